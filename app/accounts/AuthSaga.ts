@@ -1,0 +1,2 @@
+// Placeholder of the authority watchers.
+export function* authWatches(): Generator<any, void, any> {}

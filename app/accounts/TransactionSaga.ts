@@ -1,0 +1,2 @@
+// Placeholder of the broadcast pipeline's watchers.
+export function* transactionWatches(): Generator<any, void, any> {}

@@ -1,0 +1,2 @@
+// Placeholder of the shared effect tasks.
+export function* sharedWatches(): Generator<any, void, any> {}

@@ -1,0 +1,2 @@
+// Placeholder of the market polling watchers.
+export function* marketWatches(): Generator<any, void, any> {}

@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+    plugins: [react()],
+    test: {
+        globals: true,
+        include: ['app/**/*.test.{ts,tsx}', 'devnode/**/*.test.ts'],
+        environment: 'jsdom',
+        setupFiles: ['./vitest.setup.ts'],
+        // The transport and broadcast tests open real sockets to a dev node of their own.
+        testTimeout: 20000,
+    },
+});
