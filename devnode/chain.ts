@@ -1,0 +1,259 @@
+// In-memory chain state of the dev node: accounts, blocks, history and the global properties.
+import { randomBytes, createHash } from 'node:crypto';
+import type { Applier } from './plugin';
+
+/** The dev node's chain id: SHA-256 of a fixed text, so it is the same on every start. */
+export const CHAIN_ID = createHash('sha256').update('zelto-devnode').digest('hex');
+export const BLOCK_INTERVAL_MS = 3000;
+
+export interface Authority {
+    weight_threshold: number;
+    account_auths: [string, number][];
+    key_auths: [string, number][];
+}
+
+export interface BlockRecord {
+    block_num: number;
+    block_id: string;
+    previous: string;
+    timestamp: string;
+    witness: string;
+    transactions: any[];
+}
+
+export interface HistoryEntry {
+    trx_id: string;
+    block: number;
+    trx_in_block: number;
+    op_in_trx: number;
+    virtual_op: number;
+    timestamp: string;
+    op: [string, any];
+}
+
+/** Chain time in the node's text form, UTC without a zone. */
+export function chainTime(d: Date): string {
+    return d.toISOString().slice(0, 19);
+}
+
+export function emptyAuthority(key?: string): Authority {
+    return { weight_threshold: 1, account_auths: [], key_auths: key ? [[key, 1]] : [] };
+}
+
+export interface NewAccount {
+    name: string;
+    owner: string;
+    active: string;
+    posting: string;
+    memo: string;
+    balance?: string;
+    nrx_balance?: string;
+    vesting_shares?: string;
+    json_metadata?: string;
+}
+
+/** The account record as the node's `get_accounts` gives it. */
+export function makeAccount(a: NewAccount, id: number, created: string): Record<string, any> {
+    return {
+        id,
+        name: a.name,
+        owner: emptyAuthority(a.owner),
+        active: emptyAuthority(a.active),
+        posting: emptyAuthority(a.posting),
+        memo_key: a.memo,
+        json_metadata: a.json_metadata ?? '',
+        proxy: '',
+        last_owner_update: '1970-01-01T00:00:00',
+        last_account_update: created,
+        created,
+        recovery_account: 'zelto',
+        last_account_recovery: '1970-01-01T00:00:00',
+        referrer: '',
+        can_vote: true,
+        balance: a.balance ?? '0.000 ZELTO',
+        nrx_balance: a.nrx_balance ?? '0.000 ZAU',
+        savings_balance: '0.000 ZELTO',
+        savings_nrx_balance: '0.000 ZAU',
+        savings_withdraw_requests: 0,
+        tip_balance: '0.000 ZELTO',
+        accumulative_balance: '0.000 ZELTO',
+        market_balance: '0.000 ZELTO',
+        market_nrx_balance: '0.000 ZAU',
+        nft_hold_balance: '0.000 ZELTO',
+        vesting_shares: a.vesting_shares ?? '0.000000 ZVEST',
+        delegated_vesting_shares: '0.000000 ZVEST',
+        received_vesting_shares: '0.000000 ZVEST',
+        emission_delegated_vesting_shares: '0.000000 ZVEST',
+        emission_received_vesting_shares: '0.000000 ZVEST',
+        vesting_withdraw_rate: '0.000000 ZVEST',
+        next_vesting_withdrawal: '1969-12-31T23:59:59',
+        withdrawn: 0,
+        to_withdraw: 0,
+        withdraw_routes: 0,
+        witnesses_voted_for: 0,
+        witness_votes: [],
+        proxied_vsf_votes: [0, 0, 0, 0],
+        post_count: 0,
+        comment_count: 0,
+        last_post: '1970-01-01T00:00:00',
+        last_active_operation: created,
+        last_bandwidth_update: created,
+        reputation: '0',
+        frozen: false,
+    };
+}
+
+export class Chain {
+    readonly chainId = CHAIN_ID;
+    headBlockNumber = 0;
+    headBlockId = '0'.repeat(40);
+    time: Date;
+    /** Ids of the recent blocks by number (the broadcast checker looks up ref blocks here). */
+    recentBlockIds = new Map<number, string>();
+    blocks = new Map<number, BlockRecord>();
+    accounts = new Map<string, Record<string, any>>();
+    history = new Map<string, HistoryEntry[]>();
+    /** Transactions waiting for the next block. */
+    pending: any[] = [];
+    /** Data that plugins keep for themselves, under their own key. */
+    ext: Record<string, any> = {};
+    /** Every plugin's appliers by operation name. */
+    appliers: Record<string, Applier> = {};
+    /** Called after each new block with its record. */
+    blockListeners = new Set<(block: BlockRecord) => void>();
+    /** Called for each applied operation (history and stream subscribers). */
+    opListeners = new Set<(entry: HistoryEntry) => void>();
+    globals: Record<string, any>;
+    private nextAccountId = 0;
+    private timer: ReturnType<typeof setInterval> | undefined;
+
+    constructor(start = new Date()) {
+        this.time = new Date(Math.floor(start.getTime() / 1000) * 1000);
+        this.globals = {
+            id: 0,
+            current_witness: 'zelto',
+            total_pow: 0,
+            num_pow_witnesses: 0,
+            virtual_supply: '1000000.000 ZELTO',
+            current_supply: '1000000.000 ZELTO',
+            confidential_supply: '0.000 ZELTO',
+            current_nrx_supply: '10000.000 ZAU',
+            confidential_nrx_supply: '0.000 ZAU',
+            total_vesting_fund: '500000.000 ZELTO',
+            total_vesting_shares: '1000000000.000000 ZVEST',
+            total_reward_fund: '0.000 ZELTO',
+            total_reward_shares2: '0',
+            accumulative_balance: '0.000 ZELTO',
+            accumulative_emission_per_day: '100.000 ZELTO',
+            nrx_interest_rate: 1000,
+            nrx_print_rate: 10000,
+            average_block_size: 0,
+            maximum_block_size: 65536,
+            current_aslot: 0,
+            recent_slots_filled: '340282366920938463463374607431768211455',
+            participation_count: 128,
+            last_irreversible_block_num: 0,
+            max_virtual_bandwidth: '0',
+            current_reserve_ratio: 1,
+            vote_regeneration_per_day: 10,
+            chain_status: true,
+        };
+        this.produceBlock();
+    }
+
+    /** Adds a new block with the pending transactions and moves the head forward. */
+    produceBlock(): BlockRecord {
+        const num = this.headBlockNumber + 1;
+        if (num > 1) this.time = new Date(this.time.getTime() + BLOCK_INTERVAL_MS);
+        // Bytes 0..3 of a block id hold its number big-endian, as in the chain family; the rest is random.
+        const id = num.toString(16).padStart(8, '0') + randomBytes(16).toString('hex');
+        const block: BlockRecord = {
+            block_num: num,
+            block_id: id,
+            previous: this.headBlockId,
+            timestamp: chainTime(this.time),
+            witness: 'zelto',
+            transactions: this.pending,
+        };
+        this.pending = [];
+        this.headBlockNumber = num;
+        this.headBlockId = id;
+        this.blocks.set(num, block);
+        this.recentBlockIds.set(num, id);
+        // Keep the last 0x10000 ids (every ref_block_num can be resolved) and fewer full blocks.
+        this.recentBlockIds.delete(num - 0x10000);
+        this.blocks.delete(num - 2000);
+        this.globals.last_irreversible_block_num = Math.max(0, num - 1);
+        this.globals.current_aslot = num;
+        for (const fn of this.blockListeners) {
+            try {
+                fn(block);
+            } catch (e) {
+                console.error('devnode: block listener failed', e);
+            }
+        }
+        return block;
+    }
+
+    start(intervalMs = BLOCK_INTERVAL_MS): void {
+        this.stop();
+        this.timer = setInterval(() => this.produceBlock(), intervalMs);
+        this.timer.unref?.();
+    }
+
+    stop(): void {
+        if (this.timer) clearInterval(this.timer);
+        this.timer = undefined;
+    }
+
+    dynamicGlobalProperties(): Record<string, any> {
+        return {
+            ...this.globals,
+            head_block_number: this.headBlockNumber,
+            head_block_id: this.headBlockId,
+            time: chainTime(this.time),
+        };
+    }
+
+    addAccount(a: NewAccount): Record<string, any> {
+        if (this.accounts.has(a.name)) throw new Error(`account ${a.name} exists`);
+        const acc = makeAccount(a, this.nextAccountId++, chainTime(this.time));
+        this.accounts.set(a.name, acc);
+        return acc;
+    }
+
+    getAccount(name: string): Record<string, any> | undefined {
+        return this.accounts.get(name);
+    }
+
+    /** Records an operation in the history of every account it names and tells the listeners. */
+    recordOperation(accounts: string[], op: [string, any], trxId = '0'.repeat(40), virtual = false): HistoryEntry {
+        const entry: HistoryEntry = {
+            trx_id: trxId,
+            block: this.headBlockNumber + 1,
+            trx_in_block: 0,
+            op_in_trx: 0,
+            virtual_op: virtual ? 1 : 0,
+            timestamp: chainTime(this.time),
+            op,
+        };
+        for (const name of new Set(accounts)) {
+            const list = this.history.get(name) ?? [];
+            list.push(entry);
+            this.history.set(name, list);
+        }
+        for (const fn of this.opListeners) {
+            try {
+                fn(entry);
+            } catch (e) {
+                console.error('devnode: operation listener failed', e);
+            }
+        }
+        return entry;
+    }
+
+    /** A transaction id: the first 20 bytes of SHA-256 of its JSON, enough for a dev node. */
+    static trxId(trx: any): string {
+        return createHash('sha256').update(JSON.stringify(trx)).digest('hex').slice(0, 40);
+    }
+}

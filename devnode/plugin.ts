@@ -1,0 +1,74 @@
+// The contract between the dev node's core and its plugins: each plugin adds RPC methods,
+// HTTP routes, operation appliers and demo data of its own.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { WebSocket } from 'ws';
+import type { Chain } from './chain';
+
+/** A refusal that goes back to the client as a JSON-RPC error with this message. */
+export class RpcError extends Error {
+    code: number;
+    data: any;
+    constructor(message: string, code = -32000, data?: any) {
+        super(message);
+        this.name = 'RpcError';
+        this.code = code;
+        this.data = data ?? { code: 10, name: 'assert_exception', message };
+    }
+}
+
+/** A handler returns this to send no reply now: a subscription answers later through `ctx.notify`. */
+export const NO_REPLY: unique symbol = Symbol('devnode.noReply');
+
+export interface RpcContext {
+    chain: Chain;
+    /** Every plugin's appliers by operation name (the broadcast checker applies through them). */
+    appliers: Record<string, Applier>;
+    /** The id of the request being answered. */
+    id: any;
+    /** Sends one more reply {id, result: value} under this request's id (subscriptions). */
+    notify(value: any): void;
+    /** Runs `fn` when the calling socket closes (to drop subscriptions). */
+    onClose(fn: () => void): void;
+}
+
+export interface HttpContext {
+    chain: Chain;
+    url: URL;
+    /** The whole request body as text. */
+    body(): Promise<string>;
+    /** Writes a JSON answer and ends the response. */
+    json(res: ServerResponse, status: number, value: any): void;
+}
+
+export interface ApplyContext {
+    chain: Chain;
+    /** The transaction being applied, as sent. */
+    trx: any;
+    /** Names of the roles and accounts whose keys signed, when the checker knows them. */
+    signers?: any;
+}
+
+export type Applier = (chain: Chain, op: any, trx: ApplyContext) => void;
+export type RpcHandler = (params: any[], ctx: RpcContext) => any;
+
+export interface HttpRoute {
+    method: string;
+    /** A path prefix, e.g. "/updater/". */
+    path: string;
+    handle(req: IncomingMessage, res: ServerResponse, ctx: HttpContext): void | Promise<void>;
+}
+
+/** A WebSocket endpoint of a side service, e.g. "/notify-ws". Other paths carry the chain's JSON-RPC. */
+export interface WsRoute {
+    path: string;
+    connect(socket: WebSocket, req: IncomingMessage, ctx: { chain: Chain; url: URL }): void;
+}
+
+export interface DevnodePlugin {
+    name: string;
+    seed?(chain: Chain): void;
+    rpc?: Record<string, RpcHandler>;
+    http?: HttpRoute[];
+    ws?: WsRoute[];
+    apply?: Record<string, Applier>;
+}

@@ -1,0 +1,279 @@
+// The dev node: the chain's WebSocket JSON-RPC and the HTTP stand-ins of the side services on one port.
+// Behaviour comes from the plugins in ./plugins, loaded in file-name order.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { readdir } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { WebSocketServer, WebSocket } from 'ws';
+import { Chain, BLOCK_INTERVAL_MS } from './chain';
+import { seedDemoAccounts } from './seed';
+import { NO_REPLY, RpcError, type DevnodePlugin, type HttpContext, type RpcContext, type RpcHandler } from './plugin';
+
+export interface DevnodeOptions {
+    port?: number;
+    host?: string;
+    /** Add the demo accounts and every plugin's demo data (default true). */
+    seed?: boolean;
+    /** Load devnode/plugins/*.ts (default true). */
+    loadPlugins?: boolean;
+    /** More plugins, loaded after the plugin files (tests). */
+    plugins?: DevnodePlugin[];
+    /** Block interval in ms; 0 stops automatic blocks (tests call chain.produceBlock()). */
+    blockIntervalMs?: number;
+    /** Log each request's method (default false). */
+    verbose?: boolean;
+}
+
+export interface Devnode {
+    url: string;
+    httpUrl: string;
+    port: number;
+    chain: Chain;
+    plugins: DevnodePlugin[];
+    close(): Promise<void>;
+}
+
+const MAX_BODY = 16 * 1024 * 1024;
+const PLUGIN_DIR = join(dirname(fileURLToPath(import.meta.url)), 'plugins');
+
+export async function loadPluginFiles(dir = PLUGIN_DIR): Promise<DevnodePlugin[]> {
+    let files: string[];
+    try {
+        files = await readdir(dir);
+    } catch {
+        return [];
+    }
+    const names = files.filter((f) => /\.ts$/.test(f) && !/\.(test|d)\.ts$/.test(f)).sort();
+    const out: DevnodePlugin[] = [];
+    for (const f of names) {
+        const mod = await import(pathToFileURL(join(dir, f)).href);
+        const p = mod.default;
+        if (p && typeof p === 'object' && typeof p.name === 'string') out.push(p);
+        else console.warn(`devnode: ${f} has no plugin as its default export, skipped`);
+    }
+    return out;
+}
+
+function errorReply(id: any, e: unknown): Record<string, any> {
+    if (e instanceof RpcError) return { id, jsonrpc: '2.0', error: { code: e.code, message: e.message, data: e.data } };
+    const message = e instanceof Error ? e.message : String(e);
+    return {
+        id,
+        jsonrpc: '2.0',
+        error: { code: -32603, message: `Internal error: ${message}`, data: { code: 0, name: 'internal_error', message } },
+    };
+}
+
+function setCors(req: IncomingMessage, res: ServerResponse): void {
+    const origin = req.headers.origin;
+    res.setHeader('Access-Control-Allow-Origin', origin || '*');
+    if (origin) {
+        res.setHeader('Vary', 'Origin');
+        res.setHeader('Access-Control-Allow-Credentials', 'true');
+    }
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] || 'Content-Type, X-Session, X-Auth-Session');
+    res.setHeader('Access-Control-Max-Age', '600');
+    // Expose whatever headers the route sets (session headers are read by the app); '*' does not work with credentials.
+    const writeHead = res.writeHead;
+    res.writeHead = function (this: ServerResponse, ...args: any[]) {
+        const names = new Set(this.getHeaderNames());
+        const hdrs = args.find((a, i) => i > 0 && a && typeof a === 'object');
+        if (hdrs && !Array.isArray(hdrs)) for (const k of Object.keys(hdrs)) names.add(k.toLowerCase());
+        for (const n of ['access-control-allow-origin', 'access-control-allow-credentials', 'access-control-allow-methods',
+            'access-control-allow-headers', 'access-control-max-age', 'access-control-expose-headers', 'vary']) names.delete(n);
+        if (names.size) this.setHeader('Access-Control-Expose-Headers', [...names].join(', '));
+        return (writeHead as any).apply(this, args);
+    } as any;
+}
+
+function sendJson(res: ServerResponse, status: number, value: any): void {
+    const text = JSON.stringify(value);
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(text);
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+    return new Promise((resolve, reject) => {
+        const chunks: Buffer[] = [];
+        let size = 0;
+        req.on('data', (c: Buffer) => {
+            size += c.length;
+            if (size > MAX_BODY) {
+                reject(new Error('request body too large'));
+                req.destroy();
+                return;
+            }
+            chunks.push(c);
+        });
+        req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+        req.on('error', reject);
+    });
+}
+
+export async function startDevnode(opts: DevnodeOptions = {}): Promise<Devnode> {
+    const chain = new Chain();
+    const plugins = [...(opts.loadPlugins === false ? [] : await loadPluginFiles()), ...(opts.plugins ?? [])];
+    const rpc: Record<string, RpcHandler> = {};
+    for (const p of plugins) {
+        Object.assign(rpc, p.rpc ?? {});
+        Object.assign(chain.appliers, p.apply ?? {});
+    }
+    if (opts.seed !== false) {
+        seedDemoAccounts(chain);
+        for (const p of plugins) {
+            try {
+                p.seed?.(chain);
+            } catch (e) {
+                console.error(`devnode: seed of plugin ${p.name} failed`, e);
+            }
+        }
+    }
+    const httpRoutes = plugins.flatMap((p) => p.http ?? []);
+    const wsRoutes = plugins.flatMap((p) => p.ws ?? []);
+
+    const server = createServer((req, res) => {
+        setCors(req, res);
+        if (req.method === 'OPTIONS') {
+            res.writeHead(204);
+            res.end();
+            return;
+        }
+        let url: URL;
+        try {
+            url = new URL(req.url ?? '/', 'http://localhost');
+        } catch {
+            sendJson(res, 400, { error: 'bad url' });
+            return;
+        }
+        const route = httpRoutes.find(
+            (r) => url.pathname.startsWith(r.path) && (r.method === '*' || r.method.toUpperCase() === req.method),
+        );
+        if (!route) {
+            sendJson(res, 404, { error: 'not found', path: url.pathname });
+            return;
+        }
+        const ctx: HttpContext = { chain, url, body: () => readBody(req), json: sendJson };
+        Promise.resolve()
+            .then(() => route.handle(req, res, ctx))
+            .catch((e) => {
+                console.error(`devnode: ${req.method} ${url.pathname} failed`, e);
+                if (!res.headersSent) sendJson(res, 500, { error: e instanceof Error ? e.message : String(e) });
+                else res.end();
+            });
+    });
+
+    const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_BODY });
+    server.on('upgrade', (req, socket, head) => {
+        const url = new URL(req.url ?? '/', 'http://localhost');
+        const route = wsRoutes.find((r) => url.pathname.startsWith(r.path));
+        wss.handleUpgrade(req, socket, head, (ws) => {
+            ws.on('error', (e) => console.warn('devnode: socket error', e.message));
+            if (route) {
+                try {
+                    route.connect(ws, req, { chain, url });
+                } catch (e) {
+                    console.error(`devnode: ws ${url.pathname} failed`, e);
+                    ws.close(1011);
+                }
+            } else serveRpc(ws);
+        });
+    });
+
+    function serveRpc(ws: WebSocket): void {
+        const closers: (() => void)[] = [];
+        ws.on('close', () => {
+            for (const fn of closers.splice(0)) {
+                try {
+                    fn();
+                } catch (e) {
+                    console.error('devnode: close handler failed', e);
+                }
+            }
+        });
+        const send = (v: any) => {
+            if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(v));
+        };
+        ws.on('message', (raw, isBinary) => {
+            const text = isBinary ? Buffer.from(raw as Buffer).toString('utf8') : raw.toString();
+            let msg: any;
+            try {
+                msg = JSON.parse(text);
+            } catch (e) {
+                console.warn('devnode: a message that is not JSON, answered with a parse error');
+                send({ id: null, jsonrpc: '2.0', error: { code: -32700, message: `Parse Error: ${(e as Error).message}` } });
+                return;
+            }
+            const id = msg && typeof msg === 'object' ? msg.id ?? null : null;
+            let group: unknown, method: unknown, params: unknown;
+            if (msg && msg.method === 'call' && Array.isArray(msg.params)) [group, method, params] = msg.params;
+            else if (msg && typeof msg.method === 'string' && msg.method.includes('.')) {
+                [group, method] = msg.method.split('.', 2);
+                params = msg.params;
+            }
+            if (typeof group !== 'string' || typeof method !== 'string') {
+                send({ id, jsonrpc: '2.0', error: { code: -32600, message: 'Invalid Request: expected {"method":"call","params":[api, method, [args]]}' } });
+                return;
+            }
+            if (params === undefined) params = [];
+            const key = `${group}.${method}`;
+            const handler = rpc[key];
+            if (!handler) {
+                send({ id, jsonrpc: '2.0', error: { code: -32601, message: `no method with name '${method}' in API '${group}'`, data: { code: 10, name: 'assert_exception' } } });
+                return;
+            }
+            if (!Array.isArray(params)) {
+                send({ id, jsonrpc: '2.0', error: { code: -32602, message: `Invalid params of ${key}: expected a list`, data: { code: 10, name: 'assert_exception' } } });
+                return;
+            }
+            if (opts.verbose) console.log(`devnode: ${key}`);
+            const ctx: RpcContext = {
+                chain,
+                appliers: chain.appliers,
+                id,
+                notify: (value) => send({ id, jsonrpc: '2.0', result: value }),
+                onClose: (fn) => closers.push(fn),
+            };
+            Promise.resolve()
+                .then(() => handler(params as any[], ctx))
+                .then(
+                    (result) => {
+                        if (result !== NO_REPLY) send({ id, jsonrpc: '2.0', result: result === undefined ? null : result });
+                    },
+                    (e) => {
+                        if (!(e instanceof RpcError)) console.error(`devnode: ${key} failed`, e);
+                        send(errorReply(id, e));
+                    },
+                );
+        });
+    }
+
+    const interval = opts.blockIntervalMs ?? Number(process.env.DEVNODE_BLOCK_MS ?? BLOCK_INTERVAL_MS);
+    if (interval > 0) chain.start(interval);
+
+    const host = opts.host ?? '127.0.0.1';
+    await new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(opts.port ?? 8091, host, () => {
+            server.off('error', reject);
+            resolve();
+        });
+    });
+    const addr = server.address();
+    const port = typeof addr === 'object' && addr ? addr.port : (opts.port ?? 8091);
+    const shownHost = host.includes(':') ? `[${host}]` : host;
+    return {
+        url: `ws://${shownHost}:${port}`,
+        httpUrl: `http://${shownHost}:${port}`,
+        port,
+        chain,
+        plugins,
+        close: async () => {
+            chain.stop();
+            for (const c of wss.clients) c.terminate();
+            await new Promise<void>((resolve) => wss.close(() => resolve()));
+            server.closeAllConnections?.();
+            await new Promise<void>((resolve) => server.close(() => resolve()));
+        },
+    };
+}
