@@ -1,0 +1,209 @@
+// The saved-session store: the logins saved on this device and the current one, plus a short-lived
+// in-memory store of the active key typed on the market page.
+// Persists, under local storage "autopost2", only encrypted text of {currentName, accounts: name →
+// {posting, memo, login_owner_pubkey}}; reads are synchronous from a decrypted copy in memory.
+import { browserVault, decryptText, encryptText, type KeyVault } from './SessionCrypto';
+
+export const STORE_KEY = 'autopost2';
+/** How long a typed active key stays usable on the market page. */
+export const TEMP_LIFETIME_MS = 10 * 60 * 1000;
+
+export type SavedRecord = { posting?: string; memo?: string; login_owner_pubkey?: string };
+type Plain = { currentName: string; accounts: Record<string, SavedRecord> };
+
+const empty = (): Plain => ({ currentName: '', accounts: {} });
+
+let vault: KeyVault = browserVault();
+let memory: Plain = empty();
+let ready: Promise<void> = Promise.resolve();
+let writes: Promise<void> = Promise.resolve();
+let listening = false;
+
+function parsePlain(text: string): Plain {
+    const rec = JSON.parse(text);
+    if (!rec || typeof rec !== 'object' || typeof rec.accounts !== 'object' || rec.accounts === null) throw new Error('session: bad saved data');
+    const accounts: Record<string, SavedRecord> = {};
+    for (const [name, r] of Object.entries(rec.accounts as Record<string, any>)) {
+        if (!r || typeof r !== 'object') continue;
+        accounts[name] = {
+            posting: typeof r.posting === 'string' ? r.posting : '',
+            memo: typeof r.memo === 'string' ? r.memo : '',
+            login_owner_pubkey: typeof r.login_owner_pubkey === 'string' ? r.login_owner_pubkey : '',
+        };
+    }
+    const currentName = typeof rec.currentName === 'string' && accounts[rec.currentName] ? rec.currentName : '';
+    return { currentName, accounts };
+}
+
+async function readStored(): Promise<void> {
+    let stored: string | null = null;
+    try {
+        stored = localStorage.getItem(STORE_KEY);
+    } catch {
+        stored = null;
+    }
+    if (!stored) {
+        memory = empty();
+        return;
+    }
+    try {
+        memory = parsePlain(await decryptText(vault, stored));
+    } catch (e) {
+        // Unreadable saved logins count as none; start-up goes on.
+        console.warn('session: saved logins could not be read', (e as Error)?.name ?? '');
+        memory = empty();
+    }
+}
+
+function onStorage(event: StorageEvent) {
+    if (event.key !== STORE_KEY && event.key !== null) return;
+    ready = readStored();
+}
+
+/** Decrypts the saved logins into memory; resolves when `load()` reflects them. Watches other windows. */
+export function unlock(): Promise<void> {
+    if (!listening && typeof window !== 'undefined') {
+        window.addEventListener('storage', onStorage);
+        listening = true;
+    }
+    ready = readStored();
+    return ready;
+}
+
+/** Resolves once the latest decryption (after start or another window's change) is done. */
+export function whenReady(): Promise<void> {
+    return ready;
+}
+
+/** Resolves once every write so far has reached local storage. */
+export function flushed(): Promise<void> {
+    return writes;
+}
+
+function persist(plain: Plain) {
+    memory = plain;
+    const text = JSON.stringify(plain);
+    const nothing = Object.keys(plain.accounts).length === 0;
+    // Writes go out in order, so the last save is what stays.
+    writes = writes.then(async () => {
+        try {
+            if (nothing) localStorage.removeItem(STORE_KEY);
+            else localStorage.setItem(STORE_KEY, await encryptText(vault, text));
+        } catch (e) {
+            console.error('session: saving failed', (e as Error)?.name ?? '');
+        }
+    });
+}
+
+const copy = (p: Plain): Plain => ({ currentName: p.currentName, accounts: Object.fromEntries(Object.entries(p.accounts).map(([n, r]) => [n, { ...r }])) });
+
+function wifOf(key: any): string {
+    if (!key) return '';
+    if (typeof key === 'string') return key;
+    return typeof key.toWif === 'function' ? key.toWif() : '';
+}
+
+export class SessionData {
+    currentName: string;
+    accounts: Record<string, SavedRecord>;
+    constructor(plain: Plain) {
+        const c = copy(plain);
+        this.currentName = c.currentName;
+        this.accounts = c.accounts;
+    }
+    getVal(name: string, key: keyof SavedRecord): string {
+        return this.accounts[name]?.[key] || '';
+    }
+    addKey(name: string, role: 'posting' | 'memo', key: any): this {
+        this.accounts[name] = { posting: '', memo: '', login_owner_pubkey: '', ...this.accounts[name], [role]: wifOf(key) };
+        return this;
+    }
+    setVal(name: string, key: keyof SavedRecord, value: string): this {
+        this.accounts[name] = { posting: '', memo: '', login_owner_pubkey: '', ...this.accounts[name], [key]: value ?? '' };
+        return this;
+    }
+    setCurrent(name: string): this {
+        this.currentName = name;
+        return this;
+    }
+    logout(name: string): this {
+        delete this.accounts[name];
+        if (this.currentName === name) this.currentName = '';
+        return this;
+    }
+    save(): void {
+        persist({ currentName: this.accounts[this.currentName] ? this.currentName : '', accounts: copy(this as Plain).accounts });
+    }
+}
+
+export function load(): SessionData {
+    return new SessionData(memory);
+}
+
+export function logout(name: string, out?: { name?: string; data?: SavedRecord }): SessionData {
+    const data = load();
+    if (!data.accounts[name]) return data;
+    const wasCurrent = data.currentName === name;
+    delete data.accounts[name];
+    if (wasCurrent) {
+        const next = Object.keys(data.accounts)[0];
+        data.currentName = next ?? '';
+        if (next && out) {
+            out.name = next;
+            out.data = { ...data.accounts[next] };
+        }
+    }
+    data.save();
+    return data;
+}
+
+export function clear(): void {
+    persist(empty());
+}
+
+// Short-lived store: memory only, never written anywhere.
+type TempEntry = { value: any; expires: number };
+const temp = new Map<string, TempEntry>();
+
+class TempData {
+    private staged = new Map<string, TempEntry>();
+    getVal(name: string, key: string): any {
+        const e = temp.get(`${name}|${key}`);
+        return e && e.expires > Date.now() ? e.value : null;
+    }
+    addKey(name: string, role: string, value: any): this {
+        this.staged.set(`${name}|${role}`, { value, expires: Date.now() + TEMP_LIFETIME_MS });
+        return this;
+    }
+    save(): void {
+        for (const [k, e] of this.staged) temp.set(k, e);
+        this.staged.clear();
+    }
+}
+
+export function loadTemp(): TempData {
+    return new TempData();
+}
+
+export function clearExpired(): void {
+    const now = Date.now();
+    for (const [k, e] of temp) if (e.expires <= now) temp.delete(k);
+}
+
+/** Drops every short-lived entry (a login of another account must not inherit them). */
+export function clearTemp(): void {
+    temp.clear();
+}
+
+export function isLoginPage(): boolean {
+    const path = typeof window !== 'undefined' ? window.location.pathname : '';
+    return path === '/' || path === '/login' || path === '/login/';
+}
+
+/** Tests swap the vault for one in memory. */
+export function setVaultForTests(v: KeyVault): void {
+    vault = v;
+}
+
+export const session = { load, logout, clear, loadTemp, clearExpired, clearTemp, isLoginPage, unlock, whenReady, flushed };
+export default session;
