@@ -1,0 +1,75 @@
+// An opener that shows its list of menu entries below itself; closes on a choice, Escape or a click outside.
+import React from 'react';
+import Icon from './Icon';
+import VerticalMenu from './VerticalMenu';
+import { presentEntries, type MenuItems } from './menuTypes';
+import { safeLinkHref } from '../utils/SafeUrl';
+
+export type DropdownMenuProps = {
+    items: MenuItems;
+    el?: string;
+    selected?: React.ReactNode;
+    title?: React.ReactNode;
+    href?: string;
+    noArrow?: boolean;
+    className?: string;
+    /** Where the list opens beside the opener ("bottom", "right" …); used by FoundationDropdownMenu. */
+    position?: string;
+    children?: React.ReactNode;
+};
+
+export default class DropdownMenu extends React.Component<DropdownMenuProps, { open: boolean }> {
+    state = { open: false };
+    root = React.createRef<HTMLElement>();
+
+    componentDidUpdate(_prev: DropdownMenuProps, prevState: { open: boolean }) {
+        if (this.state.open && !prevState.open) {
+            document.addEventListener('click', this.onDocumentClick);
+            document.addEventListener('keydown', this.onKeyDown);
+        } else if (!this.state.open && prevState.open) {
+            this.removeListeners();
+        }
+    }
+    componentWillUnmount() {
+        this.removeListeners();
+    }
+
+    removeListeners() {
+        document.removeEventListener('click', this.onDocumentClick);
+        document.removeEventListener('keydown', this.onKeyDown);
+    }
+
+    onDocumentClick = (e: MouseEvent) => {
+        if (this.root.current && e.target instanceof Node && this.root.current.contains(e.target)) return;
+        this.close();
+    };
+    onKeyDown = (e: KeyboardEvent) => {
+        if (e.key === 'Escape') this.close();
+    };
+
+    toggle = (e: React.MouseEvent) => {
+        // An opener with an address still opens the list; the address is for the no-script fallback.
+        e.preventDefault();
+        this.setState((s) => ({ open: !s.open }));
+    };
+    close = () => {
+        if (this.state.open) this.setState({ open: false });
+    };
+
+    render() {
+        const { items, el = 'div', selected, title, href, noArrow, className, position, children } = this.props;
+        const { open } = this.state;
+        const selectedEntry = presentEntries(items).find((e) => selected !== undefined && e.value === selected);
+        const opener = children ?? selectedEntry?.label ?? selectedEntry?.value ?? title;
+        const classes = ['DropdownMenu', open ? 'show' : '', position ? `position-${position}` : '', className ?? ''].filter(Boolean).join(' ');
+        return React.createElement(
+            el,
+            { className: classes, ref: this.root },
+            <a className="DropdownMenu__opener" href={safeLinkHref(href) ?? '#'} onClick={this.toggle} role="button" aria-haspopup="menu" aria-expanded={open}>
+                {opener}
+                {noArrow ? null : <Icon name="dropdown-arrow" />}
+            </a>,
+            open ? <VerticalMenu items={items} selected={selected} title={children ? title : undefined} className="DropdownMenu__list" onSelect={this.close} /> : null,
+        );
+    }
+}

@@ -1,0 +1,60 @@
+// An inline picture of the app's icon set, sized in rem so it sits in a line of text.
+import React from 'react';
+import { ICON_PATHS } from './iconPaths';
+
+// Edge lengths per `size`; no size is the same as "1x".
+export const ICON_SIZES: Record<string, string> = {
+    '1x': '1.12rem',
+    '0_6x': '0.6rem',
+    '0_75x': '0.75rem',
+    '0_95x': '0.95rem',
+    '1_25x': '1.25rem',
+    '1_5x': '1.5rem',
+    '2x': '2rem',
+    '3x': '3rem',
+};
+
+export type IconProps = {
+    name: string;
+    size?: string;
+    className?: string;
+    title?: string;
+    onClick?: (e: React.MouseEvent<HTMLSpanElement>) => void;
+};
+
+// Names may come from data: only letters, digits and a few marks reach the class attribute.
+const classSafe = (name: string) => name.replace(/[^A-Za-z0-9_-]+/g, '-');
+
+export default class Icon extends React.Component<IconProps> {
+    onKeyDown = (e: React.KeyboardEvent<HTMLSpanElement>) => {
+        if (this.props.onClick && (e.key === 'Enter' || e.key === ' ')) {
+            e.preventDefault();
+            this.props.onClick(e as any);
+        }
+    };
+
+    render() {
+        const { name, size, className, title, onClick } = this.props;
+        const edge = ICON_SIZES[size ?? '1x'] ?? ICON_SIZES['1x'];
+        const path = ICON_PATHS[name] ?? 'M12 6a6 6 0 1 0 0 12 6 6 0 0 0 0-12z';
+        const classes = ['Icon', classSafe(String(name)), size ? `Icon_${classSafe(size)}` : '', className ?? ''].filter(Boolean).join(' ');
+        return (
+            <span
+                className={classes}
+                title={title}
+                style={{ width: edge, height: edge }}
+                onClick={onClick}
+                onKeyDown={onClick ? this.onKeyDown : undefined}
+                role={onClick ? 'button' : title ? 'img' : undefined}
+                aria-label={title}
+                aria-hidden={!onClick && !title ? true : undefined}
+                tabIndex={onClick ? 0 : undefined}
+                data-icon={name}
+            >
+                <svg viewBox="0 0 24 24" width="100%" height="100%" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" focusable="false">
+                    <path d={path} />
+                </svg>
+            </span>
+        );
+    }
+}

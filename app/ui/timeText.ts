@@ -1,0 +1,39 @@
+// Chain time texts and relative-time wording in the current language.
+import { getLocale } from '../locales/tt';
+
+/** A date value, or a chain timestamp text without a zone mark (read as UTC); null when it does not parse. */
+export function parseChainTime(date: unknown): Date | null {
+    if (date instanceof Date) return isNaN(date.getTime()) ? null : date;
+    if (typeof date === 'number') return isNaN(date) ? null : new Date(date);
+    if (typeof date !== 'string' || !date.trim()) return null;
+    let text = date.trim();
+    if (/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/.test(text)) text += 'Z';
+    const d = new Date(text);
+    return isNaN(d.getTime()) ? null : d;
+}
+
+export function intlLocale(): string {
+    const code = getLocale();
+    return code === 'ru' || code.startsWith('ru') ? 'ru-RU' : 'en';
+}
+
+const STEPS: [Intl.RelativeTimeFormatUnit, number][] = [
+    ['second', 60],
+    ['minute', 60],
+    ['hour', 24],
+    ['day', 30],
+    ['month', 12],
+    ['year', Infinity],
+];
+
+/** "5 minutes ago", "in 2 days" in the current language. */
+export function relativeTime(date: Date, now: number = Date.now()): string {
+    let value = (date.getTime() - now) / 1000;
+    for (const [unit, size] of STEPS) {
+        if (Math.abs(value) < size) {
+            return new Intl.RelativeTimeFormat(intlLocale(), { numeric: 'auto' }).format(Math.trunc(value), unit);
+        }
+        value /= size;
+    }
+    return '';
+}
