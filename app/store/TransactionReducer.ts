@@ -1,7 +1,131 @@
-// Placeholder of the transaction slice; replaced by the broadcast pipeline's slice.
-import { Map as IMap } from 'immutable';
-import { createModule } from './createModule';
+// The transaction slice: the operation waiting for confirmation, errors waiting to be toasted,
+// and the inline errors of operation types whose error view is mounted.
+import { fromJS, Map as IMap } from 'immutable';
+import { createModule, type Action } from './createModule';
 
-const TransactionReducer = createModule({ name: 'transaction', initialState: IMap<string, any>({ show_confirm_modal: false }), transformations: [] });
-export const transactionActions = TransactionReducer.actions;
-export default TransactionReducer;
+export type TransactionState = IMap<string, any>;
+
+export const DUPLICATE_TRX = 'Duplicate transaction check failed';
+
+const defaultState: TransactionState = IMap({
+    show_confirm_modal: false,
+    errors: IMap<string, string>(),
+    TransactionError: IMap<string, any>(),
+});
+
+let errorSeq = 0;
+/** A key no stored error uses: a short prefix, the time in ms and a counter for errors of the same ms. */
+function newErrorKey(errors: IMap<string, string>): string {
+    let key: string;
+    do {
+        key = `trxErr_${Date.now()}${errorSeq ? '_' + errorSeq : ''}`;
+        errorSeq += 1;
+    } while (errors.has(key));
+    return key;
+}
+
+/** The short user-facing text of a failure: the node's own text when the node refused it. */
+export function errorMessage(error: any): string {
+    if (error == null) return '';
+    if (typeof error === 'string') return error.includes(DUPLICATE_TRX) ? DUPLICATE_TRX : error;
+    const nodeText = error?.payload?.error?.message ?? error?.payload?.error?.data?.message;
+    const text = typeof nodeText === 'string' && nodeText ? nodeText : typeof error.message === 'string' ? error.message : String(error);
+    return text.includes(DUPLICATE_TRX) ? DUPLICATE_TRX : text;
+}
+
+/** Deep conversion of plain records and lists; functions, keys and other class instances stay as they are. */
+const toImmutable = (value: any): any => fromJS(value);
+
+function rememberError(state: TransactionState, action: Action): TransactionState {
+    const { operations, error, hideErrors, errorCallback } = action.payload ?? {};
+    const message = errorMessage(error);
+    const exception = error == null ? '' : String(error);
+    let next = state;
+    let listened = false;
+    const types: string[] = (operations ?? []).map((op: any) => (Array.isArray(op) ? op[0] : op?.get?.(0))).filter(Boolean);
+    for (const type of types) {
+        if (next.getIn(['TransactionError', `${type}_listener`])) {
+            listened = true;
+            next = next.setIn(['TransactionError', type], IMap({ key: message, exception }));
+        }
+    }
+    if (!listened && hideErrors !== true) {
+        const errors: IMap<string, string> = next.get('errors') ?? IMap();
+        next = next.set('errors', errors.set(newErrorKey(errors), message));
+    }
+    if (typeof errorCallback === 'function') {
+        // Reducers may not dispatch: the sender hears of the failure right after this dispatch.
+        queueMicrotask(() => {
+            try {
+                errorCallback(message);
+            } catch (e) {
+                console.error('TransactionSaga\terrorCallback', (e as Error)?.message);
+            }
+        });
+    }
+    return next;
+}
+
+const Transaction = createModule<TransactionState>({
+    name: 'transaction',
+    initialState: defaultState,
+    transformations: [
+        {
+            action: 'CONFIRM_OPERATION',
+            reducer: (state, { payload }) => {
+                const { confirm, warning, operation, errorCallback } = payload ?? {};
+                let next = state.set('show_confirm_modal', true).set('confirmBroadcastOperation', toImmutable(operation));
+                next = errorCallback === undefined ? next.delete('confirmErrorCallback') : next.set('confirmErrorCallback', errorCallback);
+                next = confirm === undefined ? next.delete('confirm') : next.set('confirm', confirm);
+                next = warning === undefined ? next.delete('warning') : next.set('warning', warning);
+                return next;
+            },
+        },
+        // Closing drops the record's keys and password from memory; OK copies the record before it closes.
+        {
+            action: 'HIDE_CONFIRM',
+            reducer: (state) => {
+                let next = state.get('show_confirm_modal') ? state.set('show_confirm_modal', false) : state;
+                const rec = next.get('confirmBroadcastOperation');
+                if (IMap.isMap(rec) && (rec.has('keys') || rec.has('password'))) next = next.set('confirmBroadcastOperation', rec.delete('keys').delete('password'));
+                return next;
+            },
+        },
+        { action: 'BROADCAST_OPERATION', reducer: (state) => state },
+        {
+            action: 'SET',
+            reducer: (state, { payload }) => {
+                const key = Array.isArray(payload?.key) ? payload.key : [payload?.key];
+                return state.setIn(key, toImmutable(payload?.value));
+            },
+        },
+        {
+            action: 'REMOVE',
+            reducer: (state, { payload }) => {
+                const key = Array.isArray(payload?.key) ? payload.key : [payload?.key];
+                return state.hasIn(key) ? state.deleteIn(key) : state;
+            },
+        },
+        { action: 'ERROR', reducer: rememberError },
+        {
+            action: 'DELETE_ERROR',
+            reducer: (state, { payload }) => (state.hasIn(['errors', payload?.key]) ? state.deleteIn(['errors', payload.key]) : state),
+        },
+        { action: 'UPDATE_AUTHORITIES', reducer: (state) => state },
+        { action: 'UPDATE_META', reducer: (state) => state },
+    ],
+});
+
+export const transactionActions = Transaction.actions;
+export const {
+    broadcastOperation,
+    confirmOperation,
+    hideConfirm,
+    set: setTransaction,
+    remove: removeTransaction,
+    error: transactionError,
+    updateAuthorities,
+} = Transaction.actions;
+export const deleteError = (key: string) => ({ type: 'transaction/DELETE_ERROR', payload: { key } });
+export const updateMeta = (payload: any) => ({ type: 'transaction/UPDATE_META', payload });
+export default Transaction;

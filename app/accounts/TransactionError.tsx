@@ -1,0 +1,59 @@
+// Shows the refusal of one operation type inside its form; while mounted, that type's errors are not toasted.
+import React from 'react';
+import { connect } from 'react-redux';
+
+type OwnProps = { opType: string; error?: string; unhandled?: string };
+type Props = OwnProps & {
+    errorKey?: string;
+    exception?: string;
+    addListener: (opType: string) => void;
+    removeListener: (opType: string) => void;
+};
+
+export class TransactionError extends React.PureComponent<Props> {
+    componentDidMount() {
+        // Right after mount, before the user can start a broadcast from the same form; dispatching
+        // during the render itself would update other connected views mid-render.
+        this.props.addListener(this.props.opType);
+    }
+
+    componentWillUnmount() {
+        this.props.removeListener(this.props.opType);
+    }
+
+    render() {
+        const { errorKey, exception, error, unhandled } = this.props;
+        if (!errorKey && !exception) {
+            if (!error) return <span />;
+            const details: Record<string, string> = { error };
+            return (
+                <span className="TransactionError">
+                    <div className="error callout alert">
+                        {error}
+                        {JSON.stringify(details)}
+                    </div>
+                </span>
+            );
+        }
+        return (
+            <span className="TransactionError">
+                <div className="error callout alert">{errorKey || exception}</div>
+                {unhandled === 'detailed' && exception ? <div className="error callout alert">{String(exception).slice(0, 150)}</div> : null}
+            </span>
+        );
+    }
+}
+
+export default connect(
+    (state: any, { opType }: OwnProps) => {
+        const entry = state.transaction.getIn(['TransactionError', opType]);
+        return { errorKey: entry?.get('key'), exception: entry?.get('exception') };
+    },
+    (dispatch) => ({
+        addListener: (opType: string) => dispatch({ type: 'transaction/SET', payload: { key: ['TransactionError', `${opType}_listener`], value: true } }),
+        removeListener: (opType: string) => {
+            dispatch({ type: 'transaction/REMOVE', payload: { key: ['TransactionError', opType] } });
+            dispatch({ type: 'transaction/REMOVE', payload: { key: ['TransactionError', `${opType}_listener`] } });
+        },
+    }),
+)(TransactionError);
