@@ -3,6 +3,7 @@
 import { call, put, select, takeEvery } from 'redux-saga/effects';
 import { broadcast } from '../chain/lib';
 import { findSigningKey } from './AuthSaga';
+import { updateAuthorities, updateMeta } from './AccountUpdateSaga';
 import { hooks } from './broadcastHooks';
 import { loginAuthType } from './signingRoles';
 
@@ -25,6 +26,8 @@ export type BroadcastPayload = {
 export function* transactionWatches(): Generator<any, void, any> {
     // take-every: several broadcasts may be in flight, each waits only on its own send.
     yield takeEvery('transaction/BROADCAST_OPERATION', broadcastOperation as any);
+    yield takeEvery('transaction/UPDATE_AUTHORITIES', updateAuthorities);
+    yield takeEvery('transaction/UPDATE_META', updateMeta);
 }
 
 const SETTLED = Symbol('settled');
