@@ -1,0 +1,140 @@
+// The one dialog manager of the run: a stack of promise dialogs over a common shade, closed top first
+// by Escape, a click on the shade or the dialog's own onClose.
+import React from 'react';
+import CommonDialog from './CommonDialog';
+import keyCodes from './keyCodes';
+
+export type DialogRequest = {
+    component: React.ComponentType<any>;
+    props?: Record<string, any>;
+    onClose?: (data?: any) => void;
+};
+
+type StackEntry = { id: number; top: number; request: DialogRequest };
+
+// Requests made before a manager exists wait here, in order.
+let queue: DialogRequest[] = [];
+let current: DialogManager | null = null;
+let counter = 0;
+
+// Each stacked window moves this far right and down from the one below it.
+const SHIFT_PX = 30;
+
+export function showDialog(request: DialogRequest): void {
+    if (current) current.open(request, false);
+    else queue.push(request);
+}
+
+function common(props: Record<string, any>): Promise<any> {
+    return new Promise((resolve) => {
+        showDialog({ component: CommonDialog, props, onClose: resolve });
+    });
+}
+
+export const info = (text: React.ReactNode, title?: React.ReactNode) => common({ title, text });
+export const alert = (text: React.ReactNode, title?: React.ReactNode) => common({ type: 'alert', title, text });
+export const confirm = (text: React.ReactNode, title?: React.ReactNode) => common({ type: 'confirm', title, text });
+export const dangerConfirm = (text: React.ReactNode, title?: React.ReactNode) => common({ type: 'confirm', danger: true, title, text });
+export const prompt = (text: React.ReactNode, title?: React.ReactNode) => common({ type: 'prompt', title, text });
+
+/** For tests: forget the queue and the current manager. */
+export function resetDialogManagerForTests(): void {
+    queue = [];
+    current = null;
+}
+
+export default class DialogManager extends React.Component<object, { stack: StackEntry[] }> {
+    static showDialog = showDialog;
+    static info = info;
+    static alert = alert;
+    static confirm = confirm;
+    static dangerConfirm = dangerConfirm;
+    static prompt = prompt;
+
+    stack: StackEntry[] = [];
+
+    constructor(props: object) {
+        super(props);
+        this.state = { stack: [] };
+        // The module keeps the one mounted manager so that plain functions can open dialogs.
+        // eslint-disable-next-line @typescript-eslint/no-this-alias
+        current = this;
+    }
+
+    componentDidMount() {
+        document.addEventListener('keydown', this.onKeyDown);
+        const waiting = queue;
+        queue = [];
+        for (const request of waiting) {
+            try {
+                this.open(request, true);
+                this.flush();
+            } catch (e) {
+                console.error('DialogManager: cannot open a queued dialog', e);
+            }
+        }
+    }
+    componentWillUnmount() {
+        document.removeEventListener('keydown', this.onKeyDown);
+        if (current === this) current = null;
+    }
+
+    flush() {
+        this.setState({ stack: this.stack.slice() });
+    }
+
+    open(request: DialogRequest, quiet: boolean) {
+        const top = typeof window !== 'undefined' ? window.scrollY || window.pageYOffset || 0 : 0;
+        this.stack.push({ id: ++counter, top, request });
+        if (!quiet) this.flush();
+    }
+
+    close = (data?: any) => {
+        const entry = this.stack[this.stack.length - 1];
+        if (!entry) return;
+        try {
+            entry.request.onClose?.(data);
+        } catch (e) {
+            console.error('DialogManager: close callback failed', e);
+        }
+        this.stack.pop();
+        this.flush();
+    };
+
+    onKeyDown = (e: KeyboardEvent) => {
+        if (this.stack.length === 0) return;
+        if (e.key === keyCodes.ESCAPE) {
+            e.preventDefault();
+            this.close();
+        }
+    };
+
+    onShadeClick = () => this.close();
+
+    render() {
+        const { stack } = this.state;
+        if (stack.length === 0) return null;
+        const last = stack.length - 1;
+        return (
+            <div className="DialogManager">
+                {stack.map((entry, i) => {
+                    const Component = entry.request.component;
+                    const isTop = i === last;
+                    return (
+                        <div
+                            key={entry.id}
+                            className={['DialogManager__window', 'ModalRoot', isTop ? 'top' : 'below'].join(' ')}
+                            style={{ top: entry.top + i * SHIFT_PX, left: i * SHIFT_PX }}
+                            onClick={isTop ? this.onShadeClick : undefined}
+                        >
+                            <div className="DialogManager__dialog" onClick={(e) => e.stopPropagation()}>
+                                <Component {...(entry.request.props ?? {})} onClose={isTop ? this.close : () => undefined} />
+                            </div>
+                        </div>
+                    );
+                })}
+                <div className="DialogManager__shade" data-testid="dialog-shade" onClick={this.onShadeClick} />
+            </div>
+        );
+    }
+}

@@ -1,0 +1,111 @@
+// The language picker of the top-right menu: the current locale code, and a panel listing the others.
+import React from 'react';
+import { connect } from 'react-redux';
+import { LANGUAGES, LOCALE_COOKIE_KEY } from '../client_config';
+import '../styles/header.css';
+
+// Ten years of 365 days.
+export const LOCALE_COOKIE_MAX_AGE_S = 60 * 60 * 24 * 365 * 10;
+export const HIDE_CHEVRON_WIDTH = 500;
+
+export function readLocaleCookie(): string {
+    const prefix = encodeURIComponent(LOCALE_COOKIE_KEY) + '=';
+    for (const part of (typeof document !== 'undefined' ? document.cookie : '').split(';')) {
+        const p = part.trim();
+        if (!p.startsWith(prefix)) continue;
+        try {
+            return decodeURIComponent(p.slice(prefix.length));
+        } catch {
+            return p.slice(prefix.length);
+        }
+    }
+    return '';
+}
+
+export function writeLocaleCookie(code: string): void {
+    const expires = new Date(Date.now() + LOCALE_COOKIE_MAX_AGE_S * 1000).toUTCString();
+    document.cookie = `${encodeURIComponent(LOCALE_COOKIE_KEY)}=${encodeURIComponent(code)}; path=/; expires=${expires}; SameSite=Lax`;
+}
+
+type Props = { locale: string; changeLanguage: (code: string) => void };
+
+export class LocaleSelect extends React.Component<Props, { open: boolean }> {
+    state = { open: false };
+    private root = React.createRef<HTMLDivElement>();
+
+    shouldComponentUpdate(next: Props, nextState: { open: boolean }) {
+        return next.locale !== this.props.locale || nextState.open !== this.state.open;
+    }
+
+    componentDidUpdate(_p: Props, prev: { open: boolean }) {
+        if (this.state.open && !prev.open) {
+            window.addEventListener('click', this.onWindowClick);
+            window.addEventListener('keydown', this.onKeyDown);
+        } else if (!this.state.open && prev.open) this.unlisten();
+    }
+
+    componentWillUnmount() {
+        this.unlisten();
+    }
+
+    private unlisten() {
+        window.removeEventListener('click', this.onWindowClick);
+        window.removeEventListener('keydown', this.onKeyDown);
+    }
+
+    private onWindowClick = (e: MouseEvent) => {
+        if (this.root.current && e.target instanceof Node && this.root.current.contains(e.target)) return;
+        this.setState({ open: false });
+    };
+
+    private onKeyDown = (e: KeyboardEvent) => {
+        if (e.key === 'Escape') this.setState({ open: false });
+    };
+
+    private toggle = () => this.setState((s) => ({ open: !s.open }));
+
+    pick(code: string) {
+        writeLocaleCookie(code);
+        try {
+            localStorage.setItem('language', code);
+        } catch {
+            // Storage may be unavailable; the cookie keeps the choice.
+        }
+        this.props.changeLanguage(code);
+    }
+
+    render() {
+        const { locale } = this.props;
+        const { open } = this.state;
+        const others = Object.keys(LANGUAGES).filter((code) => code !== locale);
+        return (
+            <div className={'LocaleSelect' + (open ? ' LocaleSelect_open' : '')} ref={this.root}>
+                <button type="button" className="LocaleSelect__box" onClick={this.toggle} aria-haspopup="listbox" aria-expanded={open}>
+                    {String(locale).toUpperCase()}
+                    <span className={'LocaleSelect__chevron' + (open ? ' LocaleSelect__chevron_up' : '')} aria-hidden />
+                </button>
+                <ul className="LocaleSelect__panel" role="listbox" aria-hidden={!open}>
+                    {others.map((code) => (
+                        <li key={code} role="option" aria-selected={false}>
+                            <button type="button" className="LocaleSelect__row" tabIndex={open ? 0 : -1} onClick={() => this.pick(code)}>
+                                {code.toUpperCase()}
+                            </button>
+                        </li>
+                    ))}
+                </ul>
+            </div>
+        );
+    }
+}
+
+function mapStateToProps(state: any) {
+    const cookie = readLocaleCookie();
+    const user = state.user;
+    return { locale: cookie || (user && typeof user.get === 'function' ? user.get('locale') : '') || '' };
+}
+
+const mapDispatchToProps = {
+    changeLanguage: (code: string) => ({ type: 'user/CHANGE_LANGUAGE', payload: code }),
+};
+
+export default connect(mapStateToProps, mapDispatchToProps)(LocaleSelect);

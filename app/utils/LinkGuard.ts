@@ -1,0 +1,58 @@
+// The link guard: a click on a link to an untrusted outside host opens the leave-page warning in a
+// new window instead; links that could run code or load data in place are refused.
+import { isTrustedHost, leavePageUrl } from './SafeUrl';
+
+// Links without a host that may go on as they are (the footer's mail address, phone numbers).
+const HOSTLESS_PASS = new Set(['mailto:', 'tel:']);
+
+export type LinkGuardOptions = {
+    ownHost: string;
+    trusted: readonly string[];
+    open?: (url: string) => Window | null;
+};
+
+export type GuardVerdict = 'pass' | 'guard' | 'refuse';
+
+/** What the guard does with a resolved link address. */
+export function linkVerdict(address: string, ownHost: string, trusted: readonly string[]): GuardVerdict {
+    let url: URL;
+    try {
+        url = new URL(address);
+    } catch {
+        return 'refuse';
+    }
+    if (url.protocol === 'http:' || url.protocol === 'https:') {
+        if (!url.hostname) return 'refuse';
+        if (url.hostname === ownHost) return 'pass';
+        return isTrustedHost(url.hostname, trusted) ? 'pass' : 'guard';
+    }
+    if (HOSTLESS_PASS.has(url.protocol)) return 'pass';
+    // javascript:, data:, blob:, file: and the like never run from a link.
+    return 'refuse';
+}
+
+function enclosingAnchor(target: EventTarget | null): HTMLAnchorElement | null {
+    let node = target instanceof Node ? (target instanceof Element ? target : target.parentElement) : null;
+    while (node) {
+        if (node.tagName === 'A' || node.tagName === 'a') return node as HTMLAnchorElement;
+        node = node.parentElement;
+    }
+    return null;
+}
+
+/** The click handler the root layout installs on the window. */
+export function checkLeaveZelto(event: MouseEvent, options: LinkGuardOptions): void {
+    const anchor = enclosingAnchor(event.target);
+    if (!anchor || anchor.getAttribute('href') === null) return;
+    const verdict = linkVerdict(anchor.href, options.ownHost, options.trusted);
+    if (verdict === 'pass') return;
+    event.stopPropagation();
+    event.preventDefault();
+    if (verdict === 'refuse') {
+        console.warn('Link guard: refused a link that is not an http(s) address');
+        return;
+    }
+    const open = options.open ?? ((url: string) => window.open(url, '_blank'));
+    const win = open(leavePageUrl(anchor.href));
+    win?.focus();
+}
