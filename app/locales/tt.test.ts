@@ -1,0 +1,148 @@
+// Lookup rules of tt on real keys of both tables: plurals, placeholders, %%, records, lists and missing keys.
+import { getLocale, interpolate, lookup, registerTable, setLocale, tt } from './tt';
+
+afterEach(() => {
+    setLocale('en');
+    vi.restoreAllMocks();
+});
+
+describe('tt in English', () => {
+    it.each([
+        [0, '0 tokens'],
+        [1, '1 token'],
+        [2, '2 tokens'],
+        [21, '21 tokens'],
+        [0.5, '0.5 tokens'],
+    ])('picks the plural form of nft_tokens_jsx.token_count for %s', (count, text) => {
+        expect(tt('nft_tokens_jsx.token_count', { count })).toBe(text);
+    });
+
+    it.each([
+        ['assets_jsx.fee_percent', undefined, 'Trade fee (%)'],
+        ['transferhistoryrow_jsx.for', undefined, ' for '],
+        ['nft_tokens_jsx.not_yet2', undefined, ''],
+        ['notify_content.donate_AMOUNT', { AMOUNT: '1.000 ZELTO' }, ' donated you 1.000 ZELTO'],
+        ['notify_content.fill_order_AMOUNT_AMOUNT2', { AMOUNT: '1.000 ZELTO', AMOUNT2: '0.500 ZAU' }, 'Limit order with 1.000 ZELTO and 0.500 ZAU has filled'],
+        ['market_jsx.total_DEBT_TOKEN_SHORT_CURRENCY_SIGN', { DEBT_TOKEN_SHORT: 'ZAU' }, 'Total ZAU'],
+        ['g.the_rules_of_APP_NAME.second', { APP_NAME: 'Zelto' }, 'The second rule of Zelto is: Do not lose your password.'],
+        ['do_not_bother.negrep_error', { AMOUNT: '0.100 ZELTO' }, 'You have negative reputation, now sending of operations requires cost. 0.100 ZELTO required on your TIP-balance.'],
+        ['user_saga_js.image_upload.error.image_size_is_too_large', undefined, 'Upload images up to 1 MB in size'],
+        ['transfer_jsx.issue', undefined, 'Issue'],
+        ['token_names.DEBT_TOKEN', undefined, 'GOLD BACKED ZELTO'],
+        ['g.zp', undefined, 'ZP'],
+    ])('gives %s', (key, values, text) => {
+        expect(tt(key, values)).toBe(text);
+    });
+
+    it('fills a token name looked up first, as the screens do', () => {
+        expect(tt('g.buy_VESTING_TOKEN', { VESTING_TOKEN: tt('token_names.VESTING_TOKEN') })).toBe('Buy Zelto Power');
+    });
+
+    it('gives the list entry whole', () => {
+        expect(tt('convert_assets_jsx.description')).toEqual(['Here you can sell or buy tokens.', 'Instantly and just in two clicks.']);
+    });
+
+    it('gives the plural record itself when no count is passed', () => {
+        expect(tt('nft_tokens_jsx.token_count')).toEqual({ zero: '0 tokens', one: '1 token', other: '%(count)s tokens' });
+    });
+
+    it('ignores a value the text does not name', () => {
+        expect(tt('g.for', { SOMETHING: 'x' })).toBe(' for ');
+    });
+
+    it('shows a value holding "%(" or "%%" unchanged', () => {
+        expect(tt('notify_content.donate_AMOUNT', { AMOUNT: '%(AMOUNT)s %% 5' })).toBe(' donated you %(AMOUNT)s %% 5');
+    });
+
+    it('keeps the Russian node-error texts under English', () => {
+        expect(tt('app_settings.node_error_new_NODE', { NODE: 'ws://x' })).toBe('Не удалось подключиться к ноде ws://x. Возможно, это проблемы с интернетом (или с нодой).');
+    });
+
+    it('returns the key and warns once for a key no table holds', () => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+        expect(tt('g.no_such_key_here')).toBe('g.no_such_key_here');
+        expect(tt('g.no_such_key_here')).toBe('g.no_such_key_here');
+        expect(warn).toHaveBeenCalledTimes(1);
+    });
+
+    it.each(['g', 'g.the_rules_of_APP_NAME.one.deeper', 'g.for.x', 'g.constructor', 'g.__proto__'])('treats the path %s as missing or as a record, never as a crash', (key) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => {});
+        const result = tt(key);
+        if (key === 'g') expect(typeof result).toBe('object');
+        else expect(result).toBe(key);
+    });
+});
+
+describe('tt in Russian', () => {
+    beforeEach(() => setLocale('ru'));
+
+    it.each([
+        [0, '0 токенов'],
+        [1, '1 токен'],
+        [2, '2 токенов'],
+        [3, '3 токенов'],
+        [5, '5 токенов'],
+        [21, '21 токенов'],
+    ])('picks the plural form for %s by the zero/one/other rule', (count, text) => {
+        expect(tt('nft_tokens_jsx.token_count', { count })).toBe(text);
+    });
+
+    it.each([
+        ['assets_jsx.fee_percent', undefined, 'Торговая комиссия (%)'],
+        ['notify_content.receive_AMOUNT', { AMOUNT: '1.000 ZELTO' }, ' перевел вам 1.000 ZELTO'],
+        ['market_jsx.order_cancel_confirm', { order_id: 7, user: 'alice' }, 'Отменить заказ 7 от alice?'],
+        ['userwallet_jsx.in_conversion', { amount: '1.000 ZAU' }, '1.000 ZAU на конвертации'],
+        ['key_file.owner_desc', undefined, 'Owner Key: '],
+        ['nft_collections_jsx.not_yet2', undefined, 'У '],
+        ['g.account_creation_fee', undefined, 'Размер комиссии за создание аккаунта без делегирования'],
+    ])('gives %s', (key, values, text) => {
+        expect(tt(key, values)).toBe(text);
+    });
+
+    it('names the owners between the amounts of a filled order', () => {
+        expect(tt('filled_orders_jsx.exchanged', { AMOUNT: '1 A', OWNER: 'bob', AMOUNT2: '2 B', OWNER2: 'eve' })).toBe('Обмен 1 A bob на 2 B eve');
+    });
+
+    it('fills the app name that the node-error translation does not pass', () => {
+        expect(tt('g.only_one_APP_NAME_account_allowed_per_ip_address_every_10_minutes')).toBe(
+            'Только один Зелто аккаунт разрешен с одного IP адреса каждые десять минут',
+        );
+    });
+
+    it('falls back to English for a key only the English table holds', () => {
+        expect(tt('transfer_jsx.mentions')).toBe('Mentions');
+    });
+
+    it('gives the vesting token in the accusative through VESTING_TOKEN2', () => {
+        expect(tt('g.buy_VESTING_TOKEN', { VESTING_TOKEN2: tt('token_names.VESTING_TOKEN2') })).toBe('Купить Силу Зелто');
+    });
+});
+
+describe('setLocale and registerTable', () => {
+    it('falls back to English for a code without a table', () => {
+        setLocale('de');
+        expect(getLocale()).toBe('en');
+        expect(tt('g.cancel')).toBe('Cancel');
+    });
+
+    it('refuses a table that is not a record', () => {
+        expect(() => registerTable('xx', 'nope')).toThrow(/not a record/);
+    });
+
+    it('serves a newly registered table', () => {
+        registerTable('test', { g: { cancel: 'Abbrechen' } });
+        setLocale('test');
+        expect(tt('g.cancel')).toBe('Abbrechen');
+        expect(lookup('test', 'g.cancel')).toBe('Abbrechen');
+    });
+});
+
+describe('interpolate', () => {
+    it('leaves a placeholder whose value is missing and has no constant of that name', () => {
+        expect(interpolate('a %(nothing)s b', {})).toBe('a %(nothing)s b');
+    });
+
+    it('writes numbers in their plain decimal form', () => {
+        expect(interpolate('%(count)s / %(x)s', { count: 12, x: 0.25 })).toBe('12 / 0.25');
+    });
+});
