@@ -1,0 +1,86 @@
+// Signing and sending: fills the reference block and expiration from the head block, signs the
+// canonical bytes with every key given and sends the transaction through the node's synchronous broadcast.
+import defaultApi from './api';
+import config from './config';
+import { PrivateKey } from './ecc/PrivateKey';
+import { signDigestHex } from './ecc/signature';
+import { _operations } from './operations';
+import { normalizeTransaction, referenceBlock, transactionDigest, type SignedTransaction } from './serializer';
+import { timeText } from './serializer/types';
+
+/** How long a transaction stays valid after the head block time. */
+export const EXPIRATION_SECONDS = 60;
+/** The chain id signing falls back to when none is set: the development node's, as the app's defaults. */
+export const DEFAULT_CHAIN_ID = '521ad5a0c64adc3bed3590a2285b125804aee7c08d1efaea0b1e608ce7055b99';
+
+export interface TransactionInput {
+    operations: [string, Record<string, unknown>][];
+    extensions?: unknown[];
+}
+
+export interface BroadcastApi {
+    getDynamicGlobalPropertiesAsync(): Promise<any>;
+    broadcastTransactionSynchronousAsync(trx: SignedTransaction): Promise<any>;
+}
+
+export interface HeadBlock {
+    head_block_number: number;
+    head_block_id: string;
+    time: string;
+}
+
+/** The signed JSON form of a transaction (a pure function: every input is an argument). */
+export function signTransaction(trx: TransactionInput, keys: PrivateKey[], head: HeadBlock, chainId: string): SignedTransaction {
+    if (!trx || !Array.isArray(trx.operations)) throw new TypeError('transaction: expected {operations: [[type, fields], ...]}');
+    if (!Array.isArray(keys)) throw new TypeError('keys: expected a list of PrivateKey');
+    keys.forEach((k, i) => {
+        if (!(k instanceof PrivateKey)) throw new TypeError(`keys[${i}]: expected a PrivateKey`);
+    });
+    if (!head || typeof head.time !== 'string' || !/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d/.test(head.time)) {
+        throw new TypeError('head block: expected the dynamic global properties with head_block_number, head_block_id and time');
+    }
+    const headSeconds = Math.floor(Date.parse(head.time.slice(0, 19) + 'Z') / 1000);
+    const unsigned = normalizeTransaction({
+        ...referenceBlock(head.head_block_number, head.head_block_id),
+        expiration: timeText(headSeconds + EXPIRATION_SECONDS),
+        operations: trx.operations,
+        extensions: [],
+    });
+    const digest = transactionDigest(unsigned, chainId);
+    return { ...unsigned, signatures: keys.map((k) => signDigestHex(digest, k)) };
+}
+
+export interface BroadcastDeps {
+    api: BroadcastApi;
+    chainId(): string;
+}
+
+export function createBroadcast(deps: BroadcastDeps) {
+    async function sendAsync(transaction: TransactionInput, keys: PrivateKey[]): Promise<any> {
+        const head = await deps.api.getDynamicGlobalPropertiesAsync();
+        const signed = signTransaction(transaction, keys, head, deps.chainId());
+        // The node's refusal comes back as the transport's error, its text as the node wrote it.
+        return deps.api.broadcastTransactionSynchronousAsync(signed);
+    }
+
+    function send(transaction: TransactionInput, keys: PrivateKey[], callback: (err?: any) => void): void {
+        sendAsync(transaction, keys).then(
+            () => callback(),
+            (err) => callback(err ?? new Error('Broadcast failed')),
+        ).catch((e) => {
+            // A throwing callback must not be called a second time with its own error.
+            console.error('broadcast.send: callback failed', e instanceof Error ? e.message : e);
+        });
+    }
+
+    return { send, sendAsync, _operations };
+}
+
+const broadcast = createBroadcast({
+    api: defaultApi as unknown as BroadcastApi,
+    chainId: () => config.get('chain_id') || DEFAULT_CHAIN_ID,
+});
+
+export const { send, sendAsync } = broadcast;
+export { _operations };
+export default broadcast;
