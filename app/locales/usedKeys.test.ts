@@ -32,3 +32,22 @@ describe('keys passed to tt', () => {
         expect(missing).toEqual([]);
     });
 });
+
+describe('keys composed at run time', () => {
+    const composed = [
+        ...['posting', 'active', 'owner', 'memo'].map((role) => `g.${role}`),
+        ...['delegated', 'received'].map((kind) => `g.${kind}_vesting`),
+        ...['blocking', 'bother', 'negrep', 'window'].flatMap((type) => [`do_not_bother.${type}_confirm`, `do_not_bother.${type}_error`]),
+        'do_not_bother.blocking_fatal_error', 'do_not_bother.bother_fatal_error',
+        'market_jsx.price_warning_above', 'market_jsx.price_warning_below',
+        'suggestpassword_jsx.APP_NAME_password_backup', 'suggestpassword_jsx.APP_NAME_password_backup_required',
+        ...['account_name_should_be_shorter', 'account_name_should_be_longer', 'account_name_should_not_be_empty',
+            'each_account_segment_should_start_with_a_letter', 'each_account_segment_should_have_only_letters_digits_or_dashes',
+            'each_account_segment_should_have_only_one_dash_in_a_row', 'each_account_segment_should_end_with_a_letter_or_digit',
+            'each_account_segment_should_be_longer'].map((code) => `account_name.${code}`),
+    ];
+
+    it.each(['en', 'ru'])('all exist as texts in the %s table', (locale) => {
+        expect(composed.filter((key) => typeof lookup(locale, key) !== 'string')).toEqual([]);
+    });
+});
