@@ -30,6 +30,7 @@ describe('tt in English', () => {
         ['transfer_jsx.issue', undefined, 'Issue'],
         ['token_names.DEBT_TOKEN', undefined, 'GOLD BACKED ZELTO'],
         ['g.zp', undefined, 'ZP'],
+        ['user_profile.game_level', { LEVEL: 2, STAKE: '0.1', ZP: '5' }, 'Level 2, stake in blockchain is 0.1% (5 Zelto Power).\n'],
     ])('gives %s', (key, values, text) => {
         expect(tt(key, values)).toBe(text);
     });
