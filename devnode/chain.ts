@@ -113,6 +113,8 @@ export class Chain {
     blocks = new Map<number, BlockRecord>();
     accounts = new Map<string, Record<string, any>>();
     history = new Map<string, HistoryEntry[]>();
+    /** Operations by the number of the block that holds them (recorded ones go into the next block). */
+    blockOps = new Map<number, HistoryEntry[]>();
     /** Transactions waiting for the next block. */
     pending: any[] = [];
     /** Data that plugins keep for themselves, under their own key. */
@@ -183,6 +185,7 @@ export class Chain {
         // Keep the last 0x10000 ids (every ref_block_num can be resolved) and fewer full blocks.
         this.recentBlockIds.delete(num - 0x10000);
         this.blocks.delete(num - 2000);
+        this.blockOps.delete(num - 2000);
         this.globals.last_irreversible_block_num = Math.max(0, num - 1);
         this.globals.current_aslot = num;
         for (const fn of this.blockListeners) {
@@ -237,6 +240,9 @@ export class Chain {
             timestamp: chainTime(this.time),
             op,
         };
+        const inBlock = this.blockOps.get(entry.block) ?? [];
+        inBlock.push(entry);
+        this.blockOps.set(entry.block, inBlock);
         for (const name of new Set(accounts)) {
             const list = this.history.get(name) ?? [];
             list.push(entry);

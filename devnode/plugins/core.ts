@@ -168,6 +168,16 @@ const core: DevnodePlugin = {
             }
             return out.reverse();
         },
+        'operation_history.get_ops_in_block': ([num, onlyVirtual], { chain }) =>
+            (chain.blockOps.get(uint(num, 'block number')) ?? []).filter((e) => !onlyVirtual || e.virtual_op > 0),
+        'operation_history.get_transaction': ([id], { chain }) => {
+            const want = str(id, 'transaction id');
+            for (const list of chain.blockOps.values()) {
+                const e = list.find((x) => x.trx_id === want);
+                if (e) return { ref_block_num: 0, ref_block_prefix: 0, expiration: e.timestamp, operations: list.filter((x) => x.trx_id === want).map((x) => x.op), extensions: [], signatures: [], transaction_id: want, block_num: e.block, transaction_num: e.trx_in_block };
+            }
+            throw new RpcError(`Assert Exception: unknown transaction ${want}`);
+        },
         'follow.get_account_reputations': ([list], { chain }) =>
             names(list).map((n) => ({ account: n, reputation: chain.getAccount(n)?.reputation ?? '0' })),
         'follow.get_follow_count': ([name]) => ({ account: str(name, 'account'), follower_count: 0, following_count: 0, limit: 1000 }),

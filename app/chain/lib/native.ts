@@ -1,0 +1,29 @@
+// Start-up of the library's native part, which carries the arithmetic of the value types.
+// It may be awaited any number of times; once it resolves, Asset, AssetEditor and Price can be made.
+export type NativeModule = { Asset: unknown; AssetEditor: unknown; Price: unknown };
+export type NativeLoader = () => Promise<NativeModule>;
+
+const defaultLoader: NativeLoader = () => import('./asset') as Promise<NativeModule>;
+
+let loading: Promise<void> | null = null;
+
+export function importNativeLib(loader: NativeLoader = defaultLoader): Promise<void> {
+    if (loading && loader === defaultLoader) return loading;
+    const p = Promise.resolve()
+        .then(loader)
+        .then((mod) => {
+            for (const name of ['Asset', 'AssetEditor', 'Price'] as const) {
+                if (typeof mod?.[name] !== 'function') throw new Error(`The native part of the chain library lacks ${name}`);
+            }
+        });
+    if (loader === defaultLoader) {
+        loading = p;
+        // A failed load may be retried by the next call.
+        p.catch(() => {
+            if (loading === p) loading = null;
+        });
+    }
+    return p;
+}
+
+export default importNativeLib;

@@ -1,0 +1,34 @@
+// Developer trace channels ("zelto:ws", "zelto:protocol"), silent unless switched on
+// through local storage "debug" or the DEBUG environment variable, e.g. "zelto:*".
+function enabledPattern(): string {
+    try {
+        const ls = (globalThis as any).localStorage;
+        const v = ls?.getItem?.('debug');
+        if (v) return String(v);
+    } catch {
+        // storage may be blocked; traces simply stay off
+    }
+    try {
+        return (globalThis as any).process?.env?.DEBUG ?? '';
+    } catch {
+        return '';
+    }
+}
+
+function matches(channel: string, pattern: string): boolean {
+    return pattern
+        .split(/[\s,]+/)
+        .filter(Boolean)
+        .some((p) => new RegExp('^' + p.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*') + '$').test(channel));
+}
+
+export type Trace = ((...args: any[]) => void) & { enabled: () => boolean };
+
+export function debug(channel: string): Trace {
+    const enabled = () => matches(channel, enabledPattern());
+    const fn = ((...args: any[]) => {
+        if (enabled()) console.debug(channel, ...args);
+    }) as Trace;
+    fn.enabled = enabled;
+    return fn;
+}

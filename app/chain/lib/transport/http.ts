@@ -1,0 +1,29 @@
+// HTTP transport of the same JSON-RPC: one POST per request to the node's HTTP interface.
+import { Transport, replyError, type RequestData, type TransportOptions } from './base';
+import { nodeify, type NodeCallback } from './promisify';
+
+export class HttpTransport extends Transport {
+    constructor(options: TransportOptions = {}) {
+        super(options);
+    }
+
+    /** The node's HTTP address: the configured URL with ws(s) turned into http(s). */
+    getURL(): string {
+        return String(this.options.uri ?? super.getURL() ?? '').replace(/^ws(s?):\/\//, 'http$1://');
+    }
+
+    send(api: string, data: RequestData, callback?: NodeCallback): Promise<any> {
+        const id = data.id || this.id++;
+        const body = JSON.stringify({ id, method: 'call', jsonrpc: '2.0', params: [api, data.method, data.params] });
+        const promise = fetch(this.getURL(), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })
+            .then((res) => res.json())
+            .then((reply: any) => {
+                if (!reply || typeof reply !== 'object') throw replyError({ id, error: { message: 'The node sent no JSON-RPC reply' } });
+                if (reply.error) throw replyError(reply);
+                return reply.result;
+            });
+        return nodeify(promise, callback);
+    }
+}
+
+export default HttpTransport;

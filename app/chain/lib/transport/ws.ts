@@ -1,0 +1,208 @@
+// WebSocket transport of the chain's JSON-RPC: one lazily opened connection, replies matched
+// to requests by id, subscriptions kept by id until the connection closes.
+import { Transport, replyError, type RequestData, type TransportOptions } from './base';
+import { nodeify, type NodeCallback } from './promisify';
+import { debug } from './debug';
+
+const traceWs = debug('zelto:ws');
+const traceProtocol = debug('zelto:protocol');
+
+export const CLOSED_BEFORE = 'The WS connection was closed before this operation was made';
+export const CLOSED_PENDING = 'The WS connection was closed while this request was pending';
+export const NO_WEBSOCKET = "Couldn't decide on a `WebSocket` class";
+
+/** Methods whose replies go to a subscription callback, any number of times. */
+export const cbMethods = ['set_block_applied_callback', 'set_pending_transaction_callback', 'set_callback', 'subscribe_to_market'];
+
+function webSocketClass(options: TransportOptions): any {
+    const C = options.WebSocket ?? (globalThis as any).WebSocket;
+    if (typeof C !== 'function') throw new Error(NO_WEBSOCKET);
+    return C;
+}
+
+export class WsTransport extends Transport {
+    ws: any = null;
+    isOpen = false;
+    startPromise: Promise<void> | null = null;
+    /** Subscriptions given up by their owner: their later replies are dropped without a warning. */
+    private released = new Set<number>();
+    private rejectStart: ((err: Error) => void) | null = null;
+
+    constructor(options: TransportOptions = {}) {
+        super(options);
+    }
+
+    start(): Promise<void> {
+        if (this.startPromise) return this.startPromise;
+        let WS: any;
+        try {
+            WS = webSocketClass(this.options);
+        } catch (e) {
+            return Promise.reject(e);
+        }
+        const url = this.getURL();
+        this.startPromise = new Promise<void>((resolve, reject) => {
+            this.rejectStart = reject;
+            let ws: any;
+            try {
+                ws = new WS(url);
+            } catch (e) {
+                // A bad URL: nothing was opened, the next send tries again.
+                this.startPromise = null;
+                this.rejectStart = null;
+                reject(e);
+                return;
+            }
+            this.ws = ws;
+            const releaseOpen = this.listenTo(ws, 'open', () => {
+                traceWs('Opened WS connection with', url);
+                this.isOpen = true;
+                this.rejectStart = null;
+                releaseOpen();
+                resolve();
+            });
+            this.releases.push(
+                releaseOpen,
+                this.listenTo(ws, 'close', () => {
+                    traceWs('Closed WS connection with', url);
+                    this.onClose();
+                }),
+                this.listenTo(ws, 'error', (ev: any) => {
+                    traceWs('Closed WS connection with', url, 'error is', ev?.error ?? ev?.message ?? ev);
+                    this.onClose();
+                }),
+                this.listenTo(ws, 'message', (ev: any) => this.onRawMessage(ev?.data)),
+            );
+        });
+        // Nobody may be waiting when a socket fails; the senders that are get the rejection themselves.
+        this.startPromise.catch(() => {});
+        return this.startPromise;
+    }
+
+    /** Closes and forgets the socket; whatever is still waiting fails with the close error. */
+    stop(): void {
+        const ws = this.ws;
+        if (ws) {
+            try {
+                ws.addEventListener?.('error', () => {});
+                ws.close();
+            } catch {
+                // closing a broken socket may throw; it is gone either way
+            }
+        }
+        this.ws = null;
+        this.isOpen = false;
+        this.startPromise = null;
+        for (const release of this.releases.splice(0)) release();
+        this.failAll();
+    }
+
+    private onClose(): void {
+        this.isOpen = false;
+        this.stop();
+    }
+
+    private failAll(): void {
+        const rejectStart = this.rejectStart;
+        this.rejectStart = null;
+        this.released.clear();
+        if (!rejectStart && this.requests.size === 0 && this.callbacks.size === 0) return;
+        const err = new Error(CLOSED_BEFORE);
+        rejectStart?.(err);
+        for (const id of [...this.requests.keys()].sort((a, b) => a - b)) {
+            const req = this.requests.get(id)!;
+            this.requests.delete(id);
+            req.reject(err);
+        }
+        for (const id of [...this.callbacks.keys()].sort((a, b) => a - b)) {
+            const sub = this.callbacks.get(id)!;
+            this.callbacks.delete(id);
+            this.callSafely(sub.callback, err, null);
+        }
+    }
+
+    send(api: string, data: RequestData, callback?: NodeCallback): Promise<any> {
+        let id: number;
+        if (data.id) id = data.id;
+        else id = this.id++;
+        const isSubscription = cbMethods.includes(data.method);
+        const promise = this.start().then(
+            () =>
+                new Promise<any>((resolve, reject) => {
+                    if (!this.ws) {
+                        reject(new Error(CLOSED_PENDING));
+                        return;
+                    }
+                    const text = JSON.stringify({ id, method: 'call', jsonrpc: '2.0', params: [api, data.method, data.params] });
+                    if (isSubscription) this.callbacks.set(id, { api, data, callback: callback ?? (() => {}) });
+                    else this.requests.set(id, { api, data, resolve, reject });
+                    traceWs('Sending message', text);
+                    try {
+                        this.ws.send(text);
+                    } catch (e) {
+                        this.requests.delete(id);
+                        this.callbacks.delete(id);
+                        reject(e);
+                    }
+                }),
+        );
+        if (!isSubscription) return nodeify(promise, callback);
+        // A subscription's replies go to its callback; a failure to send reaches the callback too.
+        promise.catch((err) => {
+            if (callback) this.callSafely(callback, err, null);
+        });
+        return promise;
+    }
+
+    /** Forgets a subscription: its callback is not called again. */
+    unsubscribe(id: number): void {
+        if (this.callbacks.delete(id) && this.ws) this.released.add(id);
+    }
+
+    private onRawMessage(raw: any): void {
+        const text = typeof raw === 'string' ? raw : String(raw);
+        traceWs('Received message', text);
+        let reply: any;
+        try {
+            reply = JSON.parse(text);
+        } catch {
+            console.warn('zelto: the node sent a message that is not JSON, dropped:', text.slice(0, 200));
+            return;
+        }
+        const id = reply && typeof reply === 'object' ? reply.id : undefined;
+        const entry = this.requests.get(id) ?? this.callbacks.get(id);
+        if (!entry) {
+            if (this.released.has(id)) return;
+            traceWs('Zelto.onMessage error: unknown request ', id);
+            console.warn('zelto: a node reply for no pending request, dropped; id', JSON.stringify(id ?? null).slice(0, 40));
+            return;
+        }
+        this.requests.delete(id);
+        traceWs('-- Zelto.onMessage -->', id);
+        this.onMessage(reply, entry);
+    }
+
+    onMessage(reply: any, entry: any): void {
+        const isSubscription = cbMethods.includes(entry.data?.method);
+        if (reply.error) {
+            const err = replyError(reply);
+            if (isSubscription) this.callSafely(entry.callback, err, null);
+            else entry.reject(err);
+            return;
+        }
+        traceProtocol('Resolved', entry.api, entry.data, '->', reply);
+        if (isSubscription) this.callSafely(entry.callback, null, reply.result);
+        else entry.resolve(reply.result);
+    }
+
+    private callSafely(cb: NodeCallback, err: any, result: any): void {
+        try {
+            cb(err, result);
+        } catch (e) {
+            // One subscriber's fault must not break the connection for the others.
+            console.error('zelto: a subscription callback failed', e);
+        }
+    }
+}
+
+export default WsTransport;
