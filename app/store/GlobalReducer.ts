@@ -1,7 +1,346 @@
-// Placeholder of the global slice; replaced by the real slice.
-import { Map as IMap } from 'immutable';
-import { createModule } from './createModule';
+// The `global` slice: the chain data that screens render (accounts, chain values, assets, witnesses,
+// worker requests, posts, the paged NFT lists) and a few small screen values (open dialogs, flags).
+import { fromJS, isKeyed, List, Map as IMap, OrderedMap, Set as ISet } from 'immutable';
+import { createModule, type Action } from './createModule';
+import { Asset } from '../chain/lib/asset';
+import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
 
-const GlobalReducer = createModule({ name: 'global', initialState: IMap<string, any>(), transformations: [] });
+export type GlobalState = IMap<string, any>;
+
+export const defaultState: GlobalState = IMap({
+    status: IMap(),
+    assets: IMap(),
+    worker_requests: IMap(),
+    accounts: IMap(),
+    witnesses: IMap(),
+});
+
+const isMap = (v: unknown): v is IMap<string, any> => IMap.isMap(v);
+
+/** Plain records and lists become maps and lists; class instances (Asset values, keys, callbacks) stay as they are. */
+export const toImmutable = (value: any): any => fromJS(value);
+
+/** Maps merge key by key; any other incoming value (a list, a set, a scalar, empty) takes the stored one's place. */
+export function deepMerge(stored: any, incoming: any): any {
+    if (!isMap(stored) || !isMap(incoming)) return incoming;
+    let out = stored;
+    incoming.forEach((value: any, key: any) => {
+        const prev = out.get(key);
+        out = out.set(key, isMap(prev) && isMap(value) ? deepMerge(prev, value) : value);
+    });
+    return out;
+}
+
+const postKey = (author: string, permlink: string) => `${author}/${permlink}`;
+
+const keyPath = (key: unknown): any[] => {
+    if (Array.isArray(key)) return key;
+    if (List.isList(key)) return (key as List<any>).toArray();
+    if (key === undefined || key === null) throw new Error('key is required');
+    return [key];
+};
+
+/** A first page: no start id, 0 or the empty text. */
+export const isFirstPage = (startId: unknown) => startId === undefined || startId === null || startId === 0 || startId === '' || startId === '0';
+
+function pagedList(items: any, nextFrom: any): IMap<string, any> {
+    const data = List.isList(items) ? items : List(toImmutable(items ?? []));
+    return nextFrom === undefined || nextFrom === null ? IMap({ data }) : IMap({ data, next_from: nextFrom });
+}
+
+/** Merges one page of a paged list {data, next_from}: a first page replaces it, a later one is appended. */
+export function upsertPagedItems(state: GlobalState, key: string, items: any, startId: unknown, nextFrom: unknown): GlobalState {
+    if (isFirstPage(startId)) return state.set(key, pagedList(items, nextFrom));
+    const stored = state.get(key);
+    if (!isMap(stored)) throw new Error(`later page of ${key} without its first page`);
+    const data = (stored.get('data') ?? List()).concat(toImmutable(items ?? []));
+    const page = stored.set('data', data);
+    return state.set(key, nextFrom === undefined || nextFrom === null ? page.delete('next_from') : page.set('next_from', nextFrom));
+}
+
+/** Asset records of a first page replace `nft_assets`; those of a later page are added symbol by symbol. */
+export function upsertNftAssets(state: GlobalState, assets: any, startId: unknown): GlobalState {
+    if (isFirstPage(startId)) return state.set('nft_assets', toImmutable(assets ?? {}));
+    const stored = state.get('nft_assets');
+    if (!isMap(stored)) throw new Error('later page of nft_assets without its first page');
+    return state.set('nft_assets', stored.merge(toImmutable(assets ?? {})));
+}
+
+/** Whether a receive rule can merge a page of `key` into this state (a later page needs its list). */
+export function canMergePage(state: GlobalState, key: string, startId: unknown): boolean {
+    return isFirstPage(startId) || isMap(state.get(key));
+}
+
+/** The stub post laid under every post entry; built once when the app starts. */
+export const emptyContent = (() => {
+    const started = new Date();
+    const text = started.toISOString();
+    return IMap<string, any>({
+        fetched: started,
+        id: '2.8.0',
+        author: '',
+        permlink: '',
+        category: '',
+        i18n_category: '',
+        parent_author: '',
+        parent_permlink: '',
+        title: '',
+        body: '',
+        json_metadata: '{}',
+        last_update: text,
+        created: text,
+        cashout_time: text,
+        depth: 0,
+        children: 0,
+        net_rshares: 0,
+        abs_rshares: 0,
+        children_rshares2: '0',
+        total_vote_weight: '0',
+        total_payout_value: `0.000 ${DEBT_TICKER}`,
+        pending_payout_value: `0.000 ${LIQUID_TICKER}`,
+        total_pending_payout_value: `0.000 ${LIQUID_TICKER}`,
+        active_votes: List(),
+        replies: List(),
+        stats: IMap({ authorRepLog10: 86, gray: false, hasPendingPayout: false, hasReplies: false, hide: false, netVoteSign: 0, pictures: true }),
+    });
+})();
+
+/** An account record: ordered maps keep the node's key order, `witness_votes` is a set. */
+function accountToImmutable(account: any): IMap<string, any> {
+    if (isMap(account)) return account;
+    const converted = fromJS(account, (_key, value) => (isKeyed(value) ? value.toOrderedMap() : value.toList())) as OrderedMap<string, any>;
+    const votes = converted.get('witness_votes');
+    return votes && !ISet.isSet(votes) ? converted.set('witness_votes', ISet(votes)) : converted;
+}
+
+function currentPath(): string {
+    return typeof window !== 'undefined' ? (window.location?.pathname ?? '') : '';
+}
+
+function receiveState(state: GlobalState, { payload }: Action): GlobalState {
+    if (!payload || typeof payload !== 'object') throw new Error('page-state record expected');
+    const record = toImmutable(payload);
+    if (!isMap(record)) throw new Error('page-state record expected');
+    let next = state.delete('nft_collections');
+    const token = next.get('nft_token');
+    if (isMap(token)) next = next.set('nft_token', token.delete('my_offer').delete('my_bet'));
+    next = deepMerge(next, record);
+    if (!record.has('nft_tokens') && !currentPath().endsWith('/nft-tokens')) next = next.delete('nft_tokens');
+    return next;
+}
+
+function receiveAccount(state: GlobalState, { payload }: Action): GlobalState {
+    const account = accountToImmutable(payload?.account);
+    const name = account?.get?.('name');
+    if (typeof name !== 'string' || !name) throw new Error('account without a name');
+    return state.updateIn(['accounts', name], (stored: any) => deepMerge(stored ?? IMap(), account));
+}
+
+function receiveContent(state: GlobalState, { payload }: Action): GlobalState {
+    const content = payload?.content;
+    if (!content) return state;
+    const post = toImmutable(content);
+    const key = postKey(post.get('author'), post.get('permlink'));
+    const stored = (state.getIn(['content', key]) as any) ?? IMap();
+    const entry = deepMerge(deepMerge(emptyContent, stored).delete('active_votes'), post);
+    return state.setIn(['content', key], entry);
+}
+
+function receiveWorkerRequest(state: GlobalState, { payload }: Action): GlobalState {
+    const wr = toImmutable(payload?.wr);
+    const author = wr?.getIn?.(['post', 'author']);
+    const permlink = wr?.getIn?.(['post', 'permlink']);
+    if (typeof author !== 'string' || typeof permlink !== 'string') throw new Error('worker request without its post');
+    const key = postKey(author, permlink);
+    const stored = (state.getIn(['worker_requests', key]) as IMap<string, any> | undefined) ?? IMap<string, any>();
+    return state.setIn(['worker_requests', key], deepMerge(stored.delete('votes'), wr));
+}
+
+function linkReply(state: GlobalState, { payload }: Action): GlobalState {
+    const { author, permlink, parent_author = '', parent_permlink = '' } = payload ?? {};
+    if (!parent_author || !parent_permlink) return state;
+    const key = postKey(author, permlink);
+    const parentKey = postKey(parent_author, parent_permlink);
+    const replies = (state.getIn(['content', parentKey, 'replies']) as List<string> | undefined) ?? List<string>();
+    const nextReplies = replies.includes(key) ? replies : replies.push(key);
+    return state.setIn(['content', parentKey, 'replies'], nextReplies).setIn(['content', parentKey, 'children'], nextReplies.size);
+}
+
+function deleteContent(state: GlobalState, { payload }: Action): GlobalState {
+    const { author, permlink } = payload ?? {};
+    const key = postKey(author, permlink);
+    const entry = state.getIn(['content', key]) as any;
+    if (entry === undefined) return state;
+    let next = state.deleteIn(['content', key]);
+    const pa = entry?.get?.('parent_author');
+    const pp = entry?.get?.('parent_permlink');
+    if (pa && pp) {
+        next = next.updateIn(['content', postKey(pa, pp), 'replies'], (r: any) => (r ?? List()).filter((k: string) => k !== key));
+    }
+    return next;
+}
+
+function voted(state: GlobalState, { payload }: Action): GlobalState {
+    const { username, author, permlink, weight } = payload ?? {};
+    const vote = IMap({ voter: username, percent: weight });
+    return state.updateIn(['content', postKey(author, permlink), 'active_votes'], (v: any) => {
+        const votes: List<any> = v ?? List();
+        const i = votes.findIndex((x: any) => x?.get?.('voter') === username);
+        return i < 0 ? votes.push(vote) : votes.set(i, vote);
+    });
+}
+
+// Donations of one donor in one symbol add up exactly, in the asset's own precision.
+function donated(state: GlobalState, { payload }: Action): GlobalState {
+    const { username, author, permlink, amount } = payload ?? {};
+    if (typeof amount !== 'string') throw new Error('donation amount text expected');
+    const given = Asset(amount);
+    const key = postKey(author, permlink);
+    const listKey = given.symbol === LIQUID_TICKER ? 'donate_list' : 'donate_uia_list';
+    const next = state.setIn(['content', key, 'confetti_active'], true);
+    return next.updateIn(['content', key, listKey], (l: any) => {
+        const list: List<any> = l ?? List();
+        const i = list.findIndex((d: any) => d?.get?.('from') === username && String(d?.get?.('amount') ?? '').split(' ')[1] === given.symbol);
+        if (i < 0) return list.push(IMap({ from: username, amount }));
+        const sum = Asset(list.getIn([i, 'amount']) as string).plus(given);
+        return list.set(i, IMap({ from: username, amount: sum.toString() }));
+    });
+}
+
+const same = (state: GlobalState) => state;
+
+const GlobalReducer = createModule<GlobalState>({
+    name: 'global',
+    initialState: defaultState,
+    transformations: [
+        { action: 'FETCHING_STATE', reducer: (state, { payload }) => state.set('fetching', payload === true) },
+        { action: 'FETCHING_JSON', reducer: (state, { payload }) => state.set('fetchingJson', payload === true) },
+        { action: 'FETCHING_XCHANGE', reducer: (state, { payload }) => state.set('fetchingXchange', payload === true) },
+        { action: 'RECEIVE_STATE', reducer: receiveState },
+        { action: 'RECEIVE_ACCOUNT', reducer: receiveAccount },
+        { action: 'RECEIVE_CONTENT', reducer: receiveContent },
+        { action: 'RECEIVE_WORKER_REQUEST', reducer: receiveWorkerRequest },
+        { action: 'FETCH_UIA_BALANCES', reducer: same },
+        { action: 'RECEIVE_UIA_BALANCES', reducer: (state, { payload }) => state.set('assets', toImmutable(payload?.assets ?? {})) },
+        { action: 'FETCH_NFT_TOKENS', reducer: same },
+        {
+            action: 'RECEIVE_NFT_TOKENS',
+            reducer: (state, { payload }) => {
+                const { nft_tokens, start_token_id, next_from, nft_assets } = payload ?? {};
+                const next = upsertPagedItems(state, 'nft_tokens', nft_tokens, start_token_id, next_from);
+                return nft_assets === undefined ? next : upsertNftAssets(next, nft_assets, start_token_id);
+            },
+        },
+        { action: 'FETCH_NFT_COLLECTION_TOKENS', reducer: same },
+        {
+            action: 'RECEIVE_NFT_COLLECTION_TOKENS',
+            reducer: (state, { payload }) => {
+                const { nft_coll, nft_tokens, start_token_id, next_from, nft_assets } = payload ?? {};
+                let next = state;
+                if (nft_coll !== undefined && nft_coll !== null) next = next.set('nft_collection', toImmutable(nft_coll)).set('nft_collection_loaded', true);
+                next = upsertPagedItems(next, 'nft_tokens', nft_tokens, start_token_id, next_from);
+                return nft_assets === undefined ? next : upsertNftAssets(next, nft_assets, start_token_id);
+            },
+        },
+        { action: 'FETCH_NFT_MARKET', reducer: same },
+        {
+            action: 'RECEIVE_NFT_MARKET',
+            reducer: (state, { payload }) => {
+                const { nft_orders, own_nft_orders, nft_tokens, own_nft_tokens, start_order_id, next_from, nft_assets } = payload ?? {};
+                let next = upsertPagedItems(state, 'nft_orders', nft_orders, start_order_id, next_from);
+                next = upsertPagedItems(next, 'own_nft_orders', own_nft_orders, 0, undefined);
+                next = upsertPagedItems(next, 'own_nft_tokens', own_nft_tokens, 0, undefined);
+                next = upsertPagedItems(next, 'nft_tokens', nft_tokens, 0, 0);
+                return nft_assets === undefined ? next : upsertNftAssets(next, nft_assets, start_order_id);
+            },
+        },
+        { action: 'FETCH_NFT_MARKET_COLLECTIONS', reducer: same },
+        {
+            action: 'RECEIVE_NFT_MARKET_COLLECTIONS',
+            reducer: (state, { payload }) => {
+                const { nft_colls, start_name, next_from } = payload ?? {};
+                return upsertPagedItems(state, 'nft_market_collections', nft_colls, start_name, next_from);
+            },
+        },
+        { action: 'FETCH_NFT_ORDERS', reducer: same },
+        {
+            action: 'RECEIVE_NFT_ORDERS',
+            reducer: (state, { payload }) => {
+                const { nft_offers, nft_bets, nft_assets } = payload ?? {};
+                let next = upsertPagedItems(state, 'my_nft_offers', nft_offers, 0, 0);
+                next = upsertPagedItems(next, 'my_nft_bets', nft_bets, 0, 0);
+                return nft_assets === undefined ? next : next.set('nft_assets', toImmutable(nft_assets));
+            },
+        },
+        { action: 'LINK_REPLY', reducer: linkReply },
+        {
+            action: 'UPDATE_ACCOUNT_WITNESS_VOTE',
+            reducer: (state, { payload }) => {
+                const { account, witness, approve } = payload ?? {};
+                if (typeof account !== 'string' || !account) throw new Error('account name expected');
+                return state.updateIn(['accounts', account, 'witness_votes'], (v: any) => {
+                    const votes = ISet.isSet(v) ? (v as ISet<string>) : ISet<string>(v ?? []);
+                    return approve ? votes.add(witness) : votes.delete(witness);
+                });
+            },
+        },
+        { action: 'DELETE_CONTENT', reducer: deleteContent },
+        { action: 'VOTED', reducer: voted },
+        { action: 'DONATED', reducer: donated },
+        { action: 'SET', reducer: (state, { payload }) => state.setIn(keyPath(payload?.key), toImmutable(payload?.value)) },
+        {
+            action: 'REMOVE',
+            reducer: (state, { payload }) => {
+                const path = keyPath(payload?.key);
+                return state.hasIn(path) ? state.deleteIn(path) : state;
+            },
+        },
+        {
+            action: 'UPDATE',
+            reducer: (state, { payload }) => {
+                const { key, notSet = IMap(), updater } = payload ?? {};
+                if (typeof updater !== 'function') throw new Error('updater function expected');
+                const path = keyPath(key);
+                const current = state.hasIn(path) ? state.getIn(path) : notSet;
+                return state.setIn(path, updater(current));
+            },
+        },
+        { action: 'FETCH_JSON', reducer: same },
+        { action: 'FETCH_EXCHANGE_RATES', reducer: same },
+        {
+            action: 'FETCH_JSON_RESULT',
+            reducer: (state, { payload }) => {
+                const { id, result, error } = payload ?? {};
+                if (id === undefined || id === null || id === '') throw new Error('request id expected');
+                let entry = IMap<string, any>();
+                if (result !== undefined) entry = entry.set('result', toImmutable(result));
+                if (error !== undefined) entry = entry.set('error', error);
+                return state.set(id, entry);
+            },
+        },
+        {
+            action: 'SHOW_DIALOG',
+            reducer: (state, { payload }) => {
+                const { name, params = {} } = payload ?? {};
+                if (typeof name !== 'string' || !name) throw new Error('dialog name expected');
+                return state.setIn(['active_dialogs', name], IMap({ params: toImmutable(params) }));
+            },
+        },
+        {
+            action: 'HIDE_DIALOG',
+            reducer: (state, { payload }) => (state.hasIn(['active_dialogs', payload?.name]) ? state.deleteIn(['active_dialogs', payload.name]) : state),
+        },
+        {
+            action: 'RECEIVE_ACCOUNT_VESTING_DELEGATIONS',
+            reducer: (state, { payload }) => {
+                const { account, type, vesting_delegations } = payload ?? {};
+                if (type !== 'delegated' && type !== 'received') throw new Error('type must be "delegated" or "received"');
+                if (typeof account !== 'string' || !account) throw new Error('account name expected');
+                return state.setIn(['accounts', account, `${type}_vesting`], toImmutable(vesting_delegations ?? {}));
+            },
+        },
+    ],
+});
+
 export const globalActions = GlobalReducer.actions;
 export default GlobalReducer;
