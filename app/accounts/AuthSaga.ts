@@ -3,7 +3,7 @@ import { call, put, select, takeEvery } from 'redux-saga/effects';
 import { fromJS, Map as IMap, List } from 'immutable';
 import { PrivateKey } from '../chain/lib/ecc';
 import { operationRoles } from './signingRoles';
-import { session } from './SavedSession';
+import { session } from './SessionStore';
 import { loadAccount } from './accountLookup';
 
 export type Level = 'full' | 'partial' | 'none';
