@@ -1,8 +1,147 @@
-// Placeholder; replaced by the real component.
+// The host of the flag modals: every open `show_<name>_modal` flag gets its overlay, and every way of
+// closing becomes that modal's hide. A close of the login or confirm dialog that does not hand the
+// waiting operation on ends it through its error callback, once.
 import React from 'react';
+import { connect } from 'react-redux';
+import ModalOverlay from './layout/ModalOverlay';
+import LeaveZelto from './layout/LeaveZelto';
+import AppDownload from './layout/AppDownload';
+import LoginForm from './modals_placeholders/LoginForm';
+import ConfirmTransactionForm from './accounts/ConfirmTransactionForm';
+import { Transfer, ConvertAssets, Powerdown, OpenOrders, NFTMyOrders, ChangeAccount, AddAccount, PowerCalc } from './modals_placeholders/placeholder';
+import shouldComponentUpdate from './ui/shouldComponentUpdate';
 
-export default class Modals extends React.Component<{ children?: React.ReactNode; [prop: string]: any }> {
-    render() {
-        return <>{this.props.children ?? null}</>;
+export const LOGIN_CLOSED_KEY = 'login_closed';
+export const LOGIN_FORBIDDEN = 'Closing login modal is forbidden here';
+
+type Flags = Record<string, boolean>;
+
+type Props = {
+    flags: Flags;
+    show_confirm_modal: boolean;
+    loginRemind: boolean;
+    unclosable: boolean;
+    loginOperation: any;
+    confirmErrorCallback: any;
+    hide: (action: string) => void;
+};
+
+// The modals in drawing order: flag, component, props, overlay, hide action type.
+type Row = { flag: string; Component: React.ComponentType<any>; props?: Record<string, any>; size?: 'large'; className?: string; style?: React.CSSProperties; hide: string };
+
+const ROWS: Row[] = [
+    { flag: 'show_transfer_modal', Component: Transfer, hide: 'user/HIDE_TRANSFER' },
+    { flag: 'show_convert_assets_modal', Component: ConvertAssets, props: { modal: true }, hide: 'user/HIDE_CONVERT_ASSETS' },
+    { flag: 'show_powerdown_modal', Component: Powerdown, hide: 'user/HIDE_POWERDOWN' },
+    { flag: 'show_open_orders_modal', Component: OpenOrders, size: 'large', className: 'OpenOrders', hide: 'user/HIDE_OPEN_ORDERS' },
+    { flag: 'show_nft_orders_modal', Component: NFTMyOrders, props: { isModal: true }, size: 'large', className: 'NFTOrders', hide: 'user/HIDE_NFT_ORDERS' },
+    { flag: 'show_change_account_modal', Component: ChangeAccount, style: { width: '400px' }, hide: 'user/HIDE_CHANGE_ACCOUNT' },
+    { flag: 'show_add_account_modal', Component: AddAccount, hide: 'user/HIDE_ADD_ACCOUNT' },
+    { flag: 'show_power_calc_modal', Component: PowerCalc, hide: 'user/HIDE_POWER_CALC' },
+    { flag: 'show_app_download_modal', Component: AppDownload, hide: 'user/HIDE_APP_DOWNLOAD' },
+    { flag: 'show_leave_zelto_modal', Component: LeaveZelto, hide: 'user/HIDE_LEAVE_ZELTO' },
+];
+
+const USER_FLAGS = ['show_login_modal', ...ROWS.map((r) => r.flag)];
+
+function callOnce(callback: unknown, ...args: unknown[]) {
+    if (typeof callback !== 'function') return;
+    try {
+        callback(...args);
+    } catch (e) {
+        console.error('Modals: error callback failed', (e as Error)?.message);
     }
 }
+
+export class Modals extends React.Component<Props> {
+    shouldComponentUpdate = shouldComponentUpdate(this, 'Modals');
+
+    /** The login hide: remember the dismissal time, then clear the login state. */
+    hideLogin = (e?: { preventDefault?: () => void }) => {
+        e?.preventDefault?.();
+        try {
+            localStorage.setItem(LOGIN_CLOSED_KEY, String(Date.now()));
+        } catch (err) {
+            console.error('Modals: cannot store login_closed', (err as Error)?.message);
+        }
+        this.props.hide('user/HIDE_LOGIN');
+    };
+
+    /** Close button, shade, Escape: the waiting operation ends as "Canceled". */
+    dismissLogin = () => {
+        const op = this.props.loginOperation;
+        callOnce(op?.get ? op.get('errorCallback') : op?.errorCallback, 'Canceled');
+        this.hideLogin();
+    };
+
+    refuseLoginDismissal = () => {
+        if (this.props.unclosable) throw new Error(LOGIN_FORBIDDEN);
+    };
+
+    hideConfirm = (e?: { preventDefault?: () => void }) => {
+        e?.preventDefault?.();
+        this.props.hide('transaction/HIDE_CONFIRM');
+    };
+
+    /** Close button, shade, Escape: the sender learns of the refusal through its error callback. */
+    dismissConfirm = () => {
+        callOnce(this.props.confirmErrorCallback);
+        this.hideConfirm();
+    };
+
+    render() {
+        const { flags, show_confirm_modal, loginRemind, hide } = this.props;
+        return (
+            <div className="Modals">
+                {flags.show_login_modal ? (
+                    <ModalOverlay onHide={this.dismissLogin} onDismissRequest={this.refuseLoginDismissal} closeButton={loginRemind} closeClassName="login-close" className="LoginModal">
+                        {/* The form's own cancel reports "Canceled" itself, so it gets the plain hide. */}
+                        <LoginForm onCancel={this.hideLogin} />
+                    </ModalOverlay>
+                ) : null}
+                {show_confirm_modal ? (
+                    <ModalOverlay onHide={this.dismissConfirm} className="ConfirmModal">
+                        <ConfirmTransactionForm onCancel={this.hideConfirm} />
+                    </ModalOverlay>
+                ) : null}
+                {ROWS.map(({ flag, Component, props, size, className, style, hide: type }) =>
+                    flags[flag] ? (
+                        <ModalOverlay key={flag} onHide={() => hide(type)} size={size} className={className} style={style}>
+                            <Component {...props} />
+                        </ModalOverlay>
+                    ) : null,
+                )}
+            </div>
+        );
+    }
+}
+
+export default connect(
+    (state: any) => {
+        const user = state.user;
+        const flags: Flags = {};
+        for (const f of USER_FLAGS) flags[f] = !!user?.get(f);
+        const loginDefault = user?.get('loginDefault');
+        const read = (k: string) => !!(loginDefault?.get ? loginDefault.get(k) : loginDefault?.[k]);
+        return {
+            flags,
+            show_confirm_modal: !!state.transaction?.get('show_confirm_modal'),
+            loginRemind: read('loginRemind'),
+            unclosable: read('unclosable'),
+            loginOperation: user?.get('loginBroadcastOperation'),
+            confirmErrorCallback: state.transaction?.get('confirmErrorCallback'),
+        };
+    },
+    (dispatch) => ({ hide: (type: string) => dispatch({ type, payload: {} }) }),
+    // The flags record is rebuilt on every store change; compare it by content.
+    undefined,
+    {
+        areStatePropsEqual: (a: any, b: any) =>
+            a.show_confirm_modal === b.show_confirm_modal &&
+            a.loginRemind === b.loginRemind &&
+            a.unclosable === b.unclosable &&
+            a.loginOperation === b.loginOperation &&
+            a.confirmErrorCallback === b.confirmErrorCallback &&
+            USER_FLAGS.every((f) => a.flags[f] === b.flags[f]),
+    },
+)(Modals);

@@ -1,10 +1,36 @@
-// Placeholder of the leave-page warning; replaced by the real page.
+// The page "/leave_page?<address>" that the link guard opens in a new window before an outside address.
 import React from 'react';
+import LeaveWarning from '../layout/LeaveWarning';
+import { addressFromLeavePageQuery, openOutsideUrl } from '../utils/SafeUrl';
 
-class LeavePage extends React.Component {
+type Props = { location?: { search?: string } };
+
+class LeavePage extends React.Component<Props> {
+    address(): string {
+        const search = this.props.location?.search ?? window.location.search;
+        return addressFromLeavePageQuery(search ?? '');
+    }
+
+    go = () => {
+        openOutsideUrl(this.address());
+    };
+
+    stay = () => {
+        // The guard opened this page in a window of its own; where it cannot close, go home instead.
+        window.close();
+        if (!window.closed) window.location.assign('/');
+    };
+
     render() {
-        return <div className="LeavePage" />;
+        return (
+            <div className="LeavePage row">
+                <div className="column">
+                    <LeaveWarning url={this.address()} onGo={this.go} onStay={this.stay} />
+                </div>
+            </div>
+        );
     }
 }
 
+export { LeavePage };
 export default { path: 'leave_page', component: LeavePage };

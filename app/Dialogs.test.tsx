@@ -1,0 +1,76 @@
+import React from 'react';
+import { render, screen, fireEvent, act } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import tt from './locales/tt';
+import Dialogs from './Dialogs';
+import { buildStore } from './layout/testStore';
+
+function setup() {
+    const store = buildStore();
+    render(
+        <Provider store={store}>
+            <Dialogs />
+        </Provider>,
+    );
+    const show = (name: string, params?: any) => act(() => void store.dispatch({ type: 'global/SHOW_DIALOG', payload: { name, params } }));
+    return { store, show, active: () => (store.getState() as any).global.get('active_dialogs') };
+}
+
+const placeholder = (name: string) => document.querySelector(`[data-placeholder="${name}"]`);
+
+describe('Dialogs', () => {
+    it('shows only the owner-change warning with nothing open', () => {
+        setup();
+        expect(document.querySelector('.CheckLoginOwner')).not.toBeNull();
+        expect(screen.queryByRole('dialog')).toBeNull();
+    });
+
+    it('keeps two dialogs open and closes one on its own', () => {
+        const { show, active } = setup();
+        show('qr_key', { type: 'Invite', text: 'abc' });
+        show('delegate_vesting', { username: 'bob' });
+        expect(screen.getAllByRole('dialog')).toHaveLength(2);
+        fireEvent.click(screen.getAllByRole('button', { name: tt('g.close') })[0]);
+        expect(active().has('qr_key')).toBe(false);
+        expect(placeholder('DelegateVestingShares')).not.toBeNull();
+    });
+
+    it('shows nothing for a name it does not know and keeps its entry', () => {
+        const { show, active } = setup();
+        show('powerDown', { a: 1 });
+        expect(screen.queryByRole('dialog')).toBeNull();
+        expect(active().has('powerDown')).toBe(true);
+    });
+
+    it('closes the dialog on Escape', () => {
+        const { show, active } = setup();
+        show('changePassword', { username: 'bob' });
+        fireEvent.keyDown(document, { key: 'Escape' });
+        expect(active().has('changePassword')).toBe(false);
+    });
+});
+
+describe('Dialogs props', () => {
+    it('gives suggestPassword only onClose and others their params', async () => {
+        const mod = await import('./modals_placeholders/placeholder');
+        const seen: Record<string, any> = {};
+        vi.spyOn(mod.SuggestPassword.prototype, 'render').mockImplementation(function (this: any) {
+            seen.suggest = this.props;
+            return null;
+        });
+        vi.spyOn(mod.QrKeyView.prototype, 'render').mockImplementation(function (this: any) {
+            seen.qr = this.props;
+            return null;
+        });
+        const { show } = setup();
+        show('suggestPassword', { secret: 1 });
+        show('qr_key', { type: 'Deposit', text: 'addr' });
+        expect(Object.keys(seen.suggest)).toEqual(['onClose']);
+        expect(seen.qr).toMatchObject({ type: 'Deposit', text: 'addr' });
+        const firstClose = seen.qr.onClose;
+        show('qr_key', { type: 'Deposit', text: 'addr2' });
+        expect(seen.qr.text).toBe('addr2');
+        expect(seen.qr.onClose).toBe(firstClose);
+        vi.restoreAllMocks();
+    });
+});

@@ -1,0 +1,48 @@
+// The warning shown before an outside address opens: the target with its host picked out, Go and Stay.
+// Only an absolute http(s) address can be opened; anything else is shown as text with Go disabled.
+import React from 'react';
+import tt from '../locales/tt';
+import Button from '../ui/Button';
+import { parseOutsideUrl } from '../utils/SafeUrl';
+
+/** Scheme with "//", host with its port, and the rest; the user part is never shown. */
+export function splitAddress(address: string): { scheme: string; host: string; rest: string } | null {
+    const url = parseOutsideUrl(address);
+    if (!url) return null;
+    return { scheme: url.protocol + '//', host: url.host, rest: url.pathname + url.search + url.hash };
+}
+
+export type LeaveWarningProps = { url: string; onGo: () => void; onStay: () => void };
+
+export default class LeaveWarning extends React.Component<LeaveWarningProps> {
+    render() {
+        const { url, onGo, onStay } = this.props;
+        const parts = splitAddress(url);
+        return (
+            <div className="LeaveWarning">
+                <h4>{tt('leave_zelto_jsx.title')}</h4>
+                <p>{tt('leave_zelto_jsx.desc1')}</p>
+                <p className="LeaveWarning__address">
+                    {parts ? (
+                        <b data-testid="leave-address">
+                            <span className="dim">{parts.scheme}</span>
+                            <span className="host">{parts.host}</span>
+                            <span className="dim">{parts.rest}</span>
+                        </b>
+                    ) : (
+                        <b data-testid="leave-address">{url}</b>
+                    )}
+                </p>
+                <p>{tt('leave_zelto_jsx.desc2')}</p>
+                <div className="LeaveWarning__buttons">
+                    <Button round onClick={onGo} disabled={!parts}>
+                        {tt('leave_zelto_jsx.go')}
+                    </Button>{' '}
+                    <Button round type="secondary" onClick={onStay}>
+                        {tt('leave_zelto_jsx.cancel')}
+                    </Button>
+                </div>
+            </div>
+        );
+    }
+}

@@ -1,0 +1,91 @@
+// The modal overlay of the flag modals and named dialogs: a shade with a centred box and a close button.
+// Escape and a click on the shade ask for a dismissal; `onDismissRequest` may refuse it by throwing.
+import React from 'react';
+import tt from '../locales/tt';
+
+export type ModalOverlayProps = {
+    show?: boolean;
+    onHide: () => void;
+    onDismissRequest?: () => void;
+    closeButton?: boolean;
+    closeClassName?: string;
+    size?: 'medium' | 'large';
+    className?: string;
+    style?: React.CSSProperties;
+    children?: React.ReactNode;
+};
+
+// Open overlays, oldest first: Escape dismisses only the top one.
+const openOverlays: ModalOverlay[] = [];
+
+export class CloseButton extends React.Component<{ onClick: (e: React.MouseEvent) => void; className?: string }> {
+    render() {
+        return (
+            <button type="button" className={['close-button', this.props.className ?? ''].filter(Boolean).join(' ')} aria-label={tt('g.close')} onClick={this.props.onClick}>
+                <span aria-hidden="true">×</span>
+            </button>
+        );
+    }
+}
+
+export default class ModalOverlay extends React.Component<ModalOverlayProps> {
+    box = React.createRef<HTMLDivElement>();
+    previousFocus: Element | null = null;
+
+    componentDidMount() {
+        openOverlays.push(this);
+        document.addEventListener('keydown', this.onKeyDown);
+        this.previousFocus = document.activeElement;
+        // Focus moves into the dialog unless its content took it already.
+        if (this.box.current && !this.box.current.contains(document.activeElement)) this.box.current.focus();
+    }
+    componentWillUnmount() {
+        document.removeEventListener('keydown', this.onKeyDown);
+        const at = openOverlays.indexOf(this);
+        if (at >= 0) openOverlays.splice(at, 1);
+        if (this.previousFocus instanceof HTMLElement && document.contains(this.previousFocus)) this.previousFocus.focus();
+    }
+
+    dismiss() {
+        try {
+            this.props.onDismissRequest?.();
+        } catch {
+            // The host refused this dismissal (the login dialog while it may not be closed).
+            return;
+        }
+        this.props.onHide();
+    }
+
+    onKeyDown = (e: KeyboardEvent) => {
+        if (e.key !== 'Escape' || openOverlays[openOverlays.length - 1] !== this) return;
+        // A dialog of the dialog manager lies above every overlay and takes Escape itself.
+        if (document.querySelector('.DialogManager')) return;
+        e.preventDefault();
+        this.dismiss();
+    };
+
+    onShadeClick = (e: React.MouseEvent) => {
+        if (e.target !== e.currentTarget) return;
+        // The click ends here: a form listening on the body must not read it as a second dismissal.
+        e.stopPropagation();
+        this.dismiss();
+    };
+
+    onClose = (e: React.MouseEvent) => {
+        e.stopPropagation();
+        this.props.onHide();
+    };
+
+    render() {
+        const { show = true, closeButton = true, closeClassName, size, className, style, children } = this.props;
+        if (!show) return null;
+        return (
+            <div className="reveal-overlay ModalRoot" onClick={this.onShadeClick} data-testid="modal-shade">
+                <div ref={this.box} className={['reveal', size ?? '', className ?? ''].filter(Boolean).join(' ')} style={style} role="dialog" aria-modal="true" tabIndex={-1}>
+                    {closeButton ? <CloseButton onClick={this.onClose} className={closeClassName} /> : null}
+                    {children}
+                </div>
+            </div>
+        );
+    }
+}
