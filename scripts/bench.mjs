@@ -1,0 +1,69 @@
+// Benchmark runner (npm run bench): runs every section file in scripts/bench/ in file-name order
+// and prints its rows as a table. A section (.mjs or .ts) exports `title` and a default async
+// function (ctx) => rows, each row a record of column name -> number or text.
+// ctx.devnode() starts one shared dev node on a free port; ctx.time(fn) gives fn's duration in ms.
+import { readdir } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { performance } from 'node:perf_hooks';
+import { register } from 'tsx/esm/api';
+
+register();
+
+const dir = join(dirname(fileURLToPath(import.meta.url)), 'bench');
+const only = process.argv.slice(2);
+
+let node;
+const ctx = {
+    async devnode() {
+        if (!node) {
+            const { startDevnode } = await import('../devnode/server.ts');
+            node = await startDevnode({ port: 0, blockIntervalMs: 0 });
+        }
+        return node;
+    },
+    async time(fn) {
+        const t0 = performance.now();
+        await fn();
+        return performance.now() - t0;
+    },
+};
+
+function show(v) {
+    if (typeof v === 'number') return Number.isInteger(v) ? String(v) : v.toFixed(v < 10 ? 3 : 1);
+    return String(v ?? '');
+}
+
+function printTable(rows) {
+    const cols = [...new Set(rows.flatMap((r) => Object.keys(r)))];
+    const cells = rows.map((r) => cols.map((c) => show(r[c])));
+    const widths = cols.map((c, i) => Math.max(c.length, ...cells.map((row) => row[i].length)));
+    const line = (vals) => vals.map((v, i) => (i === 0 ? v.padEnd(widths[i]) : v.padStart(widths[i]))).join('  ');
+    console.log(line(cols));
+    console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+    for (const row of cells) console.log(line(row));
+}
+
+const files = (await readdir(dir))
+    .filter((f) => /\.(mjs|ts)$/.test(f) && !/\.(test|d)\.ts$/.test(f))
+    .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+    .sort();
+
+let failed = false;
+for (const f of files) {
+    const mod = await import(pathToFileURL(join(dir, f)).href);
+    const run = mod.default ?? mod.run;
+    if (typeof run !== 'function') {
+        console.warn(`bench: ${f} exports no function, skipped`);
+        continue;
+    }
+    console.log(`\n## ${mod.title ?? f}`);
+    try {
+        printTable(await run(ctx));
+    } catch (e) {
+        failed = true;
+        console.error(`bench: ${f} failed:`, e instanceof Error ? e.message : e);
+    }
+}
+if (node) await node.close();
+process.exit(failed ? 1 : 0);
