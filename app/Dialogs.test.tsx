@@ -56,11 +56,11 @@ describe('Dialogs props', () => {
         const seen: Record<string, any> = {};
         vi.spyOn(mod.SuggestPassword.prototype, 'render').mockImplementation(function (this: any) {
             seen.suggest = this.props;
-            return null;
+            return null as any;
         });
         vi.spyOn(mod.QrKeyView.prototype, 'render').mockImplementation(function (this: any) {
             seen.qr = this.props;
-            return null;
+            return null as any;
         });
         const { show } = setup();
         show('suggestPassword', { secret: 1 });
