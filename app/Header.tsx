@@ -1,8 +1,172 @@
-// Placeholder; replaced by the real component.
+// The bar at the top of every page: logo, compact price, the top-right menu and a sub-navigation
+// that slides away while the user scrolls down. It also keeps the document title in step with the page.
 import React from 'react';
+import { connect } from 'react-redux';
+import tt from './locales/tt';
+import resolveRoute from './ResolveRoute';
+import normalizeProfile from './chain/NormalizeProfile';
+import { SEO_TITLE } from './client_config';
+import Icon from './ui/Icon';
+import shouldComponentUpdate from './ui/shouldComponentUpdate';
+import { isSafeOutsideUrl } from './utils/SafeUrl';
+import TopRightMenu from './TopRightMenu';
+import CMCSmall from './market_placeholders/CMCSmall';
+import CMCBar from './market_placeholders/CMCBar';
+import { appLinkClick, queryOf } from './utils/appLinks';
+import './styles/header.css';
 
-export default class Header extends React.Component<{ children?: React.ReactNode; [prop: string]: any }> {
-    render() {
-        return <>{this.props.children ?? null}</>;
+const PROFILE_SECTIONS: Record<string, string> = {
+    'curation-rewards': 'header_jsx.curation_rewards_by',
+    'author-rewards': 'header_jsx.author_rewards_by',
+    'donates-from': 'header_jsx.donates_from',
+    'donates-to': 'header_jsx.donates_to',
+    'nft-tokens': 'header_jsx.nft_tokens',
+    'nft-collections': 'header_jsx.nft_collections',
+    'nft-history': 'g.nft_history',
+    'nft-orders': 'g.nft_orders',
+};
+
+const PAGE_TEXTS: Record<string, string> = {
+    Login: 'g.login',
+    ChangePassword: 'header_jsx.change_account_password',
+    ConvertAssetsPage: 'g.convert_assets',
+    NFTCollectionPage: 'header_jsx.nft_collection',
+    NFTTokenPage: 'header_jsx.nft_token',
+    NFTMarketPage: 'header_jsx.nft_market',
+    AllNFTPage: 'all_nft_page_jsx.title',
+};
+
+// The makers' chat room; a setting (`chat_room`) with this default.
+const DEFAULT_CHAT_ROOM = 'https://t.me/zelto_chat';
+// Below this offset the sub-navigation always shows.
+const TOP_ZONE_PX = 5;
+
+const readField = (rec: any, key: string) => (rec && typeof rec.get === 'function' ? rec.get(key) : rec?.[key]);
+const plain = (rec: any) => (rec && typeof rec.toJS === 'function' ? rec.toJS() : rec);
+
+function displayName(accountMeta: any, name: string): string {
+    const record = readField(accountMeta, name);
+    if (!record) return '';
+    try {
+        const profile = normalizeProfile(plain(record));
+        return typeof profile?.name === 'string' ? profile.name.trim() : '';
+    } catch {
+        return '';
     }
 }
+
+/** The page title as the header shows it, without the site suffix. */
+export function pageTitle(pathname: string, accountMeta: any): string {
+    const route = resolveRoute(pathname || '/');
+    if (route.page === 'UserProfile' && route.params) {
+        const name = String(route.params[0] ?? '').replace(/^@/, '');
+        const shown = displayName(accountMeta, name);
+        const user = shown ? `${shown} (@${name})` : name;
+        const key = PROFILE_SECTIONS[route.params[1] ?? ''];
+        return key ? `${tt(key)} ${user}` : user;
+    }
+    const key = PAGE_TEXTS[route.page];
+    const title = key ? String(tt(key)) : route.page;
+    return title.charAt(0).toUpperCase() + title.slice(1);
+}
+
+export function documentTitle(pathname: string, accountMeta: any): string {
+    return `${pageTitle(pathname, accountMeta)} | ${SEO_TITLE}`;
+}
+
+type Props = {
+    location?: { pathname?: string } | null;
+    locationQueryParams?: Record<string, string>;
+    current_account_name?: string | null;
+    account_meta?: any;
+};
+
+function chatRoom(): string | null {
+    const configured = (globalThis as any).$NRV_Config?.chat_room;
+    const address = typeof configured === 'string' && configured ? configured : DEFAULT_CHAT_ROOM;
+    return isSafeOutsideUrl(address) ? address : null;
+}
+
+export class Header extends React.Component<Props, { subheader_hidden: boolean }> {
+    state = { subheader_hidden: false };
+    private lastY: number | undefined = undefined;
+    shouldComponentUpdate = shouldComponentUpdate(this, 'Header');
+
+    componentDidMount() {
+        window.addEventListener('scroll', this.onScroll);
+    }
+
+    componentWillUnmount() {
+        window.removeEventListener('scroll', this.onScroll);
+    }
+
+    onScroll = () => {
+        let y = window.pageYOffset;
+        if (!(typeof y === 'number' && y >= 0)) y = document.documentElement.scrollTop;
+        if (y === this.lastY) return;
+        if (y < TOP_ZONE_PX) this.setState({ subheader_hidden: false });
+        else if (this.lastY !== undefined && y > this.lastY) {
+            if (!this.state.subheader_hidden) this.setState({ subheader_hidden: true });
+        } else if (this.state.subheader_hidden) this.setState({ subheader_hidden: false });
+        this.lastY = y;
+    };
+
+    render() {
+        const { location, locationQueryParams, current_account_name, account_meta } = this.props;
+        const pathname = String(readField(location, 'pathname') || '/');
+        document.title = documentTitle(pathname, account_meta);
+        const logo = (globalThis as any).$NRV_Config?.logo;
+        const logoLink = current_account_name ? '/@' + encodeURIComponent(current_account_name) : '/';
+        const chat = chatRoom();
+        return (
+            <header className="Header noPrint">
+                <div className="Header__top">
+                    <div className="Header__left">
+                        {logo ? (
+                            <a className="Header__logo" href={logoLink} onClick={appLinkClick}>
+                                {logo.icon ? <img className="Header__logo-icon" src={logo.icon} alt="" /> : null}
+                                {logo.title ? <img className="Header__logo-title show-for-large" src={logo.title} alt="" /> : null}
+                            </a>
+                        ) : null}
+                        <CMCSmall className="show-for-small-only" />
+                    </div>
+                    <div className="Header__right">
+                        <TopRightMenu location={location} locationQueryParams={locationQueryParams} current_account_name={current_account_name} account_meta={account_meta} />
+                    </div>
+                </div>
+                <div className={'Header__sub show-for-medium' + (this.state.subheader_hidden ? ' Header__sub_hidden' : '')} data-testid="subheader">
+                    {chat ? (
+                        <a className="Header__chat" href={chat} target="_blank" rel="noopener noreferrer">
+                            <Icon name="new/telegram" />
+                            {'\u00a0\u00a0'}
+                            {tt('g.to_ask')}
+                        </a>
+                    ) : null}
+                    <CMCBar />
+                </div>
+            </header>
+        );
+    }
+}
+
+// The app slice keeps {pathname}; a preloaded slice may hold it as an immutable map.
+let lastLoc: any;
+let lastPlain: { pathname?: string } | null = null;
+function locationOf(loc: any): { pathname?: string } | null {
+    if (loc === lastLoc) return lastPlain;
+    lastLoc = loc;
+    const pathname = readField(loc, 'pathname');
+    lastPlain = loc ? { pathname: typeof pathname === 'string' ? pathname : undefined } : null;
+    return lastPlain;
+}
+
+function mapStateToProps(state: any): Props {
+    return {
+        location: locationOf(state.app?.get?.('location')),
+        locationQueryParams: queryOf(state.routing?.locationBeforeTransitions),
+        current_account_name: state.user?.getIn?.(['current', 'username']) ?? null,
+        account_meta: state.global?.get?.('accounts'),
+    };
+}
+
+export default connect(mapStateToProps)(Header);

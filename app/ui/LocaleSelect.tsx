@@ -29,19 +29,31 @@ export function writeLocaleCookie(code: string): void {
 
 type Props = { locale: string; changeLanguage: (code: string) => void };
 
+// A new locale mounts the tree anew; the picker that made the pick comes back open, as it was.
+let reopenAfterPick = false;
+
 export class LocaleSelect extends React.Component<Props, { open: boolean }> {
-    state = { open: false };
+    state = { open: reopenAfterPick };
     private root = React.createRef<HTMLDivElement>();
+
+    componentDidMount() {
+        reopenAfterPick = false;
+        if (this.state.open) this.listen();
+    }
 
     shouldComponentUpdate(next: Props, nextState: { open: boolean }) {
         return next.locale !== this.props.locale || nextState.open !== this.state.open;
     }
 
     componentDidUpdate(_p: Props, prev: { open: boolean }) {
-        if (this.state.open && !prev.open) {
-            window.addEventListener('click', this.onWindowClick);
-            window.addEventListener('keydown', this.onKeyDown);
-        } else if (!this.state.open && prev.open) this.unlisten();
+        reopenAfterPick = false;
+        if (this.state.open && !prev.open) this.listen();
+        else if (!this.state.open && prev.open) this.unlisten();
+    }
+
+    private listen() {
+        window.addEventListener('click', this.onWindowClick);
+        window.addEventListener('keydown', this.onKeyDown);
     }
 
     componentWillUnmount() {
@@ -71,6 +83,8 @@ export class LocaleSelect extends React.Component<Props, { open: boolean }> {
         } catch {
             // Storage may be unavailable; the cookie keeps the choice.
         }
+        // Cleared by the next mount, or by this picker's own update when the tree stays.
+        reopenAfterPick = this.state.open;
         this.props.changeLanguage(code);
     }
 

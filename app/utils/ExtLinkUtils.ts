@@ -14,3 +14,15 @@ export function msgsLink(account?: string | null): string {
 }
 
 export default { msgsHost, msgsLink };
+
+// The makers' documentation wiki and the chain's block explorer: settings `wiki_url`, `explorer_url`.
+const DEFAULT_WIKI = 'https://wiki.zelto.io';
+const DEFAULT_EXPLORER = 'https://explorer.zelto.io';
+
+function setting(key: string, fallback: string): string {
+    const v = (globalThis as any).$NRV_Config?.[key];
+    return typeof v === 'string' && v.trim() ? v.trim() : fallback;
+}
+
+export const wikiUrl = () => setting('wiki_url', DEFAULT_WIKI);
+export const explorerUrl = () => setting('explorer_url', DEFAULT_EXPLORER);

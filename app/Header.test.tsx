@@ -1,0 +1,146 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { createStore } from 'redux';
+import { fromJS } from 'immutable';
+import { act, render, screen } from '@testing-library/react';
+import tt, { setLocale } from './locales/tt';
+import { SEO_TITLE } from './client_config';
+import Header, { pageTitle } from './Header';
+
+const profile = (name: string) => JSON.stringify({ profile: { name } });
+const accounts = (recs: Record<string, { json_metadata?: string }>) => fromJS(recs);
+
+function state({ path = '/', user = null as string | null, accountRecs = {} as Record<string, any> } = {}) {
+    return {
+        app: (fromJS({ notificounters: {} }) as any).set('location', { pathname: path }),
+        routing: { locationBeforeTransitions: { pathname: path, search: '' } },
+        user: fromJS({ current: user ? { username: user } : null, locale: 'en' }),
+        global: fromJS({ accounts: accountRecs }),
+    };
+}
+
+function renderHeader(initial = state()) {
+    const store = createStore((s: any = initial, a: any) => (a.type === 'SET' ? a.state : s));
+    const utils = render(
+        <Provider store={store}>
+            <Header />
+        </Provider>,
+    );
+    return { ...utils, setState: (s: any) => act(() => void store.dispatch({ type: 'SET', state: s })) };
+}
+
+beforeEach(() => {
+    setLocale('en');
+    window.history.pushState({}, '', '/@ann1/transfers');
+});
+afterEach(() => {
+    delete (globalThis as any).$NRV_Config;
+});
+
+describe('pageTitle', () => {
+    const ann = accounts({ ann1: { json_metadata: profile('Ann') } });
+    it.each([
+        ['/', undefined, 'Login'],
+        ['/login', undefined, 'Login'],
+        ['/@ann1/transfers', undefined, 'ann1'],
+        ['/@ann1/transfers', ann, 'Ann (@ann1)'],
+        ['/@ann1/donates-to', undefined, 'Donates to ann1'],
+        ['/@ann1/donates-to', ann, 'Donates to Ann (@ann1)'],
+        ['/@ann1/nft-tokens/5', undefined, () => `${tt('header_jsx.nft_tokens')} ann1`],
+        ['/@ann1', ann, 'Ann (@ann1)'],
+        ['/exchanges', undefined, 'Exchanges'],
+        ['/no/such/page', undefined, 'NotFound'],
+        ['/change_password', undefined, 'Change Account Password'],
+        ['/convert/ZELTO/ZAU', undefined, 'Exchange'],
+        ['/nft', undefined, 'NFT-market'],
+        ['/all-nft', undefined, 'All NFT on the Zelto'],
+    ])('%s with accounts %j', (path, meta, title) => {
+        expect(pageTitle(path, meta)).toBe(typeof title === 'function' ? title() : title);
+    });
+
+    it('keeps the case of the account name in a profile title', () => {
+        const meta = accounts({ ann1: { json_metadata: profile('ann') } });
+        expect(pageTitle('/@ann1/transfers', meta)).toBe('ann (@ann1)');
+    });
+});
+
+describe('Header', () => {
+    it('sets the document title with the SEO suffix and retitles a profile once its record arrives', () => {
+        const { setState } = renderHeader(state({ path: '/@ann1/transfers' }));
+        expect(document.title).toBe(`ann1 | ${SEO_TITLE}`);
+        setState(state({ path: '/@ann1/transfers', accountRecs: { ann1: { json_metadata: profile('Ann') } } }));
+        expect(document.title).toBe(`Ann (@ann1) | ${SEO_TITLE}`);
+        setState(state({ path: '/login' }));
+        expect(document.title).toBe(`Login | ${SEO_TITLE}`);
+    });
+
+    it.each([
+        [null, '/'],
+        ['ann1', '/@ann1'],
+    ])('with user %j the logo leads to %s', (user, href) => {
+        (globalThis as any).$NRV_Config = { logo: { icon: '/logo.svg', title: '/logo-text.svg' } };
+        const { container } = renderHeader(state({ path: '/exchanges', user }));
+        expect(container.querySelector('.Header__logo')).toHaveAttribute('href', href);
+        expect(container.querySelectorAll('.Header__logo img')).toHaveLength(2);
+        expect(container.querySelector('.Header__logo-title')).toHaveClass('show-for-large');
+    });
+
+    it('draws no logo without a configured one, but keeps the compact price widget', () => {
+        const { container } = renderHeader(state({ path: '/exchanges' }));
+        expect(container.querySelector('.Header__logo')).toBeNull();
+        expect(container.querySelector('.CMCSmall')).toHaveClass('show-for-small-only');
+    });
+
+    it('links the chat room in a new window with neither opener nor referrer', () => {
+        renderHeader(state({ path: '/exchanges' }));
+        const chat = screen.getByRole('link', { name: /to ask/ });
+        expect(chat).toHaveAttribute('target', '_blank');
+        expect(chat.getAttribute('rel')).toBe('noopener noreferrer');
+        expect(chat.textContent).toContain('\u00a0\u00a0to ask');
+    });
+
+    it('drops a chat room setting that is not an http(s) address', () => {
+        (globalThis as any).$NRV_Config = { chat_room: 'javascript:alert(1)' };
+        renderHeader(state({ path: '/exchanges' }));
+        expect(screen.queryByRole('link', { name: /to ask/ })).toBeNull();
+    });
+});
+
+describe('Header sub-navigation', () => {
+    const scrollTo = (y: number) =>
+        act(() => {
+            Object.defineProperty(window, 'pageYOffset', { value: y, configurable: true });
+            window.dispatchEvent(new Event('scroll'));
+        });
+
+    it.each([
+        ['0 → 4 stays shown', [0, 4], false],
+        ['a downward step to 5 hides', [0, 5], true],
+        ['down then the first step up shows', [0, 50, 100, 90], false],
+        ['down then below 5 shows', [0, 50, 100, 3], false],
+        ['down, up, down hides again', [0, 50, 40, 60], true],
+        ['a first position of 100 counts as no position seen', [100], false],
+        ['the same position again changes nothing', [0, 50, 50], true],
+    ])('%s', (_name, positions, hidden) => {
+        const { getByTestId } = renderHeader(state({ path: '/exchanges' }));
+        for (const y of positions) scrollTo(y);
+        expect(getByTestId('subheader').classList.contains('Header__sub_hidden')).toBe(hidden);
+    });
+
+    it('takes the document scroll top when the window reports none', () => {
+        const { getByTestId } = renderHeader(state({ path: '/exchanges' }));
+        scrollTo(0);
+        Object.defineProperty(document.documentElement, 'scrollTop', { value: 80, configurable: true });
+        scrollTo(-1);
+        expect(getByTestId('subheader')).toHaveClass('Header__sub_hidden');
+        Object.defineProperty(document.documentElement, 'scrollTop', { value: 0, configurable: true });
+    });
+
+    it('removes its scroll handler when unmounted', () => {
+        const remove = vi.spyOn(window, 'removeEventListener');
+        const { unmount } = renderHeader(state({ path: '/exchanges' }));
+        unmount();
+        expect(remove).toHaveBeenCalledWith('scroll', expect.any(Function));
+        remove.mockRestore();
+    });
+});

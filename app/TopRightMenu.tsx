@@ -1,0 +1,235 @@
+// The navigation cluster at the right end of the header: language, market and quick-buy links, blog buttons,
+// the user's profile menu with its badges or the login and sign-up buttons, and the "more" menu.
+import React from 'react';
+import { connect } from 'react-redux';
+import tt from './locales/tt';
+import Icon from './ui/Icon';
+import DropdownMenu from './ui/DropdownMenu';
+import Userpic from './ui/Userpic';
+import LocaleSelect from './ui/LocaleSelect';
+import type { MenuEntry } from './ui/menuTypes';
+import { userActions } from './store/UserReducer';
+import { isLoginPage } from './accounts/SessionStore';
+import { authRegisterUrl } from './accounts_placeholders/authUrl';
+import { blogsTarget, blogsUrl } from './utils/blogsUtils';
+import { explorerUrl, msgsHost, msgsLink, wikiUrl } from './utils/ExtLinkUtils';
+import { isSafeOutsideUrl } from './utils/SafeUrl';
+import { appLinkClick } from './utils/appLinks';
+import { openAppSettings } from './utils/appSettingsLink';
+import './styles/header.css';
+
+export const ALL_COUNTERS = 'send,receive,delegate_vs,donate,donate_msgs,message,fill_order,comment_reply,mention,new_sponsor,sponsor_inactive,nft_receive,nft_token_sold,nft_buy_offer,referral';
+export const INVITE_KEY = 'invite';
+
+/** The badge of unread notifications of the named kinds, from `notificounters` of the `app` slice. */
+function NotifiCounterView({ count }: { count: number }) {
+    return count > 0 ? <span className="NotifiCounter">{count > 99 ? '99+' : count}</span> : null;
+}
+
+export const NotifiCounter = connect((state: any, own: { fields: string }) => {
+    const counters = state.app?.get?.('notificounters');
+    let count = 0;
+    for (const f of own.fields.split(',')) {
+        const n = Number(counters && typeof counters.get === 'function' ? counters.get(f.trim()) : 0);
+        if (Number.isFinite(n) && n > 0) count += n;
+    }
+    return { count };
+})(NotifiCounterView);
+
+/** True on "/@<name>/transfers" with non-empty to, amount, token and memo in the query. */
+export function isIncomingTransferLink(pathname: string, query: Record<string, string> | undefined): boolean {
+    const parts = (pathname || '').split('/');
+    if (parts[2] !== 'transfers' || !(parts[1] ?? '').slice(1)) return false;
+    const q = query ?? {};
+    return ['to', 'amount', 'token', 'memo'].every((k) => typeof q[k] === 'string' && q[k] !== '');
+}
+
+/** Keeps the invite name: the logged-in user's name is stored, and read back when nobody is logged in. */
+export function inviteName(username: string | null | undefined): string {
+    try {
+        if (username) {
+            localStorage.setItem(INVITE_KEY, username);
+            return username;
+        }
+        return localStorage.getItem(INVITE_KEY) || '';
+    } catch {
+        return '';
+    }
+}
+
+export function registrationUrl(invite: string): string {
+    const base = authRegisterUrl();
+    if (!base) return '';
+    return invite ? `${base}?invite=${encodeURIComponent(invite)}` : base;
+}
+
+type OwnProps = {
+    location?: { pathname?: string } | null;
+    locationQueryParams?: Record<string, string>;
+    current_account_name?: string | null;
+    account_meta?: any;
+};
+
+type Props = OwnProps & {
+    username: string | null;
+    loggedIn: boolean;
+    account: any;
+    showLogin: (e?: React.SyntheticEvent) => void;
+    goChangeAccount: (e?: React.SyntheticEvent) => void;
+    toggleNightmode: (e?: React.SyntheticEvent) => void;
+};
+
+const readField = (rec: any, key: string) => (rec && typeof rec.get === 'function' ? rec.get(key) : rec?.[key]);
+
+export class TopRightMenu extends React.Component<Props> {
+    profileEntries(user: string): (MenuEntry | null)[] {
+        const at = '/@' + encodeURIComponent(user);
+        const badge = (fields: string) => <NotifiCounter fields={fields} />;
+        return [
+            { value: tt('g.wallet'), link: `${at}/transfers`, icon: 'new/wallet', addon: badge('send,receive,delegate_vs'), onClick: appLinkClick },
+            { value: tt('g.assets'), link: `${at}/assets`, icon: 'editor/coin', onClick: appLinkClick },
+            { value: tt('g.nft_tokens'), link: `${at}/nft-tokens`, icon: 'editor-toolbar/picture', addon: badge('nft_receive,nft_token_sold,nft_buy_offer'), onClick: appLinkClick },
+            { value: tt('navigation.fill_order'), link: `${at}/filled-orders`, icon: 'hf/hf2', addon: badge('fill_order'), onClick: appLinkClick },
+            { value: tt('g.invites'), link: `${at}/invites`, icon: 'hf/hf19', onClick: appLinkClick },
+            { value: tt('g.blog'), link: blogsUrl(at), target: blogsTarget(), icon: 'new/blogging', addon: badge('comment_reply,mention,new_sponsor,sponsor_inactive,referral') },
+            { value: tt('g.rewards'), link: `${at}/donates-to`, icon: 'hf/hf8', addon: badge('donate,donate_msgs'), onClick: appLinkClick },
+            msgsHost() ? { value: tt('g.messages'), link: msgsLink(), target: '_blank', icon: 'new/envelope', addon: badge('message') } : null,
+            { value: tt('g.settings'), link: `${at}/settings`, icon: 'new/setting', onClick: appLinkClick },
+            { value: tt('g.change_acc'), link: '#', icon: 'new/logout', onClick: this.props.goChangeAccount },
+        ];
+    }
+
+    moreEntries(loggedIn: boolean, onLoginPage: boolean, signUp: string): (MenuEntry | null)[] {
+        const { showLogin, toggleNightmode } = this.props;
+        const goSignUp = (e: React.SyntheticEvent) => {
+            e.preventDefault();
+            // The whole web view goes to the registration page, never to anything but an http(s) address.
+            if (isSafeOutsideUrl(signUp)) window.location.assign(signUp);
+        };
+        const settings = (e: React.SyntheticEvent) => {
+            e.preventDefault();
+            openAppSettings();
+        };
+        return [
+            !loggedIn && !onLoginPage ? { value: tt('g.login'), link: '/login', onClick: showLogin, className: 'show-for-small-only' } : null,
+            !loggedIn && signUp ? { value: tt('g.sign_up'), link: signUp, onClick: goSignUp, className: 'show-for-small-only' } : null,
+            { value: tt('g.night_mode'), link: '#', icon: 'editor/eye', onClick: toggleNightmode },
+            { value: tt('navigation.market'), link: '/rating', icon: 'trade', onClick: appLinkClick },
+            { value: tt('navigation.services'), link: blogsUrl('/services'), target: blogsTarget(), icon: 'new/monitor' },
+            { value: tt('header_jsx.nft_market'), link: '/nft', icon: 'editor-toolbar/picture', onClick: appLinkClick },
+            { value: tt('navigation.buy_sell'), link: '/exchanges', icon: 'editor/coin', onClick: appLinkClick },
+            { value: tt('navigation.witnesses'), link: '/~witnesses', icon: 'new/like', onClick: appLinkClick },
+            { value: tt('navigation.workers'), link: '/workers', icon: 'voters', onClick: appLinkClick },
+            { value: tt('navigation.wiki'), link: wikiUrl(), target: 'blank', icon: 'new/wikipedia' },
+            { value: tt('navigation.explorer'), link: explorerUrl(), target: 'blank', icon: 'cog' },
+            !loggedIn ? { value: tt('g.settings'), link: '#', icon: 'new/setting', onClick: settings } : null,
+        ];
+    }
+
+    renderProfileTrigger(user: string) {
+        const vpRaw = Number(readField(this.props.account, 'voting_power'));
+        const vp = Number.isFinite(vpRaw) ? vpRaw / 100 : 0;
+        return (
+            <span className="TopRightMenu__profile">
+                <Userpic account={user} width={36} height={36} showProgress votingPower={Number.isFinite(vpRaw) ? vpRaw : 0} progressClass="hide-for-large" />
+                <NotifiCounter fields={ALL_COUNTERS} />
+                <span className="TopRightMenu__user show-for-large">
+                    <span className="TopRightMenu__username">{user}</span>
+                    <span className="TopRightMenu__vp">
+                        {tt('g.voting_capacity')}: {vp}%
+                    </span>
+                    <span className="TopRightMenu__vp-bar" data-tooltip={`${vp}%`}>
+                        <span className="TopRightMenu__vp-fill" style={{ width: `${vp}%` }} />
+                    </span>
+                </span>
+            </span>
+        );
+    }
+
+    render() {
+        const { username, loggedIn, location, locationQueryParams, showLogin } = this.props;
+        const invite = inviteName(loggedIn ? username : null);
+        const signUp = loggedIn ? '' : registrationUrl(invite);
+        const onLoginPage = isLoginPage();
+        const incoming = isIncomingTransferLink(location?.pathname ?? '', locationQueryParams);
+        const more = (
+            <DropdownMenu key="more" el="div" className="TopRightMenu__more position-right" items={this.moreEntries(loggedIn, onLoginPage, signUp)} noArrow>
+                <Icon name="new/more" size="1_25x" />
+                <span className="sr-only">{tt('g.more')}</span>
+            </DropdownMenu>
+        );
+        const quick = [
+            <a key="market" className="TopRightMenu__link show-for-medium" href="/rating" onClick={appLinkClick} data-tooltip={tt('navigation.market')} aria-label={tt('navigation.market')}>
+                <Icon name="trade" size="1_5x" />
+            </a>,
+            <a key="quick" className="TopRightMenu__link show-for-medium" href="/convert/ZELTO/QWUSDT" onClick={appLinkClick} data-tooltip={tt('g.quick_buy')} aria-label={tt('g.quick_buy')}>
+                <Icon name="editor/coin" size="1_25x" />
+            </a>,
+            <span key="sep1" className="TopRightMenu__separator show-for-medium" />,
+        ];
+        if (loggedIn && username) {
+            return (
+                <nav className="TopRightMenu TopRightMenu_in" aria-label="account">
+                    <span className="show-for-medium">
+                        <LocaleSelect />
+                    </span>
+                    {quick}
+                    <a className="TopRightMenu__button show-for-large" href={blogsUrl('/services')} target={blogsTarget()} rel="noopener">
+                        <Icon name="new/monitor" size="0_95x" /> {tt('g.topbutton')}
+                    </a>
+                    <a className="TopRightMenu__button show-for-medium" href={blogsUrl()} target={blogsTarget()} rel="noopener">
+                        <Icon name="new/add" size="0_95x" /> {tt('g.go_blogs')}
+                    </a>
+                    <span className="TopRightMenu__separator show-for-medium" />
+                    <DropdownMenu el="div" className="TopRightMenu__profile-menu" items={this.profileEntries(username)} noArrow>
+                        {this.renderProfileTrigger(username)}
+                    </DropdownMenu>
+                    {more}
+                </nav>
+            );
+        }
+        return (
+            <nav className="TopRightMenu TopRightMenu_out" aria-label="account">
+                <LocaleSelect />
+                {quick}
+                {!onLoginPage && !incoming ? (
+                    <a className="TopRightMenu__button TopRightMenu__login show-for-medium" href="/login" onClick={showLogin}>
+                        {tt('g.login')}
+                    </a>
+                ) : null}
+                {signUp ? (
+                    <a className="TopRightMenu__button TopRightMenu__signup show-for-medium" href={signUp}>
+                        {tt('g.sign_up')}
+                    </a>
+                ) : null}
+                {more}
+            </nav>
+        );
+    }
+}
+
+const cancelled =
+    (make: () => any) =>
+    (e?: React.SyntheticEvent) => {
+        e?.preventDefault?.();
+        return make();
+    };
+
+function mapStateToProps(state: any) {
+    const username: string | null = state.user?.getIn?.(['current', 'username']) ?? null;
+    return {
+        username,
+        loggedIn: !!username,
+        account: username ? state.global?.getIn?.(['accounts', username]) : undefined,
+    };
+}
+
+function mapDispatchToProps(dispatch: (a: any) => any) {
+    return {
+        showLogin: cancelled(() => dispatch(userActions.showLogin())),
+        goChangeAccount: cancelled(() => dispatch(userActions.showChangeAccount())),
+        toggleNightmode: cancelled(() => dispatch(userActions.toggleNightmode())),
+    };
+}
+
+export default connect(mapStateToProps, mapDispatchToProps)(TopRightMenu);
