@@ -112,7 +112,7 @@ export class Chain {
     recentBlockIds = new Map<number, string>();
     blocks = new Map<number, BlockRecord>();
     accounts = new Map<string, Record<string, any>>();
-    history = new Map<string, HistoryEntry[]>();
+    private _history = new Map<string, HistoryEntry[]>();
     /** Operations by the number of the block that holds them (recorded ones go into the next block). */
     blockOps = new Map<number, HistoryEntry[]>();
     /** Transactions waiting for the next block. */
@@ -128,6 +128,22 @@ export class Chain {
     globals: Record<string, any>;
     private nextAccountId = 0;
     private timer: ReturnType<typeof setInterval> | undefined;
+
+    get history(): Map<string, HistoryEntry[]> {
+        return this._history;
+    }
+
+    /** Replacing the history (a rolled-back transaction) also drops the pending block's operations it no longer holds. */
+    set history(h: Map<string, HistoryEntry[]>) {
+        this._history = h;
+        const num = this.headBlockNumber + 1;
+        const ops = this.blockOps.get(num);
+        if (!ops) return;
+        const kept = new Set<HistoryEntry>();
+        for (const list of h.values()) for (const e of list) if (e.block === num) kept.add(e);
+        // Transactions apply one after another, so a rollback only ever removes the newest operations.
+        if (ops.length > kept.size) ops.length = kept.size;
+    }
 
     constructor(start = new Date()) {
         this.time = new Date(Math.floor(start.getTime() / 1000) * 1000);

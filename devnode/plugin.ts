@@ -64,6 +64,11 @@ export interface WsRoute {
     connect(socket: WebSocket, req: IncomingMessage, ctx: { chain: Chain; url: URL }): void;
 }
 
+/**
+ * A file devnode/plugins/NAME.ts whose default export is one of these is loaded at start: core.ts and
+ * core-*.ts first, then the others in file-name order; a later plugin's RPC method or applier replaces
+ * an earlier one of the same name.
+ */
 export interface DevnodePlugin {
     name: string;
     seed?(chain: Chain): void;

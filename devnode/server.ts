@@ -43,7 +43,11 @@ export async function loadPluginFiles(dir = PLUGIN_DIR): Promise<DevnodePlugin[]
     } catch {
         return [];
     }
-    const names = files.filter((f) => /\.ts$/.test(f) && !/\.(test|d)\.ts$/.test(f)).sort();
+    // File-name order, with the core files first: they are the defaults that any other plugin may override.
+    const isCore = (f: string) => /^core(-.*)?\.ts$/.test(f);
+    const names = files
+        .filter((f) => /\.ts$/.test(f) && !/\.(test|d)\.ts$/.test(f))
+        .sort((a, b) => Number(isCore(b)) - Number(isCore(a)) || (a < b ? -1 : a > b ? 1 : 0));
     const out: DevnodePlugin[] = [];
     for (const f of names) {
         const mod = await import(pathToFileURL(join(dir, f)).href);
@@ -115,8 +119,13 @@ export async function startDevnode(opts: DevnodeOptions = {}): Promise<Devnode> 
     const chain = new Chain();
     const plugins = [...(opts.loadPlugins === false ? [] : await loadPluginFiles()), ...(opts.plugins ?? [])];
     const rpc: Record<string, RpcHandler> = {};
+    const owner: Record<string, string> = {};
     for (const p of plugins) {
-        Object.assign(rpc, p.rpc ?? {});
+        for (const [key, fn] of Object.entries(p.rpc ?? {})) {
+            if (owner[key] && owner[key] !== 'core') console.warn(`devnode: ${p.name} replaces ${key} of ${owner[key]}`);
+            owner[key] = p.name;
+            rpc[key] = fn;
+        }
         Object.assign(chain.appliers, p.apply ?? {});
     }
     if (opts.seed !== false) {
