@@ -165,6 +165,27 @@ describe('TopRightMenu logged in', () => {
     });
 });
 
+describe('TopRightMenu navigation', () => {
+    it.each([
+        ['the market link', () => screen.getByRole('link', { name: 'Market' }), '/rating'],
+        ['the settings entry', () => within(moreMenu()).getByText('Settings'), '/__app_settings'],
+        ['the witnesses entry', () => within(moreMenu()).getByText('Witnesses'), '/~witnesses'],
+    ])('%s moves the app without a page load', (_n, target, path) => {
+        renderMenu();
+        const click = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
+        target().dispatchEvent(click);
+        expect(click.defaultPrevented).toBe(true);
+        expect(window.location.pathname).toBe(path);
+    });
+
+    it('leaves a click meant for a new tab to the browser', () => {
+        renderMenu();
+        const click = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0, ctrlKey: true });
+        screen.getByRole('link', { name: 'Market' }).dispatchEvent(click);
+        expect(click.defaultPrevented).toBe(false);
+    });
+});
+
 describe('isIncomingTransferLink', () => {
     const full = { to: 'a', amount: '1', token: 'ZELTO', memo: 'm' };
     it.each([

@@ -15,7 +15,7 @@ import { blogsTarget, blogsUrl } from './utils/blogsUtils';
 import { explorerUrl, msgsHost, msgsLink, wikiUrl } from './utils/ExtLinkUtils';
 import { isSafeOutsideUrl } from './utils/SafeUrl';
 import { appLinkClick } from './utils/appLinks';
-import { openAppSettings } from './utils/appSettingsLink';
+import { openAppSettings } from './routes/RoutingUtils';
 import './styles/header.css';
 
 export const ALL_COUNTERS = 'send,receive,delegate_vs,donate,donate_msgs,message,fill_order,comment_reply,mention,new_sponsor,sponsor_inactive,nft_receive,nft_token_sold,nft_buy_offer,referral';

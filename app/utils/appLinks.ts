@@ -1,5 +1,6 @@
 // Helpers of the header and its menus: the current query as a record, and clicks on in-app links.
 import type React from 'react';
+import { hrefClick } from '../routes/RoutingUtils';
 
 let lastLocation: unknown = undefined;
 let lastQuery: Record<string, string> = {};
@@ -20,5 +21,8 @@ export function queryOf(location: any): Record<string, string> {
     return q;
 }
 
-/** A click on an in-app link: left to the browser, so the app loads at that path. */
-export function appLinkClick(_e: React.MouseEvent<HTMLElement>): void {}
+/** A click on an in-app link moves the router there; a click meant for a new tab or window is the browser's. */
+export function appLinkClick(e: React.MouseEvent<HTMLElement>): void {
+    if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
+    hrefClick(e);
+}
