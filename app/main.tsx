@@ -1,2 +1,64 @@
-// Entry placeholder; the real entry builds the configuration, starts the chain and renders.
-export {};
+// The entry: builds the app configuration, runs the chain start-up, then creates the store with
+// its effect tasks, syncs the history, applies the login prompt and mounts the app into "content".
+import React from 'react';
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'react-redux';
+import { buildAppConfig, readStoredSettings } from './app_cfg';
+import { initState, setupLibrary, type Preloaded } from './chain/startup';
+import { configureStore } from './store/configureStore';
+import { shouldPromptLogin, readLoginClosed } from './store/loginPrompt';
+import { browserHistory, syncHistoryWithStore } from './routes/history';
+import Router from './routes/Router';
+import RootRoute from './RootRoute';
+import Translator from './TranslatorHost';
+import { session } from './accounts/SavedSession';
+
+const w = window as any;
+
+function buildPreloaded(): Preloaded {
+    console.log('Loading app config...');
+    const config = buildAppConfig(readStoredSettings());
+    config.add_notify_site = {};
+    const preloaded: Preloaded = { offchain: { config, flash: {} } };
+    w.$NRV_Config = preloaded.offchain.config;
+    return preloaded;
+}
+
+async function renderWrapper(preloaded: Preloaded) {
+    // The saved logins are decrypted before anything reads them.
+    await (session as any).unlock?.();
+    const store = configureStore(preloaded);
+    syncHistoryWithStore(browserHistory, store);
+    // Nothing outside the store provider reaches the real store.
+    w.store = { getState: () => undefined };
+    if (shouldPromptLogin({ currentName: session.load()?.currentName, isLoginPage: session.isLoginPage(), loginClosed: readLoginClosed(), now: Date.now() })) {
+        store.dispatch({ type: 'user/REQUIRE_LOGIN', payload: {} });
+    }
+    const root = createRoot(document.getElementById('content')!);
+    root.render(
+        <Provider store={store}>
+            <Translator>
+                <Router history={browserHistory} routes={RootRoute} onError={(e) => console.error('onRouterError', e)} />
+            </Translator>
+        </Provider>,
+    );
+    return root;
+}
+
+async function renderApp(preloaded: Preloaded) {
+    try {
+        await setupLibrary(preloaded);
+        w.$NRV_Config = preloaded.offchain.config;
+        await renderWrapper(preloaded);
+    } catch (e: any) {
+        console.error('renderApp', e);
+        alert(`renderApp ${e && e.message ? e.message : String(e)}\n${JSON.stringify(e && e.stack)}`);
+    }
+}
+
+const preloaded = buildPreloaded();
+initState(preloaded).then((state) => {
+    if (!state) return;
+    if (typeof Intl === 'undefined') console.warn('no Intl in this web view: numbers and dates use plain forms');
+    return renderApp(state);
+});

@@ -1,0 +1,97 @@
+// The app configuration: built-in defaults (pointing at the dev node, so a fresh checkout runs
+// against it) and the overlay of the user's stored settings ("app_settings").
+
+export type NodeEntry = { address: string };
+
+export interface AppConfig {
+    ws_connection_app: NodeEntry[];
+    ws_connection_client: string;
+    chain_id?: string;
+    ws_connection_exchange: string;
+    apidex_service: { host?: string };
+    images: { upload_image?: string; client_id?: string; img_proxy_prefix?: string; use_img_proxy?: boolean };
+    auth_service: { host?: string; custom_client?: string };
+    notify_service: { host?: string; host_ws?: string };
+    app_updater: { host?: string };
+    app_version: string;
+    logo?: { icon?: string; title?: string };
+    ui_version: string;
+    zelto_wallet_news: { accounts: Record<string, any> };
+    hidden_assets: Record<string, boolean>;
+    add_notify_site: { show?: boolean; id?: string; link?: string; title?: string; new_tab?: boolean };
+    [key: string]: any;
+}
+
+const NODE_HTTP = 'http://127.0.0.1:8091';
+
+/** The chain id of the dev node: sha256 of "zelto-devnode". */
+export const DEVNODE_CHAIN_ID = '521ad5a0c64adc3bed3590a2285b125804aee7c08d1efaea0b1e608ce7055b99';
+
+const app_cfg: AppConfig = {
+    ws_connection_app: [{ address: 'ws://127.0.0.1:8091' }],
+    ws_connection_client: '',
+    chain_id: DEVNODE_CHAIN_ID,
+    ws_connection_exchange: 'ws://127.0.0.1:8091',
+    apidex_service: { host: `${NODE_HTTP}/apidex` },
+    images: { upload_image: `${NODE_HTTP}/images`, client_id: 'zelto-wallet', img_proxy_prefix: `${NODE_HTTP}/imgproxy/`, use_img_proxy: true },
+    auth_service: { host: `${NODE_HTTP}/auth` },
+    notify_service: { host: `${NODE_HTTP}/notify`, host_ws: 'ws://127.0.0.1:8091/notify-ws' },
+    app_updater: { host: `${NODE_HTTP}/updater` },
+    app_version: '1.0.0',
+    ui_version: '1.0.0',
+    zelto_wallet_news: { accounts: {} },
+    hidden_assets: {},
+    add_notify_site: {},
+};
+
+export default app_cfg;
+
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * Builds the configuration: the stored record laid shallowly over the defaults (a stored key
+ * replaces the default whole), the node defaulting to the first known one, the image proxy on
+ * unless stored off, and the build's own version always.
+ */
+export function buildAppConfig(stored: string | null, defaults: AppConfig = app_cfg): AppConfig {
+    let overlay: Record<string, any> = {};
+    if (stored) {
+        try {
+            const parsed = JSON.parse(stored);
+            // Valid JSON that is not a record names no settings; it is treated like unparsable text.
+            if (!isRecord(parsed)) throw new Error('not a settings record');
+            overlay = parsed;
+        } catch (e) {
+            console.error('Cannot parse app_settings', e);
+            overlay = {};
+        }
+    }
+    const cfg: AppConfig = { ...defaults, ...overlay };
+    // Settings that name no usable node or images record cannot start; the defaults' values serve.
+    if (!Array.isArray(cfg.ws_connection_app) || !cfg.ws_connection_app.some((n) => isRecord(n) && typeof n.address === 'string' && n.address)) {
+        cfg.ws_connection_app = defaults.ws_connection_app;
+    }
+    if (!cfg.ws_connection_client || typeof cfg.ws_connection_client !== 'string') {
+        cfg.ws_connection_client = cfg.ws_connection_app.find((n) => n && n.address)!.address;
+    }
+    if (!isRecord(cfg.images)) cfg.images = { ...defaults.images };
+    else cfg.images = { ...cfg.images };
+    if (cfg.images.use_img_proxy === undefined) cfg.images.use_img_proxy = true;
+    cfg.app_version = defaults.app_version;
+    return cfg;
+}
+
+/** Reads "app_settings" from local storage; an unreadable storage counts as nothing stored. */
+export function readStoredSettings(): string | null {
+    try {
+        return localStorage.getItem('app_settings');
+    } catch {
+        return null;
+    }
+}
+
+/** The configuration of this run, as the entry published it in `$NRV_Config`. */
+export function appConfig(): AppConfig {
+    const w = typeof window !== 'undefined' ? (window as any) : undefined;
+    return (w && w.$NRV_Config) || app_cfg;
+}

@@ -1,0 +1,71 @@
+// The update check: asks the updater service, through the shell's native HTTP, for a version
+// newer than this build and turns the answer into the announcement of the root layout.
+import { appConfig } from '../app_cfg';
+import { sendRequest } from '../shell/http';
+import tt from '../locales/tt';
+
+export type UpdateNotice = { show?: true; id?: string; link?: string; title?: string; new_tab?: true };
+
+/** One GET through the native HTTP; the plugin takes the time-out in whole seconds. */
+export function httpGet(url: string, timeout: number, responseType: 'text' | 'arraybuffer' = 'text'): Promise<any> {
+    return new Promise((resolve, reject) => {
+        try {
+            sendRequest(url, { responseType, timeout: Math.ceil(timeout / 1000) }, (r) => resolve(r.data), (r) => reject(r.error));
+        } catch (e) {
+            reject(e);
+        }
+    });
+}
+
+const causeText = (e: any): string => {
+    if (typeof e === 'string' && e) return e;
+    if (e && typeof e.message === 'string' && e.message) return e.message;
+    if (e && typeof e === 'object' && !(e instanceof Error)) {
+        try {
+            return JSON.stringify(e);
+        } catch {
+            return 'checkUpdates';
+        }
+    }
+    return 'checkUpdates';
+};
+
+function baseUrl(host: unknown): string {
+    if (typeof host !== 'string' || !host) throw new Error('no updater host');
+    return host.replace(/\/+$/, '');
+}
+
+export async function checkUpdates(timeout = 2000): Promise<UpdateNotice> {
+    const cfg = appConfig();
+    let url = '(no updater host)';
+    try {
+        const host = baseUrl(cfg.app_updater?.host);
+        url = `${host}/api/wallet/android?latest=1&after=${encodeURIComponent(String(cfg.app_version ?? ''))}`;
+        const text = await httpGet(url, timeout);
+        const answer = JSON.parse(text);
+        if (answer && answer.status === 'ok' && answer.data && typeof answer.data === 'object') {
+            const versions = Object.keys(answer.data);
+            if (!versions.length) return {};
+            const version = versions[0];
+            const files = answer.data[version];
+            if (!files || !files.exe) {
+                console.log('checkUpdates: version without installer', version);
+                return {};
+            }
+            return {
+                show: true,
+                id: version,
+                link: `${host}/api/html/wallet/android/${encodeURIComponent(version)}`,
+                title: tt('app_update.notify_wallet_VERSION', { VERSION: version }),
+                new_tab: true,
+            };
+        }
+        if (answer && answer.error) throw answer.error;
+        console.log('checkUpdates: no usable answer');
+        return {};
+    } catch (e) {
+        const err = new Error(`${causeText(e)} (${url})`);
+        (err as any).cause = e;
+        throw err;
+    }
+}

@@ -1,0 +1,59 @@
+// The `app` slice: page-loading flag, the last chain error, the current path and the notify counters.
+// It also hands "ADD_NOTIFICATION" to the toast presenter while it reduces it.
+import { Map as IMap } from 'immutable';
+import type { Action } from './createModule';
+import { LOCATION_CHANGE } from './initReducer';
+import { showCustomToast, showToast, type ToastOptions } from '../ui/ToastUtils';
+
+const COUNTERS = ['total', 'feed', 'reward', 'send', 'mention', 'follow', 'vote', 'reply', 'account_update', 'message', 'receive', 'donate'] as const;
+
+export const defaultState = IMap<string, any>({
+    loading: false,
+    error: '',
+    location: {},
+    notificounters: IMap<string, number>(COUNTERS.map((c) => [c, 0])),
+});
+
+function addNotification(payload: any): void {
+    if (!payload || typeof payload !== 'object') return;
+    const options: ToastOptions = { dismissAfter: payload.dismissAfter, action: payload.action };
+    if (payload.key !== undefined && payload.key !== null) options.id = payload.key;
+    if (payload.custom) showCustomToast(payload.message, options);
+    else showToast(payload.message, options);
+}
+
+function updateCounters(state: IMap<string, any>, payload: any): IMap<string, any> {
+    if (!payload || typeof payload !== 'object') return state;
+    const counters: Record<string, any> = { ...payload };
+    // Follows are not shown: they leave the total and their own counter.
+    if (counters.follow > 0) {
+        counters.total = (Number(counters.total) || 0) - counters.follow;
+        counters.follow = 0;
+    }
+    return state.set('notificounters', IMap(counters));
+}
+
+export default function reducer(state: IMap<string, any> = defaultState, action: Action): IMap<string, any> {
+    try {
+        switch (action.type) {
+            case LOCATION_CHANGE:
+                return state.set('location', { pathname: action.payload?.pathname });
+            case 'global/CHAIN_API_ERROR':
+                return state.set('error', action.error);
+            case 'FETCH_DATA_BEGIN':
+                return state.set('loading', true);
+            case 'FETCH_DATA_END':
+                return state.set('loading', false);
+            case 'ADD_NOTIFICATION':
+                addNotification(action.payload);
+                return state;
+            case 'UPDATE_NOTIFICOUNTERS':
+                return updateCounters(state, action.payload);
+            default:
+                return state;
+        }
+    } catch (e) {
+        console.error(`app ${action.type}: payload ignored`, (e as Error)?.message);
+        return state;
+    }
+}

@@ -1,0 +1,25 @@
+// Wraps every slice reducer: initial state for an absent slice, an immutable map out of a plain
+// preloaded slice at the store's start, and the new path into `global` on each location change.
+import { fromJS, isImmutable } from 'immutable';
+import type { Action } from './createModule';
+
+export const LOCATION_CHANGE = '@@router/LOCATION_CHANGE';
+
+const isStartAction = (type: unknown) => typeof type === 'string' && (type === '@@INIT' || type.startsWith('@@redux/INIT'));
+
+export function initReducer<S>(reducer: (state: S | undefined, action: Action) => S, sliceName?: string) {
+    return (state: S | undefined, action: Action): S => {
+        // An absent slice takes its initial state first, so `discussion` and `routing` stay plain.
+        if (state === undefined) return reducer(undefined, action) as S;
+        if (isStartAction(action.type)) return (isImmutable(state) ? state : fromJS(state as any)) as S;
+        let next: S = state as S;
+        if (action.type === LOCATION_CHANGE && sliceName === 'global') {
+            const pathname = action.payload?.pathname;
+            const s: any = state;
+            if (s && typeof s.set === 'function') next = s.set('pathname', pathname) as S;
+        }
+        return reducer(next, action);
+    };
+}
+
+export default initReducer;

@@ -1,0 +1,171 @@
+// Browser-test harness: opens the production build in a fresh Chromium profile, pointed at the
+// test run's dev node, and fails the test on page errors or console errors it did not expect.
+import { afterAll, inject } from 'vitest';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+
+/** Name of the cookie that keeps the chosen locale (the app's LOCALE_COOKIE_KEY). */
+export const LOCALE_COOKIE = 'zto_locale';
+
+export type ErrorPattern = string | RegExp;
+
+export interface OpenOptions {
+    /** Laid over the dev-node settings and stored as "app_settings" before the first load; false stores nothing. */
+    settings?: Record<string, any> | false;
+    /** Sets the locale cookie before the first load. */
+    locale?: string;
+    /** Console errors that this test expects; any other console error fails it. */
+    expectedConsoleErrors?: ErrorPattern[];
+    /** How alert/confirm dialogs of the page are answered (default: dismiss). */
+    dialogs?: 'accept' | 'dismiss';
+    /** More local storage entries to set before the first load. */
+    storage?: Record<string, string>;
+}
+
+export interface AppSession {
+    page: Page;
+    context: BrowserContext;
+    /** Page errors and console errors, expected or not, in order. */
+    errors: string[];
+    /** The alert/confirm/prompt dialogs the page opened, in order. */
+    dialogs: { type: string; message: string }[];
+    /** Closes the browser and fails when an unexpected error was seen. */
+    close(): Promise<void>;
+}
+
+export function findChromium(): string {
+    const fromEnv = process.env.CHROMIUM_PATH;
+    if (fromEnv) return fromEnv;
+    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+        for (const name of ['chromium', 'chromium-browser']) {
+            const p = join(dir, name);
+            if (dir && existsSync(p)) return p;
+        }
+    }
+    throw new Error('Chromium not found: put chromium on PATH or set CHROMIUM_PATH');
+}
+
+export function appUrl(path = '/'): string {
+    return inject('appUrl') + path;
+}
+
+/** The settings that point the app at this run's dev node and its side services. */
+export function devnodeSettings(): Record<string, any> {
+    const ws = inject('nodeUrl');
+    const http = inject('nodeHttpUrl');
+    return {
+        ws_connection_app: [{ address: ws }],
+        ws_connection_client: ws,
+        chain_id: inject('chainId'),
+        apidex_service: { host: `${http}/apidex` },
+        auth_service: { host: `${http}/auth` },
+        notify_service: { host: `${http}/notify`, host_ws: `${ws.replace(/\/$/, '')}/notify-ws` },
+        app_updater: { host: `${http}/updater` },
+        images: { upload_image: `${http}/images`, img_proxy_prefix: `${http}/imgproxy/`, use_img_proxy: true },
+    };
+}
+
+const matches = (text: string, patterns: ErrorPattern[]) =>
+    patterns.some((p) => (typeof p === 'string' ? text.includes(p) : p.test(text)));
+
+const open = new Set<AppSession>();
+afterAll(async () => {
+    for (const s of [...open]) await s.close().catch(() => {});
+});
+
+export async function openApp(path = '/', opts: OpenOptions = {}): Promise<AppSession> {
+    const profile = await mkdtemp(join(tmpdir(), 'zelto-e2e-'));
+    const args = [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+    ];
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    const context = await chromium.launchPersistentContext(profile, {
+        executablePath: findChromium(),
+        headless: true,
+        args,
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const errors: string[] = [];
+    const unexpected: string[] = [];
+    const expected = opts.expectedConsoleErrors ?? [];
+    const dialogs: { type: string; message: string }[] = [];
+    page.on('pageerror', (e) => {
+        const text = `pageerror: ${e.message}`;
+        errors.push(text);
+        unexpected.push(text);
+    });
+    page.on('console', (msg) => {
+        if (msg.type() !== 'error') return;
+        const text = msg.text();
+        errors.push(text);
+        if (!matches(text, expected)) unexpected.push(text);
+    });
+    page.on('dialog', (d) => {
+        dialogs.push({ type: d.type(), message: d.message() });
+        (opts.dialogs === 'accept' ? d.accept() : d.dismiss()).catch(() => {});
+    });
+
+    const storage: Record<string, string> = { ...(opts.storage ?? {}) };
+    if (opts.settings !== false) storage.app_settings = JSON.stringify({ ...devnodeSettings(), ...(opts.settings ?? {}) });
+    // Only before the first load of this tab: a reload must see what the app itself stored.
+    await page.addInitScript((entries: Record<string, string>) => {
+        if (sessionStorage.getItem('__e2e_seeded')) return;
+        sessionStorage.setItem('__e2e_seeded', '1');
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, storage);
+    if (opts.locale) await context.addCookies([{ name: LOCALE_COOKIE, value: opts.locale, url: appUrl('/') }]);
+
+    let closed = false;
+    const session: AppSession = {
+        page,
+        context,
+        errors,
+        dialogs,
+        async close() {
+            if (closed) return;
+            closed = true;
+            open.delete(session);
+            await context.close().catch(() => {});
+            await rm(profile, { recursive: true, force: true }).catch(() => {});
+            if (unexpected.length) throw new Error(`unexpected errors in the page:\n${unexpected.join('\n')}`);
+        },
+    };
+    open.add(session);
+    await page.goto(appUrl(path));
+    return session;
+}
+
+/** Waits until the app has mounted something into its "content" element. */
+export async function waitForMount(page: Page, timeout = 30000): Promise<void> {
+    await page.waitForFunction(() => (document.getElementById('content')?.childElementCount ?? 0) > 0, null, { timeout });
+}
+
+/** The shell calls the app made in its plain-browser form. */
+export async function shellLog(page: Page): Promise<{ call: string; args?: any }[]> {
+    return page.evaluate(() => (window as any).__shellLog ?? []);
+}
+
+/** Page object of the settings screen. */
+export class AppSettingsPage {
+    constructor(readonly page: Page) {}
+    root() {
+        return this.page.getByTestId('app-settings');
+    }
+    nodeField() {
+        return this.root().getByLabel(/node URL|URL ноды/i);
+    }
+    async setNode(url: string) {
+        await this.nodeField().fill(url);
+    }
+    async saveAndRestart() {
+        await this.root().getByRole('button', { name: /Save and restart|Сохранить/i }).click();
+    }
+}
