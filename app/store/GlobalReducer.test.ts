@@ -2,8 +2,8 @@ import { fromJS, List, Map as IMap, Set as ISet, isImmutable } from 'immutable';
 import GlobalReducer, { defaultState, deepMerge, emptyContent, globalActions, upsertPagedItems } from './GlobalReducer';
 import { Asset } from '../chain/lib/asset';
 
-const { reducer } = GlobalReducer;
-const run = (state: IMap<string, any>, ...actions: any[]) => actions.reduce((s, a) => reducer(s, a), state);
+const reducer = GlobalReducer.reducer as (state: any, action: any) => any;
+const run = (state: IMap<string, any>, ...actions: any[]): any => actions.reduce((s, a) => reducer(s, a), state);
 const tokens = (...ids: number[]) => ids.map((token_id) => ({ token_id, name: 'coll' }));
 const dataIds = (list: any) => list.get('data').map((t: any) => t.get('token_id') ?? t.get('order_id')).toArray();
 

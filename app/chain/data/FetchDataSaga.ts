@@ -1,2 +1,209 @@
-// Placeholder of the page-data loader's watchers.
-export function* fetchDataWatches(): Generator<any, void, any> {}
+// The page-data loader: on every route change and every "FETCH_STATE" it reads what the route needs
+// from the node, gathers one page-state record and hands it to the `global` slice.
+import { call, fork, put, takeEvery, takeLatest } from 'redux-saga/effects';
+import { api, Asset, currentAccountName, LIQUID_TICKER } from './chainDeps';
+import { globalActions } from '../../store/GlobalReducer';
+import { getBlockings } from './BlockingsSaga';
+import { loadAccountSection } from './accountSections';
+import {
+    fillNftTokenOrders,
+    loadNftAssets,
+    markAuctions,
+    watchFetchNftCollectionTokens,
+    watchFetchNftMarket,
+    watchFetchNftMarketCollections,
+    watchFetchNftOrders,
+    watchFetchNftTokens,
+} from './NftSaga';
+import { parseNFTImage } from './nftImage';
+import { getContent, type GetContentArgs } from './SagaShared';
+import { fetchData, fetchExchangeRates, fetchJson, fetchUiaBalances, fetchVestingDelegations } from './PageDataWorkers';
+
+type Rec = Record<string, any>;
+
+const REWARD_SECTIONS = ['/curation-rewards', '/author-rewards', '/donates-from', '/donates-to'];
+
+/** The path as the loader reads it: no query, "/" as "trending", the reward and donation sections as "/transfers". */
+export function normalizePath(pathname: string): string {
+    let path = String(pathname ?? '');
+    const q = path.indexOf('?');
+    if (q >= 0) path = path.slice(0, q);
+    if (path === '/') path = 'trending';
+    for (const section of REWARD_SECTIONS) path = path.replace(section, '/transfers');
+    return path;
+}
+
+/** The path's segments: an empty path is "trending", one leading "/" is dropped. */
+export function pathSegments(path: string): string[] {
+    let text = path === '' ? 'trending' : path;
+    if (text.startsWith('/')) text = text.slice(1);
+    return text.split('/');
+}
+
+/** The account named by "/@name…" (lower-case letters, digits, "." and "-"), else undefined. */
+export function blockingsTarget(pathname: string): string | undefined {
+    return /^\/@([a-z0-9.-]+)/.exec(String(pathname ?? ''))?.[1];
+}
+
+function* loadTokenPage(record: Rec, id: string): Generator<any, void, any> {
+    const list: Rec[] = (yield call([api, api.getNftTokensAsync], { select_token_ids: [id], state: 'any' })) ?? [];
+    markAuctions(list);
+    const token = list[0];
+    record.nft_token = token;
+    record.nft_token_loaded = true;
+    if (token) {
+        try {
+            yield call(fillNftTokenOrders, [token.token_id], { [String(token.token_id)]: token });
+        } catch (e) {
+            console.error(e);
+        }
+    }
+    record.nft_assets = {};
+    try {
+        const symbols = new Set<string>();
+        if (token) {
+            token.image = parseNFTImage(token.json_metadata);
+            if (token.order) symbols.add(Asset(String(token.order.price)).symbol);
+            if (token.is_auction) symbols.add(token.auction_min_price.symbol);
+            if (token.my_bet) symbols.add(Asset(String(token.my_bet.price)).symbol);
+            else if (token.my_offer) symbols.add(Asset(String(token.my_offer.price)).symbol);
+        }
+        yield call(loadNftAssets, record.nft_assets, symbols);
+    } catch (e) {
+        console.error(e);
+    }
+}
+
+function* loadWitnesses(record: Rec, extra: Set<string>, withVotes: boolean): Generator<any, void, any> {
+    record.witnesses = {};
+    const list: Rec[] = (yield call([api, api.getWitnessesByVoteAsync], '', 100)) ?? [];
+    const ids: any[] = [];
+    for (const w of list) {
+        record.witnesses[w.owner] = w;
+        ids.push(w.id);
+        extra.add(w.owner);
+    }
+    if (!withVotes) return;
+    const votes: Rec = (yield call([api, api.getWitnessVotesAsync], ids, 21, 0, `1.000 ${LIQUID_TICKER}`)) ?? {};
+    for (const w of list) w.vote_list = votes[w.id] ?? [];
+}
+
+function* loadWorkers(record: Rec, segments: string[], extra: Set<string>): Generator<any, void, any> {
+    extra.add('workers');
+    record.cprops = yield call([api, api.getChainPropertiesAsync]);
+    if (segments.length !== 4) return;
+    const author = segments[2].slice(1);
+    const permlink = segments[3];
+    const list: Rec[] = yield call([api, api.getWorkerRequestsAsync], { limit: 1, start_author: author, start_permlink: permlink }, 'by_created', true);
+    const wr = list?.[0];
+    if (!wr) return;
+    // The listing starts at the path's post; a later request it yields instead is not the one asked for.
+    if (wr.post?.author !== author || wr.post?.permlink !== permlink) return;
+    record.worker_requests[`${author}/${permlink}`] = wr;
+    wr.votes = yield call([api, api.getWorkerRequestVotesAsync], author, permlink, '', 50);
+    const me = currentAccountName();
+    if (me) {
+        const mine: Rec[] = yield call([api, api.getWorkerRequestVotesAsync], author, permlink, me, 1);
+        wr.myVote = mine?.[0]?.voter === me ? mine[0] : null;
+    }
+}
+
+export function* fetchState(action: any): Generator<any, void, any> {
+    const pathname: string = action?.payload?.pathname ?? '';
+    const target = blockingsTarget(pathname);
+    const me = currentAccountName();
+    if (target && me) yield fork(getBlockings, me, [target]);
+
+    const path = normalizePath(pathname);
+    yield put({ type: 'FETCH_DATA_BEGIN' });
+    try {
+        const segments = pathSegments(path);
+        const record: Rec = { assets: {}, worker_requests: {}, accounts: {}, witnesses: {} };
+        const extra = new Set<string>();
+
+        record.props = yield call([api, api.getDynamicGlobalProperties]);
+        record.feed_price = yield call([api, api.getCurrentMedianHistoryPrice]);
+        record.chain_failure = record.props?.chain_status === false;
+
+        const [s0, s1] = segments;
+        if (s0.startsWith('@')) {
+            const name = s0.slice(1);
+            const found: Rec[] = yield call([api, api.getAccountsAsync], [name]);
+            const account = found?.[0];
+            record.accounts[name] = account;
+            if (account) yield* loadAccountSection(record, name, account, s1);
+        } else if (s0 === 'nft-tokens' && s1) {
+            yield* loadTokenPage(record, s1);
+        } else if (s0 === 'witnesses' || s0 === '~witnesses') {
+            yield* loadWitnesses(record, extra, true);
+        } else if (s0 === 'nodes') {
+            yield* loadWitnesses(record, extra, false);
+        } else if (s0 === 'workers') {
+            yield* loadWorkers(record, segments, extra);
+        }
+
+        if (extra.size) {
+            const accounts: Rec[] = (yield call([api, api.getAccountsAsync], [...extra])) ?? [];
+            for (const a of accounts) if (a?.name) record.accounts[a.name] = a;
+        }
+        yield put(globalActions.receiveState(record));
+        yield put({ type: 'FETCH_DATA_END' });
+    } catch (error) {
+        console.error('~~ Saga fetchState error ~~>', path, error);
+        yield put({ type: 'global/FETCHING_STATE', payload: false });
+        yield put({ type: 'global/CHAIN_API_ERROR', error: (error as Error)?.message ?? String(error) });
+        yield put({ type: 'FETCH_DATA_END' });
+    }
+}
+
+export function* getContentCaller(action: { type: string; payload?: GetContentArgs }): Generator<any, void, any> {
+    try {
+        yield call(getContent, action.payload as GetContentArgs);
+    } catch (e) {
+        console.error('getContentCaller', e);
+    }
+}
+
+// Route changes and reload requests are separate take-latest watchers: each cancels only its own stale load.
+export function* watchLocationChange() {
+    yield takeLatest('@@router/LOCATION_CHANGE', fetchState);
+}
+export function* watchFetchState() {
+    yield takeLatest('FETCH_STATE', fetchState);
+}
+export function* watchDataRequests() {
+    yield takeLatest('REQUEST_DATA', fetchData);
+}
+// JSON requests, posts and exchange rates are independent one-offs: every request is served.
+export function* watchFetchJsonRequests() {
+    yield takeEvery('global/FETCH_JSON', fetchJson);
+}
+export function* watchGetContent() {
+    yield takeEvery('GET_CONTENT', getContentCaller);
+}
+export function* watchFetchExchangeRates() {
+    yield takeEvery('global/FETCH_EXCHANGE_RATES', fetchExchangeRates);
+}
+// A newer request for delegations or balances supersedes the running one.
+export function* watchFetchVestingDelegations() {
+    yield takeLatest('global/FETCH_VESTING_DELEGATIONS', fetchVestingDelegations);
+}
+export function* watchFetchUiaBalances() {
+    yield takeLatest('global/FETCH_UIA_BALANCES', fetchUiaBalances);
+}
+
+export function* fetchDataWatches(): Generator<any, void, any> {
+    yield fork(watchLocationChange);
+    yield fork(watchDataRequests);
+    yield fork(watchFetchJsonRequests);
+    yield fork(watchFetchState);
+    yield fork(watchGetContent);
+    yield fork(watchFetchExchangeRates);
+    yield fork(watchFetchVestingDelegations);
+    yield fork(watchFetchUiaBalances);
+    yield fork(watchFetchNftTokens);
+    yield fork(watchFetchNftCollectionTokens);
+    yield fork(watchFetchNftMarket);
+    yield fork(watchFetchNftMarketCollections);
+    yield fork(watchFetchNftOrders);
+}

@@ -1,2 +1,72 @@
-// Placeholder of the shared effect tasks.
-export function* sharedWatches(): Generator<any, void, any> {}
+// Effect tasks that several subsystems share: failed broadcasts shown as toasts, and the loaders of
+// one account, one post and one worker request that other tasks call and wait for.
+import { call, fork, put, select, takeEvery } from 'redux-saga/effects';
+import { fromJS, Map as IMap } from 'immutable';
+import { api, DEFAULT_VOTE_LIMIT } from './chainDeps';
+import { globalActions } from '../../store/GlobalReducer';
+
+export const DUPLICATE_TRX_MESSAGE = 'Duplicate transaction check failed';
+
+export function* sharedWatches(): Generator<any, void, any> {
+    yield fork(watchTransactionErrors);
+}
+
+// Take-every: each failed broadcast gets its own run, which deletes only the keys it read.
+export function* watchTransactionErrors(): Generator<any, void, any> {
+    yield takeEvery('transaction/ERROR', showTransactionErrorNotification);
+}
+
+export function* showTransactionErrorNotification(_action?: unknown): Generator<any, void, any> {
+    const errors = yield select((state: any) => state?.transaction?.get?.('errors'));
+    if (!errors || typeof errors.entrySeq !== 'function') return;
+    for (const [key, message] of errors.entrySeq().toArray() as [string, string][]) {
+        if (message !== DUPLICATE_TRX_MESSAGE) yield put({ type: 'ADD_NOTIFICATION', payload: { key, message } });
+        yield put({ type: 'transaction/DELETE_ERROR', payload: { key } });
+    }
+}
+
+/** One chain account as an immutable map, from the store unless absent or `force`; absent when the chain has none. */
+export function* getAccount(username: string, force = false): Generator<any, IMap<string, any> | undefined, any> {
+    let account: IMap<string, any> | undefined = yield select((state: any) => state?.global?.getIn?.(['accounts', username]));
+    if (force || !account) {
+        const answer: any[] = yield call([api, api.getAccountsAsync], [username]);
+        const found = answer?.[0];
+        account = found ? (fromJS(found) as IMap<string, any>) : undefined;
+        if (account) yield put(globalActions.receiveAccount({ account }));
+    }
+    return account;
+}
+
+export type GetContentArgs = { author: string; permlink: string; resolve?: (post: any) => void; reject?: (e?: unknown) => void };
+
+/** Loads one post into the store. A failed read also rejects, so that a waiting caller is never left hanging. */
+export function* getContent({ author, permlink, resolve, reject }: GetContentArgs): Generator<any, void, any> {
+    let post: any;
+    try {
+        post = yield call([api, api.getContentAsync], author, permlink, DEFAULT_VOTE_LIMIT);
+    } catch (e) {
+        if (reject) reject(e);
+        throw e;
+    }
+    if (post) {
+        yield put(globalActions.receiveContent({ content: post }));
+        if (resolve) resolve(post);
+    } else if (reject) {
+        reject();
+    }
+}
+
+/** One worker request with its first 50 votes and, when a voter is given, that voter's own vote. */
+export function* getWorkerRequest({ author, permlink, voter }: { author: string; permlink: string; voter?: string }): Generator<any, void, any> {
+    const list: any[] = yield call([api, api.getWorkerRequestsAsync], { limit: 1, start_author: author, start_permlink: permlink }, 'by_created', true);
+    const wr = list?.[0];
+    if (!wr) return;
+    // The listing starts at the given post, so the first request may be a later one: keep only the asked one.
+    if (wr.post?.author !== author || wr.post?.permlink !== permlink) return;
+    wr.votes = yield call([api, api.getWorkerRequestVotesAsync], author, permlink, '', 50);
+    if (voter) {
+        const mine: any[] = yield call([api, api.getWorkerRequestVotesAsync], author, permlink, voter, 1);
+        wr.myVote = mine?.[0]?.voter === voter ? mine[0] : null;
+    }
+    yield put(globalActions.receiveWorkerRequest({ wr }));
+}

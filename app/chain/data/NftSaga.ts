@@ -1,0 +1,347 @@
+// NFT loaders: tokens, collection tokens, the market, collections on sale and the user's own offers
+// and bets, read page by page from the node, marked for the screens and handed to the `global` slice.
+import { call, put, select, takeLatest } from 'redux-saga/effects';
+import { api, Asset, currentAccountName } from './chainDeps';
+import { parseNFTImage } from './nftImage';
+import { globalActions, canMergePage, isFirstPage } from '../../store/GlobalReducer';
+
+type Rec = Record<string, any>;
+
+/** The query record without the keys whose value is absent. */
+export function compact(query: Rec): Rec {
+    const out: Rec = {};
+    for (const [k, v] of Object.entries(query)) if (v !== undefined) out[k] = v;
+    return out;
+}
+
+const symbolOf = (amountText: unknown): string => Asset(String(amountText)).symbol;
+
+/** The paging rule: one item more than the page was asked; its id becomes `next_from`. */
+export function takePage<T>(items: T[] | null | undefined, size: number, idOf: (item: T) => any): { page: T[]; next_from: any } {
+    const list = Array.isArray(items) ? items.slice() : [];
+    if (list.length <= size) return { page: list, next_from: undefined };
+    const extra = list.splice(size);
+    return { page: list, next_from: idOf(extra[0]) };
+}
+
+export function markAuctions(tokens: Rec[] | null | undefined): void {
+    for (const t of tokens ?? []) {
+        const min = Asset(String(t.auction_min_price));
+        t.auction_min_price = min;
+        t.is_auction = min.amount > 0;
+    }
+}
+
+/** Sets `image` on every collection: its own picture, else that of one of its tokens. */
+export function* fillNftCollectionImages(collections: Rec[]): Generator<any, void, any> {
+    const noted: string[] = [];
+    for (const c of collections) {
+        c.image = parseNFTImage(c.json_metadata, false);
+        if (!c.image) noted.push(c.name);
+    }
+    if (!noted.length) return;
+    const tokens: Rec[] = yield call([api, api.getNftTokensAsync], {
+        select_collections: noted,
+        collection_limit: 1,
+        limit: 100,
+        collections: false,
+        orders: false,
+    });
+    for (const t of tokens ?? []) {
+        for (const c of collections) if (c.name === t.name && !c.image) c.image = parseNFTImage(t.json_metadata);
+    }
+}
+
+/** Files the chain asset of each symbol in `assets`; one read asks for exactly as many symbols as it needs. */
+export function* loadNftAssets(assets: Rec, symbols: Set<string>): Generator<any, void, any> {
+    if (!symbols.size) return;
+    const list = [...symbols];
+    const answer: Rec[] = yield call([api, api.getAssets], '', list, '', list.length);
+    for (const a of answer ?? []) {
+        const sym = String(a?.supply ?? '').split(' ')[1];
+        if (sym) assets[sym] = a;
+    }
+}
+
+/** Marks offers and bets of the current account on the tokens; each id may stand for several records. */
+export function* fillNftTokenOrders(ids: any[], tokens: Record<string, Rec | Rec[]>): Generator<any, void, any> {
+    if (!ids.length) return;
+    const me = currentAccountName();
+    if (!me) return;
+    const recordsOf = (id: any): Rec[] => {
+        const v = tokens[String(id)];
+        return v ? (Array.isArray(v) ? v : [v]) : [];
+    };
+    try {
+        const offers: Rec[] = yield call([api, api.getNftOrdersAsync], { select_token_ids: [...new Set(ids)], limit: 100, type: 'buying' });
+        for (const o of offers ?? []) {
+            for (const t of recordsOf(o.token_id)) {
+                t.has_offers = true;
+                if (o.owner === me) t.my_offer = o;
+            }
+        }
+        const bets: Rec[] = yield call([api, api.getNftBetsAsync], { owner: me, limit: 100 });
+        for (const b of bets ?? []) {
+            for (const t of recordsOf(b.token_id)) {
+                t.has_bets = true;
+                t.my_bet = b;
+            }
+        }
+    } catch (e) {
+        console.error(e);
+    }
+}
+
+function indexTokens(records: Rec[]): Record<string, Rec[]> {
+    const out: Record<string, Rec[]> = {};
+    for (const t of records) (out[String(t.token_id)] ??= []).push(t);
+    return out;
+}
+
+/**
+ * The price assets of a page: a failure while gathering symbols gives no records (the slice keeps its
+ * own), a failure of the asset read gives an empty map.
+ */
+function* gatherAssets(tag: string, collect: () => Set<string>): Generator<any, Rec | undefined, any> {
+    let symbols: Set<string>;
+    try {
+        symbols = collect();
+    } catch (e) {
+        console.error(tag, e);
+        return undefined;
+    }
+    const assets: Rec = {};
+    try {
+        yield call(loadNftAssets, assets, symbols);
+    } catch (e) {
+        console.error(tag, e);
+        return {};
+    }
+    return assets;
+}
+
+/** Puts a receive action unless it is a later page whose list is gone (the slice could not merge it). */
+function* putPage(tag: string, key: string, startId: unknown, action: any): Generator<any, void, any> {
+    const global = yield select((s: any) => s?.global);
+    if (global && !canMergePage(global, key, startId)) {
+        console.error(tag, `later page of ${key} dropped: its list is no longer in the store`);
+        return;
+    }
+    yield put(action);
+}
+
+export function* fetchNftTokens(action: any): Generator<any, void, any> {
+    const { account, start_token_id, sort, reverse_sort } = action?.payload ?? {};
+    try {
+        const answer: Rec[] = yield call(
+            [api, api.getNftTokensAsync],
+            compact({
+                owner: account,
+                collections: false,
+                start_token_id,
+                limit: 21,
+                sort: sort || 'by_last_update',
+                selling_sorting: sort === 'by_last_price' ? 'sort_up_by_price' : 'nothing',
+                reverse_sort: !!reverse_sort,
+            }),
+        );
+        markAuctions(answer);
+        const { page, next_from } = takePage(answer, 20, (t) => t.token_id);
+        yield call(fillNftTokenOrders, page.map((t) => t.token_id), indexTokens(page));
+        const nft_assets = yield* gatherAssets('fetchNftTokens', () => {
+            const symbols = new Set<string>();
+            for (const t of page) {
+                t.image = parseNFTImage(t.json_metadata);
+                if (t.order) symbols.add(symbolOf(t.order.price));
+                if (t.my_bet) symbols.add(symbolOf(t.my_bet.price));
+                else if (t.my_offer) symbols.add(symbolOf(t.my_offer.price));
+            }
+            return symbols;
+        });
+        yield* putPage('fetchNftTokens', 'nft_tokens', start_token_id, globalActions.receiveNftTokens({ nft_tokens: page, start_token_id, next_from, nft_assets }));
+    } catch (e) {
+        console.error('fetchNftTokens', e);
+    }
+}
+
+export function* fetchNftCollectionTokens(action: any): Generator<any, void, any> {
+    const { collectionName, start_token_id, sort, reverse_sort } = action?.payload ?? {};
+    try {
+        let nft_coll: Rec | undefined;
+        if (isFirstPage(start_token_id)) {
+            const colls: Rec[] = yield call([api, api.getNftCollectionsAsync], { select_names: [collectionName], limit: 1 });
+            nft_coll = colls?.[0];
+        }
+        const answer: Rec[] = yield call(
+            [api, api.getNftTokensAsync],
+            compact({
+                select_collections: [collectionName],
+                start_token_id,
+                collections: false,
+                sort: sort || 'by_last_update',
+                reverse_sort: !!reverse_sort,
+                selling_sorting: 'sort_up_by_price',
+                limit: 21,
+            }),
+        );
+        const { page, next_from } = takePage(answer, 20, (t) => t.token_id);
+        yield call(fillNftTokenOrders, page.map((t) => t.token_id), indexTokens(page));
+        const nft_assets = yield* gatherAssets('fetchNftCollectionTokens', () => {
+            const symbols = new Set<string>();
+            for (const t of page) {
+                t.image = parseNFTImage(t.json_metadata);
+                if (t.order) symbols.add(symbolOf(t.order.price));
+                if (t.last_buy_price) symbols.add(symbolOf(t.last_buy_price));
+            }
+            return symbols;
+        });
+        markAuctions(page);
+        yield* putPage(
+            'fetchNftCollectionTokens',
+            'nft_tokens',
+            start_token_id,
+            globalActions.receiveNftCollectionTokens({ nft_coll, nft_tokens: page, start_token_id, next_from, nft_assets }),
+        );
+    } catch (e) {
+        console.error('fetchNftCollectionTokens', e);
+    }
+}
+
+export function* fetchNftMarket(action: any): Generator<any, void, any> {
+    const { account, collectionName, start_order_id, sort, reverse_sort } = action?.payload ?? {};
+    const select_collections = collectionName ? [collectionName] : undefined;
+    try {
+        const auctions: Rec[] = yield call([api, api.getNftTokensAsync], {
+            state: 'selling_auction_only',
+            sort: 'by_auction_expiration',
+            reverse_sort: false,
+            start_token_id: 0,
+            limit: 30,
+            orders: false,
+            collections: false,
+        });
+        markAuctions(auctions);
+        const list = auctions ?? [];
+        const own_nft_tokens = account ? list.filter((t) => t.owner === account) : [];
+        const nft_tokens = account ? list.filter((t) => t.owner !== account) : list;
+
+        // Without an account there is nobody to leave out: no owner filter is sent.
+        const answer: Rec[] = yield call(
+            [api, api.getNftOrdersAsync],
+            compact({
+                filter_owners: account ? [account] : undefined,
+                select_collections,
+                start_order_id,
+                type: 'selling',
+                sort: sort || 'by_price',
+                reverse_sort: !!reverse_sort,
+                limit: 21,
+            }),
+        );
+        const { page: nft_orders, next_from } = takePage(answer, 20, (o) => o.order_id);
+
+        let own_nft_orders: Rec[] = [];
+        if (account) {
+            own_nft_orders =
+                (yield call(
+                    [api, api.getNftOrdersAsync],
+                    compact({ owner: account, select_collections, type: 'selling', sort: sort || 'by_price', reverse_sort: !!reverse_sort, limit: 100 }),
+                )) ?? [];
+        }
+
+        const orderTokens = [...nft_orders, ...own_nft_orders].map((o) => o.token).filter(Boolean);
+        const ids = [...list.map((t) => t.token_id), ...orderTokens.map((t) => t.token_id)];
+        yield call(fillNftTokenOrders, ids, indexTokens([...list, ...orderTokens]));
+
+        const nft_assets = yield* gatherAssets('fetchNftMarket', () => {
+            const symbols = new Set<string>();
+            const auction = (t: Rec) => {
+                t.image = parseNFTImage(t.json_metadata);
+                symbols.add(t.auction_min_price.symbol);
+                if (t.my_bet) symbols.add(symbolOf(t.my_bet.price));
+            };
+            const order = (o: Rec) => {
+                if (o.token) o.token.image = parseNFTImage(o.token.json_metadata);
+                symbols.add(symbolOf(o.price));
+            };
+            nft_tokens.forEach(auction);
+            nft_orders.forEach(order);
+            own_nft_tokens.forEach(auction);
+            own_nft_orders.forEach(order);
+            return symbols;
+        });
+        yield* putPage(
+            'fetchNftMarket',
+            'nft_orders',
+            start_order_id,
+            globalActions.receiveNftMarket({ nft_orders, own_nft_orders, nft_tokens, own_nft_tokens, start_order_id, next_from, nft_assets }),
+        );
+    } catch (e) {
+        console.error('fetchNftMarket', e);
+    }
+}
+
+export function* fetchNftMarketCollections(action: any): Generator<any, void, any> {
+    const { start_name } = action?.payload ?? {};
+    try {
+        const answer: Rec[] = yield call([api, api.getNftCollectionsAsync], compact({ start_name, limit: 100, sort: 'by_token_count' }));
+        const { page, next_from } = takePage(answer, 99, (c) => c.name);
+        try {
+            yield call(fillNftCollectionImages, page);
+        } catch (e) {
+            console.error(e);
+        }
+        const nft_colls = page.filter((c) => Number(c.sell_order_count) !== 0 || Number(c.auction_count) !== 0);
+        yield* putPage(
+            'fetchNftMarketCollections',
+            'nft_market_collections',
+            start_name,
+            globalActions.receiveNftMarketCollections({ nft_colls, start_name, next_from }),
+        );
+    } catch (e) {
+        console.error('fetchNftMarketCollections', e);
+    }
+}
+
+export function* fetchNftOrders(action: any): Generator<any, void, any> {
+    const { sym } = action?.payload ?? {};
+    const me = currentAccountName();
+    if (!me) return;
+    try {
+        let nft_offers: Rec[] = (yield call([api, api.getNftOrdersAsync], { owner: me, limit: 100, type: 'buying', tokens: true })) ?? [];
+        let nft_bets: Rec[] = (yield call([api, api.getNftBetsAsync], { owner: me, limit: 100, tokens: true })) ?? [];
+        if (sym) {
+            const inSym = (x: Rec) => typeof x.price === 'string' && x.price.endsWith(` ${sym}`);
+            nft_offers = nft_offers.filter(inSym);
+            nft_bets = nft_bets.filter(inSym);
+        }
+        const nft_assets = yield* gatherAssets('fetchNftOrders', () => {
+            const symbols = new Set<string>();
+            for (const x of [...nft_offers, ...nft_bets]) {
+                if (x.token) x.token.image = parseNFTImage(x.token.json_metadata);
+                symbols.add(symbolOf(x.price));
+            }
+            return symbols;
+        });
+        yield put(globalActions.receiveNftOrders({ nft_offers, nft_bets, nft_assets }));
+    } catch (e) {
+        console.error('fetchNftOrders', e);
+    }
+}
+
+// Take-latest: a newer request of a list makes the running load's answer stale.
+export function* watchFetchNftTokens() {
+    yield takeLatest('global/FETCH_NFT_TOKENS', fetchNftTokens);
+}
+export function* watchFetchNftCollectionTokens() {
+    yield takeLatest('global/FETCH_NFT_COLLECTION_TOKENS', fetchNftCollectionTokens);
+}
+export function* watchFetchNftMarket() {
+    yield takeLatest('global/FETCH_NFT_MARKET', fetchNftMarket);
+}
+export function* watchFetchNftMarketCollections() {
+    yield takeLatest('global/FETCH_NFT_MARKET_COLLECTIONS', fetchNftMarketCollections);
+}
+export function* watchFetchNftOrders() {
+    yield takeLatest('global/FETCH_NFT_ORDERS', fetchNftOrders);
+}

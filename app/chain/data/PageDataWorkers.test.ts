@@ -1,0 +1,123 @@
+import { runRecorded, scriptApi, startWatcher, deferred, until } from './testKit';
+import { fetchData, fetchExchangeRates, fetchJson, fetchUiaBalances, fetchVestingDelegations } from './PageDataWorkers';
+import { watchFetchVestingDelegations } from './FetchDataSaga';
+
+const deps = vi.hoisted(() => ({ api: {} as Record<string, any> }));
+vi.mock('./chainDeps', () => ({ api: deps.api, LIQUID_TICKER: 'ZELTO', DEBT_TOKEN_SHORT: 'ZAU', DEFAULT_VOTE_LIMIT: 10000, currentAccountName: () => undefined }));
+
+const jsonAnswer = (status: number, body: string) => new Response(body, { status, headers: { 'Content-Type': 'application/json' } });
+
+beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    localStorage.clear();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('fetchJson', () => {
+    it.each([
+        ['a GET without a body', undefined, 'GET', undefined],
+        ['a POST with the JSON text of the body', { a: 1 }, 'POST', '{"a":1}'],
+    ])('sends %s', async (_t, body, method, sent) => {
+        const fetchMock = vi.spyOn(globalThis, 'fetch').mockResolvedValue(jsonAnswer(200, '{"ok":true}'));
+        const { actions } = await runRecorded(fetchJson, [{ payload: { id: 'r1', url: 'http://svc.test/x', body } }]);
+        const [, init] = fetchMock.mock.calls[0];
+        expect(init).toMatchObject({ method, headers: { Accept: 'application/json', 'Content-Type': 'application/json' } });
+        expect(init?.body).toBe(sent);
+        expect(actions).toEqual([
+            { type: 'global/FETCHING_JSON', payload: true },
+            { type: 'global/FETCHING_JSON', payload: false },
+            { type: 'global/FETCH_JSON_RESULT', payload: { id: 'r1', result: { ok: true } } },
+        ]);
+    });
+
+    it('passes the result through successCallback', async () => {
+        vi.spyOn(globalThis, 'fetch').mockResolvedValue(jsonAnswer(200, '{"n":2}'));
+        const { actions } = await runRecorded(fetchJson, [{ payload: { id: 'r', url: 'http://svc.test', successCallback: (j: any) => j.n * 2 } }]);
+        expect(actions[2].payload.result).toBe(4);
+    });
+
+    it.each([
+        ['a refused request, even with a JSON body', () => jsonAnswer(404, '{"error":"not found"}'), /HTTP 404/],
+        ['a body that is not JSON', () => jsonAnswer(200, '<html>'), /JSON/],
+        ['a failed request', () => Promise.reject(new TypeError('Failed to fetch')), /Failed to fetch/],
+    ])('records %s as an error', async (_t, answer, message) => {
+        vi.spyOn(globalThis, 'fetch').mockImplementation(answer as any);
+        const { actions } = await runRecorded(fetchJson, [{ payload: { id: 'r', url: 'http://svc.test' } }]);
+        expect(actions[1]).toEqual({ type: 'global/FETCHING_JSON', payload: false });
+        expect(actions[2].payload.id).toBe('r');
+        expect('result' in actions[2].payload).toBe(false);
+        expect(String(actions[2].payload.error?.message)).toMatch(message);
+        expect(console.error).toHaveBeenCalledWith('fetchJson', expect.anything());
+    });
+});
+
+describe('fetchExchangeRates', () => {
+    const stored = () => ['created', 'gold', 'pair', 'picked'].map((k) => localStorage.getItem(`xchange.${k}`));
+
+    it.each([
+        [{ base: '2.000 ZAU', quote: '1.000 ZELTO' }, ['1', '1', '2', 'ZELTO']],
+        [{ base: '0.000 ZAU', quote: '0.000 ZELTO' }, ['1', '1', '1', 'ZELTO']],
+    ])('stores the pair of %j', async (feed, values) => {
+        scriptApi(deps.api, { getCurrentMedianHistoryPriceAsync: () => feed });
+        const { actions } = await runRecorded(fetchExchangeRates);
+        expect(stored()).toEqual(values);
+        expect(actions).toEqual([]);
+    });
+
+    it('stores the defaults when the price read fails', async () => {
+        scriptApi(deps.api, { getCurrentMedianHistoryPriceAsync: () => Promise.reject(new Error('down')) });
+        const { actions } = await runRecorded(fetchExchangeRates);
+        expect(stored()).toEqual(['0', '1', '1', 'ZAU']);
+        expect(actions).toEqual([{ type: 'global/FETCHING_XCHANGE', payload: false }]);
+    });
+});
+
+describe('fetchVestingDelegations', () => {
+    it('files received delegations by delegator, the later one winning', async () => {
+        const reads = scriptApi(deps.api, {
+            getVestingDelegationsAsync: () => [
+                { delegator: 'b', delegatee: 'a', vesting_shares: '1.000000 ZVEST' },
+                { delegator: 'b', delegatee: 'a', vesting_shares: '2.000000 ZVEST' },
+            ],
+        });
+        const { actions } = await runRecorded(fetchVestingDelegations, [{ payload: { account: 'a', type: 'received' } }]);
+        expect(reads[0][1]).toEqual(['a', '', 100, 'received']);
+        expect(actions[0]).toEqual({
+            type: 'global/RECEIVE_ACCOUNT_VESTING_DELEGATIONS',
+            payload: { account: 'a', type: 'received', vesting_delegations: { b: { delegator: 'b', delegatee: 'a', vesting_shares: '2.000000 ZVEST' } } },
+        });
+    });
+
+    it('lets only the later of two overlapping requests reach the store', async () => {
+        const first = deferred<any[]>();
+        scriptApi(deps.api, { getVestingDelegationsAsync: (_a: string, _f: string, _l: number, type: string) => (type === 'delegated' ? first.promise : [{ delegator: 'x' }]) });
+        const w = startWatcher(watchFetchVestingDelegations);
+        w.dispatch({ type: 'global/FETCH_VESTING_DELEGATIONS', payload: { account: 'a', type: 'delegated' } });
+        w.dispatch({ type: 'global/FETCH_VESTING_DELEGATIONS', payload: { account: 'a', type: 'received' } });
+        await until(() => w.actions.length === 1);
+        first.resolve([{ delegatee: 'y' }]);
+        await Promise.resolve();
+        expect(w.actions.map((a) => a.payload.type)).toEqual(['received']);
+        w.task.cancel();
+    });
+});
+
+describe('fetchUiaBalances and fetchData', () => {
+    it('puts the balances of the account, nothing for an empty answer or a failure', async () => {
+        scriptApi(deps.api, { getAccountsBalancesAsync: () => [{ GOLD: { balance: '1.000 GOLD' } }] });
+        expect((await runRecorded(fetchUiaBalances, [{ payload: { account: 'a' } }])).actions).toEqual([
+            { type: 'global/RECEIVE_UIA_BALANCES', payload: { assets: { GOLD: { balance: '1.000 GOLD' } } } },
+        ]);
+        scriptApi(deps.api, { getAccountsBalancesAsync: () => [] });
+        expect((await runRecorded(fetchUiaBalances, [{ payload: { account: 'a' } }])).actions).toEqual([]);
+        scriptApi(deps.api, { getAccountsBalancesAsync: () => Promise.reject(new Error('x')) });
+        expect((await runRecorded(fetchUiaBalances, [{ payload: { account: 'a' } }])).actions).toEqual([]);
+        expect(console.error).toHaveBeenCalledWith('fetchUiaBalances', expect.any(Error));
+    });
+
+    it('"REQUEST_DATA" reads and puts nothing', async () => {
+        const reads = scriptApi(deps.api, {});
+        expect((await runRecorded(fetchData, [{ payload: {} }])).actions).toEqual([]);
+        expect(reads).toEqual([]);
+    });
+});
