@@ -7,6 +7,7 @@ import { PrivateKey } from '../../app/chain/lib/ecc/PrivateKey';
 import core from '../plugins/core';
 import broadcastPlugin from '../plugins/broadcast';
 import transferPlugin from '../plugins/transfer';
+import socialPlugin from '../plugins/social';
 import { DEMO_ACCOUNTS } from '../seed';
 import { startDevnode, type Devnode } from '../server';
 
@@ -22,7 +23,7 @@ let api: ZeltoApi;
 let broadcast: ReturnType<typeof createBroadcast>;
 
 beforeAll(async () => {
-    node = await startDevnode({ port: 0, loadPlugins: false, plugins: [core, broadcastPlugin, transferPlugin], blockIntervalMs: 0 });
+    node = await startDevnode({ port: 0, loadPlugins: false, plugins: [core, broadcastPlugin, transferPlugin, socialPlugin], blockIntervalMs: 0 });
     api = createApi({ websocket: node.url, WebSocket });
     broadcast = createBroadcast({ api: api as unknown as BroadcastApi, chainId: () => node.chain.chainId });
 });
@@ -160,3 +161,29 @@ describe('broadcast to the dev node', () => {
         expect(callback.mock.calls[0][0].message).toMatch(/missing required active authority/);
     });
 });
+
+describe('posting operations', () => {
+    const post = (permlink: string) =>
+        ['comment', { parent_author: '', parent_permlink: 'test', author: 'alice', permlink, title: 'Заголовок', body: 'text 🙂', json_metadata: '{}', __config: { originalBody: 'x' } }] as [string, Record<string, unknown>];
+
+    it('accepts a post signed with the posting key, and with the active key', async () => {
+        await expect(broadcast.sendAsync({ operations: [post('first-post')] }, [roleKey('alice', 'posting')])).resolves.toBeTruthy();
+        await expect(broadcast.sendAsync({ operations: [post('second-post')] }, [roleKey('alice', 'active')])).resolves.toBeTruthy();
+        const content = await api.getContentAsync('alice', 'first-post');
+        expect(content.title).toBe('Заголовок');
+    });
+
+    it('refuses a post signed with the memo key', async () => {
+        expect(await refusal(broadcast.sendAsync({ operations: [post('third-post')] }, [roleKey('alice', 'memo')]))).toMatch(/missing required posting authority: Missing Posting Authority alice/);
+    });
+
+    it('asks for the owner key when an account update changes the owner', async () => {
+        const account = node.chain.getAccount('bob')!;
+        const update = { account: 'bob', owner: account.owner, memo_key: account.memo_key, json_metadata: '' };
+        const active = roleKey('bob', 'active');
+        node.chain.appliers.account_update ??= () => {};
+        expect(await refusal(broadcast.sendAsync({ operations: [['account_update', update]] }, [active]))).toMatch(/missing required owner authority/);
+        await expect(broadcast.sendAsync({ operations: [['account_update', update]] }, [roleKey('bob', 'owner')])).resolves.toBeTruthy();
+    });
+});
+
