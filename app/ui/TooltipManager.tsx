@@ -1,5 +1,6 @@
 // Shows the text of any element carrying `data-tooltip` once the pointer has rested on it; mounted once.
 import React from 'react';
+import { createPortal } from 'react-dom';
 import '../styles/header.css';
 
 export const RAISE_TIME = 350;
@@ -115,10 +116,12 @@ export default class TooltipManager extends React.Component<object, { shown: Sho
     render() {
         const s = this.state.shown;
         if (!s) return null;
-        return (
+        // Page coordinates: drawn at the body, outside any positioned box of the layout.
+        return createPortal(
             <div key={s.id} className={['Tooltip', 'TooltipManager__tip', s.side].filter(Boolean).join(' ')} style={{ top: s.top, left: s.left }} role="tooltip">
                 {s.text}
-            </div>
+            </div>,
+            document.body,
         );
     }
 }
