@@ -143,7 +143,17 @@ const core: DevnodePlugin = {
                 .slice(0, uint(limit, 'limit', 100));
         },
         'database_api.get_expiring_vesting_delegations': () => [],
-        'database_api.get_assets': (_p, { chain }) => chain.ext.assets ?? [],
+        'database_api.get_assets': ([creator, symbols, from, limit, _sort, query], { chain }) => {
+            const q = query && typeof query === 'object' ? (query as any) : {};
+            const all: any[] = [...(q.system ? systemAssets(chain) : []), ...(chain.ext.assets ?? [])];
+            const sym = (a: any) => String(a.supply ?? '').split(' ')[1] ?? '';
+            const n = Math.min(uint(typeof limit === 'string' && /^\d+$/.test(limit) ? Number(limit) : limit, 'limit', 20), 5000);
+            return all
+                .filter((a) => !creator || a.creator === creator)
+                .filter((a) => !Array.isArray(symbols) || symbols.length === 0 || symbols.includes(sym(a)))
+                .filter((a) => !from || sym(a) >= String(from))
+                .slice(0, n);
+        },
         'witness_api.get_current_median_history_price': () => ({ base: '1.000 ZAU', quote: '4.000 ZELTO' }),
         'witness_api.get_feed_history': () => ({ current_median_history: { base: '1.000 ZAU', quote: '4.000 ZELTO' }, price_history: [] }),
         'witness_api.get_witness_count': () => 1,
@@ -193,6 +203,15 @@ const core: DevnodePlugin = {
         'database_api.set_block_applied_callback': (_p, ctx) => subscribeBlocks(ctx),
     },
 };
+
+function systemAssets(chain: Chain) {
+    const g = chain.globals;
+    const base = { creator: '', fee_percent: 0, symbols_whitelist: [], allow_fee: false, allow_override_transfer: false, json_metadata: '{}', marketed: 0 };
+    return [
+        { ...base, max_supply: g.current_supply, supply: g.current_supply, can_issue: '0.000 ZELTO', precision: 3 },
+        { ...base, max_supply: g.current_nrx_supply, supply: g.current_nrx_supply, can_issue: '0.000 ZAU', precision: 3 },
+    ];
+}
 
 function zeltoWitness() {
     return {
