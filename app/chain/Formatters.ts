@@ -1,0 +1,2 @@
+// The parsers and formatters under their short module name.
+export * from './ParsersAndFormatters';
