@@ -131,7 +131,13 @@ export class TopRightMenu extends React.Component<Props> {
         const vp = Number.isFinite(vpRaw) ? vpRaw / 100 : 0;
         return (
             <span className="TopRightMenu__profile">
-                <Userpic account={user} width={36} height={36} showProgress votingPower={Number.isFinite(vpRaw) ? vpRaw : 0} progressClass="hide-for-large" />
+                {/* The voting-power ring is left out on large screens, where the bar stands beside the name. */}
+                <span className="hide-for-large">
+                    <Userpic account={user} width={36} height={36} showProgress votingPower={Number.isFinite(vpRaw) ? vpRaw : 0} />
+                </span>
+                <span className="show-for-large">
+                    <Userpic account={user} width={36} height={36} />
+                </span>
                 <NotifiCounter fields={ALL_COUNTERS} />
                 <span className="TopRightMenu__user show-for-large">
                     <span className="TopRightMenu__username">{user}</span>
