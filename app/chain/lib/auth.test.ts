@@ -33,9 +33,10 @@ describe('signData', () => {
         expect(recoverPublicKey(a.posting, sha256(challenge)).toString()).toBe(key.toPublicKey().toString());
     });
 
-    it('signs bytes as they are', () => {
+    it('signs bytes as they are, also given as an ArrayBuffer', () => {
         const bytes = Uint8Array.of(1, 2, 3, 255);
         expect(recoverPublicKey(signData(bytes, { posting: key }).posting, sha256(bytes)).toString()).toBe(key.toPublicKey().toString());
+        expect(signData(bytes.buffer, { posting: key })).toEqual(signData(bytes, { posting: key }));
     });
 
     it('refuses a role without a private key, naming the role', () => {

@@ -8,13 +8,14 @@ export const ROLES = ['owner', 'active', 'posting', 'memo'] as const;
 export type KeyRole = (typeof ROLES)[number];
 
 /** Signs a text (UTF-8) or bytes with each key; the result maps each role to its compact hex signature. */
-export function signData(data: string | Uint8Array, keys: Record<string, PrivateKey>): Record<string, string> {
+export function signData(data: string | Uint8Array | ArrayBuffer, keys: Record<string, PrivateKey>): Record<string, string> {
+    if (data instanceof ArrayBuffer) data = new Uint8Array(data);
     if (typeof data !== 'string' && !(data instanceof Uint8Array)) throw new TypeError('signData: data: expected a text or bytes');
     if (!keys || typeof keys !== 'object') throw new TypeError('signData: keys: expected a record role → PrivateKey');
     const out: Record<string, string> = {};
     for (const [role, key] of Object.entries(keys)) {
         if (!(key instanceof PrivateKey)) throw new TypeError(`signData: keys.${role}: expected a PrivateKey`);
-        out[role] = signBuffer(data, key);
+        out[role] = signBuffer(data as string | Uint8Array, key);
     }
     return out;
 }

@@ -36,6 +36,12 @@ describe('broadcast.sendAsync', () => {
         expect(verifiesWith(signed, parseCompact(trx.signatures[1])!, owner.toPublicKey().bytes)).toBe(true);
     });
 
+    it('signs once per distinct key', async () => {
+        const { sent, broadcast } = fakeApi();
+        await broadcast.sendAsync(transfer(), [alice, PrivateKey.fromWif(alice.toWif())]);
+        expect(sent[0].signatures).toHaveLength(1);
+    });
+
     it('sends amounts as texts and never the client-only fields', async () => {
         const { sent, broadcast } = fakeApi();
         await broadcast.sendAsync(transfer(), [alice]);

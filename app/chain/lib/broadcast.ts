@@ -47,7 +47,9 @@ export function signTransaction(trx: TransactionInput, keys: PrivateKey[], head:
         extensions: [],
     });
     const digest = transactionDigest(unsigned, chainId);
-    return { ...unsigned, signatures: keys.map((k) => signDigestHex(digest, k)) };
+    // One signature per distinct key: the node refuses a signature given twice.
+    const distinct = [...new Map(keys.map((k) => [k.toPublicKey().toString(), k])).values()];
+    return { ...unsigned, signatures: distinct.map((k) => signDigestHex(digest, k)) };
 }
 
 export interface BroadcastDeps {

@@ -127,6 +127,7 @@ describe('memo.encode and memo.decode', () => {
     it.each([
         ['a text without "#"', () => encode(alice, bob.toPublicKey(), 'plain'), /text/],
         ['a bad public key', () => encode(alice, 'ZTOnope', '#x'), /publicKey/],
+        ['the null key as recipient', () => encode(alice, 'ZTO1111111111111111111111111111111114T1Anm', '#x'), /null key/],
         ['no private key', () => encode('5K...' as unknown as PrivateKey, bob.toPublicKey(), '#x'), /privateKey/],
     ])('encode refuses %s', (_n, call, message) => {
         expect(call).toThrow(message);

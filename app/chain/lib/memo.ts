@@ -49,6 +49,7 @@ export function encode(privateKey: PrivateKey, publicKey: PublicKey | string, te
     } catch {
         throw new TypeError('memo.encode: publicKey: expected a public key or its text');
     }
+    if (to.bytes.every((b) => b === 0)) throw new TypeError('memo.encode: publicKey: the null key cannot receive an encrypted memo');
     if (typeof text !== 'string' || !text.startsWith('#')) throw new TypeError('memo.encode: text: expected a text starting with "#"');
     if (typeof nonce !== 'bigint' || nonce < 0n || nonce >= 1n << 64n) throw new TypeError('memo.encode: nonce: expected a uint64');
     const from = privateKey.toPublicKey();

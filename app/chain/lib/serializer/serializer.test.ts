@@ -60,6 +60,12 @@ describe('serializeTransaction and transactionDigest', () => {
         expect(hex(serializeTransaction(trx))).toBe(TRANSFER_HEX);
     });
 
+    it('takes a price object by its JSON form', () => {
+        const rate = { toJSON: () => ({ base: '1.000 ZAU', quote: '2.000 ZELTO' }) };
+        const back = normalizeTransaction(trxOf(['feed_publish', { publisher: 'alice', exchange_rate: rate }]));
+        expect(back.operations[0][1].exchange_rate).toEqual({ base: '1.000 ZAU', quote: '2.000 ZELTO' });
+    });
+
     it.each([
         ['127 bytes', 127, '7f'],
         ['128 bytes', 128, '8001'],

@@ -285,10 +285,12 @@ export function struct(name: string, fields: StructFields): FieldType & { fields
         name,
         fields: specs,
         write(w, value, path) {
-            if (!value || typeof value !== 'object' || Array.isArray(value)) {
-                throw new SerializeError(path, `expected a record, got ${got(value)}`);
+            // A value object (such as a Price) is taken by its JSON form.
+            const plain = value && typeof (value as { toJSON?: unknown }).toJSON === 'function' ? (value as { toJSON(): unknown }).toJSON() : value;
+            if (!plain || typeof plain !== 'object' || Array.isArray(plain)) {
+                throw new SerializeError(path, `expected a record, got ${got(plain)}`);
             }
-            const rec = value as Record<string, unknown>;
+            const rec = plain as Record<string, unknown>;
             for (const [key, spec] of entries) {
                 let v = rec[key];
                 if (v === undefined) {
