@@ -1,8 +1,309 @@
-// Placeholder; replaced by the real component.
+// The root layout: header, page and footer around the routed page, the app-wide hosts mounted once,
+// the answers to the phone shell, the link guard, and the start-of-run tasks.
 import React from 'react';
+import { connect } from 'react-redux';
+import Header from './Header';
+import Footer from './Footer';
+import Dialogs from './Dialogs';
+import Modals from './Modals';
+import DialogManager from './ui/DialogManager';
+import TooltipManager from './ui/TooltipManager';
+import Toasts from './ui/Toasts';
+import Icon from './ui/Icon';
+import AppSettingsPage from './pages/AppSettings';
+import { NewsPopups, NotifyPolling } from './modals_placeholders/placeholder';
+import { getScopePresets } from './modals_placeholders/notifyPresets';
+import { ChainFailure, ScrollButton, URLLoader, BackButtonController } from './layout/companions';
+import anchorHelper from './layout/anchorHelper';
+import { storableInvite } from './layout/inviteName';
+import { takeSettingsIntent, isSettingsIntent, startBackgroundService, stopBackgroundService, backLeavesApp, leaveApp } from './layout/shellHandlers';
+import { checkLeaveZelto, linkVerdict } from './utils/LinkGuard';
+import { safeLinkHref } from './utils/SafeUrl';
+import { getShortcutIntent, onShortcutIntent } from './shell/shortcuts';
+import { onShellEvent } from './shell/events';
+import { fixRouteIfApp, backRouteFix, reloadLocation, openAppSettings } from './routes/RoutingUtils';
+import { browserHistory } from './routes/history';
+import { session } from './accounts/SavedSession';
+import { addEntropy } from './chain/lib/ecc/key_utils';
+import { build as libraryBuild } from './chain/lib';
+import { appConfig } from './app_cfg';
+import { APP_ICON } from './client_config';
+import { userActions } from './store/UserReducer';
+import { globalActions } from './store/GlobalReducer';
 
-export default class App extends React.Component<{ children?: React.ReactNode; [prop: string]: any }> {
-    render() {
-        return <>{this.props.children ?? null}</>;
+/** Trusted hosts: links to them (and their subdomains) skip the leave-page warning. */
+export const availableDomains: readonly string[] = Object.freeze([
+    // the makers' sites, exchange and forum
+    'zelto.io',
+    'zelto.com',
+    'zelto.org',
+    'zelto.net',
+    'zeltodex.io',
+    'zeltoforum.io',
+    // the makers' chat room
+    'zelto.chat',
+    // community sites: rating and explorer, blogs
+    'zeltoscan.io',
+    'zelto.blog',
+    // exchange with gateways, payment service, exchanger
+    'zeltogate.io',
+    'zeltopay.io',
+    'zeltoswap.io',
+    // code host, messenger, social networks, price tracking, search engines
+    'github.com',
+    't.me',
+    'twitter.com',
+    'vk.com',
+    'coinmarketcap.com',
+    'google.com',
+    'yandex.ru',
+]);
+
+const INFOBOX_KEY = 'infobox';
+const CLEAR_EXPIRED_MS = 1000;
+
+type Location = { pathname: string; search?: string; hash?: string; query?: Record<string, string> };
+type Props = {
+    location: Location;
+    params?: Record<string, string>;
+    children?: React.ReactNode;
+    username?: string;
+    nightmodeEnabled: boolean;
+    loginSaved: () => void;
+    logout: () => void;
+    fetchExchangeRates: () => void;
+};
+type State = { showCallout: boolean; can_render?: boolean; renderError?: unknown };
+
+function readInfobox(): { id?: string; show?: boolean } | null {
+    try {
+        const text = localStorage.getItem(INFOBOX_KEY);
+        return text ? JSON.parse(text) : null;
+    } catch {
+        // A stored entry that does not parse counts as none.
+        return null;
     }
 }
+
+export function toggleBodyNightmode(dark: boolean): void {
+    document.body.classList.toggle('theme-dark', dark);
+    document.body.classList.toggle('theme-light', !dark);
+}
+
+export class App extends React.Component<Props, State> {
+    state: State = { showCallout: true };
+    settingsFlag: boolean;
+    pathCountdown = 2;
+    unmounted = false;
+    cleanups: (() => void)[] = [];
+
+    constructor(props: Props) {
+        super(props);
+        (window as any).appMounted = true;
+        this.settingsFlag = props.location?.hash === '#app-settings';
+    }
+
+    static getDerivedStateFromError(renderError: unknown): Partial<State> {
+        return { renderError };
+    }
+
+    shouldComponentUpdate(next: Props, nextState: State) {
+        return next.location !== this.props.location || nextState !== this.state || next.nightmodeEnabled !== this.props.nightmodeEnabled;
+    }
+
+    async componentDidMount() {
+        const cfg: any = appConfig();
+        console.log('ui_version', cfg.ui_version, 'chain lib', libraryBuild.version, libraryBuild.hash);
+        await this.checkShortcutIntent();
+        if (this.unmounted) return;
+        onShortcutIntent((intent) => {
+            if (isSettingsIntent(intent)) openAppSettings();
+        }).catch(() => undefined);
+        fixRouteIfApp();
+        this.cleanups.push(
+            onShellEvent('pause', this.onPause),
+            onShellEvent('resume', this.onResume),
+            onShellEvent('backbutton', (e) => backRouteFix(e)),
+        );
+        const w = window as any;
+        w.IS_MOBILE = /android|iphone/i.test(navigator.userAgent) || window.innerWidth < 765;
+        w.INIT_TIMESSTAMP = Date.now();
+        this.setState({ can_render: true });
+        void stopBackgroundService();
+        toggleBodyNightmode(this.props.nightmodeEnabled);
+        this.props.loginSaved();
+        this.props.fetchExchangeRates();
+        window.addEventListener('storage', this.checkLogin);
+        window.addEventListener('click', this.onWindowClick);
+        this.cleanups.push(() => window.removeEventListener('storage', this.checkLogin));
+        this.cleanups.push(() => window.removeEventListener('click', this.onWindowClick));
+        this.cleanups.push(anchorHelper.init());
+        const timer = setInterval(() => session.clearExpired(), CLEAR_EXPIRED_MS);
+        this.cleanups.push(() => clearInterval(timer));
+    }
+
+    componentDidUpdate(prev: Props) {
+        toggleBodyNightmode(this.props.nightmodeEnabled);
+        if (prev.location?.pathname !== this.props.location?.pathname && this.pathCountdown > 0) {
+            this.pathCountdown -= 1;
+            if (this.pathCountdown === 0 && this.state.showCallout) this.setState({ showCallout: false });
+        }
+    }
+
+    componentWillUnmount() {
+        this.unmounted = true;
+        for (const off of this.cleanups.splice(0)) off();
+    }
+
+    componentDidCatch(error: unknown, info: { componentStack?: string | null }) {
+        const text = error instanceof Error ? error.toString() : JSON.stringify(error);
+        const stack = info?.componentStack ?? JSON.stringify(info);
+        if (window.confirm(';( Ошибка рендеринга. Продолжить работу?\n\n' + text + '\n' + stack)) reloadLocation('/');
+        else throw error;
+    }
+
+    async checkShortcutIntent() {
+        try {
+            const intent = await getShortcutIntent();
+            if (takeSettingsIntent(intent)) this.settingsFlag = true;
+        } catch (e) {
+            console.error('Cannot get shortcut intent', e);
+        }
+    }
+
+    onPause = () => {
+        void startBackgroundService(this.props.username, (appConfig() as any).notify_service?.host, getScopePresets);
+    };
+    onResume = () => {
+        void stopBackgroundService();
+    };
+
+    onBack = () => {
+        if (backLeavesApp(this.props.location?.pathname ?? '/')) leaveApp();
+        else reloadLocation('/');
+    };
+
+    checkLogin = (e: StorageEvent) => {
+        if (e.key !== 'autopost2') return;
+        if (!e.newValue) this.props.logout();
+        else this.props.loginSaved();
+    };
+
+    onWindowClick = (e: MouseEvent) => {
+        checkLeaveZelto(e, { ownHost: window.location.hostname, trusted: availableDomains });
+        this.followOwnLink(e);
+    };
+
+    /** A plain click on a link to a page of the app changes the page without starting the app again. */
+    followOwnLink(e: MouseEvent) {
+        if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
+        const anchor = e.target instanceof Element ? e.target.closest('a') : null;
+        if (!anchor || anchor.getAttribute('href') === null || anchor.target || anchor.hasAttribute('download')) return;
+        if (linkVerdict(anchor.href, window.location.hostname, []) !== 'pass') return;
+        const url = new URL(anchor.href);
+        if (url.origin !== window.location.origin) return;
+        if (url.pathname === window.location.pathname && url.search === window.location.search && url.hash) return;
+        e.preventDefault();
+        browserHistory.push(url.pathname + url.search + url.hash);
+    }
+
+    onEntropyEvent = (e: React.MouseEvent) => {
+        if (e.type === 'mousemove') addEntropy(e.pageX, e.pageY, e.screenX, e.screenY);
+        else console.log('onEntropyEvent Unknown', e.type);
+    };
+
+    isShowInfoBox(): boolean {
+        const site = (appConfig() as any).add_notify_site ?? {};
+        if (!site.show || !this.state.showCallout) return false;
+        const stored = readInfobox();
+        if (!stored) {
+            localStorage.setItem(INFOBOX_KEY, JSON.stringify({ id: site.id, show: true }));
+            return true;
+        }
+        return stored.id === site.id ? !!stored.show : true;
+    }
+
+    closeBox = () => {
+        const site = (appConfig() as any).add_notify_site ?? {};
+        localStorage.setItem(INFOBOX_KEY, JSON.stringify({ id: site.id, show: false }));
+        this.setState({ showCallout: false });
+    };
+
+    renderInfoBox() {
+        const site = (appConfig() as any).add_notify_site ?? {};
+        const href = safeLinkHref(site.link);
+        const content = (
+            <>
+                <Icon name={APP_ICON} size="1_5x" /> {site.title}
+            </>
+        );
+        return (
+            <div className="App__infobox callout primary" role="status">
+                <button type="button" className="close-button" aria-label={String(site.title ?? '')} onClick={this.closeBox}>
+                    <span aria-hidden="true">×</span>
+                </button>
+                {href ? (
+                    <a href={href} target="_blank" rel="noopener noreferrer">
+                        {content}
+                    </a>
+                ) : (
+                    content
+                )}
+            </div>
+        );
+    }
+
+    render() {
+        if (!this.state.can_render || this.state.renderError !== undefined) return null;
+        const { location, params = {}, children, nightmodeEnabled } = this.props;
+        const path = location?.pathname ?? '/';
+        const invite = storableInvite(location?.query?.invite);
+        if (invite) localStorage.setItem('invite', invite);
+        const noHeader = path.startsWith('/__app_') || this.settingsFlag;
+        const noFooter = noHeader || path.startsWith('/submit');
+        const keys = Object.keys(params);
+        const indexPage = path === '/' || (keys.length === 2 && keys[0] === 'order' && keys[1] === 'category');
+        const classes = ['App', nightmodeEnabled ? 'theme-dark' : 'theme-light', indexPage ? 'index-page' : '', noHeader ? 'no-header' : ''].filter(Boolean).join(' ');
+        const Settings = AppSettingsPage.component;
+        return (
+            <div className={classes} onMouseMove={this.onEntropyEvent}>
+                <Toasts position="bottom-left" />
+                {noHeader ? null : <Header />}
+                <div className={['App__content', noHeader ? 'no-header' : ''].filter(Boolean).join(' ')}>
+                    {this.isShowInfoBox() ? this.renderInfoBox() : null}
+                    <ChainFailure />
+                    {this.settingsFlag ? <Settings /> : children}
+                    {noFooter ? null : <Footer />}
+                    <NewsPopups />
+                    <ScrollButton />
+                </div>
+                <Dialogs />
+                <Modals />
+                <DialogManager />
+                <TooltipManager />
+                <style>{'body svg { fill: currentColor; }'}</style>
+                <URLLoader />
+                <NotifyPolling />
+                <BackButtonController handle={this.onBack} />
+            </div>
+        );
+    }
+}
+
+export default connect(
+    (state: any) => {
+        let nightmodeEnabled = false;
+        try {
+            // Read from local storage at every store change, as the theme switch writes it there.
+            nightmodeEnabled = localStorage.getItem('nightmodeEnabled') === 'true';
+        } catch {
+            nightmodeEnabled = false;
+        }
+        return { username: state.user?.getIn(['current', 'username']) as string | undefined, nightmodeEnabled };
+    },
+    (dispatch) => ({
+        loginSaved: () => dispatch(userActions.usernamePasswordLogin()),
+        logout: () => dispatch(userActions.logout()),
+        fetchExchangeRates: () => dispatch(globalActions.fetchExchangeRates()),
+    }),
+)(App);

@@ -52,7 +52,8 @@ export default class Icon extends React.Component<IconProps> {
                 data-icon={name}
             >
                 <svg viewBox="0 0 24 24" width="100%" height="100%" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" focusable="false">
-                    <path d={path} />
+                    {/* Inline, so the app-wide rule that fills drawings with the text colour leaves outlines open. */}
+                    <path d={path} style={{ fill: 'none' }} />
                 </svg>
             </span>
         );

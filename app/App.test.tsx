@@ -1,0 +1,180 @@
+import React from 'react';
+import { render, screen, act, fireEvent, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { createStore } from 'redux';
+import { Map as IMap } from 'immutable';
+
+vi.mock('./Header', () => ({ default: () => <div data-testid="header" /> }));
+vi.mock('./Footer', () => ({ default: () => <div data-testid="footer" /> }));
+vi.mock('./ui/TooltipManager', () => ({ default: () => null }));
+vi.mock('./Dialogs', () => ({ default: () => null }));
+vi.mock('./Modals', () => ({ default: () => null }));
+vi.mock('./pages/AppSettings', () => ({ default: { path: '__app_settings', component: () => <div data-testid="app-settings" /> } }));
+
+import ConnectedApp from './App';
+import { backLeavesApp, takeSettingsIntent, startBackgroundService } from './layout/shellHandlers';
+
+type Shell = { __shellLog?: { call: string; args?: any }[] };
+const shellLog = () => ((window as unknown as Shell).__shellLog ?? []).map((e) => e.call);
+
+function buildAppStore(username?: string) {
+    const actions: any[] = [];
+    const state = { user: IMap({ current: username ? IMap({ username }) : null }), global: IMap() };
+    const store = createStore((s: any = state, a: any) => {
+        actions.push(a);
+        return s;
+    });
+    return { store, actions };
+}
+
+async function mountApp(location: any = { pathname: '/', search: '', hash: '', query: {} }, username?: string) {
+    const { store, actions } = buildAppStore(username);
+    const view = render(
+        <Provider store={store}>
+            <ConnectedApp location={location} params={{}}>
+                <div data-testid="page">page</div>
+            </ConnectedApp>
+        </Provider>,
+    );
+    await screen.findByTestId('page');
+    return { store, actions, view };
+}
+
+beforeEach(() => {
+    localStorage.clear();
+    (window as unknown as Shell).__shellLog = [];
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('back button', () => {
+    it.each([
+        ['/', true],
+        ['/@bob/transfers', true],
+        ['/@bob/transfers/', true],
+        ['/@bob', true],
+        ['/@bob/', false],
+        ['/@bob/assets', false],
+        ['/market', false],
+    ])('on %s leaves the app: %s', (path, leaves) => expect(backLeavesApp(path)).toBe(leaves));
+});
+
+describe('settings shortcut intent', () => {
+    const intent = (id: string, hash = '#app-settings') => ({ extras: { 'zto.wallet.id': id, 'zto.wallet.hash': hash } });
+    it('acts once per intent id, also across restarts', () => {
+        expect(takeSettingsIntent(intent('a1'))).toBe(true);
+        expect(takeSettingsIntent(intent('a1'))).toBe(false);
+        expect(takeSettingsIntent(intent('a2'))).toBe(true);
+    });
+    it.each([[{ extras: {} }], [intent('x', '#other')], [null]])('ignores %j', (i) => expect(takeSettingsIntent(i)).toBe(false));
+});
+
+describe('pause', () => {
+    const presets = (inBackground: boolean, bgPresets: string[]) => () => ({ inBackground, bgPresets });
+
+    it.each([
+        ['nobody logged in', undefined, 'sess'],
+        ['no notify session', 'bob', null],
+    ])('with %s calls nothing', async (_l, user, session) => {
+        if (session) localStorage.setItem('X-Session', session);
+        await startBackgroundService(user, 'http://n', presets(true, ['receive']));
+        expect(shellLog()).toEqual([]);
+    });
+
+    it('with every background preset off only warns', async () => {
+        localStorage.setItem('X-Session', 'sess');
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        await startBackgroundService('bob', 'http://n', presets(true, []));
+        expect(warn).toHaveBeenCalledWith('Notify - all background presets disabled, so do not starting service...');
+        expect(shellLog()).toEqual([]);
+    });
+
+    it('starts the service with the five arguments, the session never recorded', async () => {
+        localStorage.setItem('X-Session', 'sess');
+        await startBackgroundService('bob', 'http://notify', presets(true, ['receive', 'donate']));
+        const entry = (window as unknown as Shell).__shellLog!.at(-1)!;
+        expect(entry.call).toBe('CorePlugin.startService');
+        expect(entry.args).toEqual(['bob', '***', 'receive,donate', 0, 'http://notify']);
+    });
+});
+
+describe('App', () => {
+    it('stops the background service at mount and starts the saved-account login and rate load', async () => {
+        const { actions } = await mountApp();
+        expect(shellLog()).toContain('CorePlugin.stopService');
+        const types = actions.map((a) => a.type);
+        expect(types).toContain('user/USERNAME_PASSWORD_LOGIN');
+        expect(types).toContain('global/FETCH_EXCHANGE_RATES');
+        expect(document.body).toHaveClass('theme-light');
+    });
+
+    it('starts and stops the service on the shell pause and resume', async () => {
+        localStorage.setItem('X-Session', 'sess');
+        await mountApp(undefined, 'bob');
+        act(() => void document.dispatchEvent(new Event('pause')));
+        await waitFor(() => expect(shellLog()).toContain('CorePlugin.startService'));
+        (window as unknown as Shell).__shellLog = [];
+        act(() => void document.dispatchEvent(new Event('resume')));
+        await waitFor(() => expect(shellLog()).toEqual(['CorePlugin.stopService']));
+    });
+
+    it('guards an outside link and lets own links through to the history', async () => {
+        const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+        await mountApp();
+        const link = document.createElement('a');
+        link.href = 'https://evil.example/x?a=1&b=2';
+        link.textContent = 'out';
+        document.body.appendChild(link);
+        fireEvent.click(link);
+        expect(open).toHaveBeenCalledWith('/leave_page?' + encodeURIComponent('https://evil.example/x?a=1&b=2'), '_blank');
+        link.href = '/market';
+        const click = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
+        link.dispatchEvent(click);
+        expect(click.defaultPrevented).toBe(true);
+        expect(window.location.pathname).toBe('/market');
+        expect(open).toHaveBeenCalledTimes(1);
+        link.remove();
+        window.history.replaceState(null, '', '/');
+    });
+
+    it.each([
+        ['', 'logs out', 'user/LOGOUT'],
+        ['x', 'logs the saved account in', 'user/USERNAME_PASSWORD_LOGIN'],
+    ])('on another window setting autopost2 to %j %s', async (value, _l, type) => {
+        const { actions } = await mountApp();
+        actions.length = 0;
+        act(() => void window.dispatchEvent(new StorageEvent('storage', { key: 'autopost2', newValue: value })));
+        expect(actions.map((a) => a.type)).toEqual([type]);
+    });
+
+    it('leaves the login alone when another window clears the whole storage', async () => {
+        const { actions } = await mountApp();
+        actions.length = 0;
+        act(() => void window.dispatchEvent(new StorageEvent('storage', { key: null, newValue: null })));
+        expect(actions).toEqual([]);
+    });
+
+    it('shows the settings screen for the #app-settings hash, without header and footer', async () => {
+        const { store } = buildAppStore();
+        render(
+            <Provider store={store}>
+                <ConnectedApp location={{ pathname: '/', search: '', hash: '#app-settings', query: {} }} params={{}}>
+                    <div data-testid="page">page</div>
+                </ConnectedApp>
+            </Provider>,
+        );
+        await screen.findByTestId('app-settings');
+        expect(screen.queryByTestId('page')).toBeNull();
+        expect(screen.queryByTestId('header')).toBeNull();
+        expect(screen.queryByTestId('footer')).toBeNull();
+    });
+
+    it.each([
+        ['bob', 'bob'],
+        ['bob"><img src=x>', null],
+        ['ab', null],
+    ])('keeps the invite %j only when it is an account name', async (invite, stored) => {
+        await mountApp({ pathname: '/', search: '', hash: '', query: { invite } });
+        expect(localStorage.getItem('invite')).toBe(stored);
+    });
+});

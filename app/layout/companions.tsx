@@ -1,0 +1,86 @@
+// Small pieces of the root layout: the node-failure notice, the back-to-top button, the address
+// loader and the back-button controller.
+import React from 'react';
+import { connect } from 'react-redux';
+import tt from '../locales/tt';
+import Icon from '../ui/Icon';
+import { onShellEvent } from '../shell/events';
+import { browserHistory } from '../routes/history';
+
+class ChainFailureView extends React.Component<{ failed: boolean }> {
+    render() {
+        if (!this.props.failed) return null;
+        return (
+            <div className="ChainFailure callout alert" role="alert">
+                {tt('chain_failure_jsx.title')}
+            </div>
+        );
+    }
+}
+
+export const ChainFailure = connect((state: any) => ({ failed: !!state.global?.get('chain_failure') }))(ChainFailureView);
+
+// The button shows once the page is scrolled this far down.
+const SCROLL_SHOW_PX = 300;
+
+export class ScrollButton extends React.Component<object, { shown: boolean }> {
+    state = { shown: false };
+
+    componentDidMount() {
+        window.addEventListener('scroll', this.onScroll, { passive: true });
+    }
+    componentWillUnmount() {
+        window.removeEventListener('scroll', this.onScroll);
+    }
+
+    onScroll = () => {
+        const shown = (window.scrollY || 0) > SCROLL_SHOW_PX;
+        if (shown !== this.state.shown) this.setState({ shown });
+    };
+
+    toTop = () => {
+        try {
+            window.scrollTo({ top: 0, behavior: 'smooth' });
+        } catch {
+            window.scrollTo(0, 0);
+        }
+    };
+
+    render() {
+        if (!this.state.shown) return null;
+        return (
+            <button type="button" className="ScrollButton" title={tt('g.back_to_top')} aria-label={tt('g.back_to_top')} onClick={this.toTop}>
+                <Icon name="dropdown-arrow" className="rotate180" />
+            </button>
+        );
+    }
+}
+
+/** Nothing in the layout depends on it; it draws nothing. */
+export class URLLoader extends React.Component {
+    render() {
+        return null;
+    }
+}
+
+export type BackHandle = (controls: { goBack: () => void; goHome: () => void }) => void;
+
+/** Hands every press of the shell's back button to `handle`. */
+export class BackButtonController extends React.Component<{ handle: BackHandle }> {
+    off?: () => void;
+
+    componentDidMount() {
+        this.off = onShellEvent('backbutton', this.onBack);
+    }
+    componentWillUnmount() {
+        this.off?.();
+    }
+
+    onBack = () => {
+        this.props.handle({ goBack: () => browserHistory.back(), goHome: () => browserHistory.push('/') });
+    };
+
+    render() {
+        return null;
+    }
+}
