@@ -38,6 +38,7 @@ const testPlugin: DevnodePlugin = {
             throw new TypeError('boom');
         },
         'test_api.later': async ([v]) => v,
+        'test_api.unwritable': () => ({ big: 1n }),
     },
     http: [
         {
@@ -84,11 +85,14 @@ describe('JSON-RPC over WebSocket', () => {
         ['a request without api and method', { id: 1, method: 'call' }, -32600, /Invalid Request/],
         ['a refusal of a plugin', { id: 1, method: 'call', params: ['test_api', 'refuse', []] }, -32000, /^refused for a reason$/],
         ['a crash of a plugin', { id: 1, method: 'call', params: ['test_api', 'crash', []] }, -32603, /boom/],
+        ['a result that cannot be written', { id: 1, method: 'call', params: ['test_api', 'unwritable', []] }, -32603, /could not be written/],
+        ['a batch', [{ id: 5, method: 'call', params: ['database_api', 'get_config', []] }], -32600, /Invalid Request/],
     ])('answers %s with an error and keeps serving', async (_what, req, code, message) => {
         const error = vi.spyOn(console, 'error').mockImplementation(() => {});
         const c = await client(node.url);
         c.send(req);
-        const r = await c.reply(1);
+        // A batch has no one id to answer under.
+        const r = await c.reply(Array.isArray(req) ? null : 1);
         expect(r.error.code).toBe(code);
         expect(r.error.message).toMatch(message);
         c.call(2, 'database_api', 'get_account_count', []);

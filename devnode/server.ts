@@ -201,7 +201,16 @@ export async function startDevnode(opts: DevnodeOptions = {}): Promise<Devnode> 
             }
         });
         const send = (v: any) => {
-            if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(v));
+            if (ws.readyState !== WebSocket.OPEN) return;
+            let text: string;
+            try {
+                text = JSON.stringify(v);
+            } catch (e) {
+                // A result that cannot be written (a BigInt, a cycle) is a plugin fault: answer with an error instead.
+                console.error('devnode: a reply could not be written', e);
+                text = JSON.stringify({ id: v?.id ?? null, jsonrpc: '2.0', error: { code: -32603, message: 'Internal error: the reply could not be written' } });
+            }
+            ws.send(text);
         };
         ws.on('message', (raw, isBinary) => {
             const text = isBinary ? Buffer.from(raw as Buffer).toString('utf8') : raw.toString();

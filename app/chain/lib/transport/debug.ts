@@ -24,8 +24,15 @@ function matches(channel: string, pattern: string): boolean {
 
 export type Trace = ((...args: any[]) => void) & { enabled: () => boolean };
 
+let pattern: string | undefined;
+
+/** Reads the switch again (after changing local storage "debug" in a running page). */
+export function refreshTraces(): void {
+    pattern = undefined;
+}
+
 export function debug(channel: string): Trace {
-    const enabled = () => matches(channel, enabledPattern());
+    const enabled = () => matches(channel, (pattern ??= enabledPattern()));
     const fn = ((...args: any[]) => {
         if (enabled()) console.debug(channel, ...args);
     }) as Trace;

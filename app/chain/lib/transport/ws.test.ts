@@ -2,6 +2,7 @@
 // The WebSocket transport against a scripted node: ids, ordering, error texts, closes and bad input.
 import { WebSocketServer, WebSocket } from 'ws';
 import { WsTransport, CLOSED_BEFORE, CLOSED_PENDING, NO_WEBSOCKET } from './ws';
+import { refreshTraces } from './debug';
 
 interface Scripted {
     url: string;
@@ -312,6 +313,37 @@ describe('WsTransport bad input from the node', () => {
         node.reply(node.sockets[0], { id: 1, result: 'ok' });
         await expect(p).resolves.toBe('ok');
         expect(error).toHaveBeenCalled();
+        t.stop();
+    });
+});
+
+describe('WsTransport traces', () => {
+    afterEach(() => {
+        delete process.env.DEBUG;
+        refreshTraces();
+    });
+
+    it('traces requests on "zelto:ws" when switched on, but never a signed transaction', async () => {
+        process.env.DEBUG = 'zelto:*';
+        refreshTraces();
+        const traces: string[] = [];
+        vi.spyOn(console, 'debug').mockImplementation((...args: any[]) => void traces.push(args.map(String).join(' ')));
+        node = await scriptedNode(echo);
+        const t = transportTo(node.url);
+        await t.send('database_api', { method: 'get_config', params: [] });
+        await t.send('network_broadcast_api', { method: 'broadcast_transaction_synchronous', params: [{ signatures: ['secret-signature'] }] });
+        expect(traces.some((l) => l.startsWith('zelto:ws Sending message') && l.includes('get_config'))).toBe(true);
+        expect(traces.some((l) => l.includes('broadcast_transaction_synchronous'))).toBe(true);
+        expect(traces.filter((l) => l.includes('secret-signature') && !l.startsWith('zelto:ws Received'))).toEqual([]);
+        t.stop();
+    });
+
+    it('stays silent when the channels are off', async () => {
+        const dbg = vi.spyOn(console, 'debug').mockImplementation(() => {});
+        node = await scriptedNode(echo);
+        const t = transportTo(node.url);
+        await t.send('database_api', { method: 'get_config', params: [] });
+        expect(dbg).not.toHaveBeenCalled();
         t.stop();
     });
 });

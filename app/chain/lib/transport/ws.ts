@@ -14,6 +14,10 @@ export const NO_WEBSOCKET = "Couldn't decide on a `WebSocket` class";
 /** Methods whose replies go to a subscription callback, any number of times. */
 export const cbMethods = ['set_block_applied_callback', 'set_pending_transaction_callback', 'set_callback', 'subscribe_to_market'];
 
+// Signed transactions never go into a trace, even with the channel switched on.
+const isSecret = (api: string) => api === 'network_broadcast_api';
+const redacted = (id: number, api: string, method: string) => JSON.stringify({ id, method: 'call', params: [api, method, '(transaction withheld)'] });
+
 function webSocketClass(options: TransportOptions): any {
     const C = options.WebSocket ?? (globalThis as any).WebSocket;
     if (typeof C !== 'function') throw new Error(NO_WEBSOCKET);
@@ -136,7 +140,7 @@ export class WsTransport extends Transport {
                     const text = JSON.stringify({ id, method: 'call', jsonrpc: '2.0', params: [api, data.method, data.params] });
                     if (isSubscription) this.callbacks.set(id, { api, data, callback: callback ?? (() => {}) });
                     else this.requests.set(id, { api, data, resolve, reject });
-                    traceWs('Sending message', text);
+                    traceWs('Sending message', isSecret(api) ? redacted(id, api, data.method) : text);
                     try {
                         this.ws.send(text);
                     } catch (e) {
@@ -190,7 +194,7 @@ export class WsTransport extends Transport {
             else entry.reject(err);
             return;
         }
-        traceProtocol('Resolved', entry.api, entry.data, '->', reply);
+        traceProtocol('Resolved', entry.api, isSecret(entry.api) ? { method: entry.data.method } : entry.data, '->', reply);
         if (isSubscription) this.callSafely(entry.callback, null, reply.result);
         else entry.resolve(reply.result);
     }
