@@ -30,6 +30,7 @@ import { appConfig } from './app_cfg';
 import { APP_ICON } from './client_config';
 import { userActions } from './store/UserReducer';
 import { globalActions } from './store/GlobalReducer';
+import './styles/app.css';
 
 /** Trusted hosts: links to them (and their subdomains) skip the leave-page warning. */
 export const availableDomains: readonly string[] = Object.freeze([
