@@ -4,11 +4,14 @@ import { WebSocket } from 'ws';
 import { startDevnode, type Devnode } from './server';
 import { createApi } from '../app/chain/lib/api';
 import { demoKeys, DEMO_ACCOUNTS } from './seed';
+import core from './plugins/core';
+import coreNeutral from './plugins/core-neutral';
 
 let node: Devnode;
 let api: ReturnType<typeof createApi>;
 beforeAll(async () => {
-    node = await startDevnode({ port: 0, blockIntervalMs: 0 });
+    // Only the core plugins: other plugins may fill these reads with data of their own.
+    node = await startDevnode({ port: 0, blockIntervalMs: 0, loadPlugins: false, plugins: [core, coreNeutral] });
     api = createApi({ websocket: node.url, WebSocket });
 });
 afterAll(async () => {
