@@ -12,9 +12,9 @@ let mixCount = 0;
 export function addEntropy(...values: number[]): void {
     for (const v of values) {
         const n = Number.isFinite(v) ? Math.trunc(v) : 0;
-        pool[poolAt] = (pool[poolAt] ^ (n + mixCount * 0x9e3779b1)) >>> 0;
+        pool[poolAt] = (pool[poolAt] ^ (n + Math.imul(mixCount, 0x9e3779b1))) >>> 0;
         poolAt = (poolAt + 1) % POOL_SIZE;
-        mixCount++;
+        mixCount = (mixCount + 1) >>> 0;
     }
 }
 
