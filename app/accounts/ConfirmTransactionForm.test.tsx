@@ -20,7 +20,7 @@ describe('typeName', () => {
 
 function setup() {
     const dispatched: any[] = [];
-    const store = createStore(combineReducers({ transaction: Transaction.reducer as any }));
+    const store: any = createStore(combineReducers({ transaction: Transaction.reducer as any }));
     const original = store.dispatch;
     store.dispatch = ((a: any) => {
         dispatched.push(a);

@@ -81,6 +81,6 @@ export async function decryptText(vault: KeyVault, stored: string): Promise<stri
     const rec = JSON.parse(stored);
     if (!rec || rec.v !== VERSION || typeof rec.iv !== 'string' || typeof rec.data !== 'string') throw new Error('session: unknown record form');
     const key = await vault.getKey();
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: base64.decode(rec.iv) }, key, base64.decode(rec.data));
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: base64.decode(rec.iv) as Uint8Array<ArrayBuffer> }, key, base64.decode(rec.data) as Uint8Array<ArrayBuffer>);
     return new TextDecoder().decode(plain);
 }

@@ -26,7 +26,7 @@ describe('transaction slice', () => {
             await flush();
             expect(errorCallback).toHaveBeenCalledTimes(1);
             expect(errorCallback).toHaveBeenCalledWith('insufficient funds');
-            const errors = state.get('errors');
+            const errors: any = state.get('errors');
             expect(errors.size).toBe(2);
             expect(new Set(errors.keySeq().toArray()).size).toBe(2);
         });
