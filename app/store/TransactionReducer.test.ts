@@ -58,7 +58,7 @@ describe('transaction slice', () => {
             const cb = vi.fn();
             let state = reduce(initial, 'CONFIRM_OPERATION', { confirm: 'Sure?', operation: record, errorCallback: cb });
             expect(state.get('show_confirm_modal')).toBe(true);
-            expect(state.getIn(['confirmBroadcastOperation', 'keys']).toJS()).toEqual(['K']);
+            expect((state.getIn(['confirmBroadcastOperation', 'keys']) as any).toJS()).toEqual(['K']);
             expect(state.get('confirmErrorCallback')).toBe(cb);
             state = reduce(state, 'HIDE_CONFIRM');
             expect(state.get('show_confirm_modal')).toBe(false);
