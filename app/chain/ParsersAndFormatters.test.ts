@@ -124,6 +124,8 @@ describe('checkMemo', () => {
         ['5' + 'x'.repeat(51), true],
         ['J' + 'x'.repeat(51), false],
         ['5' + 'x'.repeat(49), false],
+        [' 5' + 'x'.repeat(50) + '\n', true], // a pasted key with a blank and a line break
+        ['  ' + 'x'.repeat(49), false],
         [undefined, false],
         ['', false],
     ])('%j → %s', (memo, isKey) => {

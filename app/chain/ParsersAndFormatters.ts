@@ -117,8 +117,10 @@ export function repLog10<T extends null | undefined>(rep2: string | number | big
 /** True when the memo has the shape of a private key in import form or of a generated password. */
 export function checkMemo(memoValue?: string | null): boolean {
     if (typeof memoValue !== 'string') return false;
-    if (memoValue.length === 52) return /^[PK5]/.test(memoValue);
-    if (memoValue.length === 51) return /^[5J]/.test(memoValue);
+    // A pasted key often carries a blank or a line break; the memo would still publish the key.
+    const memo = memoValue.trim();
+    if (memo.length === 52) return /^[PK5]/.test(memo);
+    if (memo.length === 51) return /^[5J]/.test(memo);
     return false;
 }
 

@@ -1,0 +1,2 @@
+// Limits of the data loaders.
+export { DEFAULT_VOTE_LIMIT } from '../client_config';
