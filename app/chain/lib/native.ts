@@ -1,9 +1,12 @@
 // Start-up of the library's native part, which carries the arithmetic of the value types.
 // It may be awaited any number of times; once it resolves, Asset, AssetEditor and Price can be made.
+import * as valueTypes from './asset';
+
 export type NativeModule = { Asset: unknown; AssetEditor: unknown; Price: unknown };
 export type NativeLoader = () => Promise<NativeModule>;
 
-const defaultLoader: NativeLoader = () => import('./asset') as Promise<NativeModule>;
+// The value types are plain TypeScript, bundled with the library: loading them only checks they are there.
+const defaultLoader: NativeLoader = async () => valueTypes as NativeModule;
 
 let loading: Promise<void> | null = null;
 
