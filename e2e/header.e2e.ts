@@ -7,7 +7,7 @@ import { openApp, waitForMount } from './harness';
 const SHOTS = 'test-results';
 
 // A dismissal of the login prompt just now keeps it closed for this run.
-const quiet = () => ({ storage: { login_closed: String(Date.now()) } });
+const quiet = () => ({ locale: 'en', storage: { login_closed: String(Date.now()) } });
 
 async function overflowX(page: Page): Promise<number> {
     return page.evaluate(() => {
@@ -66,6 +66,8 @@ describe('header and menus', () => {
             expect(await app.page.locator('.TopRightMenu__login').isVisible()).toBe(false);
             expect(await app.page.locator('.LocaleSelect__box').isVisible()).toBe(true);
             const list = await openMore(app.page);
+            await mkdir(SHOTS, { recursive: true });
+            await app.page.screenshot({ path: `${SHOTS}/header-phone-menu.png` });
             expect(await list.getByText('Login', { exact: true }).isVisible()).toBe(true);
             expect(await list.getByText('Sign Up', { exact: true }).isVisible()).toBe(true);
             expect(await withinViewport(app.page, '.TopRightMenu__more .DropdownMenu__list')).toBe(true);

@@ -14,9 +14,6 @@ export type Preloaded = { offchain: { config: AppConfig; flash: Record<string, a
 /** How long start-up may hang before the splash closes and the node error is offered. */
 export const SPLASH_GUARD_MS = 60000;
 
-/** Build record of the chain client library, printed by the root layout at mount. */
-export const LIB_BUILD = { version: '0.9.77', hash: 'emVsdG8tY2hhaW4tbGliLTA5Nzc=' };
-
 const lib: any = chainLib;
 const libObject = () => lib.default ?? lib;
 

@@ -1,0 +1,54 @@
+import app_cfg, { buildAppConfig, type AppConfig } from './app_cfg';
+
+const defaults: AppConfig = Object.freeze({
+    ...app_cfg,
+    ws_connection_app: [{ address: 'ws://first.node' }, { address: 'ws://second.node' }],
+    ws_connection_client: '',
+    images: { upload_image: 'http://img/up', img_proxy_prefix: 'http://proxy/' },
+    app_version: '2.0.0',
+}) as AppConfig;
+
+describe('buildAppConfig', () => {
+    it('takes the defaults when nothing is stored, with the first node and the image proxy on', () => {
+        const cfg = buildAppConfig(null, defaults);
+        expect(cfg.ws_connection_client).toBe('ws://first.node');
+        expect(cfg.images).toEqual({ upload_image: 'http://img/up', img_proxy_prefix: 'http://proxy/', use_img_proxy: true });
+        expect(cfg.auth_service).toEqual(defaults.auth_service);
+        expect(cfg).not.toBe(defaults);
+    });
+
+    it.each(['{not json', '[1,2]', '"text"', 'null'])('logs and uses the defaults for stored %s', (stored) => {
+        const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+        const cfg = buildAppConfig(stored, defaults);
+        expect(err).toHaveBeenCalledWith('Cannot parse app_settings', expect.anything());
+        expect(cfg.ws_connection_client).toBe('ws://first.node');
+        err.mockRestore();
+    });
+
+    it('lays the stored keys over the defaults, keeping the build version', () => {
+        const cfg = buildAppConfig(JSON.stringify({ ws_connection_client: 'ws://mine', app_version: '0.1' }), defaults);
+        expect(cfg.ws_connection_client).toBe('ws://mine');
+        expect(cfg.app_version).toBe('2.0.0');
+        expect(cfg.notify_service).toEqual(defaults.notify_service);
+    });
+
+    it('replaces a default record whole with the stored one', () => {
+        const cfg = buildAppConfig(JSON.stringify({ images: { client_id: 'x' } }), defaults);
+        expect(cfg.images).toEqual({ client_id: 'x', use_img_proxy: true });
+    });
+
+    it('keeps a stored false for the image proxy', () => {
+        expect(buildAppConfig(JSON.stringify({ images: { use_img_proxy: false } }), defaults).images.use_img_proxy).toBe(false);
+    });
+
+    it('falls back to the default nodes when the stored ones name no address', () => {
+        const cfg = buildAppConfig(JSON.stringify({ ws_connection_app: [] }), defaults);
+        expect(cfg.ws_connection_app).toBe(defaults.ws_connection_app);
+        expect(cfg.ws_connection_client).toBe('ws://first.node');
+    });
+
+    it('does not change the defaults record', () => {
+        buildAppConfig(JSON.stringify({ images: {} }), defaults);
+        expect(defaults.images).toEqual({ upload_image: 'http://img/up', img_proxy_prefix: 'http://proxy/' });
+    });
+});

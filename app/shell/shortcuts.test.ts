@@ -1,0 +1,58 @@
+import { addShortcut, getShortcutIntent, onShortcutIntent } from './shortcuts';
+
+const w = window as any;
+
+afterEach(() => {
+    delete w.cordova;
+    delete w.plugins;
+    delete w.__shellLog;
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+});
+
+describe('shortcuts in a plain browser', () => {
+    it('support no shortcuts, give an empty launch intent, and record the calls', async () => {
+        const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+        await addShortcut({ id: 'the_settings', shortLabel: 'S', longLabel: 'S', hash: '#app-settings' });
+        expect(log).toHaveBeenCalledWith('Cannot add shortcut - not supported');
+        await expect(getShortcutIntent()).resolves.toEqual({ extras: {} });
+        await onShortcutIntent(() => {});
+        expect(w.__shellLog.map((c: any) => c.call)).toEqual(['Shortcuts.supportsDynamic', 'Shortcuts.getIntent', 'Shortcuts.onNewIntent', 'Shortcuts.onNewIntent']);
+    });
+});
+
+describe('shortcuts in the shell', () => {
+    const shell = (plugin?: any) => {
+        w.cordova = { exec: vi.fn() };
+        if (plugin) w.plugins = { Shortcuts: plugin };
+    };
+
+    it('set one dynamic shortcut with a fresh random id each time', async () => {
+        const setDynamic = vi.fn((_list: any[], ok: () => void) => ok());
+        shell({ supportsDynamic: (ok: (v: boolean) => void) => ok(true), setDynamic });
+        vi.spyOn(console, 'log').mockImplementation(() => {});
+        await addShortcut({ id: 'the_settings', shortLabel: 'Настройки', longLabel: 'Настройки', hash: '#app-settings' });
+        await addShortcut({ id: 'the_settings', shortLabel: 'Настройки', longLabel: 'Настройки', hash: '#app-settings' });
+        const [first] = setDynamic.mock.calls[0][0];
+        expect(first).toMatchObject({ id: 'the_settings', iconFromResource: 'wlt_setting', intent: { action: 'android.intent.action.RUN', flags: 67108864, extras: { hash: '#app-settings' } } });
+        expect(first.intent.extras.id).not.toBe(setDynamic.mock.calls[1][0][0].intent.extras.id);
+    });
+
+    it('log and go on when the plugin never appears', async () => {
+        vi.useFakeTimers();
+        shell();
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+        const done = addShortcut({ id: 'x', shortLabel: 'x', longLabel: 'x', hash: '#x' });
+        await vi.advanceTimersByTimeAsync(250);
+        await expect(done).resolves.toBeUndefined();
+        expect(warn).toHaveBeenCalledWith('Adding shortcut failed with', expect.any(Error));
+    });
+
+    it('do not set a shortcut when dynamic ones are unsupported', async () => {
+        const setDynamic = vi.fn();
+        shell({ supportsDynamic: (ok: (v: boolean) => void) => ok(false), setDynamic });
+        vi.spyOn(console, 'log').mockImplementation(() => {});
+        await addShortcut({ id: 'x', shortLabel: 'x', longLabel: 'x', hash: '#x' });
+        expect(setDynamic).not.toHaveBeenCalled();
+    });
+});

@@ -1,0 +1,40 @@
+import { runSaga, stdChannel } from 'redux-saga';
+
+const { started, watcher } = vi.hoisted(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { take } = require('redux-saga/effects');
+    const started: string[] = [];
+    const watcher = (name: string) =>
+        function* (): Generator<any, void, any> {
+            started.push(name);
+            yield take('NEVER');
+        };
+    return { started, watcher };
+});
+
+vi.mock('../accounts/UserSaga', () => ({ userWatches: watcher('user') }));
+vi.mock('../chain/data/FetchDataSaga', () => ({ fetchDataWatches: watcher('fetchData') }));
+vi.mock('../chain/data/SagaShared', () => ({
+    // eslint-disable-next-line require-yield
+    sharedWatches: function* (): Generator<any, void, any> {
+        started.push('shared');
+        throw new Error('shared broke');
+    },
+}));
+vi.mock('../accounts/AuthSaga', () => ({ authWatches: watcher('auth') }));
+vi.mock('../accounts/TransactionSaga', () => ({ transactionWatches: watcher('transaction') }));
+vi.mock('../market/MarketSaga', () => ({ marketWatches: watcher('market') }));
+
+import rootSaga from './RootSaga';
+
+describe('root effect task', () => {
+    it('forks the six groups in order, and a failing group leaves the others running', () => {
+        const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+        const task = runSaga({ channel: stdChannel(), dispatch: () => {}, getState: () => ({}) }, rootSaga);
+        expect(started).toEqual(['user', 'fetchData', 'shared', 'auth', 'transaction', 'market']);
+        expect(task.isRunning()).toBe(true);
+        expect(err).toHaveBeenCalledWith(expect.stringContaining('stopped'), 'shared broke');
+        task.cancel();
+        err.mockRestore();
+    });
+});
