@@ -20,6 +20,9 @@
  *   delegate_vesting_shares_with_interest 0 {is_emission}; invite 0 {is_referral}.
  * - Fields an operation does not name, and the client-only `__config` and `_memo_private`, are left
  *   out of both forms; a missing field without a default is an error naming it.
+ * - A time is taken as seconds since 1970 or as "YYYY-MM-DDTHH:MM:SS" (UTC; a fraction or "Z" is dropped);
+ *   amounts as amount texts or objects printing as one; value objects (a Price) by their JSON form.
+ *   The decoded form is always the node's: times without zone, amounts as texts, keys as "ZTO…" texts.
  * - The transaction id is the first 20 bytes of SHA-256 of the serialized transaction, in hex.
  */
 export {

@@ -60,6 +60,10 @@ describe('serializeTransaction and transactionDigest', () => {
         expect(hex(serializeTransaction(trx))).toBe(TRANSFER_HEX);
     });
 
+    it.each(['2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00Z', 1767225600])('takes the expiration %s as the same second', (expiration) => {
+        expect(hex(serializeTransaction({ ...trxOf(['transfer', TRANSFER]), expiration }))).toBe(TRANSFER_HEX);
+    });
+
     it('takes a price object by its JSON form', () => {
         const rate = { toJSON: () => ({ base: '1.000 ZAU', quote: '2.000 ZELTO' }) };
         const back = normalizeTransaction(trxOf(['feed_publish', { publisher: 'alice', exchange_rate: rate }]));

@@ -108,8 +108,9 @@ export const time_point_sec: FieldType = {
             seconds = value;
         } else if (value instanceof Date) {
             seconds = Math.floor(value.getTime() / 1000);
-        } else if (typeof value === 'string' && /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/.test(value)) {
-            seconds = Date.parse(value + 'Z') / 1000;
+        } else if (typeof value === 'string' && /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d{1,3})?Z?$/.test(value)) {
+            // Always UTC; a fraction or a "Z" (as toISOString writes) is accepted and dropped.
+            seconds = Math.floor(Date.parse(value.slice(0, 19) + 'Z') / 1000);
         } else {
             throw new SerializeError(path, `expected a time "YYYY-MM-DDTHH:MM:SS" or seconds, got ${got(value)}`);
         }
