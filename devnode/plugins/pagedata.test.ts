@@ -1,0 +1,139 @@
+// @vitest-environment node
+// The dev node answers the page-data reads with the wallet's paging: history, NFT lists, relations, workers.
+import { WebSocket } from 'ws';
+import { startDevnode, type Devnode } from '../server';
+
+let node: Devnode;
+let ws: WebSocket;
+let nextId = 1;
+const pending = new Map<number, { resolve: (v: any) => void; reject: (e: any) => void }>();
+
+function call(group: string, method: string, params: any[]): Promise<any> {
+    const id = nextId++;
+    ws.send(JSON.stringify({ id, method: 'call', jsonrpc: '2.0', params: [group, method, params] }));
+    return new Promise((resolve, reject) => pending.set(id, { resolve, reject }));
+}
+
+beforeAll(async () => {
+    node = await startDevnode({ port: 0 });
+    ws = new WebSocket(node.url);
+    ws.on('message', (m) => {
+        const reply = JSON.parse(m.toString());
+        const p = pending.get(reply.id);
+        if (!p) return;
+        pending.delete(reply.id);
+        if (reply.error) p.reject(new Error(reply.error.message));
+        else p.resolve(reply.result);
+    });
+    await new Promise((r, j) => {
+        ws.once('open', r);
+        ws.once('error', j);
+    });
+});
+afterAll(async () => {
+    ws?.close();
+    await node?.close();
+});
+
+describe('account history', () => {
+    it('gives the latest entries oldest first and pages back with from', async () => {
+        const query = { select_ops: ['transfer'] };
+        const latest: any[] = await call('account_history', 'get_account_history', ['alice', -1, 30, query]);
+        expect(latest.length).toBe(30);
+        const indexes = latest.map((e) => e[0]);
+        expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
+        expect(latest.every((e) => e[1].op[0] === 'transfer')).toBe(true);
+        const older: any[] = await call('account_history', 'get_account_history', ['alice', indexes[0] - 1, 30, query]);
+        expect(older.length).toBe(30);
+        expect(Math.max(...older.map((e) => e[0]))).toBeLessThan(indexes[0]);
+        const all: any[] = await call('account_history', 'get_account_history', ['alice', -1, 1000, query]);
+        expect(all.length).toBe(70);
+    });
+
+    it('keeps the NFT history kinds apart', async () => {
+        const nft: any[] = await call('account_history', 'get_account_history', ['alice', -1, 1000, { select_ops: ['nft_token', 'nft_transfer', 'nft_buy', 'nft_token_sold'] }]);
+        expect(nft.map((e) => e[1].op[0])).toEqual(['nft_token', 'nft_token', 'nft_token', 'nft_token', 'nft_token', 'nft_transfer', 'nft_buy']);
+    });
+});
+
+describe('nft_api', () => {
+    it('pages the tokens of an account: 21 asked, the next page starts with the 21st', async () => {
+        const q = { owner: 'alice', collections: false, limit: 21, sort: 'by_last_update', selling_sorting: 'nothing', reverse_sort: false };
+        const first: any[] = await call('nft_api', 'get_nft_tokens', [q]);
+        expect(first.length).toBe(21);
+        expect(first.every((t) => t.owner === 'alice')).toBe(true);
+        const second: any[] = await call('nft_api', 'get_nft_tokens', [{ ...q, start_token_id: first[20].token_id }]);
+        expect(second[0].token_id).toBe(first[20].token_id);
+        const third: any[] = await call('nft_api', 'get_nft_tokens', [{ ...q, start_token_id: second[20].token_id }]);
+        const ids = [...first.slice(0, 20), ...second.slice(0, 20), ...third].map((t) => t.token_id);
+        expect(new Set(ids).size).toBe(ids.length);
+        expect(ids.length).toBe(42);
+    });
+
+    it('lists auctions by expiration and sell orders of others by price with an order id start', async () => {
+        const auctions: any[] = await call('nft_api', 'get_nft_tokens', [
+            { state: 'selling_auction_only', sort: 'by_auction_expiration', reverse_sort: false, start_token_id: 0, limit: 30, orders: false, collections: false },
+        ]);
+        expect(auctions.length).toBe(3);
+        expect(auctions.map((t) => t.auction_expiration)).toEqual([...auctions.map((t) => t.auction_expiration)].sort());
+        const q = { filter_owners: ['alice'], type: 'selling', sort: 'by_price', reverse_sort: false, limit: 21 };
+        const page: any[] = await call('nft_api', 'get_nft_orders', [q]);
+        expect(page.length).toBe(21);
+        expect(page.some((o) => o.owner === 'alice')).toBe(false);
+        expect(page[0].token.token_id).toBe(page[0].token_id);
+        const next: any[] = await call('nft_api', 'get_nft_orders', [{ ...q, start_order_id: page[20].order_id }]);
+        expect(next[0].order_id).toBe(page[20].order_id);
+    });
+
+    it('pages the collections by token count, 100 asked, the next page from the 100th name', async () => {
+        const first: any[] = await call('nft_api', 'get_nft_collections', [{ limit: 100, sort: 'by_token_count' }]);
+        expect(first.length).toBe(100);
+        expect(first[0].name).toBe('ZPETS');
+        const second: any[] = await call('nft_api', 'get_nft_collections', [{ start_name: first[99].name, limit: 100, sort: 'by_token_count' }]);
+        expect(second[0].name).toBe(first[99].name);
+        expect(first.length - 1 + second.length).toBe(107);
+    });
+
+    it('finds offers on tokens, bets of an owner and one token per collection', async () => {
+        const offers: any[] = await call('nft_api', 'get_nft_orders', [{ select_token_ids: [5], limit: 100, type: 'buying' }]);
+        expect(offers.map((o) => o.owner).sort()).toEqual(['bob', 'carol']);
+        const bets: any[] = await call('nft_api', 'get_nft_bets', [{ owner: 'bob', limit: 100, tokens: true }]);
+        expect(bets.length).toBe(1);
+        expect(bets[0].token.token_id).toBe(bets[0].token_id);
+        const pics: any[] = await call('nft_api', 'get_nft_tokens', [{ select_collections: ['ZPETS', 'ZART'], collection_limit: 1, limit: 100, collections: false, orders: false }]);
+        expect(pics.map((t) => t.name).sort()).toEqual(['ZART', 'ZPETS']);
+    });
+
+    it('refuses a limit above its maximum', async () => {
+        await expect(call('nft_api', 'get_nft_tokens', [{ limit: 5000 }])).rejects.toThrow(/limit/);
+    });
+});
+
+describe('relations, workers and assets', () => {
+    it('lists 150 blockings in two pages and answers a check', async () => {
+        const first = await call('account_relations', 'list_account_relations', [{ my_accounts: ['bob'], from: '', limit: 100 }]);
+        expect(first.bob.length).toBe(100);
+        const second = await call('account_relations', 'list_account_relations', [{ my_accounts: ['bob'], from: first.bob[99].whom, limit: 100 }]);
+        expect(second.bob.length).toBe(51);
+        const check = await call('account_relations', 'get_account_relations', [{ my_account: 'alice', with_accounts: ['carol', 'bob'] }]);
+        expect(Object.keys(check)).toEqual(['carol']);
+        expect(check.carol.blocking).toBe(true);
+    });
+
+    it('gives a worker request from its author and permlink, with votes by voter', async () => {
+        const [wr] = await call('worker_api', 'get_worker_requests', [{ limit: 1, start_author: 'alice', start_permlink: 'wallet-dark-theme' }, 'by_created', true]);
+        expect(wr.post).toMatchObject({ author: 'alice', permlink: 'wallet-dark-theme', title: 'Dark theme for the wallet' });
+        const votes = await call('worker_api', 'get_worker_request_votes', ['alice', 'wallet-dark-theme', '', 50]);
+        expect(votes.map((v: any) => v.voter)).toEqual(['bob', 'carol']);
+        const mine = await call('worker_api', 'get_worker_request_votes', ['alice', 'wallet-dark-theme', 'alice', 1]);
+        expect(mine[0].voter).toBe('bob');
+        expect(await call('worker_api', 'get_worker_requests', [{ limit: 1, start_author: 'nobody', start_permlink: 'x' }, 'by_created', true])).toEqual([]);
+    });
+
+    it('holds the demo assets and balances', async () => {
+        const [balances] = await call('database_api', 'get_accounts_balances', [['alice']]);
+        expect(balances.GOLD).toEqual({ balance: '150.000 GOLD', tip_balance: '5.000 GOLD', market_balance: '0.000 GOLD' });
+        const assets: any[] = await call('database_api', 'get_assets', ['', [], '', 5000]);
+        expect(assets.map((a) => a.supply)).toEqual(expect.arrayContaining(['10000.000 GOLD', '500.000000 SILVER', '1000000 NOPOINT']));
+    });
+});
