@@ -122,7 +122,7 @@ export async function startDevnode(opts: DevnodeOptions = {}): Promise<Devnode> 
     const owner: Record<string, string> = {};
     for (const p of plugins) {
         for (const [key, fn] of Object.entries(p.rpc ?? {})) {
-            if (owner[key] && owner[key] !== 'core') console.warn(`devnode: ${p.name} replaces ${key} of ${owner[key]}`);
+            if (owner[key] && !/^core(-|$)/.test(owner[key])) console.warn(`devnode: ${p.name} replaces ${key} of ${owner[key]}`);
             owner[key] = p.name;
             rpc[key] = fn;
         }
