@@ -6,9 +6,10 @@ import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
+import { LOCALE_COOKIE_KEY } from '../app/client_config';
 
-/** Name of the cookie that keeps the chosen locale (the app's LOCALE_COOKIE_KEY). */
-export const LOCALE_COOKIE = 'zto_locale';
+/** Name of the cookie that keeps the chosen locale. */
+export const LOCALE_COOKIE = LOCALE_COOKIE_KEY;
 
 export type ErrorPattern = string | RegExp;
 

@@ -1,6 +1,7 @@
 // Locale start values of the `user` slice: the locale cookie, else the default language.
-export const DEFAULT_LANGUAGE = 'ru';
-export const LOCALE_COOKIE_KEY = 'zto_locale';
+import { DEFAULT_LANGUAGE, LOCALE_COOKIE_KEY } from '../client_config';
+
+export { DEFAULT_LANGUAGE, LOCALE_COOKIE_KEY };
 
 export function readCookie(name: string): string | undefined {
     if (typeof document === 'undefined') return undefined;
