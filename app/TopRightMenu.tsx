@@ -159,7 +159,7 @@ export class TopRightMenu extends React.Component<Props> {
         const onLoginPage = isLoginPage();
         const incoming = isIncomingTransferLink(location?.pathname ?? '', locationQueryParams);
         const more = (
-            <DropdownMenu key="more" el="div" className="TopRightMenu__more position-right" items={this.moreEntries(loggedIn, onLoginPage, signUp)} noArrow>
+            <DropdownMenu key="more" el="div" className="TopRightMenu__more align-right" items={this.moreEntries(loggedIn, onLoginPage, signUp)} noArrow>
                 <Icon name="new/more" size="1_25x" />
                 <span className="sr-only">{tt('g.more')}</span>
             </DropdownMenu>
@@ -187,7 +187,7 @@ export class TopRightMenu extends React.Component<Props> {
                         <Icon name="new/add" size="0_95x" /> {tt('g.go_blogs')}
                     </a>
                     <span className="TopRightMenu__separator show-for-medium" />
-                    <DropdownMenu el="div" className="TopRightMenu__profile-menu" items={this.profileEntries(username)} noArrow>
+                    <DropdownMenu el="div" className="TopRightMenu__profile-menu align-right" items={this.profileEntries(username)} noArrow>
                         {this.renderProfileTrigger(username)}
                     </DropdownMenu>
                     {more}
