@@ -1,2 +1,2 @@
 // The account-name validator under its module name.
-export { validate_account_name, validateAccountName, BadActorList, default } from './validate_account_name';
+export { validate_account_name, BadActorList, default } from './validate_account_name';

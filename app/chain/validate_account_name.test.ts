@@ -1,4 +1,4 @@
-import { BadActorList, validate_account_name, validateAccountName } from './validate_account_name';
+import { BadActorList, validate_account_name } from './validate_account_name';
 
 // Messages come out as their keys, so the tests pin which prefix and reason are joined.
 vi.mock('../locales/tt', () => ({ tt: (key: string) => `{${key}}` }));
@@ -38,22 +38,5 @@ describe('validate_account_name', () => {
 
     it('cautions only on an exact match', () => {
         expect(validate_account_name('binnance1')).toBeNull();
-    });
-});
-
-describe('validateAccountName', () => {
-    it.each([
-        ['', 'account_name_should_not_be_empty'],
-        ['ab', 'account_name_should_be_longer'],
-        ['a'.repeat(17), 'account_name_should_be_shorter'],
-        ['a.bc', 'each_account_segment_should_be_longer'],
-        ['abc--d', 'each_account_segment_should_have_only_one_dash_in_a_row'],
-        ['9abc', 'each_account_segment_should_start_with_a_letter'],
-        ['ab$c', 'each_account_segment_should_have_only_letters_digits_or_dashes'],
-        ['abc-', 'each_account_segment_should_end_with_a_letter_or_digit'],
-        ['abc', undefined],
-        ['binnance', undefined], // no caution here
-    ])('%j → %j', (name, error) => {
-        expect(validateAccountName(name)).toEqual(error === undefined ? {} : { error });
     });
 });

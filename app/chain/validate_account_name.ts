@@ -38,23 +38,3 @@ export function validate_account_name(value?: string | null): string | null {
 }
 
 export default validate_account_name;
-
-const LIBRARY_KEYS: Readonly<Record<SegmentReason, string>> = Object.freeze({
-    start_with_a_letter: 'each_account_segment_should_start_with_a_letter',
-    have_only_letters_digits_or_dashes: 'each_account_segment_should_have_only_letters_digits_or_dashes',
-    have_only_one_dash_in_a_row: 'each_account_segment_should_have_only_one_dash_in_a_row',
-    end_with_a_letter_or_digit: 'each_account_segment_should_end_with_a_letter_or_digit',
-    be_longer: 'each_account_segment_should_be_longer',
-});
-
-/** The chain library's form of the same rules, without the caution: {error} holds a key of the `account_name` group. */
-export function validateAccountName(name?: string | null): { error?: string } {
-    if (!name) return { error: 'account_name_should_not_be_empty' };
-    if (name.length < MIN_LENGTH) return { error: 'account_name_should_be_longer' };
-    if (name.length > MAX_LENGTH) return { error: 'account_name_should_be_shorter' };
-    for (const segment of name.split('.')) {
-        const fault = segmentFault(segment);
-        if (fault) return { error: LIBRARY_KEYS[fault] };
-    }
-    return {};
-}
