@@ -67,6 +67,15 @@ describe('HintIcon', () => {
         expect(screen.queryByText('What this means')).toBeNull();
     });
 
+    it('stays closed after a click on the info icon while the bubble is open', () => {
+        const { container } = render(<HintIcon hint="Help" />);
+        fireEvent.click(openIcon(container));
+        fireEvent.mouseDown(openIcon(container));
+        fireEvent.click(openIcon(container));
+        act(() => void vi.advanceTimersByTime(50));
+        expect(screen.queryByText('Help')).toBeNull();
+    });
+
     it('closes at once on its close icon', () => {
         const { container } = render(<HintIcon hint="Help" />);
         fireEvent.click(openIcon(container));
