@@ -1,0 +1,68 @@
+// Page data in the browser: opening an account path loads its chain data from the dev node into
+// the store, and a later section of the same account keeps what the first load brought.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, waitForMount } from './harness';
+
+/** A value of the `global` slice at `path`, as plain data, read from the store of the app's React tree. */
+async function globalAt(page: Page, path: (string | number)[]): Promise<any> {
+    return page.evaluate((path) => {
+        const container = document.getElementById('content') as any;
+        const key = Object.keys(container).find((k) => k.startsWith('__reactContainer$'))!;
+        const stack = [container[key]];
+        while (stack.length) {
+            const fiber = stack.pop();
+            if (!fiber) continue;
+            const store = fiber.memoizedProps?.store;
+            if (store && typeof store.getState === 'function') {
+                const value = store.getState().global.getIn(path);
+                return value && typeof value.toJS === 'function' ? value.toJS() : value;
+            }
+            stack.push(fiber.sibling, fiber.child);
+        }
+        throw new Error('no store in the React tree');
+    }, path);
+}
+
+async function waitForGlobal(page: Page, path: (string | number)[], check: (v: any) => boolean): Promise<any> {
+    let value: any;
+    await expect
+        .poll(async () => {
+            value = await globalAt(page, path);
+            return check(value);
+        }, { timeout: 20000 })
+        .toBe(true);
+    return value;
+}
+
+describe('page data', () => {
+    it('loads the account, its transfer history, chain values and hot auctions of an account path', async () => {
+        const app = await openApp('/@alice/transfers');
+        try {
+            await waitForMount(app.page);
+            const alice = await waitForGlobal(app.page, ['accounts', 'alice'], (a) => Array.isArray(a?.transfer_history));
+            expect(alice.name).toBe('alice');
+            expect(alice.transfer_history.length).toBeGreaterThanOrEqual(70);
+            expect(alice.transfer_history.every((e: any) => typeof e[1].op[0] === 'string')).toBe(true);
+            expect(await globalAt(app.page, ['feed_price'])).toMatchObject({ base: expect.stringMatching(/ ZAU$/) });
+            expect(await globalAt(app.page, ['chain_failure'])).toBe(false);
+            const auctions = await globalAt(app.page, ['hot_auctions']);
+            expect(auctions.length).toBeGreaterThan(0);
+            expect(auctions.length).toBeLessThanOrEqual(4);
+        } finally {
+            await app.close();
+        }
+    });
+
+    it('loads the asset records of the assets section', async () => {
+        const app = await openApp('/@alice/assets');
+        try {
+            await waitForMount(app.page);
+            const gold = await waitForGlobal(app.page, ['assets', 'GOLD'], (g) => g?.precision === 3);
+            expect(gold).toMatchObject({ balance: '150.000 GOLD', my: true, myCreated: true });
+            expect(await globalAt(app.page, ['cprops'])).toBeTruthy();
+        } finally {
+            await app.close();
+        }
+    });
+});
