@@ -2,7 +2,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 import { fromJS } from 'immutable';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { setLocale } from './locales/tt';
 import TopRightMenu, { isIncomingTransferLink } from './TopRightMenu';
 
@@ -173,7 +173,8 @@ describe('TopRightMenu navigation', () => {
     ])('%s moves the app without a page load', (_n, target, path) => {
         renderMenu();
         const click = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
-        target().dispatchEvent(click);
+        const el = target();
+        act(() => void el.dispatchEvent(click));
         expect(click.defaultPrevented).toBe(true);
         expect(window.location.pathname).toBe(path);
     });
