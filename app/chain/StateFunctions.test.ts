@@ -24,6 +24,10 @@ describe('vestsToNarvo', () => {
         expect(vestsToNarvo(vests, props)).toBe(liquid);
     });
 
+    it('accepts an Asset value', () => {
+        expect(vestsToNarvo(Asset('3000.000000 ZVEST'), props)).toBe('1.500');
+    });
+
     it('accepts the props as an immutable map and the older fund name', () => {
         expect(vestsToNarvo('2000.000000 ZVEST', fromJS(props))).toBe('1.000');
         expect(vestsToNarvo('2000.000000 ZVEST', { total_vesting_fund: '3000.000 ZELTO', total_vesting_shares: '6000000.000000 ZVEST' })).toBe('1.000');

@@ -1,7 +1,7 @@
 // Figures computed from the chain's dynamic global properties: vesting ↔ liquid conversions (exact,
 // cut toward zero), emission per day, and small helpers for amounts and store data.
 import { fromJS, isImmutable } from 'immutable';
-import { decimalToFraction, formatUnits, numberToFraction, type Fraction } from './lib/asset';
+import { _Asset, decimalToFraction, formatUnits, numberToFraction, type Fraction } from './lib/asset';
 
 type Props = unknown;
 
@@ -13,10 +13,11 @@ function field(record: unknown, key: string): unknown {
     return undefined;
 }
 
-/** The leading number of an amount ("1,234.5 ZVEST", "12", 7) as an exact fraction, or null. */
+/** The leading number of an amount ("1,234.5 ZVEST", "12", 7, an Asset) as an exact fraction, or null. */
 function amountFraction(value: unknown): Fraction | null {
     if (typeof value === 'number') return Number.isFinite(value) ? numberToFraction(value) : null;
     if (typeof value === 'bigint') return { num: value, den: 1n };
+    if (value instanceof _Asset) return { num: value.units, den: 10n ** BigInt(value.precision) };
     if (typeof value !== 'string') return null;
     const number = value.trim().split(/\s+/)[0].replace(/,/g, '');
     return decimalToFraction(number);
