@@ -33,6 +33,9 @@ function needAccount(chain: Chain, name: string, what: string): Record<string, a
 
 const key = (author: string, permlink: string) => `${author}/${permlink}`;
 
+/** History entries carry the id the broadcast answered with. */
+const trxIdOf = (ctx: any): string => ctx?.trx_id ?? Chain.trxId(ctx?.trx);
+
 const plugin: DevnodePlugin = {
     name: 'social',
     rpc: {
@@ -45,7 +48,7 @@ const plugin: DevnodePlugin = {
         social(chain);
     },
     apply: {
-        vote(chain, op, { trx }) {
+        vote(chain, op, trx) {
             needAccount(chain, op.voter, 'voter');
             const post = social(chain).posts.get(key(op.author, op.permlink));
             if (!post) throw new RpcError('Comment not found: ' + key(op.author, op.permlink));
@@ -56,9 +59,9 @@ const plugin: DevnodePlugin = {
             if (!earlier && weight === 0) throw new RpcError('Vote weight cannot be 0.');
             const vote = { voter: op.voter, percent: weight, weight, rshares: weight, time: chainTime(chain.time) };
             post.active_votes = earlier ? post.active_votes.map((v) => (v.voter === op.voter ? vote : v)) : [...post.active_votes, vote];
-            chain.recordOperation([op.voter, op.author], ['vote', op], Chain.trxId(trx));
+            chain.recordOperation([op.voter, op.author], ['vote', op], trxIdOf(trx));
         },
-        comment(chain, op, { trx }) {
+        comment(chain, op, trx) {
             needAccount(chain, op.author, 'author');
             const posts = social(chain).posts;
             if (!/^[a-z0-9-]{1,255}$/.test(String(op.permlink))) throw new RpcError('Permlink is not a valid permlink');
@@ -90,14 +93,14 @@ const plugin: DevnodePlugin = {
                 });
                 if (op.parent_author) posts.get(key(op.parent_author, op.parent_permlink))!.children += 1;
             }
-            chain.recordOperation([op.author], ['comment', op], Chain.trxId(trx));
+            chain.recordOperation([op.author], ['comment', op], trxIdOf(trx));
         },
         comment_options(chain, op) {
             const post = social(chain).posts.get(key(op.author, op.permlink));
             if (!post) throw new RpcError('Comment not found: ' + key(op.author, op.permlink));
             post.options = { ...op };
         },
-        delete_comment(chain, op, { trx }) {
+        delete_comment(chain, op, trx) {
             const posts = social(chain).posts;
             const k = key(op.author, op.permlink);
             const post = posts.get(k);
@@ -108,9 +111,9 @@ const plugin: DevnodePlugin = {
                 const parent = posts.get(key(post.parent_author, post.parent_permlink));
                 if (parent) parent.children -= 1;
             }
-            chain.recordOperation([op.author], ['delete_comment', op], Chain.trxId(trx));
+            chain.recordOperation([op.author], ['delete_comment', op], trxIdOf(trx));
         },
-        account_witness_vote(chain, op, { trx }) {
+        account_witness_vote(chain, op, trx) {
             const acc = needAccount(chain, op.account, 'voting');
             needAccount(chain, op.witness, 'witness');
             const votes: string[] = Array.isArray(acc.witness_votes) ? acc.witness_votes : [];
@@ -119,9 +122,9 @@ const plugin: DevnodePlugin = {
             if (!op.approve && !has) throw new RpcError("Vote doesn't exist, user must indicate a desire to approve witness.");
             acc.witness_votes = op.approve ? [...votes, op.witness].sort() : votes.filter((w) => w !== op.witness);
             acc.witnesses_voted_for = acc.witness_votes.length;
-            chain.recordOperation([op.account, op.witness], ['account_witness_vote', op], Chain.trxId(trx));
+            chain.recordOperation([op.account, op.witness], ['account_witness_vote', op], trxIdOf(trx));
         },
-        worker_request_vote(chain, op, { trx }) {
+        worker_request_vote(chain, op, trx) {
             needAccount(chain, op.voter, 'voter');
             const percent = Number(op.vote_percent);
             if (!Number.isInteger(percent) || percent < -10000 || percent > 10000) throw new RpcError('Vote percent is not valid (-10000 to 10000)');
@@ -130,7 +133,7 @@ const plugin: DevnodePlugin = {
             if (percent === 0) votes.delete(op.voter);
             else votes.set(op.voter, percent);
             social(chain).workerVotes.set(k, votes);
-            chain.recordOperation([op.voter, op.author], ['worker_request_vote', op], Chain.trxId(trx));
+            chain.recordOperation([op.voter, op.author], ['worker_request_vote', op], trxIdOf(trx));
         },
     },
 };
