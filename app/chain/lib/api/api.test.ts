@@ -4,6 +4,8 @@ import { WebSocket } from 'ws';
 import { apiMethods, operationName, buildParams } from './methods';
 import { Zelto, createApi } from './index';
 import { startDevnode, type Devnode } from '../../../../devnode/server';
+import core from '../../../../devnode/plugins/core';
+import coreNeutral from '../../../../devnode/plugins/core-neutral';
 
 function recording() {
     const api = new Zelto({ websocket: 'ws://unused' });
@@ -86,10 +88,26 @@ describe('parameter defaults', () => {
     });
 });
 
+describe('the start-up probe', () => {
+    it('rejects with the close text when the node cannot be reached, and works once it can', async () => {
+        const gone = await startDevnode({ port: 0, blockIntervalMs: 0, loadPlugins: false, seed: false });
+        const url = gone.url;
+        await gone.close();
+        const api = createApi({ websocket: url, WebSocket });
+        await expect(api.getAccountsAsync(['null'])).rejects.toThrow('The WS connection was closed before this operation was made');
+        const up = await startDevnode({ port: 0, blockIntervalMs: 0 });
+        api.setWebSocket(up.url);
+        await expect(api.getAccountsAsync(['null'])).resolves.toEqual([]);
+        api.transport.stop();
+        await up.close();
+    });
+});
+
 describe('the API object against the dev node', () => {
     let node: Devnode;
     beforeAll(async () => {
-        node = await startDevnode({ port: 0, blockIntervalMs: 0 });
+        // The core plugins alone: the demo data of others would add operations to the first blocks.
+        node = await startDevnode({ port: 0, blockIntervalMs: 0, loadPlugins: false, plugins: [core, coreNeutral] });
     });
     afterAll(() => node.close());
 
