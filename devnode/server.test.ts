@@ -46,7 +46,9 @@ const testPlugin: DevnodePlugin = {
             path: '/echo/',
             handle: async (_req, res, ctx) => {
                 res.setHeader('X-Session', 'sess-1');
-                ctx.json(res, 200, { path: ctx.url.pathname, q: ctx.url.searchParams.get('q'), body: await ctx.body() });
+                const body = await ctx.body();
+                expect(await ctx.body()).toBe(body);
+                ctx.json(res, 200, { path: ctx.url.pathname, q: ctx.url.searchParams.get('q'), body });
             },
         },
         {

@@ -162,7 +162,9 @@ export async function startDevnode(opts: DevnodeOptions = {}): Promise<Devnode> 
             sendJson(res, 404, { error: 'not found', path: url.pathname });
             return;
         }
-        const ctx: HttpContext = { chain, url, body: () => readBody(req), json: sendJson };
+        // The body streams in once; every call gets the same text.
+        let bodyText: Promise<string> | undefined;
+        const ctx: HttpContext = { chain, url, body: () => (bodyText ??= readBody(req)), json: sendJson };
         Promise.resolve()
             .then(() => route.handle(req, res, ctx))
             .catch((e) => {
