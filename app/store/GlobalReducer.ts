@@ -66,9 +66,9 @@ export function upsertNftAssets(state: GlobalState, assets: any, startId: unknow
     return state.set('nft_assets', stored.merge(toImmutable(assets ?? {})));
 }
 
-/** Whether a receive rule can merge a page of `key` into this state (a later page needs its list). */
-export function canMergePage(state: GlobalState, key: string, startId: unknown): boolean {
-    return isFirstPage(startId) || isMap(state.get(key));
+/** Whether a receive rule can merge a page of `key` (and of asset records, when given) into this state. */
+export function canMergePage(state: GlobalState, key: string, startId: unknown, withAssets = false): boolean {
+    return isFirstPage(startId) || (isMap(state.get(key)) && (!withAssets || isMap(state.get('nft_assets'))));
 }
 
 /** The stub post laid under every post entry; built once when the app starts. */

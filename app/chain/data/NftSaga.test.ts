@@ -122,6 +122,9 @@ describe('fetchNftTokens', () => {
         expect(console.error).toHaveBeenCalledWith('fetchNftTokens', expect.stringContaining('nft_tokens'));
         const kept = await runRecorded(fetchNftTokens, [{ payload: { account: 'alice', start_token_id: 30 } }], withList('nft_tokens'));
         expect(kept.types).toEqual(['global/RECEIVE_NFT_TOKENS']);
+        const noAssets = rootState(IMap<string, any>().set('nft_tokens', fromJS({ data: [] })));
+        const dropped = await runRecorded(fetchNftTokens, [{ payload: { account: 'alice', start_token_id: 30 } }], noAssets);
+        expect(dropped.actions).toEqual([]);
     });
 });
 

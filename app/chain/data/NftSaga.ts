@@ -123,7 +123,7 @@ function* gatherAssets(tag: string, collect: () => Set<string>): Generator<any, 
 /** Puts a receive action unless it is a later page whose list is gone (the slice could not merge it). */
 function* putPage(tag: string, key: string, startId: unknown, action: any): Generator<any, void, any> {
     const global = yield select((s: any) => s?.global);
-    if (global && !canMergePage(global, key, startId)) {
+    if (global && !canMergePage(global, key, startId, action.payload?.nft_assets !== undefined)) {
         console.error(tag, `later page of ${key} dropped: its list is no longer in the store`);
         return;
     }
