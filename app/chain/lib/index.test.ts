@@ -33,12 +33,17 @@ describe('the library object', () => {
         expect(config.get('chain_id')).toBe('abc');
     });
 
-    it('files an add-on under its libName and refuses one without it', () => {
+    it('files an add-on under its libName and leaves out one without it', () => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
         const dex = { libName: 'dex', getExchange: () => 1 };
         libs.add(dex);
         expect(libs.dex).toBe(dex);
-        expect(() => libs.add({} as any)).toThrow(/libName/);
+        libs.add({} as any);
+        libs.add({ libName: 'add' });
         expect(Object.keys(libs)).toEqual(['dex']);
+        expect(typeof libs.add).toBe('function');
+        expect(warn).toHaveBeenCalledTimes(2);
+        warn.mockRestore();
     });
 });
 

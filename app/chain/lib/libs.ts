@@ -14,8 +14,11 @@ Object.defineProperty(libs, 'add', {
     enumerable: false,
     value(lib: AddOn): void {
         const name = lib?.libName;
-        if (typeof name !== 'string' || !name) throw new Error('an add-on library needs a libName to be registered');
-        if (name === 'add') throw new Error('"add" cannot be the libName of an add-on library');
+        // Without a usable name there is nothing to file it under; the caller goes on without it.
+        if (typeof name !== 'string' || !name || name === 'add') {
+            console.warn('libs.add: an add-on without a usable libName is not registered');
+            return;
+        }
         libs[name] = lib;
     },
 });
