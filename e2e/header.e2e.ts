@@ -99,4 +99,24 @@ describe('header and menus', () => {
             await app.close();
         }
     });
+
+    it('switches the night mode from the more menu and the header follows the theme', async () => {
+        const app = await openApp('/exchanges', quiet());
+        try {
+            await app.page.setViewportSize({ width: 1280, height: 800 });
+            await waitForMount(app.page);
+            await app.page.locator('.Header').waitFor();
+            const bg = () => app.page.locator('.Header__top').evaluate((el) => getComputedStyle(el).backgroundColor);
+            const light = await bg();
+            const list = await openMore(app.page);
+            await list.getByText('Night mode', { exact: true }).click();
+            await app.page.locator('.App.theme-dark').waitFor();
+            await expect.poll(bg).not.toBe(light);
+            expect(await app.page.evaluate(() => localStorage.getItem('nightmodeEnabled'))).toBe('true');
+            await mkdir(SHOTS, { recursive: true });
+            await app.page.screenshot({ path: `${SHOTS}/header-night.png` });
+        } finally {
+            await app.close();
+        }
+    });
 });
