@@ -1,3 +1,4 @@
+// Profile metadata: unreadable metadata counts as empty; picture addresses must be http(s).
 import { fromJS } from 'immutable';
 import normalizeProfile, { getLastSeen, getMetadataReliably } from './NormalizeProfile';
 

@@ -1,3 +1,4 @@
+// Formatters and parsers as tables of cases.
 import { getLocale, setLocale, tt } from '../locales/tt';
 import {
     ERR, assetToLong, authorURL, capitalizeFirstLetter, checkMemo, countDecimals, detransliterate, formatAmount, formatAsset,

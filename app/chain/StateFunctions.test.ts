@@ -1,3 +1,4 @@
+// Vesting conversions (exact, cut toward zero), emission figures and the store helpers.
 import { Map as IMap, fromJS } from 'immutable';
 import { Asset } from './lib/asset';
 import {

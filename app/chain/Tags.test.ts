@@ -1,3 +1,4 @@
+// Tag rules, Cyrillic tag forms, favourite tags in local storage and the trending list.
 import {
     getFavoriteTags, isCyrillicTag, prepareTrendingTags, processTagsFromData, processTagsToSend, reveseTag, startsWithRU,
     updateFavoriteTags, validateTag, validateTags,

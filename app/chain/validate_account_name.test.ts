@@ -1,3 +1,4 @@
+// Account-name rules in their order, the dotted-name prefix and the caution list.
 import { BadActorList, validate_account_name } from './validate_account_name';
 
 // Messages come out as their keys, so the tests pin which prefix and reason are joined.

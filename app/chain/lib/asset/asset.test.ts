@@ -1,3 +1,4 @@
+// Value types as tables of cases: parsing, text forms, arithmetic, conversion by a price, editing.
 import { Asset, AssetEditor, Price, _Asset, _Price } from './index';
 
 describe('Asset', () => {
