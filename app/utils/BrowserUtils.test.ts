@@ -28,6 +28,13 @@ describe('handleChunkRejection', () => {
         expect(sessionStorage.getItem(LAST_ERROR_RELOAD_KEY)).toBeNull();
     });
 
+    it('counts an unreadable stored time as none, so a failing chunk still reloads', () => {
+        sessionStorage.setItem(LAST_ERROR_RELOAD_KEY, 'yesterday');
+        const reload = vi.fn();
+        handleChunkRejection(new Error('Loading chunk 2 failed'), reload);
+        expect(reload).toHaveBeenCalledTimes(1);
+    });
+
     it('stores the reload time as an ISO text', () => {
         handleChunkRejection('Loading chunk 1 failed', () => {});
         expect(sessionStorage.getItem(LAST_ERROR_RELOAD_KEY)).toBe('2030-01-01T00:00:00.000Z');
