@@ -36,9 +36,12 @@ async function inReactTree(page: Page, pick: 'dialogManager' | 'store', action: 
     );
 }
 
+// The start-up login prompt stays away for a day after a dismissal; these tests are not about it.
+const noPrompt = () => ({ login_closed: String(Date.now()) });
+
 describe('root layout', () => {
     it('sends an outside link to the warning page, whose Go opens the address with no opener', async () => {
-        const app = await openApp('/exchanges');
+        const app = await openApp('/exchanges', { storage: noPrompt() });
         try {
             await waitForMount(app.page);
             // A host other than the app's own: the dev node under its other name.
@@ -83,7 +86,7 @@ describe('root layout', () => {
     });
 
     it('stops the background service at mount and on resume, and starts it on pause for a logged-in user', async () => {
-        const app = await openApp('/exchanges', { storage: { 'X-Session': 'e2e-session' } });
+        const app = await openApp('/exchanges', { storage: { ...noPrompt(), 'X-Session': 'e2e-session' } });
         try {
             await waitForMount(app.page);
             await expect.poll(async () => (await shellLog(app.page)).map((c) => c.call)).toContain('CorePlugin.stopService');
@@ -107,7 +110,7 @@ describe('root layout', () => {
     });
 
     it('closes a dialog of the dialog manager on Escape', async () => {
-        const app = await openApp('/exchanges');
+        const app = await openApp('/exchanges', { storage: noPrompt() });
         try {
             await waitForMount(app.page);
             await inReactTree(app.page, 'dialogManager', 'alert', 'Layout e2e notice');
