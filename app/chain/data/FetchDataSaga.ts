@@ -45,7 +45,7 @@ export function blockingsTarget(pathname: string): string | undefined {
     return /^\/@([a-z0-9.-]+)/.exec(String(pathname ?? ''))?.[1];
 }
 
-function* loadTokenPage(record: Rec, id: string): Generator<any, void, any> {
+function* loadTokenPage(record: Rec, id: string, me: string | undefined): Generator<any, void, any> {
     const list: Rec[] = (yield call([api, api.getNftTokensAsync], { select_token_ids: [id], state: 'any' })) ?? [];
     markAuctions(list);
     const token = list[0];
@@ -53,7 +53,7 @@ function* loadTokenPage(record: Rec, id: string): Generator<any, void, any> {
     record.nft_token_loaded = true;
     if (token) {
         try {
-            yield call(fillNftTokenOrders, [token.token_id], { [String(token.token_id)]: token });
+            yield call(fillNftTokenOrders, [token.token_id], { [String(token.token_id)]: token }, me);
         } catch (e) {
             console.error(e);
         }
@@ -88,7 +88,7 @@ function* loadWitnesses(record: Rec, extra: Set<string>, withVotes: boolean): Ge
     for (const w of list) w.vote_list = votes[w.id] ?? [];
 }
 
-function* loadWorkers(record: Rec, segments: string[], extra: Set<string>): Generator<any, void, any> {
+function* loadWorkers(record: Rec, segments: string[], extra: Set<string>, me: string | undefined): Generator<any, void, any> {
     extra.add('workers');
     record.cprops = yield call([api, api.getChainPropertiesAsync]);
     if (segments.length !== 4) return;
@@ -101,7 +101,6 @@ function* loadWorkers(record: Rec, segments: string[], extra: Set<string>): Gene
     if (wr.post?.author !== author || wr.post?.permlink !== permlink) return;
     record.worker_requests[`${author}/${permlink}`] = wr;
     wr.votes = yield call([api, api.getWorkerRequestVotesAsync], author, permlink, '', 50);
-    const me = currentAccountName();
     if (me) {
         const mine: Rec[] = yield call([api, api.getWorkerRequestVotesAsync], author, permlink, me, 1);
         wr.myVote = mine?.[0]?.voter === me ? mine[0] : null;
@@ -111,6 +110,7 @@ function* loadWorkers(record: Rec, segments: string[], extra: Set<string>): Gene
 export function* fetchState(action: any): Generator<any, void, any> {
     const pathname: string = action?.payload?.pathname ?? '';
     const target = blockingsTarget(pathname);
+    // The current account, read once per load from the saved-session store.
     const me = currentAccountName();
     if (target && me) yield fork(getBlockings, me, [target]);
 
@@ -131,15 +131,15 @@ export function* fetchState(action: any): Generator<any, void, any> {
             const found: Rec[] = yield call([api, api.getAccountsAsync], [name]);
             const account = found?.[0];
             record.accounts[name] = account;
-            if (account) yield* loadAccountSection(record, name, account, s1);
+            if (account) yield* loadAccountSection(record, name, account, s1, me);
         } else if (s0 === 'nft-tokens' && s1) {
-            yield* loadTokenPage(record, s1);
+            yield* loadTokenPage(record, s1, me);
         } else if (s0 === 'witnesses' || s0 === '~witnesses') {
             yield* loadWitnesses(record, extra, true);
         } else if (s0 === 'nodes') {
             yield* loadWitnesses(record, extra, false);
         } else if (s0 === 'workers') {
-            yield* loadWorkers(record, segments, extra);
+            yield* loadWorkers(record, segments, extra, me);
         }
 
         if (extra.size) {

@@ -64,9 +64,10 @@ export function* loadNftAssets(assets: Rec, symbols: Set<string>): Generator<any
 }
 
 /** Marks offers and bets of the current account on the tokens; each id may stand for several records. */
-export function* fillNftTokenOrders(ids: any[], tokens: Record<string, Rec | Rec[]>): Generator<any, void, any> {
+export function* fillNftTokenOrders(ids: any[], tokens: Record<string, Rec | Rec[]>, current?: string): Generator<any, void, any> {
     if (!ids.length) return;
-    const me = currentAccountName();
+    // The page loader passes the account it already read; the NFT loaders read it here.
+    const me = current ?? currentAccountName();
     if (!me) return;
     const recordsOf = (id: any): Rec[] => {
         const v = tokens[String(id)];

@@ -1,6 +1,6 @@
 // The reads of each account-page section, written into the page-state record of the page loader.
 import { call } from 'redux-saga/effects';
-import { api, Asset, currentAccountName } from './chainDeps';
+import { api, Asset } from './chainDeps';
 import { parseNFTImage, NFTImageStub } from './nftImage';
 import { fillNftCollectionImages, loadNftAssets } from './NftSaga';
 
@@ -125,7 +125,7 @@ function* loadNftHistory(record: Rec, account: Rec, name: string): Generator<any
     }
 }
 
-function* loadTransfers(record: Rec, account: Rec, name: string): Generator<any, void, any> {
+function* loadTransfers(record: Rec, account: Rec, name: string, me: string | undefined): Generator<any, void, any> {
     const history: any[] = yield call([api, api.getAccountHistoryAsync], name, MOST_RECENT, HISTORY_LIMIT, { select_ops: [...TRANSFER_HISTORY_OPS] });
     account.transfer_history = [];
     account.other_history = [];
@@ -135,7 +135,6 @@ function* loadTransfers(record: Rec, account: Rec, name: string): Generator<any,
         if (kinds.includes(entry?.[1]?.op?.[0])) account.transfer_history.push(entry);
         else account.other_history.push(entry);
     }
-    const me = currentAccountName();
     const auctions: Rec[] = yield call([api, api.getNftTokensAsync], {
         state: 'selling_auction_only',
         sort: 'by_auction_expiration',
@@ -149,8 +148,14 @@ function* loadTransfers(record: Rec, account: Rec, name: string): Generator<any,
     for (const t of record.hot_auctions) t.image = parseNFTImage(t.json_metadata);
 }
 
-/** Runs the reads of one section of the account page for the account `name` (already in `record.accounts`). */
-export function* loadAccountSection(record: Rec, name: string, account: Rec, section: string | undefined): Generator<any, void, any> {
+/** Runs the reads of one section of the account page for the account `name` (already in `record.accounts`); `me` is the current account. */
+export function* loadAccountSection(
+    record: Rec,
+    name: string,
+    account: Rec,
+    section: string | undefined,
+    me: string | undefined,
+): Generator<any, void, any> {
     switch (section) {
         case 'assets':
         case 'create-asset':
@@ -170,6 +175,6 @@ export function* loadAccountSection(record: Rec, name: string, account: Rec, sec
         case 'nft-history':
             return yield* loadNftHistory(record, account, name);
         default:
-            return yield* loadTransfers(record, account, name);
+            return yield* loadTransfers(record, account, name, me);
     }
 }
