@@ -10,7 +10,7 @@ import { shouldPromptLogin, readLoginClosed } from './store/loginPrompt';
 import { browserHistory, syncHistoryWithStore } from './routes/history';
 import Router from './routes/Router';
 import RootRoute from './RootRoute';
-import Translator from './TranslatorHost';
+import Translator from './locales/Translator';
 import { session } from './accounts/SavedSession';
 
 const w = window as any;

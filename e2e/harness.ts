@@ -161,7 +161,7 @@ export class AppSettingsPage {
         return this.page.getByTestId('app-settings');
     }
     nodeField() {
-        return this.root().getByLabel(/node URL|URL ноды/i);
+        return this.root().getByLabel(/node URL|Адрес ноды/i);
     }
     async setNode(url: string) {
         await this.nodeField().fill(url);

@@ -5,7 +5,7 @@ import { openApp, shellLog, waitForMount } from './harness';
 const loginDialog = (page: import('playwright-core').Page) => page.locator('.LoginForm');
 
 describe('start-up against the dev node', () => {
-    it.skip('opens the login prompt on a cold start away from the login page, and remembers its dismissal', async () => {
+    it('opens the login prompt on a cold start away from the login page, and remembers its dismissal', async () => {
         const app = await openApp('/exchanges');
         try {
             await waitForMount(app.page);
