@@ -70,7 +70,6 @@ export default class Footer extends React.Component {
                         © {FIRST_YEAR}–{year} {tt('g.about_project')}
                     </span>
                     <span className="Footer__contact show-for-medium">
-                        {' '}
                         {tt('g.please_email_questions_to')} <a href={`mailto:${CONTACT_MAIL}`}>{CONTACT_MAIL}</a>
                     </span>
                 </div>
