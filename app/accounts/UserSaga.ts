@@ -1,2 +1,62 @@
-// Placeholder of the user watchers (login, logout, account loading).
-export function* userWatches(): Generator<any, void, any> {}
+// The user effect tasks: login, logout, account switch, login saving, account refresh, savings
+// withdrawals, the previous-owner lookup and image upload; `userWatches` forks their watchers.
+import { select, takeEvery, takeLatest } from 'redux-saga/effects';
+import { notifyApiLogout } from '../notify/NotifyApi';
+import { serverApiLogout } from './ServerApi';
+import { usernamePasswordLogin } from './login/loginPipeline';
+import { changeAccount, logout, removeHighSecurityKeys, saveLogin_localStorage } from './login/sessionTasks';
+import { getAccountHandler, loadSavingsWithdraw, lookupPreviousOwnerAuthority } from './login/accountTasks';
+import { uploadImage } from './UserSaga_UploadImage';
+
+export { usernamePasswordLogin, changeAccount, logout, removeHighSecurityKeys, saveLogin_localStorage, getAccountHandler, loadSavingsWithdraw, lookupPreviousOwnerAuthority, uploadImage };
+
+/**
+ * After a failed login nobody was logged in anew: end a notify session only when nobody is
+ * logged in, and never for the clearing of a shown error (typing in the dialog).
+ */
+export function* loginError(action: { payload?: { error?: unknown } }): Generator<any, void, any> {
+    if (!action?.payload?.error) return;
+    const loggedIn = yield select((state: any) => !!state.user.getIn(['current', 'username']));
+    if (loggedIn) return;
+    notifyApiLogout();
+    serverApiLogout();
+}
+
+// take-latest: only the last page change decides whether the active key stays.
+const watchRemoveHighSecurityKeys = () => takeLatest('@@router/LOCATION_CHANGE', removeHighSecurityKeys as any);
+// take-latest: a newer login request cancels a waiting one with its push loop.
+const loginWatch = () => takeLatest('user/USERNAME_PASSWORD_LOGIN', usernamePasswordLogin as any);
+// take-latest: a newer switch replaces one still waiting.
+const changeAccountWatch = () => takeLatest('user/CHANGE_ACCOUNT', changeAccount as any);
+// take-latest: the save reads the current user, so only the last one matters.
+const saveLoginWatch = () => takeLatest('user/SAVE_LOGIN', saveLogin_localStorage as any);
+// take-latest: a newer logout cancels one still waiting for its unsubscribe.
+const logoutWatch = () => takeLatest('user/LOGOUT', logout as any);
+// take-every: refreshes of different accounts may overlap.
+const getAccountWatch = () => takeEvery('user/GET_ACCOUNT', getAccountHandler as any);
+// take-latest: its calls do not wait.
+const loginErrorWatch = () => takeLatest('user/LOGIN_ERROR', loginError as any);
+// take-latest: a newer lookup cancels one waiting for the chain.
+const lookupPreviousOwnerAuthorityWatch = () => takeLatest('user/lookupPreviousOwnerAuthority', lookupPreviousOwnerAuthority as any);
+const watchLoadSavingsWithdraw = () => takeLatest('user/LOAD_SAVINGS_WITHDRAW', loadSavingsWithdraw as any);
+// take-every: uploads run side by side.
+const uploadImageWatch = () => takeEvery('user/UPLOAD_IMAGE', uploadImage as any);
+
+export function* userWatches(): Generator<any, void, any> {
+    for (const watch of [
+        watchRemoveHighSecurityKeys,
+        loginWatch,
+        changeAccountWatch,
+        saveLoginWatch,
+        logoutWatch,
+        getAccountWatch,
+        loginErrorWatch,
+        lookupPreviousOwnerAuthorityWatch,
+        watchLoadSavingsWithdraw,
+        uploadImageWatch,
+    ]) {
+        yield watch();
+    }
+}
+
+export default userWatches;

@@ -37,10 +37,10 @@ export async function notifyApiLogin(account: string, authSession: string | null
     return res.json();
 }
 
-/** Sent without waiting; a failure reaches no caller. */
-export function notifyApiLogout(): void {
-    if (!notifyHost()) return;
-    request('/logout_account', 'GET')
+/** Callers need not wait; a failure reaches no caller. The promise lets a switch wait for it. */
+export function notifyApiLogout(): Promise<void> | undefined {
+    if (!notifyHost()) return undefined;
+    return request('/logout_account', 'GET')
         .then(saveSession)
         .catch(() => {});
 }

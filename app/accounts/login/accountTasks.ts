@@ -1,0 +1,78 @@
+// Account refresh, the savings-withdrawal list and the previous-owner lookup of the logged-in user.
+import { all, call, put, select } from 'redux-saga/effects';
+import { fromJS, List } from 'immutable';
+import { api } from '../../chain/lib';
+
+type GetAccountPayload = { usernames?: string[]; resolve?: (accounts: any[]) => void; reject?: () => void };
+
+const currentName = (state: any): string | undefined => state.user.getIn(['current', 'username']);
+
+export function* getAccountHandler(action: { payload?: GetAccountPayload }): Generator<any, void, any> {
+    const { usernames, resolve, reject } = action?.payload ?? {};
+    let names = usernames;
+    if (!names) {
+        const name = yield select(currentName);
+        if (!name) return;
+        names = [name];
+    }
+    try {
+        const accounts: any[] = (yield call([api, api.getAccountsAsync], names)) ?? [];
+        const found = accounts.filter(Boolean);
+        yield all(found.map((account) => put({ type: 'global/RECEIVE_ACCOUNT', payload: { account: fromJS(account) } })));
+        if (resolve && found.length) resolve(found);
+        else if (reject && !found.length) reject();
+    } catch (e) {
+        console.error('getAccountHandler', (e as Error)?.message ?? e);
+    }
+}
+
+export function* loadSavingsWithdraw(): Generator<any, void, any> {
+    const name = yield select(currentName);
+    if (!name) return;
+    try {
+        const to: any[] = (yield call([api, api.getSavingsWithdrawToAsync], name)) ?? [];
+        const from: any[] = (yield call([api, api.getSavingsWithdrawFromAsync], name)) ?? [];
+        const byId = new Map<any, any>();
+        for (const w of [...to, ...from]) byId.set(w.id, w);
+        const list = [...byId.values()].sort((a, b) => {
+            const ca = String(a.complete);
+            const cb = String(b.complete);
+            return ca < cb ? -1 : ca > cb ? 1 : Number(a.id) - Number(b.id);
+        });
+        yield put({ type: 'user/SET', payload: { key: 'savings_withdraws', value: list } });
+    } catch (e) {
+        console.error('loadSavingsWithdraw', (e as Error)?.message ?? e);
+    }
+}
+
+const pairs = (auth: any): Array<[string, number]> => (Array.isArray(auth?.key_auths) ? auth.key_auths.map((p: any) => [String(p[0]), Number(p[1])]) : []);
+
+/** Whether `pubkey` alone reaches the authority's threshold. */
+function holds(auth: any, pubkey: string): boolean {
+    const weight = pairs(auth).reduce((sum, [k, w]) => (k === pubkey ? sum + w : sum), 0);
+    return weight > 0 && weight >= Number(auth?.weight_threshold ?? 1);
+}
+
+export function* lookupPreviousOwnerAuthority(): Generator<any, void, any> {
+    const current = yield select((state: any) => state.user.get('current'));
+    const name: string | undefined = current?.get?.('username');
+    const ownerPub: string | undefined = current?.get?.('login_owner_pubkey');
+    if (!name || !ownerPub) return;
+    const ownerAuths = yield select((state: any) => state.global?.getIn?.(['accounts', name, 'owner', 'key_auths']));
+    if (List.isList(ownerAuths) && ownerAuths.some((p: any) => p?.get?.(0) === ownerPub)) return;
+    try {
+        const history: any[] = (yield call([api, api.getOwnerHistoryAsync], name)) ?? [];
+        if (!history.length) return;
+        const sorted = [...history].sort((a, b) => (String(a.last_valid_time) < String(b.last_valid_time) ? 1 : String(a.last_valid_time) > String(b.last_valid_time) ? -1 : 0));
+        const record = sorted.find((r) => holds(r?.previous_owner_authority, ownerPub));
+        if (!record) {
+            console.log('UserSaga ---> Login owner does not match owner history');
+            return;
+        }
+        if ((yield select(currentName)) !== name) return;
+        // Only this field: it must not close a login dialog that holds a pending operation.
+        yield put({ type: 'user/SET', payload: { key: ['current', 'previous_owner_authority'], value: record } });
+    } catch (e) {
+        console.error('lookupPreviousOwnerAuthority', (e as Error)?.message ?? e);
+    }
+}
