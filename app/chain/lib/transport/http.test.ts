@@ -1,0 +1,32 @@
+// The HTTP transport: one POST of the call form per request, the same error texts as the socket.
+import { HttpTransport } from './http';
+import transports, { WsTransport } from './index';
+
+afterEach(() => vi.unstubAllGlobals());
+
+function stubFetch(reply: any) {
+    const f = vi.fn(async (_url: string, _init: RequestInit) => new Response(JSON.stringify(reply)));
+    vi.stubGlobal('fetch', f);
+    return f;
+}
+
+describe('HttpTransport', () => {
+    it('posts the call form to the http address of the node and resolves with the result', async () => {
+        const f = stubFetch({ id: 0, result: [1] });
+        const t = new HttpTransport({ websocket: 'wss://node.example/ws' });
+        await expect(t.send('database_api', { method: 'get_accounts', params: [['a']] })).resolves.toEqual([1]);
+        expect(f.mock.calls[0][0]).toBe('https://node.example/ws');
+        expect(JSON.parse(String(f.mock.calls[0][1].body))).toEqual({ id: 0, method: 'call', jsonrpc: '2.0', params: ['database_api', 'get_accounts', [['a']]] });
+    });
+
+    it('rejects an error reply with the node text and the reply as payload', async () => {
+        stubFetch({ id: 0, error: { message: 'nope' } });
+        const err: any = await new HttpTransport({ websocket: 'ws://n' }).send('a', { method: 'm', params: [] }).catch((e) => e);
+        expect(err.message).toBe('nope (see err.payload for the full error payload)');
+        expect(err.payload.error.message).toBe('nope');
+    });
+
+    it('is the "http" entry of the transports index beside "ws"', () => {
+        expect(transports).toEqual({ ws: WsTransport, http: HttpTransport });
+    });
+});
