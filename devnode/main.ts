@@ -2,8 +2,12 @@
 import { startDevnode } from './server';
 import { DEMO_ACCOUNTS } from './seed';
 
-const port = Number(process.env.DEVNODE_PORT ?? 8091);
-const host = process.env.DEVNODE_HOST ?? '127.0.0.1';
+const port = Number(process.env.DEVNODE_PORT || 8091);
+const host = process.env.DEVNODE_HOST || '127.0.0.1';
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`devnode: DEVNODE_PORT must be a port number, not "${process.env.DEVNODE_PORT}"`);
+    process.exit(1);
+}
 
 startDevnode({ port, host, verbose: process.env.DEVNODE_VERBOSE === '1' }).then(
     (node) => {

@@ -84,6 +84,7 @@ export class Zelto {
                     if (stopped) return;
                     if (err) {
                         // The connection dropped (or the node refused): subscribe again once it can be reopened.
+                        this.transport.unsubscribe(id);
                         retry();
                         return;
                     }
