@@ -10,10 +10,10 @@ import Header, { pageTitle } from './Header';
 const profile = (name: string) => JSON.stringify({ profile: { name } });
 const accounts = (recs: Record<string, { json_metadata?: string }>) => fromJS(recs);
 
-function state({ path = '/', user = null as string | null, accountRecs = {} as Record<string, any> } = {}) {
+function state({ path = '/', user = null as string | null, accountRecs = {} as Record<string, any>, search = '' } = {}) {
     return {
         app: (fromJS({ notificounters: {} }) as any).set('location', { pathname: path }),
-        routing: { locationBeforeTransitions: { pathname: path, search: '' } },
+        routing: { locationBeforeTransitions: { pathname: path, search } },
         user: fromJS({ current: user ? { username: user } : null, locale: 'en' }),
         global: fromJS({ accounts: accountRecs }),
     };
@@ -103,6 +103,16 @@ describe('Header', () => {
         (globalThis as any).$NRV_Config = { chat_room: 'javascript:alert(1)' };
         renderHeader(state({ path: '/exchanges' }));
         expect(screen.queryByRole('link', { name: /to ask/ })).toBeNull();
+    });
+});
+
+describe('Header hands the location to the menu', () => {
+    it.each([
+        ['?to=bob&amount=1.000&token=ZELTO&memo=hi', 0],
+        ['?to=bob&amount=1.000&token=ZELTO', 1],
+    ])('an incoming transfer link %s leaves %i login buttons', (search, count) => {
+        renderHeader(state({ path: '/@ann1/transfers', search }));
+        expect(screen.queryAllByRole('link', { name: 'Login' })).toHaveLength(count);
     });
 });
 
