@@ -39,7 +39,7 @@ function makeStore() {
         global: (s: any = fromJS({ accounts: {}, pathname: '/' })) => s,
         toasts: (s: any[] = [], a: any) => (a.type === 'ADD_NOTIFICATION' ? (toasts.push(a.payload), s) : s),
     });
-    const store = createStore(reducer, applyMiddleware(saga));
+    const store: any = createStore(reducer, applyMiddleware(saga));
     saga.run(function* () {
         yield all([fork(transactionWatches), fork(sharedWatches)]);
     });
