@@ -11,6 +11,9 @@ vi.mock('./Dialogs', () => ({ default: () => null }));
 vi.mock('./Modals', () => ({ default: () => null }));
 vi.mock('./pages/AppSettings', () => ({ default: { path: '__app_settings', component: () => <div data-testid="app-settings" /> } }));
 
+const reloadLocation = vi.fn();
+vi.mock('./routes/RoutingUtils', async (original) => ({ ...(await original<any>()), reloadLocation: (p?: string) => reloadLocation(p) }));
+
 import ConnectedApp from './App';
 import { backLeavesApp, takeSettingsIntent, startBackgroundService } from './layout/shellHandlers';
 
@@ -176,5 +179,96 @@ describe('App', () => {
     ])('keeps the invite %j only when it is an account name', async (invite, stored) => {
         await mountApp({ pathname: '/', search: '', hash: '', query: { invite } });
         expect(localStorage.getItem('invite')).toBe(stored);
+    });
+});
+
+describe('info box', () => {
+    const site = { show: true, id: 'n2', link: 'https://zelto.io/news', title: 'Zelto news' };
+    beforeEach(() => ((window as any).$NRV_Config = { ui_version: 't', add_notify_site: site, notify_service: {} }));
+    afterEach(() => delete (window as any).$NRV_Config);
+    const box = () => document.querySelector('.App__infobox');
+
+    it('shows a first box and remembers it', async () => {
+        await mountApp();
+        expect(box()).not.toBeNull();
+        expect(screen.getByRole('link', { name: /Zelto news/ })).toHaveAttribute('href', 'https://zelto.io/news');
+        expect(JSON.parse(localStorage.getItem('infobox')!)).toEqual({ id: 'n2', show: true });
+    });
+
+    it.each([
+        [{ id: 'n2', show: false }, false, { id: 'n2', show: false }],
+        [{ id: 'n1', show: false }, true, { id: 'n1', show: false }],
+    ])('with %j stored shows: %s', async (stored, shown, after) => {
+        localStorage.setItem('infobox', JSON.stringify(stored));
+        await mountApp();
+        expect(!!box()).toBe(shown);
+        expect(JSON.parse(localStorage.getItem('infobox')!)).toEqual(after);
+    });
+
+    it('stores the closing under the new id', async () => {
+        localStorage.setItem('infobox', JSON.stringify({ id: 'n1', show: false }));
+        await mountApp();
+        fireEvent.click(screen.getByRole('button', { name: 'Zelto news' }));
+        expect(box()).toBeNull();
+        expect(JSON.parse(localStorage.getItem('infobox')!)).toEqual({ id: 'n2', show: false });
+    });
+
+    it('leaves at the second change of path', async () => {
+        const { view, store } = await mountApp({ pathname: '/', search: '', hash: '', query: {} });
+        const at = (pathname: string) =>
+            view.rerender(
+                <Provider store={store}>
+                    <ConnectedApp location={{ pathname, search: '', hash: '', query: {} }} params={{}}>
+                        <div data-testid="page">page</div>
+                    </ConnectedApp>
+                </Provider>,
+            );
+        at('/market');
+        expect(box()).not.toBeNull();
+        at('/exchanges');
+        expect(box()).toBeNull();
+    });
+
+    it('links no address that is not http(s)', async () => {
+        (window as any).$NRV_Config.add_notify_site = { ...site, link: 'javascript:alert(1)' };
+        await mountApp();
+        expect(box()).not.toBeNull();
+        expect(screen.queryByRole('link', { name: /Zelto news/ })).toBeNull();
+    });
+});
+
+describe('render-error recovery', () => {
+    function Broken(): React.ReactElement {
+        throw new Error('page broke');
+    }
+    async function mountBroken(answer: boolean) {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const confirm = vi.spyOn(window, 'confirm').mockReturnValue(answer);
+        const { store } = buildAppStore();
+        const page = { current: false };
+        const Page = () => (page.current ? <Broken /> : <div data-testid="page">page</div>);
+        const view = render(
+            <Provider store={store}>
+                <ConnectedApp location={{ pathname: '/', search: '', hash: '', query: {} }} params={{}}>
+                    <Page />
+                </ConnectedApp>
+            </Provider>,
+        );
+        await screen.findByTestId('page');
+        page.current = true;
+        return { confirm, view, store, Page };
+    }
+
+    it('asks in Russian with the error and restarts at / on yes', async () => {
+        const { confirm, view, store, Page } = await mountBroken(true);
+        view.rerender(
+            <Provider store={store}>
+                <ConnectedApp location={{ pathname: '/x', search: '', hash: '', query: {} }} params={{}}>
+                    <Page />
+                </ConnectedApp>
+            </Provider>,
+        );
+        expect(confirm.mock.calls[0][0]).toMatch(/^;\( Ошибка рендеринга\. Продолжить работу\?\n\nError: page broke\n/);
+        expect(reloadLocation).toHaveBeenCalledWith('/');
     });
 });
