@@ -268,7 +268,8 @@ export async function startDevnode(opts: DevnodeOptions = {}): Promise<Devnode> 
         });
     }
 
-    const interval = opts.blockIntervalMs ?? Number(process.env.DEVNODE_BLOCK_MS ?? BLOCK_INTERVAL_MS);
+    const envMs = Number(process.env.DEVNODE_BLOCK_MS);
+    const interval = opts.blockIntervalMs ?? (process.env.DEVNODE_BLOCK_MS && Number.isFinite(envMs) ? envMs : BLOCK_INTERVAL_MS);
     if (interval > 0) chain.start(interval);
 
     const host = opts.host ?? '127.0.0.1';
