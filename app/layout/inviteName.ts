@@ -1,7 +1,7 @@
 // The invite name of the location, kept for the registration link only when it is a valid account name.
-import { utils } from '../chain/lib';
+import validate_account_name from '../chain/validate_account_name';
 
 export function storableInvite(value: unknown): string | null {
     if (typeof value !== 'string' || !value) return null;
-    return utils.validateAccountName(value).error ? null : value;
+    return validate_account_name(value) === null ? value : null;
 }
