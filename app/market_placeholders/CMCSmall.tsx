@@ -1,13 +1,9 @@
-// Stand-in for the market's compact price widget of the liquid token; it shows a spinner.
+// Stand-in for the market's compact price widget of the liquid token: an empty slot of the same
+// place and class until the market's own widget, which loads its prices, replaces it.
 import React from 'react';
-import LoadingIndicator from '../ui/LoadingIndicator';
 
 export default class CMCSmall extends React.Component<{ className?: string }> {
     render() {
-        return (
-            <div className={['CMCSmall', this.props.className ?? ''].filter(Boolean).join(' ')}>
-                <LoadingIndicator type="circle" size="18px" inline />
-            </div>
-        );
+        return <div className={['CMCSmall', this.props.className ?? ''].filter(Boolean).join(' ')} />;
     }
 }
