@@ -2,14 +2,16 @@
 // test run's dev node, and fails the test on page errors or console errors it did not expect.
 import { afterAll, inject } from 'vitest';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
+import { chromiumArgs, findChromium } from './chromium';
 import { LOCALE_COOKIE_KEY } from '../app/client_config';
 
 /** Name of the cookie that keeps the chosen locale. */
 export const LOCALE_COOKIE = LOCALE_COOKIE_KEY;
+
+export { findChromium };
 
 export type ErrorPattern = string | RegExp;
 
@@ -35,18 +37,6 @@ export interface AppSession {
     dialogs: { type: string; message: string }[];
     /** Closes the browser and fails when an unexpected error was seen. */
     close(): Promise<void>;
-}
-
-export function findChromium(): string {
-    const fromEnv = process.env.CHROMIUM_PATH;
-    if (fromEnv) return fromEnv;
-    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-        for (const name of ['chromium', 'chromium-browser']) {
-            const p = join(dir, name);
-            if (dir && existsSync(p)) return p;
-        }
-    }
-    throw new Error('Chromium not found: put chromium on PATH or set CHROMIUM_PATH');
 }
 
 export function appUrl(path = '/'): string {
@@ -79,19 +69,10 @@ afterAll(async () => {
 
 export async function openApp(path = '/', opts: OpenOptions = {}): Promise<AppSession> {
     const profile = await mkdtemp(join(tmpdir(), 'zelto-e2e-'));
-    const args = [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-    ];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
     const context = await chromium.launchPersistentContext(profile, {
         executablePath: findChromium(),
         headless: true,
-        args,
+        args: chromiumArgs(),
     });
     const page = context.pages()[0] ?? (await context.newPage());
     const errors: string[] = [];

@@ -1,0 +1,72 @@
+#!/usr/bin/env node
+// npm start: builds the wallet, starts the dev node and serves the build, then prints the address
+// to open and the demo accounts. Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+const WEB_HOST = '127.0.0.1';
+const WEB_PORT = Number(process.env.WEB_PORT ?? 8080);
+const children = [];
+
+function run(cmd, args, opts = {}) {
+    const child = spawn(cmd, args, { cwd: root, stdio: opts.stdio ?? 'inherit', env: { ...process.env, ...(opts.env ?? {}) } });
+    children.push(child);
+    return child;
+}
+
+function stopAll(code = 0) {
+    for (const c of children) if (c.exitCode === null && c.signalCode === null) c.kill('SIGTERM');
+    setTimeout(() => process.exit(code), 300).unref();
+}
+process.on('SIGINT', () => stopAll(0));
+process.on('SIGTERM', () => stopAll(0));
+
+async function main() {
+    console.log('Building the wallet...');
+    const build = run(bin('vite'), ['build']);
+    const code = await new Promise((ok) => build.on('exit', ok));
+    if (code !== 0) {
+        console.error('The build failed.');
+        process.exit(code ?? 1);
+    }
+
+    // The dev node prints its address and the demo accounts once it listens.
+    const node = run(bin('tsx'), ['devnode/main.ts'], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const nodeReady = new Promise((ok, fail) => {
+        let seen = '';
+        node.stdout.on('data', (chunk) => {
+            process.stdout.write(chunk);
+            seen += chunk;
+            if (seen.includes('demo accounts')) ok();
+        });
+        node.on('exit', (c) => fail(new Error(`the dev node stopped (${c})`)));
+    });
+
+    const web = run(bin('vite'), ['preview', '--host', WEB_HOST, '--port', String(WEB_PORT), '--strictPort'], { stdio: ['ignore', 'ignore', 'inherit'] });
+    web.on('exit', (c) => {
+        if (c) {
+            console.error(`The web server stopped (${c}); is port ${WEB_PORT} in use? Set WEB_PORT to another one.`);
+            stopAll(1);
+        }
+    });
+    node.on('exit', (c) => {
+        if (c) stopAll(1);
+    });
+
+    await nodeReady;
+    const url = `http://${WEB_HOST}:${WEB_PORT}/`;
+    for (let i = 0; i < 100; i++) {
+        const up = await fetch(url).then((r) => r.ok, () => false);
+        if (up) break;
+        await new Promise((r) => setTimeout(r, 100));
+    }
+    console.log(`\nOpen the wallet at ${url}  (Ctrl-C stops the dev node and the web server)`);
+}
+
+main().catch((e) => {
+    console.error(e instanceof Error ? e.message : e);
+    stopAll(1);
+});
