@@ -10,7 +10,7 @@ import LocaleSelect from './ui/LocaleSelect';
 import type { MenuEntry } from './ui/menuTypes';
 import { userActions } from './store/UserReducer';
 import { isLoginPage } from './accounts/SessionStore';
-import { authRegisterUrl } from './accounts_placeholders/authUrl';
+import { authRegisterUrl } from './accounts/AuthApi';
 import { blogsTarget, blogsUrl } from './utils/blogsUtils';
 import { explorerUrl, msgsHost, msgsLink, wikiUrl } from './utils/ExtLinkUtils';
 import { isSafeOutsideUrl } from './utils/SafeUrl';
