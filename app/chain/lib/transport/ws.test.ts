@@ -82,6 +82,20 @@ describe('WsTransport requests', () => {
         t.stop();
     });
 
+    it('gives a request whose own id is still pending a free id, so both get their replies', async () => {
+        node = await scriptedNode();
+        const t = transportTo(node.url);
+        const a = t.send('a', { method: 'first', params: [], id: 7 });
+        await node.waitFor(1);
+        const b = t.send('a', { method: 'second', params: [], id: 7 });
+        await node.waitFor(2);
+        expect(node.received.map((r) => r.id)).toEqual([7, 0]);
+        node.reply(node.sockets[0], { id: 0, result: 'b' });
+        node.reply(node.sockets[0], { id: 7, result: 'a' });
+        await expect(Promise.all([a, b])).resolves.toEqual(['a', 'b']);
+        t.stop();
+    });
+
     it('sends requests made before the socket opens in order, once it opens', async () => {
         node = await scriptedNode(echo);
         const t = transportTo(node.url);

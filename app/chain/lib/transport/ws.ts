@@ -126,9 +126,7 @@ export class WsTransport extends Transport {
     }
 
     send(api: string, data: RequestData, callback?: NodeCallback): Promise<any> {
-        let id: number;
-        if (data.id) id = data.id;
-        else id = this.id++;
+        let id = data.id ? data.id : this.id++;
         const isSubscription = cbMethods.includes(data.method);
         const promise = this.start().then(
             () =>
@@ -137,6 +135,9 @@ export class WsTransport extends Transport {
                         reject(new Error(CLOSED_PENDING));
                         return;
                     }
+                    // A caller's own id that is still in use would take over the other request's reply
+                    // and leave that one waiting for ever: such a request gets the next free counter id.
+                    while (this.requests.has(id) || this.callbacks.has(id)) id = this.id++;
                     const text = JSON.stringify({ id, method: 'call', jsonrpc: '2.0', params: [api, data.method, data.params] });
                     if (isSubscription) this.callbacks.set(id, { api, data, callback: callback ?? (() => {}) });
                     else this.requests.set(id, { api, data, resolve, reject });
