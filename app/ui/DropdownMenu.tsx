@@ -52,6 +52,13 @@ export default class DropdownMenu extends React.Component<DropdownMenuProps, { o
         e.preventDefault();
         this.setState((s) => ({ open: !s.open }));
     };
+    // The opener is a link acting as a button: Space opens it too.
+    onOpenerKey = (e: React.KeyboardEvent) => {
+        if (e.key === ' ') {
+            e.preventDefault();
+            this.setState((s) => ({ open: !s.open }));
+        }
+    };
     close = () => {
         if (this.state.open) this.setState({ open: false });
     };
@@ -65,7 +72,7 @@ export default class DropdownMenu extends React.Component<DropdownMenuProps, { o
         return React.createElement(
             el,
             { className: classes, ref: this.root },
-            <a className="DropdownMenu__opener" href={safeLinkHref(href) ?? '#'} onClick={this.toggle} role="button" aria-haspopup="menu" aria-expanded={open}>
+            <a className="DropdownMenu__opener" href={safeLinkHref(href) ?? '#'} onClick={this.toggle} onKeyDown={this.onOpenerKey} role="button" aria-haspopup="menu" aria-expanded={open}>
                 {opener}
                 {noArrow ? null : <Icon name="dropdown-arrow" />}
             </a>,

@@ -83,6 +83,11 @@ describe('DropdownMenu', () => {
         fireEvent.click(screen.getByText('outside'));
         expect(screen.queryByRole('list')).toBeNull();
     });
+    it('opens from the keyboard with Space', () => {
+        render(<DropdownMenu items={[{ value: 'a', link: '#' }]}>Open</DropdownMenu>);
+        fireEvent.keyDown(screen.getByRole('button', { name: /Open/ }), { key: ' ' });
+        expect(screen.getByRole('link', { name: 'a' })).toBeInTheDocument();
+    });
     it('shows the selected entry as the opener when it has no children', () => {
         render(<DropdownMenu items={[{ value: 'en', label: 'English' }, { value: 'ru', label: 'Русский' }]} selected="ru" />);
         expect(screen.getByRole('button', { name: /Русский/ })).toBeInTheDocument();
