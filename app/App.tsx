@@ -30,35 +30,10 @@ import { appConfig } from './app_cfg';
 import { APP_ICON } from './client_config';
 import { userActions } from './store/UserReducer';
 import { globalActions } from './store/GlobalReducer';
+import { availableDomains } from './layout/trustedHosts';
 import './styles/app.css';
 
-/** Trusted hosts: links to them (and their subdomains) skip the leave-page warning. */
-export const availableDomains: readonly string[] = Object.freeze([
-    // the makers' sites, exchange and forum
-    'zelto.io',
-    'zelto.com',
-    'zelto.org',
-    'zelto.net',
-    'zeltodex.io',
-    'zeltoforum.io',
-    // the makers' chat room
-    'zelto.chat',
-    // community sites: rating and explorer, blogs
-    'zeltoscan.io',
-    'zelto.blog',
-    // exchange with gateways, payment service, exchanger
-    'zeltogate.io',
-    'zeltopay.io',
-    'zeltoswap.io',
-    // code host, messenger, social networks, price tracking, search engines
-    'github.com',
-    't.me',
-    'twitter.com',
-    'vk.com',
-    'coinmarketcap.com',
-    'google.com',
-    'yandex.ru',
-]);
+export { availableDomains };
 
 const INFOBOX_KEY = 'infobox';
 const CLEAR_EXPIRED_MS = 1000;
