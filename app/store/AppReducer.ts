@@ -53,7 +53,7 @@ export default function reducer(state: IMap<string, any> = defaultState, action:
                 return state;
         }
     } catch (e) {
-        console.error(`app ${action.type}: payload ignored`, (e as Error)?.message);
+        console.error(`app ${action.type}: payload ignored`, (e as Error)?.name || 'error');
         return state;
     }
 }

@@ -1,7 +1,7 @@
 // The `user` slice: who is logged in and with which keys, authority levels, the login dialog,
 // the flags and defaults of the flag modals, savings withdrawals, the language and night mode.
 import { fromJS, Map as IMap } from 'immutable';
-import { createModule, type Action, type Rule } from './createModule';
+import { createModule, RuleError, type Action, type Rule } from './createModule';
 import { startLocale } from './localeDefaults';
 
 type S = IMap<string, any>;
@@ -54,7 +54,7 @@ const VESTING_FIELDS = ['vesting_shares', 'delegated_vesting_shares', 'received_
 
 function setUser(state: S, action: Action): S {
     const payload = action.payload;
-    if (!payload || typeof payload !== 'object') throw new Error('no user record');
+    if (!payload || typeof payload !== 'object') throw new RuleError('no user record');
     const record: Record<string, any> = { ...payload };
     for (const f of VESTING_FIELDS) {
         const v = record[f];
@@ -138,7 +138,7 @@ const UserReducer = createModule<S>({
             action: 'SET_AUTHORITY',
             reducer: (s, a) => {
                 const { accountName, auth } = a.payload ?? {};
-                if (typeof accountName !== 'string' || !accountName) throw new Error('no accountName');
+                if (typeof accountName !== 'string' || !accountName) throw new RuleError('no accountName');
                 return s.setIn(['authority', accountName], toImm(auth));
             },
         },
@@ -149,14 +149,14 @@ const UserReducer = createModule<S>({
             reducer: (s, a) => {
                 const { key, value } = a.payload ?? {};
                 const path = Array.isArray(key) ? key : [key];
-                if (!path.length || path.some((k) => typeof k !== 'string' || !k)) throw new Error('bad key');
+                if (!path.length || path.some((k) => typeof k !== 'string' || !k)) throw new RuleError('bad key');
                 return s.setIn(path, toImm(value));
             },
         },
         {
             action: 'CHANGE_LANGUAGE',
             reducer: (s, a) => {
-                if (typeof a.payload !== 'string' || !a.payload) throw new Error('no locale code');
+                if (typeof a.payload !== 'string' || !a.payload) throw new RuleError('no locale code');
                 return s.set('locale', a.payload);
             },
         },

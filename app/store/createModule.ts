@@ -1,6 +1,11 @@
 // The slice builder: one rule per action name, creators named after the rules.
 import { fromJS, Map as IMap } from 'immutable';
 
+/** A refusal of a rule whose message names the rule's reason and never echoes the payload. */
+export class RuleError extends Error {
+    name = 'RuleError';
+}
+
 export type Action<P = any> = { type: string; payload?: P; [extra: string]: any };
 export type Rule<S> = { action: string; reducer: (state: S, action: Action) => S };
 
@@ -30,8 +35,10 @@ export function createModule<S>(spec: { name: string; initialState: S; transform
         try {
             return rule(state, action);
         } catch (e) {
-            // A reducer never throws: the payload is logged under the rule's name and ignored.
-            console.error(`${action.type}: payload ignored`, (e as Error)?.message);
+            // A reducer never throws: the payload is logged under the rule's name and ignored. Only our
+            // own reasons are printed; a library's message may quote the data it choked on.
+            const reason = e instanceof RuleError ? e.message : (e as Error)?.name || 'error';
+            console.error(`${action.type}: payload ignored`, reason);
             return state;
         }
     };

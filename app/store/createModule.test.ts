@@ -1,0 +1,52 @@
+import { createModule, creatorName, RuleError } from './createModule';
+
+describe('createModule', () => {
+    it.each([
+        ['SHOW_LEAVE_ZELTO', 'showLeaveZelto'],
+        ['SET_USER', 'setUser'],
+        ['LOGOUT', 'logout'],
+    ])('%s has the creator %s', (name, creator) => {
+        expect(creatorName(name)).toBe(creator);
+    });
+
+    const build = () =>
+        createModule({
+            name: 'demo',
+            initialState: { n: 0 },
+            transformations: [
+                { action: 'ADD', reducer: (s, a) => ({ n: s.n + a.payload.by }) },
+                {
+                    action: 'REFUSE',
+                    reducer: () => {
+                        throw new RuleError('no amount');
+                    },
+                },
+                {
+                    action: 'CRASH',
+                    reducer: (_s, a) => {
+                        throw new TypeError(`bad value ${a.payload.secret}`);
+                    },
+                },
+            ],
+        });
+
+    it('names types by the slice and reads a missing payload as absent fields', () => {
+        const { actions } = build();
+        expect(actions.add({ by: 2 })).toEqual({ type: 'demo/ADD', payload: { by: 2 } });
+        expect(actions.add().payload.by).toBeUndefined();
+    });
+
+    it('leaves the very same state for other actions and refused payloads, logging no payload data', () => {
+        const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+        const { reducer, actions } = build();
+        const s = { n: 1 };
+        expect(reducer(s, { type: 'other/ADD', payload: { by: 1 } })).toBe(s);
+        expect(reducer(s, actions.refuse())).toBe(s);
+        expect(reducer(s, actions.crash({ secret: '5Kwif' }))).toBe(s);
+        expect(err.mock.calls).toEqual([
+            ['demo/REFUSE: payload ignored', 'no amount'],
+            ['demo/CRASH: payload ignored', 'TypeError'],
+        ]);
+        err.mockRestore();
+    });
+});
