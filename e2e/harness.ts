@@ -26,6 +26,8 @@ export interface OpenOptions {
     dialogs?: 'accept' | 'dismiss';
     /** More local storage entries to set before the first load. */
     storage?: Record<string, string>;
+    /** Runs in the page before the app's own scripts, on every load (e.g. to fix a random draw). */
+    init?: () => void;
 }
 
 export interface AppSession {
@@ -103,6 +105,7 @@ export async function openApp(path = '/', opts: OpenOptions = {}): Promise<AppSe
         sessionStorage.setItem('__e2e_seeded', '1');
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
+    if (opts.init) await page.addInitScript(opts.init);
     if (opts.locale) await context.addCookies([{ name: LOCALE_COOKIE, value: opts.locale, url: appUrl('/') }]);
 
     let closed = false;

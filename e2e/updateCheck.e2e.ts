@@ -1,0 +1,68 @@
+// The update check of the start-up, against an updater of the test's own: a newer version becomes
+// the announcement above the pages; a failing updater is reported and the app still starts.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import { openApp, waitForMount } from './harness';
+
+let answer: { status: number; body: string } = { status: 200, body: '{}' };
+const asked: string[] = [];
+let server: Server;
+let host = '';
+
+beforeAll(async () => {
+    server = createServer((req, res) => {
+        asked.push(req.url ?? '');
+        res.writeHead(answer.status, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+        res.end(answer.body);
+    });
+    await new Promise<void>((ok) => server.listen(0, '127.0.0.1', () => ok()));
+    host = `http://127.0.0.1:${(server.address() as { port: number }).port}/upd`;
+});
+afterAll(() => new Promise<void>((ok) => server.close(() => ok())));
+
+/** The start-up checks on a draw above 0.5; these tests draw 0.9. */
+const alwaysCheck = { storage: { login_closed: String(Date.now()) } };
+
+describe('update check', () => {
+    it('announces a newer version with a link to its page on the updater', async () => {
+        answer = { status: 200, body: JSON.stringify({ status: 'ok', data: { '9.9.9': { exe: 'w.apk', txt: 'w.txt' } } }) };
+        asked.length = 0;
+        const app = await openApp('/exchanges', {
+            ...alwaysCheck,
+            settings: { app_updater: { host } },
+            init: () => {
+                Math.random = () => 0.9;
+            },
+        });
+        try {
+            await waitForMount(app.page);
+            const box = app.page.locator('.App__infobox');
+            await box.waitFor();
+            expect(await box.textContent()).toContain('9.9.9');
+            expect(asked[0]).toMatch(/^\/upd\/api\/wallet\/android\?latest=1&after=/);
+            expect(app.dialogs).toEqual([]);
+        } finally {
+            await app.close();
+        }
+    });
+
+    it('reports a failing updater in an alert and starts anyway', async () => {
+        answer = { status: 200, body: JSON.stringify({ status: 'err', error: 'maintenance' }) };
+        const app = await openApp('/exchanges', {
+            ...alwaysCheck,
+            settings: { app_updater: { host } },
+            init: () => {
+                Math.random = () => 0.9;
+            },
+            expectedConsoleErrors: [/Cannot check updates/],
+        });
+        try {
+            await app.page.getByTestId('page-Exchanges').waitFor({ state: 'attached' });
+            expect(app.dialogs).toHaveLength(1);
+            expect(app.dialogs[0]).toMatchObject({ type: 'alert', message: expect.stringMatching(/^Cannot check updates:\nmaintenance \(http:\/\/127\.0\.0\.1:\d+\/upd\/api/) });
+            expect(await app.page.locator('.App__infobox').count()).toBe(0);
+        } finally {
+            await app.close();
+        }
+    });
+});
