@@ -10,7 +10,6 @@ import DialogManager from './ui/DialogManager';
 import TooltipManager from './ui/TooltipManager';
 import Toasts from './ui/Toasts';
 import Icon from './ui/Icon';
-import AppSettingsPage from './pages/AppSettings';
 import { NewsPopups, NotifyPolling } from './modals_placeholders/placeholder';
 import { getScopePresets } from './modals_placeholders/notifyPresets';
 import { ChainFailure, ScrollButton, URLLoader, BackButtonController } from './layout/companions';
@@ -34,6 +33,9 @@ import { availableDomains } from './layout/trustedHosts';
 import './styles/app.css';
 
 export { availableDomains };
+
+// The settings screen stands in for the page only when asked for; it stays a chunk of its own.
+const Settings = React.lazy(() => import('./pages/AppSettings').then((m) => ({ default: m.default.component })));
 
 const INFOBOX_KEY = 'infobox';
 const CLEAR_EXPIRED_MS = 1000;
@@ -240,7 +242,6 @@ export class App extends React.Component<Props, State> {
         const keys = Object.keys(params);
         const indexPage = path === '/' || (keys.length === 2 && keys[0] === 'order' && keys[1] === 'category');
         const classes = ['App', nightmodeEnabled ? 'theme-dark' : 'theme-light', indexPage ? 'index-page' : '', noHeader ? 'no-header' : ''].filter(Boolean).join(' ');
-        const Settings = AppSettingsPage.component;
         return (
             <div className={classes} onMouseMove={this.onEntropyEvent}>
                 <Toasts position="bottom-left" />
@@ -248,7 +249,13 @@ export class App extends React.Component<Props, State> {
                 <div className={['App__content', noHeader ? 'no-header' : ''].filter(Boolean).join(' ')}>
                     {this.isShowInfoBox() ? this.renderInfoBox() : null}
                     <ChainFailure />
-                    {this.settingsFlag ? <Settings /> : children}
+                    {this.settingsFlag ? (
+                        <React.Suspense fallback={null}>
+                            <Settings />
+                        </React.Suspense>
+                    ) : (
+                        children
+                    )}
                     {noFooter ? null : <Footer />}
                     <NewsPopups />
                     <ScrollButton />
