@@ -1,0 +1,138 @@
+// Stand-in of the auth service: a login challenge whose posting-key signature is checked with
+// Node's crypto, sessions in the X-Auth-Session header; plus the login demo accounts (a frozen
+// one, one whose owner key changed) and the chain's owner history they need.
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { DevnodePlugin, HttpContext } from '../plugin';
+import type { Chain } from '../chain';
+import { rolePublicKey } from '../keys';
+import { base58 } from '@scure/base';
+import { parseCompact, verifiesWith } from '../broadcast/verify';
+
+/** Demo accounts of the login: [name, password]. */
+export const FROZEN_ACCOUNT = { name: 'frozen-dan', password: 'frozen-dan-password' };
+export const OWNER_CHANGED_ACCOUNT = { name: 'erin', password: 'erin-dev-password', newOwnerPassword: 'erin-new-owner-password', lastValidTime: '2026-01-15T10:20:30' };
+
+export type AuthState = { challenges: Map<string, string>; sessions: Map<string, string | null> };
+
+export function authState(chain: Chain): AuthState {
+    chain.ext.auth ??= { challenges: new Map(), sessions: new Map() } satisfies AuthState;
+    return chain.ext.auth;
+}
+
+export function ownerHistory(chain: Chain): Record<string, any[]> {
+    chain.ext.ownerHistory ??= {};
+    return chain.ext.ownerHistory;
+}
+
+const keys = (name: string, password: string) => ({
+    owner: rolePublicKey(name, 'owner', password),
+    active: rolePublicKey(name, 'active', password),
+    posting: rolePublicKey(name, 'posting', password),
+    memo: rolePublicKey(name, 'memo', password),
+});
+
+function pointOf(text: string): Uint8Array | null {
+    try {
+        return base58.decode(text.slice(3)).slice(0, 33);
+    } catch {
+        return null;
+    }
+}
+
+/** Whether `signature` signs SHA-256 of `data` with a key of the account's posting authority. */
+export function signedByPostingBytes(chain: Chain, account: string, data: Uint8Array, signature: unknown): boolean {
+    const acc = chain.getAccount(account);
+    const sig = parseCompact(signature);
+    if (!acc || !sig) return false;
+    return (acc.posting?.key_auths ?? []).some(([key]: [string, number]) => {
+        const point = pointOf(key);
+        return !!point && verifiesWith(data, sig, point);
+    });
+}
+
+export const signedByPosting = (chain: Chain, account: string, text: string, signature: unknown) =>
+    signedByPostingBytes(chain, account, new TextEncoder().encode(text), signature);
+
+const newId = () => randomBytes(16).toString('hex');
+
+function sessionOf(req: IncomingMessage, state: AuthState): string {
+    const sent = req.headers['x-auth-session'];
+    const sid = typeof sent === 'string' ? sent : '';
+    if (sid && sid !== 'null' && state.sessions.has(sid)) return sid;
+    const fresh = newId();
+    state.sessions.set(fresh, null);
+    return fresh;
+}
+
+async function login(req: IncomingMessage, res: ServerResponse, ctx: HttpContext) {
+    const state = authState(ctx.chain);
+    const sid = sessionOf(req, state);
+    res.setHeader('X-Auth-Session', sid);
+    let body: any;
+    try {
+        body = JSON.parse(await ctx.body());
+    } catch {
+        return ctx.json(res, 400, { status: 'err', error: 'bad json' });
+    }
+    const account = typeof body?.account === 'string' ? body.account : '';
+    if (!ctx.chain.getAccount(account)) return ctx.json(res, 200, { status: 'err', error: 'no such account' });
+    if (!body.signatures) {
+        if (state.sessions.get(sid) === account) return ctx.json(res, 200, { status: 'ok', already_authorized: account });
+        const token = newId();
+        state.challenges.set(sid, token);
+        return ctx.json(res, 200, { status: 'ok', login_challenge: token });
+    }
+    const token = state.challenges.get(sid);
+    state.challenges.delete(sid);
+    if (!token || !signedByPosting(ctx.chain, account, JSON.stringify({ token }), body.signatures?.posting)) {
+        return ctx.json(res, 200, { status: 'err', error: 'signature did not verify' });
+    }
+    state.sessions.set(sid, account);
+    ctx.json(res, 200, { status: 'ok', guid: newId() });
+}
+
+const auth: DevnodePlugin = {
+    name: 'auth',
+    seed(chain) {
+        if (!chain.getAccount(FROZEN_ACCOUNT.name)) {
+            const frozen = chain.addAccount({ name: FROZEN_ACCOUNT.name, ...keys(FROZEN_ACCOUNT.name, FROZEN_ACCOUNT.password), balance: '5.000 ZELTO' });
+            frozen.frozen = true;
+        }
+        const e = OWNER_CHANGED_ACCOUNT;
+        if (!chain.getAccount(e.name)) {
+            const k = keys(e.name, e.password);
+            const acc = chain.addAccount({ name: e.name, ...k, owner: rolePublicKey(e.name, 'owner', e.newOwnerPassword), balance: '20.000 ZELTO' });
+            acc.last_owner_update = e.lastValidTime;
+            ownerHistory(chain)[e.name] = [
+                {
+                    id: 1,
+                    account: e.name,
+                    previous_owner_authority: { weight_threshold: 1, account_auths: [], key_auths: [[k.owner, 1]] },
+                    last_valid_time: e.lastValidTime,
+                },
+            ];
+        }
+    },
+    rpc: {
+        'database_api.get_owner_history': ([name], { chain }) => {
+            if (typeof name !== 'string') throw new Error('account: expected a name');
+            return ownerHistory(chain)[name] ?? [];
+        },
+    },
+    http: [
+        { method: 'POST', path: '/auth/api/login_account', handle: login },
+        {
+            method: 'GET',
+            path: '/auth/api/logout_account',
+            handle(req, res, ctx) {
+                const state = authState(ctx.chain);
+                const sent = req.headers['x-auth-session'];
+                if (typeof sent === 'string') state.sessions.delete(sent);
+                ctx.json(res, 200, { status: 'ok' });
+            },
+        },
+    ],
+};
+
+export default auth;

@@ -1,0 +1,84 @@
+// Stand-ins of the image host (multipart upload with a client id, answers with the stored link)
+// and of the signed image proxy (the uploader's posting-key signature of the file is checked).
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { DevnodePlugin, HttpContext } from '../plugin';
+import type { Chain } from '../chain';
+import { signedByPostingBytes } from './auth';
+
+const MAX_IMAGE_BYTES = 8 * 1024 * 1024;
+
+export function imageStore(chain: Chain): Map<string, { type: string; bytes: Buffer }> {
+    chain.ext.images ??= new Map();
+    return chain.ext.images;
+}
+
+function readRaw(req: IncomingMessage): Promise<Buffer> {
+    return new Promise((resolve, reject) => {
+        const chunks: Buffer[] = [];
+        let size = 0;
+        req.on('data', (c: Buffer) => {
+            size += c.length;
+            if (size > MAX_IMAGE_BYTES) {
+                reject(new Error('too large'));
+                req.destroy();
+                return;
+            }
+            chunks.push(c);
+        });
+        req.on('end', () => resolve(Buffer.concat(chunks)));
+        req.on('error', reject);
+    });
+}
+
+/** The picture's bytes from the form: a file field "image", or base64 text in "image". */
+async function formImage(req: IncomingMessage): Promise<{ bytes: Buffer; type: string } | null> {
+    const raw = await readRaw(req);
+    const form = await new Request('http://devnode/', { method: 'POST', headers: { 'content-type': String(req.headers['content-type'] ?? '') }, body: new Uint8Array(raw) }).formData();
+    const image = form.get('image');
+    if (!image) return null;
+    if (typeof image === 'string') return { bytes: Buffer.from(image, 'base64'), type: 'image/png' };
+    return { bytes: Buffer.from(await image.arrayBuffer()), type: image.type || 'application/octet-stream' };
+}
+
+function store(ctx: HttpContext, req: IncomingMessage, image: { bytes: Buffer; type: string }): string {
+    const id = randomBytes(8).toString('hex');
+    imageStore(ctx.chain).set(id, image);
+    return `http://${req.headers.host}/images/${id}`;
+}
+
+async function upload(req: IncomingMessage, res: ServerResponse, ctx: HttpContext) {
+    const auth = String(req.headers.authorization ?? '');
+    if (!/^Client-ID \S+/.test(auth)) return ctx.json(res, 403, { success: false, status: 403, data: { error: 'Invalid client' } });
+    const image = await formImage(req).catch(() => null);
+    if (!image || !image.bytes.length) return ctx.json(res, 400, { success: false, status: 400, data: { error: 'No image' } });
+    ctx.json(res, 200, { success: true, data: { link: store(ctx, req, image), width: 1, height: 1 } });
+}
+
+async function proxyUpload(req: IncomingMessage, res: ServerResponse, ctx: HttpContext) {
+    const [, user, signature] = /^\/imgproxy\/@([^/]+)\/([0-9a-fA-F]+)$/.exec(ctx.url.pathname) ?? [];
+    const image = user ? await formImage(req).catch(() => null) : null;
+    if (!image) return ctx.json(res, 400, { status: 'err', error: 'bad request' });
+    if (!signedByPostingBytes(ctx.chain, decodeURIComponent(user), image.bytes, signature)) return ctx.json(res, 403, { status: 'err', error: 'Signature did not verify' });
+    ctx.json(res, 200, { status: 'ok', url: store(ctx, req, image), meta: { width: 1, height: 1 } });
+}
+
+const images: DevnodePlugin = {
+    name: 'images',
+    http: [
+        { method: 'POST', path: '/imgproxy/', handle: proxyUpload },
+        { method: 'POST', path: '/images', handle: upload },
+        {
+            method: 'GET',
+            path: '/images/',
+            handle(_req, res, ctx) {
+                const found = imageStore(ctx.chain).get(ctx.url.pathname.slice('/images/'.length));
+                if (!found) return ctx.json(res, 404, { error: 'not found' });
+                res.writeHead(200, { 'Content-Type': found.type });
+                res.end(found.bytes);
+            },
+        },
+    ],
+};
+
+export default images;
