@@ -39,7 +39,7 @@ describe('start-up against the dev node', () => {
     it.each(['/__app_settings', '/#app-settings'])('skips the node probe at %s even with the node down', async (path) => {
         const app = await openApp(path, {
             settings: { ws_connection_client: 'ws://127.0.0.1:9', ws_connection_app: [{ address: 'ws://127.0.0.1:9' }] },
-            expectedConsoleErrors: [/WebSocket|ERR_CONNECTION_REFUSED|connection/i],
+            expectedConsoleErrors: [/WebSocket connection to .* failed/, /ERR_CONNECTION_REFUSED/, /The WS connection was closed/, /node probe/],
         });
         try {
             await waitForMount(app.page);
@@ -48,6 +48,7 @@ describe('start-up against the dev node', () => {
             if (path === '/__app_settings') expect(calls).not.toContain('Shortcuts.supportsDynamic');
             else expect(calls).toContain('Shortcuts.supportsDynamic');
             expect(app.dialogs).toEqual([]);
+            expect(app.errors.filter((e) => e.includes('node probe'))).toEqual([]);
         } finally {
             await app.close();
         }
