@@ -1,15 +1,21 @@
 #!/usr/bin/env node
-// npm start: builds the wallet, starts the dev node and serves the build, then prints the address
-// to open and the demo accounts. Ctrl-C stops both.
+// npm start: builds the wallet, starts the dev node and serves the build (127.0.0.1:8080, or
+// WEB_PORT), then prints the address to open and the demo accounts. Ctrl-C stops both.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { register } from 'tsx/esm/api';
+
+// The static server of the build is TypeScript, shared with the browser tests.
+register();
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const WEB_HOST = '127.0.0.1';
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8080);
+const DIST = process.env.DIST_DIR ?? join(root, 'dist');
 const children = [];
+const servers = [];
 
 function run(cmd, args, opts = {}) {
     const child = spawn(cmd, args, { cwd: root, stdio: opts.stdio ?? 'inherit', env: { ...process.env, ...(opts.env ?? {}) } });
@@ -18,6 +24,7 @@ function run(cmd, args, opts = {}) {
 }
 
 function stopAll(code = 0) {
+    for (const s of servers) s.close();
     for (const c of children) if (c.exitCode === null && c.signalCode === null) c.kill('SIGTERM');
     setTimeout(() => process.exit(code), 300).unref();
 }
@@ -26,7 +33,7 @@ process.on('SIGTERM', () => stopAll(0));
 
 async function main() {
     console.log('Building the wallet...');
-    const build = run(bin('vite'), ['build']);
+    const build = run(bin('vite'), ['build', '--outDir', DIST, '--emptyOutDir']);
     const code = await new Promise((ok) => build.on('exit', ok));
     if (code !== 0) {
         console.error('The build failed.');
@@ -45,24 +52,19 @@ async function main() {
         node.on('exit', (c) => fail(new Error(`the dev node stopped (${c})`)));
     });
 
-    const web = run(bin('vite'), ['preview', '--host', WEB_HOST, '--port', String(WEB_PORT), '--strictPort'], { stdio: ['ignore', 'ignore', 'inherit'] });
-    web.on('exit', (c) => {
-        if (c) {
-            console.error(`The web server stopped (${c}); is port ${WEB_PORT} in use? Set WEB_PORT to another one.`);
-            stopAll(1);
-        }
-    });
     node.on('exit', (c) => {
         if (c) stopAll(1);
     });
 
+    // Every path that is no file of the build gets index.html, so the app's own routes load.
+    const { startStaticServer } = await import('../e2e/staticServer.ts');
+    const web = await startStaticServer(DIST, WEB_PORT, WEB_HOST).catch((e) => {
+        throw new Error(`The web server could not start on port ${WEB_PORT} (${e.code ?? e.message}); set WEB_PORT to another one.`);
+    });
+    servers.push(web);
+
     await nodeReady;
-    const url = `http://${WEB_HOST}:${WEB_PORT}/`;
-    for (let i = 0; i < 100; i++) {
-        const up = await fetch(url).then((r) => r.ok, () => false);
-        if (up) break;
-        await new Promise((r) => setTimeout(r, 100));
-    }
+    const url = `${web.url}/`;
     console.log(`\nOpen the wallet at ${url}  (Ctrl-C stops the dev node and the web server)`);
 }
 
