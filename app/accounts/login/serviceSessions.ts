@@ -32,7 +32,7 @@ export function* authLogin(name: string, postingKey: any): Generator<any, boolea
         if (second?.status !== 'ok') throw new Error(JSON.stringify(second));
         return true;
     } catch (e) {
-        console.error('Auth Login Error', (e as Error)?.message ?? e);
+        console.warn('Auth Login Error', (e as Error)?.message ?? e);
         return false;
     }
 }
@@ -43,7 +43,7 @@ export function* openServiceSessions(name: string): Generator<any, void, any> {
         checked = yield call(notifyApiLogin, name, authSession() || null);
         if (checked === undefined) throw new Error('notify service is switched off');
     } catch (e) {
-        console.error('Notify Login Checking Error', (e as Error)?.message ?? e);
+        console.warn('Notify Login Checking Error', (e as Error)?.message ?? e);
         checked = null;
     }
     if (checked && checked.status !== 'ok') {
@@ -54,7 +54,7 @@ export function* openServiceSessions(name: string): Generator<any, void, any> {
                 const again = yield call(notifyApiLogin, name, authSession() || null);
                 if (again?.status !== 'ok') throw new Error(JSON.stringify(again));
             } catch (e) {
-                console.error('Notify Login Error', (e as Error)?.message ?? e);
+                console.warn('Notify Login Error', (e as Error)?.message ?? e);
             }
         }
     }

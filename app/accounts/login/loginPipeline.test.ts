@@ -1,0 +1,178 @@
+import { Map as IMap } from 'immutable';
+import { PrivateKey } from '../../chain/lib/ecc';
+import config from '../../chain/lib/config';
+import { memoryVault } from '../SessionCrypto';
+import * as store from '../SessionStore';
+import { usernamePasswordLogin2 } from './loginPipeline';
+import { POSTING_ONLY_NOTICE } from './settings';
+import { buildAccount, initialState, pubOf, runWithState, scriptAccounts, wifOf, withAccounts, type TestState } from './testKit';
+
+const PW = 'alice-secret';
+const alice = buildAccount('alice', PW);
+const bob = buildAccount('bob', 'bob-secret');
+const frozen = buildAccount('dan', 'dan-secret', { frozen: true });
+// Its posting key is also its active key: a posting login would hand out active powers.
+const shared = buildAccount('sam', 'sam-secret', {}, { active: pubOf('sam', 'posting', 'sam-secret') });
+
+beforeEach(async () => {
+    (window as any).$NRV_Config = { auth_service: {}, notify_service: {}, images: {} };
+    localStorage.clear();
+    store.setVaultForTests(memoryVault());
+    await store.unlock();
+    scriptAccounts([alice, bob, frozen, shared]);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+    vi.restoreAllMocks();
+    delete (window as any).$NRV_Config;
+});
+
+async function login(payload: any, start: TestState = initialState()) {
+    return runWithState(usernamePasswordLogin2 as any, [payload], start);
+}
+
+const errorOf = (r: { actions: any[] }) => r.actions.find((a) => a.type === 'user/LOGIN_ERROR')?.payload;
+const heldRoles = (r: { state: () => TestState }) => {
+    const keys = r.state().user.getIn(['current', 'private_keys']) as IMap<string, any> | undefined;
+    return keys ? [...keys.keys()].sort() : [];
+};
+
+describe('login pipeline', () => {
+    it.each([
+        ['the master password', 'alice', PW, ['memo_private', 'posting_private']],
+        ['a posting WIF', 'alice', wifOf('alice', 'posting', PW), ['posting_private']],
+        ['a memo WIF', 'alice', wifOf('alice', 'memo', PW), ['memo_private']],
+        ['"name/active" with the master password', 'alice/active', PW, ['memo_private']],
+    ])('logs in with %s holding only what it may', async (_what, username, password, roles) => {
+        const r = await login({ username, password });
+        expect(errorOf(r)).toBeUndefined();
+        expect(r.state().user.getIn(['current', 'username'])).toBe('alice');
+        expect(heldRoles(r)).toEqual(roles);
+        expect(r.state().user.getIn(['authority', 'alice', 'active'])).toBe('none');
+        expect(r.state().user.getIn(['authority', 'alice', 'owner'])).toBe('none');
+    });
+
+    it('keeps the login owner public key of a password login, none after a WIF', async () => {
+        const byPassword = await login({ username: 'alice', password: PW });
+        expect(byPassword.state().user.getIn(['current', 'login_owner_pubkey'])).toBe(pubOf('alice', 'owner', PW));
+        const byWif = await login({ username: 'alice', password: wifOf('alice', 'posting', PW) });
+        expect(byWif.state().user.getIn(['current', 'login_owner_pubkey'])).toBe('');
+    });
+
+    it.each([
+        ['an unknown name', { username: 'nobody', password: PW }, 'Username does not exist'],
+        ['a wrong password', { username: 'alice', password: 'wrong' }, 'Incorrect Password'],
+        ['a frozen account', { username: 'dan', password: 'dan-secret' }, 'account_frozen'],
+        ['the active WIF on an ordinary login', { username: 'alice', password: wifOf('alice', 'active', PW) }, 'active_login_blocked'],
+        ['the owner WIF', { username: 'alice', password: wifOf('alice', 'owner', PW) }, 'owner_login_blocked'],
+        ['a posting key that is also the active key', { username: 'sam', password: 'sam-secret' }, POSTING_ONLY_NOTICE],
+    ])('refuses %s', async (_what, payload, error) => {
+        const r = await login(payload);
+        expect(errorOf(r)).toEqual({ error });
+        expect(r.state().user.get('current')).toBeNull();
+        expect(r.types).not.toContain('user/SET_USER');
+    });
+
+    it('takes the active WIF where a high-security login is asked for', async () => {
+        const r = await login({ username: 'alice', password: wifOf('alice', 'active', PW), highSecurityLogin: true });
+        expect(errorOf(r)).toBeUndefined();
+        expect(heldRoles(r)).toEqual(['active_private']);
+        expect(r.state().user.getIn(['authority', 'alice', 'active'])).toBe('full');
+    });
+
+    it('holds the active key of a password login on the permissions page', async () => {
+        const r = await login({ username: 'alice', password: PW }, initialState('/@alice/permissions'));
+        expect(heldRoles(r)).toEqual(['active_private', 'memo_private', 'posting_private']);
+    });
+
+    it('reports a node failure with the node address', async () => {
+        scriptAccounts(() => {
+            throw new Error('socket closed');
+        });
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        config.set('websocket', 'ws://node.example');
+        const r = await login({ username: 'alice', password: PW });
+        expect(errorOf(r)).toEqual({ error: 'Node failure', node: 'ws://node.example' });
+    });
+
+    it('records the user without keys and saves nothing when it only serves one operation', async () => {
+        const r = await login({ username: 'alice', password: PW, operationType: 'transfer', saveLogin: true });
+        const current = r.state().user.get('current');
+        expect(current.get('username')).toBe('alice');
+        expect(current.get('operationType')).toBe('transfer');
+        expect(current.has('private_keys')).toBe(false);
+        expect(r.types).not.toContain('user/SAVE_LOGIN');
+    });
+
+    it('asks to save only a typed login that asked for it', async () => {
+        expect((await login({ username: 'alice', password: PW, saveLogin: true })).types).toContain('user/SAVE_LOGIN');
+        expect((await login({ username: 'alice', password: PW })).types).not.toContain('user/SAVE_LOGIN');
+    });
+
+    it("never keeps the earlier account's keys when another account logs in", async () => {
+        const first = await login({ username: 'alice', password: wifOf('alice', 'active', PW), highSecurityLogin: true });
+        const r = await login({ username: 'bob', password: 'bob-secret' }, first.state());
+        const current = r.state().user.get('current');
+        expect(current.get('username')).toBe('bob');
+        const pubs = [...current.get('private_keys').values()].map((k: PrivateKey) => k.toPublicKey().toString());
+        expect(pubs).toEqual(expect.arrayContaining([pubOf('bob', 'posting', 'bob-secret')]));
+        expect(pubs).not.toContain(pubOf('alice', 'active', PW));
+    });
+
+    it("drops the earlier account's keys on a one-operation login of another account", async () => {
+        const first = await login({ username: 'alice', password: PW });
+        const r = await login({ username: 'bob', password: 'bob-secret', operationType: 'transfer' }, first.state());
+        expect(r.state().user.getIn(['current', 'username'])).toBe('bob');
+        expect(r.state().user.getIn(['current', 'private_keys'])).toBeUndefined();
+    });
+
+    it('leaves the logged-in account current when another login fails', async () => {
+        const first = await login({ username: 'alice', password: PW });
+        const r = await login({ username: 'bob', password: 'wrong' }, first.state());
+        expect(r.state().user.getIn(['current', 'username'])).toBe('alice');
+        expect(heldRoles(r)).toEqual(['memo_private', 'posting_private']);
+    });
+
+    it('drops the saved login of a name whose password was refused', async () => {
+        store.load().addKey('alice', 'posting', wifOf('alice', 'posting', PW)).setCurrent('alice').save();
+        await login({ username: 'alice', password: 'wrong' });
+        expect(store.load().accounts.alice).toBeUndefined();
+    });
+
+    describe('saved-account login', () => {
+        it('does nothing when nothing is saved', async () => {
+            const r = await login(undefined);
+            expect(r.actions).toEqual([]);
+        });
+
+        it('logs the saved current account in with its saved keys and does not save again', async () => {
+            store.load().addKey('alice', 'posting', wifOf('alice', 'posting', PW)).addKey('alice', 'memo', wifOf('alice', 'memo', PW)).setVal('alice', 'login_owner_pubkey', 'ZTOsaved').setCurrent('alice').save();
+            await store.flushed();
+            const r = await login({ saveLogin: true });
+            expect(heldRoles(r)).toEqual(['memo_private', 'posting_private']);
+            expect(r.state().user.getIn(['current', 'login_owner_pubkey'])).toBe('ZTOsaved');
+            expect(r.types).not.toContain('user/SAVE_LOGIN');
+        });
+
+        it('restores the saved memo key when a switch hands over only the saved posting WIF', async () => {
+            store.load().addKey('alice', 'posting', wifOf('alice', 'posting', PW)).addKey('alice', 'memo', wifOf('alice', 'memo', PW)).setCurrent('alice').save();
+            const r = await login({ username: 'alice', password: wifOf('alice', 'posting', PW), saveLogin: true, switchFrom: 'bob' });
+            expect(heldRoles(r)).toEqual(['memo_private', 'posting_private']);
+        });
+    });
+
+    describe('account switch', () => {
+        it('shows a refused switch to the user and keeps the earlier account', async () => {
+            const fetchSpy = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));
+            (window as any).$NRV_Config = { auth_service: { host: 'http://auth.test' }, notify_service: { host: 'http://notify.test' }, images: {} };
+            const first = await runWithState(usernamePasswordLogin2 as any, [{ username: 'alice', password: PW }], initialState());
+            fetchSpy.mockClear();
+            const r = await login({ username: 'bob', password: 'wrong', saveLogin: true, switchFrom: 'alice' }, first.state());
+            expect(r.actions.find((a) => a.type === 'ADD_NOTIFICATION')?.payload.message).toBe('Incorrect password');
+            expect(r.state().user.getIn(['current', 'username'])).toBe('alice');
+            // No logout of the earlier account's notify or auth session went out.
+            expect(fetchSpy.mock.calls.map((c) => String(c[0]))).toEqual([]);
+        });
+    });
+});

@@ -1,0 +1,66 @@
+// Test helpers of the login tasks: chain accounts built from passwords, a scripted chain api and
+// a saga runner over the real user and global slices that records what the saga put.
+import { runSaga, type Saga } from 'redux-saga';
+import { fromJS, Map as IMap } from 'immutable';
+import { vi } from 'vitest';
+import { PrivateKey } from '../../chain/lib/ecc';
+import { api } from '../../chain/lib';
+import UserReducer from '../../store/UserReducer';
+import GlobalReducer from '../../store/GlobalReducer';
+
+export const pubOf = (name: string, role: string, password: string) => PrivateKey.fromSeed(name + role + password).toPublicKey().toString();
+export const wifOf = (name: string, role: string, password: string) => PrivateKey.fromSeed(name + role + password).toWif();
+
+const authority = (key: string) => ({ weight_threshold: 1, account_auths: [], key_auths: [[key, 1]] });
+
+/** A chain account whose role keys come from `password`; `keys` replaces single role keys. */
+export function buildAccount(name: string, password: string, extra: Record<string, any> = {}, keys: Record<string, string> = {}) {
+    const k = (role: string) => keys[role] ?? pubOf(name, role, password);
+    return Object.freeze({
+        name,
+        owner: authority(k('owner')),
+        active: authority(k('active')),
+        posting: authority(k('posting')),
+        memo_key: k('memo'),
+        frozen: false,
+        vesting_shares: '100.000000 ZVEST',
+        received_vesting_shares: '0.000000 ZVEST',
+        delegated_vesting_shares: '0.000000 ZVEST',
+        ...extra,
+    });
+}
+
+/** Scripts the chain's account read; gives the recorded calls. */
+export function scriptAccounts(accounts: any[] | (() => never)) {
+    return vi.spyOn(api, 'getAccountsAsync').mockImplementation(async (names: string[]) => {
+        if (typeof accounts === 'function') return accounts();
+        return names.map((n) => accounts.find((a) => a.name === n)).filter(Boolean);
+    });
+}
+
+export type TestState = { user: IMap<string, any>; global: IMap<string, any>; routing?: any };
+
+export function initialState(pathname = '/'): TestState {
+    return {
+        user: UserReducer.reducer(undefined as any, { type: '@@INIT' } as any),
+        global: GlobalReducer.reducer(undefined as any, { type: '@@INIT' } as any).set('pathname', pathname),
+    };
+}
+
+export function withAccounts(state: TestState, accounts: any[]): TestState {
+    let global = state.global;
+    for (const a of accounts) global = global.setIn(['accounts', a.name], fromJS(a));
+    return { ...state, global };
+}
+
+/** Runs a saga to its end over the real slices; `actions` is everything it put. */
+export async function runWithState(saga: Saga, args: any[], start: TestState) {
+    let state = start;
+    const actions: any[] = [];
+    const dispatch = (a: any) => {
+        actions.push(a);
+        state = { ...state, user: UserReducer.reducer(state.user as any, a), global: GlobalReducer.reducer(state.global as any, a) };
+    };
+    await runSaga({ dispatch, getState: () => state }, saga, ...args).toPromise();
+    return { actions, types: actions.map((a) => a.type), state: () => state };
+}
