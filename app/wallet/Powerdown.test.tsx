@@ -1,0 +1,134 @@
+// The power-down modal: suggested amount, typed and slid amounts, notes, the sent operation and its outcome.
+import React from 'react';
+import { render, screen, fireEvent } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { createStore } from 'redux';
+import { fromJS } from 'immutable';
+import ConnectedPowerdown, { Powerdown } from './Powerdown';
+
+// 1 ZELTO buys 2000 ZVEST.
+const gprops = Object.freeze({ total_vesting_fund: '500000.000 ZELTO', total_vesting_shares: '1000000000.000000 ZVEST' });
+const zvest = (liquid: number) => `${(liquid * 2000).toFixed(6)} ZVEST`;
+
+function buildDefaults(o: Record<string, unknown> = {}) {
+    return { account: 'alice', vesting_shares: zvest(1010), delegated_vesting_shares: zvest(0), to_withdraw: 0, withdrawn: 0, ...o };
+}
+
+function renderModal(defaults = buildDefaults()) {
+    const withdrawVesting = vi.fn();
+    const successCallback = vi.fn();
+    render(<Powerdown defaults={defaults} gprops={gprops} withdrawVesting={withdrawVesting} successCallback={successCallback} />);
+    const field = screen.getByLabelText('Amount') as HTMLInputElement;
+    const submit = screen.getByRole('button', { name: 'Power Down' });
+    return { withdrawVesting, successCallback, field, submit };
+}
+
+describe('Powerdown', () => {
+    it('suggests all but the reserve and shows a weekly quarter', () => {
+        const { field } = renderModal();
+        expect(field.value).toBe('1,000.000');
+        expect(screen.getByText("That's ~250 ZELTO per week.")).toBeInTheDocument();
+        expect(screen.getByText('10 ZELTO remain on balance, for ability to send transactions into blockchain.')).toBeInTheDocument();
+        expect(screen.queryByText(/You are delegating/)).toBeNull();
+        expect(screen.queryByText(/already powering down/)).toBeNull();
+    });
+
+    it('suggests the unpaid rest of a running power down and tells what was paid', () => {
+        const { field } = renderModal(buildDefaults({ vesting_shares: zvest(5000), to_withdraw: 400 * 2000 * 1e6, withdrawn: String(100 * 2000 * 1e6) }));
+        expect(field.value).toBe('290.000');
+        expect(screen.getByText(/already powering down 400.000 ZELTO \(100.000 ZELTO paid out so far\)/)).toBeInTheDocument();
+    });
+
+    it('notes a delegation', () => {
+        renderModal(buildDefaults({ delegated_vesting_shares: zvest(5) }));
+        expect(screen.getByText(/You are delegating 5.000 ZELTO\./)).toBeInTheDocument();
+    });
+
+    it('keeps a typed amount as typed and sends its exact vesting worth', () => {
+        const { field, submit, withdrawVesting } = renderModal(buildDefaults({ vesting_shares: zvest(5000) }));
+        fireEvent.change(field, { target: { value: '1,234.5' } });
+        expect(field.value).toBe('1,234.5');
+        expect(screen.getByText("That's ~309 ZELTO per week.")).toBeInTheDocument();
+        fireEvent.click(submit);
+        expect(withdrawVesting).toHaveBeenCalledTimes(1);
+        expect(withdrawVesting.mock.calls[0][0]).toMatchObject({ account: 'alice', vesting_shares: '2469000.000000 ZVEST' });
+    });
+
+    it('shows the amount again when the field is emptied', () => {
+        const { field } = renderModal();
+        fireEvent.change(field, { target: { value: '5' } });
+        fireEvent.change(field, { target: { value: '' } });
+        expect(field.value).toBe('5.000');
+    });
+
+    it('caps a typed amount at what is not delegated', () => {
+        const { field, submit, withdrawVesting } = renderModal(buildDefaults({ delegated_vesting_shares: zvest(10) }));
+        fireEvent.change(field, { target: { value: '99999' } });
+        fireEvent.click(submit);
+        expect(withdrawVesting.mock.calls[0][0].vesting_shares).toBe('2000000.000000 ZVEST');
+    });
+
+    it('sends a typed zero as a stop', () => {
+        const { field, submit, withdrawVesting } = renderModal();
+        fireEvent.change(field, { target: { value: '0' } });
+        fireEvent.click(submit);
+        expect(withdrawVesting.mock.calls[0][0].vesting_shares).toBe('0.000000 ZVEST');
+    });
+
+    it('refuses a negative amount', () => {
+        const { field, submit, withdrawVesting } = renderModal();
+        fireEvent.change(field, { target: { value: '-5' } });
+        expect(screen.getByRole('alert')).toHaveTextContent('Amount is in the form 99999.999');
+        expect(submit).toBeDisabled();
+        fireEvent.submit(submit.closest('form')!);
+        expect(withdrawVesting).not.toHaveBeenCalled();
+    });
+
+    it('follows the slider and drops the typed text', () => {
+        const { field } = renderModal();
+        fireEvent.change(field, { target: { value: '7' } });
+        fireEvent.change(screen.getByRole('slider'), { target: { value: '2000' } });
+        expect(field.value).toBe('1.000');
+    });
+
+    it('disables the slider when nothing can be powered down', () => {
+        const { field } = renderModal(buildDefaults({ vesting_shares: zvest(9) }));
+        expect(screen.getByRole('slider')).toBeDisabled();
+        expect(field.value).toBe('0.000');
+    });
+
+    it('stays busy until the outcome and shows a failure', () => {
+        const { submit, withdrawVesting } = renderModal();
+        fireEvent.click(submit);
+        fireEvent.click(submit);
+        expect(withdrawVesting).toHaveBeenCalledTimes(1);
+        expect(submit).toBeDisabled();
+        React.act(() => withdrawVesting.mock.calls[0][0].errorCallback('Canceled'));
+        expect(screen.getByRole('alert')).toHaveTextContent('Unable to power down (ERROR: Canceled)');
+        expect(submit).toBeEnabled();
+    });
+});
+
+describe('Powerdown bound to the store', () => {
+    it('broadcasts without a confirm, then reloads the wallet and closes', () => {
+        const actions: any[] = [];
+        const state = { user: fromJS({ powerdown_defaults: buildDefaults() }), global: fromJS({ props: gprops }) };
+        const store = createStore((s: any = state, a: any) => {
+            actions.push(a);
+            return s;
+        });
+        render(
+            <Provider store={store}>
+                <ConnectedPowerdown />
+            </Provider>,
+        );
+        fireEvent.click(screen.getByRole('button', { name: 'Power Down' }));
+        const sent = actions.find((a) => a.type === 'transaction/BROADCAST_OPERATION');
+        expect(sent.payload).toMatchObject({ type: 'withdraw_vesting', operation: { account: 'alice', vesting_shares: '2000000.000000 ZVEST' }, username: 'alice' });
+        expect(sent.payload.confirm).toBeUndefined();
+        React.act(() => sent.payload.successCallback());
+        const types = actions.map((a) => a.type);
+        expect(types.slice(-2)).toEqual(['FETCH_STATE', 'user/HIDE_POWERDOWN']);
+        expect(actions.at(-2).payload).toEqual({ pathname: '@alice/transfers' });
+    });
+});
