@@ -5,7 +5,7 @@ import { memoryVault } from '../SessionCrypto';
 import * as store from '../SessionStore';
 import { usernamePasswordLogin2 } from './loginPipeline';
 import { POSTING_ONLY_NOTICE } from './settings';
-import { buildAccount, initialState, pubOf, runWithState, scriptAccounts, wifOf, withAccounts, type TestState } from './testKit';
+import { buildAccount, initialState, pubOf, runWithState, scriptAccounts, wifOf, type TestState } from './testKit';
 
 const PW = 'alice-secret';
 const alice = buildAccount('alice', PW);
