@@ -25,8 +25,12 @@ function buildPreloaded(): Preloaded {
 }
 
 async function renderWrapper(preloaded: Preloaded) {
-    // The saved logins are decrypted before anything reads them.
-    await (session as any).unlock?.();
+    // The saved logins are decrypted before anything reads them; unreadable ones count as none.
+    try {
+        await (session as any).unlock?.();
+    } catch (e) {
+        console.warn('saved logins unreadable', (e as Error)?.name);
+    }
     const store = configureStore(preloaded);
     syncHistoryWithStore(browserHistory, store);
     // Nothing outside the store provider reaches the real store.
