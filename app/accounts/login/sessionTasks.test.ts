@@ -129,7 +129,7 @@ describe('high-security key removal', () => {
         const start = loggedIn('alice', { active_private: PrivateKey.fromSeed('a'), posting_private: postingKey }, alice);
         const withAuth = { ...start, user: start.user.setIn(['authority', 'alice'], fromJS({ posting: 'full', active: 'full', owner: 'none', memo: 'none' })) };
         const r = await runWithState(removeHighSecurityKeys as any, [{ payload: { pathname: '/' } }], withAuth);
-        expect([...r.state().user.getIn(['current', 'private_keys']).keys()]).toEqual(['posting_private']);
+        expect([...(r.state().user.getIn(['current', 'private_keys']) as IMap<string, any>).keys()]).toEqual(['posting_private']);
         expect(r.state().user.getIn(['authority', 'alice', 'active'])).toBe('none');
     });
 });
