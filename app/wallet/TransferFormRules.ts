@@ -147,7 +147,7 @@ function amountError(amount: string, ctx: ValidationContext): string | null {
     if (!amount || Number.isNaN(n) || n === 0) return tt('g.required');
     const balance = balanceNumber(ctx.balance);
     if (ctx.balance && balance !== '' && n > parseFloat(balance)) return tt('transfer_jsx.insufficient_funds');
-    const decimals = countDecimals(amount);
+    const decimals = countDecimals(amount) as number | undefined;
     // Two points, or more decimals than the token has, are refused rather than cut or rounded.
     if (decimals === undefined) return tt('transfer_jsx.amount_is_in_form');
     if (!ctx.isUIA && decimals > 3) return tt('transfer_jsx.use_only_3_digits_of_precison');
