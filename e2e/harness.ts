@@ -1,6 +1,6 @@
 // Browser-test harness: opens the production build in a fresh Chromium profile, pointed at the
 // test run's dev node, and fails the test on page errors or console errors it did not expect.
-import { afterAll, inject } from 'vitest';
+import { afterAll, afterEach, inject } from 'vitest';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -37,7 +37,7 @@ export interface AppSession {
     errors: string[];
     /** The alert/confirm/prompt dialogs the page opened, in order. */
     dialogs: { type: string; message: string }[];
-    /** Closes the browser and fails when an unexpected error was seen. */
+    /** Closes the browser; unexpected errors seen in the page fail the test after it ends. */
     close(): Promise<void>;
 }
 
@@ -65,6 +65,16 @@ const matches = (text: string, patterns: ErrorPattern[]) =>
     patterns.some((p) => (typeof p === 'string' ? text.includes(p) : p.test(text)));
 
 const open = new Set<AppSession>();
+let unexpectedSeen: string[] = [];
+
+// Checked after the test rather than thrown from close(), so an error inside a test's `finally`
+// never hides the assertion that failed first.
+afterEach(async () => {
+    for (const s of [...open]) await s.close();
+    const seen = unexpectedSeen;
+    unexpectedSeen = [];
+    if (seen.length) throw new Error(`unexpected errors in the page:\n${seen.join('\n')}`);
+});
 afterAll(async () => {
     for (const s of [...open]) await s.close().catch(() => {});
 });
@@ -120,7 +130,7 @@ export async function openApp(path = '/', opts: OpenOptions = {}): Promise<AppSe
             open.delete(session);
             await context.close().catch(() => {});
             await rm(profile, { recursive: true, force: true }).catch(() => {});
-            if (unexpected.length) throw new Error(`unexpected errors in the page:\n${unexpected.join('\n')}`);
+            unexpectedSeen.push(...unexpected);
         },
     };
     open.add(session);
