@@ -119,11 +119,12 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
         this.props.onCancel?.();
     };
 
-    onSubmit = this.state.login.handleSubmit(({ data }: { data: any }) => {
-        this.state.password.props.onChange('');
-        const authType = plain(this.props.loginDefault)?.authType;
-        this.props.dispatchSubmit(data, this.props.loginBroadcastOperation, authType === 'active', !!this.props.afterLoginRedirectToWelcome, this.props.pathname);
-    });
+    onSubmit = (e: React.FormEvent) =>
+        this.state.login.handleSubmit(({ data }: { data: any }) => {
+            this.state.password.props.onChange('');
+            const authType = plain(this.props.loginDefault)?.authType;
+            this.props.dispatchSubmit(data, this.props.loginBroadcastOperation, authType === 'active', !!this.props.afterLoginRedirectToWelcome, this.props.pathname);
+        })(e);
 
     title(opType: string | undefined, op: any, memoLogin: boolean, loginRemind: boolean): string {
         if (opType === 'vote') return tt('loginform_jsx.login_to_vote');
