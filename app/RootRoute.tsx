@@ -9,7 +9,7 @@ type Loader = () => Promise<{ default: PageModule }>;
 const LOADERS: Record<PageName, Loader> = {
     Login: () => import('./placeholders/pages/Login'),
     ChangePassword: () => import('./placeholders/pages/ChangePassword'),
-    UserProfile: () => import('./placeholders/pages/UserProfile'),
+    UserProfile: () => import('./wallet/UserProfile'),
     Exchanges: () => import('./placeholders/pages/Exchanges'),
     Market: () => import('./placeholders/pages/Market'),
     ConvertAssetsPage: () => import('./placeholders/pages/ConvertAssetsPage'),

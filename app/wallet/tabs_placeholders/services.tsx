@@ -1,0 +1,86 @@
+// Stand-ins for what the wallet takes from the notification and market parts until theirs land:
+// the unread badge, the read marker, the exchange button, the exchange-data prices and a plain history row.
+import React from 'react';
+import { connect } from 'react-redux';
+import { libs } from '../../chain/lib';
+import Icon from '../../ui/Icon';
+import tt from '../../locales/tt';
+
+/** Unread count of the named counters, from `app.notificounters`; nothing when zero. */
+class NotifiCounterView extends React.Component<{ fields: string; count: number }> {
+    render() {
+        const { count } = this.props;
+        return count > 0 ? <span className="NotifiCounter">{count > 99 ? '99+' : count}</span> : null;
+    }
+}
+
+export const NotifiCounter = connect((state: any, own: { fields: string }) => {
+    const counters = state.app?.get?.('notificounters');
+    let count = 0;
+    for (const f of String(own.fields ?? '').split(',')) {
+        const n = Number(counters?.get?.(f.trim()) ?? 0);
+        if (Number.isFinite(n)) count += n;
+    }
+    return { count };
+})(NotifiCounterView);
+
+/** Marks counters read at the notify service; without its client nothing is sent. */
+export class MarkNotificationRead extends React.Component<{ fields: string; account: string }> {
+    render() {
+        return null;
+    }
+}
+
+export async function markNotificationReadWs(_account: string, _fields: string[]): Promise<null> {
+    return null;
+}
+
+export type Prices = { price_usd: number | null; price_rub: number | null; page_url: string | null };
+const NO_PRICES: Prices = { price_usd: null, price_rub: null, page_url: null };
+
+/** The liquid token's prices from the exchange-data client; null prices when it is absent or fails. */
+export async function apidexGetPrices(sym: string): Promise<Prices> {
+    try {
+        const dex = (libs as any).dex;
+        const answer = dex && typeof dex.apidexGetPrices === 'function' ? await dex.apidexGetPrices({ sym }) : null;
+        const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+        return answer ? { price_usd: num(answer.price_usd), price_rub: num(answer.price_rub), page_url: typeof answer.page_url === 'string' ? answer.page_url : null } : NO_PRICES;
+    } catch {
+        return NO_PRICES;
+    }
+}
+
+/** The exchange button beside a balance; the instant exchange opens once the market part lands. */
+export class ConvertAssetsBtn extends React.Component<{ sym: string; direction?: string; disabled?: boolean }> {
+    render() {
+        return (
+            <span className="ConvertAssetsBtn" title={tt('g.convert_assets')} data-sym={this.props.sym} data-direction={this.props.direction ?? 'sell'}>
+                <Icon name="sorting" />
+            </span>
+        );
+    }
+}
+
+/** A plain history row: time, operation type and its main fields as text. */
+export class TransferHistoryRow extends React.Component<{ op: any; context?: string }> {
+    render() {
+        const [, entry] = Array.isArray(this.props.op) ? this.props.op : [undefined, undefined];
+        const [type, fields] = Array.isArray(entry?.op) ? entry.op : ['', {}];
+        const f = fields ?? {};
+        const parts = [f.from, f.to ? '→ ' + f.to : '', f.amount, f.memo].filter((x) => typeof x === 'string' && x);
+        return (
+            <tr className="Trans" data-testid="history-row">
+                <td>{typeof entry?.timestamp === 'string' ? entry.timestamp.replace('T', ' ') : ''}</td>
+                <td>{String(type)}</td>
+                <td>{parts.join(' ')}</td>
+            </tr>
+        );
+    }
+}
+
+/** A memo as text (never as markup). */
+export class Memo extends React.Component<{ text?: string }> {
+    render() {
+        return <span className="Memo">{typeof this.props.text === 'string' ? this.props.text : ''}</span>;
+    }
+}
