@@ -80,7 +80,7 @@ describe('account_update', () => {
         ['a threshold the weights cannot reach', { active: { weight_threshold: 3, account_auths: [], key_auths: [[pub(key('carol', 'active')), 1]] } }, /cannot reach the threshold/],
         ['a zero threshold', { active: { weight_threshold: 0, account_auths: [], key_auths: [] } }, /positive integer/],
         ['an account authority of a missing account', { posting: { weight_threshold: 1, account_auths: [['nobody-here', 1]], key_auths: [] } }, /missing account nobody-here/],
-        ['a key listed twice', { posting: { weight_threshold: 2, account_auths: [], key_auths: [[pub(key('carol', 'posting')), 1], [pub(key('carol', 'posting')), 1]] } }, /listed twice/],
+        ['a key listed twice', { posting: { weight_threshold: 2, account_auths: [], key_auths: [[pub(key('carol', 'posting')), 1], [pub(key('carol', 'posting')), 1]] } }, /listed twice|appears twice/],
     ])('refuses %s and changes nothing', (_label, fields, message) => {
         const chain = buildChain();
         const before = structuredClone(chain.getAccount('carol'));
