@@ -18,8 +18,16 @@ const durationOf = (options?: ToastOptions) => {
     return Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_DISMISS_MS;
 };
 
+/** Content a toast can draw: a plain record (an error object from a node, say) shows its message as text. */
+export function drawable(content: unknown): React.ReactNode {
+    if (content === null || typeof content !== 'object' || Array.isArray(content) || React.isValidElement(content)) return content as React.ReactNode;
+    const message = (content as { message?: unknown }).message;
+    return typeof message === 'string' ? message : String(content);
+}
+
 /** A standard toast: the content and a closing control; handed over after the current dispatch. */
 export function showToast(content: React.ReactNode, options?: ToastOptions): void {
+    content = drawable(content);
     setTimeout(() => {
         const label = options?.action ?? tt('g.dismiss');
         presentToast(

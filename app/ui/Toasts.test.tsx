@@ -46,6 +46,13 @@ describe('toast presenter', () => {
         expect(screen.queryByText('Sent')).not.toBeInTheDocument();
     });
 
+    it('shows the message of an error record as text instead of failing to draw it', () => {
+        render(<Toasts />);
+        showToast({ message: 'Missing Active Authority' } as any);
+        advance(1);
+        expect(screen.getByText('Missing Active Authority')).toHaveClass('toast-content');
+    });
+
     it('labels the closing control with the given action', () => {
         render(<Toasts />);
         showToast('x', { action: 'OK' });
