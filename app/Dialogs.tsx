@@ -14,8 +14,8 @@ import {
     DelegateVestingShares,
     DelegateVestingSharesInfo,
     FeedsNodes,
-    CheckLoginOwner,
 } from './modals_placeholders/placeholder';
+import CheckLoginOwner from './accounts/CheckLoginOwner';
 
 type DialogSpec = { Component: React.ComponentType<any>; passParams?: boolean; size?: 'medium'; style?: React.CSSProperties };
 

@@ -6,9 +6,11 @@ import { connect } from 'react-redux';
 import ModalOverlay from './layout/ModalOverlay';
 import LeaveZelto from './layout/LeaveZelto';
 import AppDownload from './layout/AppDownload';
-import LoginForm from './modals_placeholders/LoginForm';
+import LoginForm from './accounts/LoginForm';
 import ConfirmTransactionForm from './accounts/ConfirmTransactionForm';
-import { Transfer, ConvertAssets, Powerdown, OpenOrders, NFTMyOrders, ChangeAccount, AddAccount, PowerCalc } from './modals_placeholders/placeholder';
+import { Transfer, ConvertAssets, Powerdown, OpenOrders, NFTMyOrders, PowerCalc } from './modals_placeholders/placeholder';
+import ChangeAccount from './accounts/ChangeAccount';
+import AddAccount from './accounts/AddAccount';
 import shouldComponentUpdate from './ui/shouldComponentUpdate';
 
 export const LOGIN_CLOSED_KEY = 'login_closed';
