@@ -12,6 +12,8 @@ import Router from './routes/Router';
 import RootRoute from './RootRoute';
 import Translator from './locales/Translator';
 import { session } from './accounts/SavedSession';
+// The short chain read wrappers load with the entry.
+import './chain/ChainApi';
 
 const w = window as any;
 
