@@ -26,8 +26,8 @@ export type BroadcastPayload = {
 export function* transactionWatches(): Generator<any, void, any> {
     // take-every: several broadcasts may be in flight, each waits only on its own send.
     yield takeEvery('transaction/BROADCAST_OPERATION', broadcastOperation as any);
-    yield takeEvery('transaction/UPDATE_AUTHORITIES', updateAuthorities);
-    yield takeEvery('transaction/UPDATE_META', updateMeta);
+    yield takeEvery('transaction/UPDATE_AUTHORITIES', updateAuthorities as any);
+    yield takeEvery('transaction/UPDATE_META', updateMeta as any);
 }
 
 const SETTLED = Symbol('settled');

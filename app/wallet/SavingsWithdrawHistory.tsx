@@ -6,7 +6,7 @@ import tt from '../locales/tt';
 import TimeAgoWrapper from '../ui/TimeAgoWrapper';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import shouldComponentUpdate from '../ui/shouldComponentUpdate';
-import { Memo } from './tabs_placeholders/services';
+import Memo from './Memo';
 import { plain } from './balances';
 
 type Withdraw = { id?: number; from: string; to: string; amount: string; memo?: string; request_id: number; complete: string };

@@ -18,7 +18,8 @@ import { narvoToVests, numberWithCommas, vestsToNarvo, vsEmissionPerDay } from '
 import { ClaimBalance, SavingsBalance, TipBalance, VestingBalance, ZauBalance, ZeltoBalance } from './BalanceHeaders';
 import WalletBanner from './WalletBanner';
 import SavingsWithdrawHistory from './SavingsWithdrawHistory';
-import { ConvertAssetsBtn, NotifiCounter, TransferHistoryRow, apidexGetPrices, markNotificationReadWs } from './tabs_placeholders/services';
+import TransferHistoryRow from './TransferHistoryRow';
+import { ConvertAssetsBtn, NotifiCounter, apidexGetPrices, markNotificationReadWs } from './tabs_placeholders/services';
 import {
     DEBT_TICKER,
     LIQUID_TICKER,
@@ -469,7 +470,8 @@ export class UserWallet extends React.Component<Props, State> {
                         <table className="UserWallet__history-table">
                             <tbody>
                                 {history.map((entry) => (
-                                    <TransferHistoryRow key={String(entry[0])} op={entry} context={name} />
+                                    // `context` is also react-redux's store-context prop; a text there falls through to the row.
+                                    <TransferHistoryRow key={String(entry[0])} op={entry} {...({ context: name } as any)} />
                                 ))}
                             </tbody>
                         </table>

@@ -1,5 +1,5 @@
 // Stand-ins for what the wallet takes from the notification and market parts until theirs land:
-// the unread badge, the read marker, the exchange button, the exchange-data prices and a plain history row.
+// the unread badge, the read marker, the exchange button and the exchange-data prices.
 import React from 'react';
 import { connect } from 'react-redux';
 import { libs } from '../../chain/lib';
@@ -58,29 +58,5 @@ export class ConvertAssetsBtn extends React.Component<{ sym: string; direction?:
                 <Icon name="sorting" />
             </span>
         );
-    }
-}
-
-/** A plain history row: time, operation type and its main fields as text. */
-export class TransferHistoryRow extends React.Component<{ op: any; context?: string }> {
-    render() {
-        const [, entry] = Array.isArray(this.props.op) ? this.props.op : [undefined, undefined];
-        const [type, fields] = Array.isArray(entry?.op) ? entry.op : ['', {}];
-        const f = fields ?? {};
-        const parts = [f.from, f.to ? '→ ' + f.to : '', f.amount, f.memo].filter((x) => typeof x === 'string' && x);
-        return (
-            <tr className="Trans" data-testid="history-row">
-                <td>{typeof entry?.timestamp === 'string' ? entry.timestamp.replace('T', ' ') : ''}</td>
-                <td>{String(type)}</td>
-                <td>{parts.join(' ')}</td>
-            </tr>
-        );
-    }
-}
-
-/** A memo as text (never as markup). */
-export class Memo extends React.Component<{ text?: string }> {
-    render() {
-        return <span className="Memo">{typeof this.props.text === 'string' ? this.props.text : ''}</span>;
     }
 }
