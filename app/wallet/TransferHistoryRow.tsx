@@ -308,7 +308,10 @@ export class TransferHistoryRow extends React.Component<Props> {
     }
 }
 
-export default connect((state: any, own: { op: Entry; context?: string; acc?: string }) => {
+type OwnProps = { op: Entry; context?: string; acc?: string };
+
+// `context` is also the store binding's own prop name; a text there is passed through untouched.
+export default connect((state: any, own: OwnProps) => {
     const type = own.op?.[1]?.op?.[0];
     const fields = own.op?.[1]?.op?.[1] ?? {};
     const reward = (vests: unknown) => numberWithCommas(vestsToNp(state, vests));
@@ -318,4 +321,4 @@ export default connect((state: any, own: { op: Entry; context?: string; acc?: st
         author_reward: type === 'author_reward' ? reward(fields.vesting_payout) : undefined,
         nft_tokens: state.global?.get('nft_token_map'),
     };
-})(TransferHistoryRow);
+})(TransferHistoryRow as any) as unknown as React.ComponentType<OwnProps>;
