@@ -1,0 +1,88 @@
+// Page objects of the login dialog, the account switcher and the add-account dialog, and a way
+// for tests to reach the app's store (through React's root) to send an operation as a screen would.
+import type { Page } from 'playwright-core';
+
+export class LoginDialog {
+    constructor(readonly page: Page) {}
+    root() {
+        return this.page.getByTestId('login-form');
+    }
+    name() {
+        return this.root().getByLabel('Enter your username');
+    }
+    password() {
+        return this.root().getByLabel(/^Password or/);
+    }
+    error() {
+        return this.root().getByTestId('login-error');
+    }
+    async openFromHeader() {
+        await this.page.locator('.TopRightMenu__login').click();
+        await this.root().waitFor();
+    }
+    async fill(name: string | null, secret: string) {
+        if (name !== null) await this.name().fill(name);
+        await this.password().fill(secret);
+    }
+    async setKeepLoggedIn(on: boolean) {
+        const box = this.root().getByRole('checkbox');
+        if ((await box.isChecked()) !== on) await box.click();
+    }
+    async submit() {
+        await this.root().getByRole('button', { name: /^(Login|Sign In)$/ }).click();
+    }
+    async login(name: string, secret: string, keep = false) {
+        await this.fill(name, secret);
+        await this.setKeepLoggedIn(keep);
+        await this.submit();
+    }
+}
+
+/** The logged-in name shown in the header, once it shows one. */
+export async function waitForUser(page: Page, name: string) {
+    await page.locator('.TopRightMenu__username', { hasText: new RegExp(`^${name}$`) }).waitFor();
+}
+
+export class AccountSwitcher {
+    constructor(readonly page: Page) {}
+    root() {
+        return this.page.getByTestId('change-account');
+    }
+    async open() {
+        await this.page.locator('.TopRightMenu__profile-menu .DropdownMenu__opener').click();
+        await this.page.getByText('Change Account', { exact: true }).click();
+        await this.root().waitFor();
+    }
+    row(name: string) {
+        return this.root().getByTestId('account-row-' + name);
+    }
+    async addAccount(name: string, secret: string) {
+        await this.root().getByText('Add Account').click();
+        const dialog = this.page.getByTestId('add-account');
+        await dialog.waitFor();
+        await dialog.getByLabel('Enter your username').fill(name);
+        await dialog.getByLabel('Enter your username').blur();
+        await dialog.getByLabel('Password or posting-key').fill(secret);
+        await dialog.getByLabel('Password or posting-key').blur();
+        await dialog.getByRole('button', { name: 'Add' }).click();
+    }
+}
+
+/** Dispatches an action into the running app's store, found on the Provider under #content. */
+export async function dispatchInApp(page: Page, action: string) {
+    await page.evaluate((source) => {
+        const root = document.getElementById('content') as any;
+        const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'))!;
+        const queue = [root[key]];
+        let store: any;
+        while (queue.length && !store) {
+            const fiber = queue.shift();
+            if (!fiber) continue;
+            if (fiber.memoizedProps?.store?.dispatch) store = fiber.memoizedProps.store;
+            queue.push(fiber.child, fiber.sibling);
+        }
+        if (!store) throw new Error('no store found');
+        // The action is built in the page so that its callbacks live there.
+        store.dispatch(new Function('return ' + source)());
+    }, action);
+}
