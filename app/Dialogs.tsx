@@ -5,16 +5,10 @@ import { connect } from 'react-redux';
 import { Map as IMap } from 'immutable';
 import ModalOverlay from './layout/ModalOverlay';
 import shouldComponentUpdate from './ui/shouldComponentUpdate';
-import {
-    QrReader,
-    ConvertToNarvo,
-    SuggestPassword,
-    ChangePassword,
-    QrKeyView,
-    DelegateVestingShares,
-    DelegateVestingSharesInfo,
-    FeedsNodes,
-} from './modals_placeholders/placeholder';
+import { QrReader, SuggestPassword, ChangePassword, QrKeyView, FeedsNodes } from './modals_placeholders/placeholder';
+import ConvertToNarvo from './wallet/ConvertToNarvo';
+import DelegateVestingShares from './wallet/DelegateVestingShares';
+import DelegateVestingSharesInfo from './wallet/DelegateVestingSharesInfo';
 import CheckLoginOwner from './accounts/CheckLoginOwner';
 
 type DialogSpec = { Component: React.ComponentType<any>; passParams?: boolean; size?: 'medium'; style?: React.CSSProperties };
