@@ -368,7 +368,7 @@ const mapState = (state: any, own: { routeParams?: RouteParams }) => {
     };
 };
 
-const mapDispatch = (dispatch: (a: any) => any) => ({
+export const mapDispatch = (dispatch: (a: any) => any) => ({
     showTransfer: (defaults: Record<string, any>) => {
         dispatch({ type: 'user/SET_TRANSFER_DEFAULTS', payload: defaults });
         dispatch({ type: 'user/SHOW_TRANSFER', payload: {} });
