@@ -146,6 +146,14 @@ describe('login pipeline', () => {
             expect(r.actions).toEqual([]);
         });
 
+        it('ends stale service sessions when nothing is saved but the preloaded state names an account', async () => {
+            (window as any).$NRV_Config = { auth_service: { host: 'http://h.test/auth' }, notify_service: { host: 'http://h.test/notify' }, images: {} };
+            const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'));
+            const r = await login(undefined, { ...initialState(), offchain: IMap({ account: 'alice' }) } as any);
+            expect(r.actions).toEqual([]);
+            expect(fetchSpy.mock.calls.map((c) => String(c[0])).sort()).toEqual(['http://h.test/auth/api/logout_account', 'http://h.test/notify/logout_account']);
+        });
+
         it('logs the saved current account in with its saved keys and does not save again', async () => {
             store.load().addKey('alice', 'posting', wifOf('alice', 'posting', PW)).addKey('alice', 'memo', wifOf('alice', 'memo', PW)).setVal('alice', 'login_owner_pubkey', 'ZTOsaved').setCurrent('alice').save();
             await store.flushed();

@@ -11,7 +11,7 @@ import { serverApiRecordEvent } from '../ServerApi';
 import { browserHistory } from '../../routes/history';
 import { translateError } from '../../chain/ParsersAndFormatters';
 import { COMPROMISED_OWNER_KEY, POSTING_ONLY_NOTICE, compromisedNotice } from './settings';
-import { closeServiceSessions, openServiceSessions } from './serviceSessions';
+import { closeServiceSessions, endSessions, openServiceSessions } from './serviceSessions';
 
 export type LoginRequest = {
     username?: string;
@@ -75,6 +75,10 @@ export function* usernamePasswordLogin2(request: LoginRequest = {}): Generator<a
             password = data.getVal(username, 'posting');
             savedMemo = usable(data.getVal(username, 'memo'));
             loginOwnerPubkey = usable(data.getVal(username, 'login_owner_pubkey'));
+        } else {
+            // Nobody saved, yet the preloaded state names an account: its service sessions are stale.
+            const stale = yield select((state: any) => state.offchain?.get?.('account'));
+            if (stale) yield call(endSessions);
         }
         savedLogin = true;
     }

@@ -70,6 +70,11 @@ export function* closeServiceSessions(name: string | undefined): Generator<any, 
             // a failing unsubscribe never stops a switch
         }
     }
+    yield call(endSessions);
+}
+
+/** Notify, auth and site logouts, waited for together. */
+export function* endSessions(): Generator<any, void, any> {
     yield call(settle, [notifyApiLogout(), authApiLogout()]);
     serverApiLogout();
 }

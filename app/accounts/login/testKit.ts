@@ -38,7 +38,7 @@ export function scriptAccounts(accounts: any[] | (() => never)) {
     });
 }
 
-export type TestState = { user: IMap<string, any>; global: IMap<string, any>; routing?: any };
+export type TestState = { user: IMap<string, any>; global: IMap<string, any>; routing?: any; offchain?: IMap<string, any> };
 
 export function initialState(pathname = '/'): TestState {
     return {
