@@ -139,9 +139,9 @@ describe('delegations', () => {
 
 describe('convert', () => {
     it.each([
-        ['debt into liquid, without fee', 'ZAU', '2.500 ZAU', { nrx_balance: '97.500 ZAU', balance: '1010.000 ZELTO' }, '10.000 ZELTO'],
-        ['liquid into debt, less the fee', 'ZELTO', '10.000 ZELTO', { balance: '990.000 ZELTO', nrx_balance: '102.375 ZAU' }, '2.375 ZAU'],
-    ])('converts %s after the delay', (_n, _sym, amount, after, out) => {
+        ['debt into liquid, without fee', '2.500 ZAU', { nrx_balance: '97.500 ZAU', balance: '1010.000 ZELTO' }, '10.000 ZELTO', '0.000 ZAU'],
+        ['liquid into debt, less the fee', '10.000 ZELTO', { balance: '990.000 ZELTO', nrx_balance: '102.375 ZAU' }, '2.375 ZAU', '0.500 ZELTO'],
+    ])('converts %s after the delay', (_n, amount, after, out, fee) => {
         const chain = buildChain();
         apply(chain, 'convert', { owner: 'alice', requestid: 7, amount });
         const alice = chain.getAccount('alice')!;
@@ -150,7 +150,7 @@ describe('convert', () => {
         blocks(chain, 2);
         expect(alice).toMatchObject(after);
         expect(historyOf(chain, 'alice', 'convert')).toEqual([{ owner: 'alice', requestid: 7, amount }]);
-        expect(historyOf(chain, 'alice', 'fill_convert_request')).toEqual([{ owner: 'alice', requestid: 7, amount_in: amount, amount_out: out }]);
+        expect(historyOf(chain, 'alice', 'fill_convert_request')).toEqual([{ owner: 'alice', requestid: 7, amount_in: amount, amount_out: out, fee_in: fee }]);
     });
 
     it('lists pending requests until they are filled', () => {

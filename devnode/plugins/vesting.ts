@@ -287,7 +287,7 @@ export function fillConversions(chain: Chain): void {
         const out: ParsedAsset = { amount: fromSide.amount > 0n ? (net * toSide.amount) / fromSide.amount : 0n, precision: toSide.precision, symbol: toSide.symbol };
         const owner = chain.getAccount(c.owner);
         if (owner) owner[BALANCE_FIELD[out.symbol]] = add(owner[BALANCE_FIELD[out.symbol]], out.amount);
-        chain.recordOperation([c.owner], ['fill_convert_request', { owner: c.owner, requestid: c.requestid, amount_in: c.amount, amount_out: amountText(out) }], undefined, true);
+        chain.recordOperation([c.owner], ['fill_convert_request', { owner: c.owner, requestid: c.requestid, amount_in: c.amount, amount_out: amountText(out), fee_in: c.fee }], undefined, true);
     }
 }
 
