@@ -1,0 +1,186 @@
+// The account page in the browser: a demo account's banner, menu and wallet checked against the dev
+// node, the balance menus opening their dialogs, a savings withdrawal cancelled after the confirmation,
+// the history, and another account's page without private actions.
+import { describe, expect, it, inject } from 'vitest';
+import { WebSocket } from 'ws';
+import type { Page } from 'playwright-core';
+import { openApp, waitForMount, type AppSession } from './harness';
+import { LoginDialog, waitForUser } from './pages/login';
+import { balanceText } from '../app/wallet/balances';
+import { vestsToNarvo } from '../app/chain/StateFunctions';
+
+const ALICE = { name: 'alice', password: 'alice-dev-password' };
+
+function rpc(group: string, method: string, params: any[]): Promise<any> {
+    return new Promise((resolve, reject) => {
+        const ws = new WebSocket(inject('nodeUrl'));
+        ws.on('open', () => ws.send(JSON.stringify({ id: 1, method: 'call', jsonrpc: '2.0', params: [group, method, params] })));
+        ws.on('message', (m) => {
+            ws.close();
+            const answer = JSON.parse(String(m));
+            if (answer.error) reject(new Error(answer.error.message));
+            else resolve(answer.result);
+        });
+        ws.on('error', reject);
+    });
+}
+
+const account = async (name: string) => (await rpc('database_api', 'get_accounts', [[name]]))[0];
+
+async function open(path: string, width = 1280): Promise<AppSession> {
+    const app = await openApp(path, { locale: 'en', storage: { login_closed: String(Date.now()), saveLogin: 'no' } });
+    await app.page.setViewportSize({ width, height: 900 });
+    await waitForMount(app.page);
+    return app;
+}
+
+async function loginAsAlice(app: AppSession) {
+    const login = new LoginDialog(app.page);
+    await login.openFromHeader();
+    await login.login(ALICE.name, ALICE.password);
+    await waitForUser(app.page, ALICE.name);
+}
+
+const cell = (page: Page, id: string) => page.getByTestId(id);
+
+/** Opens a balance menu and chooses an item. */
+async function choose(page: Page, id: string, item: string, opener = 0) {
+    await cell(page, id).locator('.DropdownMenu__opener').nth(opener).click();
+    await cell(page, id).locator('.VerticalMenu').getByText(item, { exact: true }).click();
+}
+
+async function closeTopOverlay(page: Page) {
+    await page.getByRole('button', { name: 'Close' }).last().click();
+}
+
+describe('wallet of the own account', () => {
+    it('shows the banner, the menu and balances as the dev node holds them', async () => {
+        const app = await open('/@alice');
+        try {
+            await loginAsAlice(app);
+            const { page } = app;
+            const [chain, props] = [await account('alice'), await rpc('database_api', 'get_dynamic_global_properties', [])];
+            await expect.poll(() => cell(page, 'liquid-balance').textContent()).toContain(balanceText(chain.balance, 'ZELTO'));
+            expect(await page.getByTestId('profile-banner').textContent()).toContain('Alice');
+            for (const entry of ['Wallet', 'UIA assets', 'NFT', 'Trades', 'Invite checks', 'Permissions', 'Blog', 'Rewards']) {
+                await page.getByRole('menubar').getByText(entry, { exact: true }).first().waitFor();
+            }
+            expect(await cell(page, 'debt-balance').textContent()).toContain(balanceText(chain.nrx_balance, 'ZAU'));
+            expect(await cell(page, 'tip-balance').textContent()).toContain(balanceText(chain.tip_balance, 'ZELTO'));
+            expect(await cell(page, 'vesting-balance').textContent()).toContain(balanceText(vestsToNarvo(chain.vesting_shares, props), 'ZELTO'));
+            const savings = (await cell(page, 'savings-balance').textContent()) ?? '';
+            expect(savings).toContain(balanceText(chain.savings_balance, 'ZELTO'));
+            expect(savings).toContain(balanceText(chain.savings_nrx_balance, 'ZAU'));
+            // The history of the wallet route, newest first.
+            await page.locator('.UserWallet__history-table tr.Trans').first().waitFor();
+            expect(await page.locator('.UserWallet__history-table tr.Trans').count()).toBeGreaterThan(10);
+        } finally {
+            await app.close();
+        }
+    });
+
+    it('opens the dialog of every balance menu entry', async () => {
+        const app = await open('/@alice');
+        try {
+            await loginAsAlice(app);
+            const { page } = app;
+            await cell(page, 'liquid-balance').locator('.DropdownMenu__opener').waitFor();
+            const transfers: [string, string, number?][] = [
+                ['tip-balance', 'Transfer'],
+                ['tip-balance', 'Power Up'],
+                ['liquid-balance', 'Transfer'],
+                ['liquid-balance', 'Transfer to TIP balance'],
+                ['liquid-balance', 'Power Up'],
+                ['liquid-balance', 'Transfer to Savings'],
+                ['debt-balance', 'Transfer'],
+                ['debt-balance', 'Transfer to Savings'],
+                ['savings-balance', 'Withdraw ZELTO'],
+                ['savings-balance', 'Withdraw ZAU', 1],
+            ];
+            for (const [id, item, opener] of transfers) {
+                await choose(page, id, item, opener);
+                await page.locator('.reveal-overlay').first().waitFor();
+                await closeTopOverlay(page);
+                await expect.poll(() => page.locator('.reveal-overlay').count()).toBe(0);
+            }
+            const dialogs: [string, string, string][] = [
+                ['vesting-balance', 'Power Down', '.reveal-overlay'],
+                ['vesting-balance', 'Delegate Zelto Power', '.Dialog_delegate_vesting'],
+                ['liquid-balance', 'Convert to GOLD BACKED ZELTO', '.Dialog_convertToNarvo'],
+                ['debt-balance', 'Convert to Zelto', '.Dialog_convertToNarvo'],
+            ];
+            for (const [id, item, overlay] of dialogs) {
+                await choose(page, id, item);
+                await page.locator(overlay).first().waitFor();
+                await closeTopOverlay(page);
+                await expect.poll(() => page.locator('.reveal-overlay').count()).toBe(0);
+            }
+            await page.getByText(/^\+ .* daily$/).first().click();
+            await page.getByTestId('power-calc').waitFor();
+            await closeTopOverlay(page);
+        } finally {
+            await app.close();
+        }
+    });
+
+    it('cancels a pending savings withdrawal after the confirmation', async () => {
+        const app = await open('/@alice');
+        try {
+            await loginAsAlice(app);
+            const { page } = app;
+            const before = await rpc('database_api', 'get_savings_withdraw_from', ['alice']);
+            const target = before.find((w: any) => w.to === 'alice');
+            expect(target).toBeTruthy();
+            const row = page.getByTestId('savings-withdraw').filter({ hasText: `Withdraw ${target.amount}` }).filter({ hasNotText: ' from ' });
+            await row.waitFor();
+            await row.getByRole('button', { name: 'Cancel' }).click();
+            await page.getByText('Cancel this withdraw request?').waitFor();
+            await page.locator('.ConfirmTransactionForm').getByRole('button', { name: 'OK' }).click();
+            // Without a held active key the pipeline asks for it.
+            const login = new LoginDialog(page);
+            const asked = await Promise.race([
+                login.root().waitFor({ timeout: 5000 }).then(() => true, () => false),
+                row.waitFor({ state: 'detached', timeout: 5000 }).then(() => false, () => false),
+            ]);
+            if (asked) {
+                await login.password().fill(ALICE.password);
+                await login.submit();
+            }
+            await row.waitFor({ state: 'detached', timeout: 15000 });
+            const after = await rpc('database_api', 'get_savings_withdraw_from', ['alice']);
+            expect(after.some((w: any) => w.request_id === target.request_id)).toBe(false);
+            // The withdrawal another account sends keeps its row.
+            expect(await page.getByTestId('savings-withdraw').filter({ hasText: 'from bob' }).count()).toBe(1);
+        } finally {
+            await app.close();
+        }
+    });
+});
+
+describe("another account's page", () => {
+    it('shows balances without private actions', async () => {
+        const app = await open('/@bob');
+        try {
+            await loginAsAlice(app);
+            const { page } = app;
+            const bob = await account('bob');
+            await expect.poll(() => cell(page, 'liquid-balance').textContent()).toContain(balanceText(bob.balance, 'ZELTO'));
+            expect(await page.locator('.UserWallet .DropdownMenu__opener').count()).toBe(0);
+            expect(await page.locator('.SavingsWithdrawHistory').count()).toBe(0);
+            expect(await page.getByRole('menubar').getByText('Trades').count()).toBe(0);
+            expect(await page.locator('.UserWallet').getByText('Buy', { exact: true }).count()).toBe(0);
+            await page.locator('.UserWallet__history-table tr.Trans').first().waitFor();
+        } finally {
+            await app.close();
+        }
+    });
+
+    it('shows an unknown account as such', async () => {
+        const app = await open('/@nobody-here');
+        try {
+            await app.page.getByText('Unknown Account').waitFor();
+        } finally {
+            await app.close();
+        }
+    });
+});
