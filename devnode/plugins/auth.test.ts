@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { startDevnode } from '../server';
 import { PrivateKey } from '../../app/chain/lib/ecc';
 import { signData } from '../../app/chain/lib/auth';
@@ -48,5 +49,33 @@ describe('auth and notify stand-ins', () => {
         expect(node.chain.getAccount(FROZEN_ACCOUNT.name)?.frozen).toBe(true);
         const history = auth.rpc!['database_api.get_owner_history']([OWNER_CHANGED_ACCOUNT.name], { chain: node.chain } as any);
         expect(history[0]).toMatchObject({ account: 'erin', last_valid_time: OWNER_CHANGED_ACCOUNT.lastValidTime });
+    });
+});
+
+describe('image stand-ins', () => {
+    const form = (type: string) => {
+        const f = new FormData();
+        f.append('image', new Blob(['<script>alert(1)</script>'], { type }), 'x');
+        return f;
+    };
+
+    it('store an upload with a client id and serve a non-picture type inert', async () => {
+        const refused = await fetch(node.httpUrl + '/images', { method: 'POST', body: form('image/png') });
+        expect(await refused.text()).toContain('Invalid client');
+        const res = await fetch(node.httpUrl + '/images', { method: 'POST', body: form('text/html'), headers: { Authorization: 'Client-ID test' } });
+        const answer = await res.json();
+        expect(answer.success).toBe(true);
+        const served = await fetch(answer.data.link);
+        expect(served.headers.get('content-type')).toBe('application/octet-stream');
+        expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    });
+
+    it('take a proxy upload only with the posting signature of the file', async () => {
+        const bytes = new Uint8Array(Buffer.from('<script>alert(1)</script>'));
+        const good = signData(bytes, { posting: alicePosting }).posting;
+        const bad = signData(bytes, { posting: PrivateKey.fromSeed('other') }).posting;
+        const send = (sig: string) => fetch(`${node.httpUrl}/imgproxy/@alice/${sig}`, { method: 'POST', body: form('image/png') }).then((r) => r.json());
+        expect(await send(bad)).toMatchObject({ status: 'err' });
+        expect(await send(good)).toMatchObject({ status: 'ok', url: expect.stringContaining('/images/') });
     });
 });

@@ -48,9 +48,10 @@ function store(ctx: HttpContext, req: IncomingMessage, image: { bytes: Buffer; t
 }
 
 async function upload(req: IncomingMessage, res: ServerResponse, ctx: HttpContext) {
+    // The body is read first: answering before it is taken leaves the sender hanging.
+    const image = await formImage(req).catch(() => null);
     const auth = String(req.headers.authorization ?? '');
     if (!/^Client-ID \S+/.test(auth)) return ctx.json(res, 403, { success: false, status: 403, data: { error: 'Invalid client' } });
-    const image = await formImage(req).catch(() => null);
     if (!image || !image.bytes.length) return ctx.json(res, 400, { success: false, status: 400, data: { error: 'No image' } });
     ctx.json(res, 200, { success: true, data: { link: store(ctx, req, image), width: 1, height: 1 } });
 }
@@ -74,7 +75,9 @@ const images: DevnodePlugin = {
             handle(_req, res, ctx) {
                 const found = imageStore(ctx.chain).get(ctx.url.pathname.slice('/images/'.length));
                 if (!found) return ctx.json(res, 404, { error: 'not found' });
-                res.writeHead(200, { 'Content-Type': found.type });
+                // Only picture types are served as such: an uploaded page must not run on this origin.
+                const type = /^image\/(png|jpeg|gif|webp)$/.test(found.type) ? found.type : 'application/octet-stream';
+                res.writeHead(200, { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' });
                 res.end(found.bytes);
             },
         },
