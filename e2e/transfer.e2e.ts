@@ -1,0 +1,155 @@
+// Sending a transfer like a user: a private memo to another demo account, the history row on both
+// sides, the memo read only by its parties, a blocked sender refused, and a key pasted as memo refused.
+import { describe, expect, it, inject } from 'vitest';
+import { WebSocket } from 'ws';
+import type { Page } from 'playwright-core';
+import { openApp, waitForMount, type AppSession } from './harness';
+import { LoginDialog, dispatchInApp, waitForUser } from './pages/login';
+
+const USERS = {
+    alice: 'alice-dev-password',
+    bob: 'bob-dev-password',
+    carol: 'carol-dev-password',
+    mallory: 'mallory-dev-password',
+} as const;
+type User = keyof typeof USERS;
+
+const quiet = () => ({ locale: 'en', storage: { login_closed: String(Date.now()), saveLogin: 'no' } });
+
+function rpc(group: string, method: string, params: any[]): Promise<any> {
+    return new Promise((resolve, reject) => {
+        const ws = new WebSocket(inject('nodeUrl'));
+        ws.on('open', () => ws.send(JSON.stringify({ id: 1, method: 'call', jsonrpc: '2.0', params: [group, method, params] })));
+        ws.on('message', (m) => {
+            ws.close();
+            const answer = JSON.parse(String(m));
+            if (answer.error) reject(new Error(answer.error.message));
+            else resolve(answer.result);
+        });
+        ws.on('error', reject);
+    });
+}
+
+const historyOf = async (name: string) => ((await rpc('account_history', 'get_account_history', [name, -1, 1000, {}])) as [number, any][]).map(([, e]) => e.op);
+
+async function start(path: string, user?: User): Promise<AppSession> {
+    const app = await openApp(path, quiet());
+    await app.page.setViewportSize({ width: 1280, height: 900 });
+    await waitForMount(app.page);
+    if (user) {
+        const login = new LoginDialog(app.page);
+        await login.openFromHeader();
+        await login.login(user, USERS[user]);
+        await waitForUser(app.page, user);
+    }
+    return app;
+}
+
+/** Opens the transfer dialog as the wallet's "Transfer" entry does. */
+async function openTransfer(page: Page) {
+    await dispatchInApp(page, `{ type: 'user/SET_TRANSFER_DEFAULTS', payload: { to: null, asset: 'ZELTO', transferType: 'Transfer to Account' } }`);
+    await dispatchInApp(page, `{ type: 'user/SHOW_TRANSFER', payload: {} }`);
+    const dialog = page.locator('.Transfer');
+    await dialog.waitFor();
+    return dialog;
+}
+
+/** The operation may wait for the active key: the login dialog then asks for it. */
+async function signIfAsked(page: Page, user: User) {
+    const login = new LoginDialog(page);
+    const asked = login.root().waitFor({ timeout: 5000 }).then(
+        () => true,
+        () => false,
+    );
+    const closed = page
+        .locator('.Transfer')
+        .waitFor({ state: 'detached', timeout: 5000 })
+        .then(
+            () => false,
+            () => false,
+        );
+    if (await Promise.race([asked, closed])) {
+        // The login dialog is drawn under the transfer dialog's shade, so it is answered from the keyboard.
+        await login.password().fill(USERS[user]);
+        await login.password().press('Enter');
+    }
+}
+
+const historyRow = (page: Page, text: string) => page.locator('.UserWallet__history-table tr', { hasText: text });
+
+describe('transfer dialog', () => {
+    it('sends a private memo that only its parties can read', async () => {
+        const memo = 'lunch at noon ' + Date.now();
+        const sender = await start('/@alice/transfers', 'alice');
+        try {
+            const dialog = await openTransfer(sender.page);
+            await dialog.getByLabel('Send to account', { exact: true }).fill('bob');
+            await dialog.getByLabel('Amount', { exact: true }).fill('1.234');
+            await dialog.getByLabel('Memo', { exact: true }).fill(memo);
+            await dialog.getByRole('button', { name: 'Encrypt memo' }).click();
+            await dialog.getByText('Memo will be encrypted and available only to receiver').waitFor();
+            await dialog.getByRole('button', { name: 'Submit' }).click();
+            await signIfAsked(sender.page, 'alice');
+            await sender.page.locator('.Transfer').waitFor({ state: 'detached' });
+            const row = historyRow(sender.page, 'Transfer 1.234 ZELTO to bob');
+            await row.first().waitFor();
+            // The sender holds the memo key too, and reads what was sent.
+            await row.first().getByText('# ' + memo).waitFor();
+        } finally {
+            await sender.close();
+        }
+
+        const sent = (await historyOf('bob')).find(([type, op]) => type === 'transfer' && op.from === 'alice' && op.amount === '1.234 ZELTO');
+        expect(sent?.[1].memo.startsWith('#')).toBe(true);
+        expect(sent?.[1].memo).not.toContain('lunch');
+
+        const recipient = await start('/@bob/transfers', 'bob');
+        try {
+            const row = historyRow(recipient.page, 'Receive 1.234 ZELTO from alice');
+            await row.first().getByText('# ' + memo).waitFor();
+        } finally {
+            await recipient.close();
+        }
+
+        for (const viewer of ['carol', undefined] as const) {
+            const other = await start('/@bob/transfers', viewer);
+            try {
+                const row = historyRow(other.page, '1.234 ZELTO').first();
+                await row.waitFor();
+                expect((await row.locator('td').nth(2).textContent())?.trim()).toBe('');
+                expect(await other.page.getByRole('button', { name: 'Decrypt' }).count()).toBe(0);
+            } finally {
+                await other.close();
+            }
+        }
+    });
+
+    it('refuses a blocked sender and sends nothing', async () => {
+        const app = await start('/@mallory/transfers', 'mallory');
+        try {
+            const dialog = await openTransfer(app.page);
+            await dialog.getByLabel('Send to account', { exact: true }).fill('erin');
+            await dialog.getByLabel('Amount', { exact: true }).fill('1');
+            await dialog.getByRole('button', { name: 'Submit' }).click();
+            await dialog.getByRole('alert').getByText('User blocked you, now sending of transfers and donates is forbidden.').waitFor();
+            expect(await dialog.getByRole('button', { name: 'Submit' }).isEnabled()).toBe(true);
+        } finally {
+            await app.close();
+        }
+        expect((await historyOf('erin')).filter(([type]) => type === 'transfer')).toEqual([]);
+    });
+
+    it('refuses a memo that looks like a private key', async () => {
+        const app = await start('/@carol/transfers', 'carol');
+        try {
+            const dialog = await openTransfer(app.page);
+            await dialog.getByLabel('Send to account', { exact: true }).fill('bob');
+            await dialog.getByLabel('Amount', { exact: true }).fill('1');
+            await dialog.getByLabel('Memo', { exact: true }).fill('5' + 'J'.repeat(50));
+            await dialog.getByText('Do not write your private keys in this field!').waitFor();
+            expect(await dialog.getByRole('button', { name: 'Submit' }).isDisabled()).toBe(true);
+        } finally {
+            await app.close();
+        }
+    });
+});
