@@ -12,6 +12,8 @@ import { availableDomains } from '../layout/trustedHosts';
 import tt from '../locales/tt';
 
 const NBSP = '\u00a0';
+// One line, cut with an ellipsis when too long.
+const ONE_LINE: React.CSSProperties = { display: 'inline-block', maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', verticalAlign: 'bottom' };
 
 /** Link patterns: `any` tells a word that looks like a web address (scheme and host). */
 export const Links = Object.freeze({
@@ -52,7 +54,7 @@ function trustedUrl(word: string): string | null {
 
 function oneLine(text: string, key: React.Key) {
     return (
-        <span key={key} className="Memo__word">
+        <span key={key} className="Memo__word" style={ONE_LINE}>
             {text}
         </span>
     );
@@ -181,9 +183,19 @@ export class Memo extends React.Component<Props> {
         if (typeof text !== 'string' || text === '') return <span className="Memo" />;
         const encrypted = text.startsWith('#');
         const donate = renderDonate(text, data, username);
-        if (!encrypted) return <span className="Memo Memo--line">{donate ?? linkify(text)}</span>;
+        if (!encrypted) return (
+                <span className="Memo Memo--line" style={ONE_LINE}>
+                    {donate ?? linkify(text)}
+                </span>
+            );
         if (!myAccount) return <span className="Memo" />;
-        if (memo_private) return <span className="Memo Memo--line Memo--decrypted">{decodeMemo(memo_private, text)}</span>;
+        if (memo_private) {
+            return (
+                <span className="Memo Memo--line Memo--decrypted" style={ONE_LINE}>
+                    {decodeMemo(memo_private, text)}
+                </span>
+            );
+        }
         return (
             <span className="Memo Memo--encrypted">
                 {tt('g.login_to_see_memo')}{' '}
