@@ -1,11 +1,11 @@
 // The wallet tab: balances as the store holds them, the own account's action menus, another account's
 // plain view, the savings interest line, the idle notice and the history.
 import React from 'react';
-import { render, screen, fireEvent, within, act } from '@testing-library/react';
+import { render, screen, fireEvent, within, act, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { fromJS } from 'immutable';
 import { buildStore } from '../layout/testStore';
-import UserWallet from './UserWallet';
+import UserWallet, { FIRST_ROWS } from './UserWallet';
 import { GPROPS, entry, immAccount } from './balancesFixtures';
 
 type Setup = { account?: Record<string, any>; me?: string | null; query?: Record<string, any>; gprops?: Record<string, any> };
@@ -175,6 +175,14 @@ describe('notices and history', () => {
         expect(rows).toHaveLength(2);
         expect(rows[0]).toHaveTextContent('carol');
         expect(rows[1]).toHaveTextContent('bob');
+    });
+
+    it('draws a long history in chunks until every entry shows', async () => {
+        const list = Array.from({ length: 120 }, (_, i) => entry(i, 'transfer', { from: 'bob', to: 'alice', amount: '1.000 ZELTO', memo: '' }));
+        setup({ account: { transfer_history: list } });
+        const rows = () => document.querySelectorAll('.UserWallet__history-table tr').length;
+        expect(rows()).toBe(FIRST_ROWS);
+        await waitFor(() => expect(rows()).toBe(120));
     });
 
     it('draws an empty table under HISTORY when only rewards were loaded', () => {

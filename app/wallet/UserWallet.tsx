@@ -89,6 +89,49 @@ const ASSET_PICTURES = ['#f4b400', '#9e9e9e', '#0f9d58', '#4285f4', '#db4437'].m
 
 const MARK_READ_DELAY_MS = 500;
 
+// The first rows draw with the page, the rest a chunk per task, so a long history never blocks input.
+export const FIRST_ROWS = 30;
+export const ROWS_PER_TASK = 50;
+
+type HistoryProps = { history: any[]; name: string };
+
+export class HistoryTable extends React.Component<HistoryProps, { shown: number }> {
+    state = { shown: FIRST_ROWS };
+    private timer?: ReturnType<typeof setTimeout>;
+
+    componentDidMount() {
+        this.schedule();
+    }
+    componentDidUpdate() {
+        this.schedule();
+    }
+    componentWillUnmount() {
+        clearTimeout(this.timer);
+    }
+
+    schedule() {
+        if (this.timer !== undefined || this.state.shown >= this.props.history.length) return;
+        this.timer = setTimeout(() => {
+            this.timer = undefined;
+            this.setState((s) => ({ shown: s.shown + ROWS_PER_TASK }));
+        }, 0);
+    }
+
+    render() {
+        const { history, name } = this.props;
+        return (
+            <table className="UserWallet__history-table">
+                <tbody>
+                    {history.slice(0, this.state.shown).map((entry) => (
+                        // `context` is also react-redux's store-context prop; a text there falls through to the row.
+                        <TransferHistoryRow key={String(entry[0])} op={entry} {...({ context: name } as any)} />
+                    ))}
+                </tbody>
+            </table>
+        );
+    }
+}
+
 export class UserWallet extends React.Component<Props, State> {
     state: State = {};
     shouldComponentUpdate = shouldComponentUpdate(this, 'UserWallet');
@@ -467,14 +510,7 @@ export class UserWallet extends React.Component<Props, State> {
                             </a>
                         </span>
                         <h4>{tt('userwallet_jsx.history')}</h4>
-                        <table className="UserWallet__history-table">
-                            <tbody>
-                                {history.map((entry) => (
-                                    // `context` is also react-redux's store-context prop; a text there falls through to the row.
-                                    <TransferHistoryRow key={String(entry[0])} op={entry} {...({ context: name } as any)} />
-                                ))}
-                            </tbody>
-                        </table>
+                        <HistoryTable history={history} name={name} />
                     </div>
                 </div>
             </div>
