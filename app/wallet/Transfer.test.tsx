@@ -5,6 +5,8 @@ import { Provider } from 'react-redux';
 import { fromJS } from 'immutable';
 import { api } from '../chain/lib';
 import { buildStore } from '../layout/testStore';
+import DialogManager from '../ui/DialogManager';
+import { saveMemo } from '../assets/gateway';
 import Transfer from './Transfer';
 
 // The crypto self-test only warms up the library here and prints its steps.
@@ -12,9 +14,9 @@ vi.mock('../accounts/BrowserTests', () => ({ default: () => undefined }));
 
 const BLOCKED = 'User blocked you, now sending of transfers and donates is forbidden.';
 
-type Setup = { defaults?: Record<string, any>; memoKey?: boolean; blockers?: string[]; failRelations?: boolean };
+type Setup = { defaults?: Record<string, any>; memoKey?: boolean; blockers?: string[]; failRelations?: boolean; assets?: Record<string, any> };
 
-function setup({ defaults = { asset: 'ZELTO', transferType: 'Transfer to Account' }, memoKey = false, blockers = [], failRelations = false }: Setup = {}) {
+function setup({ defaults = { asset: 'ZELTO', transferType: 'Transfer to Account' }, memoKey = false, blockers = [], failRelations = false, assets }: Setup = {}) {
     vi.spyOn(api, 'getAccountsAsync').mockImplementation(async (names: string[]) => names.map((name) => ({ name, reputation: '0', tip_balance: '0.000 ZELTO' })));
     vi.spyOn(api, 'getAccountRelationsAsync').mockImplementation(async (q: any) => {
         if (failRelations) throw new Error('Relations are down (see err.payload for the full error payload)');
@@ -24,6 +26,7 @@ function setup({ defaults = { asset: 'ZELTO', transferType: 'Transfer to Account
     const store: any = buildStore();
     store.dispatch({ type: 'user/SET_USER', payload: { username: 'alice', private_keys: fromJS(memoKey ? { memo_private: 'MEMO-KEY' } : {}) } });
     store.dispatch({ type: 'global/RECEIVE_ACCOUNT', payload: { account: fromJS({ name: 'alice', balance: '100.000 ZELTO', nrx_balance: '5.000 ZAU', tip_balance: '1.000 ZELTO' }) } });
+    if (assets) store.dispatch({ type: 'global/RECEIVE_UIA_BALANCES', payload: { assets } });
     store.dispatch({ type: 'user/SET_TRANSFER_DEFAULTS', payload: defaults });
     const actions: any[] = [];
     const original = store.dispatch;
@@ -43,7 +46,10 @@ function setup({ defaults = { asset: 'ZELTO', transferType: 'Transfer to Account
 const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const submitButton = (name = 'Submit') => screen.getByRole('button', { name }) as HTMLButtonElement;
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+    vi.restoreAllMocks();
+    localStorage.clear();
+});
 
 describe('Transfer dialog', () => {
     it('sends one transfer per press and stays busy until a callback', async () => {
@@ -149,5 +155,45 @@ describe('Transfer dialog', () => {
         setup();
         fireEvent.click(screen.getByRole('button', { name: 'Balance: 100.000 ZELTO' }));
         expect((screen.getByLabelText('Amount') as HTMLInputElement).value).toBe('100.000');
+    });
+});
+
+describe('Transfer dialog, gateway withdrawal', () => {
+    const way = { name: 'BTC', memo: 'BTC address', prefix: 'btc:', postfix: 'tag', postfix_title: 'Tag', max_amount_url: 'https://gw.example/max' };
+    const withdrawal = { to: 'gateway', ways: [way], min_amount: '1', fee: '0.5', details: 'Paid out within an hour' };
+    const defaults = { to: 'gateway', disableTo: true, asset: 'GOLD', precision: 3, transferType: 'Transfer to Account', withdrawal };
+    const assets = { GOLD: { balance: '150.000 GOLD', tip_balance: '0.000 GOLD', can_issue: '0.000 GOLD', precision: 3 } };
+    const gateway = (body: string) => {
+        vi.spyOn(api, 'getAssetsAsync').mockResolvedValue([{ json_metadata: JSON.stringify({ withdrawal }) }]);
+        return vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(body));
+    };
+
+    it('offers the way with its remembered memo, enforces its limits and sends the composed memo', async () => {
+        saveMemo('GOLD', 'BTC', 'bc1qremembered', 'btc:', 'T1', 'Tag');
+        gateway('{"balance":8}');
+        const { broadcasts } = setup({ defaults, assets });
+        expect(screen.getByText('Withdrawal of GOLD')).toBeTruthy();
+        expect(screen.getByText(/Paid out within an hour/)).toBeTruthy();
+        await waitFor(() => expect((screen.getByLabelText('Memo') as HTMLInputElement).value).toBe('bc1qremembered'));
+        expect(((await screen.findByLabelText('Tag')) as HTMLInputElement).value).toBe('T1');
+        type('Amount', '9');
+        await screen.findByText('Max amount: 8 GOLD');
+        type('Amount', '0.5');
+        await screen.findByText('Min amount: 1 GOLD');
+        type('Amount', '2');
+        await waitFor(() => expect(submitButton().disabled).toBe(false));
+        fireEvent.click(submitButton());
+        await waitFor(() => expect(broadcasts()).toHaveLength(1));
+        expect(broadcasts()[0].payload.trx[0][1]).toMatchObject({ to: 'gateway', amount: '2.000 GOLD', memo: 'btc:bc1qremembered:T1' });
+    });
+
+    it('stays busy and names the error when the maximum cannot be had', async () => {
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        const alert = vi.spyOn(DialogManager, 'alert').mockImplementation(() => Promise.resolve() as any);
+        gateway('not json');
+        setup({ defaults, assets });
+        await waitFor(() => expect(alert).toHaveBeenCalledWith('invalid_json_from_gateway'));
+        expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+        expect((screen.getByLabelText('Amount') as HTMLInputElement).disabled).toBe(true);
     });
 });
