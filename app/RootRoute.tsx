@@ -8,7 +8,7 @@ type Loader = () => Promise<{ default: PageModule }>;
 
 const LOADERS: Record<PageName, Loader> = {
     Login: () => import('./placeholders/pages/Login'),
-    ChangePassword: () => import('./placeholders/pages/ChangePassword'),
+    ChangePassword: () => import('./pages/ChangePassword'),
     UserProfile: () => import('./wallet/UserProfile'),
     Exchanges: () => import('./placeholders/pages/Exchanges'),
     Market: () => import('./placeholders/pages/Market'),

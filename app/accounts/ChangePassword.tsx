@@ -373,4 +373,17 @@ export function mapDispatchToProps(dispatch: (action: any) => void) {
     };
 }
 
-export default connect(mapStateToProps, mapDispatchToProps)(ChangePassword);
+const ConnectedChangePasswordForm = connect(mapStateToProps, mapDispatchToProps)(ChangePassword);
+export default ConnectedChangePasswordForm;
+
+/** The account page's "password" section: the same form for the shown account. */
+export class PasswordReset extends React.Component<{ account: any }> {
+    render() {
+        const name = this.props.account?.get?.('name');
+        return (
+            <div className="PasswordReset" data-testid="tab-PasswordReset">
+                <ConnectedChangePasswordForm username={typeof name === 'string' ? name : undefined} />
+            </div>
+        );
+    }
+}

@@ -160,7 +160,7 @@ export default class UserKeys extends React.Component<{ account: IMap<string, an
         const { account } = this.props;
         if (!IMap.isMap(account)) return null;
         return (
-            <div className="UserKeys">
+            <div className="UserKeys" data-testid="tab-UserKeys">
                 {KEY_ROLES.map((role) => (
                     <div key={role} className="UserKeys__role">
                         <ConnectedKeys account={account} authType={role} />
