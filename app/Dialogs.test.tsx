@@ -28,11 +28,11 @@ describe('Dialogs', () => {
     it('keeps two dialogs open and closes one on its own', () => {
         const { show, active } = setup();
         show('qr_key', { type: 'Invite', text: 'abc' });
-        show('delegate_vesting', { username: 'bob' });
+        show('qr_reader', { handleScan: () => {} });
         expect(screen.getAllByRole('dialog')).toHaveLength(2);
         fireEvent.click(screen.getAllByRole('button', { name: tt('g.close') })[0]);
         expect(active().has('qr_key')).toBe(false);
-        expect(placeholder('DelegateVestingShares')).not.toBeNull();
+        expect(placeholder('QrReader')).not.toBeNull();
     });
 
     it('shows nothing for a name it does not know and keeps its entry', () => {

@@ -126,12 +126,12 @@ describe('confirm dialog', () => {
 describe('other flag modals', () => {
     it('closes on its own hide and keeps its defaults for the next opening', () => {
         const { dispatch, user } = setup();
-        dispatch('user/SET_TRANSFER_DEFAULTS', { to: 'bob' });
-        dispatch('user/SHOW_TRANSFER');
-        expect(document.querySelector('[data-placeholder="Transfer"]')).not.toBeNull();
+        dispatch('user/SET_OPEN_ORDERS_DEFAULTS', { sym: 'ZAU' });
+        dispatch('user/SHOW_OPEN_ORDERS');
+        expect(document.querySelector('[data-placeholder="OpenOrders"]')).not.toBeNull();
         fireEvent.click(closeButton()!);
-        expect(user().get('show_transfer_modal')).toBe(false);
-        expect(user().getIn(['transfer_defaults', 'to'])).toBe('bob');
+        expect(user().get('show_open_orders_modal')).toBe(false);
+        expect(user().getIn(['open_orders_defaults', 'sym'])).toBe('ZAU');
     });
 
     it('opens the leave warning and Go opens only the address, without opener', () => {
