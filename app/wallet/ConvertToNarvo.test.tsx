@@ -3,7 +3,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { fromJS } from 'immutable';
-import { ConvertToNarvo, sendConvert } from './ConvertToNarvo';
+import { ConvertToNarvo, nextRequestId, sendConvert } from './ConvertToNarvo';
 
 vi.mock('../accounts/TransactionError', () => ({ default: () => <span data-testid="trx-error" /> }));
 
@@ -108,5 +108,14 @@ describe('sendConvert', () => {
             type: 'ADD_NOTIFICATION',
             payload: { key: 'convert_sd_to_narvo_1700000000999', message: 'Order placed: In 3.5 days, convert 100.000 ZELTO into ZAU', dismissAfter: 5000 },
         });
+    });
+});
+
+describe('nextRequestId', () => {
+    it('is the time in seconds, but never repeats within one second', () => {
+        const t = 1_800_000_000_000;
+        expect(nextRequestId(t)).toBe(1_800_000_000);
+        expect(nextRequestId(t + 400)).toBe(1_800_000_001);
+        expect(nextRequestId(t + 5000)).toBe(1_800_000_005);
     });
 });

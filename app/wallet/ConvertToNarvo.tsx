@@ -165,6 +165,15 @@ export class ConvertToNarvo extends React.Component<Props, State> {
     }
 }
 
+let lastRequestId = 0;
+
+/** The time in whole seconds, moved past the last id of this run so two requests in one second never share it (the chain refuses the second). */
+export function nextRequestId(ms: number): number {
+    const id = Math.max(Math.floor(ms / 1000), lastRequestId + 1);
+    lastRequestId = id;
+    return id;
+}
+
 export function sendConvert(dispatch: (a: any) => void, a: ConvertArgs, now: () => number = Date.now) {
     const amount = convertAmountText(a.amount, a.from);
     const conf = tt('postfull_jsx.in_week_convert_DEBT_TOKEN_to_LIQUID_TOKEN', { amount: amount.split(' ')[0], DEBT_TOKEN: a.from, LIQUID_TOKEN: a.to });
@@ -172,7 +181,7 @@ export function sendConvert(dispatch: (a: any) => void, a: ConvertArgs, now: () 
         type: 'transaction/BROADCAST_OPERATION',
         payload: {
             type: 'convert',
-            operation: { owner: a.owner, requestid: Math.floor(now() / 1000), amount, __config: { title: tt('converttonarvo_jsx.confirm_title') } },
+            operation: { owner: a.owner, requestid: nextRequestId(now()), amount, __config: { title: tt('converttonarvo_jsx.confirm_title') } },
             username: a.owner,
             confirm: conf + '?',
             successCallback: () => {
