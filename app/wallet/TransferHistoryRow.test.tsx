@@ -116,6 +116,11 @@ describe('TransferHistoryRow', () => {
         expect(container.querySelector('time')!.getAttribute('dateTime')).toBe('2026-01-02T05:06:07.000Z');
     });
 
+    it('encodes names from chain data in the post address', () => {
+        const r = row(entry('author_reward', { author: 'alice', permlink: 'a?b#c', vesting_payout: '0.000000 ZVEST' }));
+        expect(r.links).toEqual(['https://blogs.zelto.io/@alice/a%3Fb%23c']);
+    });
+
     it('does not link an account name from chain data that is not valid', () => {
         expect(row(entry('transfer', { from: 'alice', to: '../x', amount: '1.000 ZELTO', memo: '' })).links).toEqual([]);
     });

@@ -65,9 +65,11 @@ export function wrapLink(href: string, title?: string, isExternal = false, key?:
 
 const account = (name: unknown, key: React.Key) => wrapLink(String(name ?? ''), undefined, false, key);
 
+// Names from chain data go into the address encoded; the text shows them as written.
+const blogPath = (author: unknown, permlink: unknown) => '@' + encodeURIComponent(String(author ?? '')) + '/' + encodeURIComponent(String(permlink ?? ''));
+
 function post(author: unknown, permlink: unknown, key: React.Key) {
-    const path = '@' + String(author ?? '') + '/' + String(permlink ?? '');
-    return wrapLink(blogsUrl(path), path, true, key);
+    return wrapLink(blogsUrl(blogPath(author, permlink)), '@' + String(author ?? '') + '/' + String(permlink ?? ''), true, key);
 }
 
 function codeBlock(value: unknown, key: React.Key = 'json') {
@@ -178,7 +180,16 @@ export class TransferHistoryRow extends React.Component<Props> {
                 return { parts: [T('receive_interest_of') + asText(d.interest)], memo };
             case 'worker_reward': {
                 const path = String(d.worker_request_author ?? '') + '/' + String(d.worker_request_permlink ?? '');
-                return { parts: [T('funded_workers') + asText(d.reward) + T('for'), <a key="req" href={'/@' + path} onClick={appLinkClick}>{path}</a>], memo };
+                const href = '/' + blogPath(d.worker_request_author, d.worker_request_permlink);
+                return {
+                    parts: [
+                        T('funded_workers') + asText(d.reward) + T('for'),
+                        <a key="req" href={href} onClick={appLinkClick}>
+                            {path}
+                        </a>,
+                    ],
+                    memo,
+                };
             }
             case 'account_freeze':
                 if (d.frozen === false) return { parts: [T('claimed') + asText(d.unfreeze_fee) + T('account_unfreeze')], memo };
@@ -191,9 +202,9 @@ export class TransferHistoryRow extends React.Component<Props> {
             case 'unlimit_cost': {
                 const target =
                     d.target_type === 'comment'
-                        ? wrapLink(blogsUrl('@' + String(d.id1 ?? '') + '/' + String(d.id2 ?? '')), T('comment'), true, 'target')
+                        ? wrapLink(blogsUrl(blogPath(d.id1, d.id2)), T('comment'), true, 'target')
                         : d.target_type === 'vote'
-                          ? wrapLink(blogsUrl('@' + String(d.id1 ?? '') + '/' + String(d.id2 ?? '')), T('vote'), true, 'target')
+                          ? wrapLink(blogsUrl(blogPath(d.id1, d.id2)), T('vote'), true, 'target')
                           : T('some_action');
                 return { parts: [T('claimed') + asText(d.amount) + T('from_tip') + T('for'), target, d.limit_type === 'negrep' ? T('with_negrep') : T('with_unlimit')], memo };
             }
