@@ -7,7 +7,7 @@ import type { PageModule, RootRouteShape } from './routes/Router';
 type Loader = () => Promise<{ default: PageModule }>;
 
 const LOADERS: Record<PageName, Loader> = {
-    Login: () => import('./placeholders/pages/Login'),
+    Login: () => import('./accounts/LoginPage'),
     ChangePassword: () => import('./pages/ChangePassword'),
     UserProfile: () => import('./wallet/UserProfile'),
     Exchanges: () => import('./placeholders/pages/Exchanges'),

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { openApp, shellLog, waitForMount } from './harness';
 
-const loginDialog = (page: import('playwright-core').Page) => page.locator('.LoginForm');
+const loginDialog = (page: import('playwright-core').Page) => page.locator('[role="dialog"] .LoginForm');
 
 describe('start-up against the dev node', () => {
     it('opens the login prompt on a cold start away from the login page, and remembers its dismissal', async () => {
@@ -11,7 +11,8 @@ describe('start-up against the dev node', () => {
             await waitForMount(app.page);
             await expect.poll(() => loginDialog(app.page).count(), { timeout: 15000 }).toBe(1);
             const before = Date.now();
-            await loginDialog(app.page).getByRole('button').first().click();
+            // The reminder's own close button, beside the form in its frame.
+            await app.page.locator('[role="dialog"]:has(.LoginForm) > .close-button').click();
             await expect.poll(() => loginDialog(app.page).count()).toBe(0);
             const closed = Number(await app.page.evaluate(() => localStorage.getItem('login_closed')));
             expect(closed).toBeGreaterThanOrEqual(before - 1000);
