@@ -46,8 +46,8 @@ async function start(path: string, user?: User): Promise<AppSession> {
 }
 
 /** Opens the transfer dialog as the wallet's "Transfer" entry does. */
-async function openTransfer(page: Page) {
-    await dispatchInApp(page, `{ type: 'user/SET_TRANSFER_DEFAULTS', payload: { to: null, asset: 'ZELTO', transferType: 'Transfer to Account' } }`);
+async function openTransfer(page: Page, transferType = 'Transfer to Account') {
+    await dispatchInApp(page, `{ type: 'user/SET_TRANSFER_DEFAULTS', payload: { to: null, asset: 'ZELTO', transferType: '${transferType}' } }`);
     await dispatchInApp(page, `{ type: 'user/SHOW_TRANSFER', payload: {} }`);
     const dialog = page.locator('.Transfer');
     await dialog.waitFor();
@@ -122,6 +122,25 @@ describe('transfer dialog', () => {
                 await other.close();
             }
         }
+    });
+
+    it('moves funds into savings from the sender to itself', async () => {
+        const app = await start('/@carol/transfers', 'carol');
+        try {
+            const dialog = await openTransfer(app.page, 'Transfer to Savings');
+            await dialog.getByText('Protect funds by requiring a 3 day withdraw waiting period.').waitFor();
+            expect(await dialog.getByLabel('Send to account', { exact: true }).count()).toBe(0);
+            await dialog.getByLabel('Amount', { exact: true }).fill('2.5');
+            await dialog.getByRole('button', { name: 'Submit' }).click();
+            await signIfAsked(app.page, 'carol');
+            await app.page.locator('.Transfer').waitFor({ state: 'detached' });
+            await historyRow(app.page, '2.5 ZELTO to carol').first().waitFor();
+        } finally {
+            await app.close();
+        }
+        const [carol] = await rpc('database_api', 'get_accounts', [['carol']]);
+        expect(carol.savings_balance).toBe('2.500 ZELTO');
+        expect(carol.balance).toBe('7.500 ZELTO');
     });
 
     it('refuses a blocked sender and sends nothing', async () => {
