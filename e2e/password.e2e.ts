@@ -95,13 +95,22 @@ describe('keys and password', () => {
     });
 
     it('changes the master password, saves the key file, and only the new password logs in', async () => {
-        const app = await start('/change_password');
+        // The node's refusal of a wrong current password is logged by the broadcast pipeline.
+        const app = await openApp('/change_password', { ...quiet(), expectedConsoleErrors: [/TransactionSaga|Missing Owner Authority|see err.payload/] });
         let generated = '';
         try {
+            await waitForMount(app.page);
             const form = new ChangePasswordForm(app.page);
             await form.root().waitFor();
-            generated = await form.fill(CAROL.name, CAROL.password);
+            generated = await form.fill(CAROL.name, 'not-the-password');
             expect(generated).toMatch(/^P5[1-9A-HJ-NP-Za-km-z]{50}$/);
+            await expect.poll(() => form.submit().isEnabled()).toBe(true);
+            await form.submit().click();
+            // Refused: the form and the generated password stay, so the user can correct and send again.
+            await form.root().getByText('This is the wrong password.').waitFor();
+            expect((await app.page.getByTestId('generated-password').textContent())!.trim()).toBe(generated);
+
+            await form.root().getByLabel('Current Password').fill(CAROL.password);
             await expect.poll(() => form.submit().isEnabled()).toBe(true);
             const download = app.page.waitForEvent('download');
             await form.submit().click();
