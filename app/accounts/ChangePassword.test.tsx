@@ -2,7 +2,7 @@
 // of on refusal, acceptance and a key file that could not be saved.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import React from 'react';
-import { render, screen, fireEvent, waitFor, act } from '@testing-library/react';
+import { cleanup, render, screen, fireEvent, waitFor, act } from '@testing-library/react';
 import { PrivateKey } from '../chain/lib/ecc';
 
 const fake = vi.hoisted(() => ({ getAccountsAsync: vi.fn() }));
@@ -187,6 +187,16 @@ describe('ChangePassword dialog', () => {
         expect(onClose).toHaveBeenCalledOnce();
         expect(notify).toHaveBeenCalledWith('Password Updated');
         expect(go).toHaveBeenCalledWith('/#account=carol&msg=passwordupdated');
+    });
+
+    it('still saves the key file when the dialog was closed before the chain accepted', async () => {
+        setup();
+        await fillAndSubmit();
+        cleanup();
+        const file = { save: vi.fn() } as any;
+        requests[0].onSuccess(file);
+        expect(file.save).toHaveBeenCalledOnce();
+        expect(go).not.toHaveBeenCalled();
     });
 
     it('keeps the new password on screen when the key file cannot be saved, and saves again on request', async () => {

@@ -183,7 +183,15 @@ export class ChangePassword extends React.Component<Props, State> {
     };
 
     accepted = (file: KeyFile) => {
-        if (!this.mounted) return;
+        if (!this.mounted) {
+            // Closed while the chain was deciding: the file is the only copy of the new password, so it is still saved.
+            try {
+                file.save();
+            } catch (e) {
+                console.error('ChangePassword', 'key file not saved', (e as Error)?.message);
+            }
+            return;
+        }
         this.setState({ keyFile: file });
         this.saveAndFinish(file);
     };
