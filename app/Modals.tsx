@@ -98,6 +98,14 @@ export class Modals extends React.Component<Props> {
         const { flags, show_confirm_modal, loginRemind, hide } = this.props;
         return (
             <div className="Modals">
+                {/* Drawn first: the login and confirm steps that a money dialog starts stack above it. */}
+                {ROWS.map(({ flag, Component, props, size, className, style, hide: type }) =>
+                    flags[flag] ? (
+                        <ModalOverlay key={flag} onHide={() => hide(type)} size={size} className={className} style={style}>
+                            <Component {...props} />
+                        </ModalOverlay>
+                    ) : null,
+                )}
                 {flags.show_login_modal ? (
                     <ModalOverlay onHide={this.dismissLogin} onDismissRequest={this.refuseLoginDismissal} closeButton={loginRemind} closeClassName="login-close" className="LoginModal">
                         {/* The form's own cancel reports "Canceled" itself, so it gets the plain hide. */}
@@ -109,13 +117,6 @@ export class Modals extends React.Component<Props> {
                         <ConfirmTransactionForm onCancel={this.hideConfirm} />
                     </ModalOverlay>
                 ) : null}
-                {ROWS.map(({ flag, Component, props, size, className, style, hide: type }) =>
-                    flags[flag] ? (
-                        <ModalOverlay key={flag} onHide={() => hide(type)} size={size} className={className} style={style}>
-                            <Component {...props} />
-                        </ModalOverlay>
-                    ) : null,
-                )}
             </div>
         );
     }

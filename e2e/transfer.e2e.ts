@@ -69,9 +69,9 @@ async function signIfAsked(page: Page, user: User) {
             () => false,
         );
     if (await Promise.race([asked, closed])) {
-        // The login dialog is drawn under the transfer dialog's shade, so it is answered from the keyboard.
+        // The login dialog stacks above the transfer dialog and is answered like any other.
         await login.password().fill(USERS[user]);
-        await login.password().press('Enter');
+        await login.submit();
     }
 }
 
