@@ -1,7 +1,7 @@
 // The suggested password: its alphabet and length, one per run, and the printable sheet.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
 import Global from '../store/GlobalReducer';
@@ -38,15 +38,16 @@ describe('SuggestPassword', () => {
         expect(screen.getByTestId('suggested-password')).toHaveTextContent(password!);
     });
 
-    it('prints a sheet without "(required)" or the print link, with a blank name line, and starts printing', () => {
+    it('prints a sheet without "(required)" or the print link, with a blank name line, and starts printing', async () => {
         const { view } = setup();
         view();
         const written: string[] = [];
-        const fakeWindow = { document: { open: vi.fn(), write: (t: string) => written.push(t), close: vi.fn() }, focus: vi.fn(), print: vi.fn() };
+        const fakeWindow = { document: { open: vi.fn(), write: (t: string) => written.push(t), close: vi.fn() }, focus: vi.fn(), print: vi.fn(), close: vi.fn() };
         const open = vi.spyOn(window, 'open').mockReturnValue(fakeWindow as any);
         expect(screen.getByRole('heading')).toHaveTextContent('Zelto Password Backup (required)');
         fireEvent.click(screen.getByRole('button', { name: /Print/ }));
         expect(open).toHaveBeenCalledWith('about:blank', 'print_preview', 'resizable=yes,scrollbars=yes,status=yes');
+        await waitFor(() => expect(fakeWindow.print).toHaveBeenCalledOnce());
         const html = written.join('');
         expect(html.startsWith('<!DOCTYPE html><html>')).toBe(true);
         expect(html).toContain('Zelto Password Backup</h3>');

@@ -2,7 +2,6 @@
 // on a backup sheet, with the warning that nobody can restore a lost password.
 import React from 'react';
 import { connect } from 'react-redux';
-import { renderToStaticMarkup } from 'react-dom/server';
 import { key_utils } from '../chain/lib/ecc';
 import { APP_ICON, APP_NAME } from '../client_config';
 import tt from '../locales/tt';
@@ -61,20 +60,32 @@ export function PasswordSheet({ variant, password, onPrint }: { variant: Variant
     );
 }
 
-/** Opens a print preview of a rendered view: its static markup in a blank window, then the print dialog. */
-export function openPP(view: React.ReactElement): void {
+/**
+ * Opens a print preview of a rendered view: its static markup in a blank window, then the print dialog.
+ * The window opens at once, inside the click (popup blockers allow no later one); the markup
+ * renderer is fetched only for printing.
+ */
+export function openPP(view: React.ReactElement): Promise<void> {
     const win = window.open('about:blank', 'print_preview', 'resizable=yes,scrollbars=yes,status=yes');
     if (!win) {
         console.warn('SuggestPassword', 'print preview window was blocked');
-        return;
+        return Promise.resolve();
     }
-    win.document.open();
-    win.document.write('<!DOCTYPE html>');
-    win.document.write('<html><body>' + renderToStaticMarkup(view) + '</body></html>');
-    win.document.close();
-    // Printing from here rather than from a script inside the sheet: no inline script to allow.
-    win.focus();
-    win.print();
+    return import('react-dom/server').then(
+        ({ renderToStaticMarkup }) => {
+            win.document.open();
+            win.document.write('<!DOCTYPE html>');
+            win.document.write('<html><body>' + renderToStaticMarkup(view) + '</body></html>');
+            win.document.close();
+            // Printing from here rather than from a script inside the sheet: no inline script to allow.
+            win.focus();
+            win.print();
+        },
+        (e) => {
+            console.error('SuggestPassword', 'print preview', (e as Error)?.message);
+            win.close();
+        },
+    );
 }
 
 type Props = { suggestedPassword?: string; createSuggestedPassword: () => void };
@@ -84,7 +95,7 @@ export class SuggestPassword extends React.Component<Props> {
         if (!this.props.suggestedPassword) this.props.createSuggestedPassword();
     }
 
-    print = () => openPP(<PasswordSheet variant="print" password={this.props.suggestedPassword ?? ''} />);
+    print = () => void openPP(<PasswordSheet variant="print" password={this.props.suggestedPassword ?? ''} />);
 
     render() {
         return <PasswordSheet variant="screen" password={this.props.suggestedPassword ?? ''} onPrint={this.print} />;
