@@ -137,3 +137,19 @@ describe('relations, workers and assets', () => {
         expect(assets.map((a) => a.supply)).toEqual(expect.arrayContaining(['10000.000 GOLD', '500.000000 SILVER', '1000000 NOPOINT']));
     });
 });
+
+describe('relations by direction', () => {
+    it.each([
+        ['me to them: whom I block', undefined, { erin: ['mallory'], carol: [] }, 'erin', ['mallory']],
+        ['they to me: who blocks me', 'they_to_me', { bob: ['carol'], dan: ['erin'] }, 'carol', ['bob']],
+        ['they to me ignores whom I block', 'they_to_me', { carol: ['bob'] }, 'carol', []],
+    ])('%s', async (_n, direction, blocking, me, expected) => {
+        const { Chain } = await import('../chain');
+        const { getAccountRelations, pageData } = await import('./pagedata');
+        const chain = new Chain();
+        pageData(chain).blocking = blocking as Record<string, string[]>;
+        const out = getAccountRelations(chain, { my_account: me, with_accounts: ['bob', 'mallory', 'dan'], direction });
+        expect(Object.keys(out)).toEqual(expected);
+        for (const r of Object.values(out) as any[]) expect(r.blocking).toBe(true);
+    });
+});

@@ -44,9 +44,14 @@ function relation(who: string, whom: string) {
 
 export function getAccountRelations(chain: Chain, q: any) {
     const me = str(q?.my_account, 'my_account');
-    const blocked = pageData(chain).blocking[me] ?? [];
+    const blocking = pageData(chain).blocking;
+    const theyToMe = q?.direction === 'they_to_me';
     const out: Record<string, any> = {};
-    for (const name of Array.isArray(q?.with_accounts) ? q.with_accounts : []) if (blocked.includes(name)) out[name] = relation(me, name);
+    for (const name of Array.isArray(q?.with_accounts) ? q.with_accounts : []) {
+        if (typeof name !== 'string') continue;
+        // "they_to_me": what each listed account holds towards me; otherwise what I hold towards them.
+        if (theyToMe ? (blocking[name] ?? []).includes(me) : (blocking[me] ?? []).includes(name)) out[name] = theyToMe ? relation(name, me) : relation(me, name);
+    }
     return out;
 }
 

@@ -28,18 +28,32 @@ function trxIdOf(ctx: ApplyContext): string | undefined {
     return (ctx as ApplyContext & { trx_id?: string }).trx_id;
 }
 
+/** The record and field that hold an account's main balance of a token (user-issued ones in chain.ext). */
+function balanceSlot(chain: Chain, name: string, symbol: string): { rec: Record<string, any>; field: string } {
+    const field = BALANCE_FIELD[symbol];
+    if (field) return { rec: account(chain, name, 'the'), field };
+    const asset = (chain.ext.assets ?? []).find((a: any) => String(a.supply ?? '').split(' ')[1] === symbol);
+    if (!asset) throw new RpcError(`Asset ${symbol} does not exist`);
+    chain.ext.assetBalances ??= {};
+    const all = chain.ext.assetBalances;
+    all[name] ??= {};
+    const zero = amountText({ amount: 0n, precision: parseAmountText(asset.supply).precision, symbol });
+    all[name][symbol] ??= { balance: zero, tip_balance: zero, market_balance: zero };
+    return { rec: all[name][symbol], field: 'balance' };
+}
+
 function transfer(chain: Chain, op: any, ctx: ApplyContext): void {
-    const from = account(chain, op.from, 'from');
-    const to = account(chain, op.to, 'to');
+    account(chain, op.from, 'from');
+    account(chain, op.to, 'to');
     const amount = positive(op.amount);
-    const field = BALANCE_FIELD[amount.symbol];
-    if (!field) throw new RpcError(`Transfers of ${amount.symbol} are not supported by this node`);
-    const have = parseAmountText(from[field]);
+    const from = balanceSlot(chain, op.from, amount.symbol);
+    const to = balanceSlot(chain, op.to, amount.symbol);
+    const have = parseAmountText(from.rec[from.field]);
     if (have.precision !== amount.precision) throw new RpcError(`Amount of ${amount.symbol} must have ${have.precision} decimals`);
     if (have.amount < amount.amount) throw new RpcError('Account does not have sufficient funds for transfer.');
     if (typeof op.memo === 'string' && op.memo.length > 2048) throw new RpcError('Memo is too large');
-    from[field] = add(from[field], -amount.amount);
-    to[field] = add(to[field], amount.amount);
+    from.rec[from.field] = add(from.rec[from.field], -amount.amount);
+    to.rec[to.field] = add(to.rec[to.field], amount.amount);
     chain.recordOperation([op.from, op.to], ['transfer', op], trxIdOf(ctx));
 }
 
