@@ -174,13 +174,51 @@ describe('vesting delegation', () => {
             const row = list.getByRole('row', { name: /carol/ });
             await row.getByText('20.000 ZELTO').waitFor();
             await row.getByText('12.5%').waitFor();
+
+            // The receiver's name leads to its wallet, where the same delegation is listed as received.
+            await row.getByRole('link', { name: 'carol' }).click();
+            await list.waitFor({ state: 'detached' });
+            await page.waitForURL(/\/@carol$/);
+            await page.getByTestId('vesting-balance').getByText(/^\+ .* ZELTO$/).click();
+            const received = list.getByRole('row', { name: /zelto/ });
+            await received.getByText('20.000 ZELTO').waitFor();
+            await received.getByText('12.5%').waitFor();
+            expect(await list.getByRole('columnheader', { name: 'Cancel' }).count()).toBe(0);
             await page.getByRole('button', { name: 'Close' }).click();
+            await page.goBack();
+            await page.waitForURL(/\/@zelto\/transfers$/);
 
             await chooseFromMenu(page, 'vesting-balance', 'Delegate Zelto Power');
             await form.getByPlaceholder('Send to account').fill('carol');
             await form.getByRole('button', { name: 'Revoke' }).click();
             await page.locator('.ConfirmTransactionForm').getByText(/Are you sure you want to cancel Zelto Power delegation/).waitFor();
             await signUntil(page, ZELTO.password, () => !delegation('zelto', 'carol'), true);
+        } finally {
+            await app.close();
+        }
+    });
+
+    it('cancels an own delegation from the list, with the confirm', async () => {
+        const app = await openWallet(ZELTO);
+        const { page } = app;
+        try {
+            await chooseFromMenu(page, 'vesting-balance', 'Delegate Zelto Power');
+            const form = dialog(page, 'DelegateVestingShares');
+            await form.getByPlaceholder('Send to account').fill('bob');
+            await form.getByLabel('Amount').fill('5');
+            await form.getByText('With right to receive % emission for these tokens').click();
+            await form.getByRole('button', { name: 'Delegate' }).click();
+            await signUntil(page, ZELTO.password, () => !!delegation('zelto', 'bob'));
+            expect(delegation('zelto', 'bob')).toMatchObject({ interest_rate: 10000, is_emission: true });
+            await form.waitFor({ state: 'detached' });
+
+            await page.getByTestId('vesting-balance').getByText(/^- .* ZELTO$/).click();
+            const list = dialog(page, 'DelegateVestingSharesInfo');
+            await list.getByRole('row', { name: /bob/ }).getByText('none (emission)').waitFor();
+            await list.getByRole('button', { name: 'Cancel bob' }).click();
+            await page.locator('.ConfirmTransactionForm').getByText(/Are you sure you want to cancel Zelto Power delegation/).waitFor();
+            await signUntil(page, ZELTO.password, () => !delegation('zelto', 'bob'), true);
+            await list.waitFor({ state: 'detached' });
         } finally {
             await app.close();
         }
