@@ -1,7 +1,7 @@
 // The account page: lookup by the lower-cased name, loading and unknown states, the section table,
 // own-only sections, the witness section without banner and menus, and the banner's profile values.
 import React from 'react';
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, within, fireEvent } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createStore, combineReducers } from 'redux';
 import { Map as IMap } from 'immutable';
@@ -117,6 +117,25 @@ describe('UserProfile', () => {
         expect(screen.queryByRole('link', { name: /Trades/ })).toBeNull();
         expect(screen.queryByText('Invite checks')).toBeNull();
         expect(screen.getByText('Blog')).toBeInTheDocument();
+    });
+
+    it('opens a section dropdown and closes it on Escape or a press outside', () => {
+        setup({ me: 'wallet-tester' });
+        const opener = screen.getByRole('button', { name: /NFT/ });
+        fireEvent.click(opener);
+        expect(screen.getByRole('link', { name: 'NFT orders' })).toHaveAttribute('href', '/@wallet-tester/nft-orders');
+        fireEvent.keyDown(document, { key: 'Escape' });
+        expect(screen.queryByRole('link', { name: 'NFT orders' })).toBeNull();
+        fireEvent.click(opener);
+        fireEvent.mouseDown(screen.getByTestId('profile-banner'));
+        expect(screen.queryByRole('link', { name: 'NFT tokens' })).toBeNull();
+    });
+
+    it('lists no NFT orders for another account', () => {
+        setup({ me: 'bob' });
+        fireEvent.click(screen.getByRole('button', { name: /NFT/ }));
+        expect(screen.getByRole('link', { name: 'NFT tokens' })).toBeInTheDocument();
+        expect(screen.queryByRole('link', { name: 'NFT orders' })).toBeNull();
     });
 
     it('clears the transfer defaults when it leaves', () => {

@@ -10,7 +10,6 @@ import TimeAgoWrapper from '../ui/TimeAgoWrapper';
 import DateJoinWrapper from '../ui/DateJoinWrapper';
 import Userpic from '../ui/Userpic';
 import VerticalMenu from '../ui/VerticalMenu';
-import FoundationDropdown from '../ui/DropdownOutside';
 import { withScreenSize, type ScreenSizeProps } from '../ui/ScreenSize';
 import { proxifyImageUrl } from '../ui/ProxifyUrl';
 import normalizeProfile, { getLastSeen } from '../chain/NormalizeProfile';
@@ -58,6 +57,12 @@ export const MARKS_READ: Record<string, string> = {
     permissions: 'send,receive',
 };
 
+// Layout of the top menu and its dropdowns.
+const MENU: React.CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '0.25rem 1.1rem', listStyle: 'none', margin: '0.5rem 0 1rem', padding: '0.4rem 0', borderBottom: '1px solid var(--border, #ddd)' };
+const ENTRY: React.CSSProperties = { position: 'relative' };
+const ENTRY_ACTIVE: React.CSSProperties = { position: 'relative', fontWeight: 600 };
+const PANE: React.CSSProperties = { position: 'absolute', top: '100%', zIndex: 40, minWidth: '12rem', background: 'var(--bg, #fff)', boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)', borderRadius: 4, fontWeight: 400 };
+
 const SCREEN_FLAGS = ['isS', 'hideMainMe', 'hideBlogMe', 'hideRewardsMe', 'hideMainFor', 'hideBlogFor', 'hideRewardsFor', 'hideUiaInfo', 'smallUias'] as const;
 
 export class UserProfile extends React.Component<PageProps, State> {
@@ -71,9 +76,31 @@ export class UserProfile extends React.Component<PageProps, State> {
         return SCREEN_FLAGS.some((f) => p[f] !== next[f]);
     }
 
+    componentDidUpdate(_prev: PageProps, prevState: State) {
+        if (this.state.open && !prevState.open) {
+            document.addEventListener('mousedown', this.onOutside);
+            document.addEventListener('keydown', this.onKey);
+        } else if (!this.state.open && prevState.open) this.unwatch();
+    }
+
     componentWillUnmount() {
+        this.unwatch();
         this.props.clearTransferDefaults();
     }
+
+    unwatch() {
+        document.removeEventListener('mousedown', this.onOutside);
+        document.removeEventListener('keydown', this.onKey);
+    }
+
+    // A press outside the open dropdown, or Escape, closes it.
+    onOutside = (e: MouseEvent) => {
+        if (e.target instanceof Element && e.target.closest('.UserProfile__dropdown-entry.open')) return;
+        this.setState({ open: null });
+    };
+    onKey = (e: KeyboardEvent) => {
+        if (e.key === 'Escape') this.setState({ open: null });
+    };
 
     /** A dropdown entry left of the window's middle makes every dropdown of the page open leftwards. */
     measure = (el: HTMLElement | null) => {
@@ -89,7 +116,7 @@ export class UserProfile extends React.Component<PageProps, State> {
     dropdown(name: string, label: React.ReactNode, items: MenuEntry[], highlighted: boolean) {
         const open = this.state.open === name;
         return (
-            <li className={highlighted ? 'active' : undefined} ref={this.measure} key={name}>
+            <li className={['UserProfile__dropdown-entry', highlighted ? 'active' : '', open ? 'open' : ''].filter(Boolean).join(' ')} ref={this.measure} key={name} style={highlighted ? ENTRY_ACTIVE : ENTRY}>
                 <a
                     href="#"
                     role="button"
@@ -103,9 +130,11 @@ export class UserProfile extends React.Component<PageProps, State> {
                     {label}
                     <Icon name="dropdown-arrow" />
                 </a>
-                <FoundationDropdown show={open} className={`UserProfile__dropdown align-${this.state.linksAlign}`} onHide={() => this.setState({ open: null })}>
-                    <VerticalMenu items={items as any} onSelect={() => this.setState({ open: null })} />
-                </FoundationDropdown>
+                {open ? (
+                    <div className={`UserProfile__dropdown align-${this.state.linksAlign}`} style={{ ...PANE, [this.state.linksAlign]: 0 }}>
+                        <VerticalMenu items={items as any} onSelect={() => this.setState({ open: null })} />
+                    </div>
+                ) : null}
             </li>
         );
     }
@@ -224,7 +253,7 @@ export class UserProfile extends React.Component<PageProps, State> {
         const path = location?.pathname ?? '';
         const under = (p: string) => path === p || path.startsWith(p + '/');
         const navLink = (href: string, label: React.ReactNode, active: boolean, extra?: React.ReactNode, title?: string) => (
-            <li className={active ? 'active' : undefined} key={href}>
+            <li className={active ? 'active' : undefined} key={href} style={active ? ENTRY_ACTIVE : ENTRY}>
                 <a href={href} onClick={appLinkClick} title={title}>
                     {label}
                     {extra}
@@ -234,8 +263,8 @@ export class UserProfile extends React.Component<PageProps, State> {
 
         const topMenu = (
             <div className="UserProfile__top-nav row expanded">
-                <div className="columns">
-                    <ul className="menu UserProfile__menu" role="menubar">
+                <div className="column">
+                    <ul className="menu UserProfile__menu" role="menubar" style={MENU}>
                         {navLink(base, tt('g.balances'), section === 'transfers')}
                         {navLink(`${base}/assets`, hideMain ? tt('g.assets2') : tt('g.assets'), under(`${base}/assets`))}
                         {this.dropdown('nft', <>{tt('g.nft')}{badge('nft_receive,nft_token_sold,nft_buy_offer')}</>, nftMenu, NFT_SECTIONS.includes(section))}
@@ -244,7 +273,7 @@ export class UserProfile extends React.Component<PageProps, State> {
                         {isMyAccount && !hideMain ? this.dropdown('permissions', tt('g.permissions'), permissionsMenu, section === 'permissions' || section === 'password') : null}
                         <li className="UserProfile__spacer" style={{ flex: 1 }} />
                         {!hideBlog ? (
-                            <li key="blog">
+                            <li key="blog" style={ENTRY}>
                                 <a href={blogEntry.link} target={blogEntry.target} rel="noopener noreferrer">
                                     {tt('g.blog')}
                                     {badge('comment_reply,mention,referral')}
@@ -253,7 +282,7 @@ export class UserProfile extends React.Component<PageProps, State> {
                         ) : null}
                         {!hideRewards ? this.dropdown('rewards', <>{tt('g.rewards')}{badge('donate,donate_msgs')}</>, rewardsMenu, REWARD_SECTIONS.includes(section)) : null}
                         {isMyAccount ? (
-                            <li key="messages">
+                            <li key="messages" style={ENTRY}>
                                 <a href={msgsLink() || undefined} target="_blank" rel="noopener noreferrer" title={tt('g.messages')}>
                                     <Icon name="new/envelope" />
                                     {badge('message')}

@@ -89,6 +89,11 @@ const ASSET_PICTURES = ['#f4b400', '#9e9e9e', '#0f9d58', '#4285f4', '#db4437'].m
 
 const MARK_READ_DELAY_MS = 500;
 
+// Spacing of the balance rows and the APR badges; a grey badge earns nothing now.
+const ROW: React.CSSProperties = { marginBottom: '0.9rem' };
+const APR: React.CSSProperties = { marginRight: '0.6rem', fontSize: '0.85em' };
+const APR_GREY: React.CSSProperties = { ...APR, color: 'var(--text-dim, #999)' };
+
 // The first rows draw with the page, the rest a chunk per task, so a long history never blocks input.
 export const FIRST_ROWS = 30;
 export const ROWS_PER_TASK = 50;
@@ -296,7 +301,7 @@ export class UserWallet extends React.Component<Props, State> {
         const savingsGrey = f.interestCase !== 'paid';
         const vestAprBadge = (
             <LiteTooltip t={tt('userwallet_jsx.apr_zp')}>
-                <a href="#" className={f.emission === 0 ? 'Wallet__apr grey' : 'Wallet__apr'} onClick={(e) => (e.preventDefault(), this.props.showPowerCalc({ account: name }))}>
+                <a href="#" className={f.emission === 0 ? 'Wallet__apr grey' : 'Wallet__apr'} style={f.emission === 0 ? APR_GREY : APR} onClick={(e) => (e.preventDefault(), this.props.showPowerCalc({ account: name }))}>
                     {aprText(f.vestingApr)}
                 </a>
             </LiteTooltip>
@@ -329,7 +334,7 @@ export class UserWallet extends React.Component<Props, State> {
                 ) : null}
                 <TransactionError opType="withdraw_vesting" />
                 {belowMin ? (
-                    <div className="UserWallet__balance row" data-testid="claim-row">
+                    <div className="UserWallet__balance row" style={ROW} data-testid="claim-row">
                         <div className="column small-12 medium-8">
                             <ClaimBalance isS={isS} tipText={this.claimTip(f, accumulative)} />
                         </div>
@@ -346,7 +351,7 @@ export class UserWallet extends React.Component<Props, State> {
                         </div>
                     </div>
                 ) : null}
-                <div className="UserWallet__balance row" data-testid="tip-row">
+                <div className="UserWallet__balance row" style={ROW} data-testid="tip-row">
                     <div className="column small-12 medium-8">
                         <TipBalance isS={isS} />
                     </div>
@@ -355,7 +360,7 @@ export class UserWallet extends React.Component<Props, State> {
                         {!isNotZero(accumulative) ? this.emissionLine(f, name) : null}
                     </div>
                 </div>
-                <div className="UserWallet__balance row" data-testid="vesting-row">
+                <div className="UserWallet__balance row" style={ROW} data-testid="vesting-row">
                     <div className="column small-12 medium-8">
                         <VestingBalance isS={isS} />
                     </div>
@@ -390,7 +395,7 @@ export class UserWallet extends React.Component<Props, State> {
                         ) : null}
                     </div>
                 </div>
-                <div className="UserWallet__balance row" data-testid="liquid-row">
+                <div className="UserWallet__balance row" style={ROW} data-testid="liquid-row">
                     <div className="column small-12 medium-8">
                         <ZeltoBalance isS={isS} />
                     </div>
@@ -426,7 +431,7 @@ export class UserWallet extends React.Component<Props, State> {
                         ) : null}
                     </div>
                 </div>
-                <div className="UserWallet__balance row" data-testid="debt-row">
+                <div className="UserWallet__balance row" style={ROW} data-testid="debt-row">
                     <div className="column small-12 medium-8">
                         <ZauBalance isS={isS} />
                     </div>
@@ -448,7 +453,7 @@ export class UserWallet extends React.Component<Props, State> {
                         ) : null}
                     </div>
                 </div>
-                <div className="UserWallet__balance row" data-testid="savings-row">
+                <div className="UserWallet__balance row" style={ROW} data-testid="savings-row">
                     <div className="column small-12 medium-8">
                         <SavingsBalance isS={isS} />
                     </div>
@@ -456,7 +461,7 @@ export class UserWallet extends React.Component<Props, State> {
                         {isMyAccount ? this.menu(savingsText, savingsMenu) : savingsText}
                         <br />
                         <LiteTooltip t={aprTip}>
-                            <span className={savingsGrey ? 'Wallet__apr grey' : 'Wallet__apr'}>{aprText(f.savingsApr)}</span>
+                            <span className={savingsGrey ? 'Wallet__apr grey' : 'Wallet__apr'} style={savingsGrey ? APR_GREY : APR}>{aprText(f.savingsApr)}</span>
                         </LiteTooltip>
                         {isMyAccount ? this.menu(savingsNrxText, savingsNrxMenu) : savingsNrxText}
                         <div>
@@ -466,11 +471,11 @@ export class UserWallet extends React.Component<Props, State> {
                         </div>
                     </div>
                 </div>
-                <div className="UserWallet__balance row" data-testid="assets-row">
+                <div className="UserWallet__balance row" style={ROW} data-testid="assets-row">
                     <div className="column small-12 medium-8">
                         {tt('userwallet_jsx.assets_issued')}
                         {'\u00a0'}
-                        <a href={`/@${encodeURIComponent(name)}/assets`} onClick={appLinkClick}>
+                        <a href={`/@${encodeURIComponent(name)}/assets`} onClick={appLinkClick} style={{ textDecoration: 'none' }}>
                             {ASSET_PICTURES.map((src, i) => (
                                 <React.Fragment key={i}>
                                     {i ? ' ' : null}

@@ -29,6 +29,11 @@ function bannerPicture(line1: string, line2: string, colour: string): string {
 const BANNER_ASSETS = bannerPicture('UIA', 'User Issued Assets', '#2a6fb0');
 const BANNER_NFT = bannerPicture('NFT', 'Auctions', '#7a3fb0');
 
+// The strip lays its auctions side by side.
+const STRIP: React.CSSProperties = { display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '1rem', textAlign: 'left' };
+const AUCTION: React.CSSProperties = { display: 'flex', gap: '0.6rem', alignItems: 'center', maxWidth: '22rem' };
+const PICTURE: React.CSSProperties = { width: 64, height: 64, objectFit: 'cover', borderRadius: 4 };
+
 const width = () => (typeof window !== 'undefined' ? window.innerWidth : 1280);
 
 export default class WalletBanner extends React.Component<Props, { size: BannerSize }> {
@@ -49,9 +54,9 @@ export default class WalletBanner extends React.Component<Props, { size: BannerS
         const id = encodeURIComponent(String(token.token_id ?? ''));
         const collection = String(token.name ?? '');
         return (
-            <div className="nft-auction" key={id}>
+            <div className="nft-auction" key={id} style={AUCTION}>
                 <a href={`/nft-tokens/${id}`} target="_blank" rel="noopener noreferrer" title={tt('wallet_banner_jsx.selling')}>
-                    {image ? <img src={image} alt="" /> : null}
+                    {image ? <img src={image} alt="" style={PICTURE} /> : null}
                 </a>
                 <div className={large ? 'nft-details large' : 'nft-details'}>
                     <div className="nft-title" title={tt('wallet_banner_jsx.selling_title') + title}>
@@ -81,7 +86,7 @@ export default class WalletBanner extends React.Component<Props, { size: BannerS
             const shown = shownAuctions(list, this.state.size);
             const titles = shown.map((t) => nftTitle(t?.json_metadata));
             return (
-                <div className="WalletBanner auctions">
+                <div className="WalletBanner auctions" style={STRIP}>
                     {shown.map((t, i) => this.renderToken(t ?? {}, useLargeDetails(shown.length, width(), titles[i]), titles[i]))}
                 </div>
             );
