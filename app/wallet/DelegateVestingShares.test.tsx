@@ -76,6 +76,29 @@ describe('DelegateVestingShares', () => {
         expect(screen.queryByText(/You already have delegated/)).toBeNull();
     });
 
+    it('zeroes and locks the interest while the emission box is checked', async () => {
+        const { to, interest, dispatchSubmit } = renderDialog();
+        await typeReceiver(to, 'bob');
+        fireEvent.change(interest(), { target: { value: '33' } });
+        fireEvent.click(screen.getByRole('checkbox'));
+        expect(interest().value).toBe('0');
+        expect(interest()).toBeDisabled();
+        fireEvent.change(screen.getByLabelText('Amount'), { target: { value: '1' } });
+        await act(async () => {
+            fireEvent.click(screen.getByRole('button', { name: 'Delegate' }));
+        });
+        expect(dispatchSubmit.mock.calls[0][0]).toMatchObject({ interestRate: '0', emissionInterest: true });
+    });
+
+    it('reads an emptied interest as 0 and keeps only digits and points', async () => {
+        const { to, interest } = renderDialog();
+        await typeReceiver(to, 'bob');
+        fireEvent.change(interest(), { target: { value: '' } });
+        expect(interest().value).toBe('0');
+        fireEvent.change(interest(), { target: { value: '1x2,5%' } });
+        expect(interest().value).toBe('12.5');
+    });
+
     it('treats a failed lookup as a new receiver and logs it under its tag', async () => {
         const error = vi.spyOn(console, 'error').mockImplementation(() => {});
         const { to, amount } = renderDialog({ lookup: () => Promise.reject(new Error('node down')) });

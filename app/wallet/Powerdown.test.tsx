@@ -97,6 +97,15 @@ describe('Powerdown', () => {
         expect(field.value).toBe('0.000');
     });
 
+    it('keeps the chosen amount when new figures arrive, and updates the notes', () => {
+        const withdrawVesting = vi.fn();
+        const props = { gprops, withdrawVesting, successCallback: vi.fn() };
+        const { rerender } = render(<Powerdown defaults={buildDefaults()} {...props} />);
+        rerender(<Powerdown defaults={buildDefaults({ delegated_vesting_shares: zvest(5) })} {...props} />);
+        expect((screen.getByLabelText('Amount') as HTMLInputElement).value).toBe('1,000.000');
+        expect(screen.getByText(/You are delegating 5.000 ZELTO\./)).toBeInTheDocument();
+    });
+
     it('stays busy until the outcome and shows a failure', () => {
         const { submit, withdrawVesting } = renderModal();
         fireEvent.click(submit);
