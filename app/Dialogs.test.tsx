@@ -5,6 +5,12 @@ import tt from './locales/tt';
 import Dialogs from './Dialogs';
 import { buildStore } from './layout/testStore';
 
+// The dialogs themselves are stubs that record the props the host gives them.
+const seen = vi.hoisted(() => ({}) as Record<string, any>);
+vi.mock('./accounts/SuggestPassword', () => ({ default: (props: any) => ((seen.suggest = props), null) }));
+vi.mock('./accounts/QrKeyView', () => ({ default: (props: any) => ((seen.qr = props), null) }));
+vi.mock('./accounts/ChangePassword', () => ({ default: (props: any) => ((seen.change = props), null) }));
+
 function setup() {
     const store = buildStore();
     render(
@@ -51,17 +57,7 @@ describe('Dialogs', () => {
 });
 
 describe('Dialogs props', () => {
-    it('gives suggestPassword only onClose and others their params', async () => {
-        const mod = await import('./modals_placeholders/placeholder');
-        const seen: Record<string, any> = {};
-        vi.spyOn(mod.SuggestPassword.prototype, 'render').mockImplementation(function (this: any) {
-            seen.suggest = this.props;
-            return null as any;
-        });
-        vi.spyOn(mod.QrKeyView.prototype, 'render').mockImplementation(function (this: any) {
-            seen.qr = this.props;
-            return null as any;
-        });
+    it('gives suggestPassword only onClose and others their params', () => {
         const { show } = setup();
         show('suggestPassword', { secret: 1 });
         show('qr_key', { type: 'Deposit', text: 'addr' });
@@ -71,6 +67,5 @@ describe('Dialogs props', () => {
         show('qr_key', { type: 'Deposit', text: 'addr2' });
         expect(seen.qr.text).toBe('addr2');
         expect(seen.qr.onClose).toBe(firstClose);
-        vi.restoreAllMocks();
     });
 });
