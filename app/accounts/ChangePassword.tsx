@@ -8,7 +8,7 @@ import { PrivateKey, PublicKey, key_utils } from '../chain/lib/ecc';
 import validate_account_name from '../chain/validate_account_name';
 import { APP_DOMAIN, APP_NAME } from '../client_config';
 import { appConfig } from '../app_cfg';
-import { getLocale, lookup } from '../locales/tt';
+
 import tt from '../locales/tt';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import { parseOutsideUrl } from '../utils/SafeUrl';
@@ -77,10 +77,6 @@ export function errorLineText(text: string): string {
 }
 
 /** A text of our own that the tables may not hold yet: the table's text when it has the key. */
-function ownText(key: string, english: string): string {
-    return lookup(getLocale(), key) !== undefined || lookup('en', key) !== undefined ? tt(key) : english;
-}
-
 function recoveryUrl(path: string): string | null {
     const configured = appConfig()?.recovery_host;
     const host = parseOutsideUrl(configured) ?? parseOutsideUrl('https://' + APP_DOMAIN);
@@ -223,12 +219,12 @@ export class ChangePassword extends React.Component<Props, State> {
         const { generated, keyFile } = this.state;
         return (
             <div className="ChangePassword__save-failed" role="alert">
-                <p className="error">{ownText('g.key_file_not_saved', 'The password was changed, but the key file could not be saved. Keep this dialog open and save the new password below before closing it.')}</p>
+                <p className="error">{tt('g.key_file_not_saved')}</p>
                 <div className="ChangePassword__generated">
                     <code>{generated}</code>
                 </div>
                 <button type="button" className="button" onClick={() => keyFile && this.saveAndFinish(keyFile)}>
-                    {ownText('g.save_key_file', 'Save the key file again')}
+                    {tt('g.save_key_file')}
                 </button>
             </div>
         );

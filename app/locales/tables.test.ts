@@ -18,7 +18,7 @@ const placeholders = (text: string) => [...text.matchAll(/%\(([A-Za-z0-9_]+)\)s/
 const uniq = (list: string[]) => [...new Set(list)];
 
 // Keys that a screen looks up and the inventories of both tables lacked.
-const ADDED = ['user_saga_js.error_file_or_data_url_required'];
+const ADDED = ['user_saga_js.error_file_or_data_url_required', 'g.key_file_not_saved', 'g.save_key_file'];
 
 // Texts per group of the English table.
 const EN_GROUPS: Record<string, number> = {
@@ -133,7 +133,10 @@ describe('Russian table', () => {
         const direct = Object.values(ru as Record<string, object>).reduce((n, g) => n + Object.keys(g).length, 0);
         expect(direct - ADDED.length).toBe(1450);
         expect(Object.keys(RU).length - ADDED.length).toBe(1484);
-        for (const [group, n] of Object.entries(RU_DIRECT_KEYS)) expect(Object.keys((ru as Record<string, object>)[group]), group).toHaveLength(n);
+        for (const [group, n] of Object.entries(RU_DIRECT_KEYS)) {
+            const added = ADDED.filter((k) => groupOf(k) === group).length;
+            expect(Object.keys((ru as Record<string, object>)[group]), group).toHaveLength(n + added);
+        }
     });
 
     it('differs from the English table in exactly the listed keys', () => {
