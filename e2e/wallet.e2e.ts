@@ -25,6 +25,8 @@ function rpc(group: string, method: string, params: any[]): Promise<any> {
     });
 }
 
+const appUrlOf = (page: Page, path: string) => new URL(path, page.url()).href;
+
 const account = async (name: string) => (await rpc('database_api', 'get_accounts', [[name]]))[0];
 
 async function open(path: string, width = 1280): Promise<AppSession> {
@@ -170,6 +172,28 @@ describe("another account's page", () => {
             expect(await page.getByRole('menubar').getByText('Trades').count()).toBe(0);
             expect(await page.locator('.UserWallet').getByText('Buy', { exact: true }).count()).toBe(0);
             await page.locator('.UserWallet__history-table tr.Trans').first().waitFor();
+        } finally {
+            await app.close();
+        }
+    });
+
+    it("shows the other account's profile, its sections as placeholders, and the idle notice of a long-idle account", async () => {
+        const app = await open('/@bob');
+        try {
+            const { page } = app;
+            const banner = page.getByTestId('profile-banner');
+            await banner.getByText('Bob', { exact: false }).first().waitFor();
+            expect(await banner.getByRole('link', { name: 'example.com' }).getAttribute('href')).toBe('https://example.com/');
+            await page.getByRole('menubar').getByText('UIA assets').click();
+            await page.getByTestId('tab-Assets').waitFor();
+            await page.getByRole('menubar').getByRole('button', { name: /NFT/ }).click();
+            await page.getByRole('link', { name: 'NFT tokens' }).click();
+            await page.getByTestId('tab-NFTTokens').waitFor();
+            await page.getByRole('menubar').getByText('Wallet', { exact: true }).click();
+            await page.getByTestId('user-wallet').waitFor();
+            expect(await page.getByText(/has not had any actions/).count()).toBe(0);
+            await page.goto(appUrlOf(page, '/@carol'));
+            await page.getByText(/has not had any actions using the active key/).waitFor();
         } finally {
             await app.close();
         }

@@ -74,6 +74,10 @@ function seedBalances(chain: Chain): void {
         delegated_vesting_shares: '1250.000000 ZVEST',
         received_vesting_shares: '5000.000000 ZVEST',
     });
+    const bob = chain.getAccount('bob');
+    if (bob && !bob.json_metadata) {
+        bob.json_metadata = JSON.stringify({ profile: { name: 'Bob', about: 'Second demo account', location: 'Tallinn', website: 'https://example.com/' } });
+    }
     set('bob', {
         tip_balance: '3.000 ZELTO',
         accumulative_balance: '0.750 ZELTO',
