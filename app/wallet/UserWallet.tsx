@@ -18,13 +18,13 @@ import { narvoToVests, numberWithCommas, vestsToNarvo, vsEmissionPerDay } from '
 import { ClaimBalance, SavingsBalance, TipBalance, VestingBalance, ZauBalance, ZeltoBalance } from './BalanceHeaders';
 import WalletBanner from './WalletBanner';
 import SavingsWithdrawHistory from './SavingsWithdrawHistory';
+import { interestTips, walletMenus, type MenuSpec, type WalletAction } from './balancesMenus';
 import TransferHistoryRow from './TransferHistoryRow';
 import { ConvertAssetsBtn, NotifiCounter, apidexGetPrices, markNotificationReadWs } from './tabs_placeholders/services';
 import {
     DEBT_TICKER,
     LIQUID_TICKER,
     STOP_POWER_DOWN,
-    VEST_TICKER,
     aprText,
     balanceText,
     externalTransferDefaults,
@@ -165,22 +165,33 @@ export class UserWallet extends React.Component<Props, State> {
         apidexGetPrices(LIQUID_TICKER).then((p) => this.setState({ price_rub: p.price_rub, price_usd: p.price_usd }));
     }
 
-    item(value: string, action: () => void) {
-        return {
-            value,
+    run(action: WalletAction) {
+        const { account } = this.props;
+        const name: string = read(account, 'name');
+        switch (action.kind) {
+            case 'transfer':
+                return this.props.showTransfer({ to: null, asset: action.asset, transferType: action.transferType });
+            case 'powerdown':
+                return this.props.showPowerdown(powerdownDefaults(account));
+            case 'delegate':
+                return this.props.delegateVesting(name);
+            case 'cancelPowerDown':
+                return this.cancelPowerDown();
+            case 'convert':
+                return this.props.showConvertDialog(action.from, action.to);
+        }
+    }
+
+    /** A balance as the label of its menu; every item first cancels the link's own navigation. */
+    menu(label: string, specs: MenuSpec[]) {
+        const items = specs.map((spec) => ({
+            value: spec.label,
             link: '#',
             onClick: (e: React.MouseEvent<HTMLElement>) => {
                 e.preventDefault();
-                action();
+                this.run(spec.action);
             },
-        };
-    }
-
-    transfer(asset: string, transferType: string) {
-        return () => this.props.showTransfer({ to: null, asset, transferType });
-    }
-
-    menu(label: string, items: ReturnType<UserWallet['item']>[]) {
+        }));
         return <FoundationDropdownMenu className="Wallet_dropdown" dropdownPosition="bottom" dropdownAlignment="right" label={label} menu={items} />;
     }
 
@@ -263,41 +274,8 @@ export class UserWallet extends React.Component<Props, State> {
         const savingsText = balanceText(savings, LIQUID_TICKER);
         const savingsNrxText = balanceText(savingsNrx, DEBT_TICKER);
 
-        const tipMenu = [this.item(tt('g.transfer'), this.transfer(LIQUID_TICKER, 'TIP to Account')), this.item(tt('userwallet_jsx.power_up'), this.transfer(VEST_TICKER, 'TIP to Vesting'))];
-        const vestMenu = [
-            this.item(tt('userwallet_jsx.power_down'), () => this.props.showPowerdown(powerdownDefaults(account))),
-            f.powerDownRunning
-                ? this.item(tt('userwallet_jsx.cancel_power_down'), this.cancelPowerDown)
-                : this.item(tt('delegatevestingshares_jsx.form_title', { VESTING_TOKEN2: tt('token_names.VESTING_TOKEN2') }), () => this.props.delegateVesting(name)),
-        ];
-        const liquidMenu = [
-            this.item(tt('g.transfer'), this.transfer(LIQUID_TICKER, 'Transfer to Account')),
-            this.item(tt('userwallet_jsx.transfer_to_tip'), this.transfer(LIQUID_TICKER, 'Transfer to TIP')),
-            this.item(tt('userwallet_jsx.power_up'), this.transfer(VEST_TICKER, 'Transfer to Account')),
-            this.item(tt('userwallet_jsx.transfer_to_savings'), this.transfer(LIQUID_TICKER, 'Transfer to Savings')),
-            this.item(tt('userwallet_jsx.convert_to_DEBT_TOKEN', { DEBT_TOKEN: tt('token_names.DEBT_TOKEN') }), () => this.props.showConvertDialog(LIQUID_TICKER, DEBT_TICKER)),
-        ];
-        const debtMenu = [
-            this.item(tt('g.transfer'), this.transfer(DEBT_TICKER, 'Transfer to Account')),
-            this.item(tt('userwallet_jsx.transfer_to_savings'), this.transfer(DEBT_TICKER, 'Transfer to Savings')),
-            this.item(tt('userwallet_jsx.convert_to_LIQUID_TOKEN', { LIQUID_TOKEN: tt('token_names.LIQUID_TOKEN') }), () => this.props.showConvertDialog(DEBT_TICKER, LIQUID_TICKER)),
-        ];
-        const savingsMenu = [this.item(tt('userwallet_jsx.withdraw_LIQUID_TOKEN'), this.transfer(LIQUID_TICKER, 'Savings Withdraw'))];
-        const savingsNrxMenu = [this.item(tt('userwallet_jsx.withdraw_DEBT_TOKENS'), this.transfer(DEBT_TICKER, 'Savings Withdraw'))];
-
-        let interestTip: string;
-        let aprTip: string;
-        if (f.interestCase === 'zp') {
-            interestTip = tt('tips_js.savings_interest_zp') + (f.shortfall ?? 0).toFixed(3) + ' ' + LIQUID_TICKER + tt('tips_js.savings_interest_zp2');
-            aprTip = tt('userwallet_jsx.apr_zau');
-        } else if (f.interestCase === 'debt') {
-            interestTip = aprTip = tt('tips_js.savings_interest_debt');
-        } else if (f.interestCase === 'zero') {
-            interestTip = aprTip = tt('tips_js.savings_interest_zero');
-        } else {
-            interestTip = tt('tips_js.savings_interest');
-            aprTip = tt('userwallet_jsx.apr_zau');
-        }
+        const menus = walletMenus(f.powerDownRunning);
+        const { interestTip, aprTip } = interestTips(f.interestCase, f.shortfall);
         const savingsGrey = f.interestCase !== 'paid';
         const vestAprBadge = (
             <LiteTooltip t={tt('userwallet_jsx.apr_zp')}>
@@ -356,7 +334,7 @@ export class UserWallet extends React.Component<Props, State> {
                         <TipBalance isS={isS} />
                     </div>
                     <div className="column small-12 medium-4" data-testid="tip-balance">
-                        {isMyAccount ? this.menu(tipText, tipMenu) : tipText}
+                        {isMyAccount ? this.menu(tipText, menus.tip) : tipText}
                         {!isNotZero(accumulative) ? this.emissionLine(f, name) : null}
                     </div>
                 </div>
@@ -366,7 +344,7 @@ export class UserWallet extends React.Component<Props, State> {
                     </div>
                     <div className="column small-12 medium-4" data-testid="vesting-balance">
                         {vestAprBadge}
-                        {isMyAccount ? this.menu(vestText, vestMenu) : vestText}
+                        {isMyAccount ? this.menu(vestText, menus.vesting) : vestText}
                         {receivedVs ? (
                             <div>
                                 <a href="#" onClick={(e) => (e.preventDefault(), this.props.showDelegatedVesting(name, 'received'))}>
@@ -403,7 +381,7 @@ export class UserWallet extends React.Component<Props, State> {
                         {isMyAccount ? (
                             <>
                                 <ConvertAssetsBtn sym={LIQUID_TICKER} direction={isAboveZero(balance) ? 'sell' : 'buy'} />
-                                {this.menu(liquidText, liquidMenu)}
+                                {this.menu(liquidText, menus.liquid)}
                             </>
                         ) : (
                             liquidText
@@ -439,7 +417,7 @@ export class UserWallet extends React.Component<Props, State> {
                         {isMyAccount ? (
                             <>
                                 <ConvertAssetsBtn sym={DEBT_TICKER} direction={isAboveZero(nrxBalance) ? 'sell' : 'buy'} />
-                                {this.menu(debtText, debtMenu)}
+                                {this.menu(debtText, menus.debt)}
                             </>
                         ) : (
                             debtText
@@ -458,12 +436,12 @@ export class UserWallet extends React.Component<Props, State> {
                         <SavingsBalance isS={isS} />
                     </div>
                     <div className="column small-12 medium-4" data-testid="savings-balance">
-                        {isMyAccount ? this.menu(savingsText, savingsMenu) : savingsText}
+                        {isMyAccount ? this.menu(savingsText, menus.savings) : savingsText}
                         <br />
                         <LiteTooltip t={aprTip}>
                             <span className={savingsGrey ? 'Wallet__apr grey' : 'Wallet__apr'} style={savingsGrey ? APR_GREY : APR}>{aprText(f.savingsApr)}</span>
                         </LiteTooltip>
-                        {isMyAccount ? this.menu(savingsNrxText, savingsNrxMenu) : savingsNrxText}
+                        {isMyAccount ? this.menu(savingsNrxText, menus.savingsDebt) : savingsNrxText}
                         <div>
                             <LiteTooltip t={interestTip}>
                                 <small>{tt('tips_js.savings_interest_PER_MONTH', { PER_MONTH: `${f.monthly === '0' ? '0' : numberWithCommas(f.monthly)} ${DEBT_TICKER}` })}</small>
