@@ -1,7 +1,7 @@
 // The yield calculator: the suggestion and levels after the price answer, the level dropdown, the fiat
 // hints only with prices, and nothing without an account.
 import React from 'react';
-import { render, screen, fireEvent, waitFor } from '@testing-library/react';
+import { render, screen, fireEvent, waitFor, act } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { buildStore } from '../layout/testStore';
 import * as services from './tabs_placeholders/services';
@@ -64,8 +64,9 @@ describe('PowerCalc', () => {
         expect(screen.queryByTestId('calc-levels')).toBeNull();
     });
 
-    it('draws nothing without an account', () => {
+    it('draws nothing without an account', async () => {
         setup({}, undefined, null);
+        await act(async () => {});
         expect(screen.queryByTestId('power-calc')).toBeNull();
     });
 });

@@ -12,7 +12,7 @@ import { GPROPS, buildAccount } from './balancesFixtures';
 
 vi.mock('./tabs_placeholders/services', async (importOriginal) => {
     const real: any = await importOriginal();
-    return { ...real, MarkNotificationRead: (p: { fields: string; account: string }) => <i data-testid="mark-read" data-fields={p.fields} data-account={p.account} /> };
+    return { ...real, apidexGetPrices: () => new Promise(() => {}), MarkNotificationRead: (p: { fields: string; account: string }) => <i data-testid="mark-read" data-fields={p.fields} data-account={p.account} /> };
 });
 
 function show(section: string | undefined, me: string | null) {

@@ -10,6 +10,11 @@ import Transaction from '../store/TransactionReducer';
 import GlobalReducer from '../store/GlobalReducer';
 import route, { mapDispatch } from './UserProfile';
 import { GPROPS, buildAccount } from './balancesFixtures';
+import * as services from './tabs_placeholders/services';
+
+// The wallet tab's price request stays unanswered: these tests are about the page.
+beforeEach(() => void vi.spyOn(services, 'apidexGetPrices').mockImplementation(() => new Promise(() => {})));
+afterEach(() => vi.restoreAllMocks());
 
 function buildPageStore(loading = false) {
     const app = (s = IMap({ loading })) => s;

@@ -6,7 +6,16 @@ import { Provider } from 'react-redux';
 import { fromJS } from 'immutable';
 import { buildStore } from '../layout/testStore';
 import UserWallet, { FIRST_ROWS } from './UserWallet';
+import * as services from './tabs_placeholders/services';
 import { GPROPS, entry, immAccount } from './balancesFixtures';
+
+// The price service answers only where a test asks for it.
+let prices: Promise<services.Prices>;
+beforeEach(() => {
+    prices = new Promise(() => {});
+    vi.spyOn(services, 'apidexGetPrices').mockImplementation(() => prices);
+});
+afterEach(() => vi.restoreAllMocks());
 
 type Setup = { account?: Record<string, any>; me?: string | null; query?: Record<string, any>; gprops?: Record<string, any> };
 
@@ -193,6 +202,16 @@ describe('notices and history', () => {
 });
 
 describe('emission minimum', () => {
+    it('prices the shortfall in roubles and dollars once the service answers', async () => {
+        prices = Promise.resolve({ price_rub: 2, price_usd: 0.5, page_url: null });
+        const { store } = setup({ account: { vesting_shares: '10.000000 ZVEST' } });
+        act(() => void store.dispatch({ type: 'global/SET', payload: { key: 'cprops', value: { min_zelto_power_to_emission: '10.000 ZAU' } } }));
+        // 40.001 minimum less 10 of vesting power, plus 0.001.
+        const rub = await screen.findAllByText('~60.00 RUB');
+        expect(rub[0]).toHaveAttribute('title', '~15.00 USD');
+        expect(screen.getByTestId('claim-row')).toHaveTextContent('30.002 ZELTO');
+    });
+
     it('shows the claim row below the minimum and not at it', () => {
         const { store } = setup({ account: { vesting_shares: '10.000000 ZVEST', accumulative_balance: '1.000 ZELTO' } });
         expect(screen.queryByTestId('claim-row')).toBeNull();
