@@ -136,6 +136,18 @@ describe('UserProfile', () => {
         expect(screen.queryByRole('link', { name: 'NFT tokens' })).toBeNull();
     });
 
+    it.each([
+        [0, 'left'],
+        [900, 'right'],
+    ])('opens the dropdowns leftwards when an entry centred at %s px lies left of the middle (%s)', (left, align) => {
+        const offset = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockReturnValue(left);
+        vi.spyOn(window, 'outerWidth', 'get').mockReturnValue(1200);
+        setup({ me: 'wallet-tester' });
+        fireEvent.click(screen.getByRole('button', { name: /NFT/ }));
+        expect(document.querySelector('.UserProfile__dropdown')).toHaveClass('align-' + align);
+        offset.mockRestore();
+    });
+
     it('lists no NFT orders for another account', () => {
         setup({ me: 'bob' });
         fireEvent.click(screen.getByRole('button', { name: /NFT/ }));
