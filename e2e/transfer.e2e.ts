@@ -80,18 +80,20 @@ const historyRow = (page: Page, text: string) => page.locator('.UserWallet__hist
 describe('transfer dialog', () => {
     it('sends a private memo that only its parties can read', async () => {
         const memo = 'lunch at noon ' + Date.now();
+        // An amount no other browser test sends: the dev node is shared by every test file.
+        const amount = '1.357';
         const sender = await start('/@alice/transfers', 'alice');
         try {
             const dialog = await openTransfer(sender.page);
             await dialog.getByLabel('Send to account', { exact: true }).fill('bob');
-            await dialog.getByLabel('Amount', { exact: true }).fill('1.234');
+            await dialog.getByLabel('Amount', { exact: true }).fill(amount);
             await dialog.getByLabel('Memo', { exact: true }).fill(memo);
             await dialog.getByRole('button', { name: 'Encrypt memo' }).click();
             await dialog.getByText('Memo will be encrypted and available only to receiver').waitFor();
             await dialog.getByRole('button', { name: 'Submit' }).click();
             await signIfAsked(sender.page, 'alice');
             await sender.page.locator('.Transfer').waitFor({ state: 'detached' });
-            const row = historyRow(sender.page, 'Transfer 1.234 ZELTO to bob');
+            const row = historyRow(sender.page, `Transfer ${amount} ZELTO to bob`);
             await row.first().waitFor();
             // The sender holds the memo key too, and reads what was sent.
             await row.first().getByText('# ' + memo).waitFor();
@@ -99,13 +101,13 @@ describe('transfer dialog', () => {
             await sender.close();
         }
 
-        const sent = (await historyOf('bob')).find(([type, op]) => type === 'transfer' && op.from === 'alice' && op.amount === '1.234 ZELTO');
+        const sent = (await historyOf('bob')).find(([type, op]) => type === 'transfer' && op.from === 'alice' && op.amount === `${amount} ZELTO`);
         expect(sent?.[1].memo.startsWith('#')).toBe(true);
         expect(sent?.[1].memo).not.toContain('lunch');
 
         const recipient = await start('/@bob/transfers', 'bob');
         try {
-            const row = historyRow(recipient.page, 'Receive 1.234 ZELTO from alice');
+            const row = historyRow(recipient.page, `Receive ${amount} ZELTO from alice`);
             await row.first().getByText('# ' + memo).waitFor();
         } finally {
             await recipient.close();
@@ -114,7 +116,7 @@ describe('transfer dialog', () => {
         for (const viewer of ['carol', undefined] as const) {
             const other = await start('/@bob/transfers', viewer);
             try {
-                const row = historyRow(other.page, '1.234 ZELTO').first();
+                const row = historyRow(other.page, `${amount} ZELTO`).first();
                 await row.waitFor();
                 expect((await row.locator('td').nth(2).textContent())?.trim()).toBe('');
                 expect(await other.page.getByRole('button', { name: 'Decrypt' }).count()).toBe(0);
