@@ -157,7 +157,7 @@ export class Chain {
             confidential_supply: '0.000 ZELTO',
             current_nrx_supply: '10000.000 ZAU',
             confidential_nrx_supply: '0.000 ZAU',
-            total_vesting_fund: '500000.000 ZELTO',
+            total_vesting_fund_narvo: '500000.000 ZELTO',
             total_vesting_shares: '1000000000.000000 ZVEST',
             total_reward_fund: '0.000 ZELTO',
             total_reward_shares2: '0',

@@ -6,7 +6,7 @@ import { fromJS } from 'immutable';
 import { DelegateVestingShares, submitDelegation } from './DelegateVestingShares';
 
 // 1 ZELTO buys 2000 ZVEST; alice's vesting is worth 100 ZELTO.
-const gprops = fromJS({ total_vesting_fund: '500000.000 ZELTO', total_vesting_shares: '1000000000.000000 ZVEST' });
+const gprops = fromJS({ total_vesting_fund_narvo: '500000.000 ZELTO', total_vesting_shares: '1000000000.000000 ZVEST' });
 const alice = fromJS({ name: 'alice', vesting_shares: '200000.000000 ZVEST' });
 
 function deferred<T>() {

@@ -4,7 +4,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { fromJS, OrderedMap } from 'immutable';
 import { DelegateVestingSharesInfo, cancelDelegationAction } from './DelegateVestingSharesInfo';
 
-const gprops = fromJS({ total_vesting_fund: '500000.000 ZELTO', total_vesting_shares: '1000000000.000000 ZVEST' });
+const gprops = fromJS({ total_vesting_fund_narvo: '500000.000 ZELTO', total_vesting_shares: '1000000000.000000 ZVEST' });
 const list = OrderedMap(
     fromJS({
         bob: { delegator: 'alice', delegatee: 'bob', vesting_shares: '2000000.000000 ZVEST', interest_rate: 2500, is_emission: false },

@@ -7,7 +7,7 @@ import { fromJS } from 'immutable';
 import ConnectedPowerdown, { Powerdown } from './Powerdown';
 
 // 1 ZELTO buys 2000 ZVEST.
-const gprops = Object.freeze({ total_vesting_fund: '500000.000 ZELTO', total_vesting_shares: '1000000000.000000 ZVEST' });
+const gprops = Object.freeze({ total_vesting_fund_narvo: '500000.000 ZELTO', total_vesting_shares: '1000000000.000000 ZVEST' });
 const zvest = (liquid: number) => `${(liquid * 2000).toFixed(6)} ZVEST`;
 
 function buildDefaults(o: Record<string, unknown> = {}) {

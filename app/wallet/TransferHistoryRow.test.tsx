@@ -10,7 +10,7 @@ const entry = (type: string, fields: Record<string, any>, json_metadata?: string
 
 function row(op: any, context = 'alice', acc?: string, opts: { user?: string; tokens?: Record<string, any> } = {}) {
     const store: any = buildStore();
-    store.dispatch({ type: 'global/SET', payload: { key: 'props', value: { total_vesting_fund: '500000.000 ZELTO', total_vesting_shares: '1000000000.000000 ZVEST' } } });
+    store.dispatch({ type: 'global/SET', payload: { key: 'props', value: { total_vesting_fund_narvo: '500000.000 ZELTO', total_vesting_shares: '1000000000.000000 ZVEST' } } });
     if (opts.tokens) store.dispatch({ type: 'global/SET', payload: { key: 'nft_token_map', value: opts.tokens } });
     if (opts.user) store.dispatch({ type: 'user/SET_USER', payload: { username: opts.user, private_keys: fromJS({}) } });
     const { container } = render(

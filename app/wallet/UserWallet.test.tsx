@@ -114,6 +114,14 @@ describe('own account', () => {
         expect(screen.queryByText('Delegate Zelto Power')).toBeNull();
         choose('Cancel Power Down');
         expect(withdrawVesting).toHaveBeenCalledWith(expect.objectContaining({ account: 'alice', vesting_shares: '0.000000 ZVEST' }));
+        // A second press before the answer sends nothing; after the answer it may send again.
+        openMenu('vesting-balance');
+        choose('Cancel Power Down');
+        expect(withdrawVesting).toHaveBeenCalledTimes(1);
+        act(() => withdrawVesting.mock.calls[0][0].errorCallback('refused'));
+        openMenu('vesting-balance');
+        choose('Cancel Power Down');
+        expect(withdrawVesting).toHaveBeenCalledTimes(2);
     });
 
     it('opens the yield calculator from the emission line', () => {

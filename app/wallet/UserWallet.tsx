@@ -75,7 +75,7 @@ type DispatchProps = {
 };
 
 type Props = OwnProps & StoreProps & DispatchProps;
-type State = { price_rub?: number | null; price_usd?: number | null };
+type State = { price_rub?: number | null; price_usd?: number | null; cancelingPowerDown?: boolean };
 
 // The chain wiki's help pages and the public chain-API service.
 const helpPage = (page: string) => `${wikiUrl()}/${page}`;
@@ -195,8 +195,12 @@ export class UserWallet extends React.Component<Props, State> {
         return <FoundationDropdownMenu className="Wallet_dropdown" dropdownPosition="bottom" dropdownAlignment="right" label={label} menu={items} />;
     }
 
+    // One press sends one stop: further presses do nothing until the pipeline answers.
     cancelPowerDown = () => {
-        this.props.withdrawVesting({ account: read(this.props.account, 'name'), vesting_shares: STOP_POWER_DOWN, errorCallback: () => undefined, successCallback: () => undefined });
+        if (this.state.cancelingPowerDown) return;
+        this.setState({ cancelingPowerDown: true });
+        const done = () => this.setState({ cancelingPowerDown: false });
+        this.props.withdrawVesting({ account: read(this.props.account, 'name'), vesting_shares: STOP_POWER_DOWN, errorCallback: done, successCallback: done });
     };
 
     shortfallText(s: number) {

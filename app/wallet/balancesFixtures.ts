@@ -3,7 +3,7 @@
 import { fromJS } from 'immutable';
 
 export const GPROPS = Object.freeze({
-    total_vesting_fund: '1000000.000 ZELTO',
+    total_vesting_fund_narvo: '1000000.000 ZELTO',
     total_vesting_shares: '1000000.000000 ZVEST',
     accumulative_emission_per_day: '1000.000 ZELTO',
     nrx_interest_rate: 1000,

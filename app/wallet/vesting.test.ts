@@ -2,7 +2,7 @@
 import { liquidForm, perWeekText, powerdownFigures, remainUnits, sliderMax, sliderUnits, suggestedWithdraw, typedWithdraw, withdrawText } from './vesting';
 
 // 1 ZELTO buys 2000 ZVEST.
-const gprops = Object.freeze({ total_vesting_fund: '500000.000 ZELTO', total_vesting_shares: '1000000000.000000 ZVEST' });
+const gprops = Object.freeze({ total_vesting_fund_narvo: '500000.000 ZELTO', total_vesting_shares: '1000000000.000000 ZVEST' });
 const vests = (liquid: number) => BigInt(liquid * 2000) * 1_000_000n;
 
 function figures(o: { vesting?: number; delegated?: number; to_withdraw?: number | string; withdrawn?: number | string } = {}) {

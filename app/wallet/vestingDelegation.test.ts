@@ -1,7 +1,7 @@
 // Delegation rules: interest limits, form checks, operation fields and existing records.
 import { calcDefaultInterest, calcMaxInterest, delegationOperation, existingDelegation, interestHintKey, interestText, validateDelegation } from './vestingDelegation';
 
-const gprops = Object.freeze({ total_vesting_fund: '500000.000 ZELTO', total_vesting_shares: '1000000000.000000 ZVEST' });
+const gprops = Object.freeze({ total_vesting_fund_narvo: '500000.000 ZELTO', total_vesting_shares: '1000000000.000000 ZVEST' });
 
 describe('interest limits', () => {
     it.each([

@@ -64,13 +64,13 @@ function transferToVesting(chain: Chain, op: any, ctx: ApplyContext): void {
     if (amount.symbol !== 'ZELTO' || amount.precision !== 3) throw new RpcError('Amount must be ZELTO');
     const have = parseAmountText(from.balance);
     if (have.amount < amount.amount) throw new RpcError('Account does not have sufficient ZELTO for the transfer.');
-    const fund = parseAmountText(chain.globals.total_vesting_fund);
+    const fund = parseAmountText(chain.globals.total_vesting_fund_narvo);
     const shares = parseAmountText(chain.globals.total_vesting_shares);
     // New shares at the current price of the vesting fund, in smallest units on both sides.
     const vests = fund.amount > 0n ? (amount.amount * shares.amount) / fund.amount : amount.amount * 1000n;
     from.balance = add(from.balance, -amount.amount);
     to.vesting_shares = add(to.vesting_shares, vests);
-    chain.globals.total_vesting_fund = add(chain.globals.total_vesting_fund, amount.amount);
+    chain.globals.total_vesting_fund_narvo = add(chain.globals.total_vesting_fund_narvo, amount.amount);
     chain.globals.total_vesting_shares = add(chain.globals.total_vesting_shares, vests);
     chain.recordOperation([op.from, op.to || op.from], ['transfer_to_vesting', op], trxIdOf(ctx));
 }

@@ -106,7 +106,7 @@ function move(from: Slot, to: Slot, amount: ParsedAsset): void {
 function vestFrom(chain: Chain, name: string, amount: ParsedAsset): void {
     if (amount.symbol !== LIQUID || amount.precision !== 3) throw new RpcError('Only ZELTO turns into vesting shares');
     const to = account(chain, name, 'to');
-    const fund = parseAmountText(chain.globals.total_vesting_fund);
+    const fund = parseAmountText(chain.globals.total_vesting_fund_narvo);
     const shares = parseAmountText(chain.globals.total_vesting_shares);
     const vests = fund.amount > 0n ? (amount.amount * shares.amount) / fund.amount : amount.amount * 1000n;
     const add = (text: string, d: bigint) => {
@@ -114,7 +114,7 @@ function vestFrom(chain: Chain, name: string, amount: ParsedAsset): void {
         return amountText({ ...a, amount: a.amount + d });
     };
     to.vesting_shares = add(to.vesting_shares, vests);
-    chain.globals.total_vesting_fund = add(chain.globals.total_vesting_fund, amount.amount);
+    chain.globals.total_vesting_fund_narvo = add(chain.globals.total_vesting_fund_narvo, amount.amount);
     chain.globals.total_vesting_shares = add(chain.globals.total_vesting_shares, vests);
 }
 

@@ -114,13 +114,13 @@ function feedPrice(): { base: ParsedAsset; quote: ParsedAsset } {
 
 /** Liquid units that a number of vesting units is worth at the fund's price. */
 function liquidOf(chain: Chain, v: bigint): bigint {
-    const fund = parseAmountText(chain.globals.total_vesting_fund).amount;
+    const fund = parseAmountText(chain.globals.total_vesting_fund_narvo).amount;
     const shares = parseAmountText(chain.globals.total_vesting_shares).amount;
     return shares > 0n ? (v * fund) / shares : 0n;
 }
 
 function vestsOfLiquid(chain: Chain, liquid: bigint): bigint {
-    const fund = parseAmountText(chain.globals.total_vesting_fund).amount;
+    const fund = parseAmountText(chain.globals.total_vesting_fund_narvo).amount;
     const shares = parseAmountText(chain.globals.total_vesting_shares).amount;
     return fund > 0n ? (liquid * shares) / fund : 0n;
 }
@@ -164,7 +164,7 @@ export function payWithdrawals(chain: Chain): void {
         acc.vesting_shares = add(acc.vesting_shares, -pay);
         acc.balance = add(acc.balance, liquid);
         chain.globals.total_vesting_shares = add(chain.globals.total_vesting_shares, -pay);
-        chain.globals.total_vesting_fund = add(chain.globals.total_vesting_fund, -liquid);
+        chain.globals.total_vesting_fund_narvo = add(chain.globals.total_vesting_fund_narvo, -liquid);
         const withdrawn = millionths(acc.withdrawn) + pay;
         if (pay === 0n || withdrawn >= millionths(acc.to_withdraw)) stopWithdraw(acc);
         else {
