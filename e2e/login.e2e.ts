@@ -1,10 +1,10 @@
 // Logging in like a user: master password, posting key, the refusals, saved logins across a
 // reload, several accounts with switching and logout, and an operation that waits for its key.
-import { describe, expect, it, inject } from 'vitest';
-import { WebSocket } from 'ws';
+import { describe, expect, it } from 'vitest';
 import { openApp, waitForMount, type AppSession } from './harness';
 import { AccountSwitcher, LoginDialog, dispatchInApp, waitForUser } from './pages/login';
 import { privateFromSeed, publicFromPrivate, wifFromPrivate } from '../devnode/keys';
+import { rpc } from './rpc';
 
 const ALICE = { name: 'alice', password: 'alice-dev-password' };
 const BOB = { name: 'bob', password: 'bob-dev-password' };
@@ -18,20 +18,6 @@ async function start(path = '/exchanges'): Promise<{ app: AppSession; login: Log
     await app.page.setViewportSize({ width: 1280, height: 800 });
     await waitForMount(app.page);
     return { app, login: new LoginDialog(app.page) };
-}
-
-function rpc(group: string, method: string, params: any[]): Promise<any> {
-    return new Promise((resolve, reject) => {
-        const ws = new WebSocket(inject('nodeUrl'));
-        ws.on('open', () => ws.send(JSON.stringify({ id: 1, method: 'call', jsonrpc: '2.0', params: [group, method, params] })));
-        ws.on('message', (m) => {
-            ws.close();
-            const answer = JSON.parse(String(m));
-            if (answer.error) reject(new Error(answer.error.message));
-            else resolve(answer.result);
-        });
-        ws.on('error', reject);
-    });
 }
 
 describe('login', () => {

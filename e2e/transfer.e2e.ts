@@ -1,10 +1,10 @@
 // Sending a transfer like a user: a private memo to another demo account, the history row on both
 // sides, the memo read only by its parties, a blocked sender refused, and a key pasted as memo refused.
-import { describe, expect, it, inject } from 'vitest';
-import { WebSocket } from 'ws';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, dispatchInApp, waitForUser } from './pages/login';
+import { rpc } from './rpc';
 
 const USERS = {
     alice: 'alice-dev-password',
@@ -15,20 +15,6 @@ const USERS = {
 type User = keyof typeof USERS;
 
 const quiet = () => ({ locale: 'en', storage: { login_closed: String(Date.now()), saveLogin: 'no' } });
-
-function rpc(group: string, method: string, params: any[]): Promise<any> {
-    return new Promise((resolve, reject) => {
-        const ws = new WebSocket(inject('nodeUrl'));
-        ws.on('open', () => ws.send(JSON.stringify({ id: 1, method: 'call', jsonrpc: '2.0', params: [group, method, params] })));
-        ws.on('message', (m) => {
-            ws.close();
-            const answer = JSON.parse(String(m));
-            if (answer.error) reject(new Error(answer.error.message));
-            else resolve(answer.result);
-        });
-        ws.on('error', reject);
-    });
-}
 
 const historyOf = async (name: string) => ((await rpc('account_history', 'get_account_history', [name, -1, 1000, {}])) as [number, any][]).map(([, e]) => e.op);
 

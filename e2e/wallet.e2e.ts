@@ -1,29 +1,15 @@
 // The account page in the browser: a demo account's banner, menu and wallet checked against the dev
 // node, the balance menus opening their dialogs, a savings withdrawal cancelled after the confirmation,
 // the history, and another account's page without private actions.
-import { describe, expect, it, inject } from 'vitest';
-import { WebSocket } from 'ws';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, waitForUser } from './pages/login';
 import { balanceText } from '../app/wallet/balances';
 import { vestsToNarvo } from '../app/chain/StateFunctions';
+import { rpc } from './rpc';
 
 const ALICE = { name: 'alice', password: 'alice-dev-password' };
-
-function rpc(group: string, method: string, params: any[]): Promise<any> {
-    return new Promise((resolve, reject) => {
-        const ws = new WebSocket(inject('nodeUrl'));
-        ws.on('open', () => ws.send(JSON.stringify({ id: 1, method: 'call', jsonrpc: '2.0', params: [group, method, params] })));
-        ws.on('message', (m) => {
-            ws.close();
-            const answer = JSON.parse(String(m));
-            if (answer.error) reject(new Error(answer.error.message));
-            else resolve(answer.result);
-        });
-        ws.on('error', reject);
-    });
-}
 
 const appUrlOf = (page: Page, path: string) => new URL(path, page.url()).href;
 

@@ -19,8 +19,8 @@ import {
     withdrawText,
     type PowerdownFigures,
 } from './vesting';
+import { withdrawVesting, type WithdrawArgs } from './withdrawVesting';
 
-type WithdrawArgs = { account: string; vesting_shares: string; errorCallback: (e?: unknown) => void; successCallback: () => void };
 
 type Props = {
     /** `powerdown_defaults` of the user slice: account, to_withdraw, withdrawn, vesting_shares, delegated_vesting_shares. */
@@ -183,20 +183,7 @@ const mapState = (state: any) => ({
 });
 
 const mapDispatch = (dispatch: (a: any) => void) => ({
-    withdrawVesting: ({ account, vesting_shares, errorCallback, successCallback }: WithdrawArgs) =>
-        dispatch({
-            type: 'transaction/BROADCAST_OPERATION',
-            payload: {
-                type: 'withdraw_vesting',
-                operation: { account, vesting_shares },
-                username: account,
-                errorCallback,
-                successCallback: (...args: any[]) => {
-                    dispatch({ type: 'FETCH_STATE', payload: { pathname: `@${account}/transfers` } });
-                    (successCallback as (...a: any[]) => void)(...args);
-                },
-            },
-        }),
+    withdrawVesting: (args: WithdrawArgs) => withdrawVesting(dispatch, args),
     successCallback: () => dispatch({ type: 'user/HIDE_POWERDOWN', payload: {} }),
 });
 

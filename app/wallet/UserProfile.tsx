@@ -23,9 +23,9 @@ import { accountJoin, overflowMenu, reputationText, websiteLink, type MenuEntry 
 import { plain, read, transferDetails } from './balances';
 import { MarkNotificationRead, NotifiCounter } from './tabs_placeholders/services';
 import * as Tabs from './tabs_placeholders/tabs';
+import { withdrawVesting, type WithdrawArgs } from './withdrawVesting';
 
 type RouteParams = { accountname?: string; section?: string; id?: string; action?: string };
-type Callback = (...args: any[]) => void;
 
 export type PageProps = ScreenSizeProps & {
     routeParams: RouteParams;
@@ -36,7 +36,7 @@ export type PageProps = ScreenSizeProps & {
     loading?: boolean;
     showTransfer: (defaults: Record<string, any>) => void;
     showPowerdown: (defaults: Record<string, any>) => void;
-    withdrawVesting: (args: { account: string; vesting_shares: string; errorCallback?: Callback; successCallback?: Callback }) => void;
+    withdrawVesting: (args: WithdrawArgs) => void;
     clearTransferDefaults: () => void;
 };
 
@@ -406,20 +406,7 @@ export const mapDispatch = (dispatch: (a: any) => any) => ({
         dispatch({ type: 'user/SET_POWERDOWN_DEFAULTS', payload: defaults });
         dispatch({ type: 'user/SHOW_POWERDOWN', payload: {} });
     },
-    withdrawVesting: ({ account, vesting_shares, errorCallback, successCallback }: { account: string; vesting_shares: string; errorCallback?: Callback; successCallback?: Callback }) =>
-        dispatch({
-            type: 'transaction/BROADCAST_OPERATION',
-            payload: {
-                type: 'withdraw_vesting',
-                operation: { account, vesting_shares },
-                username: account,
-                errorCallback,
-                successCallback: (...args: any[]) => {
-                    dispatch({ type: 'FETCH_STATE', payload: { pathname: `@${account}/transfers` } });
-                    successCallback?.(...args);
-                },
-            },
-        }),
+    withdrawVesting: (args: WithdrawArgs) => withdrawVesting(dispatch, args),
     clearTransferDefaults: () => dispatch({ type: 'user/CLEAR_TRANSFER_DEFAULTS', payload: {} }),
 });
 

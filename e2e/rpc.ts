@@ -1,0 +1,17 @@
+// One JSON-RPC call to the browser tests' dev node, on a socket of its own, to check chain state.
+import { inject } from 'vitest';
+import { WebSocket } from 'ws';
+
+export function rpc(group: string, method: string, params: any[]): Promise<any> {
+    return new Promise((resolve, reject) => {
+        const ws = new WebSocket(inject('nodeUrl'));
+        ws.on('open', () => ws.send(JSON.stringify({ id: 1, method: 'call', jsonrpc: '2.0', params: [group, method, params] })));
+        ws.on('message', (m) => {
+            ws.close();
+            const answer = JSON.parse(String(m));
+            if (answer.error) reject(new Error(answer.error.message));
+            else resolve(answer.result);
+        });
+        ws.on('error', reject);
+    });
+}
