@@ -7,9 +7,10 @@ import type { Page } from 'playwright-core';
 import { openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, waitForUser } from './pages/login';
 import { privateFromSeed, publicFromPrivate, wifFromPrivate } from '../devnode/keys';
+import { PASSWORD_CHANGE_ACCOUNT } from '../devnode/plugins/account_update';
 
-// carol is this file's own: other browser tests use alice and bob.
-const CAROL = { name: 'carol', password: 'carol-dev-password' };
+// This file changes the account's password, so it uses an account no other test logs in with.
+const PAVEL = PASSWORD_CHANGE_ACCOUNT;
 const ROLES = ['owner', 'active', 'posting', 'memo'] as const;
 const wif = (name: string, role: string, password: string) => wifFromPrivate(privateFromSeed(name + role + password));
 const pub = (name: string, role: string, password: string) => publicFromPrivate(privateFromSeed(name + role + password));
@@ -71,18 +72,18 @@ describe('keys and password', () => {
     it('lists the public keys of each role and reveals a held private key only on request', async () => {
         const app = await start('/exchanges');
         try {
-            await logIn(app.page, CAROL.name, CAROL.password);
+            await logIn(app.page, PAVEL.name, PAVEL.password);
             // Inside the app: a page load would end this unsaved login.
             await app.page.evaluate(() => {
-                history.pushState({}, '', '/@carol/permissions');
+                history.pushState({}, '', '/@pavel/permissions');
                 dispatchEvent(new PopStateEvent('popstate'));
             });
             const section = app.page.getByTestId('tab-UserKeys');
             await section.waitFor();
-            for (const role of ROLES) await expect.poll(() => section.getByTestId(`key-${role}`).textContent()).toContain(pub(CAROL.name, role, CAROL.password));
+            for (const role of ROLES) await expect.poll(() => section.getByTestId(`key-${role}`).textContent()).toContain(pub(PAVEL.name, role, PAVEL.password));
 
             const posting = section.getByTestId('key-posting');
-            const secret = wif(CAROL.name, 'posting', CAROL.password);
+            const secret = wif(PAVEL.name, 'posting', PAVEL.password);
             expect(await section.textContent()).not.toContain(secret);
             expect(await section.getByTestId('key-owner').getByRole('button', { name: /Show private key|Login to show/ }).count()).toBe(0);
             await posting.getByRole('button', { name: 'Show private key' }).click();
@@ -102,7 +103,7 @@ describe('keys and password', () => {
             await waitForMount(app.page);
             const form = new ChangePasswordForm(app.page);
             await form.root().waitFor();
-            generated = await form.fill(CAROL.name, 'not-the-password');
+            generated = await form.fill(PAVEL.name, 'not-the-password');
             expect(generated).toMatch(/^P5[1-9A-HJ-NP-Za-km-z]{50}$/);
             await expect.poll(() => form.submit().isEnabled()).toBe(true);
             await form.submit().click();
@@ -110,20 +111,20 @@ describe('keys and password', () => {
             await form.root().getByText('This is the wrong password.').waitFor();
             expect((await app.page.getByTestId('generated-password').textContent())!.trim()).toBe(generated);
 
-            await form.root().getByLabel('Current Password').fill(CAROL.password);
+            await form.root().getByLabel('Current Password').fill(PAVEL.password);
             await expect.poll(() => form.submit().isEnabled()).toBe(true);
             const download = app.page.waitForEvent('download');
             await form.submit().click();
             const file = await download;
-            expect(file.suggestedFilename()).toBe('keys-carol.pdf');
+            expect(file.suggestedFilename()).toBe('keys-pavel.pdf');
             const bytes = new Uint8Array(await readFile((await file.path())!));
             expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
             const text = await pdfText(bytes);
-            expect(text).toContain('Keys Of @carol');
+            expect(text).toContain('Keys Of @pavel');
             expect(text).toContain(generated);
-            for (const role of ROLES) expect(text).toContain(wif(CAROL.name, role, generated));
+            for (const role of ROLES) expect(text).toContain(wif(PAVEL.name, role, generated));
             // The start page is loaded again, with the name and the news for its login.
-            await app.page.waitForURL(/\/#account=carol&msg=passwordupdated$/);
+            await app.page.waitForURL(/\/#account=pavel&msg=passwordupdated$/);
             await waitForMount(app.page);
         } finally {
             await app.close();
@@ -133,7 +134,7 @@ describe('keys and password', () => {
         try {
             const login = new LoginDialog(old.page);
             await login.openFromHeader();
-            await login.login(CAROL.name, CAROL.password);
+            await login.login(PAVEL.name, PAVEL.password);
             await expect.poll(() => login.error().count()).toBe(1);
             expect(await old.page.locator('.TopRightMenu__username').count()).toBe(0);
         } finally {
@@ -142,7 +143,7 @@ describe('keys and password', () => {
 
         const fresh = await start('/exchanges');
         try {
-            await logIn(fresh.page, CAROL.name, generated);
+            await logIn(fresh.page, PAVEL.name, generated);
         } finally {
             await fresh.close();
         }

@@ -4,6 +4,7 @@ import { PublicKey } from '../../app/chain/lib/ecc/PublicKey';
 import { chainTime, type Authority, type Chain } from '../chain';
 import { RpcError, type ApplyContext, type DevnodePlugin } from '../plugin';
 import { ownerHistory } from './auth';
+import { rolePublicKey } from '../keys';
 
 /** The family's cap on the entries of one authority. */
 const MAX_AUTHORITY_MEMBERSHIP = 10;
@@ -107,8 +108,17 @@ function accountMetadata(chain: Chain, op: any, ctx: ApplyContext): void {
     chain.recordOperation([acc.name], ['account_metadata', op], trxIdOf(ctx));
 }
 
+/** An account whose password the browser tests change; no other test may rely on its keys. */
+export const PASSWORD_CHANGE_ACCOUNT = { name: 'pavel', password: 'pavel-dev-password' };
+
 const plugin: DevnodePlugin = {
     name: 'account_update',
+    seed(chain) {
+        const { name, password } = PASSWORD_CHANGE_ACCOUNT;
+        if (chain.getAccount(name)) return;
+        const key = (role: string) => rolePublicKey(name, role, password);
+        chain.addAccount({ name, owner: key('owner'), active: key('active'), posting: key('posting'), memo: key('memo'), balance: '10.000 ZELTO', vesting_shares: '1000.000000 ZVEST' });
+    },
     apply: {
         account_update: accountUpdate,
         update_account_meta: updateAccountMeta,
