@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, waitForMount, type AppSession } from './harness';
-import { LoginDialog, dispatchInApp, waitForUser } from './pages/login';
+import { LoginDialog, dispatchInApp, signIfAsked as answerLogin, waitForUser } from './pages/login';
 import { rpc } from './rpc';
 
 const USERS = {
@@ -41,25 +41,7 @@ async function openTransfer(page: Page, transferType = 'Transfer to Account') {
 }
 
 /** The operation may wait for the active key: the login dialog then asks for it. */
-async function signIfAsked(page: Page, user: User) {
-    const login = new LoginDialog(page);
-    const asked = login.root().waitFor({ timeout: 5000 }).then(
-        () => true,
-        () => false,
-    );
-    const closed = page
-        .locator('.Transfer')
-        .waitFor({ state: 'detached', timeout: 5000 })
-        .then(
-            () => false,
-            () => false,
-        );
-    if (await Promise.race([asked, closed])) {
-        // The login dialog stacks above the transfer dialog and is answered like any other.
-        await login.password().fill(USERS[user]);
-        await login.submit();
-    }
-}
+const signIfAsked = (page: Page, user: User) => answerLogin(page, USERS[user], () => page.locator('.Transfer').waitFor({ state: 'detached' }));
 
 const historyRow = (page: Page, text: string) => page.locator('.UserWallet__history-table tr', { hasText: text });
 

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, waitForMount, type AppSession } from './harness';
-import { LoginDialog, waitForUser } from './pages/login';
+import { LoginDialog, signIfAsked, waitForUser } from './pages/login';
 import { balanceText } from '../app/wallet/balances';
 import { vestsToNarvo } from '../app/chain/StateFunctions';
 import { rpc } from './rpc';
@@ -125,15 +125,7 @@ describe('wallet of the own account', () => {
             await page.getByText('Cancel this withdraw request?').waitFor();
             await page.locator('.ConfirmTransactionForm').getByRole('button', { name: 'OK' }).click();
             // Without a held active key the pipeline asks for it.
-            const login = new LoginDialog(page);
-            const asked = await Promise.race([
-                login.root().waitFor({ timeout: 5000 }).then(() => true, () => false),
-                row.waitFor({ state: 'detached', timeout: 5000 }).then(() => false, () => false),
-            ]);
-            if (asked) {
-                await login.password().fill(ALICE.password);
-                await login.submit();
-            }
+            await signIfAsked(page, ALICE.password, () => row.waitFor({ state: 'detached' }));
             await row.waitFor({ state: 'detached', timeout: 15000 });
             const after = await rpc('database_api', 'get_savings_withdraw_from', ['alice']);
             expect(after.some((w: any) => w.request_id === target.request_id)).toBe(false);

@@ -86,3 +86,24 @@ export async function dispatchInApp(page: Page, action: string) {
         store.dispatch(new Function('return ' + source)());
     }, action);
 }
+
+/**
+ * An operation may first ask for a key: waits for whichever comes first, the login dialog (answered
+ * with `secret`) or `done` (the operation went through without asking). No fixed window of time.
+ */
+export async function signIfAsked(page: Page, secret: string, done: () => Promise<unknown>): Promise<void> {
+    const login = new LoginDialog(page);
+    const outcome = await Promise.race([
+        login.root().waitFor().then(
+            () => 'asked',
+            () => 'neither',
+        ),
+        done().then(
+            () => 'done',
+            () => 'neither',
+        ),
+    ]);
+    if (outcome !== 'asked') return;
+    await login.password().fill(secret);
+    await login.submit();
+}
