@@ -44,6 +44,8 @@ export interface ApplyContext {
     chain: Chain;
     /** The transaction being applied, as sent. */
     trx: any;
+    /** Its id, as the broadcast answers it (absent when an applier is called directly). */
+    trx_id?: string;
     /** Names of the roles and accounts whose keys signed, when the checker knows them. */
     signers?: any;
 }

@@ -5,16 +5,11 @@ import { chainTime, type Authority, type Chain } from '../chain';
 import { RpcError, type ApplyContext, type DevnodePlugin } from '../plugin';
 import { ownerHistory } from './auth';
 import { rolePublicKey } from '../keys';
+import { account } from '../ledger';
 
 /** The family's cap on the entries of one authority. */
 const MAX_AUTHORITY_MEMBERSHIP = 10;
 const ROLES = ['owner', 'active', 'posting'] as const;
-
-function account(chain: Chain, name: unknown): Record<string, any> {
-    const acc = typeof name === 'string' ? chain.getAccount(name) : undefined;
-    if (!acc) throw new RpcError(`Missing account: ${String(name)}`);
-    return acc;
-}
 
 const isWeight = (w: unknown) => Number.isInteger(w) && (w as number) > 0 && (w as number) <= 0xffff;
 
@@ -70,8 +65,6 @@ function checkJson(text: unknown, what: string): string {
     return text;
 }
 
-const trxIdOf = (ctx: ApplyContext) => (ctx as ApplyContext & { trx_id?: string }).trx_id;
-
 function accountUpdate(chain: Chain, op: any, ctx: ApplyContext): void {
     const acc = account(chain, op.account);
     // Check every part first, so a refusal changes nothing.
@@ -90,13 +83,13 @@ function accountUpdate(chain: Chain, op: any, ctx: ApplyContext): void {
     acc.memo_key = memoKey;
     if (typeof op.json_metadata === 'string' && op.json_metadata !== '') acc.json_metadata = op.json_metadata;
     acc.last_account_update = now;
-    chain.recordOperation([acc.name], ['account_update', op], trxIdOf(ctx));
+    chain.recordOperation([acc.name], ['account_update', op], ctx.trx_id);
 }
 
 function updateAccountMeta(chain: Chain, op: any, ctx: ApplyContext): void {
     const acc = account(chain, op.account_name);
     acc.json_metadata = checkJson(op.json_meta, 'json_meta');
-    chain.recordOperation([acc.name], ['update_account_meta', op], trxIdOf(ctx));
+    chain.recordOperation([acc.name], ['update_account_meta', op], ctx.trx_id);
 }
 
 function accountMetadata(chain: Chain, op: any, ctx: ApplyContext): void {
@@ -105,7 +98,7 @@ function accountMetadata(chain: Chain, op: any, ctx: ApplyContext): void {
     // A posting-signed operation may not move the memo key: that takes the active authority.
     if (op.memo_key !== undefined && op.memo_key !== acc.memo_key) throw new RpcError('account_metadata cannot change the memo key; use account_update');
     acc.json_metadata = json;
-    chain.recordOperation([acc.name], ['account_metadata', op], trxIdOf(ctx));
+    chain.recordOperation([acc.name], ['account_metadata', op], ctx.trx_id);
 }
 
 /** An account whose password the browser tests change; no other test may rely on its keys. */

@@ -1,7 +1,8 @@
 // Social and voting operations of the dev node: posts with their votes, witness votes and
 // worker-request votes, refused with the node's kind of message when the chain would refuse them.
-import { Chain, chainTime } from '../chain';
+import { chainTime, type Chain } from '../chain';
 import { RpcError, type DevnodePlugin } from '../plugin';
+import { account } from '../ledger';
 
 type Post = {
     author: string;
@@ -25,16 +26,7 @@ export function social(chain: Chain): Social {
     return chain.ext.social;
 }
 
-function needAccount(chain: Chain, name: string, what: string): Record<string, any> {
-    const acc = chain.getAccount(name);
-    if (!acc) throw new RpcError(`Missing ${what} account: ${name}`);
-    return acc;
-}
-
 const key = (author: string, permlink: string) => `${author}/${permlink}`;
-
-/** History entries carry the id the broadcast answered with. */
-const trxIdOf = (ctx: any): string => ctx?.trx_id ?? Chain.trxId(ctx?.trx);
 
 const plugin: DevnodePlugin = {
     name: 'social',
@@ -49,7 +41,7 @@ const plugin: DevnodePlugin = {
     },
     apply: {
         vote(chain, op, trx) {
-            needAccount(chain, op.voter, 'voter');
+            account(chain, op.voter, 'voter');
             const post = social(chain).posts.get(key(op.author, op.permlink));
             if (!post) throw new RpcError('Comment not found: ' + key(op.author, op.permlink));
             const weight = Number(op.weight);
@@ -59,10 +51,10 @@ const plugin: DevnodePlugin = {
             if (!earlier && weight === 0) throw new RpcError('Vote weight cannot be 0.');
             const vote = { voter: op.voter, percent: weight, weight, rshares: weight, time: chainTime(chain.time) };
             post.active_votes = earlier ? post.active_votes.map((v) => (v.voter === op.voter ? vote : v)) : [...post.active_votes, vote];
-            chain.recordOperation([op.voter, op.author], ['vote', op], trxIdOf(trx));
+            chain.recordOperation([op.voter, op.author], ['vote', op], trx.trx_id);
         },
         comment(chain, op, trx) {
-            needAccount(chain, op.author, 'author');
+            account(chain, op.author, 'author');
             const posts = social(chain).posts;
             if (!/^[a-z0-9-]{1,255}$/.test(String(op.permlink))) throw new RpcError('Permlink is not a valid permlink');
             if (op.parent_author) {
@@ -93,7 +85,7 @@ const plugin: DevnodePlugin = {
                 });
                 if (op.parent_author) posts.get(key(op.parent_author, op.parent_permlink))!.children += 1;
             }
-            chain.recordOperation([op.author], ['comment', op], trxIdOf(trx));
+            chain.recordOperation([op.author], ['comment', op], trx.trx_id);
         },
         comment_options(chain, op) {
             const post = social(chain).posts.get(key(op.author, op.permlink));
@@ -111,21 +103,21 @@ const plugin: DevnodePlugin = {
                 const parent = posts.get(key(post.parent_author, post.parent_permlink));
                 if (parent) parent.children -= 1;
             }
-            chain.recordOperation([op.author], ['delete_comment', op], trxIdOf(trx));
+            chain.recordOperation([op.author], ['delete_comment', op], trx.trx_id);
         },
         account_witness_vote(chain, op, trx) {
-            const acc = needAccount(chain, op.account, 'voting');
-            needAccount(chain, op.witness, 'witness');
+            const acc = account(chain, op.account, 'voting');
+            account(chain, op.witness, 'witness');
             const votes: string[] = Array.isArray(acc.witness_votes) ? acc.witness_votes : [];
             const has = votes.includes(op.witness);
             if (op.approve && has) throw new RpcError('Vote currently exists, user must indicate a desire to reject witness.');
             if (!op.approve && !has) throw new RpcError("Vote doesn't exist, user must indicate a desire to approve witness.");
             acc.witness_votes = op.approve ? [...votes, op.witness].sort() : votes.filter((w) => w !== op.witness);
             acc.witnesses_voted_for = acc.witness_votes.length;
-            chain.recordOperation([op.account, op.witness], ['account_witness_vote', op], trxIdOf(trx));
+            chain.recordOperation([op.account, op.witness], ['account_witness_vote', op], trx.trx_id);
         },
         worker_request_vote(chain, op, trx) {
-            needAccount(chain, op.voter, 'voter');
+            account(chain, op.voter, 'voter');
             const percent = Number(op.vote_percent);
             if (!Number.isInteger(percent) || percent < -10000 || percent > 10000) throw new RpcError('Vote percent is not valid (-10000 to 10000)');
             const k = key(op.author, op.permlink);
@@ -133,7 +125,7 @@ const plugin: DevnodePlugin = {
             if (percent === 0) votes.delete(op.voter);
             else votes.set(op.voter, percent);
             social(chain).workerVotes.set(k, votes);
-            chain.recordOperation([op.voter, op.author], ['worker_request_vote', op], trxIdOf(trx));
+            chain.recordOperation([op.voter, op.author], ['worker_request_vote', op], trx.trx_id);
         },
     },
 };

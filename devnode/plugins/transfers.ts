@@ -4,6 +4,7 @@
 import { amountText, parseAmountText, type ParsedAsset } from '../../app/chain/lib/serializer/types';
 import { chainTime, type Chain } from '../chain';
 import { rolePublicKey } from '../keys';
+import { account, assetOf, positive, powerUp, uiaBalances } from '../ledger';
 import { RpcError, type ApplyContext, type DevnodePlugin } from '../plugin';
 import { pageData } from './pagedata';
 import { addSavingsWithdraw, savingsWithdraws, SAVINGS_WITHDRAW_DAYS } from './wallet';
@@ -25,24 +26,9 @@ export const RESTRICTION_ACCOUNTS = Object.freeze([
     { name: 'mallory', password: 'mallory-dev-password' },
 ]);
 
-function account(chain: Chain, name: unknown, what: string): Record<string, any> {
-    const acc = typeof name === 'string' ? chain.getAccount(name) : undefined;
-    if (!acc) throw new RpcError(`Missing ${what} account: ${String(name)}`);
-    return acc;
-}
-
-function positive(text: unknown): ParsedAsset {
-    if (typeof text !== 'string') throw new RpcError('Amount must be an amount text');
-    const a = parseAmountText(text);
-    if (a.amount <= 0n) throw new RpcError('Amount must be positive');
-    return a;
-}
-
 function memoOk(memo: unknown): void {
     if (typeof memo === 'string' && memo.length > MAX_MEMO) throw new RpcError('Memo is too large');
 }
-
-const trxIdOf = (ctx: ApplyContext) => (ctx as ApplyContext & { trx_id?: string }).trx_id;
 
 /** A balance slot: reads and writes one amount text of an account or of its asset balances. */
 type Slot = { get(): string; set(text: string): void };
@@ -51,34 +37,18 @@ function fieldSlot(rec: Record<string, any>, field: string): Slot {
     return { get: () => rec[field], set: (t) => (rec[field] = t) };
 }
 
-function uiaRecord(chain: Chain, name: string, symbol: string): Record<string, any> {
-    const asset = assetOf(chain, symbol);
-    if (!asset) throw new RpcError(`Asset ${symbol} does not exist`);
-    chain.ext.assetBalances ??= {};
-    const all = chain.ext.assetBalances;
-    all[name] ??= {};
-    const zero = amountText({ amount: 0n, precision: asset.precision, symbol });
-    all[name][symbol] ??= { balance: zero, tip_balance: zero, market_balance: zero };
-    return all[name][symbol];
-}
-
-function assetOf(chain: Chain, symbol: string): { record: Record<string, any>; precision: number } | null {
-    const record = (chain.ext.assets ?? []).find((a: any) => String(a.supply ?? '').split(' ')[1] === symbol);
-    return record ? { record, precision: parseAmountText(record.supply).precision } : null;
-}
-
 function mainSlot(chain: Chain, name: string, symbol: string): Slot {
     const acc = account(chain, name, 'the');
     if (symbol === LIQUID) return fieldSlot(acc, 'balance');
     if (symbol === DEBT) return fieldSlot(acc, 'nrx_balance');
-    return fieldSlot(uiaRecord(chain, name, symbol), 'balance');
+    return fieldSlot(uiaBalances(chain, name, symbol), 'balance');
 }
 
 function tipSlot(chain: Chain, name: string, symbol: string): Slot {
     const acc = account(chain, name, 'the');
     if (symbol === LIQUID) return fieldSlot(acc, 'tip_balance');
     if (symbol === DEBT) throw new RpcError('ZAU has no TIP balance');
-    return fieldSlot(uiaRecord(chain, name, symbol), 'tip_balance');
+    return fieldSlot(uiaBalances(chain, name, symbol), 'tip_balance');
 }
 
 function savingsSlot(chain: Chain, name: string, symbol: string): Slot {
@@ -102,24 +72,14 @@ function move(from: Slot, to: Slot, amount: ParsedAsset): void {
     change(to, amount, 1n);
 }
 
-/** New vesting shares at the fund's current price, as the power up of the core transfer plugin. */
+/** New vesting shares at the fund's current price, as a power up. */
 function vestFrom(chain: Chain, name: string, amount: ParsedAsset): void {
     if (amount.symbol !== LIQUID || amount.precision !== 3) throw new RpcError('Only ZELTO turns into vesting shares');
-    const to = account(chain, name, 'to');
-    const fund = parseAmountText(chain.globals.total_vesting_fund_narvo);
-    const shares = parseAmountText(chain.globals.total_vesting_shares);
-    const vests = fund.amount > 0n ? (amount.amount * shares.amount) / fund.amount : amount.amount * 1000n;
-    const add = (text: string, d: bigint) => {
-        const a = parseAmountText(text);
-        return amountText({ ...a, amount: a.amount + d });
-    };
-    to.vesting_shares = add(to.vesting_shares, vests);
-    chain.globals.total_vesting_fund_narvo = add(chain.globals.total_vesting_fund_narvo, amount.amount);
-    chain.globals.total_vesting_shares = add(chain.globals.total_vesting_shares, vests);
+    powerUp(chain, account(chain, name, 'to'), amount.amount);
 }
 
 function record(chain: Chain, ctx: ApplyContext, names: string[], type: string, op: any) {
-    return chain.recordOperation(names, [type, op], trxIdOf(ctx));
+    return chain.recordOperation(names, [type, op], ctx.trx_id);
 }
 
 function transferToSavings(chain: Chain, op: any, ctx: ApplyContext): void {

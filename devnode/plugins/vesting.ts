@@ -5,6 +5,7 @@ import { amountText, parseAmountText, type ParsedAsset } from '../../app/chain/l
 import { chainTime, type Chain } from '../chain';
 import { RpcError, type ApplyContext, type DevnodePlugin } from '../plugin';
 import core from './core';
+import { account, addUnits } from '../ledger';
 
 const DAY_MS = 86_400_000;
 /** A power down pays out in this many weekly parts (the wallet's per-week note is a quarter). */
@@ -48,12 +49,6 @@ function delegations(chain: Chain): any[] {
     return chain.ext.delegations;
 }
 
-function account(chain: Chain, name: unknown, what: string): Record<string, any> {
-    const acc = typeof name === 'string' ? chain.getAccount(name) : undefined;
-    if (!acc) throw new RpcError(`Missing ${what} account: ${String(name)}`);
-    return acc;
-}
-
 function asset(text: unknown, symbol: string, precision: number, what: string): ParsedAsset {
     let a: ParsedAsset;
     try {
@@ -77,11 +72,6 @@ const vests = (text: unknown) => units(text, 'ZVEST', 6);
 const zvest = (amount: bigint) => amountText({ amount, precision: 6, symbol: 'ZVEST' });
 const zelto = (amount: bigint) => amountText({ amount, precision: 3, symbol: 'ZELTO' });
 
-function add(text: string, delta: bigint): string {
-    const a = parseAmountText(text);
-    return amountText({ ...a, amount: a.amount + delta });
-}
-
 /** `to_withdraw` and `withdrawn` are whole millionths: numbers while they fit, texts beyond. */
 function millionths(v: unknown): bigint {
     if (typeof v === 'number' && Number.isFinite(v)) return BigInt(Math.trunc(v));
@@ -90,7 +80,6 @@ function millionths(v: unknown): bigint {
 }
 const millionthsValue = (v: bigint): number | string => (v <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(v) : v.toString());
 
-const trxIdOf = (ctx: ApplyContext) => (ctx as ApplyContext & { trx_id?: string }).trx_id;
 const seconds = (time: string) => Date.parse(time + 'Z');
 
 /** Vesting shares in use by delegations (ordinary and emission). */
@@ -147,7 +136,7 @@ function withdrawVesting(chain: Chain, op: any, ctx: ApplyContext): void {
         acc.withdrawn = 0;
         acc.next_vesting_withdrawal = chainTime(new Date(chain.time.getTime() + vestingWeekMs()));
     }
-    chain.recordOperation([acc.name], ['withdraw_vesting', { account: acc.name, vesting_shares: zvest(amount) }], trxIdOf(ctx));
+    chain.recordOperation([acc.name], ['withdraw_vesting', { account: acc.name, vesting_shares: zvest(amount) }], ctx.trx_id);
 }
 
 /** One weekly payment of every power down that is due at the head block's time. */
@@ -161,10 +150,10 @@ export function payWithdrawals(chain: Chain): void {
         const free = vests(acc.vesting_shares) - delegatedOf(acc);
         if (pay > free) pay = free > 0n ? free : 0n;
         const liquid = liquidOf(chain, pay);
-        acc.vesting_shares = add(acc.vesting_shares, -pay);
-        acc.balance = add(acc.balance, liquid);
-        chain.globals.total_vesting_shares = add(chain.globals.total_vesting_shares, -pay);
-        chain.globals.total_vesting_fund_narvo = add(chain.globals.total_vesting_fund_narvo, -liquid);
+        acc.vesting_shares = addUnits(acc.vesting_shares, -pay);
+        acc.balance = addUnits(acc.balance, liquid);
+        chain.globals.total_vesting_shares = addUnits(chain.globals.total_vesting_shares, -pay);
+        chain.globals.total_vesting_fund_narvo = addUnits(chain.globals.total_vesting_fund_narvo, -liquid);
         const withdrawn = millionths(acc.withdrawn) + pay;
         if (pay === 0n || withdrawn >= millionths(acc.to_withdraw)) stopWithdraw(acc);
         else {
@@ -209,8 +198,8 @@ function delegate(chain: Chain, op: any, ctx: ApplyContext, type: string, kind: 
 
     const isEmission = existing ? wasEmission : emission;
     const [outField, inField] = isEmission ? ['emission_delegated_vesting_shares', 'emission_received_vesting_shares'] : ['delegated_vesting_shares', 'received_vesting_shares'];
-    from[outField] = add(from[outField], delta);
-    to[inField] = add(to[inField], delta);
+    from[outField] = addUnits(from[outField], delta);
+    to[inField] = addUnits(to[inField], delta);
     const time = chainTime(chain.time);
     if (shares === 0n) list.splice(index, 1);
     else if (existing) Object.assign(existing, { vesting_shares: zvest(shares), timestamp: time });
@@ -225,7 +214,7 @@ function delegate(chain: Chain, op: any, ctx: ApplyContext, type: string, kind: 
             timestamp: time,
         });
     }
-    chain.recordOperation([from.name, to.name], [type, op], trxIdOf(ctx));
+    chain.recordOperation([from.name, to.name], [type, op], ctx.trx_id);
 }
 
 function delegateWithInterest(chain: Chain, op: any, ctx: ApplyContext): void {
@@ -258,7 +247,7 @@ function convert(chain: Chain, op: any, ctx: ApplyContext): void {
     const st = vstate(chain);
     if (st.conversions.some((c) => c.owner === owner.name && c.requestid === requestid)) throw new RpcError('A conversion request with this requestid already exists');
     if (parseAmountText(owner[field]).amount < amount.amount) throw new RpcError('Account does not have sufficient balance for conversion.');
-    owner[field] = add(owner[field], -amount.amount);
+    owner[field] = addUnits(owner[field], -amount.amount);
     const percent = amount.symbol === 'ZELTO' ? BigInt(Number(chainProperties().convert_fee_percent) || 0) : 0n;
     const fee = (amount.amount * percent) / 10000n;
     st.conversions.push({
@@ -269,7 +258,7 @@ function convert(chain: Chain, op: any, ctx: ApplyContext): void {
         fee: amountText({ ...amount, amount: fee }),
         conversion_date: chainTime(new Date(chain.time.getTime() + convertDelayMs())),
     });
-    chain.recordOperation([owner.name], ['convert', { owner: owner.name, requestid, amount: amountText(amount) }], trxIdOf(ctx));
+    chain.recordOperation([owner.name], ['convert', { owner: owner.name, requestid, amount: amountText(amount) }], ctx.trx_id);
 }
 
 /** Carries out every conversion due at the head block's time at the feed price. */
@@ -286,7 +275,7 @@ export function fillConversions(chain: Chain): void {
         const [fromSide, toSide] = inAmount.symbol === base.symbol ? [base, quote] : [quote, base];
         const out: ParsedAsset = { amount: fromSide.amount > 0n ? (net * toSide.amount) / fromSide.amount : 0n, precision: toSide.precision, symbol: toSide.symbol };
         const owner = chain.getAccount(c.owner);
-        if (owner) owner[BALANCE_FIELD[out.symbol]] = add(owner[BALANCE_FIELD[out.symbol]], out.amount);
+        if (owner) owner[BALANCE_FIELD[out.symbol]] = addUnits(owner[BALANCE_FIELD[out.symbol]], out.amount);
         chain.recordOperation([c.owner], ['fill_convert_request', { owner: c.owner, requestid: c.requestid, amount_in: c.amount, amount_out: amountText(out), fee_in: c.fee }], undefined, true);
     }
 }

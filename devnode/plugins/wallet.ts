@@ -1,9 +1,10 @@
 // The wallet's demo state on the dev node: balances of every kind for the demo accounts, pending savings
 // withdrawals (in `chain.ext.savingsWithdraws`, which the core's savings reads serve) and their cancellation.
-import { amountText, parseAmountText } from '../../app/chain/lib/serializer/types';
+import { parseAmountText } from '../../app/chain/lib/serializer/types';
 import { chainTime, type Chain } from '../chain';
 import { RpcError, type ApplyContext, type DevnodePlugin } from '../plugin';
 import { rolePublicKey } from '../keys';
+import { addUnits } from '../ledger';
 
 /** A pending withdrawal from savings, in the form the chain's savings reads give. */
 export type SavingsWithdraw = { id: number; from: string; to: string; amount: string; memo: string; request_id: number; complete: string };
@@ -32,15 +33,6 @@ export function addSavingsWithdraw(chain: Chain, w: Omit<SavingsWithdraw, 'id' |
     return record;
 }
 
-function add(text: string, delta: bigint): string {
-    const a = parseAmountText(text);
-    return amountText({ ...a, amount: a.amount + delta });
-}
-
-function trxIdOf(ctx: ApplyContext): string | undefined {
-    return (ctx as ApplyContext & { trx_id?: string }).trx_id;
-}
-
 /** The withdrawal goes back into the sender's savings. */
 function cancelTransferFromSavings(chain: Chain, op: any, ctx: ApplyContext): void {
     const from = typeof op?.from === 'string' ? chain.getAccount(op.from) : undefined;
@@ -51,9 +43,9 @@ function cancelTransferFromSavings(chain: Chain, op: any, ctx: ApplyContext): vo
     const [w] = list.splice(i, 1);
     const amount = parseAmountText(w.amount);
     const field = SAVINGS_FIELD[amount.symbol];
-    if (field) from[field] = add(from[field], amount.amount);
+    if (field) from[field] = addUnits(from[field], amount.amount);
     from.savings_withdraw_requests = Math.max(0, (from.savings_withdraw_requests ?? 1) - 1);
-    chain.recordOperation([op.from, w.to], ['cancel_transfer_from_savings', { from: op.from, request_id: op.request_id }], trxIdOf(ctx));
+    chain.recordOperation([op.from, w.to], ['cancel_transfer_from_savings', { from: op.from, request_id: op.request_id }], ctx.trx_id);
 }
 
 /** Balances of every kind for the demo accounts; the main balances and vesting of the demo seed stay. */

@@ -1,0 +1,55 @@
+// What the dev node's operation appliers share: accounts that must exist, amount texts in exact
+// smallest units, the balances of user-issued assets, and the price at which liquid tokens vest.
+import { amountText, parseAmountText, type ParsedAsset } from '../app/chain/lib/serializer/types';
+import type { Chain } from './chain';
+import { RpcError } from './plugin';
+
+/** The named account; refuses with "Missing <what> account: <name>" when the chain has none. */
+export function account(chain: Chain, name: unknown, what?: string): Record<string, any> {
+    const acc = typeof name === 'string' ? chain.getAccount(name) : undefined;
+    if (!acc) throw new RpcError(`Missing ${what ? what + ' ' : ''}account: ${String(name)}`);
+    return acc;
+}
+
+/** A positive amount text, parsed. */
+export function positive(text: unknown): ParsedAsset {
+    if (typeof text !== 'string') throw new RpcError('Amount must be an amount text');
+    const a = parseAmountText(text);
+    if (a.amount <= 0n) throw new RpcError('Amount must be positive');
+    return a;
+}
+
+/** The amount text moved by `delta` smallest units. */
+export function addUnits(text: string, delta: bigint): string {
+    const a = parseAmountText(text);
+    return amountText({ ...a, amount: a.amount + delta });
+}
+
+/** The record of a user-issued asset, found by the symbol of its supply. */
+export function assetOf(chain: Chain, symbol: string): { record: Record<string, any>; precision: number } | null {
+    const record = (chain.ext.assets ?? []).find((a: any) => String(a.supply ?? '').split(' ')[1] === symbol);
+    return record ? { record, precision: parseAmountText(record.supply).precision } : null;
+}
+
+/** An account's balances of one user-issued asset, made at zero on first use; refuses an unknown asset. */
+export function uiaBalances(chain: Chain, name: string, symbol: string): Record<string, any> {
+    const asset = assetOf(chain, symbol);
+    if (!asset) throw new RpcError(`Asset ${symbol} does not exist`);
+    chain.ext.assetBalances ??= {};
+    const all = chain.ext.assetBalances;
+    all[name] ??= {};
+    const zero = amountText({ amount: 0n, precision: asset.precision, symbol });
+    all[name][symbol] ??= { balance: zero, tip_balance: zero, market_balance: zero };
+    return all[name][symbol];
+}
+
+/** Turns liquid units into new vesting shares of `to` at the fund's current price; gives the shares. */
+export function powerUp(chain: Chain, to: Record<string, any>, liquid: bigint): bigint {
+    const fund = parseAmountText(chain.globals.total_vesting_fund_narvo);
+    const shares = parseAmountText(chain.globals.total_vesting_shares);
+    const vests = fund.amount > 0n ? (liquid * shares.amount) / fund.amount : liquid * 1000n;
+    to.vesting_shares = addUnits(to.vesting_shares, vests);
+    chain.globals.total_vesting_fund_narvo = addUnits(chain.globals.total_vesting_fund_narvo, liquid);
+    chain.globals.total_vesting_shares = addUnits(chain.globals.total_vesting_shares, vests);
+    return vests;
+}
