@@ -4,7 +4,7 @@ import { fromJS, Map as IMap, List } from 'immutable';
 import { PrivateKey } from '../chain/lib/ecc';
 import { operationRoles } from './signingRoles';
 import { session } from './SessionStore';
-import { loadAccount } from './accountLookup';
+import { getAccount } from '../chain/data/SagaShared';
 
 export type Level = 'full' | 'partial' | 'none';
 
@@ -108,7 +108,7 @@ export function* findSigningKey({ opType, username, password }: { opType: string
     name = name.split('/')[0];
 
     const stored = name === currentName ? currentUser.get('private_keys') : null;
-    const account = yield call(loadAccount, name);
+    const account = yield call(getAccount, name);
     if (!account) throw new Error('Account not found');
     if (account.get('frozen')) throw new Error('Account is frozen: ' + name);
 

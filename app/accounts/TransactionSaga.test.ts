@@ -16,7 +16,8 @@ vi.mock('../chain/lib', () => ({
     broadcast: { send: lib.send },
 }));
 vi.mock('../chain/lib/memo', () => ({ encode: lib.encode }));
-vi.mock('../chain/data/SagaShared', () => ({ getContent: function* () {}, getWorkerRequest: function* () {} }));
+// Post and worker reloads do nothing here; account reads are the real store-then-chain lookup.
+vi.mock('../chain/data/SagaShared', async (actual) => ({ ...(await actual<object>()), getContent: function* () {}, getWorkerRequest: function* () {} }));
 vi.mock('./SessionStore', () => ({
     session: {
         load: () => ({ currentName: lib.currentName }),

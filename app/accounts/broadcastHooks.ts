@@ -1,14 +1,12 @@
 // Per-operation hooks of the broadcast pipeline: memo encryption, the full build of a comment,
 // optimistic votes with their rollback, and reloads after the chain accepted an operation.
 import { call, put, select } from 'redux-saga/effects';
-import { fromJS } from 'immutable';
 import DiffMatchPatch from 'diff-match-patch';
 import { base58 } from '@scure/base';
 import { api } from '../chain/lib';
 import { encode as encodeMemo } from '../chain/lib/memo';
 import { DEBT_TICKER, DEFAULT_VOTE_LIMIT } from '../client_config';
-import { getContent, getWorkerRequest } from '../chain/data/SagaShared';
-import { loadAccount } from './accountLookup';
+import { getAccount, getContent, getWorkerRequest } from '../chain/data/SagaShared';
 
 type HookArgs = { operation: any; username?: string };
 type Hook = (args: HookArgs) => Generator<any, any, any>;
@@ -55,7 +53,7 @@ function* encryptMemoIfNeed(operation: any, readMemo: (op: any) => any, writeMem
     const text = (typeof raw === 'string' ? raw : new TextDecoder().decode(raw)).trim();
     const memoKey = yield select((state: any) => state.user.getIn(['current', 'private_keys', 'memo_private']));
     if (!memoKey) throw new Error('Unable to encrypt memo, missing memo private key');
-    const to = yield call(loadAccount, operation.to);
+    const to = yield call(getAccount, operation.to);
     if (!to) throw new Error('Unknown to account ' + operation.to);
     const encoded = encodeMemo(memoKey, to.get('memo_key'), '# ' + text);
     const { _memo_private: _drop, ...rest } = writeMemo(operation, encoded);
@@ -163,8 +161,7 @@ function* accepted_worker_request_vote({ operation }: HookArgs) {
 }
 
 function* reloadAccount({ operation }: HookArgs): Generator<any, void, any> {
-    const found: any[] = yield call([api, api.getAccountsAsync], [operation.account]);
-    if (found?.[0]) yield put({ type: 'global/RECEIVE_ACCOUNT', payload: { account: fromJS(found[0]) } });
+    yield call(getAccount, operation.account, true);
 }
 
 export const hooks: Record<string, Hook> = {
