@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumArgs, findChromium } from './chromium';
 import { LOCALE_COOKIE_KEY } from '../app/client_config';
+import { appSettingsFor } from './appSettings';
 
 /** Name of the cookie that keeps the chosen locale. */
 export const LOCALE_COOKIE = LOCALE_COOKIE_KEY;
@@ -47,18 +48,7 @@ export function appUrl(path = '/'): string {
 
 /** The settings that point the app at this run's dev node and its side services. */
 export function devnodeSettings(): Record<string, any> {
-    const ws = inject('nodeUrl');
-    const http = inject('nodeHttpUrl');
-    return {
-        ws_connection_app: [{ address: ws }],
-        ws_connection_client: ws,
-        chain_id: inject('chainId'),
-        apidex_service: { host: `${http}/apidex` },
-        auth_service: { host: `${http}/auth` },
-        notify_service: { host: `${http}/notify`, host_ws: `${ws.replace(/\/$/, '')}/notify-ws` },
-        app_updater: { host: `${http}/updater` },
-        images: { upload_image: `${http}/images`, img_proxy_prefix: `${http}/imgproxy/`, use_img_proxy: true },
-    };
+    return appSettingsFor({ url: inject('nodeUrl'), httpUrl: inject('nodeHttpUrl'), chainId: inject('chainId') });
 }
 
 const matches = (text: string, patterns: ErrorPattern[]) =>

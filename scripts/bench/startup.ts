@@ -9,6 +9,7 @@ import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../../e2e/staticServer';
 import { chromiumArgs, findChromium } from '../../e2e/chromium';
+import { appSettingsFor } from '../../e2e/appSettings';
 
 export const title = 'Start-up in Chromium';
 
@@ -39,12 +40,7 @@ export default async function startupBench(ctx: { devnode(): Promise<{ url: stri
 
         const node = await ctx.devnode();
         web = await startStaticServer(out, 0);
-        const settings = JSON.stringify({
-            ws_connection_client: node.url,
-            ws_connection_app: [{ address: node.url }],
-            chain_id: node.chain.chainId,
-            app_updater: { host: `${node.httpUrl}/updater` },
-        });
+        const settings = JSON.stringify(appSettingsFor({ url: node.url, httpUrl: node.httpUrl, chainId: node.chain.chainId }));
         browser = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, args: chromiumArgs() });
         const page = browser.pages()[0] ?? (await browser.newPage());
         await page.addInitScript(`localStorage.setItem('app_settings', ${JSON.stringify(settings)}); localStorage.setItem('login_closed', String(Date.now()));`);

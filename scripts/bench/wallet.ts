@@ -7,6 +7,7 @@ import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../../e2e/staticServer';
 import { chromiumArgs, findChromium } from '../../e2e/chromium';
+import { appSettingsFor } from '../../e2e/appSettings';
 import { seedLongHistory } from '../../devnode/plugins/wallet';
 
 export const title = 'Wallet tab with 1,000 history entries';
@@ -40,12 +41,7 @@ export default async function walletBench(ctx: { devnode(): Promise<Node> }) {
         const node = await ctx.devnode();
         seedLongHistory(node.chain, ACCOUNT, 'bench-wallet-password', ENTRIES);
         web = await startStaticServer(out, 0);
-        const settings = JSON.stringify({
-            ws_connection_client: node.url,
-            ws_connection_app: [{ address: node.url }],
-            chain_id: node.chain.chainId,
-            app_updater: { host: `${node.httpUrl}/updater` },
-        });
+        const settings = JSON.stringify(appSettingsFor({ url: node.url, httpUrl: node.httpUrl, chainId: node.chain.chainId }));
         browser = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, args: chromiumArgs() });
         const page = browser.pages()[0] ?? (await browser.newPage());
         await page.setViewportSize({ width: 1280, height: 900 });
