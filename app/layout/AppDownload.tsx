@@ -2,8 +2,24 @@
 import React from 'react';
 import tt from '../locales/tt';
 
+type Download = { label: string; href: string };
+
 // Download pages of the apps; a setting of the build, none shipped by default.
-const DOWNLOADS: { desktop: { label: string; href: string }[]; mobile: { label: string; href: string }[] } = { desktop: [], mobile: [] };
+const DOWNLOADS: { desktop: Download[]; mobile: Download[] } = { desktop: [], mobile: [] };
+
+function links(downloads: Download[]) {
+    return (
+        <ul>
+            {downloads.map((d) => (
+                <li key={d.href}>
+                    <a href={d.href} target="_blank" rel="noopener noreferrer">
+                        {d.label}
+                    </a>
+                </li>
+            ))}
+        </ul>
+    );
+}
 
 export default class AppDownload extends React.Component {
     render() {
@@ -11,25 +27,9 @@ export default class AppDownload extends React.Component {
             <div className="AppDownload">
                 <h4>{tt('app_download.title')}</h4>
                 <p>{tt('app_download.download_for')}</p>
-                <ul>
-                    {DOWNLOADS.desktop.map((d) => (
-                        <li key={d.href}>
-                            <a href={d.href} target="_blank" rel="noopener noreferrer">
-                                {d.label}
-                            </a>
-                        </li>
-                    ))}
-                </ul>
+                {links(DOWNLOADS.desktop)}
                 <p>{tt('app_download.mobile')}</p>
-                <ul>
-                    {DOWNLOADS.mobile.map((d) => (
-                        <li key={d.href}>
-                            <a href={d.href} target="_blank" rel="noopener noreferrer">
-                                {d.label}
-                            </a>
-                        </li>
-                    ))}
-                </ul>
+                {links(DOWNLOADS.mobile)}
             </div>
         );
     }
