@@ -2,6 +2,7 @@
 import React from 'react';
 import { connect } from 'react-redux';
 import { LANGUAGES, LOCALE_COOKIE_KEY } from '../client_config';
+import { readCookie } from '../store/localeDefaults';
 import '../styles/header.css';
 
 // Ten years of 365 days.
@@ -9,17 +10,7 @@ export const LOCALE_COOKIE_MAX_AGE_S = 60 * 60 * 24 * 365 * 10;
 export const HIDE_CHEVRON_WIDTH = 500;
 
 export function readLocaleCookie(): string {
-    const prefix = encodeURIComponent(LOCALE_COOKIE_KEY) + '=';
-    for (const part of (typeof document !== 'undefined' ? document.cookie : '').split(';')) {
-        const p = part.trim();
-        if (!p.startsWith(prefix)) continue;
-        try {
-            return decodeURIComponent(p.slice(prefix.length));
-        } catch {
-            return p.slice(prefix.length);
-        }
-    }
-    return '';
+    return readCookie(LOCALE_COOKIE_KEY) ?? '';
 }
 
 export function writeLocaleCookie(code: string): void {
