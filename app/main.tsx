@@ -29,7 +29,7 @@ function buildPreloaded(): Preloaded {
 async function renderWrapper(preloaded: Preloaded) {
     // The saved logins are decrypted before anything reads them; unreadable ones count as none.
     try {
-        await (session as any).unlock?.();
+        await session.unlock();
     } catch (e) {
         console.warn('saved logins unreadable', (e as Error)?.name);
     }
