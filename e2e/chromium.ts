@@ -2,7 +2,8 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-export function findChromium(): string {
+/** CHROMIUM_PATH, else the first chromium or chromium-browser on PATH; null when there is none. */
+export function locateChromium(): string | null {
     const fromEnv = process.env.CHROMIUM_PATH;
     if (fromEnv) return fromEnv;
     for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -11,7 +12,13 @@ export function findChromium(): string {
             if (dir && existsSync(p)) return p;
         }
     }
-    throw new Error('Chromium not found: put chromium on PATH or set CHROMIUM_PATH');
+    return null;
+}
+
+export function findChromium(): string {
+    const found = locateChromium();
+    if (!found) throw new Error('Chromium not found: put chromium on PATH or set CHROMIUM_PATH');
+    return found;
 }
 
 /** Headless flags that keep the browser quiet and alone; no sandbox only as root. */
