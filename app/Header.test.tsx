@@ -93,16 +93,16 @@ describe('Header', () => {
 
     it('links the chat room in a new window with neither opener nor referrer', () => {
         renderHeader(state({ path: '/exchanges' }));
-        const chat = screen.getByRole('link', { name: /to ask/ });
+        const chat = screen.getByRole('link', { name: /To ask/ });
         expect(chat).toHaveAttribute('target', '_blank');
         expect(chat.getAttribute('rel')).toBe('noopener noreferrer');
-        expect(chat.textContent).toContain('\u00a0\u00a0to ask');
+        expect(chat.textContent).toContain('\u00a0\u00a0To ask');
     });
 
     it('drops a chat room setting that is not an http(s) address', () => {
         (globalThis as any).$NRV_Config = { chat_room: 'javascript:alert(1)' };
         renderHeader(state({ path: '/exchanges' }));
-        expect(screen.queryByRole('link', { name: /to ask/ })).toBeNull();
+        expect(screen.queryByRole('link', { name: /To ask/ })).toBeNull();
     });
 });
 

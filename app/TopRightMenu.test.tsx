@@ -98,7 +98,7 @@ describe('TopRightMenu logged out', () => {
 
     it('lists the more menu for a logged-out user', () => {
         renderMenu();
-        expect(entryTexts(moreMenu())).toEqual(['Login', 'Sign Up', 'Night mode', 'Market', 'Services', 'NFT-market', 'Buy-sell ZELTO', 'Witnesses', 'Workers', 'Wiki', 'Block explorer', 'Settings']);
+        expect(entryTexts(moreMenu())).toEqual(['Login', 'Sign Up', 'Night Mode', 'Market (DEX)', 'Services, games, bots', 'NFT-market', 'Buy-sell ZELTO', 'Witnesses', 'Proposals', 'Documentation (Wiki)', 'Block Explorer', 'Settings']);
     });
 
     it('keeps the language picker at every width', () => {
@@ -143,7 +143,7 @@ describe('TopRightMenu logged in', () => {
 
     it.each([
         ['Change Account', () => openMenu(screen.getByText('ann1')), 'user/SHOW_CHANGE_ACCOUNT'],
-        ['Night mode', moreMenu, 'user/TOGGLE_NIGHTMODE'],
+        ['Night Mode', moreMenu, 'user/TOGGLE_NIGHTMODE'],
     ])('%s dispatches its action', (text, open, type) => {
         const { dispatched } = renderMenu({ user: 'ann1' });
         const list = open();
@@ -153,21 +153,21 @@ describe('TopRightMenu logged in', () => {
 
     it('keeps login, sign-up and settings out of the more menu', () => {
         renderMenu({ user: 'ann1' });
-        expect(entryTexts(moreMenu())).toEqual(['Night mode', 'Market', 'Services', 'NFT-market', 'Buy-sell ZELTO', 'Witnesses', 'Workers', 'Wiki', 'Block explorer']);
+        expect(entryTexts(moreMenu())).toEqual(['Night Mode', 'Market (DEX)', 'Services, games, bots', 'NFT-market', 'Buy-sell ZELTO', 'Witnesses', 'Proposals', 'Documentation (Wiki)', 'Block Explorer']);
     });
 
     it('puts the picker, market, quick-buy and blog links in the medium band only', () => {
         renderMenu({ user: 'ann1' });
         expect(screen.getByRole('button', { name: /^EN/ }).closest('.show-for-medium')).not.toBeNull();
-        expect(screen.getByRole('link', { name: 'Market' })).toHaveClass('show-for-medium');
+        expect(screen.getByRole('link', { name: 'Market (DEX)' })).toHaveClass('show-for-medium');
         expect(screen.getByRole('link', { name: 'Quick Buy' })).toHaveClass('show-for-medium');
-        expect(screen.getByRole('link', { name: /Go to blogs/ })).toHaveClass('show-for-medium');
+        expect(screen.getByRole('link', { name: /Blogs/ })).toHaveClass('show-for-medium');
     });
 });
 
 describe('TopRightMenu navigation', () => {
     it.each([
-        ['the market link', () => screen.getByRole('link', { name: 'Market' }), '/rating'],
+        ['the market link', () => screen.getByRole('link', { name: 'Market (DEX)' }), '/rating'],
         ['the settings entry', () => within(moreMenu()).getByText('Settings'), '/__app_settings'],
         ['the witnesses entry', () => within(moreMenu()).getByText('Witnesses'), '/~witnesses'],
     ])('%s moves the app without a page load', (_n, target, path) => {
@@ -182,7 +182,7 @@ describe('TopRightMenu navigation', () => {
     it('leaves a click meant for a new tab to the browser', () => {
         renderMenu();
         const click = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0, ctrlKey: true });
-        screen.getByRole('link', { name: 'Market' }).dispatchEvent(click);
+        screen.getByRole('link', { name: 'Market (DEX)' }).dispatchEvent(click);
         expect(click.defaultPrevented).toBe(false);
     });
 });

@@ -109,7 +109,7 @@ describe('header and menus', () => {
             const bg = () => app.page.locator('.Header__top').evaluate((el) => getComputedStyle(el).backgroundColor);
             const light = await bg();
             const list = await openMore(app.page);
-            await list.getByText('Night mode', { exact: true }).click();
+            await list.getByText('Night Mode', { exact: true }).click();
             await app.page.locator('.App.theme-dark').waitFor();
             await expect.poll(bg).not.toBe(light);
             expect(await app.page.evaluate(() => localStorage.getItem('nightmodeEnabled'))).toBe('true');

@@ -61,8 +61,8 @@ describe('node settings', () => {
     });
 
     it.each([
-        ['en', 'App settings'],
-        ['ru', 'Настройки приложения'],
+        ['en', 'Settings of Wallet'],
+        ['ru', 'Настройки кошелька'],
     ])('with the locale cookie %s the texts are %s', async (locale, title) => {
         const app = await openApp('/__app_settings', { locale });
         try {

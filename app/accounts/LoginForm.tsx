@@ -266,7 +266,7 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
                     ) : (
                         <label>
                             <input type="checkbox" name="saveLogin" checked={!!saveLogin.props.checked} onChange={this.onSaveLoginChange} disabled={submitting} />
-                            {memoLogin ? 'Remember' : tt('loginform_jsx.keep_me_logged_in')}
+                            {tt(memoLogin ? 'loginform_jsx.remember' : 'loginform_jsx.keep_me_logged_in')}
                         </label>
                     )}
                     <div className="buttons">
