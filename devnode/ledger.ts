@@ -53,3 +53,15 @@ export function powerUp(chain: Chain, to: Record<string, any>, liquid: bigint): 
     chain.globals.total_vesting_shares = addUnits(chain.globals.total_vesting_shares, vests);
     return vests;
 }
+
+/** Moves an account's spendable balance of any token (liquid, debt or user-issued) by `sign` × `amount`; refuses to go below zero. */
+export function adjustBalance(chain: Chain, name: string, amount: ParsedAsset, sign: 1n | -1n): void {
+    const acc = account(chain, name);
+    const rec = amount.symbol === 'ZELTO' ? acc : amount.symbol === 'ZAU' ? acc : uiaBalances(chain, name, amount.symbol);
+    const field = amount.symbol === 'ZAU' ? 'nrx_balance' : 'balance';
+    const have = parseAmountText(rec[field]);
+    if (have.precision !== amount.precision) throw new RpcError(`Amount of ${amount.symbol} must have ${have.precision} decimals`);
+    const next = have.amount + sign * amount.amount;
+    if (next < 0n) throw new RpcError('Account does not have sufficient funds for the operation.');
+    rec[field] = amountText({ ...have, amount: next });
+}

@@ -74,6 +74,8 @@ export interface WsRoute {
 export interface DevnodePlugin {
     name: string;
     seed?(chain: Chain): void;
+    /** Called once the node listens, with its HTTP address (data that must name the node's own address). */
+    started?(chain: Chain, node: { httpUrl: string }): void;
     rpc?: Record<string, RpcHandler>;
     http?: HttpRoute[];
     ws?: WsRoute[];

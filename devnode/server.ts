@@ -283,6 +283,13 @@ export async function startDevnode(opts: DevnodeOptions = {}): Promise<Devnode> 
     const addr = server.address();
     const port = typeof addr === 'object' && addr ? addr.port : (opts.port ?? 8091);
     const shownHost = host.includes(':') ? `[${host}]` : host;
+    for (const p of plugins) {
+        try {
+            p.started?.(chain, { httpUrl: `http://${shownHost}:${port}` });
+        } catch (e) {
+            console.error(`devnode: start of plugin ${p.name} failed`, e);
+        }
+    }
     return {
         url: `ws://${shownHost}:${port}`,
         httpUrl: `http://${shownHost}:${port}`,

@@ -64,23 +64,39 @@ async function proxyUpload(req: IncomingMessage, res: ServerResponse, ctx: HttpC
     ctx.json(res, 200, { status: 'ok', url: store(ctx, req, image), meta: { width: 1, height: 1 } });
 }
 
+function serve(res: ServerResponse, ctx: HttpContext, id: string) {
+    const found = imageStore(ctx.chain).get(id);
+    if (!found) return ctx.json(res, 404, { error: 'not found' });
+    // Only picture types are served as such: an uploaded page must not run on this origin.
+    const type = /^image\/(png|jpeg|gif|webp)$/.test(found.type) ? found.type : 'application/octet-stream';
+    res.writeHead(200, { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' });
+    res.end(found.bytes);
+}
+
+/**
+ * The proxy's read, "/imgproxy/<size>/<encoded address>": it serves pictures of this node's own image
+ * host only, so the stand-in never fetches an outside address for a page.
+ */
+function proxyGet(req: IncomingMessage, res: ServerResponse, ctx: HttpContext) {
+    const [, encoded] = /^\/imgproxy\/\d+x\d+\/(.+)$/.exec(ctx.url.pathname) ?? [];
+    let target: URL | null = null;
+    try {
+        target = encoded ? new URL(decodeURIComponent(encoded)) : null;
+    } catch {
+        target = null;
+    }
+    const own = target && /^https?:$/.test(target.protocol) && target.host === req.headers.host && target.pathname.startsWith('/images/');
+    if (!target || !own) return ctx.json(res, 404, { error: 'not found' });
+    serve(res, ctx, target.pathname.slice('/images/'.length));
+}
+
 const images: DevnodePlugin = {
     name: 'images',
     http: [
         { method: 'POST', path: '/imgproxy/', handle: proxyUpload },
         { method: 'POST', path: '/images', handle: upload },
-        {
-            method: 'GET',
-            path: '/images/',
-            handle(_req, res, ctx) {
-                const found = imageStore(ctx.chain).get(ctx.url.pathname.slice('/images/'.length));
-                if (!found) return ctx.json(res, 404, { error: 'not found' });
-                // Only picture types are served as such: an uploaded page must not run on this origin.
-                const type = /^image\/(png|jpeg|gif|webp)$/.test(found.type) ? found.type : 'application/octet-stream';
-                res.writeHead(200, { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' });
-                res.end(found.bytes);
-            },
-        },
+        { method: 'GET', path: '/images/', handle: (_req, res, ctx) => serve(res, ctx, ctx.url.pathname.slice('/images/'.length)) },
+        { method: 'GET', path: '/imgproxy/', handle: proxyGet },
     ],
 };
 

@@ -88,10 +88,13 @@ describe('nft_api', () => {
     it('pages the collections by token count, 100 asked, the next page from the 100th name', async () => {
         const first: any[] = await call('nft_api', 'get_nft_collections', [{ limit: 100, sort: 'by_token_count' }]);
         expect(first.length).toBe(100);
-        expect(first[0].name).toBe('ZPETS');
+        const counts = first.map((c) => c.token_count);
+        expect(counts).toEqual([...counts].sort((a, b) => b - a));
+        expect(first.findIndex((c) => c.name === 'ZPETS')).toBeLessThan(first.findIndex((c) => c.name === 'ZART'));
         const second: any[] = await call('nft_api', 'get_nft_collections', [{ start_name: first[99].name, limit: 100, sort: 'by_token_count' }]);
         expect(second[0].name).toBe(first[99].name);
-        expect(first.length - 1 + second.length).toBe(107);
+        const all: any[] = await call('nft_api', 'get_nft_collections', [{ limit: 1000 }]);
+        expect(first.length - 1 + second.length).toBe(all.length);
     });
 
     it('finds offers on tokens, bets of an owner and one token per collection', async () => {

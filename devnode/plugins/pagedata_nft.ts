@@ -2,43 +2,11 @@
 // paging, sorting and state filters the wallet's loaders send, over a seeded demo market.
 import type { Chain } from '../chain';
 import { RpcError, type DevnodePlugin } from '../plugin';
+import { NEVER, nextTokenId, nftStore, type NftCollection, type NftOrder, type NftStore, type NftToken } from './nft';
 
-export type NftCollection = {
-    name: string;
-    creator: string;
-    json_metadata: string;
-    token_count: number;
-    max_token_count: number;
-    market_volume: string;
-    last_buy_price: string;
-    sell_order_count: number;
-    auction_count: number;
-    created: string;
-};
-export type NftToken = {
-    token_id: number;
-    creator: string;
-    name: string;
-    owner: string;
-    json_metadata: string;
-    issued: string;
-    last_update: string;
-    last_buy_price: string;
-    auction_min_price: string;
-    auction_expiration: string;
-    selling: boolean;
-    burnt: boolean;
-};
-export type NftOrder = { order_id: number; owner: string; token_id: number; name: string; price: string; type: 'selling' | 'buying'; created: string };
-export type NftBet = { id: number; owner: string; token_id: number; name: string; price: string; created: string };
-export type NftStore = { collections: NftCollection[]; tokens: NftToken[]; orders: NftOrder[]; bets: NftBet[] };
+export type { NftCollection, NftToken, NftOrder, NftBet, NftStore } from './nft';
+export { nftStore };
 
-export function nftStore(chain: Chain): NftStore {
-    chain.ext.pagedataNft ??= { collections: [], tokens: [], orders: [], bets: [] };
-    return chain.ext.pagedataNft;
-}
-
-const NEVER = '1970-01-01T00:00:00';
 const MAX_LIMIT = 1000;
 
 /** The amount of an amount text as a number, for sorting only. */
@@ -201,7 +169,7 @@ export function getNftBets(store: NftStore, q: Record<string, any>): Record<stri
 /** Seeds the demo market: a large collection of alice with a paged token list, many small collections on sale, auctions, offers and bets. */
 export function seedNft(chain: Chain): void {
     const store = nftStore(chain);
-    if (store.collections.length) return;
+    if (store.collections.some((c) => c.name === 'ZPETS')) return;
     const now = chain.time.getTime();
     const at = (msAgo: number) => new Date(now - msAgo).toISOString().slice(0, 19);
     const inHours = (h: number) => new Date(now + h * 3600_000).toISOString().slice(0, 19);
@@ -212,9 +180,9 @@ export function seedNft(chain: Chain): void {
         const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128"><rect width="128" height="128" fill="hsl(${hue},60%,60%)"/></svg>`;
         return JSON.stringify({ title: seed, image: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}` });
     };
-    let tokenId = 0;
-    let orderId = 0;
-    let betId = 0;
+    let tokenId = nextTokenId(store) - 1;
+    let orderId = store.orders.reduce((m, o) => Math.max(m, o.order_id), 0);
+    let betId = store.bets.reduce((m, b) => Math.max(m, b.id), 0);
     const collection = (name: string, creator: string, created: string, lastBuy = '0.000 ZELTO') => {
         const c: NftCollection = {
             name,

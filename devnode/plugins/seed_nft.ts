@@ -1,0 +1,107 @@
+// Demo data of the NFT market for the NFT browser tests and benches: accounts of their own, tokens to
+// sell, auction, give away and burn, tokens with hostile metadata, and an account with 1,000 tokens
+// whose pictures live on the node's own image host.
+import type { Chain } from '../chain';
+import { rolePublicKey } from '../keys';
+import type { DevnodePlugin } from '../plugin';
+import { imageStore } from './images';
+import { NEVER, nextTokenId, nftStore, type NftCollection, type NftToken } from './nft';
+
+/** Accounts of the NFT tests alone, each with the password "<name>-dev-password". */
+export const NFT_ACCOUNTS = Object.freeze([
+    { name: 'nft-sally', balance: '100.000 ZELTO', nrx_balance: '0.000 ZAU' },
+    { name: 'nft-bruno', balance: '200.000 ZELTO', nrx_balance: '50.000 ZAU' },
+    { name: 'nft-hostile', balance: '10.000 ZELTO', nrx_balance: '0.000 ZAU' },
+    { name: 'nft-thousand', balance: '10.000 ZELTO', nrx_balance: '0.000 ZAU' },
+]);
+
+export const PICTURED_TOKENS = 1000;
+
+/** The titles of the seeded tokens, each used by one test only. */
+export const SALLY_TOKENS = Object.freeze({
+    sell: 'Sunrise over the bay',
+    auction: 'Moon at noon',
+    gift: 'A gift of rain',
+    burn: 'Ash and ember',
+});
+
+export const HOSTILE_TITLE = '<script>window.__pwned=1</script><img src=x onerror="window.__pwned=2">';
+
+// A 1×1 PNG, the picture of every token of the pictured account.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+
+function collection(chain: Chain, name: string, creator: string, json_metadata: string): NftCollection {
+    const s = nftStore(chain);
+    const found = s.collections.find((c) => c.name === name);
+    if (found) return found;
+    const c: NftCollection = {
+        name,
+        creator,
+        json_metadata,
+        token_count: 0,
+        max_token_count: 4294967295,
+        market_volume: '0.000 ZELTO',
+        last_buy_price: '0.000 ZELTO',
+        sell_order_count: 0,
+        auction_count: 0,
+        created: new Date(chain.time.getTime() - 86400_000).toISOString().slice(0, 19),
+    };
+    s.collections.push(c);
+    return c;
+}
+
+function token(chain: Chain, c: NftCollection, owner: string, json_metadata: string, ageMs = 0): NftToken {
+    const s = nftStore(chain);
+    const issued = new Date(chain.time.getTime() - 3600_000 - ageMs).toISOString().slice(0, 19);
+    const t: NftToken = {
+        token_id: nextTokenId(s),
+        creator: c.creator,
+        name: c.name,
+        owner,
+        json_metadata,
+        issued,
+        last_update: issued,
+        last_buy_price: '0.000 ZELTO',
+        auction_min_price: '0.000 ZELTO',
+        auction_expiration: NEVER,
+        selling: false,
+        burnt: false,
+    };
+    c.token_count += 1;
+    s.tokens.push(t);
+    return t;
+}
+
+function seed(chain: Chain): void {
+    for (const a of NFT_ACCOUNTS) {
+        if (chain.getAccount(a.name)) continue;
+        const key = (role: string) => rolePublicKey(a.name, role, `${a.name}-dev-password`);
+        chain.addAccount({ name: a.name, owner: key('owner'), active: key('active'), posting: key('posting'), memo: key('memo'), balance: a.balance, nrx_balance: a.nrx_balance, vesting_shares: '100.000000 ZVEST' });
+    }
+    const sally = collection(chain, 'ZSALLY', 'nft-sally', JSON.stringify({ title: 'Sally at sea' }));
+    if (!sally.token_count) {
+        for (const title of Object.values(SALLY_TOKENS)) token(chain, sally, 'nft-sally', JSON.stringify({ title }));
+    }
+    const hostile = collection(chain, 'ZHOSTILE', 'nft-hostile', JSON.stringify({ title: HOSTILE_TITLE, image: 'javascript:window.__pwned=3' }));
+    if (!hostile.token_count) {
+        token(chain, hostile, 'nft-hostile', JSON.stringify({ title: HOSTILE_TITLE, url: 'javascript:window.__pwned=4', image: 'javascript:window.__pwned=5' }));
+        token(chain, hostile, 'nft-hostile', JSON.stringify({ title: 'App-relative picture', image: '/@nft-hostile/transfers' }));
+    }
+}
+
+/** The pictured account's tokens name the node's own address, which is known only once it listens. */
+function started(chain: Chain, node: { httpUrl: string }): void {
+    if (!chain.getAccount('nft-thousand')) return;
+    const c = collection(chain, 'ZTHOUSAND', 'nft-thousand', JSON.stringify({ title: 'A thousand pictures' }));
+    if (c.token_count) return;
+    const images = imageStore(chain);
+    for (let i = 1; i <= PICTURED_TOKENS; i++) {
+        const id = `nft-thousand-${i}`;
+        images.set(id, { type: 'image/png', bytes: PNG });
+        token(chain, c, 'nft-thousand', JSON.stringify({ title: `Picture ${i}`, image: `${node.httpUrl}/images/${id}` }), (PICTURED_TOKENS - i) * 1000);
+    }
+}
+
+const plugin: DevnodePlugin = { name: 'seed-nft', seed, started };
+
+export default plugin;
