@@ -8,7 +8,7 @@ export interface AppConfig {
     ws_connection_client: string;
     chain_id?: string;
     ws_connection_exchange: string;
-    apidex_service: { host?: string };
+    apidex_service: { host?: string; page_base_url?: string };
     images: { upload_image?: string; client_id?: string; img_proxy_prefix?: string; use_img_proxy?: boolean };
     auth_service: { host?: string; custom_client?: string };
     notify_service: { host?: string; host_ws?: string };
@@ -32,7 +32,7 @@ const app_cfg: AppConfig = {
     ws_connection_client: '',
     chain_id: DEVNODE_CHAIN_ID,
     ws_connection_exchange: 'ws://127.0.0.1:8091',
-    apidex_service: { host: `${NODE_HTTP}/apidex` },
+    apidex_service: { host: `${NODE_HTTP}/apidex`, page_base_url: 'https://coinmarketcap.com/currencies/' },
     images: { upload_image: `${NODE_HTTP}/images`, client_id: 'zelto-wallet', img_proxy_prefix: `${NODE_HTTP}/imgproxy/`, use_img_proxy: true },
     auth_service: { host: `${NODE_HTTP}/auth` },
     notify_service: { host: `${NODE_HTTP}/notify`, host_ws: 'ws://127.0.0.1:8091/notify-ws' },

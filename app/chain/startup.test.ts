@@ -159,7 +159,7 @@ describe('setupLibrary', () => {
         await setupLibrary(preloaded());
         expect(lib.importNativeLib).toHaveBeenCalled();
         expect(lib.config.set).toHaveBeenCalledWith('websocket', 'ws://node');
-        expect(lib.libs.add).toHaveBeenCalledWith(expect.objectContaining({ libName: 'dex', host: 'http://dex' }));
+        expect(lib.libs.add).toHaveBeenCalledWith(expect.objectContaining({ libName: 'dex', opts: expect.objectContaining({ host: 'http://dex' }) }));
     });
 
     it('without apidex_service logs "Cannot init ZeltoDexApi" and goes on', async () => {

@@ -6,7 +6,7 @@ import { addShortcut } from '../shell/shortcuts';
 import { hideSplash } from '../shell/splash';
 import { checkUpdates } from '../notify/updateCheck';
 import { openAppSettings } from '../routes/RoutingUtils';
-import ZeltoDexApi from '../placeholders/ZeltoDexApi';
+import ZeltoDexApi from '../market/ZeltoDexApi';
 import type { AppConfig } from '../app_cfg';
 
 export type Preloaded = { offchain: { config: AppConfig; flash: Record<string, any> } };
@@ -128,7 +128,7 @@ export async function setupLibrary(preloaded: Preloaded): Promise<void> {
     await applyLibSettings(config);
     try {
         if (!config.apidex_service) throw new Error('no apidex_service');
-        new ZeltoDexApi(libObject(), { host: config.apidex_service.host });
+        new ZeltoDexApi(libObject(), { host: config.apidex_service.host, page_base_url: config.apidex_service.page_base_url });
     } catch (e) {
         console.error('Cannot init ZeltoDexApi', e);
     }

@@ -1,8 +1,8 @@
 // Stand-ins for what the wallet takes from the notification and market parts until theirs land:
-// the unread badge, the read marker, the exchange button and the exchange-data prices.
+// the unread badge, the read marker and the exchange button; prices come from the market's client.
 import React from 'react';
 import { connect } from 'react-redux';
-import { libs } from '../../chain/lib';
+import { readPrices } from '../../market/dex';
 import Icon from '../../ui/Icon';
 import tt from '../../locales/tt';
 
@@ -36,18 +36,11 @@ export async function markNotificationReadWs(_account: string, _fields: string[]
 }
 
 export type Prices = { price_usd: number | null; price_rub: number | null; page_url: string | null };
-const NO_PRICES: Prices = { price_usd: null, price_rub: null, page_url: null };
 
-/** The liquid token's prices from the exchange-data client; null prices when it is absent or fails. */
+/** A token's prices from the exchange-data client; null prices when it is absent or fails. */
 export async function apidexGetPrices(sym: string): Promise<Prices> {
-    try {
-        const dex = (libs as any).dex;
-        const answer = dex && typeof dex.apidexGetPrices === 'function' ? await dex.apidexGetPrices({ sym }) : null;
-        const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-        return answer ? { price_usd: num(answer.price_usd), price_rub: num(answer.price_rub), page_url: typeof answer.page_url === 'string' ? answer.page_url : null } : NO_PRICES;
-    } catch {
-        return NO_PRICES;
-    }
+    const p = await readPrices(sym);
+    return { price_usd: p.price_usd, price_rub: p.price_rub, page_url: p.page_url };
 }
 
 /** The exchange button beside a balance; the instant exchange opens once the market part lands. */

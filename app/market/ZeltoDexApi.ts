@@ -1,0 +1,241 @@
+// The one client of the exchange-data service: fiat prices of tokens (cached 60 s), all prices at once,
+// direct exchange quotes through the chain's book, and two tools of the instant exchange: routes from an
+// exchange node (`getExchange`) and the limit orders of a route (`makeExchangeTx`).
+//
+// Service failures never reach callers as errors: prices and quotes come back neutral and the cause goes
+// to the console. Choices: one API object per exchange-node address, reused by later route queries; the
+// default `orderid` of `makeExchangeTx` comes from the market's one session counter, so no two orders of
+// a session share an id; the price site's page base is a setting (`page_base_url`).
+import { fetchEx } from '../chain/lib/utils';
+import app_cfg from '../app_cfg';
+import { generateOrderID } from './MarketUtils';
+
+/** The chain's largest 32-bit time: orders built here stay on the book until filled or cancelled. */
+export const ORDER_MAX_EXPIRATION = 0xffffffff;
+/** CoinMarketCap's coin pages, unless the settings name another site. */
+export const DEFAULT_PAGE_BASE_URL = 'https://coinmarketcap.com/currencies/';
+
+export type PriceRecord = { price_usd: number | null; price_rub: number | null; page_url: string | null; data?: any; [k: string]: any };
+export type AllPrices = { data: Record<string, any>; [k: string]: any };
+export type DexOptions = { host?: string; patch_zelto?: boolean; zelto?: any; page_base_url?: string };
+type CacheSlot<T> = { resp?: T; time?: number };
+
+export const neutralPrices = (): PriceRecord => ({ price_usd: null, price_rub: null, page_url: null });
+const neutralAll = (): AllPrices => ({ data: {} });
+
+const DEFAULTS: DexOptions = { host: app_cfg.apidex_service?.host, patch_zelto: true };
+
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
+const priceNumber = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+
+/** Overlays key by key; a key present with an absent value replaces the default too. */
+function overlay(base: DexOptions, over: unknown): DexOptions {
+    return isRecord(over) ? { ...base, ...over } : { ...base };
+}
+
+export default class ZeltoDexApi {
+    static libName = 'dex';
+    libName = 'dex';
+    zelto: any;
+    opts: DexOptions;
+    cached: Record<string, { resp: PriceRecord; time: number }> = {};
+    cachedAll: CacheSlot<AllPrices> = {};
+    pageBaseURL: string;
+    /** API objects of exchange nodes by address, so route queries do not pile up connections. */
+    private nodes = new Map<string, any>();
+
+    constructor(first?: any, second?: any) {
+        if (first && first.config && typeof first.config.set === 'function') {
+            this.zelto = first;
+            this.opts = overlay(DEFAULTS, second);
+        } else {
+            this.opts = overlay(DEFAULTS, first);
+        }
+        if (this.opts.zelto) this.zelto = this.opts.zelto;
+        if (!this.zelto && typeof window !== 'undefined' && (window as any).zelto) this.zelto = (window as any).zelto;
+        this.pageBaseURL = typeof this.opts.page_base_url === 'string' && this.opts.page_base_url ? this.opts.page_base_url : DEFAULT_PAGE_BASE_URL;
+        if (!this.zelto) {
+            console.warn('ZeltoDexApi initialized without zelto library. apidexExchange/getExchange will not work.');
+            return;
+        }
+        if (this.opts.patch_zelto) {
+            if (!this.zelto.libs || typeof this.zelto.libs.add !== 'function') {
+                throw new Error('ZeltoDexApi: the zelto library has no libs or libs.add; use zelto-lib-js 0.9.68 or later');
+            }
+            this.zelto.libs.add(this);
+        }
+    }
+
+    /** The service address of `pathname` (an absolute path replaces the host's own path), or "" without a valid host. */
+    apidexUrl(pathname: string): string {
+        try {
+            const fromLib = this.zelto?.config?.get?.('apidex.host');
+            const base = typeof fromLib === 'string' && fromLib ? fromLib : this.opts.host;
+            if (typeof base !== 'string' || !base) throw new Error('no exchange-data host');
+            const url = new URL(pathname, base);
+            if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`not an http(s) host: ${url.protocol}`);
+            return url.href;
+        } catch (e) {
+            console.error('apidexUrl', e);
+            return '';
+        }
+    }
+
+    apidexAvailable(): boolean {
+        return this.apidexUrl('/') !== '';
+    }
+
+    /**
+     * The price site's page of a token: the slug as one encoded path segment under `pageBaseURL`. An
+     * address that would leave the site, or a base that is not http(s), gives null.
+     */
+    getPageURL(slug: unknown): string | null {
+        if (typeof slug !== 'string' || !slug) return null;
+        try {
+            const base = new URL(this.pageBaseURL);
+            if (base.protocol !== 'http:' && base.protocol !== 'https:') return null;
+            const url = new URL(encodeURIComponent(slug) + '/', base);
+            return url.href.startsWith(base.href) && url.origin === base.origin ? url.href : null;
+        } catch {
+            return null;
+        }
+    }
+
+    private async getJson(pathname: string, timeout: number): Promise<unknown> {
+        const res = await fetchEx(this.apidexUrl(pathname), {
+            method: 'GET',
+            headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+            timeout,
+        });
+        return res.json();
+    }
+
+    /** The price record of `sym`, cached for `cacheTime` ms; the neutral record on any failure. */
+    async apidexGetPrices({ sym, timeout, cacheTime }: { sym: string; timeout?: number; cacheTime?: number }): Promise<PriceRecord> {
+        if (!this.apidexAvailable()) return neutralPrices();
+        const life = cacheTime || 60000;
+        const hit = this.cached[sym];
+        if (hit && Date.now() - hit.time < life) return hit.resp;
+        const time = Date.now();
+        try {
+            const body = await this.getJson(`/api/v1/cmc/${encodeURIComponent(sym)}`, timeout || 2000);
+            if (!isRecord(body)) throw new Error('the answer is not a record');
+            const resp: PriceRecord = {
+                ...body,
+                price_usd: priceNumber(body.price_usd),
+                price_rub: priceNumber(body.price_rub),
+                page_url: isRecord(body.data) && body.data.slug ? this.getPageURL(body.data.slug) : null,
+            };
+            this.cached[sym] = { resp, time };
+            return resp;
+        } catch (e) {
+            console.error('apidexGetPrices', e);
+            return neutralPrices();
+        }
+    }
+
+    /** Prices of all tokens: {data: symbol → record}, cached; {data: {}} on any failure. */
+    async apidexGetAll(params: { timeout?: number; cacheTime?: number } = {}): Promise<AllPrices> {
+        if (!this.apidexAvailable()) return neutralAll();
+        const life = params?.cacheTime || 60000;
+        const { resp, time: at } = this.cachedAll;
+        if (resp && at !== undefined && Date.now() - at < life) return resp;
+        const time = Date.now();
+        try {
+            const body = await this.getJson('/api/v1/cmc', params?.timeout || 1000);
+            if (!isRecord(body) || !isRecord(body.data)) throw new Error('the answer has no data record');
+            const all = body as AllPrices;
+            this.cachedAll = { resp: all, time };
+            return all;
+        } catch (e) {
+            console.error('apidexGetAll', e);
+            return neutralAll();
+        }
+    }
+
+    /** A direct quote from the book: `result`, `remain` as Asset, `best_price`, `limit_price` as Price; null on failure. */
+    async apidexExchange({ sell, buySym, direction, timeout }: { sell: any; buySym: string; direction?: 'sell' | 'buy'; timeout?: number }): Promise<Record<string, any> | null> {
+        if (!this.zelto) {
+            console.error('apidexExchange not supported - ZeltoDexApi initialized without zelto-lib-js');
+            return null;
+        }
+        const { Asset, Price } = this.zelto.utils ?? {};
+        if (!Asset || !Price) console.error('zelto-lib-js is too old. Recommended is >=0.9.31');
+        if (!this.apidexAvailable()) return null;
+        try {
+            const amount = typeof sell === 'string' ? sell : String(sell);
+            const path = ['', 'api', 'v1', 'exchange', amount, buySym, direction || 'sell'].map((s, i) => (i === 0 ? s : encodeURIComponent(s))).join('/');
+            const body = await this.getJson(path, timeout || 2000);
+            if (!isRecord(body)) throw new Error('the answer is not a record');
+            const out: Record<string, any> = { ...body };
+            if (body.result !== undefined) out.result = Asset(body.result);
+            if (body.remain !== undefined) out.remain = Asset(body.remain);
+            if (body.best_price !== undefined) out.best_price = Price(body.best_price);
+            if (body.limit_price !== undefined) out.limit_price = Price(body.limit_price);
+            return out;
+        } catch (e) {
+            console.error('apidexExchange', e);
+            return null;
+        }
+    }
+
+    /** Routes from a node's exchange API; with `node`, from that node over a connection of its own. */
+    async getExchange(query: Record<string, any>): Promise<any> {
+        if (!this.zelto) throw new Error('getExchange not supported - ZeltoDexApi initialized without zelto-lib-js');
+        const api = this.zelto.api;
+        if (!api || typeof api.getExchangeAsync !== 'function') throw new Error('zelto-lib-js is too old. To support getExchange it should be at least >=0.9.66');
+        const { node, ...rest } = query ?? {};
+        if (!node) return api.getExchangeAsync(rest);
+        let other = this.nodes.get(node);
+        if (!other) {
+            const ApiClass = api.Zelto ?? this.zelto.Zelto;
+            other = new ApiClass();
+            other.setWebSocket(node);
+            this.nodes.set(node, other);
+        }
+        return other.getExchangeAsync(rest);
+    }
+
+    /** Whole seconds of the current time. */
+    makeOrderID(): number {
+        return Math.floor(Date.now() / 1000);
+    }
+
+    /** The `limit_order_create` operations of an exchange chain: main steps in order, then the sub-steps. */
+    async makeExchangeTx(chain: any, opts: Record<string, any> = {}): Promise<[string, Record<string, any>][]> {
+        if (!this.zelto) throw new Error('makeExchangeTx not supported - ZeltoDexApi initialized without zelto-lib-js');
+        const { Asset, Price } = this.zelto.utils ?? {};
+        if (!Asset || !Price) throw new Error('zelto-lib-js is too old. Recommended is >=0.9.31');
+        const o: Record<string, any> = { op_type: 'limit_order_create', orderid: () => generateOrderID(), ...opts };
+        let steps: any[];
+        let subSteps: any[] = [];
+        if (chain && chain.steps) {
+            steps = chain.steps;
+            const subs = chain.subchains;
+            if (Array.isArray(subs) && subs.length > 1) throw new Error('More than 1 subchain - not supported (zelto-dex-lib-js is too old?)');
+            if (Array.isArray(subs) && subs[0]) {
+                if (Array.isArray(subs[0].subchains) && subs[0].subchains[0]) throw new Error('Nested subchains in subchains - not supported (zelto-dex-lib-js is too old?)');
+                subSteps = subs[0].steps ?? [];
+            }
+        } else {
+            steps = chain;
+        }
+        if (!Array.isArray(steps)) throw new Error('makeExchangeTx: the exchange chain has no steps');
+        const ops: [string, Record<string, any>][] = [];
+        const all: [any, number][] = [...steps.map((s): [any, number] => [s, 0]), ...subSteps.map((s): [any, number] => [s, 1])];
+        let index = 0;
+        for (const [step, level] of all) {
+            const op: Record<string, any> = {};
+            if (o.owner !== undefined) op.owner = o.owner;
+            op.orderid = typeof o.orderid === 'function' ? await o.orderid(op, index, ops, step, level) : o.orderid;
+            op.amount_to_sell = step.sell;
+            op.min_to_receive = Asset(step.sell).mul(Price(step.limit_price)).toString();
+            if (!('fill_or_kill' in o)) op.fill_or_kill = false;
+            else if (o.fill_or_kill !== undefined) op.fill_or_kill = o.fill_or_kill;
+            op.expiration = o.expiration ? o.expiration : ORDER_MAX_EXPIRATION;
+            ops.push([o.op_type, op]);
+            index++;
+        }
+        return ops;
+    }
+}

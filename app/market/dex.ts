@@ -1,0 +1,34 @@
+// Where every screen gets the exchange-data client: the one registered at start-up as `libs.dex`, or,
+// when start-up could not build it, a null client whose answers are the neutral ones.
+import { libs } from '../chain/lib';
+import type ZeltoDexApi from './ZeltoDexApi';
+import { neutralPrices, type AllPrices, type PriceRecord } from './ZeltoDexApi';
+
+export type DexClient = Pick<ZeltoDexApi, 'apidexGetPrices' | 'apidexGetAll' | 'apidexExchange' | 'apidexAvailable' | 'getExchange' | 'makeExchangeTx'>;
+
+const refuse = (what: string) => () => Promise.reject(new Error(`${what} not supported - no exchange-data client`));
+
+/** The client used when none was registered: no requests, neutral answers, refusals for the tools. */
+export const nullDex: DexClient = Object.freeze({
+    apidexAvailable: () => false,
+    apidexGetPrices: async (): Promise<PriceRecord> => neutralPrices(),
+    apidexGetAll: async (): Promise<AllPrices> => ({ data: {} }),
+    apidexExchange: async () => null,
+    getExchange: refuse('getExchange'),
+    makeExchangeTx: refuse('makeExchangeTx'),
+});
+
+export function dex(): DexClient {
+    const d = (libs as any).dex;
+    return d && typeof d.apidexGetPrices === 'function' ? d : nullDex;
+}
+
+/** The price record of a token; never fails. */
+export async function readPrices(sym: string): Promise<PriceRecord> {
+    try {
+        return await dex().apidexGetPrices({ sym });
+    } catch (e) {
+        console.error('readPrices', e);
+        return neutralPrices();
+    }
+}
