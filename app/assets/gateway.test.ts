@@ -1,6 +1,7 @@
 // Remembered withdrawal memos and the withdrawal maximum lookup, against a fake chain and gateway.
 import { api } from '../chain/lib';
-import { clearOldMemos, getUIAMaximum, loadMemo, memoLifetimeSec, saveMemo } from './gateway';
+import { Asset } from '../chain/lib/asset';
+import { addressLifetimeSec, clearOldAddresses, clearOldMemos, getUIAAddress, getUIAMaximum, includeDepoFee, loadAddress, loadMemo, memoLifetimeSec, saveAddress, saveMemo, subtractDepoFee } from './gateway';
 
 afterEach(() => {
     vi.restoreAllMocks();
@@ -79,6 +80,7 @@ describe('getUIAMaximum', () => {
         ['no ways list', 'GOLD', 'BTC', () => withAsset(meta('x')), 'your_asset_has_no_withdraw_ways_array'],
         ['a way without URL', 'GOLD', 'BTC', () => withAsset(meta([{ name: 'BTC' }])), 'your_asset_has_no_max_amount_url_in_this_way'],
         ['a relative URL', 'GOLD', 'BTC', () => withAsset(meta([{ name: 'BTC', max_amount_url: '/max' }])), 'your_asset_has_wrong_max_amount_url'],
+        ['a file URL', 'GOLD', 'BTC', () => withAsset(meta([{ name: 'BTC', max_amount_url: 'file:///etc/passwd' }])), 'your_asset_has_wrong_max_amount_url'],
         [
             'a failing gateway',
             'GOLD',
@@ -105,5 +107,109 @@ describe('getUIAMaximum', () => {
         const fetch = gatewayAnswers('{"balance":1}');
         await getUIAMaximum('GOLD', 'BTC');
         expect(String(fetch.mock.calls[0][0])).toBe('https://first.example/');
+    });
+});
+
+describe('saveAddress / loadAddress / clearOldAddresses', () => {
+    it('files under the upper-cased, trimmed symbol and the creator as given', () => {
+        saveAddress(' gold ', 'alice', 'addr-1');
+        expect(loadAddress('GOLD', 'alice')).toBe('addr-1');
+        expect(loadAddress('GOLD', 'Alice')).toBeNull();
+    });
+
+    it('drops an address one second past 30 days and keeps one exactly 30 days old', () => {
+        vi.useFakeTimers();
+        const now = 1_800_000_000_000;
+        vi.setSystemTime(now - addressLifetimeSec * 1000 - 1000);
+        saveAddress('OLD', 'gw', 'a');
+        vi.setSystemTime(now - addressLifetimeSec * 1000);
+        saveAddress('EDGE', 'gw', 'b');
+        vi.setSystemTime(now);
+        clearOldAddresses();
+        expect(loadAddress('OLD', 'gw')).toBeNull();
+        expect(loadAddress('EDGE', 'gw')).toBe('b');
+    });
+
+    it('reads an empty address and a store that is a list as nothing', () => {
+        saveAddress('X', 'gw', '');
+        expect(loadAddress('X', 'gw')).toBeNull();
+        localStorage.setItem('deposit.addresses', '["a"]');
+        expect(loadAddress('X', 'gw')).toBeNull();
+    });
+});
+
+describe('deposit fee helpers', () => {
+    const amount = (t: string) => Asset(t);
+    it.each([
+        ['no fee', undefined, '10.000 GOLD', '0.000 GOLD', false],
+        ['a zero fee', '0', '10.000 GOLD', '0.000 GOLD', false],
+        ['exactly 10 %', '1', '9.000 GOLD', '1.000 GOLD', false],
+        ['just above 10 %', '1.001', '8.999 GOLD', '1.001 GOLD', true],
+        ['more than the amount', '11', '-1.000 GOLD', '11.000 GOLD', false],
+        ['too many decimals', '0.0001', '10.000 GOLD', '0.000 GOLD', false],
+    ])('subtracts %s', (_n, fee, clear, feeText, warn) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => {});
+        const r = subtractDepoFee(amount('10.000 GOLD'), { fee });
+        expect([r.clearSell.toString(), r.fee.toString(), r.warnFee]).toEqual([clear, feeText, warn]);
+    });
+
+    it.each([
+        ['exactly 10 % of the sum', '1.000 GOLD', '9.000 GOLD', '10.000 GOLD', false],
+        ['above 10 % of the sum', '1.100 GOLD', '9.000 GOLD', '10.100 GOLD', true],
+    ])('includes %s', (_n, fee, sell, full, warn) => {
+        const r = includeDepoFee(amount(sell), { fee: fee.split(' ')[0] });
+        expect([r.fullSell.toString(), r.warnFee]).toEqual([full, warn]);
+    });
+});
+
+describe('getUIAAddress', () => {
+    const withDeposit = (deposit: any) => vi.spyOn(api, 'getAssetsAsync').mockResolvedValue([{ json_metadata: JSON.stringify({ deposit }) }]);
+    const lookup = (name = 'bob') => getUIAAddress<Record<string, unknown>>(name, 'GOLD', (address) => ({ address }), (error, _log, data) => ({ error, data }));
+
+    it('fills every account place and answers the address', async () => {
+        withDeposit({ to_api: 'https://gw.example/<account>/<account>' });
+        const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"address":"A1"}'));
+        expect(await lookup()).toEqual({ address: 'A1' });
+        expect(String(fetch.mock.calls[0][0])).toBe('https://gw.example/bob/bob');
+    });
+
+    it.each([
+        ['bad metadata', () => vi.spyOn(api, 'getAssetsAsync').mockResolvedValue([{ json_metadata: '{' }]), 'your_asset_has_wrong_json_metadata'],
+        ['no template', () => withDeposit({ to_type: 'api' }), 'no_deposit_settings_in_your_asset'],
+        ['a template without a place', () => withDeposit({ to_api: 'https://gw.example/x' }), 'url_template_not_contains_place_for_account_name'],
+        ['a javascript template', () => withDeposit({ to_api: 'javascript:alert("<account>")' }), 'no_deposit_settings_in_your_asset'],
+        ['a relative template', () => withDeposit({ to_api: '/gw/<account>' }), 'no_deposit_settings_in_your_asset'],
+    ])('fails before any request on %s', async (_n, arrange, error) => {
+        arrange();
+        const fetch = vi.spyOn(globalThis, 'fetch');
+        expect(await lookup()).toMatchObject({ error });
+        expect(fetch).not.toHaveBeenCalled();
+    });
+
+    it('puts only a valid account name into the address', async () => {
+        withDeposit({ to_api: 'https://gw.example/<account>' });
+        const fetch = vi.spyOn(globalThis, 'fetch');
+        expect(await lookup('../admin?x=')).toMatchObject({ error: 'internal_error' });
+        expect(fetch).not.toHaveBeenCalled();
+    });
+
+    it.each([
+        ['a refused request', () => vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('refused')), 'cannot_connect_gateway', undefined],
+        ['an answer that is not JSON', () => vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('x'.repeat(150))), 'invalid_json_from_gateway', 'x'.repeat(100)],
+        ['a JSON null', () => vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('null')), 'no_address_field_in_response', null],
+        ['no address', () => vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"a":1}')), 'no_address_field_in_response', { a: 1 }],
+    ])('names %s', async (_n, arrange, error, data) => {
+        withDeposit({ to_api: 'http://127.0.0.1:9/<account>' });
+        arrange();
+        expect(await lookup()).toEqual({ error, data });
+    });
+
+    it('aborts a gateway that does not answer in 10 s', async () => {
+        vi.useFakeTimers();
+        withDeposit({ to_api: 'https://gw.example/<account>' });
+        vi.spyOn(globalThis, 'fetch').mockImplementation((_u, init) => new Promise((_r, reject) => init!.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))));
+        const pending = lookup();
+        await vi.advanceTimersByTimeAsync(10000);
+        expect(await pending).toMatchObject({ error: 'cannot_connect_gateway' });
     });
 });

@@ -1,13 +1,22 @@
-// Gateway helpers of the transfer dialog: remembered withdrawal memos in local storage and the
-// maximum a withdrawal way accepts now, asked from the gateway named in the asset's metadata.
+// Gateway helpers: remembered withdrawal memos and deposit addresses in local storage, the deposit
+// fee helpers, and the lookups of a deposit address and of the maximum a withdrawal way accepts now.
 import { api } from '../chain/lib';
-import { fetchEx } from '../chain/lib/utils';
+import { Asset, type _Asset } from '../chain/lib/asset';
+import { fetchEx, validateAccountName } from '../chain/lib/utils';
+import { ACCOUNT_PLACEHOLDER, withAccount, type DepositRules } from './metadata';
 
 // Persists, per asset and way, the memo parts the user typed, so a withdrawal is filled in again next time.
 const MEMOS_KEY = 'withdrawal.ways';
 /** 30 days, in seconds. */
 export const memoLifetimeSec = 30 * 24 * 60 * 60;
+// Persists, per asset and issuer, the deposit address a gateway answered a request transfer with.
+const ADDRESSES_KEY = 'deposit.addresses';
+/** 30 days, in seconds. */
+export const addressLifetimeSec = 30 * 24 * 60 * 60;
 const MAX_AMOUNT_TIMEOUT = 10000;
+const ADDRESS_TIMEOUT = 10000;
+/** 10 % in ten-thousandths: a deposit fee above this share of the amount is flagged. */
+export const GOOD_MAX_DEPO_FEE = 1000;
 
 export type MemoRecord = { memo?: string; prefix?: string; postfix?: string; postfix_title?: string; time?: number };
 export type MaximumResult = { status: 'ok'; balance: number } | { status: 'err'; error: string; error_data?: unknown };
@@ -20,29 +29,120 @@ function storage(): Storage | null {
     }
 }
 
-function readStore(ls: Storage): Record<string, MemoRecord> {
+function readStore(ls: Storage, key = MEMOS_KEY): Record<string, any> {
     try {
-        const v = JSON.parse(ls.getItem(MEMOS_KEY) ?? '');
+        const v = JSON.parse(ls.getItem(key) ?? '');
         return v && typeof v === 'object' && !Array.isArray(v) ? v : {};
     } catch {
         return {};
     }
 }
 
-const memoKey = (sym: string, wayName: string) => `${String(sym ?? '').toUpperCase().trim()}|${wayName}`;
+const storeKey = (sym: string, second: string) => `${String(sym ?? '').toUpperCase().trim()}|${second}`;
+const memoKey = storeKey;
+
+function clearOld(key: string, lifetimeSec: number): void {
+    const ls = storage();
+    if (!ls) return;
+    const store = readStore(ls, key);
+    const now = Date.now();
+    for (const [k, rec] of Object.entries(store)) {
+        if (rec && typeof rec.time === 'number' && (now - rec.time) / 1000 > lifetimeSec) delete store[k];
+    }
+    ls.setItem(key, JSON.stringify(store));
+}
 
 export function clearOldMemos(): void {
     try {
-        const ls = storage();
-        if (!ls) return;
-        const store = readStore(ls);
-        const now = Date.now();
-        for (const [key, rec] of Object.entries(store)) {
-            if (rec && typeof rec.time === 'number' && (now - rec.time) / 1000 > memoLifetimeSec) delete store[key];
-        }
-        ls.setItem(MEMOS_KEY, JSON.stringify(store));
+        clearOld(MEMOS_KEY, memoLifetimeSec);
     } catch (e) {
         console.error('clearOldMemos', e);
+    }
+}
+
+export function clearOldAddresses(): void {
+    try {
+        clearOld(ADDRESSES_KEY, addressLifetimeSec);
+    } catch (e) {
+        console.error('clearOldAddresses', e);
+    }
+}
+
+export function saveAddress(sym: string, creator: string, address: string): void {
+    try {
+        const ls = storage();
+        if (!ls) return;
+        const store = readStore(ls, ADDRESSES_KEY);
+        store[storeKey(sym, creator)] = { address, time: Date.now() };
+        ls.setItem(ADDRESSES_KEY, JSON.stringify(store));
+    } catch (e) {
+        console.error('saveAddress', e);
+    }
+}
+
+export function loadAddress(sym: string, creator: string): string | null {
+    try {
+        const ls = storage();
+        if (!ls) return null;
+        const rec = readStore(ls, ADDRESSES_KEY)[storeKey(sym, creator)];
+        return rec && typeof rec === 'object' && typeof rec.address === 'string' && rec.address ? rec.address : null;
+    } catch (e) {
+        console.error('loadAddress', e);
+        return null;
+    }
+}
+
+export type FeeResult = { fee: _Asset; warnFee: boolean };
+
+/** The deposit rules' fee as an amount of the deposited token; null when it is not set or does not fit the token. */
+function depositFee(sellAmount: _Asset, deposit: DepositRules | undefined): _Asset | null | 'bad' {
+    const fee = sellAmount.clone();
+    const text = typeof deposit?.fee === 'string' ? deposit.fee.trim() : '';
+    if (!text || !(Number(text) > 0)) return null;
+    try {
+        fee.amountFloat = text;
+        return fee;
+    } catch (e) {
+        console.warn('deposit fee', text, e);
+        return 'bad';
+    }
+}
+
+const zeroOf = (a: _Asset) => Asset(0, a.precision, a.symbol);
+/** The fee is too large a share when it is above GOOD_MAX_DEPO_FEE ten-thousandths of `base`. */
+const tooLarge = (fee: _Asset, base: _Asset) => fee.gt(0) && fee.gt(base.mul(GOOD_MAX_DEPO_FEE).div(10000));
+
+export function subtractDepoFee(sellAmount: _Asset, deposit: DepositRules | undefined): FeeResult & { clearSell: _Asset } {
+    const fee = depositFee(sellAmount, deposit);
+    if (fee === null || fee === 'bad') return { clearSell: sellAmount.clone(), fee: zeroOf(sellAmount), warnFee: false };
+    const clearSell = sellAmount.minus(fee);
+    return { clearSell, fee, warnFee: clearSell.gt(0) && tooLarge(fee, sellAmount) };
+}
+
+export function includeDepoFee(sellAmount: _Asset, deposit: DepositRules | undefined): FeeResult & { fullSell: _Asset } {
+    const fee = depositFee(sellAmount, deposit);
+    if (fee === null || fee === 'bad') return { fullSell: sellAmount.clone(), fee: zeroOf(sellAmount), warnFee: false };
+    const fullSell = sellAmount.plus(fee);
+    return { fullSell, fee, warnFee: tooLarge(fee, fullSell) };
+}
+
+/**
+ * GET `url` with an abort signal before `opts` (a signal in `opts` takes its place); the timer is never
+ * cleared, so the limit also bounds reading the body.
+ */
+export function fetchWithTimeout(url: string | URL, timeoutMsec: number, opts: RequestInit = {}): Promise<Response> {
+    const controller = new AbortController();
+    setTimeout(() => controller.abort(), timeoutMsec);
+    return fetch(url, { signal: controller.signal, ...opts });
+}
+
+/** An outside address the wallet may request: absolute http or https only. */
+function httpUrl(text: string): URL | null {
+    try {
+        const u = new URL(text);
+        return u.protocol === 'http:' || u.protocol === 'https:' ? u : null;
+    } catch {
+        return null;
     }
 }
 
@@ -114,15 +214,12 @@ async function maxAmountOf(symbol: string, way: string, rateLimitCheck?: () => b
     if (!Array.isArray(ways)) fail('your_asset_has_no_withdraw_ways_array', [ways]);
     const urlText = ways.find((w: any) => w?.name === way)?.max_amount_url;
     if (!urlText) fail('your_asset_has_no_max_amount_url_in_this_way', [way]);
-    let url: URL;
-    try {
-        url = new URL(urlText);
-    } catch (e) {
-        return fail('your_asset_has_wrong_max_amount_url', [e, urlText], { url: urlText });
-    }
+    // The address comes from the issuer's metadata: only an absolute http(s) one is requested.
+    const url = typeof urlText === 'string' ? httpUrl(urlText) : null;
+    if (!url) fail('your_asset_has_wrong_max_amount_url', ['not an absolute http(s) address', urlText], { url: urlText });
     let res: Response;
     try {
-        res = await fetchEx(url, { timeout: MAX_AMOUNT_TIMEOUT });
+        res = await fetchEx(url!, { timeout: MAX_AMOUNT_TIMEOUT });
     } catch (e) {
         return fail('cannot_fetch_max_amount', [withdrawal, e]);
     }
@@ -167,4 +264,55 @@ export function getUIAMaximum(sym: string, way: string): Promise<MaximumResult> 
             return { status: 'err', error, error_data: errorData };
         },
     );
+}
+
+async function addressOf(accName: string, symbol: string): Promise<string> {
+    const asset = await readAsset(symbol);
+    let meta: any;
+    try {
+        meta = JSON.parse(asset.json_metadata);
+    } catch {
+        fail('your_asset_has_wrong_json_metadata', [asset.json_metadata]);
+    }
+    const deposit = meta?.deposit;
+    const template = deposit?.to_api;
+    if (typeof template !== 'string' || !template) fail('no_deposit_settings_in_your_asset', [meta]);
+    if (!template.includes(ACCOUNT_PLACEHOLDER)) fail('url_template_not_contains_place_for_account_name', [meta]);
+    // The name goes into the gateway's address as it stands, so only a valid account name may.
+    if (validateAccountName(accName).error) fail('internal_error', ['not an account name', accName]);
+    const url = httpUrl(withAccount(template, accName));
+    if (!url) fail('no_deposit_settings_in_your_asset', ['not an absolute http(s) address', meta]);
+    let res: Response;
+    try {
+        res = await fetchWithTimeout(url!, ADDRESS_TIMEOUT);
+    } catch (e) {
+        return fail('cannot_connect_gateway', [deposit, e]);
+    }
+    let body: string;
+    try {
+        body = await res.text();
+    } catch (e) {
+        return fail('cannot_get_address_from_gateway', [deposit, e]);
+    }
+    let answer: any;
+    try {
+        answer = JSON.parse(body);
+    } catch (e) {
+        return fail('invalid_json_from_gateway', [deposit, e], body.slice(0, 100));
+    }
+    const address = answer && typeof answer === 'object' ? answer.address : undefined;
+    if (address === undefined || address === null || address === '') fail('no_address_field_in_response', [answer], answer);
+    return address;
+}
+
+/** The deposit address of `accName` from the asset's gateway API; exactly one callback runs, and the promise never rejects. */
+export async function getUIAAddress<T>(accName: string, symbol: string, okResp: (address: any) => T, errResp: (name: string, logData: unknown[], errorData?: unknown) => T): Promise<T> {
+    let value: string;
+    try {
+        value = await addressOf(accName, symbol);
+    } catch (e) {
+        if (e instanceof LookupError) return errResp(e.errorName, e.logData, e.errorData);
+        return errResp('internal_error', [e]);
+    }
+    return okResp(value);
 }
