@@ -75,7 +75,7 @@ export interface DevnodePlugin {
     name: string;
     seed?(chain: Chain): void;
     /** Called once the node listens, with its HTTP address (data that must name the node's own address). */
-    started?(chain: Chain, node: { httpUrl: string }): void;
+    started?(chain: Chain, node: { httpUrl: string }): void | Promise<void>;
     rpc?: Record<string, RpcHandler>;
     http?: HttpRoute[];
     ws?: WsRoute[];

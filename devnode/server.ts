@@ -285,7 +285,8 @@ export async function startDevnode(opts: DevnodeOptions = {}): Promise<Devnode> 
     const shownHost = host.includes(':') ? `[${host}]` : host;
     for (const p of plugins) {
         try {
-            p.started?.(chain, { httpUrl: `http://${shownHost}:${port}` });
+            // Awaited, so the demo data that names the node's address is there before anyone connects.
+            await p.started?.(chain, { httpUrl: `http://${shownHost}:${port}` });
         } catch (e) {
             console.error(`devnode: start of plugin ${p.name} failed`, e);
         }
