@@ -7,9 +7,9 @@ import { buildStore } from './layout/testStore';
 
 // The dialogs themselves are stubs that record the props the host gives them.
 const seen = vi.hoisted(() => ({}) as Record<string, any>);
-vi.mock('./accounts/SuggestPassword', () => ({ default: (props: any) => ((seen.suggest = props), null) }));
-vi.mock('./accounts/QrKeyView', () => ({ default: (props: any) => ((seen.qr = props), null) }));
-vi.mock('./accounts/ChangePassword', () => ({ default: (props: any) => ((seen.change = props), null) }));
+vi.mock('./accounts/keys/SuggestPassword', () => ({ default: (props: any) => ((seen.suggest = props), null) }));
+vi.mock('./accounts/keys/QrKeyView', () => ({ default: (props: any) => ((seen.qr = props), null) }));
+vi.mock('./accounts/keys/ChangePassword', () => ({ default: (props: any) => ((seen.change = props), null) }));
 
 function setup() {
     const store = buildStore();

@@ -5,14 +5,15 @@ import { connect } from 'react-redux';
 import { Map as IMap } from 'immutable';
 import ModalOverlay from './layout/ModalOverlay';
 import shouldComponentUpdate from './ui/shouldComponentUpdate';
-import { QrReader, FeedsNodes } from './modals_placeholders/placeholder';
-import SuggestPassword from './accounts/SuggestPassword';
-import ChangePassword from './accounts/ChangePassword';
-import QrKeyView from './accounts/QrKeyView';
-import ConvertToNarvo from './wallet/ConvertToNarvo';
-import DelegateVestingShares from './wallet/DelegateVestingShares';
-import DelegateVestingSharesInfo from './wallet/DelegateVestingSharesInfo';
-import CheckLoginOwner from './accounts/CheckLoginOwner';
+import QrReader from './accounts/keys/QrReader';
+import FeedsNodes from './account_tabs/FeedsNodes';
+import SuggestPassword from './accounts/keys/SuggestPassword';
+import ChangePassword from './accounts/keys/ChangePassword';
+import QrKeyView from './accounts/keys/QrKeyView';
+import ConvertToNarvo from './wallet/vesting/ConvertToNarvo';
+import DelegateVestingShares from './wallet/vesting/DelegateVestingShares';
+import DelegateVestingSharesInfo from './wallet/vesting/DelegateVestingSharesInfo';
+import CheckLoginOwner from './accounts/login/CheckLoginOwner';
 
 type DialogSpec = { Component: React.ComponentType<any>; passParams?: boolean; size?: 'medium'; style?: React.CSSProperties };
 

@@ -10,8 +10,8 @@ import Icon from './ui/Icon';
 import shouldComponentUpdate from './ui/shouldComponentUpdate';
 import { isSafeOutsideUrl } from './utils/SafeUrl';
 import TopRightMenu from './TopRightMenu';
-import CMCSmall from './market_placeholders/CMCSmall';
-import CMCBar from './market_placeholders/CMCBar';
+import CMCSmall from './market/CMCSmall';
+import CMCBar from './market/CMCBar';
 import { appLinkClick, queryOf } from './utils/appLinks';
 import './styles/header.css';
 

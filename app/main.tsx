@@ -4,14 +4,14 @@ import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { buildAppConfig, readStoredSettings } from './app_cfg';
-import { initState, setupLibrary, type Preloaded } from './chain/startup';
+import { initState, setupLibrary, type Preloaded } from './startup';
 import { configureStore } from './store/configureStore';
 import { shouldPromptLogin, readLoginClosed } from './store/loginPrompt';
 import { browserHistory, syncHistoryWithStore } from './routes/history';
 import Router from './routes/Router';
 import RootRoute from './RootRoute';
 import Translator from './locales/Translator';
-import { session } from './accounts/SavedSession';
+import { session } from './accounts/session/SavedSession';
 // The short chain read wrappers load with the entry.
 import './chain/ChainApi';
 

@@ -1,8 +1,13 @@
 // What the dev node's operation appliers share: accounts that must exist, amount texts in exact
-// smallest units, the balances of user-issued assets, and the price at which liquid tokens vest.
+// smallest units, the balances of user-issued assets, balance slots that never go below zero, and
+// the price at which liquid tokens vest.
 import { amountText, parseAmountText, type ParsedAsset } from '../app/chain/lib/serializer/types';
 import type { Chain } from './chain';
-import { RpcError } from './plugin';
+import { RpcError, type ApplyContext } from './plugin';
+
+// The chain's liquid and debt tokens.
+export const LIQUID = 'ZELTO';
+export const DEBT = 'ZAU';
 
 /** The named account; refuses with "Missing <what> account: <name>" when the chain has none. */
 export function account(chain: Chain, name: unknown, what?: string): Record<string, any> {
@@ -64,4 +69,51 @@ export function adjustBalance(chain: Chain, name: string, amount: ParsedAsset, s
     const next = have.amount + sign * amount.amount;
     if (next < 0n) throw new RpcError('Account does not have sufficient funds for the operation.');
     rec[field] = amountText({ ...have, amount: next });
+}
+
+/** A balance slot: reads and writes one amount text of an account or of its asset balances. */
+export type Slot = { get(): string; set(text: string): void };
+
+export function fieldSlot(rec: Record<string, any>, field: string): Slot {
+    return { get: () => rec[field], set: (t) => (rec[field] = t) };
+}
+
+/** An account's main balance of a token: the liquid and debt tokens on the account, assets in chain.ext. */
+export function mainSlot(chain: Chain, name: string, symbol: string): Slot {
+    const acc = account(chain, name, 'the');
+    if (symbol === LIQUID) return fieldSlot(acc, 'balance');
+    if (symbol === DEBT) return fieldSlot(acc, 'nrx_balance');
+    return fieldSlot(uiaBalances(chain, name, symbol), 'balance');
+}
+
+/** Moves a slot by an amount of its own token and precision; refuses to go below zero. */
+export function change(slot: Slot, amount: ParsedAsset, sign: 1n | -1n): void {
+    const have = parseAmountText(slot.get());
+    if (have.symbol !== amount.symbol || have.precision !== amount.precision) throw new RpcError(`Amount of ${amount.symbol} must have ${have.precision} decimals`);
+    const next = have.amount + sign * amount.amount;
+    // Balances never go negative: the chain refuses the whole transaction.
+    if (next < 0n) throw new RpcError('Account does not have sufficient funds for the operation.');
+    slot.set(amountText({ ...have, amount: next }));
+}
+
+export function move(from: Slot, to: Slot, amount: ParsedAsset): void {
+    change(from, amount, -1n);
+    change(to, amount, 1n);
+}
+
+/** New vesting shares at the fund's current price, as a power up. */
+export function vestFrom(chain: Chain, name: string, amount: ParsedAsset): void {
+    if (amount.symbol !== LIQUID || amount.precision !== 3) throw new RpcError('Only ZELTO turns into vesting shares');
+    powerUp(chain, account(chain, name, 'to'), amount.amount);
+}
+
+/** The chain's limit of a memo's length. */
+export const MAX_MEMO = 2048;
+
+export function memoOk(memo: unknown): void {
+    if (typeof memo === 'string' && memo.length > MAX_MEMO) throw new RpcError('Memo is too large');
+}
+
+export function record(chain: Chain, ctx: ApplyContext, names: string[], type: string, op: any) {
+    return chain.recordOperation(names, [type, op], ctx.trx_id);
 }

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, signIfAsked, waitForUser } from './pages/login';
-import { balanceText } from '../app/wallet/balances';
+import { balanceText } from '../app/wallet/account_page/balances';
 import { vestsToNarvo } from '../app/chain/StateFunctions';
 import { rpc } from './rpc';
 

@@ -2,11 +2,12 @@
 // withdrawals, the previous-owner lookup and image upload; `userWatches` forks their watchers.
 import { select, takeEvery, takeLatest } from 'redux-saga/effects';
 import { notifyApiLogout } from '../notify/NotifyApi';
-import { serverApiLogout } from './ServerApi';
+import { serverApiLogout } from './session/ServerApi';
 import { usernamePasswordLogin } from './login/loginPipeline';
-import { changeAccount, logout, removeHighSecurityKeys, saveLogin_localStorage } from './login/sessionTasks';
+import { changeAccount, logout, removeHighSecurityKeys, saveLogin_localStorage } from './session/sessionTasks';
 import { getAccountHandler, loadSavingsWithdraw, lookupPreviousOwnerAuthority } from './login/accountTasks';
 import { uploadImage } from './UserSaga_UploadImage';
+import { LOCATION_CHANGE } from '../routes/locationChange';
 
 export { usernamePasswordLogin, changeAccount, logout, removeHighSecurityKeys, saveLogin_localStorage, getAccountHandler, loadSavingsWithdraw, lookupPreviousOwnerAuthority, uploadImage };
 
@@ -23,7 +24,7 @@ export function* loginError(action: { payload?: { error?: unknown } }): Generato
 }
 
 // take-latest: only the last page change decides whether the active key stays.
-const watchRemoveHighSecurityKeys = () => takeLatest('@@router/LOCATION_CHANGE', removeHighSecurityKeys as any);
+const watchRemoveHighSecurityKeys = () => takeLatest(LOCATION_CHANGE, removeHighSecurityKeys as any);
 // take-latest: a newer login request cancels a waiting one with its push loop.
 const loginWatch = () => takeLatest('user/USERNAME_PASSWORD_LOGIN', usernamePasswordLogin as any);
 // take-latest: a newer switch replaces one still waiting.

@@ -1,7 +1,7 @@
 // Notify service client, the login and logout side: logs an account in and out of the service and
 // ends a queue subscription. Persists local storage "X-Session": the service's opaque session.
 import { appConfig } from '../app_cfg';
-import { captureHeader, serviceUrl } from '../accounts/AuthApi';
+import { captureHeader, serviceUrl } from '../accounts/session/AuthApi';
 
 export const NOTIFY_SESSION_KEY = 'X-Session';
 

@@ -1,18 +1,10 @@
 // The one browser history of the app, and its sync into the store as "@@router/LOCATION_CHANGE".
 import { createBrowserHistory, type History, type Location } from 'history';
-import { LOCATION_CHANGE } from '../store/initReducer';
+import { locationChange, type AppLocation } from './locationChange';
+
+export type { AppLocation };
 
 export const browserHistory: History = createBrowserHistory();
-
-export type AppLocation = {
-    pathname: string;
-    search: string;
-    hash: string;
-    query: Record<string, string>;
-    action: string;
-    key?: string;
-    state?: unknown;
-};
 
 export function parseQuery(search: string): Record<string, string> {
     const out: Record<string, string> = {};
@@ -34,6 +26,6 @@ export function toAppLocation(location: Location, action = 'POP'): AppLocation {
 
 /** Dispatches the current location at once, then every later one; gives the unsubscribe. */
 export function syncHistoryWithStore(history: History, store: { dispatch(a: any): any }): () => void {
-    store.dispatch({ type: LOCATION_CHANGE, payload: toAppLocation(history.location, history.action) });
-    return history.listen(({ location, action }) => store.dispatch({ type: LOCATION_CHANGE, payload: toAppLocation(location, action) }));
+    store.dispatch(locationChange(toAppLocation(history.location, history.action)));
+    return history.listen(({ location, action }) => store.dispatch(locationChange(toAppLocation(location, action))));
 }

@@ -2,7 +2,7 @@
 // It also hands "ADD_NOTIFICATION" to the toast presenter while it reduces it.
 import { Map as IMap } from 'immutable';
 import type { Action } from './createModule';
-import { LOCATION_CHANGE } from './initReducer';
+import { LOCATION_CHANGE } from '../routes/locationChange';
 import { showCustomToast, showToast, type ToastOptions } from '../ui/ToastUtils';
 
 const COUNTERS = ['total', 'feed', 'reward', 'send', 'mention', 'follow', 'vote', 'reply', 'account_update', 'message', 'receive', 'donate'] as const;

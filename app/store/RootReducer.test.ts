@@ -1,7 +1,7 @@
 import { Map as IMap, isImmutable } from 'immutable';
 import { createStore } from 'redux';
 import { createRootReducer } from './RootReducer';
-import { LOCATION_CHANGE } from './initReducer';
+import { LOCATION_CHANGE } from '../routes/locationChange';
 import initReducer from './initReducer';
 import * as toasts from '../ui/ToastUtils';
 

@@ -1,6 +1,7 @@
 // The root of slices: the eight slices in the order of the state tree, each through `initReducer`.
 import { combineReducers } from 'redux';
-import initReducer, { LOCATION_CHANGE } from './initReducer';
+import initReducer from './initReducer';
+import { LOCATION_CHANGE } from '../routes/locationChange';
 import GlobalReducer from './GlobalReducer';
 import MarketReducer from './MarketReducer';
 import TransactionReducer from './TransactionReducer';

@@ -21,8 +21,8 @@ vi.mock('../chain/data/SagaShared', () => ({
         throw new Error('shared broke');
     },
 }));
-vi.mock('../accounts/AuthSaga', () => ({ authWatches: watcher('auth') }));
-vi.mock('../accounts/TransactionSaga', () => ({ transactionWatches: watcher('transaction') }));
+vi.mock('../accounts/keys/AuthSaga', () => ({ authWatches: watcher('auth') }));
+vi.mock('../accounts/broadcast/TransactionSaga', () => ({ transactionWatches: watcher('transaction') }));
 vi.mock('../market/MarketSaga', () => ({ marketWatches: watcher('market') }));
 
 import rootSaga from './RootSaga';

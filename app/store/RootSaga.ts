@@ -3,9 +3,11 @@ import { call, fork } from 'redux-saga/effects';
 import { userWatches } from '../accounts/UserSaga';
 import { fetchDataWatches } from '../chain/data/FetchDataSaga';
 import { sharedWatches } from '../chain/data/SagaShared';
-import { authWatches } from '../accounts/AuthSaga';
-import { transactionWatches } from '../accounts/TransactionSaga';
+import { authWatches } from '../accounts/keys/AuthSaga';
+import { transactionWatches } from '../accounts/broadcast/TransactionSaga';
 import { marketWatches } from '../market/MarketSaga';
+import { setCurrentAccountSource } from '../chain/data/chainDeps';
+import { session } from '../accounts/session/SavedSession';
 
 export const WATCH_GROUPS = [userWatches, fetchDataWatches, sharedWatches, authWatches, transactionWatches, marketWatches];
 
@@ -19,5 +21,7 @@ function* guarded(group: () => Generator<any, void, any>): Generator<any, void, 
 }
 
 export default function* rootSaga(): Generator<any, void, any> {
+    // The page-data loaders read the logged-in name from the saved session, afresh on each load.
+    setCurrentAccountSource(() => session.load()?.currentName);
     for (const group of WATCH_GROUPS) yield fork(guarded, group as any);
 }

@@ -2,8 +2,7 @@
 // preloaded slice at the store's start, and the new path into `global` on each location change.
 import { fromJS, isImmutable } from 'immutable';
 import type { Action } from './createModule';
-
-export const LOCATION_CHANGE = '@@router/LOCATION_CHANGE';
+import { LOCATION_CHANGE } from '../routes/locationChange';
 
 const isStartAction = (type: unknown) => typeof type === 'string' && (type === '@@INIT' || type.startsWith('@@redux/INIT'));
 

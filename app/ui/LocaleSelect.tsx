@@ -2,7 +2,7 @@
 import React from 'react';
 import { connect } from 'react-redux';
 import { LANGUAGES, LOCALE_COOKIE_KEY } from '../client_config';
-import { readCookie } from '../store/localeDefaults';
+import { readCookie } from '../utils/cookies';
 import '../styles/header.css';
 
 // Ten years of 365 days.

@@ -1,6 +1,6 @@
 // Which account and role each operation needs, and whether a set of signing keys satisfies it
 // (weights and thresholds, account authorities two levels deep, owner ⊇ active ⊇ posting).
-import { firstRole, type Role } from '../../app/chain/lib/operations';
+import { firstRole, type Role } from '../../app/chain/lib/operationRoles';
 import type { Chain } from '../chain';
 
 /** The field that names the account acting in each operation the node accepts. */

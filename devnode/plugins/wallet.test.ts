@@ -2,16 +2,18 @@
 // The wallet's dev-node state: balances of every kind, pending savings withdrawals and their cancellation.
 import { Chain } from '../chain';
 import { seedDemoAccounts } from '../seed';
-import plugin, { savingsWithdraws } from './wallet';
+import plugin from './wallet';
+import savings, { savingsWithdraws } from './savings';
 
 function seeded() {
     const chain = new Chain();
     seedDemoAccounts(chain);
     plugin.seed!(chain);
+    savings.seed!(chain);
     return chain;
 }
 
-const cancel = (chain: Chain, op: any) => plugin.apply!.cancel_transfer_from_savings(chain, op, { chain, trx: {} });
+const cancel = (chain: Chain, op: any) => savings.apply!.cancel_transfer_from_savings(chain, op, { chain, trx: {} });
 
 describe('wallet dev-node plugin', () => {
     it('gives alice savings, TIP and market balances and keeps her main ones', () => {

@@ -1,52 +1,8 @@
-// The wallet's demo state on the dev node: balances of every kind for the demo accounts, pending savings
-// withdrawals (in `chain.ext.savingsWithdraws`, which the core's savings reads serve) and their cancellation.
-import { parseAmountText } from '../../app/chain/lib/serializer/types';
+// The wallet's demo state on the dev node: balances of every kind for the demo accounts, and a demo
+// account with a long history for the benchmarks.
 import { chainTime, type Chain } from '../chain';
-import { RpcError, type ApplyContext, type DevnodePlugin } from '../plugin';
+import type { DevnodePlugin } from '../plugin';
 import { rolePublicKey } from '../keys';
-import { addUnits } from '../ledger';
-
-/** A pending withdrawal from savings, in the form the chain's savings reads give. */
-export type SavingsWithdraw = { id: number; from: string; to: string; amount: string; memo: string; request_id: number; complete: string };
-
-// The chain family's savings withdrawal delay.
-export const SAVINGS_WITHDRAW_DAYS = 3;
-
-const SAVINGS_FIELD: Readonly<Record<string, string>> = Object.freeze({ ZELTO: 'savings_balance', ZAU: 'savings_nrx_balance' });
-
-export function savingsWithdraws(chain: Chain): SavingsWithdraw[] {
-    chain.ext.savingsWithdraws ??= [];
-    return chain.ext.savingsWithdraws;
-}
-
-function nextId(list: SavingsWithdraw[]): number {
-    return list.reduce((max, w) => Math.max(max, w.id), -1) + 1;
-}
-
-/** Adds a pending withdrawal completing `days` from the chain's time. */
-export function addSavingsWithdraw(chain: Chain, w: Omit<SavingsWithdraw, 'id' | 'complete'>, days = SAVINGS_WITHDRAW_DAYS): SavingsWithdraw {
-    const list = savingsWithdraws(chain);
-    const record = { ...w, id: nextId(list), complete: chainTime(new Date(chain.time.getTime() + days * 86400_000)) };
-    list.push(record);
-    const from = chain.getAccount(w.from);
-    if (from) from.savings_withdraw_requests = (from.savings_withdraw_requests ?? 0) + 1;
-    return record;
-}
-
-/** The withdrawal goes back into the sender's savings. */
-function cancelTransferFromSavings(chain: Chain, op: any, ctx: ApplyContext): void {
-    const from = typeof op?.from === 'string' ? chain.getAccount(op.from) : undefined;
-    if (!from) throw new RpcError(`Missing from account: ${String(op?.from)}`);
-    const list = savingsWithdraws(chain);
-    const i = list.findIndex((w) => w.from === op.from && w.request_id === op.request_id);
-    if (i < 0) throw new RpcError(`Savings withdraw request ${String(op.request_id)} of ${op.from} not found`);
-    const [w] = list.splice(i, 1);
-    const amount = parseAmountText(w.amount);
-    const field = SAVINGS_FIELD[amount.symbol];
-    if (field) from[field] = addUnits(from[field], amount.amount);
-    from.savings_withdraw_requests = Math.max(0, (from.savings_withdraw_requests ?? 1) - 1);
-    chain.recordOperation([op.from, w.to], ['cancel_transfer_from_savings', { from: op.from, request_id: op.request_id }], ctx.trx_id);
-}
 
 /** Balances of every kind for the demo accounts; the main balances and vesting of the demo seed stay. */
 function seedBalances(chain: Chain): void {
@@ -89,14 +45,6 @@ function seedBalances(chain: Chain): void {
     });
 }
 
-function seedWithdraws(chain: Chain): void {
-    if (savingsWithdraws(chain).length) return;
-    addSavingsWithdraw(chain, { from: 'alice', to: 'alice', amount: '10.000 ZELTO', memo: 'back to the wallet', request_id: 1 });
-    addSavingsWithdraw(chain, { from: 'alice', to: 'bob', amount: '2.000 ZAU', memo: '', request_id: 2 }, 2);
-    // The same request id from another sender: its row must act only for bob.
-    addSavingsWithdraw(chain, { from: 'bob', to: 'alice', amount: '1.000 ZELTO', memo: 'from bob', request_id: 1 }, 1);
-}
-
 /** A demo account with `count` transfers in its history (the wallet's benchmark uses it). */
 export function seedLongHistory(chain: Chain, name: string, password: string, count: number): void {
     if (!chain.getAccount(name)) {
@@ -114,10 +62,6 @@ const plugin: DevnodePlugin = {
     name: 'wallet',
     seed(chain) {
         seedBalances(chain);
-        seedWithdraws(chain);
-    },
-    apply: {
-        cancel_transfer_from_savings: cancelTransferFromSavings,
     },
 };
 

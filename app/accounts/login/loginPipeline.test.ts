@@ -1,8 +1,8 @@
 import { Map as IMap } from 'immutable';
 import { PrivateKey } from '../../chain/lib/ecc';
 import config from '../../chain/lib/config';
-import { memoryVault } from '../SessionCrypto';
-import * as store from '../SessionStore';
+import { memoryVault } from '../session/SessionCrypto';
+import * as store from '../session/SessionStore';
 import { usernamePasswordLogin2 } from './loginPipeline';
 import { POSTING_ONLY_NOTICE } from './settings';
 import { buildAccount, initialState, pubOf, runWithState, scriptAccounts, wifOf, type TestState } from './testKit';

@@ -5,13 +5,13 @@ import { Map as IMap } from 'immutable';
 import { PrivateKey } from '../../chain/lib/ecc';
 import config from '../../chain/lib/config';
 import { getAccount } from '../../chain/data/SagaShared';
-import { accountAuthLookup } from '../AuthSaga';
-import { session } from '../SessionStore';
-import { serverApiRecordEvent } from '../ServerApi';
+import { accountAuthLookup } from '../keys/AuthSaga';
+import { session } from '../session/SessionStore';
+import { serverApiRecordEvent } from '../session/ServerApi';
 import { browserHistory } from '../../routes/history';
 import { translateError } from '../../chain/ParsersAndFormatters';
 import { COMPROMISED_OWNER_KEY, POSTING_ONLY_NOTICE, compromisedNotice } from './settings';
-import { closeServiceSessions, endSessions, openServiceSessions } from './serviceSessions';
+import { closeServiceSessions, endSessions, openServiceSessions } from '../session/serviceSessions';
 
 export type LoginRequest = {
     username?: string;

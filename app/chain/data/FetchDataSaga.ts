@@ -3,6 +3,7 @@
 import { call, fork, put, takeEvery, takeLatest } from 'redux-saga/effects';
 import { api, Asset, currentAccountName, LIQUID_TICKER } from './chainDeps';
 import { globalActions } from '../../store/GlobalReducer';
+import { LOCATION_CHANGE } from '../../routes/locationChange';
 import { getBlockings } from './BlockingsSaga';
 import { loadAccountSection } from './accountSections';
 import {
@@ -166,7 +167,7 @@ export function* getContentCaller(action: { type: string; payload?: GetContentAr
 
 // Route changes and reload requests are separate take-latest watchers: each cancels only its own stale load.
 export function* watchLocationChange() {
-    yield takeLatest('@@router/LOCATION_CHANGE', fetchState);
+    yield takeLatest(LOCATION_CHANGE, fetchState);
 }
 export function* watchFetchState() {
     yield takeLatest('FETCH_STATE', fetchState);

@@ -4,7 +4,7 @@ import defaultApi from './api';
 import config from './config';
 import { PrivateKey } from './ecc/PrivateKey';
 import { signDigestHex } from './ecc/signature';
-import { _operations } from './operations';
+import { _operations } from './operationRoles';
 import { normalizeTransaction, referenceBlock, transactionDigest, type SignedTransaction } from './serializer';
 import { timeText } from './serializer/types';
 

@@ -1,6 +1,6 @@
 // Operation schemas: the fields of every operation the wallet broadcasts, in their binary order,
 // and the operation ids (the family's numbers; the chain's own from 100 in the operation table's order).
-import { _operations } from '../operations';
+import { _operations } from '../operationRoles';
 import {
     array,
     asset,

@@ -1,6 +1,6 @@
 // The transaction form: a fixed vector, round trips of every operation schema, and the decoder's refusals.
 import { createHash } from 'node:crypto';
-import { _operations } from '../operations';
+import { _operations } from '../operationRoles';
 import {
     OPERATION_IDS,
     OPERATION_SCHEMAS,

@@ -1,0 +1,99 @@
+// The confirmation step of the broadcast pipeline: OK sends the stored operation again, Cancel ends it.
+import React from 'react';
+import { connect } from 'react-redux';
+import { Map as IMap } from 'immutable';
+import tt from '../../locales/tt';
+
+/** The dialog's title: the operation's own title, else "Confirm" and the type in words. */
+export function typeName(record: any): string {
+    const rec: any = IMap.isMap(record) ? record : IMap(record ?? {});
+    const title = rec.getIn(['operation', '__config', 'title']);
+    if (typeof title === 'string' && title) return title;
+    const type = String(rec.get('type') ?? '');
+    const words = type.split('_').map((w) => (w ? w[0].toUpperCase() + w.slice(1) : w));
+    return `${tt('confirmtransactionform_jsx.confirm')} ${words.join(' ')}`;
+}
+
+type Props = {
+    onCancel?: () => void;
+    confirmBroadcastOperation?: any;
+    confirmErrorCallback?: (message?: string) => void;
+    confirm?: string | (() => string);
+    warning?: string;
+    okClick: (record: any) => void;
+};
+
+export class ConfirmTransactionForm extends React.Component<Props> {
+    private root = React.createRef<HTMLDivElement>();
+    private timer: ReturnType<typeof setTimeout> | null = null;
+    private listening = false;
+
+    componentDidMount() {
+        // Added a moment after mount, so the click that opened the dialog does not close it.
+        this.timer = setTimeout(() => {
+            document.body.addEventListener('click', this.onOutsideClick);
+            this.listening = true;
+        }, 1);
+    }
+
+    componentWillUnmount() {
+        if (this.timer) clearTimeout(this.timer);
+        if (this.listening) document.body.removeEventListener('click', this.onOutsideClick);
+    }
+
+    onOutsideClick = (e: MouseEvent) => {
+        const target = e.target as Node | null;
+        if (this.root.current && target && this.root.current.contains(target)) return;
+        this.onCancel();
+    };
+
+    onCancel = () => {
+        const { confirmErrorCallback, onCancel } = this.props;
+        if (confirmErrorCallback) confirmErrorCallback();
+        if (onCancel) onCancel();
+    };
+
+    onOk = () => {
+        this.props.okClick(this.props.confirmBroadcastOperation);
+    };
+
+    render() {
+        const { confirmBroadcastOperation, confirm, warning } = this.props;
+        const text = typeof confirm === 'function' ? confirm() : confirm;
+        return (
+            <div className="ConfirmTransactionForm" ref={this.root}>
+                <h4>{typeName(confirmBroadcastOperation)}</h4>
+                <hr />
+                <div>{text}</div>
+                {warning ? <div className="error">{warning}</div> : null}
+                <br />
+                <button type="button" className="button" onClick={this.onOk} autoFocus>
+                    {tt('g.ok')}
+                </button>{' '}
+                <button type="button" className="button hollow" onClick={this.onCancel}>
+                    {tt('g.cancel')}
+                </button>
+            </div>
+        );
+    }
+}
+
+export default connect(
+    (state: any) => {
+        const t = state.transaction;
+        return {
+            confirmBroadcastOperation: t.get('confirmBroadcastOperation'),
+            confirmErrorCallback: t.get('confirmErrorCallback'),
+            confirm: t.get('confirm'),
+            warning: t.get('warning'),
+        };
+    },
+    (dispatch) => ({
+        okClick: (record: any) => {
+            // Copy first: closing drops the record's keys, which the re-sent operation still signs with.
+            const plain = IMap.isMap(record) ? (record as IMap<string, any>).toJS() : { ...(record ?? {}) };
+            dispatch({ type: 'transaction/HIDE_CONFIRM', payload: {} });
+            dispatch({ type: 'transaction/BROADCAST_OPERATION', payload: plain });
+        },
+    }),
+)(ConfirmTransactionForm);

@@ -1,0 +1,105 @@
+import { describe, expect, it, vi, beforeEach } from 'vitest';
+import { runSaga } from 'redux-saga';
+import { fromJS, Map as IMap } from 'immutable';
+import { PrivateKey } from '../../chain/lib/ecc';
+import { decode } from '../../chain/lib/memo';
+
+const api = vi.hoisted(() => ({ getContentAsync: vi.fn(), getAccountsAsync: vi.fn() }));
+vi.mock('../../chain/lib', () => ({ api }));
+// Post and worker reloads do nothing here; account reads are the real store-then-chain lookup.
+vi.mock('../../chain/data/SagaShared', async (actual) => ({ ...(await actual<object>()), getContent: function* () {}, getWorkerRequest: function* () {} }));
+
+import { hooks, createPermlink } from './broadcastHooks';
+
+const memoKey = (name: string) => PrivateKey.fromSeed(name + 'memo' + 'pw');
+
+async function run(saga: any, ...args: any[]) {
+    const dispatched: any[] = [];
+    const state = {
+        user: IMap({ current: IMap({ username: 'alice', private_keys: IMap({ memo_private: memoKey('alice') }) }) }),
+        global: fromJS({ accounts: { bob: { name: 'bob', memo_key: memoKey('bob').toPublicKey().toString() } } }),
+    };
+    let result: any;
+    await runSaga({ dispatch: (a: any) => dispatched.push(a), getState: () => state }, function* () {
+        result = yield* saga(...args);
+    }).toPromise();
+    return { result, dispatched };
+}
+
+beforeEach(() => {
+    api.getContentAsync.mockReset().mockResolvedValue({ body: '' });
+});
+
+describe('private memo hook', () => {
+    it.each([
+        ['a transfer', 'preBroadcast_transfer', { from: 'alice', to: 'bob', amount: '1.000 ZELTO', memo: ' hi 爱 ', _memo_private: true }, (op: any) => op.memo],
+        ['a donation', 'preBroadcast_donate', { from: 'alice', to: 'bob', amount: '1.000 ZELTO', memo: { app: 'w', version: 1, target: { author: 'bob', permlink: '' }, comment: 'thanks', _x: 1 }, _memo_private: true }, (op: any) => op.memo.comment],
+    ])('encrypts %s to the recipient, who can read it', async (_n, hook, operation, readMemo) => {
+        const { result } = await run(hooks[hook], { operation, username: 'alice' });
+        const encrypted = readMemo(result);
+        expect(encrypted.startsWith('#')).toBe(true);
+        expect(result).not.toHaveProperty('_memo_private');
+        expect(decode(memoKey('bob'), encrypted)).toBe('# ' + String(readMemo(operation)).trim());
+        expect(decode(memoKey('alice'), encrypted)).toBe('# ' + String(readMemo(operation)).trim());
+    });
+
+    it('encrypts a memo of blanks as "# " alone', async () => {
+        const { result } = await run(hooks.preBroadcast_transfer, { operation: { to: 'bob', memo: '   ', _memo_private: true } });
+        expect(decode(memoKey('bob'), result.memo)).toBe('# ');
+    });
+});
+
+describe('comment build', () => {
+    const base = { author: 'alice', category: 'zelto', body: ' Hello ', json_metadata: { tags: ['a'] } };
+
+    it('sends comment, options and a self-vote in that order', async () => {
+        const { result } = await run(hooks.preBroadcast_comment, {
+            operation: { ...base, title: 'My First Post', __config: { autoVote: true, comment_options: { curator_rewards_percent: 2500 } } },
+            username: 'alice',
+        });
+        expect(result.map((op: any[]) => op[0])).toEqual(['comment', 'comment_options', 'vote']);
+        const [[, comment], [, options], [, vote]] = result;
+        expect(comment).toMatchObject({ permlink: 'my-first-post', parent_author: '', parent_permlink: 'zelto', body: 'Hello', json_metadata: '{"tags":["a"]}' });
+        expect(options).toMatchObject({ permlink: 'my-first-post', max_accepted_payout: '10000.000 ZAU', extensions: [[2, { percent: 2500 }]] });
+        expect(vote).toEqual({ voter: 'alice', author: 'alice', permlink: 'my-first-post', weight: 10000 });
+    });
+
+    it('puts random letters before a permlink that is taken', async () => {
+        api.getContentAsync.mockResolvedValue({ body: 'already here' });
+        const permlink = await run(createPermlink, 'Taken', 'alice', '', 'zelto');
+        expect(permlink.result).toMatch(/^[a-z0-9]+-taken$/);
+    });
+
+    it('gives a title of dropped characters a random permlink', async () => {
+        const { result } = await run(createPermlink, '<<>> !!!', 'alice', '', 'zelto');
+        expect(result).toMatch(/^[a-z0-9]+$/);
+        expect(result.length).toBeGreaterThan(3);
+    });
+
+    it('builds a reply permlink without the parent stamp', async () => {
+        vi.useFakeTimers({ now: new Date('2024-01-02T03:04:05.678Z'), toFake: ['Date'] });
+        try {
+            const { result } = await run(createPermlink, '', 'bob', 'alice', 're-carol-post-20231201t010203456z');
+            expect(result).toBe('re-alice-re-carol-post-20240102t030405678z');
+        } finally {
+            vi.useRealTimers();
+        }
+    });
+
+    it('sends the whole body of an edit whose patch is not shorter', async () => {
+        const { result } = await run(hooks.preBroadcast_comment, {
+            operation: { ...base, permlink: 'p', body: 'x', __config: { originalBody: 'y' } },
+            username: 'alice',
+        });
+        expect(result[0][1].body).toBe('x');
+    });
+
+    it('sends a patch for a small edit of a long body', async () => {
+        const long = 'word '.repeat(200).trim();
+        const { result } = await run(hooks.preBroadcast_comment, {
+            operation: { ...base, permlink: 'p', body: long + ' more', __config: { originalBody: long } },
+            username: 'alice',
+        });
+        expect(result[0][1].body.startsWith('@@')).toBe(true);
+    });
+});

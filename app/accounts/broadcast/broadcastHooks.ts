@@ -1,0 +1,184 @@
+// Per-operation hooks of the broadcast pipeline: memo encryption, the full build of a comment,
+// optimistic votes with their rollback, and reloads after the chain accepted an operation.
+import { call, put, select } from 'redux-saga/effects';
+import DiffMatchPatch from 'diff-match-patch';
+import { base58 } from '@scure/base';
+import { api } from '../../chain/lib';
+import { encode as encodeMemo } from '../../chain/lib/memo';
+import { DEBT_TICKER, DEFAULT_VOTE_LIMIT } from '../../client_config';
+import { getAccount, getContent, getWorkerRequest } from '../../chain/data/SagaShared';
+
+type HookArgs = { operation: any; username?: string };
+type Hook = (args: HookArgs) => Generator<any, any, any>;
+
+const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+
+function randomBase58(bytes = 4): string {
+    return base58.encode(crypto.getRandomValues(new Uint8Array(bytes)));
+}
+
+/** A URL slug of a title: Latin letters and digits joined by single dashes. */
+export function slug(text: string): string {
+    return text
+        .normalize('NFKD')
+        .replace(/[\u0300-\u036f]/g, '')
+        .toLowerCase()
+        .replace(/[^a-z0-9]+/g, '-')
+        .replace(/^-+|-+$/g, '');
+}
+
+/** "2024-01-02T03:04:05.678Z" → "20240102t030405678z" once lower-cased by the permlink rule. */
+const timeStamp = (now: Date) => now.toISOString().replace(/[^a-zA-Z0-9]+/g, '');
+
+function finishPermlink(text: string): string {
+    const cut = text.length > 255 ? text.slice(text.length - 255) : text;
+    return cut.toLowerCase().replace(/[^a-z0-9-]+/g, '');
+}
+
+export function* createPermlink(title: string | undefined, author: string, parentAuthor: string, parentPermlink: string): Generator<any, string, any> {
+    if (title && title.trim() !== '') {
+        let s = slug(title.replace(/[<>]/g, '')).slice(0, 128);
+        if (s === '') s = randomBase58();
+        const existing = yield call([api, api.getContentAsync], author, s, DEFAULT_VOTE_LIMIT);
+        if (existing && existing.body !== '' && existing.body !== undefined) s = randomBase58() + '-' + s;
+        return finishPermlink(s);
+    }
+    const parent = (parentPermlink || '').replace(/-\d{8}t\d{9}z/g, '');
+    return finishPermlink(`re-${parentAuthor}-${parent}-${timeStamp(new Date())}`);
+}
+
+function* encryptMemoIfNeed(operation: any, readMemo: (op: any) => any, writeMemo: (op: any, memo: string) => any): Generator<any, any, any> {
+    const raw = readMemo(operation);
+    if (!operation?._memo_private || raw === undefined || raw === null || raw === '') return operation;
+    const text = (typeof raw === 'string' ? raw : new TextDecoder().decode(raw)).trim();
+    const memoKey = yield select((state: any) => state.user.getIn(['current', 'private_keys', 'memo_private']));
+    if (!memoKey) throw new Error('Unable to encrypt memo, missing memo private key');
+    const to = yield call(getAccount, operation.to);
+    if (!to) throw new Error('Unknown to account ' + operation.to);
+    const encoded = encodeMemo(memoKey, to.get('memo_key'), '# ' + text);
+    const { _memo_private: _drop, ...rest } = writeMemo(operation, encoded);
+    return rest;
+}
+
+const transferMemo = {
+    read: (op: any) => op.memo,
+    write: (op: any, memo: string) => ({ ...op, memo }),
+};
+const donateMemo = {
+    read: (op: any) => op.memo?.comment,
+    write: (op: any, comment: string) => ({ ...op, memo: { ...op.memo, comment } }),
+};
+
+function* preBroadcast_transfer({ operation }: HookArgs) {
+    return yield* encryptMemoIfNeed(operation, transferMemo.read, transferMemo.write);
+}
+
+function* preBroadcast_donate({ operation }: HookArgs) {
+    return yield* encryptMemoIfNeed(operation, donateMemo.read, donateMemo.write);
+}
+
+function* preBroadcast_vote({ operation, username }: HookArgs) {
+    const voter = operation.voter || username;
+    yield put({ type: 'global/VOTED', payload: { username: voter, author: operation.author, permlink: operation.permlink, weight: operation.weight } });
+    return { ...operation, voter };
+}
+
+function* reloadPost({ operation }: HookArgs) {
+    yield call(getContent, { author: operation.author, permlink: operation.permlink });
+}
+
+function* preBroadcast_account_witness_vote({ operation, username }: HookArgs) {
+    const account = operation.account || username;
+    yield put({ type: 'global/UPDATE_ACCOUNT_WITNESS_VOTE', payload: { account, witness: operation.witness, approve: operation.approve } });
+    return { ...operation, account };
+}
+
+function* error_account_witness_vote({ operation }: HookArgs) {
+    yield put({ type: 'global/UPDATE_ACCOUNT_WITNESS_VOTE', payload: { account: operation.account, witness: operation.witness, approve: !operation.approve } });
+}
+
+function* preBroadcast_comment({ operation, username }: HookArgs): Generator<any, any, any> {
+    const { __config, ...fields } = operation;
+    const { originalBody, autoVote, comment_options } = __config ?? {};
+    const author = fields.author || username;
+    const parent_author = fields.parent_author ?? '';
+    const parent_permlink = fields.parent_permlink ?? fields.category;
+    let body = String(fields.body ?? '').trim();
+    if (originalBody) {
+        const dmp = new DiffMatchPatch();
+        const patch = dmp.patch_toText(dmp.patch_make(originalBody, body));
+        if (patch.length < utf8Length(body)) body = patch;
+    }
+    const permlink: string = fields.permlink ? fields.permlink : yield* createPermlink(fields.title, author, parent_author, parent_permlink);
+    const json_metadata = typeof fields.json_metadata === 'string' ? fields.json_metadata : JSON.stringify(fields.json_metadata ?? {});
+    const comment = {
+        parent_author,
+        parent_permlink,
+        author,
+        permlink: permlink.toLowerCase(),
+        title: String(fields.title ?? '').trim(),
+        body,
+        json_metadata,
+    };
+    const ops: any[] = [['comment', comment]];
+    if (comment_options) {
+        const percent = comment_options.curator_rewards_percent;
+        ops.push([
+            'comment_options',
+            {
+                author,
+                permlink: comment.permlink,
+                max_accepted_payout: comment_options.max_accepted_payout ?? (parent_author === '' ? `10000.000 ${DEBT_TICKER}` : `1.000 ${DEBT_TICKER}`),
+                percent_narvo_dollars: comment_options.percent_narvo_dollars ?? 0,
+                allow_votes: comment_options.allow_votes ?? true,
+                allow_curation_rewards: comment_options.allow_curation_rewards ?? true,
+                extensions: percent ? [[2, { percent }]] : [],
+            },
+        ]);
+    }
+    if (autoVote) ops.push(['vote', { voter: author, author, permlink: comment.permlink, weight: 10000 }]);
+    return ops;
+}
+
+function* accepted_comment({ operation }: HookArgs) {
+    yield call(getContent, { author: operation.author, permlink: operation.permlink });
+    yield put({ type: 'global/LINK_REPLY', payload: operation });
+}
+
+function* accepted_delete_comment({ operation }: HookArgs) {
+    yield put({ type: 'global/DELETE_CONTENT', payload: operation });
+}
+
+function* accepted_donate({ operation }: HookArgs) {
+    const target = operation.memo?.target;
+    if (!target?.permlink) return;
+    yield call(getContent, { author: target.author, permlink: target.permlink });
+    yield put({ type: 'global/DONATED', payload: { username: operation.from, author: target.author, permlink: target.permlink, amount: operation.amount } });
+}
+
+function* accepted_worker_request_vote({ operation }: HookArgs) {
+    yield call(getWorkerRequest, { author: operation.author, permlink: operation.permlink, voter: operation.voter });
+}
+
+function* reloadAccount({ operation }: HookArgs): Generator<any, void, any> {
+    yield call(getAccount, operation.account, true);
+}
+
+export const hooks: Record<string, Hook> = {
+    preBroadcast_transfer,
+    preBroadcast_transfer_to_tip: preBroadcast_transfer,
+    preBroadcast_transfer_from_tip: preBroadcast_transfer,
+    preBroadcast_donate,
+    accepted_donate,
+    preBroadcast_vote,
+    accepted_vote: reloadPost,
+    error_vote: reloadPost,
+    preBroadcast_account_witness_vote,
+    error_account_witness_vote,
+    preBroadcast_comment,
+    accepted_comment,
+    accepted_delete_comment,
+    accepted_worker_request_vote,
+    accepted_withdraw_vesting: reloadAccount,
+    accepted_account_update: reloadAccount,
+};

@@ -1,0 +1,91 @@
+// @vitest-environment node
+// The broadcast pipeline against a real dev node: applied once, refusals reach the sender and the toasts.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { applyMiddleware, combineReducers, createStore } from 'redux';
+import createSagaMiddleware from 'redux-saga';
+import { all, fork } from 'redux-saga/effects';
+import { fromJS, Map as IMap } from 'immutable';
+import { startDevnode, type Devnode } from '../../../devnode/server';
+import { api, config } from '../../chain/lib';
+import { PrivateKey } from '../../chain/lib/ecc';
+import Transaction from '../../store/TransactionReducer';
+import { transactionWatches } from './TransactionSaga';
+import { sharedWatches } from '../../chain/data/SagaShared';
+import { DEMO_ACCOUNTS } from '../../../devnode/seed';
+
+const password = (name: string) => DEMO_ACCOUNTS.find((a) => a.name === name)!.password;
+const key = (name: string, role: string) => PrivateKey.fromSeed(name + role + password(name));
+
+let node: Devnode;
+
+beforeAll(async () => {
+    (globalThis as any).WebSocket = WebSocket;
+    node = await startDevnode({ port: 0, blockIntervalMs: 0 });
+    config.set('websocket', node.url);
+    config.set('chain_id', node.chain.chainId);
+});
+
+afterAll(async () => {
+    await node?.close();
+});
+
+function makeStore() {
+    const toasts: any[] = [];
+    const saga = createSagaMiddleware();
+    const reducer = combineReducers({
+        transaction: Transaction.reducer as any,
+        user: (s: any = IMap({ current: null })) => s,
+        global: (s: any = fromJS({ accounts: {}, pathname: '/' })) => s,
+        toasts: (s: any[] = [], a: any) => (a.type === 'ADD_NOTIFICATION' ? (toasts.push(a.payload), s) : s),
+    });
+    const store: any = createStore(reducer, applyMiddleware(saga));
+    saga.run(function* () {
+        yield all([fork(transactionWatches), fork(sharedWatches)]);
+    });
+    return { store, toasts };
+}
+
+function send(store: any, payload: any): Promise<string | undefined> {
+    return new Promise((resolve) => {
+        store.dispatch({
+            type: 'transaction/BROADCAST_OPERATION',
+            payload: { ...payload, successCallback: () => resolve(undefined), errorCallback: (m?: string) => resolve(m ?? '(no text)') },
+        });
+    });
+}
+
+const balance = async (name: string) => (await api.getAccountsAsync([name]))[0].balance;
+const transfer = (amount: string) => ({ from: 'alice', to: 'bob', amount, memo: 'pipeline test' });
+
+describe('broadcast pipeline against the dev node', () => {
+    it('applies a signed transfer exactly once', async () => {
+        const { store, toasts } = makeStore();
+        const before = [await balance('alice'), await balance('bob')];
+        expect(await send(store, { type: 'transfer', operation: transfer('1.500 ZELTO'), keys: [key('alice', 'active')] })).toBeUndefined();
+        const after = [await balance('alice'), await balance('bob')];
+        const delta = (a: string, b: string) => Math.round((parseFloat(b) - parseFloat(a)) * 1000);
+        expect(delta(before[0], after[0])).toBe(-1500);
+        expect(delta(before[1], after[1])).toBe(1500);
+        expect(toasts).toEqual([]);
+    });
+
+    it("shows a refusal's node text as a toast and in the sender's errorCallback", async () => {
+        const { store, toasts } = makeStore();
+        const message = await send(store, { type: 'transfer', operation: transfer('1.000 ZELTO'), keys: [key('bob', 'active')] });
+        expect(message).toMatch(/missing required active authority/);
+        expect(message).not.toMatch(/see err.payload/);
+        await new Promise((r) => setTimeout(r, 0));
+        expect(toasts.map((t) => t.message)).toEqual([message]);
+        expect(store.getState().transaction.get('errors').size).toBe(0);
+    });
+
+    it('shows no toast for a duplicate, but tells the sender', async () => {
+        const { store, toasts } = makeStore();
+        const payload = { type: 'transfer', operation: transfer('0.001 ZELTO'), keys: [key('alice', 'active')] };
+        expect(await send(store, payload)).toBeUndefined();
+        expect(await send(store, payload)).toBe('Duplicate transaction check failed');
+        await new Promise((r) => setTimeout(r, 0));
+        expect(toasts).toEqual([]);
+    });
+});

@@ -1,0 +1,174 @@
+import React from 'react';
+import { render, screen, fireEvent, act } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { createStore, combineReducers, applyMiddleware } from 'redux';
+import UserReducer from '../../store/UserReducer';
+import GlobalReducer from '../../store/GlobalReducer';
+import { PrivateKey } from '../../chain/lib/ecc';
+import * as store from '../session/SessionStore';
+import { memoryVault } from '../session/SessionCrypto';
+import LoginForm, { checkPasswordChecksum } from './LoginForm';
+
+const WIF = PrivateKey.fromSeed('x').toWif();
+const PUB = PrivateKey.fromSeed('x').toPublicKey().toString();
+
+function setup(opts: { onCancel?: () => void; pathname?: string } = {}) {
+    const actions: any[] = [];
+    const record = () => (next: any) => (action: any) => {
+        actions.push(action);
+        return next(action);
+    };
+    const reducer = combineReducers({ user: UserReducer.reducer as any, global: GlobalReducer.reducer as any, routing: (s: any = { locationBeforeTransitions: { pathname: opts.pathname ?? '/', query: {} } }) => s });
+    const s = createStore(reducer, applyMiddleware(record));
+    const onCancel = opts.onCancel ?? vi.fn();
+    render(
+        <Provider store={s}>
+            <LoginForm onCancel={onCancel} />
+        </Provider>,
+    );
+    return { actions, store: s, onCancel };
+}
+
+const nameField = () => screen.getByLabelText('Enter your username');
+const passwordField = () => screen.getByLabelText(/Password or/);
+const submit = () => screen.getByRole('button', { name: /^(Login|Sign In)$/ });
+
+beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    localStorage.clear();
+    store.setVaultForTests(memoryVault());
+    await store.unlock();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('checkPasswordChecksum', () => {
+    const broken = WIF.slice(0, 10) + (WIF[10] === 'a' ? 'b' : 'a') + WIF.slice(11);
+    it.each([
+        ['a valid WIF', true, WIF],
+        ['a WIF with one wrong character', false, broken],
+        ['the same behind a "P"', false, 'P' + broken],
+        ['a 46-character text starting 5K', undefined, '5K' + 'x'.repeat(44)],
+        ['a master password', undefined, 'correct horse battery'],
+    ])('%s gives %s', (_what, expected, text) => {
+        expect(checkPasswordChecksum(text)).toBe(expected);
+    });
+});
+
+describe('LoginForm', () => {
+    it('keeps submit disabled for empty fields without showing "Required"', () => {
+        setup();
+        expect(submit()).toBeDisabled();
+        expect(screen.queryByText('Required')).toBeNull();
+    });
+
+    it('refuses a public key typed as the password', () => {
+        setup();
+        fireEvent.change(nameField(), { target: { value: 'alice' } });
+        fireEvent.change(passwordField(), { target: { value: PUB } });
+        expect(screen.getByText('You need a private password or key (not a public key)')).toBeInTheDocument();
+        expect(submit()).toBeDisabled();
+    });
+
+    it('lower-cases the name, keeps a role suffix and clears the password at submit', () => {
+        const { actions } = setup();
+        fireEvent.change(nameField(), { target: { value: 'Alice/Active' } });
+        fireEvent.change(passwordField(), { target: { value: 'pw' } });
+        fireEvent.click(submit());
+        const login = actions.find((a) => a.type === 'user/USERNAME_PASSWORD_LOGIN');
+        expect(login.payload).toMatchObject({ username: 'alice/active', password: 'pw', highSecurityLogin: false });
+        expect(passwordField()).toHaveValue('');
+    });
+
+    it.each([
+        ['Incorrect Password', 'Incorrect password'],
+        ['active_login_blocked', /bound to your account's active key/],
+        ['account_frozen', /temporary deactivated/],
+    ])('shows the stored error %s', (error, shown) => {
+        const { store: s } = setup();
+        act(() => {
+            s.dispatch({ type: 'user/LOGIN_ERROR', payload: { error } });
+        });
+        expect(screen.getByTestId('login-error')).toHaveTextContent(shown);
+    });
+
+    it('clears a stored error once the user types, and only once', () => {
+        const { store: s, actions } = setup();
+        act(() => {
+            s.dispatch({ type: 'user/LOGIN_ERROR', payload: { error: 'Incorrect Password' } });
+        });
+        actions.length = 0;
+        fireEvent.change(nameField(), { target: { value: 'a' } });
+        expect(actions).toEqual([{ type: 'user/LOGIN_ERROR', payload: { error: null } }]);
+        expect(screen.queryByTestId('login-error')).toBeNull();
+    });
+
+    it('with a pending operation: broadcasts it with the typed secret, records the user, then closes', () => {
+        const errorCallback = vi.fn();
+        const { store: s, actions } = setup();
+        act(() => {
+            s.dispatch({
+                type: 'user/SHOW_LOGIN',
+                payload: { operation: { type: 'transfer', operation: { from: 'alice', amount: '1.000 ZELTO' }, username: 'alice', errorCallback, saveLogin: true }, loginDefault: { username: 'alice', authType: 'active' } },
+            });
+        });
+        actions.length = 0;
+        expect(nameField()).toHaveValue('alice/active');
+        fireEvent.change(passwordField(), { target: { value: 'pw' } });
+        fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
+        expect(actions.map((a) => a.type)).toEqual(['transaction/BROADCAST_OPERATION', 'user/USERNAME_PASSWORD_LOGIN', 'user/CLOSE_LOGIN']);
+        expect(actions[0].payload).toMatchObject({ type: 'transfer', operation: { from: 'alice', amount: '1.000 ZELTO' }, username: 'alice/active', password: 'pw', errorCallback });
+        expect(actions[1].payload).toMatchObject({ operationType: 'transfer', saveLogin: true, highSecurityLogin: true });
+        expect(errorCallback).not.toHaveBeenCalled();
+    });
+
+    it('Cancel reports "Canceled" to the waiting sender before the host closes', () => {
+        const order: string[] = [];
+        const errorCallback = vi.fn(() => order.push('errorCallback'));
+        const onCancel = vi.fn(() => order.push('onCancel'));
+        const { store: s } = setup({ onCancel });
+        act(() => {
+            s.dispatch({ type: 'user/SHOW_LOGIN', payload: { operation: { type: 'vote', errorCallback } } });
+        });
+        fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+        expect(errorCallback).toHaveBeenCalledWith('Canceled');
+        expect(order).toEqual(['errorCallback', 'onCancel']);
+    });
+
+    it('remembers the keep-me-logged-in choice in local storage', () => {
+        setup();
+        const box = screen.getByRole('checkbox');
+        const before = (box as HTMLInputElement).checked;
+        fireEvent.click(box);
+        expect(localStorage.getItem('saveLogin')).toBe(before ? 'no' : 'yes');
+        expect((box as HTMLInputElement).checked).toBe(!before);
+    });
+
+    it('keeps only the derived active key for the market after a successful broadcast there', () => {
+        const successCallback = vi.fn();
+        const { store: s, actions } = setup();
+        act(() => {
+            s.dispatch({ type: 'user/SHOW_LOGIN', payload: { operation: { type: 'limit_order_create', successCallback }, loginDefault: { username: 'alice', authType: 'active' } } });
+        });
+        fireEvent.change(passwordField(), { target: { value: 'pw' } });
+        fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
+        const broadcast = actions.find((a) => a.type === 'transaction/BROADCAST_OPERATION');
+        window.history.pushState({}, '', '/market/ZAU');
+        broadcast.payload.successCallback();
+        window.history.pushState({}, '', '/');
+        const kept = store.loadTemp().getVal('alice', 'active');
+        expect(kept).toBeInstanceOf(PrivateKey);
+        expect(kept.toWif()).toBe(PrivateKey.fromSeed('aliceactivepw').toWif());
+        expect(successCallback).toHaveBeenCalled();
+        store.clearTemp();
+    });
+
+    it('shows the failure notice in place of the form when the self-test fails', () => {
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        vi.spyOn(PrivateKey, 'fromSeed').mockImplementation(() => {
+            throw new Error('broken');
+        });
+        setup();
+        expect(screen.getByText('Cryptography test failed')).toBeInTheDocument();
+        expect(screen.queryByTestId('login-form')).toBeNull();
+    });
+});

@@ -1,0 +1,388 @@
+// The login dialog: account name and password or key, checked in the form and handed to the login
+// pipeline; with an operation waiting for a signature, one submit signs it and records the user.
+import React from 'react';
+import { connect } from 'react-redux';
+import { Map as IMap } from 'immutable';
+import tt from '../../locales/tt';
+import reactForm from '../../ui/reactForm';
+import shouldComponentUpdate from '../../ui/shouldComponentUpdate';
+import { PrivateKey, PublicKey } from '../../chain/lib/ecc';
+import validate_account_name from '../../chain/validate_account_name';
+import { translateError } from '../../chain/ParsersAndFormatters';
+import { APP_DOMAIN } from '../../client_config';
+import { openAppSettings } from '../../routes/RoutingUtils';
+import { authRegisterUrl, authUrl } from '../session/AuthApi';
+import { session } from '../session/SessionStore';
+import runTests from './BrowserTests';
+
+const NBSP = '\u00a0';
+const CHROME_URL = 'https://www.google.com/chrome/';
+const FIREFOX_URL = 'https://www.mozilla.org/firefox/new/';
+
+function readSaveLoginDefault(): boolean {
+    try {
+        return localStorage.getItem('saveLogin') !== 'no';
+    } catch {
+        return true;
+    }
+}
+
+// Remembered for the whole run: the choice outlives the dialog.
+let saveLoginDefault = readSaveLoginDefault();
+let loginErrorStored = false;
+
+/** Undefined when the text is not close to a WIF, else whether it is a well-formed WIF. */
+export function checkPasswordChecksum(password: string): boolean | undefined {
+    const rest = password.startsWith('P') ? password.slice(1) : password;
+    if (!/^5[HJK].{45,}/i.test(rest)) return undefined;
+    return PrivateKey.isWif(rest);
+}
+
+export function validateLogin(values: Record<string, any>): Record<string, string | null> {
+    const username: string = values.username ?? '';
+    const password: string = values.password ?? '';
+    return {
+        username: !username ? tt('g.required') : validate_account_name(username.split('/')[0]),
+        password: !password ? tt('g.required') : PublicKey.fromString(password) ? tt('loginform_jsx.you_need_a_private_password_or_key') : null,
+    };
+}
+
+const toPlainJS = (v: any) => (v && typeof v.toJS === 'function' ? v.toJS() : v);
+const plain = (v: any) => (IMap.isMap(v) ? (v as IMap<string, any>).toObject() : v);
+
+export type LoginFormProps = {
+    onCancel?: () => void;
+    afterLoginRedirectToWelcome?: boolean;
+    loginError?: any;
+    loginBroadcastOperation?: any;
+    loginDefault?: any;
+    initialValues: { saveLogin: boolean; username?: string };
+    externalTransfer: boolean;
+    msg: string;
+    pathname: string;
+    dispatchSubmit: (data: any, op: any, highSecurityLogin: boolean, afterLoginRedirectToWelcome: boolean, pathname: string) => void;
+    clearError: () => void;
+    showChangePassword: (username: string, defaultPassword: string) => void;
+};
+
+export class LoginForm extends React.Component<LoginFormProps, any> {
+    static defaultProps = { afterLoginRedirectToWelcome: false };
+    cryptographyFailure: boolean;
+    usernameRef = React.createRef<HTMLInputElement>();
+    passwordRef = React.createRef<HTMLInputElement>();
+    shouldComponentUpdate = shouldComponentUpdate(this, 'LoginForm');
+
+    constructor(props: LoginFormProps) {
+        super(props);
+        const report = runTests();
+        this.cryptographyFailure = !!report;
+        if (report) console.error('LoginForm - cryptoTestResult: ', report);
+        this.state = {};
+        reactForm({
+            name: 'login',
+            instance: this,
+            fields: ['username', 'password', 'saveLogin:checked'],
+            initialValues: { ...props.initialValues, username: props.initialValues.username ?? '' },
+            validation: validateLogin,
+        });
+    }
+
+    componentDidMount() {
+        const field = this.state.username?.value ? this.passwordRef : this.usernameRef;
+        field.current?.focus();
+    }
+
+    componentDidUpdate(prev: LoginFormProps) {
+        const before = prev.initialValues.username;
+        const now = this.props.initialValues.username;
+        if (!before && now && !this.state.username.value) this.state.username.props.onChange(now);
+    }
+
+    onUsernameChange = (e: React.ChangeEvent<HTMLInputElement>) => {
+        this.state.username.props.onChange(e.target.value.toLowerCase());
+    };
+
+    onSaveLoginChange = () => {
+        saveLoginDefault = !saveLoginDefault;
+        try {
+            localStorage.setItem('saveLogin', saveLoginDefault ? 'yes' : 'no');
+        } catch (e) {
+            console.error('saveLogin: storage', (e as Error)?.name);
+        }
+        this.state.saveLogin.props.onChange(saveLoginDefault);
+    };
+
+    onCancel = (e?: React.MouseEvent) => {
+        e?.preventDefault();
+        const op = plain(this.props.loginBroadcastOperation);
+        if (typeof op?.errorCallback === 'function') op.errorCallback('Canceled');
+        this.props.onCancel?.();
+    };
+
+    onSubmit = (e: React.FormEvent) =>
+        this.state.login.handleSubmit(({ data }: { data: any }) => {
+            this.state.password.props.onChange('');
+            const authType = plain(this.props.loginDefault)?.authType;
+            this.props.dispatchSubmit(data, this.props.loginBroadcastOperation, authType === 'active', !!this.props.afterLoginRedirectToWelcome, this.props.pathname);
+        })(e);
+
+    title(opType: string | undefined, op: any, memoLogin: boolean, loginRemind: boolean): string {
+        if (opType === 'vote') return tt('loginform_jsx.login_to_vote');
+        if (opType === 'custom_json' && op?.id === 'follow') return 'Login to Follow Users';
+        if (opType) return op?.title ? tt('loginform_jsx.login_to_post') : tt('loginform_jsx.login_to_comment');
+        if (memoLogin) return tt('loginform_jsx.login_to_message');
+        return loginRemind ? tt('loginform_jsx.login_remind') : tt('g.login');
+    }
+
+    renderError(): React.ReactNode {
+        const { username, password } = this.state;
+        const ownError = password.touched && password.error;
+        const stored = this.props.loginError?.get?.('error');
+        const error = ownError || stored;
+        if (!error) return null;
+        let shown: React.ReactNode;
+        if (!ownError && stored === 'account_frozen') {
+            shown = (
+                <>
+                    {tt('loginform_jsx.account_frozen')}
+                    {NBSP}
+                    <a href={authUrl('/sign/unfreeze/' + encodeURIComponent(username.value))} target="_blank" rel="noopener noreferrer">
+                        {tt('g.more_hint')}
+                    </a>
+                </>
+            );
+        } else if (!ownError && stored === 'owner_login_blocked') {
+            shown = (
+                <>
+                    {tt('loginform_jsx.this_password_is_bound_to_your_account_owner_key')}
+                    {NBSP}
+                    {tt('loginform_jsx.however_you_can_use_it_to')}
+                    <a href="#" onClick={(e) => (e.preventDefault(), this.props.showChangePassword(username.value, password.value))}>
+                        {tt('loginform_jsx.update_your_password')}
+                    </a>
+                    {NBSP}
+                    {tt('loginform_jsx.to_obtain_a_more_secure_set_of_keys')}
+                </>
+            );
+        } else if (!ownError && stored === 'active_login_blocked') {
+            shown = (
+                <>
+                    {tt('loginform_jsx.this_password_is_bound_to_your_account_active_key')}
+                    {NBSP}
+                    {tt('loginform_jsx.you_may_use_this_active_key_on_other_more')}
+                </>
+            );
+        } else if (!ownError && stored === 'Node failure') {
+            shown = (
+                <>
+                    {tt('app_settings.node_error_new_NODE', { NODE: this.props.loginError.get('node') })}
+                    {NBSP}
+                    <a href="#" onClick={(e) => (e.preventDefault(), openAppSettings())}>
+                        {tt('app_settings.node_error_new_NODE2')}
+                    </a>
+                </>
+            );
+        } else shown = String(translateError(error));
+        return (
+            <>
+                <div className="error" role="alert" data-testid="login-error">
+                    {shown}
+                    {NBSP}
+                </div>
+                {checkPasswordChecksum(password.value ?? '') === false ? <div className="warning">{tt('loginform_jsx.password_info')}</div> : null}
+            </>
+        );
+    }
+
+    render() {
+        if (this.cryptographyFailure) {
+            return (
+                <div className="callout alert" data-testid="crypto-failure">
+                    <h4>{tt('loginform_jsx.cryptography_test_failed')}</h4>
+                    <p>{tt('loginform_jsx.unable_to_log_you_in')}</p>
+                    <p>
+                        {tt('loginform_jsx.the_latest_versions_of')}{' '}
+                        <a href={CHROME_URL} target="_blank" rel="noopener noreferrer">
+                            Chrome
+                        </a>{' '}
+                        {tt('g.and')}{' '}
+                        <a href={FIREFOX_URL} target="_blank" rel="noopener noreferrer">
+                            Firefox
+                        </a>{' '}
+                        {tt('loginform_jsx.are_well_tested_and_known_to_work_with', { APP_DOMAIN })}
+                    </p>
+                </div>
+            );
+        }
+        const { login, username, password, saveLogin } = this.state;
+        const op = plain(this.props.loginBroadcastOperation);
+        const opType: string | undefined = op?.type;
+        const defaults = plain(this.props.loginDefault) ?? {};
+        const authType: string = defaults.authType || '';
+        const memoLogin = !opType && authType === 'memo';
+        const submitting = !!login.submitting;
+        const usernameError = username.touched && username.blur && username.error ? String(translateError(username.error)) : null;
+        const showCancel = !defaults.cancelIsRegister && !!this.props.onCancel && !(memoLogin && defaults.unclosable);
+        const showSignUp = !!defaults.cancelIsRegister && !memoLogin;
+        const msg = this.props.msg;
+        return (
+            <div className="LoginForm" data-testid="login-form">
+                {msg === 'accountcreated' ? <div className="success">{tt('loginform_jsx.you_account_has_been_successfully_created')}</div> : null}
+                {msg === 'passwordupdated' ? <div className="success">{tt('loginform_jsx.password_update_succes', { accountName: username.value })}</div> : null}
+                <h3>{this.title(opType, op?.operation ? plain(op.operation) : undefined, memoLogin, !!defaults.loginRemind)}</h3>
+                <form onSubmit={this.onSubmit} onChange={this.props.clearError} noValidate method="post">
+                    <div className="input-group">
+                        <span className="input-group-label">@</span>
+                        <input
+                            ref={this.usernameRef}
+                            type="text"
+                            name="username"
+                            aria-label={tt('loginform_jsx.enter_your_username')}
+                            placeholder={tt('loginform_jsx.enter_your_username')}
+                            autoComplete="username"
+                            readOnly={this.props.externalTransfer}
+                            value={username.value}
+                            onChange={this.onUsernameChange}
+                            onBlur={username.props.onBlur}
+                            disabled={submitting}
+                        />
+                    </div>
+                    {usernameError ? <div className="error">{usernameError}</div> : null}
+                    <input
+                        ref={this.passwordRef}
+                        type="password"
+                        name="password"
+                        aria-label={tt('loginform_jsx.password_or_KEY_TYPE', { KEY_TYPE: authType || 'posting' })}
+                        placeholder={tt('loginform_jsx.password_or_KEY_TYPE', { KEY_TYPE: authType || 'posting' })}
+                        autoComplete="current-password"
+                        value={password.value}
+                        onChange={password.props.onChange}
+                        onBlur={password.props.onBlur}
+                        disabled={submitting}
+                    />
+                    {this.renderError()}
+                    {opType ? (
+                        <div className="info">{tt('loginform_jsx.this_operation_requires_your_key_or_master_password', { authType })}</div>
+                    ) : (
+                        <label>
+                            <input type="checkbox" name="saveLogin" checked={!!saveLogin.props.checked} onChange={this.onSaveLoginChange} disabled={submitting} />
+                            {tt(memoLogin ? 'loginform_jsx.remember' : 'loginform_jsx.keep_me_logged_in')}
+                        </label>
+                    )}
+                    <div className="buttons">
+                        <button type="submit" className="button" disabled={submitting || !login.valid}>
+                            {opType ? tt('g.sign_in') : tt('g.login')}
+                        </button>
+                        {showCancel ? (
+                            <button type="button" className="button hollow" onClick={this.onCancel} disabled={submitting}>
+                                {tt('g.cancel')}
+                            </button>
+                        ) : null}
+                        {showSignUp ? (
+                            <a
+                                className={'button hollow' + (submitting ? ' disabled' : '')}
+                                aria-disabled={submitting}
+                                href={authRegisterUrl() || undefined}
+                                target="_blank"
+                                rel="noopener noreferrer"
+                                onClick={(e) => submitting && e.preventDefault()}
+                            >
+                                {tt('g.sign_up')}
+                            </a>
+                        ) : null}
+                    </div>
+                </form>
+            </div>
+        );
+    }
+}
+
+/** The name in the page's hash ("#account=NAME"), and the word after "msg=". */
+function fromHash(key: 'account' | 'msg'): string {
+    const hash = typeof window !== 'undefined' ? window.location.hash : '';
+    const m = key === 'account' ? /account=([\w.-]+)/.exec(hash) : /msg=(\w+)/.exec(hash);
+    return m ? m[1] : '';
+}
+
+export function mapStateToProps(state: any) {
+    const user = state.user;
+    const loginError = user.get('login_error');
+    loginErrorStored = !!loginError;
+    const loginDefault = user.get('loginDefault');
+    const location = state.routing?.get?.('locationBeforeTransitions') ?? state.routing?.locationBeforeTransitions;
+    const pathname: string = (IMap.isMap(location) ? location.get('pathname') : location?.pathname) ?? window.location.pathname;
+    const queryRaw = IMap.isMap(location) ? location.get('query') : location?.query;
+    const query = (IMap.isMap(queryRaw) ? (queryRaw as any).toJS() : queryRaw) ?? {};
+    let candidate: string = user.getIn(['current', 'username']) || fromHash('account');
+    const segments = pathname.split('/');
+    let externalTransfer = false;
+    if (segments[2] === 'transfers') {
+        externalTransfer = ['to', 'amount', 'token', 'memo'].every((k) => !!query[k]);
+        if (externalTransfer) candidate = segments[1].slice(1);
+    }
+    let username: string | undefined;
+    if (loginDefault) {
+        const name = loginDefault.get('username');
+        const authType = loginDefault.get('authType');
+        username = name && authType ? `${name}/${authType}` : undefined;
+    } else username = candidate || undefined;
+    return {
+        loginError,
+        loginBroadcastOperation: user.get('loginBroadcastOperation'),
+        loginDefault,
+        initialValues: { saveLogin: saveLoginDefault, username },
+        externalTransfer,
+        msg: fromHash('msg'),
+        pathname,
+    };
+}
+
+/** The market pages may reuse the key for a while: only the derived active key, never the password. */
+function activeKeyOf(name: string, secret: string): PrivateKey {
+    return PrivateKey.isWif(secret) ? PrivateKey.fromWif(secret) : PrivateKey.fromSeed(name + 'active' + secret);
+}
+
+export function mapDispatchToProps(dispatch: (a: any) => any) {
+    return {
+        dispatchSubmit(data: any, pending: any, highSecurityLogin: boolean, afterLoginRedirectToWelcome: boolean, pathname: string) {
+            const username = String(data.username ?? '').trim().toLowerCase();
+            const password: string = data.password;
+            const op = plain(pending);
+            if (op) {
+                const name = username.split('/')[0];
+                const successCallback = (...args: any[]) => {
+                    const path = typeof window !== 'undefined' ? window.location.pathname : pathname;
+                    if (path.startsWith('/market')) {
+                        try {
+                            session.loadTemp().addKey(name, 'active', activeKeyOf(name, password)).save();
+                        } catch (e) {
+                            console.error('LoginForm: market key not kept', (e as Error)?.name);
+                        }
+                    }
+                    if (typeof op.successCallback === 'function') op.successCallback(...args);
+                };
+                dispatch({
+                    type: 'transaction/BROADCAST_OPERATION',
+                    payload: { type: op.type, operation: toPlainJS(op.operation), trx: toPlainJS(op.trx), username, password, successCallback, errorCallback: op.errorCallback },
+                });
+                dispatch({
+                    type: 'user/USERNAME_PASSWORD_LOGIN',
+                    payload: { username, password, saveLogin: true, highSecurityLogin, afterLoginRedirectToWelcome, operationType: op.type },
+                });
+                dispatch({ type: 'user/CLOSE_LOGIN' });
+                return;
+            }
+            dispatch({ type: 'user/USERNAME_PASSWORD_LOGIN', payload: { username, password, saveLogin: data.saveLogin, highSecurityLogin, afterLoginRedirectToWelcome } });
+        },
+        clearError() {
+            if (loginErrorStored) dispatch({ type: 'user/LOGIN_ERROR', payload: { error: null } });
+        },
+        showChangePassword(username: string, defaultPassword: string) {
+            dispatch({ type: 'user/CLOSE_LOGIN' });
+            dispatch({ type: 'global/REMOVE', payload: { key: 'changePassword' } });
+            dispatch({ type: 'global/SHOW_DIALOG', payload: { name: 'changePassword', params: { username, defaultPassword } } });
+        },
+    };
+}
+
+export default connect(mapStateToProps, mapDispatchToProps)(LoginForm);

@@ -1,0 +1,87 @@
+// Auth service client: proves account ownership by a posting-key signature and keeps the auth
+// session; also builds the links to the service's registration and unfreeze pages.
+// Persists local storage "X-Auth-Session": the opaque session the service hands out.
+import { appConfig } from '../../app_cfg';
+
+export const AUTH_SESSION_KEY = 'X-Auth-Session';
+
+function authHost(): string {
+    const service = appConfig()?.auth_service;
+    return service && typeof service.host === 'string' ? service.host.trim() : '';
+}
+
+/**
+ * A service path under `host`: the host's own path is the service's mount point (the side
+ * services share one origin, each under its own path), so "/x" lands below it, not at the root.
+ */
+export function serviceUrl(host: string, pathname: string): string {
+    const base = host.endsWith('/') ? host : host + '/';
+    return new URL(pathname.replace(/^\/+/, ''), base).toString();
+}
+
+/** `pathname` under the auth service's host; '' (after a console line) when that fails. */
+export function authUrl(pathname: string): string {
+    try {
+        const host = authHost();
+        if (!host) throw new Error('no auth_service.host');
+        return serviceUrl(host, pathname);
+    } catch (e) {
+        console.error('authUrl', (e as Error)?.message ?? e);
+        return '';
+    }
+}
+
+export function authRegisterUrl(): string {
+    const client = appConfig()?.auth_service?.custom_client;
+    const word = authHost() && typeof client === 'string' && client ? client : '';
+    return authUrl(word ? '/' + encodeURIComponent(word) + '/register' : '/register');
+}
+
+export function authSession(): string {
+    try {
+        return localStorage.getItem(AUTH_SESSION_KEY) || '';
+    } catch {
+        return '';
+    }
+}
+
+/** Header name matched without regard to case; an empty value keeps what is stored. */
+export function captureHeader(headers: Headers, name: string, storageKey: string): void {
+    let value: string | null = null;
+    headers.forEach((v, k) => {
+        if (value === null && k.toLowerCase() === name) value = v;
+    });
+    if (value) {
+        try {
+            localStorage.setItem(storageKey, value);
+        } catch (e) {
+            console.error('session header: storage', (e as Error)?.name);
+        }
+    }
+}
+
+function request(path: string, init: RequestInit): Promise<Response> {
+    return fetch(authUrl(path), {
+        ...init,
+        credentials: 'include',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json', [AUTH_SESSION_KEY]: authSession() || 'null' },
+    });
+}
+
+/** First call with `signatures` null gives the challenge; the second, signed, gives the session. */
+export async function authApiLogin(account: string, signatures: Record<string, string> | null): Promise<any> {
+    if (!authHost()) return undefined;
+    const res = await request('/api/login_account', { method: 'POST', body: JSON.stringify({ account, signatures }) });
+    captureHeader(res.headers, 'x-auth-session', AUTH_SESSION_KEY);
+    return res.json();
+}
+
+/** Callers need not wait; failures reach nobody. The promise lets a switch wait for it. */
+export function authApiLogout(): Promise<void> | undefined {
+    if (!authHost()) return undefined;
+    return request('/api/logout_account', { method: 'GET' })
+        .then((res) => captureHeader(res.headers, 'x-auth-session', AUTH_SESSION_KEY))
+        .catch(() => {});
+}
+
+export default { authUrl, authRegisterUrl, authSession, authApiLogin, authApiLogout };

@@ -1,0 +1,84 @@
+// The side-service sessions of a login: notify check, auth-service challenge, notify login again;
+// and their end at logout or switch. None of them ever stops a login.
+import { call, select } from 'redux-saga/effects';
+import { signData } from '../../chain/lib/auth';
+import { authApiLogin, authApiLogout, authSession } from './AuthApi';
+import { notificationUnsubscribe, notifyApiLogin, notifyApiLogout } from '../../notify/NotifyApi';
+import { serverApiLogin, serverApiLogout } from './ServerApi';
+
+export const GUID_KEY = 'guid';
+export const NOTIFY_SLOT = '__notify_id';
+
+function storeGuid(guid: unknown) {
+    if (typeof guid !== 'string' || !guid) return;
+    try {
+        localStorage.setItem(GUID_KEY, guid);
+    } catch (e) {
+        console.error('guid: storage', (e as Error)?.name);
+    }
+}
+
+/** Auth-service login; true when it signed the account in anew. */
+export function* authLogin(name: string, postingKey: any): Generator<any, boolean, any> {
+    try {
+        const first = yield call(authApiLogin, name, null);
+        if (first === undefined) throw new Error('auth service is switched off');
+        if (first?.already_authorized === name) return false;
+        if (!postingKey) throw new Error('no posting key held to sign the challenge');
+        const challenge = JSON.stringify({ token: first?.login_challenge });
+        const signatures = signData(challenge, { posting: postingKey });
+        const second = yield call(authApiLogin, name, signatures);
+        storeGuid(second?.guid);
+        if (second?.status !== 'ok') throw new Error(JSON.stringify(second));
+        return true;
+    } catch (e) {
+        console.warn('Auth Login Error', (e as Error)?.message ?? e);
+        return false;
+    }
+}
+
+export function* openServiceSessions(name: string): Generator<any, void, any> {
+    let checked: any;
+    try {
+        checked = yield call(notifyApiLogin, name, authSession() || null);
+        if (checked === undefined) throw new Error('notify service is switched off');
+    } catch (e) {
+        console.warn('Notify Login Checking Error', (e as Error)?.message ?? e);
+        checked = null;
+    }
+    if (checked && checked.status !== 'ok') {
+        const postingKey = yield select((state: any) => state.user.getIn(['current', 'private_keys', 'posting_private']));
+        const signedIn: boolean = yield call(authLogin, name, postingKey);
+        if (signedIn) {
+            try {
+                const again = yield call(notifyApiLogin, name, authSession() || null);
+                if (again?.status !== 'ok') throw new Error(JSON.stringify(again));
+            } catch (e) {
+                console.warn('Notify Login Error', (e as Error)?.message ?? e);
+            }
+        }
+    }
+    serverApiLogin(name);
+}
+
+/** Ends the saved current account's subscription and sessions; waits so a following login is not undone. */
+export function* closeServiceSessions(name: string | undefined): Generator<any, void, any> {
+    if (name) {
+        try {
+            yield call(notificationUnsubscribe, name, NOTIFY_SLOT);
+        } catch {
+            // a failing unsubscribe never stops a switch
+        }
+    }
+    yield call(endSessions);
+}
+
+/** Notify, auth and site logouts, waited for together. */
+export function* endSessions(): Generator<any, void, any> {
+    yield call(settle, [notifyApiLogout(), authApiLogout()]);
+    serverApiLogout();
+}
+
+function settle(all: Array<Promise<unknown> | void>): Promise<unknown> {
+    return Promise.allSettled(all.map((p) => Promise.resolve(p)));
+}

@@ -1,0 +1,135 @@
+import { fromJS, Map as IMap } from 'immutable';
+import { PrivateKey } from '../../chain/lib/ecc';
+import { memoryVault } from './SessionCrypto';
+import * as store from './SessionStore';
+import { usernamePasswordLogin2 } from '../login/loginPipeline';
+import { changeAccount, isHighSecurityPage, logout, removeHighSecurityKeys, saveLogin_localStorage } from './sessionTasks';
+import { buildAccount, initialState, pubOf, runWithState, scriptAccounts, wifOf, withAccounts, type TestState } from '../login/testKit';
+
+const PW = 'alice-secret';
+const alice = buildAccount('alice', PW);
+const bob = buildAccount('bob', 'bob-secret');
+
+beforeEach(async () => {
+    (window as any).$NRV_Config = { auth_service: {}, notify_service: {}, images: {} };
+    localStorage.clear();
+    store.setVaultForTests(memoryVault());
+    await store.unlock();
+    scriptAccounts([alice, bob]);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+    vi.restoreAllMocks();
+    delete (window as any).$NRV_Config;
+});
+
+function loggedIn(name: string, keys: Record<string, PrivateKey>, account: any): TestState {
+    const s = withAccounts(initialState(), [account]);
+    return { ...s, user: s.user.set('current', IMap({ username: name, private_keys: IMap(keys), login_owner_pubkey: 'ZTOowner' })) };
+}
+
+const postingKey = PrivateKey.fromSeed('alice' + 'posting' + PW);
+const memoKey = PrivateKey.fromSeed('alice' + 'memo' + PW);
+
+describe('saving the login', () => {
+    it('keeps the posting and memo keys and makes the account current', async () => {
+        await runWithState(saveLogin_localStorage as any, [], loggedIn('alice', { posting_private: postingKey, memo_private: memoKey }, alice));
+        const data = store.load();
+        expect(data.currentName).toBe('alice');
+        expect(data.accounts.alice).toEqual({ posting: postingKey.toWif(), memo: memoKey.toWif(), login_owner_pubkey: 'ZTOowner' });
+    });
+
+    it.each([
+        ['the active key', buildAccount('alice', PW, {}, { active: pubOf('alice', 'posting', PW) }), 'Login will not be saved, posting key is the same as active key'],
+        ['the owner key', buildAccount('alice', PW, {}, { owner: pubOf('alice', 'posting', PW) }), 'Login will not be saved, posting key is the same as owner key'],
+    ])('refuses a posting key that is also %s and drops an earlier saved record', async (_what, account, line) => {
+        store.load().addKey('alice', 'posting', 'earlier').setCurrent('alice').save();
+        await runWithState(saveLogin_localStorage as any, [], loggedIn('alice', { posting_private: postingKey }, account));
+        expect(store.load().accounts.alice).toBeUndefined();
+        expect(console.log).toHaveBeenCalledWith(line);
+    });
+
+    it('saves nothing without a posting key', async () => {
+        await runWithState(saveLogin_localStorage as any, [], loggedIn('alice', { memo_private: memoKey }, alice));
+        expect(store.load().accounts).toEqual({});
+    });
+});
+
+describe('local storage after login and logout', () => {
+    it('holds no key, password or name in the clear, and nothing once logged out', async () => {
+        const r = await runWithState(usernamePasswordLogin2 as any, [{ username: 'alice', password: PW, saveLogin: true }], initialState());
+        await runWithState(saveLogin_localStorage as any, [], r.state());
+        await store.flushed();
+        expect(Object.keys(localStorage).sort()).toEqual(['autopost2']);
+        const everything = Object.values(localStorage).join('\n');
+        for (const secret of [PW, wifOf('alice', 'posting', PW), wifOf('alice', 'memo', PW), 'alice']) expect(everything).not.toContain(secret);
+
+        await runWithState(logout as any, [], initialState());
+        await store.flushed();
+        expect(Object.keys(localStorage)).toEqual([]);
+    });
+});
+
+describe('logout', () => {
+    it('moves on to the other saved account with its posting key and keeps guid', async () => {
+        store.load().addKey('alice', 'posting', 'WIF_A').addKey('bob', 'posting', 'WIF_B').setCurrent('alice').save();
+        localStorage.setItem('guid', 'g');
+        const r = await runWithState(logout as any, [], initialState());
+        expect(r.actions.at(-1)).toEqual({ type: 'user/USERNAME_PASSWORD_LOGIN', payload: { username: 'bob', password: 'WIF_B', saveLogin: true } });
+        expect(store.load().currentName).toBe('bob');
+        expect(localStorage.getItem('guid')).toBe('g');
+    });
+
+    it('removes guid and ends the service sessions when no saved account is left', async () => {
+        (window as any).$NRV_Config = { auth_service: { host: 'http://h.test/auth' }, notify_service: { host: 'http://h.test/notify' } };
+        const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'));
+        localStorage.setItem('guid', 'g');
+        await runWithState(logout as any, [], initialState());
+        expect(localStorage.getItem('guid')).toBeNull();
+        expect(fetchSpy.mock.calls.map((c) => String(c[0])).sort()).toEqual(['http://h.test/auth/api/logout_account', 'http://h.test/notify/logout_account']);
+    });
+});
+
+describe('account switch', () => {
+    it('hands the login the saved current account, whose sessions end only once the new login passed', async () => {
+        store.load().addKey('alice', 'posting', 'WIF_A').setCurrent('alice').save();
+        const r = await runWithState(changeAccount as any, [{ payload: { username: 'bob', password: 'WIF_B' } }], initialState());
+        expect(r.actions).toEqual([{ type: 'user/USERNAME_PASSWORD_LOGIN', payload: { username: 'bob', password: 'WIF_B', saveLogin: true, switchFrom: 'alice' } }]);
+    });
+});
+
+describe('high-security key removal', () => {
+    it.each([
+        ['/market', true],
+        ['/market/ZAU', true],
+        ['/@alice/transfers', true],
+        ['/@alice/permissions', true],
+        ['/~witnesses', true],
+        ['/@alice', false],
+        ['/@alice/', false],
+        ['/@/transfers', false],
+        ['/', false],
+    ])('%s is high-security: %s', (path, high) => {
+        expect(isHighSecurityPage(path)).toBe(high);
+    });
+
+    it('logs out a user who held only the active key when leaving, keeping the saved records', async () => {
+        store.load().addKey('alice', 'posting', 'WIF_A').setCurrent('alice').save();
+        const active = PrivateKey.fromSeed('alice' + 'active' + PW);
+        const start = loggedIn('alice', { active_private: active }, alice);
+        const stay = await runWithState(removeHighSecurityKeys as any, [{ payload: { pathname: '/@alice/transfers' } }], start);
+        expect(stay.actions).toEqual([]);
+        const left = await runWithState(removeHighSecurityKeys as any, [{ payload: { pathname: '/@alice' } }], start);
+        expect(left.state().user.get('current')).toBeNull();
+        expect(store.load().currentName).toBe('alice');
+    });
+
+    it('keeps the other keys and sets active and owner to none', async () => {
+        const start = loggedIn('alice', { active_private: PrivateKey.fromSeed('a'), posting_private: postingKey }, alice);
+        const withAuth = { ...start, user: start.user.setIn(['authority', 'alice'], fromJS({ posting: 'full', active: 'full', owner: 'none', memo: 'none' })) };
+        const r = await runWithState(removeHighSecurityKeys as any, [{ payload: { pathname: '/' } }], withAuth);
+        expect([...(r.state().user.getIn(['current', 'private_keys']) as IMap<string, any>).keys()]).toEqual(['posting_private']);
+        expect(r.state().user.getIn(['authority', 'alice', 'active'])).toBe('none');
+    });
+});

@@ -1,0 +1,111 @@
+// Saving a login, logging out (moving on to another saved account), switching accounts and
+// dropping the active key outside the high-security pages.
+import { call, put, select } from 'redux-saga/effects';
+import { session } from './SessionStore';
+import { authApiLogout } from './AuthApi';
+import { notificationUnsubscribe, notifyApiLogout } from '../../notify/NotifyApi';
+import { serverApiLogout } from './ServerApi';
+import { GUID_KEY, NOTIFY_SLOT } from './serviceSessions';
+
+/** Paths on which a held active key may stay. */
+export const highSecurityPages: readonly RegExp[] = Object.freeze([/\/market/, /\/@.+\/(transfers|assets|permissions|invites|password)/, /\/~witnesses/]);
+
+export const isHighSecurityPage = (pathname: string) => highSecurityPages.some((p) => p.test(pathname));
+
+const keyPub = (key: any): string => (key && typeof key.toPublicKey === 'function' ? key.toPublicKey().toString() : '');
+
+export function* saveLogin_localStorage(): Generator<any, void, any> {
+    const current = yield select((state: any) => state.user.get('current'));
+    const name: string | undefined = current?.get?.('username');
+    if (!name) {
+        console.log('Not logged in');
+        return;
+    }
+    const keys = current.get('private_keys');
+    const posting = keys?.get?.('posting_private');
+    if (!posting) {
+        session.logout(name);
+        console.log('No posting key to save?');
+        return;
+    }
+    const account = yield select((state: any) => state.global?.getIn?.(['accounts', name]));
+    if (!account) {
+        session.logout(name);
+        console.log('Missing global.accounts[' + name + ']');
+        return;
+    }
+    const postingPub = keyPub(posting);
+    for (const [role, text] of [
+        ['active', 'Login will not be saved, posting key is the same as active key'],
+        ['owner', 'Login will not be saved, posting key is the same as owner key'],
+    ]) {
+        const auths = account.getIn([role, 'key_auths']);
+        if (auths?.some?.((pair: any) => pair?.get?.(0) === postingPub)) {
+            session.logout(name);
+            console.log(text);
+            return;
+        }
+    }
+    try {
+        const memo = keys.get('memo_private');
+        session
+            .load()
+            .addKey(name, 'posting', posting)
+            .addKey(name, 'memo', memo || '')
+            .setVal(name, 'login_owner_pubkey', current.get('login_owner_pubkey') || '')
+            .setCurrent(name)
+            .save();
+    } catch (e) {
+        console.error('saveLogin: saving failed', (e as Error)?.name);
+    }
+}
+
+function* unsubscribeQuietly(name: string): Generator<any, void, any> {
+    try {
+        yield call(notificationUnsubscribe, name, NOTIFY_SLOT);
+    } catch {
+        // a failing unsubscribe never stops a logout
+    }
+}
+
+export function* logout(): Generator<any, void, any> {
+    yield put({ type: 'user/SAVE_LOGIN_CONFIRM', payload: false });
+    session.clearTemp();
+    yield call(session.whenReady);
+    const currentName = session.load().currentName;
+    if (currentName) {
+        const out: { name?: string; data?: { posting?: string } } = {};
+        session.logout(currentName, out);
+        yield* unsubscribeQuietly(currentName);
+        if (out.name && out.data?.posting) {
+            yield put({ type: 'user/USERNAME_PASSWORD_LOGIN', payload: { username: out.name, password: out.data.posting, saveLogin: true } });
+            return;
+        }
+    }
+    try {
+        localStorage.removeItem(GUID_KEY);
+    } catch {
+        // nothing stored to remove
+    }
+    authApiLogout();
+    notifyApiLogout();
+    serverApiLogout();
+}
+
+/**
+ * The earlier account's sessions end only once the new login has passed its checks (the login
+ * pipeline does it, told by `switchFrom`): a refused switch leaves the earlier account as it was.
+ */
+export function* changeAccount(action: { payload?: { username?: string; password?: string } }): Generator<any, void, any> {
+    const { username, password } = action?.payload ?? {};
+    yield call(session.whenReady);
+    const currentName = session.load().currentName;
+    yield put({ type: 'user/USERNAME_PASSWORD_LOGIN', payload: { username, password, saveLogin: true, switchFrom: currentName || '' } });
+}
+
+export function* removeHighSecurityKeys(action: { payload?: any }): Generator<any, void, any> {
+    const payload = action?.payload ?? {};
+    const pathname: string = payload.pathname ?? payload.location?.pathname ?? '';
+    if (isHighSecurityPage(pathname)) return;
+    yield put({ type: 'user/REMOVE_HIGH_SECURITY_KEYS' });
+}

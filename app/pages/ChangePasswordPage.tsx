@@ -1,0 +1,18 @@
+// The page of /change_password: the password change form on a page of its own, for any account
+// (the header already carries the page's title).
+import React from 'react';
+import ConnectedChangePassword from '../accounts/keys/ChangePassword';
+
+class ChangePasswordPage extends React.Component {
+    render() {
+        return (
+            <div className="ChangePasswordPage row" data-testid="change-password-page">
+                <div className="column" style={{ maxWidth: '40rem', margin: '0 auto' }}>
+                    <ConnectedChangePassword />
+                </div>
+            </div>
+        );
+    }
+}
+
+export default { path: 'change_password', component: ChangePasswordPage };

@@ -1,4 +1,0 @@
-// Stand-in of the AppUpdate page module until its own screen lands.
-import { placeholderPage } from '../PlaceholderPage';
-
-export default placeholderPage('AppUpdate', '__app_update');

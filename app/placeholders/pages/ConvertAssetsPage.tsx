@@ -1,4 +1,0 @@
-// Stand-in of the ConvertAssetsPage page module until its own screen lands.
-import { placeholderPage } from '../PlaceholderPage';
-
-export default placeholderPage('ConvertAssetsPage', 'convert(/:sym1/:sym2)');

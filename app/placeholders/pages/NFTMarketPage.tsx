@@ -1,4 +1,0 @@
-// Stand-in of the NFTMarketPage page module until its own screen lands.
-import { placeholderPage } from '../PlaceholderPage';
-
-export default placeholderPage('NFTMarketPage', 'nft(/:name)');

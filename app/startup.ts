@@ -1,0 +1,135 @@
+// Chain start-up between the configuration and the store: the library's native part, its node
+// settings, the settings shortcut, the splash guard, the update check and the node probe.
+import * as chainLib from './chain/lib';
+import tt from './locales/tt';
+import { addShortcut } from './shell/shortcuts';
+import { hideSplash } from './shell/splash';
+import { checkUpdates } from './notify/updateCheck';
+import { openAppSettings } from './routes/RoutingUtils';
+import ZeltoDexApi from './market/ZeltoDexApi';
+import type { AppConfig } from './app_cfg';
+
+export type Preloaded = { offchain: { config: AppConfig; flash: Record<string, any> } };
+
+/** How long start-up may hang before the splash closes and the node error is offered. */
+export const SPLASH_GUARD_MS = 60000;
+
+const lib: any = chainLib;
+const libObject = () => lib.default ?? lib;
+
+export function isSettings(): boolean {
+    return window.location.hash === '#app-settings' || window.location.pathname === '/__app_settings';
+}
+
+export function closeSplash(): void {
+    try {
+        hideSplash();
+    } catch (e) {
+        console.error('closeSplash', e);
+    }
+}
+
+export function showError(error: any, label: string): void {
+    const text = error && error.message ? error.message : String(error);
+    alert(`${label} error:\n${text}\n${JSON.stringify(error && error.stack)}`);
+}
+
+export function showNodeError(): void {
+    if (isSettings()) return;
+    const node = (window as any).$NRV_Config?.ws_connection_client;
+    const question = `${tt('app_settings.node_error_new_NODE', { NODE: node })} ${tt('app_settings.node_error_new_NODE2')}?`;
+    if (window.confirm(question)) openAppSettings();
+}
+
+async function applyLibSettings(config: AppConfig): Promise<void> {
+    await lib.importNativeLib();
+    lib.config.set('websocket', config.ws_connection_client);
+    if (config.chain_id) lib.config.set('chain_id', config.chain_id);
+}
+
+type Guard = { stop(): void; fired: Promise<void>; hasFired(): boolean };
+
+function startGuard(onFire: () => void): Guard {
+    let fired = false;
+    let fire!: () => void;
+    const firedPromise = new Promise<void>((r) => (fire = r));
+    const timer = setTimeout(() => {
+        fired = true;
+        onFire();
+        fire();
+    }, SPLASH_GUARD_MS);
+    return { stop: () => clearTimeout(timer), fired: firedPromise, hasFired: () => fired };
+}
+
+/** The first stage: gives the preloaded state, or nothing when start-up cannot go on. */
+export async function initState(preloaded: Preloaded): Promise<Preloaded | undefined> {
+    const config = preloaded.offchain.config;
+    try {
+        await applyLibSettings(config);
+        if (window.location.pathname.startsWith('/__app_')) return preloaded;
+
+        await addShortcut({ id: 'the_settings', shortLabel: 'Настройки', longLabel: 'Настройки', hash: '#app-settings' });
+
+        let guard: Guard | null = startGuard(() => {
+            closeSplash();
+            showNodeError();
+        });
+
+        if (Math.random() > 0.5) {
+            try {
+                config.add_notify_site = await checkUpdates();
+            } catch (e: any) {
+                console.error('Cannot check updates', e);
+                guard.stop();
+                guard = null;
+                closeSplash();
+                alert(`Cannot check updates:\n${e && e.message ? e.message : String(e)}`);
+            }
+        }
+
+        let probeFailed = false;
+        let promptedByGuard = false;
+        if (!isSettings()) {
+            // The probe never holds start-up for ever: past the guard (or, with no guard, the same
+            // span) it counts as failed.
+            const byGuard = !!guard && !guard.hasFired();
+            let timer: ReturnType<typeof setTimeout> | undefined;
+            const bound = byGuard ? guard!.fired : new Promise<void>((r) => (timer = setTimeout(r, SPLASH_GUARD_MS)));
+            const timedOut = Symbol('timeout');
+            try {
+                const r = await Promise.race([lib.api.getAccountsAsync(['null']), bound.then(() => timedOut)]);
+                if (r === timedOut) {
+                    probeFailed = true;
+                    // The guard has just offered the settings; asking twice in a row helps nobody.
+                    promptedByGuard = byGuard;
+                    console.error('node probe: no answer in time');
+                }
+            } catch (e) {
+                console.error('node probe failed', e);
+                probeFailed = true;
+            } finally {
+                if (timer) clearTimeout(timer);
+            }
+        }
+        guard?.stop();
+        closeSplash();
+        if (probeFailed && !promptedByGuard) showNodeError();
+        return preloaded;
+    } catch (e) {
+        if (isSettings()) console.error('initState', e);
+        else showError(e, 'initState');
+        return undefined;
+    }
+}
+
+/** The library set-up of the rendering: the settings again and the exchange-data client. */
+export async function setupLibrary(preloaded: Preloaded): Promise<void> {
+    const config = preloaded.offchain.config;
+    await applyLibSettings(config);
+    try {
+        if (!config.apidex_service) throw new Error('no apidex_service');
+        new ZeltoDexApi(libObject(), { host: config.apidex_service.host, page_base_url: config.apidex_service.page_base_url });
+    } catch (e) {
+        console.error('Cannot init ZeltoDexApi', e);
+    }
+}

@@ -1,0 +1,226 @@
+// The memo of an operation in a history cell: decrypted only for the account that may read it,
+// a thank-you note as a sentence, or plain text whose mentions and trusted addresses become links.
+import React from 'react';
+import { connect } from 'react-redux';
+import { memo as chainMemo } from '../../chain/lib';
+import validate_account_name from '../../chain/validate_account_name';
+import shouldComponentUpdate from '../../ui/shouldComponentUpdate';
+import { appLinkClick } from '../../utils/appLinks';
+import { blogsUrl } from '../../utils/blogsUtils';
+import { parseOutsideUrl, safeLinkHref } from '../../utils/SafeUrl';
+import { availableDomains } from '../../layout/trustedHosts';
+import tt from '../../locales/tt';
+
+const NBSP = '\u00a0';
+// One line, cut with an ellipsis when too long.
+const ONE_LINE: React.CSSProperties = { display: 'inline-block', maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', verticalAlign: 'bottom' };
+
+/** Link patterns: `any` tells a word that looks like a web address (scheme and host). */
+export const Links = Object.freeze({
+    any: /^\s*https?:\/\/[^\s/?#]+/i,
+});
+
+// "@" at the word's start or after white space, then a name: a letter, letters/digits/dashes/dots, a letter or digit.
+const MENTION = /(?:^|\s)@([a-z][a-z0-9.-]*[a-z0-9])/i;
+// A post path of the blog site: "@author/permlink", with or without a leading "/".
+const POST_PATH = /^\/?@([a-z0-9.-]+)\/([a-z0-9-]+)$/;
+
+function inAppLink(href: string, text: string, key: React.Key) {
+    return (
+        <a key={key} href={href} onClick={appLinkClick}>
+            {text}
+        </a>
+    );
+}
+
+/** The blog address of a post path, or null when the path names no valid account and permlink. */
+function postUrl(path: string): string | null {
+    const m = POST_PATH.exec(path);
+    if (!m || validate_account_name(m[1]) !== null) return null;
+    return safeLinkHref(blogsUrl(`@${encodeURIComponent(m[1])}/${encodeURIComponent(m[2])}`));
+}
+
+function trustedUrl(word: string): string | null {
+    const text = word.trim();
+    try {
+        new URL(text);
+    } catch (e) {
+        console.error('Memo: address does not parse', (e as Error)?.message);
+        return null;
+    }
+    const url = parseOutsideUrl(text);
+    return url && availableDomains.includes(url.hostname) ? url.href : null;
+}
+
+function oneLine(text: string, key: React.Key) {
+    return (
+        <span key={key} className="Memo__word" style={ONE_LINE}>
+            {text}
+        </span>
+    );
+}
+
+/** The pieces of a plain memo; nothing for an absent text. */
+export function linkify(text: unknown): React.ReactNode[] | undefined {
+    if (typeof text !== 'string') return undefined;
+    const lead = text.startsWith('Post: ') ? 'post' : text.startsWith('Comment: ') ? 'comment' : null;
+    if (lead) {
+        const word = text.split(' ')[1] ?? '';
+        const max = lead === 'post' ? 50 : 40;
+        const shown = word.length > max ? word.slice(0, max) + '...' : word;
+        const href = postUrl(word);
+        const label = (lead === 'post' ? tt('g.for_the_post') : tt('g.for_the_comment')) + ': ';
+        return [
+            label,
+            href ? (
+                <a key="post" href={href} target="_blank" rel="nofollow noreferrer">
+                    {shown}
+                </a>
+            ) : (
+                oneLine(shown, 'post')
+            ),
+            NBSP,
+        ];
+    }
+    const pieces: React.ReactNode[] = [];
+    text.split(' ').forEach((word, i) => {
+        if (word.trim() === '') return;
+        const mention = MENTION.exec(word);
+        if (mention) {
+            const name = mention[1];
+            const lower = name.toLowerCase();
+            pieces.push(validate_account_name(lower) === null ? inAppLink('/@' + encodeURIComponent(lower), '@' + name, i) : oneLine('@' + name, i));
+        } else if (Links.any.test(word)) {
+            const href = trustedUrl(word);
+            pieces.push(
+                href ? (
+                    <a key={i} href={href} target="_blank" rel="noopener noreferrer">
+                        {word}
+                    </a>
+                ) : (
+                    oneLine(word, i)
+                ),
+            );
+        } else {
+            pieces.push(oneLine(word, i));
+        }
+        pieces.push(NBSP);
+    });
+    return pieces;
+}
+
+/** The plain text of an encrypted memo, or "Invalid memo" when the key does not open it. */
+export function decodeMemo(memoPrivate: any, text: string): string {
+    try {
+        return chainMemo.decode(memoPrivate, text);
+    } catch (e) {
+        console.error('memo decryption error', text, (e as Error)?.message);
+        return 'Invalid memo';
+    }
+}
+
+type Data = { from?: string; to?: string } | undefined;
+
+/** The thank-you sentence of a JSON memo {donate: {post}}, or nothing. */
+export function renderDonate(text: unknown, data: Data, username?: string): React.ReactNode {
+    if (!data || typeof text !== 'string') return null;
+    let post: unknown;
+    try {
+        post = JSON.parse(text)?.donate?.post;
+    } catch {
+        return null;
+    }
+    if (typeof post !== 'string' || !post) return null;
+    // Only an app path is linked; "//host" would leave the app.
+    const postLink = safeLinkHref(post) === post && post.startsWith('/') && !post.startsWith('//') ? inAppLink(post, post, 'post') : <span key="post">{post}</span>;
+    if (data.from === username) {
+        return (
+            <>
+                {tt('g.you_donate_for_post')}
+                {NBSP}
+                {inAppLink('/@' + encodeURIComponent(String(data.to)), '@' + data.to, 'to')}
+                {NBSP}
+                {tt('g.for_the_post')}
+                {NBSP}
+                {postLink}
+            </>
+        );
+    }
+    if (data.to === username) {
+        return (
+            <>
+                {inAppLink('/@' + encodeURIComponent(String(data.from)), '@' + data.from, 'from')}
+                {NBSP}
+                {tt('g.donate_for_post')}
+                {NBSP}
+                {postLink}
+            </>
+        );
+    }
+    return null;
+}
+
+type Props = {
+    text?: string;
+    data?: Data;
+    username?: string;
+    currentUser?: any;
+    myAccount: boolean;
+    memo_private?: any;
+    loginMemo: (currentUser: any) => void;
+};
+
+export class Memo extends React.Component<Props> {
+    shouldComponentUpdate = shouldComponentUpdate(this, 'Memo');
+
+    onDecrypt = (e: React.MouseEvent) => {
+        e.preventDefault();
+        this.props.loginMemo(this.props.currentUser);
+    };
+
+    render() {
+        const { text, data, username, myAccount, memo_private } = this.props;
+        if (typeof text !== 'string' || text === '') return <span className="Memo" />;
+        const encrypted = text.startsWith('#');
+        const donate = renderDonate(text, data, username);
+        if (!encrypted) return (
+                <span className="Memo Memo--line" style={ONE_LINE}>
+                    {donate ?? linkify(text)}
+                </span>
+            );
+        if (!myAccount) return <span className="Memo" />;
+        if (memo_private) {
+            return (
+                <span className="Memo Memo--line Memo--decrypted" style={ONE_LINE}>
+                    {decodeMemo(memo_private, text)}
+                </span>
+            );
+        }
+        return (
+            <span className="Memo Memo--encrypted">
+                {tt('g.login_to_see_memo')}{' '}
+                <button type="button" className="button tiny hollow" onClick={this.onDecrypt}>
+                    {tt('g.decrypt')}
+                </button>
+            </span>
+        );
+    }
+}
+
+export default connect(
+    (state: any, own: { text?: string; data?: Data; username?: string }) => {
+        const currentUser = state.user?.get('current');
+        const myAccount = !!currentUser && !!own.username && currentUser.get('username') === own.username;
+        return {
+            currentUser,
+            myAccount,
+            memo_private: myAccount ? currentUser.getIn(['private_keys', 'memo_private']) : undefined,
+        };
+    },
+    (dispatch) => ({
+        loginMemo: (currentUser: any) => {
+            if (!currentUser) return;
+            dispatch({ type: 'user/SHOW_LOGIN', payload: { loginDefault: { username: currentUser.get('username'), authType: 'memo', unclosable: false } } });
+        },
+    }),
+)(Memo);

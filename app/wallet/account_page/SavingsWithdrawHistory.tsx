@@ -1,0 +1,136 @@
+// The logged-in user's pending savings withdrawals, each with a link that cancels it through the
+// broadcast pipeline after a confirmation.
+import React from 'react';
+import { connect } from 'react-redux';
+import tt from '../../locales/tt';
+import TimeAgoWrapper from '../../ui/TimeAgoWrapper';
+import LoadingIndicator from '../../ui/LoadingIndicator';
+import shouldComponentUpdate from '../../ui/shouldComponentUpdate';
+import Memo from './Memo';
+import { plain } from './balances';
+
+type Withdraw = { id?: number; from: string; to: string; amount: string; memo?: string; request_id: number; complete: string };
+
+type Props = {
+    username?: string;
+    savings_withdraws?: unknown;
+    loadHistory: () => void;
+    cancelWithdraw: (from: string, request_id: number, success: () => void, errorCallback: () => void) => void;
+};
+
+/** The busy mark and the cancel belong to the row: its sender and request id together. */
+export const rowKey = (w: { from: string; request_id: number }) => `${w.from}/${w.request_id}`;
+
+export class SavingsWithdrawHistory extends React.Component<Props, { busy: Record<string, boolean> }> {
+    state = { busy: {} as Record<string, boolean> };
+    shouldComponentUpdate = shouldComponentUpdate(this, 'SavingsWithdrawHistory');
+
+    constructor(props: Props) {
+        super(props);
+        // Before the first mount, so the list is on its way when the tab draws.
+        if (props.username) props.loadHistory();
+    }
+
+    componentDidUpdate(prev: Props) {
+        if (prev !== this.props && this.props.username && !this.props.savings_withdraws) this.props.loadHistory();
+    }
+
+    setBusy(key: string, on: boolean) {
+        this.setState((s) => {
+            const busy = { ...s.busy };
+            if (on) busy[key] = true;
+            else delete busy[key];
+            return { busy };
+        });
+    }
+
+    cancel(e: React.MouseEvent, w: Withdraw) {
+        e.preventDefault();
+        const key = rowKey(w);
+        if (this.state.busy[key]) return;
+        this.setBusy(key, true);
+        this.props.cancelWithdraw(
+            w.from,
+            w.request_id,
+            () => {
+                this.props.loadHistory();
+                this.setBusy(key, false);
+            },
+            () => this.setBusy(key, false),
+        );
+    }
+
+    render() {
+        const { username } = this.props;
+        const list = plain<Withdraw[]>(this.props.savings_withdraws);
+        if (!username || !Array.isArray(list) || list.length === 0) return null;
+        return (
+            <div className="SavingsWithdrawHistory">
+                <div className="row">
+                    <div className="column small-12">
+                        <h4>{tt('savingswithdrawhistory_jsx.pending_savings_withdrawals')}</h4>
+                        <table>
+                            <tbody>
+                                {list.map((w) => {
+                                    const key = rowKey(w);
+                                    const dest =
+                                        w.to === w.from ? `${tt('g.to')} ${w.to}` : `${tt('g.from')} ${w.from} ${tt('g.to')} ${w.to}`;
+                                    return (
+                                        <tr key={key} data-testid="savings-withdraw">
+                                            <td>
+                                                <TimeAgoWrapper date={w.complete} />
+                                            </td>
+                                            <td>
+                                                {tt('savingswithdrawhistory_jsx.withdraw')} {w.amount} {dest}
+                                                {'\u00a0'}
+                                                {this.state.busy[key] ? (
+                                                    <LoadingIndicator type="circle" />
+                                                ) : (
+                                                    <>
+                                                        (
+                                                        <a href="#" role="button" onClick={(e) => this.cancel(e, w)}>
+                                                            {tt('g.cancel')}
+                                                        </a>
+                                                        )
+                                                    </>
+                                                )}
+                                            </td>
+                                            <td>
+                                                <Memo text={w.memo} />
+                                            </td>
+                                        </tr>
+                                    );
+                                })}
+                            </tbody>
+                        </table>
+                    </div>
+                </div>
+            </div>
+        );
+    }
+}
+
+export default connect(
+    (state: any) => ({
+        username: state.user?.getIn?.(['current', 'username']),
+        savings_withdraws: state.user?.get?.('savings_withdraws'),
+    }),
+    (dispatch) => ({
+        loadHistory: () => dispatch({ type: 'user/LOAD_SAVINGS_WITHDRAW', payload: {} }),
+        cancelWithdraw: (from: string, request_id: number, success: () => void, errorCallback: () => void) =>
+            dispatch({
+                type: 'transaction/BROADCAST_OPERATION',
+                payload: {
+                    type: 'cancel_transfer_from_savings',
+                    operation: { from, request_id },
+                    username: from,
+                    confirm: tt('savingswithdrawhistory_jsx.cancel_this_withdraw_request'),
+                    successCallback: () => {
+                        dispatch({ type: 'FETCH_STATE', payload: { pathname: `@${from}/transfers` } });
+                        success();
+                    },
+                    errorCallback,
+                },
+            }),
+    }),
+)(SavingsWithdrawHistory);

@@ -1,0 +1,188 @@
+// The account page: lookup by the lower-cased name, loading and unknown states, the section table,
+// own-only sections, the witness section without banner and menus, and the banner's profile values.
+import React from 'react';
+import { render, screen, within, fireEvent } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { createStore, combineReducers } from 'redux';
+import { Map as IMap } from 'immutable';
+import UserReducer from '../../store/UserReducer';
+import Transaction from '../../store/TransactionReducer';
+import GlobalReducer from '../../store/GlobalReducer';
+import route, { mapDispatch } from './UserProfile';
+import { GPROPS, buildAccount } from './balancesFixtures';
+import * as services from '../../market/dexPrices';
+
+// The wallet tab's price request stays unanswered: these tests are about the page.
+beforeEach(() => void vi.spyOn(services, 'apidexGetPrices').mockImplementation(() => new Promise(() => {})));
+afterEach(() => vi.restoreAllMocks());
+
+function buildPageStore(loading = false) {
+    const app = (s = IMap({ loading })) => s;
+    return createStore(combineReducers({ user: UserReducer.reducer, transaction: Transaction.reducer, global: GlobalReducer.reducer, app }) as any);
+}
+
+type Setup = { path?: string; accountname?: string; section?: string; me?: string; account?: Record<string, any> | null; loading?: boolean; flags?: Record<string, boolean> };
+
+function setup({ accountname = 'wallet-tester', section, me, account = {}, loading = false, path, flags = {} }: Setup = {}) {
+    const store = buildPageStore(loading);
+    if (account) store.dispatch({ type: 'global/RECEIVE_ACCOUNT', payload: { account: buildAccount({ name: 'wallet-tester', ...account }) } });
+    store.dispatch({ type: 'global/SET', payload: { key: 'props', value: GPROPS } });
+    if (me) store.dispatch({ type: 'user/SET', payload: { key: 'current', value: { username: me } } });
+    const Page = route.component as React.ComponentType<any>;
+    const pathname = path ?? `/@${accountname}${section ? '/' + section : ''}`;
+    const view = render(
+        <Provider store={store}>
+            <Page routeParams={{ accountname, section }} location={{ pathname, query: {} }} {...flags} />
+        </Provider>,
+    );
+    return { store, view };
+}
+
+describe('UserProfile', () => {
+    it('is the route of every account address', () => {
+        expect(route.path).toBe('@:accountname(/:section)(/:id)(/:action)');
+    });
+
+    it('finds the account under the lower-cased name and links with it', () => {
+        setup({ accountname: 'Wallet-Tester', section: 'transfers', me: 'wallet-tester' });
+        expect(screen.getByTestId('user-wallet')).toBeInTheDocument();
+        expect(screen.getByRole('link', { name: 'Wallet' })).toHaveAttribute('href', '/@wallet-tester');
+        // Own-account entries show: the page knows it is the user's own.
+        expect(screen.getByRole('link', { name: /Trades/ })).toHaveAttribute('href', '/@wallet-tester/filled-orders');
+    });
+
+    it.each([
+        [true, 'status'],
+        [false, 'Unknown Account'],
+    ])('without the account (loading %s) shows only %s', (loading, what) => {
+        setup({ account: null, loading });
+        if (what === 'status') expect(screen.getByRole('status')).toBeInTheDocument();
+        else expect(screen.getByText(what)).toBeInTheDocument();
+        expect(screen.queryByTestId('profile-banner')).toBeNull();
+    });
+
+    it.each(['create-asset', 'permissions', 'invites'])('leaves the %s section empty for another viewer', (section) => {
+        setup({ section, me: 'bob' });
+        expect(screen.getByTestId('profile-banner')).toBeInTheDocument();
+        expect(document.querySelector('.UserProfile__content')).toBeEmptyDOMElement();
+    });
+
+    it.each([
+        ['permissions', 'tab-UserKeys'],
+        ['invites', 'tab-Invites'],
+        ['create-asset', 'tab-CreateAsset'],
+    ])('shows the own %s section', (section, tab) => {
+        setup({ section, me: 'wallet-tester' });
+        expect(screen.getByTestId(tab)).toBeInTheDocument();
+    });
+
+    it('shows the password reset to anyone', () => {
+        setup({ section: 'password' });
+        expect(screen.getByTestId('tab-PasswordReset')).toBeInTheDocument();
+    });
+
+    it('shows only the witness form in the witness section', () => {
+        setup({ section: 'witness', me: 'wallet-tester' });
+        expect(screen.getByTestId('tab-WitnessProps')).toBeInTheDocument();
+        expect(screen.queryByTestId('profile-banner')).toBeNull();
+        expect(screen.queryByRole('menubar')).toBeNull();
+    });
+
+    it('leaves the content empty for the created section', () => {
+        setup({ section: 'created' });
+        expect(document.querySelector('.UserProfile__content')).toBeEmptyDOMElement();
+    });
+
+    it('draws the banner from the profile, the reputation and the level badge', () => {
+        setup({
+            account: {
+                created: '2015-03-01T00:00:00',
+                json_metadata: JSON.stringify({ profile: { name: 'Tester', about: 'About me', website: 'https://www.example.com/', location: 'Riga' } }),
+                reputation: '0',
+            },
+        });
+        const banner = screen.getByTestId('profile-banner');
+        expect(banner).toHaveTextContent('Tester');
+        expect(banner).toHaveTextContent('(25)');
+        expect(banner).toHaveTextContent('About me');
+        expect(banner).toHaveTextContent('Riga');
+        expect(within(banner).getByRole('link', { name: 'example.com' })).toHaveAttribute('href', 'https://www.example.com/');
+        expect(within(banner).getByRole('img', { name: 'Tree' })).toBeInTheDocument();
+        expect(banner).toHaveTextContent('2016');
+    });
+
+    it('shows a website that is no http address as text only', () => {
+        setup({ account: { json_metadata: JSON.stringify({ profile: { website: 'javascript:alert(1)' } }) } });
+        expect(screen.getByTestId('profile-banner')).toHaveTextContent('javascript:alert(1)');
+        expect(screen.queryByRole('link', { name: /javascript/ })).toBeNull();
+    });
+
+    it('keeps own-account entries off another account and hides them in the overflow at 700 px', () => {
+        setup({ me: 'bob', flags: { hideMainFor: true } });
+        expect(screen.queryByRole('link', { name: /Trades/ })).toBeNull();
+        expect(screen.queryByText('Invite checks')).toBeNull();
+        expect(screen.getByText('Blog')).toBeInTheDocument();
+    });
+
+    it('opens a section dropdown and closes it on Escape or a press outside', () => {
+        setup({ me: 'wallet-tester' });
+        const opener = screen.getByRole('button', { name: /NFT/ });
+        fireEvent.click(opener);
+        expect(screen.getByRole('link', { name: 'NFT orders' })).toHaveAttribute('href', '/@wallet-tester/nft-orders');
+        fireEvent.keyDown(document, { key: 'Escape' });
+        expect(screen.queryByRole('link', { name: 'NFT orders' })).toBeNull();
+        fireEvent.click(opener);
+        fireEvent.mouseDown(screen.getByTestId('profile-banner'));
+        expect(screen.queryByRole('link', { name: 'NFT tokens' })).toBeNull();
+    });
+
+    it.each([
+        [0, 'left'],
+        [900, 'right'],
+    ])('opens the dropdowns leftwards when an entry centred at %s px lies left of the middle (%s)', (left, align) => {
+        const offset = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockReturnValue(left);
+        vi.spyOn(window, 'outerWidth', 'get').mockReturnValue(1200);
+        setup({ me: 'wallet-tester' });
+        fireEvent.click(screen.getByRole('button', { name: /NFT/ }));
+        expect(document.querySelector('.UserProfile__dropdown')).toHaveClass('align-' + align);
+        offset.mockRestore();
+    });
+
+    it('lists no NFT orders for another account', () => {
+        setup({ me: 'bob' });
+        fireEvent.click(screen.getByRole('button', { name: /NFT/ }));
+        expect(screen.getByRole('link', { name: 'NFT tokens' })).toBeInTheDocument();
+        expect(screen.queryByRole('link', { name: 'NFT orders' })).toBeNull();
+    });
+
+    it('clears the transfer defaults when it leaves', () => {
+        const { store, view } = setup({ me: 'wallet-tester' });
+        store.dispatch({ type: 'user/SET_TRANSFER_DEFAULTS', payload: { asset: 'ZELTO' } });
+        view.unmount();
+        expect((store.getState() as any).user.get('transfer_defaults')).toBeUndefined();
+    });
+});
+
+describe('page operations', () => {
+    it('stops a power down without confirmation and reloads the wallet before calling back', () => {
+        const actions: any[] = [];
+        const ops = mapDispatch((a: any) => actions.push(a));
+        const success = vi.fn(() => expect(actions.at(-1)).toEqual({ type: 'FETCH_STATE', payload: { pathname: '@alice/transfers' } }));
+        const error = vi.fn();
+        ops.withdrawVesting({ account: 'alice', vesting_shares: '0.000000 ZVEST', successCallback: success, errorCallback: error });
+        const { payload } = actions[0];
+        expect(actions[0].type).toBe('transaction/BROADCAST_OPERATION');
+        expect(payload).toMatchObject({ type: 'withdraw_vesting', operation: { account: 'alice', vesting_shares: '0.000000 ZVEST' }, username: 'alice', errorCallback: error });
+        expect(payload.confirm).toBeUndefined();
+        payload.successCallback('ok');
+        expect(success).toHaveBeenCalledWith('ok');
+    });
+
+    it('stores the dialog defaults before opening the dialog', () => {
+        const actions: any[] = [];
+        const ops = mapDispatch((a: any) => actions.push(a));
+        ops.showTransfer({ asset: 'ZELTO' });
+        ops.showPowerdown({ account: 'alice' });
+        expect(actions.map((a) => a.type)).toEqual(['user/SET_TRANSFER_DEFAULTS', 'user/SHOW_TRANSFER', 'user/SET_POWERDOWN_DEFAULTS', 'user/SHOW_POWERDOWN']);
+    });
+});

@@ -1,0 +1,437 @@
+// The account page behind /@<account> and /@<account>/<section>: the banner with the public profile,
+// the top menu of sections and the tab of the current section; it renders only from the store.
+import React from 'react';
+import { connect } from 'react-redux';
+import tt from '../../locales/tt';
+import Icon from '../../ui/Icon';
+import LiteTooltip from '../../ui/LiteTooltip';
+import LoadingIndicator from '../../ui/LoadingIndicator';
+import TimeAgoWrapper from '../../ui/TimeAgoWrapper';
+import DateJoinWrapper from '../../ui/DateJoinWrapper';
+import Userpic from '../../ui/Userpic';
+import VerticalMenu from '../../ui/VerticalMenu';
+import { withScreenSize, type ScreenSizeProps } from '../../ui/ScreenSize';
+import { proxifyImageUrl } from '../../ui/ProxifyUrl';
+import normalizeProfile, { getLastSeen } from '../../chain/NormalizeProfile';
+import { appLinkClick } from '../../utils/appLinks';
+import { blogsTarget, blogsUrl } from '../../utils/blogsUtils';
+import { msgsHost, msgsLink } from '../../utils/ExtLinkUtils';
+import { authUrl } from '../../accounts/session/AuthApi';
+import { getGameLevel } from '../vesting/GameUtils';
+import UserWallet from './UserWallet';
+import { accountJoin, overflowMenu, reputationText, websiteLink, type MenuEntry } from './balancesPage';
+import { plain, read, transferDetails } from './balances';
+import MarkNotificationRead from '../../notify/MarkNotificationRead';
+import NotifiCounter from '../../notify/NotifiCounter';
+import Assets from '../../assets/Assets';
+import UpdateAsset from '../../assets/UpdateAsset';
+import TransferAsset from '../../assets/TransferAsset';
+import CreateAsset from '../../assets/CreateAsset';
+import NFTCollections from '../../nft/NFTCollections';
+import NFTTokens from '../../nft/NFTTokens';
+import NFTHistory from '../../nft/NFTHistory';
+import NFTMyOrders from '../../nft/NFTMyOrders';
+import CurationRewards from '../../account_tabs/CurationRewards';
+import AuthorRewards from '../../account_tabs/AuthorRewards';
+import DonatesFrom from '../../account_tabs/DonatesFrom';
+import DonatesTo from '../../account_tabs/DonatesTo';
+import Settings from '../../account_tabs/Settings';
+import FilledOrders from '../../account_tabs/FilledOrders';
+import Invites from '../../account_tabs/Invites';
+import WitnessProps from '../../account_tabs/WitnessProps';
+import UserKeys from '../../accounts/keys/UserKeys';
+import { PasswordReset } from '../../accounts/keys/ChangePassword';
+
+// The tab of each section, from the subsystem that owns it.
+const Tabs = { Assets, UpdateAsset, TransferAsset, CreateAsset, NFTCollections, NFTTokens, NFTHistory, NFTMyOrders, CurationRewards, AuthorRewards, DonatesFrom, DonatesTo, Settings, FilledOrders, UserKeys, Invites, PasswordReset, WitnessProps };
+import { withdrawVesting, type WithdrawArgs } from '../vesting/withdrawVesting';
+
+type RouteParams = { accountname?: string; section?: string; id?: string; action?: string };
+
+export type PageProps = ScreenSizeProps & {
+    routeParams: RouteParams;
+    location?: { pathname?: string; query?: Record<string, string> };
+    current_user?: any;
+    accountImm?: any;
+    gprops?: any;
+    loading?: boolean;
+    showTransfer: (defaults: Record<string, any>) => void;
+    showPowerdown: (defaults: Record<string, any>) => void;
+    withdrawVesting: (args: WithdrawArgs) => void;
+    clearTransferDefaults: () => void;
+};
+
+type State = { linksAlign: 'left' | 'right'; open: string | null };
+
+// Sections placed as they are; the others sit in a full-width column.
+const UNWRAPPED = new Set(['transfers', 'assets', 'create-asset', 'permissions', 'password', 'invites']);
+const NFT_SECTIONS = ['nft-tokens', 'nft-collections', 'nft-history', 'nft-orders'];
+const REWARD_SECTIONS = ['donates-to', 'donates-from', 'author-rewards', 'curation-rewards'];
+
+// Counters marked read on entering a section of the own account.
+export const MARKS_READ: Record<string, string> = {
+    transfers: 'send,receive',
+    'nft-tokens': 'nft_receive',
+    'nft-history': 'nft_token_sold,nft_buy_offer',
+    'donates-to': 'donate,donate_msgs',
+    'filled-orders': 'fill_order',
+    permissions: 'send,receive',
+};
+
+// Layout of the top menu and its dropdowns.
+const MENU: React.CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '0.25rem 1.1rem', listStyle: 'none', margin: '0.5rem 0 1rem', padding: '0.4rem 0', borderBottom: '1px solid var(--border, #ddd)' };
+const ENTRY: React.CSSProperties = { position: 'relative' };
+const ENTRY_ACTIVE: React.CSSProperties = { position: 'relative', fontWeight: 600 };
+const PANE: React.CSSProperties = { position: 'absolute', top: '100%', zIndex: 40, minWidth: '12rem', background: 'var(--bg, #fff)', boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)', borderRadius: 4, fontWeight: 400 };
+
+const SCREEN_FLAGS = ['isS', 'hideMainMe', 'hideBlogMe', 'hideRewardsMe', 'hideMainFor', 'hideBlogFor', 'hideRewardsFor', 'hideUiaInfo', 'smallUias'] as const;
+
+export class UserProfile extends React.Component<PageProps, State> {
+    state: State = { linksAlign: 'right', open: null };
+
+    shouldComponentUpdate(next: PageProps, nextState: State): boolean {
+        const p = this.props;
+        if (nextState !== this.state) return true;
+        if (p.current_user !== next.current_user || p.accountImm !== next.accountImm || p.loading !== next.loading) return true;
+        if (p.location?.pathname !== next.location?.pathname || p.routeParams?.accountname !== next.routeParams?.accountname) return true;
+        return SCREEN_FLAGS.some((f) => p[f] !== next[f]);
+    }
+
+    componentDidUpdate(_prev: PageProps, prevState: State) {
+        if (this.state.open && !prevState.open) {
+            document.addEventListener('mousedown', this.onOutside);
+            document.addEventListener('keydown', this.onKey);
+        } else if (!this.state.open && prevState.open) this.unwatch();
+    }
+
+    componentWillUnmount() {
+        this.unwatch();
+        this.props.clearTransferDefaults();
+    }
+
+    unwatch() {
+        document.removeEventListener('mousedown', this.onOutside);
+        document.removeEventListener('keydown', this.onKey);
+    }
+
+    // A press outside the open dropdown, or Escape, closes it.
+    onOutside = (e: MouseEvent) => {
+        if (e.target instanceof Element && e.target.closest('.UserProfile__dropdown-entry.open')) return;
+        this.setState({ open: null });
+    };
+    onKey = (e: KeyboardEvent) => {
+        if (e.key === 'Escape') this.setState({ open: null });
+    };
+
+    /** A dropdown entry left of the window's middle makes every dropdown of the page open leftwards. */
+    measure = (el: HTMLElement | null) => {
+        if (!el || this.state.linksAlign !== 'right') return;
+        const centre = el.offsetLeft + el.offsetWidth / 2;
+        if (centre < window.outerWidth / 2) this.setState({ linksAlign: 'left' });
+    };
+
+    toggle(name: string) {
+        this.setState((s) => ({ open: s.open === name ? null : name }));
+    }
+
+    dropdown(name: string, label: React.ReactNode, items: MenuEntry[], highlighted: boolean) {
+        const open = this.state.open === name;
+        return (
+            <li className={['UserProfile__dropdown-entry', highlighted ? 'active' : '', open ? 'open' : ''].filter(Boolean).join(' ')} ref={this.measure} key={name} style={highlighted ? ENTRY_ACTIVE : ENTRY}>
+                <a
+                    href="#"
+                    role="button"
+                    aria-haspopup="menu"
+                    aria-expanded={open}
+                    onClick={(e) => {
+                        e.preventDefault();
+                        this.toggle(name);
+                    }}
+                >
+                    {label}
+                    <Icon name="dropdown-arrow" />
+                </a>
+                {open ? (
+                    <div className={`UserProfile__dropdown align-${this.state.linksAlign}`} style={{ ...PANE, [this.state.linksAlign]: 0 }}>
+                        <VerticalMenu items={items as any} onSelect={() => this.setState({ open: null })} />
+                    </div>
+                ) : null}
+            </li>
+        );
+    }
+
+    renderTab(section: string, accountImm: any, account: any, isMyAccount: boolean, accountname: string) {
+        const { current_user, isS, hideRewardsMe, hideUiaInfo, smallUias, routeParams, location, loading } = this.props;
+        const action = routeParams.action;
+        switch (section) {
+            case 'transfers':
+                return (
+                    <UserWallet
+                        transferDetails={transferDetails(location?.query)}
+                        account={accountImm}
+                        showTransfer={this.props.showTransfer}
+                        showPowerdown={this.props.showPowerdown}
+                        current_user={current_user}
+                        withdrawVesting={this.props.withdrawVesting}
+                        isS={isS}
+                    />
+                );
+            case 'assets':
+                if (action === 'update') return <Tabs.UpdateAsset account={accountImm} symbol={String(routeParams.id ?? '').toUpperCase()} />;
+                if (action === 'transfer') return <Tabs.TransferAsset account={accountImm} symbol={String(routeParams.id ?? '').toUpperCase()} />;
+                return <Tabs.Assets account={accountImm} isMyAccount={isMyAccount} showTransfer={this.props.showTransfer} isS={isS} hideRewardsMe={hideRewardsMe} hideUiaInfo={hideUiaInfo} smallUias={smallUias} />;
+            case 'create-asset':
+                return isMyAccount ? <Tabs.CreateAsset account={accountImm} /> : null;
+            case 'nft-collections':
+                return <Tabs.NFTCollections account={accountImm} isMyAccount={isMyAccount} />;
+            case 'nft-tokens':
+                return <Tabs.NFTTokens account={accountImm} isMyAccount={isMyAccount} />;
+            case 'nft-history':
+                return <Tabs.NFTHistory account={account} current_user={current_user} />;
+            case 'nft-orders':
+                return <Tabs.NFTMyOrders account={account} current_user={current_user} />;
+            case 'curation-rewards':
+                return <Tabs.CurationRewards account={account} current_user={current_user} />;
+            case 'author-rewards':
+                return <Tabs.AuthorRewards account={account} current_user={current_user} />;
+            case 'donates-from':
+                return <Tabs.DonatesFrom account={account} current_user={current_user} incoming={true} />;
+            case 'donates-to':
+                return <Tabs.DonatesTo account={account} current_user={current_user} incoming={false} />;
+            case 'settings':
+                return <Tabs.Settings routeParams={{ ...routeParams, accountname }} />;
+            case 'filled-orders':
+                return <Tabs.FilledOrders account={account} current_user={current_user} loading={loading} />;
+            case 'permissions':
+                return isMyAccount ? <Tabs.UserKeys account={accountImm} /> : null;
+            case 'invites':
+                return isMyAccount ? <Tabs.Invites account={accountImm} /> : null;
+            case 'password':
+                return <Tabs.PasswordReset account={accountImm} />;
+            case 'witness':
+                return <Tabs.WitnessProps account={account} />;
+            default:
+                return null;
+        }
+    }
+
+    render() {
+        const { routeParams, current_user, accountImm, gprops, loading, location } = this.props;
+        const accountname = String(routeParams.accountname ?? '').toLowerCase();
+        const section = routeParams.section || 'transfers';
+        const username: string | undefined = read(current_user, 'username');
+        if (!accountImm) {
+            return (
+                <div className="UserProfile" style={{ textAlign: 'center' }}>
+                    {loading ? <LoadingIndicator type="circle" size="40px" /> : <h4>{tt('user_profile.unknown_account')}</h4>}
+                </div>
+            );
+        }
+        const account = plain<any>(accountImm);
+        const isMyAccount = !!username && username === account.name;
+        const hideMain = !!(isMyAccount ? this.props.hideMainMe : this.props.hideMainFor);
+        const hideBlog = !!(isMyAccount ? this.props.hideBlogMe : this.props.hideBlogFor);
+        const hideRewards = !!(isMyAccount ? this.props.hideRewardsMe : this.props.hideRewardsFor);
+        const rep = reputationText(account.reputation);
+        const level = gprops ? getGameLevel(accountImm, gprops) : null;
+
+        let tab = this.renderTab(section, accountImm, account, isMyAccount, accountname);
+        if (tab && !UNWRAPPED.has(section)) {
+            tab = (
+                <div className="row">
+                    <div className="column">{tab}</div>
+                </div>
+            );
+        }
+        const marks = isMyAccount ? MARKS_READ[section] : undefined;
+
+        const base = `/@${accountname}`;
+        const badge = (fields: string) => (isMyAccount ? <NotifiCounter fields={fields} /> : undefined);
+        const entry = (link: string, label: string, fields?: string, target?: string): MenuEntry => ({ link, label, value: label, target, addon: fields && isMyAccount ? (badge(fields) as any) : undefined });
+        const nftMenu = [
+            entry(`${base}/nft-tokens`, tt('g.nft_tokens'), 'nft_receive'),
+            entry(`${base}/nft-collections`, tt('g.nft_collections')),
+            isMyAccount ? entry(`${base}/nft-orders`, tt('g.nft_orders')) : null,
+            entry(`${base}/nft-history`, tt('g.nft_history'), 'nft_token_sold,nft_buy_offer'),
+        ].filter(Boolean) as MenuEntry[];
+        const rewardsMenu = [
+            entry(`${base}/donates-to`, tt('g.donates_to'), 'donate,donate_msgs'),
+            entry(`${base}/donates-from`, tt('g.donates_from')),
+            entry(`${base}/author-rewards`, tt('g.author_rewards')),
+            entry(`${base}/curation-rewards`, tt('g.curation_rewards')),
+        ];
+        const permissionsMenu = [entry(`${base}/permissions`, tt('g.keys')), entry(`${base}/password`, tt('g.reset_password'))];
+        const blogEntry = entry(blogsUrl('/@') + accountname, tt('g.blog'), 'comment_reply,mention,referral', blogsTarget());
+        const overflow = overflowMenu({
+            isMyAccount,
+            hideMain,
+            hideBlog,
+            hideRewards,
+            own: [entry(`${base}/invites`, tt('g.invites')), ...permissionsMenu, entry(`${base}/settings`, tt('g.settings'))],
+            rewards: rewardsMenu,
+            blog: blogEntry,
+        });
+        const path = location?.pathname ?? '';
+        const under = (p: string) => path === p || path.startsWith(p + '/');
+        const navLink = (href: string, label: React.ReactNode, active: boolean, extra?: React.ReactNode, title?: string) => (
+            <li className={active ? 'active' : undefined} key={href} style={active ? ENTRY_ACTIVE : ENTRY}>
+                <a href={href} onClick={appLinkClick} title={title}>
+                    {label}
+                    {extra}
+                </a>
+            </li>
+        );
+
+        const topMenu = (
+            <div className="UserProfile__top-nav row expanded">
+                <div className="column">
+                    <ul className="menu UserProfile__menu" role="menubar" style={MENU}>
+                        {navLink(base, tt('g.balances'), section === 'transfers')}
+                        {navLink(`${base}/assets`, hideMain ? tt('g.assets2') : tt('g.assets'), under(`${base}/assets`))}
+                        {this.dropdown('nft', <>{tt('g.nft')}{badge('nft_receive,nft_token_sold,nft_buy_offer')}</>, nftMenu, NFT_SECTIONS.includes(section))}
+                        {isMyAccount ? navLink(`${base}/filled-orders`, tt('navigation.fill_order'), under(`${base}/filled-orders`), badge('fill_order')) : null}
+                        {isMyAccount && !hideMain ? navLink(`${base}/invites`, tt('g.invites'), under(`${base}/invites`)) : null}
+                        {isMyAccount && !hideMain ? this.dropdown('permissions', tt('g.permissions'), permissionsMenu, section === 'permissions' || section === 'password') : null}
+                        <li className="UserProfile__spacer" style={{ flex: 1 }} />
+                        {!hideBlog ? (
+                            <li key="blog" style={ENTRY}>
+                                <a href={blogEntry.link} target={blogEntry.target} rel="noopener noreferrer">
+                                    {tt('g.blog')}
+                                    {badge('comment_reply,mention,referral')}
+                                </a>
+                            </li>
+                        ) : null}
+                        {!hideRewards ? this.dropdown('rewards', <>{tt('g.rewards')}{badge('donate,donate_msgs')}</>, rewardsMenu, REWARD_SECTIONS.includes(section)) : null}
+                        {isMyAccount ? (
+                            <li key="messages" style={ENTRY}>
+                                <a href={msgsLink() || undefined} target="_blank" rel="noopener noreferrer" title={tt('g.messages')}>
+                                    <Icon name="new/envelope" />
+                                    {badge('message')}
+                                </a>
+                            </li>
+                        ) : null}
+                        {isMyAccount && !hideMain ? navLink(`${base}/settings`, <Icon name="new/setting" />, under(`${base}/settings`), undefined, tt('g.settings')) : null}
+                        {overflow.items.length
+                            ? this.dropdown('more', <>
+                                  <Icon name="new/more" />
+                                  {overflow.badge.length ? badge(overflow.badge.join(',')) : null}
+                              </>, overflow.items, false)
+                            : null}
+                    </ul>
+                </div>
+            </div>
+        );
+
+        return (
+            <div className="UserProfile" data-testid="user-profile">
+                {marks ? <MarkNotificationRead fields={marks} account={account.name} /> : null}
+                {section !== 'witness' ? this.renderBanner(account, accountname, isMyAccount, username, rep, level) : null}
+                {section !== 'witness' ? topMenu : null}
+                <div className="UserProfile__content">{tab}</div>
+            </div>
+        );
+    }
+
+    renderBanner(account: any, accountname: string, isMyAccount: boolean, username: string | undefined, rep: string, level: ReturnType<typeof getGameLevel> | null) {
+        const profile = normalizeProfile(account);
+        const lastSeen = getLastSeen(account);
+        const cover = profile.cover_image_wallet || profile.cover_image;
+        const website = websiteLink(profile.website);
+        const showMessage = !!msgsHost() && (!username || !isMyAccount);
+        return (
+            <div className="UserProfile__banner row expanded" data-testid="profile-banner" style={cover ? { backgroundImage: `url(${JSON.stringify(proxifyImageUrl(cover))})` } : undefined}>
+                <div className="column">
+                    {showMessage ? (
+                        <a className="UserProfile__write-message button hollow" href={msgsLink(accountname)} target="_blank" rel="noopener noreferrer">
+                            {tt('g.write_message')}
+                        </a>
+                    ) : null}
+                    <h1>
+                        <Userpic account={account.name} hideIfDefault />
+                        {profile.name || account.name}{' '}
+                        <LiteTooltip t={tt('user_profile.this_is_users_reputations_score_it_is_based_on_history_of_votes', { name: accountname })}>
+                            <span className="UserProfile__rep">({rep})</span>
+                        </LiteTooltip>
+                        {level ? (
+                            <LiteTooltip t={level.levelTitle}>
+                                <img className="UserProfile__level" src={level.levelUrl} alt={level.levelName} width={48} height={24} />
+                            </LiteTooltip>
+                        ) : null}
+                    </h1>
+                    <div>
+                        {profile.about ? <p className="UserProfile__about">{profile.about}</p> : null}
+                        <div className="UserProfile__stats">
+                            {profile.location ? (
+                                <span>
+                                    <Icon name="location" />
+                                    {profile.location}
+                                </span>
+                            ) : null}
+                            {website ? (
+                                <span>
+                                    <Icon name="editor-toolbar/link" />
+                                    {website.href ? (
+                                        <a href={website.href} target="_blank" rel="noopener noreferrer nofollow">
+                                            {website.label}
+                                        </a>
+                                    ) : (
+                                        website.label
+                                    )}
+                                </span>
+                            ) : null}
+                            <span>
+                                <Icon name="calendar" />
+                                <DateJoinWrapper date={accountJoin(account.created)} />
+                            </span>
+                            {lastSeen ? (
+                                <span>
+                                    <Icon name="editor/eye" />
+                                    {tt('g.last_seen')} <TimeAgoWrapper date={lastSeen} />
+                                </span>
+                            ) : null}
+                            {account.frozen ? (
+                                <span className="UserProfile__frozen">
+                                    <Icon name="flag" size="1_5x" />
+                                    {tt('user_profile.account_frozen')}{' '}
+                                    <a href={authUrl('/sign/unfreeze/' + encodeURIComponent(accountname))} target="_blank" rel="noopener noreferrer">
+                                        {tt('g.more_hint')}
+                                    </a>
+                                </span>
+                            ) : null}
+                        </div>
+                    </div>
+                </div>
+            </div>
+        );
+    }
+}
+
+const mapState = (state: any, own: { routeParams?: RouteParams }) => {
+    const username = state.user?.getIn?.(['current', 'username']);
+    const name = String(own.routeParams?.accountname ?? '').toLowerCase();
+    return {
+        current_user: state.user?.get?.('current'),
+        current_account: username ? state.global?.getIn?.(['accounts', username]) : undefined,
+        accountImm: state.global?.getIn?.(['accounts', name]),
+        gprops: state.global?.get?.('props'),
+        loading: !!state.app?.get?.('loading'),
+    };
+};
+
+export const mapDispatch = (dispatch: (a: any) => any) => ({
+    showTransfer: (defaults: Record<string, any>) => {
+        dispatch({ type: 'user/SET_TRANSFER_DEFAULTS', payload: defaults });
+        dispatch({ type: 'user/SHOW_TRANSFER', payload: {} });
+    },
+    showPowerdown: (defaults: Record<string, any>) => {
+        dispatch({ type: 'user/SET_POWERDOWN_DEFAULTS', payload: defaults });
+        dispatch({ type: 'user/SHOW_POWERDOWN', payload: {} });
+    },
+    withdrawVesting: (args: WithdrawArgs) => withdrawVesting(dispatch, args),
+    clearTransferDefaults: () => dispatch({ type: 'user/CLEAR_TRANSFER_DEFAULTS', payload: {} }),
+});
+
+export const UserProfilePage = withScreenSize(connect(mapState, mapDispatch)(UserProfile as any) as any);
+
+const route = { path: '@:accountname(/:section)(/:id)(/:action)', component: UserProfilePage };
+export default route;

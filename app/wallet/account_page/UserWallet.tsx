@@ -1,0 +1,542 @@
+// The wallet tab of the account page: the balances of one account with their explanations, emission and
+// interest figures, the action menus of the own account, the pending savings withdrawals and the history.
+import React from 'react';
+import { connect } from 'react-redux';
+import tt from '../../locales/tt';
+import Callout from '../../ui/Callout';
+import Icon from '../../ui/Icon';
+import LiteTooltip from '../../ui/LiteTooltip';
+import TimeAgoWrapper from '../../ui/TimeAgoWrapper';
+import FoundationDropdownMenu from '../../ui/FoundationDropdownMenu';
+import shouldComponentUpdate from '../../ui/shouldComponentUpdate';
+import TransactionError from '../../accounts/broadcast/TransactionError';
+import { hrefClick } from '../../routes/RoutingUtils';
+import { appLinkClick } from '../../utils/appLinks';
+import { explorerUrl, wikiUrl } from '../../utils/ExtLinkUtils';
+import { APP_ICON } from '../../client_config';
+import { narvoToVests, numberWithCommas, vestsToNarvo, vsEmissionPerDay } from '../../chain/StateFunctions';
+import { ClaimBalance, SavingsBalance, TipBalance, VestingBalance, ZauBalance, ZeltoBalance } from './BalanceHeaders';
+import WalletBanner from './WalletBanner';
+import SavingsWithdrawHistory from './SavingsWithdrawHistory';
+import { interestTips, walletMenus, type MenuSpec, type WalletAction } from './balancesMenus';
+import TransferHistoryRow from './TransferHistoryRow';
+import ConvertAssetsBtn from '../../market/ConvertAssetsBtn';
+import { apidexGetPrices } from '../../market/dexPrices';
+import NotifiCounter from '../../notify/NotifiCounter';
+import { markNotificationReadWs } from '../../notify/MarkNotificationRead';
+import {
+    DEBT_TICKER,
+    LIQUID_TICKER,
+    STOP_POWER_DOWN,
+    aprText,
+    balanceText,
+    externalTransferDefaults,
+    fiat,
+    isAboveZero,
+    isNotZero,
+    minZpToCurate,
+    plain,
+    powerdownDefaults,
+    pricePerZelto,
+    read,
+    threeDecimals,
+    walletFigures,
+    walletHistory,
+    type TransferDetails,
+    type WalletFigures,
+} from './balances';
+
+type Defaults = Record<string, any>;
+type Callback = (...args: any[]) => void;
+
+export type OwnProps = {
+    account?: any;
+    current_user?: any;
+    transferDetails?: TransferDetails;
+    showTransfer: (defaults: Defaults) => void;
+    showPowerdown: (defaults: Defaults) => void;
+    withdrawVesting: (args: { account: string; vesting_shares: string; errorCallback?: Callback; successCallback?: Callback }) => void;
+    isS?: boolean;
+};
+
+type StoreProps = {
+    price_per_zelto?: number;
+    nrx_interest: number;
+    gprops?: any;
+    cprops?: any;
+    hot_auctions?: any;
+    min_zp_to_curate: number;
+};
+
+type DispatchProps = {
+    showConvertDialog: (from: string, to: string) => void;
+    delegateVesting: (username: string) => void;
+    showDelegatedVesting: (account: string, type: 'received' | 'delegated') => void;
+    showOpenOrders: (defaults: { sym: string }) => void;
+    showNftOrders: () => void;
+    showPowerCalc: (defaults: { account: string }) => void;
+};
+
+type Props = OwnProps & StoreProps & DispatchProps;
+type State = { price_rub?: number | null; price_usd?: number | null; cancelingPowerDown?: boolean };
+
+// The chain wiki's help pages and the public chain-API service.
+const helpPage = (page: string) => `${wikiUrl()}/${page}`;
+export const CHAIN_API_URL = 'https://api.zelto.io';
+
+// The five pictures of the assets row.
+const ASSET_PICTURES = ['#f4b400', '#9e9e9e', '#0f9d58', '#4285f4', '#db4437'].map((colour, i) => {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"><circle cx="12" cy="12" r="11" fill="${colour}"/><text x="12" y="16" font-size="11" font-family="sans-serif" fill="#fff" text-anchor="middle">${'UIANF'[i]}</text></svg>`;
+    return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+});
+
+const MARK_READ_DELAY_MS = 500;
+
+// Spacing of the balance rows and the APR badges; a grey badge earns nothing now.
+const ROW: React.CSSProperties = { marginBottom: '0.9rem' };
+const APR: React.CSSProperties = { marginRight: '0.6rem', fontSize: '0.85em' };
+const APR_GREY: React.CSSProperties = { ...APR, color: 'var(--text-dim, #999)' };
+
+// The first rows draw with the page, the rest a chunk per task, so a long history never blocks input.
+export const FIRST_ROWS = 30;
+export const ROWS_PER_TASK = 50;
+
+type HistoryProps = { history: any[]; name: string };
+
+export class HistoryTable extends React.Component<HistoryProps, { shown: number }> {
+    state = { shown: FIRST_ROWS };
+    private timer?: ReturnType<typeof setTimeout>;
+
+    componentDidMount() {
+        this.schedule();
+    }
+    componentDidUpdate() {
+        this.schedule();
+    }
+    componentWillUnmount() {
+        clearTimeout(this.timer);
+    }
+
+    schedule() {
+        if (this.timer !== undefined || this.state.shown >= this.props.history.length) return;
+        this.timer = setTimeout(() => {
+            this.timer = undefined;
+            this.setState((s) => ({ shown: s.shown + ROWS_PER_TASK }));
+        }, 0);
+    }
+
+    render() {
+        const { history, name } = this.props;
+        return (
+            <table className="UserWallet__history-table">
+                <tbody>
+                    {history.slice(0, this.state.shown).map((entry) => (
+                        // `context` is also react-redux's store-context prop; a text there falls through to the row.
+                        <TransferHistoryRow key={String(entry[0])} op={entry} {...({ context: name } as any)} />
+                    ))}
+                </tbody>
+            </table>
+        );
+    }
+}
+
+export class UserWallet extends React.Component<Props, State> {
+    state: State = {};
+    shouldComponentUpdate = shouldComponentUpdate(this, 'UserWallet');
+
+    componentDidMount() {
+        if (this.props.account) this.accountArrived();
+        const details = this.props.transferDetails;
+        if (details?.immediate) this.props.showTransfer(externalTransferDefaults(details));
+    }
+
+    componentDidUpdate(prev: Props) {
+        if (!prev.account && this.props.account) this.accountArrived();
+    }
+
+    accountArrived() {
+        this.loadPrices();
+        const name = read(this.props.account, 'name');
+        // Not cancelled on unmount: it only tells the notify service.
+        setTimeout(() => {
+            markNotificationReadWs(name, ['delegate_vs']).catch(() => undefined);
+        }, MARK_READ_DELAY_MS);
+    }
+
+    loadPrices() {
+        if (!this.props.account || (this.state.price_rub !== undefined && this.state.price_rub !== null)) return;
+        apidexGetPrices(LIQUID_TICKER).then((p) => this.setState({ price_rub: p.price_rub, price_usd: p.price_usd }));
+    }
+
+    run(action: WalletAction) {
+        const { account } = this.props;
+        const name: string = read(account, 'name');
+        switch (action.kind) {
+            case 'transfer':
+                return this.props.showTransfer({ to: null, asset: action.asset, transferType: action.transferType });
+            case 'powerdown':
+                return this.props.showPowerdown(powerdownDefaults(account));
+            case 'delegate':
+                return this.props.delegateVesting(name);
+            case 'cancelPowerDown':
+                return this.cancelPowerDown();
+            case 'convert':
+                return this.props.showConvertDialog(action.from, action.to);
+        }
+    }
+
+    /** A balance as the label of its menu; every item first cancels the link's own navigation. */
+    menu(label: string, specs: MenuSpec[]) {
+        const items = specs.map((spec) => ({
+            value: spec.label,
+            link: '#',
+            onClick: (e: React.MouseEvent<HTMLElement>) => {
+                e.preventDefault();
+                this.run(spec.action);
+            },
+        }));
+        return <FoundationDropdownMenu className="Wallet_dropdown" dropdownPosition="bottom" dropdownAlignment="right" label={label} menu={items} />;
+    }
+
+    // One press sends one stop: further presses do nothing until the pipeline answers.
+    cancelPowerDown = () => {
+        if (this.state.cancelingPowerDown) return;
+        this.setState({ cancelingPowerDown: true });
+        const done = () => this.setState({ cancelingPowerDown: false });
+        this.props.withdrawVesting({ account: read(this.props.account, 'name'), vesting_shares: STOP_POWER_DOWN, errorCallback: done, successCallback: done });
+    };
+
+    shortfallText(s: number) {
+        const { price_rub, price_usd } = this.state;
+        const rub = fiat(s, price_rub);
+        const usd = fiat(s, price_usd);
+        return (
+            <span className="Wallet__shortfall">
+                {s.toFixed(3)} {LIQUID_TICKER}
+                {rub ? (
+                    <>
+                        {' ('}
+                        <span title={usd ? `${usd} USD` : undefined}>{rub} RUB</span>
+                        {')'}
+                    </>
+                ) : null}
+            </span>
+        );
+    }
+
+    emissionLine(f: WalletFigures, name: string) {
+        return (
+            <div className="Wallet__emission">
+                <a href="#" onClick={(e) => (e.preventDefault(), this.props.showPowerCalc({ account: name }))} title={tt('tips_js.vesting_emission_per_day_title')}>
+                    <small>{tt('tips_js.vesting_emission_per_day', { EMISSION_STAKE: `${threeDecimals(f.emission.toFixed(6))} ${LIQUID_TICKER}` })}</small>
+                </a>
+            </div>
+        );
+    }
+
+    claimTip(f: WalletFigures, accumulative: string) {
+        const gprops = plain(this.props.gprops);
+        const daily = f.dailyOfShortfall ?? vsEmissionPerDay(gprops, 0, Number(narvoToVests((f.shortfall ?? 0).toFixed(3), gprops)));
+        return (
+            <span>
+                {tt('tips_js.claim_balance_hint1')}
+                {this.shortfallText(f.shortfall ?? 0)}
+                {tt('tips_js.claim_balance_hint2')}
+                {isNotZero(accumulative) ? tt('tips_js.claim_balance_hint_claim') : tt('tips_js.claim_balance_hint_no_claim')}
+                {tt('tips_js.claim_balance_hint_DAILY', { DAILY: `${threeDecimals(daily.toFixed(6))} ${LIQUID_TICKER}` })}
+                {'\u00a0'}
+                <a href="/convert/QWUSDT/ZELTO?buy" onClick={appLinkClick}>
+                    {tt('tips_js.buy_tokens')}
+                </a>
+            </span>
+        );
+    }
+
+    render() {
+        const { account, gprops, current_user, isS, nrx_interest, min_zp_to_curate } = this.props;
+        if (!account || !gprops) return null;
+        const props = plain(gprops);
+        const name: string = read(account, 'name');
+        const isMyAccount = !!current_user && read(current_user, 'username') === name;
+        const f = walletFigures({ account, gprops, minZp: min_zp_to_curate, nrxInterest: nrx_interest, now: new Date() });
+        const field = (k: string, dflt: string) => {
+            const v = read(account, k);
+            return typeof v === 'string' && v ? v : dflt;
+        };
+        const balance = field('balance', `0.000 ${LIQUID_TICKER}`);
+        const nrxBalance = field('nrx_balance', `0.000 ${DEBT_TICKER}`);
+        const tip = field('tip_balance', `0.000 ${LIQUID_TICKER}`);
+        const accumulative = field('accumulative_balance', `0.000 ${LIQUID_TICKER}`);
+        const savings = field('savings_balance', `0.000 ${LIQUID_TICKER}`);
+        const savingsNrx = field('savings_nrx_balance', `0.000 ${DEBT_TICKER}`);
+        const market = field('market_balance', `0.000 ${LIQUID_TICKER}`);
+        const marketNrx = field('market_nrx_balance', `0.000 ${DEBT_TICKER}`);
+        const nftHold = read(account, 'nft_hold_balance');
+        const belowMin = f.shortfall !== undefined;
+
+        const tipText = balanceText(tip, LIQUID_TICKER);
+        const vestText = balanceText(f.vesting, LIQUID_TICKER);
+        const liquidText = balanceText(balance, LIQUID_TICKER);
+        const debtText = balanceText(nrxBalance, DEBT_TICKER);
+        const savingsText = balanceText(savings, LIQUID_TICKER);
+        const savingsNrxText = balanceText(savingsNrx, DEBT_TICKER);
+
+        const menus = walletMenus(f.powerDownRunning);
+        const { interestTip, aprTip } = interestTips(f.interestCase, f.shortfall);
+        const savingsGrey = f.interestCase !== 'paid';
+        const vestAprBadge = (
+            <LiteTooltip t={tt('userwallet_jsx.apr_zp')}>
+                <a href="#" className={f.emission === 0 ? 'Wallet__apr grey' : 'Wallet__apr'} style={f.emission === 0 ? APR_GREY : APR} onClick={(e) => (e.preventDefault(), this.props.showPowerCalc({ account: name }))}>
+                    {aprText(f.vestingApr)}
+                </a>
+            </LiteTooltip>
+        );
+        const history = walletHistory(read(account, 'transfer_history'));
+        const delegatedVs = isNotZero(f.delegated);
+        const receivedVs = isNotZero(f.received);
+        const nextWithdrawal = read(account, 'next_vesting_withdrawal');
+
+        return (
+            <div className={isS ? 'UserWallet small-screen' : 'UserWallet'} data-testid="user-wallet">
+                {f.idle ? (
+                    <Callout className="Wallet__idle">
+                        <div style={{ textAlign: 'center' }}>
+                            {tt('userwallet_jsx.account_idleness')}
+                            {'. '}
+                            <a href={helpPage('inactivity')} target="_blank" rel="noopener noreferrer">
+                                {tt('g.more_hint')} <Icon name="extlink" />
+                            </a>
+                            <br />
+                            <Icon name={APP_ICON} size="2x" />
+                            <br />
+                            {'Рекомендуем прочитать и об '}
+                            <a href={helpPage('updates')} target="_blank" rel="noopener noreferrer">
+                                изменениях
+                            </a>
+                            {' на Зелто за последнее время...'}
+                        </div>
+                    </Callout>
+                ) : null}
+                <TransactionError opType="withdraw_vesting" />
+                {belowMin ? (
+                    <div className="UserWallet__balance row" style={ROW} data-testid="claim-row">
+                        <div className="column small-12 medium-8">
+                            <ClaimBalance isS={isS} tipText={this.claimTip(f, accumulative)} />
+                        </div>
+                        <div className="column small-12 medium-4">
+                            {balanceText(accumulative, LIQUID_TICKER)}
+                            {isMyAccount && isNotZero(accumulative) ? (
+                                <LiteTooltip t={<span>{tt('tips_js.claim_min_zp')}{this.shortfallText(f.shortfall ?? 0)}{tt('tips_js.claim_min_zp2')}</span>}>
+                                    <button type="button" className="Wallet__claim_button button tiny" disabled>
+                                        {tt('g.claim')}
+                                    </button>
+                                </LiteTooltip>
+                            ) : null}
+                            {this.emissionLine(f, name)}
+                        </div>
+                    </div>
+                ) : null}
+                <div className="UserWallet__balance row" style={ROW} data-testid="tip-row">
+                    <div className="column small-12 medium-8">
+                        <TipBalance isS={isS} />
+                    </div>
+                    <div className="column small-12 medium-4" data-testid="tip-balance">
+                        {isMyAccount ? this.menu(tipText, menus.tip) : tipText}
+                        {!isNotZero(accumulative) ? this.emissionLine(f, name) : null}
+                    </div>
+                </div>
+                <div className="UserWallet__balance row" style={ROW} data-testid="vesting-row">
+                    <div className="column small-12 medium-8">
+                        <VestingBalance isS={isS} />
+                    </div>
+                    <div className="column small-12 medium-4" data-testid="vesting-balance">
+                        {vestAprBadge}
+                        {isMyAccount ? this.menu(vestText, menus.vesting) : vestText}
+                        {receivedVs ? (
+                            <div>
+                                <a href="#" onClick={(e) => (e.preventDefault(), this.props.showDelegatedVesting(name, 'received'))}>
+                                    <small>+ {f.received} ZELTO</small>
+                                </a>
+                                <NotifiCounter fields="delegate_vs" />
+                            </div>
+                        ) : null}
+                        {delegatedVs ? (
+                            <div>
+                                <a href="#" onClick={(e) => (e.preventDefault(), this.props.showDelegatedVesting(name, 'delegated'))}>
+                                    <small>- {f.delegated} ZELTO</small>
+                                </a>
+                            </div>
+                        ) : null}
+                        {f.powerDownScheduled ? (
+                            <div className="Wallet__powerdown">
+                                <Icon name="hf/hf11" />
+                                {tt('userwallet_jsx.next_power_down_to_happen')}
+                                {'\u00a0'}
+                                {vestsToNarvo(read(account, 'vesting_withdraw_rate'), props)}
+                                {' ZELTO'}
+                                {'\u00a0'}
+                                <TimeAgoWrapper date={nextWithdrawal} />
+                            </div>
+                        ) : null}
+                    </div>
+                </div>
+                <div className="UserWallet__balance row" style={ROW} data-testid="liquid-row">
+                    <div className="column small-12 medium-8">
+                        <ZeltoBalance isS={isS} />
+                    </div>
+                    <div className="column small-12 medium-4" data-testid="liquid-balance">
+                        {isMyAccount ? (
+                            <>
+                                <ConvertAssetsBtn sym={LIQUID_TICKER} direction={isAboveZero(balance) ? 'sell' : 'buy'} />
+                                {this.menu(liquidText, menus.liquid)}
+                            </>
+                        ) : (
+                            liquidText
+                        )}
+                        {isNotZero(market) ? (
+                            <div>
+                                <a href="/market/ZELTO" onClick={(e) => (e.preventDefault(), this.props.showOpenOrders({ sym: LIQUID_TICKER }))}>
+                                    <small>+ {threeDecimals(market)} ZELTO</small>
+                                </a>
+                            </div>
+                        ) : null}
+                        {isMyAccount && isAboveZero(nftHold) ? (
+                            <div>
+                                <a href={`/@${encodeURIComponent(name)}/nft-orders`} onClick={(e) => (e.preventDefault(), this.props.showNftOrders())}>
+                                    <small>+ {String(nftHold)}</small>
+                                </a>
+                            </div>
+                        ) : null}
+                        {isMyAccount ? (
+                            <div>
+                                <a href="/convert/QWRUB/ZELTO?buy" className="button tiny hollow" onClick={hrefClick}>
+                                    {tt('g.buy')}
+                                </a>
+                            </div>
+                        ) : null}
+                    </div>
+                </div>
+                <div className="UserWallet__balance row" style={ROW} data-testid="debt-row">
+                    <div className="column small-12 medium-8">
+                        <ZauBalance isS={isS} />
+                    </div>
+                    <div className="column small-12 medium-4" data-testid="debt-balance">
+                        {isMyAccount ? (
+                            <>
+                                <ConvertAssetsBtn sym={DEBT_TICKER} direction={isAboveZero(nrxBalance) ? 'sell' : 'buy'} />
+                                {this.menu(debtText, menus.debt)}
+                            </>
+                        ) : (
+                            debtText
+                        )}
+                        {isNotZero(marketNrx) ? (
+                            <div>
+                                <a href="/market/ZAU" onClick={(e) => (e.preventDefault(), this.props.showOpenOrders({ sym: DEBT_TICKER }))}>
+                                    <small>+ {threeDecimals(marketNrx)} ZAU</small>
+                                </a>
+                            </div>
+                        ) : null}
+                    </div>
+                </div>
+                <div className="UserWallet__balance row" style={ROW} data-testid="savings-row">
+                    <div className="column small-12 medium-8">
+                        <SavingsBalance isS={isS} />
+                    </div>
+                    <div className="column small-12 medium-4" data-testid="savings-balance">
+                        {isMyAccount ? this.menu(savingsText, menus.savings) : savingsText}
+                        <br />
+                        <LiteTooltip t={aprTip}>
+                            <span className={savingsGrey ? 'Wallet__apr grey' : 'Wallet__apr'} style={savingsGrey ? APR_GREY : APR}>{aprText(f.savingsApr)}</span>
+                        </LiteTooltip>
+                        {isMyAccount ? this.menu(savingsNrxText, menus.savingsDebt) : savingsNrxText}
+                        <div>
+                            <LiteTooltip t={interestTip}>
+                                <small>{tt('tips_js.savings_interest_PER_MONTH', { PER_MONTH: `${f.monthly === '0' ? '0' : numberWithCommas(f.monthly)} ${DEBT_TICKER}` })}</small>
+                            </LiteTooltip>
+                        </div>
+                    </div>
+                </div>
+                <div className="UserWallet__balance row" style={ROW} data-testid="assets-row">
+                    <div className="column small-12 medium-8">
+                        {tt('userwallet_jsx.assets_issued')}
+                        {'\u00a0'}
+                        <a href={`/@${encodeURIComponent(name)}/assets`} onClick={appLinkClick} style={{ textDecoration: 'none' }}>
+                            {ASSET_PICTURES.map((src, i) => (
+                                <React.Fragment key={i}>
+                                    {i ? ' ' : null}
+                                    <img src={src} width={24} height={24} alt="" />
+                                </React.Fragment>
+                            ))}
+                        </a>
+                        {'\u00a0'}
+                        {tt('userwallet_jsx.others')}...
+                        <br />
+                        <span className="secondary">{tt('userwallet_jsx.trade_gateways')}.</span>
+                    </div>
+                    <div className="column small-12 medium-4">
+                        <a href={`/@${encodeURIComponent(name)}/assets`} onClick={appLinkClick}>
+                            <small>{tt('userwallet_jsx.go_to_assets')}</small>
+                        </a>
+                    </div>
+                </div>
+                <div style={{ textAlign: 'center' }}>
+                    <br />
+                    <WalletBanner hot_auctions={this.props.hot_auctions} account={account} />
+                </div>
+                <hr />
+                {isMyAccount ? <SavingsWithdrawHistory /> : null}
+                <div className="UserWallet__history row">
+                    <div className="column small-12">
+                        <span className="secondary float-right">
+                            <Icon name="new/search" />
+                            {tt('userwallet_jsx.history_viewing')}
+                            {': '}
+                            <a href={`${explorerUrl()}/#account/${encodeURIComponent(name)}`} target="_blank" rel="noopener noreferrer">
+                                explorer <Icon name="extlink" />
+                            </a>
+                            {' / '}
+                            <a href={`${CHAIN_API_URL}/api/account_history/get_account_history?account=${encodeURIComponent(name)}`} target="_blank" rel="noopener noreferrer">
+                                zapi <Icon name="extlink" />
+                            </a>
+                        </span>
+                        <h4>{tt('userwallet_jsx.history')}</h4>
+                        <HistoryTable history={history} name={name} />
+                    </div>
+                </div>
+            </div>
+        );
+    }
+}
+
+const showDialog = (name: string, params: Record<string, any>) => ({ type: 'global/SHOW_DIALOG', payload: { name, params } });
+
+export default connect(
+    (state: any): StoreProps => {
+        const g = state.global;
+        const price = pricePerZelto(g?.get?.('feed_price'));
+        const gprops = g?.get?.('props');
+        const cprops = g?.get?.('cprops');
+        return {
+            price_per_zelto: price,
+            nrx_interest: Number(gprops?.get?.('nrx_interest_rate') ?? 0) || 0,
+            gprops,
+            cprops,
+            hot_auctions: g?.get?.('hot_auctions'),
+            min_zp_to_curate: minZpToCurate(price, cprops),
+        };
+    },
+    (dispatch): DispatchProps => ({
+        showConvertDialog: (from, to) => dispatch(showDialog('convertToNarvo', { from, to })),
+        delegateVesting: (username) => dispatch(showDialog('delegate_vesting', { username })),
+        showDelegatedVesting: (account, type) => dispatch(showDialog('delegate_vesting_info', { account, type })),
+        showOpenOrders: (defaults) => {
+            dispatch({ type: 'user/SET_OPEN_ORDERS_DEFAULTS', payload: defaults });
+            dispatch({ type: 'user/SHOW_OPEN_ORDERS', payload: {} });
+        },
+        showNftOrders: () => dispatch({ type: 'user/SHOW_NFT_ORDERS', payload: {} }),
+        showPowerCalc: (defaults) => {
+            dispatch({ type: 'user/SET_POWER_CALC_DEFAULTS', payload: defaults });
+            dispatch({ type: 'user/SHOW_POWER_CALC', payload: {} });
+        },
+    }),
+)(UserWallet);

@@ -1,0 +1,636 @@
+// The transfer dialog: one form for every kind of transfer (accounts, savings, TIP, donations, claims,
+// power up, asset issue and gateway withdrawals); it checks send restrictions and hands one operation on.
+import React from 'react';
+import { connect } from 'react-redux';
+import { Map as IMap } from 'immutable';
+import reactForm from '../../ui/reactForm';
+import { withScreenSize } from '../../ui/ScreenSize';
+import Icon from '../../ui/Icon';
+import LoadingIndicator from '../../ui/LoadingIndicator';
+import DialogManager from '../../ui/DialogManager';
+import runTests from '../../accounts/login/BrowserTests';
+import { formatAmount } from '../../chain/Formatters';
+import { Asset } from '../../chain/lib/asset';
+import { LIQUID_TICKER, DEBT_TICKER } from '../../client_config';
+import tt from '../../locales/tt';
+import { clearOldMemos, loadMemo, saveMemo, getUIAMaximum } from '../../assets/gateway';
+import { checkAllowed } from './sendRestrictions';
+import AssetBalance from './AssetBalance';
+import {
+    TransferKinds,
+    balanceNumber,
+    balanceValue,
+    buildOperation,
+    completeDefaults,
+    hasMemoField,
+    kindHintKey,
+    reloadPath,
+    stripMemoHash,
+    validateTransfer,
+    type SubmitValues,
+    type TransferDefaults,
+    type Withdrawal,
+} from './TransferFormRules';
+
+type Way = NonNullable<Withdrawal['ways']>[number];
+
+export type DispatchSubmitValues = SubmitValues & { errorCallback: (message?: string) => void };
+
+type Props = {
+    initialValues: TransferDefaults;
+    toVesting: boolean;
+    transferToSelf: boolean;
+    currentUser: any;
+    currentAccount: any;
+    uia: any;
+    sym?: string;
+    precision: number;
+    isS?: boolean;
+    loginMemo: (currentUser: any) => void;
+    dispatchSubmit: (values: DispatchSubmitValues) => void;
+};
+
+type State = Record<string, any> & {
+    advanced: boolean;
+    isMemoPrivate: boolean;
+    loading: boolean;
+    sending: boolean;
+    trxError?: string;
+    withdrawalWay: string | null;
+    memoPrefix: string;
+    memoInitial: string;
+    memoPostfix: string;
+    memoPostfixTitle: string;
+    maxWithdraw: number;
+};
+
+const FOCUS_DELAY_MS = 300;
+const str = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export class TransferForm extends React.Component<Props, State> {
+    autoToggleMemoEncrypt = false;
+    focusTimer: ReturnType<typeof setTimeout> | undefined;
+    toInput = React.createRef<HTMLInputElement>();
+    amountInput = React.createRef<HTMLInputElement>();
+    // One press sends at most one transfer: set at submit, cleared only by a callback.
+    inFlight = false;
+    unmounted = false;
+
+    constructor(props: Props) {
+        super(props);
+        this.state = {
+            advanced: !props.transferToSelf,
+            isMemoPrivate: false,
+            loading: false,
+            sending: false,
+            trxError: undefined,
+            withdrawalWay: null,
+            memoPrefix: '',
+            memoInitial: '',
+            memoPostfix: '',
+            memoPostfixTitle: '',
+            maxWithdraw: 0,
+        };
+        this.initForm(props);
+    }
+
+    get kind(): string {
+        return this.props.initialValues.transferType ?? '';
+    }
+
+    get isUIA(): boolean {
+        return !!this.props.uia;
+    }
+
+    get sender(): string {
+        return str(this.props.currentUser?.get?.('username'));
+    }
+
+    initForm(props: Props) {
+        const { initialValues, toVesting } = props;
+        const fields = ['to', 'amount'];
+        if (!toVesting) fields.push('asset');
+        if (hasMemoField(this.kind, toVesting)) fields.push('memo');
+        if (initialValues.withdrawal) fields.push('memo_postfix');
+        reactForm({
+            name: 'transfer',
+            instance: this,
+            fields,
+            initialValues: { to: initialValues.to ?? '', amount: initialValues.amount ?? '', asset: initialValues.asset ?? '', memo: initialValues.memo ?? '', memo_postfix: '' },
+            validation: (values) => validateTransfer(values, this.validationContext(values)),
+        });
+    }
+
+    validationContext(values: Record<string, any>) {
+        const asset = this.props.toVesting ? undefined : values.asset;
+        return {
+            toVesting: this.props.toVesting,
+            kind: this.kind,
+            isUIA: this.isUIA,
+            precision: this.props.precision,
+            balance: balanceValue(this.props.currentAccount, this.props.uia, asset, this.kind),
+            sym: this.props.sym,
+            withdrawal: this.props.initialValues.withdrawal,
+            maxWithdraw: this.state?.maxWithdraw ?? 0,
+            memoInitial: this.state?.memoInitial,
+            withdrawalWay: this.state?.withdrawalWay,
+        };
+    }
+
+    componentDidMount() {
+        this.state.amount.props.onChange(this.props.initialValues.amount ?? '', true);
+        this.focusTimer = setTimeout(() => {
+            this.focusTimer = undefined;
+            const disableTo = !!this.props.initialValues.disableTo;
+            if (this.state.advanced && !disableTo) this.toInput.current?.focus();
+            else this.amountInput.current?.focus();
+        }, FOCUS_DELAY_MS);
+        const ways = this.props.initialValues.withdrawal?.ways;
+        if (Array.isArray(ways) && ways.length) this.setWithdrawalWay(ways[0].name ?? '');
+        // The self-test's report is not this dialog's to show; running it warms the crypto up.
+        runTests();
+    }
+
+    componentWillUnmount() {
+        this.unmounted = true;
+        this.autoToggleMemoEncrypt = false;
+        if (this.focusTimer) clearTimeout(this.focusTimer);
+    }
+
+    componentDidUpdate() {
+        if (this.autoToggleMemoEncrypt && this.toggleMemoEncryption(true)) this.autoToggleMemoEncrypt = false;
+    }
+
+    setWithdrawalWay = async (name: string) => {
+        const withdrawal = this.props.initialValues.withdrawal;
+        const way: Way | undefined = withdrawal?.ways?.find((w) => w?.name === name);
+        if (!way) {
+            console.error('Withdrawal way not found', name, withdrawal);
+            return;
+        }
+        clearOldMemos();
+        const prefix = typeof way.prefix === 'string' && way.prefix ? way.prefix : '';
+        const sym = this.props.sym ?? '';
+        const remembered = loadMemo(sym, name, prefix, way.postfix_title);
+        this.state.memo?.props.onChange(remembered.memo ?? '');
+        if (this.state.memo_postfix && remembered.postfix) this.state.memo_postfix.props.onChange(remembered.postfix);
+        this.setState({ loading: true });
+        const answer = await getUIAMaximum(sym, name);
+        if (this.unmounted) return;
+        if (answer.status === 'err' && answer.error !== 'your_asset_has_no_max_amount_url_in_this_way') {
+            DialogManager.alert(answer.error);
+            return;
+        }
+        this.setState(
+            {
+                loading: false,
+                withdrawalWay: name,
+                memoPrefix: prefix,
+                memoInitial: str(way.memo),
+                memoPostfix: way.postfix && remembered.postfix ? remembered.postfix : str(way.postfix),
+                memoPostfixTitle: str(way.postfix_title),
+                maxWithdraw: answer.status === 'ok' ? answer.balance : 0,
+            },
+            // The limits of the chosen way take part in the rules from now on.
+            () => this.state.amount.props.onChange(this.state.amount.value, this.state.amount.touched),
+        );
+    };
+
+    /** Step of the lock button; true when the wanted state was reached. */
+    toggleMemoEncryption = (autoCall: boolean): boolean => {
+        if (!this.state.isMemoPrivate) {
+            const memoKey = this.props.currentUser?.getIn?.(['private_keys', 'memo_private']);
+            if (!memoKey) {
+                if (!(autoCall && this.autoToggleMemoEncrypt)) {
+                    this.props.loginMemo(this.props.currentUser);
+                    this.autoToggleMemoEncrypt = true;
+                }
+                return false;
+            }
+            const memo = str(this.state.memo?.value);
+            if (memo.startsWith('#')) this.state.memo.props.onChange(stripMemoHash(memo));
+            this.setState({ isMemoPrivate: true });
+            return true;
+        }
+        this.setState({ isMemoPrivate: false });
+        return true;
+    };
+
+    clearError = () => {
+        if (this.state.trxError) this.setState({ trxError: undefined });
+    };
+
+    onChangeTo = (e: React.ChangeEvent<HTMLInputElement>) => {
+        this.clearError();
+        this.state.to.props.onChange(e.target.value.toLowerCase().trim());
+    };
+
+    onChangeAmount = (e: React.ChangeEvent<HTMLInputElement>) => {
+        this.clearError();
+        this.state.amount.props.onChange(formatAmount(e.target.value));
+    };
+
+    onChangeField = (name: string) => (e: React.ChangeEvent<HTMLInputElement | HTMLSelectElement>) => {
+        this.clearError();
+        this.state[name].props.onChange(e);
+    };
+
+    onClickBalance = (e: React.MouseEvent<HTMLElement>) => {
+        e.preventDefault();
+        const value = this.balance();
+        if (!value) return;
+        this.clearError();
+        this.state.amount.props.onChange(balanceNumber(value));
+    };
+
+    onAdvanced = (e: React.MouseEvent) => {
+        e.preventDefault();
+        this.state.to.props.onChange(this.sender);
+        this.setState((s) => ({ advanced: !s.advanced }));
+    };
+
+    balance(): string | undefined {
+        const asset = this.props.toVesting ? undefined : this.state.asset?.value;
+        return balanceValue(this.props.currentAccount, this.props.uia, asset, this.kind);
+    }
+
+    errorCallback = (message?: string) => {
+        this.inFlight = false;
+        if (this.unmounted) return;
+        this.setState({ trxError: message || undefined, loading: false, sending: false });
+    };
+
+    submit = ({ data }: { data: Record<string, any> }) => {
+        if (this.inFlight) return;
+        this.inFlight = true;
+        this.setState({ sending: true, trxError: undefined });
+        const s = this.state;
+        const withdrawalWay = s.withdrawalWay ? { memo: s.memoInitial, prefix: s.memoPrefix || '', name: s.withdrawalWay, postfix_title: s.memoPostfixTitle } : null;
+        this.props.dispatchSubmit({
+            to: data.to,
+            amount: data.amount,
+            asset: data.asset,
+            memo: data.memo,
+            memo_postfix: data.memo_postfix,
+            isUIA: this.isUIA,
+            precision: this.props.precision,
+            sender: this.sender,
+            toVesting: this.props.toVesting,
+            transferType: this.kind,
+            withdrawalWay,
+            isMemoPrivate: s.isMemoPrivate,
+            errorCallback: this.errorCallback,
+        });
+    };
+
+    title(): string {
+        const { initialValues, toVesting, sym } = this.props;
+        if (initialValues.withdrawal) return tt('asset_edit_withdrawal_jsx.transfer_title_SYM', { SYM: sym });
+        if (toVesting) return tt('transfer_jsx.convert_to_VESTING_TOKEN', { VESTING_TOKEN2: tt('token_names.VESTING_TOKEN2') });
+        if (this.kind === TransferKinds.issueUIA) return tt('transfer_jsx.issue_uia');
+        return tt('transfer_jsx.form_title');
+    }
+
+    renderIntro() {
+        const { toVesting, initialValues } = this.props;
+        if (toVesting) {
+            return (
+                <div className="Transfer__intro">
+                    <p>{tt('tips_js.influence_tokens_which_give_you_more_control_over')}</p>
+                    <p>{tt('tips_js.VESTING_TOKEN_is_non_transferrable_and_requires_convert_back_to_LIQUID_TOKEN', { VESTING_TOKEN2: tt('token_names.VESTING_TOKEN2'), LIQUID_TOKEN: LIQUID_TICKER })}</p>
+                </div>
+            );
+        }
+        if (initialValues.withdrawal) return null;
+        const hint = kindHintKey(this.kind);
+        return (
+            <div className="Transfer__intro">
+                <p>{hint ? tt(hint) : null}</p>
+                <br />
+            </div>
+        );
+    }
+
+    renderWithdrawalRows() {
+        const w = this.props.initialValues.withdrawal;
+        if (!w) return null;
+        const fee = parseFloat(str(w.fee));
+        const showFee = !!w.fee && !Number.isNaN(fee) && fee !== 0;
+        return (
+            <>
+                {Array.isArray(w.ways) ? (
+                    <div className="Transfer__row Transfer__ways" role="radiogroup" aria-label={tt('asset_edit_withdrawal_jsx.transfer_way')}>
+                        <span className="Transfer__label">{tt('asset_edit_withdrawal_jsx.transfer_way')}</span>
+                        {w.ways.map((way, i) => (
+                            <label key={i} className="Transfer__way">
+                                <input type="radio" name="withdrawal_way" checked={this.state.withdrawalWay === way.name} onChange={() => this.setWithdrawalWay(way.name ?? '')} />
+                                {way.name || way.memo}
+                            </label>
+                        ))}
+                    </div>
+                ) : null}
+                {showFee || w.details ? (
+                    <div className="Transfer__row Transfer__details">
+                        {showFee ? (
+                            <div>
+                                <b>{tt('g.fee')}</b>: {w.fee} {this.props.sym}
+                            </div>
+                        ) : null}
+                        {w.details ? <div style={{ whiteSpace: 'pre-line' }}>{w.details}</div> : null}
+                    </div>
+                ) : null}
+            </>
+        );
+    }
+
+    renderAssetChooser(busy: boolean) {
+        const { initialValues, sym } = this.props;
+        const { asset } = this.state;
+        if (this.isUIA) {
+            return (
+                <select className="Transfer__asset" disabled value={sym} aria-label={tt('transfer_jsx.asset')}>
+                    <option value={sym}>{sym}</option>
+                </select>
+            );
+        }
+        const kind = this.kind;
+        if (!asset || kind === TransferKinds.claim || kind.startsWith('TIP to') || kind.endsWith('to TIP')) return null;
+        return (
+            <select className="Transfer__asset" value={asset.value} onChange={this.onChangeField('asset')} onBlur={asset.props.onBlur} disabled={!!initialValues.disableAmount || busy} aria-label={tt('transfer_jsx.asset')}>
+                <option value={LIQUID_TICKER}>{tt('token_names.LIQUID_TOKEN')}</option>
+                <option value={DEBT_TICKER}>{DEBT_TICKER}</option>
+            </select>
+        );
+    }
+
+    renderMemoRow(busy: boolean) {
+        const { initialValues, isS } = this.props;
+        const { memo, memo_postfix, isMemoPrivate, memoPrefix, memoInitial, memoPostfix, memoPostfixTitle } = this.state;
+        if (!memo || this.kind === TransferKinds.issueUIA) return null;
+        if (initialValues.disableMemo) {
+            // A fixed memo of a transfer link is sent as it is: the user sees it before confirming.
+            const fixed = str(initialValues.memo);
+            if (!fixed) return null;
+            return (
+                <div className="Transfer__row Transfer__memo">
+                    {isS ? null : <label className="Transfer__label">{tt('transfer_jsx.memo')}</label>}
+                    <input type="text" className="Transfer__memoFixed" aria-label={tt('transfer_jsx.memo')} value={fixed} readOnly />
+                </div>
+            );
+        }
+        const text = str(memo.value);
+        const wrongEncryption = text.startsWith('#');
+        const note = wrongEncryption ? tt('transfer_jsx.public_obsolete') : isMemoPrivate ? tt('transfer_jsx.memo_locked') : tt('transfer_jsx.public');
+        const look = wrongEncryption ? 'wrong-encryption' : isMemoPrivate ? 'encrypted' : '';
+        const lockTitle = isMemoPrivate ? tt('transfer_jsx.memo_unlock') : tt('transfer_jsx.memo_lock');
+        return (
+            <div className="Transfer__row Transfer__memo">
+                {isS ? null : (
+                    <label className="Transfer__label" htmlFor="transfer-memo">
+                        {tt('transfer_jsx.memo')}
+                    </label>
+                )}
+                <small className="Transfer__memoNote">{note}</small>
+                <div className="input-group">
+                    {memoPrefix ? <span className="input-group-label">{memoPrefix}</span> : null}
+                    <input
+                        id="transfer-memo"
+                        type="text"
+                        className={`Transfer__memoInput ${look}`.trim()}
+                        aria-label={tt('transfer_jsx.memo')}
+                        placeholder={memoInitial || tt('transfer_jsx.memo_placeholder')}
+                        name="memo"
+                        value={text}
+                        onChange={this.onChangeField('memo')}
+                        onBlur={memo.props.onBlur}
+                        disabled={busy}
+                        autoComplete="off"
+                    />
+                    <button type="button" className="Transfer__lock" title={lockTitle} aria-label={lockTitle} aria-pressed={isMemoPrivate} onClick={() => this.toggleMemoEncryption(false)}>
+                        <Icon name={isMemoPrivate ? 'ionicons/lock-closed-outline' : 'ionicons/lock-open-outline'} />
+                    </button>
+                </div>
+                {memo.touched && memo.error ? <div className="error">{memo.error}</div> : null}
+                {memoPostfix && memo_postfix ? (
+                    <div className="Transfer__postfix">
+                        {memoPostfixTitle ? <label className="Transfer__label">{memoPostfixTitle}</label> : null}
+                        <input type="text" aria-label={memoPostfixTitle || memoPostfix} placeholder={memoPostfix} value={str(memo_postfix.value)} onChange={this.onChangeField('memo_postfix')} disabled={busy} />
+                    </div>
+                ) : null}
+            </div>
+        );
+    }
+
+    render() {
+        const { initialValues, toVesting, transferToSelf, isS } = this.props;
+        const { to, amount, asset, advanced, loading, sending, trxError } = this.state;
+        const form = this.state.transfer;
+        const withdrawal = initialValues.withdrawal;
+        const busy = loading;
+        const submitting = !!form.submitting || sending;
+        const balance = this.balance();
+        const submitLabel = toVesting ? tt('transfer_jsx.power_up') : this.kind === TransferKinds.issueUIA ? tt('transfer_jsx.issue') : tt('transfer_jsx.submit');
+
+        return (
+            <div className="Transfer">
+                <h4 className="Transfer__title">{this.title()}</h4>
+                <form onSubmit={form.handleSubmit(this.submit)} noValidate>
+                    {this.renderIntro()}
+                    {withdrawal ? null : (
+                        <div className="Transfer__row">
+                            <label className="Transfer__label" htmlFor="transfer-from">
+                                {tt('g.from')}
+                            </label>
+                            <span className="input-group">
+                                <span className="input-group-label">@</span>
+                                <input id="transfer-from" type="text" value={this.sender} readOnly disabled />
+                            </span>
+                        </div>
+                    )}
+                    {advanced ? (
+                        <div className="Transfer__row">
+                            <label className="Transfer__label" htmlFor="transfer-to">
+                                {withdrawal ? tt('asset_edit_withdrawal_jsx.transfer_by') : tt('g.to')}
+                            </label>
+                            <span className="input-group">
+                                <span className="input-group-label">@</span>
+                                <input
+                                    id="transfer-to"
+                                    ref={this.toInput}
+                                    type="text"
+                                    name="to"
+                                    aria-label={tt('transfer_jsx.send_to_account')}
+                                    placeholder={tt('transfer_jsx.send_to_account')}
+                                    autoComplete="off"
+                                    autoCorrect="off"
+                                    autoCapitalize="off"
+                                    spellCheck={false}
+                                    value={str(to.value)}
+                                    onChange={this.onChangeTo}
+                                    onBlur={to.props.onBlur}
+                                    disabled={!!initialValues.disableTo || busy}
+                                />
+                            </span>
+                            {to.touched && to.blur && to.error ? (
+                                <div className="error">{to.error}</div>
+                            ) : toVesting ? (
+                                <p className="Transfer__hint">{tt('tips_js.converted_VESTING_TOKEN_can_be_sent_to_yourself_but_can_not_transfer_again', { VESTING_TOKEN: tt('token_names.VESTING_TOKEN'), LIQUID_TOKEN: tt('token_names.LIQUID_TOKEN') })}</p>
+                            ) : null}
+                        </div>
+                    ) : null}
+                    {this.renderWithdrawalRows()}
+                    <div className="Transfer__row">
+                        {isS ? null : (
+                            <label className="Transfer__label" htmlFor="transfer-amount">
+                                {tt('g.amount')}
+                            </label>
+                        )}
+                        <span className="input-group">
+                            <input
+                                id="transfer-amount"
+                                ref={this.amountInput}
+                                type="text"
+                                inputMode="decimal"
+                                name="amount"
+                                aria-label={tt('g.amount')}
+                                placeholder={tt('g.amount')}
+                                autoComplete="off"
+                                value={str(amount.value)}
+                                onChange={this.onChangeAmount}
+                                onBlur={amount.props.onBlur}
+                                disabled={!!initialValues.disableAmount || busy}
+                            />
+                            {this.renderAssetChooser(busy)}
+                        </span>
+                        <AssetBalance
+                            balanceText={this.kind === TransferKinds.issueUIA ? tt('transfer_jsx.can_issue') : tt('transfer_jsx.balance')}
+                            balanceValue={balance}
+                            onClick={this.onClickBalance}
+                            inert={!!initialValues.disableAmount || busy}
+                        />
+                        <div className="Transfer__errors">
+                            {asset && asset.touched && asset.error ? <div className="error">{asset.error}</div> : null}
+                            {amount.touched && amount.error ? <div className="error">{amount.error}</div> : null}
+                        </div>
+                    </div>
+                    {this.renderMemoRow(busy)}
+                    <div className="Transfer__submit">
+                        {loading ? (
+                            <LoadingIndicator type="circle" />
+                        ) : (
+                            <>
+                                {trxError ? (
+                                    <div className="error" role="alert">
+                                        {trxError}
+                                    </div>
+                                ) : null}
+                                <button type="submit" className="button" disabled={!form.valid || submitting} aria-busy={sending}>
+                                    {submitLabel}
+                                </button>
+                                {sending ? <LoadingIndicator type="circle" inline size="18px" /> : null}
+                                {transferToSelf ? (
+                                    <button type="button" className="button hollow" disabled={submitting} onClick={this.onAdvanced}>
+                                        {advanced ? tt('g.basic') : tt('g.advanced')}
+                                    </button>
+                                ) : null}
+                            </>
+                        )}
+                    </div>
+                </form>
+            </div>
+        );
+    }
+}
+
+const FAILED_QUERY_SUFFIX = ' (see err.payload for the full error payload)';
+
+/** Builds the operation, checks the send restrictions and hands it to the broadcast pipeline. */
+export function makeDispatchSubmit(dispatch: (action: any) => void) {
+    return async (v: DispatchSubmitValues): Promise<void> => {
+        const { errorCallback } = v;
+        let built;
+        try {
+            built = buildOperation(v);
+        } catch (e) {
+            errorCallback((e as Error).message);
+            return;
+        }
+        if (!built) {
+            errorCallback();
+            return;
+        }
+        const { type, operation } = built;
+        if (v.withdrawalWay) saveMemo(v.asset ?? '', v.withdrawalWay.name, v.memo ?? '', v.withdrawalWay.prefix, v.memo_postfix, v.withdrawalWay.postfix_title);
+
+        let confirm: string | undefined;
+        if (type === 'transfer' || type === 'donate') {
+            try {
+                const tip = type === 'donate' ? Asset(operation.amount) : undefined;
+                const allowed = await checkAllowed(v.sender, [v.to], tip);
+                if (allowed.error) {
+                    errorCallback(allowed.error);
+                    return;
+                }
+                confirm = allowed.confirm;
+            } catch (e) {
+                // The check could not be made: nothing is sent, and the user learns why.
+                console.error('Transfer: send restriction check failed', (e as Error)?.message);
+                errorCallback(String((e as Error)?.message ?? e).replace(FAILED_QUERY_SUFFIX, ''));
+                return;
+            }
+        }
+
+        const successCallback = () => {
+            dispatch({ type: 'FETCH_STATE', payload: { pathname: reloadPath(v.sender, v.isUIA) } });
+            if (v.transferType === TransferKinds.savingsWithdraw) dispatch({ type: 'user/LOAD_SAVINGS_WITHDRAW', payload: {} });
+            dispatch({ type: 'user/HIDE_TRANSFER', payload: {} });
+        };
+        dispatch({
+            type: 'transaction/BROADCAST_OPERATION',
+            payload: { type, username: v.sender, trx: [[type, operation]], confirm, successCallback, errorCallback },
+        });
+    };
+}
+
+function routeAccount(state: any): string {
+    const location = state.routing?.locationBeforeTransitions;
+    const path: string = location?.pathname ?? (typeof window !== 'undefined' ? window.location.pathname : '');
+    const first = path.split('/').filter(Boolean)[0] ?? '';
+    return first.startsWith('@') ? first.slice(1) : first;
+}
+
+function toPlain(v: any): any {
+    return v && typeof v.toJS === 'function' ? v.toJS() : (v ?? {});
+}
+
+export function mapStateToProps(state: any) {
+    const defaults: TransferDefaults = toPlain(state.user?.get('transfer_defaults'));
+    const current = state.user?.get('current');
+    const currentUser = current ?? IMap({ username: routeAccount(state) });
+    const sender: string = currentUser.get('username') ?? '';
+    const { initialValues, toVesting, transferToSelf } = completeDefaults(defaults, sender);
+    const assets = state.global?.get('assets');
+    const uia = defaults.asset && assets?.has?.(defaults.asset) ? assets.get(defaults.asset) : undefined;
+    const uiaPrecision = uia?.get ? uia.get('precision') : undefined;
+    return {
+        initialValues,
+        toVesting,
+        transferToSelf,
+        currentUser,
+        currentAccount: state.global?.getIn(['accounts', sender]),
+        uia,
+        sym: defaults.asset,
+        // The asset record's decimals serve when the opener gave none (a transfer link).
+        precision: Number(defaults.precision ?? uiaPrecision ?? 3),
+    };
+}
+
+const mapDispatchToProps = (dispatch: (action: any) => void) => ({
+    loginMemo: (currentUser: any) => {
+        if (!currentUser) return;
+        dispatch({ type: 'user/SHOW_LOGIN', payload: { loginDefault: { username: currentUser.get('username'), authType: 'memo', unclosable: false } } });
+    },
+    dispatchSubmit: makeDispatchSubmit(dispatch),
+});
+
+export default withScreenSize(connect(mapStateToProps, mapDispatchToProps)(TransferForm) as any);

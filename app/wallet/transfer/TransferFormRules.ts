@@ -1,0 +1,268 @@
+// The rules of the transfer dialog: which kinds send to oneself, the balance of each kind, the form's
+// validation, the exact amount text and the one chain operation each kind builds.
+import { Asset, parseUnits } from '../../chain/lib/asset';
+import { countDecimals, checkMemo } from '../../chain/Formatters';
+import validate_account_name from '../../chain/validate_account_name';
+import { LIQUID_TICKER, DEBT_TICKER, VEST_TICKER } from '../../client_config';
+import tt from '../../locales/tt';
+
+export const TransferKinds = Object.freeze({
+    toAccount: 'Transfer to Account',
+    toSavings: 'Transfer to Savings',
+    savingsWithdraw: 'Savings Withdraw',
+    toTip: 'Transfer to TIP',
+    tipToAccount: 'TIP to Account',
+    tipToVesting: 'TIP to Vesting',
+    claim: 'Claim',
+    issueUIA: 'Issue UIA',
+} as const);
+
+// Exchange and gateway accounts: transfers to them come from the liquid balance and carry a memo.
+const VERIFIED_EXCHANGES = `
+    zelto-exchange
+    zelto-gateway
+    zelto-dex
+    exchange-bot
+    rudex
+    rudex-gate
+    livecoin
+    kuna
+    bittrex
+    poloniex
+    binance
+    huobi
+    kucoin
+    okex
+    gateio
+    coinbase
+    kraken
+`;
+export const VerifiedExchangeList: readonly string[] = Object.freeze(
+    VERIFIED_EXCHANGES.split('\n')
+        .map((s) => s.trim())
+        .filter(Boolean),
+);
+
+export type Withdrawal = {
+    to?: string;
+    ways?: { name?: string; memo?: string; prefix?: string; postfix?: string; postfix_title?: string; max_amount_url?: string }[];
+    min_amount?: string;
+    fee?: string;
+    details?: string;
+    unavailable?: boolean;
+};
+
+export type TransferDefaults = {
+    transferType?: string;
+    asset?: string;
+    to?: string | null;
+    amount?: string;
+    memo?: string;
+    precision?: number;
+    disableTo?: boolean;
+    disableAmount?: boolean;
+    disableMemo?: boolean;
+    withdrawal?: Withdrawal;
+};
+
+const SELF_KINDS = [TransferKinds.toSavings, TransferKinds.savingsWithdraw, TransferKinds.claim, TransferKinds.toTip];
+
+/** The defaults completed as the dialog opens, and whether the kind sends to the sender. */
+export function completeDefaults(defaults: TransferDefaults, sender: string): { initialValues: TransferDefaults; toVesting: boolean; transferToSelf: boolean } {
+    const initialValues: TransferDefaults = { ...defaults };
+    const toVesting = initialValues.asset === VEST_TICKER;
+    if (!initialValues.transferType && !toVesting) initialValues.transferType = TransferKinds.toAccount;
+    const kind = initialValues.transferType ?? '';
+    let transferToSelf = toVesting || SELF_KINDS.some((k) => kind.includes(k));
+    if (!initialValues.to && transferToSelf) initialValues.to = sender;
+    if (initialValues.to !== sender) transferToSelf = false;
+    return { initialValues, toVesting, transferToSelf };
+}
+
+/** The kinds whose form has a memo field. */
+export function hasMemoField(kind: string, toVesting: boolean): boolean {
+    return !toVesting && kind !== TransferKinds.toSavings && kind !== TransferKinds.savingsWithdraw && kind !== TransferKinds.claim;
+}
+
+export function kindHintKey(kind: string): string | null {
+    switch (kind) {
+        case TransferKinds.toAccount:
+            return 'transfer_jsx.move_funds_to_another_account';
+        case TransferKinds.toTip:
+            return 'transfer_jsx.move_to_tip';
+        case TransferKinds.tipToVesting:
+            return 'transfer_jsx.tip_to_liquid_uia';
+        case TransferKinds.toSavings:
+            return 'transfer_jsx.protect_funds_by_requiring_a_3_day_withdraw_waiting_period';
+        case TransferKinds.savingsWithdraw:
+            return 'transfer_jsx.withdraw_funds_after_the_required_3_day_waiting_period';
+        default:
+            return null;
+    }
+}
+
+const read = (rec: any, key: string): any => (rec?.get ? rec.get(key) : rec?.[key]);
+
+/** The amount text of the kind's balance, or undefined when none is known. */
+export function balanceValue(account: any, uia: any, asset: string | undefined, kind: string): string | undefined {
+    const tipKind = kind.startsWith('TIP to');
+    if (!asset || asset === LIQUID_TICKER) {
+        if (kind === TransferKinds.savingsWithdraw) return read(account, 'savings_balance');
+        if (tipKind) return read(account, 'tip_balance');
+        if (kind === TransferKinds.claim) return read(account, 'accumulative_balance');
+        return read(account, 'balance');
+    }
+    if (asset === DEBT_TICKER) return read(account, kind === TransferKinds.savingsWithdraw ? 'savings_nrx_balance' : 'nrx_balance');
+    if (!uia) return undefined;
+    if (kind === TransferKinds.issueUIA) return read(uia, 'can_issue');
+    if (tipKind) return read(uia, 'tip_balance');
+    return read(uia, 'balance');
+}
+
+/** The number part of an amount text ("12.500 ZELTO" → "12.500"). */
+export const balanceNumber = (text: string | undefined) => (typeof text === 'string' ? text.split(' ')[0] : '');
+
+/** Exact smallest units of a typed amount; null for two points, too many decimals or no digits. */
+export function amountUnits(text: string, precision: number): bigint | null {
+    const clean = String(text ?? '').trim();
+    if (!/^\d*\.?\d*$/.test(clean)) return null;
+    return parseUnits(clean, precision);
+}
+
+export type ValidationContext = {
+    toVesting: boolean;
+    kind: string;
+    isUIA: boolean;
+    precision: number;
+    balance?: string;
+    sym?: string;
+    withdrawal?: Withdrawal;
+    maxWithdraw: number;
+    memoInitial?: string;
+    withdrawalWay?: string | null;
+};
+
+function amountError(amount: string, ctx: ValidationContext): string | null {
+    const n = parseFloat(amount);
+    if (!amount || Number.isNaN(n) || n === 0) return tt('g.required');
+    const balance = balanceNumber(ctx.balance);
+    if (ctx.balance && balance !== '' && n > parseFloat(balance)) return tt('transfer_jsx.insufficient_funds');
+    const decimals = countDecimals(amount) as number | undefined;
+    // Two points, or more decimals than the token has, are refused rather than cut or rounded.
+    if (decimals === undefined) return tt('transfer_jsx.amount_is_in_form');
+    if (!ctx.isUIA && decimals > 3) return tt('transfer_jsx.use_only_3_digits_of_precison');
+    if (ctx.isUIA && decimals > ctx.precision) return tt('transfer_jsx.amount_is_in_form');
+    if (ctx.withdrawal?.min_amount) {
+        if (n < parseFloat(ctx.withdrawal.min_amount)) return tt('asset_edit_withdrawal_jsx.min_amount') + ctx.withdrawal.min_amount + ' ' + ctx.sym;
+        if (ctx.maxWithdraw && n > ctx.maxWithdraw) return tt('asset_edit_withdrawal_jsx.max_amount') + ctx.maxWithdraw + ' ' + ctx.sym;
+    }
+    return null;
+}
+
+/** One message per field, or nothing; the first rule of a field that matches wins. */
+export function validateTransfer(values: Record<string, any>, ctx: ValidationContext): Record<string, string | null> {
+    const to: string = values.to ?? '';
+    const memo: unknown = values.memo;
+    const listed = VerifiedExchangeList.includes(to);
+    let toError: string | null = null;
+    if (!to) toError = tt('g.required');
+    else if (listed && !ctx.toVesting && (ctx.kind.startsWith('TIP to') || ctx.kind === TransferKinds.claim)) toError = tt('transfer_jsx.verified_exchange_liquid_only');
+    else if (listed && memo === '') toError = tt('transfer_jsx.verified_exchange_no_memo');
+    else toError = validate_account_name(to);
+
+    let memoError: string | null = null;
+    if (typeof memo === 'string' && checkMemo(memo)) memoError = tt('transfer_jsx.private_key_in_memo');
+    else if (ctx.withdrawalWay && ctx.memoInitial && (String(memo ?? '').trim() === '' || memo === ctx.memoInitial)) memoError = tt('asset_edit_withdrawal_jsx.transfer_no_memo');
+
+    return {
+        to: toError,
+        amount: amountError(String(values.amount ?? ''), ctx),
+        asset: ctx.toVesting ? null : values.asset ? null : tt('g.required'),
+        memo: memoError,
+    };
+}
+
+/** Turning encryption on drops a leading "#" and at most one blank after it, never a letter. */
+export function stripMemoHash(memo: string): string {
+    return memo.startsWith('#') ? memo.slice(1).replace(/^ /, '') : memo;
+}
+
+/** `request_id` of a savings withdrawal: the Unix time in seconds, modulo 4294967295. */
+export const savingsRequestId = (nowMs: number) => Math.floor((nowMs / 1000) % 4294967295);
+
+export type SubmitValues = {
+    to: string;
+    amount: string;
+    asset?: string;
+    memo?: string;
+    memo_postfix?: string;
+    isUIA: boolean;
+    precision?: number;
+    sender: string;
+    toVesting: boolean;
+    transferType: string;
+    withdrawalWay?: { memo?: string; prefix: string; name: string; postfix_title?: string } | null;
+    isMemoPrivate: boolean;
+    now?: number;
+};
+
+export type BuiltOperation = { type: string; operation: Record<string, any>; memo: string };
+
+const KNOWN_KINDS = [TransferKinds.toAccount, TransferKinds.toSavings, TransferKinds.savingsWithdraw, TransferKinds.claim, TransferKinds.toTip, TransferKinds.tipToAccount, TransferKinds.issueUIA];
+const ENCRYPTABLE = new Set(['transfer', 'transfer_to_tip', 'donate', 'transfer_from_tip']);
+
+function operationType(kind: string, toVesting: boolean, isUIA: boolean): string | null {
+    if (toVesting) {
+        if (kind === TransferKinds.tipToVesting) return 'transfer_from_tip';
+        if (kind === TransferKinds.claim) return 'claim';
+        return 'transfer_to_vesting';
+    }
+    if (kind === TransferKinds.claim) return 'claim';
+    if (kind === TransferKinds.tipToVesting && isUIA) return 'transfer_from_tip';
+    const table: [string, string][] = [
+        [TransferKinds.toAccount, 'transfer'],
+        [TransferKinds.toSavings, 'transfer_to_savings'],
+        [TransferKinds.savingsWithdraw, 'transfer_from_savings'],
+        [TransferKinds.toTip, 'transfer_to_tip'],
+        [TransferKinds.tipToAccount, 'donate'],
+        [TransferKinds.issueUIA, 'asset_issue'],
+    ];
+    return table.find(([k]) => kind === k)?.[1] ?? null;
+}
+
+/**
+ * The operation of a submission; throws "Invalid transfer params…" for a kind outside the table,
+ * gives null for a user-issued asset with a kind it cannot send, and throws on an amount that is not exact.
+ */
+export function buildOperation(v: SubmitValues): BuiltOperation | null {
+    const kind = v.transferType ?? '';
+    if (!v.toVesting && !v.isUIA && !KNOWN_KINDS.some((k) => kind.includes(k))) {
+        throw new Error(`Invalid transfer params: toVesting ${v.toVesting}, transferType ${kind}`);
+    }
+    const type = operationType(kind, v.toVesting, v.isUIA);
+    if (!type) return null;
+
+    const symbol = v.toVesting ? LIQUID_TICKER : (v.asset ?? LIQUID_TICKER);
+    const precision = v.isUIA ? Number(v.precision) : 3;
+    const units = Number.isInteger(precision) && precision >= 0 ? amountUnits(v.amount, precision) : null;
+    if (units === null) throw new Error(tt('transfer_jsx.amount_is_in_form'));
+    const amount = Asset(units, precision, symbol).toString();
+
+    let memo = hasMemoField(kind, v.toVesting) ? (v.memo ?? '') : '';
+    if (v.withdrawalWay) memo = v.withdrawalWay.prefix + memo + (v.memo_postfix ? ':' + v.memo_postfix : '');
+
+    let operation: Record<string, any>;
+    if (type === 'transfer_to_vesting') operation = { from: v.sender, to: v.to, amount };
+    else if (type === 'claim') operation = { from: v.sender, to: v.to, amount, to_vesting: v.toVesting };
+    else if (type === 'asset_issue') operation = { creator: v.sender, to: v.to, amount };
+    else if (type === 'donate') operation = { from: v.sender, to: v.to, amount, memo: { app: 'zelto-blog', version: 1, comment: memo, target: { author: v.to, permlink: '' } } };
+    else if (type === 'transfer_from_savings') operation = { from: v.sender, to: v.to, amount, memo, request_id: savingsRequestId(v.now ?? Date.now()) };
+    else operation = { from: v.sender, to: v.to, amount, memo };
+
+    // Only a memo that will be sent gets the mark; the pipeline encrypts it and drops the mark.
+    if (v.isMemoPrivate && ENCRYPTABLE.has(type) && memo !== '') operation._memo_private = true;
+    return { type, operation, memo };
+}
+
+/** Where the page data reload after a success. */
+export const reloadPath = (sender: string, isUIA: boolean) => '@' + sender + (isUIA ? '/assets' : '/transfers');

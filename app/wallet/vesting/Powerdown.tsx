@@ -1,0 +1,190 @@
+// The power-down modal: chooses the total of the weekly withdrawal of vesting shares by slider or
+// by a typed liquid amount and sends one `withdraw_vesting` for it.
+import React from 'react';
+import { connect } from 'react-redux';
+import { formatUnits } from '../../chain/lib/asset/decimal';
+import { LIQUID_TICKER, VEST_PRECISION } from '../../client_config';
+import tt from '../../locales/tt';
+import LoadingIndicator from '../../ui/LoadingIndicator';
+import {
+    REMAIN,
+    liquidForm,
+    perWeekText,
+    powerdownFigures,
+    remainUnits,
+    sliderMax,
+    sliderUnits,
+    suggestedWithdraw,
+    typedWithdraw,
+    withdrawText,
+    type PowerdownFigures,
+} from './vesting';
+import { withdrawVesting, type WithdrawArgs } from './withdrawVesting';
+
+
+type Props = {
+    /** `powerdown_defaults` of the user slice: account, to_withdraw, withdrawn, vesting_shares, delegated_vesting_shares. */
+    defaults: any;
+    /** The dynamic global properties, an immutable map or a plain record. */
+    gprops: unknown;
+    withdrawVesting: (a: WithdrawArgs) => void;
+    successCallback: () => void;
+};
+
+type State = {
+    broadcasting: boolean;
+    new_withdraw: bigint;
+    remain: bigint;
+    manual_entry: false | string;
+    /** The typed text reads as a negative amount, which is never sent. */
+    negative: boolean;
+    error_message?: string;
+};
+
+function read(record: any, key: string): unknown {
+    return record && typeof record.get === 'function' ? record.get(key) : record?.[key];
+}
+
+function figuresOf(defaults: any): PowerdownFigures {
+    const f = (k: string) => read(defaults, k);
+    return powerdownFigures({ vesting_shares: f('vesting_shares'), delegated_vesting_shares: f('delegated_vesting_shares'), to_withdraw: f('to_withdraw'), withdrawn: f('withdrawn') });
+}
+
+export class Powerdown extends React.Component<Props, State> {
+    mounted = false;
+
+    constructor(props: Props) {
+        super(props);
+        const remain = remainUnits(props.gprops);
+        this.state = { broadcasting: false, remain, new_withdraw: suggestedWithdraw(figuresOf(props.defaults), remain), manual_entry: false, negative: false };
+    }
+
+    componentDidMount() {
+        this.mounted = true;
+    }
+
+    componentWillUnmount() {
+        this.mounted = false;
+    }
+
+    onSlide = (e: React.ChangeEvent<HTMLInputElement>) => {
+        const units = sliderUnits(e.target.value);
+        if (units === null) return;
+        this.setState({ new_withdraw: units, manual_entry: false, negative: false });
+    };
+
+    onType = (e: React.ChangeEvent<HTMLInputElement>) => {
+        const text = e.target.value;
+        const typed = typedWithdraw(text, this.props.gprops);
+        if (!typed) this.setState({ manual_entry: text, negative: false });
+        else if (typed.negative) this.setState({ manual_entry: text, negative: true });
+        else this.setState({ manual_entry: text, negative: false, new_withdraw: typed.units });
+    };
+
+    onSubmit = (e?: React.FormEvent) => {
+        e?.preventDefault();
+        if (this.state.broadcasting || this.state.negative) return;
+        const { defaults, withdrawVesting, successCallback } = this.props;
+        const account = String(read(defaults, 'account') ?? '');
+        const vesting_shares = withdrawText(this.state.new_withdraw, figuresOf(defaults));
+        if (vesting_shares === null) return;
+        this.setState({ broadcasting: true, error_message: undefined });
+        withdrawVesting({
+            account,
+            vesting_shares,
+            successCallback,
+            errorCallback: (err?: unknown) => {
+                if (!this.mounted) return;
+                this.setState({ broadcasting: false, error_message: err === undefined ? '' : String(err) });
+            },
+        });
+    };
+
+    render() {
+        const { gprops } = this.props;
+        const figures = figuresOf(this.props.defaults);
+        const { broadcasting, new_withdraw, remain, manual_entry, negative, error_message } = this.state;
+        const max = sliderMax(figures, remain);
+        const shown = manual_entry ? manual_entry : liquidForm(new_withdraw, gprops);
+        const sliderValue = new_withdraw > max ? max : new_withdraw;
+        const notes: React.ReactNode[] = [
+            <li key="per_week">{tt('powerdown_jsx.per_week', { AMOUNT: perWeekText(new_withdraw, gprops), LIQUID_TICKER })}</li>,
+        ];
+        if (figures.running > 0n) {
+            notes.push(
+                <li key="already">
+                    {tt('powerdown_jsx.already_power_down', { AMOUNT: liquidForm(figures.toWithdraw, gprops), WITHDRAWN: liquidForm(figures.withdrawn, gprops), LIQUID_TICKER })}
+                </li>,
+            );
+        }
+        notes.push(<li key="remain">{tt('powerdown_jsx.bandwidth_REMAIN', { REMAIN })}</li>);
+        if (figures.delegated !== 0n) {
+            notes.push(<li key="delegating">{tt('powerdown_jsx.delegating', { AMOUNT: liquidForm(figures.delegated, gprops), LIQUID_TICKER })}</li>);
+        }
+        if (negative) {
+            notes.push(
+                <li key="negative" className="error" role="alert">
+                    {tt('transfer_jsx.amount_is_in_form')}
+                </li>,
+            );
+        }
+        if (error_message !== undefined) {
+            notes.push(
+                <li key="error" className="error" role="alert">
+                    {tt('powerdown_jsx.error', { MESSAGE: error_message })}
+                </li>,
+            );
+        }
+        return (
+            <form className="Powerdown" onSubmit={this.onSubmit} noValidate>
+                <h4>{tt('powerdown_jsx.power_down')}</h4>
+                <div className="Powerdown__slider">
+                    <input
+                        type="range"
+                        aria-label={tt('powerdown_jsx.power_down')}
+                        aria-valuetext={`${liquidForm(sliderValue, gprops)} ${LIQUID_TICKER}`}
+                        min="0"
+                        max={formatUnits(max, VEST_PRECISION)}
+                        step="0.000001"
+                        value={formatUnits(sliderValue, VEST_PRECISION)}
+                        disabled={max === 0n || broadcasting}
+                        onChange={this.onSlide}
+                    />
+                    <span className="Powerdown__slider-label">{liquidForm(sliderValue, gprops)}</span>
+                </div>
+                <div className="Powerdown__amount input-group">
+                    <label htmlFor="powerdown-amount">{tt('g.amount')}</label>
+                    <input
+                        id="powerdown-amount"
+                        className="input-group-field"
+                        type="text"
+                        autoComplete="off"
+                        autoCorrect="off"
+                        spellCheck={false}
+                        value={shown}
+                        onChange={this.onType}
+                        disabled={broadcasting}
+                    />
+                    <span className="input-group-label">{LIQUID_TICKER}</span>
+                </div>
+                <ul className="Powerdown__notes">{notes}</ul>
+                {broadcasting ? <LoadingIndicator type="circle" inline /> : null}
+                <button type="submit" className="button" disabled={broadcasting || negative}>
+                    {tt('powerdown_jsx.power_down')}
+                </button>
+            </form>
+        );
+    }
+}
+
+const mapState = (state: any) => ({
+    defaults: state.user?.get('powerdown_defaults'),
+    gprops: state.global?.get('props'),
+});
+
+const mapDispatch = (dispatch: (a: any) => void) => ({
+    withdrawVesting: (args: WithdrawArgs) => withdrawVesting(dispatch, args),
+    successCallback: () => dispatch({ type: 'user/HIDE_POWERDOWN', payload: {} }),
+});
+
+export default connect(mapState, mapDispatch)(Powerdown);

@@ -1,0 +1,118 @@
+// Rules of the vesting delegation dialogs: interest limits from the chain properties, form checks,
+// the operation's fields, and how an existing delegation record fills the form and the list.
+import { VEST_TICKER } from '../../client_config';
+import { compareFractions, decimalToFraction } from '../../chain/lib/asset/decimal';
+import { narvoToVests, numberWithCommas, vestsToNarvo } from '../../chain/StateFunctions';
+import { validate_account_name } from '../../chain/validate_account_name';
+import tt from '../../locales/tt';
+
+function field(record: unknown, key: string): unknown {
+    if (!record || typeof record !== 'object') return undefined;
+    const r = record as { get?: (k: string) => unknown } & Record<string, unknown>;
+    return typeof r.get === 'function' ? r.get(key) : r[key];
+}
+
+/** The highest interest in percent; the chain property is in hundredths of a percent, and the app offers at most 90. */
+export function calcMaxInterest(cprops: unknown): number {
+    if (cprops === undefined || cprops === null) return 100;
+    const rate = Number(field(cprops, 'max_delegated_vesting_interest_rate'));
+    // Properties without the field set no limit of their own.
+    if (!Number.isFinite(rate)) return 90;
+    return Math.min(90, rate / 100);
+}
+
+export function calcDefaultInterest(cprops: unknown): number {
+    return Math.min(50, calcMaxInterest(cprops));
+}
+
+const DECIMAL = /^\d*\.?\d*$/;
+
+function fraction(text: unknown): ReturnType<typeof decimalToFraction> {
+    const s = String(text ?? '').trim();
+    return DECIMAL.test(s) && s !== '' && s !== '.' ? decimalToFraction(s) : null;
+}
+
+export type DelegationValues = { to?: string; amount?: string; interestRate?: string | number; emissionInterest?: unknown };
+
+export function validateDelegation(values: DelegationValues, balance: string, cprops: unknown): Record<string, string | null> {
+    const to = values.to ?? '';
+    const amount = String(values.amount ?? '');
+    let amountError: string | null = null;
+    if (!amount) amountError = tt('g.required');
+    else if (!DECIMAL.test(amount) || !fraction(amount)) amountError = tt('transfer_jsx.amount_is_in_form');
+    else {
+        const have = fraction(balance);
+        if (have && compareFractions(fraction(amount)!, have) > 0) amountError = tt('transfer_jsx.insufficient_funds');
+    }
+    const interestText = String(values.interestRate ?? '').trim();
+    const interest = fraction(interestText);
+    const max = calcMaxInterest(cprops);
+    let interestError: string | null = null;
+    // A text with two points is refused rather than read as the number before the second one.
+    if (interestText && !interest) interestError = tt('transfer_jsx.amount_is_in_form');
+    else if (interest && compareFractions(interest, decimalToFraction(String(max))!) > 0) interestError = tt('delegatevestingshares_jsx.too_large_percent');
+    return {
+        to: !to ? tt('g.required') : validate_account_name(to),
+        amount: amountError,
+        interestRate: interestError,
+        emissionInterest: null,
+    };
+}
+
+/** Hundredths of a percent, cut toward zero ("12.345" → 1234); 10000 for an emission delegation. */
+export function interestRateField(interest: unknown, emission: boolean): number {
+    if (emission) return 10000;
+    const f = fraction(interest);
+    if (!f) return 0;
+    return Number((f.num * 100n) / f.den);
+}
+
+export function isZeroAmount(amount: unknown): boolean {
+    const f = fraction(amount);
+    return !!f && f.num === 0n;
+}
+
+export type DelegationOperation = {
+    delegator: string;
+    delegatee: string;
+    vesting_shares: string;
+    interest_rate: number;
+    extensions: [number, { is_emission: boolean }][];
+};
+
+export function delegationOperation(a: { delegator: string; delegatee: string; amount: string; interestRate: unknown; emissionInterest: boolean; gprops: unknown }): DelegationOperation {
+    return {
+        delegator: a.delegator,
+        delegatee: a.delegatee,
+        vesting_shares: `${narvoToVests(a.amount, a.gprops)} ${VEST_TICKER}`,
+        interest_rate: interestRateField(a.interestRate, a.emissionInterest),
+        extensions: a.emissionInterest ? [[0, { is_emission: true }]] : [],
+    };
+}
+
+/** What an existing delegation puts into the form, or null when the record is not one to `typed`. */
+export function existingDelegation(record: unknown, typed: string, gprops: unknown): { amount: string; interestRate: string; emissionInterest: boolean } | null {
+    if (!record || field(record, 'delegatee') !== typed) return null;
+    const emission = !!field(record, 'is_emission');
+    return {
+        amount: vestsToNarvo(field(record, 'vesting_shares'), gprops),
+        interestRate: emission ? '0' : String(Number(field(record, 'interest_rate')) / 100),
+        emissionInterest: emission,
+    };
+}
+
+/** The interest column of the delegation list. */
+export function interestText(record: unknown): string {
+    if (field(record, 'is_emission')) return tt('delegatevestingshares_jsx.no_interest_emission');
+    return `${Number(field(record, 'interest_rate')) / 100}%`;
+}
+
+export function delegatedLiquid(record: unknown, gprops: unknown): string {
+    return numberWithCommas(vestsToNarvo(field(record, 'vesting_shares'), gprops));
+}
+
+/** The hint of the interest column: neutral on another account, else from the viewer's side. */
+export function interestHintKey(own: boolean, type: string): string {
+    if (!own) return 'delegatevestingshares_jsx.interest_short_hint_neutral';
+    return type === 'received' ? 'delegatevestingshares_jsx.interest_short_hint_delegatee' : 'delegatevestingshares_jsx.interest_short_hint_delegator';
+}
