@@ -85,9 +85,10 @@ describe('Header', () => {
         expect(container.querySelector('.Header__logo-title')).toHaveClass('show-for-large');
     });
 
-    it('draws no logo without a configured one, but keeps the compact price widget', () => {
+    it("draws the app's own mark without a configured logo, and keeps the compact price widget", () => {
         const { container } = renderHeader(state({ path: '/exchanges' }));
         expect(container.querySelector('.Header__logo')).toBeNull();
+        expect(screen.getByRole('link', { name: 'Zelto' })).toHaveAttribute('href', '/');
         expect(container.querySelector('.CMCSmall')).toHaveClass('show-for-small-only');
     });
 

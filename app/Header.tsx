@@ -5,7 +5,7 @@ import { connect } from 'react-redux';
 import tt from './locales/tt';
 import resolveRoute from './ResolveRoute';
 import normalizeProfile from './chain/NormalizeProfile';
-import { SEO_TITLE } from './client_config';
+import { APP_ICON, APP_NAME, SEO_TITLE } from './client_config';
 import Icon from './ui/Icon';
 import shouldComponentUpdate from './ui/shouldComponentUpdate';
 import { isSafeOutsideUrl } from './utils/SafeUrl';
@@ -123,11 +123,19 @@ export class Header extends React.Component<Props, { subheader_hidden: boolean }
                 <div className="Header__top">
                     <div className="Header__left">
                         {logo ? (
-                            <a className="Header__logo" href={logoLink} onClick={appLinkClick}>
+                            <a className="Header__logo" href={logoLink} onClick={appLinkClick} aria-label={APP_NAME}>
                                 {logo.icon ? <img className="Header__logo-icon" src={logo.icon} alt="" /> : null}
                                 {logo.title ? <img className="Header__logo-title show-for-large" src={logo.title} alt="" /> : null}
                             </a>
-                        ) : null}
+                        ) : (
+                            // Without configured logo pictures the app's own mark and name stand there.
+                            <a className="Header__brand" href={logoLink} onClick={appLinkClick} aria-label={APP_NAME}>
+                                <Icon name={APP_ICON} size="2x" />
+                                <span className="Header__brand-name show-for-medium" aria-hidden="true">
+                                    {APP_NAME}
+                                </span>
+                            </a>
+                        )}
                         <CMCSmall className="show-for-small-only" />
                     </div>
                     <div className="Header__right">

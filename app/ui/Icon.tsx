@@ -1,6 +1,6 @@
 // An inline picture of the app's icon set, sized in rem so it sits in a line of text.
 import React from 'react';
-import { ICON_PATHS } from './iconPaths';
+import { ICONS, UNKNOWN_ICON } from './iconSet';
 
 // Edge lengths per `size`; no size is the same as "1x".
 export const ICON_SIZES: Record<string, string> = {
@@ -36,7 +36,8 @@ export default class Icon extends React.Component<IconProps> {
     render() {
         const { name, size, className, title, onClick } = this.props;
         const edge = ICON_SIZES[size ?? '1x'] ?? ICON_SIZES['1x'];
-        const path = ICON_PATHS[name] ?? 'M12 6a6 6 0 1 0 0 12 6 6 0 0 0 0-12z';
+        // Own keys only: a name from data such as "constructor" must not reach an inherited member.
+        const Drawing = Object.hasOwn(ICONS, name) ? ICONS[name] : UNKNOWN_ICON;
         const classes = ['Icon', classSafe(String(name)), size ? `Icon_${classSafe(size)}` : '', className ?? ''].filter(Boolean).join(' ');
         return (
             <span
@@ -51,10 +52,7 @@ export default class Icon extends React.Component<IconProps> {
                 tabIndex={onClick ? 0 : undefined}
                 data-icon={name}
             >
-                <svg viewBox="0 0 24 24" width="100%" height="100%" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" focusable="false">
-                    {/* Inline, so the app-wide rule that fills drawings with the text colour leaves outlines open. */}
-                    <path d={path} style={{ fill: 'none' }} />
-                </svg>
+                <Drawing />
             </span>
         );
     }
