@@ -2,7 +2,7 @@ import React from 'react';
 import { render, screen, fireEvent, act } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import tt from './locales/tt';
-import Dialogs from './Dialogs';
+import Dialogs, { preloadDialogs } from './Dialogs';
 import { buildStore } from './layout/testStore';
 
 // The dialogs themselves are stubs that record the props the host gives them.
@@ -10,6 +10,9 @@ const seen = vi.hoisted(() => ({}) as Record<string, any>);
 vi.mock('./accounts/keys/SuggestPassword', () => ({ default: (props: any) => ((seen.suggest = props), null) }));
 vi.mock('./accounts/keys/QrKeyView', () => ({ default: (props: any) => ((seen.qr = props), null) }));
 vi.mock('./accounts/keys/ChangePassword', () => ({ default: (props: any) => ((seen.change = props), null) }));
+
+// Each dialog is a chunk of its own; these tests are about the host, so every chunk is in first.
+beforeAll(() => preloadDialogs());
 
 function setup() {
     const store = buildStore();

@@ -5,29 +5,28 @@ import { connect } from 'react-redux';
 import { Map as IMap } from 'immutable';
 import ModalOverlay from './layout/ModalOverlay';
 import shouldComponentUpdate from './ui/shouldComponentUpdate';
-import QrReader from './accounts/keys/QrReader';
-import FeedsNodes from './account_tabs/FeedsNodes';
-import SuggestPassword from './accounts/keys/SuggestPassword';
-import ChangePassword from './accounts/keys/ChangePassword';
-import QrKeyView from './accounts/keys/QrKeyView';
-import ConvertToNarvo from './wallet/vesting/ConvertToNarvo';
-import DelegateVestingShares from './wallet/vesting/DelegateVestingShares';
-import DelegateVestingSharesInfo from './wallet/vesting/DelegateVestingSharesInfo';
+import { lazyDialog, type LazyDialog } from './layout/lazyDialog';
 import CheckLoginOwner from './accounts/login/CheckLoginOwner';
 
-type DialogSpec = { Component: React.ComponentType<any>; passParams?: boolean; size?: 'medium'; style?: React.CSSProperties };
+type DialogSpec = { Component: LazyDialog<any>; passParams?: boolean; size?: 'medium'; style?: React.CSSProperties };
 
+// Every dialog is a chunk of its own, fetched when it first opens: add a new one here the same way.
 const KNOWN: Record<string, DialogSpec> = {
-    qr_reader: { Component: QrReader, style: { width: '355px' } },
-    convertToNarvo: { Component: ConvertToNarvo },
+    qr_reader: { Component: lazyDialog(() => import('./accounts/keys/QrReader')), style: { width: '355px' } },
+    convertToNarvo: { Component: lazyDialog(() => import('./wallet/vesting/ConvertToNarvo')) },
     // This dialog gets only its onClose, never the opener's params.
-    suggestPassword: { Component: SuggestPassword, passParams: false, size: 'medium' },
-    changePassword: { Component: ChangePassword },
-    qr_key: { Component: QrKeyView },
-    delegate_vesting: { Component: DelegateVestingShares },
-    delegate_vesting_info: { Component: DelegateVestingSharesInfo },
-    feeds_nodes: { Component: FeedsNodes },
+    suggestPassword: { Component: lazyDialog(() => import('./accounts/keys/SuggestPassword')), passParams: false, size: 'medium' },
+    changePassword: { Component: lazyDialog(() => import('./accounts/keys/ChangePassword')) },
+    qr_key: { Component: lazyDialog(() => import('./accounts/keys/QrKeyView')) },
+    delegate_vesting: { Component: lazyDialog(() => import('./wallet/vesting/DelegateVestingShares')) },
+    delegate_vesting_info: { Component: lazyDialog(() => import('./wallet/vesting/DelegateVestingSharesInfo')) },
+    feeds_nodes: { Component: lazyDialog(() => import('./account_tabs/FeedsNodes')) },
 };
+
+/** Fetches the chunk of every dialog now rather than at its first opening. */
+export function preloadDialogs(): Promise<unknown> {
+    return Promise.all(Object.values(KNOWN).map((d) => d.Component.preload()));
+}
 
 type Props = { active_dialogs: IMap<string, any>; hideDialog: (name: string) => void };
 

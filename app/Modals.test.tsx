@@ -2,7 +2,7 @@ import React from 'react';
 import { render, screen, fireEvent, act } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import tt from './locales/tt';
-import Modals from './Modals';
+import Modals, { preloadModals } from './Modals';
 import { buildStore } from './layout/testStore';
 
 function setup() {
@@ -19,6 +19,8 @@ function setup() {
 const shade = () => screen.getAllByTestId('modal-shade').at(-1)!;
 const closeButton = () => screen.queryByRole('button', { name: tt('g.close') });
 
+// Each modal is a chunk of its own; these tests are about the host, so every chunk is in first.
+beforeAll(() => preloadModals());
 beforeEach(() => localStorage.clear());
 
 describe('login dialog', () => {

@@ -4,18 +4,7 @@
 import React from 'react';
 import { connect } from 'react-redux';
 import ModalOverlay from './layout/ModalOverlay';
-import LeaveZelto from './layout/LeaveZelto';
-import AppDownload from './layout/AppDownload';
-import LoginForm from './accounts/login/LoginForm';
-import ConfirmTransactionForm from './accounts/broadcast/ConfirmTransactionForm';
-import ConvertAssets from './market/ConvertAssets';
-import OpenOrders from './market/OpenOrders';
-import NFTMyOrders from './nft/NFTMyOrders';
-import Transfer from './wallet/transfer/Transfer';
-import PowerCalc from './wallet/vesting/PowerCalc';
-import Powerdown from './wallet/vesting/Powerdown';
-import ChangeAccount from './accounts/login/ChangeAccount';
-import AddAccount from './accounts/login/AddAccount';
+import { lazyDialog, type LazyDialog } from './layout/lazyDialog';
 import shouldComponentUpdate from './ui/shouldComponentUpdate';
 
 export const LOGIN_CLOSED_KEY = 'login_closed';
@@ -34,20 +23,28 @@ type Props = {
 };
 
 // The modals in drawing order: flag, component, props, overlay, hide action type.
-type Row = { flag: string; Component: React.ComponentType<any>; props?: Record<string, any>; size?: 'large'; className?: string; style?: React.CSSProperties; hide: string };
+type Row = { flag: string; Component: LazyDialog<any>; props?: Record<string, any>; size?: 'large'; className?: string; style?: React.CSSProperties; hide: string };
 
+// Every modal is a chunk of its own, fetched when its flag first opens: add a new one here the same way.
 const ROWS: Row[] = [
-    { flag: 'show_transfer_modal', Component: Transfer, hide: 'user/HIDE_TRANSFER' },
-    { flag: 'show_convert_assets_modal', Component: ConvertAssets, props: { modal: true }, hide: 'user/HIDE_CONVERT_ASSETS' },
-    { flag: 'show_powerdown_modal', Component: Powerdown, hide: 'user/HIDE_POWERDOWN' },
-    { flag: 'show_open_orders_modal', Component: OpenOrders, size: 'large', className: 'OpenOrders', hide: 'user/HIDE_OPEN_ORDERS' },
-    { flag: 'show_nft_orders_modal', Component: NFTMyOrders, props: { isModal: true }, size: 'large', className: 'NFTOrders', hide: 'user/HIDE_NFT_ORDERS' },
-    { flag: 'show_change_account_modal', Component: ChangeAccount, style: { width: '400px' }, hide: 'user/HIDE_CHANGE_ACCOUNT' },
-    { flag: 'show_add_account_modal', Component: AddAccount, hide: 'user/HIDE_ADD_ACCOUNT' },
-    { flag: 'show_power_calc_modal', Component: PowerCalc, hide: 'user/HIDE_POWER_CALC' },
-    { flag: 'show_app_download_modal', Component: AppDownload, hide: 'user/HIDE_APP_DOWNLOAD' },
-    { flag: 'show_leave_zelto_modal', Component: LeaveZelto, hide: 'user/HIDE_LEAVE_ZELTO' },
+    { flag: 'show_transfer_modal', Component: lazyDialog(() => import('./wallet/transfer/Transfer')), hide: 'user/HIDE_TRANSFER' },
+    { flag: 'show_convert_assets_modal', Component: lazyDialog(() => import('./market/ConvertAssets')), props: { modal: true }, hide: 'user/HIDE_CONVERT_ASSETS' },
+    { flag: 'show_powerdown_modal', Component: lazyDialog(() => import('./wallet/vesting/Powerdown')), hide: 'user/HIDE_POWERDOWN' },
+    { flag: 'show_open_orders_modal', Component: lazyDialog(() => import('./market/OpenOrders')), size: 'large', className: 'OpenOrders', hide: 'user/HIDE_OPEN_ORDERS' },
+    { flag: 'show_nft_orders_modal', Component: lazyDialog(() => import('./nft/NFTMyOrders')), props: { isModal: true }, size: 'large', className: 'NFTOrders', hide: 'user/HIDE_NFT_ORDERS' },
+    { flag: 'show_change_account_modal', Component: lazyDialog(() => import('./accounts/login/ChangeAccount')), style: { width: '400px' }, hide: 'user/HIDE_CHANGE_ACCOUNT' },
+    { flag: 'show_add_account_modal', Component: lazyDialog(() => import('./accounts/login/AddAccount')), hide: 'user/HIDE_ADD_ACCOUNT' },
+    { flag: 'show_power_calc_modal', Component: lazyDialog(() => import('./wallet/vesting/PowerCalc')), hide: 'user/HIDE_POWER_CALC' },
+    { flag: 'show_app_download_modal', Component: lazyDialog(() => import('./layout/AppDownload')), hide: 'user/HIDE_APP_DOWNLOAD' },
+    { flag: 'show_leave_zelto_modal', Component: lazyDialog(() => import('./layout/LeaveZelto')), hide: 'user/HIDE_LEAVE_ZELTO' },
 ];
+const LoginForm = lazyDialog(() => import('./accounts/login/LoginForm'));
+const ConfirmTransactionForm = lazyDialog(() => import('./accounts/broadcast/ConfirmTransactionForm'));
+
+/** Fetches the chunk of every modal now rather than at its first opening. */
+export function preloadModals(): Promise<unknown> {
+    return Promise.all([...ROWS.map((r) => r.Component.preload()), LoginForm.preload(), ConfirmTransactionForm.preload()]);
+}
 
 const USER_FLAGS = ['show_login_modal', ...ROWS.map((r) => r.flag)];
 

@@ -18,7 +18,7 @@ const placeholders = (text: string) => [...text.matchAll(/%\(([A-Za-z0-9_]+)\)s/
 const uniq = (list: string[]) => [...new Set(list)];
 
 // Keys that a screen looks up and the inventories of both tables lacked.
-const ADDED = ['user_saga_js.error_file_or_data_url_required', 'g.key_file_not_saved', 'g.save_key_file', 'loginform_jsx.remember'];
+const ADDED = ['user_saga_js.error_file_or_data_url_required', 'g.key_file_not_saved', 'g.save_key_file', 'loginform_jsx.remember', 'g.chunk_load_failed'];
 
 // Texts per group of the English table.
 const EN_GROUPS: Record<string, number> = {
