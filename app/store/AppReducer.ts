@@ -1,4 +1,5 @@
-// The `app` slice: page-loading flag, the last chain error, the current path and the notify counters.
+// The `app` slice: page-loading flag, the last chain error, the current path, the notify counters
+// and whether the chain node can be reached.
 // It also hands "ADD_NOTIFICATION" to the toast presenter while it reduces it.
 import { Map as IMap } from 'immutable';
 import type { Action } from './createModule';
@@ -7,9 +8,15 @@ import { showCustomToast, showToast, type ToastOptions } from '../ui/ToastUtils'
 
 const COUNTERS = ['total', 'feed', 'reward', 'send', 'mention', 'follow', 'vote', 'reply', 'account_update', 'message', 'receive', 'donate'] as const;
 
+export const CONNECTION_CHANGED = 'app/CONNECTION_CHANGED';
+
+/** The chain connection was lost ('lost') or is open again ('open'). */
+export const connectionChanged = (state: 'open' | 'lost') => ({ type: CONNECTION_CHANGED, payload: { state } });
+
 export const defaultState = IMap<string, any>({
     loading: false,
     error: '',
+    connection: 'open',
     location: {},
     notificounters: IMap<string, number>(COUNTERS.map((c) => [c, 0])),
 });
@@ -47,6 +54,10 @@ export default function reducer(state: IMap<string, any> = defaultState, action:
             case 'ADD_NOTIFICATION':
                 addNotification(action.payload);
                 return state;
+            case CONNECTION_CHANGED: {
+                const next = action.payload?.state;
+                return next === 'open' || next === 'lost' ? state.set('connection', next) : state;
+            }
             case 'UPDATE_NOTIFICOUNTERS':
                 return updateCounters(state, action.payload);
             default:

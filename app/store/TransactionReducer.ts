@@ -2,6 +2,7 @@
 // and the inline errors of operation types whose error view is mounted.
 import { fromJS, Map as IMap } from 'immutable';
 import { createModule, type Action } from './createModule';
+import { transportErrorText } from '../chain/errorTexts';
 
 export type TransactionState = IMap<string, any>;
 
@@ -11,6 +12,8 @@ const defaultState: TransactionState = IMap({
     show_confirm_modal: false,
     errors: IMap<string, string>(),
     TransactionError: IMap<string, any>(),
+    // Sends whose answer was lost, by check id → their operation types, until their outcome is known.
+    outcome_checks: IMap<string, any>(),
 });
 
 let errorSeq = 0;
@@ -24,12 +27,14 @@ function newErrorKey(errors: IMap<string, string>): string {
     return key;
 }
 
-/** The short user-facing text of a failure: the node's own text when the node refused it. */
+/** The short user-facing text of a failure: the node's own text when the node refused it, a translated one for the transport's. */
 export function errorMessage(error: any): string {
     if (error == null) return '';
-    if (typeof error === 'string') return error.includes(DUPLICATE_TRX) ? DUPLICATE_TRX : error;
-    const nodeText = error?.payload?.error?.message ?? error?.payload?.error?.data?.message;
-    const text = typeof nodeText === 'string' && nodeText ? nodeText : typeof error.message === 'string' ? error.message : String(error);
+    const nodeText = typeof error === 'object' ? (error?.payload?.error?.message || error?.payload?.error?.data?.message) : undefined;
+    if (typeof nodeText === 'string' && nodeText) return nodeText.includes(DUPLICATE_TRX) ? DUPLICATE_TRX : nodeText;
+    const transport = transportErrorText(error);
+    if (transport !== null) return transport;
+    const text = typeof error === 'string' ? error : typeof error.message === 'string' ? error.message : String(error);
     return text.includes(DUPLICATE_TRX) ? DUPLICATE_TRX : text;
 }
 
@@ -111,6 +116,19 @@ const Transaction = createModule<TransactionState>({
             action: 'DELETE_ERROR',
             reducer: (state, { payload }) => (state.hasIn(['errors', payload?.key]) ? state.deleteIn(['errors', payload.key]) : state),
         },
+        {
+            action: 'CHECK_OUTCOME',
+            reducer: (state, { payload }) => {
+                const id = payload?.id;
+                if (typeof id !== 'string' || !id) return state;
+                const types = Array.isArray(payload?.types) ? payload.types.filter((t: unknown) => typeof t === 'string') : [];
+                return state.setIn(['outcome_checks', id], fromJS(types));
+            },
+        },
+        {
+            action: 'OUTCOME_KNOWN',
+            reducer: (state, { payload }) => (state.hasIn(['outcome_checks', payload?.id]) ? state.deleteIn(['outcome_checks', payload.id]) : state),
+        },
         { action: 'UPDATE_AUTHORITIES', reducer: (state) => state },
         { action: 'UPDATE_META', reducer: (state) => state },
     ],
@@ -125,7 +143,12 @@ export const {
     remove: removeTransaction,
     error: transactionError,
     updateAuthorities,
+    checkOutcome,
+    outcomeKnown,
 } = Transaction.actions;
+
+/** True while some send waits to learn whether its lost answer went through. */
+export const isCheckingOutcome = (state: any): boolean => (state?.transaction?.get?.('outcome_checks')?.size ?? 0) > 0;
 export const deleteError = (key: string) => ({ type: 'transaction/DELETE_ERROR', payload: { key } });
 export const updateMeta = (payload: any) => ({ type: 'transaction/UPDATE_META', payload });
 export default Transaction;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { runSaga } from 'redux-saga';
 import { fromJS, Map as IMap } from 'immutable';
-import { PrivateKey } from '../../chain/lib/ecc';
+import { PrivateKey, PublicKey } from '../../chain/lib/ecc';
 import { decode } from '../../chain/lib/memo';
 
 const api = vi.hoisted(() => ({ getContentAsync: vi.fn(), getAccountsAsync: vi.fn() }));
@@ -12,12 +12,13 @@ vi.mock('../../chain/data/SagaShared', async (actual) => ({ ...(await actual<obj
 import { hooks, createPermlink } from './broadcastHooks';
 
 const memoKey = (name: string) => PrivateKey.fromSeed(name + 'memo' + 'pw');
+const NULL_KEY = PublicKey.fromBytes(new Uint8Array(33)).toString();
 
 async function run(saga: any, ...args: any[]) {
     const dispatched: any[] = [];
     const state = {
         user: IMap({ current: IMap({ username: 'alice', private_keys: IMap({ memo_private: memoKey('alice') }) }) }),
-        global: fromJS({ accounts: { bob: { name: 'bob', memo_key: memoKey('bob').toPublicKey().toString() } } }),
+        global: fromJS({ accounts: { bob: { name: 'bob', memo_key: memoKey('bob').toPublicKey().toString() }, nokey: { name: 'nokey', memo_key: NULL_KEY } } }),
     };
     let result: any;
     await runSaga({ dispatch: (a: any) => dispatched.push(a), getState: () => state }, function* () {
@@ -41,6 +42,23 @@ describe('private memo hook', () => {
         expect(result).not.toHaveProperty('_memo_private');
         expect(decode(memoKey('bob'), encrypted)).toBe('# ' + String(readMemo(operation)).trim());
         expect(decode(memoKey('alice'), encrypted)).toBe('# ' + String(readMemo(operation)).trim());
+    });
+
+    it('encrypts a memo that starts with "#" even when nobody marked it', async () => {
+        const { result } = await run(hooks.preBroadcast_transfer, { operation: { to: 'bob', memo: '#pin 1234' } });
+        expect(result.memo).not.toContain('1234');
+        expect(decode(memoKey('bob'), result.memo)).toBe('# pin 1234');
+    });
+
+    it('leaves a memo that is encrypted already as it is', async () => {
+        const { result: first } = await run(hooks.preBroadcast_transfer, { operation: { to: 'bob', memo: 'once', _memo_private: true } });
+        const { result } = await run(hooks.preBroadcast_transfer, { operation: { to: 'bob', memo: first.memo } });
+        expect(result.memo).toBe(first.memo);
+    });
+
+    it('refuses a "#" memo to a recipient without a memo key instead of publishing it', async () => {
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        await expect(run(hooks.preBroadcast_transfer, { operation: { to: 'nokey', memo: '#secret' } })).rejects.toThrow('The recipient has no memo key');
     });
 
     it('encrypts a memo of blanks as "# " alone', async () => {

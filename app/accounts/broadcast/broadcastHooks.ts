@@ -4,7 +4,9 @@ import { call, put, select } from 'redux-saga/effects';
 import DiffMatchPatch from 'diff-match-patch';
 import { base58 } from '@scure/base';
 import { api } from '../../chain/lib';
-import { encode as encodeMemo } from '../../chain/lib/memo';
+import { encode as encodeMemo, isEncoded as isEncodedMemo } from '../../chain/lib/memo';
+import { isUsableMemoKey } from '../../wallet/transfer/memoGuard';
+import tt from '../../locales/tt';
 import { DEBT_TICKER, DEFAULT_VOTE_LIMIT } from '../../client_config';
 import { getAccount, getContent, getWorkerRequest } from '../../chain/data/SagaShared';
 
@@ -49,12 +51,17 @@ export function* createPermlink(title: string | undefined, author: string, paren
 
 function* encryptMemoIfNeed(operation: any, readMemo: (op: any) => any, writeMemo: (op: any, memo: string) => any): Generator<any, any, any> {
     const raw = readMemo(operation);
-    if (!operation?._memo_private || raw === undefined || raw === null || raw === '') return operation;
-    const text = (typeof raw === 'string' ? raw : new TextDecoder().decode(raw)).trim();
+    if (raw === undefined || raw === null || raw === '') return operation;
+    let text = (typeof raw === 'string' ? raw : new TextDecoder().decode(raw)).trim();
+    // A memo that starts with "#" says it is private: it is never published as typed, whoever sends it.
+    const hashed = !operation?._memo_private && typeof raw === 'string' && raw.startsWith('#') && !isEncodedMemo(raw);
+    if (!operation?._memo_private && !hashed) return operation;
+    if (hashed) text = text.slice(1).replace(/^ /, '');
     const memoKey = yield select((state: any) => state.user.getIn(['current', 'private_keys', 'memo_private']));
     if (!memoKey) throw new Error('Unable to encrypt memo, missing memo private key');
     const to = yield call(getAccount, operation.to);
     if (!to) throw new Error('Unknown to account ' + operation.to);
+    if (hashed && !isUsableMemoKey(to.get('memo_key'))) throw new Error(tt('transfer_jsx.hash_memo_no_key'));
     const encoded = encodeMemo(memoKey, to.get('memo_key'), '# ' + text);
     const { _memo_private: _drop, ...rest } = writeMemo(operation, encoded);
     return rest;

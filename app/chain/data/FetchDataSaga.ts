@@ -19,6 +19,7 @@ import {
 import { parseNFTImage } from './nftImage';
 import { getContent, type GetContentArgs } from './SagaShared';
 import { fetchData, fetchExchangeRates, fetchJson, fetchUiaBalances, fetchVestingDelegations } from './PageDataWorkers';
+import { watchConnectionState } from './ConnectionSaga';
 
 type Rec = Record<string, any>;
 
@@ -207,4 +208,5 @@ export function* fetchDataWatches(): Generator<any, void, any> {
     yield fork(watchFetchNftMarket);
     yield fork(watchFetchNftMarketCollections);
     yield fork(watchFetchNftOrders);
+    yield fork(watchConnectionState);
 }

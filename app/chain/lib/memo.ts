@@ -111,5 +111,22 @@ export function decode(privateKey: PrivateKey, memo: string): string {
     return '#' + plainText;
 }
 
-const memo = { encode, decode };
+/** True when the text has the form of an encrypted memo ("#", two keys, nonce, check, ciphertext); no key is needed. */
+export function isEncoded(memo: unknown): boolean {
+    if (typeof memo !== 'string' || !memo.startsWith('#')) return false;
+    try {
+        const r = new ByteReader(base58.decode(memo.slice(1)));
+        PublicKey.fromBytes(r.bytes(33, 'from'));
+        PublicKey.fromBytes(r.bytes(33, 'to'));
+        r.uint(8, 'nonce');
+        r.uint(4, 'check');
+        const length = r.varint32('ciphertext');
+        r.bytes(length, 'ciphertext');
+        return r.remaining === 0 && length > 0 && length % 16 === 0;
+    } catch {
+        return false;
+    }
+}
+
+const memo = { encode, decode, isEncoded };
 export default memo;

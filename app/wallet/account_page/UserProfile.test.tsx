@@ -16,15 +16,15 @@ import * as services from '../../market/dexPrices';
 beforeEach(() => void vi.spyOn(services, 'apidexGetPrices').mockImplementation(() => new Promise(() => {})));
 afterEach(() => vi.restoreAllMocks());
 
-function buildPageStore(loading = false) {
-    const app = (s = IMap({ loading })) => s;
+function buildPageStore(loading = false, connection = 'open') {
+    const app = (s = IMap({ loading, connection })) => s;
     return createStore(combineReducers({ user: UserReducer.reducer, transaction: Transaction.reducer, global: GlobalReducer.reducer, app }) as any);
 }
 
-type Setup = { path?: string; accountname?: string; section?: string; me?: string; account?: Record<string, any> | null; loading?: boolean; flags?: Record<string, boolean> };
+type Setup = { path?: string; accountname?: string; section?: string; me?: string; account?: Record<string, any> | null; loading?: boolean; connection?: string; flags?: Record<string, boolean> };
 
-function setup({ accountname = 'wallet-tester', section, me, account = {}, loading = false, path, flags = {} }: Setup = {}) {
-    const store = buildPageStore(loading);
+function setup({ accountname = 'wallet-tester', section, me, account = {}, loading = false, connection = 'open', path, flags = {} }: Setup = {}) {
+    const store = buildPageStore(loading, connection);
     if (account) store.dispatch({ type: 'global/RECEIVE_ACCOUNT', payload: { account: buildAccount({ name: 'wallet-tester', ...account }) } });
     store.dispatch({ type: 'global/SET', payload: { key: 'props', value: GPROPS } });
     if (me) store.dispatch({ type: 'user/SET', payload: { key: 'current', value: { username: me } } });
@@ -59,6 +59,17 @@ describe('UserProfile', () => {
         if (what === 'status') expect(screen.getByRole('status')).toBeInTheDocument();
         else expect(screen.getByText(what)).toBeInTheDocument();
         expect(screen.queryByTestId('profile-banner')).toBeNull();
+    });
+
+    it('says the node cannot be reached, not "Unknown Account", while the connection is lost', () => {
+        setup({ account: null, connection: 'lost' });
+        expect(screen.getByRole('status')).toHaveTextContent('The node cannot be reached. The page will load by itself once the connection is back.');
+        expect(screen.queryByText('Unknown Account')).toBeNull();
+    });
+
+    it('still shows a loaded account while the connection is lost', () => {
+        setup({ connection: 'lost' });
+        expect(screen.getByTestId('profile-banner')).toBeInTheDocument();
     });
 
     it.each(['create-asset', 'permissions', 'invites'])('leaves the %s section empty for another viewer', (section) => {

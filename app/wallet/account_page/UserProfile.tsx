@@ -55,6 +55,8 @@ export type PageProps = ScreenSizeProps & {
     accountImm?: any;
     gprops?: any;
     loading?: boolean;
+    /** True while the chain node cannot be reached. */
+    offline?: boolean;
     showTransfer: (defaults: Record<string, any>) => void;
     showPowerdown: (defaults: Record<string, any>) => void;
     withdrawVesting: (args: WithdrawArgs) => void;
@@ -92,7 +94,7 @@ export class UserProfile extends React.Component<PageProps, State> {
     shouldComponentUpdate(next: PageProps, nextState: State): boolean {
         const p = this.props;
         if (nextState !== this.state) return true;
-        if (p.current_user !== next.current_user || p.accountImm !== next.accountImm || p.loading !== next.loading) return true;
+        if (p.current_user !== next.current_user || p.accountImm !== next.accountImm || p.loading !== next.loading || p.offline !== next.offline) return true;
         if (p.location?.pathname !== next.location?.pathname || p.routeParams?.accountname !== next.routeParams?.accountname) return true;
         return SCREEN_FLAGS.some((f) => p[f] !== next[f]);
     }
@@ -216,14 +218,23 @@ export class UserProfile extends React.Component<PageProps, State> {
     }
 
     render() {
-        const { routeParams, current_user, accountImm, gprops, loading, location } = this.props;
+        const { routeParams, current_user, accountImm, gprops, loading, location, offline } = this.props;
         const accountname = String(routeParams.accountname ?? '').toLowerCase();
         const section = routeParams.section || 'transfers';
         const username: string | undefined = read(current_user, 'username');
         if (!accountImm) {
             return (
                 <div className="UserProfile" style={{ textAlign: 'center' }}>
-                    {loading ? <LoadingIndicator type="circle" size="40px" /> : <h4>{tt('user_profile.unknown_account')}</h4>}
+                    {loading ? (
+                        <LoadingIndicator type="circle" size="40px" />
+                    ) : offline ? (
+                        // No answer is no verdict: the account may well exist; the page loads once the node is back.
+                        <p role="status" className="UserProfile__offline">
+                            {tt('user_profile.connection_lost')}
+                        </p>
+                    ) : (
+                        <h4>{tt('user_profile.unknown_account')}</h4>
+                    )}
                 </div>
             );
         }
@@ -415,6 +426,7 @@ const mapState = (state: any, own: { routeParams?: RouteParams }) => {
         accountImm: state.global?.getIn?.(['accounts', name]),
         gprops: state.global?.get?.('props'),
         loading: !!state.app?.get?.('loading'),
+        offline: state.app?.get?.('connection') === 'lost',
     };
 };
 

@@ -8,16 +8,19 @@ import { buildStore } from '../../layout/testStore';
 import DialogManager from '../../ui/DialogManager';
 import { saveMemo } from '../../assets/gateway';
 import Transfer from './Transfer';
+import { PrivateKey } from '../../chain/lib/ecc/PrivateKey';
 
 // The crypto self-test only warms up the library here and prints its steps.
 vi.mock('../../accounts/login/BrowserTests', () => ({ default: () => undefined }));
 
 const BLOCKED = 'User blocked you, now sending of transfers and donates is forbidden.';
 
-type Setup = { defaults?: Record<string, any>; memoKey?: boolean; blockers?: string[]; failRelations?: boolean; assets?: Record<string, any> };
+type Setup = { defaults?: Record<string, any>; memoKey?: boolean; blockers?: string[]; failRelations?: boolean; assets?: Record<string, any>; memoKeys?: Record<string, string> };
 
-function setup({ defaults = { asset: 'ZELTO', transferType: 'Transfer to Account' }, memoKey = false, blockers = [], failRelations = false, assets }: Setup = {}) {
-    vi.spyOn(api, 'getAccountsAsync').mockImplementation(async (names: string[]) => names.map((name) => ({ name, reputation: '0', tip_balance: '0.000 ZELTO' })));
+const BOB_MEMO_KEY = PrivateKey.fromSeed('bobmemobob-dev-password').toPublicKey().toString();
+
+function setup({ defaults = { asset: 'ZELTO', transferType: 'Transfer to Account' }, memoKey = false, blockers = [], failRelations = false, assets, memoKeys = {} }: Setup = {}) {
+    vi.spyOn(api, 'getAccountsAsync').mockImplementation(async (names: string[]) => names.map((name) => ({ name, reputation: '0', tip_balance: '0.000 ZELTO', memo_key: memoKeys[name] })));
     vi.spyOn(api, 'getAccountRelationsAsync').mockImplementation(async (q: any) => {
         if (failRelations) throw new Error('Relations are down (see err.payload for the full error payload)');
         return Object.fromEntries(q.with_accounts.filter((n: string) => blockers.includes(n)).map((n: string) => [n, { blocking: true }]));
@@ -96,6 +99,58 @@ describe('Transfer dialog', () => {
         await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(message));
         expect(broadcasts()).toHaveLength(0);
         expect(submitButton().disabled).toBe(false);
+    });
+
+    it('encrypts a memo typed with a leading "#" when the recipient has a memo key', async () => {
+        const { broadcasts } = setup({ memoKey: true, memoKeys: { bob: BOB_MEMO_KEY } });
+        type('Send to account', 'bob');
+        type('Amount', '1');
+        type('Memo', '#the code is 1234');
+        await screen.findByText('Memo will be encrypted and available only to receiver');
+        await waitFor(() => expect(submitButton().disabled).toBe(false));
+        fireEvent.click(submitButton());
+        await waitFor(() => expect(broadcasts()).toHaveLength(1));
+        expect(broadcasts()[0].payload.trx[0][1]).toMatchObject({ memo: 'the code is 1234', _memo_private: true });
+    });
+
+    it('holds a "#" memo back with the warning while the recipient has no memo key', async () => {
+        const { broadcasts } = setup({ memoKey: true });
+        type('Send to account', 'bob');
+        type('Amount', '1');
+        type('Memo', '#the code is 1234');
+        await screen.findByText('The recipient has no memo key, so this memo cannot be encrypted. Remove the "#" to send it in the open.');
+        expect(submitButton().disabled).toBe(true);
+        type('Memo', 'the code is 1234');
+        await waitFor(() => expect(submitButton().disabled).toBe(false));
+        fireEvent.click(submitButton());
+        await waitFor(() => expect(broadcasts()).toHaveLength(1));
+        expect(broadcasts()[0].payload.trx[0][1]).toEqual({ from: 'alice', to: 'bob', amount: '1.000 ZELTO', memo: 'the code is 1234' });
+    });
+
+    it('asks for the memo key before sending a "#" memo without one', async () => {
+        const { broadcasts, actions } = setup({ memoKeys: { bob: BOB_MEMO_KEY } });
+        type('Send to account', 'bob');
+        type('Amount', '1');
+        type('Memo', '#secret');
+        await waitFor(() => expect(submitButton().disabled).toBe(false));
+        fireEvent.click(submitButton());
+        await waitFor(() => expect(actions.some((a) => a.type === 'user/SHOW_LOGIN' && a.payload.loginDefault.authType === 'memo')).toBe(true));
+        expect(broadcasts()).toHaveLength(0);
+    });
+
+    it('says the connection was lost and stays busy while the outcome is checked', async () => {
+        const { broadcasts, store } = setup();
+        type('Send to account', 'bob');
+        type('Amount', '1');
+        await waitFor(() => expect(submitButton().disabled).toBe(false));
+        fireEvent.click(submitButton());
+        await waitFor(() => expect(broadcasts()).toHaveLength(1));
+        act(() => store.dispatch({ type: 'transaction/CHECK_OUTCOME', payload: { id: 'c1', types: ['transfer'] } }));
+        expect(screen.getByText('Connection lost — checking whether the operation went through…')).toHaveAttribute('role', 'status');
+        expect(submitButton().disabled).toBe(true);
+        act(() => store.dispatch({ type: 'transaction/OUTCOME_KNOWN', payload: { id: 'c1' } }));
+        act(() => broadcasts()[0].payload.successCallback());
+        expect(screen.queryByText('Connection lost — checking whether the operation went through…')).toBeNull();
     });
 
     it('refuses an amount with two decimal points', async () => {

@@ -14,8 +14,13 @@ import { Asset } from '../../chain/lib/asset';
 import { LIQUID_TICKER, DEBT_TICKER } from '../../client_config';
 import tt from '../../locales/tt';
 import { clearOldMemos, loadMemo, saveMemo, getUIAMaximum } from '../../assets/gateway';
+import { api } from '../../chain/lib';
+import validate_account_name from '../../chain/validate_account_name';
 import { checkAllowed } from './sendRestrictions';
 import AssetBalance from './AssetBalance';
+import { accountPublicKeys } from './memoGuard';
+import { transportErrorText } from '../../chain/errorTexts';
+import { isCheckingOutcome } from '../../store/TransactionReducer';
 import {
     TransferKinds,
     balanceNumber,
@@ -23,6 +28,7 @@ import {
     buildOperation,
     completeDefaults,
     hasMemoField,
+    hashMemoRule,
     kindHintKey,
     reloadPath,
     stripMemoHash,
@@ -46,6 +52,8 @@ type Props = {
     sym?: string;
     precision: number;
     isS?: boolean;
+    /** True while a send of the pipeline waits to learn whether a lost answer went through. */
+    checkingOutcome?: boolean;
     loginMemo: (currentUser: any) => void;
     dispatchSubmit: (values: DispatchSubmitValues) => void;
 };
@@ -65,6 +73,8 @@ type State = Record<string, any> & {
 };
 
 const FOCUS_DELAY_MS = 300;
+// Typing a name asks the node for its memo key once the typing pauses.
+const RECIPIENT_LOOKUP_MS = 300;
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export class TransferForm extends React.Component<Props, State> {
@@ -75,6 +85,9 @@ export class TransferForm extends React.Component<Props, State> {
     // One press sends at most one transfer: set at submit, cleared only by a callback.
     inFlight = false;
     unmounted = false;
+    /** Memo keys of recipients looked up: the key text, or null for an account without one or no account. */
+    recipientMemoKeys = new Map<string, string | null>();
+    lookupTimer: ReturnType<typeof setTimeout> | undefined;
 
     constructor(props: Props) {
         super(props);
@@ -134,7 +147,33 @@ export class TransferForm extends React.Component<Props, State> {
             maxWithdraw: this.state?.maxWithdraw ?? 0,
             memoInitial: this.state?.memoInitial,
             withdrawalWay: this.state?.withdrawalWay,
+            memoPrefix: this.state?.memoPrefix,
+            sender: this.sender,
+            senderKeys: accountPublicKeys(this.props.currentAccount),
+            isMemoPrivate: this.state?.isMemoPrivate,
+            recipientMemoKey: this.recipientMemoKeys.get(String(values.to ?? '')),
         };
+    }
+
+    /** Learns whether the recipient can read an encrypted memo; the memo's rules run again with the answer. */
+    lookupRecipient(name: string) {
+        if (this.lookupTimer) clearTimeout(this.lookupTimer);
+        this.lookupTimer = undefined;
+        if (!name || validate_account_name(name) || this.recipientMemoKeys.has(name)) return;
+        this.lookupTimer = setTimeout(async () => {
+            this.lookupTimer = undefined;
+            try {
+                const found: any[] = await api.getAccountsAsync([name]);
+                const key = found?.[0]?.memo_key;
+                this.recipientMemoKeys.set(name, typeof key === 'string' ? key : null);
+            } catch {
+                // Unknown for now: a "#" memo stays held back, and the next edit asks again.
+                return;
+            }
+            if (this.unmounted) return;
+            const memo = this.state.memo;
+            if (memo) memo.props.onChange(memo.value, memo.touched);
+        }, RECIPIENT_LOOKUP_MS);
     }
 
     componentDidMount() {
@@ -149,12 +188,14 @@ export class TransferForm extends React.Component<Props, State> {
         if (Array.isArray(ways) && ways.length) this.setWithdrawalWay(ways[0].name ?? '');
         // The self-test's report is not this dialog's to show; running it warms the crypto up.
         runTests();
+        this.lookupRecipient(str(this.state.to?.value));
     }
 
     componentWillUnmount() {
         this.unmounted = true;
         this.autoToggleMemoEncrypt = false;
         if (this.focusTimer) clearTimeout(this.focusTimer);
+        if (this.lookupTimer) clearTimeout(this.lookupTimer);
     }
 
     componentDidUpdate() {
@@ -222,7 +263,15 @@ export class TransferForm extends React.Component<Props, State> {
 
     onChangeTo = (e: React.ChangeEvent<HTMLInputElement>) => {
         this.clearError();
-        this.state.to.props.onChange(e.target.value.toLowerCase().trim());
+        const to = e.target.value.toLowerCase().trim();
+        this.state.to.props.onChange(to);
+        this.lookupRecipient(to);
+    };
+
+    onChangeMemo = (e: React.ChangeEvent<HTMLInputElement>) => {
+        this.clearError();
+        this.state.memo.props.onChange(e);
+        if (e.target.value.startsWith('#')) this.lookupRecipient(str(this.state.to?.value));
     };
 
     onChangeAmount = (e: React.ChangeEvent<HTMLInputElement>) => {
@@ -262,6 +311,11 @@ export class TransferForm extends React.Component<Props, State> {
 
     submit = ({ data }: { data: Record<string, any> }) => {
         if (this.inFlight) return;
+        // A "#" memo goes encrypted: without the memo key, the user is asked for it first, as the lock does.
+        if (this.hashRule() === 'encrypt' && !this.props.currentUser?.getIn?.(['private_keys', 'memo_private'])) {
+            this.props.loginMemo(this.props.currentUser);
+            return;
+        }
         this.inFlight = true;
         this.setState({ sending: true, trxError: undefined });
         const s = this.state;
@@ -282,6 +336,12 @@ export class TransferForm extends React.Component<Props, State> {
             errorCallback: this.errorCallback,
         });
     };
+
+    hashRule() {
+        const memo = str(this.state.memo?.value);
+        if (!memo || this.kind === TransferKinds.issueUIA) return null;
+        return hashMemoRule((this.state.memoPrefix || '') + memo, { isMemoPrivate: this.state.isMemoPrivate, recipientMemoKey: this.recipientMemoKeys.get(str(this.state.to?.value)) });
+    }
 
     title(): string {
         const { initialValues, toVesting, sym } = this.props;
@@ -375,13 +435,17 @@ export class TransferForm extends React.Component<Props, State> {
                 <div className="Transfer__row Transfer__memo">
                     {isS ? null : <label className="Transfer__label">{tt('transfer_jsx.memo')}</label>}
                     <input type="text" className="Transfer__memoFixed" aria-label={tt('transfer_jsx.memo')} value={fixed} readOnly />
+                    {/* The only message of a fixed memo: why a "#" memo cannot go. */}
+                    {fixed.startsWith('#') && memo.error ? <div className="error">{memo.error}</div> : null}
                 </div>
             );
         }
         const text = str(memo.value);
-        const wrongEncryption = text.startsWith('#');
-        const note = wrongEncryption ? tt('transfer_jsx.public_obsolete') : isMemoPrivate ? tt('transfer_jsx.memo_locked') : tt('transfer_jsx.public');
-        const look = wrongEncryption ? 'wrong-encryption' : isMemoPrivate ? 'encrypted' : '';
+        // A "#" memo that will go encrypted reads as encrypted; one that cannot be is marked wrong.
+        const autoEncrypt = this.hashRule() === 'encrypt';
+        const wrongEncryption = text.startsWith('#') && !autoEncrypt;
+        const note = wrongEncryption ? tt('transfer_jsx.public_obsolete') : isMemoPrivate || autoEncrypt ? tt('transfer_jsx.memo_locked') : tt('transfer_jsx.public');
+        const look = wrongEncryption ? 'wrong-encryption' : isMemoPrivate || autoEncrypt ? 'encrypted' : '';
         const lockTitle = isMemoPrivate ? tt('transfer_jsx.memo_unlock') : tt('transfer_jsx.memo_lock');
         return (
             <div className="Transfer__row Transfer__memo">
@@ -401,7 +465,7 @@ export class TransferForm extends React.Component<Props, State> {
                         placeholder={memoInitial || tt('transfer_jsx.memo_placeholder')}
                         name="memo"
                         value={text}
-                        onChange={this.onChangeField('memo')}
+                        onChange={this.onChangeMemo}
                         onBlur={memo.props.onBlur}
                         disabled={busy}
                         autoComplete="off"
@@ -524,6 +588,11 @@ export class TransferForm extends React.Component<Props, State> {
                                         {trxError}
                                     </div>
                                 ) : null}
+                                {sending && this.props.checkingOutcome ? (
+                                    <div className="Transfer__checking" role="status">
+                                        {tt('chain_errors.outcome_checking')}
+                                    </div>
+                                ) : null}
                                 <button type="submit" className="button" disabled={!form.valid || submitting} aria-busy={sending}>
                                     {submitLabel}
                                 </button>
@@ -575,7 +644,7 @@ export function makeDispatchSubmit(dispatch: (action: any) => void) {
             } catch (e) {
                 // The check could not be made: nothing is sent, and the user learns why.
                 console.error('Transfer: send restriction check failed', (e as Error)?.message);
-                errorCallback(String((e as Error)?.message ?? e).replace(FAILED_QUERY_SUFFIX, ''));
+                errorCallback(transportErrorText(e) ?? String((e as Error)?.message ?? e).replace(FAILED_QUERY_SUFFIX, ''));
                 return;
             }
         }
@@ -622,6 +691,7 @@ export function mapStateToProps(state: any) {
         sym: defaults.asset,
         // The asset record's decimals serve when the opener gave none (a transfer link).
         precision: Number(defaults.precision ?? uiaPrecision ?? 3),
+        checkingOutcome: isCheckingOutcome(state),
     };
 }
 

@@ -1,5 +1,12 @@
 // The transfer dialog's rules: completed defaults, balances, validation and the operation of each kind.
 import { balanceValue, buildOperation, completeDefaults, stripMemoHash, validateTransfer, VerifiedExchangeList, type SubmitValues, type ValidationContext } from './TransferFormRules';
+import { PrivateKey } from '../../chain/lib/ecc/PrivateKey';
+import { PublicKey } from '../../chain/lib/ecc/PublicKey';
+
+const aliceKey = (role: string) => PrivateKey.fromSeed('alice' + role + 'alice-dev-password');
+const aliceKeys = new Set(['owner', 'active', 'posting', 'memo'].map((r) => aliceKey(r).toPublicKey().toString()));
+const bobMemoKey = PrivateKey.fromSeed('bobmemobob-dev-password').toPublicKey().toString();
+const NULL_KEY = PublicKey.fromBytes(new Uint8Array(33)).toString();
 
 const account = Object.freeze({
     balance: '1000.000 ZELTO',
@@ -65,6 +72,11 @@ describe('validateTransfer', () => {
         ['a memo that looks like a key', values({ memo: '5' + 'K'.repeat(50) }), ctx(), 'memo', 'Do not write your private keys in this field!'],
         ['a way memo left at its hint', values({ memo: 'BTC address' }), ctx({ withdrawalWay: 'BTC', memoInitial: 'BTC address' }), 'memo', 'To withdraw funds please fill the memo'],
         ['a way memo left blank', values({ memo: ' ' }), ctx({ withdrawalWay: 'BTC', memoInitial: 'BTC address' }), 'memo', 'To withdraw funds please fill the memo'],
+        ['a WIF inside a sentence', values({ memo: `here: ${aliceKey('active').toWif()} ok` }), ctx(), 'memo', 'Do not write your private keys in this field!'],
+        ['the sender\'s password among words', values({ memo: 'pw alice-dev-password' }), ctx({ sender: 'alice', senderKeys: aliceKeys }), 'memo', 'Do not write your private keys in this field!'],
+        ['a "#" memo to a recipient without a memo key', values({ memo: '#secret' }), ctx({ recipientMemoKey: NULL_KEY }), 'memo', 'The recipient has no memo key, so this memo cannot be encrypted. Remove the "#" to send it in the open.'],
+        ['a "#" memo to a recipient not looked up yet', values({ memo: '# secret' }), ctx({ recipientMemoKey: undefined }), 'memo', 'Checking whether the recipient can read an encrypted memo…'],
+        ['a "#" prefix of a withdrawal way to a gateway without a memo key', values({ memo: 'addr' }), ctx({ memoPrefix: '#', recipientMemoKey: null }), 'memo', 'The recipient has no memo key, so this memo cannot be encrypted. Remove the "#" to send it in the open.'],
     ])('refuses %s', (_n, v, c, field, message) => {
         expect(validateTransfer(v, c)[field]).toBe(message);
     });
@@ -75,6 +87,9 @@ describe('validateTransfer', () => {
         ['two decimals of a UIA of precision 2', values({ amount: '1.25', asset: 'GOLD' }), ctx({ isUIA: true, precision: 2, balance: '150.00 GOLD' })],
         ['no balance known', values({ amount: '99999' }), ctx({ balance: undefined })],
         ['a maximum without minimum', values({ amount: '9' }), ctx({ withdrawal: {}, maxWithdraw: 8 })],
+        ['a "#" memo to a recipient with a memo key', values({ memo: '#secret' }), ctx({ recipientMemoKey: bobMemoKey })],
+        ['a "#" memo with the lock on', values({ memo: '#secret' }), ctx({ isMemoPrivate: true, recipientMemoKey: undefined })],
+        ['another account\'s password', values({ memo: 'bob-dev-password' }), ctx({ sender: 'alice', senderKeys: aliceKeys })],
     ])('accepts %s', (_n, v, c) => {
         expect(Object.values(validateTransfer(v, c)).filter(Boolean)).toEqual([]);
     });
@@ -123,6 +138,13 @@ describe('buildOperation', () => {
         expect(buildOperation(submit({ isMemoPrivate: true }))!.operation._memo_private).toBe(true);
         expect(buildOperation(submit({ isMemoPrivate: true, memo: '' }))!.operation._memo_private).toBeUndefined();
         expect(buildOperation(submit({ isMemoPrivate: true, transferType: 'TIP to Account' }))!.operation._memo_private).toBe(true);
+    });
+
+    it('encrypts a memo typed with a leading "#" as if the lock were on, without the "#"', () => {
+        expect(buildOperation(submit({ memo: '# secret' }))!.operation).toMatchObject({ memo: 'secret', _memo_private: true });
+        expect(buildOperation(submit({ memo: '#secret', transferType: 'TIP to Account' }))!.operation).toMatchObject({ memo: { comment: 'secret' }, _memo_private: true });
+        // A lone "#" leaves nothing to say: an empty memo goes, not the "#".
+        expect(buildOperation(submit({ memo: '#' }))!.operation).toEqual({ from: 'alice', to: 'bob', amount: '1.500 ZELTO', memo: '' });
     });
 
     it.each([

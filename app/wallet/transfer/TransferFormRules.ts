@@ -5,6 +5,7 @@ import { countDecimals, checkMemo } from '../../chain/Formatters';
 import validate_account_name from '../../chain/validate_account_name';
 import { LIQUID_TICKER, DEBT_TICKER, VEST_TICKER } from '../../client_config';
 import tt from '../../locales/tt';
+import { isUsableMemoKey, memoHoldsKey, memoHoldsPassword } from './memoGuard';
 
 export const TransferKinds = Object.freeze({
     toAccount: 'Transfer to Account',
@@ -140,7 +141,27 @@ export type ValidationContext = {
     maxWithdraw: number;
     memoInitial?: string;
     withdrawalWay?: string | null;
+    /** The sender's name and public keys, for the password-in-memo rule. */
+    sender?: string;
+    senderKeys?: Set<string>;
+    isMemoPrivate?: boolean;
+    /** The chosen withdrawal way's prefix, sent in front of the memo. */
+    memoPrefix?: string;
+    /** The recipient's memo key: a text, null when the recipient has none, undefined while not known. */
+    recipientMemoKey?: string | null;
 };
+
+/** What becomes of a memo that starts with "#" while the lock is off. */
+export function hashMemoRule(memo: unknown, ctx: Pick<ValidationContext, 'isMemoPrivate' | 'recipientMemoKey'>): 'encrypt' | 'refuse' | 'checking' | null {
+    if (typeof memo !== 'string' || !memo.startsWith('#') || ctx.isMemoPrivate) return null;
+    if (ctx.recipientMemoKey === undefined) return 'checking';
+    return isUsableMemoKey(ctx.recipientMemoKey) ? 'encrypt' : 'refuse';
+}
+
+/** True when the memo would publish a key or the sender's password. */
+export function memoLeaksSecret(memo: string, ctx: Pick<ValidationContext, 'sender' | 'senderKeys'>): boolean {
+    return checkMemo(memo) || memoHoldsKey(memo) || memoHoldsPassword(memo, ctx.sender ?? '', ctx.senderKeys ?? new Set());
+}
 
 function amountError(amount: string, ctx: ValidationContext): string | null {
     const n = parseFloat(amount);
@@ -171,8 +192,12 @@ export function validateTransfer(values: Record<string, any>, ctx: ValidationCon
     else toError = validate_account_name(to);
 
     let memoError: string | null = null;
-    if (typeof memo === 'string' && checkMemo(memo)) memoError = tt('transfer_jsx.private_key_in_memo');
+    const hashRule = typeof memo === 'string' && memo !== '' ? hashMemoRule((ctx.memoPrefix ?? '') + memo, ctx) : null;
+    if (typeof memo === 'string' && memoLeaksSecret(memo, ctx)) memoError = tt('transfer_jsx.private_key_in_memo');
     else if (ctx.withdrawalWay && ctx.memoInitial && (String(memo ?? '').trim() === '' || memo === ctx.memoInitial)) memoError = tt('asset_edit_withdrawal_jsx.transfer_no_memo');
+    // A "#" memo is never sent in clear: it is encrypted, or refused while it cannot be.
+    else if (hashRule === 'refuse') memoError = tt('transfer_jsx.hash_memo_no_key');
+    else if (hashRule === 'checking') memoError = tt('transfer_jsx.hash_memo_checking');
 
     return {
         to: toError,
@@ -260,7 +285,15 @@ export function buildOperation(v: SubmitValues): BuiltOperation | null {
     else operation = { from: v.sender, to: v.to, amount, memo };
 
     // Only a memo that will be sent gets the mark; the pipeline encrypts it and drops the mark.
-    if (v.isMemoPrivate && ENCRYPTABLE.has(type) && memo !== '') operation._memo_private = true;
+    // A memo typed with a leading "#" is encrypted as if the lock were on, never published as typed.
+    if ((v.isMemoPrivate || memo.startsWith('#')) && ENCRYPTABLE.has(type) && memo !== '') {
+        if (!v.isMemoPrivate) {
+            memo = stripMemoHash(memo);
+            if (type === 'donate') operation.memo.comment = memo;
+            else operation.memo = memo;
+        }
+        if (memo !== '') operation._memo_private = true;
+    }
     return { type, operation, memo };
 }
 

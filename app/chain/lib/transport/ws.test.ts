@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The WebSocket transport against a scripted node: ids, ordering, error texts, closes and bad input.
 import { WebSocketServer, WebSocket } from 'ws';
-import { WsTransport, CLOSED_BEFORE, CLOSED_PENDING, NO_WEBSOCKET } from './ws';
+import { WsTransport, CLOSED_BEFORE, CLOSED_PENDING, NO_WEBSOCKET, isConnectionError, wasSent } from './ws';
 import { refreshTraces } from './debug';
 
 interface Scripted {
@@ -234,6 +234,46 @@ describe('WsTransport connection loss', () => {
         await node.waitFor(1);
         t.stop();
         await expect(p).rejects.toThrow(CLOSED_BEFORE);
+    });
+
+    it('marks the close error of a request that was written, and only of that one', async () => {
+        node = await scriptedNode();
+        const t = transportTo(node.url);
+        const written = t.send('a', { method: 'm', params: [] }).catch((e) => e);
+        await node.waitFor(1);
+        node.sockets[0].terminate();
+        const lost = await written;
+        expect(lost.message).toBe(CLOSED_BEFORE);
+        expect(wasSent(lost)).toBe(true);
+
+        const deadUrl = node.url;
+        await node.close();
+        node = undefined;
+        const neverLeft = await t.send('a', { method: 'n', params: [] }).catch((e) => e);
+        expect(neverLeft.message).toBe(CLOSED_BEFORE);
+        expect(wasSent(neverLeft)).toBe(false);
+        expect(t.getURL()).toBe(deadUrl);
+        expect([lost, neverLeft, new Error(CLOSED_PENDING)].every(isConnectionError)).toBe(true);
+        expect(isConnectionError(new Error('missing required active authority'))).toBe(false);
+        t.stop();
+    });
+
+    it('tells its status listeners of each open, close and failed attempt', async () => {
+        node = await scriptedNode(echo);
+        const url = node.url;
+        const t = transportTo(url);
+        const seen: boolean[] = [];
+        const off = t.onStatus((open) => seen.push(open));
+        await t.send('a', { method: 'm', params: [] });
+        node.sockets[0].terminate();
+        await vi.waitFor(() => expect(seen).toEqual([true, false]));
+        await node.close();
+        node = undefined;
+        await t.start().catch(() => {});
+        expect(seen).toEqual([true, false, false]);
+        off();
+        await t.start().catch(() => {});
+        expect(seen).toHaveLength(3);
     });
 
     it('refuses to start without a WebSocket class', async () => {

@@ -11,6 +11,22 @@ export const CLOSED_BEFORE = 'The WS connection was closed before this operation
 export const CLOSED_PENDING = 'The WS connection was closed while this request was pending';
 export const NO_WEBSOCKET = "Couldn't decide on a `WebSocket` class";
 
+/**
+ * True for the close error of a request that had been written to the socket: the node may have
+ * acted on it, so its outcome is unknown. Requests that never left fail with the same text, unmarked.
+ */
+export function wasSent(err: unknown): boolean {
+    return !!err && typeof err === 'object' && (err as { sent?: unknown }).sent === true;
+}
+
+/** The transport's own connection failures (as opposed to a node's error reply). */
+export function isConnectionError(err: unknown): boolean {
+    const msg = err instanceof Error ? err.message : typeof err === 'string' ? err : '';
+    return msg === CLOSED_BEFORE || msg === CLOSED_PENDING;
+}
+
+export type StatusListener = (open: boolean) => void;
+
 /** Methods whose replies go to a subscription callback, any number of times. */
 export const cbMethods = ['set_block_applied_callback', 'set_pending_transaction_callback', 'set_callback', 'subscribe_to_market'];
 
@@ -31,6 +47,26 @@ export class WsTransport extends Transport {
     /** Subscriptions given up by their owner: their later replies are dropped without a warning. */
     private released = new Set<number>();
     private rejectStart: ((err: Error) => void) | null = null;
+    private statusListeners = new Set<StatusListener>();
+    /** The last status told: null before the first socket opened or failed. */
+    lastStatus: boolean | null = null;
+
+    /** Hears of every socket that opens (true) and every close or failed attempt (false). */
+    onStatus(listener: StatusListener): () => void {
+        this.statusListeners.add(listener);
+        return () => this.statusListeners.delete(listener);
+    }
+
+    private emitStatus(open: boolean): void {
+        this.lastStatus = open;
+        for (const fn of [...this.statusListeners]) {
+            try {
+                fn(open);
+            } catch (e) {
+                console.error('zelto: a connection status listener failed', e);
+            }
+        }
+    }
 
     constructor(options: TransportOptions = {}) {
         super(options);
@@ -64,6 +100,7 @@ export class WsTransport extends Transport {
                 this.rejectStart = null;
                 releaseOpen();
                 resolve();
+                this.emitStatus(true);
             });
             this.releases.push(
                 releaseOpen,
@@ -104,6 +141,7 @@ export class WsTransport extends Transport {
     private onClose(): void {
         this.isOpen = false;
         this.stop();
+        this.emitStatus(false);
     }
 
     private failAll(): void {
@@ -113,10 +151,12 @@ export class WsTransport extends Transport {
         if (!rejectStart && this.requests.size === 0 && this.callbacks.size === 0) return;
         const err = new Error(CLOSED_BEFORE);
         rejectStart?.(err);
+        // A pending request was written already: its error says so, its text stays the same.
+        const sentErr = Object.assign(new Error(CLOSED_BEFORE), { sent: true });
         for (const id of [...this.requests.keys()].sort((a, b) => a - b)) {
             const req = this.requests.get(id)!;
             this.requests.delete(id);
-            req.reject(err);
+            req.reject(sentErr);
         }
         for (const id of [...this.callbacks.keys()].sort((a, b) => a - b)) {
             const sub = this.callbacks.get(id)!;

@@ -1,0 +1,25 @@
+// Away and back: the store learns when the chain node is lost and when it is reachable again,
+// and the current page's data load again once it is back.
+import { eventChannel, type EventChannel } from 'redux-saga';
+import { put, select, take } from 'redux-saga/effects';
+import { chainConnection, type ConnectionState, type ConnectionWatch } from '../connection';
+import { connectionChanged } from '../../store/AppReducer';
+
+const currentPath = (state: any): string => state?.global?.get?.('pathname') ?? state?.routing?.locationBeforeTransitions?.pathname ?? (typeof window !== 'undefined' ? window.location.pathname : '/');
+
+export function* watchConnectionState(watch: ConnectionWatch = chainConnection()): Generator<any, void, any> {
+    const changes: EventChannel<ConnectionState> = eventChannel((emit) => watch.subscribe(emit));
+    try {
+        if (watch.state() === 'lost') yield put(connectionChanged('lost'));
+        while (true) {
+            const state: ConnectionState = yield take(changes);
+            yield put(connectionChanged(state));
+            if (state === 'open') {
+                const pathname: string = yield select(currentPath);
+                yield put({ type: 'FETCH_STATE', payload: { pathname } });
+            }
+        }
+    } finally {
+        changes.close();
+    }
+}

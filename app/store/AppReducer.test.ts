@@ -1,0 +1,14 @@
+// The app slice's connection rule.
+import reducer, { connectionChanged, defaultState } from './AppReducer';
+
+describe('app/CONNECTION_CHANGED', () => {
+    it('records a lost and a reopened connection', () => {
+        const lost = reducer(defaultState, connectionChanged('lost'));
+        expect(lost.get('connection')).toBe('lost');
+        expect(reducer(lost, connectionChanged('open')).get('connection')).toBe('open');
+    });
+
+    it('leaves the very same state for a state it does not know', () => {
+        expect(reducer(defaultState, { type: 'app/CONNECTION_CHANGED', payload: { state: 'maybe' } })).toBe(defaultState);
+    });
+});
