@@ -1,4 +1,4 @@
-import app_cfg, { buildAppConfig, type AppConfig } from './app_cfg';
+import app_cfg, { buildAppConfig, hostDefaults, type AppConfig } from './app_cfg';
 
 const defaults: AppConfig = Object.freeze({
     ...app_cfg,
@@ -50,5 +50,26 @@ describe('buildAppConfig', () => {
     it('does not change the defaults record', () => {
         buildAppConfig(JSON.stringify({ images: {} }), defaults);
         expect(defaults.images).toEqual({ upload_image: 'http://img/up', img_proxy_prefix: 'http://proxy/' });
+    });
+});
+
+describe('hostDefaults', () => {
+    const host = { ws_connection_app: [{ address: 'ws://127.0.0.1:40123' }], ws_connection_client: 'ws://127.0.0.1:40123', auth_service: { host: 'http://127.0.0.1:40123/auth' }, app_version: '9.9.9', logo: { title: 'X' } };
+
+    it('points the defaults at the host\'s node and services only', () => {
+        const cfg = buildAppConfig(null, hostDefaults(host));
+        expect(cfg.ws_connection_client).toBe('ws://127.0.0.1:40123');
+        expect(cfg.auth_service).toEqual({ host: 'http://127.0.0.1:40123/auth' });
+        expect(cfg.app_version).toBe(app_cfg.app_version);
+        expect(cfg.logo).toBeUndefined();
+    });
+
+    it('leaves stored settings above the host\'s', () => {
+        const cfg = buildAppConfig(JSON.stringify({ ws_connection_client: 'wss://node.example.org' }), hostDefaults(host));
+        expect(cfg.ws_connection_client).toBe('wss://node.example.org');
+    });
+
+    it.each([undefined, null, 'ws://x', ['a']])('keeps the built-in defaults for a host value of %j', (value) => {
+        expect(hostDefaults(value)).toBe(app_cfg);
     });
 });

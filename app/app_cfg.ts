@@ -81,6 +81,20 @@ export function buildAppConfig(stored: string | null, defaults: AppConfig = app_
     return cfg;
 }
 
+// The keys a serving host may point elsewhere: the node, the chain and the side services.
+const HOST_KEYS = ['ws_connection_app', 'ws_connection_client', 'chain_id', 'ws_connection_exchange', 'apidex_service', 'images', 'auth_service', 'notify_service', 'app_updater'] as const;
+
+/**
+ * The built-in defaults with the node and services that the host page names in `$ztoNodeDefaults`
+ * (the start script serves its own dev node's, whatever port it got); stored settings still win.
+ */
+export function hostDefaults(host: unknown = typeof window !== 'undefined' ? (window as any).$ztoNodeDefaults : undefined, defaults: AppConfig = app_cfg): AppConfig {
+    if (!isRecord(host)) return defaults;
+    const picked: Record<string, any> = {};
+    for (const key of HOST_KEYS) if (host[key] !== undefined) picked[key] = host[key];
+    return { ...defaults, ...picked };
+}
+
 /** Reads "app_settings" from local storage; an unreadable storage counts as nothing stored. */
 export function readStoredSettings(): string | null {
     try {

@@ -3,7 +3,7 @@
 import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
-import { buildAppConfig, readStoredSettings } from './app_cfg';
+import { buildAppConfig, hostDefaults, readStoredSettings } from './app_cfg';
 import { initState, setupLibrary, type Preloaded } from './startup';
 import { configureStore } from './store/configureStore';
 import { shouldPromptLogin, readLoginClosed } from './store/loginPrompt';
@@ -19,7 +19,7 @@ const w = window as any;
 
 function buildPreloaded(): Preloaded {
     console.log('Loading app config...');
-    const config = buildAppConfig(readStoredSettings());
+    const config = buildAppConfig(readStoredSettings(), hostDefaults());
     config.add_notify_site = {};
     const preloaded: Preloaded = { offchain: { config, flash: {} } };
     w.$NRV_Config = preloaded.offchain.config;

@@ -29,6 +29,8 @@ export interface OpenOptions {
     storage?: Record<string, string>;
     /** Runs in the page before the app's own scripts, on every load (e.g. to fix a random draw). */
     init?: () => void;
+    /** Opens the wallet served here (a base address) instead of the run's own build. */
+    baseUrl?: string;
 }
 
 export interface AppSession {
@@ -106,7 +108,8 @@ export async function openApp(path = '/', opts: OpenOptions = {}): Promise<AppSe
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
     if (opts.init) await page.addInitScript(opts.init);
-    if (opts.locale) await context.addCookies([{ name: LOCALE_COOKIE, value: opts.locale, url: appUrl('/') }]);
+    const base = opts.baseUrl ?? appUrl('');
+    if (opts.locale) await context.addCookies([{ name: LOCALE_COOKIE, value: opts.locale, url: base + '/' }]);
 
     let closed = false;
     const session: AppSession = {
@@ -124,7 +127,7 @@ export async function openApp(path = '/', opts: OpenOptions = {}): Promise<AppSe
         },
     };
     open.add(session);
-    await page.goto(appUrl(path));
+    await page.goto(base + path);
     return session;
 }
 

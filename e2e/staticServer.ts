@@ -38,12 +38,18 @@ export function safeJoin(root: string, urlPath: string): string | null {
     return full === root || full.startsWith(root + sep) ? full : null;
 }
 
-export async function startStaticServer(dir: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
+export interface StaticOptions {
+    /** HTML put at the end of index.html's head on every serving (the start script's node settings). */
+    headHtml?: string;
+}
+
+export async function startStaticServer(dir: string, port = 0, host = '127.0.0.1', opts: StaticOptions = {}): Promise<StaticServer> {
     const root = resolve(dir);
     const index = join(root, 'index.html');
     await stat(index).catch(() => {
         throw new Error(`no production build in ${root} (run vite build first)`);
     });
+    const withHead = (body: Buffer): Buffer => (opts.headHtml ? Buffer.from(body.toString('utf8').replace('</head>', `${opts.headHtml}</head>`)) : body);
     const server: Server = createServer(async (req, res) => {
         const path = new URL(req.url ?? '/', 'http://localhost').pathname;
         let file = safeJoin(root, path);
@@ -58,7 +64,8 @@ export async function startStaticServer(dir: string, port = 0, host = '127.0.0.1
             file = index;
         }
         try {
-            const body = await readFile(file!);
+            const raw = await readFile(file!);
+            const body = file === index ? withHead(raw) : raw;
             res.writeHead(200, {
                 'Content-Type': TYPES[extname(file!)] ?? 'application/octet-stream',
                 'Cache-Control': file === index ? 'no-cache' : 'max-age=31536000, immutable',
