@@ -150,11 +150,14 @@ const core: DevnodePlugin = {
             const all: any[] = [...(q.system ? systemAssets(chain) : []), ...(chain.ext.assets ?? [])];
             const sym = (a: any) => String(a.supply ?? '').split(' ')[1] ?? '';
             const n = Math.min(uint(typeof limit === 'string' && /^\d+$/.test(limit) ? Number(limit) : limit, 'limit', 20), 5000);
-            return all
+            const picked = all
                 .filter((a) => !creator || a.creator === creator)
                 .filter((a) => !Array.isArray(symbols) || symbols.length === 0 || symbols.includes(sym(a)))
-                .filter((a) => !from || sym(a) >= String(from))
-                .slice(0, n);
+                .filter((a) => !from || sym(a) >= String(from));
+            // "by_marketed": the most traded first (a number, or nothing), then by symbol.
+            const marketed = (a: any) => (typeof a.marketed === 'number' ? a.marketed : 0);
+            if (_sort === 'by_marketed') picked.sort((a, b) => marketed(b) - marketed(a) || (sym(a) < sym(b) ? -1 : sym(a) > sym(b) ? 1 : 0));
+            return picked.slice(0, n);
         },
         'witness_api.get_current_median_history_price': () => ({ base: '1.000 ZAU', quote: '4.000 ZELTO' }),
         'witness_api.get_feed_history': () => ({ current_median_history: { base: '1.000 ZAU', quote: '4.000 ZELTO' }, price_history: [] }),

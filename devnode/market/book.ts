@@ -1,0 +1,265 @@
+// The dev node's internal market: open limit orders and the trade history, kept on the chain object
+// under `market`, and the matching of a new order against the book.
+//
+// Rules, in smallest units: a new order meets resting orders at their own price, best price first and
+// the oldest first among equals; what an order receives is cut toward zero; a rest too small to buy one
+// unit at its own price is refunded; the chain's trade fee of a user-issued asset received goes to its
+// issuer. Amounts locked in open orders sit in the owners' market balances, so no token's sum over
+// accounts, orders and fees ever changes.
+import { amountText, parseAmountText, type ParsedAsset } from '../../app/chain/lib/serializer/types';
+import { chainTime, type Chain } from '../chain';
+import { account, assetOf, uiaBalances } from '../ledger';
+import { RpcError } from '../plugin';
+
+export const LIQUID = 'ZELTO';
+export const DEBT = 'ZAU';
+
+/** One open order; amounts are amount texts so the state copies and prints as plain data. */
+export interface BookOrder {
+    /** Creation sequence: the older of two orders at one price is met first. */
+    seq: number;
+    owner: string;
+    orderid: number;
+    created: string;
+    expiration: string;
+    /** What is still for sale. */
+    for_sale: string;
+    /** The price as given: amount_to_sell (base) and min_to_receive (quote). */
+    base: string;
+    quote: string;
+}
+
+export interface Fill {
+    id: number;
+    date: string;
+    /** The two symbols in text order, "A/B". */
+    pair: string;
+    current_pays: string;
+    open_pays: string;
+}
+
+export interface MarketState {
+    orders: BookOrder[];
+    fills: Fill[];
+    nextSeq: number;
+    nextFillId: number;
+}
+
+export function market(chain: Chain): MarketState {
+    chain.ext.market ??= { orders: [], fills: [], nextSeq: 1, nextFillId: 1 } satisfies MarketState;
+    return chain.ext.market;
+}
+
+export const pairKey = (a: string, b: string) => (a < b ? `${a}/${b}` : `${b}/${a}`);
+
+const units = (text: string) => parseAmountText(text).amount;
+const withUnits = (text: string, amount: bigint) => amountText({ ...parseAmountText(text), amount });
+
+/** The precision of a token the chain knows, or null. */
+export function precisionOf(chain: Chain, symbol: string): number | null {
+    if (symbol === LIQUID || symbol === DEBT) return 3;
+    return assetOf(chain, symbol)?.precision ?? null;
+}
+
+/** The whitelist of a user-issued asset (empty: every symbol allowed). */
+function whitelistOf(chain: Chain, symbol: string): string[] {
+    const list = assetOf(chain, symbol)?.record.symbols_whitelist;
+    return Array.isArray(list) ? list : [];
+}
+
+export function tradable(chain: Chain, a: string, b: string): boolean {
+    const wa = whitelistOf(chain, a);
+    const wb = whitelistOf(chain, b);
+    return (!wa.length || wa.includes(b)) && (!wb.length || wb.includes(a));
+}
+
+/** The fee of a user-issued asset, in hundredths of a percent. */
+function feePercentOf(chain: Chain, symbol: string): bigint {
+    if (symbol === LIQUID || symbol === DEBT) return 0n;
+    const p = Number(assetOf(chain, symbol)?.record.fee_percent);
+    return Number.isInteger(p) && p > 0 && p < 10000 ? BigInt(p) : 0n;
+}
+
+type Field = 'balance' | 'market';
+
+function slot(chain: Chain, name: string, symbol: string, field: Field): { rec: Record<string, any>; key: string } {
+    if (symbol === LIQUID) return { rec: account(chain, name), key: field === 'balance' ? 'balance' : 'market_balance' };
+    if (symbol === DEBT) return { rec: account(chain, name), key: field === 'balance' ? 'nrx_balance' : 'market_nrx_balance' };
+    return { rec: uiaBalances(chain, name, symbol), key: field === 'balance' ? 'balance' : 'market_balance' };
+}
+
+/** Moves `delta` smallest units of `symbol` into (or, negative, out of) an account's balance or market balance. */
+export function credit(chain: Chain, name: string, symbol: string, field: Field, delta: bigint): void {
+    if (delta === 0n) return;
+    const { rec, key } = slot(chain, name, symbol, field);
+    const next = units(rec[key]) + delta;
+    if (next < 0n) throw new RpcError(field === 'balance' ? 'Account does not have sufficient funds for limit order.' : 'Market balance would go negative');
+    rec[key] = withUnits(rec[key], next);
+}
+
+export function balanceUnits(chain: Chain, name: string, symbol: string, field: Field = 'balance'): bigint {
+    const { rec, key } = slot(chain, name, symbol, field);
+    return units(rec[key]);
+}
+
+/** Pays `amount` units of `symbol` to `to`; the asset's trade fee of it goes to the issuer. */
+function receive(chain: Chain, to: string, symbol: string, amount: bigint): void {
+    const fee = (amount * feePercentOf(chain, symbol)) / 10000n;
+    credit(chain, to, symbol, 'balance', amount - fee);
+    if (fee > 0n) credit(chain, issuerOf(chain, symbol), symbol, 'balance', fee);
+}
+
+function issuerOf(chain: Chain, symbol: string): string {
+    return String(assetOf(chain, symbol)?.record.creator ?? '');
+}
+
+/** What the rest of an order would receive at its own price, cut toward zero. */
+export function toReceive(o: BookOrder): bigint {
+    return (units(o.for_sale) * units(o.quote)) / units(o.base);
+}
+
+const symOf = (text: string) => text.slice(text.lastIndexOf(' ') + 1);
+
+/** Resting orders that sell `sell` for `receive`, best for a taker first (most `sell` per `receive`, then oldest). */
+export function makersFor(state: MarketState, sell: string, receiveSym: string): BookOrder[] {
+    return state.orders
+        .filter((o) => symOf(o.base) === sell && symOf(o.quote) === receiveSym)
+        .sort((a, b) => {
+            // a better than b when a.base/a.quote > b.base/b.quote
+            const l = units(a.base) * units(b.quote);
+            const r = units(b.base) * units(a.quote);
+            return l > r ? -1 : l < r ? 1 : a.seq - b.seq;
+        });
+}
+
+function removeOrder(state: MarketState, o: BookOrder): void {
+    const i = state.orders.indexOf(o);
+    if (i >= 0) state.orders.splice(i, 1);
+}
+
+/** Gives an order's rest back to its owner and takes it off the book. */
+function refund(chain: Chain, state: MarketState, o: BookOrder): void {
+    const rest = units(o.for_sale);
+    const sym = symOf(o.for_sale);
+    credit(chain, o.owner, sym, 'market', -rest);
+    credit(chain, o.owner, sym, 'balance', rest);
+    removeOrder(state, o);
+}
+
+function recordFill(chain: Chain, state: MarketState, taker: BookOrder, maker: BookOrder, takerPays: string, makerPays: string, trxId?: string): void {
+    const op = {
+        current_owner: taker.owner,
+        current_orderid: taker.orderid,
+        current_pays: takerPays,
+        open_owner: maker.owner,
+        open_orderid: maker.orderid,
+        open_pays: makerPays,
+    };
+    chain.recordOperation([taker.owner, maker.owner], ['fill_order', op], trxId, true);
+    state.fills.push({ id: state.nextFillId++, date: chainTime(chain.time), pair: pairKey(symOf(takerPays), symOf(makerPays)), current_pays: takerPays, open_pays: makerPays });
+}
+
+export interface NewOrder {
+    owner: string;
+    orderid: number;
+    amount_to_sell: string;
+    min_to_receive: string;
+    fill_or_kill: boolean;
+    expiration: string;
+}
+
+/** Checks a new order as the chain does; gives the parsed amounts. */
+function check(chain: Chain, op: NewOrder): { sell: ParsedAsset; want: ParsedAsset } {
+    account(chain, op.owner, 'owner');
+    if (!Number.isInteger(op.orderid) || op.orderid < 0 || op.orderid > 0xffffffff) throw new RpcError('orderid must be a 32-bit whole number');
+    const sell = parseAmountText(String(op.amount_to_sell));
+    const want = parseAmountText(String(op.min_to_receive));
+    if (sell.symbol === want.symbol) throw new RpcError('Limit order must be for a different asset: amount_to_sell.symbol != min_to_receive.symbol');
+    if (sell.amount <= 0n) throw new RpcError('Limit order amount_to_sell must be positive');
+    if (want.amount <= 0n) throw new RpcError('Limit order min_to_receive must be positive');
+    for (const a of [sell, want]) {
+        const p = precisionOf(chain, a.symbol);
+        if (p === null) throw new RpcError(`Asset ${a.symbol} does not exist`);
+        if (p !== a.precision) throw new RpcError(`Amount of ${a.symbol} must have ${p} decimals`);
+    }
+    const exp = Date.parse(String(op.expiration) + 'Z');
+    if (!Number.isFinite(exp) || exp <= chain.time.getTime()) throw new RpcError('Limit order expiration must be in the future');
+    if (market(chain).orders.some((o) => o.owner === op.owner && o.orderid === op.orderid)) {
+        throw new RpcError(`Limit order ${op.orderid} of ${op.owner} already exists`);
+    }
+    if (!tradable(chain, sell.symbol, want.symbol)) throw new RpcError(`${sell.symbol} cannot be traded against ${want.symbol}: the asset's whitelist refuses it`);
+    if (balanceUnits(chain, op.owner, sell.symbol) < sell.amount) throw new RpcError('Account does not have sufficient funds for limit order.');
+    return { sell, want };
+}
+
+/** Places a limit order: locks its amount, matches it against the book, and rests or refunds what is left. */
+export function placeOrder(chain: Chain, op: NewOrder, trxId?: string): void {
+    const { sell, want } = check(chain, op);
+    const state = market(chain);
+    credit(chain, op.owner, sell.symbol, 'balance', -sell.amount);
+    credit(chain, op.owner, sell.symbol, 'market', sell.amount);
+    const taker: BookOrder = {
+        seq: state.nextSeq++,
+        owner: op.owner,
+        orderid: op.orderid,
+        created: chainTime(chain.time),
+        expiration: String(op.expiration),
+        for_sale: amountText(sell),
+        base: amountText(sell),
+        quote: amountText(want),
+    };
+    let t = sell.amount;
+    for (const maker of makersFor(state, want.symbol, sell.symbol)) {
+        if (t === 0n) break;
+        const mBase = units(maker.base);
+        const mQuote = units(maker.quote);
+        // Crossing: the maker gives at least the taker's price (mBase/mQuote ≥ want/sell).
+        if (mBase * sell.amount < want.amount * mQuote) break;
+        const m = units(maker.for_sale);
+        const makerWants = (m * mQuote) / mBase;
+        if (makerWants === 0n) {
+            refund(chain, state, maker);
+            continue;
+        }
+        let b: bigint; // taker pays, in the taker's sell token
+        let q: bigint; // maker pays, in the maker's sell token
+        if (t >= makerWants) {
+            b = makerWants;
+            q = m;
+        } else {
+            b = t;
+            q = (t * mBase) / mQuote;
+            if (q === 0n) break;
+        }
+        t -= b;
+        credit(chain, op.owner, sell.symbol, 'market', -b);
+        credit(chain, maker.owner, want.symbol, 'market', -q);
+        receive(chain, op.owner, want.symbol, q);
+        receive(chain, maker.owner, sell.symbol, b);
+        maker.for_sale = withUnits(maker.for_sale, m - q);
+        taker.for_sale = withUnits(taker.for_sale, t);
+        recordFill(chain, state, taker, maker, amountText({ ...sell, amount: b }), amountText({ ...want, amount: q }), trxId);
+        if (m - q === 0n) removeOrder(state, maker);
+        else if (toReceive(maker) === 0n) refund(chain, state, maker);
+    }
+    if (t > 0n && op.fill_or_kill) throw new RpcError('Cancelling order because it was not filled.');
+    if (t === 0n) return;
+    state.orders.push(taker);
+    if (toReceive(taker) === 0n) refund(chain, state, taker);
+}
+
+/** Cancels the owner's open order and refunds its rest. */
+export function cancelOrder(chain: Chain, owner: string, orderid: number): void {
+    account(chain, owner, 'owner');
+    const state = market(chain);
+    const o = state.orders.find((x) => x.owner === owner && x.orderid === orderid);
+    if (!o) throw new RpcError(`Limit order ${orderid} of ${owner} does not exist`);
+    refund(chain, state, o);
+}
+
+/** Takes expired orders off the book, refunding them. */
+export function expireOrders(chain: Chain): void {
+    const state = market(chain);
+    const now = chain.time.getTime();
+    for (const o of [...state.orders]) if (Date.parse(o.expiration + 'Z') <= now) refund(chain, state, o);
+}
