@@ -1,6 +1,5 @@
 // In-memory chain state of the dev node: accounts, blocks, history and the global properties.
 import { randomBytes, createHash } from 'node:crypto';
-import type { Applier } from './plugin';
 
 /** The dev node's chain id: SHA-256 of a fixed text, so it is the same on every start. */
 export const CHAIN_ID = createHash('sha256').update('zelto-devnode').digest('hex');
@@ -119,8 +118,6 @@ export class Chain {
     pending: any[] = [];
     /** Data that plugins keep for themselves, under their own key. */
     ext: Record<string, any> = {};
-    /** Every plugin's appliers by operation name. */
-    appliers: Record<string, Applier> = {};
     /** Called after each new block with its record. */
     blockListeners = new Set<(block: BlockRecord) => void>();
     /** Called for each applied operation (history and stream subscribers). */

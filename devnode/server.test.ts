@@ -153,7 +153,7 @@ describe('JSON-RPC over WebSocket', () => {
     });
 
     it('collects the appliers of every plugin', () => {
-        expect(typeof node.chain.appliers.test_op).toBe('function');
+        expect(typeof node.appliers.test_op).toBe('function');
     });
 });
 
@@ -211,6 +211,20 @@ describe('start options', () => {
             expect(bare.port).not.toBe(node.port);
         } finally {
             await bare.close();
+        }
+    });
+
+    it.each([
+        ['an RPC method', { rpc: { 'x.m': () => 1 } }, 'devnode: second replaces x.m of first'],
+        ['an operation applier', { apply: { x_op: () => {} } }, 'devnode: second replaces the x_op applier of first'],
+    ])('warns when a plugin replaces %s of another', async (_n, part, warning) => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+        const twice = await startDevnode({ port: 0, blockIntervalMs: 0, seed: false, loadPlugins: false, plugins: [{ name: 'first', ...part }, { name: 'second', ...part }] });
+        try {
+            expect(warn).toHaveBeenCalledWith(warning);
+        } finally {
+            warn.mockRestore();
+            await twice.close();
         }
     });
 });

@@ -7,7 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { WebSocketServer, WebSocket } from 'ws';
 import { Chain, BLOCK_INTERVAL_MS } from './chain';
 import { seedDemoAccounts } from './seed';
-import { NO_REPLY, RpcError, type DevnodePlugin, type HttpContext, type RpcContext, type RpcHandler } from './plugin';
+import { NO_REPLY, RpcError, type Applier, type DevnodePlugin, type HttpContext, type RpcContext, type RpcHandler } from './plugin';
 
 export interface DevnodeOptions {
     port?: number;
@@ -30,6 +30,8 @@ export interface Devnode {
     port: number;
     chain: Chain;
     plugins: DevnodePlugin[];
+    /** Every plugin's appliers by operation name. */
+    appliers: Record<string, Applier>;
     close(): Promise<void>;
 }
 
@@ -119,14 +121,21 @@ export async function startDevnode(opts: DevnodeOptions = {}): Promise<Devnode> 
     const chain = new Chain();
     const plugins = [...(opts.loadPlugins === false ? [] : await loadPluginFiles()), ...(opts.plugins ?? [])];
     const rpc: Record<string, RpcHandler> = {};
+    const appliers: Record<string, Applier> = {};
     const owner: Record<string, string> = {};
+    const applierOwner: Record<string, string> = {};
     for (const p of plugins) {
         for (const [key, fn] of Object.entries(p.rpc ?? {})) {
             if (owner[key] && !/^core(-|$)/.test(owner[key])) console.warn(`devnode: ${p.name} replaces ${key} of ${owner[key]}`);
             owner[key] = p.name;
             rpc[key] = fn;
         }
-        Object.assign(chain.appliers, p.apply ?? {});
+        // An operation has one applier; a second one silently changing how the chain applies it is a slip.
+        for (const [type, fn] of Object.entries(p.apply ?? {})) {
+            if (applierOwner[type]) console.warn(`devnode: ${p.name} replaces the ${type} applier of ${applierOwner[type]}`);
+            applierOwner[type] = p.name;
+            appliers[type] = fn;
+        }
     }
     if (opts.seed !== false) {
         seedDemoAccounts(chain);
@@ -249,7 +258,7 @@ export async function startDevnode(opts: DevnodeOptions = {}): Promise<Devnode> 
             if (opts.verbose) console.log(`devnode: ${key}`);
             const ctx: RpcContext = {
                 chain,
-                appliers: chain.appliers,
+                appliers,
                 id,
                 notify: (value) => send({ id, jsonrpc: '2.0', result: value }),
                 onClose: (fn) => closers.push(fn),
@@ -297,6 +306,7 @@ export async function startDevnode(opts: DevnodeOptions = {}): Promise<Devnode> 
         port,
         chain,
         plugins,
+        appliers,
         close: async () => {
             chain.stop();
             for (const c of wss.clients) c.terminate();

@@ -181,7 +181,7 @@ describe('posting operations', () => {
         const account = node.chain.getAccount('bob')!;
         const update = { account: 'bob', owner: account.owner, memo_key: account.memo_key, json_metadata: '' };
         const active = roleKey('bob', 'active');
-        node.chain.appliers.account_update ??= () => {};
+        node.appliers.account_update ??= () => {};
         expect(await refusal(broadcast.sendAsync({ operations: [['account_update', update]] }, [active]))).toMatch(/missing required owner authority/);
         await expect(broadcast.sendAsync({ operations: [['account_update', update]] }, [roleKey('bob', 'owner')])).resolves.toBeTruthy();
     });

@@ -74,7 +74,7 @@ describe('outside deposit', () => {
 });
 
 describe('request-transfer bots', () => {
-    const request = (from: string, to: string, memo: string, amount = '0.001 ZELTO') => node.chain.appliers.transfer(node.chain, { from, to, amount, memo }, { chain: node.chain, trx: null });
+    const request = (from: string, to: string, memo: string, amount = '0.001 ZELTO') => node.appliers.transfer(node.chain, { from, to, amount, memo }, { chain: node.chain, trx: null });
     const lastTransfer = (name: string) => node.chain.history.get(name)!.filter((e) => e.op[0] === 'transfer').at(-1)!.op[1];
 
     it('answers in the next block with the sender’s address, plain or encrypted to the memo key', () => {

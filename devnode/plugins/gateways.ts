@@ -10,6 +10,7 @@ import type { Chain } from '../chain';
 import { rolePublicKey } from '../keys';
 import { assetOf, uiaBalances } from '../ledger';
 import type { DevnodePlugin, HttpContext } from '../plugin';
+import { assetIssue, transfer } from './transfer';
 
 /** The issuer of every gateway asset, and the two accounts that answer request transfers. */
 export const GATEWAY_ISSUER = 'gwbank';
@@ -154,7 +155,7 @@ export function outsideDeposit(chain: Chain, gateway: string, address: unknown, 
     if (frac.length > asset.precision) return { status: 400, body: { error: `at most ${asset.precision} decimals` } };
     const text = `${whole}${asset.precision ? '.' + frac.padEnd(asset.precision, '0') : ''} ${symbol}`;
     try {
-        chain.appliers.asset_issue(chain, { creator: asset.record.creator, to: owner, amount: text }, { chain, trx: null });
+        assetIssue(chain, { creator: asset.record.creator, to: owner, amount: text }, { chain, trx: null });
     } catch (e) {
         return { status: 400, body: { error: (e as Error).message } };
     }
@@ -175,7 +176,7 @@ export function answerRequests(chain: Chain, blockNum: number): void {
             memo = encode(botKey, sender.memo_key, '#' + address);
         }
         try {
-            chain.appliers.transfer(chain, { from: op.to, to: op.from, amount: REQUEST_AMOUNT, memo }, { chain, trx: null });
+            transfer(chain, { from: op.to, to: op.from, amount: REQUEST_AMOUNT, memo }, { chain, trx: null });
         } catch (e) {
             console.error('devnode: gateway bot could not answer', (e as Error).message);
         }

@@ -26,7 +26,7 @@ function balanceSlot(chain: Chain, name: string, symbol: string): { rec: Record<
     return { rec: uiaBalances(chain, name, symbol), field: 'balance' };
 }
 
-function transfer(chain: Chain, op: any, ctx: ApplyContext): void {
+export function transfer(chain: Chain, op: any, ctx: ApplyContext): void {
     account(chain, op.from, 'from');
     account(chain, op.to, 'to');
     const amount = positive(op.amount);
@@ -63,7 +63,7 @@ function claim(chain: Chain, op: any, ctx: ApplyContext): void {
     record(chain, ctx, [op.from, op.to], 'claim', op);
 }
 
-function assetIssue(chain: Chain, op: any, ctx: ApplyContext): void {
+export function assetIssue(chain: Chain, op: any, ctx: ApplyContext): void {
     const amount = positive(op.amount);
     const asset = assetOf(chain, amount.symbol);
     if (!asset) throw new RpcError(`Asset ${amount.symbol} does not exist`);

@@ -13,7 +13,7 @@ vi.mock('../../chain/lib', () => ({
     api: { getAccountsAsync: fake.getAccountsAsync },
     broadcast: { sendAsync: fake.sendAsync },
 }));
-vi.mock('../broadcast/TransactionSaga', () => ({
+vi.mock('../broadcast/broadcastOperation', () => ({
     *broadcastOperation(arg: any) {
         yield fake.broadcasts.push(arg.payload);
     },

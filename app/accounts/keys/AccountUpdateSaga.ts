@@ -3,7 +3,7 @@
 import { call } from 'redux-saga/effects';
 import { api, broadcast } from '../../chain/lib';
 import { PrivateKey, PublicKey } from '../../chain/lib/ecc';
-import { broadcastOperation } from '../broadcast/TransactionSaga';
+import { broadcastOperation } from '../broadcast/broadcastOperation';
 
 export const AUTH_TYPES = Object.freeze(['owner', 'active', 'posting', 'memo'] as const);
 export type AuthType = (typeof AUTH_TYPES)[number];

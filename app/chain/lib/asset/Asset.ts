@@ -1,7 +1,8 @@
 // An amount of one token: an exact bigint count of smallest units with its precision and symbol.
 // The `_`-prefixed members are the low-level operations; the plain ones dispatch on their argument.
 import { compareFractions, formatUnits, numberToFraction, parseUnits, pow10, truncDiv } from './decimal';
-import { _Price } from './Price';
+import type { _Price } from './Price';
+import { isPrice } from './priceBrand';
 
 // The chain's own tokens; any other symbol is issued by a user.
 const SYSTEM_SYMBOLS: ReadonlySet<string> = new Set(['ZELTO', 'ZAU', 'ZVEST']);
@@ -215,7 +216,7 @@ export class _Asset {
 
     /** Converts into the price's other token, cut toward zero: quote → base is × base ÷ quote, base → quote the reverse. */
     _mul_price(price: _Price): _Asset {
-        if (!(price instanceof _Price)) throw new TypeError('Asset.mul: expected a Price');
+        if (!isPrice(price)) throw new TypeError('Asset.mul: expected a Price');
         this.#live();
         const { base, quote } = price;
         let from: _Asset;
@@ -261,7 +262,7 @@ export class _Asset {
     minus(x: AssetLike): _Asset { return typeof x === 'number' ? this._minus_num(x) : this._minus(asAsset(x, 'minus')); }
     mul(x: AssetLike | _Price): _Asset {
         if (typeof x === 'number') return this._mul_num(x);
-        if (x instanceof _Price) return this._mul_price(x);
+        if (isPrice(x)) return this._mul_price(x);
         return this._mul(asAsset(x, 'mul'));
     }
     div(x: AssetLike): _Asset { return typeof x === 'number' ? this._div_num(x) : this._div(asAsset(x, 'div')); }

@@ -1,5 +1,6 @@
 // A price: two amounts, `base` and `quote`; one unit of the quote token costs base ÷ quote.
 import { _Asset } from './Asset';
+import { PRICE_BRAND } from './priceBrand';
 
 function checkSide(x: unknown, side: string): _Asset {
     if (!(x instanceof _Asset)) throw new TypeError(`Price: ${side} must be an Asset, got ${x === null ? 'null' : typeof x}`);
@@ -14,6 +15,10 @@ export class _Price {
     constructor(base: _Asset, quote: _Asset) {
         this.#base = checkSide(base, 'base').clone();
         this.#quote = checkSide(quote, 'quote').clone();
+    }
+
+    get [PRICE_BRAND](): true {
+        return true;
     }
 
     static new(base: _Asset, quote: _Asset): _Price {

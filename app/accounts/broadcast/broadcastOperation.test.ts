@@ -25,7 +25,7 @@ vi.mock('../session/SessionStore', () => ({
     },
 }));
 
-import { broadcastOperation } from './TransactionSaga';
+import { broadcastOperation } from './broadcastOperation';
 import { findSigningKey } from '../keys/AuthSaga';
 
 const keysOf = (name: string, password: string) =>

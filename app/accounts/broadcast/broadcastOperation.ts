@@ -1,0 +1,182 @@
+// The broadcast pipeline, the one road of every chain write: confirm, choose the signing key or ask
+// for a login, run the per-operation hooks, sign and send, and report through callbacks, toasts and
+// inline errors, each sender hearing of one outcome only.
+import { call, put, select } from 'redux-saga/effects';
+import { broadcast } from '../../chain/lib';
+import { findSigningKey } from '../keys/AuthSaga';
+import { hooks } from './broadcastHooks';
+import { loginAuthType } from './signingRoles';
+
+type Op = [string, any];
+
+export type BroadcastPayload = {
+    type: string;
+    operation?: any;
+    trx?: Op[];
+    confirm?: string | (() => string);
+    warning?: string;
+    username?: string;
+    password?: string;
+    keys?: any[];
+    hideErrors?: boolean;
+    successCallback?: () => void;
+    errorCallback?: (message?: string) => void;
+};
+
+const SETTLED = Symbol('settled');
+
+/** One sender hears of one outcome: whichever callback comes first ends it, the other does nothing. */
+export function settleOnce(successCallback?: (...a: any[]) => void, errorCallback?: (...a: any[]) => void) {
+    if ((successCallback as any)?.[SETTLED] || (errorCallback as any)?.[SETTLED]) return { successCallback, errorCallback };
+    let done = false;
+    const once = (fn?: (...a: any[]) => void) => {
+        if (!fn) return fn;
+        const wrapped = (...args: any[]) => {
+            if (done) return;
+            done = true;
+            fn(...args);
+        };
+        (wrapped as any)[SETTLED] = true;
+        return wrapped;
+    };
+    return { successCallback: once(successCallback), errorCallback: once(errorCallback) };
+}
+
+let lastToastKey = '';
+/** "trx_" and the time in ms; two toasts of one ms still get keys of their own. */
+function toastKey(): string {
+    let key = 'trx_' + Date.now();
+    if (key === lastToastKey || lastToastKey.startsWith(key + '_')) key = lastToastKey.startsWith(key + '_') ? `${key}_${Number(lastToastKey.split('_')[2]) + 1}` : `${key}_1`;
+    lastToastKey = key;
+    return key;
+}
+
+function errorText(e: any): string {
+    return e instanceof Error ? `Error: ${e.message}` : String(e);
+}
+
+export function* broadcastOperation({ payload }: { payload: BroadcastPayload }): Generator<any, void, any> {
+    const { type, operation, trx, confirm, warning, username, password, keys, hideErrors } = payload ?? ({} as BroadcastPayload);
+    const { successCallback, errorCallback } = settleOnce(payload?.successCallback, payload?.errorCallback);
+    if (trx && trx.length === 0) return;
+    const displayOperation = trx ? trx[0] : operation;
+
+    const confirmText = typeof confirm === 'function' ? confirm() : confirm;
+    if (confirmText) {
+        const waiting = yield select((state: any) => (state.transaction.get('show_confirm_modal') ? state.transaction.get('confirmErrorCallback') : null));
+        // A newer request takes the dialog: the earlier sender is ended as a close would end it.
+        if (typeof waiting === 'function') waiting();
+        yield put({
+            type: 'transaction/CONFIRM_OPERATION',
+            payload: {
+                confirm,
+                warning,
+                operation: { type, operation: displayOperation, trx, keys, username, password, successCallback, errorCallback },
+                errorCallback,
+            },
+        });
+        return;
+    }
+
+    const operations: Op[] = trx ?? [[type, operation]];
+    try {
+        let signKeys: any[];
+        if (keys && keys.length) {
+            signKeys = keys;
+        } else {
+            const key = yield call(findSigningKey, { opType: type, username, password });
+            if (key) {
+                signKeys = [key];
+            } else if (!password) {
+                yield put({
+                    type: 'user/SHOW_LOGIN',
+                    payload: {
+                        operation: { type, operation: displayOperation, trx, username, successCallback, errorCallback, saveLogin: true },
+                        loginDefault: { username, authType: loginAuthType(type) },
+                    },
+                });
+                return;
+            } else {
+                signKeys = [];
+            }
+        }
+        yield call(broadcastPayload, { operations, keys: signKeys, username, hideErrors, successCallback, errorCallback });
+    } catch (e) {
+        console.error('TransactionSaga', (e as Error)?.message ?? '');
+        if (errorCallback) errorCallback(errorText(e));
+    }
+}
+
+function sendTransaction(transaction: any, keys: any[]): Promise<void> {
+    return new Promise((resolve, reject) => {
+        broadcast.send(transaction, keys, (err?: any) => (err ? reject(err) : resolve()));
+    });
+}
+
+/** Sends one transaction; a failure of a pre-send hook leaves to the caller. */
+export function* broadcastPayload({
+    operations,
+    keys,
+    username,
+    hideErrors,
+    successCallback,
+    errorCallback,
+}: {
+    operations: Op[];
+    keys: any[];
+    username?: string;
+    hideErrors?: boolean;
+    successCallback?: () => void;
+    errorCallback?: (message?: string) => void;
+}): Generator<any, void, any> {
+    for (const [type] of operations) yield put({ type: 'transaction/REMOVE', payload: { key: ['TransactionError', type] } });
+
+    const prepared: Op[] = [];
+    for (const [type, fields] of operations) {
+        const hook = hooks[`preBroadcast_${type}`];
+        if (!hook) {
+            prepared.push([type, fields]);
+            continue;
+        }
+        const result = yield call(hook, { operation: fields, username });
+        if (Array.isArray(result)) prepared.push(...result);
+        else prepared.push([type, result]);
+    }
+
+    try {
+        yield call(sendTransaction, { extensions: [], operations: prepared }, keys);
+    } catch (error) {
+        console.error('TransactionSaga\tbroadcast', (error as Error)?.message ?? '');
+        yield put({ type: 'transaction/ERROR', payload: { operations: prepared, error, hideErrors, errorCallback } });
+        for (const [type, fields] of prepared) {
+            const hook = hooks[`error_${type}`];
+            if (!hook) continue;
+            try {
+                yield call(hook, { operation: fields });
+            } catch (e) {
+                console.error('TransactionSaga', `error_${type}`, (e as Error)?.message ?? '');
+            }
+        }
+        return;
+    }
+
+    for (const [type, fields] of prepared) {
+        const hook = hooks[`accepted_${type}`];
+        if (hook) {
+            try {
+                yield call(hook, { operation: fields });
+            } catch (e) {
+                console.error('TransactionSaga', `accepted_${type}`, (e as Error)?.message ?? '');
+            }
+        }
+        const successMessage = fields?.__config?.successMessage;
+        if (successMessage) yield put({ type: 'ADD_NOTIFICATION', payload: { key: toastKey(), message: successMessage, dismissAfter: 5000 } });
+    }
+    if (successCallback) {
+        try {
+            successCallback();
+        } catch (e) {
+            console.error('TransactionSaga', 'successCallback', (e as Error)?.message ?? '');
+        }
+    }
+}
