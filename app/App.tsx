@@ -32,6 +32,7 @@ import { userActions } from './store/UserReducer';
 import { globalActions } from './store/GlobalReducer';
 import { availableDomains } from './layout/trustedHosts';
 import './styles/app.css';
+import { LocaleContext } from './locales/LocaleContext';
 
 export { availableDomains };
 
@@ -70,6 +71,7 @@ export function toggleBodyNightmode(dark: boolean): void {
 }
 
 export class App extends React.Component<Props, State> {
+    static contextType = LocaleContext;
     state: State = { showCallout: true };
     settingsFlag: boolean;
     pathCountdown = 2;

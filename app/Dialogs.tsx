@@ -7,6 +7,7 @@ import ModalOverlay from './layout/ModalOverlay';
 import shouldComponentUpdate from './ui/shouldComponentUpdate';
 import { lazyDialog, type LazyDialog } from './layout/lazyDialog';
 import CheckLoginOwner from './accounts/login/CheckLoginOwner';
+import { LocaleContext } from './locales/LocaleContext';
 
 type DialogSpec = { Component: LazyDialog<any>; passParams?: boolean; size?: 'medium'; style?: React.CSSProperties };
 
@@ -31,6 +32,7 @@ export function preloadDialogs(): Promise<unknown> {
 type Props = { active_dialogs: IMap<string, any>; hideDialog: (name: string) => void };
 
 export class Dialogs extends React.Component<Props> {
+    static contextType = LocaleContext;
     shouldComponentUpdate = shouldComponentUpdate(this, 'Dialogs');
     // One close callback per name, kept for the whole run so a dialog's props stay equal between renders.
     closers = new Map<string, () => void>();

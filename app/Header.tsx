@@ -14,6 +14,7 @@ import CMCSmall from './market/CMCSmall';
 import CMCBar from './market/CMCBar';
 import { appLinkClick, queryOf } from './utils/appLinks';
 import './styles/header.css';
+import { LocaleContext } from './locales/LocaleContext';
 
 const PROFILE_SECTIONS: Record<string, string> = {
     'curation-rewards': 'header_jsx.curation_rewards_by',
@@ -88,6 +89,7 @@ function chatRoom(): string | null {
 }
 
 export class Header extends React.Component<Props, { subheader_hidden: boolean }> {
+    static contextType = LocaleContext;
     state = { subheader_hidden: false };
     private lastY: number | undefined = undefined;
     shouldComponentUpdate = shouldComponentUpdate(this, 'Header');

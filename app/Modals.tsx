@@ -6,6 +6,7 @@ import { connect } from 'react-redux';
 import ModalOverlay from './layout/ModalOverlay';
 import { lazyDialog, type LazyDialog } from './layout/lazyDialog';
 import shouldComponentUpdate from './ui/shouldComponentUpdate';
+import { LocaleContext } from './locales/LocaleContext';
 
 export const LOGIN_CLOSED_KEY = 'login_closed';
 export const LOGIN_FORBIDDEN = 'Closing login modal is forbidden here';
@@ -58,6 +59,7 @@ function callOnce(callback: unknown, ...args: unknown[]) {
 }
 
 export class Modals extends React.Component<Props> {
+    static contextType = LocaleContext;
     shouldComponentUpdate = shouldComponentUpdate(this, 'Modals');
 
     /** The login hide: remember the dismissal time, then clear the login state. */

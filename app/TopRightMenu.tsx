@@ -17,6 +17,7 @@ import { isSafeOutsideUrl } from './utils/SafeUrl';
 import { appLinkClick } from './utils/appLinks';
 import { openAppSettings } from './routes/RoutingUtils';
 import './styles/header.css';
+import { LocaleContext } from './locales/LocaleContext';
 
 export const ALL_COUNTERS = 'send,receive,delegate_vs,donate,donate_msgs,message,fill_order,comment_reply,mention,new_sponsor,sponsor_inactive,nft_receive,nft_token_sold,nft_buy_offer,referral';
 export const INVITE_KEY = 'invite';
@@ -82,6 +83,7 @@ type Props = OwnProps & {
 const readField = (rec: any, key: string) => (rec && typeof rec.get === 'function' ? rec.get(key) : rec?.[key]);
 
 export class TopRightMenu extends React.Component<Props> {
+    static contextType = LocaleContext;
     profileEntries(user: string): (MenuEntry | null)[] {
         const at = '/@' + encodeURIComponent(user);
         const badge = (fields: string) => <NotifiCounter fields={fields} />;

@@ -3,10 +3,12 @@ import React from 'react';
 import { connect } from 'react-redux';
 import LeaveWarning from './LeaveWarning';
 import { openOutsideUrl } from '../utils/SafeUrl';
+import { LocaleContext } from '../locales/LocaleContext';
 
 type Props = { url: string; hideLeaveZelto: () => void };
 
 export class LeaveZelto extends React.Component<Props> {
+    static contextType = LocaleContext;
     go = () => {
         this.props.hideLeaveZelto();
         openOutsideUrl(this.props.url);

@@ -6,8 +6,10 @@ import tt from '../locales/tt';
 import Icon from '../ui/Icon';
 import { onShellEvent } from '../shell/events';
 import { browserHistory } from '../routes/history';
+import { LocaleContext } from '../locales/LocaleContext';
 
 class ChainFailureView extends React.Component<{ failed: boolean }> {
+    static contextType = LocaleContext;
     render() {
         if (!this.props.failed) return null;
         return (

@@ -1,11 +1,13 @@
-// Translator applies the user slice's locale before its child renders and follows changes without a reload.
+// Translator applies the user slice's locale before its child renders and switches the texts in
+// place: screens stay mounted and keep what they hold; a table that loads later is waited for.
 import React from 'react';
 import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
 import { Map } from 'immutable';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import Translator from './Translator';
-import { getLocale, setLocale, tt } from './tt';
+import { LocaleContext } from './LocaleContext';
+import { getLocale, registerTableLoader, setLocale, tt } from './tt';
 
 // Stand-in of the user slice: only its locale rule matters here.
 function user(state = Map({ locale: 'en' }), action: { type: string; payload?: string }) {
@@ -13,11 +15,29 @@ function user(state = Map({ locale: 'en' }), action: { type: string; payload?: s
 }
 
 const buildStore = (locale: string) => createStore(combineReducers({ user }), { user: Map({ locale }) });
+const switchTo = (store: ReturnType<typeof buildStore>, locale: string) =>
+    act(() => {
+        store.dispatch({ type: 'user/CHANGE_LANGUAGE', payload: locale });
+    });
 
-// A screen that skips re-renders of its parent, as connected and pure screens do.
-class CancelButton extends React.PureComponent {
+let mounts = 0;
+
+// A screen that skips its parent's renders, as connected and pure screens do, with a field of its own.
+class Form extends React.PureComponent<object, { memo: string }> {
+    static contextType = LocaleContext;
+    state = { memo: '' };
+
+    componentDidMount() {
+        mounts += 1;
+    }
+
     render() {
-        return <button type="button">{tt('g.cancel')}</button>;
+        return (
+            <form>
+                <input aria-label="memo" value={this.state.memo} onChange={(e) => this.setState({ memo: e.target.value })} />
+                <button type="button">{tt('g.cancel')}</button>
+            </form>
+        );
     }
 }
 
@@ -26,37 +46,65 @@ const renderApp = (locale: string) => {
     render(
         <Provider store={store}>
             <Translator>
-                <CancelButton />
+                <Form />
             </Translator>
         </Provider>,
     );
     return store;
 };
 
+beforeEach(() => {
+    mounts = 0;
+});
 afterEach(() => setLocale('en'));
 
 describe('Translator', () => {
-    it('applies the stored locale before the first render', () => {
+    it('applies the stored locale and its <html lang> before the first render', () => {
         renderApp('ru');
         expect(screen.getByRole('button')).toHaveTextContent('Отмена');
         expect(getLocale()).toBe('ru');
+        expect(document.documentElement.lang).toBe('ru');
     });
 
-    it('switches every mounted screen on changeLanguage', () => {
+    it('switches the texts in place: nothing remounts and a typed field keeps its text', () => {
         const store = renderApp('en');
-        expect(screen.getByRole('button')).toHaveTextContent('Cancel');
-        act(() => {
-            store.dispatch({ type: 'user/CHANGE_LANGUAGE', payload: 'ru' });
-        });
+        fireEvent.change(screen.getByLabelText('memo'), { target: { value: 'half typed' } });
+        switchTo(store, 'ru');
         expect(screen.getByRole('button')).toHaveTextContent('Отмена');
-        act(() => {
-            store.dispatch({ type: 'user/CHANGE_LANGUAGE', payload: 'en' });
-        });
+        expect(document.documentElement.lang).toBe('ru');
+        switchTo(store, 'en');
         expect(screen.getByRole('button')).toHaveTextContent('Cancel');
+        expect(screen.getByLabelText('memo')).toHaveValue('half typed');
+        expect(mounts).toBe(1);
     });
 
     it('shows English for a stored code without a table', () => {
         renderApp('xx');
         expect(screen.getByRole('button')).toHaveTextContent('Cancel');
+        expect(document.documentElement.lang).toBe('en');
+    });
+
+    it('keeps the texts on screen until a later table has loaded, then switches once', async () => {
+        let hand: (table: unknown) => void = () => {};
+        registerTableLoader('de', () => new Promise((ok) => (hand = ok)));
+        const store = renderApp('en');
+        switchTo(store, 'de');
+        expect(screen.getByRole('button')).toHaveTextContent('Cancel');
+        expect(getLocale()).toBe('en');
+        await act(async () => hand({ default: { g: { cancel: 'Abbrechen' } } }));
+        expect(screen.getByRole('button')).toHaveTextContent('Abbrechen');
+        expect(document.documentElement.lang).toBe('de');
+        expect(mounts).toBe(1);
+    });
+
+    it('shows the last wanted locale when a switch comes while a table loads', async () => {
+        let hand: (table: unknown) => void = () => {};
+        registerTableLoader('fr', () => new Promise((ok) => (hand = ok)));
+        const store = renderApp('en');
+        switchTo(store, 'fr');
+        switchTo(store, 'ru');
+        expect(screen.getByRole('button')).toHaveTextContent('Отмена');
+        await act(async () => hand({ g: { cancel: 'Annuler' } }));
+        expect(screen.getByRole('button')).toHaveTextContent('Отмена');
     });
 });

@@ -1,12 +1,9 @@
-// Registers both translation tables and applies the `user` slice's locale to everything below it.
+// Applies the `user` slice's locale to everything below it: the texts switch in place, once the
+// locale's table is there, and the page's `<html lang>` follows.
 import React from 'react';
 import { connect } from 'react-redux';
-import en from './en.json';
-import ru from './ru-RU.json';
-import { getLocale, registerTable, setLocale } from './tt';
-
-registerTable('en', en);
-registerTable('ru', ru);
+import { LocaleContext } from './LocaleContext';
+import { getLocale, loadTable, setLocale, tableReady } from './tt';
 
 interface OwnProps {
     children?: React.ReactNode;
@@ -18,18 +15,58 @@ interface StateProps {
 
 type Props = OwnProps & StateProps;
 
-export class Translator extends React.Component<Props> {
+interface State {
+    /** The locale on screen: the wanted one once its table is there, else the one before. */
+    shown: string;
+}
+
+function apply(code: string): string {
+    setLocale(code);
+    const shown = getLocale();
+    if (typeof document !== 'undefined') document.documentElement.lang = shown;
+    return shown;
+}
+
+export class Translator extends React.Component<Props, State> {
+    unmounted = false;
+
     constructor(props: Props) {
         super(props);
-        setLocale(props.locale);
+        this.state = { shown: apply(tableReady(props.locale) ? props.locale : getLocale()) };
+    }
+
+    static getDerivedStateFromProps(props: Props, state: State): State | null {
+        return tableReady(props.locale) && props.locale !== state.shown ? { shown: props.locale } : null;
+    }
+
+    componentDidMount() {
+        this.awaitTable();
+    }
+
+    componentDidUpdate(prev: Props) {
+        if (prev.locale !== this.props.locale) this.awaitTable();
+    }
+
+    componentWillUnmount() {
+        this.unmounted = true;
+    }
+
+    awaitTable() {
+        const wanted = this.props.locale;
+        if (tableReady(wanted)) return;
+        loadTable(wanted).then(
+            // A later switch wins: only the locale still wanted is shown.
+            () => {
+                if (!this.unmounted && this.props.locale === wanted) this.setState({ shown: wanted });
+            },
+            (e) => console.warn('locale table not loaded', wanted, (e as Error)?.message),
+        );
     }
 
     render() {
-        // Applied before the child renders, so no screen shows a mix of the two locales.
-        setLocale(this.props.locale);
-        // Screens look texts up while rendering but many skip re-renders (connected, pure), so a new
-        // locale mounts the tree anew; the store keeps everything that matters across the change.
-        return <React.Fragment key={getLocale()}>{this.props.children}</React.Fragment>;
+        // Applied before anything below renders, so no screen shows a mix of two locales.
+        const shown = apply(this.state.shown);
+        return <LocaleContext.Provider value={shown}>{this.props.children}</LocaleContext.Provider>;
     }
 }
 

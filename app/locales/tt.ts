@@ -17,6 +17,32 @@ export function registerTable(code: string, table: unknown): void {
     tables[code] = table as Entry;
 }
 
+// Tables that come later than the first load: the code's loader hands over the table on first use.
+const loaders: Record<string, () => Promise<unknown>> = {};
+const loading: Record<string, Promise<void>> = {};
+
+export function registerTableLoader(code: string, load: () => Promise<unknown>): void {
+    loaders[code] = load;
+}
+
+/** Whether texts of `code` can be shown now: its table is there, or it has none to wait for (English is shown). */
+export function tableReady(code: string): boolean {
+    return code in tables || !(code in loaders);
+}
+
+/** Loads the table of `code` once; a failed load is retried on the next call. */
+export function loadTable(code: string): Promise<void> {
+    if (tableReady(code)) return Promise.resolve();
+    loading[code] ??= loaders[code]().then(
+        (table) => registerTable(code, (table as { default?: unknown })?.default ?? table),
+        (e) => {
+            delete loading[code];
+            throw e;
+        },
+    );
+    return loading[code];
+}
+
 /** A code without a table (an old or hand-edited cookie) falls back to English rather than showing keys. */
 export function setLocale(code: string): void {
     current = typeof code === 'string' && code in tables ? code : FALLBACK;

@@ -2,8 +2,10 @@
 // named counters, from `app.notificounters`; nothing when zero.
 import React from 'react';
 import { connect } from 'react-redux';
+import { LocaleContext } from '../locales/LocaleContext';
 
 class NotifiCounterView extends React.Component<{ fields: string; count: number }> {
+    static contextType = LocaleContext;
     render() {
         const { count } = this.props;
         return count > 0 ? <span className="NotifiCounter">{count > 99 ? '99+' : count}</span> : null;

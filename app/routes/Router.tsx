@@ -5,6 +5,7 @@ import React from 'react';
 import type { History, Location } from 'history';
 import { matchPattern } from './matchPattern';
 import { toAppLocation, type AppLocation } from './history';
+import { LocaleContext } from '../locales/LocaleContext';
 
 export type PageModule = { path: string; component: React.ComponentType<any> };
 export type Callback<T> = (error: unknown, value?: T) => void;
@@ -36,6 +37,7 @@ export function scrollRule(prev: AppLocation | null, next: AppLocation): boolean
 }
 
 export default class Router extends React.Component<Props, State> {
+    static contextType = LocaleContext;
     private unlisten?: () => void;
     private seq = 0;
     private shown: AppLocation | null = null;

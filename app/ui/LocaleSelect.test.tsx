@@ -5,10 +5,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import UserReducer from '../store/UserReducer';
 import Translator from '../locales/Translator';
 import tt, { setLocale } from '../locales/tt';
+import { LocaleContext } from '../locales/LocaleContext';
 import { LANGUAGES, LOCALE_COOKIE_KEY } from '../client_config';
 import LocaleSelect, { LOCALE_COOKIE_MAX_AGE_S, readLocaleCookie } from './LocaleSelect';
 
-const Login = () => <p data-testid="login">{tt('g.login')}</p>;
+// Made above the Translator, so it follows the switch through the locale context as screens do.
+const Login = () => {
+    React.useContext(LocaleContext);
+    return <p data-testid="login">{tt('g.login')}</p>;
+};
 
 function setCookie(value: string | null) {
     document.cookie = value === null ? `${LOCALE_COOKIE_KEY}=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT` : `${LOCALE_COOKIE_KEY}=${value}; path=/`;

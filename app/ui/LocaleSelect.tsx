@@ -4,6 +4,7 @@ import { connect } from 'react-redux';
 import { LANGUAGES, LOCALE_COOKIE_KEY } from '../client_config';
 import { readCookie } from '../utils/cookies';
 import '../styles/header.css';
+import { LocaleContext } from '../locales/LocaleContext';
 
 // Ten years of 365 days.
 export const LOCALE_COOKIE_MAX_AGE_S = 60 * 60 * 24 * 365 * 10;
@@ -24,6 +25,7 @@ type Props = { locale: string; changeLanguage: (code: string) => void };
 let reopenAfterPick = false;
 
 export class LocaleSelect extends React.Component<Props, { open: boolean }> {
+    static contextType = LocaleContext;
     state = { open: reopenAfterPick };
     private root = React.createRef<HTMLDivElement>();
 

@@ -1,6 +1,6 @@
 // Distance between now and a given time in exact units ("3 d 4 h"), with the full local time as its tooltip.
 import React from 'react';
-import tt from '../locales/tt';
+import tt, { getLocale } from '../locales/tt';
 import Tooltip from './Tooltip';
 
 export const SECOND = 1000;
@@ -57,11 +57,11 @@ type Props = {
     tooltipRender?: (text: string) => React.ReactNode;
     contentRender?: (text: string) => React.ReactNode;
 };
-type State = { dt: Date; result: string; ago: boolean } | null;
+type State = { dt: Date; result: string; ago: boolean; locale: string } | null;
 
 function figures(props: Props): NonNullable<State> {
     const dt = parseDate(props.date);
-    return { dt, ...formatTimeExact(dt, 2, !!props.shorter) };
+    return { dt, ...formatTimeExact(dt, 2, !!props.shorter), locale: getLocale() };
 }
 
 export default class TimeExactWrapper extends React.Component<Props, { fig: State }> {
@@ -75,7 +75,8 @@ export default class TimeExactWrapper extends React.Component<Props, { fig: Stat
         const a = this.props.date;
         const b = prev.date;
         const same = a instanceof Date && b instanceof Date ? a.getTime() === b.getTime() : a === b;
-        if (!same) this.setState({ fig: figures(this.props) });
+        // The stored figures hold unit texts: a language switch draws them anew.
+        if (!same || this.state.fig?.locale !== getLocale()) this.setState({ fig: figures(this.props) });
     }
 
     render() {

@@ -3,6 +3,7 @@ import React from 'react';
 import { connect } from 'react-redux';
 import { Map as IMap } from 'immutable';
 import tt from '../../locales/tt';
+import { LocaleContext } from '../../locales/LocaleContext';
 
 /** The dialog's title: the operation's own title, else "Confirm" and the type in words. */
 export function typeName(record: any): string {
@@ -24,6 +25,7 @@ type Props = {
 };
 
 export class ConfirmTransactionForm extends React.Component<Props> {
+    static contextType = LocaleContext;
     private root = React.createRef<HTMLDivElement>();
     private timer: ReturnType<typeof setTimeout> | null = null;
     private listening = false;

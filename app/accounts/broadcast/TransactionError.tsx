@@ -1,6 +1,7 @@
 // Shows the refusal of one operation type inside its form; while mounted, that type's errors are not toasted.
 import React from 'react';
 import { connect } from 'react-redux';
+import { LocaleContext } from '../../locales/LocaleContext';
 
 type OwnProps = { opType: string; error?: string; unhandled?: string };
 type Props = OwnProps & {
@@ -11,6 +12,7 @@ type Props = OwnProps & {
 };
 
 export class TransactionError extends React.PureComponent<Props> {
+    static contextType = LocaleContext;
     componentDidMount() {
         // Right after mount, before the user can start a broadcast from the same form; dispatching
         // during the render itself would update other connected views mid-render.

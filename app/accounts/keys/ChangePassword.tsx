@@ -14,6 +14,7 @@ import LoadingIndicator from '../../ui/LoadingIndicator';
 import { parseOutsideUrl } from '../../utils/SafeUrl';
 import type { KeyFile, KeyFileKeys } from './KeyFile';
 import type { AuthChange } from './AccountUpdateSaga';
+import { LocaleContext } from '../../locales/LocaleContext';
 
 export const SERVER_FAILURE = "Account name can't be verified right now due to server failure. Please try again later.";
 const ROLES = ['owner', 'active', 'posting', 'memo'] as const;
@@ -120,6 +121,7 @@ type State = { generated: string | null; error: string; keyFile: KeyFile | null;
 const loadKeyFile = () => import('./KeyFile');
 
 export class ChangePassword extends React.Component<Props, State> {
+    static contextType = LocaleContext;
     state: State = { generated: null, error: '', keyFile: null, saveFailed: false };
     private form: FormikProps<ChangePasswordValues> | null = null;
     private keyFileModule: Promise<typeof import('./KeyFile')> | null = null;

@@ -6,6 +6,7 @@ import { key_utils } from '../../chain/lib/ecc';
 import { APP_ICON, APP_NAME } from '../../client_config';
 import tt from '../../locales/tt';
 import Icon from '../../ui/Icon';
+import { LocaleContext } from '../../locales/LocaleContext';
 
 /** Looked up once, in the language set when the app starts. */
 export const narvoitCannotRecoverPasswords: string = tt('suggestpassword_jsx.APP_NAME_cannot_recover_passwords_keep_this_page_in_a_secure_location', { APP_NAME });
@@ -91,6 +92,7 @@ export function openPP(view: React.ReactElement): Promise<void> {
 type Props = { suggestedPassword?: string; createSuggestedPassword: () => void };
 
 export class SuggestPassword extends React.Component<Props> {
+    static contextType = LocaleContext;
     componentDidMount() {
         if (!this.props.suggestedPassword) this.props.createSuggestedPassword();
     }

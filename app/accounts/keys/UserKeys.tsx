@@ -4,6 +4,7 @@ import React from 'react';
 import { connect } from 'react-redux';
 import { List, Map as IMap } from 'immutable';
 import tt from '../../locales/tt';
+import { LocaleContext } from '../../locales/LocaleContext';
 
 export const KEY_ROLES = Object.freeze(['posting', 'active', 'owner', 'memo'] as const);
 export type KeyRole = (typeof KEY_ROLES)[number];
@@ -45,6 +46,7 @@ type ShowKeyProps = {
 type ShowKeyState = { wif?: string; show: boolean };
 
 export class ShowKey extends React.Component<ShowKeyProps, ShowKeyState> {
+    static contextType = LocaleContext;
     state: ShowKeyState = { wif: undefined, show: false };
 
     // Any change of the matching key hides the row again: a key is never shown without a click of its own.
@@ -123,6 +125,7 @@ export const ConnectedShowKey = connect(null, (dispatch: (a: any) => void) => ({
 type KeysProps = { account: IMap<string, any>; authType: KeyRole; privateKeys: IMap<string, any>; auth?: any };
 
 export class Keys extends React.Component<KeysProps> {
+    static contextType = LocaleContext;
     render() {
         const { account, authType, privateKeys } = this.props;
         const heldName = HELD_KEY[authType];

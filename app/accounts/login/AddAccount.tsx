@@ -6,6 +6,7 @@ import { Formik, Form, Field, type FormikHelpers } from 'formik';
 import tt from '../../locales/tt';
 import validate_account_name from '../../chain/validate_account_name';
 import { auth } from '../../chain/lib';
+import { LocaleContext } from '../../locales/LocaleContext';
 
 type Values = { username: string; password: string };
 type Props = { login: (username: string, password: string) => void; cancel: () => void };
@@ -22,6 +23,7 @@ export function validateAddAccount(values: Values): Partial<Values> {
 }
 
 export class AddAccount extends React.Component<Props> {
+    static contextType = LocaleContext;
     nameRef = React.createRef<HTMLInputElement>();
 
     componentDidMount() {

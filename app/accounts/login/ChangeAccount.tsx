@@ -6,6 +6,7 @@ import tt from '../../locales/tt';
 import Userpic from '../../ui/Userpic';
 import Icon from '../../ui/Icon';
 import { session } from '../session/SessionStore';
+import { LocaleContext } from '../../locales/LocaleContext';
 
 type Data = { currentName: string; accounts: Record<string, { posting?: string }> };
 type Props = {
@@ -22,6 +23,7 @@ const read = (): Data => {
 };
 
 export class ChangeAccount extends React.Component<Props, { data: Data }> {
+    static contextType = LocaleContext;
     constructor(props: Props) {
         super(props);
         this.state = { data: read() };

@@ -6,6 +6,7 @@ import { is } from 'immutable';
 import tt from '../../locales/tt';
 import ModalOverlay from '../../layout/ModalOverlay';
 import TimeAgoWrapper from '../../ui/TimeAgoWrapper';
+import { LocaleContext } from '../../locales/LocaleContext';
 
 const NBSP = '\u00a0';
 export const ackKey = (account: string) => `${account}_previous_owner_authority_last_valid_time`;
@@ -14,6 +15,7 @@ type Props = { login_owner_pubkey?: string; previous_owner_authority?: any; look
 type State = { last_valid_time?: string; last_valid_date?: Date; understood: boolean; account?: string };
 
 export class CheckLoginOwner extends React.Component<Props, State> {
+    static contextType = LocaleContext;
     state: State = { understood: false };
 
     componentDidUpdate(prev: Props) {

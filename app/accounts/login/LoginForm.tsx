@@ -14,6 +14,7 @@ import { openAppSettings } from '../../routes/RoutingUtils';
 import { authRegisterUrl, authUrl } from '../session/AuthApi';
 import { session } from '../session/SessionStore';
 import runTests from './BrowserTests';
+import { LocaleContext } from '../../locales/LocaleContext';
 
 const NBSP = '\u00a0';
 const CHROME_URL = 'https://www.google.com/chrome/';
@@ -66,6 +67,7 @@ export type LoginFormProps = {
 };
 
 export class LoginForm extends React.Component<LoginFormProps, any> {
+    static contextType = LocaleContext;
     static defaultProps = { afterLoginRedirectToWelcome: false };
     cryptographyFailure: boolean;
     usernameRef = React.createRef<HTMLInputElement>();

@@ -10,6 +10,7 @@ import { blogsUrl } from '../../utils/blogsUtils';
 import { parseOutsideUrl, safeLinkHref } from '../../utils/SafeUrl';
 import { availableDomains } from '../../layout/trustedHosts';
 import tt from '../../locales/tt';
+import { LocaleContext } from '../../locales/LocaleContext';
 
 const NBSP = '\u00a0';
 // One line, cut with an ellipsis when too long.
@@ -171,6 +172,7 @@ type Props = {
 };
 
 export class Memo extends React.Component<Props> {
+    static contextType = LocaleContext;
     shouldComponentUpdate = shouldComponentUpdate(this, 'Memo');
 
     onDecrypt = (e: React.MouseEvent) => {

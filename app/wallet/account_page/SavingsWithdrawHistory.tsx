@@ -8,6 +8,7 @@ import LoadingIndicator from '../../ui/LoadingIndicator';
 import shouldComponentUpdate from '../../ui/shouldComponentUpdate';
 import Memo from './Memo';
 import { plain } from './balances';
+import { LocaleContext } from '../../locales/LocaleContext';
 
 type Withdraw = { id?: number; from: string; to: string; amount: string; memo?: string; request_id: number; complete: string };
 
@@ -22,6 +23,7 @@ type Props = {
 export const rowKey = (w: { from: string; request_id: number }) => `${w.from}/${w.request_id}`;
 
 export class SavingsWithdrawHistory extends React.Component<Props, { busy: Record<string, boolean> }> {
+    static contextType = LocaleContext;
     state = { busy: {} as Record<string, boolean> };
     shouldComponentUpdate = shouldComponentUpdate(this, 'SavingsWithdrawHistory');
 

@@ -15,6 +15,7 @@ import { msgsLink } from '../../utils/ExtLinkUtils';
 import { safeLinkHref } from '../../utils/SafeUrl';
 import tt from '../../locales/tt';
 import Memo from './Memo';
+import { LocaleContext } from '../../locales/LocaleContext';
 
 type Entry = [number, { timestamp?: string; op?: [string, any]; json_metadata?: string }];
 
@@ -90,6 +91,7 @@ function parseJson(text: unknown): any {
 }
 
 export class TransferHistoryRow extends React.Component<Props> {
+    static contextType = LocaleContext;
     /** The title and link of an NFT token; tokens not loaded are titled "#" + id. */
     getToken(token_id: unknown, section?: string): { tokenTitle: string; tokenLink: React.ReactNode } {
         const id = String(token_id ?? '');

@@ -45,6 +45,7 @@ import { PasswordReset } from '../../accounts/keys/ChangePassword';
 // The tab of each section, from the subsystem that owns it.
 const Tabs = { Assets, UpdateAsset, TransferAsset, CreateAsset, NFTCollections, NFTTokens, NFTHistory, NFTMyOrders, CurationRewards, AuthorRewards, DonatesFrom, DonatesTo, Settings, FilledOrders, UserKeys, Invites, PasswordReset, WitnessProps };
 import { withdrawVesting, type WithdrawArgs } from '../vesting/withdrawVesting';
+import { LocaleContext } from '../../locales/LocaleContext';
 
 type RouteParams = { accountname?: string; section?: string; id?: string; action?: string };
 
@@ -89,6 +90,7 @@ const PANE: React.CSSProperties = { position: 'absolute', top: '100%', zIndex: 4
 const SCREEN_FLAGS = ['isS', 'hideMainMe', 'hideBlogMe', 'hideRewardsMe', 'hideMainFor', 'hideBlogFor', 'hideRewardsFor', 'hideUiaInfo', 'smallUias'] as const;
 
 export class UserProfile extends React.Component<PageProps, State> {
+    static contextType = LocaleContext;
     state: State = { linksAlign: 'right', open: null };
 
     shouldComponentUpdate(next: PageProps, nextState: State): boolean {

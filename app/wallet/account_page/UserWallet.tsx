@@ -45,6 +45,7 @@ import {
     type TransferDetails,
     type WalletFigures,
 } from './balances';
+import { LocaleContext } from '../../locales/LocaleContext';
 
 type Defaults = Record<string, any>;
 type Callback = (...args: any[]) => void;
@@ -141,6 +142,7 @@ export class HistoryTable extends React.Component<HistoryProps, { shown: number 
 }
 
 export class UserWallet extends React.Component<Props, State> {
+    static contextType = LocaleContext;
     state: State = {};
     shouldComponentUpdate = shouldComponentUpdate(this, 'UserWallet');
 

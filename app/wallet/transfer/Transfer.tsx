@@ -37,6 +37,7 @@ import {
     type TransferDefaults,
     type Withdrawal,
 } from './TransferFormRules';
+import { LocaleContext } from '../../locales/LocaleContext';
 
 type Way = NonNullable<Withdrawal['ways']>[number];
 
@@ -78,6 +79,7 @@ const RECIPIENT_LOOKUP_MS = 300;
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export class TransferForm extends React.Component<Props, State> {
+    static contextType = LocaleContext;
     autoToggleMemoEncrypt = false;
     focusTimer: ReturnType<typeof setTimeout> | undefined;
     toInput = React.createRef<HTMLInputElement>();

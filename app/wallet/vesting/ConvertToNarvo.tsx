@@ -13,6 +13,7 @@ import shouldComponentUpdate from '../../ui/shouldComponentUpdate';
 import type { _Asset } from '../../chain/lib/asset';
 import { Asset } from '../../chain/lib/asset';
 import { acceptsEdit, convertAmountText, feePercentText, preview, sourceBalance, validateConvert } from './vestingConvert';
+import { LocaleContext } from '../../locales/LocaleContext';
 
 export type ConvertArgs = { owner: string; amount: string; from: string; to: string; success: () => void; error: () => void };
 
@@ -31,6 +32,7 @@ type State = { fee: _Asset; toAmount: _Asset };
 type Values = { amount: string };
 
 export class ConvertToNarvo extends React.Component<Props, State> {
+    static contextType = LocaleContext;
     shouldComponentUpdate = shouldComponentUpdate(this, 'ConvertToNarvo');
     amountInput = React.createRef<HTMLInputElement>();
     mounted = false;

@@ -13,6 +13,7 @@ import LoadingIndicator from '../../ui/LoadingIndicator';
 import Tooltip from '../../ui/Tooltip';
 import reactForm, { type FieldRecord, type FormRecord } from '../../ui/reactForm';
 import { calcDefaultInterest, calcMaxInterest, delegationOperation, existingDelegation, isZeroAmount, validateDelegation } from './vestingDelegation';
+import { LocaleContext } from '../../locales/LocaleContext';
 
 export type SubmitArgs = {
     to: string;
@@ -54,6 +55,7 @@ function read(record: any, key: string): any {
 }
 
 export class DelegateVestingShares extends React.Component<Props, State> {
+    static contextType = LocaleContext;
     static defaultProps = {
         lookupDelegation: (lender: string, receiver: string) => api.getVestingDelegationsAsync(lender, receiver, 1, 'delegated'),
     };

@@ -9,6 +9,7 @@ import Icon from '../../ui/Icon';
 import LoadingIndicator from '../../ui/LoadingIndicator';
 import Tooltip from '../../ui/Tooltip';
 import { delegatedLiquid, interestHintKey, interestText } from './vestingDelegation';
+import { LocaleContext } from '../../locales/LocaleContext';
 
 type Props = {
     account: string;
@@ -29,6 +30,7 @@ function read(record: any, key: string): any {
 }
 
 export class DelegateVestingSharesInfo extends React.Component<Props, State> {
+    static contextType = LocaleContext;
     state: State = { cancelling: {} };
     mounted = false;
 

@@ -9,6 +9,7 @@ import { getGameLevel, type GameLevel } from './GameUtils';
 import { calcFigures, suggestedAmount } from './balancesCalc';
 import { fiat, read } from '../account_page/balances';
 import { apidexGetPrices } from '../../market/dexPrices';
+import { LocaleContext } from '../../locales/LocaleContext';
 
 type Props = { currentAccount?: any; gprops?: any };
 type State = {
@@ -20,6 +21,7 @@ type State = {
 };
 
 export class PowerCalc extends React.Component<Props, State> {
+    static contextType = LocaleContext;
     state: State = { amount: '', nextLevels: [], nearestLevel: null };
     private alive = false;
 

@@ -20,6 +20,7 @@ import {
     type PowerdownFigures,
 } from './vesting';
 import { withdrawVesting, type WithdrawArgs } from './withdrawVesting';
+import { LocaleContext } from '../../locales/LocaleContext';
 
 
 type Props = {
@@ -51,6 +52,7 @@ function figuresOf(defaults: any): PowerdownFigures {
 }
 
 export class Powerdown extends React.Component<Props, State> {
+    static contextType = LocaleContext;
     mounted = false;
 
     constructor(props: Props) {

@@ -1,0 +1,7 @@
+// The locale whose texts are on screen. Components that can skip a parent's render (connected,
+// pure, or with their own update test) read it as their context, so a language switch re-renders
+// them in place: nothing remounts, open forms and dialogs keep what they hold.
+import React from 'react';
+import { getLocale } from './tt';
+
+export const LocaleContext = React.createContext<string>(getLocale());

@@ -1,0 +1,73 @@
+// A language switch in the browser: the texts change in place, the root layout and an open dialog
+// stay mounted with what they hold, and the page reads as a fresh start in that language would.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, waitForMount } from './harness';
+import { LoginDialog, dispatchInApp, waitForUser } from './pages/login';
+
+const quiet = (locale: string) => ({ locale, storage: { login_closed: String(Date.now()), saveLogin: 'no' } });
+
+// Numbers move with the head block and the clock; the words are what a switch changes.
+const wordsOf = (page: Page) => page.locator('.App__content').innerText().then((t) => t.replace(/\d+/g, '#').trim());
+
+async function pickLocale(page: Page, from: string, to: string) {
+    await page.getByRole('button', { name: from, exact: true }).click();
+    await page.getByRole('button', { name: to, exact: true }).click();
+}
+
+describe('language switch', () => {
+    it('keeps the root layout and an open dialog mounted, with the typed memo', async () => {
+        const app = await openApp('/@carol/transfers', quiet('en'));
+        try {
+            await app.page.setViewportSize({ width: 1280, height: 900 });
+            await waitForMount(app.page);
+            const login = new LoginDialog(app.page);
+            await login.openFromHeader();
+            await login.login('carol', 'carol-dev-password');
+            await waitForUser(app.page, 'carol');
+            await dispatchInApp(app.page, `{ type: 'user/SET_TRANSFER_DEFAULTS', payload: { to: null, asset: 'ZELTO', transferType: 'Transfer to Account' } }`);
+            await dispatchInApp(app.page, `{ type: 'user/SHOW_TRANSFER', payload: {} }`);
+            const dialog = app.page.locator('.Transfer');
+            await dialog.getByLabel('Memo', { exact: true }).fill('kept across the switch');
+            // A remount would draw new elements: these marks would be gone.
+            await app.page.evaluate(() => {
+                (document.querySelector('.App__content') as any).__mark = 'layout';
+                (document.querySelector('.Transfer') as any).__mark = 'dialog';
+            });
+
+            await dispatchInApp(app.page, `{ type: 'user/CHANGE_LANGUAGE', payload: 'ru' }`);
+            await expect.poll(() => app.page.evaluate(() => document.documentElement.lang)).toBe('ru');
+            await expect.poll(() => dialog.getByLabel('Заметка', { exact: true }).inputValue()).toBe('kept across the switch');
+            const marks = await app.page.evaluate(() => [(document.querySelector('.App__content') as any).__mark, (document.querySelector('.Transfer') as any).__mark]);
+            expect(marks).toEqual(['layout', 'dialog']);
+            await waitForUser(app.page, 'carol');
+        } finally {
+            await app.close();
+        }
+    });
+
+    it('shows the same page as a fresh start in the new language', async () => {
+        const switched = await openApp('/@carol/transfers', quiet('en'));
+        let words: string;
+        try {
+            await switched.page.setViewportSize({ width: 1280, height: 900 });
+            await waitForMount(switched.page);
+            await switched.page.locator('.UserWallet').waitFor();
+            await pickLocale(switched.page, 'EN', 'RU');
+            await switched.page.keyboard.press('Escape');
+            await expect.poll(() => switched.page.evaluate(() => document.documentElement.lang)).toBe('ru');
+            words = await wordsOf(switched.page);
+        } finally {
+            await switched.close();
+        }
+        const fresh = await openApp('/@carol/transfers', quiet('ru'));
+        try {
+            await fresh.page.setViewportSize({ width: 1280, height: 900 });
+            await waitForMount(fresh.page);
+            await fresh.page.locator('.UserWallet').waitFor();
+            await expect.poll(() => wordsOf(fresh.page)).toBe(words);
+        } finally {
+            await fresh.close();
+        }
+    });
+});
