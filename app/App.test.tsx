@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 import { Map as IMap } from 'immutable';
 
-vi.mock('./Header', () => ({ default: () => <div data-testid="header" /> }));
+vi.mock('./Header', async (original) => ({ ...(await original<any>()), default: () => <div data-testid="header" /> }));
 vi.mock('./Footer', () => ({ default: () => <div data-testid="footer" /> }));
 vi.mock('./ui/TooltipManager', () => ({ default: () => null }));
 vi.mock('./Dialogs', () => ({ default: () => null }));
@@ -170,6 +170,7 @@ describe('App', () => {
         expect(screen.queryByTestId('page')).toBeNull();
         expect(screen.queryByTestId('header')).toBeNull();
         expect(screen.queryByTestId('footer')).toBeNull();
+        expect(document.title).toMatch(/^Settings of Wallet \| /);
     });
 
     it.each([

@@ -2,7 +2,7 @@
 // the answers to the phone shell, the link guard, and the start-of-run tasks.
 import React from 'react';
 import { connect } from 'react-redux';
-import Header from './Header';
+import Header, { documentTitle } from './Header';
 import Footer from './Footer';
 import Dialogs from './Dialogs';
 import Modals from './Modals';
@@ -242,6 +242,8 @@ export class App extends React.Component<Props, State> {
         if (invite) localStorage.setItem('invite', invite);
         const noHeader = path.startsWith('/__app_') || this.settingsFlag;
         const noFooter = noHeader || path.startsWith('/submit');
+        // The header keeps the title where it is shown; without it the layout does.
+        if (noHeader) document.title = documentTitle(this.settingsFlag ? '/__app_settings' : path, null);
         const keys = Object.keys(params);
         const indexPage = path === '/' || (keys.length === 2 && keys[0] === 'order' && keys[1] === 'category');
         const classes = ['App', nightmodeEnabled ? 'theme-dark' : 'theme-light', indexPage ? 'index-page' : '', noHeader ? 'no-header' : ''].filter(Boolean).join(' ');

@@ -35,6 +35,19 @@ const PAGE_TEXTS: Record<string, string> = {
     NFTTokenPage: 'header_jsx.nft_token',
     NFTMarketPage: 'header_jsx.nft_market',
     AllNFTPage: 'all_nft_page_jsx.title',
+    // Every other page is titled from the tables too, never by its internal name.
+    Exchanges: 'exchanges_jsx.title',
+    Market: 'navigation.market',
+    Rating: 'rating_jsx.title',
+    Witnesses: 'navigation.witnesses',
+    Workers: 'navigation.workers',
+    Nodes: 'g.nodes',
+    LeavePage: 'leave_zelto_jsx.title',
+    NotFound: 'g.page_not_found',
+    AppGotoURL: 'app_goto_url.title',
+    AppSplash: 'g.APP_NAME',
+    AppSettings: 'app_settings.mobile_title',
+    AppUpdate: 'app_update.title',
 };
 
 // The makers' chat room; a setting (`chat_room`) with this default.

@@ -7,8 +7,13 @@ import { LoginDialog, dispatchInApp, waitForUser } from './pages/login';
 
 const quiet = (locale: string) => ({ locale, storage: { login_closed: String(Date.now()), saveLogin: 'no' } });
 
-// Numbers move with the head block and the clock; the words are what a switch changes.
-const wordsOf = (page: Page) => page.locator('.App__content').innerText().then((t) => t.replace(/\d+/g, '#').trim());
+// Numbers and times ago move with the head block and the clock; the words are what a switch changes.
+const wordsOf = (page: Page) =>
+    page.evaluate(() => {
+        const copy = document.querySelector('.App__content')!.cloneNode(true) as HTMLElement;
+        copy.querySelectorAll('time').forEach((t) => t.remove());
+        return (copy.textContent ?? '').replace(/\d+/g, '#').replace(/\s+/g, ' ').trim();
+    });
 
 async function pickLocale(page: Page, from: string, to: string) {
     await page.getByRole('button', { name: from, exact: true }).click();

@@ -24,17 +24,23 @@ afterAll(async () => {
 
 /** A GET with the path sent exactly as written (fetch would normalise it). */
 const get = (path: string) =>
-    new Promise<{ status: number; body: string; type: string }>((ok, fail) => {
+    new Promise<{ status: number; body: string; type: string; headers: Record<string, unknown> }>((ok, fail) => {
         const req = request({ host: '127.0.0.1', port: server.port, path, method: 'GET' }, (res) => {
             let body = '';
             res.on('data', (c) => (body += c));
-            res.on('end', () => ok({ status: res.statusCode ?? 0, body, type: String(res.headers['content-type']) }));
+            res.on('end', () => ok({ status: res.statusCode ?? 0, body, type: String(res.headers['content-type']), headers: res.headers }));
         });
         req.on('error', fail);
         req.end();
     });
 
 describe('static server', () => {
+    it.each(['/', '/@alice/transfers', '/assets/a.js', '/assets/missing.js'])('forbids framing by other sites on %s', async (path) => {
+        const { headers } = await get(path);
+        expect(headers['content-security-policy']).toBe("frame-ancestors 'none'; object-src 'none'; base-uri 'none'");
+        expect(headers['x-frame-options']).toBe('DENY');
+    });
+
     it('serves files of the build and index.html for app routes', async () => {
         expect(await get('/assets/a.js')).toMatchObject({ status: 200, body: 'js', type: expect.stringContaining('javascript') });
         expect(await get('/@alice/transfers')).toMatchObject({ status: 200, body: '<p>app</p>' });

@@ -19,6 +19,15 @@ const TYPES: Record<string, string> = {
     '.txt': 'text/plain; charset=utf-8',
 };
 
+/**
+ * Sent with every answer: the wallet is never shown inside another site's frame (a click-jacking
+ * guard), loads no plugins and keeps relative addresses on its own base. A deployment sends the same.
+ */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+    'Content-Security-Policy': "frame-ancestors 'none'; object-src 'none'; base-uri 'none'",
+    'X-Frame-Options': 'DENY',
+});
+
 export interface StaticServer {
     url: string;
     port: number;
@@ -58,7 +67,7 @@ export async function startStaticServer(dir: string, port = 0, host = '127.0.0.1
         // Asset requests that miss are real misses; any other path is one of the app's routes.
         if (!isFile) {
             if (path.startsWith('/assets/')) {
-                res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+                res.writeHead(404, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain' }).end('not found');
                 return;
             }
             file = index;
@@ -67,12 +76,13 @@ export async function startStaticServer(dir: string, port = 0, host = '127.0.0.1
             const raw = await readFile(file!);
             const body = file === index ? withHead(raw) : raw;
             res.writeHead(200, {
+                ...SECURITY_HEADERS,
                 'Content-Type': TYPES[extname(file!)] ?? 'application/octet-stream',
                 'Cache-Control': file === index ? 'no-cache' : 'max-age=31536000, immutable',
             });
             res.end(req.method === 'HEAD' ? undefined : body);
         } catch {
-            res.writeHead(500, { 'Content-Type': 'text/plain' }).end('read failed');
+            res.writeHead(500, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain' }).end('read failed');
         }
     });
     await new Promise<void>((ok, fail) => {

@@ -1,5 +1,6 @@
 // The warning shown before an outside address opens: the target with its host picked out, Go and Stay.
-// Only an absolute http(s) address can be opened; anything else is shown as text with Go disabled.
+// Only an absolute http(s) address can be opened; anything else is shown as text with Go disabled and
+// the reason beside it. An address of the app's own origin is named as such, not as an outside one.
 import React from 'react';
 import tt from '../locales/tt';
 import Button from '../ui/Button';
@@ -12,16 +13,23 @@ export function splitAddress(address: string): { scheme: string; host: string; r
     return { scheme: url.protocol + '//', host: url.host, rest: url.pathname + url.search + url.hash };
 }
 
+/** Whether the address is on the origin the app itself runs on. */
+export function isOwnOrigin(address: string): boolean {
+    const url = parseOutsideUrl(address);
+    return !!url && typeof window !== 'undefined' && url.origin === window.location.origin;
+}
+
 export type LeaveWarningProps = { url: string; onGo: () => void; onStay: () => void };
 
 export default class LeaveWarning extends React.Component<LeaveWarningProps> {
     render() {
         const { url, onGo, onStay } = this.props;
         const parts = splitAddress(url);
+        const own = isOwnOrigin(url);
         return (
             <div className="LeaveWarning">
-                <h4>{tt('leave_zelto_jsx.title')}</h4>
-                <p>{tt('leave_zelto_jsx.desc1')}</p>
+                <h4>{tt(own ? 'leave_zelto_jsx.own_title' : 'leave_zelto_jsx.title')}</h4>
+                <p>{tt(own ? 'leave_zelto_jsx.own_desc' : 'leave_zelto_jsx.desc1')}</p>
                 <p className="LeaveWarning__address">
                     {parts ? (
                         <b data-testid="leave-address">
@@ -33,9 +41,14 @@ export default class LeaveWarning extends React.Component<LeaveWarningProps> {
                         <b data-testid="leave-address">{url}</b>
                     )}
                 </p>
-                <p>{tt('leave_zelto_jsx.desc2')}</p>
+                {own ? null : <p>{tt('leave_zelto_jsx.desc2')}</p>}
+                {parts ? null : (
+                    <p className="LeaveWarning__refused error" id="leave-refused">
+                        {tt('leave_zelto_jsx.cannot_open')}
+                    </p>
+                )}
                 <div className="LeaveWarning__buttons">
-                    <Button round onClick={onGo} disabled={!parts}>
+                    <Button round onClick={onGo} disabled={!parts} describedBy={parts ? undefined : 'leave-refused'}>
                         {tt('leave_zelto_jsx.go')}
                     </Button>{' '}
                     <Button round type="secondary" onClick={onStay}>

@@ -18,12 +18,17 @@ const placeholders = (text: string) => [...text.matchAll(/%\(([A-Za-z0-9_]+)\)s/
 const uniq = (list: string[]) => [...new Set(list)];
 
 // Keys that a screen looks up and the inventories of both tables lacked.
+// Page titles, the leave page's own-origin and refused-address texts, the unreadable memo.
+const PAGE_KEYS = [
+    'g.invalid_memo', 'g.page_not_found', 'g.nodes', 'app_goto_url.title', 'app_update.title',
+    'leave_zelto_jsx.own_title', 'leave_zelto_jsx.own_desc', 'leave_zelto_jsx.cannot_open',
+];
 // The memo rules, the connection notice and the outcome of a send whose answer was lost.
 const SEND_OUTCOME_KEYS = [
     'transfer_jsx.hash_memo_no_key', 'transfer_jsx.hash_memo_checking', 'user_profile.connection_lost',
     'chain_errors.outcome_checking', 'chain_errors.outcome_unknown', 'chain_errors.not_sent', 'chain_errors.no_websocket', 'chain_errors.failed',
 ];
-const ADDED = ['user_saga_js.error_file_or_data_url_required', 'g.key_file_not_saved', 'g.save_key_file', 'loginform_jsx.remember', 'g.chunk_load_failed', ...SEND_OUTCOME_KEYS];
+const ADDED = ['user_saga_js.error_file_or_data_url_required', 'g.key_file_not_saved', 'g.save_key_file', 'loginform_jsx.remember', 'g.chunk_load_failed', ...SEND_OUTCOME_KEYS, ...PAGE_KEYS];
 
 // Texts per group of the English table.
 const EN_GROUPS: Record<string, number> = {

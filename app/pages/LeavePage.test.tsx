@@ -27,8 +27,23 @@ describe('LeavePage', () => {
         expect(document.querySelector('.host')).toBeNull();
         const go = screen.getByRole('button', { name: tt('leave_zelto_jsx.go') });
         expect(go).toBeDisabled();
+        expect(go).toHaveAccessibleDescription(tt('leave_zelto_jsx.cannot_open'));
         fireEvent.click(go);
         expect(open).not.toHaveBeenCalled();
         open.mockRestore();
+    });
+
+    it("names an address of the app's own origin as a page of this wallet, not an outside one", () => {
+        render(<Page location={{ search: search(window.location.origin + '/@bob/transfers') }} />);
+        expect(screen.getByRole('heading')).toHaveTextContent(tt('leave_zelto_jsx.own_title'));
+        expect(screen.queryByText(tt('leave_zelto_jsx.desc2'))).toBeNull();
+        expect(screen.getByRole('button', { name: tt('leave_zelto_jsx.go') })).toBeEnabled();
+    });
+
+    it('warns about an outside address and gives Go no description', () => {
+        render(<Page location={{ search: search('https://evil.example/') }} />);
+        expect(screen.getByRole('heading')).toHaveTextContent(tt('leave_zelto_jsx.title'));
+        expect(screen.getByText(tt('leave_zelto_jsx.desc2'))).toBeInTheDocument();
+        expect(screen.getByRole('button', { name: tt('leave_zelto_jsx.go') })).not.toHaveAttribute('aria-describedby');
     });
 });

@@ -8,15 +8,17 @@ export type ButtonProps = {
     disabled?: boolean;
     className?: string;
     title?: string;
+    /** Id of the element that explains the button (why it is disabled, for one). */
+    describedBy?: string;
     children?: React.ReactNode;
 };
 
 export default class Button extends React.Component<ButtonProps> {
     render() {
-        const { type, round, onClick, disabled, className, title, children } = this.props;
+        const { type, round, onClick, disabled, className, title, describedBy, children } = this.props;
         const classes = ['button', type === 'secondary' ? 'secondary' : '', round === true || round === 'true' ? 'round' : '', className ?? ''].filter(Boolean).join(' ');
         return (
-            <button type="button" className={classes} onClick={onClick} disabled={disabled} title={title}>
+            <button type="button" className={classes} onClick={onClick} disabled={disabled} title={title} aria-describedby={describedBy}>
                 {children}
             </button>
         );

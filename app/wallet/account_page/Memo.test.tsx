@@ -7,6 +7,7 @@ import { PrivateKey } from '../../chain/lib/ecc';
 import { encode } from '../../chain/lib/memo';
 import { buildStore } from '../../layout/testStore';
 import Memo, { linkify, renderDonate } from './Memo';
+import { setLocale } from '../../locales/tt';
 
 const aliceMemo = PrivateKey.fromSeed('alicememopw');
 const bobMemo = PrivateKey.fromSeed('bobmemopw');
@@ -52,10 +53,15 @@ describe('Memo', () => {
         expect(actions.at(-1)).toMatchObject({ type: 'user/SHOW_LOGIN', payload: { loginDefault: { username: 'bob', authType: 'memo', unclosable: false } } });
     });
 
-    it('reads "Invalid memo" for a text that only looks encrypted', () => {
+    it.each([
+        ['en', 'Invalid memo'],
+        ['ru', 'Заметку не удалось расшифровать'],
+    ])('reads the %s text of "Invalid memo" for a text that only looks encrypted', (locale, text) => {
         const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+        setLocale(locale);
         const { container } = show(<Memo text="#not really" username="bob" />, { name: 'bob', key: bobMemo });
-        expect(container.textContent).toBe('Invalid memo');
+        setLocale('en');
+        expect(container.textContent).toBe(text);
         expect(log).toHaveBeenCalledWith('memo decryption error', '#not really', expect.anything());
     });
 
@@ -67,12 +73,18 @@ describe('Memo', () => {
 });
 
 describe('linkify', () => {
-    it('shows only the mention of a word, linked lower-cased with its case kept', () => {
+    it('links a mention lower-cased with its case kept, and keeps the characters around it', () => {
         const el = pieces('hi @AliCe!');
         const link = el.querySelector('a')!;
         expect(link.getAttribute('href')).toBe('/@alice');
         expect(link.textContent).toBe('@AliCe');
-        expect(el.textContent).toBe('hi\u00a0@AliCe\u00a0');
+        expect(el.textContent).toBe('hi\u00a0@AliCe!\u00a0');
+    });
+
+    it('keeps every character of a memo with several mentions', () => {
+        const el = pieces('thanks @bob, see @carol!');
+        expect([...el.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['/@bob', '/@carol']);
+        expect(el.textContent!.replace(/\u00a0/g, ' ').trim()).toBe('thanks @bob, see @carol!');
     });
 
     it('keeps a refused name as plain text', () => {

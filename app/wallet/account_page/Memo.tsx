@@ -90,7 +90,13 @@ export function linkify(text: unknown): React.ReactNode[] | undefined {
         if (mention) {
             const name = mention[1];
             const lower = name.toLowerCase();
+            // What stands around the mention ("@bob," or "@carol!") is the sender's text too: kept as written.
+            const at = mention.index + mention[0].indexOf('@');
+            const before = word.slice(0, at);
+            const after = word.slice(at + 1 + name.length);
+            if (before) pieces.push(oneLine(before, `${i}<`));
             pieces.push(validate_account_name(lower) === null ? inAppLink('/@' + encodeURIComponent(lower), '@' + name, i) : oneLine('@' + name, i));
+            if (after) pieces.push(<React.Fragment key={`${i}>`}>{after}</React.Fragment>);
         } else if (Links.any.test(word)) {
             const href = trustedUrl(word);
             pieces.push(
@@ -110,13 +116,13 @@ export function linkify(text: unknown): React.ReactNode[] | undefined {
     return pieces;
 }
 
-/** The plain text of an encrypted memo, or "Invalid memo" when the key does not open it. */
+/** The plain text of an encrypted memo, or "Invalid memo" (from the tables) when the key does not open it. */
 export function decodeMemo(memoPrivate: any, text: string): string {
     try {
         return chainMemo.decode(memoPrivate, text);
     } catch (e) {
         console.error('memo decryption error', text, (e as Error)?.message);
-        return 'Invalid memo';
+        return tt('g.invalid_memo');
     }
 }
 
