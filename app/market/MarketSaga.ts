@@ -1,2 +1,164 @@
-// Placeholder of the market polling watchers.
-export function* marketWatches(): Generator<any, void, any> {}
+// The market's effect tasks: while the route is a market path, one loop polls the route's pair (order
+// book, trade history, ticker; 3000 ms after each pass); every market route merges the asset list; a
+// login and "market/UPDATE_MARKET" read the user's balances, account and open orders of the pair.
+//
+// Only the location watcher owns a loop, so one loop runs, for the pair of the current path: a route
+// change cancels the old loop (take-latest) and leaving the market ends it. An update never starts or
+// waits on a loop. A "user/SET_USER" without `username` (the owner-history check) reads and cancels
+// nothing; a change of user clears the previous user's balances first.
+import { call, delay, fork, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
+import { api } from '../chain/lib';
+import { getAccount } from '../chain/data/SagaShared';
+import { LOCATION_CHANGE } from '../routes/locationChange';
+import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
+import { clearBalances, receiveBalances, receiveOpenOrders, receiveOrderbook, receiveTicker, receiveTradeHistory, UPDATE_MARKET, upsertMarketAssets, type Pair } from '../store/MarketReducer';
+import type { Action } from '../store/createModule';
+
+/** The pause after each pass of the polling loop. */
+export const POLL_PAUSE_MS = 3000;
+/** Query limits of a pass and of the asset list, as the market page reads them. */
+export const ORDERBOOK_LIMIT = 500;
+export const HISTORY_LIMIT = 1000;
+export const ASSETS_LIMIT = 5000;
+
+/** The chain calls of the tasks: one seam, so tests can point them at a node of their own. */
+export type MarketApi = Pick<typeof api, 'getAssetsAsync' | 'getOrderBookExtendedAsync' | 'getTradeHistoryAsync' | 'getTickerAsync' | 'getAccountsBalancesAsync' | 'getOpenOrdersAsync'>;
+let chainApi: MarketApi = api;
+export function setMarketApi(next: MarketApi): void {
+    chainApi = next;
+}
+
+/** The empty path or any path that begins with "/market". */
+export function isMarketPath(path: unknown): path is string {
+    return typeof path === 'string' && (path === '' || path.startsWith('/market'));
+}
+
+/** sym1 and sym2 are the third and fourth pieces of the path; missing ones are ZELTO and ZAU. */
+export function marketPair(path: string): Pair {
+    const pieces = path.split('/');
+    return [pieces[2] || LIQUID_TICKER, pieces[3] || DEBT_TICKER];
+}
+
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+function* chainError(tag: string, e: unknown): Generator<any, void, any> {
+    console.error(tag, e);
+    yield put({ type: 'global/CHAIN_API_ERROR', error: messageOf(e) });
+}
+
+/** The asset list as a map by the symbol of each record's supply; false when the query failed. */
+export function* loadAssets(): Generator<any, boolean, any> {
+    let list: unknown;
+    try {
+        list = yield call([chainApi, chainApi.getAssetsAsync], '', [], '', ASSETS_LIMIT, 'by_marketed');
+    } catch (e) {
+        console.error('market: the asset list could not be read', e);
+        return false;
+    }
+    const map: Record<string, any> = {};
+    for (const rec of Array.isArray(list) ? list : []) {
+        const sym = typeof rec?.supply === 'string' ? rec.supply.split(' ')[1] : undefined;
+        if (sym) map[sym] = rec;
+    }
+    yield put(upsertMarketAssets(map));
+    return true;
+}
+
+/** One pass: book, history and ticker of the pair, each put as it arrives; a failure skips the rest. */
+export function* pollOnce(pair: Pair): Generator<any, boolean, any> {
+    try {
+        const book = yield call([chainApi, chainApi.getOrderBookExtendedAsync], ORDERBOOK_LIMIT, pair);
+        yield put(receiveOrderbook({ pair, data: book }));
+        const history = yield call([chainApi, chainApi.getTradeHistoryAsync], null, null, HISTORY_LIMIT, pair);
+        yield put(receiveTradeHistory({ pair, data: history }));
+        const ticker = yield call([chainApi, chainApi.getTickerAsync], pair);
+        yield put(receiveTicker({ pair, data: ticker }));
+        return true;
+    } catch (e) {
+        yield* chainError('~~ Saga fetchMarket error ~~>', e);
+        return false;
+    }
+}
+
+/** A route change: off the market nothing runs; on it, the asset list and then the pair's loop. */
+export function* fetchMarket(action: Action): Generator<any, void, any> {
+    const path = action?.payload?.pathname;
+    if (!isMarketPath(path)) return;
+    const pair = marketPair(path);
+    if (!(yield call(loadAssets))) return;
+    // Cancelled by the next route change (take-latest), which is the only way this loop ends.
+    for (;;) {
+        yield call(pollOnce, pair);
+        yield delay(POLL_PAUSE_MS);
+    }
+}
+
+/** The pair whose open orders are read: the current path's, ZELTO/ZAU off the market. */
+function* currentPair(path?: unknown): Generator<any, Pair, any> {
+    const p = isMarketPath(path) ? path : yield select((s: any) => s?.global?.get?.('pathname') ?? (typeof window !== 'undefined' ? window.location.pathname : ''));
+    return isMarketPath(p) && p !== '' ? marketPair(p) : [LIQUID_TICKER, DEBT_TICKER];
+}
+
+/** The user's balances, account record and open orders of the pair. */
+export function* readUserMarket(username: string, pair: Pair): Generator<any, void, any> {
+    try {
+        const held = yield select((s: any) => s?.market?.get?.('balances_of'));
+        if (held && held !== username) yield put(clearBalances());
+        const reply = yield call([chainApi, chainApi.getAccountsBalancesAsync], [username]);
+        const balances = Array.isArray(reply) && reply[0] && typeof reply[0] === 'object' ? reply[0] : {};
+        yield put(receiveBalances({ username, balances }));
+        yield call(getAccount, username, true);
+        const orders = yield call([chainApi, chainApi.getOpenOrdersAsync], username, pair);
+        yield put(receiveOpenOrders({ pair, data: Array.isArray(orders) ? orders : [] }));
+    } catch (e) {
+        yield* chainError('~~ Saga fetchOpenOrders error ~~>', e);
+    }
+}
+
+/** After a login: nothing for a login made only to sign one operation. */
+export function* fetchOpenOrders(action: Action): Generator<any, void, any> {
+    const { username, operationType } = action?.payload ?? {};
+    if (operationType || typeof username !== 'string' || !username) return;
+    const pair = yield call(currentPair);
+    yield call(readUserMarket, username, pair);
+}
+
+/** "market/UPDATE_MARKET": the asset list and the user's data at once, never a loop. */
+export function* reloadMarket(action: Action): Generator<any, void, any> {
+    const { pathname, username } = action?.payload ?? {};
+    yield call(loadAssets);
+    if (typeof username !== 'string' || !username) return;
+    const pair = yield call(currentPair, pathname);
+    yield call(readUserMarket, username, pair);
+}
+
+const isLogin = (a: Action) => a.type === 'user/SET_USER' && typeof a.payload?.username === 'string' && a.payload.username !== '';
+
+// take-latest: a newer route cancels the older route's loop, so only the current pair is polled.
+export function* watchLocationChange(): Generator<any, void, any> {
+    yield takeLatest(LOCATION_CHANGE, fetchMarket);
+}
+
+// take-latest: a second login while the first still reads cancels it; a payload without a name is not a login.
+export function* watchUserLogin(): Generator<any, void, any> {
+    yield takeLatest(isLogin as any, fetchOpenOrders);
+}
+
+// take-latest: a newer refresh supersedes an older one still reading.
+export function* watchMarketUpdate(): Generator<any, void, any> {
+    yield takeLatest(UPDATE_MARKET, reloadMarket);
+}
+
+// take-every: each logout drops the balances of the account that left.
+export function* watchLogout(): Generator<any, void, any> {
+    yield takeEvery('user/LOGOUT', function* () {
+        yield put(clearBalances());
+    });
+}
+
+export function* marketWatches(): Generator<any, void, any> {
+    yield fork(watchLocationChange);
+    yield fork(watchUserLogin);
+    yield fork(watchMarketUpdate);
+    yield fork(watchLogout);
+}

@@ -1,7 +1,162 @@
-// Placeholder of the market slice; the market subsystem replaces it.
+// The `market` slice: the polled pair's order book, trade history and ticker, the user's open orders
+// of that pair, and the asset list with the user's balances laid over it. Values stay plain records as
+// the node gives them; only the market's effect tasks write them.
+//
+// Each of the four pair values is recorded with its pair (`pairs`), so a screen can tell the new pair's
+// data from the old pair's. Balances are recorded with their account (`balances_of`): a balance read
+// replaces every record's balance fields, and a change of user clears them, so one account's money is
+// never shown as another's.
 import { Map as IMap } from 'immutable';
-import { createModule } from './createModule';
+import { createModule, RuleError, type Action, type Rule } from './createModule';
 
-const MarketReducer = createModule({ name: 'market', initialState: IMap<string, any>(), transformations: [] });
+export type MarketState = IMap<string, any>;
+export type Pair = [string, string];
+export type PairKey = 'orderbook' | 'history' | 'ticker' | 'open_orders';
+export type AssetRecords = Record<string, Record<string, any>>;
+
+export const BALANCE_FIELDS = ['balance', 'tip_balance', 'market_balance'] as const;
+
+export const initialState: MarketState = IMap({ status: {} });
+
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+function pairOf(payload: any): Pair {
+    const p = payload?.pair;
+    if (!Array.isArray(p) || p.length !== 2 || p.some((s) => typeof s !== 'string' || !s)) throw new RuleError('no pair');
+    return [p[0], p[1]];
+}
+
+function withPair(state: MarketState, key: PairKey, pair: Pair, value: unknown): MarketState {
+    const pairs = { ...(state.get('pairs') ?? {}), [key]: pair };
+    return state.set(key, value).set('pairs', pairs);
+}
+
+/** A rule that stores the pair's value under `key`: payload {pair, data}. */
+function receive(action: string, key: PairKey, check: (data: unknown) => boolean): Rule<MarketState> {
+    return {
+        action,
+        reducer: (state, { payload }: Action) => {
+            const pair = pairOf(payload);
+            if (!check(payload?.data)) throw new RuleError(`no ${key} data`);
+            return withPair(state, key, pair, payload.data);
+        },
+    };
+}
+
+const samePair = (a: unknown, b: Pair) => Array.isArray(a) && a[0] === b[0] && a[1] === b[1];
+
+/** The precision of a record, from `precision` or its supply text. */
+function precisionOf(rec: Record<string, any>): number {
+    if (Number.isInteger(rec.precision)) return rec.precision;
+    const n = typeof rec.supply === 'string' ? rec.supply.split(' ')[0] : '';
+    const point = n.indexOf('.');
+    return point < 0 ? 0 : n.length - point - 1;
+}
+
+const zeroOf = (symbol: string, precision: number) => `${precision > 0 ? '0.' + '0'.repeat(precision) : '0'} ${symbol}`;
+
+function withoutBalances(rec: Record<string, any>): Record<string, any> {
+    const out = { ...rec };
+    for (const f of BALANCE_FIELDS) delete out[f];
+    return out;
+}
+
+/** The asset list: chain fields of known symbols are refreshed, new symbols added; held balances stay. */
+function mergeAssetList(state: MarketState, { payload }: Action): MarketState {
+    if (!isRecord(payload)) throw new RuleError('no asset map');
+    const held: AssetRecords = state.get('assets') ?? {};
+    const next: AssetRecords = { ...held };
+    for (const [sym, rec] of Object.entries(payload)) {
+        if (!isRecord(rec)) continue;
+        const balances: Record<string, any> = {};
+        for (const f of BALANCE_FIELDS) if (held[sym] && f in held[sym]) balances[f] = held[sym][f];
+        next[sym] = { ...held[sym], ...withoutBalances(rec), ...balances };
+    }
+    return state.set('assets', next);
+}
+
+/** One account's balances: every record's balance fields replaced, zero where the reply has none. */
+function replaceBalances(state: MarketState, { payload }: Action): MarketState {
+    const username = payload?.username;
+    const balances = payload?.balances;
+    if (typeof username !== 'string' || !username) throw new RuleError('no username');
+    if (!isRecord(balances)) throw new RuleError('no balances');
+    const held: AssetRecords = state.get('assets') ?? {};
+    const next: AssetRecords = {};
+    for (const [sym, rec] of Object.entries(held)) {
+        const got = isRecord(balances[sym]) ? balances[sym] : {};
+        const zero = zeroOf(sym, precisionOf(rec));
+        const out = { ...rec };
+        for (const f of BALANCE_FIELDS) out[f] = typeof got[f] === 'string' ? got[f] : zero;
+        next[sym] = out;
+    }
+    for (const [sym, got] of Object.entries(balances)) {
+        if (next[sym] || !isRecord(got)) continue;
+        const out: Record<string, any> = {};
+        for (const f of BALANCE_FIELDS) if (typeof got[f] === 'string') out[f] = got[f];
+        next[sym] = out;
+    }
+    return state.set('assets', next).set('balances_of', username);
+}
+
+function dropBalances(state: MarketState): MarketState {
+    const held: AssetRecords | undefined = state.get('assets');
+    if (!held && !state.has('balances_of')) return state;
+    const next: AssetRecords = {};
+    for (const [sym, rec] of Object.entries(held ?? {})) next[sym] = withoutBalances(rec);
+    let out = state.delete('balances_of').delete('open_orders');
+    const pairs = { ...(state.get('pairs') ?? {}) };
+    delete pairs.open_orders;
+    out = out.set('pairs', pairs);
+    return held ? out.set('assets', next) : out;
+}
+
+const MarketReducer = createModule<MarketState>({
+    name: 'market',
+    initialState,
+    transformations: [
+        receive('RECEIVE_ORDERBOOK', 'orderbook', isRecord),
+        receive('RECEIVE_TICKER', 'ticker', (d) => d !== undefined),
+        receive('RECEIVE_OPEN_ORDERS', 'open_orders', Array.isArray),
+        receive('RECEIVE_TRADE_HISTORY', 'history', Array.isArray),
+        {
+            action: 'APPEND_TRADE_HISTORY',
+            reducer: (state, { payload }) => {
+                const pair = pairOf(payload);
+                if (!Array.isArray(payload?.data)) throw new RuleError('no history data');
+                const held = state.get('history');
+                // Fills of another pair are never mixed in: they replace the history.
+                const keep = Array.isArray(held) && samePair(state.get('pairs')?.history, pair) ? held : [];
+                return withPair(state, 'history', pair, [...payload.data, ...keep]);
+            },
+        },
+        { action: 'UPSERT_ASSETS', reducer: mergeAssetList },
+        { action: 'RECEIVE_BALANCES', reducer: replaceBalances },
+        { action: 'CLEAR_BALANCES', reducer: dropBalances },
+    ],
+});
+
 export const marketActions = MarketReducer.actions;
+export const {
+    receiveOrderbook,
+    receiveTicker,
+    receiveOpenOrders,
+    receiveTradeHistory,
+    appendTradeHistory,
+    upsertAssets: upsertMarketAssets,
+    receiveBalances,
+    clearBalances,
+} = MarketReducer.actions;
+
+/** The plain action that asks the market's effect tasks to refresh the pair and the user's orders. */
+export const UPDATE_MARKET = 'market/UPDATE_MARKET';
+export const updateMarket = (payload: { pathname: string; username: string }) => ({ type: UPDATE_MARKET, payload });
+
+/** Selectors of the slice. */
+export const marketOf = (root: any): MarketState => root?.market ?? initialState;
+/** The pair a value was read for, or undefined. */
+export const pairOfValue = (root: any, key: PairKey): Pair | undefined => marketOf(root).get('pairs')?.[key];
+/** Whether the value under `key` belongs to (sym1, sym2). */
+export const isForPair = (root: any, key: PairKey, sym1: string, sym2: string): boolean => samePair(pairOfValue(root, key), [sym1, sym2]);
+
 export default MarketReducer;
