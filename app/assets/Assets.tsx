@@ -1,4 +1,326 @@
-// Stand-in of the assets tab until its own screen lands.
-import { placeholderTab } from '../ui/placeholders';
+// The assets section of the account page: every user-issued asset with the viewed account's balances,
+// largest holdings first, and the asset actions of the own page (transfers, issue, trade, convert,
+// deposit and withdrawal through the gateway, edit and create).
+import React from 'react';
+import { connect } from 'react-redux';
+import tt from '../locales/tt';
+import DropdownMenu from '../ui/DropdownMenu';
+import Icon from '../ui/Icon';
+import LiteTooltip from '../ui/LiteTooltip';
+import LoadingIndicator from '../ui/LoadingIndicator';
+import ModalOverlay from '../layout/ModalOverlay';
+import { proxifyNFTImage } from '../ui/ProxifyUrl';
+import shouldComponentUpdate from '../ui/shouldComponentUpdate';
+import { dangerConfirm } from '../ui/DialogManager';
+import { appLinkClick } from '../utils/appLinks';
+import { blogsTarget, blogsUrl } from '../utils/blogsUtils';
+import { isSafeOutsideUrl } from '../utils/SafeUrl';
+import { hrefClick, reloadLocation } from '../routes/RoutingUtils';
+import type { MenuEntry } from '../ui/menuTypes';
+import ConvertAssetsBtn from '../market/ConvertAssetsBtn';
+import Author from './Author';
+import { buildAssetRows, feeText, readMuted, writeMuted, type AssetRow } from './assetsList';
+import { telegramLink } from './telegram';
+import type { Rules } from './AssetRules';
 
-export default placeholderTab('Assets', 'g.assets');
+const AssetRules = React.lazy(() => import('./AssetRules'));
+
+// The help post about trading user-issued assets on the internal exchange.
+const HELP_POST = '@zelto/uia-trading';
+
+type Props = {
+    account: any;
+    isMyAccount?: boolean;
+    showTransfer: (defaults: Record<string, any>) => void;
+    hideRewardsMe?: boolean;
+    hideUiaInfo?: boolean;
+    smallUias?: boolean;
+    isS?: boolean;
+    assets: any;
+    showOpenOrders: (defaults: { sym: string }) => void;
+};
+
+type State = { show_full_list: boolean; assetRules: (Rules & { sym: string }) | null; showAssetRules: boolean };
+
+const plainOf = (v: any) => (v && typeof v.toJS === 'function' ? v.toJS() : (v ?? {}));
+
+export class Assets extends React.Component<Props, State> {
+    state: State = { show_full_list: false, assetRules: null, showAssetRules: false };
+    shouldComponentUpdate = shouldComponentUpdate(this, 'Assets');
+
+    loadMore = (e?: React.MouseEvent) => {
+        e?.preventDefault();
+        this.setState({ show_full_list: !this.state.show_full_list });
+    };
+
+    muteAsset = async (e: React.MouseEvent<HTMLElement>) => {
+        e.preventDefault();
+        const sym = e.currentTarget.getAttribute('data-sym') ?? '';
+        const list = [...readMuted(), sym];
+        if (!(await dangerConfirm(tt('assets_jsx.mute_asset_confirm_TICKER', { TICKER: sym })))) return;
+        writeMuted(list);
+        reloadLocation();
+    };
+
+    showAssetRules = (rules: Rules, sym: string) => this.setState({ assetRules: { ...rules, sym }, showAssetRules: true });
+    hideAssetRules = () => this.setState({ showAssetRules: false });
+
+    transferMenu(row: AssetRow): MenuEntry[] {
+        const name = this.props.account.get('name');
+        const open = (to: string, transferType: string) => (e: React.MouseEvent) => {
+            e.preventDefault();
+            this.props.showTransfer({ to, asset: row.sym, precision: row.rec.precision, transferType });
+        };
+        const items: MenuEntry[] = [{ value: tt('g.transfer'), link: '#', onClick: open('', 'Transfer to Account') }];
+        if (!row.overridable) items.push({ value: tt('userwallet_jsx.transfer_to_tip'), link: '#', onClick: open(name, 'Transfer to TIP') });
+        items.push({ value: tt('g.buy'), link: `/convert/QWUSDT/${encodeURIComponent(row.sym)}?buy`, onClick: hrefClick });
+        return items;
+    }
+
+    tipMenu(row: AssetRow): MenuEntry[] {
+        const name = this.props.account.get('name');
+        const open = (to: string, transferType: string) => (e: React.MouseEvent) => {
+            e.preventDefault();
+            this.props.showTransfer({ to, asset: row.sym, precision: row.rec.precision, transferType });
+        };
+        return [
+            { value: tt('g.transfer'), link: '#', onClick: open('', 'TIP to Account') },
+            { value: tt('userwallet_jsx.transfer_to_liquid'), link: '#', onClick: open(name, 'TIP to Vesting') },
+        ];
+    }
+
+    info(row: AssetRow) {
+        const { rec, meta } = row;
+        const tg = telegramLink(meta.telegram);
+        const creator = String(rec.creator ?? '');
+        return (
+            <div className="Assets__info">
+                {tt('assets_jsx.creator')}:{' '}
+                {this.props.hideUiaInfo ? (
+                    <a href={`/@${encodeURIComponent(creator)}`} onClick={appLinkClick} onTouchStart={hrefClick}>
+                        {creator}
+                    </a>
+                ) : (
+                    <Author author={creator} follow={false} />
+                )}
+                {tg ? (
+                    <a href={tg} target="_blank" rel="noopener noreferrer" title="Telegram" onTouchStart={hrefClick}>
+                        <Icon name="new/telegram" />
+                    </a>
+                ) : null}
+                <br />
+                {tt('market_jsx.market_fee_percent_').trim()}: {feeText(rec.fee_percent)}%
+                <br />
+                {tt('assets_jsx.supply_count')}:
+                <br />
+                {String(rec.supply ?? '')}
+            </div>
+        );
+    }
+
+    tipBlock(row: AssetRow, own: boolean) {
+        const value = this.props.smallUias ? row.tip_balance.split(' ')[0] : row.tip_balance;
+        return (
+            <>
+                {own && !row.overridable ? <DropdownMenu el="div" className="Wallet_dropdown" items={this.tipMenu(row)} selected={value} position="left" /> : value}
+                <br />
+                <small>{tt('assets_jsx.tip_balance')}</small>
+            </>
+        );
+    }
+
+    gatewayButtons(row: AssetRow) {
+        const { deposit, withdrawal } = row.meta;
+        const buttons: React.ReactNode[] = [];
+        if (row.hasDeposit && deposit) {
+            buttons.push(
+                <button
+                    key="deposit"
+                    type="button"
+                    className="button tiny hollow"
+                    disabled={!!deposit.unavailable}
+                    title={deposit.unavailable ? tt('asset_edit_withdrawal_jsx.unavailable') : undefined}
+                    onClick={() => this.showAssetRules({ ...deposit, creator: row.rec.creator, isDeposit: true }, row.sym)}
+                >
+                    {tt('assets_jsx.deposit')}
+                </button>,
+            );
+        }
+        if (row.hasWithdrawal && withdrawal) {
+            const withWays = Array.isArray(withdrawal.ways) && withdrawal.ways.length > 0;
+            buttons.push(
+                <button
+                    key="withdrawal"
+                    type="button"
+                    className="button tiny hollow"
+                    disabled={!!withdrawal.unavailable}
+                    title={withdrawal.unavailable ? tt('asset_edit_withdrawal_jsx.unavailable') : undefined}
+                    onClick={() =>
+                        withWays
+                            ? this.props.showTransfer({ to: withdrawal.to, disableTo: true, asset: row.sym, precision: row.rec.precision, transferType: 'Transfer to Account', withdrawal })
+                            : this.showAssetRules({ ...withdrawal }, row.sym)
+                    }
+                >
+                    {tt('assets_jsx.withdrawal')}
+                </button>,
+            );
+        }
+        return buttons.length ? <div className="Assets__gateway cluster">{buttons}</div> : null;
+    }
+
+    renderRow(row: AssetRow) {
+        const { isMyAccount, smallUias, hideUiaInfo } = this.props;
+        const own = !!isMyAccount;
+        const { sym, meta } = row;
+        const name = this.props.account.get('name');
+        const image = meta.image_url ? proxifyNFTImage(meta.image_url) : '';
+        const picture = image ? <img className="Assets__picture" src={image} width={36} height={36} alt="" /> : null;
+        const symbol = smallUias ? <div>{sym}</div> : <span className="Assets__sym">{sym}</span>;
+        // Only an absolute http(s) address becomes a link.
+        const description = meta.description && isSafeOutsideUrl(meta.description) ? meta.description.trim() : '';
+        const title = description ? (
+            <a href={description} target="_blank" rel="noopener noreferrer">
+                {picture}
+                {symbol}
+            </a>
+        ) : (
+            <>
+                {picture}
+                {symbol}
+            </>
+        );
+        const balanceText = smallUias ? row.balance.split(' ')[0] : row.balance;
+        const convert = own ? <ConvertAssetsBtn sym={sym} disabled={row.convertDisabled} direction={row.mainZero ? 'buy' : 'sell'} /> : null;
+        return (
+            <tr key={sym} data-testid={`asset-row-${sym}`} data-sym={sym}>
+                <td className="Assets__asset">
+                    {title}
+                    {hideUiaInfo ? (
+                        <LiteTooltip t={this.info(row)}>
+                            <Icon name="info_o" />
+                        </LiteTooltip>
+                    ) : null}
+                    <button type="button" className="Assets__mute button-reset" title={tt('assets_jsx.mute_asset')} aria-label={tt('assets_jsx.mute_asset')} data-sym={sym} onClick={this.muteAsset}>
+                        <Icon name="eye_gray" />
+                    </button>
+                    {row.isIssuer ? (
+                        <span className="Assets__issuer cluster">
+                            <a href={`/@${encodeURIComponent(name)}/assets/${encodeURIComponent(sym)}/update`} className="button tiny hollow" onClick={appLinkClick}>
+                                {tt('assets_jsx.update_btn')}
+                            </a>
+                            <button type="button" className="button tiny" onClick={() => this.props.showTransfer({ to: name, asset: sym, precision: row.rec.precision, transferType: 'Issue UIA' })}>
+                                {tt('assets_jsx.issue_btn')}
+                            </button>
+                        </span>
+                    ) : null}
+                </td>
+                <td className="Assets__balance">
+                    {convert && !smallUias ? convert : null}
+                    {own ? <DropdownMenu el="div" className="Wallet_dropdown" items={this.transferMenu(row)} selected={balanceText} position="left" /> : balanceText}
+                    {convert && smallUias ? convert : null}
+                    {row.inOrders > 0 ? (
+                        <div>
+                            <small>
+                                <a
+                                    href={`/market/${encodeURIComponent(sym)}`}
+                                    title={tt('market_jsx.open_orders')}
+                                    onClick={(e) => {
+                                        e.preventDefault();
+                                        this.props.showOpenOrders({ sym });
+                                    }}
+                                >
+                                    + {row.market_balance}
+                                </a>
+                            </small>
+                        </div>
+                    ) : null}
+                    {!smallUias ? (
+                        <>
+                            {row.tradableLiquid ? (
+                                <a href={`/market/${encodeURIComponent(sym)}/ZELTO`} title={tt('assets_jsx.trade_asset')} onClick={appLinkClick}>
+                                    <Icon name="trade" />
+                                </a>
+                            ) : null}
+                            <br />
+                            <small>{tt('assets_jsx.balance')}</small>
+                        </>
+                    ) : null}
+                    {own ? this.gatewayButtons(row) : null}
+                    {smallUias ? <div className="Assets__tip">{this.tipBlock(row, own)}</div> : null}
+                </td>
+                {!smallUias ? (
+                    <td className={'Assets__tip' + (row.overridable ? ' dim' : '')} title={row.overridable ? tt('assets_jsx.overridable_no_tip') : undefined}>
+                        {this.tipBlock(row, own)}
+                    </td>
+                ) : null}
+                {!hideUiaInfo ? <td>{this.info(row)}</td> : null}
+            </tr>
+        );
+    }
+
+    render() {
+        const { account, isMyAccount, hideRewardsMe, hideUiaInfo, assets } = this.props;
+        const name = account.get('name');
+        const cfg = (globalThis as any).$NRV_Config ?? {};
+        const { rows, hasFolded } = buildAssetRows({
+            assets: plainOf(assets),
+            accountName: name,
+            isMyAccount: !!isMyAccount,
+            showFullList: this.state.show_full_list,
+            hiddenAssets: cfg.hidden_assets && typeof cfg.hidden_assets === 'object' ? cfg.hidden_assets : {},
+            muted: isMyAccount ? readMuted() : [],
+        });
+        const { assetRules, showAssetRules } = this.state;
+        return (
+            <div className="Assets" data-testid="assets">
+                {!hideUiaInfo ? (
+                    <>
+                        <p>
+                            {tt('assets_jsx.assets_info')}{' '}
+                            <a href={blogsUrl(HELP_POST)} target={blogsTarget()} rel="noopener noreferrer">
+                                {tt('g.more_hint')} <Icon name="extlink" />
+                            </a>
+                        </p>
+                        <hr />
+                    </>
+                ) : null}
+                <div className="Assets__head cluster">
+                    {!hideRewardsMe ? <h4>{this.state.show_full_list ? tt('assets_jsx.all_assets') : tt('assets_jsx.my_assets')}</h4> : null}
+                    <a href="/convert/ZELTO/QWUSDT" className="button tiny hollow" onClick={hrefClick}>
+                        {tt('filled_orders_jsx.quick_convert')}
+                    </a>
+                    {isMyAccount ? (
+                        <a href={`/@${encodeURIComponent(name)}/create-asset`} className="button tiny" onClick={appLinkClick}>
+                            {tt('assets_jsx.create_btn')}
+                        </a>
+                    ) : null}
+                </div>
+                <table className="Assets__table">
+                    <tbody>{rows.map((row) => this.renderRow(row))}</tbody>
+                </table>
+                {hasFolded ? (
+                    <button type="button" className="button hollow" onClick={this.loadMore}>
+                        {this.state.show_full_list ? tt('assets_jsx.anti_load_more') : tt('assets_jsx.load_more')}
+                    </button>
+                ) : null}
+                {showAssetRules && assetRules ? (
+                    <ModalOverlay onHide={this.hideAssetRules} className="AssetRulesOverlay" closeButton={false}>
+                        <React.Suspense fallback={<LoadingIndicator type="circle" />}>
+                            <AssetRules rules={assetRules} sym={assetRules.sym} onClose={this.hideAssetRules} />
+                        </React.Suspense>
+                    </ModalOverlay>
+                ) : null}
+            </div>
+        );
+    }
+}
+
+export default connect(
+    (state: any) => ({ assets: state.global?.get('assets') }),
+    (dispatch) => ({
+        showOpenOrders: (defaults: { sym: string }) => {
+            dispatch({ type: 'user/SET_OPEN_ORDERS_DEFAULTS', payload: defaults });
+            dispatch({ type: 'user/SHOW_OPEN_ORDERS', payload: {} });
+        },
+    }),
+)(Assets);

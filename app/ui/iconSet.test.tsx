@@ -11,7 +11,7 @@ const USED_NAMES = [
     'ionicons/lock-closed-outline', 'ionicons/lock-open-outline', 'link', 'location', 'new/add', 'new/blogging',
     'new/envelope', 'new/like', 'new/logout', 'new/monitor', 'new/more', 'new/search', 'new/setting', 'new/telegram',
     'new/twitter', 'new/vk', 'new/wallet', 'new/wikipedia', 'notification/comment', 'notification/donate',
-    'notification/mention', 'notification/message', 'notification/order', 'notification/transfer', 'person', 'printer',
+    'notification/mention', 'notification/message', 'notification/order', 'notification/transfer', 'person', 'printer', 'qrcode',
     'shuffle', 'sorting', 'trade', 'trade_color1', 'trade_color2', 'voters',
 ];
 

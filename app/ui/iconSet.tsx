@@ -38,6 +38,7 @@ import Monitor from 'lucide-react/icons/monitor';
 import PenLine from 'lucide-react/icons/pen-line';
 import Plus from 'lucide-react/icons/plus';
 import Printer from 'lucide-react/icons/printer';
+import QrCode from 'lucide-react/icons/qr-code';
 import Search from 'lucide-react/icons/search';
 import Send from 'lucide-react/icons/send';
 import Settings from 'lucide-react/icons/settings';
@@ -121,6 +122,7 @@ const I = {
     pin: outline(MapPin),
     plus: outline(Plus),
     printer: outline(Printer),
+    qrcode: outline(QrCode),
     search: outline(Search),
     send: outline(Send),
     settings: outline(Settings),
@@ -198,6 +200,7 @@ export const ICONS: Readonly<Record<string, Drawing>> = Object.freeze({
     'notification/transfer': I.send,
     person: I.user,
     printer: I.printer,
+    qrcode: I.qrcode,
     shuffle: I.shuffle,
     sorting: I.sorting,
     trade: I.candles,

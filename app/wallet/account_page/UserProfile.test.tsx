@@ -82,9 +82,10 @@ describe('UserProfile', () => {
         ['permissions', 'tab-UserKeys'],
         ['invites', 'tab-Invites'],
         ['create-asset', 'tab-CreateAsset'],
-    ])('shows the own %s section', (section, tab) => {
+    ])('shows the own %s section', async (section, tab) => {
         setup({ section, me: 'wallet-tester' });
-        expect(screen.getByTestId(tab)).toBeInTheDocument();
+        // The asset sections arrive as chunks of their own.
+        expect(await screen.findByTestId(tab)).toBeInTheDocument();
     });
 
     it('shows the password reset to anyone', () => {

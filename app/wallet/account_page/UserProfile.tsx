@@ -23,10 +23,7 @@ import { accountJoin, overflowMenu, reputationText, websiteLink, type MenuEntry 
 import { plain, read, transferDetails } from './balances';
 import MarkNotificationRead from '../../notify/MarkNotificationRead';
 import NotifiCounter from '../../notify/NotifiCounter';
-import Assets from '../../assets/Assets';
-import UpdateAsset from '../../assets/UpdateAsset';
-import TransferAsset from '../../assets/TransferAsset';
-import CreateAsset from '../../assets/CreateAsset';
+import { lazyDialog } from '../../layout/lazyDialog';
 import NFTCollections from '../../nft/NFTCollections';
 import NFTTokens from '../../nft/NFTTokens';
 import NFTHistory from '../../nft/NFTHistory';
@@ -41,6 +38,12 @@ import Invites from '../../account_tabs/Invites';
 import WitnessProps from '../../account_tabs/WitnessProps';
 import UserKeys from '../../accounts/keys/UserKeys';
 import { PasswordReset } from '../../accounts/keys/ChangePassword';
+
+// The asset sections are chunks of their own, fetched when first shown.
+const Assets = lazyDialog(() => import('../../assets/Assets'));
+const UpdateAsset = lazyDialog(() => import('../../assets/UpdateAsset'));
+const TransferAsset = lazyDialog(() => import('../../assets/TransferAsset'));
+const CreateAsset = lazyDialog(() => import('../../assets/CreateAsset'));
 
 // The tab of each section, from the subsystem that owns it.
 const Tabs = { Assets, UpdateAsset, TransferAsset, CreateAsset, NFTCollections, NFTTokens, NFTHistory, NFTMyOrders, CurationRewards, AuthorRewards, DonatesFrom, DonatesTo, Settings, FilledOrders, UserKeys, Invites, PasswordReset, WitnessProps };
