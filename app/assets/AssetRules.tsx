@@ -19,6 +19,7 @@ import { depositDetails, depositType, withAccount, type DepositRules, type Withd
 import { requestKey, startRequest, subscribe, TransferState, type ReceivedTransfer, type Snapshot } from './depositRequest';
 import TransferWaiter from './TransferWaiter';
 import { telegramLink } from './telegram';
+import './assets.css';
 
 export type Rules = (DepositRules & { creator?: string; isDeposit?: boolean; sym?: string }) | (WithdrawalRules & { isDeposit?: undefined; sym?: string; creator?: string });
 

@@ -22,6 +22,7 @@ import Author from './Author';
 import { buildAssetRows, feeText, readMuted, writeMuted, type AssetRow } from './assetsList';
 import { telegramLink } from './telegram';
 import type { Rules } from './AssetRules';
+import './assets.css';
 
 const AssetRules = React.lazy(() => import('./AssetRules'));
 

@@ -1,0 +1,99 @@
+// The asset list as a viewer sees it: own and other pages, the row actions and what they open.
+import React from 'react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { fromJS } from 'immutable';
+import { buildStore } from '../layout/testStore';
+import { Assets } from './Assets';
+
+const rec = (sym: string, fields: Record<string, any> = {}) => ({
+    creator: 'gwbank',
+    supply: `100.000 ${sym}`,
+    precision: 3,
+    balance: `1.000 ${sym}`,
+    tip_balance: `0.000 ${sym}`,
+    market_balance: `0.000 ${sym}`,
+    fee_percent: 150,
+    json_metadata: '',
+    symbols_whitelist: [],
+    ...fields,
+});
+
+const ASSETS = {
+    MINE: rec('MINE', { creator: 'alice', balance: '5.000 MINE' }),
+    GWAPI: rec('GWAPI', {
+        json_metadata: JSON.stringify({
+            description: 'javascript:alert(1)',
+            deposit: { to_api: 'https://gw/<account>' },
+            withdrawal: { to: 'gwbank', ways: [{ name: 'Net', memo: 'addr' }] },
+        }),
+    }),
+    GWFIX: rec('GWFIX', { market_balance: '1.500 GWFIX', json_metadata: JSON.stringify({ description: 'https://d.example/fix', deposit: { to_fixed: 'gwbank', unavailable: true }, withdrawal: { to: 'gwbank' } }) }),
+};
+
+function setup(isMyAccount: boolean) {
+    const showTransfer = vi.fn();
+    const showOpenOrders = vi.fn();
+    render(
+        <Provider store={buildStore()}>
+            <Assets account={fromJS({ name: 'alice' })} isMyAccount={isMyAccount} showTransfer={showTransfer} assets={fromJS(ASSETS)} showOpenOrders={showOpenOrders} />
+        </Provider>,
+    );
+    return { showTransfer, showOpenOrders, row: (sym: string) => within(screen.getByTestId(`asset-row-${sym}`)) };
+}
+
+afterEach(() => localStorage.clear());
+
+describe('Assets', () => {
+    it('offers the issuer Edit and Issue, and Issue opens the transfer dialog for the asset', () => {
+        const { row, showTransfer } = setup(true);
+        expect(row('MINE').getByRole('link', { name: 'Edit' })).toHaveAttribute('href', '/@alice/assets/MINE/update');
+        fireEvent.click(row('MINE').getByRole('button', { name: 'Issue' }));
+        expect(showTransfer).toHaveBeenCalledWith({ to: 'alice', asset: 'MINE', precision: 3, transferType: 'Issue UIA' });
+        expect(row('GWAPI').queryByRole('button', { name: 'Issue' })).toBeNull();
+    });
+
+    it('sends a withdrawal with ways to the transfer dialog with the recipient locked', () => {
+        const { row, showTransfer } = setup(true);
+        fireEvent.click(row('GWAPI').getByRole('button', { name: 'Withdrawal' }));
+        expect(showTransfer).toHaveBeenCalledWith(expect.objectContaining({ to: 'gwbank', disableTo: true, asset: 'GWAPI', transferType: 'Transfer to Account', withdrawal: expect.objectContaining({ ways: [{ name: 'Net', memo: 'addr' }] }) }));
+    });
+
+    it('disables a deposit under maintenance', () => {
+        const { row } = setup(true);
+        const button = row('GWFIX').getByRole('button', { name: 'Deposit' });
+        expect(button).toBeDisabled();
+        expect(button).toHaveAttribute('title', 'Service maintenance');
+    });
+
+    it('links a description only when it is an http(s) address, without referrer', () => {
+        const { row } = setup(true);
+        expect(row('GWAPI').queryByRole('link', { name: 'GWAPI' })).toBeNull();
+        const link = row('GWFIX').getByRole('link', { name: 'GWFIX' });
+        expect(link).toHaveAttribute('href', 'https://d.example/fix');
+        expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+    });
+
+    it('opens the open orders of the asset from its orders line', () => {
+        const { row, showOpenOrders } = setup(true);
+        fireEvent.click(row('GWFIX').getByRole('link', { name: '+ 1.500 GWFIX' }));
+        expect(showOpenOrders).toHaveBeenCalledWith({ sym: 'GWFIX' });
+    });
+
+    it('shows another account’s page without own actions, but with mute and trade icons', () => {
+        const { row } = setup(false);
+        for (const sym of Object.keys(ASSETS)) {
+            expect(row(sym).queryByRole('button', { name: /Deposit|Withdrawal|Issue/ })).toBeNull();
+            expect(row(sym).queryByRole('link', { name: 'Edit' })).toBeNull();
+            expect(row(sym).getByRole('button', { name: 'Do not show asset' })).toBeInTheDocument();
+        }
+        expect(screen.queryByRole('link', { name: 'Create asset' })).toBeNull();
+        expect(document.querySelector('.ConvertAssetsBtn')).toBeNull();
+        expect(screen.getByText('5.000 MINE')).toBeInTheDocument();
+    });
+
+    it('shows the trade fee in percent with two decimals', () => {
+        const { row } = setup(true);
+        expect(row('MINE').getByText(/Trade fee: 1\.50%/)).toBeInTheDocument();
+    });
+});
