@@ -4,14 +4,28 @@
 import { Map as IMap } from 'immutable';
 import type { Action } from './createModule';
 import { LOCATION_CHANGE } from '../routes/locationChange';
+import { CHAIN_API_ERROR } from './GlobalReducer';
 import { showCustomToast, showToast, type ToastOptions } from '../ui/ToastUtils';
 
 const COUNTERS = ['total', 'feed', 'reward', 'send', 'mention', 'follow', 'vote', 'reply', 'account_update', 'message', 'receive', 'donate'] as const;
 
+export type AppState = IMap<string, any>;
+
 export const CONNECTION_CHANGED = 'app/CONNECTION_CHANGED';
+export const ADD_NOTIFICATION = 'ADD_NOTIFICATION';
+export const FETCH_DATA_BEGIN = 'FETCH_DATA_BEGIN';
+export const FETCH_DATA_END = 'FETCH_DATA_END';
+export const UPDATE_NOTIFICOUNTERS = 'UPDATE_NOTIFICOUNTERS';
+
+/** A toast: its text, an optional key (a toast of the same key replaces it), how long it stays, an action. */
+export type NotificationPayload = { message: any; key?: string; dismissAfter?: number; action?: any; custom?: boolean };
 
 /** The chain connection was lost ('lost') or is open again ('open'). */
 export const connectionChanged = (state: 'open' | 'lost') => ({ type: CONNECTION_CHANGED, payload: { state } });
+export const addNotification = (payload: NotificationPayload) => ({ type: ADD_NOTIFICATION, payload });
+export const fetchDataBegin = () => ({ type: FETCH_DATA_BEGIN });
+export const fetchDataEnd = () => ({ type: FETCH_DATA_END });
+export const updateNotificounters = (payload: Record<string, number>) => ({ type: UPDATE_NOTIFICOUNTERS, payload });
 
 export const defaultState = IMap<string, any>({
     loading: false,
@@ -21,7 +35,7 @@ export const defaultState = IMap<string, any>({
     notificounters: IMap<string, number>(COUNTERS.map((c) => [c, 0])),
 });
 
-function addNotification(payload: any): void {
+function presentToast(payload: any): void {
     if (!payload || typeof payload !== 'object') return;
     const options: ToastOptions = { dismissAfter: payload.dismissAfter, action: payload.action };
     if (payload.key !== undefined && payload.key !== null) options.id = payload.key;
@@ -45,20 +59,20 @@ export default function reducer(state: IMap<string, any> = defaultState, action:
         switch (action.type) {
             case LOCATION_CHANGE:
                 return state.set('location', { pathname: action.payload?.pathname });
-            case 'global/CHAIN_API_ERROR':
+            case CHAIN_API_ERROR:
                 return state.set('error', action.error);
-            case 'FETCH_DATA_BEGIN':
+            case FETCH_DATA_BEGIN:
                 return state.set('loading', true);
-            case 'FETCH_DATA_END':
+            case FETCH_DATA_END:
                 return state.set('loading', false);
-            case 'ADD_NOTIFICATION':
-                addNotification(action.payload);
+            case ADD_NOTIFICATION:
+                presentToast(action.payload);
                 return state;
             case CONNECTION_CHANGED: {
                 const next = action.payload?.state;
                 return next === 'open' || next === 'lost' ? state.set('connection', next) : state;
             }
-            case 'UPDATE_NOTIFICOUNTERS':
+            case UPDATE_NOTIFICOUNTERS:
                 return updateCounters(state, action.payload);
             default:
                 return state;

@@ -1,7 +1,7 @@
 // The `global` slice: the chain data that screens render (accounts, chain values, assets, witnesses,
 // worker requests, posts, the paged NFT lists) and a few small screen values (open dialogs, flags).
 import { fromJS, isKeyed, List, Map as IMap, OrderedMap, Set as ISet } from 'immutable';
-import { createModule, type Action } from './createModule';
+import { createModule, payload, type Action } from './createModule';
 import { Asset } from '../chain/lib/asset';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
 
@@ -209,7 +209,7 @@ function donated(state: GlobalState, { payload }: Action): GlobalState {
 
 const same = (state: GlobalState) => state;
 
-const GlobalReducer = createModule<GlobalState>({
+const GlobalReducer = createModule({
     name: 'global',
     initialState: defaultState,
     transformations: [
@@ -340,7 +340,15 @@ const GlobalReducer = createModule<GlobalState>({
             },
         },
     ],
+    effects: {
+        // A failed chain read; the `app` slice keeps its error.
+        CHAIN_API_ERROR: payload<any>(),
+        // Read by the page-data loader, which answers with RECEIVE_ACCOUNT_VESTING_DELEGATIONS.
+        FETCH_VESTING_DELEGATIONS: payload<any>(),
+    },
 });
 
 export const globalActions = GlobalReducer.actions;
+export const globalTypes = GlobalReducer.types;
+export const CHAIN_API_ERROR = globalTypes.CHAIN_API_ERROR;
 export default GlobalReducer;

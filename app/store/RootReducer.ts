@@ -34,5 +34,5 @@ export function createRootReducer() {
     });
 }
 
-export type RootState = ReturnType<ReturnType<typeof createRootReducer>>;
+export type { RootState } from './RootState';
 export default createRootReducer;

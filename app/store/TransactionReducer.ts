@@ -71,7 +71,7 @@ function rememberError(state: TransactionState, action: Action): TransactionStat
     return next;
 }
 
-const Transaction = createModule<TransactionState>({
+const Transaction = createModule({
     name: 'transaction',
     initialState: defaultState,
     transformations: [
@@ -135,6 +135,7 @@ const Transaction = createModule<TransactionState>({
 });
 
 export const transactionActions = Transaction.actions;
+export const transactionTypes = Transaction.types;
 export const {
     broadcastOperation,
     confirmOperation,
@@ -149,6 +150,6 @@ export const {
 
 /** True while some send waits to learn whether its lost answer went through. */
 export const isCheckingOutcome = (state: any): boolean => (state?.transaction?.get?.('outcome_checks')?.size ?? 0) > 0;
-export const deleteError = (key: string) => ({ type: 'transaction/DELETE_ERROR', payload: { key } });
-export const updateMeta = (payload: any) => ({ type: 'transaction/UPDATE_META', payload });
+export const deleteError = (key: string) => Transaction.actions.deleteError({ key });
+export const updateMeta = (payload: any) => Transaction.actions.updateMeta(payload);
 export default Transaction;

@@ -1,10 +1,12 @@
 // The `user` slice: who is logged in and with which keys, authority levels, the login dialog,
 // the flags and defaults of the flag modals, savings withdrawals, the language and night mode.
 import { fromJS, Map as IMap } from 'immutable';
-import { createModule, RuleError, type Action, type Rule } from './createModule';
+import { createModule, payload, RuleError, type Action, type Rule } from './createModule';
+import type { RootState } from './RootState';
 import { startLocale } from './localeDefaults';
 
-type S = IMap<string, any>;
+export type UserState = IMap<string, any>;
+type S = UserState;
 
 const MODAL_FLAGS = [
     'show_login_modal',
@@ -106,13 +108,13 @@ function toggleNightmode(state: S): S {
     return state.set('nightmodeEnabled', !on);
 }
 
-const flag = (action: string, field: string, value: boolean): Rule<S> => ({ action, reducer: (s) => s.set(field, value) });
-const defaults = (action: string, field: string): Rule<S> => ({ action, reducer: (s, a) => s.set(field, toImm(a.payload)) });
-const noChange = (action: string): Rule<S> => ({ action, reducer: (s) => s });
+const flag = <A extends string>(action: A, field: string, value: boolean): Rule<S, A, void> => ({ action, reducer: (s) => s.set(field, value) });
+const defaults = <A extends string>(action: A, field: string): Rule<S, A, unknown> => ({ action, reducer: (s, a) => s.set(field, toImm(a.payload)) });
+const noChange = <A extends string>(action: A): Rule<S, A, any> => ({ action, reducer: (s) => s });
 
 const hideLogin = (s: S) => s.set('show_login_modal', false).delete('loginBroadcastOperation').delete('loginDefault');
 
-const UserReducer = createModule<S>({
+const UserReducer = createModule({
     name: 'user',
     initialState: buildInitialState(),
     transformations: [
@@ -196,7 +198,20 @@ const UserReducer = createModule<S>({
         noChange('SAVE_LOGIN'),
         noChange('SAVE_LOGIN_CONFIRM'),
     ],
+    // Read only by the user effect tasks.
+    effects: {
+        ACCOUNT_AUTH_LOOKUP: payload<any>(),
+        LOAD_SAVINGS_WITHDRAW: payload<any>(),
+        UPLOAD_IMAGE: payload<any>(),
+    },
 });
 
 export const userActions = UserReducer.actions;
+export const userTypes = UserReducer.types;
+
+/** The logged-in user's record (name, keys, account fields), or null. */
+export const currentUser = (state: RootState): IMap<string, any> | null | undefined => state.user?.get('current');
+/** The logged-in account's name; absent when nobody is logged in. */
+export const currentUsername = (state: RootState): string | undefined => state.user?.getIn(['current', 'username']) as string | undefined;
+
 export default UserReducer;

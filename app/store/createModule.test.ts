@@ -1,4 +1,4 @@
-import { createModule, creatorName, RuleError } from './createModule';
+import { createModule, creatorName, payload, RuleError, type Action } from './createModule';
 
 describe('createModule', () => {
     it.each([
@@ -48,5 +48,20 @@ describe('createModule', () => {
             ['demo/CRASH: payload ignored', 'TypeError'],
         ]);
         err.mockRestore();
+    });
+
+    it('hands out the type constants, and creators of effect-only actions that leave the state as it is', () => {
+        const slice = createModule({
+            name: 'demo',
+            initialState: { n: 0 },
+            transformations: [{ action: 'ADD', reducer: (s, a: Action<{ by: number }>) => ({ n: s.n + (a.payload?.by ?? 0) }) }],
+            effects: { LOAD_MORE: payload<{ page: number }>() },
+        });
+        expect(slice.types).toEqual({ ADD: 'demo/ADD', LOAD_MORE: 'demo/LOAD_MORE' });
+        expect(Object.isFrozen(slice.types)).toBe(true);
+        expect(slice.actions.loadMore({ page: 2 })).toEqual({ type: 'demo/LOAD_MORE', payload: { page: 2 } });
+        const s = { n: 1 };
+        expect(slice.reducer(s, slice.actions.loadMore({ page: 2 }))).toBe(s);
+        expect(slice.reducer(s, slice.actions.add({ by: 2 }))).toEqual({ n: 3 });
     });
 });

@@ -1,4 +1,6 @@
-// The slice builder: one rule per action name, creators named after the rules.
+// The slice builder: one rule per action name, creators named after the rules, and the type
+// constants. A rule's payload type comes from its reducer's action parameter; effect-only actions
+// (those only sagas read) get creators and constants but no rule.
 import { fromJS, Map as IMap } from 'immutable';
 
 /** A refusal of a rule whose message names the rule's reason and never echoes the payload. */
@@ -6,8 +8,35 @@ export class RuleError extends Error {
     name = 'RuleError';
 }
 
-export type Action<P = any> = { type: string; payload?: P; [extra: string]: any };
-export type Rule<S> = { action: string; reducer: (state: S, action: Action) => S };
+export type Action<P = any, T extends string = string> = { type: T; payload?: P; [extra: string]: any };
+export type Rule<S, A extends string = string, P = any> = { action: A; reducer: (state: S, action: Action<P>) => S };
+
+/** Marks the payload type of an effect-only action: `effects: { UPLOAD_IMAGE: payload<Upload>() }`. */
+export const payload = <P = void>(): P => undefined as P;
+
+type CamelTail<T extends string> = T extends `${infer H}_${infer R}` ? `${Capitalize<Lowercase<H>>}${CamelTail<R>}` : Capitalize<Lowercase<T>>;
+/** "SHOW_LEAVE_ZELTO" → "showLeaveZelto", as a type. */
+export type CreatorName<T extends string> = T extends `${infer H}_${infer R}` ? `${Lowercase<H>}${CamelTail<R>}` : Lowercase<T>;
+
+type IsAny<T> = 0 extends 1 & T ? true : false;
+type Untyped<T> = IsAny<T> extends true ? true : unknown extends T ? true : false;
+/** A creator: the payload is optional when the rule reads none (or reads it untyped). */
+export type Creator<T extends string, P> =
+    Untyped<P> extends true
+        ? (payload?: any) => Action<any, T>
+        : [P] extends [void | undefined]
+          ? (payload?: P) => Action<P, T>
+          : (payload: P) => Action<P, T>;
+
+type AnyRules = readonly Rule<any, string, any>[];
+type PayloadOf<R extends AnyRules, K extends string> = Extract<R[number], { action: K }> extends { reducer: (s: any, a: Action<infer P>) => any } ? P : any;
+type Names<R extends AnyRules, E> = R[number]['action'] | Extract<keyof E, string>;
+
+export type ModuleActions<N extends string, R extends AnyRules, E> = string extends R[number]['action']
+    ? Record<string, (payload?: any) => Action>
+    : { [K in R[number]['action'] as CreatorName<K>]: Creator<`${N}/${K}`, PayloadOf<R, K>> } & { [K in Extract<keyof E, string> as CreatorName<K>]: Creator<`${N}/${K}`, E[K]> };
+
+export type ModuleTypes<N extends string, R extends AnyRules, E> = string extends R[number]['action'] ? Record<string, string> : { readonly [K in Names<R, E>]: `${N}/${K}` };
 
 /** "SHOW_LEAVE_ZELTO" → "showLeaveZelto". */
 export function creatorName(actionName: string): string {
@@ -19,16 +48,30 @@ export function creatorName(actionName: string): string {
         .join('');
 }
 
-export function createModule<S>(spec: { name: string; initialState: S; transformations: Rule<S>[] }) {
+/**
+ * Builds a slice. Written `createModule<S>({...})` it gives untyped creators; written without the type
+ * argument (the state type from `initialState`) each creator takes its rule's payload type and
+ * `types` holds the literal type constants.
+ */
+export function createModule<S, const N extends string = string, const R extends readonly Rule<S, string, any>[] = Rule<S>[], const E extends Record<string, unknown> = Record<never, unknown>>(spec: {
+    name: N;
+    initialState: S;
+    transformations: R;
+    effects?: E;
+}) {
     const { name, initialState, transformations } = spec;
     const byType = new Map<string, Rule<S>['reducer']>();
     const actions: Record<string, (payload?: any) => Action> = {};
-    for (const rule of transformations) {
-        const type = `${name}/${rule.action}`;
-        byType.set(type, rule.reducer);
+    const types: Record<string, string> = {};
+    const addCreator = (action: string) => {
+        const type = `${name}/${action}`;
+        types[action] = type;
         // Called without a payload, every field reads as absent.
-        actions[creatorName(rule.action)] = (payload?: any) => ({ type, payload: payload === undefined ? {} : payload });
-    }
+        actions[creatorName(action)] = (payload?: any) => ({ type, payload: payload === undefined ? {} : payload });
+        return type;
+    };
+    for (const rule of transformations) byType.set(addCreator(rule.action), rule.reducer);
+    for (const action of Object.keys(spec.effects ?? {})) addCreator(action);
     const reducer = (state: S = initialState, action: Action): S => {
         const rule = byType.get(action.type);
         if (!rule) return state;
@@ -42,7 +85,7 @@ export function createModule<S>(spec: { name: string; initialState: S; transform
             return state;
         }
     };
-    return { name, actions, reducer, initialState };
+    return { name, actions: actions as ModuleActions<N, R, E>, types: Object.freeze(types) as ModuleTypes<N, R, E>, reducer, initialState };
 }
 
 export const emptyMap = (): IMap<string, any> => IMap();
