@@ -26,6 +26,8 @@ export type RouteResult = { page: PageName; params?: string[] };
 
 /** The one account whose pages the app refuses to show. */
 export const REFUSED_ACCOUNT_NAME = 'null';
+// The refused name itself ("@null" then the end or "/"), anywhere in the path; "@nullable" is an account like any other.
+const REFUSED_SEGMENT = new RegExp(`@${REFUSED_ACCOUNT_NAME}(?:/|$)`);
 
 export const ACCOUNT_SECTIONS = [
     'transfers',
@@ -87,7 +89,7 @@ const NFT_MARKET = re(`/nft/(${SYMBOL})/?`);
 
 export default function resolveRoute(path: string): RouteResult {
     if (path === '/' || path === '/login') return { page: 'Login' };
-    if (path.includes('@' + REFUSED_ACCOUNT_NAME)) return { page: 'NotFound' };
+    if (REFUSED_SEGMENT.test(path)) return { page: 'NotFound' };
     if (EXACT[path]) return { page: EXACT[path] };
     let m = path.match(MARKET_PAIR);
     if (m) return { page: 'Market', params: [m[1], m[2], ''] };

@@ -18,6 +18,12 @@ export const defaultState: GlobalState = IMap({
 const isMap = (v: unknown): v is IMap<string, any> => IMap.isMap(v);
 
 /** Plain records and lists become maps and lists; class instances (Asset values, keys, callbacks) stay as they are. */
+/** Where the JSON fetcher's answers are kept, by request id. */
+export const JSON_RESULTS = 'json_results';
+
+/** The answer {result, error} of the JSON request `id`, once it has come. */
+export const jsonResult = (global: GlobalState, id: string) => global.getIn([JSON_RESULTS, id]);
+
 export const toImmutable = (value: any): any => fromJS(value);
 
 /** Maps merge key by key; any other incoming value (a list, a set, a scalar, empty) takes the stored one's place. */
@@ -315,7 +321,8 @@ const GlobalReducer = createModule({
                 let entry = IMap<string, any>();
                 if (result !== undefined) entry = entry.set('result', toImmutable(result));
                 if (error !== undefined) entry = entry.set('error', error);
-                return state.set(id, entry);
+                // Under a key of its own: a request id such as "accounts" must never replace a slice entry.
+                return state.setIn([JSON_RESULTS, String(id)], entry);
             },
         },
         {

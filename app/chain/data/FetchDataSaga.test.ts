@@ -1,4 +1,4 @@
-import { baseChain, deferred, readNames, runRecorded, scriptApi, startWatcher, until, type Handlers } from './testKit';
+import { baseChain, deferred, readNames, runRecorded, scriptApi, startWatcher, startWatchers, until, type Handlers } from './testKit';
 import { fetchState, normalizePath, pathSegments, watchFetchState, watchLocationChange } from './FetchDataSaga';
 import { TRANSFER_HISTORY_OPS, NFT_HISTORY_OPS } from './accountSections';
 
@@ -346,19 +346,20 @@ describe('watchers', () => {
         w.task.cancel();
     });
 
-    it('a reload request does not cancel a route load', async () => {
+    it('a reload request does not cancel a route load, with both watchers on one channel', async () => {
         const slow = deferred<any[]>();
-        scriptApi(deps.api, chain({ getAccountsAsync: () => slow.promise }));
-        const route = startWatcher(watchLocationChange);
-        const reload = startWatcher(watchFetchState);
-        route.dispatch({ type: '@@router/LOCATION_CHANGE', payload: { pathname: '/@alice/nft-tokens' } });
-        await until(() => route.actions.length === 1);
-        reload.dispatch(load('/'));
-        await until(() => reload.actions.some((a) => a.type === 'FETCH_DATA_END'));
+        scriptApi(deps.api, chain({ getAccountsAsync: (names: string[]) => (names.includes('alice') ? slow.promise : []) }));
+        const w = startWatchers([watchLocationChange, watchFetchState]);
+        const ends = () => w.actions.filter((a) => a.type === 'FETCH_DATA_END').length;
+        w.dispatch({ type: '@@router/LOCATION_CHANGE', payload: { pathname: '/@alice/nft-tokens' } });
+        await until(() => w.actions.length === 1);
+        w.dispatch(load('/'));
+        await until(() => ends() === 1);
         slow.resolve([alice]);
-        await until(() => route.actions.some((a) => a.type === 'FETCH_DATA_END'));
-        expect(received(route.actions).accounts.alice).toEqual(alice);
-        route.task.cancel();
-        reload.task.cancel();
+        await until(() => ends() === 2);
+        const records = w.actions.filter((a) => a.type === 'global/RECEIVE_STATE').map((a) => a.payload);
+        expect(records).toHaveLength(2);
+        expect(records.some((r) => r.accounts?.alice)).toBe(true);
+        w.task.cancel();
     });
 });

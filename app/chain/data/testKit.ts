@@ -41,10 +41,18 @@ export async function runRecorded(saga: Saga, args: any[] = [], state: any = roo
 
 /** Starts a watcher saga; `dispatch` feeds it actions, `actions` records what it put. */
 export function startWatcher(saga: Saga, state: any = rootState()) {
+    return startWatchers([saga], state);
+}
+
+/**
+ * Several watchers on one channel, as the root saga runs them: each sees every action, so a watcher
+ * that takes another's action shows up. What they put goes into one list, in order.
+ */
+export function startWatchers(sagas: Saga[], state: any = rootState()) {
     const channel = stdChannel();
     const actions: any[] = [];
-    const task = runSaga({ channel, dispatch: (a: any) => actions.push(a), getState: () => state }, saga);
-    return { task, actions, dispatch: (a: any) => channel.put(a) };
+    const tasks = sagas.map((saga) => runSaga({ channel, dispatch: (a: any) => { actions.push(a); channel.put(a); }, getState: () => state }, saga));
+    return { task: { cancel: () => tasks.forEach((t) => t.cancel()) }, actions, dispatch: (a: any) => channel.put(a) };
 }
 
 /** A promise with its settle functions outside, for reads that answer when a test says so. */

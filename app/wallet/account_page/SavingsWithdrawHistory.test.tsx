@@ -47,20 +47,28 @@ describe('SavingsWithdrawHistory', () => {
     });
 
     it('cancels as the row sender after the confirmation text, one row busy at a time', () => {
-        const { broadcasts, actions, loads } = setup([withdraw('alice', 'alice', 1), withdraw('bob', 'alice', 1)]);
+        const { broadcasts, actions, loads } = setup([withdraw('alice', 'alice', 1), withdraw('alice', 'bob', 2)]);
         const rows = screen.getAllByTestId('savings-withdraw');
         fireEvent.click(within(rows[1]).getByRole('button', { name: 'Cancel' }));
         fireEvent.click(within(rows[1]).queryByRole('button', { name: 'Cancel' }) ?? rows[1]);
         expect(broadcasts()).toHaveLength(1);
         const op = broadcasts()[0];
-        expect(op).toMatchObject({ type: 'cancel_transfer_from_savings', operation: { from: 'bob', request_id: 1 }, username: 'bob', confirm: 'Cancel this withdraw request?' });
-        // The other row with the same request id stays usable.
+        expect(op).toMatchObject({ type: 'cancel_transfer_from_savings', operation: { from: 'alice', request_id: 2 }, username: 'alice', confirm: 'Cancel this withdraw request?' });
+        // The other row stays usable.
         expect(within(rows[0]).getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
         expect(within(rows[1]).getByRole('status')).toBeInTheDocument();
         const before = loads();
         act(() => op.successCallback());
-        expect(actions.some((a) => a.type === 'FETCH_STATE' && a.payload.pathname === '@bob/transfers')).toBe(true);
+        expect(actions.some((a) => a.type === 'FETCH_STATE' && a.payload.pathname === '@alice/transfers')).toBe(true);
         expect(loads()).toBe(before + 1);
+        expect(within(rows[1]).getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
+    });
+
+    it("shows another account's withdrawal to the user without a cancel link", () => {
+        setup([withdraw('bob', 'alice', 1), withdraw('alice', 'alice', 1)]);
+        const rows = screen.getAllByTestId('savings-withdraw');
+        expect(rows[0].textContent?.replace(/\s+/g, ' ')).toContain('Withdraw 1.000 ZELTO from bob to alice');
+        expect(within(rows[0]).queryByRole('button', { name: 'Cancel' })).toBeNull();
         expect(within(rows[1]).getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
     });
 

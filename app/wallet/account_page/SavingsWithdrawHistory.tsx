@@ -85,7 +85,8 @@ export class SavingsWithdrawHistory extends React.Component<Props, { busy: Recor
                                             <td>
                                                 {tt('savingswithdrawhistory_jsx.withdraw')} {w.amount} {dest}
                                                 {'\u00a0'}
-                                                {this.state.busy[key] ? (
+                                                {/* Only the sender can cancel; another account's withdrawal to this user shows without the link. */}
+                                                {w.from !== username ? null : this.state.busy[key] ? (
                                                     <LoadingIndicator type="circle" />
                                                 ) : (
                                                     <>

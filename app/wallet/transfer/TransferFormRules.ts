@@ -173,10 +173,9 @@ function amountError(amount: string, ctx: ValidationContext): string | null {
     if (decimals === undefined) return tt('transfer_jsx.amount_is_in_form');
     if (!ctx.isUIA && decimals > 3) return tt('transfer_jsx.use_only_3_digits_of_precison');
     if (ctx.isUIA && decimals > ctx.precision) return tt('transfer_jsx.amount_is_in_form');
-    if (ctx.withdrawal?.min_amount) {
-        if (n < parseFloat(ctx.withdrawal.min_amount)) return tt('asset_edit_withdrawal_jsx.min_amount') + ctx.withdrawal.min_amount + ' ' + ctx.sym;
-        if (ctx.maxWithdraw && n > ctx.maxWithdraw) return tt('asset_edit_withdrawal_jsx.max_amount') + ctx.maxWithdraw + ' ' + ctx.sym;
-    }
+    if (ctx.withdrawal?.min_amount && n < parseFloat(ctx.withdrawal.min_amount)) return tt('asset_edit_withdrawal_jsx.min_amount') + ctx.withdrawal.min_amount + ' ' + ctx.sym;
+    // A way's maximum holds whether or not the asset sets a minimum.
+    if (ctx.withdrawal && ctx.maxWithdraw && n > ctx.maxWithdraw) return tt('asset_edit_withdrawal_jsx.max_amount') + ctx.maxWithdraw + ' ' + ctx.sym;
     return null;
 }
 

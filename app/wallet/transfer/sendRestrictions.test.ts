@@ -9,7 +9,11 @@ const BOTHER = 'User wants to not be bothered by accounts with low-reputation, n
 type Acc = { name: string; reputation?: string | number; tip_balance?: string; do_not_bother?: boolean; services?: Record<string, string> };
 const acc = (a: Acc) => ({ reputation: '0', tip_balance: '0.000 ZELTO', ...a });
 
-function fakeChain(accounts: Acc[], blockers: string[] = [], opts: { failRelations?: boolean } = {}) {
+/**
+ * `blockers` block the sender (what "they_to_me" answers); `opts.senderBlocks` are blocked by the
+ * sender (what "me_to_them" answers), so asking the wrong direction gives the wrong answer.
+ */
+function fakeChain(accounts: Acc[], blockers: string[] = [], opts: { failRelations?: boolean; senderBlocks?: string[] } = {}) {
     const calls: string[] = [];
     vi.spyOn(api, 'getAccountsAsync').mockImplementation(async (names: string[]) => {
         calls.push('accounts');
@@ -18,8 +22,10 @@ function fakeChain(accounts: Acc[], blockers: string[] = [], opts: { failRelatio
     vi.spyOn(api, 'getAccountRelationsAsync').mockImplementation(async (q: any) => {
         calls.push('relations');
         if (opts.failRelations) throw new Error('relations down');
+        const blocking = q.direction === 'they_to_me' ? blockers : q.direction === 'me_to_them' ? (opts.senderBlocks ?? []) : null;
+        if (!blocking) throw new Error(`no such direction: ${q.direction}`);
         const out: Record<string, any> = {};
-        for (const n of q.with_accounts) if (blockers.includes(n)) out[n] = { blocking: true };
+        for (const n of q.with_accounts) if (blocking.includes(n)) out[n] = { blocking: true };
         return out;
     });
     vi.spyOn(api, 'getChainPropertiesAsync').mockImplementation(async () => {
@@ -42,6 +48,11 @@ describe('checkAllowed', () => {
     ])('transfer: %s', async (_name, accounts, blockers, expected) => {
         fakeChain(accounts as Acc[], blockers);
         expect(await checkAllowed('me', ['x'])).toEqual(expected);
+    });
+
+    it('lets the sender send to an account the sender blocks, which does not block back', async () => {
+        fakeChain([{ name: 'me' }, { name: 'x' }], [], { senderBlocks: ['x'] });
+        expect(await checkAllowed('me', ['x'])).toEqual({});
     });
 
     it('lets a later recipient replace the restriction while costs add up', async () => {

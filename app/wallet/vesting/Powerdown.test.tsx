@@ -68,16 +68,9 @@ describe('Powerdown', () => {
         expect(withdrawVesting.mock.calls[0][0].vesting_shares).toBe('2000000.000000 ZVEST');
     });
 
-    it('sends a typed zero as a stop', () => {
+    it.each(['0', '-5', '0.000'])('refuses %s with the field\'s message and sends nothing', (typed) => {
         const { field, submit, withdrawVesting } = renderModal();
-        fireEvent.change(field, { target: { value: '0' } });
-        fireEvent.click(submit);
-        expect(withdrawVesting.mock.calls[0][0].vesting_shares).toBe('0.000000 ZVEST');
-    });
-
-    it('refuses a negative amount', () => {
-        const { field, submit, withdrawVesting } = renderModal();
-        fireEvent.change(field, { target: { value: '-5' } });
+        fireEvent.change(field, { target: { value: typed } });
         expect(screen.getByRole('alert')).toHaveTextContent('Amount is in the form 99999.999');
         expect(submit).toBeDisabled();
         fireEvent.submit(submit.closest('form')!);

@@ -85,7 +85,8 @@ export class Powerdown extends React.Component<Props, State> {
 
     onSubmit = (e?: React.FormEvent) => {
         e?.preventDefault();
-        if (this.state.broadcasting || this.state.negative) return;
+        // Zero would stop a running power down: stopping has its own menu entry, so this dialog refuses it.
+        if (this.state.broadcasting || this.state.negative || this.state.new_withdraw === 0n) return;
         const { defaults, withdrawVesting, successCallback } = this.props;
         const account = String(read(defaults, 'account') ?? '');
         const vesting_shares = withdrawText(this.state.new_withdraw, figuresOf(defaults));
@@ -123,7 +124,8 @@ export class Powerdown extends React.Component<Props, State> {
         if (figures.delegated !== 0n) {
             notes.push(<li key="delegating">{tt('powerdown_jsx.delegating', { AMOUNT: liquidForm(figures.delegated, gprops), LIQUID_TICKER })}</li>);
         }
-        if (negative) {
+        const zero = new_withdraw === 0n;
+        if (negative || (zero && manual_entry)) {
             notes.push(
                 <li key="negative" className="error" role="alert">
                     {tt('transfer_jsx.amount_is_in_form')}
@@ -171,7 +173,7 @@ export class Powerdown extends React.Component<Props, State> {
                 </div>
                 <ul className="Powerdown__notes">{notes}</ul>
                 {broadcasting ? <LoadingIndicator type="circle" inline /> : null}
-                <button type="submit" className="button" disabled={broadcasting || negative}>
+                <button type="submit" className="button" disabled={broadcasting || negative || zero}>
                     {tt('powerdown_jsx.power_down')}
                 </button>
             </form>
