@@ -20,6 +20,7 @@ import { requestKey, startRequest, subscribe, TransferState, type ReceivedTransf
 import TransferWaiter from './TransferWaiter';
 import { telegramLink } from './telegram';
 import './assets.css';
+import { LocaleContext } from '../locales/LocaleContext';
 
 export type Rules = (DepositRules & { creator?: string; isDeposit?: boolean; sym?: string }) | (WithdrawalRules & { isDeposit?: undefined; sym?: string; creator?: string });
 
@@ -80,6 +81,7 @@ async function copyText(text: string): Promise<boolean> {
 }
 
 export class AssetRules extends React.Component<Props, State> {
+    static contextType = LocaleContext;
     state: State = { transferState: TransferState.initial, copied_addr: false, copied_memo: false };
     mounted = false;
     /** Counts loads, so an answer of an earlier load (another symbol) is dropped. */

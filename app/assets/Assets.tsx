@@ -23,6 +23,7 @@ import { buildAssetRows, feeText, readMuted, writeMuted, type AssetRow } from '.
 import { telegramLink } from './telegram';
 import type { Rules } from './AssetRules';
 import './assets.css';
+import { LocaleContext } from '../locales/LocaleContext';
 
 const AssetRules = React.lazy(() => import('./AssetRules'));
 
@@ -46,6 +47,7 @@ type State = { show_full_list: boolean; assetRules: (Rules & { sym: string }) | 
 const plainOf = (v: any) => (v && typeof v.toJS === 'function' ? v.toJS() : (v ?? {}));
 
 export class Assets extends React.Component<Props, State> {
+    static contextType = LocaleContext;
     state: State = { show_full_list: false, assetRules: null, showAssetRules: false };
     shouldComponentUpdate = shouldComponentUpdate(this, 'Assets');
 

@@ -8,10 +8,12 @@ import normalizeProfile from '../chain/NormalizeProfile';
 import { appLinkClick } from '../utils/appLinks';
 import { msgsLink } from '../utils/ExtLinkUtils';
 import tt from '../locales/tt';
+import { LocaleContext } from '../locales/LocaleContext';
 
 type Props = { author: string; follow?: boolean; forceMsgs?: boolean; account?: any };
 
 export class Author extends React.Component<Props> {
+    static contextType = LocaleContext;
     render() {
         const { author, forceMsgs, account } = this.props;
         const path = `/@${encodeURIComponent(author)}`;

@@ -6,11 +6,13 @@ import LoadingIndicator from '../ui/LoadingIndicator';
 import type { _Asset } from '../chain/lib/asset';
 import { actingUsername } from './actingUser';
 import { countdownText, startWaiter } from './depositWaiter';
+import { LocaleContext } from '../locales/LocaleContext';
 
 type Props = { sym: string; title?: React.ReactNode; onTransfer?: (delta: _Asset) => void; username: string | null };
 type State = { seconds: number | null };
 
 export class TransferWaiter extends React.Component<Props, State> {
+    static contextType = LocaleContext;
     state: State = { seconds: null };
     run: { stop(): void } | null = null;
 

@@ -290,14 +290,14 @@ describe('small values', () => {
         expect(s.getIn(['accounts', 'a', 'received_vesting', 'b', 'delegator'])).toBe('b');
         expect(reducer(s, globalActions.receiveAccountVestingDelegations({ account: 'a', type: 'other', vesting_delegations: {} }))).toBe(s);
         s = reducer(s, globalActions.fetchJsonResult({ id: 'req1', result: { ok: 1 } }));
-        expect(jsonResult(s, 'req1').toJS()).toEqual({ result: { ok: 1 } });
+        expect(jsonResult(s, 'req1')?.toJS()).toEqual({ result: { ok: 1 } });
     });
 
     it('files a JSON result whose id names a slice key without touching that key', () => {
         const before = reducer(defaultState, globalActions.receiveAccountVestingDelegations({ account: 'a', type: 'received', vesting_delegations: {} }));
         const s = reducer(before, globalActions.fetchJsonResult({ id: 'accounts', error: 'failed' }));
         expect(s.get('accounts')).toBe(before.get('accounts'));
-        expect(jsonResult(s, 'accounts').toJS()).toEqual({ error: 'failed' });
+        expect(jsonResult(s, 'accounts')?.toJS()).toEqual({ error: 'failed' });
     });
 
     it('stores a worker request under its post key, its votes replaced', () => {

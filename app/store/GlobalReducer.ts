@@ -22,7 +22,7 @@ const isMap = (v: unknown): v is IMap<string, any> => IMap.isMap(v);
 export const JSON_RESULTS = 'json_results';
 
 /** The answer {result, error} of the JSON request `id`, once it has come. */
-export const jsonResult = (global: GlobalState, id: string) => global.getIn([JSON_RESULTS, id]);
+export const jsonResult = (global: GlobalState, id: string) => global.getIn([JSON_RESULTS, id]) as IMap<string, any> | undefined;
 
 export const toImmutable = (value: any): any => fromJS(value);
 
