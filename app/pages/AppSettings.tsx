@@ -5,6 +5,7 @@ import tt from '../locales/tt';
 import { appConfig, readStoredSettings } from '../app_cfg';
 import { reloadLocation } from '../routes/RoutingUtils';
 import { browserHistory } from '../routes/history';
+import './AppSettings.css';
 
 type Fields = { node: string; useProxy: boolean; auth: string; notify: string; notifyWs: string };
 

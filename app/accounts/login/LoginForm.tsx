@@ -15,6 +15,7 @@ import { authRegisterUrl, authUrl } from '../session/AuthApi';
 import { session } from '../session/SessionStore';
 import runTests from './BrowserTests';
 import { LocaleContext } from '../../locales/LocaleContext';
+import './LoginForm.css';
 
 const NBSP = '\u00a0';
 const CHROME_URL = 'https://www.google.com/chrome/';

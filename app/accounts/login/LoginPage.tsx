@@ -1,6 +1,7 @@
 // The page of "/" and "/login": the login form itself, which opens the account's page once logged in.
 import React from 'react';
 import LoginForm from './LoginForm';
+import './LoginPage.css';
 
 class LoginPage extends React.Component {
     render() {

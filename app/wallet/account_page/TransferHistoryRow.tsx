@@ -16,6 +16,7 @@ import { safeLinkHref } from '../../utils/SafeUrl';
 import tt from '../../locales/tt';
 import Memo from './Memo';
 import { LocaleContext } from '../../locales/LocaleContext';
+import './TransferHistoryRow.css';
 
 type Entry = [number, { timestamp?: string; op?: [string, any]; json_metadata?: string }];
 

@@ -49,6 +49,7 @@ const CreateAsset = lazyDialog(() => import('../../assets/CreateAsset'));
 const Tabs = { Assets, UpdateAsset, TransferAsset, CreateAsset, NFTCollections, NFTTokens, NFTHistory, NFTMyOrders, CurationRewards, AuthorRewards, DonatesFrom, DonatesTo, Settings, FilledOrders, UserKeys, Invites, PasswordReset, WitnessProps };
 import { withdrawVesting, type WithdrawArgs } from '../vesting/withdrawVesting';
 import { LocaleContext } from '../../locales/LocaleContext';
+import './UserProfile.css';
 
 type RouteParams = { accountname?: string; section?: string; id?: string; action?: string };
 
@@ -83,12 +84,6 @@ export const MARKS_READ: Record<string, string> = {
     'filled-orders': 'fill_order',
     permissions: 'send,receive',
 };
-
-// Layout of the top menu and its dropdowns.
-const MENU: React.CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '0.25rem 1.1rem', listStyle: 'none', margin: '0.5rem 0 1rem', padding: '0.4rem 0', borderBottom: '1px solid var(--border, #ddd)' };
-const ENTRY: React.CSSProperties = { position: 'relative' };
-const ENTRY_ACTIVE: React.CSSProperties = { position: 'relative', fontWeight: 600 };
-const PANE: React.CSSProperties = { position: 'absolute', top: '100%', zIndex: 40, minWidth: '12rem', background: 'var(--bg, #fff)', boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)', borderRadius: 4, fontWeight: 400 };
 
 const SCREEN_FLAGS = ['isS', 'hideMainMe', 'hideBlogMe', 'hideRewardsMe', 'hideMainFor', 'hideBlogFor', 'hideRewardsFor', 'hideUiaInfo', 'smallUias'] as const;
 
@@ -144,7 +139,7 @@ export class UserProfile extends React.Component<PageProps, State> {
     dropdown(name: string, label: React.ReactNode, items: MenuEntry[], highlighted: boolean) {
         const open = this.state.open === name;
         return (
-            <li className={['UserProfile__dropdown-entry', highlighted ? 'active' : '', open ? 'open' : ''].filter(Boolean).join(' ')} ref={this.measure} key={name} style={highlighted ? ENTRY_ACTIVE : ENTRY}>
+            <li className={['UserProfile__dropdown-entry', highlighted ? 'active' : '', open ? 'open' : ''].filter(Boolean).join(' ')} ref={this.measure} key={name}>
                 <a
                     href="#"
                     role="button"
@@ -159,7 +154,7 @@ export class UserProfile extends React.Component<PageProps, State> {
                     <Icon name="dropdown-arrow" />
                 </a>
                 {open ? (
-                    <div className={`UserProfile__dropdown align-${this.state.linksAlign}`} style={{ ...PANE, [this.state.linksAlign]: 0 }}>
+                    <div className={`UserProfile__dropdown align-${this.state.linksAlign}`} style={{ [this.state.linksAlign]: 0 }}>
                         <VerticalMenu items={items as any} onSelect={() => this.setState({ open: null })} />
                     </div>
                 ) : null}
@@ -290,7 +285,7 @@ export class UserProfile extends React.Component<PageProps, State> {
         const path = location?.pathname ?? '';
         const under = (p: string) => path === p || path.startsWith(p + '/');
         const navLink = (href: string, label: React.ReactNode, active: boolean, extra?: React.ReactNode, title?: string) => (
-            <li className={active ? 'active' : undefined} key={href} style={active ? ENTRY_ACTIVE : ENTRY}>
+            <li className={active ? 'active' : undefined} key={href}>
                 <a href={href} onClick={appLinkClick} title={title}>
                     {label}
                     {extra}
@@ -301,16 +296,16 @@ export class UserProfile extends React.Component<PageProps, State> {
         const topMenu = (
             <div className="UserProfile__top-nav row expanded">
                 <div className="column">
-                    <ul className="menu UserProfile__menu" role="menubar" style={MENU}>
+                    <ul className="menu UserProfile__menu" role="menubar">
                         {navLink(base, tt('g.balances'), section === 'transfers')}
                         {navLink(`${base}/assets`, hideMain ? tt('g.assets2') : tt('g.assets'), under(`${base}/assets`))}
                         {this.dropdown('nft', <>{tt('g.nft')}{badge('nft_receive,nft_token_sold,nft_buy_offer')}</>, nftMenu, NFT_SECTIONS.includes(section))}
                         {isMyAccount ? navLink(`${base}/filled-orders`, tt('navigation.fill_order'), under(`${base}/filled-orders`), badge('fill_order')) : null}
                         {isMyAccount && !hideMain ? navLink(`${base}/invites`, tt('g.invites'), under(`${base}/invites`)) : null}
                         {isMyAccount && !hideMain ? this.dropdown('permissions', tt('g.permissions'), permissionsMenu, section === 'permissions' || section === 'password') : null}
-                        <li className="UserProfile__spacer" style={{ flex: 1 }} />
+                        <li className="UserProfile__spacer" />
                         {!hideBlog ? (
-                            <li key="blog" style={ENTRY}>
+                            <li key="blog">
                                 <a href={blogEntry.link} target={blogEntry.target} rel="noopener noreferrer">
                                     {tt('g.blog')}
                                     {badge('comment_reply,mention,referral')}
@@ -319,7 +314,7 @@ export class UserProfile extends React.Component<PageProps, State> {
                         ) : null}
                         {!hideRewards ? this.dropdown('rewards', <>{tt('g.rewards')}{badge('donate,donate_msgs')}</>, rewardsMenu, REWARD_SECTIONS.includes(section)) : null}
                         {isMyAccount ? (
-                            <li key="messages" style={ENTRY}>
+                            <li key="messages">
                                 <a href={msgsLink() || undefined} target="_blank" rel="noopener noreferrer" title={tt('g.messages')}>
                                     <Icon name="new/envelope" />
                                     {badge('message')}

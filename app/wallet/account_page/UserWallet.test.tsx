@@ -188,7 +188,7 @@ describe('notices and history', () => {
                 ],
             },
         });
-        const rows = document.querySelectorAll('.UserWallet__history-table tr');
+        const rows = document.querySelectorAll('.UserWallet__history-table tbody tr');
         expect(rows).toHaveLength(2);
         expect(rows[0]).toHaveTextContent('carol');
         expect(rows[1]).toHaveTextContent('bob');
@@ -197,7 +197,7 @@ describe('notices and history', () => {
     it('draws a long history in chunks until every entry shows', async () => {
         const list = Array.from({ length: 120 }, (_, i) => entry(i, 'transfer', { from: 'bob', to: 'alice', amount: '1.000 ZELTO', memo: '' }));
         setup({ account: { transfer_history: list } });
-        const rows = () => document.querySelectorAll('.UserWallet__history-table tr').length;
+        const rows = () => document.querySelectorAll('.UserWallet__history-table tbody tr').length;
         expect(rows()).toBe(FIRST_ROWS);
         await waitFor(() => expect(rows()).toBe(120));
     });
@@ -205,7 +205,7 @@ describe('notices and history', () => {
     it('draws an empty table under HISTORY when only rewards were loaded', () => {
         setup({ account: { transfer_history: [entry(1, 'curation_reward', {}), entry(2, 'donate', {})] } });
         expect(screen.getByText('HISTORY')).toBeInTheDocument();
-        expect(document.querySelectorAll('.UserWallet__history-table tr')).toHaveLength(0);
+        expect(document.querySelectorAll('.UserWallet__history-table tbody tr')).toHaveLength(0);
     });
 });
 

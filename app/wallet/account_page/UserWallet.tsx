@@ -46,6 +46,7 @@ import {
     type WalletFigures,
 } from './balances';
 import { LocaleContext } from '../../locales/LocaleContext';
+import './UserWallet.css';
 
 type Defaults = Record<string, any>;
 type Callback = (...args: any[]) => void;
@@ -93,8 +94,7 @@ const ASSET_PICTURES = ['#f4b400', '#9e9e9e', '#0f9d58', '#4285f4', '#db4437'].m
 
 const MARK_READ_DELAY_MS = 500;
 
-// Spacing of the balance rows and the APR badges; a grey badge earns nothing now.
-const ROW: React.CSSProperties = { marginBottom: '0.9rem' };
+// Spacing of the APR badges; a grey badge earns nothing now.
 const APR: React.CSSProperties = { marginRight: '0.6rem', fontSize: '0.85em' };
 const APR_GREY: React.CSSProperties = { ...APR, color: 'var(--text-dim, #999)' };
 
@@ -130,6 +130,15 @@ export class HistoryTable extends React.Component<HistoryProps, { shown: number 
         const { history, name } = this.props;
         return (
             <table className="UserWallet__history-table">
+                <thead>
+                    <tr>
+                        <th scope="col">{tt('g.date')}</th>
+                        <th scope="col">{tt('userwallet_jsx.history_operation')}</th>
+                        <th scope="col" className="show-for-medium">
+                            {tt('g.memo')}
+                        </th>
+                    </tr>
+                </thead>
                 <tbody>
                     {history.slice(0, this.state.shown).map((entry) => (
                         // `context` is also react-redux's store-context prop; a text there falls through to the row.
@@ -321,7 +330,7 @@ export class UserWallet extends React.Component<Props, State> {
                 ) : null}
                 <TransactionError opType="withdraw_vesting" />
                 {belowMin ? (
-                    <div className="UserWallet__balance row" style={ROW} data-testid="claim-row">
+                    <div className="UserWallet__balance row" data-testid="claim-row">
                         <div className="column small-12 medium-8">
                             <ClaimBalance isS={isS} tipText={this.claimTip(f, accumulative)} />
                         </div>
@@ -338,7 +347,7 @@ export class UserWallet extends React.Component<Props, State> {
                         </div>
                     </div>
                 ) : null}
-                <div className="UserWallet__balance row" style={ROW} data-testid="tip-row">
+                <div className="UserWallet__balance row" data-testid="tip-row">
                     <div className="column small-12 medium-8">
                         <TipBalance isS={isS} />
                     </div>
@@ -347,7 +356,7 @@ export class UserWallet extends React.Component<Props, State> {
                         {!isNotZero(accumulative) ? this.emissionLine(f, name) : null}
                     </div>
                 </div>
-                <div className="UserWallet__balance row" style={ROW} data-testid="vesting-row">
+                <div className="UserWallet__balance row" data-testid="vesting-row">
                     <div className="column small-12 medium-8">
                         <VestingBalance isS={isS} />
                     </div>
@@ -382,7 +391,7 @@ export class UserWallet extends React.Component<Props, State> {
                         ) : null}
                     </div>
                 </div>
-                <div className="UserWallet__balance row" style={ROW} data-testid="liquid-row">
+                <div className="UserWallet__balance row" data-testid="liquid-row">
                     <div className="column small-12 medium-8">
                         <ZeltoBalance isS={isS} />
                     </div>
@@ -418,7 +427,7 @@ export class UserWallet extends React.Component<Props, State> {
                         ) : null}
                     </div>
                 </div>
-                <div className="UserWallet__balance row" style={ROW} data-testid="debt-row">
+                <div className="UserWallet__balance row" data-testid="debt-row">
                     <div className="column small-12 medium-8">
                         <ZauBalance isS={isS} />
                     </div>
@@ -440,7 +449,7 @@ export class UserWallet extends React.Component<Props, State> {
                         ) : null}
                     </div>
                 </div>
-                <div className="UserWallet__balance row" style={ROW} data-testid="savings-row">
+                <div className="UserWallet__balance row" data-testid="savings-row">
                     <div className="column small-12 medium-8">
                         <SavingsBalance isS={isS} />
                     </div>
@@ -458,7 +467,7 @@ export class UserWallet extends React.Component<Props, State> {
                         </div>
                     </div>
                 </div>
-                <div className="UserWallet__balance row" style={ROW} data-testid="assets-row">
+                <div className="UserWallet__balance row" data-testid="assets-row">
                     <div className="column small-12 medium-8">
                         {tt('userwallet_jsx.assets_issued')}
                         {'\u00a0'}

@@ -38,6 +38,7 @@ import {
     type Withdrawal,
 } from './TransferFormRules';
 import { LocaleContext } from '../../locales/LocaleContext';
+import './Transfer.css';
 
 type Way = NonNullable<Withdrawal['ways']>[number];
 
