@@ -5,14 +5,17 @@ import { PrivateKey } from '../../chain/lib/ecc';
 
 const fake = vi.hoisted(() => ({
     getAccountsAsync: vi.fn(),
-    sendAsync: vi.fn(),
+    signAsync: vi.fn(),
+    sendSignedAsync: vi.fn(),
     broadcasts: [] as any[],
 }));
 
 vi.mock('../../chain/lib', () => ({
     api: { getAccountsAsync: fake.getAccountsAsync },
-    broadcast: { sendAsync: fake.sendAsync },
+    broadcast: { signAsync: fake.signAsync, sendSignedAsync: fake.sendSignedAsync },
 }));
+// The connection is open again at once when a lost answer is checked.
+vi.mock('../../chain/connection', () => ({ chainConnection: () => ({ whenOpen: async () => {} }) }));
 vi.mock('../broadcast/broadcastOperation', () => ({
     *broadcastOperation(arg: any) {
         yield fake.broadcasts.push(arg.payload);
@@ -186,7 +189,8 @@ describe('updateAuthorities', () => {
 describe('updateMeta', () => {
     beforeEach(() => {
         fake.getAccountsAsync.mockReset().mockResolvedValue([buildAccount()]);
-        fake.sendAsync.mockReset().mockResolvedValue(undefined);
+        fake.signAsync.mockReset().mockImplementation(async (trx: any) => ({ ...trx, signatures: ['sig'] }));
+        fake.sendSignedAsync.mockReset().mockResolvedValue(undefined);
     });
 
     const signer = key('carol', 'posting', 'old-pw');
@@ -194,8 +198,23 @@ describe('updateMeta', () => {
     it('sends update_account_meta with the JSON text of meta, signed by the given key', async () => {
         const onSuccess = vi.fn();
         await run(updateMeta, { operation: { meta: { a: 'б' }, account_name: 'carol', signingKey: signer, onSuccess } });
-        expect(fake.sendAsync).toHaveBeenCalledWith({ extensions: [], operations: [['update_account_meta', { account_name: 'carol', json_meta: '{"a":"б"}' }]] }, [signer]);
+        expect(fake.signAsync).toHaveBeenCalledWith({ extensions: [], operations: [['update_account_meta', { account_name: 'carol', json_meta: '{"a":"б"}' }]] }, [signer]);
+        expect(fake.sendSignedAsync).toHaveBeenCalledWith(expect.objectContaining({ signatures: ['sig'] }));
         expect(onSuccess).toHaveBeenCalledOnce();
+    });
+
+    it('sends the same signed bytes again when the answer was lost, and counts a duplicate as success', async () => {
+        fake.sendSignedAsync
+            .mockRejectedValueOnce(Object.assign(new Error('The WS connection was closed before this operation was made'), { sent: true }))
+            .mockRejectedValueOnce(Object.assign(new Error('x'), { payload: { error: { message: 'Duplicate transaction check failed' } } }));
+        const onSuccess = vi.fn();
+        const onError = vi.fn();
+        await run(updateMeta, { operation: { meta: {}, account_name: 'carol', signingKey: signer, onSuccess, onError } });
+        expect(fake.signAsync).toHaveBeenCalledOnce();
+        expect(fake.sendSignedAsync).toHaveBeenCalledTimes(2);
+        expect(fake.sendSignedAsync.mock.calls[0][0]).toBe(fake.sendSignedAsync.mock.calls[1][0]);
+        expect(onSuccess).toHaveBeenCalledOnce();
+        expect(onError).not.toHaveBeenCalled();
     });
 
     it.each([
@@ -206,12 +225,12 @@ describe('updateMeta', () => {
         const onError = vi.fn();
         await run(updateMeta, { operation: { meta: {}, account_name: 'carol', signingKey, onError } });
         expect(onError).toHaveBeenCalledWith(text);
-        expect(fake.sendAsync).not.toHaveBeenCalled();
+        expect(fake.sendSignedAsync).not.toHaveBeenCalled();
     });
 
     it('passes a refusal to onError as the error itself and logs only its tag and text', async () => {
         const error = new Error('missing required posting authority');
-        fake.sendAsync.mockRejectedValue(error);
+        fake.sendSignedAsync.mockRejectedValue(error);
         const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
         const onError = vi.fn();
         await run(updateMeta, { operation: { meta: {}, account_name: 'carol', signingKey: signer, onError } });

@@ -4,6 +4,7 @@ import { call } from 'redux-saga/effects';
 import { api, broadcast } from '../../chain/lib';
 import { PrivateKey, PublicKey } from '../../chain/lib/ecc';
 import { broadcastOperation } from '../broadcast/broadcastOperation';
+import { checkLostSend, sendOnce } from '../broadcast/sendOutcome';
 
 export const AUTH_TYPES = Object.freeze(['owner', 'active', 'posting', 'memo'] as const);
 export type AuthType = (typeof AUTH_TYPES)[number];
@@ -154,7 +155,10 @@ export function* updateMeta({ payload }: { payload?: any }): Generator<any, void
         if (!signingKey) return report(onError, INCORRECT_PASSWORD);
         const key = typeof signingKey === 'string' ? PrivateKey.fromWif(signingKey) : signingKey;
         const trx = { extensions: [], operations: [['update_account_meta', { account_name: account.name, json_meta: JSON.stringify(meta) }]] };
-        yield call([broadcast, broadcast.sendAsync], trx as any, [key]);
+        const signed = yield call([broadcast, broadcast.signAsync], trx as any, [key]);
+        const signedAt = Date.now();
+        // An answer lost with the connection is checked with the same bytes, never signed again.
+        if ((yield* sendOnce(signed)) === 'lost') yield* checkLostSend({ signed, signedAt, types: ['update_account_meta'] });
     } catch (e) {
         console.error('Update meta', failureText(e));
         report(onError, e);

@@ -58,11 +58,19 @@ export interface BroadcastDeps {
 }
 
 export function createBroadcast(deps: BroadcastDeps) {
-    async function sendAsync(transaction: TransactionInput, keys: PrivateKey[]): Promise<any> {
+    /** Signs against the current head block; the result can be sent, and sent again, without the keys. */
+    async function signAsync(transaction: TransactionInput, keys: PrivateKey[]): Promise<SignedTransaction> {
         const head = await deps.api.getDynamicGlobalPropertiesAsync();
-        const signed = signTransaction(transaction, keys, head, deps.chainId());
-        // The node's refusal comes back as the transport's error, its text as the node wrote it.
+        return signTransaction(transaction, keys, head, deps.chainId());
+    }
+
+    /** Sends signed bytes; the node's refusal comes back as the transport's error, its text as the node wrote it. */
+    function sendSignedAsync(signed: SignedTransaction): Promise<any> {
         return deps.api.broadcastTransactionSynchronousAsync(signed);
+    }
+
+    async function sendAsync(transaction: TransactionInput, keys: PrivateKey[]): Promise<any> {
+        return sendSignedAsync(await signAsync(transaction, keys));
     }
 
     function send(transaction: TransactionInput, keys: PrivateKey[], callback: (err?: any) => void): void {
@@ -75,7 +83,7 @@ export function createBroadcast(deps: BroadcastDeps) {
         });
     }
 
-    return { send, sendAsync, _operations };
+    return { send, sendAsync, signAsync, sendSignedAsync, _operations };
 }
 
 const broadcast = createBroadcast({
@@ -83,6 +91,6 @@ const broadcast = createBroadcast({
     chainId: () => config.get('chain_id') || DEFAULT_CHAIN_ID,
 });
 
-export const { send, sendAsync } = broadcast;
+export const { send, sendAsync, signAsync, sendSignedAsync } = broadcast;
 export { _operations };
 export default broadcast;

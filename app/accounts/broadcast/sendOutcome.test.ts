@@ -1,0 +1,104 @@
+// The outcome of a send whose answer was lost: the same bytes again once the connection is back,
+// the node's duplicate check as proof of the first, and a plain "unknown" past the transaction's life.
+import { runSaga } from 'redux-saga';
+import { CLOSED_BEFORE } from '../../chain/lib/transport/ws';
+import { checkLostSend, sendOnce, UnknownOutcomeError, type OutcomeDeps } from './sendOutcome';
+
+const lost = () => Object.assign(new Error(CLOSED_BEFORE), { sent: true });
+const unsent = () => new Error(CLOSED_BEFORE);
+const refusal = (message: string) => Object.assign(new Error(message + ' (see err.payload for the full error payload)'), { payload: { error: { message } } });
+
+function deps(answers: Array<'ok' | Error>, opts: { open?: boolean; now?: number } = {}): OutcomeDeps & { sent: any[] } {
+    const sent: any[] = [];
+    return {
+        sent,
+        send: async (signed) => {
+            sent.push(signed);
+            const a = answers.shift() ?? 'ok';
+            if (a !== 'ok') throw a;
+            return { id: 'x' };
+        },
+        whenOpen: () => (opts.open === false ? new Promise(() => {}) : Promise.resolve()),
+        now: () => opts.now ?? 0,
+    };
+}
+
+async function run(saga: any, ...args: any[]) {
+    const dispatched: any[] = [];
+    const result = await runSaga({ dispatch: (a: any) => dispatched.push(a), getState: () => ({}) }, saga, ...args)
+        .toPromise()
+        .then(
+            (value: any) => ({ value }),
+            (error: any) => ({ error }),
+        );
+    return { ...result, dispatched } as { value?: any; error?: any; dispatched: any[] };
+}
+
+// A saga that throws is logged by redux-saga; these failures are the expected ones.
+beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}));
+afterEach(() => vi.restoreAllMocks());
+
+const SIGNED = Object.freeze({ ref_block_num: 1, signatures: ['sig'] });
+
+describe('sendOnce', () => {
+    it.each([
+        ['an answer', ['ok'], { value: 'applied' }],
+        ['an answer lost after the request left', [lost()], { value: 'lost' }],
+    ] as const)('gives %s', async (_n, answers, expected) => {
+        expect(await run(sendOnce, SIGNED, deps([...answers]))).toMatchObject(expected);
+    });
+
+    it.each([
+        ['a refusal', refusal('missing required active authority')],
+        ['a request that never left', unsent()],
+    ])('throws %s', async (_n, error) => {
+        expect((await run(sendOnce, SIGNED, deps([error]))).error).toBe(error);
+    });
+});
+
+describe('checkLostSend', () => {
+    const check = (d: OutcomeDeps, signedAt = 0) => run(checkLostSend, { signed: SIGNED, signedAt, types: ['transfer'] }, d);
+
+    it.each([
+        ['a duplicate answer (the first one was applied)', [refusal('Duplicate transaction check failed')], 1],
+        ['an answer (the first one never arrived)', ['ok'], 1],
+        ['a second loss, then a duplicate answer', [lost(), unsent(), refusal('Duplicate transaction check failed')], 3],
+    ] as const)('ends in success on %s, sending the very same bytes', async (_n, answers, sends) => {
+        const d = deps([...answers]);
+        const { error, dispatched } = await check(d);
+        expect(error).toBeUndefined();
+        expect(d.sent).toHaveLength(sends);
+        expect(d.sent.every((s) => s === SIGNED)).toBe(true);
+        expect(dispatched.map((a) => a.type)).toEqual(['transaction/CHECK_OUTCOME', 'transaction/OUTCOME_KNOWN']);
+        expect(dispatched[0].payload.types).toEqual(['transfer']);
+        expect(dispatched[1].payload.id).toBe(dispatched[0].payload.id);
+    });
+
+    it('passes a refusal of the chain on as it is', async () => {
+        const no = refusal('Account does not have sufficient funds for transfer');
+        const { error, dispatched } = await check(deps([no]));
+        expect(error).toBe(no);
+        expect(dispatched.at(-1).type).toBe('transaction/OUTCOME_KNOWN');
+    });
+
+    it('says the outcome is unknown when the node cannot be reached within the transaction\'s life', async () => {
+        // Signed 56.95 s ago: 50 ms are left before the margin.
+        const d = deps([], { open: false, now: 56_950 });
+        const { error, dispatched } = await check(d);
+        expect(error).toBeInstanceOf(UnknownOutcomeError);
+        expect(error.message).toBe('The connection to the node was lost, and it is not known whether the operation went through. Check the history before sending it again.');
+        expect(d.sent).toHaveLength(0);
+        expect(dispatched.at(-1).type).toBe('transaction/OUTCOME_KNOWN');
+    });
+
+    it('says the outcome is unknown when the node no longer remembers the transaction', async () => {
+        const { error } = await check(deps([refusal('Transaction expired: expiration 2026-01-01T00:01:00 is not after the head block time 2026-01-01T00:01:03')]));
+        expect(error).toBeInstanceOf(UnknownOutcomeError);
+    });
+
+    it('asks nothing once the transaction\'s life is over', async () => {
+        const d = deps([], { now: 60_000 });
+        expect((await check(d)).error).toBeInstanceOf(UnknownOutcomeError);
+        expect(d.sent).toHaveLength(0);
+    });
+});

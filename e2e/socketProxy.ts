@@ -1,0 +1,132 @@
+// A small WebSocket proxy between the wallet and a dev node, for browser tests that lose the
+// connection at chosen moments: it refuses new connections while "down", and cuts a connection
+// right after the node answered a chosen frame (the answer is lost) or instead of forwarding it.
+import { createServer, type Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, WebSocket, type RawData } from 'ws';
+
+export type FrameMatch = (request: any) => boolean;
+
+/** The node's broadcast of a signed transaction. */
+export const isBroadcast: FrameMatch = (req) => Array.isArray(req?.params) && req.params[0] === 'network_broadcast_api';
+
+export interface SocketProxy {
+    url: string;
+    /** Requests the wallet sent through the proxy, parsed, in order. */
+    requests: any[];
+    /** While down, new connections are refused and open ones are cut. */
+    setDown(down: boolean): void;
+    /** Points new connections at another node. */
+    setUpstream(url: string): void;
+    /**
+     * The next request that matches goes to the node; once the node has answered it, the answer is
+     * dropped and the wallet's connection cut. Resolves when that happened, with the dropped answer.
+     */
+    cutAfterAnswer(match: FrameMatch): Promise<any>;
+    /** The next request that matches is not forwarded; the wallet's connection is cut at once. */
+    cutBeforeForwarding(match: FrameMatch): Promise<any>;
+    close(): Promise<void>;
+}
+
+type Rule = { match: FrameMatch; when: 'after' | 'before'; done: (value: any) => void };
+
+const parse = (data: RawData): any => {
+    try {
+        return JSON.parse(String(data));
+    } catch {
+        return null;
+    }
+};
+
+export async function startSocketProxy(upstreamUrl: string): Promise<SocketProxy> {
+    let upstream = upstreamUrl;
+    let down = false;
+    const rules: Rule[] = [];
+    const requests: any[] = [];
+    const pairs = new Set<{ client: WebSocket; node: WebSocket }>();
+    const http: Server = createServer((_req, res) => res.writeHead(404).end());
+    const wss = new WebSocketServer({ noServer: true });
+
+    http.on('upgrade', (req, socket: Duplex, head) => {
+        // A node that is down does not answer at all: the socket is reset.
+        if (down) return void socket.destroy();
+        wss.handleUpgrade(req, socket, head, (client) => pipe(client));
+    });
+
+    function pipe(client: WebSocket) {
+        const node = new WebSocket(upstream);
+        const pair = { client, node };
+        pairs.add(pair);
+        const queued: RawData[] = [];
+        // Request id whose answer is to be dropped, with the rule that asked for it.
+        const dropAnswer = new Map<unknown, Rule>();
+        const cut = () => {
+            pairs.delete(pair);
+            client.terminate();
+            node.terminate();
+        };
+        node.on('open', () => {
+            for (const m of queued.splice(0)) node.send(m);
+        });
+        node.on('message', (data) => {
+            const reply = parse(data);
+            const rule = reply ? dropAnswer.get(reply.id) : undefined;
+            if (rule) {
+                cut();
+                rule.done(reply);
+                return;
+            }
+            if (client.readyState === WebSocket.OPEN) client.send(String(data));
+        });
+        client.on('message', (data) => {
+            const req = parse(data);
+            requests.push(req);
+            const i = rules.findIndex((r) => r.match(req));
+            if (i >= 0) {
+                const [rule] = rules.splice(i, 1);
+                if (rule.when === 'before') {
+                    cut();
+                    rule.done(req);
+                    return;
+                }
+                dropAnswer.set(req?.id, rule);
+            }
+            if (node.readyState === WebSocket.OPEN) node.send(String(data));
+            else queued.push(data);
+        });
+        client.on('close', () => {
+            pairs.delete(pair);
+            node.terminate();
+        });
+        node.on('close', () => {
+            if (pairs.delete(pair)) client.terminate();
+        });
+        node.on('error', () => cut());
+        client.on('error', () => cut());
+    }
+
+    await new Promise<void>((ok) => http.listen(0, '127.0.0.1', () => ok()));
+    const port = (http.address() as { port: number }).port;
+    const expect = (match: FrameMatch, when: Rule['when']) => new Promise<any>((done) => rules.push({ match, when, done }));
+
+    return {
+        url: `ws://127.0.0.1:${port}`,
+        requests,
+        setDown(value) {
+            down = value;
+            if (value) for (const p of [...pairs]) (p.client.terminate(), p.node.terminate());
+        },
+        setUpstream(url) {
+            upstream = url;
+        },
+        cutAfterAnswer: (match) => expect(match, 'after'),
+        cutBeforeForwarding: (match) => expect(match, 'before'),
+        close: () =>
+            new Promise<void>((ok) => {
+                for (const p of [...pairs]) (p.client.terminate(), p.node.terminate());
+                wss.close();
+                http.closeAllConnections?.();
+                http.close(() => ok());
+            }),
+    };
+}
