@@ -22,13 +22,15 @@ export interface SocketProxy {
      * The next request that matches goes to the node; once the node has answered it, the answer is
      * dropped and the wallet's connection cut. Resolves when that happened, with the dropped answer.
      */
-    cutAfterAnswer(match: FrameMatch): Promise<any>;
+    cutAfterAnswer(match: FrameMatch, opts?: CutOptions): Promise<any>;
     /** The next request that matches is not forwarded; the wallet's connection is cut at once. */
-    cutBeforeForwarding(match: FrameMatch): Promise<any>;
+    cutBeforeForwarding(match: FrameMatch, opts?: CutOptions): Promise<any>;
     close(): Promise<void>;
 }
 
-type Rule = { match: FrameMatch; when: 'after' | 'before'; done: (value: any) => void };
+export type CutOptions = { /** The node stays unreachable from the cut on, until setDown(false). */ down?: boolean };
+
+type Rule = { match: FrameMatch; when: 'after' | 'before'; down: boolean; done: (value: any) => void };
 
 const parse = (data: RawData): any => {
     try {
@@ -60,7 +62,8 @@ export async function startSocketProxy(upstreamUrl: string): Promise<SocketProxy
         const queued: RawData[] = [];
         // Request id whose answer is to be dropped, with the rule that asked for it.
         const dropAnswer = new Map<unknown, Rule>();
-        const cut = () => {
+        const cut = (rule?: Rule) => {
+            if (rule?.down) down = true;
             pairs.delete(pair);
             client.terminate();
             node.terminate();
@@ -72,7 +75,7 @@ export async function startSocketProxy(upstreamUrl: string): Promise<SocketProxy
             const reply = parse(data);
             const rule = reply ? dropAnswer.get(reply.id) : undefined;
             if (rule) {
-                cut();
+                cut(rule);
                 rule.done(reply);
                 return;
             }
@@ -85,7 +88,7 @@ export async function startSocketProxy(upstreamUrl: string): Promise<SocketProxy
             if (i >= 0) {
                 const [rule] = rules.splice(i, 1);
                 if (rule.when === 'before') {
-                    cut();
+                    cut(rule);
                     rule.done(req);
                     return;
                 }
@@ -107,23 +110,29 @@ export async function startSocketProxy(upstreamUrl: string): Promise<SocketProxy
 
     await new Promise<void>((ok) => http.listen(0, '127.0.0.1', () => ok()));
     const port = (http.address() as { port: number }).port;
-    const expect = (match: FrameMatch, when: Rule['when']) => new Promise<any>((done) => rules.push({ match, when, done }));
+    const expect = (match: FrameMatch, when: Rule['when'], opts: CutOptions = {}) => new Promise<any>((done) => rules.push({ match, when, down: !!opts.down, done }));
+    const cutAll = () => {
+        for (const p of [...pairs]) {
+            p.client.terminate();
+            p.node.terminate();
+        }
+    };
 
     return {
         url: `ws://127.0.0.1:${port}`,
         requests,
         setDown(value) {
             down = value;
-            if (value) for (const p of [...pairs]) (p.client.terminate(), p.node.terminate());
+            if (value) cutAll();
         },
         setUpstream(url) {
             upstream = url;
         },
-        cutAfterAnswer: (match) => expect(match, 'after'),
-        cutBeforeForwarding: (match) => expect(match, 'before'),
+        cutAfterAnswer: (match, opts) => expect(match, 'after', opts),
+        cutBeforeForwarding: (match, opts) => expect(match, 'before', opts),
         close: () =>
             new Promise<void>((ok) => {
-                for (const p of [...pairs]) (p.client.terminate(), p.node.terminate());
+                cutAll();
                 wss.close();
                 http.closeAllConnections?.();
                 http.close(() => ok());

@@ -13,9 +13,16 @@ const lib = vi.hoisted(() => ({
 
 vi.mock('../../chain/lib', () => ({
     api: { getAccountsAsync: lib.getAccountsAsync, getContentAsync: vi.fn() },
-    broadcast: { send: lib.send },
+    // Signing and sending apart, both through the one fake `send` the tests script.
+    broadcast: {
+        send: lib.send,
+        signAsync: async (trx: any, keys: any[]) => ({ trx, keys }),
+        sendSignedAsync: (signed: any) => new Promise<void>((resolve, reject) => lib.send(signed.trx, signed.keys, (err?: any) => (err ? reject(err) : resolve()))),
+    },
 }));
-vi.mock('../../chain/lib/memo', () => ({ encode: lib.encode }));
+vi.mock('../../chain/lib/memo', () => ({ encode: lib.encode, isEncoded: () => false }));
+// A lost connection is back at once: the check goes straight to the second send.
+vi.mock('../../chain/connection', () => ({ chainConnection: () => ({ whenOpen: async () => {} }) }));
 // Post and worker reloads do nothing here; account reads are the real store-then-chain lookup.
 vi.mock('../../chain/data/SagaShared', async (actual) => ({ ...(await actual<object>()), getContent: function* () {}, getWorkerRequest: function* () {} }));
 vi.mock('../session/SessionStore', () => ({
@@ -259,4 +266,45 @@ describe('broadcastOperation', () => {
         expect(errorCallback).toHaveBeenCalledWith('Error: Account not found');
         expect(dispatched.filter((a) => a.type !== 'global/RECEIVE_ACCOUNT')).toEqual([]);
     });
+
+    describe('with the answer lost after the request left', () => {
+        const LOST = 'The WS connection was closed before this operation was made';
+        const answers = (...list: Array<'lost' | 'ok' | string>) =>
+            lib.send.mockImplementation((_trx: any, _keys: any, cb: any) => {
+                const a = list.shift() ?? 'ok';
+                if (a === 'ok') cb();
+                else if (a === 'lost') cb(Object.assign(new Error(LOST), { sent: true }));
+                else cb(Object.assign(new Error(a), { payload: { error: { message: a } } }));
+            });
+
+        it('sends the same signed transaction again and takes a duplicate answer as success, once', async () => {
+            answers('lost', 'Duplicate transaction check failed');
+            const successCallback = vi.fn();
+            const errorCallback = vi.fn();
+            const { dispatched } = await run(broadcastOperation, { payload: { type: 'transfer', operation: transfer, keys: [alice.active], successCallback, errorCallback } });
+            await vi.waitFor(() => expect(successCallback).toHaveBeenCalledOnce());
+            expect(errorCallback).not.toHaveBeenCalled();
+            expect(lib.send).toHaveBeenCalledTimes(2);
+            // The very same signed bytes: nothing was signed again.
+            expect(lib.send.mock.calls[1][0]).toBe(lib.send.mock.calls[0][0]);
+            const types = dispatched.map((a) => a.type);
+            expect(types).toContain('transaction/CHECK_OUTCOME');
+            expect(types).not.toContain('transaction/ERROR');
+            expect(types.indexOf('transaction/OUTCOME_KNOWN')).toBeGreaterThan(types.indexOf('transaction/CHECK_OUTCOME'));
+        });
+
+        it('reports what the chain answers to the second send', async () => {
+            vi.spyOn(console, 'error').mockImplementation(() => {});
+            answers('lost', 'Account does not have sufficient funds');
+            const successCallback = vi.fn();
+            const { dispatched } = await run(broadcastOperation, { payload: { type: 'transfer', operation: transfer, keys: [alice.active], successCallback } });
+            await vi.waitFor(() => expect(dispatched.some((a) => a.type === 'transaction/ERROR')).toBe(true));
+            expect(errorMessageOf(dispatched.find((a) => a.type === 'transaction/ERROR'))).toBe('Account does not have sufficient funds');
+            expect(successCallback).not.toHaveBeenCalled();
+            vi.restoreAllMocks();
+        });
+    });
 });
+
+const errorMessageOf = (action: any) => action.payload.error.payload.error.message;
+

@@ -1,11 +1,12 @@
 // The broadcast pipeline, the one road of every chain write: confirm, choose the signing key or ask
 // for a login, run the per-operation hooks, sign and send, and report through callbacks, toasts and
 // inline errors, each sender hearing of one outcome only.
-import { call, put, select } from 'redux-saga/effects';
+import { call, put, select, spawn } from 'redux-saga/effects';
 import { broadcast } from '../../chain/lib';
 import { findSigningKey } from '../keys/AuthSaga';
 import { hooks } from './broadcastHooks';
 import { loginAuthType } from './signingRoles';
+import { checkLostSend, sendOnce } from './sendOutcome';
 
 type Op = [string, any];
 
@@ -107,12 +108,6 @@ export function* broadcastOperation({ payload }: { payload: BroadcastPayload }):
     }
 }
 
-function sendTransaction(transaction: any, keys: any[]): Promise<void> {
-    return new Promise((resolve, reject) => {
-        broadcast.send(transaction, keys, (err?: any) => (err ? reject(err) : resolve()));
-    });
-}
-
 /** Sends one transaction; a failure of a pre-send hook leaves to the caller. */
 export function* broadcastPayload({
     operations,
@@ -143,23 +138,52 @@ export function* broadcastPayload({
         else prepared.push([type, result]);
     }
 
+    let signed: any;
+    let signedAt = 0;
     try {
-        yield call(sendTransaction, { extensions: [], operations: prepared }, keys);
-    } catch (error) {
-        console.error('TransactionSaga\tbroadcast', (error as Error)?.message ?? '');
-        yield put({ type: 'transaction/ERROR', payload: { operations: prepared, error, hideErrors, errorCallback } });
-        for (const [type, fields] of prepared) {
-            const hook = hooks[`error_${type}`];
-            if (!hook) continue;
-            try {
-                yield call(hook, { operation: fields });
-            } catch (e) {
-                console.error('TransactionSaga', `error_${type}`, (e as Error)?.message ?? '');
-            }
+        signed = yield call([broadcast, broadcast.signAsync], { extensions: [], operations: prepared } as any, keys);
+        signedAt = Date.now();
+        if ((yield* sendOnce(signed)) === 'lost') {
+            // The answer was lost with the connection: the check goes on in a task of its own that
+            // holds the signed bytes and the sender's callbacks, never the keys or a password.
+            yield spawn(settleLostSend, { signed, signedAt, prepared, hideErrors, successCallback, errorCallback });
+            return;
         }
+    } catch (error) {
+        yield* reportRefusal(prepared, error, hideErrors, errorCallback);
         return;
     }
+    yield* reportAcceptance(prepared, successCallback);
+}
 
+type Settle = { signed: any; signedAt: number; prepared: Op[]; hideErrors?: boolean; successCallback?: () => void; errorCallback?: (message?: string) => void };
+
+/** Learns the outcome of a send whose answer was lost and reports it as any other. */
+export function* settleLostSend({ signed, signedAt, prepared, hideErrors, successCallback, errorCallback }: Settle): Generator<any, void, any> {
+    try {
+        yield* checkLostSend({ signed, signedAt, types: prepared.map(([type]) => type) });
+    } catch (error) {
+        yield* reportRefusal(prepared, error, hideErrors, errorCallback);
+        return;
+    }
+    yield* reportAcceptance(prepared, successCallback);
+}
+
+function* reportRefusal(prepared: Op[], error: unknown, hideErrors: boolean | undefined, errorCallback?: (message?: string) => void): Generator<any, void, any> {
+    console.error('TransactionSaga\tbroadcast', (error as Error)?.message ?? '');
+    yield put({ type: 'transaction/ERROR', payload: { operations: prepared, error, hideErrors, errorCallback } });
+    for (const [type, fields] of prepared) {
+        const hook = hooks[`error_${type}`];
+        if (!hook) continue;
+        try {
+            yield call(hook, { operation: fields });
+        } catch (e) {
+            console.error('TransactionSaga', `error_${type}`, (e as Error)?.message ?? '');
+        }
+    }
+}
+
+function* reportAcceptance(prepared: Op[], successCallback?: () => void): Generator<any, void, any> {
     for (const [type, fields] of prepared) {
         const hook = hooks[`accepted_${type}`];
         if (hook) {
