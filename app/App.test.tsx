@@ -16,6 +16,7 @@ vi.mock('./routes/RoutingUtils', async (original) => ({ ...(await original<any>(
 
 import ConnectedApp from './App';
 import { backLeavesApp, takeSettingsIntent, startBackgroundService } from './layout/shellHandlers';
+import { announceUpdate } from './notify/updateCheck';
 
 type Shell = { __shellLog?: { call: string; args?: any }[] };
 const shellLog = () => ((window as unknown as Shell).__shellLog ?? []).map((e) => e.call);
@@ -184,7 +185,7 @@ describe('App', () => {
 });
 
 describe('info box', () => {
-    const site = { show: true, id: 'n2', link: 'https://zelto.io/news', title: 'Zelto news' };
+    const site = { show: true as const, id: 'n2', link: 'https://zelto.io/news', title: 'Zelto news' };
     beforeEach(() => ((window as any).$NRV_Config = { ui_version: 't', add_notify_site: site, notify_service: {} }));
     afterEach(() => delete (window as any).$NRV_Config);
     const box = () => document.querySelector('.App__infobox');
@@ -228,6 +229,17 @@ describe('info box', () => {
         expect(box()).not.toBeNull();
         at('/exchanges');
         expect(box()).toBeNull();
+    });
+
+    it('shows a notice that the update check gives after the first render', async () => {
+        (window as any).$NRV_Config.add_notify_site = {};
+        await mountApp();
+        expect(box()).toBeNull();
+        act(() => {
+            (window as any).$NRV_Config.add_notify_site = site;
+            announceUpdate(site);
+        });
+        expect(screen.getByRole('link', { name: /Zelto news/ })).toBeInTheDocument();
     });
 
     it('links no address that is not http(s)', async () => {

@@ -27,6 +27,7 @@ import { session } from './accounts/session/SavedSession';
 import { addEntropy } from './chain/lib/ecc/key_utils';
 import { build as libraryBuild } from './chain/lib';
 import { appConfig } from './app_cfg';
+import { onUpdateNotice } from './notify/updateCheck';
 import { APP_ICON } from './client_config';
 import { userActions } from './store/UserReducer';
 import { globalActions } from './store/GlobalReducer';
@@ -95,6 +96,8 @@ export class App extends React.Component<Props, State> {
     async componentDidMount() {
         const cfg: any = appConfig();
         console.log('ui_version', cfg.ui_version, 'chain lib', libraryBuild.version, libraryBuild.hash);
+        // The update check may answer after the first render; its notice then shows at once.
+        this.cleanups.push(onUpdateNotice(() => this.forceUpdate()));
         await this.checkShortcutIntent();
         if (this.unmounted) return;
         onShortcutIntent((intent) => {

@@ -44,6 +44,12 @@ export function loadPage(page: string): Promise<PageModule> {
     return p;
 }
 
+/** Starts fetching the page module of `pathname` (the index page for "/"); a failure waits for the router. */
+export function preloadPage(pathname: string): void {
+    const page = pathname === '/' ? 'Login' : resolveRoute(pathname).page;
+    loadPage(page).catch(() => undefined);
+}
+
 const RootRoute: RootRouteShape = {
     path: '/',
     component: App,

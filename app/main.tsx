@@ -9,8 +9,11 @@ import { configureStore } from './store/configureStore';
 import { shouldPromptLogin, readLoginClosed } from './store/loginPrompt';
 import { browserHistory, syncHistoryWithStore } from './routes/history';
 import Router from './routes/Router';
-import RootRoute from './RootRoute';
+import RootRoute, { preloadPage } from './RootRoute';
 import Translator from './locales/Translator';
+import { loadTable } from './locales/tables';
+import { startLocale } from './store/localeDefaults';
+import { afterPaint } from './utils/afterPaint';
 import { session } from './accounts/session/SavedSession';
 // The short chain read wrappers load with the entry.
 import './chain/ChainApi';
@@ -26,12 +29,20 @@ function buildPreloaded(): Preloaded {
     return preloaded;
 }
 
-async function renderWrapper(preloaded: Preloaded) {
+type StartWork = { unlocked: Promise<void>; texts: Promise<void> };
+
+async function renderWrapper(preloaded: Preloaded, work: StartWork) {
     // The saved logins are decrypted before anything reads them; unreadable ones count as none.
     try {
-        await session.unlock();
+        await work.unlocked;
     } catch (e) {
         console.warn('saved logins unreadable', (e as Error)?.name);
+    }
+    // The first render shows the start locale's texts, never their keys.
+    try {
+        await work.texts;
+    } catch (e) {
+        console.error('translation table failed to load', e instanceof Error ? e.message : e);
     }
     const store = configureStore(preloaded);
     syncHistoryWithStore(browserHistory, store);
@@ -48,14 +59,16 @@ async function renderWrapper(preloaded: Preloaded) {
             </Translator>
         </Provider>,
     );
+    // English is the fallback of a key that the start table lacks; it comes once the page is drawn.
+    afterPaint(() => void loadTable('en').catch(() => false));
     return root;
 }
 
-async function renderApp(preloaded: Preloaded) {
+async function renderApp(preloaded: Preloaded, work: StartWork) {
     try {
         await setupLibrary(preloaded);
         w.$NRV_Config = preloaded.offchain.config;
-        await renderWrapper(preloaded);
+        await renderWrapper(preloaded, work);
     } catch (e: any) {
         console.error('renderApp', e);
         alert(`renderApp ${e && e.message ? e.message : String(e)}\n${JSON.stringify(e && e.stack)}`);
@@ -63,8 +76,14 @@ async function renderApp(preloaded: Preloaded) {
 }
 
 const preloaded = buildPreloaded();
+// Fetched and decrypted while the node is probed, not after: the start locale's texts, the page
+// of this address and the saved logins.
+const work: StartWork = { texts: loadTable(startLocale()), unlocked: session.unlock() };
+work.texts.catch(() => undefined);
+work.unlocked.catch(() => undefined);
+preloadPage(window.location.pathname);
 initState(preloaded).then((state) => {
     if (!state) return;
     if (typeof Intl === 'undefined') console.warn('no Intl in this web view: numbers and dates use plain forms');
-    return renderApp(state);
+    return renderApp(state, work);
 });

@@ -7,13 +7,13 @@ const lib = vi.hoisted(() => ({
 vi.mock('./chain/lib', () => ({ ...lib, default: lib }));
 vi.mock('./shell/shortcuts', () => ({ addShortcut: vi.fn(async () => {}) }));
 vi.mock('./shell/splash', () => ({ hideSplash: vi.fn() }));
-vi.mock('./notify/updateCheck', () => ({ checkUpdates: vi.fn(async () => ({})) }));
+vi.mock('./notify/updateCheck', () => ({ checkUpdates: vi.fn(async () => ({})), announceUpdate: vi.fn() }));
 vi.mock('./routes/RoutingUtils', () => ({ openAppSettings: vi.fn() }));
 
 import { initState, setupLibrary, SPLASH_GUARD_MS, type Preloaded } from './startup';
 import { addShortcut } from './shell/shortcuts';
 import { hideSplash } from './shell/splash';
-import { checkUpdates } from './notify/updateCheck';
+import { announceUpdate, checkUpdates } from './notify/updateCheck';
 import { openAppSettings } from './routes/RoutingUtils';
 
 const preloaded = (over: Record<string, any> = {}): Preloaded =>
@@ -87,6 +87,20 @@ describe('initState', () => {
         await initState(p);
         expect(checkUpdates).not.toHaveBeenCalled();
         expect(p.offchain.config.add_notify_site).toEqual({});
+    });
+
+    it('gives the state without waiting for the update check and announces its notice when it comes', async () => {
+        vi.mocked(Math.random).mockReturnValue(0.9);
+        let answer!: (n: object) => void;
+        vi.mocked(checkUpdates).mockReturnValueOnce(new Promise((r) => (answer = r)));
+        const p = preloaded();
+        await expect(initState(p)).resolves.toBe(p);
+        expect(lib.api.getAccountsAsync).toHaveBeenCalled();
+        expect(p.offchain.config.add_notify_site).toEqual({});
+        expect(announceUpdate).not.toHaveBeenCalled();
+        answer({ show: true, id: '3.0' });
+        await vi.waitFor(() => expect(announceUpdate).toHaveBeenCalledWith({ show: true, id: '3.0' }));
+        expect(p.offchain.config.add_notify_site).toEqual({ show: true, id: '3.0' });
     });
 
     it('a failed update check closes the splash, alerts and goes on to the probe', async () => {

@@ -4,7 +4,9 @@ import * as chainLib from './chain/lib';
 import tt from './locales/tt';
 import { addShortcut } from './shell/shortcuts';
 import { hideSplash } from './shell/splash';
-import { checkUpdates } from './notify/updateCheck';
+import { announceUpdate, checkUpdates } from './notify/updateCheck';
+import { loadTable } from './locales/tables';
+import { startLocale } from './store/localeDefaults';
 import { openAppSettings } from './routes/RoutingUtils';
 import ZeltoDexApi from './market/ZeltoDexApi';
 import type { AppConfig } from './app_cfg';
@@ -47,18 +49,15 @@ async function applyLibSettings(config: AppConfig): Promise<void> {
     if (config.chain_id) lib.config.set('chain_id', config.chain_id);
 }
 
-type Guard = { stop(): void; fired: Promise<void>; hasFired(): boolean };
+type Guard = { stop(): void; hasFired(): boolean };
 
 function startGuard(onFire: () => void): Guard {
     let fired = false;
-    let fire!: () => void;
-    const firedPromise = new Promise<void>((r) => (fire = r));
     const timer = setTimeout(() => {
         fired = true;
         onFire();
-        fire();
     }, SPLASH_GUARD_MS);
-    return { stop: () => clearTimeout(timer), fired: firedPromise, hasFired: () => fired };
+    return { stop: () => clearTimeout(timer), hasFired: () => fired };
 }
 
 /** The first stage: gives the preloaded state, or nothing when start-up cannot go on. */
@@ -75,33 +74,37 @@ export async function initState(preloaded: Preloaded): Promise<Preloaded | undef
             showNodeError();
         });
 
+        // The update check runs beside the probe and never holds the first render: its notice
+        // shows when it comes.
         if (Math.random() > 0.5) {
-            try {
-                config.add_notify_site = await checkUpdates();
-            } catch (e: any) {
-                console.error('Cannot check updates', e);
-                guard.stop();
-                guard = null;
-                closeSplash();
-                alert(`Cannot check updates:\n${e && e.message ? e.message : String(e)}`);
-            }
+            checkUpdates().then(
+                (notice) => {
+                    config.add_notify_site = notice;
+                    announceUpdate(notice);
+                },
+                (e: any) => {
+                    console.error('Cannot check updates', e);
+                    guard?.stop();
+                    guard = null;
+                    closeSplash();
+                    alert(`Cannot check updates:\n${e && e.message ? e.message : String(e)}`);
+                },
+            );
         }
 
         let probeFailed = false;
         let promptedByGuard = false;
         if (!isSettings()) {
-            // The probe never holds start-up for ever: past the guard (or, with no guard, the same
-            // span) it counts as failed.
-            const byGuard = !!guard && !guard.hasFired();
+            // The probe never holds start-up for ever: past the guard's span it counts as failed.
             let timer: ReturnType<typeof setTimeout> | undefined;
-            const bound = byGuard ? guard!.fired : new Promise<void>((r) => (timer = setTimeout(r, SPLASH_GUARD_MS)));
+            const bound = new Promise<void>((r) => (timer = setTimeout(r, SPLASH_GUARD_MS)));
             const timedOut = Symbol('timeout');
             try {
                 const r = await Promise.race([lib.api.getAccountsAsync(['null']), bound.then(() => timedOut)]);
                 if (r === timedOut) {
                     probeFailed = true;
                     // The guard has just offered the settings; asking twice in a row helps nobody.
-                    promptedByGuard = byGuard;
+                    promptedByGuard = !!guard?.hasFired();
                     console.error('node probe: no answer in time');
                 }
             } catch (e) {
@@ -113,7 +116,11 @@ export async function initState(preloaded: Preloaded): Promise<Preloaded | undef
         }
         guard?.stop();
         closeSplash();
-        if (probeFailed && !promptedByGuard) showNodeError();
+        if (probeFailed && !promptedByGuard) {
+            // The prompt is worded from the start locale's table, fetched beside the probe.
+            await loadTable(startLocale()).catch(() => undefined);
+            showNodeError();
+        }
         return preloaded;
     } catch (e) {
         if (isSettings()) console.error('initState', e);

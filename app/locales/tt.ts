@@ -1,6 +1,5 @@
 // The translation lookup of every screen: nested keys, %(NAME)s placeholders, zero/one/other plurals.
-import en from './en.json';
-import ru from './ru-RU.json';
+// The tables come as chunks of their own (tables.ts registers their loaders).
 
 export type Values = Record<string, string | number | null | undefined>;
 type Entry = string | string[] | { [member: string]: Entry };
@@ -8,7 +7,7 @@ type Entry = string | string[] | { [member: string]: Entry };
 // The English table is also the fallback for a key or a locale that the current table lacks.
 const FALLBACK = 'en';
 
-const tables: Record<string, Entry> = { en: en as Entry, ru: ru as Entry };
+const tables: Record<string, Entry> = {};
 let current = FALLBACK;
 const warned = new Set<string>();
 

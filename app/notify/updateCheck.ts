@@ -69,3 +69,22 @@ export async function checkUpdates(timeout = 2000): Promise<UpdateNotice> {
         throw err;
     }
 }
+
+// The check runs beside the start-up, so its notice may come after the first render.
+const noticeListeners = new Set<(notice: UpdateNotice) => void>();
+
+/** Tells the root layout that the update notice of `$NRV_Config` has changed. */
+export function announceUpdate(notice: UpdateNotice): void {
+    for (const listener of [...noticeListeners]) {
+        try {
+            listener(notice);
+        } catch (e) {
+            console.error('update notice listener failed', e instanceof Error ? e.message : e);
+        }
+    }
+}
+
+export function onUpdateNotice(listener: (notice: UpdateNotice) => void): () => void {
+    noticeListeners.add(listener);
+    return () => void noticeListeners.delete(listener);
+}

@@ -1,7 +1,6 @@
 // Per-operation hooks of the broadcast pipeline: memo encryption, the full build of a comment,
 // optimistic votes with their rollback, and reloads after the chain accepted an operation.
 import { call, put, select } from 'redux-saga/effects';
-import DiffMatchPatch from 'diff-match-patch';
 import { base58 } from '@scure/base';
 import { api } from '../../chain/lib';
 import { encode as encodeMemo, isEncoded as isEncodedMemo } from '../../chain/lib/memo';
@@ -104,6 +103,8 @@ function* error_account_witness_vote({ operation }: HookArgs) {
     yield put({ type: 'global/UPDATE_ACCOUNT_WITNESS_VOTE', payload: { account: operation.account, witness: operation.witness, approve: !operation.approve } });
 }
 
+const loadDiffMatchPatch = () => import('diff-match-patch').then((m) => m.default);
+
 function* preBroadcast_comment({ operation, username }: HookArgs): Generator<any, any, any> {
     const { __config, ...fields } = operation;
     const { originalBody, autoVote, comment_options } = __config ?? {};
@@ -112,6 +113,8 @@ function* preBroadcast_comment({ operation, username }: HookArgs): Generator<any
     const parent_permlink = fields.parent_permlink ?? fields.category;
     let body = String(fields.body ?? '').trim();
     if (originalBody) {
+        // The patch writer loads with the first edit of a post, not with the app.
+        const DiffMatchPatch = (yield call(loadDiffMatchPatch)) as Awaited<ReturnType<typeof loadDiffMatchPatch>>;
         const dmp = new DiffMatchPatch();
         const patch = dmp.patch_toText(dmp.patch_make(originalBody, body));
         if (patch.length < utf8Length(body)) body = patch;

@@ -162,13 +162,27 @@ describe('LoginForm', () => {
         store.clearTemp();
     });
 
-    it('shows the failure notice in place of the form when the self-test fails', () => {
+    it('shows the failure notice in place of the form when the self-test fails', async () => {
         vi.spyOn(console, 'error').mockImplementation(() => {});
         vi.spyOn(PrivateKey, 'fromSeed').mockImplementation(() => {
             throw new Error('broken');
         });
         setup();
-        expect(screen.getByText('Cryptography test failed')).toBeInTheDocument();
+        // The form is drawn first; the self-test follows the first paint.
+        expect(await screen.findByText('Cryptography test failed')).toBeInTheDocument();
         expect(screen.queryByTestId('login-form')).toBeNull();
+    });
+
+    it('runs the self-test before a submit that comes ahead of it, and sends nothing when it fails', () => {
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        const { actions } = setup();
+        fireEvent.change(nameField(), { target: { value: 'alice' } });
+        fireEvent.change(passwordField(), { target: { value: 'pw' } });
+        vi.spyOn(PrivateKey, 'fromSeed').mockImplementation(() => {
+            throw new Error('broken');
+        });
+        fireEvent.click(submit());
+        expect(actions.find((a) => a.type === 'user/USERNAME_PASSWORD_LOGIN')).toBeUndefined();
+        expect(screen.getByText('Cryptography test failed')).toBeInTheDocument();
     });
 });

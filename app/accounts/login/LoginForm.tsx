@@ -16,6 +16,7 @@ import { session } from '../session/SessionStore';
 import runTests from './BrowserTests';
 import { LocaleContext } from '../../locales/LocaleContext';
 import './LoginForm.css';
+import { afterPaint } from '../../utils/afterPaint';
 
 const NBSP = '\u00a0';
 const CHROME_URL = 'https://www.google.com/chrome/';
@@ -70,16 +71,15 @@ export type LoginFormProps = {
 export class LoginForm extends React.Component<LoginFormProps, any> {
     static contextType = LocaleContext;
     static defaultProps = { afterLoginRedirectToWelcome: false };
-    cryptographyFailure: boolean;
+    cryptographyFailure = false;
+    selfTested = false;
+    cancelSelfTest?: () => void;
     usernameRef = React.createRef<HTMLInputElement>();
     passwordRef = React.createRef<HTMLInputElement>();
     shouldComponentUpdate = shouldComponentUpdate(this, 'LoginForm');
 
     constructor(props: LoginFormProps) {
         super(props);
-        const report = runTests();
-        this.cryptographyFailure = !!report;
-        if (report) console.error('LoginForm - cryptoTestResult: ', report);
         this.state = {};
         reactForm({
             name: 'login',
@@ -93,7 +93,23 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
     componentDidMount() {
         const field = this.state.username?.value ? this.passwordRef : this.usernameRef;
         field.current?.focus();
+        // The self-test takes a few key derivations: the form is drawn and focused first.
+        this.cancelSelfTest = afterPaint(this.selfTest);
     }
+    componentWillUnmount() {
+        this.cancelSelfTest?.();
+    }
+
+    /** Runs the crypto self-test once per dialog; a failure puts the notice in place of the form. */
+    selfTest = () => {
+        if (this.selfTested) return;
+        this.selfTested = true;
+        const report = runTests();
+        if (!report) return;
+        console.error('LoginForm - cryptoTestResult: ', report);
+        this.cryptographyFailure = true;
+        this.forceUpdate();
+    };
 
     componentDidUpdate(prev: LoginFormProps) {
         const before = prev.initialValues.username;
@@ -122,12 +138,19 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
         this.props.onCancel?.();
     };
 
-    onSubmit = (e: React.FormEvent) =>
-        this.state.login.handleSubmit(({ data }: { data: any }) => {
+    onSubmit = (e: React.FormEvent) => {
+        // A submit that beats the first paint still waits for the self-test: no password reaches broken crypto.
+        this.selfTest();
+        if (this.cryptographyFailure) {
+            e.preventDefault();
+            return;
+        }
+        return this.state.login.handleSubmit(({ data }: { data: any }) => {
             this.state.password.props.onChange('');
             const authType = plain(this.props.loginDefault)?.authType;
             this.props.dispatchSubmit(data, this.props.loginBroadcastOperation, authType === 'active', !!this.props.afterLoginRedirectToWelcome, this.props.pathname);
         })(e);
+    };
 
     title(opType: string | undefined, op: any, memoLogin: boolean, loginRemind: boolean): string {
         if (opType === 'vote') return tt('loginform_jsx.login_to_vote');

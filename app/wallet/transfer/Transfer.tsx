@@ -9,6 +9,7 @@ import Icon from '../../ui/Icon';
 import LoadingIndicator from '../../ui/LoadingIndicator';
 import DialogManager from '../../ui/DialogManager';
 import runTests from '../../accounts/login/BrowserTests';
+import { afterPaint } from '../../utils/afterPaint';
 import { formatAmount } from '../../chain/Formatters';
 import { Asset } from '../../chain/lib/asset';
 import { LIQUID_TICKER, DEBT_TICKER } from '../../client_config';
@@ -83,6 +84,7 @@ export class TransferForm extends React.Component<Props, State> {
     static contextType = LocaleContext;
     autoToggleMemoEncrypt = false;
     focusTimer: ReturnType<typeof setTimeout> | undefined;
+    cancelSelfTest?: () => void;
     toInput = React.createRef<HTMLInputElement>();
     amountInput = React.createRef<HTMLInputElement>();
     // One press sends at most one transfer: set at submit, cleared only by a callback.
@@ -189,12 +191,13 @@ export class TransferForm extends React.Component<Props, State> {
         }, FOCUS_DELAY_MS);
         const ways = this.props.initialValues.withdrawal?.ways;
         if (Array.isArray(ways) && ways.length) this.setWithdrawalWay(ways[0].name ?? '');
-        // The self-test's report is not this dialog's to show; running it warms the crypto up.
-        runTests();
         this.lookupRecipient(str(this.state.to?.value));
+        // The self-test's report is not this dialog's to show; it runs once the dialog is drawn.
+        this.cancelSelfTest = afterPaint(() => void runTests());
     }
 
     componentWillUnmount() {
+        this.cancelSelfTest?.();
         this.unmounted = true;
         this.autoToggleMemoEncrypt = false;
         if (this.focusTimer) clearTimeout(this.focusTimer);
