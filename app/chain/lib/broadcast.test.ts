@@ -36,10 +36,18 @@ describe('broadcast.sendAsync', () => {
         expect(verifiesWith(signed, parseCompact(trx.signatures[1])!, owner.toPublicKey().bytes)).toBe(true);
     });
 
-    it('signs once per distinct key', async () => {
+    it('signs once per distinct key, without deriving a public key to tell them apart', async () => {
         const { sent, broadcast } = fakeApi();
-        await broadcast.sendAsync(transfer(), [alice, PrivateKey.fromWif(alice.toWif())]);
-        expect(sent[0].signatures).toHaveLength(1);
+        const twin = PrivateKey.fromWif(alice.toWif());
+        const other = PrivateKey.fromSeed('broadcast-test-other');
+        const derive = vi.spyOn(PrivateKey.prototype, 'toPublicKey');
+        await broadcast.sendAsync(transfer(), [alice, twin, other, twin]);
+        expect(derive).not.toHaveBeenCalled();
+        derive.mockRestore();
+        expect(sent[0].signatures).toHaveLength(2);
+        const signed = Buffer.concat([Buffer.from(CHAIN_ID, 'hex'), Buffer.from(serializeTransaction(sent[0]))]);
+        expect(verifiesWith(signed, parseCompact(sent[0].signatures[0])!, alice.toPublicKey().bytes)).toBe(true);
+        expect(verifiesWith(signed, parseCompact(sent[0].signatures[1])!, other.toPublicKey().bytes)).toBe(true);
     });
 
     it('sends amounts as texts and never the client-only fields', async () => {

@@ -47,8 +47,9 @@ export function signTransaction(trx: TransactionInput, keys: PrivateKey[], head:
         extensions: [],
     });
     const digest = transactionDigest(unsigned, chainId);
-    // One signature per distinct key: the node refuses a signature given twice.
-    const distinct = [...new Map(keys.map((k) => [k.toPublicKey().toString(), k])).values()];
+    // One signature per distinct key: the node refuses a signature given twice. Keys compare by
+    // their secret, so no public key is derived for this.
+    const distinct = keys.filter((k, i) => !keys.slice(0, i).some((earlier) => earlier.sameSecretAs(k)));
     return { ...unsigned, signatures: distinct.map((k) => signDigestHex(digest, k)) };
 }
 

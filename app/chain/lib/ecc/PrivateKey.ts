@@ -82,12 +82,22 @@ export class PrivateKey {
     }
 
     toPublicKey(): PublicKey {
-        this.#publicKey ??= PublicKey.fromBytes(secp256k1.getPublicKey(this.#bytes, true));
+        this.#publicKey ??= PublicKey.fromComputedPoint(secp256k1.getPublicKey(this.#bytes, true));
         return this.#publicKey;
     }
 
     toPublic(): PublicKey {
         return this.toPublicKey();
+    }
+
+    /** True when both are the same secret; compares without deriving either public key. */
+    sameSecretAs(other: PrivateKey): boolean {
+        const a = this.#bytes;
+        const b = other.#bytes;
+        if (a.length !== b.length) return false;
+        let diff = 0;
+        for (let i = 0; i < a.length; i++) diff |= a[i] ^ b[i];
+        return diff === 0;
     }
 
     /** x coordinate of this key times `publicKey` (the ECDH secret before hashing). */

@@ -36,6 +36,17 @@ export class PublicKey {
         return new PublicKey(Uint8Array.from(bytes));
     }
 
+    /**
+     * From a point the curve library has just produced (a key derivation, a recovery): it is on
+     * the curve by construction, so the costly check of `fromBytes` is skipped.
+     */
+    static fromComputedPoint(bytes: Uint8Array): PublicKey {
+        if (!(bytes instanceof Uint8Array) || bytes.length !== POINT_LENGTH) {
+            throw new TypeError(`PublicKey.fromComputedPoint: expected ${POINT_LENGTH} bytes, got ${bytes?.length ?? describe(bytes)}`);
+        }
+        return new PublicKey(bytes);
+    }
+
     /** The key of a public key text; fails with an error naming what was wrong. */
     static fromStringOrThrow(text: string, prefix = KEY_PREFIX): PublicKey {
         if (typeof text !== 'string' || text.length === 0) {

@@ -136,3 +136,4 @@ describe('key_utils', () => {
         expect(() => key_utils.addEntropy(...([undefined] as unknown as number[]))).not.toThrow();
     });
 });
+

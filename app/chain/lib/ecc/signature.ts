@@ -58,7 +58,7 @@ export function recoverPublicKey(signature: string | Uint8Array, digest: Uint8Ar
     checkDigest(digest, 'recoverPublicKey');
     const bytes = parseCompact(signature);
     const rec = concatBytes(Uint8Array.of(bytes[0] - HEADER_BASE), bytes.subarray(1));
-    return PublicKey.fromBytes(secp256k1.recoverPublicKey(rec, digest, { prehash: false }));
+    return PublicKey.fromComputedPoint(secp256k1.recoverPublicKey(rec, digest, { prehash: false }));
 }
 
 export function verifyDigest(signature: string | Uint8Array, digest: Uint8Array, key: PublicKey): boolean {
