@@ -24,14 +24,27 @@ describe('Chain', () => {
         expect(c.history.get('b')![0]).toBe(c.history.get('a')![0]);
     });
 
-    it('drops the pending operations of a rolled-back transaction', () => {
+    it('drops the pending operations and history entries of a rolled-back transaction', () => {
         const c = new Chain();
         c.recordOperation(['a', 'b'], transfer('kept'));
-        const saved = structuredClone(c.history);
-        c.recordOperation(['a', 'b'], transfer('rolled back'));
-        c.recordOperation(['a'], transfer('rolled back too'));
-        c.history = saved;
+        expect(() =>
+            c.withHistoryRollback(() => {
+                c.recordOperation(['a', 'b'], transfer('rolled back'));
+                c.recordOperation(['a', 'c'], transfer('rolled back too'));
+                throw new Error('refused');
+            }),
+        ).toThrow('refused');
         const ops = c.blockOps.get(c.headBlockNumber + 1)!;
         expect(ops.map((e) => e.op[1].memo)).toEqual(['kept']);
+        expect(c.history.get('a')!.map((e) => e.op[1].memo)).toEqual(['kept']);
+        expect(c.history.get('b')!.map((e) => e.op[1].memo)).toEqual(['kept']);
+        expect(c.history.has('c')).toBe(false);
+    });
+
+    it('keeps the entries of a transaction that holds', () => {
+        const c = new Chain();
+        const r = c.withHistoryRollback(() => c.recordOperation(['a'], transfer('held')));
+        expect(c.history.get('a')).toEqual([r]);
+        expect(c.blockOps.get(c.headBlockNumber + 1)).toEqual([r]);
     });
 });

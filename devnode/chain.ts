@@ -126,20 +126,32 @@ export class Chain {
     private nextAccountId = 0;
     private timer: ReturnType<typeof setInterval> | undefined;
 
+    /** History entries per account, in the order they happened (the account history index). */
     get history(): Map<string, HistoryEntry[]> {
         return this._history;
     }
 
-    /** Replacing the history (a rolled-back transaction) also drops the pending block's operations it no longer holds. */
-    set history(h: Map<string, HistoryEntry[]>) {
-        this._history = h;
-        const num = this.headBlockNumber + 1;
-        const ops = this.blockOps.get(num);
-        if (!ops) return;
-        const kept = new Set<HistoryEntry>();
-        for (const list of h.values()) for (const e of list) if (e.block === num) kept.add(e);
-        // Transactions apply one after another, so a rollback only ever removes the newest operations.
-        if (ops.length > kept.size) ops.length = kept.size;
+    // While a transaction applies: how to take back each history entry it recorded, newest last.
+    private undoLog: (() => void)[] | null = null;
+
+    /**
+     * Runs `apply` so that, when it throws, every history entry it recorded is taken back. Only the
+     * entries of this transaction are touched, so the cost does not grow with the history.
+     */
+    withHistoryRollback<T>(apply: () => T): T {
+        const outer = this.undoLog;
+        const log: (() => void)[] = [];
+        this.undoLog = log;
+        try {
+            return apply();
+        } catch (e) {
+            for (let i = log.length - 1; i >= 0; i--) log[i]();
+            throw e;
+        } finally {
+            this.undoLog = outer;
+            // A nested run that held hands its entries to the outer one, which may still fail.
+            if (outer) outer.push(...log);
+        }
     }
 
     constructor(start = new Date()) {
@@ -253,13 +265,18 @@ export class Chain {
             timestamp: chainTime(this.time),
             op,
         };
-        const inBlock = this.blockOps.get(entry.block) ?? [];
-        inBlock.push(entry);
-        this.blockOps.set(entry.block, inBlock);
+        const undo = this.undoLog;
+        const block = entry.block;
+        const inBlock = this.blockOps.get(block);
+        if (inBlock) inBlock.push(entry);
+        else this.blockOps.set(block, [entry]);
+        // Appends only: an undo takes the last entry off again (or the list it started).
+        undo?.push(inBlock ? () => void inBlock.pop() : () => void this.blockOps.delete(block));
         for (const name of new Set(accounts)) {
-            const list = this.history.get(name) ?? [];
-            list.push(entry);
-            this.history.set(name, list);
+            const list = this._history.get(name);
+            if (list) list.push(entry);
+            else this._history.set(name, [entry]);
+            undo?.push(list ? () => void list.pop() : () => void this._history.delete(name));
         }
         for (const fn of this.opListeners) {
             try {

@@ -113,9 +113,13 @@ describe('broadcast to the dev node', () => {
 
     it('applies nothing of a transaction whose second operation fails', async () => {
         const [a0, b0] = await balances('alice', 'bob');
+        const history0 = await api.getAccountHistoryAsync('bob', -1, 10, {});
+        const pending0 = node.chain.blockOps.get(node.chain.headBlockNumber + 1)?.length ?? 0;
         const msg = await refusal(broadcast.sendAsync({ operations: [transferOp('alice', 'bob', '1.000 ZELTO'), transferOp('alice', 'bob', '99999999.000 ZELTO')] }, [roleKey('alice', 'active')]));
         expect(msg).toMatch(/sufficient funds/);
         expect(await balances('alice', 'bob')).toEqual([a0, b0]);
+        expect(await api.getAccountHistoryAsync('bob', -1, 10, {})).toEqual(history0);
+        expect(node.chain.blockOps.get(node.chain.headBlockNumber + 1)?.length ?? 0).toBe(pending0);
     });
 
     it('refuses an operation no plugin applies', async () => {

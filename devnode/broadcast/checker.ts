@@ -65,7 +65,12 @@ function checkExpiration(chain: Chain, trx: Transaction): number {
 function checkDuplicate(chain: Chain, id: string): void {
     const now = Math.floor(chain.time.getTime() / 1000);
     const { seen } = state(chain);
-    for (const [k, exp] of seen) if (exp < now) seen.delete(k);
+    // Ids come in about the order they expire: prune from the oldest and stop at the first still
+    // valid one, so the check costs the same however many transactions came before.
+    for (const [k, exp] of seen) {
+        if (exp >= now) break;
+        seen.delete(k);
+    }
     if (seen.has(id)) throw new RpcError('Duplicate transaction check failed');
 }
 
@@ -116,10 +121,19 @@ export function checkAuthorities(chain: Chain, trx: Transaction, signatures: unk
     return keys;
 }
 
-/** Copies what operations may change, so that a failed transaction leaves nothing half applied. */
+/**
+ * Copies what operations may change, so that a failed transaction leaves nothing half applied. The
+ * history is not copied (it only grows, and the chain takes back a failed transaction's entries),
+ * nor the broadcast state, which changes only after a transaction holds: the copy stays as small
+ * as the accounts and the plugins' own records, however long the history.
+ */
 function snapshot(chain: Chain) {
     const ext: Record<string, any> = {};
     for (const [k, v] of Object.entries(chain.ext)) {
+        if (k === 'broadcast') {
+            ext[k] = v;
+            continue;
+        }
         try {
             ext[k] = structuredClone(v);
         } catch {
@@ -129,7 +143,6 @@ function snapshot(chain: Chain) {
     }
     return {
         accounts: structuredClone(chain.accounts),
-        history: structuredClone(chain.history),
         globals: structuredClone(chain.globals),
         ext,
         pending: chain.pending.length,
@@ -138,7 +151,6 @@ function snapshot(chain: Chain) {
 
 function restore(chain: Chain, snap: ReturnType<typeof snapshot>): void {
     chain.accounts = snap.accounts;
-    chain.history = snap.history;
     chain.globals = snap.globals;
     chain.ext = snap.ext;
     chain.pending.length = snap.pending;
@@ -174,7 +186,9 @@ export function acceptTransaction(chain: Chain, raw: unknown, appliers: Record<s
         const ctx = { chain, trx: signedTrx, trx_id: id, signers: [...signers] };
         // Appliers that hash their context for an id get the transaction's JSON, not the whole chain.
         Object.defineProperty(ctx, 'toJSON', { value: () => signedTrx, enumerable: false });
-        for (const [type, op] of trx.operations) appliers[type](chain, op, ctx);
+        chain.withHistoryRollback(() => {
+            for (const [type, op] of trx.operations) appliers[type](chain, op, ctx);
+        });
     } catch (e) {
         restore(chain, snap);
         chain.opListeners = listeners;

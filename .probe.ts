@@ -1,0 +1,16 @@
+import { chromium } from 'playwright-core';
+import { startStaticServer } from './e2e/staticServer';
+import { chromiumArgs, findChromium } from './e2e/chromium';
+import { appSettingsFor } from './e2e/appSettings';
+import { startDevnode } from './devnode/server';
+const node = await startDevnode({ port: 0, blockIntervalMs: 0 });
+const web = await startStaticServer('/work/wt/speed/dist', 0);
+const settings = JSON.stringify(appSettingsFor({ url: node.url, httpUrl: node.httpUrl, chainId: node.chain.chainId }));
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+const page = await browser.newPage();
+await page.addInitScript(`localStorage.setItem('app_settings', ${JSON.stringify(settings)}); localStorage.setItem('login_closed', String(Date.now()));`);
+page.on('response', (r) => { if (r.status() >= 400) console.log('BAD', r.status(), r.url()); });
+page.on('console', (m) => { if (m.type() === 'error') console.log('CONSOLE', m.text()); });
+await page.goto(web.url + (process.argv[2] ?? '/@alice'));
+await page.waitForTimeout(4000);
+await browser.close(); await web.close(); await node.close();
