@@ -1,4 +1,98 @@
-// Stand-in of the asset ownership transfer until its own screen lands.
-import { placeholderTab } from '../ui/placeholders';
+// Handing a user-issued asset over to a new owner with `asset_transfer`.
+import React from 'react';
+import { connect } from 'react-redux';
+import tt from '../locales/tt';
+import LoadingIndicator from '../ui/LoadingIndicator';
+import reactForm from '../ui/reactForm';
+import validate_account_name from '../chain/validate_account_name';
+import { browserHistory } from '../routes/history';
+import { appLinkClick } from '../utils/appLinks';
+import { failureMessage, sendAssetOperation } from './assetBroadcast';
+import './assets.css';
 
-export default placeholderTab('TransferAsset', 'g.assets');
+type Props = {
+    account: any;
+    symbol: string;
+    accountName: string;
+    asset: unknown;
+    transferAsset: (args: { symbol: string; new_owner: string; accountName: string }, ok: () => void, fail: (e?: unknown) => void) => void;
+};
+
+type State = { loading: boolean; errorMessage: string; [field: string]: any };
+
+/** The new owner's check: required, not oneself, then the account-name rules. */
+export function newOwnerError(value: unknown, accountName: string): string | null {
+    const v = typeof value === 'string' ? value : '';
+    if (!v) return tt('g.required');
+    if (v === accountName) return tt('assets_jsx.cannot_transfer_to_oneself');
+    return validate_account_name(v);
+}
+
+export class TransferAsset extends React.Component<Props, State> {
+    constructor(props: Props) {
+        super(props);
+        this.state = { loading: false, errorMessage: '' };
+        reactForm({
+            name: 'transfer_asset',
+            instance: this,
+            fields: ['new_owner'],
+            initialValues: { new_owner: '' },
+            validation: (values) => ({ new_owner: newOwnerError(values.new_owner, this.props.accountName) }),
+        });
+    }
+
+    submit = (e: React.FormEvent) => this.state.transfer_asset.handleSubmit(this.onValid)(e);
+
+    onValid = ({ data }: { data: Record<string, any> }) => {
+        if (this.state.loading) return;
+        this.setState({ loading: true, errorMessage: '' });
+        const { accountName, symbol } = this.props;
+        this.props.transferAsset(
+            { symbol: String(symbol).toUpperCase(), new_owner: String(data.new_owner), accountName },
+            () => browserHistory.push(`/@${encodeURIComponent(accountName)}/assets`),
+            (err) => this.setState({ loading: false, errorMessage: failureMessage('transferAsset ERROR', err, tt('g.server_returned_error')) }),
+        );
+    };
+
+    render() {
+        const { asset, symbol, accountName } = this.props;
+        if (!asset) return <div className="TransferAsset" />;
+        const { new_owner, transfer_asset, loading, errorMessage } = this.state;
+        const showError = new_owner.blur && !!new_owner.value && new_owner.error;
+        return (
+            <form className="TransferAsset" onSubmit={this.submit} autoComplete="off" data-testid="transfer-asset">
+                <h4>
+                    {tt('assets_jsx.transfer_asset')} {symbol}
+                </h4>
+                <div className="form-row">
+                    <label htmlFor="transfer-asset-owner">{tt('assets_jsx.transfer_new_owner')}</label>
+                    <input id="transfer-asset-owner" type="text" maxLength={16} {...new_owner.props} />
+                    {showError ? <div className="error">{new_owner.error}</div> : null}
+                </div>
+                {loading ? (
+                    <LoadingIndicator type="circle" />
+                ) : (
+                    <button type="submit" className="button" disabled={transfer_asset.submitting || !transfer_asset.valid}>
+                        {tt('assets_jsx.transfer_asset_btn2')}
+                    </button>
+                )}
+                {errorMessage ? <div className="error">{errorMessage}</div> : null}{' '}
+                <a href={`/@${encodeURIComponent(accountName)}/assets/${encodeURIComponent(symbol)}/update`} className="button hollow" onClick={appLinkClick}>
+                    {tt('assets_jsx.update_btn')}
+                </a>
+                <hr />
+            </form>
+        );
+    }
+}
+
+export default connect(
+    (state: any, own: { account: any; symbol: string }) => ({
+        accountName: own.account.get('name'),
+        asset: state.global?.getIn?.(['assets', own.symbol]),
+    }),
+    (dispatch) => ({
+        transferAsset: ({ symbol, new_owner, accountName }: { symbol: string; new_owner: string; accountName: string }, ok: () => void, fail: (e?: unknown) => void) =>
+            sendAssetOperation(dispatch, 'asset_transfer', accountName, { creator: accountName, symbol, new_owner }, ok, fail),
+    }),
+)(TransferAsset);

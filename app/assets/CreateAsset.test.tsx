@@ -1,0 +1,42 @@
+// The creation form as a user drives it: the shaped ticker, the cost, one send per press, and failures.
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fromJS } from 'immutable';
+import { CreateAsset } from './CreateAsset';
+
+function setup() {
+    const createAsset = vi.fn();
+    render(<CreateAsset account={fromJS({ name: 'alice', nrx_balance: '6000.000 ZAU' })} accountName="alice" fee="100.000 ZAU" assets={{}} nrxBalance="6000.000 ZAU" createAsset={createAsset} />);
+    const ticker = screen.getByLabelText('Ticker') as HTMLInputElement;
+    fireEvent.change(ticker, { target: { value: 'ab1c' } });
+    fireEvent.blur(ticker);
+    return { createAsset, ticker, button: () => screen.queryByRole('button', { name: 'Create asset' }) };
+}
+
+describe('CreateAsset', () => {
+    it('shapes the ticker, shows the cost, and sends once per press', () => {
+        const { createAsset, ticker, button } = setup();
+        expect(ticker.value).toBe('ABC');
+        expect(screen.getByText('Will be debited 5000 ZAU')).toBeInTheDocument();
+        fireEvent.click(screen.getByLabelText('Allow to set trading fee'));
+        fireEvent.submit(button()!.closest('form')!);
+        fireEvent.submit(document.querySelector('form')!);
+        expect(createAsset).toHaveBeenCalledTimes(1);
+        expect(createAsset.mock.calls[0][0]).toMatchObject({ symbol: 'ABC', max_supply: '1000000', precision: 3, allow_fee: true });
+        expect(button()).toBeNull();
+    });
+
+    it.each([
+        ['Canceled', null],
+        ['Missing required active authority', 'server returned error'],
+    ])('after a failure "%s" shows %j and keeps the form', (err, message) => {
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        const { createAsset, ticker, button } = setup();
+        fireEvent.submit(document.querySelector('form')!);
+        act(() => createAsset.mock.calls[0][3](err));
+        expect(button()).toBeEnabled();
+        expect(ticker.value).toBe('ABC');
+        if (message) expect(screen.getByText(message)).toBeInTheDocument();
+        else expect(screen.queryByText('server returned error')).toBeNull();
+    });
+});
