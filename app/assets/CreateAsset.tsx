@@ -3,6 +3,7 @@
 import React from 'react';
 import { connect } from 'react-redux';
 import tt from '../locales/tt';
+import { LocaleContext } from '../locales/LocaleContext';
 import Icon from '../ui/Icon';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import Slider from '../ui/Slider';
@@ -29,6 +30,7 @@ type Props = {
 type State = { loading: boolean; errorMessage: string; [field: string]: any };
 
 export class CreateAsset extends React.Component<Props, State> {
+    static contextType = LocaleContext;
     constructor(props: Props) {
         super(props);
         this.state = { loading: false, errorMessage: '' };

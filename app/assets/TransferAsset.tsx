@@ -2,6 +2,7 @@
 import React from 'react';
 import { connect } from 'react-redux';
 import tt from '../locales/tt';
+import { LocaleContext } from '../locales/LocaleContext';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import reactForm from '../ui/reactForm';
 import validate_account_name from '../chain/validate_account_name';
@@ -29,6 +30,7 @@ export function newOwnerError(value: unknown, accountName: string): string | nul
 }
 
 export class TransferAsset extends React.Component<Props, State> {
+    static contextType = LocaleContext;
     constructor(props: Props) {
         super(props);
         this.state = { loading: false, errorMessage: '' };

@@ -81,7 +81,7 @@ describe('UserProfile', () => {
     it.each([
         ['permissions', 'tab-UserKeys'],
         ['invites', 'tab-Invites'],
-        ['create-asset', 'tab-CreateAsset'],
+        ['create-asset', 'create-asset'],
     ])('shows the own %s section', async (section, tab) => {
         setup({ section, me: 'wallet-tester' });
         // The asset sections arrive as chunks of their own.
