@@ -48,7 +48,7 @@ describe('pageTitle', () => {
         ['/@ann1/donates-to', ann, 'Donates to Ann (@ann1)'],
         ['/@ann1/nft-tokens/5', undefined, () => `${tt('header_jsx.nft_tokens')} ann1`],
         ['/@ann1', ann, 'Ann (@ann1)'],
-        ['/exchanges', undefined, 'Exchanges'],
+        ['/exchanges', undefined, 'Buying and selling tokens'],
         ['/no/such/page', undefined, 'Page not found'],
         ['/leave_page', undefined, 'You Leaving Zelto'],
         ['/__app_settings', undefined, 'Settings of Wallet'],

@@ -1,9 +1,35 @@
-// Stand-in for the market's compact price widget of the liquid token: an empty slot of the same
-// place and class until the market's own widget, which loads its prices, replaces it.
+// The header's compact price widget on phones: the rouble price of ZELTO, linked to the price site.
 import React from 'react';
+import Icon from '../ui/Icon';
+import LoadingIndicator from '../ui/LoadingIndicator';
+import { SiteLink } from './CMCBar';
+import { initialBarState, loadBar, type BarState } from './cmcBarLoad';
+import './cmc.css';
 
-export default class CMCSmall extends React.Component<{ className?: string }> {
+export default class CMCSmall extends React.Component<{ className?: string }, BarState> {
+    state: BarState = initialBarState();
+    private mounted = false;
+
+    componentDidMount() {
+        this.mounted = true;
+        void loadBar().then((s) => this.mounted && this.setState(s as BarState));
+    }
+
+    componentWillUnmount() {
+        this.mounted = false;
+    }
+
     render() {
-        return <div className={['CMCSmall', this.props.className ?? ''].filter(Boolean).join(' ')} />;
+        const className = ['CMCSmall', this.props.className ?? ''].filter(Boolean).join(' ');
+        const { loaded, failed, mouse, price_rub, page_url } = this.state;
+        if (!loaded) return <div className={className}>{failed ? null : <LoadingIndicator type="circle" size="25px" />}</div>;
+        return (
+            <div className={className} data-testid="cmc-small" onMouseEnter={() => this.setState({ mouse: true })} onMouseLeave={() => this.setState({ mouse: false })}>
+                <SiteLink href={page_url} className="CMCBar__icon">
+                    <Icon name={mouse ? 'trade_color2' : 'trade_color1'} />
+                </SiteLink>
+                <SiteLink href={page_url}>{`${price_rub!.toFixed(5)} ₽`}</SiteLink>
+            </div>
+        );
     }
 }
