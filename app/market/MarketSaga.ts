@@ -11,7 +11,8 @@ import { api } from '../chain/lib';
 import { getAccount } from '../chain/data/SagaShared';
 import { LOCATION_CHANGE } from '../routes/locationChange';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
-import { clearBalances, receiveBalances, receiveOpenOrders, receiveOrderbook, receiveTicker, receiveTradeHistory, UPDATE_MARKET, upsertMarketAssets, type Pair } from '../store/MarketReducer';
+import { clearBalances, marketTypes, receiveBalances, receiveOpenOrders, receiveOrderbook, receiveTicker, receiveTradeHistory, upsertMarketAssets, type Pair } from '../store/MarketReducer';
+import { userTypes } from '../store/UserReducer';
 import type { Action } from '../store/createModule';
 
 /** The pause after each pass of the polling loop. */
@@ -132,7 +133,7 @@ export function* reloadMarket(action: Action): Generator<any, void, any> {
     yield call(readUserMarket, username, pair);
 }
 
-const isLogin = (a: Action) => a.type === 'user/SET_USER' && typeof a.payload?.username === 'string' && a.payload.username !== '';
+const isLogin = (a: Action) => a.type === userTypes.SET_USER && typeof a.payload?.username === 'string' && a.payload.username !== '';
 
 // take-latest: a newer route cancels the older route's loop, so only the current pair is polled.
 export function* watchLocationChange(): Generator<any, void, any> {
@@ -146,12 +147,12 @@ export function* watchUserLogin(): Generator<any, void, any> {
 
 // take-latest: a newer refresh supersedes an older one still reading.
 export function* watchMarketUpdate(): Generator<any, void, any> {
-    yield takeLatest(UPDATE_MARKET, reloadMarket);
+    yield takeLatest(marketTypes.UPDATE_MARKET, reloadMarket);
 }
 
 // take-every: each logout drops the balances of the account that left.
 export function* watchLogout(): Generator<any, void, any> {
-    yield takeEvery('user/LOGOUT', function* () {
+    yield takeEvery(userTypes.LOGOUT, function* () {
         yield put(clearBalances());
     });
 }

@@ -7,7 +7,7 @@
 // replaces every record's balance fields, and a change of user clears them, so one account's money is
 // never shown as another's.
 import { Map as IMap } from 'immutable';
-import { createModule, RuleError, type Action, type Rule } from './createModule';
+import { createModule, payload as effectPayload, RuleError, type Action, type Rule } from './createModule';
 
 export type MarketState = IMap<string, any>;
 export type Pair = [string, string];
@@ -134,9 +134,12 @@ const MarketReducer = createModule<MarketState>({
         { action: 'RECEIVE_BALANCES', reducer: replaceBalances },
         { action: 'CLEAR_BALANCES', reducer: dropBalances },
     ],
+    // Taken only by the market's effect tasks: refresh the pair and the user's orders.
+    effects: { UPDATE_MARKET: effectPayload<{ pathname: string; username: string }>() },
 });
 
 export const marketActions = MarketReducer.actions;
+export const marketTypes = MarketReducer.types;
 export const {
     receiveOrderbook,
     receiveTicker,
@@ -146,11 +149,8 @@ export const {
     upsertAssets: upsertMarketAssets,
     receiveBalances,
     clearBalances,
+    updateMarket,
 } = MarketReducer.actions;
-
-/** The plain action that asks the market's effect tasks to refresh the pair and the user's orders. */
-export const UPDATE_MARKET = 'market/UPDATE_MARKET';
-export const updateMarket = (payload: { pathname: string; username: string }) => ({ type: UPDATE_MARKET, payload });
 
 /** Selectors of the slice. */
 export const marketOf = (root: any): MarketState => root?.market ?? initialState;
