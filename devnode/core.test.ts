@@ -20,6 +20,14 @@ afterAll(async () => {
 });
 
 describe('dev node core reads', () => {
+    it('gives the chain tokens’ balances when asked by symbol, as with `system`', async () => {
+        const [bySymbol] = await api.getAccountsBalancesAsync(['bob'], { symbols: ['ZELTO'] });
+        expect(Object.keys(bySymbol)).toEqual(['ZELTO']);
+        expect(bySymbol.ZELTO.balance).toBe('500.000 ZELTO');
+        const [all] = await api.getAccountsBalancesAsync(['bob'], { system: true });
+        expect(Object.keys(all).sort()).toEqual(['ZAU', 'ZELTO']);
+    });
+
     it('looks accounts up by name and by lower bound', async () => {
         expect((await api.lookupAccountNamesAsync(['carol', 'ghost'])).map((a: any) => a?.name ?? null)).toEqual(['carol', null]);
         expect(await api.lookupAccountsAsync('b', 2)).toEqual(['bob', 'carol']);

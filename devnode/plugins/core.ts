@@ -120,7 +120,9 @@ const core: DevnodePlugin = {
                 const out: Record<string, any> = {};
                 const uia = chain.ext.assetBalances?.[n] ?? {};
                 for (const [sym, rec] of Object.entries<any>(uia)) out[sym] = rec;
-                if (a && q.system) {
+                // The chain's own tokens come with `system`, or when `symbols` asks for them by name.
+                const asked = Array.isArray(q.symbols) ? q.symbols : [];
+                if (a && (q.system || asked.includes(SYMBOLS.liquid) || asked.includes(SYMBOLS.debt))) {
                     out[SYMBOLS.liquid] = { balance: a.balance, tip_balance: a.tip_balance, market_balance: a.market_balance };
                     out[SYMBOLS.debt] = { balance: a.nrx_balance, tip_balance: `0.000 ${SYMBOLS.debt}`, market_balance: a.market_nrx_balance };
                 }

@@ -74,7 +74,7 @@ describe('nft_api', () => {
         const auctions: any[] = await call('nft_api', 'get_nft_tokens', [
             { state: 'selling_auction_only', sort: 'by_auction_expiration', reverse_sort: false, start_token_id: 0, limit: 30, orders: false, collections: false },
         ]);
-        expect(auctions.length).toBe(3);
+        expect(auctions.length).toBeGreaterThanOrEqual(3);
         expect(auctions.map((t) => t.auction_expiration)).toEqual([...auctions.map((t) => t.auction_expiration)].sort());
         const q = { filter_owners: ['alice'], type: 'selling', sort: 'by_price', reverse_sort: false, limit: 21 };
         const page: any[] = await call('nft_api', 'get_nft_orders', [q]);

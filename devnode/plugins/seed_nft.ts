@@ -25,6 +25,9 @@ export const SALLY_TOKENS = Object.freeze({
     burn: 'Ash and ember',
 });
 
+/** A token of nft-sally already on auction for a month, for the visitor's "Bet it". */
+export const RUNNING_AUCTION = 'Tide at dusk';
+
 export const HOSTILE_TITLE = '<script>window.__pwned=1</script><img src=x onerror="window.__pwned=2">';
 
 // A 1×1 PNG, the picture of every token of the pictured account.
@@ -81,6 +84,10 @@ function seed(chain: Chain): void {
     const sally = collection(chain, 'ZSALLY', 'nft-sally', JSON.stringify({ title: 'Sally at sea' }));
     if (!sally.token_count) {
         for (const title of Object.values(SALLY_TOKENS)) token(chain, sally, 'nft-sally', JSON.stringify({ title }));
+        const tide = token(chain, sally, 'nft-sally', JSON.stringify({ title: RUNNING_AUCTION }));
+        tide.auction_min_price = '3.000 ZELTO';
+        tide.auction_expiration = new Date(chain.time.getTime() + 30 * 86400_000).toISOString().slice(0, 19);
+        sally.auction_count += 1;
     }
     const hostile = collection(chain, 'ZHOSTILE', 'nft-hostile', JSON.stringify({ title: HOSTILE_TITLE, image: 'javascript:window.__pwned=3' }));
     if (!hostile.token_count) {

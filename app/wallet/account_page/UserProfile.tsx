@@ -25,7 +25,7 @@ import MarkNotificationRead from '../../notify/MarkNotificationRead';
 import NotifiCounter from '../../notify/NotifiCounter';
 import { lazyDialog } from '../../layout/lazyDialog';
 import NFTCollections from '../../nft/NFTCollections';
-import NFTTokens from '../../nft/NFTTokens';
+import { NFTTokens } from '../../nft/lazy';
 import NFTHistory from '../../nft/NFTHistory';
 import NFTMyOrders from '../../nft/NFTMyOrders';
 import CurationRewards from '../../account_tabs/CurationRewards';

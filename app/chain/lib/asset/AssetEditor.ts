@@ -51,6 +51,12 @@ export class _AssetEditor {
         return new _AssetEditor(new _Asset(units, this.#asset.precision, this.#asset.symbol), text, true);
     }
 
+    // A tag of its own: deep copies (a form library's copy of its initial values) keep the editor itself,
+    // whose private state a member-by-member copy would lose.
+    get [Symbol.toStringTag](): string {
+        return 'AssetEditor';
+    }
+
     get asset(): _Asset {
         return this.#asset.clone();
     }

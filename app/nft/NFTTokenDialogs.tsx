@@ -1,0 +1,41 @@
+// The four token dialogs as the tokens tab and the NFT pages host them: one at a time, each a lazy
+// chunk in a 450 px overlay, handed the same inputs.
+import React from 'react';
+import type { _Asset } from '../chain/lib/asset';
+import ModalOverlay from '../layout/ModalOverlay';
+import LoadingIndicator from '../ui/LoadingIndicator';
+
+export const TOKEN_DIALOGS = Object.freeze({
+    transfer: React.lazy(() => import('./NFTTokenTransfer')),
+    sell: React.lazy(() => import('./NFTTokenSell')),
+    offer_bet: React.lazy(() => import('./NFTPlaceOfferBet')),
+    auction: React.lazy(() => import('./NFTAuction')),
+});
+
+export type TokenDialogName = keyof typeof TOKEN_DIALOGS;
+
+export type TokenDialogState = { shown: TokenDialogName | null; tokenIdx?: number; token?: Record<string, any>; minPrice?: _Asset };
+
+type Props = TokenDialogState & {
+    currentUser: { username?: string } | null;
+    onClose: () => void;
+    refetch: () => void;
+};
+
+const WIDTH = { width: '450px' };
+
+export default class NFTTokenDialogs extends React.Component<Props> {
+    render() {
+        const { shown, tokenIdx, token, minPrice, currentUser, onClose, refetch } = this.props;
+        if (!shown) return null;
+        const Dialog = TOKEN_DIALOGS[shown] as React.ComponentType<any>;
+        const which = tokenIdx !== undefined ? { tokenIdx } : { token };
+        return (
+            <ModalOverlay onHide={onClose} style={WIDTH} className={`NFTDialog_${shown}`}>
+                <React.Suspense fallback={<LoadingIndicator type="circle" />}>
+                    <Dialog {...which} currentUser={currentUser} onClose={onClose} refetch={refetch} minPrice={shown === 'offer_bet' ? minPrice : undefined} />
+                </React.Suspense>
+            </ModalOverlay>
+        );
+    }
+}

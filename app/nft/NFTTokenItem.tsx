@@ -1,0 +1,336 @@
+// One NFT token as a card: picture, title, owner and collection, its sale price or auction countdown,
+// the viewer's own bet or offer, and the actions that fit the viewer. Actions with a form go to the
+// host through callbacks; the others are broadcast here.
+import React from 'react';
+import { connect } from 'react-redux';
+import { Asset, type _Asset } from '../chain/lib/asset';
+import tt from '../locales/tt';
+import DropdownMenu from '../ui/DropdownMenu';
+import FitText from '../ui/FitText';
+import Icon from '../ui/Icon';
+import TimeExactWrapper from '../ui/TimeExactWrapper';
+import { cardView, smallPrice, type CardPage } from './cardState';
+import type { Dispatch } from 'redux';
+import { buyConfirm, failureText, mapBroadcast, showLeaveZelto, showLogin, type Broadcast } from './nftActions';
+import { nftImageSrc, nftOutsideUrl, parseNftMeta, buyTitle } from './nftMeta';
+import { burnOp, buyOp, cancelOrderOp, stopAuctionOp, withdrawBetOp, type NftOperation } from './nftOps';
+import NFTTokenSellPopup from './NFTTokenSellPopup';
+import PriceIcon, { assetImageSrc } from './PriceIcon';
+import './nft.css';
+
+type Rec = Record<string, any>;
+type Ev = React.MouseEvent;
+
+export type NFTTokenItemProps = {
+    token: Rec;
+    tokenIdx?: number;
+    tokenOrder?: Rec;
+    page?: CardPage;
+    assets?: Record<string, unknown>;
+    currentUser?: { username?: string } | null;
+    showTransfer?: (e: Ev, idx?: number) => void;
+    showSell?: (e: Ev, idx?: number) => void;
+    showAuction?: (e: Ev, idx?: number) => void;
+    showPlaceOfferBet?: (e: Ev, tokenOrIdx: unknown, minPrice?: _Asset) => void;
+    refetch?: () => void;
+    broadcast: Broadcast;
+    login: () => void;
+    leave: (url: string) => void;
+};
+
+const asAsset = (v: unknown): _Asset | null => {
+    try {
+        return v && typeof v === 'object' ? (v as _Asset) : v ? Asset(String(v)) : null;
+    } catch {
+        return null;
+    }
+};
+
+export class NFTTokenItem extends React.Component<NFTTokenItemProps, { busy: boolean }> {
+    state = { busy: false };
+    popup = React.createRef<NFTTokenSellPopup>();
+    mounted = false;
+
+    componentDidMount() {
+        this.mounted = true;
+    }
+    componentWillUnmount() {
+        this.mounted = false;
+    }
+
+    username(): string | undefined {
+        return this.props.currentUser?.username || undefined;
+    }
+
+    /** Runs one form-less action; its control stays disabled until the pipeline answers. */
+    run(e: Ev, op: NftOperation, confirm?: string) {
+        e.preventDefault();
+        e.stopPropagation();
+        const user = this.username();
+        if (!user || this.state.busy) return;
+        this.setState({ busy: true });
+        const end = () => this.mounted && this.setState({ busy: false });
+        this.props.broadcast(
+            user,
+            op,
+            () => {
+                end();
+                this.props.refetch?.();
+            },
+            (err) => {
+                end();
+                const text = failureText(err);
+                if (!text) return;
+                console.error('NFTTokenItem', text);
+                window.alert(text);
+            },
+            confirm,
+        );
+    }
+
+    order(): Rec | undefined {
+        return this.props.tokenOrder ?? this.props.token.order;
+    }
+
+    tokenOrIdx(): unknown {
+        return this.props.page === 'market' ? this.props.token : this.props.tokenIdx;
+    }
+
+    buy = (e: Ev) => {
+        e.preventDefault();
+        e.stopPropagation();
+        const order = this.order();
+        if (!order) return;
+        if (!this.username()) {
+            this.props.login();
+            return;
+        }
+        const price = asAsset(order.price);
+        this.run(e, buyOp(this.username()!, this.props.token.token_id, order.order_id), buyConfirm(buyTitle(this.props.token as { token_id: number }), price?.floatString ?? ''));
+    };
+
+    cancelSale = (e: Ev) => {
+        const order = this.order();
+        if (order) this.run(e, cancelOrderOp(this.username() ?? '', order.order_id), tt('g.are_you_sure'));
+    };
+
+    withdrawOffer = (e: Ev) => this.run(e, cancelOrderOp(this.username() ?? '', this.props.token.my_offer.order_id), tt('g.are_you_sure'));
+    withdrawBet = (e: Ev) => this.run(e, withdrawBetOp(this.username() ?? '', this.props.token.token_id), tt('g.are_you_sure'));
+    stopAuction = (e: Ev) => this.run(e, stopAuctionOp(this.username() ?? '', this.props.token.token_id));
+    burn = (e: Ev) => this.run(e, burnOp(this.username() ?? '', this.props.token.token_id), tt('g.are_you_sure'));
+
+    /** Asks the host for a form; a visitor gets the login instead, as Buy does. */
+    placeOfferBet = (e: Ev, minPrice?: _Asset) => {
+        e.preventDefault();
+        e.stopPropagation();
+        if (!this.username()) {
+            this.props.login();
+            return;
+        }
+        this.props.showPlaceOfferBet?.(e, this.tokenOrIdx(), minPrice);
+    };
+
+    toggleSell = (e: Ev) => {
+        e.preventDefault();
+        e.stopPropagation();
+        this.popup.current?.togglePopup();
+    };
+
+    openLink = (e: Ev, url: string) => {
+        e.preventDefault();
+        e.stopPropagation();
+        this.props.leave(url);
+    };
+
+    stop = (e: Ev) => e.stopPropagation();
+
+    renderMenu(items: string[], id: number) {
+        if (items.length < 2) return null;
+        const entries = items.map((item) => {
+            if (item === 'place_offer') return { key: item, value: tt('nft_tokens_jsx.place_offer'), onClick: (e: Ev) => this.placeOfferBet(e) };
+            if (item === 'burn') return { key: item, value: tt('g.burn'), onClick: this.burn };
+            return { key: item, value: tt('g.more_hint'), link: `/nft-tokens/${id}`, target: '_blank' };
+        });
+        return (
+            <DropdownMenu className="NFTTokenItem__menu" items={entries} el="div" noArrow>
+                <Icon name="new/more" title={tt('g.more_hint')} />
+            </DropdownMenu>
+        );
+    }
+
+    renderActions(view: ReturnType<typeof cardView>) {
+        const { token, assets } = this.props;
+        const { busy } = this.state;
+        const menu = this.renderMenu(view.menu, token.token_id);
+        if (view.state === 'selling') {
+            const price = asAsset(this.order()?.price);
+            const src = price ? assetImageSrc(assets?.[price.symbol]) : null;
+            const amount = price?.amountFloat ?? '';
+            return (
+                <div className="NFTTokenItem__actions">
+                    <span className={`NFTTokenItem__price${smallPrice(amount) ? ' small' : ''}`} title={tt('nft_tokens_jsx.selling_for') + (price?.floatString ?? '')}>
+                        {src ? <img className="PriceIcon__image" src={src} alt="" /> : null}
+                        {amount}
+                    </span>
+                    {menu}
+                    {view.mine ? (
+                        <button type="button" className="button hollow tiny" disabled={busy} title={tt('nft_tokens_jsx.cancel_hint')} onClick={this.cancelSale}>
+                            {tt('g.cancel')}
+                        </button>
+                    ) : (
+                        <button type="button" className="button tiny" disabled={busy} title={tt('nft_tokens_jsx.buy2') + (price?.floatString ?? '')} onClick={this.buy}>
+                            {tt('nft_tokens_jsx.buy')}
+                        </button>
+                    )}
+                </div>
+            );
+        }
+        if (view.state === 'auction') {
+            const min = asAsset(token.auction_min_price);
+            return (
+                <div className="NFTTokenItem__actions">
+                    <span className="NFTTokenItem__expiration">
+                        <TimeExactWrapper
+                            date={token.auction_expiration}
+                            shorter
+                            tooltipRender={(local) => `${tt('nft_tokens_jsx.auction_expiration3')}: ${local}`}
+                            contentRender={(text) => (
+                                <>
+                                    <Icon name="clock" /> {text}
+                                </>
+                            )}
+                        />
+                    </span>
+                    {view.mine ? (
+                        <button type="button" className="button hollow tiny" disabled={busy} title={tt('nft_tokens_jsx.stop_auction')} onClick={this.stopAuction}>
+                            {tt('g.cancel')}
+                        </button>
+                    ) : view.canBet ? (
+                        <button type="button" className="button tiny" title={`${tt('nft_tokens_jsx.min_price')} ${min?.floatString ?? ''}`} onClick={(e) => this.placeOfferBet(e, min ?? undefined)}>
+                            {tt('nft_tokens_jsx.place_bet2')}
+                        </button>
+                    ) : null}
+                </div>
+            );
+        }
+        return (
+            <div className="NFTTokenItem__actions">
+                {view.mine ? (
+                    <span className="NFTTokenItem__sell">
+                        <button type="button" className="button tiny" onClick={this.toggleSell}>
+                            {tt('g.sell')}
+                        </button>
+                        <NFTTokenSellPopup
+                            ref={this.popup}
+                            is_auction={token.is_auction}
+                            showSell={(e) => this.props.showSell?.(e, this.props.tokenIdx)}
+                            showAuction={(e) => this.props.showAuction?.(e, this.props.tokenIdx)}
+                        />
+                        <button
+                            type="button"
+                            className="button hollow tiny"
+                            onClick={(e) => {
+                                e.stopPropagation();
+                                this.props.showTransfer?.(e, this.props.tokenIdx);
+                            }}
+                        >
+                            {tt('g.transfer')}
+                        </button>
+                    </span>
+                ) : (
+                    <span>{'\u00a0'}</span>
+                )}
+                {menu}
+            </div>
+        );
+    }
+
+    renderBadge(kind: 'bet' | 'offer') {
+        const { token, assets } = this.props;
+        const rec = kind === 'bet' ? token.my_bet : token.my_offer;
+        const price = asAsset(rec?.price);
+        if (!price) return null;
+        const hover = tt(kind === 'bet' ? 'nft_tokens_jsx.you_bet_is' : 'nft_tokens_jsx.you_offer_is') + price.floatString;
+        return (
+            <span className={`NFTTokenItem__badge NFTTokenItem__my-${kind}`} title={hover} onClick={(e) => (e.preventDefault(), e.stopPropagation())}>
+                <PriceIcon asset={price} assets={assets} text={(a) => a.amountFloat} />
+                <button
+                    type="button"
+                    className="NFTTokenItem__cross"
+                    disabled={this.state.busy}
+                    aria-label={tt(kind === 'bet' ? 'nft_token_page_jsx.cancel_bet' : 'nft_tokens_jsx.cancel')}
+                    title={tt(kind === 'bet' ? 'nft_token_page_jsx.cancel_bet' : 'nft_tokens_jsx.cancel')}
+                    onClick={kind === 'bet' ? this.withdrawBet : this.withdrawOffer}
+                >
+                    <Icon name="cross" />
+                </button>
+            </span>
+        );
+    }
+
+    render() {
+        const { token, page } = this.props;
+        const view = cardView(token as any, this.username());
+        const meta = parseNftMeta(token.json_metadata);
+        const title = meta.title ?? '';
+        const url = nftOutsideUrl(meta);
+        const id = token.token_id;
+        const own = page === 'collection' && view.mine;
+        return (
+            <div className={`NFTTokenItem${own ? ' NFTTokenItem--own' : ''}`} title={own ? tt('nft_tokens_jsx.your_token') : undefined} data-testid={`nft-token-${id}`}>
+                {/* The card's own link lies under its controls, which sit above it. */}
+                <a className="NFTTokenItem__link" href={`/nft-tokens/${id}`} target="_blank" rel="noopener noreferrer" aria-label={title || `#${id}`} />
+                <div className="NFTTokenItem__picture">
+                    <img src={nftImageSrc(token.image)} alt="" title={title} loading="lazy" />
+                    {view.showOwner ? (
+                        <a className="NFTTokenItem__owner" href={`/@${encodeURIComponent(token.owner)}`} title={tt('nft_tokens_jsx.owner')} onClick={this.stop}>
+                            @{token.owner}
+                        </a>
+                    ) : null}
+                    {view.showOffers ? (
+                        <a className="NFTTokenItem__offers" href={`/nft-tokens/${id}#offers`} target="_blank" rel="noopener noreferrer" onClick={this.stop}>
+                            {tt('nft_tokens_jsx.has_offers')}
+                        </a>
+                    ) : null}
+                    {token.my_bet ? this.renderBadge('bet') : null}
+                    {token.my_offer ? this.renderBadge('offer') : null}
+                </div>
+                <div className="NFTTokenItem__title">
+                    <FitText text={title} maxWidth={url ? 170 : 200} shrink={url ? 35 : 40} />
+                    {url ? (
+                        <a className="NFTTokenItem__url" href={url} rel="noopener noreferrer nofollow" target="_blank" onClick={(e) => this.openLink(e, url)}>
+                            <Icon name="editor-toolbar/link" />
+                        </a>
+                    ) : null}
+                </div>
+                <a className="NFTTokenItem__collection" href={`/nft-collections/${encodeURIComponent(token.name)}`} target="_blank" rel="noopener noreferrer" onClick={this.stop}>
+                    {token.name}
+                </a>
+                {this.renderActions(view)}
+            </div>
+        );
+    }
+}
+
+// One record per name, so that a card re-renders only when the logged-in name changes.
+const users = new Map<string, { username: string }>();
+const userRecord = (username: string) => {
+    let rec = users.get(username);
+    if (!rec) users.set(username, (rec = { username }));
+    return rec;
+};
+
+const mapState = (state: any, own: { currentUser?: unknown }) => {
+    if (own.currentUser !== undefined) return {};
+    const cur = state.user?.get('current');
+    const username = cur?.get ? cur.get('username') : cur?.username;
+    return { currentUser: typeof username === 'string' && username ? userRecord(username) : null };
+};
+
+const mapDispatch = (dispatch: Dispatch) => ({
+    ...mapBroadcast(dispatch),
+    login: () => showLogin(dispatch),
+    leave: (url: string) => showLeaveZelto(dispatch, url),
+});
+
+export default connect(mapState, mapDispatch)(NFTTokenItem);

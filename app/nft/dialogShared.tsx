@@ -1,0 +1,101 @@
+// What the four token dialogs share: the token they work on (by index into the tab's list or given
+// whole), its picture and title, the submit row, and Cancel that closes when the press started on it.
+import React from 'react';
+import { Map as IMap } from 'immutable';
+import tt from '../locales/tt';
+import LoadingIndicator from '../ui/LoadingIndicator';
+import NFTSmallIcon from './NFTSmallIcon';
+import { parseNftMeta } from './nftMeta';
+import './nft.css';
+
+type Rec = Record<string, any>;
+
+// Plain copies of the list's records, one per stored record, so an unchanged record keeps its identity.
+const plain = new WeakMap<object, Rec>();
+
+export function plainToken(value: unknown): Rec | undefined {
+    if (!value || typeof value !== 'object') return undefined;
+    if (!IMap.isMap(value)) return value as Rec;
+    let rec = plain.get(value);
+    if (!rec) plain.set(value, (rec = (value as IMap<string, unknown>).toJS() as Rec));
+    return rec;
+}
+
+/** The token at `tokenIdx` of `nft_tokens`, read as plain data. */
+export function listedToken(state: any, tokenIdx: number | undefined): Rec | undefined {
+    if (tokenIdx === undefined || tokenIdx === null) return undefined;
+    return plainToken(state.global?.getIn(['nft_tokens', 'data', tokenIdx]));
+}
+
+export type DialogBaseProps = {
+    currentUser?: { username?: string } | null;
+    onClose: () => void;
+    tokenIdx?: number;
+    token?: Rec;
+    refetch?: () => void;
+    /** From the store: the record at `tokenIdx`. */
+    listed?: Rec;
+};
+
+export const mapListedToken = (state: any, own: { tokenIdx?: number }) => ({ listed: listedToken(state, own.tokenIdx) });
+
+export function dialogToken(props: DialogBaseProps): Rec | undefined {
+    return props.tokenIdx !== undefined && props.tokenIdx !== null ? props.listed : props.token;
+}
+
+export class TokenHeading extends React.Component<{ token?: Rec }> {
+    render() {
+        const { token } = this.props;
+        if (!token) return null;
+        return (
+            <div className="NFTDialog__token">
+                <NFTSmallIcon image={token.image} />
+                <span className="NFTDialog__title">{parseNftMeta(token.json_metadata).title ?? ''}</span>
+            </div>
+        );
+    }
+}
+
+/** Cancel closes when the press that began on it is released anywhere over the form. */
+export class CancelArm {
+    armed = false;
+    constructor(private close: () => void) {}
+    onCancelDown = () => {
+        this.armed = true;
+    };
+    onFormUp = () => {
+        if (!this.armed) return;
+        this.armed = false;
+        this.close();
+    };
+    // Enter or Space on the button gives a click without a press of the pointer.
+    onCancelClick = (e: React.MouseEvent) => {
+        if (e.detail === 0) this.close();
+    };
+}
+
+type ButtonsProps = { label: string; disabled: boolean; submitting: boolean; cancel: CancelArm; error?: string };
+
+export class DialogButtons extends React.Component<ButtonsProps> {
+    render() {
+        const { label, disabled, submitting, cancel, error } = this.props;
+        return (
+            <>
+                {error ? (
+                    <div className="error" role="alert">
+                        {error}
+                    </div>
+                ) : null}
+                <div className="NFTDialog__buttons">
+                    <button type="submit" className="button" disabled={disabled || submitting}>
+                        {label}
+                    </button>
+                    <button type="button" className="button hollow" disabled={submitting} onMouseDown={cancel.onCancelDown} onClick={cancel.onCancelClick}>
+                        {tt('g.cancel')}
+                    </button>
+                    {submitting ? <LoadingIndicator type="circle" inline size="1.5rem" /> : null}
+                </div>
+            </>
+        );
+    }
+}

@@ -1,0 +1,19 @@
+// The NFT screens as the account page mounts them: each a lazy chunk, loaded when first shown.
+import React from 'react';
+import LoadingIndicator from '../ui/LoadingIndicator';
+
+function lazyScreen(name: string, load: () => Promise<{ default: React.ComponentType<any> }>) {
+    const Screen = React.lazy(load);
+    return class LazyScreen extends React.Component<Record<string, any>> {
+        static displayName = name;
+        render() {
+            return (
+                <React.Suspense fallback={<LoadingIndicator type="circle" />}>
+                    <Screen {...this.props} />
+                </React.Suspense>
+            );
+        }
+    };
+}
+
+export const NFTTokens = lazyScreen('NFTTokens', () => import('./NFTTokens'));

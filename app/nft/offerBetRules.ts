@@ -1,0 +1,83 @@
+// The rules of the price forms: the choice of price assets, balances of the offer and bet dialog,
+// and the validation of a price against zero, the balance and an auction's minimum.
+import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
+import { Asset, type _Asset } from '../chain/lib/asset';
+
+export type AssetChoice = { supply: _Asset; [key: string]: unknown };
+export type AssetChoices = Record<string, AssetChoice>;
+
+function hidden(symbol: string): boolean {
+    const marks = (globalThis as any).$NRV_Config?.hidden_assets;
+    return !!(marks && typeof marks === 'object' && marks[symbol]);
+}
+
+function supplyOf(record: unknown): _Asset | null {
+    try {
+        return Asset(String((record as any)?.supply));
+    } catch {
+        return null;
+    }
+}
+
+/** The sell dialog's choices: zero of the liquid and the debt token first, then every asset read that is not hidden. */
+export function sellAssetChoices(records: unknown[]): AssetChoices {
+    const out: AssetChoices = { [LIQUID_TICKER]: { supply: Asset(0, 3, LIQUID_TICKER) }, [DEBT_TICKER]: { supply: Asset(0, 3, DEBT_TICKER) } };
+    for (const r of records ?? []) {
+        const supply = supplyOf(r);
+        if (!supply || supply.symbol in out || hidden(supply.symbol)) continue;
+        out[supply.symbol] = { ...(r as object), supply };
+    }
+    return out;
+}
+
+/** The auction dialog's choices (system tokens in the answer): the liquid and debt token first, then the others not hidden. */
+export function auctionAssetChoices(records: unknown[]): AssetChoices {
+    const bySymbol = new Map<string, AssetChoice>();
+    for (const r of records ?? []) {
+        const supply = supplyOf(r);
+        if (supply && !bySymbol.has(supply.symbol)) bySymbol.set(supply.symbol, { ...(r as object), supply });
+    }
+    const out: AssetChoices = {};
+    for (const sym of [LIQUID_TICKER, DEBT_TICKER]) out[sym] = bySymbol.get(sym) ?? { supply: Asset(0, 3, sym) };
+    for (const [sym, c] of bySymbol) if (!(sym in out) && !hidden(sym)) out[sym] = c;
+    return out;
+}
+
+/** Balances of the offer dialog: the liquid token, the debt token (each when held), then the others not hidden, in the answer's order. */
+export function offerBalances(answer: unknown): AssetChoices {
+    const map = (Array.isArray(answer) ? answer[0] : null) as Record<string, { balance?: string }> | null;
+    const out: AssetChoices = {};
+    if (!map || typeof map !== 'object') return out;
+    const add = (sym: string) => {
+        try {
+            out[sym] = { supply: Asset(String(map[sym]?.balance)) };
+        } catch {
+            // A balance that does not read is left out.
+        }
+    };
+    for (const sym of [LIQUID_TICKER, DEBT_TICKER]) if (sym in map) add(sym);
+    for (const sym of Object.keys(map)) if (!(sym in out) && !hidden(sym)) add(sym);
+    return out;
+}
+
+/** The bet dialog's one balance: the held amount of the minimum's asset, else zero of it. */
+export function betBalance(answer: unknown, min: _Asset): _Asset {
+    const map = (Array.isArray(answer) ? answer[0] : null) as Record<string, { balance?: string }> | null;
+    const text = map?.[min.symbol]?.balance;
+    try {
+        if (text) return Asset(text);
+    } catch {
+        // Falls through to zero.
+    }
+    return Asset(0, min.precision, min.symbol);
+}
+
+export type PriceCheck = { error?: string; belowMin?: boolean };
+
+/** The first rule that holds: zero, more than the balance, below the minimum (no line, the minimum goes red). */
+export function checkPrice(price: _Asset, balance: _Asset | null | undefined, min?: _Asset | null): PriceCheck {
+    if (price.eq(0)) return { error: 'nft_token_sell_jsx.fill_price' };
+    if (balance && balance.symbol === price.symbol && balance.lt(price)) return { error: 'g.invalid_amount' };
+    if (min && min.gt(0) && min.symbol === price.symbol && price.lt(min)) return { belowMin: true };
+    return {};
+}
