@@ -7,6 +7,7 @@ import { api } from '../chain/lib';
 import { AssetEditor, type _AssetEditor } from '../chain/lib/asset';
 import { LIQUID_TICKER } from '../client_config';
 import tt from '../locales/tt';
+import { LocaleContext } from '../locales/LocaleContext';
 import Callout from '../ui/Callout';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import AmountAssetField from './AmountAssetField';
@@ -24,6 +25,8 @@ type Values = { min_price: _AssetEditor; expiration: string | number };
 export const CHAIN_UNAVAILABLE = 'Error - blockchain unavailable';
 
 export class NFTAuction extends React.Component<Props, State> {
+    // Bound with connect: the locale context redraws it on a language switch.
+    static contextType = LocaleContext;
     state: State = { submitting: false, errorMessage: '', doNotRender: false };
     mounted = false;
     cancel = new CancelArm(() => this.props.onClose());

@@ -7,6 +7,7 @@ import { api } from '../chain/lib';
 import { AssetEditor, type _Asset, type _AssetEditor } from '../chain/lib/asset';
 import { LIQUID_TICKER } from '../client_config';
 import tt from '../locales/tt';
+import { LocaleContext } from '../locales/LocaleContext';
 import Callout from '../ui/Callout';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import AssetBalance from '../wallet/transfer/AssetBalance';
@@ -27,6 +28,8 @@ type State = { assets?: AssetChoices; currentBalance?: _Asset; submitting: boole
 type Values = { price: _AssetEditor };
 
 export class NFTPlaceOfferBet extends React.Component<Props, State> {
+    // Bound with connect: the locale context redraws it on a language switch.
+    static contextType = LocaleContext;
     state: State = { submitting: false, errorMessage: '', doNotRender: false };
     mounted = false;
     cancel = new CancelArm(() => this.props.onClose());

@@ -5,6 +5,7 @@ import React from 'react';
 import { connect } from 'react-redux';
 import { Asset, type _Asset } from '../chain/lib/asset';
 import tt from '../locales/tt';
+import { LocaleContext } from '../locales/LocaleContext';
 import DropdownMenu from '../ui/DropdownMenu';
 import FitText from '../ui/FitText';
 import Icon from '../ui/Icon';
@@ -47,6 +48,8 @@ const asAsset = (v: unknown): _Asset | null => {
 };
 
 export class NFTTokenItem extends React.Component<NFTTokenItemProps, { busy: boolean }> {
+    // Bound with connect: the locale context redraws it on a language switch.
+    static contextType = LocaleContext;
     state = { busy: false };
     popup = React.createRef<NFTTokenSellPopup>();
     mounted = false;

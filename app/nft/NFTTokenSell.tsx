@@ -7,6 +7,7 @@ import { api } from '../chain/lib';
 import { AssetEditor, type _AssetEditor } from '../chain/lib/asset';
 import { LIQUID_TICKER } from '../client_config';
 import tt from '../locales/tt';
+import { LocaleContext } from '../locales/LocaleContext';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import AmountAssetField from './AmountAssetField';
 import AmountField from './AmountField';
@@ -20,6 +21,8 @@ type State = { assets?: AssetChoices; submitting: boolean; errorMessage: string;
 type Values = { price: _AssetEditor };
 
 export class NFTTokenSell extends React.Component<Props, State> {
+    // Bound with connect: the locale context redraws it on a language switch.
+    static contextType = LocaleContext;
     state: State = { submitting: false, errorMessage: '', done: false };
     mounted = false;
     cancel = new CancelArm(() => this.props.onClose());

@@ -5,6 +5,7 @@ import { connect } from 'react-redux';
 import { Formik, Form, Field, type FormikErrors } from 'formik';
 import { validateAccountName } from '../chain/lib/utils';
 import tt from '../locales/tt';
+import { LocaleContext } from '../locales/LocaleContext';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import { CancelArm, DialogButtons, TokenHeading, dialogToken, mapListedToken, type DialogBaseProps } from './dialogShared';
 import { failureText, mapBroadcast, type Broadcast } from './nftActions';
@@ -15,6 +16,8 @@ type State = { submitting: boolean; errorMessage: string; done: boolean };
 type Values = { to: string };
 
 export class NFTTokenTransfer extends React.Component<Props, State> {
+    // Bound with connect: the locale context redraws it on a language switch.
+    static contextType = LocaleContext;
     state: State = { submitting: false, errorMessage: '', done: false };
     mounted = false;
     cancel = new CancelArm(() => this.props.onClose());

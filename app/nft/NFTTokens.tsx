@@ -6,6 +6,7 @@ import type { Dispatch } from 'redux';
 import { Map as IMap, List } from 'immutable';
 import type { _Asset } from '../chain/lib/asset';
 import tt from '../locales/tt';
+import { LocaleContext } from '../locales/LocaleContext';
 import { globalActions } from '../store/GlobalReducer';
 import DropdownMenu from '../ui/DropdownMenu';
 import LoadingIndicator from '../ui/LoadingIndicator';
@@ -32,6 +33,8 @@ type State = TokenDialogState & { sort?: string; reversed?: boolean };
 const EMPTY_ASSETS = Object.freeze({}) as Record<string, unknown>;
 
 export class NFTTokens extends React.Component<Props, State> {
+    // Bound with connect: the locale context redraws it on a language switch.
+    static contextType = LocaleContext;
     state: State = { shown: null };
 
     componentDidMount() {
