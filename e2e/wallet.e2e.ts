@@ -155,7 +155,7 @@ describe("another account's page", () => {
         }
     });
 
-    it("shows the other account's profile, its sections as placeholders, and the idle notice of a long-idle account", async () => {
+    it("shows the other account's profile, its sections, and the idle notice of a long-idle account", async () => {
         const app = await open('/@bob');
         try {
             const { page } = app;
@@ -166,7 +166,7 @@ describe("another account's page", () => {
             await page.getByTestId('tab-Assets').waitFor();
             await page.getByRole('menubar').getByRole('button', { name: /NFT/ }).click();
             await page.getByRole('link', { name: 'NFT tokens' }).click();
-            await page.getByTestId('tab-NFTTokens').waitFor();
+            await page.locator('.NFTTokens .NFTTokenItem').first().waitFor();
             await page.getByRole('menubar').getByText('Wallet', { exact: true }).click();
             await page.getByTestId('user-wallet').waitFor();
             expect(await page.getByText(/has not had any actions/).count()).toBe(0);
