@@ -170,6 +170,21 @@ describe('login pipeline', () => {
         });
     });
 
+    describe('service sessions', () => {
+        const notifyLogins = (spy: { mock: { calls: any[][] } }) => spy.mock.calls.filter((c) => String(c[0]).endsWith('/notify/login_account')).map((c) => JSON.parse(c[1].body).account);
+
+        it('logs in to the notify service once per login, not again for the same account', async () => {
+            (window as any).$NRV_Config = { auth_service: {}, notify_service: { host: 'http://h.test/notify' }, images: {} };
+            const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(JSON.stringify({ status: 'ok' })));
+            const first = await login({ username: 'alice', password: PW });
+            const again = await login({ username: 'alice', password: PW }, first.state());
+            await login({ username: 'alice', password: PW, operationType: 'transfer' }, again.state());
+            expect(notifyLogins(fetchSpy)).toEqual(['alice']);
+            await login({ username: 'bob', password: 'bob-secret', switchFrom: 'alice' }, again.state());
+            expect(notifyLogins(fetchSpy)).toEqual(['alice', 'bob']);
+        });
+    });
+
     describe('account switch', () => {
         it('shows a refused switch to the user and keeps the earlier account', async () => {
             const fetchSpy = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));

@@ -177,7 +177,9 @@ export function* usernamePasswordLogin2(request: LoginRequest = {}): Generator<a
 
     if (request.saveLogin && !operationType && !savedLogin) yield put({ type: 'user/SAVE_LOGIN' });
 
-    yield call(openServiceSessions, name);
+    // Once per login or switch: a repeated saved-account login or a key asked for an operation of
+    // the account already logged in opens no second notify or auth session.
+    if (previous !== name || switching) yield call(openServiceSessions, name);
 
     if (request.afterLoginRedirectToWelcome) browserHistory.push('/@' + encodeURIComponent(name));
 }

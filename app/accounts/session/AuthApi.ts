@@ -37,6 +37,15 @@ export function authRegisterUrl(): string {
     return authUrl(word ? '/' + encodeURIComponent(word) + '/register' : '/register');
 }
 
+/** Drops the stored session: it belonged to the account that just logged out. */
+export function forgetAuthSession(): void {
+    try {
+        localStorage.removeItem(AUTH_SESSION_KEY);
+    } catch {
+        // storage refused: nothing was kept either
+    }
+}
+
 export function authSession(): string {
     try {
         return localStorage.getItem(AUTH_SESSION_KEY) || '';

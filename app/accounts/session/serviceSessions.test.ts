@@ -2,7 +2,8 @@ import { runSaga } from 'redux-saga';
 import { Map as IMap } from 'immutable';
 import { PrivateKey } from '../../chain/lib/ecc';
 import { recoverPublicKey, sha256 } from '../../chain/lib/ecc';
-import { openServiceSessions } from './serviceSessions';
+import { closeServiceSessions, openServiceSessions } from './serviceSessions';
+import { AUTH_SESSION_KEY } from './AuthApi';
 
 const posting = PrivateKey.fromSeed('aliceposting' + 'pw');
 
@@ -85,5 +86,15 @@ describe('service sessions of a login', () => {
         scriptFetch([{ json: { status: 'err' } }, { json: { login_challenge: 't' } }, { json: { status: 'err', error: 'bad' } }]);
         await run();
         expect(console.warn).toHaveBeenCalledWith('Auth Login Error', expect.stringContaining('bad'));
+    });
+
+    it("never sends the earlier account's auth session with the next account's notify login", async () => {
+        localStorage.setItem(AUTH_SESSION_KEY, 'carol-session');
+        const calls = scriptFetch([{ json: { status: 'ok' } }, { json: { status: 'ok' } }, { json: { status: 'ok' } }]);
+        await runSaga({ dispatch: () => {}, getState: () => ({}) }, closeServiceSessions as any, undefined).toPromise();
+        expect(calls.map((c) => c.url).sort()).toEqual(['http://h.test/auth/api/logout_account', 'http://h.test/notify/logout_account']);
+        expect(localStorage.getItem(AUTH_SESSION_KEY)).toBeNull();
+        await run();
+        expect(calls[2]).toMatchObject({ url: 'http://h.test/notify/login_account', body: { account: 'alice', authSession: null } });
     });
 });

@@ -2,7 +2,7 @@
 // and their end at logout or switch. None of them ever stops a login.
 import { call, select } from 'redux-saga/effects';
 import { signData } from '../../chain/lib/auth';
-import { authApiLogin, authApiLogout, authSession } from './AuthApi';
+import { authApiLogin, authApiLogout, authSession, forgetAuthSession } from './AuthApi';
 import { notificationUnsubscribe, notifyApiLogin, notifyApiLogout } from '../../notify/NotifyApi';
 import { serverApiLogin, serverApiLogout } from './ServerApi';
 
@@ -76,6 +76,8 @@ export function* closeServiceSessions(name: string | undefined): Generator<any, 
 /** Notify, auth and site logouts, waited for together. */
 export function* endSessions(): Generator<any, void, any> {
     yield call(settle, [notifyApiLogout(), authApiLogout()]);
+    // The next account's notify login must never carry the earlier account's auth session.
+    forgetAuthSession();
     serverApiLogout();
 }
 
