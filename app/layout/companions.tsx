@@ -7,6 +7,7 @@ import Icon from '../ui/Icon';
 import { onShellEvent } from '../shell/events';
 import { browserHistory } from '../routes/history';
 import { LocaleContext } from '../locales/LocaleContext';
+import { isCheckingOutcome } from '../store/TransactionReducer';
 
 class ChainFailureView extends React.Component<{ failed: boolean }> {
     static contextType = LocaleContext;
@@ -21,6 +22,21 @@ class ChainFailureView extends React.Component<{ failed: boolean }> {
 }
 
 export const ChainFailure = connect((state: any) => ({ failed: !!state.global?.get('chain_failure') }))(ChainFailureView);
+
+// Every screen learns that a send waits for its lost answer to be checked, whichever form sent it.
+class OutcomeCheckView extends React.Component<{ checking: boolean }> {
+    static contextType = LocaleContext;
+    render() {
+        if (!this.props.checking) return null;
+        return (
+            <div className="OutcomeCheck callout warning" role="status">
+                {tt('chain_errors.outcome_checking')}
+            </div>
+        );
+    }
+}
+
+export const OutcomeCheck = connect((state: any) => ({ checking: isCheckingOutcome(state) }))(OutcomeCheckView);
 
 // The button shows once the page is scrolled this far down.
 const SCROLL_SHOW_PX = 300;

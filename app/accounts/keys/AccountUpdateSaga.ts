@@ -5,6 +5,7 @@ import { api, broadcast } from '../../chain/lib';
 import { PrivateKey, PublicKey } from '../../chain/lib/ecc';
 import { broadcastOperation } from '../broadcast/broadcastOperation';
 import { checkLostSend, sendOnce } from '../broadcast/sendOutcome';
+import { transportErrorText } from '../../chain/errorTexts';
 
 export const AUTH_TYPES = Object.freeze(['owner', 'active', 'posting', 'memo'] as const);
 export type AuthType = (typeof AUTH_TYPES)[number];
@@ -106,7 +107,7 @@ export function buildAccountUpdate(account: any, auths: AuthChange[], signingKey
     return { operation, signingKey: signer };
 }
 
-const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const failureText = (e: unknown) => transportErrorText(e) ?? (e instanceof Error ? e.message : String(e));
 
 function report(fn: unknown, value: unknown): void {
     if (typeof fn !== 'function') return;

@@ -7,6 +7,7 @@ import tt from '../../locales/tt';
 import validate_account_name from '../../chain/validate_account_name';
 import { auth } from '../../chain/lib';
 import { LocaleContext } from '../../locales/LocaleContext';
+import { transportErrorText } from '../../chain/errorTexts';
 
 type Values = { username: string; password: string };
 type Props = { login: (username: string, password: string) => void; cancel: () => void };
@@ -42,7 +43,7 @@ export class AddAccount extends React.Component<Props> {
             let text: string;
             if (e === 'No such account') text = tt('g.account_not_found');
             else if (e === 'Account is frozen') text = tt('loginform_jsx.account_frozen');
-            else text = e?.message ?? String(e);
+            else text = transportErrorText(e) ?? e?.message ?? String(e);
             helpers.setFieldError('username', text);
         }
     };
