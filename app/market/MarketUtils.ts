@@ -151,19 +151,26 @@ function normalizeOne(symbol: string, rec: AssetRecord): NormalizedAsset {
     const precision = Number.isInteger(rec.precision) ? rec.precision : precisionOfSupply(rec.supply);
     const fee = Number(rec.fee_percent);
     const meta = getAssetMeta(rec);
-    return {
-        ...rec,
-        symbol,
-        precision,
-        fee_percent: Number.isFinite(fee) ? fee : 0,
-        image_url: typeof meta.image_url === 'string' ? meta.image_url : '',
-        symbols_whitelist: Array.isArray(rec.symbols_whitelist) ? rec.symbols_whitelist : [],
-        marketed: rec.marketed,
-    };
+    // A copy and then plain writes: a spread followed by fields is several times slower in V8.
+    const out = Object.assign({}, rec) as NormalizedAsset;
+    out.symbol = symbol;
+    out.precision = precision;
+    out.fee_percent = Number.isFinite(fee) ? fee : 0;
+    out.image_url = typeof meta.image_url === 'string' ? meta.image_url : '';
+    out.symbols_whitelist = Array.isArray(rec.symbols_whitelist) ? rec.symbols_whitelist : [];
+    out.marketed = rec.marketed;
+    return out;
 }
 
 function chainToken(symbol: string, rec: AssetRecord | undefined): NormalizedAsset {
-    return { ...(rec ?? {}), symbol, precision: 3, fee_percent: 0, image_url: CHAIN_TOKEN_IMAGES[symbol], symbols_whitelist: [], marketed: rec?.marketed };
+    const out = Object.assign({}, rec) as NormalizedAsset;
+    out.symbol = symbol;
+    out.precision = 3;
+    out.fee_percent = 0;
+    out.image_url = CHAIN_TOKEN_IMAGES[symbol];
+    out.symbols_whitelist = [];
+    out.marketed = rec?.marketed;
+    return out;
 }
 
 /** Every asset of `assets` in one record form, plus the chain's liquid and debt tokens; the input stays as it was. */
