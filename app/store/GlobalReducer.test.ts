@@ -151,10 +151,20 @@ describe('RECEIVE_STATE', () => {
             globalActions.receiveState({ accounts: { alice: { name: 'alice', transfer_history: [[1, {}]] } } }),
             globalActions.receiveState({ accounts: { alice: { name: 'alice', balance: '1.000 ZELTO' }, ghost: undefined } }),
         );
-        expect(s.getIn(['accounts', 'alice', 'transfer_history']).size).toBe(1);
+        expect(s.getIn(['accounts', 'alice', 'transfer_history'])).toEqual([[1, {}]]);
         expect(s.getIn(['accounts', 'alice', 'balance'])).toBe('1.000 ZELTO');
         expect(s.get('accounts').has('ghost')).toBe(true);
         expect(s.getIn(['accounts', 'ghost'])).toBeUndefined();
+    });
+
+    it('keeps the accounts\' history lists as the node\'s frozen arrays and converts the rest', () => {
+        const history = [[7, { op: ['transfer', { from: 'a', to: 'b', amount: '1.000 ZELTO' }] }]];
+        const s = reducer(defaultState, globalActions.receiveState({ accounts: { alice: { name: 'alice', transfer_history: history, other_history: [], json: { a: [1] } } } }));
+        const stored = s.getIn(['accounts', 'alice', 'transfer_history']);
+        expect(stored).toBe(history);
+        expect(Object.isFrozen(stored)).toBe(true);
+        expect(s.getIn(['accounts', 'alice', 'other_history'])).toEqual([]);
+        expect(List.isList(s.getIn(['accounts', 'alice', 'json', 'a']))).toBe(true);
     });
 
     it('stores Asset values as they are', () => {
@@ -168,7 +178,7 @@ describe('RECEIVE_ACCOUNT', () => {
     it('merges into the stored account: page lists stay, received lists replace whole, witness votes become a set', () => {
         const loaded = reducer(defaultState, globalActions.receiveState({ accounts: { alice: { name: 'alice', transfer_history: [[1, {}]], l: [1, 2] } } }));
         const s = reducer(loaded, globalActions.receiveAccount({ account: { name: 'alice', l: [3], witness_votes: ['w1', 'w2'] } }));
-        expect(s.getIn(['accounts', 'alice', 'transfer_history']).size).toBe(1);
+        expect(s.getIn(['accounts', 'alice', 'transfer_history'])).toEqual([[1, {}]]);
         expect(s.getIn(['accounts', 'alice', 'l']).toJS()).toEqual([3]);
         expect(ISet.isSet(s.getIn(['accounts', 'alice', 'witness_votes']))).toBe(true);
     });

@@ -26,6 +26,23 @@ export const jsonResult = (global: GlobalState, id: string) => global.getIn([JSO
 
 export const toImmutable = (value: any): any => fromJS(value);
 
+/** An account's history lists: read whole by their screens, never edited in place. */
+export const HISTORY_LISTS: readonly string[] = Object.freeze(['transfer_history', 'other_history', 'filled_orders', 'nft_history']);
+
+/**
+ * A page record as maps and lists, except the accounts' history lists: those stay the node's
+ * (frozen) arrays, so a history of thousands of entries costs no deep conversion in one reduce,
+ * and its screen reads it without converting it back.
+ */
+export function pageRecordToImmutable(record: unknown): any {
+    return fromJS(record, function (this: any, key, seq, path) {
+        if (path?.length === 3 && path[0] === 'accounts' && HISTORY_LISTS.includes(String(key)) && Array.isArray(this?.[key])) {
+            return Object.freeze(this[key]);
+        }
+        return isKeyed(seq) ? seq.toMap() : seq.toList();
+    });
+}
+
 /** Maps merge key by key; any other incoming value (a list, a set, a scalar, empty) takes the stored one's place. */
 export function deepMerge(stored: any, incoming: any): any {
     if (!isMap(stored) || !isMap(incoming)) return incoming;
@@ -125,7 +142,7 @@ function currentPath(): string {
 
 function receiveState(state: GlobalState, { payload }: Action): GlobalState {
     if (!payload || typeof payload !== 'object') throw new Error('page-state record expected');
-    const record = toImmutable(payload);
+    const record = pageRecordToImmutable(payload);
     if (!isMap(record)) throw new Error('page-state record expected');
     let next = state.delete('nft_collections');
     const token = next.get('nft_token');

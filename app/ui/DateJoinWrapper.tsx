@@ -1,15 +1,15 @@
 // The account's join date ("Joined March 2024") from a chain time text.
 import React from 'react';
 import tt from '../locales/tt';
-import { parseChainTime, intlLocale } from './timeText';
+import { parseChainTime, intlLocale, dateTimeFormat, localDateTime } from './timeText';
 
 export default class DateJoinWrapper extends React.Component<{ date: Date | string | null | undefined; className?: string }> {
     render() {
         const date = parseChainTime(this.props.date);
         if (!date) return null;
-        const month = date.toLocaleDateString(intlLocale(), { month: 'long', year: 'numeric', timeZone: 'UTC' });
+        const month = dateTimeFormat(intlLocale(), { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(date);
         return (
-            <span className={['DateJoinWrapper', this.props.className ?? ''].filter(Boolean).join(' ')} title={date.toLocaleString(intlLocale())}>
+            <span className={['DateJoinWrapper', this.props.className ?? ''].filter(Boolean).join(' ')} title={localDateTime(date)}>
                 {tt('g.joined')} {month}
             </span>
         );

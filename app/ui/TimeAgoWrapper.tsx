@@ -1,26 +1,25 @@
-// How long ago a time was (or how long until it comes), refreshed every half minute.
+// How long ago a time was (or how long until it comes), redrawn on the shared clock's tick.
 import React from 'react';
-import { parseChainTime, relativeTime, intlLocale } from './timeText';
+import { parseChainTime, relativeTime, localDateTime } from './timeText';
+import { onClockTick } from './clock';
 
 export type TimeAgoWrapperProps = { date: Date | string | number | null | undefined; className?: string };
 
-const REFRESH_MS = 30000;
-
 export default class TimeAgoWrapper extends React.Component<TimeAgoWrapperProps> {
-    timer?: ReturnType<typeof setInterval>;
+    stopTicks?: () => void;
 
     componentDidMount() {
-        this.timer = setInterval(() => this.forceUpdate(), REFRESH_MS);
+        this.stopTicks = onClockTick(() => this.forceUpdate());
     }
     componentWillUnmount() {
-        clearInterval(this.timer);
+        this.stopTicks?.();
     }
 
     render() {
         const date = parseChainTime(this.props.date);
         if (!date) return <span className={this.props.className} />;
         return (
-            <time className={this.props.className} dateTime={date.toISOString()} title={date.toLocaleString(intlLocale())}>
+            <time className={this.props.className} dateTime={date.toISOString()} title={localDateTime(date)}>
                 {relativeTime(date)}
             </time>
         );

@@ -17,6 +17,37 @@ export function intlLocale(): string {
     return code === 'ru' || code.startsWith('ru') ? 'ru-RU' : 'en';
 }
 
+// Intl formatters take far longer to build than to use: one per locale and option set for the run.
+const relativeFormats = new Map<string, Intl.RelativeTimeFormat>();
+const dateTimeFormats = new Map<string, Intl.DateTimeFormat>();
+
+export function relativeTimeFormat(locale: string): Intl.RelativeTimeFormat {
+    let f = relativeFormats.get(locale);
+    if (!f) {
+        f = new Intl.RelativeTimeFormat(locale, { numeric: 'auto' });
+        relativeFormats.set(locale, f);
+    }
+    return f;
+}
+
+// The fields of Date.prototype.toLocaleString with no options.
+const DATE_AND_TIME: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' };
+
+export function dateTimeFormat(locale: string, options: Intl.DateTimeFormatOptions = DATE_AND_TIME): Intl.DateTimeFormat {
+    const key = `${locale}|${JSON.stringify(options)}`;
+    let f = dateTimeFormats.get(key);
+    if (!f) {
+        f = new Intl.DateTimeFormat(locale, options);
+        dateTimeFormats.set(key, f);
+    }
+    return f;
+}
+
+/** The date and time as `date.toLocaleString(locale)` writes them, from a kept formatter. */
+export function localDateTime(date: Date, locale: string = intlLocale()): string {
+    return dateTimeFormat(locale).format(date);
+}
+
 const STEPS: [Intl.RelativeTimeFormatUnit, number][] = [
     ['second', 60],
     ['minute', 60],
@@ -31,7 +62,7 @@ export function relativeTime(date: Date, now: number = Date.now()): string {
     let value = (date.getTime() - now) / 1000;
     for (const [unit, size] of STEPS) {
         if (Math.abs(value) < size) {
-            return new Intl.RelativeTimeFormat(intlLocale(), { numeric: 'auto' }).format(Math.trunc(value), unit);
+            return relativeTimeFormat(intlLocale()).format(Math.trunc(value), unit);
         }
         value /= size;
     }

@@ -8,7 +8,7 @@ import validate_account_name from '../../chain/validate_account_name';
 import { LIQUID_TICKER, DEBT_TICKER, VEST_TICKER } from '../../client_config';
 import TimeAgoWrapper from '../../ui/TimeAgoWrapper';
 import Tooltip from '../../ui/Tooltip';
-import { parseChainTime, intlLocale } from '../../ui/timeText';
+import { parseChainTime, localDateTime } from '../../ui/timeText';
 import { appLinkClick } from '../../utils/appLinks';
 import { blogsUrl } from '../../utils/blogsUtils';
 import { msgsLink } from '../../utils/ExtLinkUtils';
@@ -303,7 +303,7 @@ export class TransferHistoryRow extends React.Component<Props> {
             <tr className="Trans">
                 <td className="TransferHistoryRow__time">
                     <small>
-                        <Tooltip t={when ? when.toLocaleString(intlLocale()) : ''}>
+                        <Tooltip t={when ? localDateTime(when) : ''}>
                             <TimeAgoWrapper date={entry.timestamp} />
                         </Tooltip>
                     </small>
