@@ -1,0 +1,121 @@
+// NFT tokens tab bench, from Chromium, over the dev node's account of 1,000 pictured tokens: the first
+// "Load more" (20 → 40) beside the last (980 → 1,000) with the longest main-thread task of each, and the
+// first 20 cards with their pictures from navigation beside a static page of the same 20 pictures.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { chromium, type Page } from 'playwright-core';
+import { startStaticServer } from '../../e2e/staticServer';
+import { chromiumArgs, findChromium } from '../../e2e/chromium';
+import { appSettingsFor } from '../../e2e/appSettings';
+import { nftStore } from '../../devnode/plugins/nft';
+import { proxifyNFTImage } from '../../app/ui/ProxifyUrl';
+
+export const title = 'NFT tokens tab with 1,000 pictured tokens';
+
+const RUNS = 3;
+const ACCOUNT = 'nft-thousand';
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+// Long tasks of the main thread, kept from the moment a measure starts.
+const OBSERVE = `(() => {
+    window.__longest = 0;
+    try {
+        new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration); }).observe({ entryTypes: ['longtask'] });
+    } catch {}
+})();`;
+
+const cards = (page: Page) => page.locator('.NFTTokenItem').count();
+
+/** Clicks "Load more" and gives the time until `target` cards are drawn, and the longest task meanwhile. */
+async function append(page: Page, target: number): Promise<{ ms: number; longest: number }> {
+    // Given as text: the bench's compiler would add helpers to a function that the page does not have.
+    return page.evaluate(`new Promise((resolve) => {
+        window.__longest = 0;
+        const t0 = performance.now();
+        const obs = new MutationObserver(() => {
+            if (document.querySelectorAll('.NFTTokenItem').length < ${target}) return;
+            obs.disconnect();
+            // One frame later, so a long task that ends the append is counted.
+            requestAnimationFrame(() => resolve({ ms: performance.now() - t0, longest: window.__longest }));
+        });
+        obs.observe(document.body, { childList: true, subtree: true });
+        const more = document.querySelector('.NFTTokens__more button');
+        if (!more) throw new Error('no Load more at ' + document.querySelectorAll('.NFTTokenItem').length + ' cards');
+        more.click();
+    })`) as Promise<{ ms: number; longest: number }>;
+}
+
+/** The time from navigation until `n` pictures of `selector` have loaded. */
+async function picturesLoaded(page: Page, url: string, selector: string, n: number): Promise<number> {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+        `(() => {
+            const imgs = [...document.querySelectorAll(${JSON.stringify(selector)})];
+            const ready = imgs.length >= ${n} && imgs.slice(0, ${n}).every((i) => i.complete && i.naturalWidth > 0);
+            if (ready && !window.__ready) window.__ready = performance.now();
+            return ready;
+        })()`,
+        null,
+        { timeout: 60000, polling: 'raf' },
+    );
+    return page.evaluate('window.__ready') as Promise<number>;
+}
+
+export default async function nftBench(ctx: { devnode(): Promise<any> }) {
+    const out = await mkdtemp(join(tmpdir(), 'zelto-bench-nft-'));
+    const profile = await mkdtemp(join(tmpdir(), 'zelto-bench-nft-profile-'));
+    let web: Awaited<ReturnType<typeof startStaticServer>> | undefined;
+    let browser: Awaited<ReturnType<typeof chromium.launchPersistentContext>> | undefined;
+    try {
+        const node = await ctx.devnode();
+        await build({ logLevel: 'silent', build: { outDir: out, emptyOutDir: true } });
+        // The same 20 pictures the first page shows (newest first), through the same proxy.
+        const g = globalThis as any;
+        g.$NRV_Config = { images: { use_img_proxy: true, img_proxy_prefix: `${node.httpUrl}/imgproxy/` } };
+        const first = nftStore(node.chain)
+            .tokens.filter((t) => t.owner === ACCOUNT)
+            .sort((a, b) => (a.last_update < b.last_update ? 1 : a.last_update > b.last_update ? -1 : b.token_id - a.token_id))
+            .slice(0, 20)
+            .map((t) => proxifyNFTImage(JSON.parse(t.json_metadata).image));
+        delete g.$NRV_Config;
+        await writeFile(join(out, 'bench-nft-static.html'), `<!doctype html><meta charset="utf-8"><title>static</title>${first.map((src) => `<img class="pic" src="${src}" width="220" height="220">`).join('')}`);
+
+        web = await startStaticServer(out, 0);
+        const settings = JSON.stringify(appSettingsFor({ url: node.url, httpUrl: node.httpUrl, chainId: node.chain.chainId }));
+        browser = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, args: chromiumArgs() });
+        const page = browser.pages()[0] ?? (await browser.newPage());
+        await page.setViewportSize({ width: 1280, height: 4000 });
+        await page.addInitScript(`localStorage.setItem('app_settings', ${JSON.stringify(settings)}); localStorage.setItem('login_closed', String(Date.now()));`);
+        await page.addInitScript(OBSERVE);
+
+        const tab = `${web.url}/@${ACCOUNT}/nft-tokens`;
+        const app: number[] = [];
+        const stat: number[] = [];
+        // A first visit warms the server's and the proxy's caches.
+        await picturesLoaded(page, tab, '.NFTTokenItem__picture img', 20);
+        for (let i = 0; i < RUNS; i++) {
+            app.push(await picturesLoaded(page, tab, '.NFTTokenItem__picture img', 20));
+            stat.push(await picturesLoaded(page, `${web.url}/bench-nft-static.html`, 'img.pic', 20));
+        }
+
+        await page.goto(tab);
+        await page.locator('.NFTTokenItem').nth(19).waitFor();
+        const firstAppend = await append(page, 40);
+        while ((await cards(page)) < 980) await append(page, (await cards(page)) + 20);
+        const lastAppend = await append(page, 1000);
+        return [
+            { measure: 'first Load more, 20 → 40 cards (ms)', value: firstAppend.ms, 'longest task (ms)': firstAppend.longest },
+            { measure: 'last Load more, 980 → 1,000 cards (ms)', value: lastAppend.ms, 'longest task (ms)': lastAppend.longest },
+            { measure: 'last / first append', value: lastAppend.ms / firstAppend.ms, 'longest task (ms)': '' },
+            { measure: `first 20 cards with pictures from navigation (ms, median of ${RUNS})`, value: median(app), 'longest task (ms)': '' },
+            { measure: `static page of the same 20 pictures (ms, median of ${RUNS})`, value: median(stat), 'longest task (ms)': '' },
+        ];
+    } finally {
+        await browser?.close().catch(() => {});
+        await web?.close();
+        await rm(out, { recursive: true, force: true });
+        await rm(profile, { recursive: true, force: true });
+    }
+}
