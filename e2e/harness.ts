@@ -31,6 +31,8 @@ export interface OpenOptions {
     init?: () => void;
     /** Opens the wallet served here (a base address) instead of the run's own build. */
     baseUrl?: string;
+    /** Installs Playwright's clock before the first load, so a test can jump ahead in time. */
+    clock?: boolean;
 }
 
 export interface AppSession {
@@ -108,6 +110,7 @@ export async function openApp(path = '/', opts: OpenOptions = {}): Promise<AppSe
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
     if (opts.init) await page.addInitScript(opts.init);
+    if (opts.clock) await context.clock.install();
     const base = opts.baseUrl ?? appUrl('');
     if (opts.locale) await context.addCookies([{ name: LOCALE_COOKIE, value: opts.locale, url: base + '/' }]);
 

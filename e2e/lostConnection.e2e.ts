@@ -46,13 +46,14 @@ afterAll(async () => {
 
 const settingsFor = (p: SocketProxy, n: Devnode) => appSettingsFor({ url: p.url, httpUrl: n.httpUrl, chainId: n.chain.chainId });
 
-async function start(path: string, opts: { login?: boolean; expectedConsoleErrors?: RegExp[]; via?: [SocketProxy, Devnode] } = {}): Promise<AppSession> {
+async function start(path: string, opts: { login?: boolean; expectedConsoleErrors?: RegExp[]; via?: [SocketProxy, Devnode]; clock?: boolean } = {}): Promise<AppSession> {
     const [p, n] = opts.via ?? [proxy, node];
     const app = await openApp(path, {
         locale: 'en',
         settings: settingsFor(p, n),
         storage: { login_closed: String(Date.now()), saveLogin: 'no' },
         expectedConsoleErrors: opts.expectedConsoleErrors,
+        clock: opts.clock,
     });
     await app.page.setViewportSize({ width: 1280, height: 900 });
     await waitForMount(app.page);
@@ -111,6 +112,7 @@ describe('a transfer whose answer is lost', () => {
         try {
             const { page } = app;
             const before = node.chain.getAccount(SENDER.name)!.balance;
+            const broadcastsBefore = proxy.requests.filter(isBroadcast).length;
             // The node applies the transfer and answers; the answer never reaches the wallet, and the node stays away.
             const cut = proxy.cutAfterAnswer(isBroadcast, { down: true });
             const dialog = await send(page, RECIPIENT.name, amount);
@@ -131,7 +133,7 @@ describe('a transfer whose answer is lost', () => {
             const after = node.chain.getAccount(SENDER.name)!.balance;
             expect(after).not.toBe(before);
             await expect.poll(() => page.getByTestId('liquid-balance').textContent()).toContain(balanceText(after, 'ZELTO'));
-            expect(proxy.requests.filter(isBroadcast)).toHaveLength(2);
+            expect(proxy.requests.filter(isBroadcast)).toHaveLength(broadcastsBefore + 2);
         } finally {
             proxy.setDown(false);
             await app.close();
@@ -170,6 +172,40 @@ describe('a transfer whose answer is lost', () => {
             await own.close();
             await second?.close();
             await first.close().catch(() => {});
+        }
+    });
+});
+
+describe('a transfer whose outcome cannot be learnt', () => {
+    it('says plainly that the outcome is unknown once the transaction\'s life is over, and sends nothing more', async () => {
+        const amount = '3.456';
+        const app = await start(`/@${SENDER.name}/transfers`, { login: true, clock: true, expectedConsoleErrors: [...OFFLINE_ERRORS, /TransactionSaga/] });
+        try {
+            const { page } = app;
+            const broadcastsBefore = proxy.requests.filter(isBroadcast).length;
+            const cut = proxy.cutBeforeForwarding(isBroadcast, { down: true });
+            const dialog = await send(page, RECIPIENT.name, amount);
+            await signIfAsked(page, SENDER.password, () => cut);
+            await cut;
+            await dialog.getByText(CHECKING).waitFor();
+            // The node stays away for longer than the transaction may live.
+            await page.clock.fastForward('01:05');
+            await dialog
+                .getByRole('alert')
+                .getByText('The connection to the node was lost, and it is not known whether the operation went through. Check the history before sending it again.')
+                .waitFor();
+            expect(await dialog.getByRole('button', { name: 'Submit' }).isDisabled()).toBe(false);
+
+            const seen = proxy.requests.length;
+            proxy.setDown(false);
+            // Once the node is back the page reloads its data, and the transfer is not sent again.
+            await expect.poll(() => proxy.requests.length, { timeout: 30000 }).toBeGreaterThan(seen);
+            await page.getByTestId('liquid-balance').waitFor();
+            expect(proxy.requests.filter(isBroadcast)).toHaveLength(broadcastsBefore + 1);
+            expect(transfersOn(node, `${amount} ZELTO`)).toHaveLength(0);
+        } finally {
+            proxy.setDown(false);
+            await app.close();
         }
     });
 });
