@@ -29,11 +29,12 @@ import { build as libraryBuild } from './chain/lib';
 import { appConfig } from './app_cfg';
 import { onUpdateNotice } from './notify/updateCheck';
 import { APP_ICON } from './client_config';
-import { userActions } from './store/UserReducer';
+import { userActions, selectCurrentUsername } from './store/UserReducer';
 import { globalActions } from './store/GlobalReducer';
 import { availableDomains } from './layout/trustedHosts';
 import './styles/app.css';
 import { LocaleContext } from './locales/LocaleContext';
+import type { RootState } from './store/RootState';
 
 export { availableDomains };
 
@@ -283,7 +284,7 @@ export class App extends React.Component<Props, State> {
 }
 
 export default connect(
-    (state: any) => {
+    (state: RootState) => {
         let nightmodeEnabled = false;
         try {
             // Read from local storage at every store change, as the theme switch writes it there.
@@ -291,7 +292,7 @@ export default connect(
         } catch {
             nightmodeEnabled = false;
         }
-        return { username: state.user?.getIn(['current', 'username']) as string | undefined, nightmodeEnabled };
+        return { username: selectCurrentUsername(state), nightmodeEnabled };
     },
     (dispatch) => ({
         loginSaved: () => dispatch(userActions.usernamePasswordLogin()),

@@ -8,6 +8,8 @@ import shouldComponentUpdate from './ui/shouldComponentUpdate';
 import { lazyDialog, type LazyDialog } from './layout/lazyDialog';
 import CheckLoginOwner from './accounts/login/CheckLoginOwner';
 import { LocaleContext } from './locales/LocaleContext';
+import { globalActions } from './store/GlobalReducer';
+import type { RootState } from './store/RootState';
 
 type DialogSpec = { Component: LazyDialog<any>; passParams?: boolean; size?: 'medium'; style?: React.CSSProperties };
 
@@ -74,9 +76,9 @@ export class Dialogs extends React.Component<Props> {
 const EMPTY = IMap<string, any>();
 
 export default connect(
-    (state: any) => {
+    (state: RootState) => {
         const active = state.global?.get('active_dialogs');
         return { active_dialogs: IMap.isMap(active) ? (active as IMap<string, any>) : EMPTY };
     },
-    (dispatch) => ({ hideDialog: (name: string) => dispatch({ type: 'global/HIDE_DIALOG', payload: { name } }) }),
+    (dispatch) => ({ hideDialog: (name: string) => dispatch(globalActions.hideDialog({ name })) }),
 )(Dialogs);

@@ -15,6 +15,8 @@ import CMCBar from './market/CMCBar';
 import { appLinkClick, queryOf } from './utils/appLinks';
 import './styles/header.css';
 import { LocaleContext } from './locales/LocaleContext';
+import type { RootState } from './store/RootState';
+import { selectCurrentUsername } from './store/UserReducer';
 
 const PROFILE_SECTIONS: Record<string, string> = {
     'curation-rewards': 'header_jsx.curation_rewards_by',
@@ -183,11 +185,11 @@ function locationOf(loc: any): { pathname?: string } | null {
     return lastPlain;
 }
 
-function mapStateToProps(state: any): Props {
+function mapStateToProps(state: RootState): Props {
     return {
         location: locationOf(state.app?.get?.('location')),
         locationQueryParams: queryOf(state.routing?.locationBeforeTransitions),
-        current_account_name: state.user?.getIn?.(['current', 'username']) ?? null,
+        current_account_name: selectCurrentUsername(state) ?? null,
         account_meta: state.global?.get?.('accounts'),
     };
 }

@@ -7,6 +7,9 @@ import ModalOverlay from './layout/ModalOverlay';
 import { lazyDialog, type LazyDialog } from './layout/lazyDialog';
 import shouldComponentUpdate from './ui/shouldComponentUpdate';
 import { LocaleContext } from './locales/LocaleContext';
+import { userTypes } from './store/UserReducer';
+import { transactionTypes } from './store/TransactionReducer';
+import type { RootState } from './store/RootState';
 
 export const LOGIN_CLOSED_KEY = 'login_closed';
 export const LOGIN_FORBIDDEN = 'Closing login modal is forbidden here';
@@ -28,16 +31,16 @@ type Row = { flag: string; Component: LazyDialog<any>; props?: Record<string, an
 
 // Every modal is a chunk of its own, fetched when its flag first opens: add a new one here the same way.
 const ROWS: Row[] = [
-    { flag: 'show_transfer_modal', Component: lazyDialog(() => import('./wallet/transfer/Transfer')), hide: 'user/HIDE_TRANSFER' },
-    { flag: 'show_convert_assets_modal', Component: lazyDialog(() => import('./market/ConvertAssets')), props: { modal: true }, hide: 'user/HIDE_CONVERT_ASSETS' },
-    { flag: 'show_powerdown_modal', Component: lazyDialog(() => import('./wallet/vesting/Powerdown')), hide: 'user/HIDE_POWERDOWN' },
-    { flag: 'show_open_orders_modal', Component: lazyDialog(() => import('./market/OpenOrders')), size: 'large', className: 'OpenOrders', hide: 'user/HIDE_OPEN_ORDERS' },
-    { flag: 'show_nft_orders_modal', Component: lazyDialog(() => import('./nft/NFTMyOrders')), props: { isModal: true }, size: 'large', className: 'NFTOrders', hide: 'user/HIDE_NFT_ORDERS' },
-    { flag: 'show_change_account_modal', Component: lazyDialog(() => import('./accounts/login/ChangeAccount')), style: { width: '400px' }, hide: 'user/HIDE_CHANGE_ACCOUNT' },
-    { flag: 'show_add_account_modal', Component: lazyDialog(() => import('./accounts/login/AddAccount')), hide: 'user/HIDE_ADD_ACCOUNT' },
-    { flag: 'show_power_calc_modal', Component: lazyDialog(() => import('./wallet/vesting/PowerCalc')), hide: 'user/HIDE_POWER_CALC' },
-    { flag: 'show_app_download_modal', Component: lazyDialog(() => import('./layout/AppDownload')), hide: 'user/HIDE_APP_DOWNLOAD' },
-    { flag: 'show_leave_zelto_modal', Component: lazyDialog(() => import('./layout/LeaveZelto')), hide: 'user/HIDE_LEAVE_ZELTO' },
+    { flag: 'show_transfer_modal', Component: lazyDialog(() => import('./wallet/transfer/Transfer')), hide: userTypes.HIDE_TRANSFER },
+    { flag: 'show_convert_assets_modal', Component: lazyDialog(() => import('./market/ConvertAssets')), props: { modal: true }, hide: userTypes.HIDE_CONVERT_ASSETS },
+    { flag: 'show_powerdown_modal', Component: lazyDialog(() => import('./wallet/vesting/Powerdown')), hide: userTypes.HIDE_POWERDOWN },
+    { flag: 'show_open_orders_modal', Component: lazyDialog(() => import('./market/OpenOrders')), size: 'large', className: 'OpenOrders', hide: userTypes.HIDE_OPEN_ORDERS },
+    { flag: 'show_nft_orders_modal', Component: lazyDialog(() => import('./nft/NFTMyOrders')), props: { isModal: true }, size: 'large', className: 'NFTOrders', hide: userTypes.HIDE_NFT_ORDERS },
+    { flag: 'show_change_account_modal', Component: lazyDialog(() => import('./accounts/login/ChangeAccount')), style: { width: '400px' }, hide: userTypes.HIDE_CHANGE_ACCOUNT },
+    { flag: 'show_add_account_modal', Component: lazyDialog(() => import('./accounts/login/AddAccount')), hide: userTypes.HIDE_ADD_ACCOUNT },
+    { flag: 'show_power_calc_modal', Component: lazyDialog(() => import('./wallet/vesting/PowerCalc')), hide: userTypes.HIDE_POWER_CALC },
+    { flag: 'show_app_download_modal', Component: lazyDialog(() => import('./layout/AppDownload')), hide: userTypes.HIDE_APP_DOWNLOAD },
+    { flag: 'show_leave_zelto_modal', Component: lazyDialog(() => import('./layout/LeaveZelto')), hide: userTypes.HIDE_LEAVE_ZELTO },
 ];
 const LoginForm = lazyDialog(() => import('./accounts/login/LoginForm'));
 const ConfirmTransactionForm = lazyDialog(() => import('./accounts/broadcast/ConfirmTransactionForm'));
@@ -70,7 +73,7 @@ export class Modals extends React.Component<Props> {
         } catch (err) {
             console.error('Modals: cannot store login_closed', (err as Error)?.message);
         }
-        this.props.hide('user/HIDE_LOGIN');
+        this.props.hide(userTypes.HIDE_LOGIN);
     };
 
     /** Close button, shade, Escape: the waiting operation ends as "Canceled". */
@@ -86,7 +89,7 @@ export class Modals extends React.Component<Props> {
 
     hideConfirm = (e?: { preventDefault?: () => void }) => {
         e?.preventDefault?.();
-        this.props.hide('transaction/HIDE_CONFIRM');
+        this.props.hide(transactionTypes.HIDE_CONFIRM);
     };
 
     /** Close button, shade, Escape: the sender learns of the refusal through its error callback. */
@@ -124,7 +127,7 @@ export class Modals extends React.Component<Props> {
 }
 
 export default connect(
-    (state: any) => {
+    (state: RootState) => {
         const user = state.user;
         const flags: Flags = {};
         for (const f of USER_FLAGS) flags[f] = !!user?.get(f);

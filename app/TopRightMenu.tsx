@@ -18,6 +18,8 @@ import { appLinkClick } from './utils/appLinks';
 import { openAppSettings } from './routes/RoutingUtils';
 import './styles/header.css';
 import { LocaleContext } from './locales/LocaleContext';
+import type { RootState } from './store/RootState';
+import { selectCurrentUsername } from './store/UserReducer';
 
 export const ALL_COUNTERS = 'send,receive,delegate_vs,donate,donate_msgs,message,fill_order,comment_reply,mention,new_sponsor,sponsor_inactive,nft_receive,nft_token_sold,nft_buy_offer,referral';
 export const INVITE_KEY = 'invite';
@@ -27,7 +29,7 @@ function NotifiCounterView({ count }: { count: number }) {
     return count > 0 ? <span className="NotifiCounter">{count > 99 ? '99+' : count}</span> : null;
 }
 
-export const NotifiCounter = connect((state: any, own: { fields: string }) => {
+export const NotifiCounter = connect((state: RootState, own: { fields: string }) => {
     const counters = state.app?.get?.('notificounters');
     let count = 0;
     for (const f of own.fields.split(',')) {
@@ -223,8 +225,8 @@ const cancelled =
         return make();
     };
 
-function mapStateToProps(state: any) {
-    const username: string | null = state.user?.getIn?.(['current', 'username']) ?? null;
+function mapStateToProps(state: RootState) {
+    const username: string | null = selectCurrentUsername(state) ?? null;
     return {
         username,
         loggedIn: !!username,

@@ -17,6 +17,7 @@ import { afterPaint } from './utils/afterPaint';
 import { session } from './accounts/session/SavedSession';
 // The short chain read wrappers load with the entry.
 import './chain/ChainApi';
+import { userActions } from './store/UserReducer';
 
 const w = window as any;
 
@@ -49,7 +50,7 @@ async function renderWrapper(preloaded: Preloaded, work: StartWork) {
     // Nothing outside the store provider reaches the real store.
     w.store = { getState: () => undefined };
     if (shouldPromptLogin({ currentName: session.load()?.currentName, isLoginPage: session.isLoginPage(), loginClosed: readLoginClosed(), now: Date.now() })) {
-        store.dispatch({ type: 'user/REQUIRE_LOGIN', payload: {} });
+        store.dispatch(userActions.requireLogin({}));
     }
     const root = createRoot(document.getElementById('content')!);
     root.render(

@@ -8,6 +8,8 @@ import { changeAccount, logout, removeHighSecurityKeys, saveLogin_localStorage }
 import { getAccountHandler, loadSavingsWithdraw, lookupPreviousOwnerAuthority } from './login/accountTasks';
 import { uploadImage } from './UserSaga_UploadImage';
 import { LOCATION_CHANGE } from '../routes/locationChange';
+import { userTypes, selectCurrentUsername } from '../store/UserReducer';
+import type { RootState } from '../store/RootState';
 
 export { usernamePasswordLogin, changeAccount, logout, removeHighSecurityKeys, saveLogin_localStorage, getAccountHandler, loadSavingsWithdraw, lookupPreviousOwnerAuthority, uploadImage };
 
@@ -17,7 +19,7 @@ export { usernamePasswordLogin, changeAccount, logout, removeHighSecurityKeys, s
  */
 export function* loginError(action: { payload?: { error?: unknown } }): Generator<any, void, any> {
     if (!action?.payload?.error) return;
-    const loggedIn = yield select((state: any) => !!state.user.getIn(['current', 'username']));
+    const loggedIn = yield select((state: RootState) => !!selectCurrentUsername(state));
     if (loggedIn) return;
     notifyApiLogout();
     serverApiLogout();
@@ -26,22 +28,22 @@ export function* loginError(action: { payload?: { error?: unknown } }): Generato
 // take-latest: only the last page change decides whether the active key stays.
 const watchRemoveHighSecurityKeys = () => takeLatest(LOCATION_CHANGE, removeHighSecurityKeys as any);
 // take-latest: a newer login request cancels a waiting one with its push loop.
-const loginWatch = () => takeLatest('user/USERNAME_PASSWORD_LOGIN', usernamePasswordLogin as any);
+const loginWatch = () => takeLatest(userTypes.USERNAME_PASSWORD_LOGIN, usernamePasswordLogin as any);
 // take-latest: a newer switch replaces one still waiting.
-const changeAccountWatch = () => takeLatest('user/CHANGE_ACCOUNT', changeAccount as any);
+const changeAccountWatch = () => takeLatest(userTypes.CHANGE_ACCOUNT, changeAccount as any);
 // take-latest: the save reads the current user, so only the last one matters.
-const saveLoginWatch = () => takeLatest('user/SAVE_LOGIN', saveLogin_localStorage as any);
+const saveLoginWatch = () => takeLatest(userTypes.SAVE_LOGIN, saveLogin_localStorage as any);
 // take-latest: a newer logout cancels one still waiting for its unsubscribe.
-const logoutWatch = () => takeLatest('user/LOGOUT', logout as any);
+const logoutWatch = () => takeLatest(userTypes.LOGOUT, logout as any);
 // take-every: refreshes of different accounts may overlap.
-const getAccountWatch = () => takeEvery('user/GET_ACCOUNT', getAccountHandler as any);
+const getAccountWatch = () => takeEvery(userTypes.GET_ACCOUNT, getAccountHandler as any);
 // take-latest: its calls do not wait.
-const loginErrorWatch = () => takeLatest('user/LOGIN_ERROR', loginError as any);
+const loginErrorWatch = () => takeLatest(userTypes.LOGIN_ERROR, loginError as any);
 // take-latest: a newer lookup cancels one waiting for the chain.
-const lookupPreviousOwnerAuthorityWatch = () => takeLatest('user/lookupPreviousOwnerAuthority', lookupPreviousOwnerAuthority as any);
-const watchLoadSavingsWithdraw = () => takeLatest('user/LOAD_SAVINGS_WITHDRAW', loadSavingsWithdraw as any);
+const lookupPreviousOwnerAuthorityWatch = () => takeLatest(userTypes.lookupPreviousOwnerAuthority, lookupPreviousOwnerAuthority as any);
+const watchLoadSavingsWithdraw = () => takeLatest(userTypes.LOAD_SAVINGS_WITHDRAW, loadSavingsWithdraw as any);
 // take-every: uploads run side by side.
-const uploadImageWatch = () => takeEvery('user/UPLOAD_IMAGE', uploadImage as any);
+const uploadImageWatch = () => takeEvery(userTypes.UPLOAD_IMAGE, uploadImage as any);
 
 export function* userWatches(): Generator<any, void, any> {
     for (const watch of [

@@ -5,6 +5,7 @@ import { base64 } from '@scure/base';
 import { signData } from '../chain/lib/auth';
 import { appConfig } from '../app_cfg';
 import tt from '../locales/tt';
+import { selectCurrentUser } from '../store/UserReducer';
 
 /** 1024 × 1024 bytes: the image host's limit. */
 export const MAX_UPLOAD_IMAGE_SIZE = 1048576;
@@ -99,7 +100,7 @@ export function* uploadImage(action: { payload?: UploadRequest }): Generator<any
         let target: Target = { url: images.upload_image, proxy: false, clientId: images.client_id };
         if (file && bytes.length > MAX_UPLOAD_IMAGE_SIZE) {
             if (useZeltoImages && images.use_img_proxy !== false && images.img_proxy_prefix) {
-                const user = yield select((state: any) => state.user.get('current'));
+                const user = yield select(selectCurrentUser);
                 const username: string | undefined = user?.get?.('username');
                 const posting = user?.getIn?.(['private_keys', 'posting_private']);
                 if (!username || !posting) return progress({ error: tt('user_saga_js.image_upload.error.login_first') });

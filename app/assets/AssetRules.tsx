@@ -21,6 +21,7 @@ import TransferWaiter from './TransferWaiter';
 import { telegramLink } from './telegram';
 import './assets.css';
 import { LocaleContext } from '../locales/LocaleContext';
+import { fetchState } from '../chain/data/pageDataActions';
 
 export type Rules = (DepositRules & { creator?: string; isDeposit?: boolean; sym?: string }) | (WithdrawalRules & { isDeposit?: undefined; sym?: string; creator?: string });
 
@@ -448,7 +449,7 @@ export default connect(
         return { username, currentAccount: username ? state.global?.getIn?.(['accounts', username]) : undefined };
     },
     (dispatch) => ({
-        fetchState: () => dispatch({ type: 'FETCH_STATE', payload: { pathname: window.location.pathname } }),
+        fetchState: () => dispatch(fetchState(window.location.pathname)),
         dispatchTransfer: ({ to, memo, username, successCallback, errorCallback }: { to: string; memo: string; username: string; successCallback: () => void; errorCallback: (e?: unknown) => void }) =>
             dispatch(broadcastOperation({ type: 'transfer', username, operation: { from: username, to, amount: REQUEST_AMOUNT, memo }, successCallback, errorCallback })),
         showQRKey: ({ type, text, title }: { type: string; text: string; title: string }) => dispatch(globalActions.showDialog({ name: 'qr_key', params: { type, text, title } })),

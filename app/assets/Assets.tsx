@@ -24,6 +24,7 @@ import { telegramLink } from './telegram';
 import type { Rules } from './AssetRules';
 import './assets.css';
 import { LocaleContext } from '../locales/LocaleContext';
+import { userActions } from '../store/UserReducer';
 
 const AssetRules = React.lazy(() => import('./AssetRules'));
 
@@ -322,8 +323,8 @@ export default connect(
     (state: any) => ({ assets: state.global?.get('assets') }),
     (dispatch) => ({
         showOpenOrders: (defaults: { sym: string }) => {
-            dispatch({ type: 'user/SET_OPEN_ORDERS_DEFAULTS', payload: defaults });
-            dispatch({ type: 'user/SHOW_OPEN_ORDERS', payload: {} });
+            dispatch(userActions.setOpenOrdersDefaults(defaults));
+            dispatch(userActions.showOpenOrders({}));
         },
     }),
 )(Assets);

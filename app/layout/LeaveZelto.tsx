@@ -4,6 +4,8 @@ import { connect } from 'react-redux';
 import LeaveWarning from './LeaveWarning';
 import { openOutsideUrl } from '../utils/SafeUrl';
 import { LocaleContext } from '../locales/LocaleContext';
+import { userActions } from '../store/UserReducer';
+import type { RootState } from '../store/RootState';
 
 type Props = { url: string; hideLeaveZelto: () => void };
 
@@ -20,9 +22,9 @@ export class LeaveZelto extends React.Component<Props> {
 }
 
 export default connect(
-    (state: any) => {
+    (state: RootState) => {
         const url = state.user?.getIn(['leave_zelto_defaults', 'url']);
         return { url: typeof url === 'string' ? url : '' };
     },
-    (dispatch) => ({ hideLeaveZelto: () => dispatch({ type: 'user/HIDE_LEAVE_ZELTO', payload: {} }) }),
+    (dispatch) => ({ hideLeaveZelto: () => dispatch(userActions.hideLeaveZelto({})) }),
 )(LeaveZelto);

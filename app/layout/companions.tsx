@@ -8,6 +8,7 @@ import { onShellEvent } from '../shell/events';
 import { browserHistory } from '../routes/history';
 import { LocaleContext } from '../locales/LocaleContext';
 import { isCheckingOutcome } from '../store/TransactionReducer';
+import type { RootState } from '../store/RootState';
 
 class ChainFailureView extends React.Component<{ failed: boolean }> {
     static contextType = LocaleContext;
@@ -21,7 +22,7 @@ class ChainFailureView extends React.Component<{ failed: boolean }> {
     }
 }
 
-export const ChainFailure = connect((state: any) => ({ failed: !!state.global?.get('chain_failure') }))(ChainFailureView);
+export const ChainFailure = connect((state: RootState) => ({ failed: !!state.global?.get('chain_failure') }))(ChainFailureView);
 
 // Every screen learns that a send waits for its lost answer to be checked, whichever form sent it.
 class OutcomeCheckView extends React.Component<{ checking: boolean }> {
@@ -36,7 +37,7 @@ class OutcomeCheckView extends React.Component<{ checking: boolean }> {
     }
 }
 
-export const OutcomeCheck = connect((state: any) => ({ checking: isCheckingOutcome(state) }))(OutcomeCheckView);
+export const OutcomeCheck = connect((state: RootState) => ({ checking: isCheckingOutcome(state) }))(OutcomeCheckView);
 
 // The button shows once the page is scrolled this far down.
 const SCROLL_SHOW_PX = 300;

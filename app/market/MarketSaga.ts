@@ -14,6 +14,7 @@ import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
 import { clearBalances, marketTypes, receiveBalances, receiveOpenOrders, receiveOrderbook, receiveTicker, receiveTradeHistory, upsertMarketAssets, type Pair } from '../store/MarketReducer';
 import { userTypes } from '../store/UserReducer';
 import type { Action } from '../store/createModule';
+import { globalTypes } from '../store/GlobalReducer';
 
 /** The pause after each pass of the polling loop. */
 export const POLL_PAUSE_MS = 3000;
@@ -44,7 +45,7 @@ const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function* chainError(tag: string, e: unknown): Generator<any, void, any> {
     console.error(tag, e);
-    yield put({ type: 'global/CHAIN_API_ERROR', error: messageOf(e) });
+    yield put({ type: globalTypes.CHAIN_API_ERROR, error: messageOf(e) });
 }
 
 /** The asset list as a map by the symbol of each record's supply; false when the query failed. */

@@ -3,6 +3,7 @@
 import React from 'react';
 import { connect } from 'react-redux';
 import { LocaleContext } from '../locales/LocaleContext';
+import type { RootState } from '../store/RootState';
 
 class NotifiCounterView extends React.Component<{ fields: string; count: number }> {
     static contextType = LocaleContext;
@@ -12,7 +13,7 @@ class NotifiCounterView extends React.Component<{ fields: string; count: number 
     }
 }
 
-export default connect((state: any, own: { fields: string }) => {
+export default connect((state: RootState, own: { fields: string }) => {
     const counters = state.app?.get?.('notificounters');
     let count = 0;
     for (const f of String(own.fields ?? '').split(',')) {

@@ -12,6 +12,7 @@ export type RootState = {
     user: UserState;
     transaction: TransactionState;
     discussion: Record<string, never>;
-    routing: { locationBeforeTransitions: any };
+    // Plain at first; the store's start turns it into a map.
+    routing: any;
     app: AppState;
 };

@@ -2,9 +2,26 @@
 // and the inline errors of operation types whose error view is mounted.
 import { fromJS, Map as IMap } from 'immutable';
 import { createModule, type Action } from './createModule';
+import type { PrivateKey } from '../chain/lib/ecc';
 import { transportErrorText } from '../chain/errorTexts';
 
 export type TransactionState = IMap<string, any>;
+
+/** One request of the broadcast pipeline: an operation (or a whole list), how to confirm and sign it, and whom to tell. */
+export type BroadcastPayload = {
+    type: string;
+    operation?: any;
+    trx?: [string, any][];
+    confirm?: string | (() => string);
+    warning?: string;
+    username?: string;
+    password?: string;
+    /** Keys to sign with; none means the pipeline picks the held key of the needed role. */
+    keys?: PrivateKey[];
+    hideErrors?: boolean;
+    successCallback?: () => void;
+    errorCallback?: (message?: string) => void;
+};
 
 export const DUPLICATE_TRX = 'Duplicate transaction check failed';
 
@@ -96,7 +113,8 @@ const Transaction = createModule({
                 return next;
             },
         },
-        { action: 'BROADCAST_OPERATION', reducer: (state) => state },
+        // Read by the broadcast pipeline; the slice keeps nothing of it.
+        { action: 'BROADCAST_OPERATION', reducer: (state, _a: Action<BroadcastPayload>) => state },
         {
             action: 'SET',
             reducer: (state, { payload }) => {

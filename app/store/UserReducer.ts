@@ -108,7 +108,7 @@ function toggleNightmode(state: S): S {
     return state.set('nightmodeEnabled', !on);
 }
 
-const flag = <A extends string>(action: A, field: string, value: boolean): Rule<S, A, void> => ({ action, reducer: (s) => s.set(field, value) });
+const flag = <A extends string>(action: A, field: string, value: boolean): Rule<S, A, unknown> => ({ action, reducer: (s) => s.set(field, value) });
 const defaults = <A extends string>(action: A, field: string): Rule<S, A, unknown> => ({ action, reducer: (s, a) => s.set(field, toImm(a.payload)) });
 const noChange = <A extends string>(action: A): Rule<S, A, any> => ({ action, reducer: (s) => s });
 
@@ -203,6 +203,7 @@ const UserReducer = createModule({
         ACCOUNT_AUTH_LOOKUP: payload<any>(),
         LOAD_SAVINGS_WITHDRAW: payload<any>(),
         UPLOAD_IMAGE: payload<any>(),
+        lookupPreviousOwnerAuthority: payload(),
     },
 });
 
@@ -210,8 +211,8 @@ export const userActions = UserReducer.actions;
 export const userTypes = UserReducer.types;
 
 /** The logged-in user's record (name, keys, account fields), or null. */
-export const currentUser = (state: RootState): IMap<string, any> | null | undefined => state.user?.get('current');
+export const selectCurrentUser = (state: RootState): IMap<string, any> | null | undefined => state.user?.get('current');
 /** The logged-in account's name; absent when nobody is logged in. */
-export const currentUsername = (state: RootState): string | undefined => state.user?.getIn(['current', 'username']) as string | undefined;
+export const selectCurrentUsername = (state: RootState): string | undefined => state.user?.getIn(['current', 'username']) as string | undefined;
 
 export default UserReducer;

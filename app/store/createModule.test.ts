@@ -5,6 +5,7 @@ describe('createModule', () => {
         ['SHOW_LEAVE_ZELTO', 'showLeaveZelto'],
         ['SET_USER', 'setUser'],
         ['LOGOUT', 'logout'],
+        ['lookupPreviousOwnerAuthority', 'lookupPreviousOwnerAuthority'],
     ])('%s has the creator %s', (name, creator) => {
         expect(creatorName(name)).toBe(creator);
     });

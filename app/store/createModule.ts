@@ -15,8 +15,9 @@ export type Rule<S, A extends string = string, P = any> = { action: A; reducer: 
 export const payload = <P = void>(): P => undefined as P;
 
 type CamelTail<T extends string> = T extends `${infer H}_${infer R}` ? `${Capitalize<Lowercase<H>>}${CamelTail<R>}` : Capitalize<Lowercase<T>>;
-/** "SHOW_LEAVE_ZELTO" → "showLeaveZelto", as a type. */
-export type CreatorName<T extends string> = T extends `${infer H}_${infer R}` ? `${Lowercase<H>}${CamelTail<R>}` : Lowercase<T>;
+type Screaming<T extends string> = T extends `${infer H}_${infer R}` ? `${Lowercase<H>}${CamelTail<R>}` : Lowercase<T>;
+/** "SHOW_LEAVE_ZELTO" → "showLeaveZelto", as a type; a name already in camel case stays. */
+export type CreatorName<T extends string> = T extends Uppercase<T> ? Screaming<T> : T;
 
 type IsAny<T> = 0 extends 1 & T ? true : false;
 type Untyped<T> = IsAny<T> extends true ? true : unknown extends T ? true : false;
@@ -38,8 +39,9 @@ export type ModuleActions<N extends string, R extends AnyRules, E> = string exte
 
 export type ModuleTypes<N extends string, R extends AnyRules, E> = string extends R[number]['action'] ? Record<string, string> : { readonly [K in Names<R, E>]: `${N}/${K}` };
 
-/** "SHOW_LEAVE_ZELTO" → "showLeaveZelto". */
+/** "SHOW_LEAVE_ZELTO" → "showLeaveZelto"; a name already in camel case stays. */
 export function creatorName(actionName: string): string {
+    if (actionName !== actionName.toUpperCase()) return actionName;
     return actionName
         .toLowerCase()
         .split('_')

@@ -5,6 +5,8 @@ import { LANGUAGES, LOCALE_COOKIE_KEY } from '../client_config';
 import { readCookie } from '../utils/cookies';
 import '../styles/header.css';
 import { LocaleContext } from '../locales/LocaleContext';
+import { userActions } from '../store/UserReducer';
+import type { RootState } from '../store/RootState';
 
 // Ten years of 365 days.
 export const LOCALE_COOKIE_MAX_AGE_S = 60 * 60 * 24 * 365 * 10;
@@ -105,14 +107,14 @@ export class LocaleSelect extends React.Component<Props, { open: boolean }> {
     }
 }
 
-function mapStateToProps(state: any) {
+function mapStateToProps(state: RootState) {
     const cookie = readLocaleCookie();
     const user = state.user;
     return { locale: cookie || (user && typeof user.get === 'function' ? user.get('locale') : '') || '' };
 }
 
 const mapDispatchToProps = {
-    changeLanguage: (code: string) => ({ type: 'user/CHANGE_LANGUAGE', payload: code }),
+    changeLanguage: (code: string) => (userActions.changeLanguage(code)),
 };
 
 export default connect(mapStateToProps, mapDispatchToProps)(LocaleSelect);

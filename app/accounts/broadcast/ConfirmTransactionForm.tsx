@@ -4,6 +4,8 @@ import { connect } from 'react-redux';
 import { Map as IMap } from 'immutable';
 import tt from '../../locales/tt';
 import { LocaleContext } from '../../locales/LocaleContext';
+import { transactionActions } from '../../store/TransactionReducer';
+import type { RootState } from '../../store/RootState';
 
 /** The dialog's title: the operation's own title, else "Confirm" and the type in words. */
 export function typeName(record: any): string {
@@ -81,7 +83,7 @@ export class ConfirmTransactionForm extends React.Component<Props> {
 }
 
 export default connect(
-    (state: any) => {
+    (state: RootState) => {
         const t = state.transaction;
         return {
             confirmBroadcastOperation: t.get('confirmBroadcastOperation'),
@@ -94,8 +96,8 @@ export default connect(
         okClick: (record: any) => {
             // Copy first: closing drops the record's keys, which the re-sent operation still signs with.
             const plain = IMap.isMap(record) ? (record as IMap<string, any>).toJS() : { ...(record ?? {}) };
-            dispatch({ type: 'transaction/HIDE_CONFIRM', payload: {} });
-            dispatch({ type: 'transaction/BROADCAST_OPERATION', payload: plain });
+            dispatch(transactionActions.hideConfirm({}));
+            dispatch(transactionActions.broadcastOperation(plain));
         },
     }),
 )(ConfirmTransactionForm);

@@ -1,7 +1,10 @@
 // Shows the refusal of one operation type inside its form; while mounted, that type's errors are not toasted.
+import type { Map as IMap } from 'immutable';
 import React from 'react';
 import { connect } from 'react-redux';
 import { LocaleContext } from '../../locales/LocaleContext';
+import { transactionActions } from '../../store/TransactionReducer';
+import type { RootState } from '../../store/RootState';
 
 type OwnProps = { opType: string; error?: string; unhandled?: string };
 type Props = OwnProps & {
@@ -47,15 +50,15 @@ export class TransactionError extends React.PureComponent<Props> {
 }
 
 export default connect(
-    (state: any, { opType }: OwnProps) => {
-        const entry = state.transaction.getIn(['TransactionError', opType]);
+    (state: RootState, { opType }: OwnProps) => {
+        const entry = state.transaction.getIn(['TransactionError', opType]) as IMap<string, any> | undefined;
         return { errorKey: entry?.get('key'), exception: entry?.get('exception') };
     },
     (dispatch) => ({
-        addListener: (opType: string) => dispatch({ type: 'transaction/SET', payload: { key: ['TransactionError', `${opType}_listener`], value: true } }),
+        addListener: (opType: string) => dispatch(transactionActions.set({ key: ['TransactionError', `${opType}_listener`], value: true })),
         removeListener: (opType: string) => {
-            dispatch({ type: 'transaction/REMOVE', payload: { key: ['TransactionError', opType] } });
-            dispatch({ type: 'transaction/REMOVE', payload: { key: ['TransactionError', `${opType}_listener`] } });
+            dispatch(transactionActions.remove({ key: ['TransactionError', opType] }));
+            dispatch(transactionActions.remove({ key: ['TransactionError', `${opType}_listener`] }));
         },
     }),
 )(TransactionError);

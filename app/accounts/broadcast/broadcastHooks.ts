@@ -8,6 +8,8 @@ import { isUsableMemoKey } from '../../wallet/transfer/memoGuard';
 import tt from '../../locales/tt';
 import { DEBT_TICKER, DEFAULT_VOTE_LIMIT } from '../../client_config';
 import { getAccount, getContent, getWorkerRequest } from '../../chain/data/SagaShared';
+import { globalActions } from '../../store/GlobalReducer';
+import type { RootState } from '../../store/RootState';
 
 type HookArgs = { operation: any; username?: string };
 type Hook = (args: HookArgs) => Generator<any, any, any>;
@@ -56,7 +58,7 @@ function* encryptMemoIfNeed(operation: any, readMemo: (op: any) => any, writeMem
     const hashed = !operation?._memo_private && typeof raw === 'string' && raw.startsWith('#') && !isEncodedMemo(raw);
     if (!operation?._memo_private && !hashed) return operation;
     if (hashed) text = text.slice(1).replace(/^ /, '');
-    const memoKey = yield select((state: any) => state.user.getIn(['current', 'private_keys', 'memo_private']));
+    const memoKey = yield select((state: RootState) => state.user.getIn(['current', 'private_keys', 'memo_private']));
     if (!memoKey) throw new Error('Unable to encrypt memo, missing memo private key');
     const to = yield call(getAccount, operation.to);
     if (!to) throw new Error('Unknown to account ' + operation.to);
@@ -85,7 +87,7 @@ function* preBroadcast_donate({ operation }: HookArgs) {
 
 function* preBroadcast_vote({ operation, username }: HookArgs) {
     const voter = operation.voter || username;
-    yield put({ type: 'global/VOTED', payload: { username: voter, author: operation.author, permlink: operation.permlink, weight: operation.weight } });
+    yield put(globalActions.voted({ username: voter, author: operation.author, permlink: operation.permlink, weight: operation.weight }));
     return { ...operation, voter };
 }
 
@@ -95,12 +97,12 @@ function* reloadPost({ operation }: HookArgs) {
 
 function* preBroadcast_account_witness_vote({ operation, username }: HookArgs) {
     const account = operation.account || username;
-    yield put({ type: 'global/UPDATE_ACCOUNT_WITNESS_VOTE', payload: { account, witness: operation.witness, approve: operation.approve } });
+    yield put(globalActions.updateAccountWitnessVote({ account, witness: operation.witness, approve: operation.approve }));
     return { ...operation, account };
 }
 
 function* error_account_witness_vote({ operation }: HookArgs) {
-    yield put({ type: 'global/UPDATE_ACCOUNT_WITNESS_VOTE', payload: { account: operation.account, witness: operation.witness, approve: !operation.approve } });
+    yield put(globalActions.updateAccountWitnessVote({ account: operation.account, witness: operation.witness, approve: !operation.approve }));
 }
 
 const loadDiffMatchPatch = () => import('diff-match-patch').then((m) => m.default);
@@ -152,18 +154,18 @@ function* preBroadcast_comment({ operation, username }: HookArgs): Generator<any
 
 function* accepted_comment({ operation }: HookArgs) {
     yield call(getContent, { author: operation.author, permlink: operation.permlink });
-    yield put({ type: 'global/LINK_REPLY', payload: operation });
+    yield put(globalActions.linkReply(operation));
 }
 
 function* accepted_delete_comment({ operation }: HookArgs) {
-    yield put({ type: 'global/DELETE_CONTENT', payload: operation });
+    yield put(globalActions.deleteContent(operation));
 }
 
 function* accepted_donate({ operation }: HookArgs) {
     const target = operation.memo?.target;
     if (!target?.permlink) return;
     yield call(getContent, { author: target.author, permlink: target.permlink });
-    yield put({ type: 'global/DONATED', payload: { username: operation.from, author: target.author, permlink: target.permlink, amount: operation.amount } });
+    yield put(globalActions.donated({ username: operation.from, author: target.author, permlink: target.permlink, amount: operation.amount }));
 }
 
 function* accepted_worker_request_vote({ operation }: HookArgs) {

@@ -7,22 +7,17 @@ import { findSigningKey } from '../keys/AuthSaga';
 import { hooks } from './broadcastHooks';
 import { loginAuthType } from './signingRoles';
 import { checkLostSend, sendOnce } from './sendOutcome';
+import { transactionActions } from '../../store/TransactionReducer';
+import { userActions } from '../../store/UserReducer';
+import { addNotification } from '../../store/AppReducer';
+import type { RootState } from '../../store/RootState';
+
+import type { PrivateKey } from '../../chain/lib/ecc';
+import type { BroadcastPayload } from '../../store/TransactionReducer';
+
+export type { BroadcastPayload };
 
 type Op = [string, any];
-
-export type BroadcastPayload = {
-    type: string;
-    operation?: any;
-    trx?: Op[];
-    confirm?: string | (() => string);
-    warning?: string;
-    username?: string;
-    password?: string;
-    keys?: any[];
-    hideErrors?: boolean;
-    successCallback?: () => void;
-    errorCallback?: (message?: string) => void;
-};
 
 const SETTLED = Symbol('settled');
 
@@ -64,24 +59,21 @@ export function* broadcastOperation({ payload }: { payload: BroadcastPayload }):
 
     const confirmText = typeof confirm === 'function' ? confirm() : confirm;
     if (confirmText) {
-        const waiting = yield select((state: any) => (state.transaction.get('show_confirm_modal') ? state.transaction.get('confirmErrorCallback') : null));
+        const waiting = yield select((state: RootState) => (state.transaction.get('show_confirm_modal') ? state.transaction.get('confirmErrorCallback') : null));
         // A newer request takes the dialog: the earlier sender is ended as a close would end it.
         if (typeof waiting === 'function') waiting();
-        yield put({
-            type: 'transaction/CONFIRM_OPERATION',
-            payload: {
+        yield put(transactionActions.confirmOperation({
                 confirm,
                 warning,
                 operation: { type, operation: displayOperation, trx, keys, username, password, successCallback, errorCallback },
                 errorCallback,
-            },
-        });
+            }));
         return;
     }
 
     const operations: Op[] = trx ?? [[type, operation]];
     try {
-        let signKeys: any[];
+        let signKeys: PrivateKey[];
         if (keys && keys.length) {
             signKeys = keys;
         } else {
@@ -89,13 +81,10 @@ export function* broadcastOperation({ payload }: { payload: BroadcastPayload }):
             if (key) {
                 signKeys = [key];
             } else if (!password) {
-                yield put({
-                    type: 'user/SHOW_LOGIN',
-                    payload: {
+                yield put(userActions.showLogin({
                         operation: { type, operation: displayOperation, trx, username, successCallback, errorCallback, saveLogin: true },
                         loginDefault: { username, authType: loginAuthType(type) },
-                    },
-                });
+                    }));
                 return;
             } else {
                 signKeys = [];
@@ -118,13 +107,13 @@ export function* broadcastPayload({
     errorCallback,
 }: {
     operations: Op[];
-    keys: any[];
+    keys: PrivateKey[];
     username?: string;
     hideErrors?: boolean;
     successCallback?: () => void;
     errorCallback?: (message?: string) => void;
 }): Generator<any, void, any> {
-    for (const [type] of operations) yield put({ type: 'transaction/REMOVE', payload: { key: ['TransactionError', type] } });
+    for (const [type] of operations) yield put(transactionActions.remove({ key: ['TransactionError', type] }));
 
     const prepared: Op[] = [];
     for (const [type, fields] of operations) {
@@ -171,7 +160,7 @@ export function* settleLostSend({ signed, signedAt, prepared, hideErrors, succes
 
 function* reportRefusal(prepared: Op[], error: unknown, hideErrors: boolean | undefined, errorCallback?: (message?: string) => void): Generator<any, void, any> {
     console.error('TransactionSaga\tbroadcast', (error as Error)?.message ?? '');
-    yield put({ type: 'transaction/ERROR', payload: { operations: prepared, error, hideErrors, errorCallback } });
+    yield put(transactionActions.error({ operations: prepared, error, hideErrors, errorCallback }));
     for (const [type, fields] of prepared) {
         const hook = hooks[`error_${type}`];
         if (!hook) continue;
@@ -194,7 +183,7 @@ function* reportAcceptance(prepared: Op[], successCallback?: () => void): Genera
             }
         }
         const successMessage = fields?.__config?.successMessage;
-        if (successMessage) yield put({ type: 'ADD_NOTIFICATION', payload: { key: toastKey(), message: successMessage, dismissAfter: 5000 } });
+        if (successMessage) yield put(addNotification({ key: toastKey(), message: successMessage, dismissAfter: 5000 }));
     }
     if (successCallback) {
         try {

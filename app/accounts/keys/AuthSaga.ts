@@ -5,12 +5,14 @@ import { PrivateKey } from '../../chain/lib/ecc';
 import { operationRoles } from '../broadcast/signingRoles';
 import { session } from '../session/SessionStore';
 import { getAccount } from '../../chain/data/SagaShared';
+import { userActions, userTypes, selectCurrentUser } from '../../store/UserReducer';
+import type { RootState } from '../../store/RootState';
 
 export type Level = 'full' | 'partial' | 'none';
 
 export function* authWatches(): Generator<any, void, any> {
     // take-every: each login asks for its own account's levels.
-    yield takeEvery('user/ACCOUNT_AUTH_LOOKUP', accountAuthLookup as any);
+    yield takeEvery(userTypes.ACCOUNT_AUTH_LOOKUP, accountAuthLookup as any);
 }
 
 function pairs(list: any): Array<[string, number]> {
@@ -50,7 +52,7 @@ function publicText(key: any): string {
 export function* accountAuthLookup({ payload }: { payload: { account: any; private_keys?: any; login_owner_pubkey?: string } }): Generator<any, void, any> {
     const account = IMap.isMap(payload?.account) ? payload.account : fromJS(payload?.account ?? {});
     let keys = payload?.private_keys;
-    if (!keys) keys = yield select((state: any) => state.user.getIn(['current', 'private_keys']));
+    if (!keys) keys = yield select((state: RootState) => state.user.getIn(['current', 'private_keys']));
     if (!keys) return;
     keys = IMap.isMap(keys) ? keys : IMap(keys);
     if (!keys.has('posting_private')) return;
@@ -64,14 +66,11 @@ export function* accountAuthLookup({ payload }: { payload: { account: any; priva
         owner: 'none' as Level,
         memo: (memoPub !== '-' && account.get('memo_key') === memoPub ? 'full' : 'none') as Level,
     };
-    yield put({
-        type: 'user/SET_AUTHORITY',
-        payload: {
-            accountName: account.get('name'),
-            auth,
-            pub_keys_used: { posting: postingPub, active: activePub, owner: payload?.login_owner_pubkey },
-        },
-    });
+    yield put(userActions.setAuthority({
+        accountName: account.get('name'),
+        auth,
+        pub_keys_used: { posting: postingPub, active: activePub, owner: payload?.login_owner_pubkey },
+    }));
 }
 
 function keyFromPassword(name: string, role: string, password: string): any {
@@ -91,7 +90,7 @@ export function* findSigningKey({ opType, username, password }: { opType: string
     const roles = postingFirst ? ['posting', 'active'] : ['active', 'owner'];
 
     if (!postingFirst) {
-        const pathname: string = yield select((state: any) => state.global?.get?.('pathname') ?? window.location.pathname);
+        const pathname: string = yield select((state: RootState) => state.global?.get?.('pathname') ?? window.location.pathname);
         if (typeof pathname === 'string' && pathname.startsWith('/market')) {
             const current = session.load().currentName;
             // The market's short-lived store holds only the derived active key of that one account.
@@ -101,7 +100,7 @@ export function* findSigningKey({ opType, username, password }: { opType: string
         }
     }
 
-    const currentUser = yield select((state: any) => state.user.get('current'));
+    const currentUser = yield select(selectCurrentUser);
     const currentName: string | undefined = currentUser?.get?.('username');
     let name = username || currentName;
     if (!name) return undefined;

@@ -15,6 +15,8 @@ import { parseOutsideUrl } from '../../utils/SafeUrl';
 import type { KeyFile, KeyFileKeys } from './KeyFile';
 import type { AuthChange } from './AccountUpdateSaga';
 import { LocaleContext } from '../../locales/LocaleContext';
+import { transactionActions } from '../../store/TransactionReducer';
+import { addNotification } from '../../store/AppReducer';
 
 export const SERVER_FAILURE = "Account name can't be verified right now due to server failure. Please try again later.";
 const ROLES = ['owner', 'active', 'posting', 'memo'] as const;
@@ -368,13 +370,10 @@ export function mapDispatchToProps(dispatch: (action: any) => void) {
                 onError((e as Error)?.message ?? String(e));
                 return;
             }
-            dispatch({
-                type: 'transaction/UPDATE_AUTHORITIES',
-                payload: { twofa, signingKey: null, accountName, auths, onSuccess: () => onSuccess(file), onError },
-            });
+            dispatch(transactionActions.updateAuthorities({ twofa, signingKey: null, accountName, auths, onSuccess: () => onSuccess(file), onError }));
         },
         notify(message: string) {
-            dispatch({ type: 'ADD_NOTIFICATION', payload: { key: 'chpwd_' + Date.now(), message, dismissAfter: 5000 } });
+            dispatch(addNotification({ key: 'chpwd_' + Date.now(), message, dismissAfter: 5000 }));
         },
     };
 }

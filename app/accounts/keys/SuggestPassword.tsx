@@ -7,6 +7,8 @@ import { APP_ICON, APP_NAME } from '../../client_config';
 import tt from '../../locales/tt';
 import Icon from '../../ui/Icon';
 import { LocaleContext } from '../../locales/LocaleContext';
+import { globalActions } from '../../store/GlobalReducer';
+import type { RootState } from '../../store/RootState';
 
 /** Looked up once, in the language set when the app starts. */
 export const narvoitCannotRecoverPasswords: string = tt('suggestpassword_jsx.APP_NAME_cannot_recover_passwords_keep_this_page_in_a_secure_location', { APP_NAME });
@@ -105,11 +107,11 @@ export class SuggestPassword extends React.Component<Props> {
 }
 
 export default connect(
-    (state: any) => {
+    (state: RootState) => {
         const value = state.global?.get?.('suggestedPassword');
         return { suggestedPassword: typeof value === 'string' ? value : undefined };
     },
     (dispatch: (a: any) => void) => ({
-        createSuggestedPassword: () => dispatch({ type: 'global/SET', payload: { key: 'suggestedPassword', value: makeSuggestedPassword() } }),
+        createSuggestedPassword: () => dispatch(globalActions.set({ key: 'suggestedPassword', value: makeSuggestedPassword() })),
     }),
 )(SuggestPassword);

@@ -5,6 +5,9 @@ import { connect } from 'react-redux';
 import { List, Map as IMap } from 'immutable';
 import tt from '../../locales/tt';
 import { LocaleContext } from '../../locales/LocaleContext';
+import { userActions } from '../../store/UserReducer';
+import { globalActions } from '../../store/GlobalReducer';
+import type { RootState } from '../../store/RootState';
 
 export const KEY_ROLES = Object.freeze(['posting', 'active', 'owner', 'memo'] as const);
 export type KeyRole = (typeof KEY_ROLES)[number];
@@ -117,9 +120,9 @@ function QrGlyph() {
 
 export const ConnectedShowKey = connect(null, (dispatch: (a: any) => void) => ({
     showLogin: ({ username, authType }: { username: string; authType: KeyRole }) =>
-        dispatch({ type: 'user/SHOW_LOGIN', payload: { loginDefault: { username, authType } } }),
+        dispatch(userActions.showLogin({ loginDefault: { username, authType } })),
     showQRKey: ({ type, text, isPrivate }: { type: KeyRole; text: string; isPrivate: boolean }) =>
-        dispatch({ type: 'global/SHOW_DIALOG', payload: { name: 'qr_key', params: { type, isPrivate, text } } }),
+        dispatch(globalActions.showDialog({ name: 'qr_key', params: { type, isPrivate, text } })),
 }))(ShowKey);
 
 type KeysProps = { account: IMap<string, any>; authType: KeyRole; privateKeys: IMap<string, any>; auth?: any };
@@ -143,7 +146,7 @@ export class Keys extends React.Component<KeysProps> {
 
 const NO_KEYS = IMap<string, any>();
 
-export const ConnectedKeys = connect((state: any, own: { account: IMap<string, any> }) => {
+export const ConnectedKeys = connect((state: RootState, own: { account: IMap<string, any> }) => {
     const held = state.user?.getIn?.(['current', 'private_keys']);
     return {
         privateKeys: IMap.isMap(held) ? (held as IMap<string, any>) : NO_KEYS,

@@ -8,6 +8,7 @@ import validate_account_name from '../../chain/validate_account_name';
 import { auth } from '../../chain/lib';
 import { LocaleContext } from '../../locales/LocaleContext';
 import { transportErrorText } from '../../chain/errorTexts';
+import { userActions, userTypes } from '../../store/UserReducer';
 
 type Values = { username: string; password: string };
 type Props = { login: (username: string, password: string) => void; cancel: () => void };
@@ -106,12 +107,12 @@ export default connect(
     (_state: any, own: any) => ({ ...own }),
     (dispatch: (a: any) => any) => ({
         login: (username: string, password: string) => {
-            dispatch({ type: 'user/CHANGE_ACCOUNT', payload: { username, password } });
-            dispatch({ type: 'user/HIDE_ADD_ACCOUNT' });
+            dispatch(userActions.changeAccount({ username, password }));
+            dispatch({ type: userTypes.HIDE_ADD_ACCOUNT });
         },
         cancel: () => {
-            dispatch({ type: 'user/HIDE_ADD_ACCOUNT' });
-            dispatch({ type: 'user/SHOW_CHANGE_ACCOUNT' });
+            dispatch({ type: userTypes.HIDE_ADD_ACCOUNT });
+            dispatch({ type: userTypes.SHOW_CHANGE_ACCOUNT });
         },
     }),
 )(AddAccount);

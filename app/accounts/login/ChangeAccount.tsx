@@ -7,6 +7,7 @@ import Userpic from '../../ui/Userpic';
 import Icon from '../../ui/Icon';
 import { session } from '../session/SessionStore';
 import { LocaleContext } from '../../locales/LocaleContext';
+import { userActions, userTypes } from '../../store/UserReducer';
 
 type Data = { currentName: string; accounts: Record<string, { posting?: string }> };
 type Props = {
@@ -93,19 +94,19 @@ export class ChangeAccount extends React.Component<Props, { data: Data }> {
 export default connect(
     (_state: any, own: any) => ({ ...own }),
     (dispatch: (a: any) => any) => ({
-        loadAccounts: (usernames: string[]) => dispatch({ type: 'user/GET_ACCOUNT', payload: { usernames } }),
+        loadAccounts: (usernames: string[]) => dispatch(userActions.getAccount({ usernames })),
         switchTo: (username: string, password: string) => {
-            dispatch({ type: 'user/HIDE_CHANGE_ACCOUNT' });
-            dispatch({ type: 'user/CHANGE_ACCOUNT', payload: { username, password } });
+            dispatch({ type: userTypes.HIDE_CHANGE_ACCOUNT });
+            dispatch(userActions.changeAccount({ username, password }));
         },
-        logoutCurrent: () => dispatch({ type: 'user/LOGOUT' }),
+        logoutCurrent: () => dispatch({ type: userTypes.LOGOUT }),
         logoutAll: () => {
             session.clear();
-            dispatch({ type: 'user/LOGOUT' });
+            dispatch({ type: userTypes.LOGOUT });
         },
         addAccount: () => {
-            dispatch({ type: 'user/HIDE_CHANGE_ACCOUNT' });
-            dispatch({ type: 'user/SHOW_ADD_ACCOUNT' });
+            dispatch({ type: userTypes.HIDE_CHANGE_ACCOUNT });
+            dispatch({ type: userTypes.SHOW_ADD_ACCOUNT });
         },
     }),
 )(ChangeAccount);

@@ -7,6 +7,8 @@ import tt from '../../locales/tt';
 import ModalOverlay from '../../layout/ModalOverlay';
 import TimeAgoWrapper from '../../ui/TimeAgoWrapper';
 import { LocaleContext } from '../../locales/LocaleContext';
+import type { RootState } from '../../store/RootState';
+import { userActions } from '../../store/UserReducer';
 
 const NBSP = '\u00a0';
 export const ackKey = (account: string) => `${account}_previous_owner_authority_last_valid_time`;
@@ -79,9 +81,9 @@ export class CheckLoginOwner extends React.Component<Props, State> {
 }
 
 export default connect(
-    (state: any) => ({
-        login_owner_pubkey: state.user.getIn(['current', 'login_owner_pubkey']),
+    (state: RootState) => ({
+        login_owner_pubkey: state.user.getIn(['current', 'login_owner_pubkey']) as string | undefined,
         previous_owner_authority: state.user.getIn(['current', 'previous_owner_authority']),
     }),
-    (dispatch: (a: any) => any) => ({ lookupPreviousOwnerAuthority: () => dispatch({ type: 'user/lookupPreviousOwnerAuthority', payload: {} }) }),
+    (dispatch: (a: any) => any) => ({ lookupPreviousOwnerAuthority: () => dispatch(userActions.lookupPreviousOwnerAuthority()) }),
 )(CheckLoginOwner);

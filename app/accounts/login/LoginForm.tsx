@@ -17,6 +17,10 @@ import runTests from './BrowserTests';
 import { LocaleContext } from '../../locales/LocaleContext';
 import './LoginForm.css';
 import { afterPaint } from '../../utils/afterPaint';
+import { transactionActions } from '../../store/TransactionReducer';
+import { userActions, userTypes, selectCurrentUsername } from '../../store/UserReducer';
+import { globalActions } from '../../store/GlobalReducer';
+import type { RootState } from '../../store/RootState';
 
 const NBSP = '\u00a0';
 const CHROME_URL = 'https://www.google.com/chrome/';
@@ -330,7 +334,7 @@ function fromHash(key: 'account' | 'msg'): string {
     return m ? m[1] : '';
 }
 
-export function mapStateToProps(state: any) {
+export function mapStateToProps(state: RootState) {
     const user = state.user;
     const loginError = user.get('login_error');
     loginErrorStored = !!loginError;
@@ -339,7 +343,7 @@ export function mapStateToProps(state: any) {
     const pathname: string = (IMap.isMap(location) ? location.get('pathname') : location?.pathname) ?? window.location.pathname;
     const queryRaw = IMap.isMap(location) ? location.get('query') : location?.query;
     const query = (IMap.isMap(queryRaw) ? (queryRaw as any).toJS() : queryRaw) ?? {};
-    let candidate: string = user.getIn(['current', 'username']) || fromHash('account');
+    let candidate: string = selectCurrentUsername(state) || fromHash('account');
     const segments = pathname.split('/');
     let externalTransfer = false;
     if (segments[2] === 'transfers') {
@@ -387,26 +391,20 @@ export function mapDispatchToProps(dispatch: (a: any) => any) {
                     }
                     if (typeof op.successCallback === 'function') op.successCallback(...args);
                 };
-                dispatch({
-                    type: 'transaction/BROADCAST_OPERATION',
-                    payload: { type: op.type, operation: toPlainJS(op.operation), trx: toPlainJS(op.trx), username, password, successCallback, errorCallback: op.errorCallback },
-                });
-                dispatch({
-                    type: 'user/USERNAME_PASSWORD_LOGIN',
-                    payload: { username, password, saveLogin: true, highSecurityLogin, afterLoginRedirectToWelcome, operationType: op.type },
-                });
-                dispatch({ type: 'user/CLOSE_LOGIN' });
+                dispatch(transactionActions.broadcastOperation({ type: op.type, operation: toPlainJS(op.operation), trx: toPlainJS(op.trx), username, password, successCallback, errorCallback: op.errorCallback }));
+                dispatch(userActions.usernamePasswordLogin({ username, password, saveLogin: true, highSecurityLogin, afterLoginRedirectToWelcome, operationType: op.type }));
+                dispatch({ type: userTypes.CLOSE_LOGIN });
                 return;
             }
-            dispatch({ type: 'user/USERNAME_PASSWORD_LOGIN', payload: { username, password, saveLogin: data.saveLogin, highSecurityLogin, afterLoginRedirectToWelcome } });
+            dispatch(userActions.usernamePasswordLogin({ username, password, saveLogin: data.saveLogin, highSecurityLogin, afterLoginRedirectToWelcome }));
         },
         clearError() {
-            if (loginErrorStored) dispatch({ type: 'user/LOGIN_ERROR', payload: { error: null } });
+            if (loginErrorStored) dispatch(userActions.loginError({ error: null }));
         },
         showChangePassword(username: string, defaultPassword: string) {
-            dispatch({ type: 'user/CLOSE_LOGIN' });
-            dispatch({ type: 'global/REMOVE', payload: { key: 'changePassword' } });
-            dispatch({ type: 'global/SHOW_DIALOG', payload: { name: 'changePassword', params: { username, defaultPassword } } });
+            dispatch({ type: userTypes.CLOSE_LOGIN });
+            dispatch(globalActions.remove({ key: 'changePassword' }));
+            dispatch(globalActions.showDialog({ name: 'changePassword', params: { username, defaultPassword } }));
         },
     };
 }

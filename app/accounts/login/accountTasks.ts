@@ -2,10 +2,14 @@
 import { all, call, put, select } from 'redux-saga/effects';
 import { fromJS, List } from 'immutable';
 import { api } from '../../chain/lib';
+import { globalActions } from '../../store/GlobalReducer';
+import { userActions, selectCurrentUser } from '../../store/UserReducer';
+import type { RootState } from '../../store/RootState';
+import { selectCurrentUsername } from '../../store/UserReducer';
 
 type GetAccountPayload = { usernames?: string[]; resolve?: (accounts: any[]) => void; reject?: () => void };
 
-const currentName = (state: any): string | undefined => state.user.getIn(['current', 'username']);
+const currentName = selectCurrentUsername;
 
 export function* getAccountHandler(action: { payload?: GetAccountPayload }): Generator<any, void, any> {
     const { usernames, resolve, reject } = action?.payload ?? {};
@@ -18,7 +22,7 @@ export function* getAccountHandler(action: { payload?: GetAccountPayload }): Gen
     try {
         const accounts: any[] = (yield call([api, api.getAccountsAsync], names)) ?? [];
         const found = accounts.filter(Boolean);
-        yield all(found.map((account) => put({ type: 'global/RECEIVE_ACCOUNT', payload: { account: fromJS(account) } })));
+        yield all(found.map((account) => put(globalActions.receiveAccount({ account: fromJS(account) }))));
         if (resolve && found.length) resolve(found);
         else if (reject && !found.length) reject();
     } catch (e) {
@@ -39,7 +43,7 @@ export function* loadSavingsWithdraw(): Generator<any, void, any> {
             const cb = String(b.complete);
             return ca < cb ? -1 : ca > cb ? 1 : Number(a.id) - Number(b.id);
         });
-        yield put({ type: 'user/SET', payload: { key: 'savings_withdraws', value: list } });
+        yield put(userActions.set({ key: 'savings_withdraws', value: list }));
     } catch (e) {
         console.error('loadSavingsWithdraw', (e as Error)?.message ?? e);
     }
@@ -54,11 +58,11 @@ function holds(auth: any, pubkey: string): boolean {
 }
 
 export function* lookupPreviousOwnerAuthority(): Generator<any, void, any> {
-    const current = yield select((state: any) => state.user.get('current'));
+    const current = yield select(selectCurrentUser);
     const name: string | undefined = current?.get?.('username');
     const ownerPub: string | undefined = current?.get?.('login_owner_pubkey');
     if (!name || !ownerPub) return;
-    const ownerAuths = yield select((state: any) => state.global?.getIn?.(['accounts', name, 'owner', 'key_auths']));
+    const ownerAuths = yield select((state: RootState) => state.global?.getIn?.(['accounts', name, 'owner', 'key_auths']));
     if (List.isList(ownerAuths) && ownerAuths.some((p: any) => p?.get?.(0) === ownerPub)) return;
     try {
         const history: any[] = (yield call([api, api.getOwnerHistoryAsync], name)) ?? [];
@@ -71,7 +75,7 @@ export function* lookupPreviousOwnerAuthority(): Generator<any, void, any> {
         }
         if ((yield select(currentName)) !== name) return;
         // Only this field: it must not close a login dialog that holds a pending operation.
-        yield put({ type: 'user/SET', payload: { key: ['current', 'previous_owner_authority'], value: record } });
+        yield put(userActions.set({ key: ['current', 'previous_owner_authority'], value: record }));
     } catch (e) {
         console.error('lookupPreviousOwnerAuthority', (e as Error)?.message ?? e);
     }

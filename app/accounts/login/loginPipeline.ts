@@ -12,6 +12,9 @@ import { browserHistory } from '../../routes/history';
 import { translateError } from '../../chain/ParsersAndFormatters';
 import { COMPROMISED_OWNER_KEY, POSTING_ONLY_NOTICE, compromisedNotice } from './settings';
 import { closeServiceSessions, endSessions, openServiceSessions } from '../session/serviceSessions';
+import { userActions, userTypes, selectCurrentUsername } from '../../store/UserReducer';
+import { addNotification } from '../../store/AppReducer';
+import type { RootState } from '../../store/RootState';
 
 export type LoginRequest = {
     username?: string;
@@ -42,11 +45,11 @@ function* savedSessions(): Generator<any, ReturnType<typeof session.load>, any> 
 }
 
 function* refuse(error: string, extra: Record<string, any> = {}, switching = false): Generator<any, void, any> {
-    yield put({ type: 'user/LOGIN_ERROR', payload: { error, ...extra } });
+    yield put(userActions.loginError({ error, ...extra }));
     // A switch runs with its dialogs closed: the refusal must still reach the user.
     if (switching) {
         const message = error === 'Node failure' ? `Node failure: ${extra.node ?? ''}` : String(translateError(error));
-        yield put({ type: 'ADD_NOTIFICATION', payload: { key: 'login_refused_' + Date.now(), message, dismissAfter: 10000 } });
+        yield put(addNotification({ key: 'login_refused_' + Date.now(), message, dismissAfter: 10000 }));
     }
 }
 
@@ -77,7 +80,7 @@ export function* usernamePasswordLogin2(request: LoginRequest = {}): Generator<a
             loginOwnerPubkey = usable(data.getVal(username, 'login_owner_pubkey'));
         } else {
             // Nobody saved, yet the preloaded state names an account: its service sessions are stale.
-            const stale = yield select((state: any) => state.offchain?.get?.('account'));
+            const stale = yield select((state: RootState) => state.offchain?.get?.('account'));
             if (stale) yield call(endSessions);
         }
         savedLogin = true;
@@ -126,11 +129,11 @@ export function* usernamePasswordLogin2(request: LoginRequest = {}): Generator<a
 
     const private_keys = IMap<string, PrivateKey | null>({ posting_private: posting, active_private: active, memo_private: memo });
     yield call(accountAuthLookup, { payload: { account, private_keys, login_owner_pubkey: loginOwnerPubkey } });
-    let auth: IMap<string, any> = yield select((state: any) => state.user.getIn(['authority', name]) ?? IMap());
+    let auth: IMap<string, any> = yield select((state: RootState) => state.user.getIn(['authority', name]) ?? IMap());
     const fullActive = auth.get('active') === 'full';
     if (!operationType && !highSecurityLogin) {
         auth = auth.set('active', 'none');
-        yield put({ type: 'user/SET_AUTHORITY', payload: { accountName: name, auth: auth.toJS() } });
+        yield put(userActions.setAuthority({ accountName: name, auth: auth.toJS() }));
     }
 
     if (!['posting', 'active', 'owner', 'memo'].some((r) => auth.get(r) === 'full')) {
@@ -143,7 +146,7 @@ export function* usernamePasswordLogin2(request: LoginRequest = {}): Generator<a
         return yield* refuse('Incorrect Password', {}, switching);
     }
 
-    const pathname: string = yield select((state: any) => state.global?.get?.('pathname') ?? '');
+    const pathname: string = yield select((state: RootState) => state.global?.get?.('pathname') ?? '');
     let held = private_keys;
     if (auth.get('posting') !== 'full') held = held.delete('posting_private');
     const keepActive = (highSecurityLogin && auth.get('active') === 'full') || (typeof pathname === 'string' && pathname.endsWith('/permissions'));
@@ -161,7 +164,7 @@ export function* usernamePasswordLogin2(request: LoginRequest = {}): Generator<a
 
     if (switching) yield call(closeServiceSessions, switchFrom || undefined);
 
-    const previous: string | undefined = yield select((state: any) => state.user.getIn(['current', 'username']));
+    const previous: string | undefined = yield select(selectCurrentUsername);
     // The market's short-lived key belongs to the earlier account only.
     if (previous !== name) session.clearTemp();
     const amounts = {
@@ -170,12 +173,12 @@ export function* usernamePasswordLogin2(request: LoginRequest = {}): Generator<a
         delegated_vesting_shares: account.get('delegated_vesting_shares'),
     };
     if (operationType) {
-        yield put({ type: 'user/SET_USER', payload: { username: name, operationType, ...amounts } });
+        yield put(userActions.setUser({ username: name, operationType, ...amounts }));
     } else {
-        yield put({ type: 'user/SET_USER', payload: { username: name, private_keys: held, login_owner_pubkey: loginOwnerPubkey, ...amounts } });
+        yield put(userActions.setUser({ username: name, private_keys: held, login_owner_pubkey: loginOwnerPubkey, ...amounts }));
     }
 
-    if (request.saveLogin && !operationType && !savedLogin) yield put({ type: 'user/SAVE_LOGIN' });
+    if (request.saveLogin && !operationType && !savedLogin) yield put({ type: userTypes.SAVE_LOGIN });
 
     // Once per login or switch: a repeated saved-account login or a key asked for an operation of
     // the account already logged in opens no second notify or auth session.
@@ -193,6 +196,6 @@ export function* usernamePasswordLogin(action: { payload?: LoginRequest }): Gene
     } catch (e) {
         console.error('login failed', (e as Error)?.message ?? e);
     }
-    const username: string | undefined = yield select((state: any) => state.user.getIn(['current', 'username']));
+    const username: string | undefined = yield select(selectCurrentUsername);
     if (username && pushLoop.onUserLogin) yield call(pushLoop.onUserLogin, { username });
 }

@@ -5,6 +5,7 @@ import { signData } from '../../chain/lib/auth';
 import { authApiLogin, authApiLogout, authSession, forgetAuthSession } from './AuthApi';
 import { notificationUnsubscribe, notifyApiLogin, notifyApiLogout } from '../../notify/NotifyApi';
 import { serverApiLogin, serverApiLogout } from './ServerApi';
+import type { RootState } from '../../store/RootState';
 
 export const GUID_KEY = 'guid';
 export const NOTIFY_SLOT = '__notify_id';
@@ -47,7 +48,7 @@ export function* openServiceSessions(name: string): Generator<any, void, any> {
         checked = null;
     }
     if (checked && checked.status !== 'ok') {
-        const postingKey = yield select((state: any) => state.user.getIn(['current', 'private_keys', 'posting_private']));
+        const postingKey = yield select((state: RootState) => state.user.getIn(['current', 'private_keys', 'posting_private']));
         const signedIn: boolean = yield call(authLogin, name, postingKey);
         if (signedIn) {
             try {

@@ -6,6 +6,8 @@ import { authApiLogout } from './AuthApi';
 import { notificationUnsubscribe, notifyApiLogout } from '../../notify/NotifyApi';
 import { serverApiLogout } from './ServerApi';
 import { GUID_KEY, NOTIFY_SLOT } from './serviceSessions';
+import { userActions, userTypes, selectCurrentUser } from '../../store/UserReducer';
+import type { RootState } from '../../store/RootState';
 
 /** Paths on which a held active key may stay. */
 export const highSecurityPages: readonly RegExp[] = Object.freeze([/\/market/, /\/@.+\/(transfers|assets|permissions|invites|password)/, /\/~witnesses/]);
@@ -15,7 +17,7 @@ export const isHighSecurityPage = (pathname: string) => highSecurityPages.some((
 const keyPub = (key: any): string => (key && typeof key.toPublicKey === 'function' ? key.toPublicKey().toString() : '');
 
 export function* saveLogin_localStorage(): Generator<any, void, any> {
-    const current = yield select((state: any) => state.user.get('current'));
+    const current = yield select(selectCurrentUser);
     const name: string | undefined = current?.get?.('username');
     if (!name) {
         console.log('Not logged in');
@@ -28,7 +30,7 @@ export function* saveLogin_localStorage(): Generator<any, void, any> {
         console.log('No posting key to save?');
         return;
     }
-    const account = yield select((state: any) => state.global?.getIn?.(['accounts', name]));
+    const account = yield select((state: RootState) => state.global?.getIn?.(['accounts', name]));
     if (!account) {
         session.logout(name);
         console.log('Missing global.accounts[' + name + ']');
@@ -69,7 +71,7 @@ function* unsubscribeQuietly(name: string): Generator<any, void, any> {
 }
 
 export function* logout(): Generator<any, void, any> {
-    yield put({ type: 'user/SAVE_LOGIN_CONFIRM', payload: false });
+    yield put(userActions.saveLoginConfirm(false));
     session.clearTemp();
     yield call(session.whenReady);
     const currentName = session.load().currentName;
@@ -78,7 +80,7 @@ export function* logout(): Generator<any, void, any> {
         session.logout(currentName, out);
         yield* unsubscribeQuietly(currentName);
         if (out.name && out.data?.posting) {
-            yield put({ type: 'user/USERNAME_PASSWORD_LOGIN', payload: { username: out.name, password: out.data.posting, saveLogin: true } });
+            yield put(userActions.usernamePasswordLogin({ username: out.name, password: out.data.posting, saveLogin: true }));
             return;
         }
     }
@@ -100,12 +102,12 @@ export function* changeAccount(action: { payload?: { username?: string; password
     const { username, password } = action?.payload ?? {};
     yield call(session.whenReady);
     const currentName = session.load().currentName;
-    yield put({ type: 'user/USERNAME_PASSWORD_LOGIN', payload: { username, password, saveLogin: true, switchFrom: currentName || '' } });
+    yield put(userActions.usernamePasswordLogin({ username, password, saveLogin: true, switchFrom: currentName || '' }));
 }
 
 export function* removeHighSecurityKeys(action: { payload?: any }): Generator<any, void, any> {
     const payload = action?.payload ?? {};
     const pathname: string = payload.pathname ?? payload.location?.pathname ?? '';
     if (isHighSecurityPage(pathname)) return;
-    yield put({ type: 'user/REMOVE_HIGH_SECURITY_KEYS' });
+    yield put({ type: userTypes.REMOVE_HIGH_SECURITY_KEYS });
 }

@@ -3,13 +3,11 @@
 import { call, put } from 'redux-saga/effects';
 import { Map as IMap, Set as ISet } from 'immutable';
 import { api } from './chainDeps';
+import { globalActions } from '../../store/GlobalReducer';
 
 const PAGE = 100;
 
-const update = (account: string, updater: (entry: IMap<string, any>) => IMap<string, any>) => ({
-    type: 'global/UPDATE',
-    payload: { key: ['block', 'blocking', account], notSet: IMap(), updater },
-});
+const update = (account: string, updater: (entry: IMap<string, any>) => IMap<string, any>) => (globalActions.update({ key: ['block', 'blocking', account], notSet: IMap(), updater }));
 
 const setLoading = (account: string) => update(account, (entry) => entry.set('loading', true));
 

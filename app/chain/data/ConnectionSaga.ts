@@ -4,8 +4,10 @@ import { eventChannel, type EventChannel } from 'redux-saga';
 import { put, select, take } from 'redux-saga/effects';
 import { chainConnection, type ConnectionState, type ConnectionWatch } from '../connection';
 import { connectionChanged } from '../../store/AppReducer';
+import { fetchState } from './pageDataActions';
+import type { RootState } from '../../store/RootState';
 
-const currentPath = (state: any): string => state?.global?.get?.('pathname') ?? state?.routing?.locationBeforeTransitions?.pathname ?? (typeof window !== 'undefined' ? window.location.pathname : '/');
+const currentPath = (state: RootState): string => state?.global?.get?.('pathname') ?? state?.routing?.locationBeforeTransitions?.pathname ?? (typeof window !== 'undefined' ? window.location.pathname : '/');
 
 export function* watchConnectionState(watch: ConnectionWatch = chainConnection()): Generator<any, void, any> {
     const changes: EventChannel<ConnectionState> = eventChannel((emit) => watch.subscribe(emit));
@@ -16,7 +18,7 @@ export function* watchConnectionState(watch: ConnectionWatch = chainConnection()
             yield put(connectionChanged(state));
             if (state === 'open') {
                 const pathname: string = yield select(currentPath);
-                yield put({ type: 'FETCH_STATE', payload: { pathname } });
+                yield put(fetchState(pathname));
             }
         }
     } finally {

@@ -2,7 +2,7 @@
 // from the node, gathers one page-state record and hands it to the `global` slice.
 import { call, fork, put, takeEvery, takeLatest } from 'redux-saga/effects';
 import { api, Asset, currentAccountName, LIQUID_TICKER } from './chainDeps';
-import { globalActions } from '../../store/GlobalReducer';
+import { globalActions, globalTypes } from '../../store/GlobalReducer';
 import { LOCATION_CHANGE } from '../../routes/locationChange';
 import { getBlockings } from './BlockingsSaga';
 import { loadAccountSection } from './accountSections';
@@ -20,6 +20,8 @@ import { parseNFTImage } from './nftImage';
 import { getContent, type GetContentArgs } from './SagaShared';
 import { fetchData, fetchExchangeRates, fetchJson, fetchUiaBalances, fetchVestingDelegations } from './PageDataWorkers';
 import { watchConnectionState } from './ConnectionSaga';
+import { FETCH_STATE, REQUEST_DATA, GET_CONTENT } from './pageDataActions';
+import { fetchDataBegin, fetchDataEnd } from '../../store/AppReducer';
 
 type Rec = Record<string, any>;
 
@@ -117,7 +119,7 @@ export function* fetchState(action: any): Generator<any, void, any> {
     if (target && me) yield fork(getBlockings, me, [target]);
 
     const path = normalizePath(pathname);
-    yield put({ type: 'FETCH_DATA_BEGIN' });
+    yield put(fetchDataBegin());
     try {
         const segments = pathSegments(path);
         const record: Rec = { assets: {}, worker_requests: {}, accounts: {}, witnesses: {} };
@@ -149,12 +151,12 @@ export function* fetchState(action: any): Generator<any, void, any> {
             for (const a of accounts) if (a?.name) record.accounts[a.name] = a;
         }
         yield put(globalActions.receiveState(record));
-        yield put({ type: 'FETCH_DATA_END' });
+        yield put(fetchDataEnd());
     } catch (error) {
         console.error('~~ Saga fetchState error ~~>', path, error);
-        yield put({ type: 'global/FETCHING_STATE', payload: false });
-        yield put({ type: 'global/CHAIN_API_ERROR', error: (error as Error)?.message ?? String(error) });
-        yield put({ type: 'FETCH_DATA_END' });
+        yield put(globalActions.fetchingState(false));
+        yield put({ type: globalTypes.CHAIN_API_ERROR, error: (error as Error)?.message ?? String(error) });
+        yield put(fetchDataEnd());
     }
 }
 
@@ -171,27 +173,27 @@ export function* watchLocationChange() {
     yield takeLatest(LOCATION_CHANGE, fetchState);
 }
 export function* watchFetchState() {
-    yield takeLatest('FETCH_STATE', fetchState);
+    yield takeLatest(FETCH_STATE, fetchState);
 }
 export function* watchDataRequests() {
-    yield takeLatest('REQUEST_DATA', fetchData);
+    yield takeLatest(REQUEST_DATA, fetchData);
 }
 // JSON requests, posts and exchange rates are independent one-offs: every request is served.
 export function* watchFetchJsonRequests() {
-    yield takeEvery('global/FETCH_JSON', fetchJson);
+    yield takeEvery(globalTypes.FETCH_JSON, fetchJson);
 }
 export function* watchGetContent() {
-    yield takeEvery('GET_CONTENT', getContentCaller);
+    yield takeEvery(GET_CONTENT, getContentCaller);
 }
 export function* watchFetchExchangeRates() {
-    yield takeEvery('global/FETCH_EXCHANGE_RATES', fetchExchangeRates);
+    yield takeEvery(globalTypes.FETCH_EXCHANGE_RATES, fetchExchangeRates);
 }
 // A newer request for delegations or balances supersedes the running one.
 export function* watchFetchVestingDelegations() {
-    yield takeLatest('global/FETCH_VESTING_DELEGATIONS', fetchVestingDelegations);
+    yield takeLatest(globalTypes.FETCH_VESTING_DELEGATIONS, fetchVestingDelegations);
 }
 export function* watchFetchUiaBalances() {
-    yield takeLatest('global/FETCH_UIA_BALANCES', fetchUiaBalances);
+    yield takeLatest(globalTypes.FETCH_UIA_BALANCES, fetchUiaBalances);
 }
 
 export function* fetchDataWatches(): Generator<any, void, any> {

@@ -3,7 +3,7 @@
 import { call, put, select, takeLatest } from 'redux-saga/effects';
 import { api, Asset, currentAccountName } from './chainDeps';
 import { parseNFTImage } from './nftImage';
-import { globalActions, canMergePage, isFirstPage } from '../../store/GlobalReducer';
+import { globalActions, canMergePage, isFirstPage, globalTypes } from '../../store/GlobalReducer';
 
 type Rec = Record<string, any>;
 
@@ -332,17 +332,17 @@ export function* fetchNftOrders(action: any): Generator<any, void, any> {
 
 // Take-latest: a newer request of a list makes the running load's answer stale.
 export function* watchFetchNftTokens() {
-    yield takeLatest('global/FETCH_NFT_TOKENS', fetchNftTokens);
+    yield takeLatest(globalTypes.FETCH_NFT_TOKENS, fetchNftTokens);
 }
 export function* watchFetchNftCollectionTokens() {
-    yield takeLatest('global/FETCH_NFT_COLLECTION_TOKENS', fetchNftCollectionTokens);
+    yield takeLatest(globalTypes.FETCH_NFT_COLLECTION_TOKENS, fetchNftCollectionTokens);
 }
 export function* watchFetchNftMarket() {
-    yield takeLatest('global/FETCH_NFT_MARKET', fetchNftMarket);
+    yield takeLatest(globalTypes.FETCH_NFT_MARKET, fetchNftMarket);
 }
 export function* watchFetchNftMarketCollections() {
-    yield takeLatest('global/FETCH_NFT_MARKET_COLLECTIONS', fetchNftMarketCollections);
+    yield takeLatest(globalTypes.FETCH_NFT_MARKET_COLLECTIONS, fetchNftMarketCollections);
 }
 export function* watchFetchNftOrders() {
-    yield takeLatest('global/FETCH_NFT_ORDERS', fetchNftOrders);
+    yield takeLatest(globalTypes.FETCH_NFT_ORDERS, fetchNftOrders);
 }

@@ -29,15 +29,15 @@ async function requestJson(url: string, body: unknown): Promise<any> {
 
 export function* fetchJson(action: any): Generator<any, void, any> {
     const { id, url, body, successCallback } = action?.payload ?? {};
-    yield put({ type: 'global/FETCHING_JSON', payload: true });
+    yield put(globalActions.fetchingJson(true));
     try {
         let result = yield call(requestJson, url, body);
         if (typeof successCallback === 'function') result = successCallback(result);
-        yield put({ type: 'global/FETCHING_JSON', payload: false });
+        yield put(globalActions.fetchingJson(false));
         yield put(globalActions.fetchJsonResult({ id, result }));
     } catch (error) {
         console.error('fetchJson', error);
-        yield put({ type: 'global/FETCHING_JSON', payload: false });
+        yield put(globalActions.fetchingJson(false));
         yield put(globalActions.fetchJsonResult({ id, error }));
     }
 }
@@ -63,7 +63,7 @@ export function* fetchExchangeRates(): Generator<any, void, any> {
     } catch (e) {
         storeExchangeValues();
         console.error('~~ Saga fetchExchangeRates error ~~>', e);
-        yield put({ type: 'global/FETCHING_XCHANGE', payload: false });
+        yield put(globalActions.fetchingXchange(false));
     }
 }
 

@@ -4,6 +4,9 @@ import { call, fork, put, select, takeEvery } from 'redux-saga/effects';
 import { fromJS, Map as IMap } from 'immutable';
 import { api, DEFAULT_VOTE_LIMIT } from './chainDeps';
 import { globalActions } from '../../store/GlobalReducer';
+import { transactionActions, transactionTypes } from '../../store/TransactionReducer';
+import { addNotification } from '../../store/AppReducer';
+import type { RootState } from '../../store/RootState';
 
 export const DUPLICATE_TRX_MESSAGE = 'Duplicate transaction check failed';
 
@@ -13,21 +16,21 @@ export function* sharedWatches(): Generator<any, void, any> {
 
 // Take-every: each failed broadcast gets its own run, which deletes only the keys it read.
 export function* watchTransactionErrors(): Generator<any, void, any> {
-    yield takeEvery('transaction/ERROR', showTransactionErrorNotification);
+    yield takeEvery(transactionTypes.ERROR, showTransactionErrorNotification);
 }
 
 export function* showTransactionErrorNotification(_action?: unknown): Generator<any, void, any> {
-    const errors = yield select((state: any) => state?.transaction?.get?.('errors'));
+    const errors = yield select((state: RootState) => state?.transaction?.get?.('errors'));
     if (!errors || typeof errors.entrySeq !== 'function') return;
     for (const [key, message] of errors.entrySeq().toArray() as [string, string][]) {
-        if (message !== DUPLICATE_TRX_MESSAGE) yield put({ type: 'ADD_NOTIFICATION', payload: { key, message } });
-        yield put({ type: 'transaction/DELETE_ERROR', payload: { key } });
+        if (message !== DUPLICATE_TRX_MESSAGE) yield put(addNotification({ key, message }));
+        yield put(transactionActions.deleteError({ key }));
     }
 }
 
 /** One chain account as an immutable map, from the store unless absent or `force`; absent when the chain has none. */
 export function* getAccount(username: string, force = false): Generator<any, IMap<string, any> | undefined, any> {
-    let account: IMap<string, any> | undefined = yield select((state: any) => state?.global?.getIn?.(['accounts', username]));
+    let account: IMap<string, any> | undefined = yield select((state: RootState) => state?.global?.getIn?.(['accounts', username]));
     if (force || !account) {
         const answer: any[] = yield call([api, api.getAccountsAsync], [username]);
         const found = answer?.[0];

@@ -11,6 +11,8 @@ import { parseOutsideUrl, safeLinkHref } from '../../utils/SafeUrl';
 import { availableDomains } from '../../layout/trustedHosts';
 import tt from '../../locales/tt';
 import { LocaleContext } from '../../locales/LocaleContext';
+import { userActions, selectCurrentUser } from '../../store/UserReducer';
+import type { RootState } from '../../store/RootState';
 
 const NBSP = '\u00a0';
 // One line, cut with an ellipsis when too long.
@@ -216,8 +218,8 @@ export class Memo extends React.Component<Props> {
 }
 
 export default connect(
-    (state: any, own: { text?: string; data?: Data; username?: string }) => {
-        const currentUser = state.user?.get('current');
+    (state: RootState, own: { text?: string; data?: Data; username?: string }) => {
+        const currentUser = selectCurrentUser(state);
         const myAccount = !!currentUser && !!own.username && currentUser.get('username') === own.username;
         return {
             currentUser,
@@ -228,7 +230,7 @@ export default connect(
     (dispatch) => ({
         loginMemo: (currentUser: any) => {
             if (!currentUser) return;
-            dispatch({ type: 'user/SHOW_LOGIN', payload: { loginDefault: { username: currentUser.get('username'), authType: 'memo', unclosable: false } } });
+            dispatch(userActions.showLogin({ loginDefault: { username: currentUser.get('username'), authType: 'memo', unclosable: false } }));
         },
     }),
 )(Memo);

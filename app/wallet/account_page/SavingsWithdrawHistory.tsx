@@ -9,6 +9,10 @@ import shouldComponentUpdate from '../../ui/shouldComponentUpdate';
 import Memo from './Memo';
 import { plain } from './balances';
 import { LocaleContext } from '../../locales/LocaleContext';
+import { userActions, selectCurrentUsername } from '../../store/UserReducer';
+import { transactionActions } from '../../store/TransactionReducer';
+import { fetchState } from '../../chain/data/pageDataActions';
+import type { RootState } from '../../store/RootState';
 
 type Withdraw = { id?: number; from: string; to: string; amount: string; memo?: string; request_id: number; complete: string };
 
@@ -114,26 +118,23 @@ export class SavingsWithdrawHistory extends React.Component<Props, { busy: Recor
 }
 
 export default connect(
-    (state: any) => ({
-        username: state.user?.getIn?.(['current', 'username']),
+    (state: RootState) => ({
+        username: selectCurrentUsername(state),
         savings_withdraws: state.user?.get?.('savings_withdraws'),
     }),
     (dispatch) => ({
-        loadHistory: () => dispatch({ type: 'user/LOAD_SAVINGS_WITHDRAW', payload: {} }),
+        loadHistory: () => dispatch(userActions.loadSavingsWithdraw({})),
         cancelWithdraw: (from: string, request_id: number, success: () => void, errorCallback: () => void) =>
-            dispatch({
-                type: 'transaction/BROADCAST_OPERATION',
-                payload: {
-                    type: 'cancel_transfer_from_savings',
-                    operation: { from, request_id },
-                    username: from,
-                    confirm: tt('savingswithdrawhistory_jsx.cancel_this_withdraw_request'),
-                    successCallback: () => {
-                        dispatch({ type: 'FETCH_STATE', payload: { pathname: `@${from}/transfers` } });
-                        success();
-                    },
-                    errorCallback,
+            dispatch(transactionActions.broadcastOperation({
+                type: 'cancel_transfer_from_savings',
+                operation: { from, request_id },
+                username: from,
+                confirm: tt('savingswithdrawhistory_jsx.cancel_this_withdraw_request'),
+                successCallback: () => {
+                    dispatch(fetchState(`@${from}/transfers`));
+                    success();
                 },
-            }),
+                errorCallback,
+            })),
     }),
 )(SavingsWithdrawHistory);

@@ -17,6 +17,8 @@ import tt from '../../locales/tt';
 import Memo from './Memo';
 import { LocaleContext } from '../../locales/LocaleContext';
 import './TransferHistoryRow.css';
+import type { RootState } from '../../store/RootState';
+import { selectCurrentUsername } from '../../store/UserReducer';
 
 type Entry = [number, { timestamp?: string; op?: [string, any]; json_metadata?: string }];
 
@@ -325,12 +327,12 @@ export class TransferHistoryRow extends React.Component<Props> {
 type OwnProps = { op: Entry; context?: string; acc?: string };
 
 // `context` is also the store binding's own prop name; a text there is passed through untouched.
-export default connect((state: any, own: OwnProps) => {
+export default connect((state: RootState, own: OwnProps) => {
     const type = own.op?.[1]?.op?.[0];
     const fields = own.op?.[1]?.op?.[1] ?? {};
     const reward = (vests: unknown) => numberWithCommas(vestsToNp(state, vests));
     return {
-        username: state.user?.getIn(['current', 'username']) ?? '',
+        username: selectCurrentUsername(state) ?? '',
         curation_reward: type === 'curation_reward' ? reward(fields.reward) : undefined,
         author_reward: type === 'author_reward' ? reward(fields.vesting_payout) : undefined,
         nft_tokens: state.global?.get('nft_token_map'),

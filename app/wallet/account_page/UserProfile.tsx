@@ -50,6 +50,8 @@ const Tabs = { Assets, UpdateAsset, TransferAsset, CreateAsset, NFTCollections, 
 import { withdrawVesting, type WithdrawArgs } from '../vesting/withdrawVesting';
 import { LocaleContext } from '../../locales/LocaleContext';
 import './UserProfile.css';
+import { userActions, selectCurrentUsername } from '../../store/UserReducer';
+import type { RootState } from '../../store/RootState';
 
 type RouteParams = { accountname?: string; section?: string; id?: string; action?: string };
 
@@ -417,8 +419,8 @@ export class UserProfile extends React.Component<PageProps, State> {
     }
 }
 
-const mapState = (state: any, own: { routeParams?: RouteParams }) => {
-    const username = state.user?.getIn?.(['current', 'username']);
+const mapState = (state: RootState, own: { routeParams?: RouteParams }) => {
+    const username = selectCurrentUsername(state);
     const name = String(own.routeParams?.accountname ?? '').toLowerCase();
     return {
         current_user: state.user?.get?.('current'),
@@ -432,15 +434,15 @@ const mapState = (state: any, own: { routeParams?: RouteParams }) => {
 
 export const mapDispatch = (dispatch: (a: any) => any) => ({
     showTransfer: (defaults: Record<string, any>) => {
-        dispatch({ type: 'user/SET_TRANSFER_DEFAULTS', payload: defaults });
-        dispatch({ type: 'user/SHOW_TRANSFER', payload: {} });
+        dispatch(userActions.setTransferDefaults(defaults));
+        dispatch(userActions.showTransfer({}));
     },
     showPowerdown: (defaults: Record<string, any>) => {
-        dispatch({ type: 'user/SET_POWERDOWN_DEFAULTS', payload: defaults });
-        dispatch({ type: 'user/SHOW_POWERDOWN', payload: {} });
+        dispatch(userActions.setPowerdownDefaults(defaults));
+        dispatch(userActions.showPowerdown({}));
     },
     withdrawVesting: (args: WithdrawArgs) => withdrawVesting(dispatch, args),
-    clearTransferDefaults: () => dispatch({ type: 'user/CLEAR_TRANSFER_DEFAULTS', payload: {} }),
+    clearTransferDefaults: () => dispatch(userActions.clearTransferDefaults({})),
 });
 
 export const UserProfilePage = withScreenSize(connect(mapState, mapDispatch)(UserProfile as any) as any);

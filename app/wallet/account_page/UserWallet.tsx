@@ -47,6 +47,9 @@ import {
 } from './balances';
 import { LocaleContext } from '../../locales/LocaleContext';
 import './UserWallet.css';
+import { globalActions } from '../../store/GlobalReducer';
+import { userActions } from '../../store/UserReducer';
+import type { RootState } from '../../store/RootState';
 
 type Defaults = Record<string, any>;
 type Callback = (...args: any[]) => void;
@@ -519,10 +522,10 @@ export class UserWallet extends React.Component<Props, State> {
     }
 }
 
-const showDialog = (name: string, params: Record<string, any>) => ({ type: 'global/SHOW_DIALOG', payload: { name, params } });
+const showDialog = (name: string, params: Record<string, any>) => (globalActions.showDialog({ name, params }));
 
 export default connect(
-    (state: any): StoreProps => {
+    (state: RootState): StoreProps => {
         const g = state.global;
         const price = pricePerZelto(g?.get?.('feed_price'));
         const gprops = g?.get?.('props');
@@ -541,13 +544,13 @@ export default connect(
         delegateVesting: (username) => dispatch(showDialog('delegate_vesting', { username })),
         showDelegatedVesting: (account, type) => dispatch(showDialog('delegate_vesting_info', { account, type })),
         showOpenOrders: (defaults) => {
-            dispatch({ type: 'user/SET_OPEN_ORDERS_DEFAULTS', payload: defaults });
-            dispatch({ type: 'user/SHOW_OPEN_ORDERS', payload: {} });
+            dispatch(userActions.setOpenOrdersDefaults(defaults));
+            dispatch(userActions.showOpenOrders({}));
         },
-        showNftOrders: () => dispatch({ type: 'user/SHOW_NFT_ORDERS', payload: {} }),
+        showNftOrders: () => dispatch(userActions.showNftOrders({})),
         showPowerCalc: (defaults) => {
-            dispatch({ type: 'user/SET_POWER_CALC_DEFAULTS', payload: defaults });
-            dispatch({ type: 'user/SHOW_POWER_CALC', payload: {} });
+            dispatch(userActions.setPowerCalcDefaults(defaults));
+            dispatch(userActions.showPowerCalc({}));
         },
     }),
 )(UserWallet);

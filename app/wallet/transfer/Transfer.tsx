@@ -21,7 +21,7 @@ import { checkAllowed } from './sendRestrictions';
 import AssetBalance from './AssetBalance';
 import { accountPublicKeys } from './memoGuard';
 import { transportErrorText } from '../../chain/errorTexts';
-import { isCheckingOutcome } from '../../store/TransactionReducer';
+import { isCheckingOutcome, transactionActions } from '../../store/TransactionReducer';
 import {
     TransferKinds,
     balanceNumber,
@@ -40,6 +40,9 @@ import {
 } from './TransferFormRules';
 import { LocaleContext } from '../../locales/LocaleContext';
 import './Transfer.css';
+import { userActions, selectCurrentUser } from '../../store/UserReducer';
+import { fetchState } from '../../chain/data/pageDataActions';
+import type { RootState } from '../../store/RootState';
 
 type Way = NonNullable<Withdrawal['ways']>[number];
 
@@ -656,18 +659,15 @@ export function makeDispatchSubmit(dispatch: (action: any) => void) {
         }
 
         const successCallback = () => {
-            dispatch({ type: 'FETCH_STATE', payload: { pathname: reloadPath(v.sender, v.isUIA) } });
-            if (v.transferType === TransferKinds.savingsWithdraw) dispatch({ type: 'user/LOAD_SAVINGS_WITHDRAW', payload: {} });
-            dispatch({ type: 'user/HIDE_TRANSFER', payload: {} });
+            dispatch(fetchState(reloadPath(v.sender, v.isUIA)));
+            if (v.transferType === TransferKinds.savingsWithdraw) dispatch(userActions.loadSavingsWithdraw({}));
+            dispatch(userActions.hideTransfer({}));
         };
-        dispatch({
-            type: 'transaction/BROADCAST_OPERATION',
-            payload: { type, username: v.sender, trx: [[type, operation]], confirm, successCallback, errorCallback },
-        });
+        dispatch(transactionActions.broadcastOperation({ type, username: v.sender, trx: [[type, operation]], confirm, successCallback, errorCallback }));
     };
 }
 
-function routeAccount(state: any): string {
+function routeAccount(state: RootState): string {
     const location = state.routing?.locationBeforeTransitions;
     const path: string = location?.pathname ?? (typeof window !== 'undefined' ? window.location.pathname : '');
     const first = path.split('/').filter(Boolean)[0] ?? '';
@@ -678,10 +678,10 @@ function toPlain(v: any): any {
     return v && typeof v.toJS === 'function' ? v.toJS() : (v ?? {});
 }
 
-export function mapStateToProps(state: any) {
+export function mapStateToProps(state: RootState) {
     const defaults: TransferDefaults = toPlain(state.user?.get('transfer_defaults'));
-    const current = state.user?.get('current');
-    const currentUser = current ?? IMap({ username: routeAccount(state) });
+    const current = selectCurrentUser(state);
+    const currentUser: IMap<string, any> = current ?? IMap({ username: routeAccount(state) });
     const sender: string = currentUser.get('username') ?? '';
     const { initialValues, toVesting, transferToSelf } = completeDefaults(defaults, sender);
     const assets = state.global?.get('assets');
@@ -704,7 +704,7 @@ export function mapStateToProps(state: any) {
 const mapDispatchToProps = (dispatch: (action: any) => void) => ({
     loginMemo: (currentUser: any) => {
         if (!currentUser) return;
-        dispatch({ type: 'user/SHOW_LOGIN', payload: { loginDefault: { username: currentUser.get('username'), authType: 'memo', unclosable: false } } });
+        dispatch(userActions.showLogin({ loginDefault: { username: currentUser.get('username'), authType: 'memo', unclosable: false } }));
     },
     dispatchSubmit: makeDispatchSubmit(dispatch),
 });

@@ -14,6 +14,10 @@ import type { _Asset } from '../../chain/lib/asset';
 import { Asset } from '../../chain/lib/asset';
 import { acceptsEdit, convertAmountText, feePercentText, preview, sourceBalance, validateConvert } from './vestingConvert';
 import { LocaleContext } from '../../locales/LocaleContext';
+import { transactionActions } from '../../store/TransactionReducer';
+import { addNotification } from '../../store/AppReducer';
+import type { RootState } from '../../store/RootState';
+import { selectCurrentUsername } from '../../store/UserReducer';
 
 export type ConvertArgs = { owner: string; amount: string; from: string; to: string; success: () => void; error: () => void };
 
@@ -179,24 +183,21 @@ export function nextRequestId(ms: number): number {
 export function sendConvert(dispatch: (a: any) => void, a: ConvertArgs, now: () => number = Date.now) {
     const amount = convertAmountText(a.amount, a.from);
     const conf = tt('postfull_jsx.in_week_convert_DEBT_TOKEN_to_LIQUID_TOKEN', { amount: amount.split(' ')[0], DEBT_TOKEN: a.from, LIQUID_TOKEN: a.to });
-    dispatch({
-        type: 'transaction/BROADCAST_OPERATION',
-        payload: {
-            type: 'convert',
-            operation: { owner: a.owner, requestid: nextRequestId(now()), amount, __config: { title: tt('converttonarvo_jsx.confirm_title') } },
-            username: a.owner,
-            confirm: conf + '?',
-            successCallback: () => {
-                a.success();
-                dispatch({ type: 'ADD_NOTIFICATION', payload: { key: 'convert_sd_to_narvo_' + now(), message: tt('g.order_placed') + ': ' + conf, dismissAfter: 5000 } });
-            },
-            errorCallback: () => a.error(),
+    dispatch(transactionActions.broadcastOperation({
+        type: 'convert',
+        operation: { owner: a.owner, requestid: nextRequestId(now()), amount, __config: { title: tt('converttonarvo_jsx.confirm_title') } },
+        username: a.owner,
+        confirm: conf + '?',
+        successCallback: () => {
+            a.success();
+            dispatch(addNotification({ key: 'convert_sd_to_narvo_' + now(), message: tt('g.order_placed') + ': ' + conf, dismissAfter: 5000 }));
         },
-    });
+        errorCallback: () => a.error(),
+    }));
 }
 
-const mapState = (state: any, own: { from: string }) => {
-    const owner: string | undefined = state.user?.getIn(['current', 'username']);
+const mapState = (state: RootState, own: { from: string }) => {
+    const owner = selectCurrentUsername(state);
     const account = owner ? state.global?.getIn(['accounts', owner]) : undefined;
     const feed = state.global?.get('feed_price');
     return {

@@ -14,6 +14,10 @@ import Tooltip from '../../ui/Tooltip';
 import reactForm, { type FieldRecord, type FormRecord } from '../../ui/reactForm';
 import { calcDefaultInterest, calcMaxInterest, delegationOperation, existingDelegation, isZeroAmount, validateDelegation } from './vestingDelegation';
 import { LocaleContext } from '../../locales/LocaleContext';
+import { transactionActions } from '../../store/TransactionReducer';
+import { fetchState } from '../../chain/data/pageDataActions';
+import type { RootState } from '../../store/RootState';
+import { selectCurrentUsername } from '../../store/UserReducer';
 
 export type SubmitArgs = {
     to: string;
@@ -333,8 +337,8 @@ export class DelegateVestingShares extends React.Component<Props, State> {
     }
 }
 
-const mapState = (state: any) => {
-    const username = state.user?.getIn(['current', 'username']);
+const mapState = (state: RootState) => {
+    const username = selectCurrentUsername(state);
     const cprops = state.global?.get('cprops');
     return {
         currentAccount: username ? state.global?.getIn(['accounts', username]) : undefined,
@@ -358,20 +362,17 @@ export function submitDelegation(dispatch: (a: any) => void, a: SubmitArgs) {
         confirm = tt('delegate_vesting_shares_info_jsx.confirm_cancel_delegation', { VESTING_TOKEN2: tt('token_names.VESTING_TOKEN2') });
         operation.__config = { title: tt('delegate_vesting_shares_info_jsx.confirm_title', { VESTING_TOKENS: tt('token_names.VESTING_TOKENS') }) };
     }
-    dispatch({
-        type: 'transaction/BROADCAST_OPERATION',
-        payload: {
-            type: 'delegate_vesting_shares_with_interest',
-            operation,
-            username: delegator,
-            ...(confirm ? { confirm } : {}),
-            errorCallback: a.errorCallback,
-            successCallback: () => {
-                dispatch({ type: 'FETCH_STATE', payload: { pathname: `@${delegator}/transfers` } });
-                a.successCallback();
-            },
+    dispatch(transactionActions.broadcastOperation({
+        type: 'delegate_vesting_shares_with_interest',
+        operation,
+        username: delegator,
+        ...(confirm ? { confirm } : {}),
+        errorCallback: a.errorCallback,
+        successCallback: () => {
+            dispatch(fetchState(`@${delegator}/transfers`));
+            a.successCallback();
         },
-    });
+    }));
 }
 
 const mapDispatch = (dispatch: (a: any) => void) => ({

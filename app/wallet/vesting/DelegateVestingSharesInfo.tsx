@@ -10,6 +10,11 @@ import LoadingIndicator from '../../ui/LoadingIndicator';
 import Tooltip from '../../ui/Tooltip';
 import { delegatedLiquid, interestHintKey, interestText } from './vestingDelegation';
 import { LocaleContext } from '../../locales/LocaleContext';
+import { globalActions } from '../../store/GlobalReducer';
+import { transactionTypes } from '../../store/TransactionReducer';
+import { fetchState } from '../../chain/data/pageDataActions';
+import type { RootState } from '../../store/RootState';
+import { selectCurrentUsername } from '../../store/UserReducer';
 
 type Props = {
     account: string;
@@ -130,15 +135,15 @@ export class DelegateVestingSharesInfo extends React.Component<Props, State> {
     }
 }
 
-const mapState = (state: any, own: { account: string; type: string }) => ({
+const mapState = (state: RootState, own: { account: string; type: string }) => ({
     delegated_vesting: state.global?.getIn(['accounts', own.account, `${own.type}_vesting`]),
     gprops: state.global?.get('props'),
-    currentUser: state.user?.getIn(['current', 'username']) ?? null,
+    currentUser: selectCurrentUsername(state) ?? null,
 });
 
 export function cancelDelegationAction(dispatch: (a: any) => void, delegator: string, delegatee: string, success: () => void, failure?: () => void) {
     dispatch({
-        type: 'transaction/BROADCAST_OPERATION',
+        type: transactionTypes.BROADCAST_OPERATION,
         payload: {
             type: 'delegate_vesting_shares',
             username: delegator,
@@ -150,7 +155,7 @@ export function cancelDelegationAction(dispatch: (a: any) => void, delegator: st
             },
             confirm: tt('delegate_vesting_shares_info_jsx.confirm_cancel_delegation', { VESTING_TOKEN2: tt('token_names.VESTING_TOKEN2') }),
             successCallback: () => {
-                dispatch({ type: 'FETCH_STATE', payload: { pathname: `@${delegator}/transfers` } });
+                dispatch(fetchState(`@${delegator}/transfers`));
                 success();
             },
             // Only frees the row again; the refusal itself is the pipeline's toast.
@@ -160,9 +165,9 @@ export function cancelDelegationAction(dispatch: (a: any) => void, delegator: st
 }
 
 const mapDispatch = (dispatch: (a: any) => void) => ({
-    fetchVestingDelegations: (account: string, type: string) => dispatch({ type: 'global/FETCH_VESTING_DELEGATIONS', payload: { account, type } }),
+    fetchVestingDelegations: (account: string, type: string) => dispatch(globalActions.fetchVestingDelegations({ account, type })),
     cancelDelegation: (delegator: string, delegatee: string, success: () => void, failure?: () => void) => cancelDelegationAction(dispatch, delegator, delegatee, success, failure),
-    hideDialog: () => dispatch({ type: 'global/HIDE_DIALOG', payload: { name: 'delegate_vesting_info' } }),
+    hideDialog: () => dispatch(globalActions.hideDialog({ name: 'delegate_vesting_info' })),
 });
 
 export default connect(mapState, mapDispatch)(DelegateVestingSharesInfo);

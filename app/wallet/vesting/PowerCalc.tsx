@@ -10,6 +10,7 @@ import { calcFigures, suggestedAmount } from './balancesCalc';
 import { fiat, read } from '../account_page/balances';
 import { apidexGetPrices } from '../../market/dexPrices';
 import { LocaleContext } from '../../locales/LocaleContext';
+import type { RootState } from '../../store/RootState';
 
 type Props = { currentAccount?: any; gprops?: any };
 type State = {
@@ -136,7 +137,7 @@ export class PowerCalc extends React.Component<Props, State> {
     }
 }
 
-export default connect((state: any) => {
+export default connect((state: RootState) => {
     const name = state.user?.getIn?.(['power_calc_defaults', 'account']);
     return {
         currentAccount: typeof name === 'string' && name ? state.global?.getIn?.(['accounts', name]) : undefined,

@@ -21,6 +21,8 @@ import {
 } from './vesting';
 import { withdrawVesting, type WithdrawArgs } from './withdrawVesting';
 import { LocaleContext } from '../../locales/LocaleContext';
+import { userActions } from '../../store/UserReducer';
+import type { RootState } from '../../store/RootState';
 
 
 type Props = {
@@ -181,14 +183,14 @@ export class Powerdown extends React.Component<Props, State> {
     }
 }
 
-const mapState = (state: any) => ({
+const mapState = (state: RootState) => ({
     defaults: state.user?.get('powerdown_defaults'),
     gprops: state.global?.get('props'),
 });
 
 const mapDispatch = (dispatch: (a: any) => void) => ({
     withdrawVesting: (args: WithdrawArgs) => withdrawVesting(dispatch, args),
-    successCallback: () => dispatch({ type: 'user/HIDE_POWERDOWN', payload: {} }),
+    successCallback: () => dispatch(userActions.hidePowerdown({})),
 });
 
 export default connect(mapState, mapDispatch)(Powerdown);
