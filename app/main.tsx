@@ -15,11 +15,21 @@ import { loadTable } from './locales/tables';
 import { startLocale } from './store/localeDefaults';
 import { afterPaint } from './utils/afterPaint';
 import { session } from './accounts/session/SavedSession';
+import { addChunkLoadingErrorHandler, handleChunkRejection } from './utils/BrowserUtils';
 // The short chain read wrappers load with the entry.
 import './chain/ChainApi';
 import { userActions } from './store/UserReducer';
 
 const w = window as any;
+
+// A chunk gone after a deploy reloads the page once, from the first moment of the run.
+addChunkLoadingErrorHandler();
+
+function onRouterError(e: unknown) {
+    console.error('onRouterError', e);
+    // A page whose module cannot be fetched is a chunk that vanished: the same single reload.
+    handleChunkRejection(e);
+}
 
 function buildPreloaded(): Preloaded {
     console.log('Loading app config...');
@@ -56,7 +66,7 @@ async function renderWrapper(preloaded: Preloaded, work: StartWork) {
     root.render(
         <Provider store={store}>
             <Translator>
-                <Router history={browserHistory} routes={RootRoute} onError={(e) => console.error('onRouterError', e)} />
+                <Router history={browserHistory} routes={RootRoute} onError={onRouterError} />
             </Translator>
         </Provider>,
     );

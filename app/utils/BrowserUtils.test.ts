@@ -1,5 +1,5 @@
 import React from 'react';
-import { checkMobileDevice, handleChunkRejection, LAST_ERROR_RELOAD_KEY, safePaste } from './BrowserUtils';
+import { addChunkLoadingErrorHandler, checkMobileDevice, handleChunkRejection, LAST_ERROR_RELOAD_KEY, safePaste } from './BrowserUtils';
 import { Children } from './AppPropTypes';
 
 describe('handleChunkRejection', () => {
@@ -32,6 +32,25 @@ describe('handleChunkRejection', () => {
         sessionStorage.setItem(LAST_ERROR_RELOAD_KEY, 'yesterday');
         const reload = vi.fn();
         handleChunkRejection(new Error('Loading chunk 2 failed'), reload);
+        expect(reload).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+        ['Chromium', 'TypeError: Failed to fetch dynamically imported module: http://w.test/assets/Market-1a2b.js'],
+        ['Firefox', 'TypeError: error loading dynamically imported module: http://w.test/assets/Market-1a2b.js'],
+        ['Safari', 'TypeError: Importing a module script failed.'],
+        ['the bundler, for styles', 'Error: Unable to preload CSS for /assets/Market-1a2b.css'],
+    ])("reloads for %s's text of a dynamic import that failed", (_who, text) => {
+        const reload = vi.fn();
+        expect(handleChunkRejection(new Error(text.replace(/^\w*Error: /, '')), reload)).toBe(true);
+        expect(reload).toHaveBeenCalledTimes(1);
+    });
+
+    it("answers the bundler's preload event once it is registered", () => {
+        const reload = vi.fn();
+        addChunkLoadingErrorHandler(reload);
+        const event = Object.assign(new Event('vite:preloadError'), { payload: new Error('Failed to fetch dynamically imported module: /assets/x.js') });
+        window.dispatchEvent(event);
         expect(reload).toHaveBeenCalledTimes(1);
     });
 

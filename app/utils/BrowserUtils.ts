@@ -26,7 +26,9 @@ export function checkMobileDevice(): boolean {
 export const LAST_ERROR_RELOAD_KEY = 'zelto.lastErrorReload';
 // A chunk that keeps failing must not reload the page in a loop: at most one reload per 10 s.
 const RELOAD_PAUSE_MS = 10000;
-const CHUNK_FAILED = /Loading.+chunk.+failed/;
+// The Part's own pattern ("Loading chunk 0 failed"), and what the browsers say when one of our
+// bundler's dynamic imports cannot be fetched (Chromium, Firefox, Safari) or its styles cannot be.
+const CHUNK_FAILED = /Loading.+chunk.+failed|Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed|Unable to preload CSS/;
 
 export function handleChunkRejection(reason: unknown, reload: () => void = () => window.location.reload()): boolean {
     if (!reason || !CHUNK_FAILED.test(String(reason))) return false;
@@ -39,9 +41,13 @@ export function handleChunkRejection(reason: unknown, reload: () => void = () =>
     return true;
 }
 
-export function addChunkLoadingErrorHandler(): void {
+/** Registered at start: a failed chunk reaches the window as an unhandled rejection or as the bundler's preload event. */
+export function addChunkLoadingErrorHandler(reload: () => void = () => window.location.reload()): void {
     window.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => {
-        handleChunkRejection(e.reason);
+        handleChunkRejection(e.reason, reload);
+    });
+    window.addEventListener('vite:preloadError', (e: Event) => {
+        handleChunkRejection((e as Event & { payload?: unknown }).payload, reload);
     });
 }
 
