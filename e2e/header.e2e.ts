@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { openApp, waitForMount } from './harness';
+import en from '../app/locales/en.json';
+import { SEO_TITLE } from '../app/client_config';
 
 const SHOTS = 'test-results';
 
@@ -40,7 +42,8 @@ describe('header and menus', () => {
             await waitForMount(app.page);
             const header = app.page.locator('.Header');
             await header.waitFor();
-            await expect.poll(() => app.page.title()).toMatch(/^Exchanges \| /);
+            // The page's title comes from the tables, as its heading does.
+            await expect.poll(() => app.page.title()).toBe(`${en.exchanges_jsx.title} | ${SEO_TITLE}`);
             expect(await app.page.locator('.Header__sub').isVisible()).toBe(true);
             expect(await app.page.locator('.LocaleSelect__box').isVisible()).toBe(true);
             expect(await app.page.locator('.TopRightMenu__login').isVisible()).toBe(true);
