@@ -6,6 +6,7 @@ import { chainTime, type Chain } from '../chain';
 import { account, addUnits, adjustBalance } from '../ledger';
 import { RpcError, type ApplyContext, type DevnodePlugin } from '../plugin';
 
+
 export type NftCollection = {
     name: string;
     creator: string;
@@ -34,7 +35,9 @@ export type NftToken = {
 };
 export type NftOrder = { order_id: number; owner: string; token_id: number; name: string; price: string; type: 'selling' | 'buying'; created: string };
 export type NftBet = { id: number; owner: string; token_id: number; name: string; price: string; created: string };
-export type NftStore = { collections: NftCollection[]; tokens: NftToken[]; orders: NftOrder[]; bets: NftBet[] };
+/** One token's operation, as `get_nft_token_ops` gives it. */
+export type NftTokenOp = { token_id: number; trx_id: string; block: number; timestamp: string; virtual_op: number; op: [string, any] };
+export type NftStore = { collections: NftCollection[]; tokens: NftToken[]; orders: NftOrder[]; bets: NftBet[]; ops?: NftTokenOp[] };
 
 /** The one NFT store of the chain, under `nft` (plain data, so a refused transaction rolls it back). */
 export function nftStore(chain: Chain): NftStore {
@@ -68,7 +71,7 @@ function tokenOf(s: NftStore, id: unknown): NftToken {
     return t;
 }
 
-function collectionOf(s: NftStore, name: string): NftCollection | undefined {
+export function collectionOf(s: NftStore, name: string): NftCollection | undefined {
     return s.collections.find((c) => c.name === name);
 }
 
@@ -94,8 +97,12 @@ function release(chain: Chain, name: string, price: ParsedAsset, to = name): voi
     if (chain.getAccount(to)) adjustBalance(chain, to, price, 1n);
 }
 
-function record(chain: Chain, ctx: ApplyContext | undefined, names: string[], op: [string, any], virtual = false): void {
-    chain.recordOperation(names.filter((n) => n && n !== BURN_ACCOUNT), op, ctx?.trx_id, virtual);
+export function record(chain: Chain, ctx: ApplyContext | undefined, names: string[], op: [string, any], virtual = false, tokenId?: number): void {
+    const e = chain.recordOperation(names.filter((n) => n && n !== BURN_ACCOUNT), op, ctx?.trx_id, virtual);
+    const id = tokenId ?? Number(op[1]?.token_id);
+    if (!id) return;
+    const s = nftStore(chain);
+    (s.ops ??= []).push({ token_id: id, trx_id: e.trx_id, block: e.block, timestamp: e.timestamp, virtual_op: e.virtual_op, op });
 }
 
 function dropSellOrder(s: NftStore, t: NftToken): void {
@@ -252,7 +259,7 @@ function nftCancelOrder(chain: Chain, op: any, ctx: ApplyContext): void {
         s.orders.splice(i, 1);
         release(chain, o.owner, parseAmountText(o.price));
     }
-    record(chain, ctx, [op.owner], ['nft_cancel_order', op]);
+    record(chain, ctx, [op.owner], ['nft_cancel_order', op], false, o.token_id);
 }
 
 function nftAuction(chain: Chain, op: any, ctx: ApplyContext): void {
@@ -292,6 +299,8 @@ function nftTransfer(chain: Chain, op: any, ctx: ApplyContext): void {
     if (op.to === BURN_ACCOUNT) {
         t.burnt = true;
         dropOffers(chain, s, t);
+        const c = collectionOf(s, t.name);
+        if (c) c.token_count = Math.max(0, c.token_count - 1);
     }
     record(chain, ctx, [op.from, op.to], ['nft_transfer', op]);
 }

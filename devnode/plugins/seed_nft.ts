@@ -5,6 +5,8 @@ import type { Chain } from '../chain';
 import { rolePublicKey } from '../keys';
 import type { DevnodePlugin } from '../plugin';
 import { imageStore } from './images';
+import { adjustBalance, uiaBalances } from '../ledger';
+import { parseAmountText } from '../../app/chain/lib/serializer/types';
 import { NEVER, nextTokenId, nftStore, type NftCollection, type NftToken } from './nft';
 
 /** Accounts of the NFT tests alone, each with the password "<name>-dev-password". */
@@ -13,7 +15,15 @@ export const NFT_ACCOUNTS = Object.freeze([
     { name: 'nft-bruno', balance: '200.000 ZELTO', nrx_balance: '50.000 ZAU' },
     { name: 'nft-hostile', balance: '10.000 ZELTO', nrx_balance: '0.000 ZAU' },
     { name: 'nft-thousand', balance: '10.000 ZELTO', nrx_balance: '0.000 ZAU' },
+    { name: 'nft-cara', balance: '100.000 ZELTO', nrx_balance: '0.000 ZAU' },
+    { name: 'nft-omar', balance: '100.000 ZELTO', nrx_balance: '20.000 ZAU' },
 ]);
+
+/** nft-omar's seeded bet on the running auction and his offers, one priced in a user-issued asset. */
+export const OMAR_BET = '4.000 ZELTO';
+export const OMAR_UIA_OFFER = '1.500 GOLD';
+/** An empty collection of nft-cara, for the delete. */
+export const EMPTY_COLLECTION = 'ZCARAOLD';
 
 export const PICTURED_TOKENS = 1000;
 
@@ -75,6 +85,8 @@ function token(chain: Chain, c: NftCollection, owner: string, json_metadata: str
     return t;
 }
 
+const issuedNow = (chain: Chain) => chain.time.toISOString().slice(0, 19);
+
 function seed(chain: Chain): void {
     for (const a of NFT_ACCOUNTS) {
         if (chain.getAccount(a.name)) continue;
@@ -88,12 +100,27 @@ function seed(chain: Chain): void {
         tide.auction_min_price = '3.000 ZELTO';
         tide.auction_expiration = new Date(chain.time.getTime() + 30 * 86400_000).toISOString().slice(0, 19);
         sally.auction_count += 1;
+        // nft-omar's bet on it, held as the market holds bets.
+        const bet = parseAmountText(OMAR_BET);
+        adjustBalance(chain, 'nft-omar', bet, -1n);
+        const omar = chain.getAccount('nft-omar')!;
+        omar.nft_hold_balance = OMAR_BET;
+        nftStore(chain).bets.push({ id: nftStore(chain).bets.reduce((m, b) => Math.max(m, b.id), 0) + 1, owner: 'nft-omar', token_id: tide.token_id, name: sally.name, price: OMAR_BET, created: issuedNow(chain) });
     }
     const hostile = collection(chain, 'ZHOSTILE', 'nft-hostile', JSON.stringify({ title: HOSTILE_TITLE, image: 'javascript:window.__pwned=3' }));
     if (!hostile.token_count) {
         token(chain, hostile, 'nft-hostile', JSON.stringify({ title: HOSTILE_TITLE, url: 'javascript:window.__pwned=4', image: 'javascript:window.__pwned=5' }));
         token(chain, hostile, 'nft-hostile', JSON.stringify({ title: 'App-relative picture', image: '/@nft-hostile/transfers' }));
+        // nft-omar's offer in a user-issued asset, on the first hostile token, held from his balance.
+        if (chain.ext.assets?.some((a: any) => String(a.supply).endsWith(' GOLD'))) {
+            uiaBalances(chain, 'nft-omar', 'GOLD').balance = '5.000 GOLD';
+            adjustBalance(chain, 'nft-omar', parseAmountText(OMAR_UIA_OFFER), -1n);
+            const target = nftStore(chain).tokens.find((t) => t.name === hostile.name)!;
+            const s = nftStore(chain);
+            s.orders.push({ order_id: 900001, owner: 'nft-omar', token_id: target.token_id, name: hostile.name, price: OMAR_UIA_OFFER, type: 'buying', created: issuedNow(chain) });
+        }
     }
+    collection(chain, EMPTY_COLLECTION, 'nft-cara', JSON.stringify({ title: 'Nothing yet' }));
 }
 
 /** The pictured account's tokens name the node's own address, which is known only once it listens. */
