@@ -13,7 +13,6 @@ import RootRoute, { preloadPage } from './RootRoute';
 import Translator from './locales/Translator';
 import { loadTable } from './locales/tables';
 import { startLocale } from './store/localeDefaults';
-import { afterPaint } from './utils/afterPaint';
 import { session } from './accounts/session/SavedSession';
 import { addChunkLoadingErrorHandler, handleChunkRejection } from './utils/BrowserUtils';
 // The short chain read wrappers load with the entry.
@@ -70,8 +69,6 @@ async function renderWrapper(preloaded: Preloaded, work: StartWork) {
             </Translator>
         </Provider>,
     );
-    // English is the fallback of a key that the start table lacks; it comes once the page is drawn.
-    afterPaint(() => void loadTable('en').catch(() => false));
     return root;
 }
 

@@ -1,8 +1,10 @@
 // Benchmark runner (npm run bench): runs every section file in scripts/bench/ in file-name order
 // and prints its rows as a table. A section (.mjs or .ts) exports `title` and a default async
 // function (ctx) => rows, each row a record of column name -> number or text.
-// ctx.devnode() starts one shared dev node on a free port; ctx.time(fn) gives fn's duration in ms.
-import { readdir } from 'node:fs/promises';
+// ctx.devnode() starts one shared dev node on a free port; ctx.appBuild() builds the app once into a
+// temporary folder and gives its path; ctx.time(fn) gives fn's duration in ms.
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
@@ -14,7 +16,17 @@ const dir = join(dirname(fileURLToPath(import.meta.url)), 'bench');
 const only = process.argv.slice(2);
 
 let node;
+let appDir;
 const ctx = {
+    async appBuild() {
+        if (!appDir) {
+            const { build } = await import('vite');
+            const dir = await mkdtemp(join(tmpdir(), 'zelto-bench-app-'));
+            await build({ logLevel: 'silent', build: { outDir: dir, emptyOutDir: true } });
+            appDir = dir;
+        }
+        return appDir;
+    },
     async devnode() {
         if (!node) {
             const { startDevnode } = await import('../devnode/server.ts');
@@ -66,4 +78,5 @@ for (const f of files) {
     }
 }
 if (node) await node.close();
+if (appDir) await rm(appDir, { recursive: true, force: true });
 process.exit(failed ? 1 : 0);

@@ -93,7 +93,11 @@ function warnOnce(key: string): void {
 
 export function tt(key: string, values?: Values): any {
     let entry = lookup(current, key);
-    if (entry === undefined && current !== FALLBACK) entry = lookup(FALLBACK, key);
+    if (entry === undefined && current !== FALLBACK) {
+        entry = lookup(FALLBACK, key);
+        // The English table loads only when a text is missing from the current one.
+        if (!(FALLBACK in tables) && FALLBACK in loaders) loadTable(FALLBACK).catch(() => undefined);
+    }
     if (entry === undefined) {
         // A missing key is a fault of a table: show the key rather than nothing.
         warnOnce(key);

@@ -1,81 +1,78 @@
-// Start-up bench, from Chromium: gzip size of the JavaScript the first page loads and of the
-// whole build, and the time from navigation to the first render of the root layout (".App"),
-// next to the time for a static page of the same server.
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+// Start-up, from Chromium with a cold cache on every visit: the gzip size of the script and style
+// that the first page loads ("/" and an account's wallet page), and the time from navigation to the
+// root layout next to its floor: a static page of the same server that fetches the same bytes and
+// makes one probe round trip to the node.
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
-import { chromium } from 'playwright-core';
-import { startStaticServer } from '../../e2e/staticServer';
-import { chromiumArgs, findChromium } from '../../e2e/chromium';
-import { appSettingsFor } from '../../e2e/appSettings';
+import { gzipSize, markFirst, openBenchBrowser, type BenchNode } from './lib/browser';
+import { interleaved, kib, ratioRow, REPS } from './lib/stats';
 
-export const title = 'Start-up in Chromium';
+export const title = 'Start-up in Chromium (cold cache)';
 
-const RUNS = 7;
+/** The first load of each page, held to the budget: what the page fetches until its content shows. */
+const PAGES = [
+    { path: '/', content: '[data-testid="login-form"]' },
+    { path: '/@alice', content: '[data-testid="user-wallet"]' },
+];
+const BUDGET_KIB = 200;
 
-const gz = (buf: Buffer) => gzipSync(buf, { level: 9 }).length;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const kb = (n: number) => Math.round(n / 102.4) / 10;
+// The floor: fetch the same files from the same server, then one probe call, then the mark.
+const floorPage = (files: string[], ws: string) => `<!doctype html><meta charset="utf-8"><title>floor</title><script>
+Promise.all(${JSON.stringify(files)}.map((f) => fetch(f).then((r) => r.arrayBuffer()))).then(() => new Promise((done) => {
+    const s = new WebSocket(${JSON.stringify(ws)});
+    s.onopen = () => s.send(JSON.stringify({ id: 1, jsonrpc: '2.0', method: 'call', params: ['database_api', 'get_accounts', [['null']]] }));
+    s.onmessage = () => { s.close(); done(); };
+})).then(() => { const d = document.createElement('div'); d.className = 'App'; document.body.appendChild(d); });
+</script>`;
 
-// Records when the first ".App" element appears, measured from the navigation start.
-const MARK = `(() => {
-    const mark = () => { if (!window.__firstApp && document.querySelector('.App')) window.__firstApp = performance.now(); };
-    new MutationObserver(mark).observe(document, { childList: true, subtree: true });
-    document.addEventListener('DOMContentLoaded', mark);
-})();`;
-
-export default async function startupBench(ctx: { devnode(): Promise<{ url: string; httpUrl: string; chain: { chainId: string } }> }) {
-    const out = await mkdtemp(join(tmpdir(), 'zelto-bench-'));
-    const profile = await mkdtemp(join(tmpdir(), 'zelto-bench-profile-'));
-    let web: Awaited<ReturnType<typeof startStaticServer>> | undefined;
-    let browser: Awaited<ReturnType<typeof chromium.launchPersistentContext>> | undefined;
+export default async function startupBench(ctx: { devnode(): Promise<BenchNode>; appBuild(): Promise<string> }) {
+    const dir = await ctx.appBuild();
+    const node = await ctx.devnode();
+    const b = await openBenchBrowser(dir, node);
     try {
-        await build({ logLevel: 'silent', build: { outDir: out, emptyOutDir: true } });
-        await writeFile(join(out, 'bench-static.html'), '<!doctype html><meta charset="utf-8"><title>static</title><div class="App">static</div>');
-        const files = await readdir(join(out, 'assets'));
-        let wholeJs = 0;
-        for (const f of files.filter((f) => f.endsWith('.js'))) wholeJs += gz(await readFile(join(out, 'assets', f)));
-
-        const node = await ctx.devnode();
-        web = await startStaticServer(out, 0);
-        const settings = JSON.stringify(appSettingsFor({ url: node.url, httpUrl: node.httpUrl, chainId: node.chain.chainId }));
-        browser = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, args: chromiumArgs() });
-        const page = browser.pages()[0] ?? (await browser.newPage());
-        await page.addInitScript(`localStorage.setItem('app_settings', ${JSON.stringify(settings)}); localStorage.setItem('login_closed', String(Date.now()));`);
-        await page.addInitScript(MARK);
-
-        const firstPageJs = new Set<string>();
-        page.on('response', (r) => {
-            if (r.request().resourceType() === 'script' && r.url().startsWith(web!.url)) firstPageJs.add(new URL(r.url()).pathname);
-        });
-        const timeTo = async (path: string) => {
-            await page.goto(web!.url + path, { waitUntil: 'commit' });
-            await page.waitForFunction(() => (window as any).__firstApp, null, { timeout: 30000 });
-            return page.evaluate(() => (window as any).__firstApp as number);
-        };
-        // A first visit warms the server's file cache and gives the list of first-page scripts.
-        await timeTo('/exchanges');
-        let firstJs = 0;
-        for (const p of firstPageJs) firstJs += gz(await readFile(join(out, p)));
-
-        const app: number[] = [];
-        const stat: number[] = [];
-        for (let i = 0; i < RUNS; i++) {
-            app.push(await timeTo('/exchanges'));
-            stat.push(await timeTo('/bench-static.html'));
+        const rows: Record<string, number | string>[] = [];
+        const firstFiles = new Map<string, string[]>();
+        for (const { path, content } of PAGES) {
+            const { page, context } = await b.coldPage();
+            const files = new Set<string>();
+            const beforeApp = new Set<string>();
+            let appShown = false;
+            let done = false;
+            page.on('request', (r) => {
+                const type = r.resourceType();
+                if (done || (type !== 'script' && type !== 'stylesheet') || !r.url().startsWith(b.web.url)) return;
+                const p = new URL(r.url()).pathname;
+                files.add(p);
+                if (!appShown) beforeApp.add(p);
+            });
+            await page.goto(b.web.url + path);
+            await page.waitForSelector('.App', { state: 'attached', timeout: 30000 });
+            appShown = true;
+            await page.waitForSelector(content, { state: 'attached', timeout: 30000 });
+            done = true;
+            await context.close();
+            let bytes = 0;
+            for (const f of files) bytes += await gzipSize(dir, f);
+            firstFiles.set(path, [...beforeApp]);
+            rows.push({ measure: `first load of "${path}" (script + style, gzip KiB)`, median: kib(bytes), target: `<= ${BUDGET_KIB}`, files: files.size });
         }
-        return [
-            { measure: 'JS of the first page (gzip, KiB)', value: kb(firstJs), files: firstPageJs.size },
-            { measure: 'JS of the whole build (gzip, KiB)', value: kb(wholeJs), files: files.filter((f) => f.endsWith('.js')).length },
-            { measure: `first render of the root layout (ms, median of ${RUNS})`, value: median(app) },
-            { measure: `static page of the same server (ms, median of ${RUNS})`, value: median(stat) },
-        ];
+
+        for (const { path } of PAGES) {
+            const floorName = `bench-floor${path === '/' ? '' : '-account'}.html`;
+            await writeFile(join(dir, floorName), floorPage(firstFiles.get(path)!, node.url));
+            const visit = async (url: string) => {
+                const { page, context } = await b.coldPage(markFirst('.App'));
+                await page.goto(url, { waitUntil: 'commit' });
+                await page.waitForFunction(() => (window as any).__seen, null, { timeout: 30000 });
+                const t = await page.evaluate(() => (window as any).__seen as number);
+                await context.close();
+                return t;
+            };
+            const r = await interleaved(REPS, () => visit(b.web.url + path), () => visit(`${b.web.url}/${floorName}`));
+            rows.push(ratioRow(`cold navigation to the root layout at "${path}" (ms)`, r, '<= 2 x floor'));
+        }
+        return rows;
     } finally {
-        await browser?.close().catch(() => {});
-        await web?.close();
-        await rm(out, { recursive: true, force: true });
-        await rm(profile, { recursive: true, force: true });
+        await b.close();
     }
 }

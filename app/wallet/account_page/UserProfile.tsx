@@ -24,22 +24,22 @@ import { plain, read, transferDetails } from './balances';
 import MarkNotificationRead from '../../notify/MarkNotificationRead';
 import NotifiCounter from '../../notify/NotifiCounter';
 import { lazyDialog } from '../../layout/lazyDialog';
-import NFTCollections from '../../nft/NFTCollections';
 import { NFTTokens } from '../../nft/lazy';
-import NFTHistory from '../../nft/NFTHistory';
-import NFTMyOrders from '../../nft/NFTMyOrders';
-import CurationRewards from '../../account_tabs/CurationRewards';
-import AuthorRewards from '../../account_tabs/AuthorRewards';
-import DonatesFrom from '../../account_tabs/DonatesFrom';
-import DonatesTo from '../../account_tabs/DonatesTo';
-import Settings from '../../account_tabs/Settings';
-import FilledOrders from '../../account_tabs/FilledOrders';
-import Invites from '../../account_tabs/Invites';
-import WitnessProps from '../../account_tabs/WitnessProps';
-import UserKeys from '../../accounts/keys/UserKeys';
-import { PasswordReset } from '../../accounts/keys/ChangePassword';
 
-// The asset sections are chunks of their own, fetched when first shown.
+// Every section but the wallet is a chunk of its own, fetched when first shown.
+const NFTCollections = lazyDialog(() => import('../../nft/NFTCollections'));
+const NFTHistory = lazyDialog(() => import('../../nft/NFTHistory'));
+const NFTMyOrders = lazyDialog(() => import('../../nft/NFTMyOrders'));
+const CurationRewards = lazyDialog(() => import('../../account_tabs/CurationRewards'));
+const AuthorRewards = lazyDialog(() => import('../../account_tabs/AuthorRewards'));
+const DonatesFrom = lazyDialog(() => import('../../account_tabs/DonatesFrom'));
+const DonatesTo = lazyDialog(() => import('../../account_tabs/DonatesTo'));
+const Settings = lazyDialog(() => import('../../account_tabs/Settings'));
+const FilledOrders = lazyDialog(() => import('../../account_tabs/FilledOrders'));
+const Invites = lazyDialog(() => import('../../account_tabs/Invites'));
+const WitnessProps = lazyDialog(() => import('../../account_tabs/WitnessProps'));
+const UserKeys = lazyDialog(() => import('../../accounts/keys/UserKeys'));
+const PasswordReset = lazyDialog(() => import('../../accounts/keys/ChangePassword').then((m) => ({ default: m.PasswordReset })));
 const Assets = lazyDialog(() => import('../../assets/Assets'));
 const UpdateAsset = lazyDialog(() => import('../../assets/UpdateAsset'));
 const TransferAsset = lazyDialog(() => import('../../assets/TransferAsset'));

@@ -1,0 +1,59 @@
+// Chromium against the production build and the bench's dev node: every visit in a new browser
+// context, so its cache is cold.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startStaticServer } from '../../../e2e/staticServer';
+import { chromiumArgs, findChromium } from '../../../e2e/chromium';
+import { appSettingsFor } from '../../../e2e/appSettings';
+
+export type BenchNode = { url: string; httpUrl: string; chain: any; appliers: any };
+
+export interface BenchBrowser {
+    web: { url: string; close(): Promise<void> };
+    browser: Browser;
+    /** A page in a fresh context (cold cache) with the app pointed at the node. */
+    coldPage(init?: string): Promise<{ page: Page; context: BrowserContext }>;
+    close(): Promise<void>;
+}
+
+export async function openBenchBrowser(dir: string, node: BenchNode): Promise<BenchBrowser> {
+    const web = await startStaticServer(dir, 0);
+    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+    const settings = JSON.stringify(appSettingsFor({ url: node.url, httpUrl: node.httpUrl, chainId: node.chain.chainId }));
+    return {
+        web,
+        browser,
+        async coldPage(init) {
+            const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+            await context.addInitScript(`localStorage.setItem('app_settings', ${JSON.stringify(settings)}); localStorage.setItem('login_closed', String(Date.now())); Math.random = () => 0.1;`);
+            if (init) await context.addInitScript(init);
+            return { page: await context.newPage(), context };
+        },
+        async close() {
+            await browser.close().catch(() => {});
+            await web.close().catch(() => {});
+        },
+    };
+}
+
+/** Gzip size (level 9) of a built file given by its URL path. */
+export async function gzipSize(dir: string, urlPath: string): Promise<number> {
+    return gzipSync(await readFile(join(dir, urlPath)), { level: 9 }).length;
+}
+
+/** Marks the navigation-relative time at which `selector` first matches (window.__seen). */
+export const markFirst = (selector: string) => `(() => {
+    const mark = () => { if (!window.__seen && document.querySelector(${JSON.stringify(selector)})) window.__seen = performance.now(); };
+    new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+    document.addEventListener('DOMContentLoaded', mark);
+})();`;
+
+/** Keeps every long task of the page in window.__longTasks. */
+export const LONG_TASKS = `(() => {
+    window.__longTasks = [];
+    try {
+        new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); }).observe({ type: 'longtask', buffered: true });
+    } catch (e) { window.__longTasks = null; }
+})();`;
