@@ -88,14 +88,15 @@ describe('UserProfile', () => {
         expect(await screen.findByTestId(tab)).toBeInTheDocument();
     });
 
-    it('shows the password reset to anyone', () => {
+    it('shows the password reset to anyone', async () => {
         setup({ section: 'password' });
-        expect(screen.getByTestId('tab-PasswordReset')).toBeInTheDocument();
+        // The section is a chunk of its own.
+        expect(await screen.findByTestId('tab-PasswordReset')).toBeInTheDocument();
     });
 
-    it('shows only the witness form in the witness section', () => {
+    it('shows only the witness form in the witness section', async () => {
         setup({ section: 'witness', me: 'wallet-tester' });
-        expect(screen.getByTestId('tab-WitnessProps')).toBeInTheDocument();
+        expect(await screen.findByTestId('tab-WitnessProps')).toBeInTheDocument();
         expect(screen.queryByTestId('profile-banner')).toBeNull();
         expect(screen.queryByRole('menubar')).toBeNull();
     });
