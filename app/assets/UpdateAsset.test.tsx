@@ -1,0 +1,67 @@
+// The update form as an issuer drives it: the cross-field check from the first save on, one send per
+// press, and failures that keep every typed value.
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fromJS } from 'immutable';
+import { api } from '../chain/lib';
+import { UpdateAsset } from './UpdateAsset';
+
+vi.mock('../routes/RoutingUtils', async (orig) => ({ ...(await orig<any>()), reloadLocation: vi.fn() }));
+
+function setup(fields: Record<string, any> = {}) {
+    vi.spyOn(api, 'getAccountsAsync').mockImplementation(async (names: string[]) => (names[0] === 'gwbank' ? [{ name: 'gwbank' }] : []));
+    const updateAsset = vi.fn();
+    const asset = fromJS({ fee_percent: 0, allow_fee: true, symbols_whitelist: [], json_metadata: '', ...fields });
+    render(<UpdateAsset account={fromJS({ name: 'alice' })} symbol="ABC" accountName="alice" asset={asset} updateAsset={updateAsset} />);
+    const save = () => fireEvent.submit(screen.getByTestId('update-asset'));
+    return { updateAsset, save };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('UpdateAsset', () => {
+    it('asks for a way or details at the first save, then sends once with the way', async () => {
+        const { updateAsset, save } = setup();
+        fireEvent.change(screen.getByLabelText('Where to send tokens:', { selector: '#asset-withdrawal-to' }), { target: { value: ' GWBANK ' } });
+        expect(screen.queryByText(/you should also set at least 1 withdrawal method/)).toBeNull();
+        save();
+        expect(await screen.findByText(/you should also set at least 1 withdrawal method/)).toBeInTheDocument();
+        expect(updateAsset).not.toHaveBeenCalled();
+        fireEvent.change(screen.getByLabelText('USDT (TRC-20) 1'), { target: { value: 'Net' } });
+        await waitFor(() => expect(screen.queryByText(/you should also set at least 1 withdrawal method/)).toBeNull());
+        save();
+        save();
+        await waitFor(() => expect(updateAsset).toHaveBeenCalledTimes(1));
+        expect(updateAsset.mock.calls[0][0].withdrawal).toMatchObject({ to: 'gwbank', ways: [{ name: 'Net' }] });
+    });
+
+    it('fills the postfix title when a postfix is typed into a way without one', async () => {
+        setup();
+        fireEvent.change(screen.getByLabelText('your public key 1'), { target: { value: 'memo key' } });
+        expect((screen.getByLabelText('Whom 1') as HTMLInputElement).value).toBe('Whom');
+    });
+
+    it.each([
+        ['Canceled', null],
+        ['bad', 'server returned error'],
+    ])('after a failure %j keeps the typed fee and shows %j', async (err, message) => {
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        const { updateAsset, save } = setup();
+        fireEvent.change(screen.getByLabelText('Trade fee (%)'), { target: { value: '1.5' } });
+        save();
+        await waitFor(() => expect(updateAsset).toHaveBeenCalledTimes(1));
+        expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
+        await act(async () => updateAsset.mock.calls[0][4](err));
+        expect(await screen.findByRole('button', { name: 'Edit' })).toBeEnabled();
+        expect((screen.getByLabelText('Trade fee (%)') as HTMLInputElement).value).toBe('1.5');
+        if (message) expect(screen.getByText(message)).toBeInTheDocument();
+        else expect(screen.queryByText('server returned error')).toBeNull();
+    });
+
+    it('disables the fee of an asset created without one', () => {
+        setup({ allow_fee: false, fee_percent: 0 });
+        const fee = screen.getByLabelText('Trade fee (%)');
+        expect(fee).toBeDisabled();
+        expect(fee).toHaveAttribute('title', 'Fee not allowed when asset created');
+    });
+});

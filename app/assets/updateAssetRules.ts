@@ -1,0 +1,211 @@
+// The rules of the asset update form and its two gateway editors: input filters, the fee in
+// hundredths of a percent taken from its decimal text, the whitelist, the field and cross-field
+// checks, and the operation that is sent.
+import { api } from '../chain/lib';
+import validate_account_name from '../chain/validate_account_name';
+import { longToAsset } from '../chain/ParsersAndFormatters';
+import tt from '../locales/tt';
+import { ACCOUNT_PLACEHOLDER, updateFormDefaults, writeUpdateMetadata, type DepositRules, type Way, type WithdrawalRules } from './metadata';
+
+export type UpdateValues = {
+    fee_percent: string;
+    symbols_whitelist: string;
+    description: string;
+    image_url: string;
+    telegram: string;
+    deposit: DepositRules;
+    withdrawal: WithdrawalRules;
+};
+
+/** The form's values from the asset record, with the loading defaults of the metadata. */
+export function initialUpdateValues(asset: Record<string, any>): UpdateValues {
+    const meta = updateFormDefaults(asset.json_metadata);
+    const list = Array.isArray(asset.symbols_whitelist) ? asset.symbols_whitelist : [];
+    return {
+        fee_percent: longToAsset(Number.isInteger(asset.fee_percent) ? asset.fee_percent : 0, '', 2).trim(),
+        symbols_whitelist: list.join('\n'),
+        description: meta.description,
+        image_url: meta.image_url,
+        telegram: meta.telegram,
+        deposit: meta.deposit,
+        withdrawal: meta.withdrawal,
+    };
+}
+
+const readsAsNumber = (text: string) => text.trim() !== '' && Number.isFinite(Number(text));
+
+/** The fee field's edit: the first comma becomes a point; a text that is no number from 0 to 100 is refused. */
+export function acceptFee(text: string, previous: string): string {
+    const t = String(text ?? '').replace(',', '.');
+    if (t === '') return t;
+    if (!readsAsNumber(t)) return previous;
+    const n = Number(t);
+    return n < 0 || n > 100 ? previous : t;
+}
+
+/** The whole and fraction digits of a non-negative number text, exponent forms shifted on the digits. */
+function plainDecimal(text: string): { whole: string; frac: string } | null {
+    const m = /^(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i.exec(text.trim());
+    if (!m || !(m[1] || m[2])) return null;
+    let whole = m[1] || '0';
+    let frac = m[2] ?? '';
+    const exp = m[3] ? parseInt(m[3], 10) : 0;
+    if (Math.abs(exp) > 400) return null;
+    if (exp > 0) {
+        const moved = (frac + '0'.repeat(exp)).slice(0, exp);
+        whole += moved;
+        frac = frac.slice(exp);
+    } else if (exp < 0) {
+        const digits = whole.padStart(-exp + 1, '0');
+        frac = digits.slice(digits.length + exp) + frac;
+        whole = digits.slice(0, digits.length + exp);
+    }
+    return { whole, frac };
+}
+
+/** The fee text with exactly two decimals, cut toward zero on its decimal text ("1.005" → "1.00"; "" → "0.00"). */
+export function feeTwoDecimals(text: string): string {
+    const d = plainDecimal(String(text ?? ''));
+    if (!d) return '0.00';
+    const whole = d.whole.replace(/^0+(?=\d)/, '');
+    return `${whole}.${(d.frac + '00').slice(0, 2)}`;
+}
+
+/** The fee in hundredths of a percent: "1.5" → 150, "0.29" → 29, "100" → 10000. */
+export function feeHundredths(text: string): number {
+    return parseInt(feeTwoDecimals(text).replace('.', ''), 10);
+}
+
+/** Lines trimmed and upper-cased; empty lines dropped except the last, so a new line can be begun. */
+export function whitelistInput(text: string): string {
+    const lines = String(text ?? '').split('\n').map((l) => l.trim().toUpperCase());
+    return lines.filter((l, i) => l !== '' || i === lines.length - 1).join('\n');
+}
+
+/** The non-empty lines, each once at its first place. */
+export function whitelistList(text: string): string[] {
+    const out: string[] = [];
+    for (const line of String(text ?? '').split('\n')) {
+        const s = line.trim();
+        if (s && !out.includes(s)) out.push(s);
+    }
+    return out;
+}
+
+/** Amounts of both editors: trimmed, lower-cased, first comma to point; a non-number or a negative one is refused. */
+export function acceptAmount(text: string, previous: string): string {
+    const t = String(text ?? '').trim().toLowerCase().replace(',', '.');
+    if (t === '') return t;
+    if (!readsAsNumber(t) || Number(t) < 0) return previous;
+    return t;
+}
+
+export const accountInput = (text: string) => String(text ?? '').trim().toLowerCase();
+
+export function validateToApi(value: unknown): string | null {
+    const v = typeof value === 'string' ? value : '';
+    if (!v) return null;
+    let ok = false;
+    try {
+        const u = new URL(v);
+        ok = u.protocol === 'http:' || u.protocol === 'https:';
+    } catch {
+        ok = false;
+    }
+    if (!ok) return tt('asset_edit_deposit_jsx.to_api_error_url');
+    if (!v.includes(ACCOUNT_PLACEHOLDER)) return tt('asset_edit_deposit_jsx.to_api_error');
+    return null;
+}
+
+export const ACCOUNT_CHECK_FAILED = "Account name can't be verified right now due to server failure. Please try again later.";
+
+/** The gateway-account check: empty passes; then the name rules; then the account must exist on the chain. */
+export async function validateGatewayAccount(value: unknown): Promise<string | null> {
+    const v = typeof value === 'string' ? value : '';
+    if (!v) return null;
+    const bad = validate_account_name(v);
+    if (bad) return bad;
+    try {
+        const found = await api.getAccountsAsync([v]);
+        return Array.isArray(found) && found.length ? null : tt('g.account_not_found');
+    } catch (e) {
+        console.error('validating to', e);
+        return ACCOUNT_CHECK_FAILED;
+    }
+}
+
+const nonEmpty = (v: unknown) => typeof v === 'string' && v !== '';
+const blankFirst = (s: string) => s[0] === ' ' || s[0] === '\t';
+const blankLast = (s: string) => s.endsWith(' ') || s.endsWith('\t');
+
+export function validateWay(way: Way | undefined): string | null {
+    if (!way) return null;
+    const g = 'asset_edit_withdrawal_jsx.';
+    const prefix = typeof way.prefix === 'string' ? way.prefix : '';
+    const memo = typeof way.memo === 'string' ? way.memo : '';
+    if (prefix) {
+        if (blankFirst(prefix)) return tt(g + 'wrong_prefix_start');
+        if (!/[:_-]$/.test(prefix)) return tt(g + 'wrong_prefix_end');
+        if (memo && memo.startsWith(prefix)) return tt(g + 'way_prefix_error');
+    }
+    if (memo) {
+        if (blankFirst(memo)) return tt(g + 'wrong_memo_start');
+        if (blankLast(memo)) return tt(g + 'wrong_memo_end');
+        if (!nonEmpty(way.name)) return tt(g + 'way_name_error');
+    }
+    const url = typeof way.max_amount_url === 'string' ? way.max_amount_url : '';
+    if (url) {
+        let parsed: URL;
+        try {
+            parsed = new URL(url);
+        } catch {
+            console.warn('max_amount_url is not a URL', url);
+            return tt(g + 'wrong_url');
+        }
+        if (parsed.protocol !== 'https:') return tt(g + 'wrong_url_insecure');
+    }
+    return null;
+}
+
+/** A way counts when it has a name or a memo. */
+export const wayCounts = (w: Way | undefined) => !!w && (nonEmpty(w.name) || nonEmpty(w.memo));
+
+/** The check across the withdrawal fields, only once a save was tried. */
+export function validateDetails(withdrawal: WithdrawalRules, submitTried: boolean): string | null {
+    if (!submitTried) return null;
+    const anyWay = (withdrawal.ways ?? []).some(wayCounts);
+    if ([withdrawal.to, withdrawal.min_amount, withdrawal.fee].some(nonEmpty) && !anyWay && !nonEmpty(withdrawal.details)) return tt('asset_edit_withdrawal_jsx.no_way_error');
+    if (anyWay && !nonEmpty(withdrawal.to)) return tt('asset_edit_withdrawal_jsx.no_to_error');
+    return null;
+}
+
+type Errors = Record<string, any>;
+
+/** Every check of the form and its editors, the account checks included; hidden inputs keep theirs. */
+export async function validateUpdate(values: UpdateValues, submitTried: boolean, checkAccount = validateGatewayAccount): Promise<Errors> {
+    const errors: Errors = {};
+    const deposit: Errors = {};
+    const withdrawal: Errors = {};
+    const [toTransfer, to] = await Promise.all([checkAccount(values.deposit?.to_transfer), checkAccount(values.withdrawal?.to)]);
+    if (toTransfer) deposit.to_transfer = toTransfer;
+    const api = validateToApi(values.deposit?.to_api);
+    if (api) deposit.to_api = api;
+    if (to) withdrawal.to = to;
+    const ways = (values.withdrawal?.ways ?? []).map(validateWay);
+    if (ways.some(Boolean)) withdrawal.ways = ways.map((m) => m ?? undefined);
+    const details = validateDetails(values.withdrawal ?? {}, submitTried);
+    if (details) withdrawal.details = details;
+    if (Object.keys(deposit).length) errors.deposit = deposit;
+    if (Object.keys(withdrawal).length) errors.withdrawal = withdrawal;
+    return errors;
+}
+
+export function updateOperation(values: UpdateValues, creator: string, symbol: string) {
+    return {
+        creator,
+        symbol,
+        fee_percent: feeHundredths(values.fee_percent),
+        symbols_whitelist: whitelistList(values.symbols_whitelist),
+        json_metadata: writeUpdateMetadata({ image_url: values.image_url, telegram: values.telegram, description: values.description, deposit: values.deposit, withdrawal: values.withdrawal }),
+    };
+}
