@@ -259,6 +259,15 @@ describe('broadcastOperation', () => {
         });
     });
 
+    it('reports a key lookup that lost the node in a translated text, never the transport\'s', async () => {
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        lib.getAccountsAsync.mockRejectedValue(new Error('The WS connection was closed before this operation was made'));
+        const errorCallback = vi.fn();
+        await run(broadcastOperation, { payload: { type: 'vote', operation: {}, errorCallback } }, { accounts: {} });
+        expect(errorCallback).toHaveBeenCalledWith('The node cannot be reached: the operation was not sent. Try again once the connection is back.');
+        vi.restoreAllMocks();
+    });
+
     it('reports a failed key lookup as "Error: ..." with no toast', async () => {
         lib.getAccountsAsync.mockResolvedValue([]);
         const errorCallback = vi.fn();

@@ -7,6 +7,7 @@ import { findSigningKey } from '../keys/AuthSaga';
 import { hooks } from './broadcastHooks';
 import { loginAuthType } from './signingRoles';
 import { checkLostSend, sendOnce } from './sendOutcome';
+import { transportErrorText } from '../../chain/errorTexts';
 import { transactionActions } from '../../store/TransactionReducer';
 import { userActions } from '../../store/UserReducer';
 import { addNotification } from '../../store/AppReducer';
@@ -47,8 +48,9 @@ function toastKey(): string {
     return key;
 }
 
+/** "Error: " and the message, as senders expect it; a failure of the connection reads as its translated text. */
 function errorText(e: any): string {
-    return e instanceof Error ? `Error: ${e.message}` : String(e);
+    return transportErrorText(e) ?? (e instanceof Error ? `Error: ${e.message}` : String(e));
 }
 
 export function* broadcastOperation({ payload }: { payload: BroadcastPayload }): Generator<any, void, any> {

@@ -96,6 +96,18 @@ describe('login pipeline', () => {
         expect(errorOf(r)).toEqual({ error: 'Node failure', node: 'ws://node.example' });
     });
 
+    it('toasts the node-failure text of the login dialog when a switch cannot reach the node', async () => {
+        scriptAccounts(() => {
+            throw new Error('socket closed');
+        });
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        config.set('websocket', 'ws://node.example');
+        const r = await login({ username: 'bob', password: PW, switchFrom: 'alice' });
+        expect(r.actions.find((a) => a.type === 'ADD_NOTIFICATION')?.payload.message).toBe(
+            'Не удалось подключиться к ноде ws://node.example. Возможно, это проблемы с интернетом (или с нодой).',
+        );
+    });
+
     it('records the user without keys and saves nothing when it only serves one operation', async () => {
         const r = await login({ username: 'alice', password: PW, operationType: 'transfer', saveLogin: true });
         const current = r.state().user.get('current');

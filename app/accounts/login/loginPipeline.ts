@@ -15,6 +15,7 @@ import { closeServiceSessions, endSessions, openServiceSessions } from '../sessi
 import { userActions, userTypes, selectCurrentUsername } from '../../store/UserReducer';
 import { addNotification } from '../../store/AppReducer';
 import type { RootState } from '../../store/RootState';
+import tt from '../../locales/tt';
 
 export type LoginRequest = {
     username?: string;
@@ -48,7 +49,8 @@ function* refuse(error: string, extra: Record<string, any> = {}, switching = fal
     yield put(userActions.loginError({ error, ...extra }));
     // A switch runs with its dialogs closed: the refusal must still reach the user.
     if (switching) {
-        const message = error === 'Node failure' ? `Node failure: ${extra.node ?? ''}` : String(translateError(error));
+        // The node-failure text is the login dialog's own, never the bare English tag.
+        const message = error === 'Node failure' ? tt('app_settings.node_error_new_NODE', { NODE: extra.node ?? '' }) : String(translateError(error));
         yield put(addNotification({ key: 'login_refused_' + Date.now(), message, dismissAfter: 10000 }));
     }
 }
