@@ -15,9 +15,8 @@ import { Asset } from '../../chain/lib/asset';
 import { LIQUID_TICKER, DEBT_TICKER } from '../../client_config';
 import tt from '../../locales/tt';
 import { clearOldMemos, loadMemo, saveMemo, getUIAMaximum } from '../../assets/gateway';
-import { api } from '../../chain/lib';
 import validate_account_name from '../../chain/validate_account_name';
-import { checkAllowed } from './sendRestrictions';
+import { checkAllowed, recipientMemoKey } from './sendRestrictions';
 import AssetBalance from './AssetBalance';
 import { accountPublicKeys } from './memoGuard';
 import { transportErrorText } from '../../chain/errorTexts';
@@ -171,9 +170,7 @@ export class TransferForm extends React.Component<Props, State> {
         this.lookupTimer = setTimeout(async () => {
             this.lookupTimer = undefined;
             try {
-                const found: any[] = await api.getAccountsAsync([name]);
-                const key = found?.[0]?.memo_key;
-                this.recipientMemoKeys.set(name, typeof key === 'string' ? key : null);
+                this.recipientMemoKeys.set(name, await recipientMemoKey(name));
             } catch {
                 // Unknown for now: a "#" memo stays held back, and the next edit asks again.
                 return;

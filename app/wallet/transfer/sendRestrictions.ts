@@ -122,3 +122,10 @@ export function contentPrefs(removers: string | string[] = [], hiders: string | 
     const blockers: [string, Record<string, boolean>][] = [...list(removers).map((n) => [n, { remove: true }] as [string, Record<string, boolean>]), ...list(hiders).map((n) => [n, {}] as [string, Record<string, boolean>])];
     return blockers.length ? { blockers } : undefined;
 }
+
+/** The recipient's memo key text, or null for an account without one or no such account; a failed read throws. */
+export async function recipientMemoKey(name: string): Promise<string | null> {
+    const found: any[] = await api.getAccountsAsync([name]);
+    const key = found?.[0]?.memo_key;
+    return typeof key === 'string' ? key : null;
+}
