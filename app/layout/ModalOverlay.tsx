@@ -1,7 +1,9 @@
 // The modal overlay of the flag modals and named dialogs: a shade with a centred box and a close button.
 // Escape and a click on the shade ask for a dismissal; `onDismissRequest` may refuse it by throwing.
+// The box takes the focus, keeps Tab inside, is named after its heading and gives the focus back on closing.
 import React from 'react';
 import tt from '../locales/tt';
+import { nameAfterHeading, trapTab } from '../ui/focusTrap';
 
 export type ModalOverlayProps = {
     show?: boolean;
@@ -31,15 +33,26 @@ export class CloseButton extends React.Component<{ onClick: (e: React.MouseEvent
 export default class ModalOverlay extends React.Component<ModalOverlayProps> {
     box = React.createRef<HTMLDivElement>();
     previousFocus: Element | null = null;
+    // Dialog content may arrive later (a lazy chunk): the name follows the heading as it appears.
+    contentWatch?: MutationObserver;
 
     componentDidMount() {
         openOverlays.push(this);
         document.addEventListener('keydown', this.onKeyDown);
         this.previousFocus = document.activeElement;
+        const box = this.box.current;
         // Focus moves into the dialog unless its content took it already.
-        if (this.box.current && !this.box.current.contains(document.activeElement)) this.box.current.focus();
+        if (box && !box.contains(document.activeElement)) box.focus();
+        if (box) {
+            nameAfterHeading(box);
+            if (typeof MutationObserver !== 'undefined') {
+                this.contentWatch = new MutationObserver(() => nameAfterHeading(box));
+                this.contentWatch.observe(box, { childList: true, subtree: true });
+            }
+        }
     }
     componentWillUnmount() {
+        this.contentWatch?.disconnect();
         document.removeEventListener('keydown', this.onKeyDown);
         const at = openOverlays.indexOf(this);
         if (at >= 0) openOverlays.splice(at, 1);
@@ -57,9 +70,14 @@ export default class ModalOverlay extends React.Component<ModalOverlayProps> {
     }
 
     onKeyDown = (e: KeyboardEvent) => {
-        if (e.key !== 'Escape' || openOverlays[openOverlays.length - 1] !== this) return;
-        // A dialog of the dialog manager lies above every overlay and takes Escape itself.
+        if (openOverlays[openOverlays.length - 1] !== this) return;
+        // A dialog of the dialog manager lies above every overlay and takes the keys itself.
         if (document.querySelector('.DialogManager')) return;
+        if (e.key === 'Tab') {
+            if (this.box.current) trapTab(e, this.box.current);
+            return;
+        }
+        if (e.key !== 'Escape') return;
         e.preventDefault();
         this.dismiss();
     };

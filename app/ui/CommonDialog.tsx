@@ -33,11 +33,11 @@ export default class CommonDialog extends React.Component<CommonDialogProps, { v
         const heading = title ?? (type ? tt(`dialog.${type}`) : tt('dialog.info'));
         const lines = typeof text === 'string' ? text.split('\n').map((line, i) => <p key={i}>{line}</p>) : text;
         return (
-            <form className={['CommonDialog', type ?? 'info', danger ? 'danger' : ''].filter(Boolean).join(' ')} onSubmit={this.onSubmit} role="dialog" aria-modal="true" aria-label={typeof heading === 'string' ? heading : undefined}>
+            <form className={['CommonDialog', type ?? 'info', danger ? 'danger' : ''].filter(Boolean).join(' ')} onSubmit={this.onSubmit}>
                 <h4 className="CommonDialog__title">{heading}</h4>
                 <div className="CommonDialog__text">{lines}</div>
                 {type === 'prompt' ? (
-                    <input ref={this.input} className="CommonDialog__input" type="text" value={this.state.value} onChange={(e) => this.setState({ value: e.target.value })} />
+                    <input ref={this.input} className="CommonDialog__input" type="text" aria-label={typeof heading === 'string' ? heading : tt('dialog.prompt')} value={this.state.value} onChange={(e) => this.setState({ value: e.target.value })} />
                 ) : null}
                 <div className="CommonDialog__buttons">
                     {type === 'confirm' || type === 'prompt' ? (

@@ -1,8 +1,10 @@
 // The one dialog manager of the run: a stack of promise dialogs over a common shade, closed top first
-// by Escape, a click on the shade or the dialog's own onClose.
+// by Escape, a click on the shade or the dialog's own onClose. Tab stays inside the top dialog, and the
+// focus goes back where it was once the last one closes.
 import React from 'react';
 import CommonDialog from './CommonDialog';
 import keyCodes from './keyCodes';
+import { nameAfterHeading, trapTab } from './focusTrap';
 
 export type DialogRequest = {
     component: React.ComponentType<any>;
@@ -52,6 +54,11 @@ export default class DialogManager extends React.Component<object, { stack: Stac
     static prompt = prompt;
 
     stack: StackEntry[] = [];
+    topDialog: HTMLDivElement | null = null;
+    focusBefore: Element | null = null;
+    setTopDialog = (el: HTMLDivElement | null) => {
+        this.topDialog = el;
+    };
 
     constructor(props: object) {
         super(props);
@@ -83,7 +90,23 @@ export default class DialogManager extends React.Component<object, { stack: Stac
         this.setState({ stack: this.stack.slice() });
     }
 
+    componentDidUpdate(_prev: object, prevState: { stack: StackEntry[] }) {
+        const was = prevState.stack.length;
+        const now = this.state.stack.length;
+        if (now > 0 && this.topDialog) {
+            nameAfterHeading(this.topDialog);
+            // A dialog whose content took no focus of its own gets it on its box.
+            if (now !== was && !this.topDialog.contains(document.activeElement)) this.topDialog.focus();
+        }
+        if (now === 0 && was > 0) {
+            const back = this.focusBefore;
+            this.focusBefore = null;
+            if (back instanceof HTMLElement && document.contains(back)) back.focus();
+        }
+    }
+
     open(request: DialogRequest, quiet: boolean) {
+        if (this.stack.length === 0) this.focusBefore = typeof document !== 'undefined' ? document.activeElement : null;
         const top = typeof window !== 'undefined' ? window.scrollY || window.pageYOffset || 0 : 0;
         this.stack.push({ id: ++counter, top, request });
         if (!quiet) this.flush();
@@ -103,6 +126,10 @@ export default class DialogManager extends React.Component<object, { stack: Stac
 
     onKeyDown = (e: KeyboardEvent) => {
         if (this.stack.length === 0) return;
+        if (e.key === 'Tab' && this.topDialog) {
+            trapTab(e, this.topDialog);
+            return;
+        }
         if (e.key === keyCodes.ESCAPE) {
             e.preventDefault();
             this.close();
@@ -127,7 +154,14 @@ export default class DialogManager extends React.Component<object, { stack: Stac
                             style={{ top: entry.top + i * SHIFT_PX, left: i * SHIFT_PX }}
                             onClick={isTop ? this.onShadeClick : undefined}
                         >
-                            <div className="DialogManager__dialog" onClick={(e) => e.stopPropagation()}>
+                            <div
+                                className="DialogManager__dialog"
+                                ref={isTop ? this.setTopDialog : undefined}
+                                role="dialog"
+                                aria-modal="true"
+                                tabIndex={-1}
+                                onClick={(e) => e.stopPropagation()}
+                            >
                                 <Component {...(entry.request.props ?? {})} onClose={isTop ? this.close : () => undefined} />
                             </div>
                         </div>

@@ -21,6 +21,7 @@ export type DropdownMenuProps = {
 export default class DropdownMenu extends React.Component<DropdownMenuProps, { open: boolean }> {
     state = { open: false };
     root = React.createRef<HTMLElement>();
+    opener = React.createRef<HTMLAnchorElement>();
 
     componentDidUpdate(_prev: DropdownMenuProps, prevState: { open: boolean }) {
         if (this.state.open && !prevState.open) {
@@ -44,7 +45,7 @@ export default class DropdownMenu extends React.Component<DropdownMenuProps, { o
         this.close();
     };
     onKeyDown = (e: KeyboardEvent) => {
-        if (e.key === 'Escape') this.close();
+        if (e.key === 'Escape') this.closeToOpener();
     };
 
     toggle = (e: React.MouseEvent) => {
@@ -62,6 +63,12 @@ export default class DropdownMenu extends React.Component<DropdownMenuProps, { o
     close = () => {
         if (this.state.open) this.setState({ open: false });
     };
+    // Focus that was on an entry goes back to the opener, so a dialog the entry opens can return it there.
+    closeToOpener = () => {
+        const inside = !!this.root.current && this.root.current.contains(document.activeElement);
+        this.close();
+        if (inside) this.opener.current?.focus();
+    };
 
     render() {
         const { items, el = 'div', selected, title, href, noArrow, className, position, children } = this.props;
@@ -72,11 +79,11 @@ export default class DropdownMenu extends React.Component<DropdownMenuProps, { o
         return React.createElement(
             el,
             { className: classes, ref: this.root },
-            <a className="DropdownMenu__opener" href={safeLinkHref(href) ?? '#'} onClick={this.toggle} onKeyDown={this.onOpenerKey} role="button" aria-haspopup="menu" aria-expanded={open}>
+            <a ref={this.opener} className="DropdownMenu__opener" href={safeLinkHref(href) ?? '#'} onClick={this.toggle} onKeyDown={this.onOpenerKey} role="button" aria-haspopup="menu" aria-expanded={open}>
                 {opener}
                 {noArrow ? null : <Icon name="dropdown-arrow" />}
             </a>,
-            open ? <VerticalMenu items={items} selected={selected} title={children ? title : undefined} className="DropdownMenu__list" onSelect={this.close} /> : null,
+            open ? <VerticalMenu items={items} selected={selected} title={children ? title : undefined} className="DropdownMenu__list" onSelect={this.closeToOpener} /> : null,
         );
     }
 }
