@@ -51,7 +51,7 @@ describe('wallet of the own account', () => {
             await expect.poll(() => cell(page, 'liquid-balance').textContent()).toContain(balanceText(chain.balance, 'ZELTO'));
             expect(await page.getByTestId('profile-banner').textContent()).toContain('Alice');
             for (const entry of ['Wallet', 'UIA assets', 'NFT', 'Trades', 'Invite checks', 'Permissions', 'Blog', 'Rewards']) {
-                await page.getByRole('menubar').getByText(entry, { exact: true }).first().waitFor();
+                await page.getByRole('navigation').getByText(entry, { exact: true }).first().waitFor();
             }
             expect(await cell(page, 'debt-balance').textContent()).toContain(balanceText(chain.nrx_balance, 'ZAU'));
             expect(await cell(page, 'tip-balance').textContent()).toContain(balanceText(chain.tip_balance, 'ZELTO'));
@@ -147,7 +147,7 @@ describe("another account's page", () => {
             await expect.poll(() => cell(page, 'liquid-balance').textContent()).toContain(balanceText(bob.balance, 'ZELTO'));
             expect(await page.locator('.UserWallet .DropdownMenu__opener').count()).toBe(0);
             expect(await page.locator('.SavingsWithdrawHistory').count()).toBe(0);
-            expect(await page.getByRole('menubar').getByText('Trades').count()).toBe(0);
+            expect(await page.getByRole('navigation').getByText('Trades').count()).toBe(0);
             expect(await page.locator('.UserWallet').getByText('Buy', { exact: true }).count()).toBe(0);
             await page.locator('.UserWallet__history-table tr.Trans').first().waitFor();
         } finally {
@@ -162,12 +162,12 @@ describe("another account's page", () => {
             const banner = page.getByTestId('profile-banner');
             await banner.getByText('Bob', { exact: false }).first().waitFor();
             expect(await banner.getByRole('link', { name: 'example.com' }).getAttribute('href')).toBe('https://example.com/');
-            await page.getByRole('menubar').getByText('UIA assets').click();
+            await page.getByRole('navigation').getByText('UIA assets').click();
             await page.getByTestId('tab-Assets').waitFor();
-            await page.getByRole('menubar').getByRole('button', { name: /NFT/ }).click();
+            await page.getByRole('navigation').getByRole('button', { name: /NFT/ }).click();
             await page.getByRole('link', { name: 'NFT tokens' }).click();
             await page.locator('.NFTTokens .NFTTokenItem').first().waitFor();
-            await page.getByRole('menubar').getByText('Wallet', { exact: true }).click();
+            await page.getByRole('navigation').getByText('Wallet', { exact: true }).click();
             await page.getByTestId('user-wallet').waitFor();
             expect(await page.getByText(/has not had any actions/).count()).toBe(0);
             await page.goto(appUrlOf(page, '/@carol'));

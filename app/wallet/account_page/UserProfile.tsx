@@ -297,8 +297,8 @@ export class UserProfile extends React.Component<PageProps, State> {
 
         const topMenu = (
             <div className="UserProfile__top-nav row expanded">
-                <div className="column">
-                    <ul className="menu UserProfile__menu" role="menubar">
+                <nav className="column" aria-label={accountname}>
+                    <ul className="menu UserProfile__menu">
                         {navLink(base, tt('g.balances'), section === 'transfers')}
                         {navLink(`${base}/assets`, hideMain ? tt('g.assets2') : tt('g.assets'), under(`${base}/assets`))}
                         {this.dropdown('nft', <>{tt('g.nft')}{badge('nft_receive,nft_token_sold,nft_buy_offer')}</>, nftMenu, NFT_SECTIONS.includes(section))}
@@ -327,11 +327,12 @@ export class UserProfile extends React.Component<PageProps, State> {
                         {overflow.items.length
                             ? this.dropdown('more', <>
                                   <Icon name="new/more" />
+                                  <span className="sr-only">{tt('g.more')}</span>
                                   {overflow.badge.length ? badge(overflow.badge.join(',')) : null}
                               </>, overflow.items, false)
                             : null}
                     </ul>
-                </div>
+                </nav>
             </div>
         );
 

@@ -474,7 +474,7 @@ export class UserWallet extends React.Component<Props, State> {
                     <div className="column small-12 medium-8">
                         {tt('userwallet_jsx.assets_issued')}
                         {'\u00a0'}
-                        <a href={`/@${encodeURIComponent(name)}/assets`} onClick={appLinkClick} style={{ textDecoration: 'none' }}>
+                        <a href={`/@${encodeURIComponent(name)}/assets`} onClick={appLinkClick} style={{ textDecoration: 'none' }} aria-label={tt('userwallet_jsx.assets_issued')}>
                             {ASSET_PICTURES.map((src, i) => (
                                 <React.Fragment key={i}>
                                     {i ? ' ' : null}

@@ -1,0 +1,145 @@
+// The look of the main screens in both themes at a desktop and a phone width: an accessibility scan with
+// no serious or critical finding, no sideways scrolling on a phone, and a screenshot of each screen under
+// test-results/look/ for a reviewer. Also: the night theme applies to the page root and survives a reload.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { mkdir } from 'node:fs/promises';
+import axe from 'axe-core';
+import { openApp, waitForMount, type AppSession } from './harness';
+import { LoginDialog } from './pages/login';
+
+const VERA = { name: 'look-vera', password: 'look-vera-dev-password' };
+const SHOTS = 'test-results/look';
+
+const WIDTHS = [
+    { width: 'desktop', size: { width: 1280, height: 800 } },
+    { width: 'phone', size: { width: 390, height: 844 } },
+] as const;
+const THEMES = ['day', 'night'] as const;
+type Width = (typeof WIDTHS)[number];
+type Theme = (typeof THEMES)[number];
+
+async function open(path: string, theme: Theme, width: Width): Promise<AppSession> {
+    const app = await openApp(path, {
+        locale: 'en',
+        storage: { login_closed: String(Date.now()), saveLogin: 'no', nightmodeEnabled: theme === 'night' ? 'true' : 'false' },
+    });
+    await app.page.setViewportSize(width.size);
+    await waitForMount(app.page);
+    return app;
+}
+
+type Finding = { id: string; impact: string; help: string; targets: string[] };
+
+/** axe-core over the page (or a part of it): the serious and critical findings only. */
+async function seriousFindings(page: Page, scope?: string): Promise<Finding[]> {
+    if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
+    return page.evaluate(async (within) => {
+        const runner = (window as any).axe;
+        const result = await runner.run(within ? { include: [within] } : document, { resultTypes: ['violations'] });
+        return result.violations
+            .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
+            .map((v: any) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.slice(0, 5).map((n: any) => n.target.join(' ')) }));
+    }, scope ?? null);
+}
+
+/** How far the page, and an open overlay, reach past the window's width. */
+const sidewaysOverflow = (page: Page) =>
+    page.evaluate(() => {
+        const over = (el: Element | null) => (el ? el.scrollWidth - el.clientWidth : 0);
+        return Math.max(over(document.documentElement), ...Array.from(document.querySelectorAll('.reveal-overlay')).map(over));
+    });
+
+/** Scans, measures and photographs one screen; every problem found is collected, not thrown, so one run shows all. */
+async function inspect(page: Page, screen: string, theme: Theme, width: Width, problems: string[], scope?: string) {
+    for (const f of await seriousFindings(page, scope)) problems.push(`${screen}: ${f.impact} ${f.id} (${f.help}) at ${f.targets.join(' | ')}`);
+    if (width.width === 'phone') {
+        const overflow = await sidewaysOverflow(page);
+        if (overflow > 0) problems.push(`${screen}: scrolls ${overflow}px sideways`);
+    }
+    await mkdir(SHOTS, { recursive: true });
+    const target = scope ? page.locator(scope).first() : page;
+    await target.screenshot({ path: `${SHOTS}/${screen}-${theme}-${width.width}.png`, animations: 'disabled' });
+}
+
+async function openLoginDialog(page: Page, width: Width) {
+    if (width.width === 'phone') {
+        // On a phone the login sits in the "more" menu.
+        await page.locator('.TopRightMenu__more .DropdownMenu__opener').click();
+        await page.locator('.TopRightMenu__more .DropdownMenu__list').getByText('Login', { exact: true }).click();
+        await new LoginDialog(page).root().waitFor();
+    } else {
+        await new LoginDialog(page).openFromHeader();
+    }
+}
+
+describe.each(THEMES.flatMap((theme) => WIDTHS.map((width) => [theme, width.width, width] as const)))('the %s theme at the %s width', (theme, _name, width) => {
+    it('keeps the start page, login dialog, wallet, transfer dialog, history and settings free of serious findings and sideways scrolling', async () => {
+        const problems: string[] = [];
+        const start = await open('/', theme, width);
+        await start.page.getByTestId('login-form').waitFor();
+        await inspect(start.page, 'start', theme, width, problems);
+        await start.close();
+
+        const app = await open(`/@${VERA.name}`, theme, width);
+        const { page } = app;
+        await page.getByTestId('liquid-balance').waitFor();
+        await openLoginDialog(page, width);
+        await inspect(page, 'login-dialog', theme, width, problems);
+        await new LoginDialog(page).login(VERA.name, VERA.password);
+        await page.locator('[role=dialog] .LoginForm').waitFor({ state: 'detached' });
+        // The name shows only on wide screens; the own account's balance menus show at every width.
+        await page.locator('.TopRightMenu__username', { hasText: VERA.name }).waitFor({ state: 'attached' });
+
+        await page.getByTestId('liquid-balance').locator('.DropdownMenu__opener').waitFor();
+        await inspect(page, 'wallet', theme, width, problems);
+
+        await page.locator('.UserWallet__history-table tbody tr.Trans').first().waitFor();
+        await page.locator('.UserWallet__history').scrollIntoViewIfNeeded();
+        await inspect(page, 'history', theme, width, problems, '.UserWallet__history');
+
+        await page.getByTestId('liquid-balance').locator('.DropdownMenu__opener').first().click();
+        await page.getByTestId('liquid-balance').locator('.VerticalMenu').getByText('Transfer', { exact: true }).click();
+        const dialog = page.getByRole('dialog').filter({ has: page.locator('.Transfer') });
+        await dialog.waitFor();
+        await inspect(page, 'transfer-dialog', theme, width, problems);
+        await page.keyboard.press('Escape');
+        await dialog.waitFor({ state: 'detached' });
+
+        await page.goto(new URL('/__app_settings', page.url()).href);
+        await page.getByTestId('app-settings').waitFor();
+        await inspect(page, 'settings', theme, width, problems);
+
+        expect(problems).toEqual([]);
+    });
+});
+
+describe('night theme', () => {
+    it('applies to the page root from the menu switch and survives a reload', async () => {
+        const app = await open('/', 'day', WIDTHS[0]);
+        const { page } = app;
+        await page.getByTestId('login-form').waitFor();
+        const look = () =>
+            page.evaluate(() => ({
+                body: document.body.className,
+                scheme: getComputedStyle(document.documentElement).colorScheme,
+                background: getComputedStyle(document.body).backgroundColor,
+            }));
+        const day = await look();
+        expect(day.body).toContain('theme-light');
+        expect(day.scheme).toBe('light');
+
+        await page.locator('.TopRightMenu__more .DropdownMenu__opener').click();
+        await page.locator('.TopRightMenu__more .DropdownMenu__list').getByText('Night Mode', { exact: true }).click();
+        await expect.poll(async () => (await look()).body).toContain('theme-dark');
+        const night = await look();
+        expect(night.scheme).toBe('dark');
+        expect(night.background).not.toBe(day.background);
+        expect(await page.locator('.App').getAttribute('class')).toContain('theme-dark');
+
+        await page.reload();
+        await waitForMount(page);
+        await page.getByTestId('login-form').waitFor();
+        expect(await look()).toEqual(night);
+    });
+});
