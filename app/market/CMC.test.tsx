@@ -34,7 +34,7 @@ describe('CMCBar', () => {
         await act(async () => answer.resolve(record()));
         const bar = screen.getByTestId('cmc-bar');
         expect(bar.textContent).toBe('1 ZELTO = 3.88889 ₽ (-3.46%)0.04321 $Buy or Sell');
-        expect((bar.querySelector('.CMCBar__change') as HTMLElement).style.color).toBe('rgb(217, 64, 64)');
+        expect(bar.querySelector('.CMCBar__change')).toHaveClass('CMCBar__change--down');
         expect(screen.getByText('Buy or Sell').getAttribute('href')).toBe('/exchanges');
         const site = screen.getByText('3.88889 ₽');
         expect(site.getAttribute('href')).toBe('https://coinmarketcap.com/currencies/zelto/');
@@ -47,7 +47,7 @@ describe('CMCBar', () => {
         prices.readPrices.mockResolvedValue(record({ data: { quote: { RUB: { percent_change_24h: 1.25 } } } }));
         render(<CMCBar />);
         const change = await screen.findByText(/\(1\.25%\)/);
-        expect(change.style.color).toBe('rgb(0, 150, 0)');
+        expect(change).toHaveClass('CMCBar__change--up');
         cleanup();
         prices.readPrices.mockResolvedValue(record({ data: { quote: { RUB: { percent_change_24h: 0 } } } }));
         render(<CMCBar />);

@@ -49,7 +49,7 @@ export default class CMCBar extends React.Component<Record<string, never>, BarSt
                 <SiteLink href={page_url}>{`1 ${LIQUID_TICKER} = `}</SiteLink>
                 <SiteLink href={page_url} className="CMCBar__rub">{`${price_rub!.toFixed(5)} ₽`}</SiteLink>
                 {change ? (
-                    <span className="CMCBar__change" style={{ color: price_change! < 0 ? '#d94040' : '#009600' }}>
+                    <span className={price_change! < 0 ? 'CMCBar__change CMCBar__change--down' : 'CMCBar__change CMCBar__change--up'}>
                         {' '}
                         {change}
                     </span>

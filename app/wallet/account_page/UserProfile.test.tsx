@@ -98,7 +98,7 @@ describe('UserProfile', () => {
         setup({ section: 'witness', me: 'wallet-tester' });
         expect(await screen.findByTestId('tab-WitnessProps')).toBeInTheDocument();
         expect(screen.queryByTestId('profile-banner')).toBeNull();
-        expect(screen.queryByRole('menubar')).toBeNull();
+        expect(screen.queryByRole('navigation')).toBeNull();
     });
 
     it('leaves the content empty for the created section', () => {
