@@ -163,7 +163,7 @@ describe("another account's page", () => {
             await banner.getByText('Bob', { exact: false }).first().waitFor();
             expect(await banner.getByRole('link', { name: 'example.com' }).getAttribute('href')).toBe('https://example.com/');
             await page.getByRole('navigation').getByText('UIA assets').click();
-            await page.getByTestId('tab-Assets').waitFor();
+            await page.getByTestId('assets').waitFor();
             await page.getByRole('navigation').getByRole('button', { name: /NFT/ }).click();
             await page.getByRole('link', { name: 'NFT tokens' }).click();
             await page.locator('.NFTTokens .NFTTokenItem').first().waitFor();
