@@ -21,7 +21,7 @@ const uniq = (list: string[]) => [...new Set(list)];
 // Page titles, the leave page's own-origin and refused-address texts, the unreadable memo.
 const PAGE_KEYS = [
     'g.invalid_memo', 'g.page_not_found', 'g.nodes', 'app_goto_url.title', 'app_update.title',
-    'leave_zelto_jsx.own_title', 'leave_zelto_jsx.own_desc', 'leave_zelto_jsx.cannot_open',
+    'leave_zelto_jsx.own_title', 'leave_zelto_jsx.own_desc', 'leave_zelto_jsx.cannot_open', 'g.password_change_leaves_one_key_ROLES',
 ];
 // The memo rules, the connection notice and the outcome of a send whose answer was lost.
 const SEND_OUTCOME_KEYS = [

@@ -16,6 +16,7 @@ import {
     mapDispatchToProps,
     pageLocation,
     passwordChangeOf,
+    sharedRoles,
     validateChangePassword,
     type ChangePasswordRequest,
     type ChangePasswordValues,
@@ -111,6 +112,19 @@ describe('mapDispatchToProps', () => {
     });
 });
 
+const auth = (keys: number, accounts: string[] = []) => ({ weight_threshold: 1, key_auths: Array.from({ length: keys }, (_, i) => [`ZTOkey${i}`, 1]), account_auths: accounts.map((a) => [a, 1]) });
+
+describe('sharedRoles', () => {
+    it.each([
+        ['one key per role', { owner: auth(1), active: auth(1), posting: auth(1) }, []],
+        ['two posting keys', { owner: auth(1), active: auth(1), posting: auth(2) }, ['posting']],
+        ['an account in active', { owner: auth(1), active: auth(1, ['dora']), posting: auth(1) }, ['active']],
+        ['a record without authorities', { name: 'carol' }, []],
+    ])('%s gives %j', (_what, account, roles) => {
+        expect(sharedRoles(account)).toEqual(roles);
+    });
+});
+
 describe('ChangePassword dialog', () => {
     let requests: ChangePasswordRequest[];
     let go: ReturnType<typeof vi.spyOn>;
@@ -143,6 +157,22 @@ describe('ChangePassword dialog', () => {
         await waitFor(() => expect(requests).toHaveLength(1));
         return generated;
     }
+
+    it('says before sending that a role holding more than one key or an account keeps only the new key', async () => {
+        fake.getAccountsAsync.mockImplementation(([name]: string[]) => Promise.resolve([{ name, owner: auth(1), active: auth(1, ['dora']), posting: auth(2) }]));
+        setup();
+        fireEvent.change(screen.getByLabelText('Current Password'), { target: { value: 'old-pw' } });
+        expect(await screen.findByTestId('shared-roles')).toHaveTextContent('The active, posting authority of this account holds more than one key');
+        expect(requests).toHaveLength(0);
+    });
+
+    it('says nothing of shared roles for an account with one key per role', async () => {
+        fake.getAccountsAsync.mockImplementation(([name]: string[]) => Promise.resolve([{ name, owner: auth(1), active: auth(1), posting: auth(1) }]));
+        setup();
+        fireEvent.change(screen.getByLabelText('Current Password'), { target: { value: 'old-pw' } });
+        await waitFor(() => expect(fake.getAccountsAsync).toHaveBeenCalled());
+        expect(screen.queryByTestId('shared-roles')).toBeNull();
+    });
 
     it('opened with a name shows the heading and a read-only account field', () => {
         setup({ username: 'carol' });

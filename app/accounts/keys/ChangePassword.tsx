@@ -45,11 +45,29 @@ export function passwordChangeOf(accountName: string, currentPassword: string, g
     };
 }
 
+/**
+ * The roles whose authority holds more than one key or another account: the change leaves each role
+ * with the one new key, so those keys and accounts lose their power over this account.
+ */
+export function sharedRoles(account: any): string[] {
+    return (['owner', 'active', 'posting'] as const).filter((role) => {
+        const auth = account?.[role];
+        const keys = Array.isArray(auth?.key_auths) ? auth.key_auths.length : 0;
+        const accounts = Array.isArray(auth?.account_auths) ? auth.account_auths.length : 0;
+        return keys > 1 || accounts > 0;
+    });
+}
+
 type AccountLookup = (name: string) => Promise<any[]>;
 const chainLookup: AccountLookup = (name) => api.getAccountsAsync([name]);
 
 /** At most one error per field; the account is asked of the node on every pass. */
-export async function validateChangePassword(values: ChangePasswordValues, generated: string | null, lookupAccount: AccountLookup = chainLookup): Promise<ChangePasswordErrors> {
+export async function validateChangePassword(
+    values: ChangePasswordValues,
+    generated: string | null,
+    lookupAccount: AccountLookup = chainLookup,
+    onAccount: (account: any) => void = () => {},
+): Promise<ChangePasswordErrors> {
     const errors: ChangePasswordErrors = {};
     const name = values.accountName;
     if (name) {
@@ -59,6 +77,7 @@ export async function validateChangePassword(values: ChangePasswordValues, gener
             try {
                 const found = await lookupAccount(name);
                 if (!found?.length) errors.accountName = tt('g.account_not_found');
+                else onAccount(found[0]);
             } catch (e) {
                 console.error('validating accountName', (e as Error)?.message ?? e);
                 errors.accountName = SERVER_FAILURE;
@@ -118,13 +137,13 @@ type Props = OwnProps & {
     changePassword: (request: ChangePasswordRequest) => void;
     notify: (message: string) => void;
 };
-type State = { generated: string | null; error: string; keyFile: KeyFile | null; saveFailed: boolean };
+type State = { generated: string | null; error: string; keyFile: KeyFile | null; saveFailed: boolean; shared: string[] };
 
 const loadKeyFile = () => import('./KeyFile');
 
 export class ChangePassword extends React.Component<Props, State> {
     static contextType = LocaleContext;
-    state: State = { generated: null, error: '', keyFile: null, saveFailed: false };
+    state: State = { generated: null, error: '', keyFile: null, saveFailed: false, shared: [] };
     private form: FormikProps<ChangePasswordValues> | null = null;
     private keyFileModule: Promise<typeof import('./KeyFile')> | null = null;
     private endSubmit: (() => void) | null = null;
@@ -141,7 +160,11 @@ export class ChangePassword extends React.Component<Props, State> {
         this.mounted = false;
     }
 
-    validate = (values: ChangePasswordValues) => validateChangePassword(values, this.state.generated);
+    validate = (values: ChangePasswordValues) =>
+        validateChangePassword(values, this.state.generated, chainLookup, (account) => {
+            const shared = sharedRoles(account);
+            if (this.mounted && shared.join() !== this.state.shared.join()) this.setState({ shared });
+        });
 
     generate = () => {
         if (this.state.generated) return;
@@ -323,6 +346,11 @@ export class ChangePassword extends React.Component<Props, State> {
                 ) : (
                     <div>
                         {error ? <div className="error">{errorLineText(error)}</div> : null}
+                        {this.state.shared.length ? (
+                            <p className="callout warning" data-testid="shared-roles">
+                                {tt('g.password_change_leaves_one_key_ROLES', { ROLES: this.state.shared.join(', ') })}
+                            </p>
+                        ) : null}
                         <button type="submit" className="button" disabled={submitting || !form.isValid || !form.dirty}>
                             {tt('g.update_password')}
                         </button>
