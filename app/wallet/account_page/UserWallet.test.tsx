@@ -30,6 +30,9 @@ function setup({ account = {}, me = 'alice', query, gprops = {} }: Setup = {}) {
     const showPowerdown = vi.fn();
     const withdrawVesting = vi.fn();
     const details = { ...(query ?? {}), immediate: !!query };
+    const actions: any[] = [];
+    const dispatch = store.dispatch;
+    (store as any).dispatch = (a: any) => (actions.push(a), dispatch(a));
     render(
         <Provider store={store}>
             <UserWallet
@@ -42,7 +45,7 @@ function setup({ account = {}, me = 'alice', query, gprops = {} }: Setup = {}) {
             />
         </Provider>,
     );
-    return { store, showTransfer, showPowerdown, withdrawVesting, dialogs: () => (store.getState() as any).global.get('active_dialogs') };
+    return { store, actions, showTransfer, showPowerdown, withdrawVesting, dialogs: () => (store.getState() as any).global.get('active_dialogs') };
 }
 
 const cell = (id: string) => screen.getByTestId(id);
@@ -209,6 +212,17 @@ describe('notices and history', () => {
     });
 });
 
+describe('pending conversions', () => {
+    it('end the debt row, with the ticker of the token converted and the completion time as a tip', () => {
+        const hourAgo = new Date(Date.now() - 3600e3).toISOString().slice(0, 19);
+        const weekAgo = new Date(Date.now() - 7 * 86400e3).toISOString().slice(0, 19);
+        const convert = (i: number, time: string, amount: string) => [i, { timestamp: time, op: ['convert', { owner: 'alice', requestid: i, amount }] }];
+        setup({ account: { transfer_history: [convert(1, hourAgo, '2.000 ZAU'), convert(2, hourAgo, '5.000 ZELTO'), convert(3, weekAgo, '9.000 ZAU')] } });
+        const rows = within(cell('debt-balance')).getAllByTestId('pending-conversion').map((r) => r.textContent);
+        expect(rows).toEqual(['(+2.000 ZAU in conversion)', '(+5.000 ZELTO in conversion)']);
+    });
+});
+
 describe('emission minimum', () => {
     it('prices the shortfall in roubles and dollars once the service answers', async () => {
         prices = Promise.resolve({ price_rub: 2, price_usd: 0.5, page_url: null });
@@ -220,12 +234,46 @@ describe('emission minimum', () => {
         expect(screen.getByTestId('claim-row')).toHaveTextContent('30.002 ZELTO');
     });
 
-    it('shows the claim row below the minimum and not at it', () => {
+    it('offers the enabled claim at the minimum and keeps it disabled below', () => {
         const { store } = setup({ account: { vesting_shares: '10.000000 ZVEST', accumulative_balance: '1.000 ZELTO' } });
-        expect(screen.queryByTestId('claim-row')).toBeNull();
+        const enabled = screen.getByTestId('claim-row');
+        expect(enabled).toHaveTextContent('Now you can claim it on your TIP-balance.');
+        expect(within(enabled).getByRole('button', { name: 'Claim' })).toBeEnabled();
         act(() => void store.dispatch({ type: 'global/SET', payload: { key: 'cprops', value: { min_zelto_power_to_emission: '10.000 ZAU' } } }));
         const row = screen.getByTestId('claim-row');
         expect(row).toHaveTextContent('1.000 ZELTO');
         expect(within(row).getByRole('button', { name: 'Claim' })).toBeDisabled();
+    });
+
+    it('shows no claim row at the minimum with nothing to claim', () => {
+        setup({ account: { vesting_shares: '10.000000 ZVEST', accumulative_balance: '0.000 ZELTO' } });
+        expect(screen.queryByTestId('claim-row')).toBeNull();
+    });
+
+    it('claims the whole balance to the TIP balance once, reloads on success and alerts the error', () => {
+        const { actions } = setup({ account: { vesting_shares: '10.000000 ZVEST', accumulative_balance: '2.500 ZELTO' } });
+        const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+        const button = within(screen.getByTestId('claim-row')).getByRole('button', { name: 'Claim' });
+        fireEvent.click(button);
+        fireEvent.click(button);
+        const sent = actions.filter((a) => a.type === 'transaction/BROADCAST_OPERATION').map((a) => a.payload);
+        expect(sent).toHaveLength(1);
+        expect(sent[0]).toMatchObject({ type: 'claim', username: 'alice', operation: { from: 'alice', to: 'alice', amount: '2.500 ZELTO', memo: '', to_vesting: false } });
+        act(() => sent[0].errorCallback('Missing Posting Authority'));
+        expect(alert).toHaveBeenCalledWith('Missing Posting Authority');
+        fireEvent.click(button);
+        const again = actions.filter((a) => a.type === 'transaction/BROADCAST_OPERATION').map((a) => a.payload);
+        act(() => again[1].successCallback());
+        expect(actions.some((a) => a.type === 'FETCH_STATE' && a.payload.pathname === '@alice/transfers')).toBe(true);
+    });
+
+    it.each([
+        ['Claim to TIP balance', 'ZELTO'],
+        ['Power Up', 'ZVEST'],
+    ])('the claim menu item %s opens the transfer dialog for %s', (label, asset) => {
+        const { showTransfer } = setup({ account: { vesting_shares: '10.000000 ZVEST', accumulative_balance: '2.500 ZELTO' } });
+        fireEvent.click(within(screen.getByTestId('claim-row')).getAllByRole('button')[0]);
+        fireEvent.click(within(screen.getByTestId('claim-row')).getByText(label));
+        expect(showTransfer).toHaveBeenCalledWith({ to: null, asset, transferType: 'Claim' });
     });
 });

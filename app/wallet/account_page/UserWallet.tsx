@@ -13,12 +13,13 @@ import TransactionError from '../../accounts/broadcast/TransactionError';
 import { hrefClick } from '../../routes/RoutingUtils';
 import { appLinkClick } from '../../utils/appLinks';
 import { explorerUrl, wikiUrl } from '../../utils/ExtLinkUtils';
-import { APP_ICON } from '../../client_config';
+import { APP_ICON, VEST_TICKER } from '../../client_config';
 import { narvoToVests, numberWithCommas, vestsToNarvo, vsEmissionPerDay } from '../../chain/StateFunctions';
 import { ClaimBalance, SavingsBalance, TipBalance, VestingBalance, ZauBalance, ZeltoBalance } from './BalanceHeaders';
 import WalletBanner from './WalletBanner';
 import SavingsWithdrawHistory from './SavingsWithdrawHistory';
 import { interestTips, walletMenus, type MenuSpec, type WalletAction } from './balancesMenus';
+import { claimBalance, type ClaimArgs } from './claim';
 import TransferHistoryRow from './TransferHistoryRow';
 import ConvertAssetsBtn from '../../market/ConvertAssetsBtn';
 import { apidexGetPrices } from '../../market/dexPrices';
@@ -42,6 +43,7 @@ import {
     threeDecimals,
     walletFigures,
     walletHistory,
+    pendingConversions,
     type TransferDetails,
     type WalletFigures,
 } from './balances';
@@ -80,10 +82,11 @@ type DispatchProps = {
     showOpenOrders: (defaults: { sym: string }) => void;
     showNftOrders: () => void;
     showPowerCalc: (defaults: { account: string }) => void;
+    claim: (args: ClaimArgs) => void;
 };
 
 type Props = OwnProps & StoreProps & DispatchProps;
-type State = { price_rub?: number | null; price_usd?: number | null; cancelingPowerDown?: boolean };
+type State = { price_rub?: number | null; price_usd?: number | null; cancelingPowerDown?: boolean; claiming?: boolean };
 
 // The chain wiki's help pages and the public chain-API service.
 const helpPage = (page: string) => `${wikiUrl()}/${page}`;
@@ -266,6 +269,46 @@ export class UserWallet extends React.Component<Props, State> {
         );
     }
 
+    // One press sends one claim: further presses wait for the pipeline's answer.
+    claim = (name: string, amount: string) => {
+        if (this.state.claiming) return;
+        this.setState({ claiming: true });
+        this.props.claim({
+            name,
+            amount,
+            successCallback: () => this.setState({ claiming: false }),
+            errorCallback: (err?: unknown) => {
+                this.setState({ claiming: false });
+                if (err !== undefined) window.alert(err instanceof Error ? err.message : String(err));
+            },
+        });
+    };
+
+    /** The vesting power reached the emission minimum: the balance can be claimed now. */
+    enabledClaimRow(accumulative: string, name: string, isMyAccount: boolean) {
+        const required = `${this.props.min_zp_to_curate.toFixed(3)} ${LIQUID_TICKER}`;
+        const text = balanceText(accumulative, LIQUID_TICKER);
+        const claimMenu: MenuSpec[] = [
+            { label: tt('userwallet_jsx.claim'), action: { kind: 'transfer', asset: LIQUID_TICKER, transferType: 'Claim' } },
+            { label: tt('userwallet_jsx.power_up'), action: { kind: 'transfer', asset: VEST_TICKER, transferType: 'Claim' } },
+        ];
+        return (
+            <div className="UserWallet__balance row" data-testid="claim-row">
+                <div className="column small-12 medium-8">
+                    <ClaimBalance isS={this.props.isS} tipText={tt('tips_js.claim_balance_hint_enough_REQUIRED', { REQUIRED: required })} />
+                </div>
+                <div className="column small-12 medium-4">
+                    {isMyAccount ? this.menu(text, claimMenu) : text}
+                    {isMyAccount ? (
+                        <button type="button" className="Wallet__claim_button button tiny" disabled={this.state.claiming} aria-busy={this.state.claiming} onClick={() => this.claim(name, accumulative)}>
+                            {tt('g.claim')}
+                        </button>
+                    ) : null}
+                </div>
+            </div>
+        );
+    }
+
     render() {
         const { account, gprops, current_user, isS, nrx_interest, min_zp_to_curate } = this.props;
         if (!account || !gprops) return null;
@@ -332,6 +375,7 @@ export class UserWallet extends React.Component<Props, State> {
                     </Callout>
                 ) : null}
                 <TransactionError opType="withdraw_vesting" />
+                {!belowMin && isNotZero(accumulative) ? this.enabledClaimRow(accumulative, name, isMyAccount) : null}
                 {belowMin ? (
                     <div className="UserWallet__balance row" data-testid="claim-row">
                         <div className="column small-12 medium-8">
@@ -443,6 +487,13 @@ export class UserWallet extends React.Component<Props, State> {
                         ) : (
                             debtText
                         )}
+                        {pendingConversions(read(account, 'transfer_history'), new Date()).map((c, i) => (
+                            <div key={i} data-testid="pending-conversion">
+                                <LiteTooltip t={`${tt('userwallet_jsx.conversion_complete_tip')}: ${c.completes.toLocaleString()}`}>
+                                    <small>(+{tt('userwallet_jsx.in_conversion', { amount: c.amount })})</small>
+                                </LiteTooltip>
+                            </div>
+                        ))}
                         {isNotZero(marketNrx) ? (
                             <div>
                                 <a href="/market/ZAU" onClick={(e) => (e.preventDefault(), this.props.showOpenOrders({ sym: DEBT_TICKER }))}>
@@ -548,6 +599,7 @@ export default connect(
             dispatch(userActions.showOpenOrders({}));
         },
         showNftOrders: () => dispatch(userActions.showNftOrders({})),
+        claim: (args) => claimBalance(dispatch, args),
         showPowerCalc: (defaults) => {
             dispatch(userActions.setPowerCalcDefaults(defaults));
             dispatch(userActions.showPowerCalc({}));

@@ -7,6 +7,7 @@ import {
     isIdle,
     minZpToCurate,
     monthlyInterest,
+    pendingConversions,
     powerdownDefaults,
     pricePerZelto,
     transferDetails,
@@ -172,5 +173,25 @@ describe('walletHistory', () => {
     it('gives an empty list for rewards only or no history', () => {
         expect(walletHistory([entry(1, 'author_reward')])).toEqual([]);
         expect(walletHistory(undefined)).toEqual([]);
+    });
+});
+
+describe('pendingConversions', () => {
+    const at = (time: string, amount: string, type = 'convert') => [1, { timestamp: time, op: [type, { owner: 'alice', requestid: 1, amount }] }];
+    // 3.5 days after 2026-01-01T00:00:00 is 2026-01-04T12:00:00 UTC.
+    const now = new Date('2026-01-04T11:59:59Z');
+
+    it('lists each conversion still in progress with the ticker of the converted token', () => {
+        const list = [at('2026-01-01T00:00:00', '1234.5 ZAU'), at('2026-01-02T00:00:00', '7.000 ZELTO'), at('2026-01-01T00:00:00', '3.000 ZAU', 'transfer')];
+        expect(pendingConversions(list, now)).toEqual([
+            { amount: '1,234.500 ZAU', completes: new Date('2026-01-04T12:00:00Z') },
+            { amount: '7.000 ZELTO', completes: new Date('2026-01-05T12:00:00Z') },
+        ]);
+    });
+
+    it('drops a conversion once it has completed, and entries it cannot read', () => {
+        const list = [at('2026-01-01T00:00:00', '1.000 ZAU'), at('not a time', '1.000 ZAU'), at('2026-01-03T00:00:00', 'many')];
+        expect(pendingConversions(list, new Date('2026-01-04T12:00:00Z'))).toEqual([]);
+        expect(pendingConversions(undefined, now)).toEqual([]);
     });
 });

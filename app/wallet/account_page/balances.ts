@@ -243,4 +243,33 @@ export function walletHistory(history: unknown): any[] {
     return out;
 }
 
+/** The chain's conversion delay: a `convert` completes 3.5 days after it was sent. */
+export const CONVERSION_DELAY_MS = 3.5 * 24 * 3600 * 1000;
+
+export type PendingConversion = { amount: string; completes: Date };
+
+/**
+ * The conversions still in progress, from the `convert` entries the page loader files under the
+ * account's transfer history; each amount keeps the ticker of the token that is converted.
+ */
+export function pendingConversions(history: unknown, now: Date): PendingConversion[] {
+    const list = plain<any[]>(history);
+    if (!Array.isArray(list)) return [];
+    const out: PendingConversion[] = [];
+    for (const entry of list) {
+        const body = entry?.[1];
+        if (body?.op?.[0] !== 'convert') continue;
+        const sent = chainDate(body.timestamp);
+        const amount = body.op[1]?.amount;
+        if (!sent || typeof amount !== 'string') continue;
+        const completes = new Date(sent.getTime() + CONVERSION_DELAY_MS);
+        if (completes.getTime() <= now.getTime()) continue;
+        const [number, ticker] = amount.trim().split(/\s+/);
+        const value = Number(number);
+        if (!ticker || !Number.isFinite(value)) continue;
+        out.push({ amount: `${threeDecimals(number)} ${ticker}`, completes });
+    }
+    return out;
+}
+
 export { DEBT_TICKER, LIQUID_TICKER, VEST_TICKER };

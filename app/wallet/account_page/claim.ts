@@ -1,0 +1,23 @@
+// The claim of the accumulative (CLAIM) balance once the account's vesting power has reached the
+// emission minimum: the whole balance to the TIP balance, then a reload of the wallet's page data.
+import { transactionActions } from '../../store/TransactionReducer';
+import { fetchState } from '../../chain/data/pageDataActions';
+
+type Callback = (...args: any[]) => void;
+
+export type ClaimArgs = { name: string; amount: string; successCallback?: Callback; errorCallback?: Callback };
+
+export function claimBalance(dispatch: (a: any) => any, { name, amount, successCallback, errorCallback }: ClaimArgs) {
+    return dispatch(
+        transactionActions.broadcastOperation({
+            type: 'claim',
+            operation: { from: name, to: name, amount, memo: '', to_vesting: false },
+            username: name,
+            errorCallback,
+            successCallback: (...args: any[]) => {
+                dispatch(fetchState(`@${name}/transfers`));
+                successCallback?.(...args);
+            },
+        }),
+    );
+}
