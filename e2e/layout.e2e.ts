@@ -3,15 +3,16 @@
 import { describe, expect, it, inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, shellLog, waitForMount } from './harness';
+import { dispatchInApp } from './store';
+import { userTypes } from '../app/store/UserReducer';
 
 /**
- * Calls a function on the first mounted component (or store) that `pick` finds in the app's React
- * tree. No screen that opens a manager dialog or logs a user in exists yet, so the tests reach the
- * dialog manager's own API and the store this way.
+ * Calls a static method of the dialog manager, found as the first component type in the app's React
+ * tree that has `alert` and `dangerConfirm`: no screen that opens a manager dialog exists yet.
  */
-async function inReactTree(page: Page, pick: 'dialogManager' | 'store', action: string, arg?: any): Promise<void> {
+async function callDialogManager(page: Page, action: string, arg?: any): Promise<void> {
     await page.evaluate(
-        ({ pick, action, arg }) => {
+        ({ action, arg }) => {
             const container = document.getElementById('content') as any;
             const key = Object.keys(container).find((k) => k.startsWith('__reactContainer$'))!;
             const stack = [container[key]];
@@ -19,20 +20,15 @@ async function inReactTree(page: Page, pick: 'dialogManager' | 'store', action: 
                 const fiber = stack.pop();
                 if (!fiber) continue;
                 const type = fiber.type;
-                if (pick === 'dialogManager' && type && typeof type.alert === 'function' && typeof type.dangerConfirm === 'function') {
+                if (type && typeof type.alert === 'function' && typeof type.dangerConfirm === 'function') {
                     void type[action](arg);
-                    return;
-                }
-                const store = fiber.memoizedProps?.store;
-                if (pick === 'store' && store && typeof store.dispatch === 'function' && typeof store.getState === 'function') {
-                    store.dispatch({ type: action, payload: arg });
                     return;
                 }
                 stack.push(fiber.sibling, fiber.child);
             }
-            throw new Error('not found in the React tree: ' + pick);
+            throw new Error('not found in the React tree: dialogManager');
         },
-        { pick, action, arg },
+        { action, arg },
     );
 }
 
@@ -98,7 +94,7 @@ describe('root layout', () => {
             await expect.poll(async () => (await shellLog(app.page)).map((c) => c.call)).toEqual(['CorePlugin.stopService']);
             expect((await shellLog(app.page))[0].args).toEqual([]);
 
-            await inReactTree(app.page, 'store', 'user/SET_USER', { username: 'alice' });
+            await dispatchInApp(app.page, JSON.stringify({ type: userTypes.SET_USER, payload: { username: 'alice' } }));
             await app.page.evaluate(() => ((window as any).__shellLog = []));
             await app.page.evaluate(() => document.dispatchEvent(new Event('pause')));
             await expect.poll(async () => (await shellLog(app.page)).map((c) => c.call)).toEqual(['CorePlugin.startService']);
@@ -113,7 +109,7 @@ describe('root layout', () => {
         const app = await openApp('/exchanges', { storage: noPrompt() });
         try {
             await waitForMount(app.page);
-            await inReactTree(app.page, 'dialogManager', 'alert', 'Layout e2e notice');
+            await callDialogManager(app.page, 'alert', 'Layout e2e notice');
             const dialog = app.page.getByRole('dialog').filter({ hasText: 'Layout e2e notice' });
             await dialog.waitFor();
             await app.page.keyboard.press('Escape');

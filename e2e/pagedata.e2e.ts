@@ -3,26 +3,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, waitForMount } from './harness';
+import { stateIn } from './store';
 
-/** A value of the `global` slice at `path`, as plain data, read from the store of the app's React tree. */
-async function globalAt(page: Page, path: (string | number)[]): Promise<any> {
-    return page.evaluate((path) => {
-        const container = document.getElementById('content') as any;
-        const key = Object.keys(container).find((k) => k.startsWith('__reactContainer$'))!;
-        const stack = [container[key]];
-        while (stack.length) {
-            const fiber = stack.pop();
-            if (!fiber) continue;
-            const store = fiber.memoizedProps?.store;
-            if (store && typeof store.getState === 'function') {
-                const value = store.getState().global.getIn(path);
-                return value && typeof value.toJS === 'function' ? value.toJS() : value;
-            }
-            stack.push(fiber.sibling, fiber.child);
-        }
-        throw new Error('no store in the React tree');
-    }, path);
-}
+/** A value of the `global` slice at `path`, as plain data. */
+const globalAt = (page: Page, path: (string | number)[]): Promise<any> => stateIn(page, 'global', path);
 
 async function waitForGlobal(page: Page, path: (string | number)[], check: (v: any) => boolean): Promise<any> {
     let value: any;

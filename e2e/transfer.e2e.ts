@@ -3,7 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, waitForMount, type AppSession } from './harness';
-import { LoginDialog, dispatchInApp, signIfAsked as answerLogin, waitForUser } from './pages/login';
+import { LoginDialog, signIfAsked as answerLogin, waitForUser } from './pages/login';
+import { TransferDialog } from './pages/transfer';
 import { rpc } from './rpc';
 
 const USERS = {
@@ -32,16 +33,10 @@ async function start(path: string, user?: User): Promise<AppSession> {
 }
 
 /** Opens the transfer dialog as the wallet's "Transfer" entry does. */
-async function openTransfer(page: Page, transferType = 'Transfer to Account') {
-    await dispatchInApp(page, `{ type: 'user/SET_TRANSFER_DEFAULTS', payload: { to: null, asset: 'ZELTO', transferType: '${transferType}' } }`);
-    await dispatchInApp(page, `{ type: 'user/SHOW_TRANSFER', payload: {} }`);
-    const dialog = page.locator('.Transfer');
-    await dialog.waitFor();
-    return dialog;
-}
+const openTransfer = (page: Page, transferType = 'Transfer to Account') => new TransferDialog(page).open(transferType);
 
 /** The operation may wait for the active key: the login dialog then asks for it. */
-const signIfAsked = (page: Page, user: User) => answerLogin(page, USERS[user], () => page.locator('.Transfer').waitFor({ state: 'detached' }));
+const signIfAsked = (page: Page, user: User) => answerLogin(page, USERS[user], () => new TransferDialog(page).closed());
 
 const historyRow = (page: Page, text: string) => page.locator('.UserWallet__history-table tr', { hasText: text });
 
@@ -60,7 +55,7 @@ describe('transfer dialog', () => {
             await dialog.getByText('Memo will be encrypted and available only to receiver').waitFor();
             await dialog.getByRole('button', { name: 'Submit' }).click();
             await signIfAsked(sender.page, 'alice');
-            await sender.page.locator('.Transfer').waitFor({ state: 'detached' });
+            await new TransferDialog(sender.page).closed();
             const row = historyRow(sender.page, `Transfer ${amount} ZELTO to bob`);
             await row.first().waitFor();
             // The sender holds the memo key too, and reads what was sent.
@@ -103,7 +98,7 @@ describe('transfer dialog', () => {
             await dialog.getByLabel('Amount', { exact: true }).fill('2.5');
             await dialog.getByRole('button', { name: 'Submit' }).click();
             await signIfAsked(app.page, 'carol');
-            await app.page.locator('.Transfer').waitFor({ state: 'detached' });
+            await new TransferDialog(app.page).closed();
             await historyRow(app.page, '2.5 ZELTO to carol').first().waitFor();
         } finally {
             await app.close();

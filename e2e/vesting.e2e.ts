@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { startDevnode, type Devnode } from '../devnode/server';
 import { openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, dispatchInApp, waitForUser } from './pages/login';
+import { ConfirmDialog } from './pages/transfer';
 
 const ZELTO = { name: 'zelto', password: 'zelto-dev-password' };
 const ALICE = { name: 'alice', password: 'alice-dev-password' };
@@ -65,7 +66,7 @@ async function chooseFromMenu(page: Page, balance: string, item: string) {
 
 /** Answers the confirm and the login prompt for the active key when they come, until `done` holds. */
 async function signUntil(page: Page, password: string, done: () => Promise<boolean> | boolean, confirm = false) {
-    if (confirm) await page.locator('.ConfirmTransactionForm').getByRole('button', { name: 'Ok' }).click();
+    if (confirm) await new ConfirmDialog(page).ok();
     const login = new LoginDialog(page);
     for (;;) {
         const stop = { stopped: false };
@@ -191,7 +192,7 @@ describe('vesting delegation', () => {
             await chooseFromMenu(page, 'vesting-balance', 'Delegate Zelto Power');
             await form.getByPlaceholder('Send to account').fill('carol');
             await form.getByRole('button', { name: 'Revoke' }).click();
-            await page.locator('.ConfirmTransactionForm').getByText(/Are you sure you want to cancel Zelto Power delegation/).waitFor();
+            await new ConfirmDialog(page).text(/Are you sure you want to cancel Zelto Power delegation/).waitFor();
             await signUntil(page, ZELTO.password, () => !delegation('zelto', 'carol'), true);
         } finally {
             await app.close();
@@ -216,7 +217,7 @@ describe('vesting delegation', () => {
             const list = dialog(page, 'DelegateVestingSharesInfo');
             await list.getByRole('row', { name: /bob/ }).getByText('none (emission)').waitFor();
             await list.getByRole('button', { name: 'Cancel bob' }).click();
-            await page.locator('.ConfirmTransactionForm').getByText(/Are you sure you want to cancel Zelto Power delegation/).waitFor();
+            await new ConfirmDialog(page).text(/Are you sure you want to cancel Zelto Power delegation/).waitFor();
             await signUntil(page, ZELTO.password, () => !delegation('zelto', 'bob'), true);
             await list.waitFor({ state: 'detached' });
         } finally {
@@ -252,7 +253,7 @@ describe('conversion', () => {
             await form.getByText('0.500 ZELTO').waitFor();
             await form.getByText('approximately 2.375 ZAU').waitFor();
             await form.getByRole('button', { name: 'Convert' }).click();
-            await page.locator('.ConfirmTransactionForm').getByText('In 3.5 days, convert 10.000 ZELTO into ZAU?').waitFor();
+            await new ConfirmDialog(page).text('In 3.5 days, convert 10.000 ZELTO into ZAU?').waitFor();
             await signUntil(page, ALICE.password, () => fills() >= before + 1 || node.chain.ext.vesting?.conversions?.length > 0, true);
             await form.waitFor({ state: 'detached' });
             await page.getByText('Order placed: In 3.5 days, convert 10.000 ZELTO into ZAU').waitFor();

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, signIfAsked, waitForUser } from './pages/login';
+import { ConfirmDialog } from './pages/transfer';
 import { balanceText } from '../app/wallet/account_page/balances';
 import { vestsToNarvo } from '../app/chain/StateFunctions';
 import { rpc } from './rpc';
@@ -123,7 +124,7 @@ describe('wallet of the own account', () => {
             await row.waitFor();
             await row.getByRole('button', { name: 'Cancel' }).click();
             await page.getByText('Cancel this withdraw request?').waitFor();
-            await page.locator('.ConfirmTransactionForm').getByRole('button', { name: 'OK' }).click();
+            await new ConfirmDialog(page).ok();
             // Without a held active key the pipeline asks for it.
             await signIfAsked(page, ALICE.password, () => row.waitFor({ state: 'detached' }));
             await row.waitFor({ state: 'detached', timeout: 15000 });

@@ -1,6 +1,7 @@
-// Page objects of the login dialog, the account switcher and the add-account dialog, and a way
-// for tests to reach the app's store (through React's root) to send an operation as a screen would.
+// Page objects of the login dialog, the account switcher and the add-account dialog.
 import type { Page } from 'playwright-core';
+
+export { dispatchInApp } from '../store';
 
 export class LoginDialog {
     constructor(readonly page: Page) {}
@@ -66,25 +67,6 @@ export class AccountSwitcher {
         await dialog.getByLabel('Password or posting-key').blur();
         await dialog.getByRole('button', { name: 'Add' }).click();
     }
-}
-
-/** Dispatches an action into the running app's store, found on the Provider under #content. */
-export async function dispatchInApp(page: Page, action: string) {
-    await page.evaluate((source) => {
-        const root = document.getElementById('content') as any;
-        const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'))!;
-        const queue = [root[key]];
-        let store: any;
-        while (queue.length && !store) {
-            const fiber = queue.shift();
-            if (!fiber) continue;
-            if (fiber.memoizedProps?.store?.dispatch) store = fiber.memoizedProps.store;
-            queue.push(fiber.child, fiber.sibling);
-        }
-        if (!store) throw new Error('no store found');
-        // The action is built in the page so that its callbacks live there.
-        store.dispatch(new Function('return ' + source)());
-    }, action);
 }
 
 /**

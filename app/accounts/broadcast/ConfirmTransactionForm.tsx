@@ -65,7 +65,7 @@ export class ConfirmTransactionForm extends React.Component<Props> {
         const { confirmBroadcastOperation, confirm, warning } = this.props;
         const text = typeof confirm === 'function' ? confirm() : confirm;
         return (
-            <div className="ConfirmTransactionForm" ref={this.root}>
+            <div className="ConfirmTransactionForm" data-testid="confirm-dialog" ref={this.root}>
                 <h4>{typeName(confirmBroadcastOperation)}</h4>
                 <hr />
                 <div>{text}</div>

@@ -502,7 +502,7 @@ export class TransferForm extends React.Component<Props, State> {
         const submitLabel = toVesting ? tt('transfer_jsx.power_up') : this.kind === TransferKinds.issueUIA ? tt('transfer_jsx.issue') : tt('transfer_jsx.submit');
 
         return (
-            <div className="Transfer">
+            <div className="Transfer" data-testid="transfer-dialog">
                 <h4 className="Transfer__title">{this.title()}</h4>
                 <form onSubmit={form.handleSubmit(this.submit)} noValidate>
                     {this.renderIntro()}
