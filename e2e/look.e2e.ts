@@ -1,12 +1,13 @@
 // The look of the main screens in both themes at a desktop and a phone width: an accessibility scan with
-// no serious or critical finding, no sideways scrolling on a phone, and a screenshot of each screen under
-// test-results/look/ for a reviewer. Also: the night theme applies to the page root and survives a reload.
+// no serious or critical finding, no sideways scrolling on a phone, a screenshot of each screen under
+// test-results/look/ for a reviewer, a toast on a surface of its own and the focus back on a dialog's
+// opener. Also: the night theme applies to the page root and survives a reload.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { mkdir } from 'node:fs/promises';
 import axe from 'axe-core';
 import { openApp, waitForMount, type AppSession } from './harness';
-import { LoginDialog } from './pages/login';
+import { LoginDialog, dispatchInApp } from './pages/login';
 
 const VERA = { name: 'look-vera', password: 'look-vera-dev-password' };
 const SHOTS = 'test-results/look';
@@ -79,6 +80,12 @@ describe.each(THEMES.flatMap((theme) => WIDTHS.map((width) => [theme, width.widt
         const start = await open('/', theme, width);
         await start.page.getByTestId('login-form').waitFor();
         await inspect(start.page, 'start', theme, width, problems);
+        await dispatchInApp(start.page, "{ type: 'ADD_NOTIFICATION', payload: { message: 'Look test notice', dismissAfter: 60000 } }");
+        const toast = start.page.locator('.Toast', { hasText: 'Look test notice' });
+        await toast.waitFor();
+        // A toast stands on a surface of its own, never see-through over the page.
+        expect(await toast.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toMatch(/rgba\(0, 0, 0, 0\)|transparent/);
+        await inspect(start.page, 'toast', theme, width, problems, '.Toasts');
         await start.close();
 
         const app = await open(`/@${VERA.name}`, theme, width);
@@ -98,13 +105,16 @@ describe.each(THEMES.flatMap((theme) => WIDTHS.map((width) => [theme, width.widt
         await page.locator('.UserWallet__history').scrollIntoViewIfNeeded();
         await inspect(page, 'history', theme, width, problems, '.UserWallet__history');
 
-        await page.getByTestId('liquid-balance').locator('.DropdownMenu__opener').first().click();
+        const opener = page.getByTestId('liquid-balance').locator('.DropdownMenu__opener').first();
+        await opener.click();
         await page.getByTestId('liquid-balance').locator('.VerticalMenu').getByText('Transfer', { exact: true }).click();
         const dialog = page.getByRole('dialog').filter({ has: page.locator('.Transfer') });
         await dialog.waitFor();
         await inspect(page, 'transfer-dialog', theme, width, problems);
         await page.keyboard.press('Escape');
         await dialog.waitFor({ state: 'detached' });
+        // The focus comes back to the balance menu that opened the dialog.
+        expect(await opener.evaluate((el) => el === document.activeElement)).toBe(true);
 
         await page.goto(new URL('/__app_settings', page.url()).href);
         await page.getByTestId('app-settings').waitFor();
