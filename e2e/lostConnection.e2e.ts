@@ -46,10 +46,10 @@ afterAll(async () => {
 
 const settingsFor = (p: SocketProxy, n: Devnode) => appSettingsFor({ url: p.url, httpUrl: n.httpUrl, chainId: n.chain.chainId });
 
-async function start(path: string, opts: { login?: boolean; expectedConsoleErrors?: RegExp[]; via?: [SocketProxy, Devnode]; clock?: boolean } = {}): Promise<AppSession> {
+async function start(path: string, opts: { login?: boolean; expectedConsoleErrors?: RegExp[]; via?: [SocketProxy, Devnode]; clock?: boolean; locale?: string } = {}): Promise<AppSession> {
     const [p, n] = opts.via ?? [proxy, node];
     const app = await openApp(path, {
-        locale: 'en',
+        locale: opts.locale ?? 'en',
         settings: settingsFor(p, n),
         storage: { login_closed: String(Date.now()), saveLogin: 'no' },
         expectedConsoleErrors: opts.expectedConsoleErrors,
@@ -89,13 +89,16 @@ async function openTransfer(page: Page) {
 }
 
 describe('away and back', () => {
-    it('says the node cannot be reached instead of "Unknown Account", and fills the page in once it is back', async () => {
+    it.each([
+        ['en', 'The node cannot be reached. The page will load by itself once the connection is back.'],
+        ['ru', 'Нет связи с нодой. Страница загрузится сама, как только связь восстановится.'],
+    ])('in %s says the node cannot be reached instead of "Unknown Account", and fills the page in once it is back', async (locale, notice) => {
         proxy.setDown(true);
         let app: AppSession | undefined;
         try {
-            app = await start(`/@${RECIPIENT.name}`, { expectedConsoleErrors: OFFLINE_ERRORS });
-            await app.page.getByText('The node cannot be reached. The page will load by itself once the connection is back.').waitFor();
-            expect(await app.page.getByText('Unknown Account').count()).toBe(0);
+            app = await start(`/@${RECIPIENT.name}`, { locale, expectedConsoleErrors: OFFLINE_ERRORS });
+            await app.page.getByText(notice).waitFor();
+            expect(await app.page.getByText(/Unknown Account|Неизвестный аккаунт/).count()).toBe(0);
             proxy.setDown(false);
             await app.page.getByTestId('profile-banner').waitFor({ timeout: 20000 });
         } finally {
