@@ -1,45 +1,38 @@
-// Value types: Asset parse and format operations per second, next to the float parse and
-// toFixed that exact amounts replace.
+// Value types: Asset parse and format next to the float parse and toFixed that exact amounts
+// replace, interleaved.
+import { performance } from 'node:perf_hooks';
 import { Asset } from '../../app/chain/lib/asset';
+import { interleaved, ratioRow, REPS } from './lib/stats';
 
 export const title = 'Asset parse and format';
 
-const N = 200_000;
+const N = 100_000;
 
 function texts(n: number): string[] {
     return Array.from({ length: n }, (_v, i) => `${Math.floor(i * 7.3)}.${String(i % 1000).padStart(3, '0')} ZELTO`);
 }
 
-export default async function run(ctx: any) {
+let sink = 0;
+const perOp = (fn: () => void) => async () => {
+    const t0 = performance.now();
+    fn();
+    return ((performance.now() - t0) * 1000) / N;
+};
+
+export default async function run() {
     const input = texts(N);
     const parsed = input.map((t) => Asset(t));
-    // Warm-up.
-    for (const t of input.slice(0, 10_000)) Asset(t).toString();
-
-    let sink = 0;
-    const parseMs = await ctx.time(async () => {
-        for (const t of input) sink += Asset(t).precision;
-    });
-    const formatMs = await ctx.time(async () => {
-        for (const a of parsed) sink += a.toString().length;
-    });
-    const plusMs = await ctx.time(async () => {
-        let total = Asset(0, 3, 'ZELTO');
-        for (const a of parsed) total = total.plus(a);
-        sink += total.precision;
-    });
-    const floatMs = await ctx.time(async () => {
-        for (const t of input) sink += parseFloat(t.split(' ')[0]) > 0 ? 1 : 0;
-    });
-    const fixedMs = await ctx.time(async () => {
-        for (const t of input) sink += (parseFloat(t) + 0.001).toFixed(3).length;
-    });
+    for (const t of input.slice(0, 10_000)) sink += Asset(t).toString().length;
+    const parse = await interleaved(
+        REPS,
+        perOp(() => input.forEach((t) => (sink += Asset(t).precision))),
+        perOp(() => input.forEach((t) => (sink += parseFloat(t.split(' ')[0]) > 0 ? 1 : 0))),
+    );
+    const format = await interleaved(
+        REPS,
+        perOp(() => parsed.forEach((a) => (sink += a.toString().length))),
+        perOp(() => input.forEach((t) => (sink += (parseFloat(t) + 0.001).toFixed(3).length))),
+    );
     if (sink < 0) console.log(sink);
-
-    const perSecond = (ms: number) => (N * 1000) / ms;
-    return [
-        { case: `Asset(text), ${N} texts`, 'ops/s': perSecond(parseMs), 'float baseline ops/s': perSecond(floatMs) },
-        { case: `toString(), ${N} values`, 'ops/s': perSecond(formatMs), 'float baseline ops/s': perSecond(fixedMs) },
-        { case: `plus(), ${N} values`, 'ops/s': perSecond(plusMs), 'float baseline ops/s': '' },
-    ];
+    return [ratioRow('Asset(text) vs parseFloat (µs each)', parse), ratioRow('toString() vs toFixed (µs each)', format)];
 }

@@ -1,28 +1,35 @@
-// Chain transport: pipelined get_accounts calls through WsTransport next to the same calls on a raw socket.
+// Chain transport: pipelined get_accounts calls through WsTransport next to the same calls on a raw
+// socket, interleaved.
 import { WebSocket } from 'ws';
+import { performance } from 'node:perf_hooks';
 import { WsTransport } from '../../app/chain/lib/transport/ws';
+import { interleaved, ratioRow, REPS } from './lib/stats';
 
 export const title = 'Chain transport: pipelined get_accounts';
 
 const CALLS = 2000;
 const NAMES = ['alice', 'bob'];
 
-async function viaTransport(url: string): Promise<void> {
+async function viaTransport(url: string): Promise<number> {
     const t = new WsTransport({ websocket: url, WebSocket });
     await t.start();
+    const t0 = performance.now();
     const all: Promise<any>[] = [];
     for (let i = 0; i < CALLS; i++) all.push(t.send('database_api', { method: 'get_accounts', params: [NAMES, {}] }));
     const results = await Promise.all(all);
+    const ms = performance.now() - t0;
     if (results.some((r) => r.length !== NAMES.length)) throw new Error('a transport reply was wrong');
     t.stop();
+    return ms;
 }
 
-async function viaRawSocket(url: string): Promise<void> {
+async function viaRawSocket(url: string): Promise<number> {
     const ws = new WebSocket(url);
     await new Promise((r, j) => {
         ws.once('open', r);
         ws.once('error', j);
     });
+    const t0 = performance.now();
     await new Promise<void>((resolve, reject) => {
         let left = CALLS;
         ws.on('message', (m) => {
@@ -30,27 +37,17 @@ async function viaRawSocket(url: string): Promise<void> {
             if (!Array.isArray(reply.result)) reject(new Error('a raw reply was wrong'));
             if (--left === 0) resolve();
         });
-        for (let id = 0; id < CALLS; id++) {
-            ws.send(JSON.stringify({ id, method: 'call', jsonrpc: '2.0', params: ['database_api', 'get_accounts', [NAMES, {}]] }));
-        }
+        for (let id = 0; id < CALLS; id++) ws.send(JSON.stringify({ id, method: 'call', jsonrpc: '2.0', params: ['database_api', 'get_accounts', [NAMES, {}]] }));
     });
+    const ms = performance.now() - t0;
     ws.close();
+    return ms;
 }
 
 export default async function run(ctx: any) {
     const node = await ctx.devnode();
-    // One warm-up round of each so that neither pays for the JIT alone.
     await viaRawSocket(node.url);
     await viaTransport(node.url);
-    const raw = await ctx.time(() => viaRawSocket(node.url));
-    const transport = await ctx.time(() => viaTransport(node.url));
-    return [
-        {
-            case: `${CALLS} x get_accounts`,
-            'WsTransport ms': transport,
-            'raw ws ms': raw,
-            ratio: transport / raw,
-            'WsTransport calls/s': Math.round((CALLS / transport) * 1000),
-        },
-    ];
+    const r = await interleaved(REPS, () => viaTransport(node.url), () => viaRawSocket(node.url));
+    return [ratioRow(`${CALLS} x get_accounts, WsTransport vs raw ws (ms)`, r, '<= 1.2 x raw ws')];
 }

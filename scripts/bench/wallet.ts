@@ -1,92 +1,107 @@
-// Wallet tab bench, from Chromium: for an account with 1,000 history entries, the time from navigation
-// to the first rendered history row, and the longest main-thread task while the page renders.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+// The wallet tab from Chromium with a cold cache: for accounts with 100, 1,000 and 10,000 history
+// entries, the time from navigation to the first history row next to its floor (a static page of
+// the same server drawing the same visible rows from ready texts), the longest main-thread task
+// while the whole history draws, and the page's heap once it has.
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { build } from 'vite';
-import { chromium } from 'playwright-core';
-import { startStaticServer } from '../../e2e/staticServer';
-import { chromiumArgs, findChromium } from '../../e2e/chromium';
-import { appSettingsFor } from '../../e2e/appSettings';
+import { LONG_TASKS, markFirst, openBenchBrowser, type BenchNode } from './lib/browser';
+import { interleaved, plainRow, ratioRow, REPS, stats } from './lib/stats';
 import { seedLongHistory } from '../../devnode/plugins/wallet';
+// The rows the wallet tab draws with the page (FIRST_ROWS of UserWallet.tsx, which imports styles).
+const FIRST_ROWS = 30;
 
-export const title = 'Wallet tab with 1,000 history entries';
+export const title = 'Wallet tab history (cold cache)';
 
-const RUNS = 5;
-const ACCOUNT = 'bench-wallet';
-const ENTRIES = 1000;
-const ROW = '.UserWallet__history-table tr';
+const SIZES = [100, 1000, 10000];
+const ROW = '.UserWallet__history-table tbody tr';
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const floorPage = (rows: string[][]) => `<!doctype html><meta charset="utf-8"><title>rows</title><body><script>
+const rows = ${JSON.stringify(rows)};
+const table = document.createElement('table');
+table.className = 'UserWallet__history-table';
+const body = document.createElement('tbody');
+for (const cells of rows) {
+    const tr = document.createElement('tr');
+    for (const text of cells) { const td = document.createElement('td'); td.textContent = text; tr.appendChild(td); }
+    body.appendChild(tr);
+}
+table.appendChild(body);
+document.body.appendChild(table);
+</script>`;
 
-// Notes when the first history row appears and keeps every long task of the page.
-const OBSERVE = `(() => {
-    window.__longTasks = [];
+export default async function walletBench(ctx: { devnode(): Promise<BenchNode>; appBuild(): Promise<string> }) {
+    const dir = await ctx.appBuild();
+    const node = await ctx.devnode();
+    const b = await openBenchBrowser(dir, node);
+    const rows: Record<string, number | string>[] = [];
     try {
-        new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); }).observe({ type: 'longtask', buffered: true });
-    } catch (e) { window.__longTasks = null; }
-    const mark = () => { if (!window.__firstRow && document.querySelector(${JSON.stringify(ROW)})) window.__firstRow = performance.now(); };
-    new MutationObserver(mark).observe(document, { childList: true, subtree: true });
-})();`;
-
-type Node = { url: string; httpUrl: string; chain: any };
-
-export default async function walletBench(ctx: { devnode(): Promise<Node> }) {
-    const out = await mkdtemp(join(tmpdir(), 'zelto-bench-wallet-'));
-    const profile = await mkdtemp(join(tmpdir(), 'zelto-bench-wallet-profile-'));
-    let web: Awaited<ReturnType<typeof startStaticServer>> | undefined;
-    let browser: Awaited<ReturnType<typeof chromium.launchPersistentContext>> | undefined;
-    try {
-        await build({ logLevel: 'silent', build: { outDir: out, emptyOutDir: true } });
-        const node = await ctx.devnode();
-        seedLongHistory(node.chain, ACCOUNT, 'bench-wallet-password', ENTRIES);
-        web = await startStaticServer(out, 0);
-        const settings = JSON.stringify(appSettingsFor({ url: node.url, httpUrl: node.httpUrl, chainId: node.chain.chainId }));
-        browser = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, args: chromiumArgs() });
-        const page = browser.pages()[0] ?? (await browser.newPage());
-        await page.setViewportSize({ width: 1280, height: 900 });
-        await page.addInitScript(`localStorage.setItem('app_settings', ${JSON.stringify(settings)}); localStorage.setItem('login_closed', String(Date.now()));`);
-        await page.addInitScript(OBSERVE);
-
-        const visit = async (name = ACCOUNT, expected = ENTRIES) => {
-            await page.goto(`${web!.url}/@${name}`, { waitUntil: 'commit' });
-            await page.waitForFunction(() => (window as any).__firstRow, null, { timeout: 60000 });
-            // The rest of the history draws in chunks; the render ends with the last of them.
-            await page.waitForFunction((n) => document.querySelectorAll('.UserWallet__history-table tr').length >= n, expected, { timeout: 60000 });
-            const allRows = await page.evaluate(() => performance.now());
-            // Let the task that drew the last rows end, so its long-task entry is delivered.
-            await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))));
-            return page.evaluate((all) => {
-                const w = window as any;
-                return { firstRow: w.__firstRow as number, allRows: all, longest: w.__longTasks ? Math.max(0, ...w.__longTasks) : NaN, rows: document.querySelectorAll('.UserWallet__history-table tr').length };
-            }, allRows);
-        };
-        // The first visit warms the server and the dev node.
-        const warm = await visit();
-        const firstRow: number[] = [];
-        const allRows: number[] = [];
-        const longest: number[] = [];
-        for (let i = 0; i < RUNS; i++) {
-            const r = await visit();
-            firstRow.push(r.firstRow);
-            allRows.push(r.allRows);
-            longest.push(r.longest);
+        for (const size of SIZES) {
+            const name = `bench-h${size}`;
+            seedLongHistory(node.chain, name, `${name}-password`, size);
+            const visit = async (url: string, all: number) => {
+                const { page, context } = await b.coldPage(markFirst(ROW) + LONG_TASKS);
+                await page.goto(url, { waitUntil: 'commit' });
+                await page.waitForFunction(() => (window as any).__seen, null, { timeout: 60000 });
+                // The rest of the history draws a chunk per task: it is done once the table stays
+                // unchanged for a while (the loader may also cap how many entries it reads).
+                await page.evaluate(`new Promise((done) => {
+                    let quiet;
+                    const check = () => {
+                        clearTimeout(quiet);
+                        if (document.querySelectorAll(${JSON.stringify(ROW)}).length >= ${all}) return done();
+                        quiet = setTimeout(done, 300);
+                    };
+                    new MutationObserver(check).observe(document.body, { childList: true, subtree: true });
+                    check();
+                })`);
+                // Let the task that drew the last rows end, so its long-task entry is delivered.
+                await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))));
+                const out = await page.evaluate((sel) => {
+                    const w = window as any;
+                    const texts = [...document.querySelectorAll(sel)].slice(0, 30).map((tr) => [...(tr as HTMLTableRowElement).cells].map((td) => td.textContent ?? ''));
+                    const tasks: [number, number][] = w.__longTasks ?? [];
+                    const first = w.__seen as number;
+                    // The history's arrival: the task that drew the first row, and every one after it.
+                    const arrival = tasks.filter(([start, d]) => start + d >= first).map(([, d]) => d);
+                    return {
+                        first,
+                        drawn: document.querySelectorAll(sel).length,
+                        longest: w.__longTasks ? Math.max(0, ...tasks.map(([, d]) => d)) : NaN,
+                        arrival: w.__longTasks ? Math.max(0, ...arrival) : NaN,
+                        texts,
+                    };
+                }, ROW);
+                const cdp = await context.newCDPSession(page);
+                await cdp.send('HeapProfiler.collectGarbage');
+                const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+                await context.close();
+                return { ...out, heap };
+            };
+            // A first visit gives the visible rows' texts for the floor page.
+            const warm = await visit(`${b.web.url}/@${name}`, size);
+            const floorName = `bench-rows-${size}.html`;
+            await writeFile(join(dir, floorName), floorPage(warm.texts.slice(0, FIRST_ROWS)));
+            const longest: number[] = [];
+            const arrival: number[] = [];
+            const heaps: number[] = [];
+            const r = await interleaved(
+                REPS,
+                async () => {
+                    const v = await visit(`${b.web.url}/@${name}`, size);
+                    longest.push(v.longest);
+                    arrival.push(v.arrival);
+                    heaps.push(v.heap);
+                    return v.first;
+                },
+                async () => (await visit(`${b.web.url}/${floorName}`, Math.min(FIRST_ROWS, warm.texts.length))).first,
+            );
+            rows.push(ratioRow(`${size} entries: cold navigation to the first history row (ms)`, r, size === 1000 ? '<= 200 ms' : '', { rows: warm.drawn }));
+            rows.push(plainRow(`${size} entries: longest task from the history's arrival on (ms, 0 = none over 50)`, stats(arrival), size === 1000 ? '<= 50 ms' : ''));
+            rows.push(plainRow(`${size} entries: longest task of the whole visit, start-up included (ms)`, stats(longest)));
+            rows.push(plainRow(`${size} entries: page heap after the last row (MiB)`, stats(heaps.map((h) => Math.round(h / 104857.6) / 10))));
         }
-        // The same page for an account with a short history, for comparison.
-        const short = await visit('alice', 1);
-        const shortLongest: number[] = [];
-        for (let i = 0; i < RUNS; i++) shortLongest.push((await visit('alice', 1)).longest);
-        return [
-            { measure: `navigation to the first history row (ms, median of ${RUNS})`, value: median(firstRow), rows: warm.rows },
-            { measure: `navigation to the last history row (ms, median of ${RUNS})`, value: median(allRows), rows: warm.rows },
-            { measure: `longest main-thread task while rendering (ms, median of ${RUNS})`, value: median(longest), rows: warm.rows },
-            { measure: `longest main-thread task while rendering (ms, worst of ${RUNS})`, value: Math.max(...longest), rows: warm.rows },
-            { measure: `longest main-thread task, short history (ms, median of ${RUNS})`, value: median(shortLongest), rows: short.rows },
-        ];
+        return rows;
     } finally {
-        await browser?.close().catch(() => {});
-        await web?.close().catch(() => {});
-        await rm(out, { recursive: true, force: true });
-        await rm(profile, { recursive: true, force: true });
+        await b.close();
     }
 }

@@ -50,10 +50,10 @@ export const markFirst = (selector: string) => `(() => {
     document.addEventListener('DOMContentLoaded', mark);
 })();`;
 
-/** Keeps every long task of the page in window.__longTasks. */
+/** Keeps every long task of the page in window.__longTasks as [start, duration]. */
 export const LONG_TASKS = `(() => {
     window.__longTasks = [];
     try {
-        new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); }).observe({ type: 'longtask', buffered: true });
+        new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
     } catch (e) { window.__longTasks = null; }
 })();`;
