@@ -68,6 +68,7 @@ export default async function assetsBench(ctx: { time(fn: () => unknown): Promis
         const { fromJS } = await vite.ssrLoadModule('immutable');
         const { Provider } = await vite.ssrLoadModule('react-redux');
         const { buildStore } = await vite.ssrLoadModule('/app/layout/testStore.ts');
+        const { buildAssetRows } = await vite.ssrLoadModule('/app/assets/assetsList.ts');
         const data = assets();
         const imm = fromJS(data);
         const store = buildStore();
@@ -80,13 +81,19 @@ export default async function assetsBench(ctx: { time(fn: () => unknown): Promis
         const floor = () => renderToString(React.createElement(Floor, { rows: texts }));
         list();
         floor();
+        const rows = () => buildAssetRows({ assets: data, accountName: 'bench', isMyAccount: true, showFullList: false, hiddenAssets: {}, muted: [] });
         const listMs: number[] = [];
         const floorMs: number[] = [];
+        const rowsMs: number[] = [];
         for (let i = 0; i < RUNS; i++) {
             listMs.push(await ctx.time(list));
             floorMs.push(await ctx.time(floor));
+            rowsMs.push(await ctx.time(rows));
         }
-        return [{ case: `render of ${N} rows (ms, median of ${RUNS})`, 'asset list': median(listMs), 'floor from ready texts': median(floorMs) }];
+        return [
+            { case: `render of ${N} rows (ms, median of ${RUNS})`, 'asset list': median(listMs), 'floor from ready texts': median(floorMs) },
+            { case: `rows derived, no markup (ms, median of ${RUNS})`, 'asset list': median(rowsMs), 'floor from ready texts': '' },
+        ];
     } finally {
         await vite.close();
         restore();
