@@ -10,6 +10,7 @@ import transferPlugin from '../plugins/transfer';
 import socialPlugin from '../plugins/social';
 import { DEMO_ACCOUNTS } from '../seed';
 import { startDevnode, type Devnode } from '../server';
+import { refusalOf } from '../testKit';
 
 const password = (name: string) => DEMO_ACCOUNTS.find((a) => a.name === name)!.password;
 const roleKey = (name: string, role: string) => PrivateKey.fromSeed(name + role + password(name));
@@ -38,14 +39,7 @@ async function balances(...names: string[]): Promise<string[]> {
     return accounts.map((a: any) => a.balance);
 }
 
-async function refusal(promise: Promise<unknown>): Promise<string> {
-    try {
-        await promise;
-    } catch (e) {
-        return (e as Error).message;
-    }
-    throw new Error('the node accepted the transaction');
-}
+const refusal = refusalOf;
 
 describe('broadcast to the dev node', () => {
     it('accepts a transfer signed with the active key and moves the balances', async () => {

@@ -1,12 +1,11 @@
 // @vitest-environment node
 // Key and metadata changes as the dev node checks and applies them, signed by the app's own signer.
-import { signTransaction } from '../../app/chain/lib/broadcast';
 import { PrivateKey } from '../../app/chain/lib/ecc/PrivateKey';
-import { acceptTransaction } from '../broadcast/checker';
 import { Chain } from '../chain';
 import { DEMO_ACCOUNTS, seedDemoAccounts } from '../seed';
 import accountUpdatePlugin from './account_update';
 import authPlugin, { ownerHistory } from './auth';
+import { refusal, signedSend } from '../testKit';
 
 const password = (name: string) => DEMO_ACCOUNTS.find((a) => a.name === name)!.password;
 const key = (name: string, role: string, pw = password(name)) => PrivateKey.fromSeed(name + role + pw);
@@ -21,18 +20,9 @@ function buildChain() {
 }
 
 function send(chain: Chain, operations: [string, any][], keys: PrivateKey[]) {
-    const signed = signTransaction({ operations }, keys, chain.dynamicGlobalProperties() as any, chain.chainId);
-    return acceptTransaction(chain, signed, accountUpdatePlugin.apply!);
+    return signedSend(chain, accountUpdatePlugin.apply!, keys, operations);
 }
 
-function refusal(fn: () => unknown): string {
-    try {
-        fn();
-    } catch (e) {
-        return (e as Error).message;
-    }
-    throw new Error('the node accepted the transaction');
-}
 
 const passwordChange = (name: string, newPw: string, extra: Record<string, any> = {}) =>
     [

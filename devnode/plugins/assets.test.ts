@@ -1,15 +1,13 @@
 // @vitest-environment node
 // Asset creation, update and ownership transfer as the dev node checks and applies them, signed by the app's signer.
-import { signTransaction } from '../../app/chain/lib/broadcast';
-import { PrivateKey } from '../../app/chain/lib/ecc/PrivateKey';
-import { acceptTransaction } from '../broadcast/checker';
 import { Chain } from '../chain';
 import { seedDemoAccounts } from '../seed';
 import pagedata from './pagedata';
 import transfer from './transfer';
 import assets from './assets';
+import { demoKey, refusal, signedSend } from '../testKit';
 
-const active = (name: string) => PrivateKey.fromSeed(name + 'active' + `${name}-dev-password`);
+const active = (name: string) => demoKey(name);
 const appliers = { ...transfer.apply!, ...assets.apply! };
 
 function buildChain() {
@@ -21,18 +19,9 @@ function buildChain() {
 }
 
 function send(chain: Chain, name: string, op: [string, any]) {
-    const signed = signTransaction({ operations: [op] }, [active(name)], chain.dynamicGlobalProperties() as any, chain.chainId);
-    return acceptTransaction(chain, signed, appliers);
+    return signedSend(chain, appliers, [active(name)], [op]);
 }
 
-function refusal(fn: () => unknown): string {
-    try {
-        fn();
-    } catch (e) {
-        return (e as Error).message;
-    }
-    throw new Error('the node accepted the transaction');
-}
 
 const create = (creator: string, max_supply: string, extra: Record<string, any> = {}): [string, any] => ['asset_create', { creator, max_supply, allow_fee: false, allow_override_transfer: false, json_metadata: '{}', ...extra }];
 const record = (chain: Chain, sym: string) => chain.ext.assets.find((a: any) => a.supply.endsWith(' ' + sym));

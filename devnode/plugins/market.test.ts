@@ -1,10 +1,7 @@
 // @vitest-environment node
 // The dev node's market: orders signed by the app's own signer, matched, rested, refused and cancelled,
 // with every token's sum over accounts, orders and fees kept.
-import { signTransaction } from '../../app/chain/lib/broadcast';
-import { PrivateKey } from '../../app/chain/lib/ecc/PrivateKey';
 import { parseAmountText } from '../../app/chain/lib/serializer/types';
-import { acceptTransaction } from '../broadcast/checker';
 import { Chain } from '../chain';
 import { market } from '../market/book';
 import { openOrders, orderBookExtended, tradeHistory } from '../market/reads';
@@ -13,9 +10,10 @@ import { seedDemoAccounts } from '../seed';
 import marketPlugin from './market';
 import pagedata from './pagedata';
 import seedMarket, { FEE_ISSUER } from './seed_market';
+import { demoKey, refusal, signedSend } from '../testKit';
 
 const NEVER = '2106-02-07T06:28:15';
-const active = (name: string) => PrivateKey.fromSeed(name + 'active' + `${name}-dev-password`);
+const active = (name: string) => demoKey(name);
 const MAKER = 'mkt-one';
 const TAKER = 'mkt-two';
 
@@ -36,18 +34,9 @@ const order = (owner: string, sell: string, want: string, extra: Record<string, 
 ];
 
 function send(chain: Chain, name: string, ...ops: [string, any][]) {
-    const signed = signTransaction({ operations: ops }, [active(name)], chain.dynamicGlobalProperties() as any, chain.chainId);
-    return acceptTransaction(chain, signed, marketPlugin.apply!);
+    return signedSend(chain, marketPlugin.apply!, [active(name)], ops);
 }
 
-function refusal(fn: () => unknown): string {
-    try {
-        fn();
-    } catch (e) {
-        return (e as Error).message;
-    }
-    throw new Error('the node accepted the transaction');
-}
 
 /** Every token's total over all accounts: balances, market balances and TIP balances. */
 function sums(chain: Chain): Record<string, bigint> {

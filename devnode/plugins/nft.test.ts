@@ -1,16 +1,14 @@
 // @vitest-environment node
 // The dev node's NFT market, signed by the app's own signer: sales, offers, bets, auctions settled by
 // the block clock, gifts and burns, each refusal leaving the store and the balances as they were.
-import { signTransaction } from '../../app/chain/lib/broadcast';
-import { PrivateKey } from '../../app/chain/lib/ecc/PrivateKey';
-import { acceptTransaction } from '../broadcast/checker';
 import { Chain } from '../chain';
 import { seedDemoAccounts } from '../seed';
 import nft, { nftStore, settleAuctions } from './nft';
 import seedNft, { SALLY_TOKENS } from './seed_nft';
 import { getNftTokens } from './pagedata_nft';
+import { demoKey, refusal, signedSend } from '../testKit';
 
-const active = (name: string) => PrivateKey.fromSeed(name + 'active' + `${name}-dev-password`);
+const active = (name: string) => demoKey(name);
 
 function buildChain() {
     const chain = new Chain(new Date('2026-03-01T10:00:00Z'));
@@ -23,18 +21,9 @@ function buildChain() {
 function send(chain: Chain, name: string, op: [string, any]) {
     // A block apart, so a repeated operation is no duplicate transaction.
     chain.produceBlock();
-    const signed = signTransaction({ operations: [op] }, [active(name)], chain.dynamicGlobalProperties() as any, chain.chainId);
-    return acceptTransaction(chain, signed, nft.apply!);
+    return signedSend(chain, nft.apply!, [active(name)], [op]);
 }
 
-function refusal(fn: () => unknown): string {
-    try {
-        fn();
-    } catch (e) {
-        return (e as Error).message;
-    }
-    throw new Error('the node accepted the transaction');
-}
 
 const acc = (chain: Chain, name: string) => chain.getAccount(name)!;
 const idOf = (chain: Chain, title: string) => nftStore(chain).tokens.find((t) => JSON.parse(t.json_metadata).title === title)!.token_id;

@@ -1,16 +1,14 @@
 // @vitest-environment node
 // NFT collections on the dev node: the name rules, the issue fee by metadata length, deletion of an
 // empty collection only, and one token's operations newest first.
-import { signTransaction } from '../../app/chain/lib/broadcast';
-import { PrivateKey } from '../../app/chain/lib/ecc/PrivateKey';
-import { acceptTransaction } from '../broadcast/checker';
 import { Chain } from '../chain';
 import { seedDemoAccounts } from '../seed';
 import nft, { nftStore } from './nft';
 import collections, { collectionNameFault, getNftTokenOps, issueCost } from './nft_collections';
 import seedNft from './seed_nft';
+import { demoKey, refusal, signedSend } from '../testKit';
 
-const active = (name: string) => PrivateKey.fromSeed(name + 'active' + `${name}-dev-password`);
+const active = (name: string) => demoKey(name);
 const appliers = { ...nft.apply!, ...collections.apply! };
 
 function buildChain() {
@@ -23,18 +21,9 @@ function buildChain() {
 
 function send(chain: Chain, name: string, op: [string, any]) {
     chain.produceBlock();
-    const signed = signTransaction({ operations: [op] }, [active(name)], chain.dynamicGlobalProperties() as any, chain.chainId);
-    return acceptTransaction(chain, signed, appliers);
+    return signedSend(chain, appliers, [active(name)], [op]);
 }
 
-function refusal(fn: () => unknown): string {
-    try {
-        fn();
-    } catch (e) {
-        return (e as Error).message;
-    }
-    throw new Error('the node accepted the transaction');
-}
 
 const CARA = 'nft-cara';
 const create = (name: string, extra: Record<string, any> = {}) => ['nft_collection', { creator: CARA, name, json_metadata: '{"title":"T"}', max_token_count: 4294967295, ...extra }] as [string, any];

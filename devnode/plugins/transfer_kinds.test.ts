@@ -1,8 +1,5 @@
 // @vitest-environment node
 // The transfer kinds (transfers, savings, TIP, donations, claims, asset issue) as the dev node checks and applies them, signed by the app's own signer.
-import { signTransaction } from '../../app/chain/lib/broadcast';
-import { PrivateKey } from '../../app/chain/lib/ecc/PrivateKey';
-import { acceptTransaction } from '../broadcast/checker';
 import { Chain } from '../chain';
 import { DEMO_ACCOUNTS, seedDemoAccounts } from '../seed';
 import pagedata from './pagedata';
@@ -10,11 +7,12 @@ import wallet from './wallet';
 import savings from './savings';
 import tip from './tip';
 import transfer, { RESTRICTION_ACCOUNTS } from './transfer';
+import { demoKey, refusal, signedSend } from '../testKit';
 
 const appliers = { ...savings.apply, ...tip.apply, ...transfer.apply };
 
 const password = (name: string) => [...DEMO_ACCOUNTS, ...RESTRICTION_ACCOUNTS].find((a) => a.name === name)!.password;
-const active = (name: string) => PrivateKey.fromSeed(name + 'active' + password(name));
+const active = (name: string) => demoKey(name, 'active', password(name));
 
 function buildChain() {
     const chain = new Chain();
@@ -27,18 +25,9 @@ function buildChain() {
 }
 
 function send(chain: Chain, name: string, op: [string, any]) {
-    const signed = signTransaction({ operations: [op] }, [active(name)], chain.dynamicGlobalProperties() as any, chain.chainId);
-    return acceptTransaction(chain, signed, appliers);
+    return signedSend(chain, appliers, [active(name)], [op]);
 }
 
-function refusal(fn: () => unknown): string {
-    try {
-        fn();
-    } catch (e) {
-        return (e as Error).message;
-    }
-    throw new Error('the node accepted the transaction');
-}
 
 const acc = (chain: Chain, name: string) => chain.getAccount(name)!;
 const lastOp = (chain: Chain, name: string) => chain.history.get(name)!.at(-1)!.op;
