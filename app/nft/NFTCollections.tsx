@@ -1,4 +1,168 @@
-// Stand-in of the NFT collections tab until its own screen lands.
-import { placeholderTab } from '../ui/placeholders';
+// The account page's NFT collections tab: the collections the account created; its owner creates
+// collections, issues tokens into them and deletes an empty one.
+import React from 'react';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { List, Map as IMap } from 'immutable';
+import { Asset } from '../chain/lib/asset';
+import { fetchState } from '../chain/data/pageDataActions';
+import ModalOverlay from '../layout/ModalOverlay';
+import tt from '../locales/tt';
+import { LocaleContext } from '../locales/LocaleContext';
+import LoadingIndicator from '../ui/LoadingIndicator';
+import { hrefClick } from '../routes/RoutingUtils';
+import { plainToken } from './dialogShared';
+import { failureText, mapBroadcast, type Broadcast } from './nftActions';
+import { parseNftMeta } from './nftMeta';
+import NFTSmallIcon from './NFTSmallIcon';
+import { assetImageSrc } from './PriceIcon';
+import './nft.css';
 
-export default placeholderTab('NFTCollections', 'g.nft_collections');
+const CreateNFTCollection = React.lazy(() => import('./CreateNFTCollection'));
+const IssueNFTToken = React.lazy(() => import('./IssueNFTToken'));
+
+type Props = {
+    account?: IMap<string, any>;
+    isMyAccount?: boolean;
+    nft_collections?: List<any>;
+    nft_assets?: Record<string, unknown>;
+    broadcast: Broadcast;
+    reload: () => void;
+};
+type State = { showCreate: boolean; showIssue: boolean; issueName: string; issueNum: number };
+
+const WIDTH = { width: '450px' };
+
+/** The leading number of an amount text with exactly three decimals. */
+export function volumeText(amount: unknown): string {
+    const n = parseFloat(String(amount ?? '').split(' ')[0]);
+    return (Number.isFinite(n) ? n : 0).toFixed(3);
+}
+
+export class NFTCollections extends React.Component<Props, State> {
+    // Bound with connect: the locale context redraws it on a language switch.
+    static contextType = LocaleContext;
+    state: State = { showCreate: false, showIssue: false, issueName: '', issueNum: 0 };
+
+    remove(name: string) {
+        const username = this.props.account?.get('name');
+        if (!username) return;
+        this.props.broadcast(
+            username,
+            ['nft_collection_delete', { creator: username, name }],
+            () => this.props.reload(),
+            (err) => {
+                const text = failureText(err);
+                if (text) console.error('NFTCollections', text);
+            },
+        );
+    }
+
+    renderRow(rec: Record<string, any>, i: number) {
+        const own = !!this.props.isMyAccount;
+        const title = parseNftMeta(rec.json_metadata).title ?? '';
+        let price: ReturnType<typeof Asset> | null = null;
+        try {
+            price = Asset(String(rec.last_buy_price));
+        } catch {
+            price = null;
+        }
+        const src = price ? assetImageSrc(this.props.nft_assets?.[price.symbol]) : null;
+        return (
+            <tr key={rec.name} className={i % 2 ? 'zebra' : undefined} data-testid={`nft-collection-${rec.name}`}>
+                <td title={title}>
+                    <NFTSmallIcon image={rec.image} />
+                </td>
+                <td title={title}>
+                    <a href={`/nft-collections/${encodeURIComponent(rec.name)}`} target="_blank" rel="noreferrer nofollow">
+                        {rec.name}
+                    </a>
+                </td>
+                <td>
+                    {tt('nft_tokens_jsx.token_count', { count: Number(rec.token_count) || 0 })}
+                    {own ? (
+                        <button type="button" className="button tiny hollow" onClick={() => this.setState({ showIssue: true, issueName: rec.name, issueNum: (Number(rec.token_count) || 0) + 1 })}>
+                            {tt('transfer_jsx.issue')}
+                        </button>
+                    ) : null}
+                </td>
+                <td>
+                    <div title={tt('nft_collections_jsx.volume_hint')}>
+                        {tt('rating_jsx.volume')} {volumeText(rec.market_volume)}
+                    </div>
+                    <div title={tt('nft_collections_jsx.price_hint')}>
+                        {src ? <img className="PriceIcon__image" src={src} alt="" /> : null}
+                        {price?.amountFloat ?? ''}
+                    </div>
+                </td>
+                {own ? (
+                    <td title={rec.token_count ? tt('nft_collections_jsx.tokens_exist') : undefined}>
+                        <button type="button" className="button tiny alert" disabled={!!rec.token_count} onClick={() => this.remove(rec.name)}>
+                            {tt('g.delete')}
+                        </button>
+                    </td>
+                ) : null}
+            </tr>
+        );
+    }
+
+    renderBody() {
+        const { nft_collections, isMyAccount, account } = this.props;
+        if (!nft_collections) return <LoadingIndicator type="circle" />;
+        if (!nft_collections.size) {
+            return <p>{isMyAccount ? tt('nft_collections_jsx.not_yet') : tt('nft_collections_jsx.not_yet2') + (account?.get('name') ?? '') + tt('nft_collections_jsx.not_yet3')}</p>;
+        }
+        return (
+            <table className="NFTCollections__table">
+                <tbody>{nft_collections.toArray().map((rec, i) => this.renderRow(plainToken(rec)!, i))}</tbody>
+            </table>
+        );
+    }
+
+    render() {
+        const { isMyAccount, reload } = this.props;
+        const { showCreate, showIssue, issueName, issueNum } = this.state;
+        return (
+            <div className="NFTCollections">
+                <div className="NFTTokens__head">
+                    <h4>{tt('g.nft_collections')}</h4>
+                    <a className="button hollow" href="/nft" onClick={hrefClick}>
+                        {tt('header_jsx.nft_market')}
+                    </a>
+                    {isMyAccount ? (
+                        <button type="button" className="button" onClick={() => this.setState({ showCreate: true })}>
+                            {tt('nft_collections_jsx.create')}
+                        </button>
+                    ) : null}
+                </div>
+                {this.renderBody()}
+                {showCreate ? (
+                    <ModalOverlay onHide={() => this.setState({ showCreate: false })} style={WIDTH}>
+                        <React.Suspense fallback={<LoadingIndicator type="circle" />}>
+                            <CreateNFTCollection onClose={() => this.setState({ showCreate: false })} fetchState={reload} />
+                        </React.Suspense>
+                    </ModalOverlay>
+                ) : null}
+                {showIssue ? (
+                    <ModalOverlay onHide={() => this.setState({ showIssue: false })} style={WIDTH}>
+                        <React.Suspense fallback={<LoadingIndicator type="circle" />}>
+                            <IssueNFTToken onClose={() => this.setState({ showIssue: false })} issueName={issueName} issueNum={issueNum} fetchState={reload} />
+                        </React.Suspense>
+                    </ModalOverlay>
+                ) : null}
+            </div>
+        );
+    }
+}
+
+const mapState = (state: any) => {
+    const list = state.global?.get('nft_collections');
+    return { nft_collections: List.isList(list) ? (list as List<any>) : undefined, nft_assets: plainToken(state.global?.get('nft_assets')) };
+};
+
+const mapDispatch = (dispatch: Dispatch) => ({
+    ...mapBroadcast(dispatch),
+    reload: () => void dispatch(fetchState(window.location.pathname)),
+});
+
+export default connect(mapState, mapDispatch)(NFTCollections);

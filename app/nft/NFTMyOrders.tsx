@@ -1,13 +1,201 @@
-// Stand-in of the own NFT offers and bets, as the account-page tab and as the modal (`isModal`),
-// until its own screen lands.
+// The logged-in user's open NFT offers and auction bets, each withdrawn after a confirm: the account
+// page's own tab, and the wallet's modal of those priced in the liquid token.
 import React from 'react';
-import { placeholder, placeholderTab } from '../ui/placeholders';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { Map as IMap } from 'immutable';
+import { Asset } from '../chain/lib/asset';
+import { currentAccountName } from '../chain/data/chainDeps';
+import { fetchState } from '../chain/data/pageDataActions';
+import { LIQUID_TICKER } from '../client_config';
+import tt from '../locales/tt';
+import { LocaleContext } from '../locales/LocaleContext';
+import NotFoundPage from '../pages/NotFound';
+import { reloadLocation } from '../routes/RoutingUtils';
+import { globalActions } from '../store/GlobalReducer';
+import Icon from '../ui/Icon';
+import LoadingIndicator from '../ui/LoadingIndicator';
+import TimeExactWrapper from '../ui/TimeExactWrapper';
+import { plainToken } from './dialogShared';
+import { failureText, mapBroadcast, type Broadcast } from './nftActions';
+import { cancelOrderOp, withdrawBetOp } from './nftOps';
+import NFTSmallIcon from './NFTSmallIcon';
+import { ownOrderTitle } from './ownOrders';
+import PriceIcon from './PriceIcon';
+import './nft.css';
 
-const AsModal = placeholder('NFTMyOrders');
-const AsTab = placeholderTab('NFTMyOrders', 'g.nft_orders');
+type Rec = Record<string, any>;
+type Props = {
+    isModal?: boolean;
+    account?: { name?: string } | null;
+    my_nft_offers?: IMap<string, any>;
+    my_nft_bets?: IMap<string, any>;
+    nft_assets?: Record<string, unknown>;
+    broadcast: Broadcast;
+    fetchOrders: (sym?: string) => void;
+    reloadPage: () => void;
+    /** The saved current account's name (the tab's access rule). */
+    savedName?: () => string | undefined;
+};
 
-export default class NFTMyOrders extends React.Component<Record<string, any>> {
+const NotFound = NotFoundPage.component;
+
+export class NFTMyOrders extends React.Component<Props, { section: 'offers' | 'bets' }> {
+    // Bound with connect: the locale context redraws it on a language switch.
+    static contextType = LocaleContext;
+    state = { section: 'offers' as 'offers' | 'bets' };
+
+    sym(): string | undefined {
+        return this.props.isModal ? LIQUID_TICKER : undefined;
+    }
+
+    allowed(): boolean {
+        if (this.props.isModal) return true;
+        const saved = (this.props.savedName ?? currentAccountName)();
+        return !!saved && saved === this.props.account?.name;
+    }
+
+    componentDidMount() {
+        if (!this.allowed()) {
+            reloadLocation(`/@${this.props.account?.name ?? ''}`);
+            return;
+        }
+        this.props.fetchOrders(this.sym());
+    }
+
+    withdraw(item: Rec, bet: boolean) {
+        const title = ownOrderTitle(item.token).full;
+        const op = bet ? withdrawBetOp(item.owner, item.token_id) : cancelOrderOp(item.owner, item.order_id);
+        const confirm = tt(bet ? 'nft_my_orders_jsx.confirm_cancel_bet_TOKEN' : 'nft_my_orders_jsx.confirm_cancel_offer_TOKEN', { TOKEN: title });
+        this.props.broadcast(
+            item.owner,
+            op,
+            () => {
+                this.props.fetchOrders(this.sym());
+                if (this.props.isModal) this.props.reloadPage();
+            },
+            (err) => {
+                const text = failureText(err);
+                if (!text) return;
+                console.error('NFTMyOrders', text);
+                window.alert(text);
+            },
+            confirm,
+        );
+    }
+
+    renderRow(item: Rec, bet: boolean) {
+        const token = item.token ?? {};
+        const title = ownOrderTitle(token);
+        let price: ReturnType<typeof Asset> | null = null;
+        try {
+            price = Asset(String(item.price));
+        } catch {
+            price = null;
+        }
+        return (
+            <tr key={`${item.token_id}-${item.order_id ?? 'bet'}`} data-testid={`nft-own-${bet ? 'bet' : 'offer'}-${item.token_id}`}>
+                <td title={title.full}>
+                    <NFTSmallIcon image={token.image} size="mini" href={`/nft-tokens/${item.token_id}`} />
+                </td>
+                <td title={title.shortened ? title.full : undefined}>
+                    <a href={`/nft-tokens/${item.token_id}`} target="_blank" rel="noreferrer nofollow">
+                        {title.shown}
+                    </a>
+                </td>
+                <td>{price ? <PriceIcon asset={price} assets={this.props.nft_assets} text={(a) => a.amountFloat} title={price.floatString} /> : null}</td>
+                {bet ? (
+                    <td>
+                        <TimeExactWrapper
+                            date={token.auction_expiration}
+                            shorter
+                            tooltipRender={(local) => `${tt('nft_tokens_jsx.auction_expiration3')}: ${local}`}
+                            contentRender={(text) => (
+                                <>
+                                    <Icon name="clock" /> {text}
+                                </>
+                            )}
+                        />
+                    </td>
+                ) : null}
+                <td>
+                    <button type="button" className="button tiny hollow" title={bet ? tt('nft_token_page_jsx.cancel_bet') : undefined} onClick={() => this.withdraw(item, bet)}>
+                        {tt('nft_tokens_jsx.cancel')}
+                    </button>
+                </td>
+            </tr>
+        );
+    }
+
+    renderList(list: IMap<string, any> | undefined, bet: boolean) {
+        const data = list?.get('data');
+        const items: Rec[] = data?.toArray ? data.toArray().map((x: unknown) => plainToken(x)!) : [];
+        if (!items.length) return <p className="NFTMyOrders__empty">{tt(bet ? 'nft_my_orders_jsx.bets_empty' : 'nft_my_orders_jsx.offers_empty')}</p>;
+        return (
+            <table className="NFTMyOrders__table">
+                <tbody>{items.map((i) => this.renderRow(i, bet))}</tbody>
+            </table>
+        );
+    }
+
     render() {
-        return this.props.isModal ? <AsModal {...this.props} /> : <AsTab {...this.props} />;
+        if (!this.allowed()) return <NotFound />;
+        const { my_nft_offers, my_nft_bets, isModal } = this.props;
+        if (!my_nft_offers) return <LoadingIndicator type="circle" />;
+        if (!isModal) {
+            return (
+                <div className="NFTMyOrders">
+                    <h4>{tt('nft_my_orders_jsx.offers')}</h4>
+                    {this.renderList(my_nft_offers, false)}
+                    <hr />
+                    <h4>{tt('nft_my_orders_jsx.bets')}</h4>
+                    {this.renderList(my_nft_bets, true)}
+                </div>
+            );
+        }
+        const { section } = this.state;
+        const heading = (which: 'offers' | 'bets') =>
+            section === which ? (
+                <span>{tt(`nft_my_orders_jsx.${which}`)}</span>
+            ) : (
+                <a
+                    href="#"
+                    onClick={(e) => {
+                        e.preventDefault();
+                        this.setState({ section: which });
+                    }}
+                >
+                    {tt(`nft_my_orders_jsx.${which}`)}
+                </a>
+            );
+        return (
+            <div className="NFTMyOrders NFTMyOrders--modal">
+                <h4>
+                    {heading('offers')}
+                    {'\u00a0/\u00a0'}
+                    {heading('bets')}
+                </h4>
+                {section === 'offers' ? this.renderList(my_nft_offers, false) : this.renderList(my_nft_bets, true)}
+            </div>
+        );
     }
 }
+
+const mapState = (state: any) => {
+    const g = state.global;
+    const offers = g?.get('my_nft_offers');
+    const bets = g?.get('my_nft_bets');
+    return {
+        my_nft_offers: IMap.isMap(offers) ? (offers as IMap<string, any>) : undefined,
+        my_nft_bets: IMap.isMap(bets) ? (bets as IMap<string, any>) : undefined,
+        nft_assets: plainToken(g?.get('nft_assets')),
+    };
+};
+
+const mapDispatch = (dispatch: Dispatch) => ({
+    ...mapBroadcast(dispatch),
+    fetchOrders: (sym?: string) => void dispatch(globalActions.fetchNftOrders(sym ? { sym } : {})),
+    reloadPage: () => void dispatch(fetchState(window.location.pathname)),
+});
+
+export default connect(mapState, mapDispatch)(NFTMyOrders);

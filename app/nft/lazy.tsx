@@ -17,3 +17,5 @@ function lazyScreen(name: string, load: () => Promise<{ default: React.Component
 }
 
 export const NFTTokens = lazyScreen('NFTTokens', () => import('./NFTTokens'));
+export const NFTCollections = lazyScreen('NFTCollections', () => import('./NFTCollections'));
+export const NFTMyOrders = lazyScreen('NFTMyOrders', () => import('./NFTMyOrders'));

@@ -1,0 +1,176 @@
+// Issues a token of a collection: title, recipient (the issuer unless changed), optional description,
+// picture and page link, the metadata JSON kept in step with them, and the cost shown before sending.
+import React from 'react';
+import { connect } from 'react-redux';
+import { Formik, Form, type FormikErrors, type FormikProps } from 'formik';
+import { validateAccountName } from '../chain/lib/utils';
+import tt from '../locales/tt';
+import { LocaleContext } from '../locales/LocaleContext';
+import Expandable from '../ui/Expandable';
+import { CancelArm, DialogButtons } from './dialogShared';
+import { failureText, type Broadcast } from './nftActions';
+import { compactMetadata, issueCost, metadataFault, syncMetadata } from './collectionForm';
+import { MetadataEditor, PictureRow, metadataMessage } from './MetadataPieces';
+import { mapUploads } from './CreateNFTCollection';
+import { currentUserName } from './users';
+import './nft.css';
+
+type Values = { title: string; to: string; description: string; image: string; url: string; json_metadata: string };
+type Props = {
+    issueName: string;
+    issueNum: number;
+    onClose: () => void;
+    fetchState: () => void;
+    username?: string;
+    issueCostBase?: string;
+    broadcast: Broadcast;
+    upload: (file: File, progress: (report: Record<string, any>) => void) => void;
+    notify: (message: string, dismiss?: number) => void;
+};
+type State = { submitting: boolean; errorMessage: string; showImage: boolean; imageUploading: boolean };
+
+const KEYS = ['description', 'url', 'image'];
+
+export class IssueNFTToken extends React.Component<Props, State> {
+    // Bound with connect: the locale context redraws it on a language switch.
+    static contextType = LocaleContext;
+    state: State = { submitting: false, errorMessage: '', showImage: false, imageUploading: false };
+    mounted = false;
+    form: FormikProps<Values> | undefined;
+    cancel = new CancelArm(() => this.props.onClose());
+    initial: Values = { title: '', to: this.props.username ?? '', description: '', image: '', url: '', json_metadata: '{}' };
+
+    componentDidMount() {
+        this.mounted = true;
+    }
+    componentWillUnmount() {
+        this.mounted = false;
+    }
+
+    validate = (v: Values): FormikErrors<Values> => {
+        const errors: FormikErrors<Values> = {};
+        if (!v.title) errors.title = tt('g.required');
+        const { error } = validateAccountName(v.to);
+        if (error) errors.to = tt(`account_name.${error}`);
+        // The link is never required in the metadata.
+        const meta = metadataMessage(metadataFault(v.json_metadata, { ...v, url: '' }, ['image', 'description']));
+        if (meta) errors.json_metadata = meta;
+        return errors;
+    };
+
+    /** One change of a field and of the metadata that follows it, validated together. */
+    sync(f: FormikProps<Values>, field: string, text: string) {
+        const values = { ...f.values, [field]: text };
+        void f.setValues({ ...values, json_metadata: syncMetadata(f.values.json_metadata, values, { field, text }, KEYS) });
+    }
+
+    upload(f: FormikProps<Values>, file: File) {
+        this.setState({ imageUploading: true });
+        this.props.upload(file, (report) => {
+            if (!this.mounted) return;
+            this.setState({ imageUploading: false });
+            if (report.url) {
+                this.setState({ showImage: true });
+                // The form as it is now: the user may have typed on while the picture went up.
+                this.sync(this.form ?? f, 'image', String(report.url));
+            } else if (report.error) {
+                this.props.notify(String(report.error), 10000);
+            }
+        });
+    }
+
+    submit = (v: Values) => {
+        const username = this.props.username;
+        if (!username || this.state.submitting) return;
+        this.setState({ submitting: true, errorMessage: '' });
+        this.props.broadcast(
+            username,
+            ['nft_issue', { creator: username, name: this.props.issueName, to: v.to, json_metadata: compactMetadata(v.json_metadata) }],
+            () => {
+                this.props.fetchState();
+                this.props.onClose();
+                if (this.mounted) this.setState({ submitting: false });
+            },
+            (err) => {
+                console.error('IssueNFTToken', failureText(err));
+                if (this.mounted) this.setState({ submitting: false, errorMessage: failureText(err) });
+            },
+        );
+    };
+
+    costLine(text: string) {
+        const base = this.props.issueCostBase;
+        if (!base) return null;
+        let cost: string;
+        try {
+            cost = issueCost(base, text).floatString;
+        } catch {
+            return null;
+        }
+        return (
+            <p className="NFTDialog__cost">
+                {tt('issue_nft_token_jsx.issue_cost')}
+                {'\u00a0'}
+                <b>{cost}</b>.
+            </p>
+        );
+    }
+
+    renderForm = (f: FormikProps<Values>) => {
+        this.form = f;
+        const { values, errors, touched, isValid } = f;
+        const { submitting, errorMessage, showImage, imageUploading } = this.state;
+        const fault = metadataFault(values.json_metadata, { ...values, url: '' }, ['image', 'description']);
+        const shown = (k: keyof Values) => (touched[k] || f.submitCount > 0) && errors[k];
+        return (
+            <Form className="NFTDialog IssueNFTToken" onMouseUp={this.cancel.onFormUp}>
+                <h4>{`${tt('issue_nft_token_jsx.title')} (${this.props.issueName}, #${this.props.issueNum})`}</h4>
+                <label htmlFor="nft-issue-title">{tt('create_nft_collection_jsx.coll_title')}*</label>
+                <input id="nft-issue-title" autoFocus autoComplete="off" placeholder={tt('issue_nft_token_jsx.coll_title_hint')} value={values.title} onChange={(e) => this.sync(f, 'title', e.target.value)} onBlur={() => void f.setFieldTouched('title', true)} />
+                {shown('title') ? <div className="error">{errors.title}</div> : null}
+                <label htmlFor="nft-issue-to">{tt('assets_jsx.transfer_new_owner')}*</label>
+                <input id="nft-issue-to" autoComplete="off" autoCapitalize="none" value={values.to} onChange={(e) => void f.setFieldValue('to', e.target.value)} onBlur={() => void f.setFieldTouched('to', true)} />
+                {shown('to') ? <div className="error">{errors.to}</div> : null}
+                <label htmlFor="nft-issue-descr">{tt('create_nft_collection_jsx.coll_descr')}</label>
+                <input id="nft-issue-descr" autoComplete="off" placeholder={tt('issue_nft_token_jsx.coll_descr_hint')} value={values.description} onChange={(e) => this.sync(f, 'description', e.target.value)} />
+                <PictureRow
+                    label={tt('issue_nft_token_jsx.image')}
+                    placeholder={tt('issue_nft_token_jsx.image_hint')}
+                    value={values.image}
+                    uploading={imageUploading}
+                    showPreview={showImage}
+                    lockWhileUploading
+                    onUpload={(file) => this.upload(f, file)}
+                    onUrlChange={(text) => this.sync(f, 'image', text)}
+                    onUrlBlur={() => this.setState({ showImage: true })}
+                />
+                <Expandable title={tt('create_nft_collection_jsx.url')}>
+                    <input aria-label={tt('create_nft_collection_jsx.url')} autoComplete="off" placeholder={tt('create_nft_collection_jsx.url_hint')} value={values.url} onChange={(e) => this.sync(f, 'url', e.target.value)} />
+                </Expandable>
+                <MetadataEditor
+                    error={errors.json_metadata}
+                    touched={!!touched.json_metadata}
+                    wrong={!!fault && 'wrong' in fault}
+                    onRepair={(restore) => void f.setFieldValue('json_metadata', syncMetadata(values.json_metadata, values, null, KEYS, { restore }))}
+                />
+                {this.costLine(values.json_metadata)}
+                <DialogButtons label={tt('transfer_jsx.issue')} disabled={!isValid} submitting={submitting} cancel={this.cancel} error={errorMessage} />
+            </Form>
+        );
+    };
+
+    render() {
+        return (
+            <Formik initialValues={this.initial} validate={this.validate} initialErrors={this.validate(this.initial)} onSubmit={this.submit}>
+                {this.renderForm}
+            </Formik>
+        );
+    }
+}
+
+const mapState = (state: any, own: { currentUser?: { username?: string } }) => {
+    const cost = state.global?.getIn(['cprops', 'nft_issue_cost']);
+    return { username: own.currentUser?.username ?? currentUserName(state), issueCostBase: typeof cost === 'string' ? cost : undefined };
+};
+
+export default connect(mapState, mapUploads)(IssueNFTToken);
