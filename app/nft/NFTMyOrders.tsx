@@ -28,6 +28,8 @@ type Rec = Record<string, any>;
 type Props = {
     isModal?: boolean;
     account?: { name?: string } | null;
+    /** Given by the account page; not read. */
+    current_user?: unknown;
     my_nft_offers?: IMap<string, any>;
     my_nft_bets?: IMap<string, any>;
     nft_assets?: Record<string, unknown>;
