@@ -1,9 +1,9 @@
 // Stand-in of the auth service: a login challenge whose posting-key signature is checked with
 // Node's crypto, sessions in the X-Auth-Session header; plus the login demo accounts (a frozen
 // one, one whose owner key changed) and the chain's owner history they need.
-import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevnodePlugin, HttpContext } from '../plugin';
+import { newSessionId, sentSession, sessionOf, type Sessions } from '../sessions';
 import type { Chain } from '../chain';
 import { rolePublicKey } from '../keys';
 import { base58 } from '@scure/base';
@@ -13,7 +13,7 @@ import { parseCompact, verifiesWith } from '../broadcast/verify';
 export const FROZEN_ACCOUNT = { name: 'frozen-dan', password: 'frozen-dan-password' };
 export const OWNER_CHANGED_ACCOUNT = { name: 'erin', password: 'erin-dev-password', newOwnerPassword: 'erin-new-owner-password', lastValidTime: '2026-01-15T10:20:30' };
 
-export type AuthState = { challenges: Map<string, string>; sessions: Map<string, string | null> };
+export type AuthState = { challenges: Map<string, string>; sessions: Sessions };
 
 export function authState(chain: Chain): AuthState {
     chain.ext.auth ??= { challenges: new Map(), sessions: new Map() } satisfies AuthState;
@@ -54,21 +54,14 @@ export function signedByPostingBytes(chain: Chain, account: string, data: Uint8A
 export const signedByPosting = (chain: Chain, account: string, text: string, signature: unknown) =>
     signedByPostingBytes(chain, account, new TextEncoder().encode(text), signature);
 
-const newId = () => randomBytes(16).toString('hex');
+const newId = newSessionId;
 
-function sessionOf(req: IncomingMessage, state: AuthState): string {
-    const sent = req.headers['x-auth-session'];
-    const sid = typeof sent === 'string' ? sent : '';
-    if (sid && sid !== 'null' && state.sessions.has(sid)) return sid;
-    const fresh = newId();
-    state.sessions.set(fresh, null);
-    return fresh;
-}
+const HEADER = 'X-Auth-Session';
 
 async function login(req: IncomingMessage, res: ServerResponse, ctx: HttpContext) {
     const state = authState(ctx.chain);
-    const sid = sessionOf(req, state);
-    res.setHeader('X-Auth-Session', sid);
+    const sid = sessionOf(req, HEADER, state.sessions);
+    res.setHeader(HEADER, sid);
     let body: any;
     try {
         body = JSON.parse(await ctx.body());
@@ -127,8 +120,8 @@ const auth: DevnodePlugin = {
             path: '/auth/api/logout_account',
             handle(req, res, ctx) {
                 const state = authState(ctx.chain);
-                const sent = req.headers['x-auth-session'];
-                if (typeof sent === 'string') state.sessions.delete(sent);
+                const sent = sentSession(req, HEADER);
+                if (sent !== undefined) state.sessions.delete(sent);
                 ctx.json(res, 200, { status: 'ok' });
             },
         },

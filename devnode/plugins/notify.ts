@@ -1,25 +1,18 @@
 // Stand-in of the notify service's login side: it takes an account's auth session (issued by the
 // auth stand-in) as proof, keeps its own session in the X-Session header, and ends it at logout.
-import { randomBytes } from 'node:crypto';
-import type { IncomingMessage } from 'node:http';
 import type { DevnodePlugin } from '../plugin';
+import { sentSession, sessionOf, type Sessions } from '../sessions';
 import type { Chain } from '../chain';
 import { authState } from './auth';
 
-export type NotifyState = { sessions: Map<string, string | null>; logins: string[]; logouts: number };
+export type NotifyState = { sessions: Sessions; logins: string[]; logouts: number };
 
 export function notifyState(chain: Chain): NotifyState {
     chain.ext.notify ??= { sessions: new Map(), logins: [], logouts: 0 } satisfies NotifyState;
     return chain.ext.notify;
 }
 
-function sessionOf(req: IncomingMessage, state: NotifyState): string {
-    const sent = req.headers['x-session'];
-    if (typeof sent === 'string' && sent !== 'null' && state.sessions.has(sent)) return sent;
-    const fresh = randomBytes(16).toString('hex');
-    state.sessions.set(fresh, null);
-    return fresh;
-}
+const HEADER = 'X-Session';
 
 const notify: DevnodePlugin = {
     name: 'notify',
@@ -29,8 +22,8 @@ const notify: DevnodePlugin = {
             path: '/notify/login_account',
             async handle(req, res, ctx) {
                 const state = notifyState(ctx.chain);
-                const sid = sessionOf(req, state);
-                res.setHeader('X-Session', sid);
+                const sid = sessionOf(req, HEADER, state.sessions);
+                res.setHeader(HEADER, sid);
                 let body: any;
                 try {
                     body = JSON.parse(await ctx.body());
@@ -50,8 +43,8 @@ const notify: DevnodePlugin = {
             path: '/notify/logout_account',
             handle(req, res, ctx) {
                 const state = notifyState(ctx.chain);
-                const sent = req.headers['x-session'];
-                if (typeof sent === 'string') state.sessions.set(sent, null);
+                const sent = sentSession(req, HEADER);
+                if (sent !== undefined) state.sessions.set(sent, null);
                 state.logouts += 1;
                 ctx.json(res, 200, { status: 'ok' });
             },
