@@ -13,31 +13,34 @@ function setup(fields: Record<string, any> = {}) {
     const updateAsset = vi.fn();
     const asset = fromJS({ fee_percent: 0, allow_fee: true, symbols_whitelist: [], json_metadata: '', ...fields });
     render(<UpdateAsset account={fromJS({ name: 'alice' })} symbol="ABC" accountName="alice" asset={asset} updateAsset={updateAsset} />);
-    const save = () => fireEvent.submit(screen.getByTestId('update-asset'));
+    const save = () => act(async () => void fireEvent.submit(screen.getByTestId('update-asset')));
     return { updateAsset, save };
 }
 
 afterEach(() => vi.restoreAllMocks());
 
+/** A typed change, with the form's asynchronous checks settled inside act. */
+const change = (el: HTMLElement, value: string) => act(async () => void fireEvent.change(el, { target: { value } }));
+
 describe('UpdateAsset', () => {
     it('asks for a way or details at the first save, then sends once with the way', async () => {
         const { updateAsset, save } = setup();
-        fireEvent.change(screen.getByLabelText('Where to send tokens:', { selector: '#asset-withdrawal-to' }), { target: { value: ' GWBANK ' } });
+        await change(screen.getByLabelText('Where to send tokens:', { selector: '#asset-withdrawal-to' }), ' GWBANK ');
         expect(screen.queryByText(/you should also set at least 1 withdrawal method/)).toBeNull();
-        save();
+        await save();
         expect(await screen.findByText(/you should also set at least 1 withdrawal method/)).toBeInTheDocument();
         expect(updateAsset).not.toHaveBeenCalled();
-        fireEvent.change(screen.getByLabelText('USDT (TRC-20) 1'), { target: { value: 'Net' } });
+        await change(screen.getByLabelText('USDT (TRC-20) 1'), 'Net');
         await waitFor(() => expect(screen.queryByText(/you should also set at least 1 withdrawal method/)).toBeNull());
-        save();
-        save();
+        await save();
+        await save();
         await waitFor(() => expect(updateAsset).toHaveBeenCalledTimes(1));
         expect(updateAsset.mock.calls[0][0].withdrawal).toMatchObject({ to: 'gwbank', ways: [{ name: 'Net' }] });
     });
 
     it('fills the postfix title when a postfix is typed into a way without one', async () => {
         setup();
-        fireEvent.change(screen.getByLabelText('your public key 1'), { target: { value: 'memo key' } });
+        await change(screen.getByLabelText('your public key 1'), 'memo key');
         expect((screen.getByLabelText('Whom 1') as HTMLInputElement).value).toBe('Whom');
     });
 
@@ -47,8 +50,8 @@ describe('UpdateAsset', () => {
     ])('after a failure %j keeps the typed fee and shows %j', async (err, message) => {
         vi.spyOn(console, 'error').mockImplementation(() => {});
         const { updateAsset, save } = setup();
-        fireEvent.change(screen.getByLabelText('Trade fee (%)'), { target: { value: '1.5' } });
-        save();
+        await change(screen.getByLabelText('Trade fee (%)'), '1.5');
+        await save();
         await waitFor(() => expect(updateAsset).toHaveBeenCalledTimes(1));
         expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
         await act(async () => updateAsset.mock.calls[0][4](err));
