@@ -1,4 +1,342 @@
-// Stand-in of the Market page module until its own screen lands.
-import { placeholderPage } from '../ui/placeholders';
+// The internal market of one pair: both sides of the book, a buy and a sell form, the trade history and
+// daily candles, the pair selector and the user's open orders. Every render works from the `market`
+// slice; until the slice's book, history and ticker are the route pair's, the page shows loading, so no
+// row of the old pair is shown or clicked under the new pair's precisions.
+import React from 'react';
+import { LocaleContext } from '../locales/LocaleContext';
+import { connect } from 'react-redux';
+import { Map as IMap } from 'immutable';
+import tt from '../locales/tt';
+import LoadingIndicator from '../ui/LoadingIndicator';
+import TimeAgoWrapper from '../ui/TimeAgoWrapper';
+import { hrefClick } from '../routes/RoutingUtils';
+import { browserHistory } from '../routes/history';
+import { isOwnPath } from '../utils/SafeUrl';
+import { addNotification } from '../store/AppReducer';
+import { isForPair, updateMarket } from '../store/MarketReducer';
+import { broadcastOperation } from '../store/TransactionReducer';
+import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
+import { normalizeAssets, type NormalizedAssets } from './MarketUtils';
+import { bestPrice, buildLevels, buildTrades, cancelOps, pairProblem } from './marketPage';
+import Orderbook from './Orderbook';
+import OrderForm, { type OrderForm as OrderFormT } from './OrderForm';
+import OrderHistory from './OrderHistory';
+import PriceChart from './PriceChart';
+import MarketPair, { type PairReport } from './MarketPair';
+import './market.css';
 
-export default placeholderPage('Market', 'market(/:sym1/:sym2)');
+type OwnProps = { params?: { sym1?: string; sym2?: string }; location?: { pathname: string } };
+type StateProps = {
+    rawAssets?: Record<string, any>;
+    orderbook?: { bids?: unknown[]; asks?: unknown[] };
+    history?: unknown[];
+    ticker?: Record<string, any>;
+    openOrders?: any[];
+    ready: boolean;
+    ordersReady: boolean;
+    username?: string;
+    account?: Record<string, any>;
+    pathname: string;
+};
+type DispatchProps = {
+    notify: (message: string) => void;
+    reload: (pathname: string, username: string) => void;
+    cancel: (o: { username: string; ops: [string, any][]; confirm: string; success: string; done: () => void }) => void;
+};
+type Props = OwnProps & StateProps & DispatchProps;
+
+export function pairOf(params?: { sym1?: string; sym2?: string }): [string, string] {
+    return [params?.sym1 || LIQUID_TICKER, params?.sym2 || DEBT_TICKER];
+}
+
+let lastRaw: unknown;
+let lastNorm: NormalizedAssets = normalizeAssets({});
+/** The normalized map, made again only when the slice's asset map changed. */
+function assetsOf(raw: Record<string, any> | undefined): NormalizedAssets {
+    if (raw !== lastRaw) {
+        lastRaw = raw;
+        lastNorm = normalizeAssets(raw ?? {});
+    }
+    return lastNorm;
+}
+
+class Market extends React.Component<Props, { cancelling: boolean }> {
+    static contextType = LocaleContext;
+    state = { cancelling: false };
+    private buyForm = React.createRef<OrderFormT>();
+    private sellForm = React.createRef<OrderFormT>();
+
+    componentDidMount() {
+        this.refresh();
+    }
+
+    componentDidUpdate(prev: Props) {
+        const [a, b] = pairOf(this.props.params);
+        const [pa, pb] = pairOf(prev.params);
+        if (a !== pa || b !== pb || prev.username !== this.props.username) this.refresh();
+    }
+
+    /** Opening a pair while logged in reads the user's orders of that pair. */
+    private refresh() {
+        if (this.props.username) this.props.reload(this.props.pathname, this.props.username);
+    }
+
+    onLevelClick = (price: number) => {
+        this.buyForm.current?.setPrice(price);
+        this.sellForm.current?.setPrice(price);
+    };
+
+    /** Several orders go out as one transaction under one confirmation. */
+    cancelOrders = (ids: readonly number[], confirm: string) => {
+        const { username } = this.props;
+        if (!username || !ids.length || this.state.cancelling) return;
+        const success = ids.length === 1 ? tt('market_jsx.order_cancelled', { order_id: ids[0] }) : tt('market_jsx.orders_canceled');
+        this.setState({ cancelling: true });
+        this.props.cancel({ username, ops: cancelOps(username, ids), confirm, success, done: () => this.setState({ cancelling: false }) });
+    };
+
+    onCancelLevel = (ids: readonly number[]) => {
+        const user = this.props.username!;
+        const confirm = ids.length === 1 ? tt('market_jsx.order_cancel_confirm', { order_id: ids[0], user }) : tt('market_jsx.order_cancel_confirm_few', { order_cnt: ids.length, user });
+        this.cancelOrders(ids, confirm);
+    };
+
+    onCreate = (message: string) => {
+        this.props.notify(message);
+        if (this.props.username) this.props.reload(this.props.pathname, this.props.username);
+    };
+
+    onPairChange = (report: PairReport) => {
+        if (!report.event) return;
+        report.event.preventDefault();
+        if (isOwnPath(report.link)) browserHistory.push(report.link);
+    };
+
+    private problem(assets: NormalizedAssets, sym1: string, sym2: string) {
+        const p = pairProblem(assets, sym1, sym2);
+        if (!p) return null;
+        return (
+            <div className="Market__problem callout warning" role="alert">
+                <p>{p.kind === 'missing' ? `${p.sym}${tt('market_jsx.not_exists')}` : `${p.sym}${tt('market_jsx.forbids')}${p.other}`}</p>
+                <a href="/market" onClick={hrefClick as any}>
+                    {tt('market_jsx.asset_problem_go_home')}
+                </a>
+            </div>
+        );
+    }
+
+    private renderTicker(sym1: string, sym2: string) {
+        const t = this.props.ticker ?? {};
+        const change = Number(t.percent_change) || 0;
+        const spread = Number(t.lowest_ask) && Number(t.highest_bid) ? (100 * (Number(t.lowest_ask) - Number(t.highest_bid))) / Number(t.lowest_ask) : 0;
+        return (
+            <ul className="Market__ticker" data-testid="market-ticker">
+                <li>
+                    <b>{tt('market_jsx.last_price')}</b> {`${Number(t.latest ?? 0).toFixed(8)} ${sym2}/${sym1}`}{' '}
+                    {change ? <span className={change < 0 ? 'sell-color' : 'buy-color'}>{`(${change > 0 ? '+' : ''}${change.toFixed(2)}%)`}</span> : null}
+                </li>
+                <li>
+                    <b>{tt('market_jsx.24h_volume')}</b> {String(t.asset2_volume ?? '')}
+                </li>
+                <li>
+                    <b>{tt('market_jsx.highest_bid')}</b> {Number(t.highest_bid ?? 0).toFixed(8)}
+                </li>
+                <li>
+                    <b>{tt('market_jsx.lowest_ask')}</b> {Number(t.lowest_ask ?? 0).toFixed(8)}
+                </li>
+                <li>
+                    <b>{tt('market_jsx.spread')}</b> {`${spread.toFixed(3)}%`}
+                </li>
+            </ul>
+        );
+    }
+
+    private renderOpenOrders(sym1: string, sym2: string) {
+        const orders = this.props.ordersReady ? (this.props.openOrders ?? []) : [];
+        const user = this.props.username!;
+        const all = orders.map((o) => Number(o.orderid));
+        return (
+            <section className="Market__open-orders" data-testid="open-orders">
+                <h4>{tt('market_jsx.open_orders')}</h4>
+                <table>
+                    <thead>
+                        <tr>
+                            <th>{tt('market_jsx.date_created')}</th>
+                            <th>{tt('g.price')}</th>
+                            <th>{sym1}</th>
+                            <th>{sym2}</th>
+                            <th>
+                                {all.length ? (
+                                    <button type="button" className="button hollow small" disabled={this.state.cancelling} onClick={() => this.cancelOrders(all, tt('market_jsx.order_cancel_all_confirm', { symbol1: sym1, symbol2: sym2, user }))}>
+                                        {tt('g.cancel_all')}
+                                    </button>
+                                ) : (
+                                    tt('market_jsx.action')
+                                )}
+                            </th>
+                        </tr>
+                    </thead>
+                    <tbody>
+                        {orders.map((o) => {
+                            const [a, b] = [String(o.asset1 ?? ''), String(o.asset2 ?? '')];
+                            const one = a.endsWith(` ${sym1}`) ? a : b;
+                            const two = a.endsWith(` ${sym1}`) ? b : a;
+                            const n1 = parseFloat(one);
+                            const n2 = parseFloat(two);
+                            return (
+                                <tr key={o.orderid} data-orderid={o.orderid}>
+                                    <td>
+                                        <TimeAgoWrapper date={o.created} />
+                                    </td>
+                                    <td>{n1 ? (n2 / n1).toFixed(8) : ''}</td>
+                                    <td>{one}</td>
+                                    <td>{two}</td>
+                                    <td>
+                                        <button type="button" className="button hollow small" disabled={this.state.cancelling} onClick={() => this.cancelOrders([Number(o.orderid)], tt('market_jsx.order_cancel_confirm', { order_id: o.orderid, user }))}>
+                                            {tt('g.cancel')}
+                                        </button>
+                                    </td>
+                                </tr>
+                            );
+                        })}
+                    </tbody>
+                </table>
+            </section>
+        );
+    }
+
+    render() {
+        const [sym1, sym2] = pairOf(this.props.params);
+        const { rawAssets, ready, username, account, orderbook, history } = this.props;
+        if (!rawAssets) return <div className="Market Market--loading"><LoadingIndicator type="circle" /></div>;
+        const assets = assetsOf(rawAssets);
+        const problem = this.problem(assets, sym1, sym2);
+        const selector = <MarketPair key={`${sym1}/${sym2}`} assets={assets} sym1={sym1} sym2={sym2} linkComposer={(a, b) => `/market/${encodeURIComponent(a)}/${encodeURIComponent(b)}`} onChange={this.onPairChange} />;
+        if (problem) {
+            return (
+                <div className="Market" data-testid="market-page">
+                    {selector}
+                    {problem}
+                </div>
+            );
+        }
+        const prec1 = assets[sym1].precision;
+        const prec2 = assets[sym2].precision;
+        const overridable = [sym1, sym2].filter((s) => assets[s]?.allow_override_transfer);
+        return (
+            <div className="Market" data-testid="market-page" data-pair={`${sym1}/${sym2}`}>
+                <div className="Market__head">
+                    {selector}
+                    {ready ? this.renderTicker(sym1, sym2) : null}
+                </div>
+                {overridable.map((s) => (
+                    <div key={s} className="callout warning Market__overridable">{`${tt('market_jsx.asset_')}${s}${tt('market_jsx.asset_is_overridable')}`}</div>
+                ))}
+                {!ready ? (
+                    <div className="Market--loading" data-testid="market-loading">
+                        <LoadingIndicator type="circle" />
+                    </div>
+                ) : (
+                    this.renderReady(assets, sym1, sym2, prec1, prec2, username, account, orderbook, history)
+                )}
+            </div>
+        );
+    }
+
+    private renderReady(assets: NormalizedAssets, sym1: string, sym2: string, prec1: number, prec2: number, username: string | undefined, account: Record<string, any> | undefined, orderbook: StateProps['orderbook'], history: unknown[] | undefined) {
+        const bids = buildLevels(orderbook?.bids, 'bids', sym1, sym2, prec1, prec2, username ?? '');
+        const asks = buildLevels(orderbook?.asks, 'asks', sym1, sym2, prec1, prec2, username ?? '');
+        const trades = buildTrades(history, sym1, sym2, prec1, prec2);
+        const best = bestPrice(asks, bids);
+        const cancel = username ? this.onCancelLevel : () => {};
+        return (
+            <>
+                {username ? (
+                    <div className="Market__forms row">
+                        <div className="column">
+                            <OrderForm ref={this.buyForm as any} isSell={false} sym1={sym1} sym2={sym2} assets={assets} account={account} bestPrice={best} onCreate={this.onCreate} />
+                        </div>
+                        <div className="column">
+                            <OrderForm ref={this.sellForm as any} isSell sym1={sym1} sym2={sym2} assets={assets} account={account} bestPrice={best} onCreate={this.onCreate} />
+                        </div>
+                    </div>
+                ) : null}
+                <div className="Market__books row">
+                    <div className="column">
+                        <h4>{tt('market_jsx.buy_orders')}</h4>
+                        <Orderbook side="bids" orders={bids} sym1={sym1} sym2={sym2} prec1={prec1} prec2={prec2} onClick={this.onLevelClick} cancelSpecificOrdersClick={cancel} />
+                    </div>
+                    <div className="column">
+                        <h4>{tt('market_jsx.sell_orders')}</h4>
+                        <Orderbook side="asks" orders={asks} sym1={sym1} sym2={sym2} prec1={prec1} prec2={prec2} onClick={this.onLevelClick} cancelSpecificOrdersClick={cancel} />
+                    </div>
+                </div>
+                {username ? this.renderOpenOrders(sym1, sym2) : null}
+                <div className="row">
+                    <div className="column">
+                        <h4>{tt('market_jsx.trade_history')}</h4>
+                        <OrderHistory history={trades} sym1={sym1} sym2={sym2} prec1={prec1} prec2={prec2} />
+                    </div>
+                    <div className="column">
+                        <PriceChart key={`${sym1}/${sym2}`} trades={trades} />
+                    </div>
+                </div>
+            </>
+        );
+    }
+}
+
+function mapState(state: any, own: OwnProps): StateProps {
+    const m = state.market;
+    const [sym1, sym2] = pairOf(own.params);
+    const username: string | undefined = state.user?.getIn?.(['current', 'username']);
+    const accountMap = username ? state.global?.getIn?.(['accounts', username]) : undefined;
+    return {
+        rawAssets: m?.get('assets'),
+        orderbook: m?.get('orderbook'),
+        history: m?.get('history'),
+        ticker: m?.get('ticker'),
+        openOrders: m?.get('open_orders'),
+        ready: isForPair(state, 'orderbook', sym1, sym2) && isForPair(state, 'history', sym1, sym2) && isForPair(state, 'ticker', sym1, sym2),
+        ordersReady: isForPair(state, 'open_orders', sym1, sym2) && m?.get('balances_of') === username,
+        username,
+        account: IMap.isMap(accountMap) ? (accountMap as any).toJS() : undefined,
+        pathname: own.location?.pathname ?? state.global?.get?.('pathname') ?? '/market',
+    };
+}
+
+const toastKey = () => `mkt_${Date.now()}`;
+
+function mapDispatch(dispatch: any): DispatchProps {
+    return {
+        notify: (message) => dispatch(addNotification({ key: toastKey(), message, dismissAfter: 5000 })),
+        reload: (pathname, username) => dispatch(updateMarket({ pathname, username })),
+        cancel: ({ username, ops, confirm, success, done }) =>
+            dispatch(
+                broadcastOperation({
+                    type: 'limit_order_cancel',
+                    trx: ops,
+                    username,
+                    confirm,
+                    successCallback: () => {
+                        done();
+                        dispatch(addNotification({ key: toastKey(), message: success, dismissAfter: 5000 }));
+                        dispatch(updateMarket({ pathname: window.location.pathname, username }));
+                    },
+                    errorCallback: done,
+                }),
+            ),
+    };
+}
+
+const Connected = connect(mapState, mapDispatch)(Market);
+
+/** The route's component: a class, as the router mounts its pages. */
+class MarketPage extends React.Component<OwnProps> {
+    render() {
+        return <Connected {...this.props} />;
+    }
+}
+
+export { Market };
+export default { path: 'market(/:sym1/:sym2)', component: MarketPage };

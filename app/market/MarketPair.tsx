@@ -1,0 +1,129 @@
+// The pair selector: two paged lists of the assets tradable against the other side, most liquid first,
+// each entry backed by its market depth in dollars, and a swap button between them. Prices and market
+// pairs are read once per mounting; every pair it settles on is reported to the parent.
+import React from 'react';
+import Icon from '../ui/Icon';
+import PagedDropdownMenu from '../ui/PagedDropdownMenu';
+import { proxifyNFTImage } from '../ui/ProxifyUrl';
+import { api } from '../chain/lib';
+import { appConfig } from '../app_cfg';
+import { dex } from './dex';
+import { CHAIN_TOKEN_IMAGES, getAssetMeta, type NormalizedAsset, type NormalizedAssets } from './MarketUtils';
+import { barPercent, buildLists, type Candidate, type Depths, type Lists, type PairEntry } from './marketPairRules';
+
+export type PairReport = { event?: React.MouseEvent; sym1: string; sym2: string; asset1?: NormalizedAsset; asset2?: NormalizedAsset; link: string };
+
+type Props = {
+    assets: NormalizedAssets;
+    sym1?: string;
+    sym2?: string;
+    itemsPerPage?: number;
+    linkComposer?: (sym1: string, sym2: string) => string;
+    onChange?: (report: PairReport) => void;
+    label1?: React.ReactNode;
+    label2?: React.ReactNode;
+    slim?: boolean;
+};
+
+/** A picture of an asset: the chain tokens' own as they are, metadata pictures through the image proxy. */
+export function assetPicture(symbol: string, rec: unknown): string {
+    if (CHAIN_TOKEN_IMAGES[symbol]) return CHAIN_TOKEN_IMAGES[symbol];
+    return proxifyNFTImage(getAssetMeta(rec).image_url);
+}
+
+export const PAIRS_QUERY = { merge: true, tickers: true, bucket: 604800, bucket_count: 4, as_map: true };
+
+export default class MarketPair extends React.Component<Props, Partial<Lists>> {
+    state: Partial<Lists> = {};
+    private pairs: PairEntry[] = [];
+    private cmc: Record<string, any> = {};
+    private mounted = false;
+
+    async componentDidMount() {
+        this.mounted = true;
+        try {
+            this.cmc = (await dex().apidexGetAll())?.data ?? {};
+        } catch {
+            this.cmc = {};
+        }
+        try {
+            const reply = await api.getMarketPairsAsync(PAIRS_QUERY);
+            this.pairs = Array.isArray(reply?.data) ? reply.data : [];
+        } catch (e) {
+            console.error('Liquidity', e);
+            this.pairs = [];
+        }
+        if (this.mounted) this.initLists(this.props.sym1, this.props.sym2);
+    }
+
+    componentWillUnmount() {
+        this.mounted = false;
+    }
+
+    private link(sym1: string, sym2: string): string {
+        return this.props.linkComposer ? this.props.linkComposer(sym1, sym2) : '#';
+    }
+
+    private initLists(sym1: string | undefined, sym2: string | undefined, event?: React.MouseEvent) {
+        const lists = buildLists(this.props.assets, sym1, sym2, this.pairs, this.cmc, appConfig().hidden_assets ?? {});
+        if (!lists) return;
+        this.setState(lists);
+        const report = (ev?: React.MouseEvent): PairReport => ({ event: ev, sym1: lists.sym1, sym2: lists.sym2, asset1: this.props.assets[lists.sym1], asset2: this.props.assets[lists.sym2], link: this.link(lists.sym1, lists.sym2) });
+        this.props.onChange?.(report());
+        if (event) this.props.onChange?.(report(event));
+    }
+
+    private item(c: Candidate, depths: Depths | undefined, max: number, pick: (e: React.MouseEvent) => void, link: string) {
+        const p = barPercent(depths?.[c.symbol]?.market_usd, max);
+        const picture = assetPicture(c.symbol, c);
+        return {
+            key: c.symbol,
+            value: c.symbol,
+            label: (
+                <span className="MarketPair__entry">
+                    {picture ? <img src={picture} width={28} height={28} alt="" /> : null}
+                    {'\u00a0\u00a0\u00a0'}
+                    {c.symbol}
+                </span>
+            ),
+            link,
+            style: p === null ? undefined : { background: `linear-gradient(to right, #e2f7df ${p}%, #ffffff ${p}%)` },
+            onClick: pick,
+        };
+    }
+
+    private toggle(sym: string, list: Candidate[] | undefined) {
+        const picture = assetPicture(sym, this.props.assets[sym]);
+        return (
+            <span className="MarketPair__toggle">
+                {picture ? <img src={picture} width={28} height={28} alt="" /> : null} <span className="MarketPair__symbol">{sym}</span>
+                {list?.length ? <Icon name="dropdown-arrow" /> : null}
+            </span>
+        );
+    }
+
+    render() {
+        const { sym1, sym2, symbols1, symbols2, depths1, depths2, maxDepth1 = 0, maxDepth2 = 0 } = this.state;
+        if (!sym1 || !sym2) return <div className="MarketPair MarketPair--empty" />;
+        const per = this.props.itemsPerPage ?? 10;
+        return (
+            <div className="MarketPair" data-testid="market-pair">
+                <div className="MarketPair__side">
+                    {this.props.label1 ? <div className="MarketPair__label">{this.props.label1}</div> : null}
+                    <PagedDropdownMenu el="div" className="top-most" items={symbols1 ?? []} perPage={per} renderItem={(c: Candidate) => this.item(c, depths1, maxDepth1, (e) => this.initLists(c.symbol, sym2, e), this.link(c.symbol, sym2))}>
+                        {this.toggle(sym1, symbols1)}
+                    </PagedDropdownMenu>
+                </div>
+                <a className="MarketPair__swap" href={this.link(sym2, sym1)} style={this.props.slim ? undefined : { margin: '0 1rem' }} onClick={(e) => this.initLists(sym2, sym1, e)} aria-label={`${sym2}/${sym1}`} data-testid="market-pair-swap">
+                    <Icon name="shuffle" />
+                </a>
+                <div className="MarketPair__side">
+                    {this.props.label2 ? <div className="MarketPair__label">{this.props.label2}</div> : null}
+                    <PagedDropdownMenu el="div" className="top-most" items={symbols2 ?? []} perPage={per} renderItem={(c: Candidate) => this.item(c, depths2, maxDepth2, (e) => this.initLists(sym1, c.symbol, e), this.link(sym1, c.symbol))}>
+                        {this.toggle(sym2, symbols2)}
+                    </PagedDropdownMenu>
+                </div>
+            </div>
+        );
+    }
+}

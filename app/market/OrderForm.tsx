@@ -1,0 +1,283 @@
+// The market page's limit-order form, as a buy form (buys sym1, pays sym2) or a sell form (sells sym1,
+// receives sym2): the other fields follow each edit exactly, the trade fee and balance show, an order
+// beyond the balance is blocked, a price far from the best one is warned about, and the order goes out
+// through the broadcast pipeline once confirmed. From submit to the pipeline's answer the form is busy.
+import React from 'react';
+import { LocaleContext } from '../locales/LocaleContext';
+import { connect } from 'react-redux';
+import tt from '../locales/tt';
+import { Asset, AssetEditor, type Asset as AssetT, type AssetEditor as AssetEditorT } from '../chain/lib/utils';
+import { broadcastOperation } from '../store/TransactionReducer';
+import { DEFAULT_EXPIRE, generateOrderID, type NormalizedAssets } from './MarketUtils';
+import { FloatEditor } from './models';
+import { amountFromTotal, balanceOf, orderTexts, totalFromAmount, validate } from './orderFormRules';
+import CMCValue from './CMCValue';
+
+type MarketInputProps = {
+    label: React.ReactNode;
+    value: string;
+    onChange?: (e: React.ChangeEvent<HTMLInputElement>) => void;
+    symbol: string;
+    className: string;
+    placeholder?: string;
+    rowTitle?: string;
+    type?: string;
+    disabled?: boolean;
+    name: string;
+};
+
+/** One labelled input row; controlled, so a refused edit leaves the old text in place. */
+export function MarketInput(p: MarketInputProps) {
+    const id = `mkt-${p.name}`;
+    return (
+        <div className="MarketInput row" title={p.rowTitle || undefined}>
+            <label className="MarketInput__label" htmlFor={id}>
+                {p.label}
+            </label>
+            <div className="input-group MarketInput__field">
+                <input id={id} name={p.name} className={p.className} type={p.type ?? 'text'} inputMode="decimal" value={p.value} placeholder={p.placeholder ?? '0.0'} onChange={p.onChange} disabled={p.disabled} readOnly={!p.onChange} autoComplete="off" />
+                <span className="input-group-label">{p.symbol}</span>
+            </div>
+        </div>
+    );
+}
+
+export type PlaceOrder = (o: {
+    owner: string;
+    operation: Record<string, any>;
+    confirm: string;
+    warning?: string;
+    successCallback: () => void;
+    errorCallback: (e?: string) => void;
+}) => void;
+
+type Props = {
+    sym1: string;
+    sym2: string;
+    assets: NormalizedAssets;
+    account?: Record<string, any>;
+    isSell: boolean;
+    bestPrice: number;
+    onCreate: (message: string) => void;
+    placeOrder: PlaceOrder;
+};
+
+type State = {
+    price: FloatEditor;
+    amount: AssetEditorT;
+    total: AssetEditorT;
+    fee: AssetT;
+    feePct: AssetT;
+    submitDisabled: boolean;
+    insufficient: boolean;
+    priceWarning: boolean;
+    busy: boolean;
+};
+
+const precisionOf = (assets: NormalizedAssets, sym: string) => assets[sym]?.precision ?? 3;
+
+export class OrderForm extends React.Component<Props, State> {
+    static contextType = LocaleContext;
+    constructor(props: Props) {
+        super(props);
+        this.state = {
+            price: new FloatEditor(0, 8),
+            amount: AssetEditor(0, 3, 'ZELTO'),
+            total: AssetEditor(0, 3, 'ZAU'),
+            fee: Asset(0, 3, 'ZAU'),
+            feePct: Asset(0, 2, 'PCT'),
+            submitDisabled: true,
+            insufficient: false,
+            priceWarning: false,
+            busy: false,
+            ...this.fieldsFor(props),
+        };
+    }
+
+    private mounted = false;
+
+    componentDidMount() {
+        this.mounted = true;
+    }
+
+    componentWillUnmount() {
+        this.mounted = false;
+    }
+
+    componentDidUpdate(prev: Props) {
+        if (prev.sym1 !== this.props.sym1 || prev.sym2 !== this.props.sym2 || (!prev.assets && this.props.assets)) {
+            this.setState(this.fieldsFor(this.props) as State, () => this.check());
+        }
+    }
+
+    /** Zero amount, total and fee for the pair; the price stays. */
+    private fieldsFor(p: Props): Partial<State> {
+        const feeSym = p.isSell ? p.sym2 : p.sym1;
+        return {
+            amount: AssetEditor(0, precisionOf(p.assets, p.sym1), p.sym1),
+            total: AssetEditor(0, precisionOf(p.assets, p.sym2), p.sym2),
+            fee: Asset(0, precisionOf(p.assets, feeSym), feeSym),
+            feePct: Asset(Math.trunc(Number(p.assets[feeSym]?.fee_percent) || 0), 2, 'PCT'),
+        };
+    }
+
+    private balance(): AssetT | null {
+        const { isSell, sym1, sym2, account, assets } = this.props;
+        return balanceOf(isSell ? sym1 : sym2, account, assets);
+    }
+
+    /** Validates the given (or current) fields and stores the outcome with them. */
+    private check(next: Partial<State> = {}) {
+        const s = { ...this.state, ...next };
+        const { isSell, sym1, sym2, assets, bestPrice } = this.props;
+        const feeSym = isSell ? sym2 : sym1;
+        const v = validate({ price: s.price.float, amount: s.amount.asset, total: s.total.asset, isSell, balance: this.balance(), feePercent: Number(assets[feeSym]?.fee_percent) || 0, bestPrice });
+        const out: Partial<State> = { ...next, submitDisabled: v.submitDisabled, insufficient: v.insufficient };
+        if (v.fee) out.fee = v.fee;
+        if (v.priceWarning !== undefined) out.priceWarning = v.priceWarning;
+        this.setState(out as State);
+    }
+
+    private withTotal(amount: AssetT, price: number): AssetEditorT {
+        const total = totalFromAmount(amount, price, this.state.total.asset, this.props.isSell);
+        return AssetEditor(total);
+    }
+
+    /** A price from outside (a book level, the best price). */
+    setPrice = (price: number) => {
+        const editor = new FloatEditor(price, 8);
+        this.check({ price: editor, total: this.withTotal(this.state.amount.asset, price) });
+    };
+
+    onPrice = (e: React.ChangeEvent<HTMLInputElement>) => {
+        const price = this.state.price.withChange(e.target.value);
+        if (!price.hasChange) return;
+        this.check({ price, total: this.withTotal(this.state.amount.asset, price.float) });
+    };
+
+    onAmount = (e: React.ChangeEvent<HTMLInputElement>) => {
+        const amount = this.state.amount.withChange(e.target.value);
+        if (!amount.hasChange || amount.asset.units < 0n) return;
+        this.check({ amount, total: this.withTotal(amount.asset, this.state.price.float) });
+    };
+
+    onTotal = (e: React.ChangeEvent<HTMLInputElement>) => {
+        const total = this.state.total.withChange(e.target.value);
+        if (!total.hasChange || total.asset.units < 0n) return;
+        this.fromTotal(total);
+    };
+
+    private fromTotal(total: AssetEditorT) {
+        const { amount, effectivePrice } = amountFromTotal(total.asset, this.state.price.float, this.state.amount.asset, this.props.isSell);
+        const next: Partial<State> = { total, amount: AssetEditor(amount) };
+        if (effectivePrice) next.price = this.state.price.withVirtChange(effectivePrice);
+        this.check(next);
+    }
+
+    onBalance = (e: React.MouseEvent) => {
+        e.preventDefault();
+        const balance = this.balance();
+        if (!balance) return;
+        if (this.props.isSell) this.check({ amount: AssetEditor(balance), total: this.withTotal(balance, this.state.price.float) });
+        else this.fromTotal(AssetEditor(balance));
+    };
+
+    onBest = (e: React.MouseEvent) => {
+        e.preventDefault();
+        this.setPrice(this.props.bestPrice);
+    };
+
+    onSubmit = (e: React.FormEvent) => {
+        e.preventDefault();
+        const { account, isSell, sym1, sym2, bestPrice, placeOrder, onCreate } = this.props;
+        const s = this.state;
+        if (s.submitDisabled || s.busy || !account?.name) return;
+        const amountToSell = (isSell ? s.amount : s.total).asset.clone();
+        const minToReceive = (isSell ? s.total : s.amount).asset.clone();
+        const texts = orderTexts(tt, { isSell, sym1, sym2, amountToSell, minToReceive, price: s.price.float, priceWarning: s.priceWarning, bestPrice });
+        this.setState({ busy: true });
+        const done = () => this.mounted && this.setState({ busy: false });
+        placeOrder({
+            owner: account.name,
+            operation: { owner: account.name, amount_to_sell: amountToSell, min_to_receive: minToReceive, fill_or_kill: false, expiration: DEFAULT_EXPIRE, orderid: generateOrderID() },
+            confirm: texts.question,
+            warning: texts.warning,
+            successCallback: () => {
+                done();
+                onCreate(texts.success);
+            },
+            errorCallback: done,
+        });
+    };
+
+    render() {
+        const { isSell, sym1, sym2, bestPrice } = this.props;
+        const s = this.state;
+        const balance = this.balance();
+        const invalid = tt('g.invalid_amount');
+        const colour = isSell ? 'sell-color' : 'buy-color';
+        return (
+            <form className={`OrderForm OrderForm--${isSell ? 'sell' : 'buy'}`} data-testid={`order-form-${isSell ? 'sell' : 'buy'}`} onSubmit={this.onSubmit} noValidate>
+                <MarketInput name={`${isSell ? 'sell' : 'buy'}-price`} label={tt('g.price')} value={s.price.str} onChange={this.onPrice} symbol={`${sym2}/${sym1}`} className={`input-group-field${s.priceWarning ? ' price_warning' : ''}`} />
+                <MarketInput
+                    name={`${isSell ? 'sell' : 'buy'}-amount`}
+                    label={tt('g.amount')}
+                    value={s.amount.amountStr}
+                    onChange={this.onAmount}
+                    symbol={sym1}
+                    className={`input-group-field${isSell && s.insufficient ? ' balance_warning' : ''}`}
+                    rowTitle={isSell && s.insufficient ? invalid : ''}
+                />
+                <MarketInput
+                    name={`${isSell ? 'sell' : 'buy'}-total`}
+                    label={
+                        <>
+                            {tt('market_jsx.total')}{' '}
+                            <small>
+                                <CMCValue buyAmount={s.total.asset} compact />
+                            </small>
+                        </>
+                    }
+                    value={s.total.amountStr}
+                    onChange={this.onTotal}
+                    symbol={sym2}
+                    type="text"
+                    className={`input-group-field${!isSell && s.insufficient ? ' balance_warning' : ''}`}
+                    rowTitle={!isSell && s.insufficient ? invalid : ''}
+                />
+                <MarketInput name={`${isSell ? 'sell' : 'buy'}-fee`} label={`${tt('market_jsx.market_fee_percent_')}${s.feePct.toString().split(' ')[0]}%`} value={s.fee.toString().split(' ')[0]} symbol={s.fee.symbol} className="input-group-field" disabled />
+                <div className="MarketInput row">
+                    <span className="MarketInput__label" />
+                    <div className="OrderForm__submit">
+                        <button type="submit" className={`button ${colour}`} disabled={s.submitDisabled || s.busy} aria-busy={s.busy}>
+                            {tt(isSell ? 'navigation.sell_LIQUID_TOKEN' : 'navigation.buy_LIQUID_TOKEN', { LIQUID_TOKEN: sym1 }).toUpperCase()}
+                        </button>
+                        <div className="OrderForm__links">
+                            {balance ? (
+                                <div>
+                                    <a href="#" onClick={this.onBalance}>
+                                        {tt('market_jsx.available')}:
+                                    </a>{' '}
+                                    {balance.toString()}
+                                </div>
+                            ) : null}
+                            <div>
+                                <a href="#" onClick={this.onBest}>
+                                    {tt('market_jsx.lowest_ask')}:
+                                </a>{' '}
+                                {bestPrice.toFixed(8)}
+                            </div>
+                        </div>
+                    </div>
+                </div>
+            </form>
+        );
+    }
+}
+
+export default connect(null, (dispatch) => ({
+    placeOrder: ((o) =>
+        dispatch(
+            broadcastOperation({ type: 'limit_order_create', operation: o.operation, username: o.owner, confirm: o.confirm, warning: o.warning, successCallback: o.successCallback, errorCallback: o.errorCallback }),
+        )) as PlaceOrder,
+}), null, { forwardRef: true })(OrderForm);

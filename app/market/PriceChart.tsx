@@ -1,0 +1,95 @@
+// The pair's daily candles, built once per mounted chart from the first non-empty trade list, with the
+// night theme following the stored night-mode flag. The first try comes 1000 ms after mounting, then
+// every 100 ms until trades arrive; both timers and the chart end when the chart leaves the screen.
+import React from 'react';
+import { LocaleContext } from '../locales/LocaleContext';
+import { connect } from 'react-redux';
+import { CandlestickSeries, createChart, CrosshairMode, type IChartApi } from 'lightweight-charts';
+import { getLocale } from '../locales/tt';
+import type { TradeHistory } from './models';
+import { buildCandles } from './marketPage';
+
+const FIRST_TRY_MS = 1000;
+const RETRY_MS = 100;
+const VISIBLE_DAYS = 30;
+const NIGHT = { layout: { background: { color: '#212629' }, textColor: '#D9D9D9' }, grid: { vertLines: { color: '#2B2B43' }, horzLines: { color: '#363C4E' } } };
+
+type Props = { trades: TradeHistory[]; nightmodeEnabled: boolean };
+
+export class PriceChart extends React.Component<Props> {
+    static contextType = LocaleContext;
+    private chart?: IChartApi;
+    private timer?: ReturnType<typeof setTimeout>;
+    private dayLook?: { layout: any; grid: any };
+    private night = false;
+
+    componentDidMount() {
+        this.timer = setTimeout(() => this.loadChart(), FIRST_TRY_MS);
+    }
+
+    componentWillUnmount() {
+        clearTimeout(this.timer);
+        this.chart?.remove();
+        this.chart = undefined;
+    }
+
+    componentDidUpdate(prev: Props) {
+        if (this.chart && prev.nightmodeEnabled !== this.props.nightmodeEnabled) this.setupChart();
+    }
+
+    private loadChart() {
+        if (this.chart) return;
+        const trades = this.props.trades;
+        const el = document.getElementById('PriceChart');
+        if (!trades.length || !el) {
+            this.timer = setTimeout(() => this.loadChart(), RETRY_MS);
+            return;
+        }
+        this.chart = createChart(el, {
+            height: 300,
+            localization: { locale: getLocale() === 'ru' ? 'ru-RU' : 'en-US' },
+            crosshair: { mode: CrosshairMode.Normal },
+        });
+        this.setupChart();
+        const series = this.chart.addSeries(CandlestickSeries, { priceFormat: { type: 'price', precision: 4, minMove: 0.0001 }, lastValueVisible: true });
+        const candles = buildCandles(trades);
+        series.setData(candles as any);
+        this.chart.timeScale().setVisibleLogicalRange({ from: candles.length - VISIBLE_DAYS, to: candles.length });
+    }
+
+    /** Night colours while night mode is on; the day look saved when it came on is put back when it goes. */
+    private setupChart() {
+        const chart = this.chart;
+        if (!chart) return;
+        if (this.props.nightmodeEnabled) {
+            if (!this.night) {
+                const o = chart.options();
+                this.dayLook = { layout: { background: o.layout.background, textColor: o.layout.textColor }, grid: { vertLines: { color: o.grid.vertLines.color }, horzLines: { color: o.grid.horzLines.color } } };
+            }
+            chart.applyOptions(NIGHT as any);
+            this.night = true;
+        } else if (this.night && this.dayLook) {
+            chart.applyOptions(this.dayLook);
+            this.night = false;
+        }
+    }
+
+    render() {
+        return (
+            <div className="PriceChart__wrap">
+                <div style={{ height: 25 }} />
+                <div id="PriceChart" data-testid="price-chart" />
+            </div>
+        );
+    }
+}
+
+const readNight = () => {
+    try {
+        return localStorage.getItem('nightmodeEnabled') === 'true';
+    } catch {
+        return false;
+    }
+};
+
+export default connect(() => ({ nightmodeEnabled: readNight() }))(PriceChart);
