@@ -57,7 +57,7 @@ describe('the price bar', () => {
         if (await change.count()) {
             const text = (await change.textContent())!;
             expect(text).toMatch(/^ \(-?\d+\.\d\d%\)$/);
-            expect(await change.evaluate((el) => (el as HTMLElement).style.color)).toBe(text.includes('-') ? 'rgb(217, 64, 64)' : 'rgb(0, 150, 0)');
+            expect(await change.getAttribute('class')).toContain(text.includes('-') ? 'CMCBar__change--down' : 'CMCBar__change--up');
         }
         expect(await bar.getByText('1 ZELTO =').getAttribute('href')).toBe('https://coinmarketcap.com/currencies/zelto/');
         await bar.getByRole('link', { name: 'Buy or Sell' }).click();
