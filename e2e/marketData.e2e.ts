@@ -80,6 +80,8 @@ describe('the polling loop', () => {
         const app = await openApp('/market/GOLD/ZELTO', quiet());
         const { page } = app;
         const reads = recordBookReads(page);
+        // The first load opened its socket before the listener was there: load again with it in place.
+        await page.reload();
         await desktop(page);
         await waitForMount(page);
         await expect.poll(() => reads.length, { timeout: 20000 }).toBeGreaterThan(0);
