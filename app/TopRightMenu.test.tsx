@@ -55,7 +55,7 @@ afterEach(() => {
 describe('TopRightMenu logged out', () => {
     it('links sign-up to the registration address alone on a fresh device', () => {
         renderMenu();
-        expect(screen.getByRole('link', { name: 'Sign Up' })).toHaveAttribute('href', 'http://auth.example/auth/register');
+        expect(screen.getByRole('link', { name: 'Sign Up' })).toHaveAttribute('href', 'http://auth.example/register');
     });
 
     it('adds the last shown user as the invite name', () => {
@@ -63,13 +63,13 @@ describe('TopRightMenu logged out', () => {
         expect(first).toBeTruthy();
         document.body.innerHTML = '';
         renderMenu();
-        expect(screen.getByRole('link', { name: 'Sign Up' })).toHaveAttribute('href', 'http://auth.example/auth/register?invite=ann1');
+        expect(screen.getByRole('link', { name: 'Sign Up' })).toHaveAttribute('href', 'http://auth.example/register?invite=ann1');
     });
 
     it('encodes the stored invite name', () => {
         localStorage.setItem('invite', 'a&b=c');
         renderMenu();
-        expect(screen.getByRole('link', { name: 'Sign Up' }).getAttribute('href')).toBe('http://auth.example/auth/register?invite=a%26b%3Dc');
+        expect(screen.getByRole('link', { name: 'Sign Up' }).getAttribute('href')).toBe('http://auth.example/register?invite=a%26b%3Dc');
     });
 
     it.each([

@@ -16,7 +16,7 @@ describe('notify login and logout', () => {
         const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"status":"ok"}', { headers: { 'x-session': 'n1' } }));
         expect(await notifyApiLogin('alice', 'a1')).toEqual({ status: 'ok' });
         const [url, init] = fetchSpy.mock.calls[0] as [string, any];
-        expect(url).toBe('http://h.test/notify/login_account');
+        expect(url).toBe('http://h.test/login_account');
         expect(JSON.parse(init.body)).toEqual({ account: 'alice', authSession: 'a1' });
         expect(init.headers['X-Session']).toBe('null');
         expect(notifySession()).toBe('n1');
@@ -43,7 +43,7 @@ describe('notificationUnsubscribe', () => {
         slots.__notify_id = 'sub 1';
         const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"status":"ok","was":true}'));
         expect(await notificationUnsubscribe('alice', '__notify_id')).toBe(true);
-        expect(String(fetchSpy.mock.calls[0][0])).toBe('http://h.test/notify/unsubscribe/@alice/sub%201');
+        expect(String(fetchSpy.mock.calls[0][0])).toBe('http://h.test/unsubscribe/@alice/sub%201');
         expect(slots.__notify_id).toBeUndefined();
     });
 

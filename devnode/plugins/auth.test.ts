@@ -14,7 +14,7 @@ const post = (path: string, body: any, headers: Record<string, string> = {}) =>
     fetch(node.httpUrl + path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json', ...headers } });
 
 async function challenge(account: string) {
-    const res = await post('/auth/api/login_account', { account, signatures: null });
+    const res = await post('/api/login_account', { account, signatures: null });
     return { session: res.headers.get('x-auth-session')!, answer: await res.json() };
 }
 
@@ -24,15 +24,15 @@ describe('auth and notify stand-ins', () => {
     it('accept a posting signature of the challenge, and the notify service then takes the auth session', async () => {
         const { session, answer } = await challenge('alice');
         const signatures = signData(JSON.stringify({ token: answer.login_challenge }), { posting: alicePosting });
-        const res = await post('/auth/api/login_account', { account: 'alice', signatures }, { 'X-Auth-Session': session });
+        const res = await post('/api/login_account', { account: 'alice', signatures }, { 'X-Auth-Session': session });
         expect(await res.json()).toMatchObject({ status: 'ok', guid: expect.any(String) });
-        const again = await post('/auth/api/login_account', { account: 'alice', signatures: null }, { 'X-Auth-Session': session });
+        const again = await post('/api/login_account', { account: 'alice', signatures: null }, { 'X-Auth-Session': session });
         expect(await again.json()).toMatchObject({ already_authorized: 'alice' });
 
-        const notify = await post('/notify/login_account', { account: 'alice', authSession: session });
+        const notify = await post('/login_account', { account: 'alice', authSession: session });
         expect(notify.headers.get('access-control-expose-headers')).toMatch(/x-session/i);
         expect(await notify.json()).toEqual({ status: 'ok' });
-        expect(await (await post('/notify/login_account', { account: 'bob', authSession: session })).json()).toMatchObject({ status: 'err' });
+        expect(await (await post('/login_account', { account: 'bob', authSession: session })).json()).toMatchObject({ status: 'err' });
     });
 
     it.each([
@@ -41,7 +41,7 @@ describe('auth and notify stand-ins', () => {
     ])('refuse a challenge signed with %s', async (_what, key) => {
         const { session, answer } = await challenge('alice');
         const signatures = signData(JSON.stringify({ token: answer.login_challenge }), { posting: key });
-        const res = await post('/auth/api/login_account', { account: 'alice', signatures }, { 'X-Auth-Session': session });
+        const res = await post('/api/login_account', { account: 'alice', signatures }, { 'X-Auth-Session': session });
         expect(await res.json()).toMatchObject({ status: 'err' });
     });
 

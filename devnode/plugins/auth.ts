@@ -114,10 +114,10 @@ const auth: DevnodePlugin = {
         },
     },
     http: [
-        { method: 'POST', path: '/auth/api/login_account', handle: login },
+        { method: 'POST', path: '/api/login_account', handle: login },
         {
             method: 'GET',
-            path: '/auth/api/logout_account',
+            path: '/api/logout_account',
             handle(req, res, ctx) {
                 const state = authState(ctx.chain);
                 const sent = sentSession(req, HEADER);

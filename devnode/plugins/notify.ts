@@ -19,7 +19,7 @@ const notify: DevnodePlugin = {
     http: [
         {
             method: 'POST',
-            path: '/notify/login_account',
+            path: '/login_account',
             async handle(req, res, ctx) {
                 const state = notifyState(ctx.chain);
                 const sid = sessionOf(req, HEADER, state.sessions);
@@ -40,7 +40,7 @@ const notify: DevnodePlugin = {
         },
         {
             method: 'GET',
-            path: '/notify/logout_account',
+            path: '/logout_account',
             handle(req, res, ctx) {
                 const state = notifyState(ctx.chain);
                 const sent = sentSession(req, HEADER);
@@ -51,7 +51,7 @@ const notify: DevnodePlugin = {
         },
         {
             method: 'GET',
-            path: '/notify/unsubscribe/',
+            path: '/unsubscribe/',
             handle(_req, res, ctx) {
                 ctx.json(res, 200, { status: 'ok', was: false });
             },

@@ -100,6 +100,6 @@ describe('login error task', () => {
     it('ends a notify session after a failed login with nobody logged in', async () => {
         const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'));
         await runWithState(loginError as any, [{ payload: { error: 'Incorrect Password' } }], initialState());
-        expect(String(fetchSpy.mock.calls[0][0])).toBe('http://h.test/notify/logout_account');
+        expect(String(fetchSpy.mock.calls[0][0])).toBe('http://h.test/logout_account');
     });
 });

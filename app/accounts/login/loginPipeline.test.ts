@@ -163,7 +163,7 @@ describe('login pipeline', () => {
             const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'));
             const r = await login(undefined, { ...initialState(), offchain: IMap({ account: 'alice' }) } as any);
             expect(r.actions).toEqual([]);
-            expect(fetchSpy.mock.calls.map((c) => String(c[0])).sort()).toEqual(['http://h.test/auth/api/logout_account', 'http://h.test/notify/logout_account']);
+            expect(fetchSpy.mock.calls.map((c) => String(c[0])).sort()).toEqual(['http://h.test/api/logout_account', 'http://h.test/logout_account']);
         });
 
         it('logs the saved current account in with its saved keys and does not save again', async () => {
@@ -183,7 +183,7 @@ describe('login pipeline', () => {
     });
 
     describe('service sessions', () => {
-        const notifyLogins = (spy: { mock: { calls: any[][] } }) => spy.mock.calls.filter((c) => String(c[0]).endsWith('/notify/login_account')).map((c) => JSON.parse(c[1].body).account);
+        const notifyLogins = (spy: { mock: { calls: any[][] } }) => spy.mock.calls.filter((c) => String(c[0]).endsWith('/login_account') && !String(c[0]).includes('/api/')).map((c) => JSON.parse(c[1].body).account);
 
         it('logs in to the notify service once per login, not again for the same account', async () => {
             (window as any).$NRV_Config = { auth_service: {}, notify_service: { host: 'http://h.test/notify' }, images: {} };

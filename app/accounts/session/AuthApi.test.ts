@@ -11,7 +11,8 @@ afterEach(() => {
 
 describe('auth service addresses', () => {
     it.each([
-        [{ host: 'http://127.0.0.1:8091/auth' }, 'http://127.0.0.1:8091/auth/register'],
+        // A path starting with "/" replaces the setting's own path.
+        [{ host: 'http://127.0.0.1:8091/auth' }, 'http://127.0.0.1:8091/register'],
         [{ host: 'https://auth.example/' }, 'https://auth.example/register'],
         [{ host: 'https://auth.example', custom_client: 'wallet' }, 'https://auth.example/wallet/register'],
         [{ host: 'https://auth.example', custom_client: '../x?y' }, 'https://auth.example/..%2Fx%3Fy/register'],
@@ -34,7 +35,7 @@ describe('auth login and logout', () => {
         const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"status":"ok"}', { headers: { 'X-AUTH-SESSION': 's1' } }));
         expect(await authApiLogin('alice', null)).toEqual({ status: 'ok' });
         const [url, init] = fetchSpy.mock.calls[0] as [string, any];
-        expect(url).toBe('http://h.test/auth/api/login_account');
+        expect(url).toBe('http://h.test/api/login_account');
         expect(init.credentials).toBe('include');
         expect(init.headers['X-Auth-Session']).toBe('null');
         expect(authSession()).toBe('s1');

@@ -11,12 +11,11 @@ function authHost(): string {
 }
 
 /**
- * A service path under `host`: the host's own path is the service's mount point (the side
- * services share one origin, each under its own path), so "/x" lands below it, not at the root.
+ * A service path resolved against `host` by standard URL resolution: a path that starts with "/"
+ * replaces whatever path the host setting carries.
  */
 export function serviceUrl(host: string, pathname: string): string {
-    const base = host.endsWith('/') ? host : host + '/';
-    return new URL(pathname.replace(/^\/+/, ''), base).toString();
+    return new URL(pathname, host).toString();
 }
 
 /** `pathname` under the auth service's host; '' (after a console line) when that fails. */

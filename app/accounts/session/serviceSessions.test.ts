@@ -45,10 +45,10 @@ describe('service sessions of a login', () => {
         ]);
         await run();
         expect(calls.map((c) => c.url)).toEqual([
-            'http://h.test/notify/login_account',
-            'http://h.test/auth/api/login_account',
-            'http://h.test/auth/api/login_account',
-            'http://h.test/notify/login_account',
+            'http://h.test/login_account',
+            'http://h.test/api/login_account',
+            'http://h.test/api/login_account',
+            'http://h.test/login_account',
         ]);
         expect(calls[0].headers['X-Session']).toBe('null');
         expect(calls[0].body).toEqual({ account: 'alice', authSession: null });
@@ -92,9 +92,9 @@ describe('service sessions of a login', () => {
         localStorage.setItem(AUTH_SESSION_KEY, 'carol-session');
         const calls = scriptFetch([{ json: { status: 'ok' } }, { json: { status: 'ok' } }, { json: { status: 'ok' } }]);
         await runSaga({ dispatch: () => {}, getState: () => ({}) }, closeServiceSessions as any, undefined).toPromise();
-        expect(calls.map((c) => c.url).sort()).toEqual(['http://h.test/auth/api/logout_account', 'http://h.test/notify/logout_account']);
+        expect(calls.map((c) => c.url).sort()).toEqual(['http://h.test/api/logout_account', 'http://h.test/logout_account']);
         expect(localStorage.getItem(AUTH_SESSION_KEY)).toBeNull();
         await run();
-        expect(calls[2]).toMatchObject({ url: 'http://h.test/notify/login_account', body: { account: 'alice', authSession: null } });
+        expect(calls[2]).toMatchObject({ url: 'http://h.test/login_account', body: { account: 'alice', authSession: null } });
     });
 });

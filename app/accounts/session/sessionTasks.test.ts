@@ -87,7 +87,7 @@ describe('logout', () => {
         localStorage.setItem('guid', 'g');
         await runWithState(logout as any, [], initialState());
         expect(localStorage.getItem('guid')).toBeNull();
-        expect(fetchSpy.mock.calls.map((c) => String(c[0])).sort()).toEqual(['http://h.test/auth/api/logout_account', 'http://h.test/notify/logout_account']);
+        expect(fetchSpy.mock.calls.map((c) => String(c[0])).sort()).toEqual(['http://h.test/api/logout_account', 'http://h.test/logout_account']);
     });
 });
 
