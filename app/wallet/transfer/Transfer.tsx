@@ -5,47 +5,38 @@ import { connect } from 'react-redux';
 import { Map as IMap } from 'immutable';
 import reactForm from '../../ui/reactForm';
 import { withScreenSize } from '../../ui/ScreenSize';
-import Icon from '../../ui/Icon';
 import LoadingIndicator from '../../ui/LoadingIndicator';
 import DialogManager from '../../ui/DialogManager';
 import runTests from '../../accounts/login/BrowserTests';
 import { afterPaint } from '../../utils/afterPaint';
 import { formatAmount } from '../../chain/Formatters';
-import { Asset } from '../../chain/lib/asset';
 import { LIQUID_TICKER, DEBT_TICKER } from '../../client_config';
 import tt from '../../locales/tt';
-import { clearOldMemos, loadMemo, saveMemo, getUIAMaximum } from '../../assets/gateway';
 import validate_account_name from '../../chain/validate_account_name';
-import { checkAllowed, recipientMemoKey } from './sendRestrictions';
+import { recipientMemoKey } from './sendRestrictions';
 import AssetBalance from './AssetBalance';
+import MemoRow from './MemoRow';
+import WithdrawalRows from './WithdrawalRows';
+import { findWay, makeDispatchSubmit, rememberedWayMemo, wayFields, type DispatchSubmitValues } from './transferSubmit';
 import { accountPublicKeys } from './memoGuard';
-import { transportErrorText } from '../../chain/errorTexts';
-import { isCheckingOutcome, transactionActions } from '../../store/TransactionReducer';
+import { isCheckingOutcome } from '../../store/TransactionReducer';
 import {
     TransferKinds,
     balanceNumber,
     balanceValue,
-    buildOperation,
     completeDefaults,
     hasMemoField,
     hashMemoRule,
     kindHintKey,
-    reloadPath,
     stripMemoHash,
     validateTransfer,
-    type SubmitValues,
     type TransferDefaults,
-    type Withdrawal,
 } from './TransferFormRules';
 import { LocaleContext } from '../../locales/LocaleContext';
 import './Transfer.css';
 import { userActions, selectCurrentUser } from '../../store/UserReducer';
-import { fetchState } from '../../chain/data/pageDataActions';
 import type { RootState } from '../../store/RootState';
 
-type Way = NonNullable<Withdrawal['ways']>[number];
-
-export type DispatchSubmitValues = SubmitValues & { errorCallback: (message?: string) => void };
 
 type Props = {
     initialValues: TransferDefaults;
@@ -210,34 +201,24 @@ export class TransferForm extends React.Component<Props, State> {
 
     setWithdrawalWay = async (name: string) => {
         const withdrawal = this.props.initialValues.withdrawal;
-        const way: Way | undefined = withdrawal?.ways?.find((w) => w?.name === name);
+        const way = findWay(withdrawal, name);
         if (!way) {
             console.error('Withdrawal way not found', name, withdrawal);
             return;
         }
-        clearOldMemos();
-        const prefix = typeof way.prefix === 'string' && way.prefix ? way.prefix : '';
         const sym = this.props.sym ?? '';
-        const remembered = loadMemo(sym, name, prefix, way.postfix_title);
+        const remembered = rememberedWayMemo(sym, name, way);
         this.state.memo?.props.onChange(remembered.memo ?? '');
         if (this.state.memo_postfix && remembered.postfix) this.state.memo_postfix.props.onChange(remembered.postfix);
         this.setState({ loading: true });
-        const answer = await getUIAMaximum(sym, name);
+        const chosen = await wayFields(sym, name, way, remembered);
         if (this.unmounted) return;
-        if (answer.status === 'err' && answer.error !== 'your_asset_has_no_max_amount_url_in_this_way') {
-            DialogManager.alert(answer.error);
+        if ('error' in chosen) {
+            DialogManager.alert(chosen.error);
             return;
         }
         this.setState(
-            {
-                loading: false,
-                withdrawalWay: name,
-                memoPrefix: prefix,
-                memoInitial: str(way.memo),
-                memoPostfix: way.postfix && remembered.postfix ? remembered.postfix : str(way.postfix),
-                memoPostfixTitle: str(way.postfix_title),
-                maxWithdraw: answer.status === 'ok' ? answer.balance : 0,
-            },
+            { loading: false, ...chosen.fields },
             // The limits of the chosen way take part in the rules from now on.
             () => this.state.amount.props.onChange(this.state.amount.value, this.state.amount.touched),
         );
@@ -377,38 +358,6 @@ export class TransferForm extends React.Component<Props, State> {
         );
     }
 
-    renderWithdrawalRows() {
-        const w = this.props.initialValues.withdrawal;
-        if (!w) return null;
-        const fee = parseFloat(str(w.fee));
-        const showFee = !!w.fee && !Number.isNaN(fee) && fee !== 0;
-        return (
-            <>
-                {Array.isArray(w.ways) ? (
-                    <div className="Transfer__row Transfer__ways" role="radiogroup" aria-label={tt('asset_edit_withdrawal_jsx.transfer_way')}>
-                        <span className="Transfer__label">{tt('asset_edit_withdrawal_jsx.transfer_way')}</span>
-                        {w.ways.map((way, i) => (
-                            <label key={i} className="Transfer__way">
-                                <input type="radio" name="withdrawal_way" checked={this.state.withdrawalWay === way.name} onChange={() => this.setWithdrawalWay(way.name ?? '')} />
-                                {way.name || way.memo}
-                            </label>
-                        ))}
-                    </div>
-                ) : null}
-                {showFee || w.details ? (
-                    <div className="Transfer__row Transfer__details">
-                        {showFee ? (
-                            <div>
-                                <b>{tt('g.fee')}</b>: {w.fee} {this.props.sym}
-                            </div>
-                        ) : null}
-                        {w.details ? <div style={{ whiteSpace: 'pre-line' }}>{w.details}</div> : null}
-                    </div>
-                ) : null}
-            </>
-        );
-    }
-
     renderAssetChooser(busy: boolean) {
         const { initialValues, sym } = this.props;
         const { asset } = this.state;
@@ -433,61 +382,23 @@ export class TransferForm extends React.Component<Props, State> {
         const { initialValues, isS } = this.props;
         const { memo, memo_postfix, isMemoPrivate, memoPrefix, memoInitial, memoPostfix, memoPostfixTitle } = this.state;
         if (!memo || this.kind === TransferKinds.issueUIA) return null;
-        if (initialValues.disableMemo) {
-            // A fixed memo of a transfer link is sent as it is: the user sees it before confirming.
-            const fixed = str(initialValues.memo);
-            if (!fixed) return null;
-            return (
-                <div className="Transfer__row Transfer__memo">
-                    {isS ? null : <label className="Transfer__label">{tt('transfer_jsx.memo')}</label>}
-                    <input type="text" className="Transfer__memoFixed" aria-label={tt('transfer_jsx.memo')} value={fixed} readOnly />
-                    {/* The only message of a fixed memo: why a "#" memo cannot go. */}
-                    {fixed.startsWith('#') && memo.error ? <div className="error">{memo.error}</div> : null}
-                </div>
-            );
-        }
-        const text = str(memo.value);
-        // A "#" memo that will go encrypted reads as encrypted; one that cannot be is marked wrong.
-        const autoEncrypt = this.hashRule() === 'encrypt';
-        const wrongEncryption = text.startsWith('#') && !autoEncrypt;
-        const note = wrongEncryption ? tt('transfer_jsx.public_obsolete') : isMemoPrivate || autoEncrypt ? tt('transfer_jsx.memo_locked') : tt('transfer_jsx.public');
-        const look = wrongEncryption ? 'wrong-encryption' : isMemoPrivate || autoEncrypt ? 'encrypted' : '';
-        const lockTitle = isMemoPrivate ? tt('transfer_jsx.memo_unlock') : tt('transfer_jsx.memo_lock');
         return (
-            <div className="Transfer__row Transfer__memo">
-                {isS ? null : (
-                    <label className="Transfer__label" htmlFor="transfer-memo">
-                        {tt('transfer_jsx.memo')}
-                    </label>
-                )}
-                <small className="Transfer__memoNote">{note}</small>
-                <div className="input-group">
-                    {memoPrefix ? <span className="input-group-label">{memoPrefix}</span> : null}
-                    <input
-                        id="transfer-memo"
-                        type="text"
-                        className={`Transfer__memoInput ${look}`.trim()}
-                        aria-label={tt('transfer_jsx.memo')}
-                        placeholder={memoInitial || tt('transfer_jsx.memo_placeholder')}
-                        name="memo"
-                        value={text}
-                        onChange={this.onChangeMemo}
-                        onBlur={memo.props.onBlur}
-                        disabled={busy}
-                        autoComplete="off"
-                    />
-                    <button type="button" className="Transfer__lock" title={lockTitle} aria-label={lockTitle} aria-pressed={isMemoPrivate} onClick={() => this.toggleMemoEncryption(false)}>
-                        <Icon name={isMemoPrivate ? 'ionicons/lock-closed-outline' : 'ionicons/lock-open-outline'} />
-                    </button>
-                </div>
-                {memo.touched && memo.error ? <div className="error">{memo.error}</div> : null}
-                {memoPostfix && memo_postfix ? (
-                    <div className="Transfer__postfix">
-                        {memoPostfixTitle ? <label className="Transfer__label">{memoPostfixTitle}</label> : null}
-                        <input type="text" aria-label={memoPostfixTitle || memoPostfix} placeholder={memoPostfix} value={str(memo_postfix.value)} onChange={this.onChangeField('memo_postfix')} disabled={busy} />
-                    </div>
-                ) : null}
-            </div>
+            <MemoRow
+                memo={memo}
+                postfix={memo_postfix}
+                fixedMemo={initialValues.disableMemo ? str(initialValues.memo) : undefined}
+                compact={!!isS}
+                isMemoPrivate={!!isMemoPrivate}
+                autoEncrypt={this.hashRule() === 'encrypt'}
+                prefix={memoPrefix}
+                placeholder={memoInitial}
+                postfixText={memoPostfix}
+                postfixTitle={memoPostfixTitle}
+                busy={busy}
+                onChange={this.onChangeMemo}
+                onChangePostfix={this.onChangeField('memo_postfix')}
+                onToggleLock={() => this.toggleMemoEncryption(false)}
+            />
         );
     }
 
@@ -548,7 +459,7 @@ export class TransferForm extends React.Component<Props, State> {
                             ) : null}
                         </div>
                     ) : null}
-                    {this.renderWithdrawalRows()}
+                    {initialValues.withdrawal ? <WithdrawalRows withdrawal={initialValues.withdrawal} sym={this.props.sym} chosen={this.state.withdrawalWay ?? undefined} onChoose={this.setWithdrawalWay} /> : null}
                     <div className="Transfer__row">
                         {isS ? null : (
                             <label className="Transfer__label" htmlFor="transfer-amount">
@@ -615,53 +526,6 @@ export class TransferForm extends React.Component<Props, State> {
             </div>
         );
     }
-}
-
-const FAILED_QUERY_SUFFIX = ' (see err.payload for the full error payload)';
-
-/** Builds the operation, checks the send restrictions and hands it to the broadcast pipeline. */
-export function makeDispatchSubmit(dispatch: (action: any) => void) {
-    return async (v: DispatchSubmitValues): Promise<void> => {
-        const { errorCallback } = v;
-        let built;
-        try {
-            built = buildOperation(v);
-        } catch (e) {
-            errorCallback((e as Error).message);
-            return;
-        }
-        if (!built) {
-            errorCallback();
-            return;
-        }
-        const { type, operation } = built;
-        if (v.withdrawalWay) saveMemo(v.asset ?? '', v.withdrawalWay.name, v.memo ?? '', v.withdrawalWay.prefix, v.memo_postfix, v.withdrawalWay.postfix_title);
-
-        let confirm: string | undefined;
-        if (type === 'transfer' || type === 'donate') {
-            try {
-                const tip = type === 'donate' ? Asset(operation.amount) : undefined;
-                const allowed = await checkAllowed(v.sender, [v.to], tip);
-                if (allowed.error) {
-                    errorCallback(allowed.error);
-                    return;
-                }
-                confirm = allowed.confirm;
-            } catch (e) {
-                // The check could not be made: nothing is sent, and the user learns why.
-                console.error('Transfer: send restriction check failed', (e as Error)?.message);
-                errorCallback(transportErrorText(e) ?? String((e as Error)?.message ?? e).replace(FAILED_QUERY_SUFFIX, ''));
-                return;
-            }
-        }
-
-        const successCallback = () => {
-            dispatch(fetchState(reloadPath(v.sender, v.isUIA)));
-            if (v.transferType === TransferKinds.savingsWithdraw) dispatch(userActions.loadSavingsWithdraw({}));
-            dispatch(userActions.hideTransfer({}));
-        };
-        dispatch(transactionActions.broadcastOperation({ type, username: v.sender, trx: [[type, operation]], confirm, successCallback, errorCallback }));
-    };
 }
 
 function routeAccount(state: RootState): string {
