@@ -25,6 +25,11 @@ const ASSETS = [
     { symbol: 'QWUSDT', creator: MARKET_GATEWAY, precision: 3, fee: 0, marketed: 100, json: { name: 'Tether via QW gateway', image_url: '' } },
     { symbol: 'QWRUB', creator: MARKET_GATEWAY, precision: 3, fee: 0, marketed: 90, json: { name: 'Rouble via QW gateway' } },
     { symbol: FEE_ASSET, creator: FEE_ISSUER, precision: 3, fee: 150, marketed: 10, json: { name: 'Gems, 1.5 % trade fee' } },
+    // Trades only against ZAU: its whitelist refuses ZELTO.
+    { symbol: 'ZAUONLY', creator: MARKET_GATEWAY, precision: 3, fee: 0, marketed: 5, json: { name: 'Traded against ZAU only' }, whitelist: ['ZAU'] },
+    // Its issuer can take tokens back from balances.
+    { symbol: 'CLAWBACK', creator: MARKET_GATEWAY, precision: 3, fee: 0, marketed: 4, json: { name: 'Revocable token' }, override: true },
+    { symbol: 'MICRO', creator: MARKET_GATEWAY, precision: 6, fee: 0, marketed: 3, json: { name: 'Six decimals' } },
 ];
 
 /** Pairs with their history's centre price (sym2 per sym1) and the seeded book's depth. */
@@ -80,9 +85,9 @@ function seedAssets(chain: Chain): void {
             max_supply: amountText({ amount: 10n ** 12n, precision: a.precision, symbol: a.symbol }),
             can_issue: amountText({ amount: 10n ** 12n, precision: a.precision, symbol: a.symbol }),
             allow_fee: a.fee > 0,
-            allow_override_transfer: false,
+            allow_override_transfer: 'override' in a && a.override === true,
             fee_percent: a.fee,
-            symbols_whitelist: [],
+            symbols_whitelist: 'whitelist' in a && Array.isArray(a.whitelist) ? a.whitelist : [],
             json_metadata: JSON.stringify(a.json),
             marketed: a.marketed,
             created: chainTime(chain.time),
@@ -105,8 +110,8 @@ function issue(chain: Chain, name: string, symbol: string, n: number): void {
 }
 
 function seedHoldings(chain: Chain): void {
-    for (const sym of ['GOLD', 'QWUSDT', 'QWRUB', FEE_ASSET]) issue(chain, MARKET_MAKER, sym, 100000);
-    for (const name of MARKET_TEST_ACCOUNTS) for (const sym of ['GOLD', 'QWUSDT', FEE_ASSET]) issue(chain, name, sym, 100);
+    for (const sym of ['GOLD', 'QWUSDT', 'QWRUB', FEE_ASSET, 'ZAUONLY', 'CLAWBACK', 'MICRO']) issue(chain, MARKET_MAKER, sym, 100000);
+    for (const name of MARKET_TEST_ACCOUNTS) for (const sym of ['GOLD', 'QWUSDT', FEE_ASSET, 'MICRO']) issue(chain, name, sym, 100);
 }
 
 /** Three weeks of fills, eight a day, around each pair's centre price. */
