@@ -18,6 +18,7 @@ import { transactionActions } from '../../store/TransactionReducer';
 import { fetchState } from '../../chain/data/pageDataActions';
 import type { RootState } from '../../store/RootState';
 import { selectCurrentUsername } from '../../store/UserReducer';
+import './vestingDialogs.css';
 
 export type SubmitArgs = {
     to: string;

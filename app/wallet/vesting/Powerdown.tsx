@@ -23,6 +23,7 @@ import { withdrawVesting, type WithdrawArgs } from './withdrawVesting';
 import { LocaleContext } from '../../locales/LocaleContext';
 import { userActions } from '../../store/UserReducer';
 import type { RootState } from '../../store/RootState';
+import './vestingDialogs.css';
 
 
 type Props = {
