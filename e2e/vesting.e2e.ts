@@ -268,7 +268,7 @@ describe('conversion', () => {
             await waitUntil(() => fills() >= before + 2);
             await page.reload();
             await page.getByTestId('user-wallet').waitFor();
-            await page.getByText(/10 ZELTO \(including the conversion fee 0\.5 ZELTO\) were converted to 2\.375 ZAU/).first().waitFor();
+            await page.getByText(/10 ZELTO \(incl\. fee 0\.5 ZELTO\) were converted to 2\.375 ZAU/).first().waitFor();
             await page.getByText(/2 ZAU were converted to 8 ZELTO/).first().waitFor();
         } finally {
             await app.close();
