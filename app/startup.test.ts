@@ -77,7 +77,8 @@ describe('initState', () => {
         await initState(p);
         expect(addShortcut).toHaveBeenCalled();
         expect(lib.api.getAccountsAsync).not.toHaveBeenCalled();
-        expect(p.offchain.config.add_notify_site).toEqual({ show: true, id: '2.0' });
+        // The check runs beside the start-up; its notice lands when it answers.
+        await vi.waitFor(() => expect(p.offchain.config.add_notify_site).toEqual({ show: true, id: '2.0' }));
         expect(events).toEqual(['splash']);
     });
 
@@ -107,8 +108,13 @@ describe('initState', () => {
         vi.mocked(Math.random).mockReturnValue(0.7);
         vi.mocked(checkUpdates).mockRejectedValueOnce(new Error('offline (http://u)'));
         await initState(preloaded());
-        expect(events).toEqual(['splash', 'alert:Cannot check updates:\noffline (http://u)', 'splash']);
         expect(lib.api.getAccountsAsync).toHaveBeenCalled();
+        // The check runs beside the probe: whichever ends first, the splash is closed before the alert.
+        await vi.waitFor(() => expect(events).toContain('alert:Cannot check updates:\noffline (http://u)'));
+        const alertAt = events.indexOf('alert:Cannot check updates:\noffline (http://u)');
+        expect(events.slice(0, alertAt)).toContain('splash');
+        expect(events.filter((e) => e.startsWith('alert:'))).toHaveLength(1);
+        expect(events.filter((e) => e.startsWith('confirm:'))).toEqual([]);
     });
 
     it('a failed probe closes the splash first, then offers the settings; no leaves the start going', async () => {

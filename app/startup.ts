@@ -77,19 +77,23 @@ export async function initState(preloaded: Preloaded): Promise<Preloaded | undef
         // The update check runs beside the probe and never holds the first render: its notice
         // shows when it comes.
         if (Math.random() > 0.5) {
-            checkUpdates().then(
-                (notice) => {
-                    config.add_notify_site = notice;
-                    announceUpdate(notice);
-                },
-                (e: any) => {
-                    console.error('Cannot check updates', e);
-                    guard?.stop();
-                    guard = null;
-                    closeSplash();
-                    alert(`Cannot check updates:\n${e && e.message ? e.message : String(e)}`);
-                },
-            );
+            // The notice is worded from the start locale's table, which loads beside the probe.
+            loadTable(startLocale())
+                .catch(() => undefined)
+                .then(() => checkUpdates())
+                .then(
+                    (notice) => {
+                        config.add_notify_site = notice;
+                        announceUpdate(notice);
+                    },
+                    (e: any) => {
+                        console.error('Cannot check updates', e);
+                        guard?.stop();
+                        guard = null;
+                        closeSplash();
+                        alert(`Cannot check updates:\n${e && e.message ? e.message : String(e)}`);
+                    },
+                );
         }
 
         let probeFailed = false;
