@@ -29,7 +29,7 @@ const SEND_OUTCOME_KEYS = [
     'chain_errors.outcome_checking', 'chain_errors.outcome_unknown', 'chain_errors.not_sent', 'chain_errors.no_websocket', 'chain_errors.failed',
 ];
 // The NFT dialogs' asset picker and the auction's running time.
-const NFT_KEYS = ['g.asset', 'nft_tokens_jsx.auction_days_whole'];
+const NFT_KEYS = ['g.asset', 'nft_tokens_jsx.auction_days_whole', 'nft_market_page_jsx.sort_price_desc'];
 const ADDED = ['user_saga_js.error_file_or_data_url_required', 'userwallet_jsx.history_operation', 'g.key_file_not_saved', 'g.save_key_file', 'loginform_jsx.remember', 'g.chunk_load_failed', ...SEND_OUTCOME_KEYS, ...PAGE_KEYS, ...NFT_KEYS];
 
 // Texts per group of the English table.

@@ -99,3 +99,13 @@ export class DialogButtons extends React.Component<ButtonsProps> {
         );
     }
 }
+
+/** A bound screen as a route's page component: the router expects a component class. */
+export function pageComponent(name: string, Inner: React.ComponentType<any>): React.ComponentClass<Record<string, any>> {
+    return class NFTPage extends React.Component<Record<string, any>> {
+        static displayName = name;
+        render() {
+            return <Inner {...this.props} />;
+        }
+    };
+}

@@ -1,0 +1,101 @@
+// The NFT pages as a viewer meets them: the burnt token, the token page's offers anchor and owner,
+// the collection page reloading its wiped list, the market's sorts, the all-NFT page's invitation.
+import React from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { fromJS, Map as IMap } from 'immutable';
+import { buildStore } from '../layout/testStore';
+import { NFTTokenPage } from './NFTTokenPage';
+import { NFTCollectionPage } from './NFTCollectionPage';
+import { NFTMarketPage } from './NFTMarketPage';
+import { AllNFTPage } from './AllNFTPage';
+
+const api = vi.hoisted(() => ({ getNftOrdersAsync: vi.fn(), getNftBetsAsync: vi.fn(), getNftTokenOpsAsync: vi.fn(), getNftTokensAsync: vi.fn() }));
+vi.mock('../chain/lib', () => ({ api }));
+
+const mount = (el: React.ReactElement) => render(<Provider store={buildStore()}>{el}</Provider>);
+
+beforeEach(() => {
+    api.getNftOrdersAsync.mockResolvedValue([{ owner: 'omar', price: '2.000 ZELTO' }]);
+    api.getNftBetsAsync.mockResolvedValue([]);
+    api.getNftTokenOpsAsync.mockResolvedValue([
+        [1, { op: ['nft_token_sold', { seller: 'cara', buyer: 'omar', token_id: 5, name: 'ZDEMO', price: '5.000 ZELTO' }] }],
+        [0, { op: ['nft_token', { creator: 'cara', name: 'ZDEMO', to: 'cara', token_id: 5 }] }],
+    ]);
+});
+afterEach(() => vi.clearAllMocks());
+
+describe('NFTTokenPage', () => {
+    it('shows the burnt texts for a token the chain lacks', () => {
+        mount(<NFTTokenPage params={{ id: '999' }} nft_token_loaded reload={vi.fn()} leave={vi.fn()} />);
+        expect(screen.getByText('But it was burnt.')).toBeInTheDocument();
+    });
+
+    it('shows the owner, the chat link, the offers under the anchor and the history lines', async () => {
+        (globalThis as any).$NRV_Config = { messenger_service: { host: 'https://chat.example' } };
+        const token = { token_id: 5, name: 'ZDEMO', owner: 'omar', json_metadata: JSON.stringify({ title: '<b>T</b>', url: 'javascript:alert(1)' }), image: '' };
+        mount(<NFTTokenPage params={{ id: '5' }} nft_token={token} nft_token_loaded username="cara" reload={vi.fn()} leave={vi.fn()} />);
+        expect(screen.getByTestId('nft-token-owner')).toHaveTextContent('Owner is @omar');
+        expect(screen.getByRole('link', { name: 'Chat with owner' })).toBeInTheDocument();
+        expect(document.getElementById('offers')).not.toBeNull();
+        expect(await screen.findByText(/@omar/, { selector: 'li a' })).toBeInTheDocument();
+        expect(screen.getByTestId('nft-token-history')).toHaveTextContent('cara selled token to omar for 5.000 ZELTO');
+        expect(screen.getByTestId('nft-token-history')).toHaveTextContent('cara issued token');
+        expect(screen.getByRole('heading', { name: '<b>T</b>' })).toBeInTheDocument();
+        expect(screen.queryByRole('link', { name: /javascript/ })).toBeNull();
+        expect(api.getNftTokenOpsAsync).toHaveBeenCalledWith({ token_id: 5, limit: 100 });
+        delete (globalThis as any).$NRV_Config;
+    });
+});
+
+describe('NFTCollectionPage', () => {
+    it('loads its first page, and again whenever its list goes missing', () => {
+        const fetchTokens = vi.fn();
+        const props = { params: { name: 'ZDEMO' }, fetchTokens };
+        const list = fromJS({ data: [{ token_id: 1, name: 'ZDEMO', owner: 'cara', json_metadata: '' }] }) as IMap<string, any>;
+        const store = buildStore();
+        const view = render(
+            <Provider store={store}>
+                <NFTCollectionPage {...props} nft_tokens={list} username="cara" />
+            </Provider>,
+        );
+        expect(fetchTokens).toHaveBeenLastCalledWith('ZDEMO', 0, undefined, undefined);
+        view.rerender(
+            <Provider store={store}>
+                <NFTCollectionPage {...props} username="cara" />
+            </Provider>,
+        );
+        expect(fetchTokens).toHaveBeenCalledTimes(2);
+    });
+});
+
+describe('NFTMarketPage', () => {
+    it.each([
+        ['By price, highest first', 'by_price', true],
+        ['News first', 'by_created', false],
+    ])('sorts by "%s"', (label, sort, reversed) => {
+        const fetchMarket = vi.fn();
+        mount(<NFTMarketPage params={{ name: 'ZART' }} fetchMarket={fetchMarket} fetchCollections={vi.fn()} />);
+        expect(fetchMarket).toHaveBeenLastCalledWith(expect.objectContaining({ collectionName: 'ZART', start_order_id: 0, sort: 'by_price', reverse_sort: false }));
+        fireEvent.click(screen.getByRole('button', { name: /By price/ }));
+        fireEvent.click(screen.getByRole('button', { name: label }));
+        expect(fetchMarket).toHaveBeenLastCalledWith(expect.objectContaining({ sort, reverse_sort: reversed }));
+    });
+});
+
+describe('AllNFTPage', () => {
+    it('pages unburnt tokens and sends a visitor’s "issue your own!" to the login', async () => {
+        api.getNftTokensAsync.mockResolvedValue([]);
+        const login = vi.fn();
+        mount(<AllNFTPage login={login} />);
+        fireEvent.click(await screen.findByText('issue your own!'));
+        expect(login).toHaveBeenCalled();
+        expect(api.getNftTokensAsync).toHaveBeenCalledWith(expect.objectContaining({ state: 'not_burnt', start_token_id: 0, limit: 21 }));
+    });
+
+    it('links the viewer’s own collections tab', async () => {
+        api.getNftTokensAsync.mockResolvedValue([]);
+        mount(<AllNFTPage username="cara" login={vi.fn()} />);
+        await waitFor(() => expect(screen.getByText('issue your own!')).toHaveAttribute('href', '/@cara/nft-collections'));
+    });
+});
