@@ -14,3 +14,11 @@ export function transportErrorText(err: unknown): string | null {
     if (text === FAILED_TEXT || text === FAILED_TEXT + PAYLOAD_SUFFIX) return tt('chain_errors.failed');
     return null;
 }
+
+// A WIF private key: "5" and 50 more base58 digits, or "K"/"L" and 51 for a compressed one.
+const WIF_SHAPED = /(?<![1-9A-HJ-NP-Za-km-z])(?:5[HJK][1-9A-HJ-NP-Za-km-z]{49}|[KL][1-9A-HJ-NP-Za-km-z]{51})(?![1-9A-HJ-NP-Za-km-z])/g;
+
+/** The text with every WIF-shaped run replaced: a node's refusal may quote the operation, secrets and all. */
+export function scrubSecrets(text: string): string {
+    return typeof text === 'string' ? text.replace(WIF_SHAPED, '[secret]') : text;
+}

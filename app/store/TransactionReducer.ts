@@ -3,7 +3,7 @@
 import { fromJS, Map as IMap } from 'immutable';
 import { createModule, type Action } from './createModule';
 import type { PrivateKey } from '../chain/lib/ecc';
-import { transportErrorText } from '../chain/errorTexts';
+import { scrubSecrets, transportErrorText } from '../chain/errorTexts';
 
 export type TransactionState = IMap<string, any>;
 
@@ -46,6 +46,10 @@ function newErrorKey(errors: IMap<string, string>): string {
 
 /** The short user-facing text of a failure: the node's own text when the node refused it, a translated one for the transport's. */
 export function errorMessage(error: any): string {
+    return scrubSecrets(rawErrorMessage(error));
+}
+
+function rawErrorMessage(error: any): string {
     if (error == null) return '';
     const nodeText = typeof error === 'object' ? (error?.payload?.error?.message || error?.payload?.error?.data?.message) : undefined;
     if (typeof nodeText === 'string' && nodeText) return nodeText.includes(DUPLICATE_TRX) ? DUPLICATE_TRX : nodeText;
@@ -61,7 +65,7 @@ const toImmutable = (value: any): any => fromJS(value);
 function rememberError(state: TransactionState, action: Action): TransactionState {
     const { operations, error, hideErrors, errorCallback } = action.payload ?? {};
     const message = errorMessage(error);
-    const exception = error == null ? '' : String(error);
+    const exception = error == null ? '' : scrubSecrets(String(error));
     let next = state;
     let listened = false;
     const types: string[] = (operations ?? []).map((op: any) => (Array.isArray(op) ? op[0] : op?.get?.(0))).filter(Boolean);
@@ -81,7 +85,7 @@ function rememberError(state: TransactionState, action: Action): TransactionStat
             try {
                 errorCallback(message);
             } catch (e) {
-                console.error('TransactionSaga\terrorCallback', (e as Error)?.message);
+                console.error('TransactionSaga\terrorCallback', scrubSecrets((e as Error)?.message ?? ''));
             }
         });
     }

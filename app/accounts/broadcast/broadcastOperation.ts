@@ -7,7 +7,7 @@ import { findSigningKey } from '../keys/AuthSaga';
 import { hooks } from './broadcastHooks';
 import { loginAuthType } from './signingRoles';
 import { checkLostSend, sendOnce } from './sendOutcome';
-import { transportErrorText } from '../../chain/errorTexts';
+import { scrubSecrets, transportErrorText } from '../../chain/errorTexts';
 import { transactionActions } from '../../store/TransactionReducer';
 import { userActions } from '../../store/UserReducer';
 import { addNotification } from '../../store/AppReducer';
@@ -50,7 +50,7 @@ function toastKey(): string {
 
 /** "Error: " and the message, as senders expect it; a failure of the connection reads as its translated text. */
 function errorText(e: any): string {
-    return transportErrorText(e) ?? (e instanceof Error ? `Error: ${e.message}` : String(e));
+    return scrubSecrets(transportErrorText(e) ?? (e instanceof Error ? `Error: ${e.message}` : String(e)));
 }
 
 export function* broadcastOperation({ payload }: { payload: BroadcastPayload }): Generator<any, void, any> {
@@ -94,7 +94,7 @@ export function* broadcastOperation({ payload }: { payload: BroadcastPayload }):
         }
         yield call(broadcastPayload, { operations, keys: signKeys, username, hideErrors, successCallback, errorCallback });
     } catch (e) {
-        console.error('TransactionSaga', (e as Error)?.message ?? '');
+        console.error('TransactionSaga', scrubSecrets((e as Error)?.message ?? ''));
         if (errorCallback) errorCallback(errorText(e));
     }
 }
@@ -161,7 +161,7 @@ export function* settleLostSend({ signed, signedAt, prepared, hideErrors, succes
 }
 
 function* reportRefusal(prepared: Op[], error: unknown, hideErrors: boolean | undefined, errorCallback?: (message?: string) => void): Generator<any, void, any> {
-    console.error('TransactionSaga\tbroadcast', (error as Error)?.message ?? '');
+    console.error('TransactionSaga\tbroadcast', scrubSecrets((error as Error)?.message ?? ''));
     yield put(transactionActions.error({ operations: prepared, error, hideErrors, errorCallback }));
     for (const [type, fields] of prepared) {
         const hook = hooks[`error_${type}`];
@@ -169,7 +169,7 @@ function* reportRefusal(prepared: Op[], error: unknown, hideErrors: boolean | un
         try {
             yield call(hook, { operation: fields });
         } catch (e) {
-            console.error('TransactionSaga', `error_${type}`, (e as Error)?.message ?? '');
+            console.error('TransactionSaga', `error_${type}`, scrubSecrets((e as Error)?.message ?? ''));
         }
     }
 }
@@ -181,7 +181,7 @@ function* reportAcceptance(prepared: Op[], successCallback?: () => void): Genera
             try {
                 yield call(hook, { operation: fields });
             } catch (e) {
-                console.error('TransactionSaga', `accepted_${type}`, (e as Error)?.message ?? '');
+                console.error('TransactionSaga', `accepted_${type}`, scrubSecrets((e as Error)?.message ?? ''));
             }
         }
         const successMessage = fields?.__config?.successMessage;
@@ -191,7 +191,7 @@ function* reportAcceptance(prepared: Op[], successCallback?: () => void): Genera
         try {
             successCallback();
         } catch (e) {
-            console.error('TransactionSaga', 'successCallback', (e as Error)?.message ?? '');
+            console.error('TransactionSaga', 'successCallback', scrubSecrets((e as Error)?.message ?? ''));
         }
     }
 }
