@@ -16,6 +16,7 @@ import { explorerUrl, wikiUrl } from '../../utils/ExtLinkUtils';
 import { APP_ICON, VEST_TICKER } from '../../client_config';
 import { narvoToVests, numberWithCommas, vestsToNarvo, vsEmissionPerDay } from '../../chain/StateFunctions';
 import { ClaimBalance, SavingsBalance, TipBalance, VestingBalance, ZauBalance, ZeltoBalance } from './BalanceHeaders';
+import BalanceRow from './BalanceRow';
 import WalletBanner from './WalletBanner';
 import SavingsWithdrawHistory from './SavingsWithdrawHistory';
 import { interestTips, walletMenus, type MenuSpec, type WalletAction } from './balancesMenus';
@@ -293,19 +294,14 @@ export class UserWallet extends React.Component<Props, State> {
             { label: tt('userwallet_jsx.power_up'), action: { kind: 'transfer', asset: VEST_TICKER, transferType: 'Claim' } },
         ];
         return (
-            <div className="UserWallet__balance row" data-testid="claim-row">
-                <div className="column small-12 medium-8">
-                    <ClaimBalance isS={this.props.isS} tipText={tt('tips_js.claim_balance_hint_enough_REQUIRED', { REQUIRED: required })} />
-                </div>
-                <div className="column small-12 medium-4">
-                    {isMyAccount ? this.menu(text, claimMenu) : text}
-                    {isMyAccount ? (
-                        <button type="button" className="Wallet__claim_button button tiny" disabled={this.state.claiming} aria-busy={this.state.claiming} onClick={() => this.claim(name, accumulative)}>
-                            {tt('g.claim')}
-                        </button>
-                    ) : null}
-                </div>
-            </div>
+            <BalanceRow testId="claim-row" header={<ClaimBalance isS={this.props.isS} tipText={tt('tips_js.claim_balance_hint_enough_REQUIRED', { REQUIRED: required })} />}>
+                {isMyAccount ? this.menu(text, claimMenu) : text}
+                {isMyAccount ? (
+                    <button type="button" className="Wallet__claim_button button tiny" disabled={this.state.claiming} aria-busy={this.state.claiming} onClick={() => this.claim(name, accumulative)}>
+                        {tt('g.claim')}
+                    </button>
+                ) : null}
+            </BalanceRow>
         );
     }
 
@@ -377,150 +373,120 @@ export class UserWallet extends React.Component<Props, State> {
                 <TransactionError opType="withdraw_vesting" />
                 {!belowMin && isNotZero(accumulative) ? this.enabledClaimRow(accumulative, name, isMyAccount) : null}
                 {belowMin ? (
-                    <div className="UserWallet__balance row" data-testid="claim-row">
-                        <div className="column small-12 medium-8">
-                            <ClaimBalance isS={isS} tipText={this.claimTip(f, accumulative)} />
-                        </div>
-                        <div className="column small-12 medium-4">
-                            {balanceText(accumulative, LIQUID_TICKER)}
-                            {isMyAccount && isNotZero(accumulative) ? (
-                                <LiteTooltip t={<span>{tt('tips_js.claim_min_zp')}{this.shortfallText(f.shortfall ?? 0)}{tt('tips_js.claim_min_zp2')}</span>}>
-                                    <button type="button" className="Wallet__claim_button button tiny" disabled>
-                                        {tt('g.claim')}
-                                    </button>
-                                </LiteTooltip>
-                            ) : null}
-                            {this.emissionLine(f, name)}
-                        </div>
-                    </div>
+                    <BalanceRow testId="claim-row" header={<ClaimBalance isS={isS} tipText={this.claimTip(f, accumulative)} />}>
+                        {balanceText(accumulative, LIQUID_TICKER)}
+                        {isMyAccount && isNotZero(accumulative) ? (
+                            <LiteTooltip t={<span>{tt('tips_js.claim_min_zp')}{this.shortfallText(f.shortfall ?? 0)}{tt('tips_js.claim_min_zp2')}</span>}>
+                                <button type="button" className="Wallet__claim_button button tiny" disabled>
+                                    {tt('g.claim')}
+                                </button>
+                            </LiteTooltip>
+                        ) : null}
+                        {this.emissionLine(f, name)}
+                    </BalanceRow>
                 ) : null}
-                <div className="UserWallet__balance row" data-testid="tip-row">
-                    <div className="column small-12 medium-8">
-                        <TipBalance isS={isS} />
-                    </div>
-                    <div className="column small-12 medium-4" data-testid="tip-balance">
-                        {isMyAccount ? this.menu(tipText, menus.tip) : tipText}
-                        {!isNotZero(accumulative) ? this.emissionLine(f, name) : null}
-                    </div>
-                </div>
-                <div className="UserWallet__balance row" data-testid="vesting-row">
-                    <div className="column small-12 medium-8">
-                        <VestingBalance isS={isS} />
-                    </div>
-                    <div className="column small-12 medium-4" data-testid="vesting-balance">
-                        {vestAprBadge}
-                        {isMyAccount ? this.menu(vestText, menus.vesting) : vestText}
-                        {receivedVs ? (
-                            <div>
-                                <a href="#" onClick={(e) => (e.preventDefault(), this.props.showDelegatedVesting(name, 'received'))}>
-                                    <small>+ {f.received} ZELTO</small>
-                                </a>
-                                <NotifiCounter fields="delegate_vs" />
-                            </div>
-                        ) : null}
-                        {delegatedVs ? (
-                            <div>
-                                <a href="#" onClick={(e) => (e.preventDefault(), this.props.showDelegatedVesting(name, 'delegated'))}>
-                                    <small>- {f.delegated} ZELTO</small>
-                                </a>
-                            </div>
-                        ) : null}
-                        {f.powerDownScheduled ? (
-                            <div className="Wallet__powerdown">
-                                <Icon name="hf/hf11" />
-                                {tt('userwallet_jsx.next_power_down_to_happen')}
-                                {'\u00a0'}
-                                {vestsToNarvo(read(account, 'vesting_withdraw_rate'), props)}
-                                {' ZELTO'}
-                                {'\u00a0'}
-                                <TimeAgoWrapper date={nextWithdrawal} />
-                            </div>
-                        ) : null}
-                    </div>
-                </div>
-                <div className="UserWallet__balance row" data-testid="liquid-row">
-                    <div className="column small-12 medium-8">
-                        <ZeltoBalance isS={isS} />
-                    </div>
-                    <div className="column small-12 medium-4" data-testid="liquid-balance">
-                        {isMyAccount ? (
-                            <>
-                                <ConvertAssetsBtn sym={LIQUID_TICKER} direction={isAboveZero(balance) ? 'sell' : 'buy'} />
-                                {this.menu(liquidText, menus.liquid)}
-                            </>
-                        ) : (
-                            liquidText
-                        )}
-                        {isNotZero(market) ? (
-                            <div>
-                                <a href="/market/ZELTO" onClick={(e) => (e.preventDefault(), this.props.showOpenOrders({ sym: LIQUID_TICKER }))}>
-                                    <small>+ {threeDecimals(market)} ZELTO</small>
-                                </a>
-                            </div>
-                        ) : null}
-                        {isMyAccount && isAboveZero(nftHold) ? (
-                            <div>
-                                <a href={`/@${encodeURIComponent(name)}/nft-orders`} onClick={(e) => (e.preventDefault(), this.props.showNftOrders())}>
-                                    <small>+ {String(nftHold)}</small>
-                                </a>
-                            </div>
-                        ) : null}
-                        {isMyAccount ? (
-                            <div>
-                                <a href="/convert/QWRUB/ZELTO?buy" className="button tiny hollow" onClick={hrefClick}>
-                                    {tt('g.buy')}
-                                </a>
-                            </div>
-                        ) : null}
-                    </div>
-                </div>
-                <div className="UserWallet__balance row" data-testid="debt-row">
-                    <div className="column small-12 medium-8">
-                        <ZauBalance isS={isS} />
-                    </div>
-                    <div className="column small-12 medium-4" data-testid="debt-balance">
-                        {isMyAccount ? (
-                            <>
-                                <ConvertAssetsBtn sym={DEBT_TICKER} direction={isAboveZero(nrxBalance) ? 'sell' : 'buy'} />
-                                {this.menu(debtText, menus.debt)}
-                            </>
-                        ) : (
-                            debtText
-                        )}
-                        {pendingConversions(read(account, 'transfer_history'), new Date()).map((c, i) => (
-                            <div key={i} data-testid="pending-conversion">
-                                <LiteTooltip t={`${tt('userwallet_jsx.conversion_complete_tip')}: ${c.completes.toLocaleString()}`}>
-                                    <small>(+{tt('userwallet_jsx.in_conversion', { amount: c.amount })})</small>
-                                </LiteTooltip>
-                            </div>
-                        ))}
-                        {isNotZero(marketNrx) ? (
-                            <div>
-                                <a href="/market/ZAU" onClick={(e) => (e.preventDefault(), this.props.showOpenOrders({ sym: DEBT_TICKER }))}>
-                                    <small>+ {threeDecimals(marketNrx)} ZAU</small>
-                                </a>
-                            </div>
-                        ) : null}
-                    </div>
-                </div>
-                <div className="UserWallet__balance row" data-testid="savings-row">
-                    <div className="column small-12 medium-8">
-                        <SavingsBalance isS={isS} />
-                    </div>
-                    <div className="column small-12 medium-4" data-testid="savings-balance">
-                        {isMyAccount ? this.menu(savingsText, menus.savings) : savingsText}
-                        <br />
-                        <LiteTooltip t={aprTip}>
-                            <span className={savingsGrey ? 'Wallet__apr grey' : 'Wallet__apr'} style={savingsGrey ? APR_GREY : APR}>{aprText(f.savingsApr)}</span>
-                        </LiteTooltip>
-                        {isMyAccount ? this.menu(savingsNrxText, menus.savingsDebt) : savingsNrxText}
+                <BalanceRow testId="tip-row" valueTestId="tip-balance" header={<TipBalance isS={isS} />}>
+                    {isMyAccount ? this.menu(tipText, menus.tip) : tipText}
+                    {!isNotZero(accumulative) ? this.emissionLine(f, name) : null}
+                </BalanceRow>
+                <BalanceRow testId="vesting-row" valueTestId="vesting-balance" header={<VestingBalance isS={isS} />}>
+                    {vestAprBadge}
+                    {isMyAccount ? this.menu(vestText, menus.vesting) : vestText}
+                    {receivedVs ? (
                         <div>
-                            <LiteTooltip t={interestTip}>
-                                <small>{tt('tips_js.savings_interest_PER_MONTH', { PER_MONTH: `${f.monthly === '0' ? '0' : numberWithCommas(f.monthly)} ${DEBT_TICKER}` })}</small>
+                            <a href="#" onClick={(e) => (e.preventDefault(), this.props.showDelegatedVesting(name, 'received'))}>
+                                <small>+ {f.received} ZELTO</small>
+                            </a>
+                            <NotifiCounter fields="delegate_vs" />
+                        </div>
+                    ) : null}
+                    {delegatedVs ? (
+                        <div>
+                            <a href="#" onClick={(e) => (e.preventDefault(), this.props.showDelegatedVesting(name, 'delegated'))}>
+                                <small>- {f.delegated} ZELTO</small>
+                            </a>
+                        </div>
+                    ) : null}
+                    {f.powerDownScheduled ? (
+                        <div className="Wallet__powerdown">
+                            <Icon name="hf/hf11" />
+                            {tt('userwallet_jsx.next_power_down_to_happen')}
+                            {'\u00a0'}
+                            {vestsToNarvo(read(account, 'vesting_withdraw_rate'), props)}
+                            {' ZELTO'}
+                            {'\u00a0'}
+                            <TimeAgoWrapper date={nextWithdrawal} />
+                        </div>
+                    ) : null}
+                </BalanceRow>
+                <BalanceRow testId="liquid-row" valueTestId="liquid-balance" header={<ZeltoBalance isS={isS} />}>
+                    {isMyAccount ? (
+                        <>
+                            <ConvertAssetsBtn sym={LIQUID_TICKER} direction={isAboveZero(balance) ? 'sell' : 'buy'} />
+                            {this.menu(liquidText, menus.liquid)}
+                        </>
+                    ) : (
+                        liquidText
+                    )}
+                    {isNotZero(market) ? (
+                        <div>
+                            <a href="/market/ZELTO" onClick={(e) => (e.preventDefault(), this.props.showOpenOrders({ sym: LIQUID_TICKER }))}>
+                                <small>+ {threeDecimals(market)} ZELTO</small>
+                            </a>
+                        </div>
+                    ) : null}
+                    {isMyAccount && isAboveZero(nftHold) ? (
+                        <div>
+                            <a href={`/@${encodeURIComponent(name)}/nft-orders`} onClick={(e) => (e.preventDefault(), this.props.showNftOrders())}>
+                                <small>+ {String(nftHold)}</small>
+                            </a>
+                        </div>
+                    ) : null}
+                    {isMyAccount ? (
+                        <div>
+                            <a href="/convert/QWRUB/ZELTO?buy" className="button tiny hollow" onClick={hrefClick}>
+                                {tt('g.buy')}
+                            </a>
+                        </div>
+                    ) : null}
+                </BalanceRow>
+                <BalanceRow testId="debt-row" valueTestId="debt-balance" header={<ZauBalance isS={isS} />}>
+                    {isMyAccount ? (
+                        <>
+                            <ConvertAssetsBtn sym={DEBT_TICKER} direction={isAboveZero(nrxBalance) ? 'sell' : 'buy'} />
+                            {this.menu(debtText, menus.debt)}
+                        </>
+                    ) : (
+                        debtText
+                    )}
+                    {pendingConversions(read(account, 'transfer_history'), new Date()).map((c, i) => (
+                        <div key={i} data-testid="pending-conversion">
+                            <LiteTooltip t={`${tt('userwallet_jsx.conversion_complete_tip')}: ${c.completes.toLocaleString()}`}>
+                                <small>(+{tt('userwallet_jsx.in_conversion', { amount: c.amount })})</small>
                             </LiteTooltip>
                         </div>
+                    ))}
+                    {isNotZero(marketNrx) ? (
+                        <div>
+                            <a href="/market/ZAU" onClick={(e) => (e.preventDefault(), this.props.showOpenOrders({ sym: DEBT_TICKER }))}>
+                                <small>+ {threeDecimals(marketNrx)} ZAU</small>
+                            </a>
+                        </div>
+                    ) : null}
+                </BalanceRow>
+                <BalanceRow testId="savings-row" valueTestId="savings-balance" header={<SavingsBalance isS={isS} />}>
+                    {isMyAccount ? this.menu(savingsText, menus.savings) : savingsText}
+                    <br />
+                    <LiteTooltip t={aprTip}>
+                        <span className={savingsGrey ? 'Wallet__apr grey' : 'Wallet__apr'} style={savingsGrey ? APR_GREY : APR}>{aprText(f.savingsApr)}</span>
+                    </LiteTooltip>
+                    {isMyAccount ? this.menu(savingsNrxText, menus.savingsDebt) : savingsNrxText}
+                    <div>
+                        <LiteTooltip t={interestTip}>
+                            <small>{tt('tips_js.savings_interest_PER_MONTH', { PER_MONTH: `${f.monthly === '0' ? '0' : numberWithCommas(f.monthly)} ${DEBT_TICKER}` })}</small>
+                        </LiteTooltip>
                     </div>
-                </div>
+                </BalanceRow>
                 <div className="UserWallet__balance row" data-testid="assets-row">
                     <div className="column small-12 medium-8">
                         {tt('userwallet_jsx.assets_issued')}
