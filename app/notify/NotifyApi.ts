@@ -1,14 +1,23 @@
-// Notify service client, the login and logout side: logs an account in and out of the service and
-// ends a queue subscription. Persists local storage "X-Session": the service's opaque session.
+// Notify service client, the app's only road to the service. HTTP: login and logout, counters,
+// queue subscriptions and takes. WebSocket: counter reads, read marks and counter events.
+// Persists local storage "X-Session": the service's opaque session. A service without `host`
+// (or, for the socket side, without `host_ws`) is switched off: nothing is sent and nothing fails.
 import { appConfig } from '../app_cfg';
 import { captureHeader, serviceUrl } from '../accounts/session/AuthApi';
 
 export const NOTIFY_SESSION_KEY = 'X-Session';
 
-function notifyHost(): string {
+function notifyService(): { host: string; hostWs: string } {
     const service = appConfig()?.notify_service;
-    return service && typeof service.host === 'string' ? service.host.trim() : '';
+    const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+    return { host: text(service?.host), hostWs: text(service?.host_ws) };
 }
+
+const notifyHost = () => notifyService().host;
+const wsOn = () => {
+    const { host, hostWs } = notifyService();
+    return !!host && !!hostWs;
+};
 
 export function notifySession(): string | null {
     try {
@@ -16,6 +25,12 @@ export function notifySession(): string | null {
     } catch {
         return null;
     }
+}
+
+/** "@name/…": each name, id and scope encoded by itself; the commas of a list stay. */
+export function notifyPath(head: string, account: string, ...rest: (string | number)[]): string {
+    const part = (p: string | number) => String(p).split(',').map(encodeURIComponent).join(',');
+    return [`/${head}/@${encodeURIComponent(account)}`, ...rest.map(part)].join('/');
 }
 
 function request(path: string, method = 'POST', body?: unknown): Promise<Response> {
@@ -45,14 +60,53 @@ export function notifyApiLogout(): Promise<void> | undefined {
         .catch(() => {});
 }
 
-const slots = () => window as unknown as Record<string, string | undefined>;
+export type Counters = Record<string, number>;
+
+/** The account's counters over HTTP; null when switched off. */
+export async function getNotifications(account: string): Promise<Counters | null> {
+    if (!notifyHost()) return null;
+    const res = await request(notifyPath('counters', account), 'GET');
+    saveSession(res);
+    return (await res.json())?.counters;
+}
+
+/** Resets the named counters over HTTP and gives the counters after it; null when switched off. */
+export async function markNotificationRead(account: string, fields: string[]): Promise<Counters | null> {
+    if (!notifyHost()) return null;
+    const res = await request(notifyPath('counters', account, fields.join(',')), 'PUT');
+    saveSession(res);
+    return (await res.json())?.counters;
+}
+
+const slots = () => window as unknown as Record<string, string | number | undefined | null>;
+const held = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** Subscribes to the account's task queue; the id goes into slot `sidKey`. Nothing while it holds one. */
+export async function notificationSubscribe(account: string, scopes = 'message', sidKey = '__subscriber_id'): Promise<string | number | undefined> {
+    if (!notifyHost() || held(slots()[sidKey])) return undefined;
+    let answer: any;
+    try {
+        const res = await request(notifyPath('subscribe', account, scopes), 'GET');
+        answer = await res.json();
+        if (res.ok) saveSession(res);
+    } catch (e) {
+        console.error(e);
+        throw new Error('Cannot subscribe');
+    }
+    if (answer && held(answer.subscriber_id)) {
+        slots()[sidKey] = answer.subscriber_id;
+        return answer.subscriber_id;
+    }
+    console.error('Cannot subscribe, error: ' + answer?.error);
+    throw new Error('Cannot subscribe');
+}
 
 /** Ends the queue subscription held in window slot `sidKey`; gives the answer's `was`. */
 export async function notificationUnsubscribe(account: string, sidKey = '__subscriber_id'): Promise<boolean | undefined> {
     const id = slots()[sidKey];
-    if (!notifyHost() || !id) return undefined;
+    if (!notifyHost() || !held(id)) return undefined;
     try {
-        const res = await request(`/unsubscribe/@${encodeURIComponent(account)}/${encodeURIComponent(id)}`, 'GET');
+        const res = await request(notifyPath('unsubscribe', account, id as string), 'GET');
         if (res.ok) saveSession(res);
         const answer = await res.json();
         if (answer?.status === 'ok') {
@@ -66,4 +120,178 @@ export async function notificationUnsubscribe(account: string, sidKey = '__subsc
     }
 }
 
-if (typeof window !== 'undefined') (window as any).notificationUnsubscribe = notificationUnsubscribe;
+export type TaskHandler = (type: string, op: any, timestamp: string, id: number, scope: string) => void;
+
+/**
+ * Takes the queued tasks of the subscription in slot `sidKey`, first removing `removeTaskIds` (the
+ * ids the previous take gave); hands each task to `forEach` and gives their ids joined by ",".
+ */
+export async function notificationTake(account: string, removeTaskIds: string | null | undefined, forEach: TaskHandler, sidKey = '__subscriber_id'): Promise<string | undefined> {
+    if (!notifyHost()) return undefined;
+    try {
+        const id = slots()[sidKey] ?? '';
+        const path = removeTaskIds ? notifyPath('take', account, id, removeTaskIds) : notifyPath('take', account, id);
+        const res = await request(path, 'GET');
+        if (res.ok) saveSession(res);
+        const answer = await res.json();
+        if (answer?.status === 'ok' && Array.isArray(answer.tasks)) {
+            const ids: string[] = [];
+            for (const task of answer.tasks) {
+                const [type, op] = Array.isArray(task?.data) ? task.data : [];
+                forEach(type, op, task?.timestamp, task?.id, task?.scope);
+                ids.push(String(task?.id));
+            }
+            return ids.join(',');
+        }
+        throw new Error(`${res.status}: ${answer?.error}`);
+    } catch (e) {
+        console.error('notificationTake', (e as Error)?.message ?? e);
+        throw e;
+    }
+}
+
+// WebSocket side: one socket and one request table, replaced together on every connect.
+
+export type WsCallback = (err: Error | null, data?: any) => void;
+export type WsTable = { id: number; requests: Map<number, WsCallback>; callbacks: Map<string, WsCallback> };
+
+const CONNECT_TIMEOUT_MS = 5000;
+const CLOSED = 'notifyWs - connection closed';
+
+const win = () => window as any;
+const tables = new WeakMap<WebSocket, WsTable>();
+
+/** Every request still waiting in `table` fails: its socket closed or was replaced. */
+function failPending(table: WsTable | undefined): void {
+    if (!table) return;
+    const waiting = [...table.requests.values()];
+    table.requests.clear();
+    for (const cb of waiting) cb(new Error(CLOSED));
+}
+
+/** Debug logging of incoming frames leaves out any frame carrying a session. */
+function debugLog(text: string): void {
+    if (!win()._notifyDebug) return;
+    if (/x-session/i.test(text)) console.log('notifyWs message:', '(a frame carrying a session, not shown)');
+    else console.log('notifyWs message:', text);
+}
+
+function onFrame(table: WsTable, text: string): void {
+    debugLog(text);
+    let frame: any;
+    try {
+        frame = JSON.parse(text);
+    } catch {
+        return;
+    }
+    if (!frame || typeof frame !== 'object') return;
+    const id = frame.id;
+    // Request ids start at 1, so an event frame with id 0 is never taken for a reply.
+    const reply = typeof id === 'number' && id > 0 ? table.requests.get(id) : undefined;
+    if (reply) {
+        table.requests.delete(id);
+        if (frame.err) reply(new Error(`${frame.err.code}: ${frame.err.msg}`), frame);
+        else reply(null, frame.data);
+        return;
+    }
+    if ((id === undefined || id === null || id === 0) && frame.data && typeof frame.data === 'object' && frame.data.event) {
+        table.callbacks.get(frame.data.event)?.(null, frame.data);
+    }
+}
+
+export function connectNotifyWs(): Promise<WebSocket> {
+    const current: WebSocket | undefined = win().notifyWs;
+    if (current && current.readyState === WebSocket.OPEN) return Promise.resolve(current);
+    failPending(win().notifyWsReq);
+    const table: WsTable = { id: 1, requests: new Map(), callbacks: new Map() };
+    win().notifyWsReq = table;
+    if (current) {
+        try {
+            current.close();
+        } catch {
+            // a socket that cannot close is dropped all the same
+        }
+    }
+    const ws = new WebSocket(notifyService().hostWs);
+    win().notifyWs = ws;
+    tables.set(ws, table);
+    ws.addEventListener('message', (e: MessageEvent) => onFrame(table, String(e.data)));
+    return new Promise((resolve, reject) => {
+        let opened = false;
+        const timer = setTimeout(() => reject(new Error('Cannot connect Notify WS')), CONNECT_TIMEOUT_MS);
+        ws.addEventListener('open', () => {
+            opened = true;
+            (ws as any).opened = true;
+            clearTimeout(timer);
+            resolve(ws);
+        });
+        ws.addEventListener('close', () => {
+            failPending(table);
+            if (!opened) {
+                clearTimeout(timer);
+                reject(new Error('notifyWs - cannot connect'));
+            }
+        });
+    });
+}
+
+/** Sends one request frame; the reply (or the failure of connecting or sending) goes to `callback`. */
+export async function notifyWsSend(api: string, args: Record<string, any>, callback?: WsCallback, eventCallback?: { event: string; callback: WsCallback }): Promise<void> {
+    let table: WsTable | undefined;
+    let id = 0;
+    try {
+        const ws = await connectNotifyWs();
+        table = tables.get(ws) ?? (win().notifyWsReq as WsTable);
+        id = table.id++;
+        if (callback) table.requests.set(id, callback);
+        if (eventCallback) table.callbacks.set(eventCallback.event, eventCallback.callback);
+        ws.send(JSON.stringify({ api, args, id }));
+    } catch (e) {
+        if (table && id) table.requests.delete(id);
+        callback?.(e as Error);
+    }
+}
+
+function wsRequest<T>(api: string, args: Record<string, any>, pick: (data: any) => T, eventCallback?: { event: string; callback: WsCallback }): Promise<T> {
+    return new Promise((resolve, reject) => {
+        void notifyWsSend(api, args, (err, data) => (err ? reject(err) : resolve(pick(data))), eventCallback);
+    });
+}
+
+export async function getNotificationsWs(account: string): Promise<Counters | null> {
+    if (!wsOn()) {
+        console.log('getNotificationsWs - no notify_service.host_ws in config?');
+        return null;
+    }
+    return wsRequest('counters', { account }, (data) => data?.counters);
+}
+
+export async function markNotificationReadWs(account: string, fields: string[]): Promise<Counters | null> {
+    if (!wsOn()) return null;
+    return wsRequest('counters/read', { account, [NOTIFY_SESSION_KEY]: notifySession(), scopes: fields.join(',') }, (data) => data?.counters);
+}
+
+/** From the reply on, every "counter" event goes to `callback`. */
+export async function counterSubscribeWs(account: string, callback: WsCallback): Promise<any> {
+    if (!wsOn()) return null;
+    return wsRequest('counters/subscribe', { account, [NOTIFY_SESSION_KEY]: notifySession() }, (data) => data, { event: 'counter', callback });
+}
+
+export async function counterUnsubscribeWs(account: string): Promise<any> {
+    if (!wsOn()) return null;
+    return wsRequest('counters/unsubscribe', { account, [NOTIFY_SESSION_KEY]: notifySession() }, (data) => data);
+}
+
+if (typeof window !== 'undefined') {
+    Object.assign(window as any, {
+        getNotifications,
+        getNotificationsWs,
+        markNotificationRead,
+        markNotificationReadWs,
+        counterSubscribeWs,
+        counterUnsubscribeWs,
+        notificationSubscribe,
+        notificationUnsubscribe,
+        notificationTake,
+    });
+}
