@@ -79,7 +79,7 @@ export class NFTCollections extends React.Component<Props, State> {
                     </a>
                 </td>
                 <td>
-                    {tt('nft_tokens_jsx.token_count', { count: Number(rec.token_count) || 0 })}
+                    <span>{tt('nft_tokens_jsx.token_count', { count: Number(rec.token_count) || 0 })}</span>{' '}
                     {own ? (
                         <button type="button" className="button tiny hollow" onClick={() => this.setState({ showIssue: true, issueName: rec.name, issueNum: (Number(rec.token_count) || 0) + 1 })}>
                             {tt('transfer_jsx.issue')}
