@@ -9,6 +9,7 @@ import { auth } from '../../chain/lib';
 import { LocaleContext } from '../../locales/LocaleContext';
 import { transportErrorText } from '../../chain/errorTexts';
 import { userActions, userTypes } from '../../store/UserReducer';
+import AccountNameInput from '../../ui/AccountNameInput';
 
 type Values = { username: string; password: string };
 type Props = { login: (username: string, password: string) => void; cancel: () => void };
@@ -63,19 +64,16 @@ export class AddAccount extends React.Component<Props> {
                 >
                     {({ errors, touched, isSubmitting, isValid, submitCount }) => (
                         <Form noValidate>
-                            <div className="input-group">
-                                <span className="input-group-label">@</span>
-                                <Field
-                                    innerRef={this.nameRef}
-                                    name="username"
-                                    type="text"
-                                    required
-                                    autoComplete="on"
-                                    aria-label={tt('loginform_jsx.enter_your_username')}
-                                    placeholder={tt('loginform_jsx.enter_your_username')}
-                                    disabled={isSubmitting}
-                                />
-                            </div>
+                            <Field
+                                as={AccountNameInput}
+                                inputRef={this.nameRef}
+                                name="username"
+                                required
+                                autoComplete="on"
+                                aria-label={tt('loginform_jsx.enter_your_username')}
+                                placeholder={tt('loginform_jsx.enter_your_username')}
+                                disabled={isSubmitting}
+                            />
                             {(touched.username || submitCount > 0) && errors.username ? <div className="error">{errors.username}</div> : null}
                             <Field
                                 name="password"

@@ -21,6 +21,7 @@ import { transactionActions } from '../../store/TransactionReducer';
 import { userActions, userTypes, selectCurrentUsername } from '../../store/UserReducer';
 import { globalActions } from '../../store/GlobalReducer';
 import type { RootState } from '../../store/RootState';
+import AccountNameInput from '../../ui/AccountNameInput';
 
 const NBSP = '\u00a0';
 const CHROME_URL = 'https://www.google.com/chrome/';
@@ -261,22 +262,18 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
                 {msg === 'passwordupdated' ? <div className="success">{tt('loginform_jsx.password_update_succes', { accountName: username.value })}</div> : null}
                 <h3>{this.title(opType, op?.operation ? plain(op.operation) : undefined, memoLogin, !!defaults.loginRemind)}</h3>
                 <form onSubmit={this.onSubmit} onChange={this.props.clearError} noValidate method="post">
-                    <div className="input-group">
-                        <span className="input-group-label">@</span>
-                        <input
-                            ref={this.usernameRef}
-                            type="text"
-                            name="username"
-                            aria-label={tt('loginform_jsx.enter_your_username')}
-                            placeholder={tt('loginform_jsx.enter_your_username')}
-                            autoComplete="username"
-                            readOnly={this.props.externalTransfer}
-                            value={username.value}
-                            onChange={this.onUsernameChange}
-                            onBlur={username.props.onBlur}
-                            disabled={submitting}
-                        />
-                    </div>
+                    <AccountNameInput
+                        inputRef={this.usernameRef}
+                        name="username"
+                        aria-label={tt('loginform_jsx.enter_your_username')}
+                        placeholder={tt('loginform_jsx.enter_your_username')}
+                        autoComplete="username"
+                        readOnly={this.props.externalTransfer}
+                        value={username.value}
+                        onChange={this.onUsernameChange}
+                        onBlur={username.props.onBlur}
+                        disabled={submitting}
+                    />
                     {usernameError ? <div className="error">{usernameError}</div> : null}
                     <input
                         ref={this.passwordRef}

@@ -36,6 +36,8 @@ import { LocaleContext } from '../../locales/LocaleContext';
 import './Transfer.css';
 import { userActions, selectCurrentUser } from '../../store/UserReducer';
 import type { RootState } from '../../store/RootState';
+import AccountNameInput from '../../ui/AccountNameInput';
+import AmountInput from '../../ui/AmountInput';
 
 
 type Props = {
@@ -433,25 +435,17 @@ export class TransferForm extends React.Component<Props, State> {
                             <label className="Transfer__label" htmlFor="transfer-to">
                                 {withdrawal ? tt('asset_edit_withdrawal_jsx.transfer_by') : tt('g.to')}
                             </label>
-                            <span className="input-group">
-                                <span className="input-group-label">@</span>
-                                <input
-                                    id="transfer-to"
-                                    ref={this.toInput}
-                                    type="text"
-                                    name="to"
-                                    aria-label={tt('transfer_jsx.send_to_account')}
-                                    placeholder={tt('transfer_jsx.send_to_account')}
-                                    autoComplete="off"
-                                    autoCorrect="off"
-                                    autoCapitalize="off"
-                                    spellCheck={false}
-                                    value={str(to.value)}
-                                    onChange={this.onChangeTo}
-                                    onBlur={to.props.onBlur}
-                                    disabled={!!initialValues.disableTo || busy}
-                                />
-                            </span>
+                            <AccountNameInput
+                                id="transfer-to"
+                                inputRef={this.toInput}
+                                name="to"
+                                aria-label={tt('transfer_jsx.send_to_account')}
+                                placeholder={tt('transfer_jsx.send_to_account')}
+                                value={str(to.value)}
+                                onChange={this.onChangeTo}
+                                onBlur={to.props.onBlur}
+                                disabled={!!initialValues.disableTo || busy}
+                            />
                             {to.touched && to.blur && to.error ? (
                                 <div className="error">{to.error}</div>
                             ) : toVesting ? (
@@ -467,15 +461,12 @@ export class TransferForm extends React.Component<Props, State> {
                             </label>
                         )}
                         <span className="input-group">
-                            <input
+                            <AmountInput
                                 id="transfer-amount"
-                                ref={this.amountInput}
-                                type="text"
-                                inputMode="decimal"
+                                inputRef={this.amountInput}
                                 name="amount"
                                 aria-label={tt('g.amount')}
                                 placeholder={tt('g.amount')}
-                                autoComplete="off"
                                 value={str(amount.value)}
                                 onChange={this.onChangeAmount}
                                 onBlur={amount.props.onBlur}

@@ -19,6 +19,7 @@ import { addNotification } from '../../store/AppReducer';
 import type { RootState } from '../../store/RootState';
 import { selectCurrentUsername } from '../../store/UserReducer';
 import './vestingDialogs.css';
+import AmountInput from '../../ui/AmountInput';
 
 export type ConvertArgs = { owner: string; amount: string; from: string; to: string; success: () => void; error: () => void };
 
@@ -121,13 +122,11 @@ export class ConvertToNarvo extends React.Component<Props, State> {
                                     </label>
                                     <div className="column small-10">
                                         <div className="input-group">
-                                            <input
+                                            <AmountInput
                                                 id="convert-amount"
-                                                ref={this.amountInput}
+                                                inputRef={this.amountInput}
                                                 className="input-group-field"
-                                                type="text"
                                                 name="amount"
-                                                autoComplete="off"
                                                 value={values.amount}
                                                 onChange={(e) => this.onAmountChange(e, setFieldValue)}
                                                 onBlur={handleBlur}

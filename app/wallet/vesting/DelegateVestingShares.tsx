@@ -19,6 +19,8 @@ import { fetchState } from '../../chain/data/pageDataActions';
 import type { RootState } from '../../store/RootState';
 import { selectCurrentUsername } from '../../store/UserReducer';
 import './vestingDialogs.css';
+import AccountNameInput from '../../ui/AccountNameInput';
+import AmountInput from '../../ui/AmountInput';
 
 export type SubmitArgs = {
     to: string;
@@ -222,25 +224,17 @@ export class DelegateVestingShares extends React.Component<Props, State> {
                         {tt('g.to')}
                     </label>
                     <div className="column small-10">
-                        <div className="input-group">
-                            <span className="input-group-label">@</span>
-                            <input
-                                id="delegate-to"
-                                ref={this.toInput}
-                                className="input-group-field"
-                                type="text"
-                                placeholder={tt('transfer_jsx.send_to_account')}
-                                autoComplete="off"
-                                autoCorrect="off"
-                                autoCapitalize="off"
-                                spellCheck={false}
-                                name={to.props.name}
-                                value={to.props.value}
-                                onChange={this.onToChange}
-                                onBlur={to.props.onBlur}
-                                disabled={loading}
-                            />
-                        </div>
+                        <AccountNameInput
+                            id="delegate-to"
+                            inputRef={this.toInput}
+                            className="input-group-field"
+                            placeholder={tt('transfer_jsx.send_to_account')}
+                            name={to.props.name}
+                            value={to.props.value}
+                            onChange={this.onToChange}
+                            onBlur={to.props.onBlur}
+                            disabled={loading}
+                        />
                         {to.touched && to.blur && to.error ? <div className="error">{to.error}</div> : null}
                     </div>
                 </div>
@@ -254,15 +248,10 @@ export class DelegateVestingShares extends React.Component<Props, State> {
                             </label>
                             <div className="column small-10">
                                 <div className="input-group">
-                                    <input
+                                    <AmountInput
                                         id="delegate-amount"
                                         className="input-group-field"
-                                        type="text"
                                         placeholder={tt('g.amount')}
-                                        autoComplete="off"
-                                        autoCorrect="off"
-                                        autoCapitalize="off"
-                                        spellCheck={false}
                                         name={amount.props.name}
                                         value={amount.props.value}
                                         onChange={this.onAmountChange}

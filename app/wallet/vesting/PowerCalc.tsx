@@ -11,6 +11,7 @@ import { fiat, read } from '../account_page/balances';
 import { apidexGetPrices } from '../../market/dexPrices';
 import { LocaleContext } from '../../locales/LocaleContext';
 import type { RootState } from '../../store/RootState';
+import AmountInput from '../../ui/AmountInput';
 
 type Props = { currentAccount?: any; gprops?: any };
 type State = {
@@ -74,17 +75,13 @@ export class PowerCalc extends React.Component<Props, State> {
                 <div className="PowerCalc__amount">
                     <label htmlFor="power-calc-amount">{tt('power_calc_jsx.if_increase_zp_for')}</label>
                     <div className="input-group">
-                        <input
+                        <AmountInput
                             id="power-calc-amount"
                             className="input-group-field"
-                            type="text"
                             value={amount}
                             onChange={this.onAmountChange}
                             autoFocus
                             autoComplete="on"
-                            autoCorrect="off"
-                            autoCapitalize="off"
-                            spellCheck={false}
                             aria-label={LIQUID_TICKER}
                         />
                         <span className="input-group-label">{LIQUID_TICKER}</span>

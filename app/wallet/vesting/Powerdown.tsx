@@ -24,6 +24,7 @@ import { LocaleContext } from '../../locales/LocaleContext';
 import { userActions } from '../../store/UserReducer';
 import type { RootState } from '../../store/RootState';
 import './vestingDialogs.css';
+import AmountInput from '../../ui/AmountInput';
 
 
 type Props = {
@@ -161,13 +162,9 @@ export class Powerdown extends React.Component<Props, State> {
                 </div>
                 <div className="Powerdown__amount input-group">
                     <label htmlFor="powerdown-amount">{tt('g.amount')}</label>
-                    <input
+                    <AmountInput
                         id="powerdown-amount"
                         className="input-group-field"
-                        type="text"
-                        autoComplete="off"
-                        autoCorrect="off"
-                        spellCheck={false}
                         value={shown}
                         onChange={this.onType}
                         disabled={broadcasting}
