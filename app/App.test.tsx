@@ -15,6 +15,7 @@ const reloadLocation = vi.fn();
 vi.mock('./routes/RoutingUtils', async (original) => ({ ...(await original<any>()), reloadLocation: (p?: string) => reloadLocation(p) }));
 
 import ConnectedApp from './App';
+import tt from './locales/tt';
 import { backLeavesApp, takeSettingsIntent, startBackgroundService } from './layout/shellHandlers';
 import { announceUpdate } from './notify/updateCheck';
 
@@ -189,6 +190,13 @@ describe('info box', () => {
     beforeEach(() => ((window as any).$NRV_Config = { ui_version: 't', add_notify_site: site, notify_service: {} }));
     afterEach(() => delete (window as any).$NRV_Config);
     const box = () => document.querySelector('.App__infobox');
+
+    it('draws a notice that names its text key in the locale on screen, not as the text of its check', async () => {
+        (window as any).$NRV_Config.add_notify_site = { ...site, title: 'app_update.notify_wallet_VERSION', titleKey: 'app_update.notify_wallet_VERSION', titleValues: { VERSION: '9.9.9' } };
+        await mountApp();
+        expect(box()).toHaveTextContent(tt('app_update.notify_wallet_VERSION', { VERSION: '9.9.9' }));
+        expect(box()).not.toHaveTextContent('app_update.');
+    });
 
     it('shows a first box and remembers it', async () => {
         await mountApp();

@@ -34,6 +34,7 @@ import { globalActions } from './store/GlobalReducer';
 import { availableDomains } from './layout/trustedHosts';
 import './styles/app.css';
 import { LocaleContext } from './locales/LocaleContext';
+import tt from './locales/tt';
 import type { RootState } from './store/RootState';
 
 export { availableDomains };
@@ -217,14 +218,15 @@ export class App extends React.Component<Props, State> {
     renderInfoBox() {
         const site = (appConfig() as any).add_notify_site ?? {};
         const href = safeLinkHref(site.link);
+        const title = typeof site.titleKey === 'string' ? String(tt(site.titleKey, site.titleValues)) : site.title;
         const content = (
             <>
-                <Icon name={APP_ICON} size="1_5x" /> {site.title}
+                <Icon name={APP_ICON} size="1_5x" /> {title}
             </>
         );
         return (
             <div className="App__infobox callout primary" role="status">
-                <button type="button" className="close-button" aria-label={String(site.title ?? '')} onClick={this.closeBox}>
+                <button type="button" className="close-button" aria-label={String(title ?? '')} onClick={this.closeBox}>
                     <span aria-hidden="true">×</span>
                 </button>
                 {href ? (

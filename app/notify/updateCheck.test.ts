@@ -31,6 +31,8 @@ describe('checkUpdates', () => {
             id: '2.0.0',
             link: 'http://upd.test/api/html/wallet/android/2.0.0',
             title: expect.stringContaining('2.0.0'),
+            titleKey: 'app_update.notify_wallet_VERSION',
+            titleValues: { VERSION: '2.0.0' },
             new_tab: true,
         });
     });

@@ -4,7 +4,8 @@ import { appConfig } from '../app_cfg';
 import { sendRequest } from '../shell/http';
 import tt from '../locales/tt';
 
-export type UpdateNotice = { show?: true; id?: string; link?: string; title?: string; new_tab?: true };
+/** `title` is the text at check time; `titleKey` and `titleValues` let the notice be drawn in the locale on screen. */
+export type UpdateNotice = { show?: true; id?: string; link?: string; title?: string; titleKey?: string; titleValues?: Record<string, string>; new_tab?: true };
 
 /** One GET through the native HTTP; the plugin takes the time-out in whole seconds. */
 export function httpGet(url: string, timeout: number, responseType: 'text' | 'arraybuffer' = 'text'): Promise<any> {
@@ -57,6 +58,9 @@ export async function checkUpdates(timeout = 2000): Promise<UpdateNotice> {
                 id: version,
                 link: `${host}/api/html/wallet/android/${encodeURIComponent(version)}`,
                 title: tt('app_update.notify_wallet_VERSION', { VERSION: version }),
+                // The check may end before any table has loaded: the notice is translated where it is drawn.
+                titleKey: 'app_update.notify_wallet_VERSION',
+                titleValues: { VERSION: version },
                 new_tab: true,
             };
         }
