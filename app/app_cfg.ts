@@ -13,6 +13,8 @@ export interface AppConfig {
     auth_service: { host?: string; custom_client?: string };
     notify_service: { host?: string; host_ws?: string };
     app_updater: { host?: string };
+    /** The chain API's public HTTP gateway, for links that look a chain object up. */
+    chain_gateway: { host?: string };
     app_version: string;
     logo?: { icon?: string; title?: string };
     ui_version: string;
@@ -37,6 +39,7 @@ const app_cfg: AppConfig = {
     auth_service: { host: `${NODE_HTTP}/auth` },
     notify_service: { host: `${NODE_HTTP}/notify`, host_ws: 'ws://127.0.0.1:8091/notify-ws' },
     app_updater: { host: `${NODE_HTTP}/updater` },
+    chain_gateway: { host: NODE_HTTP },
     app_version: '1.0.0',
     ui_version: '1.0.0',
     zelto_wallet_news: { accounts: {} },

@@ -1,4 +1,14 @@
-// Stand-in of the author rewards tab until its own screen lands.
-import { placeholderTab } from '../ui/placeholders';
+// The account page's author rewards tab.
+import React from 'react';
+import { connect } from 'react-redux';
+import { LocaleContext } from '../locales/LocaleContext';
+import RewardsTab, { type Props } from './RewardsTab';
 
-export default placeholderTab('AuthorRewards', 'g.author_rewards');
+class AuthorRewards extends React.Component<Omit<Props, 'kind'>> {
+    static contextType = LocaleContext;
+    render() {
+        return <RewardsTab kind="author_reward" {...this.props} />;
+    }
+}
+
+export default connect((state: any) => ({ state }))(AuthorRewards);

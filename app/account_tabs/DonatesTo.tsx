@@ -1,4 +1,61 @@
-// Stand-in of the outgoing donations tab until its own screen lands.
-import { placeholderTab } from '../ui/placeholders';
+// The account page's tab of the donations the account received and of its referral income, with
+// the account's referral link.
+import React from 'react';
+import { connect } from 'react-redux';
+import tt from '../locales/tt';
+import { LocaleContext } from '../locales/LocaleContext';
+import Icon from '../ui/Icon';
+import { blogsUrl } from '../utils/blogsUtils';
+import HistoryTable from '../wallet/account_page/HistoryTable';
+import { historyChanged } from '../wallet/account_page/historyPager';
+import { donatesToRows } from './donations';
 
-export default placeholderTab('DonatesTo', 'g.donates_to');
+type Props = { account?: Record<string, any> | null; current_user?: unknown; incoming: boolean; state?: unknown };
+type State = { historyIndex: number };
+
+/** The blogs site's welcome page inviting in the account's name. */
+export const referralLink = (name: string) => blogsUrl('/welcome?invite=' + encodeURIComponent(name));
+
+export class DonatesTo extends React.Component<Props, State> {
+    static contextType = LocaleContext;
+    state: State = { historyIndex: 0 };
+
+    shouldComponentUpdate(next: Props, nextState: State): boolean {
+        return historyChanged(this.props.account, next.account, 'transfer_history', this.state.historyIndex, nextState.historyIndex);
+    }
+
+    copy = async (text: string) => {
+        try {
+            await navigator.clipboard.writeText(text);
+        } catch (e) {
+            console.warn('DonatesTo: copy failed', (e as Error)?.message);
+        }
+    };
+
+    render() {
+        const { account, incoming } = this.props;
+        const name = String(account?.name ?? '');
+        const rows = donatesToRows(account?.transfer_history, name).map((r) => ({ ...r, acc: name }));
+        const link = referralLink(name);
+        return (
+            <div className="DonatesTo" data-testid="tab-DonatesTo">
+                <div className="HistoryTabs__links">
+                    <span className="HistoryTabs__referral" title={tt('g.referral_link_title')}>
+                        <Icon name="hf/hf5" size="2x" /> {tt('g.referral_link')}
+                        {' - '}
+                        <a className="HistoryTabs__referral-box" href={link} target="_blank" rel="noopener noreferrer" data-testid="referral-link">
+                            {link}
+                        </a>
+                        <button type="button" className="HistoryTabs__icon-button" title={tt('explorepost_jsx.copy')} aria-label={tt('explorepost_jsx.copy')} onClick={() => void this.copy(link)}>
+                            <Icon name="copy" size="2x" />
+                        </button>
+                    </span>
+                </div>
+                <h4 className="HistoryTabs__heading">{tt(incoming ? 'g.donates_from' : 'g.donates_to')}</h4>
+                <HistoryTable rows={rows} historyIndex={this.state.historyIndex} onIndex={(historyIndex) => this.setState({ historyIndex })} testId="donation-history" />
+            </div>
+        );
+    }
+}
+
+export default connect((state: any) => ({ state }))(DonatesTo);

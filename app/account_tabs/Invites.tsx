@@ -1,4 +1,20 @@
-// Stand-in of the invites section until its own screen lands.
-import { placeholderTab } from '../ui/placeholders';
+// The own account's invites section: create an invite check, then claim one.
+import React from 'react';
+import { LocaleContext } from '../locales/LocaleContext';
+import CreateInvite from './CreateInvite';
+import ClaimInvite from './ClaimInvite';
+import './invites.css';
 
-export default placeholderTab('Invites', 'g.invites');
+export default class Invites extends React.Component<{ account: any }> {
+    static contextType = LocaleContext;
+    render() {
+        const { account } = this.props;
+        return (
+            <div className="Invites" data-testid="tab-Invites">
+                <CreateInvite account={account} />
+                <hr />
+                <ClaimInvite account={account} />
+            </div>
+        );
+    }
+}

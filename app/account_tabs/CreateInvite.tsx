@@ -1,0 +1,269 @@
+// The form that creates an invite check: a fresh key pair, its register link, the amount and the
+// referral flag; the check's private key never leaves the form but in the broadcast.
+import React from 'react';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { get_random_key } from '../chain/lib/ecc';
+import { formatAmount, formatAsset } from '../chain/ParsersAndFormatters';
+import { authRegisterUrl } from '../accounts/session/AuthApi';
+import { appConfig } from '../app_cfg';
+import tt from '../locales/tt';
+import { LocaleContext } from '../locales/LocaleContext';
+import { globalActions } from '../store/GlobalReducer';
+import { transactionActions } from '../store/TransactionReducer';
+import { userActions } from '../store/UserReducer';
+import Icon from '../ui/Icon';
+import LoadingIndicator from '../ui/LoadingIndicator';
+import reactForm from '../ui/reactForm';
+import shouldComponentUpdate from '../ui/shouldComponentUpdate';
+import { blogsUrl } from '../utils/blogsUtils';
+import { defaultInviteAmount, inviteLookupUrl, inviteOperation, publicKeyOf, validateCreate, wholePart } from './inviteRules';
+import './invites.css';
+
+const HELP_POST = '/@zelto/invite-checks';
+const SUCCESS_MS = 8000;
+
+type Args = { public_key: string; amount: string; is_referral: boolean; accountName: string; successCallback: () => void; errorCallback: (e?: string) => void };
+
+type Props = {
+    account: any;
+    accountName: string;
+    isMyAccount?: boolean;
+    min_invite_balance?: string;
+    createInvite: (args: Args) => void;
+    showQr: (params: Record<string, any>) => void;
+};
+
+type State = { loading: boolean; errorMessage: string; successMessage: string; createdInvite: string; [k: string]: any };
+
+async function copyText(text: string): Promise<void> {
+    try {
+        await navigator.clipboard.writeText(text);
+    } catch (e) {
+        console.warn('CreateInvite: copy failed', (e as Error)?.message);
+    }
+}
+
+export class CreateInvite extends React.Component<Props, State> {
+    static contextType = LocaleContext;
+    shouldComponentUpdate = shouldComponentUpdate(this, 'CreateInvite');
+    successTimer: ReturnType<typeof setTimeout> | undefined;
+
+    constructor(props: Props) {
+        super(props);
+        this.state = { loading: false, errorMessage: '', successMessage: '', createdInvite: '' };
+        reactForm({
+            name: 'invite',
+            instance: this,
+            fields: ['private_key', 'register_link', 'amount', 'is_referral:checked'],
+            initialValues: {},
+            validation: (values) => validateCreate(values, this.balance(), this.props.min_invite_balance),
+        });
+    }
+
+    componentDidMount() {
+        this.generateKeys();
+        this.setDefaultAmount();
+    }
+
+    componentDidUpdate(prev: Props) {
+        if (prev.min_invite_balance !== this.props.min_invite_balance) this.setDefaultAmount();
+    }
+
+    componentWillUnmount() {
+        clearTimeout(this.successTimer);
+    }
+
+    balance(): string | undefined {
+        return this.props.account?.get?.('balance');
+    }
+
+    generateKeys = () => {
+        this.updatePrivateKey(get_random_key().toWif());
+        this.setState({ createdInvite: '' });
+    };
+
+    updatePrivateKey = (text: string) => {
+        this.state.private_key.props.onChange(text, true);
+        this.state.register_link.props.onChange(authRegisterUrl() + '?invite=' + text, true);
+    };
+
+    setDefaultAmount = () => {
+        const min = this.props.min_invite_balance;
+        if (min && !this.state.amount.value) this.state.amount.props.onChange(defaultInviteAmount(min), true);
+    };
+
+    assetBalanceClick = (e: React.MouseEvent) => {
+        e.preventDefault();
+        this.state.amount.props.onChange(wholePart(this.balance() ?? '0'), true);
+    };
+
+    showQrPriv = () => this.props.showQr({ type: 'Invite', text: this.state.private_key.value, isPrivate: true });
+
+    showQrRegLink = () => this.props.showQr({ type: 'Invite', text: this.state.register_link.value, title: tt('invites_jsx.register_link') });
+
+    onSubmit = ({ data }: { data: Record<string, any> }) => {
+        if (this.state.loading) return;
+        this.setState({ loading: true });
+        const public_key = publicKeyOf(String(data.private_key));
+        this.props.createInvite({
+            public_key,
+            amount: String(data.amount),
+            is_referral: !!data.is_referral,
+            accountName: this.props.accountName,
+            successCallback: () => {
+                this.setState({ loading: false, errorMessage: '', successMessage: tt('invites_jsx.success'), createdInvite: public_key });
+                clearTimeout(this.successTimer);
+                this.successTimer = setTimeout(() => this.setState({ successMessage: '' }), SUCCESS_MS);
+            },
+            errorCallback: (e?: string) => {
+                if (e === 'Canceled') {
+                    this.setState({ loading: false, errorMessage: '' });
+                    return;
+                }
+                console.error('createInvite ERROR', e);
+                this.setState({ loading: false, errorMessage: tt('g.server_returned_error') });
+            },
+        });
+    };
+
+    render() {
+        const { private_key, register_link, amount, is_referral, invite, loading, errorMessage, successMessage, createdInvite } = this.state;
+        const min = this.props.min_invite_balance;
+        const balance = this.balance();
+        const gateway = appConfig().chain_gateway?.host ?? '';
+        return (
+            <form className="CreateInvite" onSubmit={invite.handleSubmit(this.onSubmit)} autoComplete="off" noValidate data-testid="create-invite">
+                <p>
+                    {tt('invites_jsx.create_invite_info')}{' '}
+                    <a href={blogsUrl(HELP_POST)} target="_blank" rel="noopener noreferrer">
+                        {tt('g.more_hint')} <Icon name="extlink" size="1_5x" />
+                    </a>
+                </p>
+                <h4>{tt('invites_jsx.create_invite')}</h4>
+                <div className="Invites__row">
+                    <div className="Invites__label-line">
+                        <label htmlFor="invite-private-key">{tt('invites_jsx.private_key')}</label>
+                        <a
+                            href="#"
+                            role="button"
+                            onClick={(e) => {
+                                e.preventDefault();
+                                this.generateKeys();
+                            }}
+                        >
+                            {tt('invites_jsx.generate_new').toUpperCase()}
+                        </a>
+                    </div>
+                    <div className="input-group">
+                        <button type="button" className="Invites__qr" onClick={this.showQrPriv} aria-label={tt('invites_jsx.private_key') + ' QR'}>
+                            <Icon name="qrcode" size="2x" />
+                        </button>
+                        <input
+                            id="invite-private-key"
+                            type="text"
+                            className="input-group-field"
+                            spellCheck={false}
+                            autoComplete="off"
+                            {...private_key.props}
+                            onChange={(e) => this.updatePrivateKey(e.target.value.trim())}
+                        />
+                        <button type="button" className="Invites__copy" title={tt('explorepost_jsx.copy')} aria-label={tt('explorepost_jsx.copy') + ' ' + tt('invites_jsx.private_key')} onClick={() => void copyText(private_key.value)}>
+                            <Icon name="copy" />
+                        </button>
+                    </div>
+                    {private_key.touched && private_key.blur && private_key.error ? <div className="error">{private_key.error}</div> : null}
+                </div>
+                <div className="Invites__row">
+                    <label htmlFor="invite-register-link">{tt('invites_jsx.register_link')}</label>
+                    <div className="input-group">
+                        <button type="button" className="Invites__qr" onClick={this.showQrRegLink} aria-label={tt('invites_jsx.register_link') + ' QR'}>
+                            <Icon name="qrcode" size="2x" />
+                        </button>
+                        <input id="invite-register-link" type="text" className="input-group-field" readOnly value={register_link.value ?? ''} />
+                        <button type="button" className="Invites__copy" title={tt('explorepost_jsx.copy')} aria-label={tt('explorepost_jsx.copy') + ' ' + tt('invites_jsx.register_link')} onClick={() => void copyText(register_link.value)}>
+                            <Icon name="copy" />
+                        </button>
+                    </div>
+                </div>
+                <div className="Invites__row">
+                    <label htmlFor="invite-amount">
+                        {tt('g.amount')} (<b>{min ? formatAsset(min, true, false, '') : '0 ZELTO'}</b> {tt('g.or_more')})
+                    </label>
+                    <input
+                        id="invite-amount"
+                        type="text"
+                        placeholder={tt('g.amount')}
+                        autoComplete="off"
+                        autoCorrect="off"
+                        autoCapitalize="off"
+                        spellCheck={false}
+                        {...amount.props}
+                        onChange={(e) => amount.props.onChange(formatAmount(e.target.value))}
+                    />
+                    {balance ? (
+                        <a href="#" role="button" className="Invites__balance" onClick={this.assetBalanceClick}>
+                            {tt('transfer_jsx.balance') + ': ' + formatAsset(balance, true, false, '')}
+                        </a>
+                    ) : null}
+                    {amount.touched && amount.error ? <div className="error">{amount.error}</div> : null}
+                </div>
+                <div className="Invites__row">
+                    <label title={tt('invites_jsx.referral_invite')}>
+                        <input type="checkbox" {...is_referral.props} checked={!!is_referral.props.checked} onChange={(e) => is_referral.props.onChange(e.target.checked)} /> {tt('invites_jsx.is_referral')} (?)
+                    </label>
+                </div>
+                {createdInvite ? (
+                    <p data-testid="invite-check-link">
+                        {tt('invites_jsx.public_key_can_be_checked')}{' '}
+                        <a href={inviteLookupUrl(gateway, createdInvite)} target="_blank" rel="noopener noreferrer">
+                            {tt('g.here')} <Icon name="extlink" size="1_5x" />
+                        </a>
+                    </p>
+                ) : null}
+                <div className="Invites__submit">
+                    {loading ? (
+                        <LoadingIndicator type="circle" />
+                    ) : (
+                        <button type="submit" className="button" disabled={invite.submitting || !invite.valid}>
+                            {tt('invites_jsx.create_btn')}
+                        </button>
+                    )}{' '}
+                    {errorMessage ? <span className="error">{errorMessage}</span> : successMessage ? <span className="success" role="status">{successMessage.toUpperCase()}</span> : null}
+                </div>
+            </form>
+        );
+    }
+}
+
+export function sendInvite(dispatch: Dispatch, type: 'invite' | 'invite_claim', username: string, operation: Record<string, any>, successCallback: () => void, errorCallback: (e?: string) => void) {
+    dispatch(
+        transactionActions.broadcastOperation({
+            type,
+            username,
+            operation,
+            successCallback: () => {
+                dispatch(userActions.getAccount());
+                successCallback();
+            },
+            errorCallback,
+        }),
+    );
+}
+
+export default connect(
+    (state: any, own: { account: any }) => {
+        const accountName = own.account?.get?.('name');
+        const cprops = state.global?.get?.('cprops');
+        return {
+            accountName,
+            isMyAccount: state.user?.getIn?.(['current', 'username']) === accountName,
+            min_invite_balance: cprops?.get ? cprops.get('min_invite_balance') : cprops?.min_invite_balance,
+        };
+    },
+    (dispatch: Dispatch) => ({
+        createInvite: ({ public_key, amount, is_referral, accountName, successCallback, errorCallback }: Args) =>
+            sendInvite(dispatch, 'invite', accountName, inviteOperation({ creator: accountName, amount, public_key, is_referral }), successCallback, errorCallback),
+        showQr: (params: Record<string, any>) => dispatch(globalActions.showDialog({ name: 'qr_key', params })),
+    }),
+)(CreateInvite);
