@@ -114,3 +114,107 @@ describe('the market page', () => {
         await own.waitFor({ state: 'detached', timeout: 20000 });
     });
 });
+
+describe('two traders and the pair selector', () => {
+    const balances = async (name: string) => {
+        const [acc] = await rpc('database_api', 'get_accounts', [[name]]);
+        const [uia] = await rpc('database_api', 'get_accounts_balances', [[name]]);
+        return { zelto: acc.balance as string, gold: uia.GOLD.balance as string };
+    };
+
+    async function trader(name: string) {
+        const app = await openApp('/market/GOLD/ZELTO', quiet());
+        const { page } = app;
+        await desktop(page);
+        await waitForMount(page);
+        const login = new LoginDialog(page);
+        await login.openFromHeader();
+        await login.login(name, postingWif(name), true);
+        await waitForUser(page, name);
+        await page.getByTestId('order-form-buy').waitFor({ timeout: 20000 });
+        return page;
+    }
+
+    it('a second trader sells into the bid: the level goes, the fill shows, both balances move exactly', async () => {
+        const [buyer, seller] = ['mkt-two', 'mkt-three'];
+        const b0 = await balances(buyer);
+        const s0 = await balances(seller);
+        // A price inside the spread, so the seller meets these bids before any other.
+        const book = await rpc('market_history', 'get_order_book_extended', [1, ['GOLD', 'ZELTO']]);
+        const [high, low] = [book.bids[0].real_price, book.asks[0].real_price];
+        const price = Math.round(((high + low) / 2) * 1000) / 1000;
+        expect(price > high && price < low).toBe(true);
+        const p = price.toFixed(3);
+        const first = await trader(buyer);
+        const buy = first.getByTestId('order-form-buy');
+        // Two bids at one price make one own level of two orders.
+        for (const amount of ['2', '1']) {
+            await buy.getByLabel('Price').fill(p);
+            await buy.getByLabel('Amount').fill(amount);
+            await buy.getByRole('button', { name: 'BUY GOLD' }).click();
+            await confirmDialog(first, `Buy at least ${amount}.000 GOLD for`);
+            if (amount === '2') await answerLogin(first, buyer);
+            await first.getByText(new RegExp(`^Order placed: Buy at least ${amount}\\.000 GOLD`)).waitFor({ timeout: 20000 });
+        }
+        expect(await rpc('market_history', 'get_open_orders', [buyer, ['GOLD', 'ZELTO']])).toHaveLength(2);
+        // The cross of a level of two own orders asks for both; declined, nothing is sent.
+        const ownLevel = first.getByTestId('orderbook-bids').locator('tr.own');
+        await expect.poll(() => ownLevel.locator('td').nth(2).textContent(), { timeout: 20000 }).toBe('(3.000) 3.000');
+        await ownLevel.locator('.Orderbook__cross').click();
+        const confirm = first.locator('.ConfirmTransactionForm');
+        await expect.poll(() => confirm.textContent()).toContain(`Cancel 2 order(-s) from ${buyer}?`);
+        await confirm.getByRole('button', { name: 'Cancel' }).click();
+        await confirm.waitFor({ state: 'detached' });
+        expect(await rpc('market_history', 'get_open_orders', [buyer, ['GOLD', 'ZELTO']])).toHaveLength(2);
+
+        const second = await trader(seller);
+        const sell = second.getByTestId('order-form-sell');
+        await sell.getByLabel('Price').fill(p);
+        await sell.getByLabel('Amount').fill('2');
+        await sell.getByRole('button', { name: 'SELL GOLD' }).click();
+        await confirmDialog(second, `Sell 2.000 GOLD for at least ${(2 * price).toFixed(3)} ZELTO (${Number(p)} ZELTO/GOLD)?`);
+        await answerLogin(second, seller);
+        await second.getByText(/^Order placed: Sell 2\.000 GOLD/).waitFor({ timeout: 20000 });
+
+        // The older bid of 2.000 is filled whole; the newer 1.000 stays.
+        const left = await rpc('market_history', 'get_open_orders', [buyer, ['GOLD', 'ZELTO']]);
+        expect(left.map((o: any) => o.asset2)).toEqual(['1.000 GOLD']);
+        const b1 = await balances(buyer);
+        const s1 = await balances(seller);
+        const units = (t: string) => Math.round(parseFloat(t) * 1000);
+        expect(units(b1.gold) - units(b0.gold)).toBe(2000);
+        expect(units(b0.zelto) - units(b1.zelto)).toBe(Math.round(3 * price * 1000));
+        expect(units(s0.gold) - units(s1.gold)).toBe(2000);
+        expect(units(s1.zelto) - units(s0.zelto)).toBe(Math.round(2 * price * 1000));
+        await second.getByTestId('trade-history').locator('tbody tr', { hasText: price.toFixed(8) }).first().waitFor({ timeout: 20000 });
+
+        // The first browser's own level, the best bid, now holds the one order left; its cross asks for that one.
+        const own = first.getByTestId('orderbook-bids').locator('tr.own');
+        await expect.poll(() => own.locator('td').nth(2).textContent(), { timeout: 20000 }).toBe('(1.000) 1.000');
+        await own.locator('.Orderbook__cross').click();
+        await confirmDialog(first, `Cancel order ${left[0].orderid} from ${buyer}?`);
+        await first.getByText(`Order ${left[0].orderid} cancelled.`).waitFor({ timeout: 20000 });
+        await own.waitFor({ state: 'detached', timeout: 20000 });
+    });
+
+    it('moves to the picked or swapped pair, and tells a refused pair', async () => {
+        const app = await openApp('/market/GOLD/ZELTO', quiet());
+        const { page } = app;
+        await desktop(page);
+        await waitForMount(page);
+        await page.getByTestId('market-pair-swap').click();
+        await page.waitForURL(/\/market\/ZELTO\/GOLD$/);
+        await expect.poll(() => page.getByTestId('orderbook-asks').locator('thead').textContent(), { timeout: 20000 }).toContain('GOLD');
+        await page.getByTestId('market-page').and(page.locator('[data-pair="ZELTO/GOLD"]')).waitFor();
+        await expect.poll(() => page.getByTestId('orderbook-asks').locator('tbody tr').count(), { timeout: 20000 }).toBeGreaterThan(0);
+
+        await page.goto(appUrlOf(page, '/market/ZAUONLY/ZELTO'));
+        await page.getByText('ZAUONLY is not tradable with ZELTO').waitFor({ timeout: 20000 });
+        await page.getByRole('link', { name: 'Choose another market pair' }).click();
+        await page.waitForURL(/\/market$/);
+    });
+});
+
+function appUrlOf(page: Page, path: string): string {
+    return new URL(path, page.url()).href;
+}
