@@ -100,6 +100,14 @@ describe.each(THEMES.flatMap((theme) => WIDTHS.map((width) => [theme, width.widt
 
         await page.getByTestId('liquid-balance').locator('.DropdownMenu__opener').waitFor();
         await inspect(page, 'wallet', theme, width, problems);
+        if (width.width === 'phone') {
+            // On a phone each balance's explanation is folded behind its "(?)"; a tap opens it inside the window.
+            await page.getByTestId('tip-row').getByRole('button', { name: '(?)' }).click();
+            await page.getByRole('tooltip').waitFor();
+            await inspect(page, 'balance-explanation', theme, width, problems);
+            await page.keyboard.press('Escape');
+            await page.getByRole('tooltip').waitFor({ state: 'detached' });
+        }
 
         await page.locator('.UserWallet__history-table tbody tr.Trans').first().waitFor();
         await page.locator('.UserWallet__history').scrollIntoViewIfNeeded();

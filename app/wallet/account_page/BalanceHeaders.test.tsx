@@ -36,6 +36,12 @@ describe('BalanceHeader', () => {
         expect(screen.getByRole('tooltip')).toHaveTextContent('Balance that you use');
     });
 
+    it('on a small screen opens the folded explanation from its "(?)" button by tap or keyboard', () => {
+        render(<TipBalance isS />);
+        fireEvent.focus(screen.getByRole('button', { name: '(?)' }));
+        expect(screen.getByRole('tooltip')).toHaveTextContent('Balance that you use');
+    });
+
     it('has no help link for the savings', () => {
         render(<SavingsBalance />);
         expect(screen.getByText(/SAVINGS/)).toBeInTheDocument();

@@ -51,7 +51,11 @@ export class BalanceHeader extends React.Component<BalanceHeaderProps> {
             return (
                 <div className="BalanceHeader small">
                     <LiteTooltip t={this.tipBlock()}>
-                        {title} <span className="secondary">(?)</span>
+                        {title}{' '}
+                        {/* A button, so a tap or the keyboard can open the folded explanation too. */}
+                        <button type="button" className="BalanceHeader__fold secondary">
+                            (?)
+                        </button>
                         <br />
                     </LiteTooltip>
                 </div>
