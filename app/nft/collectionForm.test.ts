@@ -101,3 +101,11 @@ describe('ownOrderTitle and liquidOnly', () => {
         expect(liquidOnly([{ price: '1.000 ZELTO' }, { price: '1.500 GOLD' }, { price: '1.000 ZAU' }])).toEqual([{ price: '1.000 ZELTO' }]);
     });
 });
+
+describe('the metadata editor on any typed text', () => {
+    it.each(['', '{', '}', '[1,', 'null', '"text"', '{"title":', '{"__proto__":{"x":1}}', '\u0000', '💥'.repeat(10)])('never throws on %j', (text) => {
+        expect(() => metadataFault(text, { title: 'T', image: 'i' }, ['description', 'image'])).not.toThrow();
+        expect(() => syncMetadata(text, { title: 'T' }, { field: 'title', text: 'T' }, ['description', 'image'], { collection: true })).not.toThrow();
+        expect(() => syncMetadata(text, { title: 'T' }, null, ['description', 'url', 'image'], { restore: true })).not.toThrow();
+    });
+});
