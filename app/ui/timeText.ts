@@ -34,7 +34,8 @@ export function relativeTimeFormat(locale: string): Intl.RelativeTimeFormat {
 const DATE_AND_TIME: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' };
 
 export function dateTimeFormat(locale: string, options: Intl.DateTimeFormatOptions = DATE_AND_TIME): Intl.DateTimeFormat {
-    const key = `${locale}|${JSON.stringify(options)}`;
+    // The default set is asked for once per row: its key needs no serializing.
+    const key = options === DATE_AND_TIME ? locale : `${locale}|${JSON.stringify(options)}`;
     let f = dateTimeFormats.get(key);
     if (!f) {
         f = new Intl.DateTimeFormat(locale, options);

@@ -1,7 +1,7 @@
 // The account page: lookup by the lower-cased name, loading and unknown states, the section table,
 // own-only sections, the witness section without banner and menus, and the banner's profile values.
 import React from 'react';
-import { render, screen, within, fireEvent } from '@testing-library/react';
+import { render, screen, within, fireEvent, act } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createStore, combineReducers } from 'redux';
 import { Map as IMap } from 'immutable';
@@ -152,10 +152,12 @@ describe('UserProfile', () => {
     it.each([
         [0, 'left'],
         [900, 'right'],
-    ])('opens the dropdowns leftwards when an entry centred at %s px lies left of the middle (%s)', (left, align) => {
+    ])('opens the dropdowns leftwards when an entry centred at %s px lies left of the middle (%s)', async (left, align) => {
         const offset = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockReturnValue(left);
         vi.spyOn(window, 'outerWidth', 'get').mockReturnValue(1200);
         setup({ me: 'wallet-tester' });
+        // The entries are measured once the page is painted.
+        await act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
         fireEvent.click(screen.getByRole('button', { name: /NFT/ }));
         expect(document.querySelector('.UserProfile__dropdown')).toHaveClass('align-' + align);
         offset.mockRestore();

@@ -24,6 +24,7 @@ import { plain, read, transferDetails } from './balances';
 import MarkNotificationRead from '../../notify/MarkNotificationRead';
 import NotifiCounter from '../../notify/NotifiCounter';
 import { lazyDialog } from '../../layout/lazyDialog';
+import { afterPaint } from '../../utils/afterPaint';
 import { NFTTokens } from '../../nft/lazy';
 
 // Every section but the wallet is a chunk of its own, fetched when first shown.
@@ -109,6 +110,7 @@ export class UserProfile extends React.Component<PageProps, State> {
     }
 
     componentWillUnmount() {
+        this.cancelMeasure?.();
         this.unwatch();
         this.props.clearTransferDefaults();
     }
@@ -130,9 +132,16 @@ export class UserProfile extends React.Component<PageProps, State> {
     /** A dropdown entry left of the window's middle makes every dropdown of the page open leftwards. */
     measure = (el: HTMLElement | null) => {
         if (!el || this.state.linksAlign !== 'right') return;
-        const centre = el.offsetLeft + el.offsetWidth / 2;
-        if (centre < window.outerWidth / 2) this.setState({ linksAlign: 'left' });
+        this.entries.add(el);
+        // Read once the page is painted, so the first render does not wait for a forced layout.
+        this.cancelMeasure ??= afterPaint(() => {
+            const left = [...this.entries].some((entry) => entry.isConnected && entry.offsetLeft + entry.offsetWidth / 2 < window.outerWidth / 2);
+            this.entries.clear();
+            if (left) this.setState({ linksAlign: 'left' });
+        });
     };
+    entries = new Set<HTMLElement>();
+    cancelMeasure?: () => void;
 
     toggle(name: string) {
         this.setState((s) => ({ open: s.open === name ? null : name }));
