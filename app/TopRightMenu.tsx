@@ -20,6 +20,7 @@ import './styles/header.css';
 import { LocaleContext } from './locales/LocaleContext';
 import type { RootState } from './store/RootState';
 import { selectCurrentUsername } from './store/UserReducer';
+import { selectAccount } from './store/GlobalReducer';
 
 export const ALL_COUNTERS = 'send,receive,delegate_vs,donate,donate_msgs,message,fill_order,comment_reply,mention,new_sponsor,sponsor_inactive,nft_receive,nft_token_sold,nft_buy_offer,referral';
 export const INVITE_KEY = 'invite';
@@ -230,7 +231,7 @@ function mapStateToProps(state: RootState) {
     return {
         username,
         loggedIn: !!username,
-        account: username ? state.global?.getIn?.(['accounts', username]) : undefined,
+        account: selectAccount(state, username),
     };
 }
 

@@ -2,6 +2,7 @@
 // worker requests, posts, the paged NFT lists) and a few small screen values (open dialogs, flags).
 import { fromJS, isKeyed, List, Map as IMap, OrderedMap, Set as ISet } from 'immutable';
 import { createModule, payload, type Action } from './createModule';
+import type { RootState } from './RootState';
 import { Asset } from '../chain/lib/asset';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
 
@@ -375,4 +376,11 @@ const GlobalReducer = createModule({
 export const globalActions = GlobalReducer.actions;
 export const globalTypes = GlobalReducer.types;
 export const CHAIN_API_ERROR = globalTypes.CHAIN_API_ERROR;
+
+/** An account record of the page data, by name. */
+export const selectAccount = (state: RootState, name: string | null | undefined): IMap<string, any> | undefined => (name ? (state.global?.getIn(['accounts', name]) as IMap<string, any> | undefined) : undefined);
+/** The chain's global properties as the page data holds them. */
+export const selectGlobalProps = (state: RootState): IMap<string, any> | undefined => state.global?.get('props');
+/** The user-issued assets loaded so far, by symbol. */
+export const selectAssets = (state: RootState): IMap<string, any> | undefined => state.global?.get('assets');
 export default GlobalReducer;

@@ -8,6 +8,7 @@ import { serverApiLogout } from './ServerApi';
 import { GUID_KEY, NOTIFY_SLOT } from './serviceSessions';
 import { userActions, userTypes, selectCurrentUser } from '../../store/UserReducer';
 import type { RootState } from '../../store/RootState';
+import { selectAccount } from '../../store/GlobalReducer';
 
 /** Paths on which a held active key may stay. */
 export const highSecurityPages: readonly RegExp[] = Object.freeze([/\/market/, /\/@.+\/(transfers|assets|permissions|invites|password)/, /\/~witnesses/]);
@@ -30,7 +31,7 @@ export function* saveLogin_localStorage(): Generator<any, void, any> {
         console.log('No posting key to save?');
         return;
     }
-    const account = yield select((state: RootState) => state.global?.getIn?.(['accounts', name]));
+    const account = yield select((state: RootState) => selectAccount(state, name));
     if (!account) {
         session.logout(name);
         console.log('Missing global.accounts[' + name + ']');

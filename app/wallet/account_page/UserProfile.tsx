@@ -51,8 +51,9 @@ const Tabs = { Assets, UpdateAsset, TransferAsset, CreateAsset, NFTCollections, 
 import { withdrawVesting, type WithdrawArgs } from '../vesting/withdrawVesting';
 import { LocaleContext } from '../../locales/LocaleContext';
 import './UserProfile.css';
-import { userActions, selectCurrentUsername } from '../../store/UserReducer';
+import { userActions, selectCurrentUsername, selectCurrentUser } from '../../store/UserReducer';
 import type { RootState } from '../../store/RootState';
+import { selectAccount, selectGlobalProps } from '../../store/GlobalReducer';
 
 type RouteParams = { accountname?: string; section?: string; id?: string; action?: string };
 
@@ -433,10 +434,10 @@ const mapState = (state: RootState, own: { routeParams?: RouteParams }) => {
     const username = selectCurrentUsername(state);
     const name = String(own.routeParams?.accountname ?? '').toLowerCase();
     return {
-        current_user: state.user?.get?.('current'),
-        current_account: username ? state.global?.getIn?.(['accounts', username]) : undefined,
-        accountImm: state.global?.getIn?.(['accounts', name]),
-        gprops: state.global?.get?.('props'),
+        current_user: selectCurrentUser(state),
+        current_account: selectAccount(state, username),
+        accountImm: selectAccount(state, name),
+        gprops: selectGlobalProps(state),
         loading: !!state.app?.get?.('loading'),
         offline: state.app?.get?.('connection') === 'lost',
     };

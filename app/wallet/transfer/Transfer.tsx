@@ -38,6 +38,7 @@ import { userActions, selectCurrentUser } from '../../store/UserReducer';
 import type { RootState } from '../../store/RootState';
 import AccountNameInput from '../../ui/AccountNameInput';
 import AmountInput from '../../ui/AmountInput';
+import { selectAccount, selectAssets } from '../../store/GlobalReducer';
 
 
 type Props = {
@@ -536,7 +537,7 @@ export function mapStateToProps(state: RootState) {
     const currentUser: IMap<string, any> = current ?? IMap({ username: routeAccount(state) });
     const sender: string = currentUser.get('username') ?? '';
     const { initialValues, toVesting, transferToSelf } = completeDefaults(defaults, sender);
-    const assets = state.global?.get('assets');
+    const assets = selectAssets(state);
     const uia = defaults.asset && assets?.has?.(defaults.asset) ? assets.get(defaults.asset) : undefined;
     const uiaPrecision = uia?.get ? uia.get('precision') : undefined;
     return {
@@ -544,7 +545,7 @@ export function mapStateToProps(state: RootState) {
         toVesting,
         transferToSelf,
         currentUser,
-        currentAccount: state.global?.getIn(['accounts', sender]),
+        currentAccount: selectAccount(state, sender),
         uia,
         sym: defaults.asset,
         // The asset record's decimals serve when the opener gave none (a transfer link).

@@ -20,6 +20,7 @@ import type { RootState } from '../../store/RootState';
 import { selectCurrentUsername } from '../../store/UserReducer';
 import './vestingDialogs.css';
 import AmountInput from '../../ui/AmountInput';
+import { selectAccount } from '../../store/GlobalReducer';
 
 export type ConvertArgs = { owner: string; amount: string; from: string; to: string; success: () => void; error: () => void };
 
@@ -198,7 +199,7 @@ export function sendConvert(dispatch: (a: any) => void, a: ConvertArgs, now: () 
 
 const mapState = (state: RootState, own: { from: string }) => {
     const owner = selectCurrentUsername(state);
-    const account = owner ? state.global?.getIn(['accounts', owner]) : undefined;
+    const account = selectAccount(state, owner);
     const feed = state.global?.get('feed_price');
     return {
         owner,

@@ -21,6 +21,7 @@ import { selectCurrentUsername } from '../../store/UserReducer';
 import './vestingDialogs.css';
 import AccountNameInput from '../../ui/AccountNameInput';
 import AmountInput from '../../ui/AmountInput';
+import { selectAccount, selectGlobalProps } from '../../store/GlobalReducer';
 
 export type SubmitArgs = {
     to: string;
@@ -331,8 +332,8 @@ const mapState = (state: RootState) => {
     const username = selectCurrentUsername(state);
     const cprops = state.global?.get('cprops');
     return {
-        currentAccount: username ? state.global?.getIn(['accounts', username]) : undefined,
-        gprops: state.global?.get('props'),
+        currentAccount: selectAccount(state, username),
+        gprops: selectGlobalProps(state),
         cprops,
     };
 };

@@ -10,7 +10,7 @@ import LoadingIndicator from '../../ui/LoadingIndicator';
 import Tooltip from '../../ui/Tooltip';
 import { delegatedLiquid, interestHintKey, interestText } from './vestingDelegation';
 import { LocaleContext } from '../../locales/LocaleContext';
-import { globalActions } from '../../store/GlobalReducer';
+import { globalActions, selectGlobalProps } from '../../store/GlobalReducer';
 import { transactionTypes } from '../../store/TransactionReducer';
 import { fetchState } from '../../chain/data/pageDataActions';
 import type { RootState } from '../../store/RootState';
@@ -137,7 +137,7 @@ export class DelegateVestingSharesInfo extends React.Component<Props, State> {
 
 const mapState = (state: RootState, own: { account: string; type: string }) => ({
     delegated_vesting: state.global?.getIn(['accounts', own.account, `${own.type}_vesting`]),
-    gprops: state.global?.get('props'),
+    gprops: selectGlobalProps(state),
     currentUser: selectCurrentUsername(state) ?? null,
 });
 

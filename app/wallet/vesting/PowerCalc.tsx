@@ -12,6 +12,7 @@ import { apidexGetPrices } from '../../market/dexPrices';
 import { LocaleContext } from '../../locales/LocaleContext';
 import type { RootState } from '../../store/RootState';
 import AmountInput from '../../ui/AmountInput';
+import { selectAccount, selectGlobalProps } from '../../store/GlobalReducer';
 
 type Props = { currentAccount?: any; gprops?: any };
 type State = {
@@ -137,7 +138,7 @@ export class PowerCalc extends React.Component<Props, State> {
 export default connect((state: RootState) => {
     const name = state.user?.getIn?.(['power_calc_defaults', 'account']);
     return {
-        currentAccount: typeof name === 'string' && name ? state.global?.getIn?.(['accounts', name]) : undefined,
-        gprops: state.global?.get?.('props'),
+        currentAccount: typeof name === 'string' && selectAccount(state, name),
+        gprops: selectGlobalProps(state),
     };
 })(PowerCalc);

@@ -25,6 +25,7 @@ import { userActions } from '../../store/UserReducer';
 import type { RootState } from '../../store/RootState';
 import './vestingDialogs.css';
 import AmountInput from '../../ui/AmountInput';
+import { selectGlobalProps } from '../../store/GlobalReducer';
 
 
 type Props = {
@@ -183,7 +184,7 @@ export class Powerdown extends React.Component<Props, State> {
 
 const mapState = (state: RootState) => ({
     defaults: state.user?.get('powerdown_defaults'),
-    gprops: state.global?.get('props'),
+    gprops: selectGlobalProps(state),
 });
 
 const mapDispatch = (dispatch: (a: any) => void) => ({
