@@ -130,7 +130,7 @@ describe('other flag modals', () => {
         const { dispatch, user } = setup();
         dispatch('user/SET_OPEN_ORDERS_DEFAULTS', { sym: 'ZAU' });
         dispatch('user/SHOW_OPEN_ORDERS');
-        expect(document.querySelector('[data-placeholder="OpenOrders"]')).not.toBeNull();
+        expect(document.querySelector('.OpenOrders')).not.toBeNull();
         fireEvent.click(closeButton()!);
         expect(user().get('show_open_orders_modal')).toBe(false);
         expect(user().getIn(['open_orders_defaults', 'sym'])).toBe('ZAU');
