@@ -180,6 +180,8 @@ describe('NFT collections and pages', () => {
         const id = nftStore(node.chain).tokens.find((t) => t.name === 'ZHOSTILE')!.token_id;
         await page.goto(page.url().replace('/nft-collections/ZHOSTILE', `/nft-tokens/${id}`));
         await page.getByRole('heading', { name: HOSTILE_TITLE }).waitFor();
+        // nft-omar's seeded offer, in a user-issued asset, under the anchor the card's offers badge links to.
+        await page.locator('#offers + ul').getByText(`@${OMAR}`).waitFor();
         const srcs = await page.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src') ?? ''));
         for (const src of srcs) expect(/^(javascript:|\/@)/.test(src)).toBe(false);
         expect(await page.locator('a[href^="javascript:"]').count()).toBe(0);
