@@ -8,6 +8,7 @@ import { PrivateKey } from '../app/chain/lib/ecc/PrivateKey';
 import { openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, signIfAsked, waitForUser } from './pages/login';
 import { rpc } from './rpc';
+import { TransferDialog } from './pages/transfer';
 
 const password = (name: string) => `${name}-dev-password`;
 
@@ -65,7 +66,7 @@ describe('asset management', () => {
 
         // Issue 100 ABC to another account through the list's Issue button.
         await row(page, 'ABC').getByRole('button', { name: 'Issue' }).click();
-        const dialog = page.locator('.Transfer');
+        const dialog = new TransferDialog(page).root();
         await dialog.waitFor();
         await dialog.getByLabel('Send to account', { exact: true }).fill('uia-heir');
         await dialog.getByLabel('Amount', { exact: true }).fill('100');

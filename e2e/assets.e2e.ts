@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { openApp, waitForMount, type AppSession, type OpenOptions } from './harness';
 import { LoginDialog, signIfAsked, waitForUser } from './pages/login';
 import { rpc } from './rpc';
+import { TransferDialog } from './pages/transfer';
 
 const password = (name: string) => `${name}-dev-password`;
 // The browser reports each request a gateway drops or refuses.
@@ -131,7 +132,7 @@ describe('withdrawal', () => {
     it('through a way: the gateway’s maximum, the composed memo, and the memo offered again', async () => {
         const { page } = await start('/@uia-wd/assets', 'uia-wd');
         await row(page, 'GWAPI').getByRole('button', { name: 'Withdrawal' }).click();
-        const dialog = page.locator('.Transfer');
+        const dialog = new TransferDialog(page).root();
         await dialog.waitFor();
         await dialog.getByLabel('Amount', { exact: true }).fill('13');
         await dialog.getByText('Max amount: 12.5 GWAPI').waitFor();

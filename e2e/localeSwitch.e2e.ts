@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, waitForMount } from './harness';
 import { LoginDialog, dispatchInApp, waitForUser } from './pages/login';
+import { TransferDialog } from './pages/transfer';
 
 const quiet = (locale: string) => ({ locale, storage: { login_closed: String(Date.now()), saveLogin: 'no' } });
 
@@ -32,7 +33,7 @@ describe('language switch', () => {
             await waitForUser(app.page, 'carol');
             await dispatchInApp(app.page, `{ type: 'user/SET_TRANSFER_DEFAULTS', payload: { to: null, asset: 'ZELTO', transferType: 'Transfer to Account' } }`);
             await dispatchInApp(app.page, `{ type: 'user/SHOW_TRANSFER', payload: {} }`);
-            const dialog = app.page.locator('.Transfer');
+            const dialog = new TransferDialog(app.page).root();
             await dialog.getByLabel('Memo', { exact: true }).fill('kept across the switch');
             // A remount would draw new elements: these marks would be gone.
             await app.page.evaluate(() => {

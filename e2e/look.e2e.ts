@@ -8,6 +8,7 @@ import { mkdir } from 'node:fs/promises';
 import axe from 'axe-core';
 import { openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, dispatchInApp } from './pages/login';
+import { TransferDialog } from './pages/transfer';
 
 const VERA = { name: 'look-vera', password: 'look-vera-dev-password' };
 const SHOTS = 'test-results/look';
@@ -116,7 +117,7 @@ describe.each(THEMES.flatMap((theme) => WIDTHS.map((width) => [theme, width.widt
         const opener = page.getByTestId('liquid-balance').locator('.DropdownMenu__opener').first();
         await opener.click();
         await page.getByTestId('liquid-balance').locator('.VerticalMenu').getByText('Transfer', { exact: true }).click();
-        const dialog = page.getByRole('dialog').filter({ has: page.locator('.Transfer') });
+        const dialog = page.getByRole('dialog').filter({ has: new TransferDialog(page).root() });
         await dialog.waitFor();
         await inspect(page, 'transfer-dialog', theme, width, problems);
         await page.keyboard.press('Escape');

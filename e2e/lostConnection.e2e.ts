@@ -12,6 +12,7 @@ import { openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, dispatchInApp, signIfAsked, waitForUser } from './pages/login';
 import { isBroadcast, startSocketProxy, type SocketProxy } from './socketProxy';
 import { balanceText } from '../app/wallet/account_page/balances';
+import { TransferDialog } from './pages/transfer';
 
 const SENDER = { name: 'lc-sender', password: 'lc-sender-pw' };
 const RECIPIENT = { name: 'lc-rcpt', password: 'lc-rcpt-pw' };
@@ -83,7 +84,7 @@ async function send(page: Page, to: string, amount: string, memo = '') {
 async function openTransfer(page: Page) {
     await dispatchInApp(page, `{ type: 'user/SET_TRANSFER_DEFAULTS', payload: { to: null, asset: 'ZELTO', transferType: 'Transfer to Account' } }`);
     await dispatchInApp(page, `{ type: 'user/SHOW_TRANSFER', payload: {} }`);
-    const dialog = page.locator('.Transfer');
+    const dialog = new TransferDialog(page).root();
     await dialog.waitFor();
     return dialog;
 }
@@ -131,7 +132,7 @@ describe('a transfer whose answer is lost', () => {
             await dialog.getByLabel('Amount', { exact: true }).press('Enter');
 
             proxy.setDown(false);
-            await page.locator('.Transfer').waitFor({ state: 'detached', timeout: 30000 });
+            await new TransferDialog(page).root().waitFor({ state: 'detached', timeout: 30000 });
             expect(transfersOn(node, `${amount} ZELTO`)).toHaveLength(1);
             const after = node.chain.getAccount(SENDER.name)!.balance;
             expect(after).not.toBe(before);
@@ -220,8 +221,8 @@ describe('memo rules', () => {
         try {
             const { page } = app;
             await send(page, RECIPIENT.name, amount, '#the door code is 4711');
-            await signIfAsked(page, SENDER.password, () => page.locator('.Transfer').waitFor({ state: 'detached' }));
-            await page.locator('.Transfer').waitFor({ state: 'detached' });
+            await signIfAsked(page, SENDER.password, () => new TransferDialog(page).root().waitFor({ state: 'detached' }));
+            await new TransferDialog(page).root().waitFor({ state: 'detached' });
             const [sent] = transfersOn(node, `${amount} ZELTO`);
             expect(sent.op[1].memo.startsWith('#')).toBe(true);
             expect(sent.op[1].memo).not.toContain('4711');

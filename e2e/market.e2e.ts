@@ -6,6 +6,7 @@ import { PrivateKey } from '../app/chain/lib/ecc/PrivateKey';
 import { openApp, waitForMount } from './harness';
 import { LoginDialog, waitForUser } from './pages/login';
 import { rpc } from './rpc';
+import { ConfirmDialog } from './pages/transfer';
 
 const quiet = () => ({ locale: 'en', storage: { login_closed: String(Date.now()) } });
 const password = (name: string) => `${name}-dev-password`;
@@ -18,7 +19,7 @@ async function desktop(page: Page) {
 const rows = (page: Page, side: 'bids' | 'asks') => page.getByTestId(`orderbook-${side}`).locator('tbody tr');
 
 async function confirmDialog(page: Page, text: string | RegExp) {
-    const form = page.locator('.ConfirmTransactionForm');
+    const form = new ConfirmDialog(page).root();
     await form.waitFor();
     await expect.poll(() => form.textContent()).toMatch(text);
     await form.getByRole('button', { name: 'OK' }).click();
@@ -161,7 +162,7 @@ describe('two traders and the pair selector', () => {
         const ownLevel = first.getByTestId('orderbook-bids').locator('tr.own');
         await expect.poll(() => ownLevel.locator('td').nth(2).textContent(), { timeout: 20000 }).toBe('(3.000) 3.000');
         await ownLevel.locator('.Orderbook__cross').click();
-        const confirm = first.locator('.ConfirmTransactionForm');
+        const confirm = new ConfirmDialog(first).root();
         await expect.poll(() => confirm.textContent()).toContain(`Cancel 2 order(-s) from ${buyer}?`);
         await confirm.getByRole('button', { name: 'Cancel' }).click();
         await confirm.waitFor({ state: 'detached' });

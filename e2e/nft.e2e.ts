@@ -9,6 +9,7 @@ import { nftStore } from '../devnode/plugins/nft';
 import { appSettingsFor } from './appSettings';
 import { openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, waitForUser } from './pages/login';
+import { ConfirmDialog } from './pages/transfer';
 
 const SALLY = 'nft-sally';
 const BRUNO = 'nft-bruno';
@@ -55,7 +56,7 @@ async function signUntil(page: Page, user: string, cond: () => boolean): Promise
 }
 
 async function confirm(page: Page, text?: RegExp) {
-    const form = page.locator('.ConfirmTransactionForm');
+    const form = new ConfirmDialog(page).root();
     if (text) await form.getByText(text).waitFor();
     await form.getByRole('button', { name: 'Ok' }).click();
 }

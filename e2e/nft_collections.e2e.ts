@@ -10,6 +10,7 @@ import { EMPTY_COLLECTION, OMAR_BET, HOSTILE_TITLE } from '../devnode/plugins/se
 import { appSettingsFor } from './appSettings';
 import { openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, waitForUser } from './pages/login';
+import { ConfirmDialog } from './pages/transfer';
 
 const CARA = 'nft-cara';
 const OMAR = 'nft-omar';
@@ -132,7 +133,7 @@ describe('NFT collections and pages', () => {
 
         const buyer = await open('/nft/ZCARA', OMAR);
         await buyer.page.locator('.NFTTokenItem', { hasText: 'Shell one' }).getByRole('button', { name: 'Buy' }).click();
-        await buyer.page.locator('.ConfirmTransactionForm').getByRole('button', { name: 'Ok' }).click();
+        await new ConfirmDialog(buyer.page).root().getByRole('button', { name: 'Ok' }).click();
         await signUntil(buyer.page, OMAR, () => tokenOf('ZCARA')!.owner === OMAR);
 
         const id = tokenOf('ZCARA')!.token_id;
@@ -152,8 +153,8 @@ describe('NFT collections and pages', () => {
         await modal.getByRole('link', { name: 'Bets In NFT auctions' }).click();
         const bet = modal.locator('tr', { hasText: 'Tide at dusk' });
         await bet.getByRole('button', { name: 'Cancel' }).click();
-        await page.locator('.ConfirmTransactionForm').getByText('Are you sure you want to cancel your bet on Tide at dusk?').waitFor();
-        await page.locator('.ConfirmTransactionForm').getByRole('button', { name: 'Ok' }).click();
+        await new ConfirmDialog(page).root().getByText('Are you sure you want to cancel your bet on Tide at dusk?').waitFor();
+        await new ConfirmDialog(page).root().getByRole('button', { name: 'Ok' }).click();
         await signUntil(page, OMAR, () => !nftStore(node.chain).bets.some((b) => b.owner === OMAR));
         const sent = node.chain.history.get(OMAR)!.map((e) => e.op).filter((op) => op[0] === 'nft_buy').at(-1)!;
         expect(sent[1]).toMatchObject({ buyer: OMAR, name: '', order_id: 0, price: '0.000 ZELTO' });
