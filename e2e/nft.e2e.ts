@@ -140,6 +140,10 @@ describe('NFT tokens tab', () => {
             expect(sold).toHaveLength(1);
             expect(sold[0][1].actor).toBeUndefined();
         }
+        for (const [session, name] of [[bidder, BRUNO], [seller, SALLY]] as const) {
+            await inAppGo(session.page, `/@${name}/nft-history`);
+            await session.page.getByText(/\(via auction\)/).first().waitFor();
+        }
     });
 
     it('gives a token away and burns another', async () => {
