@@ -21,24 +21,10 @@ import { LocaleContext } from './locales/LocaleContext';
 import type { RootState } from './store/RootState';
 import { selectCurrentUsername } from './store/UserReducer';
 import { selectAccount } from './store/GlobalReducer';
+import NotifiCounter from './notify/NotifiCounter';
 
 export const ALL_COUNTERS = 'send,receive,delegate_vs,donate,donate_msgs,message,fill_order,comment_reply,mention,new_sponsor,sponsor_inactive,nft_receive,nft_token_sold,nft_buy_offer,referral';
 export const INVITE_KEY = 'invite';
-
-/** The badge of unread notifications of the named kinds, from `notificounters` of the `app` slice. */
-function NotifiCounterView({ count }: { count: number }) {
-    return count > 0 ? <span className="NotifiCounter">{count > 99 ? '99+' : count}</span> : null;
-}
-
-export const NotifiCounter = connect((state: RootState, own: { fields: string }) => {
-    const counters = state.app?.get?.('notificounters');
-    let count = 0;
-    for (const f of own.fields.split(',')) {
-        const n = Number(counters && typeof counters.get === 'function' ? counters.get(f.trim()) : 0);
-        if (Number.isFinite(n) && n > 0) count += n;
-    }
-    return { count };
-})(NotifiCounterView);
 
 /** True on "/@<name>/transfers" with non-empty to, amount, token and memo in the query. */
 export function isIncomingTransferLink(pathname: string, query: Record<string, string> | undefined): boolean {

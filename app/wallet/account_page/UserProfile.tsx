@@ -348,7 +348,7 @@ export class UserProfile extends React.Component<PageProps, State> {
 
         return (
             <div className="UserProfile" data-testid="user-profile">
-                {marks ? <MarkNotificationRead fields={marks} account={account.name} /> : null}
+                {marks ? <MarkNotificationRead key={`${section}/${account.name}`} fields={marks} account={account.name} /> : null}
                 {section !== 'witness' ? this.renderBanner(account, accountname, isMyAccount, username, rep, level) : null}
                 {section !== 'witness' ? topMenu : null}
                 <div className="UserProfile__content">{tab}</div>

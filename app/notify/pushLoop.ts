@@ -1,0 +1,71 @@
+// The push loop: while a user is logged in and the page shows, it keeps a queue subscription for
+// the scopes the user enabled, takes the queued tasks every two seconds and shows each kept task as
+// a toast for ten seconds. A hidden page gives its subscription up.
+import { call, delay, put } from 'redux-saga/effects';
+import { session } from '../accounts/session/SavedSession';
+import { pushLoop } from '../accounts/login/loginPipeline';
+import { NOTIFY_SLOT } from '../accounts/session/serviceSessions';
+import { ADD_NOTIFICATION } from '../store/AppReducer';
+import { notificationSubscribe, notificationTake, notificationUnsubscribe } from './NotifyApi';
+import { getScopePresets } from './notifyPresets';
+import { render, type Task } from './NotifyContent';
+
+/** The task filter: what of a taken task becomes a toast, read against the presets of now. */
+export function keepTask(username: string, type: string, op: any, scope: string): Task | null {
+    if (op?._offchain) return null;
+    if (!getScopePresets(username).presets.includes(scope)) return null;
+    if (scope === 'message' && !(type === 'private_message' && op?.to === username && !op?.update)) return null;
+    return { scope, type, op };
+}
+
+const hidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
+
+export function* onUserLogin({ username }: { username: string }): Generator<any, void, any> {
+    const scopes = getScopePresets(username).presets.join(',');
+    if (!scopes) {
+        console.log('ZNS: all scopes disabled, so will not subscribe');
+        return;
+    }
+    let removeIds: string | undefined;
+    for (;;) {
+        if (session.load().currentName !== username) {
+            console.log('PushNotificationSaga stopped due to logout of', username);
+            return;
+        }
+        if (hidden()) {
+            try {
+                const was = yield call(notificationUnsubscribe, username, NOTIFY_SLOT);
+                if (was) console.log('ZNS: unsubscribed account:', username);
+            } catch (e) {
+                console.log('notificationUnsubscribe', (e as Error)?.message ?? e);
+            }
+            yield delay(500);
+            continue;
+        }
+        try {
+            const id = yield call(notificationSubscribe, username, scopes, NOTIFY_SLOT);
+            if (id !== undefined) console.log('ZNS: subscribed with id:', id, username);
+        } catch (e) {
+            console.log('ZNS: cannot subscribe', (e as Error)?.message ?? e);
+            yield delay(5000);
+            continue;
+        }
+        const kept: Task[] = [];
+        try {
+            removeIds = yield call(notificationTake, username, removeIds, (type: string, op: any, _ts: string, _id: number, scope: string) => {
+                const task = keepTask(username, type, op, scope);
+                if (task) kept.push(task);
+            }, NOTIFY_SLOT);
+        } catch (e) {
+            console.log('notificationTake', (e as Error)?.message ?? e);
+            yield delay(20000);
+            continue;
+        }
+        yield delay(2000);
+        for (const task of kept) {
+            yield put({ type: ADD_NOTIFICATION, payload: { message: (t: { id: string }) => render(t, task), custom: true, dismissAfter: 10000 } });
+        }
+    }
+}
+
+pushLoop.onUserLogin = onUserLogin;
