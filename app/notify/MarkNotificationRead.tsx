@@ -2,6 +2,7 @@
 // every `interval` ms), and stores the counters the service gives back.
 import React from 'react';
 import { connect } from 'react-redux';
+import { LocaleContext } from '../locales/LocaleContext';
 import { updateNotificounters } from '../store/AppReducer';
 import { markNotificationReadWs, type Counters } from './NotifyApi';
 
@@ -12,6 +13,8 @@ type Props = { account: string; fields: string; interval?: number; update: (coun
 export const splitFields = (fields: string) => String(fields ?? '').replace(/\s+/g, '').split(',').filter(Boolean);
 
 export class MarkNotificationReadView extends React.Component<Props> {
+    // Draws nothing; the context only keeps the rule that bound components follow the locale.
+    static contextType = LocaleContext;
     private timer: ReturnType<typeof setInterval> | undefined;
 
     componentDidMount() {

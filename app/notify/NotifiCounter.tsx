@@ -2,6 +2,7 @@
 // one counting 0; nothing when the sum is 0.
 import React from 'react';
 import { connect } from 'react-redux';
+import { LocaleContext } from '../locales/LocaleContext';
 import type { RootState } from '../store/RootState';
 
 export function counterSum(counters: any, fields: string): number {
@@ -15,8 +16,12 @@ export function counterSum(counters: any, fields: string): number {
     return count;
 }
 
-function NotifiCounterView({ count }: { count: number }) {
-    return count > 0 ? <span className="NotifiCounter">{count > 99 ? '99+' : count}</span> : null;
+class NotifiCounterView extends React.Component<{ count: number }> {
+    static contextType = LocaleContext;
+    render() {
+        const { count } = this.props;
+        return count > 0 ? <span className="NotifiCounter">{count > 99 ? '99+' : count}</span> : null;
+    }
 }
 
 export default connect((state: RootState, own: { fields: string }) => ({ count: counterSum(state.app?.get?.('notificounters'), own.fields) }))(NotifiCounterView);

@@ -1,4 +1,3 @@
-import React from 'react';
 import { render as draw, screen, fireEvent } from '@testing-library/react';
 import { render } from './NotifyContent';
 import * as Toasts from '../ui/Toasts';

@@ -2,6 +2,7 @@
 // service's counter events over the WebSocket. Renders nothing.
 import React from 'react';
 import { connect } from 'react-redux';
+import { LocaleContext } from '../locales/LocaleContext';
 import { updateNotificounters } from '../store/AppReducer';
 import type { RootState } from '../store/RootState';
 import { selectCurrentUsername } from '../store/UserReducer';
@@ -12,6 +13,8 @@ type Props = { username: string; update: (counters: Counters) => void };
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class NotifyPollingView extends React.Component<Props> {
+    // Draws nothing; the context only keeps the rule that bound components follow the locale.
+    static contextType = LocaleContext;
     private unmounted = false;
 
     componentDidMount() {
