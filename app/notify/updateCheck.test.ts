@@ -1,7 +1,7 @@
 const http = vi.hoisted(() => ({ sendRequest: vi.fn() }));
 vi.mock('../shell/http', () => http);
 
-import { checkUpdates, httpGet } from './updateCheck';
+import { checkUpdates, decodeChangelog, getChangelog, httpGet, updaterFileUrl } from './updateCheck';
 import { setLocale } from '../locales/tt';
 
 const answer = (data: any) =>
@@ -74,4 +74,39 @@ describe('httpGet', () => {
         await httpGet('http://a', 2500);
         expect(http.sendRequest.mock.calls[0][1]).toEqual({ responseType: 'text', timeout: 3 });
     });
+});
+
+describe('change logs', () => {
+    // "Исправлены ошибки" in windows-1251.
+    const cp1251 = new Uint8Array([0xc8, 0xf1, 0xef, 0xf0, 0xe0, 0xe2, 0xeb, 0xe5, 0xed, 0xfb, 0x20, 0xee, 0xf8, 0xe8, 0xe1, 0xea, 0xe8]);
+
+    it('read the file as bytes within a second and decode windows-1251', async () => {
+        http.sendRequest.mockImplementationOnce((_u: string, _o: any, ok: (r: any) => void) => ok({ status: 200, data: cp1251.buffer }));
+        await expect(getChangelog('http://upd.test/w.txt')).resolves.toBe('Исправлены ошибки');
+        expect(http.sendRequest.mock.calls[0].slice(0, 2)).toEqual(['http://upd.test/w.txt', { responseType: 'arraybuffer', timeout: 1 }]);
+        expect(decodeChangelog(cp1251)).toBe('Исправлены ошибки');
+    });
+
+    it('fail with the plugin error, logged', async () => {
+        http.sendRequest.mockImplementationOnce((_u: string, _o: any, _ok: any, fail: (r: any) => void) => fail({ status: 404, error: 'HTTP 404' }));
+        await expect(getChangelog('http://upd.test/w.txt')).rejects.toBe('HTTP 404');
+        expect(console.log).toHaveBeenCalledWith('getChangelog', 'HTTP 404');
+    });
+});
+
+describe('updaterFileUrl', () => {
+    it.each([
+        ['w.apk', 'http://upd.test/updater', 'http://upd.test/updater/w.apk'],
+        ['files/w 1.apk', 'http://upd.test/updater/', 'http://upd.test/updater/files/w%201.apk'],
+        ['/updater/w.apk', 'http://upd.test/updater', 'http://upd.test/updater/w.apk'],
+        ['/other/w.apk', 'http://upd.test/updater', null],
+        ['../w.apk', 'http://upd.test/updater', null],
+        ['//evil.test/w.apk', 'http://upd.test/updater', null],
+        ['https://evil.test/w.apk', 'http://upd.test/updater', null],
+        ['javascript:alert(1)', 'http://upd.test/updater', null],
+        ['http://upd.test:81/updater/w.apk', 'http://upd.test/updater', null],
+        ['', 'http://upd.test/updater', null],
+        ['w.apk', '', null],
+        ['w.apk', 'not a url', null],
+    ])('%j on %j → %j', (name, host, want) => expect(updaterFileUrl(name, host)).toBe(want));
 });

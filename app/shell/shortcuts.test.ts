@@ -56,3 +56,26 @@ describe('shortcuts in the shell', () => {
         expect(setDynamic).not.toHaveBeenCalled();
     });
 });
+
+describe('the launch intent', () => {
+    it.each([
+        ['never calls back', { getIntent: () => {} }],
+        ['is never set', undefined],
+    ])('fails within a second when the plugin %s', async (_n, plugin) => {
+        vi.useFakeTimers();
+        w.cordova = { exec: vi.fn() };
+        if (plugin) w.plugins = { Shortcuts: plugin };
+        let settled: unknown = 'pending';
+        getShortcutIntent().catch((e) => (settled = e));
+        await vi.advanceTimersByTimeAsync(999);
+        if (plugin) expect(settled).toBe('pending');
+        await vi.advanceTimersByTimeAsync(1);
+        expect(settled).toBeInstanceOf(Error);
+    });
+
+    it('resolves with what the plugin gives', async () => {
+        w.cordova = { exec: vi.fn() };
+        w.plugins = { Shortcuts: { getIntent: (cb: (i: any) => void) => setTimeout(() => cb({ extras: { 'zto.wallet.hash': '#app-settings' } }), 10) } };
+        await expect(getShortcutIntent()).resolves.toEqual({ extras: { 'zto.wallet.hash': '#app-settings' } });
+    });
+});

@@ -68,16 +68,30 @@ export async function addShortcut({ id, shortLabel, longLabel, hash }: { id: str
     }
 }
 
+/** How long the launch intent is waited for: the root layout draws nothing until it settles. */
+export const INTENT_WAIT_MS = 1000;
+
 export async function getShortcutIntent(): Promise<any> {
-    const p = await getShortcuts();
-    if (!p) throw new Error('no Shortcuts plugin');
-    return new Promise((ok, fail) => {
-        try {
-            p.getIntent(ok);
-        } catch (e) {
-            fail(e);
-        }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<never>((_ok, fail) => {
+        timer = setTimeout(() => fail(new Error('no launch intent within ' + INTENT_WAIT_MS + ' ms')), INTENT_WAIT_MS);
     });
+    const ask = (async () => {
+        const p = await getShortcuts();
+        if (!p) throw new Error('no Shortcuts plugin');
+        return new Promise((ok, fail) => {
+            try {
+                p.getIntent(ok);
+            } catch (e) {
+                fail(e);
+            }
+        });
+    })();
+    try {
+        return await Promise.race([ask, bound]);
+    } finally {
+        clearTimeout(timer);
+    }
 }
 
 export async function onShortcutIntent(handler: (intent: any) => void): Promise<void> {
