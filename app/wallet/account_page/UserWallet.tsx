@@ -487,29 +487,31 @@ export class UserWallet extends React.Component<Props, State> {
                         </LiteTooltip>
                     </div>
                 </BalanceRow>
-                <div className="UserWallet__balance row" data-testid="assets-row">
-                    <div className="column small-12 medium-8">
-                        {tt('userwallet_jsx.assets_issued')}
-                        {'\u00a0'}
-                        <a href={`/@${encodeURIComponent(name)}/assets`} onClick={appLinkClick} style={{ textDecoration: 'none' }} aria-label={tt('userwallet_jsx.assets_issued')}>
-                            {ASSET_PICTURES.map((src, i) => (
-                                <React.Fragment key={i}>
-                                    {i ? ' ' : null}
-                                    <img src={src} width={24} height={24} alt="" />
-                                </React.Fragment>
-                            ))}
-                        </a>
-                        {'\u00a0'}
-                        {tt('userwallet_jsx.others')}...
-                        <br />
-                        <span className="secondary">{tt('userwallet_jsx.trade_gateways')}.</span>
-                    </div>
-                    <div className="column small-12 medium-4">
-                        <a href={`/@${encodeURIComponent(name)}/assets`} onClick={appLinkClick}>
-                            <small>{tt('userwallet_jsx.go_to_assets')}</small>
-                        </a>
-                    </div>
-                </div>
+                <BalanceRow
+                    testId="assets-row"
+                    header={
+                        <>
+                            {tt('userwallet_jsx.assets_issued')}
+                            {'\u00a0'}
+                            <a href={`/@${encodeURIComponent(name)}/assets`} onClick={appLinkClick} style={{ textDecoration: 'none' }} aria-label={tt('userwallet_jsx.assets_issued')}>
+                                {ASSET_PICTURES.map((src, i) => (
+                                    <React.Fragment key={i}>
+                                        {i ? ' ' : null}
+                                        <img src={src} width={24} height={24} alt="" />
+                                    </React.Fragment>
+                                ))}
+                            </a>
+                            {'\u00a0'}
+                            {tt('userwallet_jsx.others')}...
+                            <br />
+                            <span className="secondary">{tt('userwallet_jsx.trade_gateways')}.</span>
+                        </>
+                    }
+                >
+                    <a href={`/@${encodeURIComponent(name)}/assets`} onClick={appLinkClick}>
+                        <small>{tt('userwallet_jsx.go_to_assets')}</small>
+                    </a>
+                </BalanceRow>
                 <div style={{ textAlign: 'center' }}>
                     <br />
                     <WalletBanner hot_auctions={this.props.hot_auctions} account={account} />
