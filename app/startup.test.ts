@@ -4,7 +4,7 @@ const lib = vi.hoisted(() => ({
     api: { getAccountsAsync: vi.fn(async () => [null]) },
     libs: { add: vi.fn() },
 }));
-vi.mock('./chain/lib', () => ({ ...lib, default: lib }));
+vi.mock('./chain/lib/reading', () => ({ ...lib, default: lib }));
 vi.mock('./shell/shortcuts', () => ({ addShortcut: vi.fn(async () => {}) }));
 vi.mock('./shell/splash', () => ({ hideSplash: vi.fn() }));
 vi.mock('./notify/updateCheck', () => ({ checkUpdates: vi.fn(async () => ({})), announceUpdate: vi.fn() }));

@@ -1,6 +1,6 @@
 // Chain start-up between the configuration and the store: the library's native part, its node
 // settings, the settings shortcut, the splash guard, the update check and the node probe.
-import * as chainLib from './chain/lib';
+import * as chainLib from './chain/lib/reading';
 import tt from './locales/tt';
 import { addShortcut } from './shell/shortcuts';
 import { hideSplash } from './shell/splash';

@@ -3,15 +3,18 @@
 import { select, takeEvery, takeLatest } from 'redux-saga/effects';
 import { notifyApiLogout } from '../notify/NotifyApi';
 import { serverApiLogout } from './session/ServerApi';
-import { usernamePasswordLogin } from './login/loginPipeline';
 import { changeAccount, logout, removeHighSecurityKeys, saveLogin_localStorage } from './session/sessionTasks';
 import { getAccountHandler, loadSavingsWithdraw, lookupPreviousOwnerAuthority } from './login/accountTasks';
-import { uploadImage } from './UserSaga_UploadImage';
+import { lazyWorker } from '../store/lazyWorker';
 import { LOCATION_CHANGE } from '../routes/locationChange';
 import { userTypes, selectCurrentUsername } from '../store/UserReducer';
 import type { RootState } from '../store/RootState';
 
-export { usernamePasswordLogin, changeAccount, logout, removeHighSecurityKeys, saveLogin_localStorage, getAccountHandler, loadSavingsWithdraw, lookupPreviousOwnerAuthority, uploadImage };
+export { changeAccount, logout, removeHighSecurityKeys, saveLogin_localStorage, getAccountHandler, loadSavingsWithdraw, lookupPreviousOwnerAuthority };
+
+// The workers that sign load with their first request, not with the app.
+const usernamePasswordLogin = lazyWorker('login', () => import('./login/loginPipeline').then((m) => m.usernamePasswordLogin));
+const uploadImage = lazyWorker('image upload', () => import('./UserSaga_UploadImage').then((m) => m.uploadImage));
 
 /**
  * After a failed login nobody was logged in anew: end a notify session only when nobody is

@@ -1,7 +1,7 @@
 // The deposit by request transfer: the user sends 0.001 ZELTO to the gateway's account and the gateway
 // answers with a transfer whose memo is the deposit address. The watch lives here, not in the dialog,
 // so that an answer that comes after the dialog closed is still remembered.
-import { api } from '../chain/lib';
+import { api } from '../chain/lib/reading';
 import { saveAddress } from './gateway';
 
 export const TransferState = Object.freeze({ initial: 0, transferring: 1, waiting: 2, received: 3, timeouted: 4 } as const);

@@ -1,6 +1,6 @@
 // The deposit waiter's clock and balance watch: a 30-minute countdown and a balance read every 20 s
 // that reports, once, how much the balance rose above the one read at the start.
-import { api } from '../chain/lib';
+import { api } from '../chain/lib/reading';
 import { Asset, type _Asset } from '../chain/lib/asset';
 
 export const WAIT_SECONDS = 30 * 60;

@@ -1,6 +1,6 @@
 // Gateway helpers: remembered withdrawal memos and deposit addresses in local storage, the deposit
 // fee helpers, and the lookups of a deposit address and of the maximum a withdrawal way accepts now.
-import { api } from '../chain/lib';
+import { api } from '../chain/lib/reading';
 import { Asset, type _Asset } from '../chain/lib/asset';
 import { fetchEx, validateAccountName } from '../chain/lib/utils';
 import { ACCOUNT_PLACEHOLDER, withAccount, type DepositRules } from './metadata';

@@ -1,7 +1,7 @@
 // The rules of the asset update form and its two gateway editors: input filters, the fee in
 // hundredths of a percent taken from its decimal text, the whitelist, the field and cross-field
 // checks, and the operation that is sent.
-import { api } from '../chain/lib';
+import { api } from '../chain/lib/reading';
 import validate_account_name from '../chain/validate_account_name';
 import { longToAsset } from '../chain/ParsersAndFormatters';
 import tt from '../locales/tt';

@@ -5,7 +5,7 @@ import React from 'react';
 import Icon from '../ui/Icon';
 import PagedDropdownMenu from '../ui/PagedDropdownMenu';
 import { proxifyNFTImage } from '../ui/ProxifyUrl';
-import { api } from '../chain/lib';
+import { api } from '../chain/lib/reading';
 import { appConfig } from '../app_cfg';
 import { dex } from './dex';
 import { CHAIN_TOKEN_IMAGES, getAssetMeta, type NormalizedAsset, type NormalizedAssets } from './MarketUtils';

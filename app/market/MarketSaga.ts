@@ -7,7 +7,7 @@
 // waits on a loop. A "user/SET_USER" without `username` (the owner-history check) reads and cancels
 // nothing; a change of user clears the previous user's balances first.
 import { call, delay, fork, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
-import { api } from '../chain/lib';
+import { api } from '../chain/lib/reading';
 import { getAccount } from '../chain/data/SagaShared';
 import { LOCATION_CHANGE } from '../routes/locationChange';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';

@@ -1,6 +1,6 @@
 // Where every screen gets the exchange-data client: the one registered at start-up as `libs.dex`, or,
 // when start-up could not build it, a null client whose answers are the neutral ones.
-import { libs } from '../chain/lib';
+import { libs } from '../chain/lib/reading';
 import type ZeltoDexApi from './ZeltoDexApi';
 import { neutralPrices, type AllPrices, type PriceRecord } from './ZeltoDexApi';
 

@@ -3,7 +3,7 @@
 import React from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { api } from '../chain/lib';
+import { api } from '../chain/lib/reading';
 import { markAuctions } from '../chain/data/NftSaga';
 import { parseNFTImage } from '../chain/data/nftImage';
 import tt from '../locales/tt';

@@ -3,7 +3,7 @@
 import React from 'react';
 import { connect } from 'react-redux';
 import { Formik, Form, type FormikErrors, type FormikProps } from 'formik';
-import { api } from '../chain/lib';
+import { api } from '../chain/lib/reading';
 import { AssetEditor, type _Asset, type _AssetEditor } from '../chain/lib/asset';
 import { LIQUID_TICKER } from '../client_config';
 import tt from '../locales/tt';

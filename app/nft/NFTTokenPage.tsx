@@ -6,7 +6,7 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Map as IMap } from 'immutable';
 import type { _Asset } from '../chain/lib/asset';
-import { api } from '../chain/lib';
+import { api } from '../chain/lib/reading';
 import { fetchState } from '../chain/data/pageDataActions';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';

@@ -11,7 +11,7 @@ import { NFTAuction } from './NFTAuction';
 import { NFTPlaceOfferBet } from './NFTPlaceOfferBet';
 
 const api = vi.hoisted(() => ({ getAssetsAsync: vi.fn(), getDynamicGlobalPropertiesAsync: vi.fn(), getAccountsBalancesAsync: vi.fn() }));
-vi.mock('../chain/lib', () => ({ api }));
+vi.mock('../chain/lib/reading', () => ({ api }));
 
 const TOKEN = { token_id: 7, name: 'ZART', owner: 'ann', json_metadata: JSON.stringify({ title: 'Blue hour' }), image: '', has_offers: true };
 

@@ -11,7 +11,7 @@ import { NFTMarketPage } from './NFTMarketPage';
 import { AllNFTPage } from './AllNFTPage';
 
 const api = vi.hoisted(() => ({ getNftOrdersAsync: vi.fn(), getNftBetsAsync: vi.fn(), getNftTokenOpsAsync: vi.fn(), getNftTokensAsync: vi.fn() }));
-vi.mock('../chain/lib', () => ({ api }));
+vi.mock('../chain/lib/reading', () => ({ api }));
 
 const mount = (el: React.ReactElement) => render(<Provider store={buildStore()}>{el}</Provider>);
 

@@ -21,7 +21,7 @@ vi.mock('../chain/data/SagaShared', () => ({
         throw new Error('shared broke');
     },
 }));
-vi.mock('../accounts/keys/AuthSaga', () => ({ authWatches: watcher('auth') }));
+vi.mock('../accounts/keys/authWatches', () => ({ authWatches: watcher('auth') }));
 vi.mock('../accounts/broadcast/TransactionSaga', () => ({ transactionWatches: watcher('transaction') }));
 vi.mock('../market/MarketSaga', () => ({ marketWatches: watcher('market') }));
 

@@ -3,7 +3,7 @@ import { call, fork } from 'redux-saga/effects';
 import { userWatches } from '../accounts/UserSaga';
 import { fetchDataWatches } from '../chain/data/FetchDataSaga';
 import { sharedWatches } from '../chain/data/SagaShared';
-import { authWatches } from '../accounts/keys/AuthSaga';
+import { authWatches } from '../accounts/keys/authWatches';
 import { transactionWatches } from '../accounts/broadcast/TransactionSaga';
 import { marketWatches } from '../market/MarketSaga';
 import { setCurrentAccountSource } from '../chain/data/chainDeps';

@@ -1,9 +1,13 @@
 // The watchers of the `transaction` slice's requests: every broadcast, and the key and metadata
 // updates that go through it.
 import { takeEvery } from 'redux-saga/effects';
-import { updateAuthorities, updateMeta } from '../keys/AccountUpdateSaga';
-import { broadcastOperation } from './broadcastOperation';
 import { transactionTypes } from '../../store/TransactionReducer';
+import { lazyWorker } from '../../store/lazyWorker';
+
+// The workers sign: they load with the first request, not with the app.
+const broadcastOperation = lazyWorker('broadcast', () => import('./broadcastOperation').then((m) => m.broadcastOperation));
+const updateAuthorities = lazyWorker('authority update', () => import('../keys/AccountUpdateSaga').then((m) => m.updateAuthorities));
+const updateMeta = lazyWorker('metadata update', () => import('../keys/AccountUpdateSaga').then((m) => m.updateMeta));
 
 export function* transactionWatches(): Generator<any, void, any> {
     // take-every: several broadcasts may be in flight, each waits only on its own send.

@@ -2,7 +2,7 @@
 // optimistic votes with their rollback, and reloads after the chain accepted an operation.
 import { call, put, select } from 'redux-saga/effects';
 import { base58 } from '@scure/base';
-import { api } from '../../chain/lib';
+import { api } from '../../chain/lib/reading';
 import { encode as encodeMemo, isEncoded as isEncodedMemo } from '../../chain/lib/memo';
 import { isUsableMemoKey } from '../../wallet/transfer/memoGuard';
 import tt from '../../locales/tt';

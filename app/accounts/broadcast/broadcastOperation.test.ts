@@ -20,6 +20,8 @@ vi.mock('../../chain/lib', () => ({
         sendSignedAsync: (signed: any) => new Promise<void>((resolve, reject) => lib.send(signed.trx, signed.keys, (err?: any) => (err ? reject(err) : resolve()))),
     },
 }));
+// The account reads go through the library's reading half.
+vi.mock('../../chain/lib/reading', () => ({ api: { getAccountsAsync: lib.getAccountsAsync, getContentAsync: vi.fn() } }));
 vi.mock('../../chain/lib/memo', () => ({ encode: lib.encode, isEncoded: () => false }));
 // A lost connection is back at once: the check goes straight to the second send.
 vi.mock('../../chain/connection', () => ({ chainConnection: () => ({ whenOpen: async () => {} }) }));

@@ -1,19 +1,14 @@
 // Authority levels of held keys, and the choice of the key that signs an operation.
-import { call, put, select, takeEvery } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 import { fromJS, Map as IMap, List } from 'immutable';
 import { PrivateKey } from '../../chain/lib/ecc';
 import { operationRoles } from '../broadcast/signingRoles';
 import { session } from '../session/SessionStore';
 import { getAccount } from '../../chain/data/SagaShared';
-import { userActions, userTypes, selectCurrentUser } from '../../store/UserReducer';
+import { userActions, selectCurrentUser } from '../../store/UserReducer';
 import type { RootState } from '../../store/RootState';
 
 export type Level = 'full' | 'partial' | 'none';
-
-export function* authWatches(): Generator<any, void, any> {
-    // take-every: each login asks for its own account's levels.
-    yield takeEvery(userTypes.ACCOUNT_AUTH_LOOKUP, accountAuthLookup as any);
-}
 
 function pairs(list: any): Array<[string, number]> {
     if (!list) return [];

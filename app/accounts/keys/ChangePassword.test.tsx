@@ -6,7 +6,7 @@ import { cleanup, render, screen, fireEvent, waitFor, act } from '@testing-libra
 import { PrivateKey } from '../../chain/lib/ecc';
 
 const fake = vi.hoisted(() => ({ getAccountsAsync: vi.fn() }));
-vi.mock('../../chain/lib', () => ({ api: { getAccountsAsync: fake.getAccountsAsync } }));
+vi.mock('../../chain/lib/reading', () => ({ api: { getAccountsAsync: fake.getAccountsAsync } }));
 
 import {
     ChangePassword,

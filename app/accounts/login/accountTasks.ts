@@ -1,7 +1,7 @@
 // Account refresh, the savings-withdrawal list and the previous-owner lookup of the logged-in user.
 import { all, call, put, select } from 'redux-saga/effects';
 import { fromJS, List } from 'immutable';
-import { api } from '../../chain/lib';
+import { api } from '../../chain/lib/reading';
 import { globalActions } from '../../store/GlobalReducer';
 import { userActions, selectCurrentUser } from '../../store/UserReducer';
 import type { RootState } from '../../store/RootState';

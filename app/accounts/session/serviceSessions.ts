@@ -1,7 +1,6 @@
 // The side-service sessions of a login: notify check, auth-service challenge, notify login again;
 // and their end at logout or switch. None of them ever stops a login.
 import { call, select } from 'redux-saga/effects';
-import { signData } from '../../chain/lib/auth';
 import { authApiLogin, authApiLogout, authSession, forgetAuthSession } from './AuthApi';
 import { notificationUnsubscribe, notifyApiLogin, notifyApiLogout } from '../../notify/NotifyApi';
 import { serverApiLogin, serverApiLogout } from './ServerApi';
@@ -27,6 +26,8 @@ export function* authLogin(name: string, postingKey: any): Generator<any, boolea
         if (first?.already_authorized === name) return false;
         if (!postingKey) throw new Error('no posting key held to sign the challenge');
         const challenge = JSON.stringify({ token: first?.login_challenge });
+        // The signing code loads with the first auth-service login, not with the app.
+        const { signData } = (yield call(() => import('../../chain/lib/auth'))) as typeof import('../../chain/lib/auth');
         const signatures = signData(challenge, { posting: postingKey });
         const second = yield call(authApiLogin, name, signatures);
         storeGuid(second?.guid);

@@ -6,15 +6,14 @@ import libs from './libs';
 import importNativeLib from './native';
 import formatter from './formatter';
 import * as utils from './utils';
+import { build } from './build';
 import * as ecc from './ecc';
 import * as memo from './memo';
 import { serializeTransaction, transactionDigest } from './serializer';
 import * as broadcast from './broadcast';
 import * as auth from './auth';
 
-/** The library build record printed at start: version and a 20-byte build hash in base64. */
-export const build = { version: '0.9.77', hash: 'emVsdG8tY2hhaW4tbGliLTA5Nzc=' };
-
+export { build };
 export { api, config, libs, importNativeLib, formatter, utils, ecc, memo, broadcast, auth };
 export { Zelto, createApi } from './api';
 export { apiMethods } from './api/methods';

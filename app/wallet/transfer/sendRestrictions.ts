@@ -1,6 +1,6 @@
 // Whether a sender may send an operation that reaches other accounts, and at what cost: blocking
 // recipients, recipients who do not want low-reputation senders, negative reputation, service limits.
-import { api } from '../../chain/lib';
+import { api } from '../../chain/lib/reading';
 import { Asset, _Asset } from '../../chain/lib/asset';
 import { LIQUID_TICKER } from '../../client_config';
 import tt from '../../locales/tt';

@@ -2,7 +2,7 @@
 // interest rate or the emission right, and edits or revokes an existing delegation to that account.
 import React from 'react';
 import { connect } from 'react-redux';
-import { api } from '../../chain/lib';
+import { api } from '../../chain/lib/reading';
 import { formatAmount } from '../../chain/Formatters';
 import { vestsToNarvo } from '../../chain/StateFunctions';
 import { validate_account_name } from '../../chain/validate_account_name';

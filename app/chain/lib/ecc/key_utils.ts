@@ -2,21 +2,9 @@
 // that mouse movements feed (`addEntropy` must stay cheap: it runs on every mouse move).
 import { concatBytes, sha256 } from './hash';
 import { PrivateKey } from './PrivateKey';
+import { addEntropy, entropySnapshot } from './entropy';
 
-const POOL_SIZE = 64;
-const pool = new Uint32Array(POOL_SIZE);
-let poolAt = 0;
-let mixCount = 0;
-
-/** Mixes four numbers into the pool; returns at once. */
-export function addEntropy(...values: number[]): void {
-    for (const v of values) {
-        const n = Number.isFinite(v) ? Math.trunc(v) : 0;
-        pool[poolAt] = (pool[poolAt] ^ (n + Math.imul(mixCount, 0x9e3779b1))) >>> 0;
-        poolAt = (poolAt + 1) % POOL_SIZE;
-        mixCount = (mixCount + 1) >>> 0;
-    }
-}
+export { addEntropy };
 
 function secureRandom(length: number): Uint8Array {
     const out = new Uint8Array(length);
@@ -27,8 +15,9 @@ function secureRandom(length: number): Uint8Array {
 
 /** 32 random bytes: the secure source mixed with the pool and the time through SHA-256. */
 export function randomSeedBytes(): Uint8Array {
+    const { pool, mixCount } = entropySnapshot();
     const time = new Uint8Array(new Float64Array([Date.now(), mixCount]).buffer);
-    return sha256(concatBytes(secureRandom(32), new Uint8Array(pool.buffer.slice(0)), time));
+    return sha256(concatBytes(secureRandom(32), pool, time));
 }
 
 /** A new random private key. */

@@ -1,0 +1,23 @@
+// A saga worker in a chunk of its own: the watcher stays with the entry, the worker (with the
+// signing code it imports) loads with the first action it handles and is kept for the run.
+import { call } from 'redux-saga/effects';
+
+type Worker<A> = (action: A) => any;
+
+export function lazyWorker<A extends { payload?: any }>(name: string, load: () => Promise<Worker<A>>): Worker<A> {
+    let ready: Worker<A> | null = null;
+    return function* lazy(action: A): Generator<any, any, any> {
+        if (!ready) {
+            try {
+                ready = (yield call(load)) as Worker<A>;
+            } catch (e) {
+                // A watcher must outlive a chunk that could not be fetched; the sender hears of it.
+                console.error(`${name}: its code could not be loaded`, e instanceof Error ? e.message : e);
+                const errorCallback = action?.payload?.errorCallback;
+                if (typeof errorCallback === 'function') errorCallback(e);
+                return undefined;
+            }
+        }
+        return yield call(ready, action);
+    };
+}
