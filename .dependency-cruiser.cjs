@@ -29,6 +29,13 @@ module.exports = {
             to: { path: '^app/(accounts|wallet|market|assets|nft|account_tabs)/' },
         },
         {
+            name: 'accounts-below-screens',
+            comment: 'The accounts code serves the wallet and the other subsystems and imports none of them.',
+            severity: 'error',
+            from: { path: '^app/accounts/' },
+            to: { path: '^app/(wallet|market|assets|nft|account_tabs)/' },
+        },
+        {
             name: 'devnode-only-chain-library',
             comment: 'The dev node takes from the app its chain library alone (the same wire forms), nothing else.',
             severity: 'error',

@@ -18,7 +18,7 @@ import AssetBalance from './AssetBalance';
 import MemoRow from './MemoRow';
 import WithdrawalRows from './WithdrawalRows';
 import { findWay, makeDispatchSubmit, rememberedWayMemo, wayFields, type DispatchSubmitValues } from './transferSubmit';
-import { accountPublicKeys } from './memoGuard';
+import { accountPublicKeys } from '../../chain/memoGuard';
 import { isCheckingOutcome } from '../../store/TransactionReducer';
 import {
     TransferKinds,

@@ -5,7 +5,7 @@ import { countDecimals, checkMemo } from '../../chain/Formatters';
 import validate_account_name from '../../chain/validate_account_name';
 import { LIQUID_TICKER, DEBT_TICKER, VEST_TICKER } from '../../client_config';
 import tt from '../../locales/tt';
-import { isUsableMemoKey, memoHoldsKey, memoHoldsPassword } from './memoGuard';
+import { isUsableMemoKey, memoHoldsKey, memoHoldsPassword } from '../../chain/memoGuard';
 
 export const TransferKinds = Object.freeze({
     toAccount: 'Transfer to Account',
