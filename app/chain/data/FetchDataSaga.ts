@@ -169,30 +169,30 @@ export function* getContentCaller(action: { type: string; payload?: GetContentAr
 }
 
 // Route changes and reload requests are separate take-latest watchers: each cancels only its own stale load.
-export function* watchLocationChange() {
+export function* watchLocationChange(): Generator<any, void, any> {
     yield takeLatest(LOCATION_CHANGE, fetchState);
 }
-export function* watchFetchState() {
+export function* watchFetchState(): Generator<any, void, any> {
     yield takeLatest(FETCH_STATE, fetchState);
 }
-export function* watchDataRequests() {
+export function* watchDataRequests(): Generator<any, void, any> {
     yield takeLatest(REQUEST_DATA, fetchData);
 }
 // JSON requests, posts and exchange rates are independent one-offs: every request is served.
-export function* watchFetchJsonRequests() {
+export function* watchFetchJsonRequests(): Generator<any, void, any> {
     yield takeEvery(globalTypes.FETCH_JSON, fetchJson);
 }
-export function* watchGetContent() {
+export function* watchGetContent(): Generator<any, void, any> {
     yield takeEvery(GET_CONTENT, getContentCaller);
 }
-export function* watchFetchExchangeRates() {
+export function* watchFetchExchangeRates(): Generator<any, void, any> {
     yield takeEvery(globalTypes.FETCH_EXCHANGE_RATES, fetchExchangeRates);
 }
 // A newer request for delegations or balances supersedes the running one.
-export function* watchFetchVestingDelegations() {
+export function* watchFetchVestingDelegations(): Generator<any, void, any> {
     yield takeLatest(globalTypes.FETCH_VESTING_DELEGATIONS, fetchVestingDelegations);
 }
-export function* watchFetchUiaBalances() {
+export function* watchFetchUiaBalances(): Generator<any, void, any> {
     yield takeLatest(globalTypes.FETCH_UIA_BALANCES, fetchUiaBalances);
 }
 

@@ -331,18 +331,18 @@ export function* fetchNftOrders(action: any): Generator<any, void, any> {
 }
 
 // Take-latest: a newer request of a list makes the running load's answer stale.
-export function* watchFetchNftTokens() {
+export function* watchFetchNftTokens(): Generator<any, void, any> {
     yield takeLatest(globalTypes.FETCH_NFT_TOKENS, fetchNftTokens);
 }
-export function* watchFetchNftCollectionTokens() {
+export function* watchFetchNftCollectionTokens(): Generator<any, void, any> {
     yield takeLatest(globalTypes.FETCH_NFT_COLLECTION_TOKENS, fetchNftCollectionTokens);
 }
-export function* watchFetchNftMarket() {
+export function* watchFetchNftMarket(): Generator<any, void, any> {
     yield takeLatest(globalTypes.FETCH_NFT_MARKET, fetchNftMarket);
 }
-export function* watchFetchNftMarketCollections() {
+export function* watchFetchNftMarketCollections(): Generator<any, void, any> {
     yield takeLatest(globalTypes.FETCH_NFT_MARKET_COLLECTIONS, fetchNftMarketCollections);
 }
-export function* watchFetchNftOrders() {
+export function* watchFetchNftOrders(): Generator<any, void, any> {
     yield takeLatest(globalTypes.FETCH_NFT_ORDERS, fetchNftOrders);
 }
