@@ -6,6 +6,9 @@ import { Chain } from '../chain';
 import { market } from '../market/book';
 import { openOrders, orderBookExtended, tradeHistory } from '../market/reads';
 import { quote } from '../market/quotes';
+import { getExchange } from '../market/routes';
+import { uiaBalances } from '../ledger';
+import { Asset, Price } from '../../app/chain/lib/utils';
 import { seedDemoAccounts } from '../seed';
 import marketPlugin from './market';
 import pagedata from './pagedata';
@@ -259,5 +262,51 @@ describe('market reads', () => {
         });
         expect(quote(chain, '25.000 GOLD', 'ZAU', 'buy')).toMatchObject({ result: '15.000 ZAU', remain: '5.000 GOLD' });
         expect(quote(chain, '1.000 GOLD', 'ZAU', 'sell')).toEqual({ error: 'no orders to buy' });
+    });
+});
+
+describe('exchange routes', () => {
+    const toOps = (owner: string, steps: any[]) =>
+        steps.map((s, i): [string, any] => {
+            const min = Asset(s.sell).mul(Price(s.limit_price)).toString();
+            return ['limit_order_create', { owner, orderid: 7000 + i, amount_to_sell: s.sell, min_to_receive: min, fill_or_kill: false, expiration: NEVER }];
+        });
+
+    it('finds the route through ZELTO before the thin direct book, and its orders fill as one transaction', () => {
+        const chain = buildChain();
+        // The trader holds QWRUB to sell.
+        uiaBalances(chain, TAKER, 'QWRUB').balance = '90.000 QWRUB';
+        const routes = getExchange(chain, { amount: '90.000 QWRUB', symbol: 'QWUSDT', direction: 'sell' });
+        expect(routes[0].syms).toEqual(['QWRUB', 'ZELTO', 'QWUSDT']);
+        const direct = routes.find((r) => r.syms.length === 2)!;
+        expect(direct.res).toBe('0.450 QWUSDT');
+        expect(Number(routes[0].res.split(' ')[0])).toBeGreaterThan(0.45 * 1.01);
+        const before = sums(chain);
+        send(chain, TAKER, ...toOps(TAKER, routes[0].steps));
+        expect(ownOrders(chain, TAKER)).toEqual([]);
+        expect(bal(chain, TAKER, 'QWUSDT')).toBe(`${(100 + Number(routes[0].res.split(' ')[0])).toFixed(3)} QWUSDT`);
+        expect(sums(chain)).toEqual(before);
+    });
+
+    it('refuses a second step that sells more than the first delivered, and nothing of it stays', () => {
+        const chain = buildChain();
+        uiaBalances(chain, TAKER, 'QWRUB').balance = '90.000 QWRUB';
+        const [route] = getExchange(chain, { amount: '90.000 QWRUB', symbol: 'QWUSDT', direction: 'sell' });
+        const ops = toOps(TAKER, route.steps);
+        // The second step sells 2000 ZELTO more than the first delivers and than the account holds.
+        ops[1][1] = { ...ops[1][1], amount_to_sell: Asset(route.steps[1].sell).plus(Asset('2000.000 ZELTO')).toString(), min_to_receive: '0.001 QWUSDT' };
+        const before = JSON.stringify([market(chain), sums(chain), bal(chain, TAKER, 'QWRUB')].map(String));
+        expect(refusal(() => send(chain, TAKER, ...ops))).toBe('Account does not have sufficient funds for limit order.');
+        expect(JSON.stringify([market(chain), sums(chain), bal(chain, TAKER, 'QWRUB')].map(String))).toBe(before);
+    });
+
+    it('prices a purchase backwards, cheapest first', () => {
+        const chain = buildChain();
+        const routes = getExchange(chain, { amount: '1.000 QWUSDT', symbol: 'QWRUB', direction: 'buy' });
+        expect(routes[0].steps.map((s) => s.receive.split(' ')[1])).toEqual(['ZELTO', 'QWUSDT']);
+        expect(routes[0].steps[1].receive).toBe('1.000 QWUSDT');
+        expect(routes[0].steps[0].receive).toBe(routes[0].steps[1].sell);
+        const d = routes.find((r) => r.syms.length === 2)!;
+        expect(d.res).toBe('200.000 QWRUB');
     });
 });

@@ -2,6 +2,7 @@
 // atomic apply, and the market reads of the method table. Demo data is in seed_market.ts.
 import { cancelOrder, expireOrders, placeOrder, type NewOrder } from '../market/book';
 import { marketPairs, openOrders, orderBookExtended, ticker, tradeHistory, volume } from '../market/reads';
+import { getExchange } from '../market/routes';
 import { RpcError, type DevnodePlugin } from '../plugin';
 
 function newOrder(op: any): NewOrder {
@@ -40,6 +41,7 @@ const plugin: DevnodePlugin = {
         'market_history.get_volume': ([pair], { chain }) => volume(chain, pair),
         'market_history.get_open_orders': ([owner, pair], { chain }) => openOrders(chain, owner, pair),
         'market_history.get_market_pairs': ([query], { chain }) => marketPairs(chain, query),
+        'exchange.get_exchange': ([query], { chain }) => getExchange(chain, query),
     },
 };
 

@@ -37,6 +37,7 @@ export const SEEDED_PAIRS = Object.freeze([
     { sym1: 'ZELTO', sym2: 'ZAU', price: 0.25, levels: 12, size: 40 },
     { sym1: 'ZELTO', sym2: 'QWUSDT', price: 0.04, levels: 12, size: 200 },
     { sym1: 'GOLD', sym2: 'ZELTO', price: 2.5, levels: 30, size: 3 },
+    { sym1: 'ZELTO', sym2: 'QWRUB', price: 3.6, levels: 12, size: 200 },
 ]);
 
 /** A small fixed-seed generator, so every start shows the same market. */
@@ -178,6 +179,13 @@ function seedBook(chain: Chain): void {
     });
 }
 
+/** A thin, dear direct book of QWUSDT for QWRUB, which the route through ZELTO beats by far. */
+function seedThinBook(chain: Chain): void {
+    const state = market(chain);
+    if (state.orders.some((o) => o.owner === MARKET_MAKER && o.base.endsWith(' QWUSDT') && o.quote.endsWith(' QWRUB'))) return;
+    placeOrder(chain, { owner: MARKET_MAKER, orderid: 50000, amount_to_sell: '5.000 QWUSDT', min_to_receive: '1000.000 QWRUB', fill_or_kill: false, expiration: NEVER });
+}
+
 const plugin: DevnodePlugin = {
     name: 'seed-market',
     seed(chain) {
@@ -186,6 +194,7 @@ const plugin: DevnodePlugin = {
         seedHoldings(chain);
         seedFills(chain);
         seedBook(chain);
+        seedThinBook(chain);
     },
 };
 
