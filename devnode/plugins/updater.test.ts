@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevnode, type Devnode } from '../server';
-import { compareVersions, updaterState } from './updater';
+import { compareVersions, updaterState, DEMO_CHANGELOG, DEMO_VERSION } from './updater';
 
 let node: Devnode;
 beforeAll(async () => {
@@ -46,5 +46,20 @@ describe('compareVersions', () => {
         ['0.9', '1', -1],
     ])('%s vs %s', (a, b, sign) => {
         expect(Math.sign(compareVersions(a, b))).toBe(sign);
+    });
+});
+
+describe('updater files', () => {
+    it('serves the demo change log as windows-1251 bytes and the installer', async () => {
+        const res = await fetch(`${node.httpUrl}/updater/files/zelto-wallet-${DEMO_VERSION}.txt`);
+        expect(res.status).toBe(200);
+        const bytes = new Uint8Array(await res.arrayBuffer());
+        expect(bytes).toContain(0xc2); // "В"
+        expect(new TextDecoder('windows-1251').decode(bytes)).toBe(DEMO_CHANGELOG);
+        expect((await fetch(`${node.httpUrl}/updater/files/zelto-wallet-${DEMO_VERSION}.apk`)).status).toBe(200);
+    });
+
+    it.each(['files/none.apk', 'files/constructor', 'files/%E0%A4%A'])('answers 404 for %s', async (name) => {
+        expect((await fetch(`${node.httpUrl}/updater/${name}`)).status).toBe(404);
     });
 });
