@@ -30,7 +30,9 @@ const SEND_OUTCOME_KEYS = [
 ];
 // The NFT dialogs' asset picker and the auction's running time.
 const NFT_KEYS = ['g.asset', 'nft_tokens_jsx.auction_days_whole', 'nft_market_page_jsx.sort_price_desc'];
-const ADDED = ['user_saga_js.error_file_or_data_url_required', 'userwallet_jsx.history_operation', 'g.key_file_not_saved', 'g.save_key_file', 'loginform_jsx.remember', 'g.chunk_load_failed', ...SEND_OUTCOME_KEYS, ...PAGE_KEYS, ...NFT_KEYS];
+// The version page's labels.
+const UPDATE_KEYS = ['app_update.version', 'app_update.changelog'];
+const ADDED = ['user_saga_js.error_file_or_data_url_required', 'userwallet_jsx.history_operation', 'g.key_file_not_saved', 'g.save_key_file', 'loginform_jsx.remember', 'g.chunk_load_failed', ...SEND_OUTCOME_KEYS, ...PAGE_KEYS, ...NFT_KEYS, ...UPDATE_KEYS];
 
 // Texts per group of the English table.
 const EN_GROUPS: Record<string, number> = {
