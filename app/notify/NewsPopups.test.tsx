@@ -1,5 +1,5 @@
 const chain = vi.hoisted(() => ({ api: { getBlogEntriesAsync: vi.fn(), getContentPreviewsAsync: vi.fn() } }));
-vi.mock('../chain/lib', () => chain);
+vi.mock('../chain/lib/reading', () => chain);
 
 import { render, screen, fireEvent, waitFor } from '@testing-library/react';
 import NewsPopups from './NewsPopups';

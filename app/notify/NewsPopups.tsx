@@ -1,7 +1,7 @@
 // News pop-ups of one start: for each configured news account one of its latest unread reposts,
 // stacked above the bottom edge; a click opens the post on the blog site, either way it is marked read.
 import React from 'react';
-import { api } from '../chain/lib';
+import { api } from '../chain/lib/reading';
 import { appConfig } from '../app_cfg';
 import { blogsUrl } from '../utils/blogsUtils';
 import { openOutsideUrl } from '../utils/SafeUrl';
