@@ -17,6 +17,7 @@ export const ACTING_ACCOUNT: Readonly<Record<string, string>> = Object.freeze({
     account_update: 'account',
     witness_update: 'owner',
     account_witness_vote: 'account',
+    account_witness_proxy: 'account',
     delete_comment: 'author',
     comment_options: 'author',
     transfer_to_savings: 'from',
@@ -46,6 +47,8 @@ export const ACTING_ACCOUNT: Readonly<Record<string, string>> = Object.freeze({
     nft_transfer: 'from',
     worker_request_vote: 'voter',
     update_account_meta: 'account_name',
+    worker_request: 'author',
+    worker_request_delete: 'author',
 });
 
 export type ChainRole = Exclude<Role, 'memo'>;

@@ -28,6 +28,7 @@ export const _operations = Object.freeze({
     account_update: ACTIVE,
     witness_update: ACTIVE,
     account_witness_vote: ACTIVE, // votes move stake-weighted power, the family keeps them active
+    account_witness_proxy: ACTIVE, // hands the same power to another account
     delete_comment: POSTING,
     comment_options: POSTING,
     transfer_to_savings: ACTIVE,
@@ -58,6 +59,8 @@ export const _operations = Object.freeze({
     nft_transfer: ACTIVE,
     worker_request_vote: POSTING, // a vote on a proposal, spends nothing
     update_account_meta: POSTING, // profile text only
+    worker_request: ACTIVE, // charges the filing fee
+    worker_request_delete: POSTING, // withdraws the author's own request, spends nothing
 } as const satisfies Record<string, OperationRoles>);
 
 export type OperationName = keyof typeof _operations;

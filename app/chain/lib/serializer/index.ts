@@ -7,7 +7,8 @@
  *   transfer_to_tip 103, transfer_from_tip 104, donate 105, claim 106, invite 107, invite_claim 108,
  *   asset_create 109, asset_issue 110, asset_transfer 111, asset_update 112, nft_auction 113, nft_buy 114,
  *   nft_cancel_order 115, nft_collection 116, nft_collection_delete 117, nft_issue 118, nft_sell 119,
- *   nft_transfer 120, worker_request_vote 121, update_account_meta 122.
+ *   nft_transfer 120, worker_request_vote 121, update_account_meta 122, worker_request 123,
+ *   worker_request_delete 124.
  * - Token ids, order ids, request ids and counts are uint32; weights and percentages that the family
  *   keeps small (vote `weight`, `vote_percent`) are int16, rates in hundredths of a percent
  *   (`interest_rate`, `fee_percent`, `percent_narvo_dollars`) uint16; every integer of the

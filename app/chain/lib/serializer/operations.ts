@@ -185,6 +185,7 @@ export const OPERATION_SCHEMAS: Readonly<Record<string, FieldType>> = Object.fre
         fee: asset,
     }),
     account_witness_vote: struct('account_witness_vote', { account: string, witness: string, approve: bool }),
+    account_witness_proxy: struct('account_witness_proxy', { account: string, proxy: string }),
     delete_comment: struct('delete_comment', { author: string, permlink: string }),
     comment_options: struct('comment_options', {
         author: string,
@@ -258,6 +259,16 @@ export const OPERATION_SCHEMAS: Readonly<Record<string, FieldType>> = Object.fre
     nft_transfer: struct('nft_transfer', { from: string, to: string, token_id: uint32, memo: memoText }),
     worker_request_vote: struct('worker_request_vote', { voter: string, author: string, permlink: string, vote_percent: int16 }),
     update_account_meta: struct('update_account_meta', { account_name: string, json_meta: string }),
+    worker_request: struct('worker_request', {
+        author: string,
+        permlink: string,
+        worker: string,
+        required_amount_min: asset,
+        required_amount_max: asset,
+        vest_reward: bool,
+        duration: uint32,
+    }),
+    worker_request_delete: struct('worker_request_delete', { author: string, permlink: string }),
 });
 
 const NAMES_BY_ID = new Map(Object.entries(OPERATION_IDS).map(([name, id]) => [id, name]));

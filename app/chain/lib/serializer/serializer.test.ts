@@ -124,6 +124,8 @@ describe('operation ids', () => {
         expect(OPERATION_IDS).toMatchObject({ vote: 0, comment: 1, transfer: 2, delete_comment: 17, comment_options: 19, delegate_vesting_shares: 40 });
         expect(OPERATION_IDS.account_metadata).toBe(100);
         expect(OPERATION_IDS.update_account_meta).toBe(122);
+        // Appended after the others, so no earlier id moves.
+        expect(OPERATION_IDS).toMatchObject({ account_witness_proxy: 13, worker_request: 123, worker_request_delete: 124 });
         const own = Object.keys(_operations).filter((n) => OPERATION_IDS[n] >= 100);
         expect(own.map((n) => OPERATION_IDS[n])).toEqual(own.map((_n, i) => 100 + i));
     });
@@ -202,6 +204,9 @@ const SAMPLES: Record<string, Record<string, unknown>> = {
     nft_transfer: { from: 'alice', to: 'null', token_id: 3, memo: '' },
     worker_request_vote: { voter: 'alice', author: 'bob', permlink: 'req', vote_percent: 10000 },
     update_account_meta: { account_name: 'alice', json_meta: '{"a":1}' },
+    account_witness_proxy: { account: 'alice', proxy: '' },
+    worker_request: { author: 'alice', permlink: 'req', worker: 'bob', required_amount_min: '1.000 ZAU', required_amount_max: '2.000 ZAU', vest_reward: false, duration: 432000 },
+    worker_request_delete: { author: 'alice', permlink: 'req' },
 };
 
 describe('operation schemas', () => {
