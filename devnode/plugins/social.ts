@@ -1,5 +1,5 @@
-// Social and voting operations of the dev node: posts with their votes, witness votes and
-// worker-request votes, refused with the node's kind of message when the chain would refuse them.
+// Social and voting operations of the dev node: posts with their votes and worker-request votes
+// (witness votes live with the witnesses), refused with the node's kind of message when the chain would refuse them.
 import { chainTime, type Chain } from '../chain';
 import { RpcError, type DevnodePlugin } from '../plugin';
 import { account } from '../ledger';
@@ -104,17 +104,6 @@ const plugin: DevnodePlugin = {
                 if (parent) parent.children -= 1;
             }
             chain.recordOperation([op.author], ['delete_comment', op], trx.trx_id);
-        },
-        account_witness_vote(chain, op, trx) {
-            const acc = account(chain, op.account, 'voting');
-            account(chain, op.witness, 'witness');
-            const votes: string[] = Array.isArray(acc.witness_votes) ? acc.witness_votes : [];
-            const has = votes.includes(op.witness);
-            if (op.approve && has) throw new RpcError('Vote currently exists, user must indicate a desire to reject witness.');
-            if (!op.approve && !has) throw new RpcError("Vote doesn't exist, user must indicate a desire to approve witness.");
-            acc.witness_votes = op.approve ? [...votes, op.witness].sort() : votes.filter((w) => w !== op.witness);
-            acc.witnesses_voted_for = acc.witness_votes.length;
-            chain.recordOperation([op.account, op.witness], ['account_witness_vote', op], trx.trx_id);
         },
         worker_request_vote(chain, op, trx) {
             account(chain, op.voter, 'voter');
