@@ -9,10 +9,11 @@ import { getTradablesFor, normalizeAssets } from '../../app/market/MarketUtils';
 export const title = 'Market data: polling pass and asset map';
 
 const RUNS = 20;
-const PAIR: [string, string] = ['QWRUB', 'ZAU'];
+export const BENCH_PAIR: [string, string] = ['QWRUB', 'ZAU'];
+const PAIR = BENCH_PAIR;
 
 /** 500 asks and 500 bids of one maker at distinct prices, and 1,000 fills of the pair. */
-function seedBenchBook(chain: any) {
+export function seedBenchBook(chain: any) {
     const state = market(chain);
     if (state.orders.some((o: any) => o.owner === 'mkt-six' && o.base.endsWith(' QWRUB'))) return;
     const rub = uiaBalances(chain, 'mkt-six', 'QWRUB');

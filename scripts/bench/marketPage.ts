@@ -1,0 +1,114 @@
+// The market page in Chromium with 500 bids, 500 asks and 1,000 fills: the time from a store update
+// that changes one level to the settled page, next to the floor of drawing the same visible rows from
+// ready texts; and the longest main-thread task over 20 polls' worth of store updates.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { openBenchBrowser } from './lib/browser';
+import { seedBenchBook, BENCH_PAIR } from './market';
+
+export const title = 'Market page with 500 bids, 500 asks and 1,000 fills';
+
+const RUNS = 20;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+// Finds the app's store through React's root, as the browser tests do; given as text for the page.
+const STORE = `(() => {
+    const root = document.getElementById('content');
+    const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+    const queue = [root[key]];
+    while (queue.length) {
+        const f = queue.shift();
+        if (!f) continue;
+        if (f.memoizedProps && f.memoizedProps.store && f.memoizedProps.store.dispatch) return f.memoizedProps.store;
+        queue.push(f.child, f.sibling);
+    }
+    throw new Error('no store');
+})()`;
+
+export default async function marketPageBench(ctx: { devnode(): Promise<any> }) {
+    const out = await mkdtemp(join(tmpdir(), 'zelto-bench-market-'));
+    let bb: Awaited<ReturnType<typeof openBenchBrowser>> | undefined;
+    try {
+        const node = await ctx.devnode();
+        seedBenchBook(node.chain);
+        await build({ logLevel: 'silent', build: { outDir: out, emptyOutDir: true } });
+        bb = await openBenchBrowser(out, node);
+        const { page } = await bb.coldPage(`(() => { window.__longest = 0; try { new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration); }).observe({ entryTypes: ['longtask'] }); } catch {} })();`);
+        await page.goto(`${bb.web.url}/market/${BENCH_PAIR.join('/')}`);
+        await page.locator('[data-testid=orderbook-asks] tbody tr').nth(9).waitFor({ timeout: 30000 });
+        await page.locator('[data-testid=trade-history] tbody tr').first().waitFor({ timeout: 30000 });
+
+        // One level's amount changes: the store update, then the frame after it.
+        const update = await page.evaluate(`(async () => {
+            const store = ${STORE};
+            const m = store.getState().market;
+            const pair = m.get('pairs').orderbook;
+            const book = m.get('orderbook');
+            const times = [];
+            for (let i = 0; i < ${RUNS}; i++) {
+                const asks = book.asks.slice();
+                asks[0] = { ...asks[0], asset1: asks[0].asset1 + 1 + i, asset2: asks[0].asset2 + 1 + i };
+                const table = document.querySelector('[data-testid=orderbook-asks] tbody');
+                let t0 = 0;
+                // Settled: the asks table has changed and its layout has been read.
+                const done = new Promise((r) => {
+                    const obs = new MutationObserver(() => {
+                        obs.disconnect();
+                        void document.body.offsetHeight;
+                        r(performance.now() - t0);
+                    });
+                    obs.observe(table, { childList: true, subtree: true, characterData: true });
+                });
+                t0 = performance.now();
+                store.dispatch({ type: 'market/RECEIVE_ORDERBOOK', payload: { pair, data: { bids: book.bids, asks } } });
+                times.push(await done);
+                await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+            }
+            return times;
+        })()`) as number[];
+
+        // The floor: the same visible rows (2 × 10 book rows, 10 history rows) from ready texts.
+        const floor = await page.evaluate(`(async () => {
+            const rows = [...document.querySelectorAll('.Market tbody tr')].slice(0, 30).map((tr) => tr.outerHTML);
+            const host = document.createElement('table');
+            document.body.appendChild(host);
+            const times = [];
+            for (let i = 0; i < ${RUNS}; i++) {
+                const t0 = performance.now();
+                host.innerHTML = '<tbody>' + rows.join('') + '</tbody>';
+                void document.body.offsetHeight;
+                times.push(performance.now() - t0);
+                await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+            }
+            host.remove();
+            return times;
+        })()`) as number[];
+
+        // 20 polls: full book, history and ticker put again, 3 s apart squeezed to 100 ms.
+        const longest = await page.evaluate(`(async () => {
+            const store = ${STORE};
+            const m = store.getState().market;
+            const pairs = m.get('pairs');
+            window.__longest = 0;
+            for (let i = 0; i < ${RUNS}; i++) {
+                const book = m.get('orderbook');
+                store.dispatch({ type: 'market/RECEIVE_ORDERBOOK', payload: { pair: pairs.orderbook, data: { bids: book.bids.slice(), asks: book.asks.slice() } } });
+                store.dispatch({ type: 'market/RECEIVE_TRADE_HISTORY', payload: { pair: pairs.history, data: m.get('history').slice() } });
+                store.dispatch({ type: 'market/RECEIVE_TICKER', payload: { pair: pairs.ticker, data: { ...m.get('ticker') } } });
+                await new Promise((r) => setTimeout(r, 100));
+            }
+            return window.__longest;
+        })()`) as number;
+
+        return [
+            { measure: 'store update of one level → settled page (ms, median)', value: median(update) },
+            { measure: 'floor: the same visible rows from ready texts (ms, median)', value: median(floor) },
+            { measure: `longest main-thread task over ${RUNS} polls (ms; 0: none of 50 ms or more)`, value: longest },
+        ];
+    } finally {
+        await bb?.close();
+        await rm(out, { recursive: true, force: true });
+    }
+}
