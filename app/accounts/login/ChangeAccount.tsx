@@ -101,8 +101,9 @@ export default connect(
         },
         logoutCurrent: () => dispatch({ type: userTypes.LOGOUT }),
         logoutAll: () => {
+            const name = session.load().currentName;
             session.clear();
-            dispatch({ type: userTypes.LOGOUT });
+            dispatch({ type: userTypes.LOGOUT, payload: { name } });
         },
         addAccount: () => {
             dispatch({ type: userTypes.HIDE_CHANGE_ACCOUNT });

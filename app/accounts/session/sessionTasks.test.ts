@@ -89,6 +89,15 @@ describe('logout', () => {
         expect(localStorage.getItem('guid')).toBeNull();
         expect(fetchSpy.mock.calls.map((c) => String(c[0])).sort()).toEqual(['http://h.test/api/logout_account', 'http://h.test/logout_account']);
     });
+
+    it('ends the queue subscription of the account logged out after "log out all" cleared the saved logins', async () => {
+        (window as any).$NRV_Config = { auth_service: { host: 'http://h.test/auth' }, notify_service: { host: 'http://h.test/notify' } };
+        (window as any).__notify_id = 4;
+        const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"status":"ok","was":true}'));
+        await runWithState(logout as any, [{ type: 'user/LOGOUT', payload: { name: 'alice' } }], initialState());
+        expect(fetchSpy.mock.calls.map((c) => String(c[0]))).toContain('http://h.test/unsubscribe/@alice/4');
+        expect((window as any).__notify_id).toBeUndefined();
+    });
 });
 
 describe('account switch', () => {

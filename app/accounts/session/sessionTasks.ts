@@ -71,11 +71,15 @@ function* unsubscribeQuietly(name: string): Generator<any, void, any> {
     }
 }
 
-export function* logout(): Generator<any, void, any> {
+export function* logout(action?: { payload?: { name?: string } }): Generator<any, void, any> {
     yield put(userActions.saveLoginConfirm(false));
     session.clearTemp();
     yield call(session.whenReady);
     const currentName = session.load().currentName;
+    // "Log out all" clears the saved logins first and names the account it logged out, whose
+    // queue subscription must still end.
+    const cleared = action?.payload?.name;
+    if (!currentName && cleared) yield* unsubscribeQuietly(cleared);
     if (currentName) {
         const out: { name?: string; data?: { posting?: string } } = {};
         session.logout(currentName, out);
