@@ -17,8 +17,6 @@ import { session } from './accounts/session/SavedSession';
 import { addChunkLoadingErrorHandler, handleChunkRejection } from './utils/BrowserUtils';
 // The short chain read wrappers load with the entry.
 import './chain/ChainApi';
-// The push loop attaches itself to the login pipeline.
-import './notify/pushLoop';
 import { userActions } from './store/UserReducer';
 
 const w = window as any;

@@ -13,7 +13,13 @@ import type { RootState } from '../store/RootState';
 export { changeAccount, logout, removeHighSecurityKeys, saveLogin_localStorage, getAccountHandler, loadSavingsWithdraw, lookupPreviousOwnerAuthority };
 
 // The workers that sign load with their first request, not with the app.
-const usernamePasswordLogin = lazyWorker('login', () => import('./login/loginPipeline').then((m) => m.usernamePasswordLogin));
+// The push loop of the notify subsystem runs inside the login task and loads with it.
+const usernamePasswordLogin = lazyWorker('login', () =>
+    Promise.all([import('./login/loginPipeline'), import('../notify/pushLoop')]).then(([m, loop]) => {
+        m.pushLoop.onUserLogin = loop.onUserLogin;
+        return m.usernamePasswordLogin;
+    }),
+);
 const uploadImage = lazyWorker('image upload', () => import('./UserSaga_UploadImage').then((m) => m.uploadImage));
 
 /**

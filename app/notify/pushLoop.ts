@@ -3,7 +3,6 @@
 // a toast for ten seconds. A hidden page gives its subscription up.
 import { call, delay, put } from 'redux-saga/effects';
 import { session } from '../accounts/session/SavedSession';
-import { pushLoop } from '../accounts/login/loginPipeline';
 import { NOTIFY_SLOT } from '../accounts/session/serviceSessions';
 import { ADD_NOTIFICATION } from '../store/AppReducer';
 import { notificationSubscribe, notificationTake, notificationUnsubscribe } from './NotifyApi';
@@ -67,5 +66,3 @@ export function* onUserLogin({ username }: { username: string }): Generator<any,
         }
     }
 }
-
-pushLoop.onUserLogin = onUserLogin;
