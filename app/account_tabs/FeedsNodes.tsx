@@ -1,4 +1,151 @@
-// Stand-in of the feeds and nodes dialog until its own lands.
-import { placeholder } from '../ui/placeholders';
+// The named dialog "feeds_nodes": a witness announces its API and seed nodes in its account metadata
+// and publishes its price feed; one submit sends both, in that order, and the dialog stays open.
+import React from 'react';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { getMetadataReliably } from '../chain/NormalizeProfile';
+import tt from '../locales/tt';
+import { LocaleContext } from '../locales/LocaleContext';
+import { selectAccount, selectWitness } from '../store/GlobalReducer';
+import type { RootState } from '../store/RootState';
+import { transactionActions } from '../store/TransactionReducer';
+import LoadingIndicator from '../ui/LoadingIndicator';
+import reactForm from '../ui/reactForm';
+import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
+import { accountMetadataOperation, amountNumber, feedPublishOperation, validateFeedNodes } from './witnessRules';
+import './witness/witness.css';
 
-export default placeholder('FeedsNodes');
+const SUCCESS_MS = 4000;
+
+// Store records are immutable maps; tests may hand plain ones.
+const plain = (x: any): Record<string, any> => (x?.toJS ? x.toJS() : (x ?? {}));
+
+type Send = (type: string, operation: Record<string, any>, username: string | undefined, successCallback: () => void, errorCallback: (e?: string) => void) => void;
+
+type Props = {
+    username: string;
+    account: any;
+    witness_obj: any;
+    send: Send;
+    onClose?: () => void;
+};
+
+type State = { loading: boolean; errorMessage: string; successMessage: string; [k: string]: any };
+
+export class FeedNodes extends React.Component<Props, State> {
+    static contextType = LocaleContext;
+    successTimer: ReturnType<typeof setTimeout> | undefined;
+
+    constructor(props: Props) {
+        super(props);
+        this.state = { loading: false, errorMessage: '', successMessage: '' };
+        const witness = getMetadataReliably(plain(props.account).json_metadata).witness ?? {};
+        const rate = plain(props.witness_obj).nrx_exchange_rate ?? {};
+        reactForm({
+            name: 'feedNodes',
+            instance: this,
+            fields: ['api_node', 'seed_node', 'nrx_exchange_rate_base', 'nrx_exchange_rate_quote'],
+            initialValues: {
+                api_node: typeof witness.api_node === 'string' ? witness.api_node : '',
+                seed_node: typeof witness.seed_node === 'string' ? witness.seed_node : '',
+                nrx_exchange_rate_base: amountNumber(rate.base),
+                nrx_exchange_rate_quote: amountNumber(rate.quote),
+            },
+            validation: validateFeedNodes,
+        });
+    }
+
+    componentWillUnmount() {
+        clearTimeout(this.successTimer);
+    }
+
+    failed(where: string, e?: string) {
+        if (e === 'Canceled') {
+            this.setState({ loading: false, errorMessage: '' });
+            return;
+        }
+        console.error(where, e);
+        this.setState({ loading: false, errorMessage: tt('g.server_returned_error') });
+    }
+
+    onSubmit = ({ data, updateInitialValues }: { data: Record<string, any>; updateInitialValues: () => void }) => {
+        const { username } = this.props;
+        const account = plain(this.props.account);
+        if (!account.name) return;
+        this.setState({ loading: true });
+        const metadata = accountMetadataOperation(account as any, String(data.api_node ?? ''), String(data.seed_node ?? ''));
+        // The witness signs the metadata too: the dialog opens on any account's witness section.
+        this.props.send(
+            'account_metadata',
+            metadata,
+            username,
+            () =>
+                this.props.send(
+                    'feed_publish',
+                    feedPublishOperation(username, String(data.nrx_exchange_rate_base ?? ''), String(data.nrx_exchange_rate_quote ?? '')),
+                    username,
+                    () => {
+                        this.setState({ loading: false, errorMessage: '', successMessage: tt('g.saved') + '!' });
+                        clearTimeout(this.successTimer);
+                        this.successTimer = setTimeout(() => this.setState({ successMessage: '' }), SUCCESS_MS);
+                        updateInitialValues();
+                    },
+                    (e) => this.failed('publishFeed ERROR', e),
+                ),
+            (e) => this.failed('updateAccount ERROR', e),
+        );
+    };
+
+    render() {
+        const { api_node, seed_node, nrx_exchange_rate_base: base, nrx_exchange_rate_quote: quote, feedNodes, loading, errorMessage, successMessage } = this.state;
+        const disabled = loading || feedNodes.submitting || !feedNodes.valid || !feedNodes.touched;
+        const err = (f: any) => (f.touched && f.error ? <div className="error">{f.error}</div> : null);
+        return (
+            <form className="FeedNodes" onSubmit={feedNodes.handleSubmit(this.onSubmit)} autoComplete="off" noValidate data-testid="feeds-nodes">
+                <h3>{'Делегат ' + this.props.username}</h3>
+                <label className="FeedNodes__row">
+                    API-нода:
+                    <input type="text" title="API-нода" placeholder="API-ноды нет" maxLength={256} autoComplete="off" {...api_node.props} />
+                </label>
+                {err(api_node)}
+                <label className="FeedNodes__row">
+                    SEED-нода:
+                    <input type="text" title="SEED-нода" placeholder="SEED-ноды нет" maxLength={256} autoComplete="off" {...seed_node.props} />
+                </label>
+                {err(seed_node)}
+                <div className="FeedNodes__row">Прайс-фид:</div>
+                <div className="input-group FeedNodes__price" title="Прайс-фид">
+                    <input type="text" className="input-group-field" aria-label={'Прайс-фид ' + LIQUID_TICKER} maxLength={256} autoComplete="off" {...quote.props} />
+                    <span className="input-group-label">{LIQUID_TICKER}</span>
+                </div>
+                {err(quote)}
+                <div className="input-group FeedNodes__price" title="Прайс-фид">
+                    <input type="text" className="input-group-field" aria-label={'Прайс-фид ' + DEBT_TICKER} maxLength={256} autoComplete="off" {...base.props} />
+                    <span className="input-group-label">{DEBT_TICKER}</span>
+                </div>
+                {err(base)}
+                <div className="FeedNodes__submit">
+                    {loading ? (
+                        <LoadingIndicator type="circle" />
+                    ) : (
+                        <button type="submit" className="button" disabled={disabled}>
+                            Сохранить
+                        </button>
+                    )}{' '}
+                    {errorMessage ? <span className="error">{errorMessage}</span> : successMessage ? <span className="success" role="status">{successMessage}</span> : null}
+                </div>
+            </form>
+        );
+    }
+}
+
+export default connect(
+    (state: RootState, own: { username: string }) => ({
+        account: selectAccount(state, own.username),
+        witness_obj: selectWitness(state, own.username),
+    }),
+    (dispatch: Dispatch) => ({
+        send: ((type, operation, username, successCallback, errorCallback) =>
+            dispatch(transactionActions.broadcastOperation({ type, operation, username, successCallback, errorCallback }))) as Send,
+    }),
+)(FeedNodes);

@@ -1,4 +1,147 @@
-// Stand-in of the witness chain-properties form until its own screen lands.
-import { placeholderTab } from '../ui/placeholders';
+// The account page's witness section: the witness settings, then the chain properties the witness
+// votes for, sent whole with `chain_properties_update`. Nothing shows until the witness object is there.
+import React from 'react';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import tt from '../locales/tt';
+import { LocaleContext } from '../locales/LocaleContext';
+import { selectWitness } from '../store/GlobalReducer';
+import type { RootState } from '../store/RootState';
+import { transactionActions } from '../store/TransactionReducer';
+import LoadingIndicator from '../ui/LoadingIndicator';
+import reactForm from '../ui/reactForm';
+import WitnessSettings from './witness/WitnessSettings';
+import { PROP_FIELDS, PROP_ROWS, chainPropertiesOperation, validateChainProps } from './witnessRules';
+import './witness/witness.css';
 
-export default placeholderTab('WitnessProps', 'g.settings');
+const SUCCESS_MS = 4000;
+
+type Props = {
+    account: { name: string };
+    witness: any;
+    updateChainProperties: (owner: string, operation: Record<string, any>, successCallback: () => void, errorCallback: (e?: string) => void) => void;
+};
+
+type State = { loading: boolean; errorMessage: string; successMessage: string; built: boolean; witness_obj?: Record<string, any>; [k: string]: any };
+
+export class WitnessProps extends React.Component<Props, State> {
+    static contextType = LocaleContext;
+    successTimer: ReturnType<typeof setTimeout> | undefined;
+
+    constructor(props: Props) {
+        super(props);
+        this.state = { loading: false, errorMessage: '', successMessage: '', built: false };
+        if (props.witness) this.build(props.witness, true);
+    }
+
+    componentDidUpdate() {
+        if (!this.state.built && this.props.witness) this.build(this.props.witness, false);
+    }
+
+    componentWillUnmount() {
+        clearTimeout(this.successTimer);
+    }
+
+    // Built once, from the first witness object seen; later changes in the store do not refill it.
+    build(witness: any, inConstructor: boolean) {
+        const w = witness?.toJS ? witness.toJS() : witness;
+        const props = w?.props ?? {};
+        const initialValues: Record<string, any> = {};
+        for (const f of PROP_FIELDS) initialValues[f.name] = props[f.name] === undefined ? '' : String(props[f.name]);
+        if (inConstructor) {
+            reactForm({ name: 'witnessProps', instance: this, fields: PROP_FIELDS.map((f) => f.name), initialValues, validation: validateChainProps });
+            Object.assign(this.state, { built: true, witness_obj: w });
+            return;
+        }
+        // The helper writes its records into `state` first; after that its handlers read the live state.
+        const fresh: Record<string, any> = {};
+        const live = () => (this.state.built ? this.state : fresh);
+        const owner = {
+            get state() {
+                return live();
+            },
+            set state(_v: any) {},
+            props: this.props,
+            setState: (u: any, done?: () => void) => this.setState(u, done),
+        };
+        reactForm({ name: 'witnessProps', instance: owner, fields: PROP_FIELDS.map((f) => f.name), initialValues, validation: validateChainProps });
+        this.setState({ ...fresh, built: true, witness_obj: w });
+    }
+
+    onSubmit = ({ data, updateInitialValues }: { data: Record<string, any>; updateInitialValues: () => void }) => {
+        const owner = this.props.account.name;
+        this.setState({ loading: true });
+        this.props.updateChainProperties(
+            owner,
+            chainPropertiesOperation(owner, data),
+            () => {
+                this.setState({ loading: false, errorMessage: '', successMessage: tt('g.saved') + '!' });
+                clearTimeout(this.successTimer);
+                this.successTimer = setTimeout(() => this.setState({ successMessage: '' }), SUCCESS_MS);
+                updateInitialValues();
+            },
+            (e?: string) => {
+                if (e === 'Canceled') {
+                    this.setState({ loading: false, errorMessage: '' });
+                    return;
+                }
+                console.error('updateChainProperties ERROR', e);
+                this.setState({ loading: false, errorMessage: tt('g.server_returned_error') });
+            },
+        );
+    };
+
+    render() {
+        const { built, witness_obj, witnessProps, loading, errorMessage, successMessage } = this.state;
+        if (!built || !witnessProps) return null;
+        const disabled = loading || witnessProps.submitting || !witnessProps.touched;
+        return (
+            <div className="WitnessProps" data-testid="tab-WitnessProps">
+                <WitnessSettings account={this.props.account} witness_obj={witness_obj!} />
+                <form onSubmit={witnessProps.handleSubmit(this.onSubmit)} autoComplete="off" noValidate data-testid="witness-props">
+                    <div className="WitnessProps__head">
+                        <h3>Параметры сети</h3>
+                        {loading ? (
+                            <LoadingIndicator type="circle" />
+                        ) : (
+                            <button type="submit" className="button" disabled={disabled}>
+                                Сохранить
+                            </button>
+                        )}{' '}
+                        {errorMessage ? <span className="error">{errorMessage}</span> : successMessage ? <span className="success" role="status">{successMessage}</span> : null}
+                    </div>
+                    <table className="WitnessProps__table">
+                        <tbody>
+                            {PROP_ROWS.map((row, i) => (
+                                <tr key={i}>
+                                    {row
+                                        .filter((f) => f.kind !== 'fixed')
+                                        .map((f) => {
+                                            const field = this.state[f.name];
+                                            return (
+                                                <td key={f.name}>
+                                                    <label title={tt('g.' + f.name)}>
+                                                        {f.name}
+                                                        <input type="text" autoComplete="off" {...field.props} />
+                                                    </label>
+                                                    {field.touched && field.error ? <div className="error">{field.error}</div> : null}
+                                                </td>
+                                            );
+                                        })}
+                                </tr>
+                            ))}
+                        </tbody>
+                    </table>
+                </form>
+            </div>
+        );
+    }
+}
+
+export default connect(
+    (state: RootState, own: { account: { name: string } }) => ({ witness: selectWitness(state, own.account?.name) }),
+    (dispatch: Dispatch) => ({
+        updateChainProperties: (owner: string, operation: Record<string, any>, successCallback: () => void, errorCallback: (e?: string) => void) =>
+            dispatch(transactionActions.broadcastOperation({ type: 'chain_properties_update', operation, username: owner, successCallback, errorCallback })),
+    }),
+)(WitnessProps);

@@ -308,6 +308,14 @@ const GlobalReducer = createModule({
                 });
             },
         },
+        {
+            action: 'UPDATE_ACCOUNT_WITNESS_PROXY',
+            reducer: (state, { payload }) => {
+                const { account, proxy } = payload ?? {};
+                if (typeof account !== 'string' || !account) throw new Error('account name expected');
+                return state.setIn(['accounts', account, 'proxy'], typeof proxy === 'string' ? proxy : '');
+            },
+        },
         { action: 'DELETE_CONTENT', reducer: deleteContent },
         { action: 'VOTED', reducer: voted },
         { action: 'DONATED', reducer: donated },
@@ -383,4 +391,6 @@ export const selectAccount = (state: RootState, name: string | null | undefined)
 export const selectGlobalProps = (state: RootState): IMap<string, any> | undefined => state.global?.get('props');
 /** The user-issued assets loaded so far, by symbol. */
 export const selectAssets = (state: RootState): IMap<string, any> | undefined => state.global?.get('assets');
+/** The witness object of an owner, as the page data holds it. */
+export const selectWitness = (state: RootState, owner: string | null | undefined): IMap<string, any> | undefined => (owner ? (state.global?.getIn(['witnesses', owner]) as IMap<string, any> | undefined) : undefined);
 export default GlobalReducer;

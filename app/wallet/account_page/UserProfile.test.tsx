@@ -27,6 +27,7 @@ function setup({ accountname = 'wallet-tester', section, me, account = {}, loadi
     const store = buildPageStore(loading, connection);
     if (account) store.dispatch({ type: 'global/RECEIVE_ACCOUNT', payload: { account: buildAccount({ name: 'wallet-tester', ...account }) } });
     store.dispatch({ type: 'global/SET', payload: { key: 'props', value: GPROPS } });
+    if (section === 'witness') store.dispatch({ type: 'global/SET', payload: { key: ['witnesses', 'wallet-tester'], value: { owner: 'wallet-tester', url: '', signing_key: '', props: {} } } });
     if (me) store.dispatch({ type: 'user/SET', payload: { key: 'current', value: { username: me } } });
     const Page = route.component as React.ComponentType<any>;
     const pathname = path ?? `/@${accountname}${section ? '/' + section : ''}`;

@@ -1,0 +1,121 @@
+// The upper block of the witness section: the witness's post URL and block signing key, sent with
+// `witness_update`, and the button that opens the feeds and nodes dialog.
+import React from 'react';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import tt from '../../locales/tt';
+import { LocaleContext } from '../../locales/LocaleContext';
+import { globalActions } from '../../store/GlobalReducer';
+import { transactionActions } from '../../store/TransactionReducer';
+import LoadingIndicator from '../../ui/LoadingIndicator';
+import reactForm from '../../ui/reactForm';
+import { NULL_KEY, validateWitnessSettings, witnessUpdateOperation } from '../witnessRules';
+
+const SUCCESS_MS = 4000;
+
+type Props = {
+    account: { name: string };
+    witness_obj: Record<string, any>;
+    updateWitness: (owner: string, operation: Record<string, any>, successCallback: () => void, errorCallback: (e?: string) => void) => void;
+    showFeedsNodes: (username: string) => void;
+};
+
+type State = { loading: boolean; errorMessage: string; successMessage: string; [k: string]: any };
+
+export class WitnessSettings extends React.Component<Props, State> {
+    static contextType = LocaleContext;
+    successTimer: ReturnType<typeof setTimeout> | undefined;
+
+    constructor(props: Props) {
+        super(props);
+        this.state = { loading: false, errorMessage: '', successMessage: '' };
+        const w = props.witness_obj ?? {};
+        reactForm({
+            name: 'witnessSettings',
+            instance: this,
+            fields: ['url', 'signing_key'],
+            initialValues: { url: w.url ?? '', signing_key: w.signing_key ?? '' },
+            validation: validateWitnessSettings,
+        });
+    }
+
+    componentWillUnmount() {
+        clearTimeout(this.successTimer);
+    }
+
+    clearKey = () => this.state.signing_key.props.onChange(NULL_KEY);
+
+    onSubmit = ({ data, updateInitialValues }: { data: Record<string, any>; updateInitialValues: () => void }) => {
+        const { account, witness_obj } = this.props;
+        this.setState({ loading: true });
+        this.props.updateWitness(
+            account.name,
+            witnessUpdateOperation(account.name, data, witness_obj?.props),
+            () => {
+                this.setState({ loading: false, errorMessage: '', successMessage: tt('g.saved') + '!' });
+                clearTimeout(this.successTimer);
+                this.successTimer = setTimeout(() => this.setState({ successMessage: '' }), SUCCESS_MS);
+                updateInitialValues();
+            },
+            (e?: string) => {
+                if (e === 'Canceled') {
+                    this.setState({ loading: false, errorMessage: '' });
+                    return;
+                }
+                console.error('updateWitness ERROR', e);
+                this.setState({ loading: false, errorMessage: tt('g.server_returned_error') });
+            },
+        );
+    };
+
+    render() {
+        const { url, signing_key, witnessSettings, loading, errorMessage, successMessage } = this.state;
+        const name = this.props.account.name;
+        const disabled = loading || witnessSettings.submitting || !witnessSettings.valid || !witnessSettings.touched;
+        return (
+            <form className="WitnessSettings" onSubmit={witnessSettings.handleSubmit(this.onSubmit)} autoComplete="off" noValidate data-testid="witness-settings">
+                <div className="WitnessSettings__head">
+                    <h3>{'Делегат ' + name}</h3>
+                    <button type="button" className="button hollow" onClick={() => this.props.showFeedsNodes(name)}>
+                        Фиды &amp; Ноды
+                    </button>
+                    {loading ? (
+                        <LoadingIndicator type="circle" />
+                    ) : (
+                        <button type="submit" className="button" disabled={disabled}>
+                            Сохранить
+                        </button>
+                    )}{' '}
+                    {errorMessage ? <span className="error">{errorMessage}</span> : successMessage ? <span className="success" role="status">{successMessage}</span> : null}
+                </div>
+                <table className="WitnessSettings__table">
+                    <tbody>
+                        <tr>
+                            <td title="Пост делегата">
+                                <input type="text" aria-label="Пост делегата" placeholder="https://пост-делегата" maxLength={2048} autoComplete="off" {...url.props} />
+                            </td>
+                            <td />
+                            <td title="Подписной ключ">
+                                <div className="input-group">
+                                    <input type="text" className="input-group-field" aria-label="Подписной ключ" maxLength={256} autoComplete="off" spellCheck={false} {...signing_key.props} />
+                                    <span className="input-group-label" role="button" tabIndex={0} style={{ cursor: 'pointer' }} onClick={this.clearKey} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && (e.preventDefault(), this.clearKey())}>
+                                        X
+                                    </span>
+                                </div>
+                            </td>
+                        </tr>
+                        <tr>
+                            <td>{url.touched && url.error ? <div className="error">{url.error}</div> : null}</td>
+                        </tr>
+                    </tbody>
+                </table>
+            </form>
+        );
+    }
+}
+
+export default connect(null, (dispatch: Dispatch) => ({
+    updateWitness: (owner: string, operation: Record<string, any>, successCallback: () => void, errorCallback: (e?: string) => void) =>
+        dispatch(transactionActions.broadcastOperation({ type: 'witness_update', operation, username: owner, successCallback, errorCallback })),
+    showFeedsNodes: (username: string) => dispatch(globalActions.showDialog({ name: 'feeds_nodes', params: { username } })),
+}))(WitnessSettings);

@@ -1,0 +1,124 @@
+// Rules of the witness tools: the settings, feed and node checks, the operations they send, and the
+// chain-properties table with the record built from its fields.
+import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
+import { getMetadataReliably } from '../chain/NormalizeProfile';
+import tt from '../locales/tt';
+
+/** A witness whose signing key is this one signs no blocks. */
+export const NULL_KEY = 'ZTO' + '1'.repeat(33) + '4T1Anm';
+
+export const WITNESS_FEE = `1.000 ${LIQUID_TICKER}`;
+
+export function validateWitnessSettings(values: Record<string, any>): Record<string, string | null> {
+    const url = String(values.url ?? '');
+    return { url: url && !/^https?:\/\//.test(url) ? tt('settings_jsx.invalid_url') : null };
+}
+
+export function witnessUpdateOperation(owner: string, values: Record<string, any>, props: Record<string, any> | undefined) {
+    const p = props ?? {};
+    return {
+        owner,
+        url: String(values.url ?? ''),
+        fee: WITNESS_FEE,
+        block_signing_key: String(values.signing_key ?? ''),
+        props: { account_creation_fee: p.account_creation_fee, maximum_block_size: p.maximum_block_size, nrx_interest_rate: p.nrx_interest_rate },
+    };
+}
+
+export const isApiNode = (text: string) => /^(wss?|https?):\/\//.test(text);
+// A dotted host, then ":" and any digits; whatever follows is not looked at.
+export const isSeedNode = (text: string) => /^[\w.-]+(\.[\w.-]+)+:\d*/.test(text);
+
+export function validateFeedNodes(values: Record<string, any>): Record<string, string | null> {
+    const api = String(values.api_node ?? '');
+    const seed = String(values.seed_node ?? '');
+    return {
+        api_node: api && !isApiNode(api) ? tt('settings_jsx.invalid_ws') : null,
+        seed_node: seed && !isSeedNode(seed) ? tt('settings_jsx.invalid_ip_port') : null,
+    };
+}
+
+/** The number of an amount text, without its ticker. */
+export const amountNumber = (text: unknown) => String(text ?? '').split(' ')[0];
+
+/** The account's metadata with the announced nodes set (an empty one removed); all else passes through. */
+export function metadataWithNodes(json_metadata: unknown, api_node: string, seed_node: string): Record<string, any> {
+    const meta: Record<string, any> = { ...getMetadataReliably(json_metadata) };
+    const witness: Record<string, any> = meta.witness && typeof meta.witness === 'object' && !Array.isArray(meta.witness) ? { ...meta.witness } : {};
+    witness.api_node = api_node;
+    witness.seed_node = seed_node;
+    if (!api_node) delete witness.api_node;
+    if (!seed_node) delete witness.seed_node;
+    meta.witness = witness;
+    return meta;
+}
+
+export function accountMetadataOperation(account: { name: string; memo_key: string; json_metadata?: unknown }, api_node: string, seed_node: string) {
+    return { json_metadata: JSON.stringify(metadataWithNodes(account.json_metadata, api_node, seed_node)), account: account.name, memo_key: account.memo_key };
+}
+
+/** The feed goes out as typed: the texts, a blank and the ticker. */
+export function feedPublishOperation(publisher: string, base: string, quote: string) {
+    return { publisher, exchange_rate: { base: `${base} ${DEBT_TICKER}`, quote: `${quote} ${LIQUID_TICKER}` } };
+}
+
+export type PropKind = 'int' | 'amount' | 'curve' | 'fixed';
+export type PropField = { name: string; kind: PropKind; fixed?: number | string };
+
+const int = (name: string): PropField => ({ name, kind: 'int' });
+const amount = (name: string): PropField => ({ name, kind: 'amount' });
+const fixed = (name: string, value: number | string = 0): PropField => ({ name, kind: 'fixed', fixed: value });
+
+/** The chain-properties table: one line per row, the fields in the record's order. */
+export const PROP_ROWS: readonly (readonly PropField[])[] = Object.freeze([
+    [amount('account_creation_fee'), amount('create_account_min_zelto_fee'), amount('create_account_min_delegation'), int('create_account_delegation_time')],
+    [int('max_referral_interest_rate'), int('max_referral_term_sec'), amount('min_referral_break_fee'), amount('max_referral_break_fee')],
+    [int('maximum_block_size'), int('worker_emission_percent'), int('vesting_of_remain_percent')],
+    [int('nrx_interest_rate'), int('convert_fee_percent'), int('nrx_debt_convert_rate')],
+    [amount('asset_creation_fee'), amount('min_delegation'), int('max_delegated_vesting_interest_rate')],
+    [int('posts_window'), int('posts_per_window')],
+    [int('comments_window'), int('comments_per_window')],
+    [int('votes_window'), int('votes_per_window'), int('vote_regeneration_per_day')],
+    [fixed('negrep_posting_window'), fixed('negrep_posting_per_window'), int('custom_ops_bandwidth_multiplier'), amount('unwanted_operation_cost'), amount('unlimit_operation_cost')],
+    [amount('min_zelto_power_to_curate'), amount('min_zelto_power_to_emission'), { name: 'curation_reward_curve', kind: 'curve' }, int('min_curation_percent'), int('max_curation_percent')],
+    [amount('min_invite_balance'), int('invite_transfer_interval_sec'), amount('worker_request_creation_fee'), int('worker_request_approve_min_percent')],
+    [int('witness_skipping_reset_time'), int('witness_idleness_time'), int('account_idleness_time'), fixed('claim_idleness_time')],
+    [fixed('worker_reward_percent'), fixed('witness_reward_percent'), fixed('vesting_reward_percent')],
+    [fixed('auction_window_size'), fixed('allow_distribute_auction_reward', 'true'), fixed('allow_return_auction_reward_to_fund', 'true')],
+    [amount('nft_issue_cost')],
+    [amount('private_group_cost'), amount('private_group_zelto_power')],
+]);
+
+export const PROP_FIELDS: readonly PropField[] = Object.freeze(PROP_ROWS.flat());
+
+const CURVES: Record<string, number> = { bounded: 0, linear: 1, square_root: 2 };
+
+/** The integer at the start of a text (blanks skipped, an optional sign), or null when it has none. */
+export function leadingInteger(text: unknown): number | null {
+    const m = /^\s*([+-]?\d+)/.exec(String(text ?? ''));
+    return m ? parseInt(m[1], 10) : null;
+}
+
+/** Integer fields whose text has no leading digits: they are errors, and nothing goes out. */
+export function validateChainProps(values: Record<string, any>): Record<string, string | null> {
+    const errors: Record<string, string | null> = {};
+    for (const f of PROP_FIELDS) if (f.kind === 'int') errors[f.name] = leadingInteger(values[f.name]) === null ? tt('g.required') : null;
+    return errors;
+}
+
+/** The version-10 properties record of the form's values, every field in table order. */
+export function chainPropsRecord(values: Record<string, any>): Record<string, any> {
+    const out: Record<string, any> = {};
+    for (const f of PROP_FIELDS) {
+        if (f.kind === 'int') out[f.name] = leadingInteger(values[f.name]);
+        else if (f.kind === 'fixed') out[f.name] = f.fixed;
+        else out[f.name] = values[f.name];
+    }
+    const curve = out.curation_reward_curve;
+    if (typeof curve === 'string' && curve in CURVES) out.curation_reward_curve = CURVES[curve];
+    return out;
+}
+
+export function chainPropertiesOperation(owner: string, values: Record<string, any>) {
+    return { owner, props: [10, chainPropsRecord(values)] as [number, Record<string, any>] };
+}
