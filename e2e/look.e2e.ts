@@ -1,7 +1,8 @@
 // The look of the main screens in both themes at a desktop and a phone width: an accessibility scan with
 // no serious or critical finding, no sideways scrolling on a phone, a screenshot of each screen under
 // test-results/look/ for a reviewer, a toast on a surface of its own and the focus back on a dialog's
-// opener. Also: the night theme applies to the page root and survives a reload.
+// opener; the same for the market, exchanges, NFT and assets pages. Also: the night theme applies to the
+// page root and survives a reload.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { mkdir } from 'node:fs/promises';
@@ -128,6 +129,53 @@ describe.each(THEMES.flatMap((theme) => WIDTHS.map((width) => [theme, width.widt
         await page.goto(new URL('/__app_settings', page.url()).href);
         await page.getByTestId('app-settings').waitFor();
         await inspect(page, 'settings', theme, width, problems);
+
+        expect(problems).toEqual([]);
+    });
+
+    it('keeps the market, exchanges, NFT pages and assets tabs free of serious findings and sideways scrolling', async () => {
+        const problems: string[] = [];
+        const app = await open(`/@${VERA.name}`, theme, width);
+        const { page } = app;
+        await page.getByTestId('liquid-balance').waitFor();
+        await openLoginDialog(page, width);
+        await new LoginDialog(page).login(VERA.name, VERA.password);
+        await page.locator('[role=dialog] .LoginForm').waitFor({ state: 'detached' });
+
+        // Moves inside the app, so the login made above stays.
+        const visit = (path: string) =>
+            page.evaluate((to) => {
+                history.pushState({}, '', to);
+                dispatchEvent(new PopStateEvent('popstate'));
+            }, path);
+
+        await visit('/market/GOLD/ZELTO');
+        await page.getByTestId('order-form-sell').waitFor();
+        await page.getByTestId('orderbook-asks').locator('tbody tr').first().waitFor();
+        await page.getByTestId('trade-history').locator('tbody tr').first().waitFor();
+        await page.getByTestId('price-chart').locator('canvas').first().waitFor();
+        await inspect(page, 'market', theme, width, problems);
+
+        await visit('/exchanges');
+        await page.getByTestId('page-Exchanges').waitFor();
+        await inspect(page, 'exchanges', theme, width, problems);
+
+        await visit('/nft');
+        await page.locator('.NFTMarketPage .NFTTokens__grid .NFTTokenItem').first().waitFor();
+        await inspect(page, 'nft-market', theme, width, problems);
+
+        await visit('/all-nft');
+        await page.locator('.NFTTokens__grid .NFTTokenItem').first().waitFor();
+        await inspect(page, 'all-nft', theme, width, problems);
+
+        await visit('/@alice/assets');
+        await page.getByTestId('assets').locator('tbody tr').first().waitFor();
+        await inspect(page, 'assets', theme, width, problems);
+
+        await visit(`/@${VERA.name}/assets`);
+        // The own tab puts each balance on the opener of its menu.
+        await page.getByTestId('asset-row-GOLD').getByRole('button', { name: /\d/ }).first().waitFor();
+        await inspect(page, 'own-assets', theme, width, problems);
 
         expect(problems).toEqual([]);
     });

@@ -53,6 +53,12 @@ describe('Assets', () => {
         expect(row('GWAPI').queryByRole('button', { name: 'Issue' })).toBeNull();
     });
 
+    it('shows the own balance and TIP balance as the labels of their menus', () => {
+        const { row } = setup(true);
+        expect(row('MINE').getByRole('button', { name: /5\.000/ })).toHaveAttribute('aria-haspopup', 'menu');
+        expect(row('MINE').getByRole('button', { name: /0\.000/ })).toHaveAttribute('aria-haspopup', 'menu');
+    });
+
     it('sends a withdrawal with ways to the transfer dialog with the recipient locked', () => {
         const { row, showTransfer } = setup(true);
         fireEvent.click(row('GWAPI').getByRole('button', { name: 'Withdrawal' }));

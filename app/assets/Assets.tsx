@@ -126,7 +126,7 @@ export class Assets extends React.Component<Props, State> {
         const value = this.props.smallUias ? row.tip_balance.split(' ')[0] : row.tip_balance;
         return (
             <>
-                {own && !row.overridable ? <DropdownMenu el="div" className="Wallet_dropdown" items={this.tipMenu(row)} selected={value} position="left" /> : value}
+                {own && !row.overridable ? <DropdownMenu el="div" className="Wallet_dropdown" items={this.tipMenu(row)} title={value} position="left" /> : value}
                 <br />
                 <small>{tt('assets_jsx.tip_balance')}</small>
             </>
@@ -220,7 +220,7 @@ export class Assets extends React.Component<Props, State> {
                 </td>
                 <td className="Assets__balance">
                     {convert && !smallUias ? convert : null}
-                    {own ? <DropdownMenu el="div" className="Wallet_dropdown" items={this.transferMenu(row)} selected={balanceText} position="left" /> : balanceText}
+                    {own ? <DropdownMenu el="div" className="Wallet_dropdown" items={this.transferMenu(row)} title={balanceText} position="left" /> : balanceText}
                     {convert && smallUias ? convert : null}
                     {row.inOrders > 0 ? (
                         <div>
