@@ -1,11 +1,12 @@
 // The user effect tasks: login, logout, account switch, login saving, account refresh, savings
 // withdrawals, the previous-owner lookup and image upload; `userWatches` forks their watchers.
-import { select, takeEvery, takeLatest } from 'redux-saga/effects';
+import { call, select, takeEvery, takeLatest } from 'redux-saga/effects';
 import { notifyApiLogout } from '../notify/NotifyApi';
 import { serverApiLogout } from './session/ServerApi';
 import { changeAccount, logout, removeHighSecurityKeys, saveLogin_localStorage } from './session/sessionTasks';
 import { getAccountHandler, loadSavingsWithdraw, lookupPreviousOwnerAuthority } from './login/accountTasks';
 import { lazyWorker } from '../store/lazyWorker';
+import { session } from './session/SessionStore';
 import { LOCATION_CHANGE } from '../routes/locationChange';
 import { userTypes, selectCurrentUsername } from '../store/UserReducer';
 import type { RootState } from '../store/RootState';
@@ -14,12 +15,26 @@ export { changeAccount, logout, removeHighSecurityKeys, saveLogin_localStorage, 
 
 // The workers that sign load with their first request, not with the app.
 // The push loop of the notify subsystem runs inside the login task and loads with it.
-const usernamePasswordLogin = lazyWorker('login', () =>
+const loginWorker = lazyWorker('login', () =>
     Promise.all([import('./login/loginPipeline'), import('../notify/pushLoop')]).then(([m, loop]) => {
         m.pushLoop.onUserLogin = loop.onUserLogin;
         return m.usernamePasswordLogin;
     }),
 );
+
+/**
+ * The root layout asks at every start to log the saved account back in. With nobody saved, nobody
+ * logged in and no stale service session, the login would do nothing: its code is not fetched then.
+ */
+export function* usernamePasswordLogin(action: { payload?: { username?: string; password?: string } }): Generator<any, void, any> {
+    const { username, password } = action?.payload ?? {};
+    if (!username && !password) {
+        yield call(session.whenReady);
+        const nobody: boolean = yield select((state: RootState) => !selectCurrentUsername(state) && !state.offchain?.get?.('account'));
+        if (nobody && !session.load()?.currentName) return;
+    }
+    yield call(loginWorker, action);
+}
 const uploadImage = lazyWorker('image upload', () => import('./UserSaga_UploadImage').then((m) => m.uploadImage));
 
 /**

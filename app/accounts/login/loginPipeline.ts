@@ -6,6 +6,7 @@ import { PrivateKey } from '../../chain/lib/ecc';
 import config from '../../chain/lib/config';
 import { getAccount } from '../../chain/data/SagaShared';
 import { accountAuthLookup } from '../keys/AuthSaga';
+import { pushLoop } from './pushLoopHook';
 import { session } from '../session/SessionStore';
 import { serverApiRecordEvent } from '../session/ServerApi';
 import { browserHistory } from '../../routes/history';
@@ -190,7 +191,7 @@ export function* usernamePasswordLogin2(request: LoginRequest = {}): Generator<a
 }
 
 /** The push loop of the notify subsystem attaches here; it runs inside the login task. */
-export const pushLoop: { onUserLogin?: (args: { username: string }) => any } = {};
+export { pushLoop };
 
 export function* usernamePasswordLogin(action: { payload?: LoginRequest }): Generator<any, void, any> {
     try {

@@ -1,0 +1,54 @@
+// The start's saved-account login fetches the login code only when there is someone to log in.
+import { runSaga } from 'redux-saga';
+import { Map as IMap } from 'immutable';
+
+const calls = vi.hoisted(() => ({ login: [] as unknown[], saved: '' }));
+vi.mock('./login/loginPipeline', () => ({
+    // eslint-disable-next-line require-yield
+    usernamePasswordLogin: function* (action: unknown) {
+        calls.login.push(action);
+    },
+}));
+vi.mock('./session/SessionStore', () => ({
+    session: { whenReady: async () => {}, load: () => ({ currentName: calls.saved || undefined }) },
+}));
+
+import { usernamePasswordLogin } from './UserSaga';
+
+const state = (current?: string, staleAccount?: string) => ({
+    user: IMap({ current: current ? IMap({ username: current }) : null }),
+    offchain: IMap({ account: staleAccount ?? null }),
+});
+
+async function start(action: any, s = state()) {
+    await runSaga({ dispatch: () => {}, getState: () => s }, usernamePasswordLogin as any, action).toPromise();
+}
+
+beforeEach(() => {
+    calls.login.length = 0;
+    calls.saved = '';
+});
+
+describe('the saved-account login at start', () => {
+    it('does nothing, and fetches no login code, with nobody to log in', async () => {
+        await start({ type: 'user/USERNAME_PASSWORD_LOGIN', payload: {} });
+        expect(calls.login).toEqual([]);
+    });
+
+    it.each([
+        ['a saved account', () => (calls.saved = 'alice'), state()],
+        ['a logged-in user', () => undefined, state('alice')],
+        ['a stale service session', () => undefined, state(undefined, 'alice')],
+    ])('runs the login for %s', async (_what, arrange, s) => {
+        arrange();
+        const action = { type: 'user/USERNAME_PASSWORD_LOGIN', payload: {} };
+        await start(action, s);
+        expect(calls.login).toEqual([action]);
+    });
+
+    it('runs the login for a typed name and password', async () => {
+        const action = { type: 'user/USERNAME_PASSWORD_LOGIN', payload: { username: 'alice', password: 'pw' } };
+        await start(action);
+        expect(calls.login).toEqual([action]);
+    });
+});
