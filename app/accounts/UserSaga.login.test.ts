@@ -3,7 +3,9 @@ import { runSaga } from 'redux-saga';
 import { Map as IMap } from 'immutable';
 
 const calls = vi.hoisted(() => ({ login: [] as unknown[], saved: '' }));
+vi.mock('../notify/pushLoop', () => ({ onUserLogin: () => undefined }));
 vi.mock('./login/loginPipeline', () => ({
+    pushLoop: {},
     // eslint-disable-next-line require-yield
     usernamePasswordLogin: function* (action: unknown) {
         calls.login.push(action);
