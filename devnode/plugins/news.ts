@@ -13,7 +13,7 @@ export const LONG_TITLE = 'Новости: ' + 'x'.repeat(101 - 'Новости:
 export const HOSTILE_URL = 'javascript:alert(document.cookie)';
 
 /** The news accounts of the browser tests: three with one unread repost each, one with own posts alone. */
-export const NEWS_ACCOUNTS = Object.freeze({ ann: 'news-ann', bob: 'news-bob', cat: 'news-cat', old: 'news-old' });
+export const NEWS_ACCOUNTS = Object.freeze({ ann: 'news-ann', bob: 'news-bob', cat: 'news-cat', old: 'news-old', off: 'news-off' });
 
 function seedNews(chain: Chain): NewsState {
     const posts: NewsPost[] = [];
@@ -37,6 +37,8 @@ function seedNews(chain: Chain): NewsState {
         ...owns(NEWS_ACCOUNTS.cat, 4),
     ]);
     blog(NEWS_ACCOUNTS.old, owns(NEWS_ACCOUNTS.old, 5));
+    // Left out by the tests' options (false): its repost must never show.
+    blog(NEWS_ACCOUNTS.off, [{ hashlink: post('dave', 'News of a switched-off account', '/zelto/@dave/off'), reblog_on: minutesAgo(1) }]);
     return { posts, blogs };
 }
 
