@@ -2,7 +2,7 @@
 // a thank-you note as a sentence, or plain text whose mentions and trusted addresses become links.
 import React from 'react';
 import { connect } from 'react-redux';
-import { memo as chainMemo } from '../../chain/lib';
+import * as chainMemo from '../../chain/lib/memo';
 import validate_account_name from '../../chain/validate_account_name';
 import shouldComponentUpdate from '../../ui/shouldComponentUpdate';
 import { appLinkClick } from '../../utils/appLinks';
