@@ -33,6 +33,8 @@ describe('launcher shortcut', () => {
     it('opens the settings screen once per launch intent id', async () => {
         const app = await openApp('/exchanges', { storage: noLoginPrompt(), init: shellShim });
         try {
+            // The page draws once the launch intent was read: only then may the next launch's be set.
+            await app.page.getByTestId('page-Exchanges').waitFor({ state: 'attached' });
             await launchWith(app.page, settingsIntent('0.25'));
             await app.page.reload();
             await app.page.getByTestId('app-settings').waitFor();
