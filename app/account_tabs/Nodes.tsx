@@ -1,4 +1,59 @@
-// Stand-in of the Nodes page module until its own screen lands.
-import { placeholderPage } from '../ui/placeholders';
+// The page of /nodes: the API and seed nodes that the top witnesses announce in their account
+// metadata. Addresses come from the chain, so they are shown as text, never as links.
+import React from 'react';
+import { connect } from 'react-redux';
+import { getMetadataReliably } from '../chain/NormalizeProfile';
+import tt from '../locales/tt';
+import { LocaleContext } from '../locales/LocaleContext';
+import type { RootState } from '../store/RootState';
+import { rankedWitnesses } from './witnessRules';
+import './witness/witness.css';
 
-export default placeholderPage('Nodes', 'nodes');
+type Props = { witnesses: any; accounts: any };
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export class Nodes extends React.Component<Props> {
+    static contextType = LocaleContext;
+
+    render() {
+        const rows = rankedWitnesses(this.props.witnesses)
+            .slice(0, 100)
+            .map((w) => {
+                const witness = getMetadataReliably(this.props.accounts?.getIn?.([w.owner, 'json_metadata'])).witness ?? {};
+                return { owner: String(w.owner), api: text(witness.api_node), seed: text(witness.seed_node) };
+            })
+            .filter((r) => r.api || r.seed);
+        return (
+            <div className="Nodes" data-testid="page-Nodes">
+                <h2>{tt('g.nodes')}</h2>
+                <p>{tt('witnesses_jsx.what_is_api')}</p>
+                <p>{tt('witnesses_jsx.what_is_seed')}</p>
+                <table className="Witnesses__table">
+                    <thead>
+                        <tr>
+                            <th>{tt('witnesses_jsx.witness')}</th>
+                            <th>API</th>
+                            <th>SEED</th>
+                        </tr>
+                    </thead>
+                    <tbody>
+                        {rows.map((r) => (
+                            <tr key={r.owner} data-testid={`nodes-${r.owner}`}>
+                                <td>
+                                    <a href={`/@${r.owner}`}>{r.owner}</a>
+                                </td>
+                                <td className="Nodes__address">{r.api}</td>
+                                <td className="Nodes__address">{r.seed}</td>
+                            </tr>
+                        ))}
+                    </tbody>
+                </table>
+            </div>
+        );
+    }
+}
+
+const Connected = connect((state: RootState) => ({ witnesses: state.global?.get('witnesses'), accounts: state.global?.get('accounts') }))(Nodes);
+
+export default { path: 'nodes', component: Connected };

@@ -122,3 +122,32 @@ export function chainPropsRecord(values: Record<string, any>): Record<string, an
 export function chainPropertiesOperation(owner: string, values: Record<string, any>) {
     return { owner, props: [10, chainPropsRecord(values)] as [number, Record<string, any>] };
 }
+
+/** The witnesses of the page data as plain records, the most voted first (ties by name). */
+export function rankedWitnesses(witnesses: any): Record<string, any>[] {
+    const list: Record<string, any>[] = witnesses?.toList ? witnesses.toList().toJS() : Object.values(witnesses ?? {});
+    const weight = (w: Record<string, any>) => {
+        try {
+            return BigInt(String(w.votes ?? '0'));
+        } catch {
+            return 0n;
+        }
+    };
+    return list.filter((w) => w && w.owner).sort((a, b) => {
+        const d = weight(b) - weight(a);
+        return d !== 0n ? (d > 0n ? 1 : -1) : String(a.owner).localeCompare(String(b.owner));
+    });
+}
+
+/** A witness's `votes` (vesting shares in their smallest units) as a vesting amount text. */
+export function votesPower(votes: unknown): string {
+    let n: bigint;
+    try {
+        n = BigInt(String(votes ?? '0'));
+    } catch {
+        n = 0n;
+    }
+    const whole = n / 1000000n;
+    const frac = String(n % 1000000n).padStart(6, '0');
+    return `${whole}.${frac} ZVEST`;
+}
