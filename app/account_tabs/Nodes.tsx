@@ -56,4 +56,11 @@ export class Nodes extends React.Component<Props> {
 
 const Connected = connect((state: RootState) => ({ witnesses: state.global?.get('witnesses'), accounts: state.global?.get('accounts') }))(Nodes);
 
-export default { path: 'nodes', component: Connected };
+// The router wants a component class; the connected view sits inside it.
+class NodesPage extends React.Component<Record<string, any>> {
+    render() {
+        return <Connected />;
+    }
+}
+
+export default { path: 'nodes', component: NodesPage };

@@ -111,7 +111,6 @@ export class Witnesses extends React.Component<Props, State> {
                                             className={voted ? 'button Witnesses__vote Witnesses__vote--on' : 'button hollow Witnesses__vote'}
                                             aria-pressed={voted}
                                             aria-label={`${tt('g.vote')} ${owner}`}
-                                            disabled={!!proxy}
                                             onClick={() => this.props.vote(owner, !voted)}
                                         >
                                             {voted ? '✓ ' : ''}
@@ -134,9 +133,8 @@ export class Witnesses extends React.Component<Props, State> {
                                 value={this.state.byName}
                                 onChange={(e) => this.setState({ byName: e.target.value })}
                                 autoComplete="off"
-                                disabled={!!proxy}
                             />
-                            <button type="submit" className="button" disabled={!!proxy || !this.state.byName.trim()}>
+                            <button type="submit" className="button" disabled={!this.state.byName.trim()}>
                                 {tt('g.vote')}
                             </button>
                         </form>
@@ -213,4 +211,11 @@ const Connected = connect(
     }),
 )(Witnesses);
 
-export default { path: '~witnesses', component: Connected };
+// The router wants a component class; the connected view sits inside it.
+class WitnessesPage extends React.Component<Record<string, any>> {
+    render() {
+        return <Connected />;
+    }
+}
+
+export default { path: '~witnesses', component: WitnessesPage };

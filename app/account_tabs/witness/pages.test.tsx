@@ -48,9 +48,8 @@ describe('Witnesses', () => {
         ]);
     });
 
-    it('with a proxy set, votes are off and the proxy can be cleared; a failed update says so', () => {
+    it('with a proxy set, the proxy shows and can be cleared; a failed update says so', () => {
         const { setProxy } = draw(fromJS({ name: 'ann', proxy: 'bob', witness_votes: [] }));
-        expect(screen.getByRole('button', { name: 'Vote wit-anna' })).toBeDisabled();
         expect(within(screen.getByTestId('witness-proxy')).getByText('bob')).toBeInTheDocument();
         fireEvent.click(screen.getByRole('button', { name: 'Clear proxy' }));
         expect(setProxy).toHaveBeenCalledWith('ann', '', expect.any(Function), expect.any(Function));
