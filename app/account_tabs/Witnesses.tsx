@@ -191,8 +191,16 @@ const Connected = connect(
         return { witnesses: state.global?.get('witnesses'), me, myAccount: selectAccount(state, me), gprops: selectGlobalProps(state) };
     },
     (dispatch: Dispatch) => ({
-        vote: (witness: string, approve: boolean) =>
-            dispatch(transactionActions.broadcastOperation({ type: 'account_witness_vote', operation: { witness, approve }, successCallback: () => undefined, errorCallback: () => undefined })),
+        sendVote: (username: string | undefined, witness: string, approve: boolean) =>
+            dispatch(
+                transactionActions.broadcastOperation({
+                    type: 'account_witness_vote',
+                    operation: { witness, approve },
+                    username,
+                    successCallback: () => undefined,
+                    errorCallback: () => undefined,
+                }),
+            ),
         setProxy: (account: string, proxy: string, successCallback: () => void, errorCallback: (e?: string) => void) =>
             dispatch(
                 transactionActions.broadcastOperation({
@@ -209,6 +217,8 @@ const Connected = connect(
                 }),
             ),
     }),
+    // The vote names the voter, so the pipeline marks it at once on the right account.
+    (state, { sendVote, ...rest }, own) => ({ ...own, ...state, ...rest, vote: (witness: string, approve: boolean) => sendVote(state.me, witness, approve) }),
 )(Witnesses);
 
 // The router wants a component class; the connected view sits inside it.

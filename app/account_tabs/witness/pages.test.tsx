@@ -61,6 +61,7 @@ describe('Witnesses', () => {
     it('the connected page sends the vote through the broadcast pipeline', () => {
         const store: any = buildStore();
         store.dispatch({ type: 'global/SET', payload: { key: 'witnesses', value: WITNESSES.toJS() } });
+        store.dispatch({ type: 'user/SET', payload: { key: 'current', value: { username: 'ann' } } });
         const spy = vi.spyOn(store, 'dispatch');
         const Page = WitnessesPage.component as React.ComponentType<any>;
         render(
@@ -70,7 +71,7 @@ describe('Witnesses', () => {
         );
         fireEvent.click(screen.getByRole('button', { name: 'Vote wit-anna' }));
         const sent = spy.mock.calls.map((c: any) => c[0]).find((a: any) => a.payload?.type === 'account_witness_vote');
-        expect(sent.payload.operation).toEqual({ witness: 'wit-anna', approve: true });
+        expect(sent.payload).toMatchObject({ username: 'ann', operation: { witness: 'wit-anna', approve: true } });
     });
 });
 
