@@ -5,7 +5,7 @@ import { render, screen, fireEvent, within, act, waitFor } from '@testing-librar
 import { Provider } from 'react-redux';
 import { fromJS } from 'immutable';
 import { buildStore } from '../../layout/testStore';
-import UserWallet, { FIRST_ROWS } from './UserWallet';
+import UserWallet, { FIRST_ROWS, ROWS_PER_TASK } from './UserWallet';
 import * as services from '../../market/dexPrices';
 import { GPROPS, entry, immAccount } from './balancesFixtures';
 
@@ -197,12 +197,21 @@ describe('notices and history', () => {
         expect(rows[1]).toHaveTextContent('bob');
     });
 
-    it('draws a long history in chunks until every entry shows', async () => {
-        const list = Array.from({ length: 120 }, (_, i) => entry(i, 'transfer', { from: 'bob', to: 'alice', amount: '1.000 ZELTO', memo: '' }));
-        setup({ account: { transfer_history: list } });
-        const rows = () => document.querySelectorAll('.UserWallet__history-table tbody tr').length;
-        expect(rows()).toBe(FIRST_ROWS);
-        await waitFor(() => expect(rows()).toBe(120));
+    it('draws a long history in chunks until every entry shows', () => {
+        // The chunks follow each other by timers; fake ones step them without depending on the machine's speed.
+        vi.useFakeTimers();
+        try {
+            const list = Array.from({ length: 120 }, (_, i) => entry(i, 'transfer', { from: 'bob', to: 'alice', amount: '1.000 ZELTO', memo: '' }));
+            setup({ account: { transfer_history: list } });
+            const rows = () => document.querySelectorAll('.UserWallet__history-table tbody tr').length;
+            expect(rows()).toBe(FIRST_ROWS);
+            act(() => void vi.advanceTimersToNextTimer());
+            expect(rows()).toBe(FIRST_ROWS + ROWS_PER_TASK);
+            act(() => void vi.advanceTimersToNextTimer());
+            expect(rows()).toBe(120);
+        } finally {
+            vi.useRealTimers();
+        }
     });
 
     it('draws an empty table under HISTORY when only rewards were loaded', () => {
