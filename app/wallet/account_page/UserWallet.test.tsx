@@ -1,7 +1,7 @@
 // The wallet tab: balances as the store holds them, the own account's action menus, another account's
 // plain view, the savings interest line, the idle notice and the history.
 import React from 'react';
-import { render, screen, fireEvent, within, act, waitFor } from '@testing-library/react';
+import { render, screen, fireEvent, within, act } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { fromJS } from 'immutable';
 import { buildStore } from '../../layout/testStore';
