@@ -1,4 +1,92 @@
-// Stand-in of the Rating page module until its own screen lands.
-import { placeholderPage } from '../ui/placeholders';
+// The page of /rating: trading volumes of the internal market over 24 hours, ZELTO against ZAU and
+// against each user-issued asset, the busiest pair first. Figures come from the node's ticker.
+import React from 'react';
+import { api } from '../chain/lib/reading';
+import { appConfig } from '../app_cfg';
+import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
+import tt from '../locales/tt';
+import { LocaleContext } from '../locales/LocaleContext';
+import LoadingIndicator from '../ui/LoadingIndicator';
 
-export default placeholderPage('Rating', 'rating');
+type Row = { symbol: string; latest: string; volume: string; change: string };
+type State = { rows: Row[] | null; failed: boolean };
+
+/** The pairs' rows, the greatest ZELTO volume first. */
+export function ratingRows(tickers: { symbol: string; ticker: any }[]): Row[] {
+    return tickers
+        .map(({ symbol, ticker }) => ({
+            symbol,
+            latest: String(ticker?.latest ?? '0'),
+            volume: String(ticker?.asset1_volume ?? '0'),
+            change: String(ticker?.percent_change ?? '0'),
+        }))
+        .sort((a, b) => parseFloat(b.volume) - parseFloat(a.volume));
+}
+
+export class Rating extends React.Component<Record<string, any>, State> {
+    static contextType = LocaleContext;
+    state: State = { rows: null, failed: false };
+    mounted = false;
+
+    componentDidMount() {
+        this.mounted = true;
+        void this.load();
+    }
+
+    componentWillUnmount() {
+        this.mounted = false;
+    }
+
+    async load() {
+        try {
+            const assets: any[] = (await api.getAssetsAsync('', [], '', 100, 'by_symbol_name', {})) ?? [];
+            const hidden = appConfig().hidden_assets ?? {};
+            const symbols = [DEBT_TICKER, ...assets.map((a) => String(a?.supply ?? '').split(' ')[1]).filter((s) => s && s !== LIQUID_TICKER && s !== DEBT_TICKER && !hidden[s])];
+            const tickers = await Promise.all(symbols.map(async (symbol) => ({ symbol, ticker: await api.getTickerAsync([LIQUID_TICKER, symbol]) })));
+            if (this.mounted) this.setState({ rows: ratingRows(tickers), failed: false });
+        } catch (e) {
+            console.warn('Rating: cannot load tickers', (e as Error)?.message);
+            if (this.mounted) this.setState({ rows: [], failed: true });
+        }
+    }
+
+    render() {
+        const { rows, failed } = this.state;
+        return (
+            <div className="Rating" data-testid="page-Rating">
+                <h2>{tt('rating_jsx.title')}</h2>
+                <p>{tt('rating_jsx.volume_title')}</p>
+                {rows === null ? (
+                    <LoadingIndicator type="circle" />
+                ) : failed ? (
+                    <p className="error">{tt('g.server_returned_error')}</p>
+                ) : (
+                    <table className="Witnesses__table">
+                        <tbody>
+                            {rows.map((r) => (
+                                <tr key={r.symbol} data-testid={`rating-${r.symbol}`}>
+                                    <td>
+                                        <a href={`/market/${r.symbol}/${LIQUID_TICKER}`}>
+                                            {LIQUID_TICKER}/{r.symbol}
+                                        </a>
+                                    </td>
+                                    <td>
+                                        {tt('rating_jsx.price')} {r.latest}
+                                    </td>
+                                    <td>
+                                        {tt('rating_jsx.volume')} {r.volume}
+                                    </td>
+                                    <td>
+                                        {tt('rating_jsx.change')} {r.change} %
+                                    </td>
+                                </tr>
+                            ))}
+                        </tbody>
+                    </table>
+                )}
+            </div>
+        );
+    }
+}
+
+export default { path: 'rating', component: Rating };
