@@ -80,3 +80,12 @@ describe('witnesses page', () => {
         await expect.poll(async () => (await rpc('database_api', 'get_accounts', [['wit-voter']]))[0].witness_votes).toEqual(['wit-cora']);
     });
 });
+
+describe('rating page', () => {
+    it('lists ZELTO against ZAU and the seeded assets', async () => {
+        const { page } = await open('/rating', 'wit-fan2');
+        await page.getByTestId('rating-ZAU').waitFor();
+        expect(await page.getByTestId('rating-ZAU').textContent()).toMatch(/Volume:.*ZELTO/);
+        expect(await page.getByTestId('rating-QWUSDT').count()).toBe(1);
+    });
+});
