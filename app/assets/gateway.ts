@@ -198,17 +198,48 @@ async function readAsset(symbol: string): Promise<any> {
     return asset;
 }
 
+/** The issuer's metadata of the asset, parsed. */
+async function readAssetMeta(symbol: string): Promise<any> {
+    const asset = await readAsset(symbol);
+    try {
+        return JSON.parse(asset.json_metadata);
+    } catch {
+        return fail('your_asset_has_wrong_json_metadata', [asset.json_metadata]);
+    }
+}
+
+/** The gateway's answer read as JSON; `readFault` names a body that could not be read at all. */
+async function readJsonAnswer(res: Response, readFault: string, logged: unknown): Promise<any> {
+    let body: string;
+    try {
+        body = await res.text();
+    } catch (e) {
+        return fail(readFault, [logged, e]);
+    }
+    try {
+        return JSON.parse(body);
+    } catch (e) {
+        return fail('invalid_json_from_gateway', [logged, e], body.slice(0, 100));
+    }
+}
+
+/** A lookup with the callback contract: exactly one callback runs, and the promise never rejects. */
+async function withCallbacks<V, T>(lookup: () => Promise<V>, okResp: (value: V) => T, errResp: (name: string, logData: unknown[], errorData?: unknown) => T): Promise<T> {
+    let value: V;
+    try {
+        value = await lookup();
+    } catch (e) {
+        if (e instanceof LookupError) return errResp(e.errorName, e.logData, e.errorData);
+        return errResp('internal_error', [e]);
+    }
+    return okResp(value);
+}
+
 async function maxAmountOf(symbol: string, way: string, rateLimitCheck?: () => boolean): Promise<number> {
     if (!symbol) fail('no_symbol_parameter_in_query');
     if (!way) fail('no_way_parameter_in_query');
     if (rateLimitCheck && rateLimitCheck()) fail('too_many_requests', [symbol]);
-    const asset = await readAsset(symbol);
-    let meta: any;
-    try {
-        meta = JSON.parse(asset.json_metadata);
-    } catch {
-        fail('your_asset_has_wrong_json_metadata', [asset.json_metadata]);
-    }
+    const meta = await readAssetMeta(symbol);
     const withdrawal = meta?.withdrawal;
     const ways = withdrawal?.ways;
     if (!Array.isArray(ways)) fail('your_asset_has_no_withdraw_ways_array', [ways]);
@@ -223,18 +254,7 @@ async function maxAmountOf(symbol: string, way: string, rateLimitCheck?: () => b
     } catch (e) {
         return fail('cannot_fetch_max_amount', [withdrawal, e]);
     }
-    let body: string;
-    try {
-        body = await res.text();
-    } catch (e) {
-        return fail('cannot_get_response_from_gateway', [withdrawal, e]);
-    }
-    let answer: any;
-    try {
-        answer = JSON.parse(body);
-    } catch (e) {
-        return fail('invalid_json_from_gateway', [withdrawal, e], body.slice(0, 100));
-    }
+    const answer = await readJsonAnswer(res, 'cannot_get_response_from_gateway', withdrawal);
     const balance = answer?.balance;
     if (answer === null || balance === undefined || balance === null || balance === '' || balance === 0) fail('json_response_has_no_balance_field', [withdrawal], answer);
     const n = parseFloat(String(balance));
@@ -244,14 +264,7 @@ async function maxAmountOf(symbol: string, way: string, rateLimitCheck?: () => b
 
 /** The lookup with the callback contract: exactly one callback runs, and the promise never rejects. */
 export async function getUIAMaxAmount<T>(symbol: string, way: string, okResp: (balance: number) => T, errResp: (name: string, logData: unknown[], errorData?: unknown) => T, rateLimitCheck?: () => boolean): Promise<T> {
-    let value: number;
-    try {
-        value = await maxAmountOf(symbol, way, rateLimitCheck);
-    } catch (e) {
-        if (e instanceof LookupError) return errResp(e.errorName, e.logData, e.errorData);
-        return errResp('internal_error', [e]);
-    }
-    return okResp(value);
+    return withCallbacks(() => maxAmountOf(symbol, way, rateLimitCheck), okResp, errResp);
 }
 
 export function getUIAMaximum(sym: string, way: string): Promise<MaximumResult> {
@@ -267,13 +280,7 @@ export function getUIAMaximum(sym: string, way: string): Promise<MaximumResult> 
 }
 
 async function addressOf(accName: string, symbol: string): Promise<string> {
-    const asset = await readAsset(symbol);
-    let meta: any;
-    try {
-        meta = JSON.parse(asset.json_metadata);
-    } catch {
-        fail('your_asset_has_wrong_json_metadata', [asset.json_metadata]);
-    }
+    const meta = await readAssetMeta(symbol);
     const deposit = meta?.deposit;
     const template = deposit?.to_api;
     if (typeof template !== 'string' || !template) fail('no_deposit_settings_in_your_asset', [meta]);
@@ -288,18 +295,7 @@ async function addressOf(accName: string, symbol: string): Promise<string> {
     } catch (e) {
         return fail('cannot_connect_gateway', [deposit, e]);
     }
-    let body: string;
-    try {
-        body = await res.text();
-    } catch (e) {
-        return fail('cannot_get_address_from_gateway', [deposit, e]);
-    }
-    let answer: any;
-    try {
-        answer = JSON.parse(body);
-    } catch (e) {
-        return fail('invalid_json_from_gateway', [deposit, e], body.slice(0, 100));
-    }
+    const answer = await readJsonAnswer(res, 'cannot_get_address_from_gateway', deposit);
     const address = answer && typeof answer === 'object' ? answer.address : undefined;
     if (address === undefined || address === null || address === '') fail('no_address_field_in_response', [answer], answer);
     return address;
@@ -307,12 +303,5 @@ async function addressOf(accName: string, symbol: string): Promise<string> {
 
 /** The deposit address of `accName` from the asset's gateway API; exactly one callback runs, and the promise never rejects. */
 export async function getUIAAddress<T>(accName: string, symbol: string, okResp: (address: any) => T, errResp: (name: string, logData: unknown[], errorData?: unknown) => T): Promise<T> {
-    let value: string;
-    try {
-        value = await addressOf(accName, symbol);
-    } catch (e) {
-        if (e instanceof LookupError) return errResp(e.errorName, e.logData, e.errorData);
-        return errResp('internal_error', [e]);
-    }
-    return okResp(value);
+    return withCallbacks(() => addressOf(accName, symbol), okResp, errResp);
 }
