@@ -1,55 +1,18 @@
 // The pair's trade history: newest first, ten rows a page, neighbouring fills of one instant as one row.
 import React from 'react';
-import { LocaleContext } from '../locales/LocaleContext';
 import tt from '../locales/tt';
 import Icon from '../ui/Icon';
 import TimeAgoWrapper from '../ui/TimeAgoWrapper';
+import { FlashingRow } from './FlashingRow';
 import type { TradeHistory } from './models';
 import { mergeHistory } from './marketPage';
 import { pageStart, PAGE } from './Orderbook';
 
-const FLASH_MS = 1000;
 const ANIMATE_AFTER_MS = 2000;
 
 type RowProps = { order: TradeHistory; index: number; animate: boolean };
 
-export class OrderHistoryRow extends React.Component<RowProps, { animate: boolean; rowIndex: number }> {
-    static contextType = LocaleContext;
-    private timer?: ReturnType<typeof setTimeout>;
-
-    constructor(props: RowProps) {
-        super(props);
-        this.state = { animate: props.animate && props.index !== 9, rowIndex: props.index };
-    }
-
-    componentDidMount() {
-        if (this.state.animate) this.flashOff();
-    }
-
-    componentWillUnmount() {
-        clearTimeout(this.timer);
-    }
-
-    componentDidUpdate(prev: RowProps) {
-        if (this.props.index !== this.state.rowIndex) {
-            this.setState({ rowIndex: this.props.index });
-            return;
-        }
-        if (!this.props.order.equals(prev.order)) {
-            this.setState({ animate: true });
-            this.flashOff();
-        }
-    }
-
-    shouldComponentUpdate(next: RowProps, nextState: { animate: boolean }) {
-        return !next.order.equals(this.props.order) || nextState.animate !== this.state.animate || next.index !== this.state.rowIndex;
-    }
-
-    private flashOff() {
-        clearTimeout(this.timer);
-        this.timer = setTimeout(() => this.setState({ animate: false }), FLASH_MS);
-    }
-
+export class OrderHistoryRow extends FlashingRow<RowProps> {
     render() {
         const { order } = this.props;
         const bid = order.type === 'bid';

@@ -5,10 +5,10 @@ import React from 'react';
 import { LocaleContext } from '../locales/LocaleContext';
 import tt from '../locales/tt';
 import Icon from '../ui/Icon';
+import { FlashingRow } from './FlashingRow';
 import type { BookSide, Order } from './models';
 
 export const PAGE = 10;
-const FLASH_MS = 1000;
 const ANIMATE_AFTER_MS = 2000;
 
 type RowProps = {
@@ -22,41 +22,11 @@ type RowProps = {
     cancelSpecificOrdersClick: (ids: readonly number[], e: React.MouseEvent) => void;
 };
 
-export class OrderBookRow extends React.Component<RowProps, { animate: boolean; rowIndex: number }> {
+export class OrderBookRow extends FlashingRow<RowProps> {
     static contextType = LocaleContext;
-    private timer?: ReturnType<typeof setTimeout>;
-
-    constructor(props: RowProps) {
-        super(props);
-        this.state = { animate: props.animate && props.index !== 9, rowIndex: props.index };
-    }
-
-    componentDidMount() {
-        if (this.state.animate) this.flashOff();
-    }
-
-    componentWillUnmount() {
-        clearTimeout(this.timer);
-    }
-
-    componentDidUpdate(prev: RowProps) {
-        if (this.props.index !== this.state.rowIndex) {
-            this.setState({ rowIndex: this.props.index });
-            return;
-        }
-        if (!this.props.order.equals(prev.order)) {
-            this.setState({ animate: true });
-            this.flashOff();
-        }
-    }
 
     shouldComponentUpdate(next: RowProps, nextState: { animate: boolean; rowIndex: number }) {
-        return !next.order.equals(this.props.order) || next.total !== this.props.total || nextState.animate !== this.state.animate || next.index !== this.state.rowIndex;
-    }
-
-    private flashOff() {
-        clearTimeout(this.timer);
-        this.timer = setTimeout(() => this.setState({ animate: false }), FLASH_MS);
+        return next.total !== this.props.total || super.shouldComponentUpdate(next, nextState);
     }
 
     render() {
