@@ -2,48 +2,25 @@
 // metadata JSON kept in step with them, and the token limit ("Infinity" for none).
 import React from 'react';
 import { connect } from 'react-redux';
-import type { Dispatch } from 'redux';
 import { Formik, Form, Field, type FormikErrors, type FormikProps } from 'formik';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
-import { addNotification } from '../store/AppReducer';
-import { userActions } from '../store/UserReducer';
-import { CancelArm, DialogButtons } from './dialogShared';
-import { failureText, mapBroadcast, type Broadcast } from './nftActions';
+import { DialogButtons } from './dialogShared';
+import { MetadataDialog, mapUploads, type MetadataDialogProps } from './MetadataDialog';
 import { UINT32_MAX, collectionNameError, compactMetadata, filterCollectionName, metadataFault, parseTokenCount, syncMetadata } from './collectionForm';
 import { MetadataEditor, PictureRow, metadataMessage } from './MetadataPieces';
 import { currentUserName } from './users';
 import './nft.css';
 
 type Values = { name: string; title: string; description: string; image: string; json_metadata: string; max_token_count: string; infinity: boolean };
-type Props = {
-    onClose: () => void;
-    fetchState: () => void;
-    username?: string;
-    broadcast: Broadcast;
-    upload: (file: File, progress: (report: Record<string, any>) => void) => void;
-    notify: (message: string, dismiss?: number) => void;
-};
-type State = { submitting: boolean; errorMessage: string; showImage: boolean; imageUploading: boolean };
+type Props = MetadataDialogProps;
 
 const KEYS = ['description', 'image'];
 const INITIAL: Values = { name: '', title: '', description: '', image: '', json_metadata: '{}', max_token_count: UINT32_MAX, infinity: true };
 
-export class CreateNFTCollection extends React.Component<Props, State> {
+export class CreateNFTCollection extends MetadataDialog<Values, Props> {
     // Bound with connect: the locale context redraws it on a language switch.
     static contextType = LocaleContext;
-    state: State = { submitting: false, errorMessage: '', showImage: false, imageUploading: false };
-    mounted = false;
-    form: FormikProps<Values> | undefined;
-    cancel = new CancelArm(() => this.props.onClose());
-
-    componentDidMount() {
-        this.mounted = true;
-    }
-    componentWillUnmount() {
-        this.mounted = false;
-    }
-
     validate = (v: Values): FormikErrors<Values> => {
         const errors: FormikErrors<Values> = {};
         if (!v.title) errors.title = tt('g.required');
@@ -56,46 +33,12 @@ export class CreateNFTCollection extends React.Component<Props, State> {
         return errors;
     };
 
-    /** One change of a field and of the metadata that follows it, validated together. */
     sync(f: FormikProps<Values>, field: string, text: string) {
         const values = { ...f.values, [field]: text };
         void f.setValues({ ...values, json_metadata: syncMetadata(f.values.json_metadata, values, { field, text }, KEYS, { collection: true }) });
     }
 
-    upload(f: FormikProps<Values>, file: File) {
-        this.setState({ imageUploading: true });
-        this.props.upload(file, (report) => {
-            if (!this.mounted) return;
-            this.setState({ imageUploading: false });
-            if (report.url) {
-                this.setState({ showImage: true });
-                // The form as it is now: the user may have typed on while the picture went up.
-                this.sync(this.form ?? f, 'image', String(report.url));
-            } else if (report.error) {
-                this.props.notify(String(report.error), 10000);
-            }
-        });
-    }
-
-    submit = (v: Values) => {
-        const username = this.props.username;
-        if (!username || this.state.submitting) return;
-        this.setState({ submitting: true, errorMessage: '' });
-        const op: [string, Record<string, unknown>] = ['nft_collection', { creator: username, name: v.name, json_metadata: compactMetadata(v.json_metadata), max_token_count: parseTokenCount(v.max_token_count)! }];
-        this.props.broadcast(
-            username,
-            op,
-            () => {
-                this.props.fetchState();
-                this.props.onClose();
-                if (this.mounted) this.setState({ submitting: false });
-            },
-            (err) => {
-                console.error('CreateNFTCollection', failureText(err));
-                if (this.mounted) this.setState({ submitting: false, errorMessage: failureText(err) });
-            },
-        );
-    };
+    submit = (v: Values) => this.send('CreateNFTCollection', (username) => ['nft_collection', { creator: username, name: v.name, json_metadata: compactMetadata(v.json_metadata), max_token_count: parseTokenCount(v.max_token_count)! }]);
 
     renderForm = (f: FormikProps<Values>) => {
         this.form = f;
@@ -191,11 +134,5 @@ export class CreateNFTCollection extends React.Component<Props, State> {
         );
     }
 }
-
-export const mapUploads = (dispatch: Dispatch) => ({
-    ...mapBroadcast(dispatch),
-    upload: (file: File, progress: (report: Record<string, any>) => void) => dispatch(userActions.uploadImage({ file, progress })),
-    notify: (message: string, dismiss = 3000) => dispatch(addNotification({ key: `settings_${Date.now()}`, message, dismissAfter: dismiss })),
-});
 
 export default connect((state: any, own: { currentUser?: { username?: string } }) => ({ username: own.currentUser?.username ?? currentUserName(state) }), mapUploads)(CreateNFTCollection);

@@ -7,45 +7,26 @@ import { validateAccountName } from '../chain/lib/utils';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import Expandable from '../ui/Expandable';
-import { CancelArm, DialogButtons } from './dialogShared';
-import { failureText, type Broadcast } from './nftActions';
+import { DialogButtons } from './dialogShared';
 import { compactMetadata, issueCost, metadataFault, syncMetadata } from './collectionForm';
 import { MetadataEditor, PictureRow, metadataMessage } from './MetadataPieces';
-import { mapUploads } from './CreateNFTCollection';
+import { MetadataDialog, mapUploads, type MetadataDialogProps } from './MetadataDialog';
 import { currentUserName } from './users';
 import './nft.css';
 
 type Values = { title: string; to: string; description: string; image: string; url: string; json_metadata: string };
-type Props = {
+type Props = MetadataDialogProps & {
     issueName: string;
     issueNum: number;
-    onClose: () => void;
-    fetchState: () => void;
-    username?: string;
     issueCostBase?: string;
-    broadcast: Broadcast;
-    upload: (file: File, progress: (report: Record<string, any>) => void) => void;
-    notify: (message: string, dismiss?: number) => void;
 };
-type State = { submitting: boolean; errorMessage: string; showImage: boolean; imageUploading: boolean };
 
 const KEYS = ['description', 'url', 'image'];
 
-export class IssueNFTToken extends React.Component<Props, State> {
+export class IssueNFTToken extends MetadataDialog<Values, Props> {
     // Bound with connect: the locale context redraws it on a language switch.
     static contextType = LocaleContext;
-    state: State = { submitting: false, errorMessage: '', showImage: false, imageUploading: false };
-    mounted = false;
-    form: FormikProps<Values> | undefined;
-    cancel = new CancelArm(() => this.props.onClose());
     initial: Values = { title: '', to: this.props.username ?? '', description: '', image: '', url: '', json_metadata: '{}' };
-
-    componentDidMount() {
-        this.mounted = true;
-    }
-    componentWillUnmount() {
-        this.mounted = false;
-    }
 
     validate = (v: Values): FormikErrors<Values> => {
         const errors: FormikErrors<Values> = {};
@@ -58,45 +39,12 @@ export class IssueNFTToken extends React.Component<Props, State> {
         return errors;
     };
 
-    /** One change of a field and of the metadata that follows it, validated together. */
     sync(f: FormikProps<Values>, field: string, text: string) {
         const values = { ...f.values, [field]: text };
         void f.setValues({ ...values, json_metadata: syncMetadata(f.values.json_metadata, values, { field, text }, KEYS) });
     }
 
-    upload(f: FormikProps<Values>, file: File) {
-        this.setState({ imageUploading: true });
-        this.props.upload(file, (report) => {
-            if (!this.mounted) return;
-            this.setState({ imageUploading: false });
-            if (report.url) {
-                this.setState({ showImage: true });
-                // The form as it is now: the user may have typed on while the picture went up.
-                this.sync(this.form ?? f, 'image', String(report.url));
-            } else if (report.error) {
-                this.props.notify(String(report.error), 10000);
-            }
-        });
-    }
-
-    submit = (v: Values) => {
-        const username = this.props.username;
-        if (!username || this.state.submitting) return;
-        this.setState({ submitting: true, errorMessage: '' });
-        this.props.broadcast(
-            username,
-            ['nft_issue', { creator: username, name: this.props.issueName, to: v.to, json_metadata: compactMetadata(v.json_metadata) }],
-            () => {
-                this.props.fetchState();
-                this.props.onClose();
-                if (this.mounted) this.setState({ submitting: false });
-            },
-            (err) => {
-                console.error('IssueNFTToken', failureText(err));
-                if (this.mounted) this.setState({ submitting: false, errorMessage: failureText(err) });
-            },
-        );
-    };
+    submit = (v: Values) => this.send('IssueNFTToken', (username) => ['nft_issue', { creator: username, name: this.props.issueName, to: v.to, json_metadata: compactMetadata(v.json_metadata) }]);
 
     costLine(text: string) {
         const base = this.props.issueCostBase;

@@ -12,8 +12,8 @@ import Callout from '../ui/Callout';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import AmountAssetField from './AmountAssetField';
 import AmountField from './AmountField';
-import { CancelArm, DialogButtons, TokenHeading, dialogToken, mapListedToken, type DialogBaseProps } from './dialogShared';
-import { failureText, mapBroadcast, type Broadcast } from './nftActions';
+import { CancelArm, DialogButtons, TokenHeading, dialogToken, mapListedToken, sendFromDialog, type DialogBaseProps } from './dialogShared';
+import { mapBroadcast, type Broadcast } from './nftActions';
 import { auctionExpiration, auctionOp, parseDays } from './nftOps';
 import { auctionAssetChoices, type AssetChoices } from './offerBetRules';
 
@@ -68,19 +68,11 @@ export class NFTAuction extends React.Component<Props, State> {
             if (this.mounted) this.setState({ submitting: false });
             return;
         }
-        this.props.broadcast(
-            username,
-            auctionOp(username, token.token_id, values.min_price.asset, expiration),
-            () => {
-                this.props.onClose();
-                if (this.mounted) this.setState({ submitting: false, doNotRender: true });
-                this.props.refetch?.();
-            },
-            (err) => {
-                console.error('NFTAuction', failureText(err));
-                if (this.mounted) this.setState({ submitting: false, errorMessage: failureText(err) });
-            },
-        );
+        sendFromDialog(this, 'NFTAuction', this.props.broadcast, username, auctionOp(username, token.token_id, values.min_price.asset, expiration), () => {
+            this.props.onClose();
+            if (this.mounted) this.setState({ submitting: false, doNotRender: true });
+            this.props.refetch?.();
+        });
     };
 
     render() {

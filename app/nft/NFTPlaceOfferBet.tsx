@@ -13,8 +13,8 @@ import LoadingIndicator from '../ui/LoadingIndicator';
 import AssetBalance from '../wallet/transfer/AssetBalance';
 import AmountAssetField from './AmountAssetField';
 import AmountField from './AmountField';
-import { CancelArm, DialogButtons, TokenHeading, dialogToken, mapListedToken, type DialogBaseProps } from './dialogShared';
-import { failureText, mapBroadcast, type Broadcast } from './nftActions';
+import { CancelArm, DialogButtons, TokenHeading, dialogToken, mapListedToken, sendFromDialog, type DialogBaseProps } from './dialogShared';
+import { mapBroadcast, type Broadcast } from './nftActions';
 import { offerBetOp } from './nftOps';
 import { betBalance, checkPrice, offerBalances, type AssetChoice, type AssetChoices } from './offerBetRules';
 
@@ -84,19 +84,11 @@ export class NFTPlaceOfferBet extends React.Component<Props, State> {
         const username = this.props.loggedIn;
         if (!token || !username || this.state.submitting) return;
         this.setState({ submitting: true, errorMessage: '' });
-        this.props.broadcast(
-            username,
-            offerBetOp(username, token.name, token.token_id, values.price.asset, this.isBet()),
-            () => {
-                this.props.onClose();
-                if (this.mounted) this.setState({ submitting: false, doNotRender: true });
-                this.props.refetch?.();
-            },
-            (err) => {
-                console.error('NFTPlaceOfferBet', failureText(err));
-                if (this.mounted) this.setState({ submitting: false, errorMessage: failureText(err) });
-            },
-        );
+        sendFromDialog(this, 'NFTPlaceOfferBet', this.props.broadcast, username, offerBetOp(username, token.name, token.token_id, values.price.asset, this.isBet()), () => {
+            this.props.onClose();
+            if (this.mounted) this.setState({ submitting: false, doNotRender: true });
+            this.props.refetch?.();
+        });
     };
 
     renderForm = ({ values, errors, touched, isValid, setFieldValue, validateForm }: FormikProps<Values>) => {

@@ -11,8 +11,8 @@ import { LocaleContext } from '../locales/LocaleContext';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import AmountAssetField from './AmountAssetField';
 import AmountField from './AmountField';
-import { CancelArm, DialogButtons, TokenHeading, dialogToken, mapListedToken, type DialogBaseProps } from './dialogShared';
-import { failureText, mapBroadcast, type Broadcast } from './nftActions';
+import { CancelArm, DialogButtons, TokenHeading, dialogToken, mapListedToken, sendFromDialog, type DialogBaseProps } from './dialogShared';
+import { mapBroadcast, type Broadcast } from './nftActions';
 import { sellOp } from './nftOps';
 import { sellAssetChoices, type AssetChoices } from './offerBetRules';
 
@@ -47,19 +47,11 @@ export class NFTTokenSell extends React.Component<Props, State> {
         const username = this.props.currentUser?.username;
         if (!token || !username || this.state.submitting) return;
         this.setState({ submitting: true, errorMessage: '' });
-        this.props.broadcast(
-            username,
-            sellOp(username, token.token_id, values.price.asset),
-            () => {
-                this.props.onClose();
-                if (this.mounted) this.setState({ submitting: false, done: true });
-                this.props.refetch?.();
-            },
-            (err) => {
-                console.error('NFTTokenSell', failureText(err));
-                if (this.mounted) this.setState({ submitting: false, errorMessage: failureText(err) });
-            },
-        );
+        sendFromDialog(this, 'NFTTokenSell', this.props.broadcast, username, sellOp(username, token.token_id, values.price.asset), () => {
+            this.props.onClose();
+            if (this.mounted) this.setState({ submitting: false, done: true });
+            this.props.refetch?.();
+        });
     };
 
     render() {

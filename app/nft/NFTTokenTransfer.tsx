@@ -7,8 +7,8 @@ import { validateAccountName } from '../chain/lib/utils';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import LoadingIndicator from '../ui/LoadingIndicator';
-import { CancelArm, DialogButtons, TokenHeading, dialogToken, mapListedToken, type DialogBaseProps } from './dialogShared';
-import { failureText, mapBroadcast, type Broadcast } from './nftActions';
+import { CancelArm, DialogButtons, TokenHeading, dialogToken, mapListedToken, sendFromDialog, type DialogBaseProps } from './dialogShared';
+import { mapBroadcast, type Broadcast } from './nftActions';
 import { transferOp } from './nftOps';
 
 type Props = DialogBaseProps & { broadcast: Broadcast; };
@@ -39,19 +39,11 @@ export class NFTTokenTransfer extends React.Component<Props, State> {
         const username = this.props.currentUser?.username;
         if (!token || !username || this.state.submitting) return;
         this.setState({ submitting: true, errorMessage: '' });
-        this.props.broadcast(
-            username,
-            transferOp(username, values.to, token.token_id),
-            () => {
-                this.props.onClose();
-                if (this.mounted) this.setState({ submitting: false, done: true });
-                this.props.refetch?.();
-            },
-            (err) => {
-                console.error('NFTTokenTransfer', failureText(err));
-                if (this.mounted) this.setState({ submitting: false, errorMessage: failureText(err) });
-            },
-        );
+        sendFromDialog(this, 'NFTTokenTransfer', this.props.broadcast, username, transferOp(username, values.to, token.token_id), () => {
+            this.props.onClose();
+            if (this.mounted) this.setState({ submitting: false, done: true });
+            this.props.refetch?.();
+        });
     };
 
     render() {

@@ -5,7 +5,9 @@ import { Map as IMap } from 'immutable';
 import tt from '../locales/tt';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import NFTSmallIcon from './NFTSmallIcon';
+import { failureText, type Broadcast } from './nftActions';
 import { parseNftMeta } from './nftMeta';
+import type { NftOperation } from './nftOps';
 import './nft.css';
 
 type Rec = Record<string, any>;
@@ -72,6 +74,16 @@ export class CancelArm {
     onCancelClick = (e: React.MouseEvent) => {
         if (e.detail === 0) this.close();
     };
+}
+
+type SendingDialog = { mounted: boolean; setState(patch: { submitting: boolean; errorMessage: string }): void };
+
+/** Sends a dialog's one operation; a failure is logged and shown in the dialog, which stays open. */
+export function sendFromDialog(dialog: SendingDialog, name: string, broadcast: Broadcast, username: string, op: NftOperation, sent: () => void): void {
+    broadcast(username, op, sent, (err) => {
+        console.error(name, failureText(err));
+        if (dialog.mounted) dialog.setState({ submitting: false, errorMessage: failureText(err) });
+    });
 }
 
 type ButtonsProps = { label: string; disabled: boolean; submitting: boolean; cancel: CancelArm; error?: string };
