@@ -25,3 +25,9 @@ export function wifFromPrivate(priv: Uint8Array): string {
 export function rolePublicKey(name: string, role: string, password: string): string {
     return PrivateKey.fromSeed(name + role + password).toPublicKey().toString();
 }
+
+/** The four role keys of a demo account whose master password is "<name>-dev-password". */
+export function devAccountKeys(name: string): { owner: string; active: string; posting: string; memo: string } {
+    const key = (role: string) => rolePublicKey(name, role, `${name}-dev-password`);
+    return { owner: key('owner'), active: key('active'), posting: key('posting'), memo: key('memo') };
+}

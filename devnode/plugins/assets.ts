@@ -2,7 +2,7 @@
 // updates of the fee, whitelist and metadata by the creator, and handing an asset to a new owner.
 import { amountText, parseAmountText } from '../../app/chain/lib/serializer/types';
 import type { Chain } from '../chain';
-import { rolePublicKey } from '../keys';
+import { devAccountKeys } from '../keys';
 import { account, assetOf } from '../ledger';
 import { RpcError, type ApplyContext, type DevnodePlugin } from '../plugin';
 import core from './core';
@@ -119,8 +119,7 @@ const plugin: DevnodePlugin = {
     seed(chain) {
         for (const a of ASSET_TEST_ACCOUNTS) {
             if (chain.getAccount(a.name)) continue;
-            const key = (role: string) => rolePublicKey(a.name, role, `${a.name}-dev-password`);
-            chain.addAccount({ name: a.name, owner: key('owner'), active: key('active'), posting: key('posting'), memo: key('memo'), balance: '100.000 ZELTO', nrx_balance: a.nrx_balance, vesting_shares: '100.000000 ZVEST' });
+            chain.addAccount({ name: a.name, ...devAccountKeys(a.name), balance: '100.000 ZELTO', nrx_balance: a.nrx_balance, vesting_shares: '100.000000 ZVEST' });
         }
     },
     apply: {

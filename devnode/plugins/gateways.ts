@@ -7,7 +7,7 @@ import { encode } from '../../app/chain/lib/memo';
 import { PrivateKey } from '../../app/chain/lib/ecc/PrivateKey';
 import { amountText, parseAmountText } from '../../app/chain/lib/serializer/types';
 import type { Chain } from '../chain';
-import { rolePublicKey } from '../keys';
+import { devAccountKeys } from '../keys';
 import { assetOf, uiaBalances } from '../ledger';
 import type { DevnodePlugin, HttpContext } from '../plugin';
 import { assetIssue, transfer } from './transfer';
@@ -103,8 +103,7 @@ function seedAssets(chain: Chain, base: string, deadPort: number): void {
 function seedAccounts(chain: Chain): void {
     for (const name of [GATEWAY_ISSUER, BOT_PLAIN, BOT_SECRET, ...GATEWAY_TEST_ACCOUNTS]) {
         if (chain.getAccount(name)) continue;
-        const key = (role: string) => rolePublicKey(name, role, password(name));
-        chain.addAccount({ name, owner: key('owner'), active: key('active'), posting: key('posting'), memo: key('memo'), balance: '100.000 ZELTO', vesting_shares: '100.000000 ZVEST' });
+        chain.addAccount({ name, ...devAccountKeys(name), balance: '100.000 ZELTO', vesting_shares: '100.000000 ZVEST' });
     }
 }
 

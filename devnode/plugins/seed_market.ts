@@ -4,7 +4,7 @@
 // Loads after pagedata, whose GOLD it trades.
 import { amountText, parseAmountText } from '../../app/chain/lib/serializer/types';
 import { chainTime, type Chain } from '../chain';
-import { rolePublicKey } from '../keys';
+import { devAccountKeys } from '../keys';
 import { assetOf, uiaBalances } from '../ledger';
 import { market, pairKey, placeOrder, precisionOf } from '../market/book';
 import type { DevnodePlugin } from '../plugin';
@@ -18,8 +18,6 @@ export const FEE_ASSET = 'GEMS';
 export const MARKET_TEST_ACCOUNTS = Object.freeze(['mkt-bar', 'mkt-saga', 'mkt-one', 'mkt-two', 'mkt-three', 'mkt-four', 'mkt-five', 'mkt-six'] as const);
 /** Far expiration of the seeded orders: the chain's largest time. */
 const NEVER = '2106-02-07T06:28:15';
-
-const password = (name: string) => `${name}-dev-password`;
 
 const ASSETS = [
     { symbol: 'QWUSDT', creator: MARKET_GATEWAY, precision: 3, fee: 0, marketed: 100, json: { name: 'Tether via QW gateway', image_url: '' } },
@@ -60,14 +58,10 @@ function text(chain: Chain, n: number, symbol: string): string {
 function seedAccounts(chain: Chain): void {
     for (const name of [MARKET_GATEWAY, MARKET_MAKER, FEE_ISSUER, ...MARKET_TEST_ACCOUNTS]) {
         if (chain.getAccount(name)) continue;
-        const key = (role: string) => rolePublicKey(name, role, password(name));
         const rich = name === MARKET_MAKER;
         chain.addAccount({
             name,
-            owner: key('owner'),
-            active: key('active'),
-            posting: key('posting'),
-            memo: key('memo'),
+            ...devAccountKeys(name),
             balance: rich ? '1000000.000 ZELTO' : '1000.000 ZELTO',
             nrx_balance: rich ? '100000.000 ZAU' : '100.000 ZAU',
             vesting_shares: '1000.000000 ZVEST',

@@ -2,7 +2,7 @@
 // sell, auction, give away and burn, tokens with hostile metadata, and an account with 1,000 tokens
 // whose pictures live on the node's own image host.
 import type { Chain } from '../chain';
-import { rolePublicKey } from '../keys';
+import { devAccountKeys } from '../keys';
 import type { DevnodePlugin } from '../plugin';
 import { imageStore } from './images';
 import { adjustBalance, uiaBalances } from '../ledger';
@@ -90,8 +90,7 @@ const issuedNow = (chain: Chain) => chain.time.toISOString().slice(0, 19);
 function seed(chain: Chain): void {
     for (const a of NFT_ACCOUNTS) {
         if (chain.getAccount(a.name)) continue;
-        const key = (role: string) => rolePublicKey(a.name, role, `${a.name}-dev-password`);
-        chain.addAccount({ name: a.name, owner: key('owner'), active: key('active'), posting: key('posting'), memo: key('memo'), balance: a.balance, nrx_balance: a.nrx_balance, vesting_shares: '100.000000 ZVEST' });
+        chain.addAccount({ name: a.name, ...devAccountKeys(a.name), balance: a.balance, nrx_balance: a.nrx_balance, vesting_shares: '100.000000 ZVEST' });
     }
     const sally = collection(chain, 'ZSALLY', 'nft-sally', JSON.stringify({ title: 'Sally at sea' }));
     if (!sally.token_count) {

@@ -3,7 +3,7 @@
 // entries the loader drops, and a creator and a claimant of invite checks.
 import type { Chain, HistoryEntry } from '../chain';
 import { chainTime } from '../chain';
-import { rolePublicKey } from '../keys';
+import { devAccountKeys } from '../keys';
 import type { DevnodePlugin } from '../plugin';
 
 /** Accounts of the tab tests alone, each with the password "<name>-dev-password". */
@@ -89,8 +89,7 @@ function seedNftHistory(chain: Chain): void {
 function seed(chain: Chain): void {
     for (const a of TAB_ACCOUNTS) {
         if (chain.getAccount(a.name)) continue;
-        const key = (role: string) => rolePublicKey(a.name, role, `${a.name}-dev-password`);
-        chain.addAccount({ name: a.name, owner: key('owner'), active: key('active'), posting: key('posting'), memo: key('memo'), balance: a.balance, nrx_balance: '0.000 ZAU', vesting_shares: a.vesting_shares });
+        chain.addAccount({ name: a.name, ...devAccountKeys(a.name), balance: a.balance, nrx_balance: '0.000 ZAU', vesting_shares: a.vesting_shares });
     }
     if (chain.history.get('rwd-ann')?.length) return;
     seedRewards(chain, 'rwd-ann');
