@@ -8,6 +8,7 @@ import LoadingIndicator from '../ui/LoadingIndicator';
 import reactForm from '../ui/reactForm';
 import shouldComponentUpdate from '../ui/shouldComponentUpdate';
 import { sendInvite } from './CreateInvite';
+import { InviteOutcome } from './inviteOutcome';
 import { claimErrorText, validateClaim } from './inviteRules';
 import './invites.css';
 
@@ -21,7 +22,7 @@ type State = { loading: boolean; errorMessage: string; successMessage: string; [
 export class ClaimInvite extends React.Component<Props, State> {
     static contextType = LocaleContext;
     shouldComponentUpdate = shouldComponentUpdate(this, 'ClaimInvite');
-    successTimer: ReturnType<typeof setTimeout> | undefined;
+    outcome = new InviteOutcome((patch) => this.setState(patch as State), SUCCESS_MS);
 
     constructor(props: Props) {
         super(props);
@@ -30,7 +31,7 @@ export class ClaimInvite extends React.Component<Props, State> {
     }
 
     componentWillUnmount() {
-        clearTimeout(this.successTimer);
+        this.outcome.stop();
     }
 
     onSubmit = ({ data }: { data: Record<string, any> }) => {
@@ -39,20 +40,11 @@ export class ClaimInvite extends React.Component<Props, State> {
         this.props.claimInvite({
             invite_secret: String(data.invite_secret),
             accountName: this.props.accountName,
-            successCallback: () => {
-                this.setState({ loading: false, errorMessage: '', successMessage: tt('invites_jsx.success_claim') });
-                clearTimeout(this.successTimer);
-                this.successTimer = setTimeout(() => this.setState({ successMessage: '' }), SUCCESS_MS);
-            },
-            errorCallback: (e?: string) => {
-                if (e === 'Canceled') {
-                    this.setState({ loading: false, errorMessage: '' });
-                    return;
-                }
+            ...this.outcome.callbacks({ loading: false, errorMessage: '', successMessage: tt('invites_jsx.success_claim') }, (e) => {
                 // The pipeline has already taken any secret out of the text.
                 console.error('claimInvite ERROR', e);
-                this.setState({ loading: false, errorMessage: claimErrorText(e) });
-            },
+                return { loading: false, errorMessage: claimErrorText(e) };
+            }),
         });
     };
 

@@ -17,6 +17,7 @@ import LoadingIndicator from '../ui/LoadingIndicator';
 import reactForm from '../ui/reactForm';
 import shouldComponentUpdate from '../ui/shouldComponentUpdate';
 import { blogsUrl } from '../utils/blogsUtils';
+import { InviteOutcome } from './inviteOutcome';
 import { defaultInviteAmount, inviteLookupUrl, inviteOperation, publicKeyOf, validateCreate, wholePart } from './inviteRules';
 import './invites.css';
 
@@ -47,7 +48,7 @@ async function copyText(text: string): Promise<void> {
 export class CreateInvite extends React.Component<Props, State> {
     static contextType = LocaleContext;
     shouldComponentUpdate = shouldComponentUpdate(this, 'CreateInvite');
-    successTimer: ReturnType<typeof setTimeout> | undefined;
+    outcome = new InviteOutcome((patch) => this.setState(patch as State), SUCCESS_MS);
 
     constructor(props: Props) {
         super(props);
@@ -71,7 +72,7 @@ export class CreateInvite extends React.Component<Props, State> {
     }
 
     componentWillUnmount() {
-        clearTimeout(this.successTimer);
+        this.outcome.stop();
     }
 
     balance(): string | undefined {
@@ -111,19 +112,10 @@ export class CreateInvite extends React.Component<Props, State> {
             amount: String(data.amount),
             is_referral: !!data.is_referral,
             accountName: this.props.accountName,
-            successCallback: () => {
-                this.setState({ loading: false, errorMessage: '', successMessage: tt('invites_jsx.success'), createdInvite: public_key });
-                clearTimeout(this.successTimer);
-                this.successTimer = setTimeout(() => this.setState({ successMessage: '' }), SUCCESS_MS);
-            },
-            errorCallback: (e?: string) => {
-                if (e === 'Canceled') {
-                    this.setState({ loading: false, errorMessage: '' });
-                    return;
-                }
+            ...this.outcome.callbacks({ loading: false, errorMessage: '', successMessage: tt('invites_jsx.success'), createdInvite: public_key }, (e) => {
                 console.error('createInvite ERROR', e);
-                this.setState({ loading: false, errorMessage: tt('g.server_returned_error') });
-            },
+                return { loading: false, errorMessage: tt('g.server_returned_error') };
+            }),
         });
     };
 
