@@ -13,7 +13,7 @@ import LoadingIndicator from '../ui/LoadingIndicator';
 import { showLogin } from './nftActions';
 import NFTTokenItem from './NFTTokenItem';
 import { loggedInName } from './users';
-import { pageComponent } from './dialogShared';
+import { pageComponent, LoadMore } from './dialogShared';
 import './nft.css';
 
 type Rec = Record<string, any>;
@@ -82,13 +82,7 @@ export class AllNFTPage extends React.Component<Props, State> {
                         ))}
                     </div>
                 )}
-                {next_from ? (
-                    <div className="NFTTokens__more">
-                        <button type="button" className="button hollow" disabled={loading} onClick={() => void this.load(next_from)}>
-                            {tt('g.load_more')}
-                        </button>
-                    </div>
-                ) : null}
+                {next_from ? <LoadMore disabled={loading} onClick={() => void this.load(next_from)} /> : null}
             </div>
         );
     }

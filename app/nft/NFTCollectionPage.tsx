@@ -11,7 +11,7 @@ import { globalActions } from '../store/GlobalReducer';
 import DropdownMenu from '../ui/DropdownMenu';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import { TOKEN_SORTS, sortLabelKey } from './cardState';
-import { pageComponent, plainToken } from './dialogShared';
+import { pageComponent, plainToken, LoadMore } from './dialogShared';
 import { parseNftMeta } from './nftMeta';
 import NFTSmallIcon from './NFTSmallIcon';
 import NFTTokenItem from './NFTTokenItem';
@@ -124,13 +124,7 @@ export class NFTCollectionPage extends React.Component<Props, State> {
                         })}
                     </div>
                 )}
-                {nft_tokens?.get('next_from') ? (
-                    <div className="NFTTokens__more">
-                        <button type="button" className="button hollow" onClick={this.loadMore}>
-                            {tt('g.load_more')}
-                        </button>
-                    </div>
-                ) : null}
+                {nft_tokens?.get('next_from') ? <LoadMore onClick={this.loadMore} /> : null}
                 <NFTTokenDialogs {...this.state} currentUser={username ? { username } : null} onClose={this.closeDialog} refetch={this.refetch} />
             </div>
         );

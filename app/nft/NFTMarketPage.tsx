@@ -12,7 +12,7 @@ import { hrefClick } from '../routes/RoutingUtils';
 import { globalActions } from '../store/GlobalReducer';
 import DropdownMenu from '../ui/DropdownMenu';
 import LoadingIndicator from '../ui/LoadingIndicator';
-import { pageComponent, plainToken } from './dialogShared';
+import { pageComponent, plainToken, LoadMore } from './dialogShared';
 import NFTTokenItem from './NFTTokenItem';
 import NFTTokenDialogs, { type TokenDialogName, type TokenDialogState } from './NFTTokenDialogs';
 import { loggedInName } from './users';
@@ -152,13 +152,7 @@ export class NFTMarketPage extends React.Component<Props, State> {
                         {orders.filter((o) => o.token).map((o) => this.card(o.token, o))}
                     </div>
                 )}
-                {nft_orders?.get('next_from') ? (
-                    <div className="NFTTokens__more">
-                        <button type="button" className="button hollow" onClick={this.loadMore}>
-                            {tt('g.load_more')}
-                        </button>
-                    </div>
-                ) : null}
+                {nft_orders?.get('next_from') ? <LoadMore onClick={this.loadMore} /> : null}
                 <NFTTokenDialogs {...this.state} currentUser={username ? { username } : null} onClose={() => this.setState({ shown: null })} refetch={this.refetch} />
             </div>
         );

@@ -12,7 +12,7 @@ import DropdownMenu from '../ui/DropdownMenu';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import { hrefClick } from '../routes/RoutingUtils';
 import { TOKEN_SORTS, sortLabelKey } from './cardState';
-import { plainToken } from './dialogShared';
+import { plainToken, LoadMore } from './dialogShared';
 import NFTTokenItem from './NFTTokenItem';
 import NFTTokenDialogs, { type TokenDialogName, type TokenDialogState } from './NFTTokenDialogs';
 import './nft.css';
@@ -131,13 +131,7 @@ export class NFTTokens extends React.Component<Props, State> {
                     </span>
                 </div>
                 {this.renderList()}
-                {nft_tokens?.get('next_from') ? (
-                    <div className="NFTTokens__more">
-                        <button type="button" className="button hollow" onClick={this.loadMore}>
-                            {tt('g.load_more')}
-                        </button>
-                    </div>
-                ) : null}
+                {nft_tokens?.get('next_from') ? <LoadMore onClick={this.loadMore} /> : null}
                 <NFTTokenDialogs {...this.state} currentUser={dialogUser} onClose={this.closeDialog} refetch={this.refetch} />
             </div>
         );

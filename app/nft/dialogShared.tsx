@@ -112,6 +112,19 @@ export class DialogButtons extends React.Component<ButtonsProps> {
     }
 }
 
+/** The "Load more" row under a list of cards. */
+export class LoadMore extends React.Component<{ onClick: () => void; disabled?: boolean }> {
+    render() {
+        return (
+            <div className="NFTTokens__more">
+                <button type="button" className="button hollow" disabled={this.props.disabled} onClick={this.props.onClick}>
+                    {tt('g.load_more')}
+                </button>
+            </div>
+        );
+    }
+}
+
 /** A bound screen as a route's page component: the router expects a component class. */
 export function pageComponent(name: string, Inner: React.ComponentType<any>): React.ComponentClass<Record<string, any>> {
     return class NFTPage extends React.Component<Record<string, any>> {
