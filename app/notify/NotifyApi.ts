@@ -42,7 +42,14 @@ function request(path: string, method = 'POST', body?: unknown): Promise<Respons
     });
 }
 
-const saveSession = (res: Response) => captureHeader(res.headers, 'x-session', NOTIFY_SESSION_KEY);
+/** Saves the answer's session; an unchanged one is not written again (a take answers every 2 s). */
+function saveSession(res: Response): void {
+    let value: string | null = null;
+    res.headers.forEach((v, k) => {
+        if (value === null && k.toLowerCase() === 'x-session') value = v;
+    });
+    if (value && value !== notifySession()) captureHeader(res.headers, 'x-session', NOTIFY_SESSION_KEY);
+}
 
 /** {status: "ok"} when the service already takes `authSession` for the account; nothing when switched off. */
 export async function notifyApiLogin(account: string, authSession: string | null): Promise<any> {
