@@ -8,7 +8,7 @@ import LoadingIndicator from '../ui/LoadingIndicator';
 import reactForm from '../ui/reactForm';
 import shouldComponentUpdate from '../ui/shouldComponentUpdate';
 import { sendInvite } from './CreateInvite';
-import { InviteOutcome } from './inviteOutcome';
+import { FormOutcome } from './formOutcome';
 import { claimErrorText, validateClaim } from './inviteRules';
 import './invites.css';
 
@@ -22,7 +22,7 @@ type State = { loading: boolean; errorMessage: string; successMessage: string; [
 export class ClaimInvite extends React.Component<Props, State> {
     static contextType = LocaleContext;
     shouldComponentUpdate = shouldComponentUpdate(this, 'ClaimInvite');
-    outcome = new InviteOutcome((patch) => this.setState(patch as State), SUCCESS_MS);
+    outcome = new FormOutcome((patch) => this.setState(patch as State), SUCCESS_MS);
 
     constructor(props: Props) {
         super(props);

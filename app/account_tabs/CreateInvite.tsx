@@ -17,7 +17,7 @@ import LoadingIndicator from '../ui/LoadingIndicator';
 import reactForm from '../ui/reactForm';
 import shouldComponentUpdate from '../ui/shouldComponentUpdate';
 import { blogsUrl } from '../utils/blogsUtils';
-import { InviteOutcome } from './inviteOutcome';
+import { FormOutcome } from './formOutcome';
 import { defaultInviteAmount, inviteLookupUrl, inviteOperation, publicKeyOf, validateCreate, wholePart } from './inviteRules';
 import './invites.css';
 
@@ -48,7 +48,7 @@ async function copyText(text: string): Promise<void> {
 export class CreateInvite extends React.Component<Props, State> {
     static contextType = LocaleContext;
     shouldComponentUpdate = shouldComponentUpdate(this, 'CreateInvite');
-    outcome = new InviteOutcome((patch) => this.setState(patch as State), SUCCESS_MS);
+    outcome = new FormOutcome((patch) => this.setState(patch as State), SUCCESS_MS);
 
     constructor(props: Props) {
         super(props);

@@ -4,7 +4,7 @@ import React from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { getMetadataReliably } from '../chain/NormalizeProfile';
-import tt from '../locales/tt';
+import { FormOutcome, savedPatch, serverError } from './formOutcome';
 import { LocaleContext } from '../locales/LocaleContext';
 import { selectAccount, selectWitness } from '../store/GlobalReducer';
 import type { RootState } from '../store/RootState';
@@ -34,7 +34,7 @@ type State = { loading: boolean; errorMessage: string; successMessage: string; [
 
 export class FeedNodes extends React.Component<Props, State> {
     static contextType = LocaleContext;
-    successTimer: ReturnType<typeof setTimeout> | undefined;
+    outcome = new FormOutcome((patch) => this.setState(patch as State), SUCCESS_MS);
 
     constructor(props: Props) {
         super(props);
@@ -56,16 +56,7 @@ export class FeedNodes extends React.Component<Props, State> {
     }
 
     componentWillUnmount() {
-        clearTimeout(this.successTimer);
-    }
-
-    failed(where: string, e?: string) {
-        if (e === 'Canceled') {
-            this.setState({ loading: false, errorMessage: '' });
-            return;
-        }
-        console.error(where, e);
-        this.setState({ loading: false, errorMessage: tt('g.server_returned_error') });
+        this.outcome.stop();
     }
 
     onSubmit = ({ data, updateInitialValues }: { data: Record<string, any>; updateInitialValues: () => void }) => {
@@ -73,6 +64,7 @@ export class FeedNodes extends React.Component<Props, State> {
         const account = plain(this.props.account);
         if (!account.name) return;
         this.setState({ loading: true });
+        const published = this.outcome.callbacks(savedPatch(), serverError('publishFeed ERROR'));
         const metadata = accountMetadataOperation(account as any, String(data.api_node ?? ''), String(data.seed_node ?? ''));
         // The witness signs the metadata too: the dialog opens on any account's witness section.
         this.props.send(
@@ -85,14 +77,12 @@ export class FeedNodes extends React.Component<Props, State> {
                     feedPublishOperation(username, String(data.nrx_exchange_rate_base ?? ''), String(data.nrx_exchange_rate_quote ?? '')),
                     username,
                     () => {
-                        this.setState({ loading: false, errorMessage: '', successMessage: tt('g.saved') + '!' });
-                        clearTimeout(this.successTimer);
-                        this.successTimer = setTimeout(() => this.setState({ successMessage: '' }), SUCCESS_MS);
+                        published.successCallback();
                         updateInitialValues();
                     },
-                    (e) => this.failed('publishFeed ERROR', e),
+                    published.errorCallback,
                 ),
-            (e) => this.failed('updateAccount ERROR', e),
+            this.outcome.callbacks({}, serverError('updateAccount ERROR')).errorCallback,
         );
     };
 

@@ -4,6 +4,7 @@ import React from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import tt from '../locales/tt';
+import { FormOutcome, savedPatch, serverError } from './formOutcome';
 import { LocaleContext } from '../locales/LocaleContext';
 import { selectWitness } from '../store/GlobalReducer';
 import type { RootState } from '../store/RootState';
@@ -26,7 +27,7 @@ type State = { loading: boolean; errorMessage: string; successMessage: string; b
 
 export class WitnessProps extends React.Component<Props, State> {
     static contextType = LocaleContext;
-    successTimer: ReturnType<typeof setTimeout> | undefined;
+    outcome = new FormOutcome((patch) => this.setState(patch as State), SUCCESS_MS);
 
     constructor(props: Props) {
         super(props);
@@ -39,7 +40,7 @@ export class WitnessProps extends React.Component<Props, State> {
     }
 
     componentWillUnmount() {
-        clearTimeout(this.successTimer);
+        this.outcome.stop();
     }
 
     // Built once, from the first witness object seen; later changes in the store do not refill it.
@@ -71,23 +72,15 @@ export class WitnessProps extends React.Component<Props, State> {
     onSubmit = ({ data, updateInitialValues }: { data: Record<string, any>; updateInitialValues: () => void }) => {
         const owner = this.props.account.name;
         this.setState({ loading: true });
+        const { successCallback, errorCallback } = this.outcome.callbacks(savedPatch(), serverError('updateChainProperties ERROR'));
         this.props.updateChainProperties(
             owner,
             chainPropertiesOperation(owner, data),
             () => {
-                this.setState({ loading: false, errorMessage: '', successMessage: tt('g.saved') + '!' });
-                clearTimeout(this.successTimer);
-                this.successTimer = setTimeout(() => this.setState({ successMessage: '' }), SUCCESS_MS);
+                successCallback();
                 updateInitialValues();
             },
-            (e?: string) => {
-                if (e === 'Canceled') {
-                    this.setState({ loading: false, errorMessage: '' });
-                    return;
-                }
-                console.error('updateChainProperties ERROR', e);
-                this.setState({ loading: false, errorMessage: tt('g.server_returned_error') });
-            },
+            errorCallback,
         );
     };
 

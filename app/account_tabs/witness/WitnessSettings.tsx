@@ -3,7 +3,7 @@
 import React from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import tt from '../../locales/tt';
+import { FormOutcome, savedPatch, serverError } from '../formOutcome';
 import { LocaleContext } from '../../locales/LocaleContext';
 import { globalActions } from '../../store/GlobalReducer';
 import { transactionActions } from '../../store/TransactionReducer';
@@ -24,7 +24,7 @@ type State = { loading: boolean; errorMessage: string; successMessage: string; [
 
 export class WitnessSettings extends React.Component<Props, State> {
     static contextType = LocaleContext;
-    successTimer: ReturnType<typeof setTimeout> | undefined;
+    outcome = new FormOutcome((patch) => this.setState(patch as State), SUCCESS_MS);
 
     constructor(props: Props) {
         super(props);
@@ -40,7 +40,7 @@ export class WitnessSettings extends React.Component<Props, State> {
     }
 
     componentWillUnmount() {
-        clearTimeout(this.successTimer);
+        this.outcome.stop();
     }
 
     clearKey = () => this.state.signing_key.props.onChange(NULL_KEY);
@@ -48,23 +48,15 @@ export class WitnessSettings extends React.Component<Props, State> {
     onSubmit = ({ data, updateInitialValues }: { data: Record<string, any>; updateInitialValues: () => void }) => {
         const { account, witness_obj } = this.props;
         this.setState({ loading: true });
+        const { successCallback, errorCallback } = this.outcome.callbacks(savedPatch(), serverError('updateWitness ERROR'));
         this.props.updateWitness(
             account.name,
             witnessUpdateOperation(account.name, data, witness_obj?.props),
             () => {
-                this.setState({ loading: false, errorMessage: '', successMessage: tt('g.saved') + '!' });
-                clearTimeout(this.successTimer);
-                this.successTimer = setTimeout(() => this.setState({ successMessage: '' }), SUCCESS_MS);
+                successCallback();
                 updateInitialValues();
             },
-            (e?: string) => {
-                if (e === 'Canceled') {
-                    this.setState({ loading: false, errorMessage: '' });
-                    return;
-                }
-                console.error('updateWitness ERROR', e);
-                this.setState({ loading: false, errorMessage: tt('g.server_returned_error') });
-            },
+            errorCallback,
         );
     };
 

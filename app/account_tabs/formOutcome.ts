@@ -1,8 +1,19 @@
-// The outcome of an invite form's broadcast: a success line that clears itself after a while, and a
+// The outcome of a tab form's broadcast: a success line that clears itself after a while, and a
 // declined confirm or closed login ("Canceled") that only ends the busy state.
+import tt from '../locales/tt';
+
 type Patch = Record<string, unknown>;
 
-export class InviteOutcome {
+/** The failure patch of a form whose refusals show as the generic server error; the error goes to the console under `tag`. */
+export const serverError = (tag: string) => (e?: string): Patch => {
+    console.error(tag, e);
+    return { loading: false, errorMessage: tt('g.server_returned_error') };
+};
+
+/** The success patch of a form that says "Saved!". */
+export const savedPatch = (): Patch => ({ loading: false, errorMessage: '', successMessage: tt('g.saved') + '!' });
+
+export class FormOutcome {
     private timer: ReturnType<typeof setTimeout> | undefined;
     constructor(
         private show: (patch: Patch) => void,
