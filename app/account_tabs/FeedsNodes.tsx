@@ -9,7 +9,7 @@ import { LocaleContext } from '../locales/LocaleContext';
 import { selectAccount, selectWitness } from '../store/GlobalReducer';
 import type { RootState } from '../store/RootState';
 import { transactionActions } from '../store/TransactionReducer';
-import LoadingIndicator from '../ui/LoadingIndicator';
+import SaveControls from './SaveControls';
 import reactForm from '../ui/reactForm';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
 import { accountMetadataOperation, amountNumber, feedPublishOperation, validateFeedNodes } from './witnessRules';
@@ -115,14 +115,7 @@ export class FeedNodes extends React.Component<Props, State> {
                 </div>
                 {err(base)}
                 <div className="FeedNodes__submit">
-                    {loading ? (
-                        <LoadingIndicator type="circle" />
-                    ) : (
-                        <button type="submit" className="button" disabled={disabled}>
-                            Сохранить
-                        </button>
-                    )}{' '}
-                    {errorMessage ? <span className="error">{errorMessage}</span> : successMessage ? <span className="success" role="status">{successMessage}</span> : null}
+                    <SaveControls loading={loading} disabled={disabled} errorMessage={errorMessage} successMessage={successMessage} />
                 </div>
             </form>
         );

@@ -9,7 +9,7 @@ import { LocaleContext } from '../locales/LocaleContext';
 import { selectWitness } from '../store/GlobalReducer';
 import type { RootState } from '../store/RootState';
 import { transactionActions } from '../store/TransactionReducer';
-import LoadingIndicator from '../ui/LoadingIndicator';
+import SaveControls from './SaveControls';
 import reactForm from '../ui/reactForm';
 import WitnessSettings from './witness/WitnessSettings';
 import { PROP_FIELDS, PROP_ROWS, chainPropertiesOperation, validateChainProps } from './witnessRules';
@@ -94,14 +94,7 @@ export class WitnessProps extends React.Component<Props, State> {
                 <form onSubmit={witnessProps.handleSubmit(this.onSubmit)} autoComplete="off" noValidate data-testid="witness-props">
                     <div className="WitnessProps__head">
                         <h3>Параметры сети</h3>
-                        {loading ? (
-                            <LoadingIndicator type="circle" />
-                        ) : (
-                            <button type="submit" className="button" disabled={disabled}>
-                                Сохранить
-                            </button>
-                        )}{' '}
-                        {errorMessage ? <span className="error">{errorMessage}</span> : successMessage ? <span className="success" role="status">{successMessage}</span> : null}
+                        <SaveControls loading={loading} disabled={disabled} errorMessage={errorMessage} successMessage={successMessage} />
                     </div>
                     <table className="WitnessProps__table">
                         <tbody>

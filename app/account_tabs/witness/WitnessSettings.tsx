@@ -7,7 +7,7 @@ import { FormOutcome, savedPatch, serverError } from '../formOutcome';
 import { LocaleContext } from '../../locales/LocaleContext';
 import { globalActions } from '../../store/GlobalReducer';
 import { transactionActions } from '../../store/TransactionReducer';
-import LoadingIndicator from '../../ui/LoadingIndicator';
+import SaveControls from '../SaveControls';
 import reactForm from '../../ui/reactForm';
 import { NULL_KEY, validateWitnessSettings, witnessUpdateOperation } from '../witnessRules';
 
@@ -71,14 +71,7 @@ export class WitnessSettings extends React.Component<Props, State> {
                     <button type="button" className="button hollow" onClick={() => this.props.showFeedsNodes(name)}>
                         Фиды &amp; Ноды
                     </button>
-                    {loading ? (
-                        <LoadingIndicator type="circle" />
-                    ) : (
-                        <button type="submit" className="button" disabled={disabled}>
-                            Сохранить
-                        </button>
-                    )}{' '}
-                    {errorMessage ? <span className="error">{errorMessage}</span> : successMessage ? <span className="success" role="status">{successMessage}</span> : null}
+                    <SaveControls loading={loading} disabled={disabled} errorMessage={errorMessage} successMessage={successMessage} />
                 </div>
                 <table className="WitnessSettings__table">
                     <tbody>

@@ -1,0 +1,20 @@
+// The save button of the witness forms, busy while the operation is on its way, and the line of its outcome.
+import React from 'react';
+import LoadingIndicator from '../ui/LoadingIndicator';
+
+type Props = { loading: boolean; disabled: boolean; errorMessage: string; successMessage: string };
+
+export default function SaveControls({ loading, disabled, errorMessage, successMessage }: Props) {
+    return (
+        <>
+            {loading ? (
+                <LoadingIndicator type="circle" />
+            ) : (
+                <button type="submit" className="button" disabled={disabled}>
+                    Сохранить
+                </button>
+            )}{' '}
+            {errorMessage ? <span className="error">{errorMessage}</span> : successMessage ? <span className="success" role="status">{successMessage}</span> : null}
+        </>
+    );
+}
