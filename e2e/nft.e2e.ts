@@ -8,7 +8,7 @@ import { RUNNING_AUCTION, SALLY_TOKENS, HOSTILE_TITLE } from '../devnode/plugins
 import { nftStore } from '../devnode/plugins/nft';
 import { appSettingsFor } from './appSettings';
 import { openApp, waitForMount, type AppSession } from './harness';
-import { LoginDialog, waitForUser } from './pages/login';
+import { LoginDialog, signUntil, waitForUser } from './pages/login';
 import { ConfirmDialog } from './pages/transfer';
 
 const SALLY = 'nft-sally';
@@ -39,21 +39,6 @@ async function open(path: string, user?: string): Promise<AppSession> {
 
 const card = (page: Page, title: string) => page.locator('.NFTTokenItem', { hasText: title });
 const tokenBy = (title: string) => nftStore(node.chain).tokens.find((t) => JSON.parse(t.json_metadata).title === title)!;
-
-/** Polls the dev node until `cond` holds, answering the login prompt for the active key when it comes. */
-async function signUntil(page: Page, user: string, cond: () => boolean): Promise<void> {
-    const login = new LoginDialog(page);
-    const end = Date.now() + 30000;
-    while (!cond()) {
-        if (Date.now() > end) throw new Error('the operation was not applied in time');
-        if (await login.root().isVisible()) {
-            await login.password().fill(password(user));
-            await login.submit();
-            await login.root().waitFor({ state: 'detached' });
-        }
-        await page.waitForTimeout(50);
-    }
-}
 
 async function confirm(page: Page, text?: RegExp) {
     const form = new ConfirmDialog(page).root();
@@ -87,7 +72,7 @@ describe('NFT tokens tab', () => {
         await typeInto(dialog.getByLabel('Price', { exact: true }), '5');
         await submit.click();
         const id = tokenBy(SALLY_TOKENS.sell).token_id;
-        await signUntil(page, SALLY, () => nftStore(node.chain).orders.some((o) => o.token_id === id && o.type === 'selling'));
+        await signUntil(page, password(SALLY), () => nftStore(node.chain).orders.some((o) => o.token_id === id && o.type === 'selling'));
         const order = nftStore(node.chain).orders.find((o) => o.token_id === id)!;
         expect(order).toMatchObject({ owner: SALLY, price: '5.000 ZAU' });
         expect(Number.isInteger(order.order_id) && order.order_id > 0).toBe(true);
@@ -98,7 +83,7 @@ describe('NFT tokens tab', () => {
         const buyer = await open(`/@${SALLY}/nft-tokens`, BRUNO);
         await card(buyer.page, SALLY_TOKENS.sell).getByRole('button', { name: 'Buy' }).click();
         await confirm(buyer.page, new RegExp(`Are you sure you want to buy ${SALLY_TOKENS.sell} for 5(\\.000)? ZAU\\?`));
-        await signUntil(buyer.page, BRUNO, () => tokenBy(SALLY_TOKENS.sell).owner === BRUNO);
+        await signUntil(buyer.page, password(BRUNO), () => tokenBy(SALLY_TOKENS.sell).owner === BRUNO);
         expect(node.chain.getAccount(BRUNO)!.nrx_balance).toBe('45.000 ZAU');
         await card(buyer.page, SALLY_TOKENS.sell).waitFor({ state: 'detached' });
     });
@@ -111,7 +96,7 @@ describe('NFT tokens tab', () => {
         await typeInto(dialog.getByLabel('Min bet:', { exact: true }), '10');
         await typeInto(dialog.getByLabel('Auction will end after:'), '1');
         await dialog.getByRole('button', { name: 'Start' }).click();
-        await signUntil(seller.page, SALLY, () => tokenBy(SALLY_TOKENS.auction).auction_min_price === '10.000 ZELTO');
+        await signUntil(seller.page, password(SALLY), () => tokenBy(SALLY_TOKENS.auction).auction_min_price === '10.000 ZELTO');
         const head = node.chain.time.getTime();
         const ends = Date.parse(tokenBy(SALLY_TOKENS.auction).auction_expiration + 'Z');
         expect(ends - head).toBeGreaterThan(86400_000 - 60_000);
@@ -128,7 +113,7 @@ describe('NFT tokens tab', () => {
         await typeInto(price, '10');
         await bet.locator('.NFTDialog__min.below').waitFor({ state: 'detached' });
         await place.click();
-        await signUntil(bidder.page, BRUNO, () => nftStore(node.chain).bets.some((b) => b.owner === BRUNO && b.token_id === tokenBy(SALLY_TOKENS.auction).token_id));
+        await signUntil(bidder.page, password(BRUNO), () => nftStore(node.chain).bets.some((b) => b.owner === BRUNO && b.token_id === tokenBy(SALLY_TOKENS.auction).token_id));
 
         await inAppGo(bidder.page, `/@${BRUNO}/transfers`);
         await bidder.page.getByRole('link', { name: /\+\s*10(\.000)? ZELTO/ }).waitFor();
@@ -152,13 +137,13 @@ describe('NFT tokens tab', () => {
         const dialog = page.locator('.NFTTokenTransfer');
         await dialog.getByLabel('To who').fill(BRUNO);
         await dialog.getByRole('button', { name: 'Transfer' }).click();
-        await signUntil(page, SALLY, () => tokenBy(SALLY_TOKENS.gift).owner === BRUNO);
+        await signUntil(page, password(SALLY), () => tokenBy(SALLY_TOKENS.gift).owner === BRUNO);
         await card(page, SALLY_TOKENS.gift).waitFor({ state: 'detached' });
 
         await card(page, SALLY_TOKENS.burn).locator('.NFTTokenItem__menu .DropdownMenu__opener').click();
         await page.locator('.DropdownMenu__list').getByRole('button', { name: 'Burn' }).click();
         await confirm(page, /Are you sure\?/);
-        await signUntil(page, SALLY, () => tokenBy(SALLY_TOKENS.burn).burnt);
+        await signUntil(page, password(SALLY), () => tokenBy(SALLY_TOKENS.burn).burnt);
         await card(page, SALLY_TOKENS.burn).waitFor({ state: 'detached' });
     });
 

@@ -9,7 +9,7 @@ import { imageStore } from '../devnode/plugins/images';
 import { EMPTY_COLLECTION, OMAR_BET, HOSTILE_TITLE } from '../devnode/plugins/seed_nft';
 import { appSettingsFor } from './appSettings';
 import { openApp, waitForMount, type AppSession } from './harness';
-import { LoginDialog, waitForUser } from './pages/login';
+import { LoginDialog, signUntil, waitForUser } from './pages/login';
 import { ConfirmDialog } from './pages/transfer';
 
 const CARA = 'nft-cara';
@@ -59,21 +59,6 @@ async function inAppGo(page: Page, path: string) {
     }, path);
 }
 
-/** Polls the dev node until `cond` holds, answering the login prompt for the active key when it comes. */
-async function signUntil(page: Page, user: string, cond: () => boolean): Promise<void> {
-    const login = new LoginDialog(page);
-    const end = Date.now() + 30000;
-    while (!cond()) {
-        if (Date.now() > end) throw new Error('the operation was not applied in time');
-        if (await login.root().isVisible()) {
-            await login.password().fill(password(user));
-            await login.submit();
-            await login.root().waitFor({ state: 'detached' });
-        }
-        await page.waitForTimeout(50);
-    }
-}
-
 const collection = (name: string) => nftStore(node.chain).collections.find((c) => c.name === name);
 const tokenOf = (name: string) => nftStore(node.chain).tokens.find((t) => t.name === name);
 
@@ -105,7 +90,7 @@ describe('NFT collections and pages', () => {
         await dialog.getByText('JSON metadata').click();
         expect(JSON.parse(await dialog.getByLabel('JSON metadata').inputValue())).toEqual({ title: 'Shells', image });
         await dialog.getByRole('button', { name: 'Create' }).click();
-        await signUntil(page, CARA, () => !!collection('ZCARA'));
+        await signUntil(page, password(CARA), () => !!collection('ZCARA'));
         expect(collection('ZCARA')).toMatchObject({ json_metadata: JSON.stringify({ title: 'Shells', image }), max_token_count: 4294967295 });
         const row = page.getByTestId('nft-collection-ZCARA');
         await row.getByText('0 tokens').waitFor();
@@ -117,7 +102,7 @@ describe('NFT collections and pages', () => {
         await issue.getByText(/The issue cost is/).waitFor();
         await issue.getByLabel('Title*').fill('Shell one');
         await issue.getByRole('button', { name: 'Issue' }).click();
-        await signUntil(page, CARA, () => !!tokenOf('ZCARA'));
+        await signUntil(page, password(CARA), () => !!tokenOf('ZCARA'));
         await row.getByText('1 token', { exact: true }).waitFor();
         expect(await row.getByRole('button', { name: 'Delete' }).isDisabled()).toBe(true);
         expect(await row.getByRole('button', { name: 'Delete' }).locator('..').getAttribute('title')).toBe('Cannot delete collection which has tokens');
@@ -129,12 +114,12 @@ describe('NFT collections and pages', () => {
         await page.getByRole('button', { name: 'Via fix price' }).click();
         await page.locator('.NFTTokenSell').getByLabel('Price', { exact: true }).fill('2');
         await page.locator('.NFTTokenSell').getByRole('button', { name: 'Sell' }).click();
-        await signUntil(page, CARA, () => tokenOf('ZCARA')!.selling);
+        await signUntil(page, password(CARA), () => tokenOf('ZCARA')!.selling);
 
         const buyer = await open('/nft/ZCARA', OMAR);
         await buyer.page.locator('.NFTTokenItem', { hasText: 'Shell one' }).getByRole('button', { name: 'Buy' }).click();
         await new ConfirmDialog(buyer.page).root().getByRole('button', { name: 'Ok' }).click();
-        await signUntil(buyer.page, OMAR, () => tokenOf('ZCARA')!.owner === OMAR);
+        await signUntil(buyer.page, password(OMAR), () => tokenOf('ZCARA')!.owner === OMAR);
 
         const id = tokenOf('ZCARA')!.token_id;
         await inAppGo(buyer.page, `/nft-tokens/${id}`);
@@ -155,7 +140,7 @@ describe('NFT collections and pages', () => {
         await bet.getByRole('button', { name: 'Cancel' }).click();
         await new ConfirmDialog(page).root().getByText('Are you sure you want to cancel your bet on Tide at dusk?').waitFor();
         await new ConfirmDialog(page).root().getByRole('button', { name: 'Ok' }).click();
-        await signUntil(page, OMAR, () => !nftStore(node.chain).bets.some((b) => b.owner === OMAR));
+        await signUntil(page, password(OMAR), () => !nftStore(node.chain).bets.some((b) => b.owner === OMAR));
         const sent = node.chain.history.get(OMAR)!.map((e) => e.op).filter((op) => op[0] === 'nft_buy').at(-1)!;
         expect(sent[1]).toMatchObject({ buyer: OMAR, name: '', order_id: 0, price: '0.000 ZELTO' });
         await bet.waitFor({ state: 'detached' });
@@ -171,7 +156,7 @@ describe('NFT collections and pages', () => {
     it('deletes an empty collection', async () => {
         const { page } = await open(`/@${CARA}/nft-collections`, CARA);
         await page.getByTestId(`nft-collection-${EMPTY_COLLECTION}`).getByRole('button', { name: 'Delete' }).click();
-        await signUntil(page, CARA, () => !collection(EMPTY_COLLECTION));
+        await signUntil(page, password(CARA), () => !collection(EMPTY_COLLECTION));
         await page.getByTestId(`nft-collection-${EMPTY_COLLECTION}`).waitFor({ state: 'detached' });
     });
 

@@ -89,3 +89,18 @@ export async function signIfAsked(page: Page, secret: string, done: () => Promis
     await login.password().fill(secret);
     await login.submit();
 }
+
+/** Polls until `cond` holds (a dev-node state), answering the login prompt with `secret` whenever it comes. */
+export async function signUntil(page: Page, secret: string, cond: () => boolean): Promise<void> {
+    const login = new LoginDialog(page);
+    const end = Date.now() + 30000;
+    while (!cond()) {
+        if (Date.now() > end) throw new Error('the operation was not applied in time');
+        if (await login.root().isVisible()) {
+            await login.password().fill(secret);
+            await login.submit();
+            await login.root().waitFor({ state: 'detached' });
+        }
+        await page.waitForTimeout(50);
+    }
+}
