@@ -49,7 +49,7 @@ function setup({ account = {}, me = 'alice', query, gprops = {} }: Setup = {}) {
 }
 
 const cell = (id: string) => screen.getByTestId(id);
-const openMenu = (id: string) => fireEvent.click(within(cell(id)).getAllByRole('button')[0]);
+const openMenu = (id: string) => fireEvent.click(within(cell(id)).getAllByRole('button', { expanded: false })[0]);
 const choose = (text: string) => fireEvent.click(screen.getByText(text));
 
 describe('own account', () => {
@@ -138,6 +138,23 @@ describe('own account', () => {
     it('opens a locked transfer at once for a complete external request', () => {
         const { showTransfer } = setup({ query: { to: 'bob', amount: '2', token: 'zau', memo: 'm' } });
         expect(showTransfer).toHaveBeenCalledWith(expect.objectContaining({ to: 'bob', asset: 'ZAU', disableTo: true, disableAmount: true, disableMemo: true }));
+    });
+});
+
+describe('exchange buttons', () => {
+    const presetAfter = (store: any, id: string) => {
+        fireEvent.click(within(cell(id)).getByRole('button', { name: /^Exchange/ }));
+        return store.getState().user.get('convert_assets_defaults').toJS();
+    };
+
+    it.each([
+        ['1.000 ZELTO', '2.000 ZAU', { direction: 'sell', sellSym: 'ZELTO' }, { direction: 'sell', sellSym: 'ZAU' }],
+        ['0.000 ZELTO', '0.000 ZAU', { direction: 'buy', buySym: 'ZELTO' }, { direction: 'buy', buySym: 'ZAU' }],
+    ])('with %s and %s preset %j and %j', (balance, nrx, liquid, debt) => {
+        const { store } = setup({ account: { balance, nrx_balance: nrx } });
+        expect(presetAfter(store, 'liquid-balance')).toEqual(liquid);
+        expect(presetAfter(store, 'debt-balance')).toEqual(debt);
+        expect((store.getState() as any).user.get('show_convert_assets_modal')).toBe(true);
     });
 });
 
