@@ -18,6 +18,8 @@ import ConnectedApp from './App';
 import tt from './locales/tt';
 import { backLeavesApp, takeSettingsIntent, startBackgroundService } from './layout/shellHandlers';
 import { announceUpdate } from './notify/updateCheck';
+import { userTypes } from './store/UserReducer';
+import { globalTypes } from './store/GlobalReducer';
 
 type Shell = { __shellLog?: { call: string; args?: any }[] };
 const shellLog = () => ((window as unknown as Shell).__shellLog ?? []).map((e) => e.call);
@@ -108,8 +110,8 @@ describe('App', () => {
         const { actions } = await mountApp();
         expect(shellLog()).toContain('CorePlugin.stopService');
         const types = actions.map((a) => a.type);
-        expect(types).toContain('user/USERNAME_PASSWORD_LOGIN');
-        expect(types).toContain('global/FETCH_EXCHANGE_RATES');
+        expect(types).toContain(userTypes.USERNAME_PASSWORD_LOGIN);
+        expect(types).toContain(globalTypes.FETCH_EXCHANGE_RATES);
         expect(document.body).toHaveClass('theme-light');
     });
 
@@ -143,8 +145,8 @@ describe('App', () => {
     });
 
     it.each([
-        ['', 'logs out', 'user/LOGOUT'],
-        ['x', 'logs the saved account in', 'user/USERNAME_PASSWORD_LOGIN'],
+        ['', 'logs out', userTypes.LOGOUT],
+        ['x', 'logs the saved account in', userTypes.USERNAME_PASSWORD_LOGIN],
     ])('on another window setting autopost2 to %j %s', async (value, _l, type) => {
         const { actions } = await mountApp();
         actions.length = 0;

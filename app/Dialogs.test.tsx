@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import tt from './locales/tt';
 import Dialogs, { preloadDialogs } from './Dialogs';
 import { buildStore } from './layout/testStore';
+import { globalTypes } from './store/GlobalReducer';
 
 // The dialogs themselves are stubs that record the props the host gives them.
 const seen = vi.hoisted(() => ({}) as Record<string, any>);
@@ -21,7 +22,7 @@ function setup() {
             <Dialogs />
         </Provider>,
     );
-    const show = (name: string, params?: any) => act(() => void store.dispatch({ type: 'global/SHOW_DIALOG', payload: { name, params } }));
+    const show = (name: string, params?: any) => act(() => void store.dispatch({ type: globalTypes.SHOW_DIALOG, payload: { name, params } }));
     return { store, show, active: () => (store.getState() as any).global.get('active_dialogs') };
 }
 

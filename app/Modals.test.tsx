@@ -4,6 +4,8 @@ import { Provider } from 'react-redux';
 import tt from './locales/tt';
 import Modals, { preloadModals } from './Modals';
 import { buildStore } from './layout/testStore';
+import { userTypes } from './store/UserReducer';
+import { transactionTypes } from './store/TransactionReducer';
 
 function setup() {
     const store = buildStore();
@@ -26,7 +28,7 @@ beforeEach(() => localStorage.clear());
 describe('login dialog', () => {
     it('shows a close button for the start-up reminder; closing it stores login_closed', () => {
         const { dispatch, user } = setup();
-        dispatch('user/REQUIRE_LOGIN');
+        dispatch(userTypes.REQUIRE_LOGIN);
         expect(closeButton()).toHaveClass('login-close');
         const before = Date.now();
         fireEvent.click(closeButton()!);
@@ -38,7 +40,7 @@ describe('login dialog', () => {
         const { dispatch, user } = setup();
         const errorCallback = vi.fn();
         const successCallback = vi.fn();
-        dispatch('user/SHOW_LOGIN', { operation: { type: 'transfer', errorCallback, successCallback } });
+        dispatch(userTypes.SHOW_LOGIN, { operation: { type: 'transfer', errorCallback, successCallback } });
         expect(closeButton()).toBeNull();
         fireEvent.click(shade());
         expect(user().get('show_login_modal')).toBe(false);
@@ -52,7 +54,7 @@ describe('login dialog', () => {
     it('reports "Canceled" once from the form\'s own cancel', () => {
         const { dispatch, user } = setup();
         const errorCallback = vi.fn();
-        dispatch('user/SHOW_LOGIN', { operation: { type: 'transfer', errorCallback } });
+        dispatch(userTypes.SHOW_LOGIN, { operation: { type: 'transfer', errorCallback } });
         fireEvent.click(screen.getByRole('button', { name: tt('g.cancel') }));
         expect(errorCallback).toHaveBeenCalledTimes(1);
         expect(errorCallback).toHaveBeenCalledWith('Canceled');
@@ -65,7 +67,7 @@ describe('login dialog', () => {
     ])('stays open on %s while unclosable', (_label, act1) => {
         const { dispatch, user } = setup();
         const errorCallback = vi.fn();
-        dispatch('user/SHOW_LOGIN', { operation: { errorCallback }, loginDefault: { unclosable: true } });
+        dispatch(userTypes.SHOW_LOGIN, { operation: { errorCallback }, loginDefault: { unclosable: true } });
         act1();
         expect(user().get('show_login_modal')).toBe(true);
         expect(errorCallback).not.toHaveBeenCalled();
@@ -80,7 +82,7 @@ describe('confirm dialog', () => {
 
     function openConfirm(dispatch: ReturnType<typeof setup>['dispatch']) {
         const errorCallback = vi.fn();
-        dispatch('transaction/CONFIRM_OPERATION', { confirm: 'Send it?', operation: { type: 'transfer', operation: { to: 'bob' } }, errorCallback });
+        dispatch(transactionTypes.CONFIRM_OPERATION, { confirm: 'Send it?', operation: { type: 'transfer', operation: { to: 'bob' } }, errorCallback });
         act(() => void vi.advanceTimersByTime(5));
         return errorCallback;
     }
@@ -116,7 +118,7 @@ describe('confirm dialog', () => {
 
     it('can be open together with the login dialog, each with its own close', () => {
         const { dispatch, user, transaction } = setup();
-        dispatch('user/REQUIRE_LOGIN');
+        dispatch(userTypes.REQUIRE_LOGIN);
         openConfirm(dispatch);
         expect(screen.getAllByTestId('modal-shade')).toHaveLength(2);
         fireEvent.click(screen.getAllByRole('button', { name: tt('g.close') }).at(-1)!);
@@ -128,8 +130,8 @@ describe('confirm dialog', () => {
 describe('other flag modals', () => {
     it('closes on its own hide and keeps its defaults for the next opening', () => {
         const { dispatch, user } = setup();
-        dispatch('user/SET_OPEN_ORDERS_DEFAULTS', { sym: 'ZAU' });
-        dispatch('user/SHOW_OPEN_ORDERS');
+        dispatch(userTypes.SET_OPEN_ORDERS_DEFAULTS, { sym: 'ZAU' });
+        dispatch(userTypes.SHOW_OPEN_ORDERS);
         expect(document.querySelector('.OpenOrders')).not.toBeNull();
         fireEvent.click(closeButton()!);
         expect(user().get('show_open_orders_modal')).toBe(false);
@@ -139,7 +141,7 @@ describe('other flag modals', () => {
     it('opens the leave warning and Go opens only the address, without opener', () => {
         const open = vi.spyOn(window, 'open').mockImplementation(() => null);
         const { dispatch, user } = setup();
-        dispatch('user/SHOW_LEAVE_ZELTO', { url: 'https://user:pw@real.example:8443/p?q=1' });
+        dispatch(userTypes.SHOW_LEAVE_ZELTO, { url: 'https://user:pw@real.example:8443/p?q=1' });
         expect(screen.getByTestId('leave-address')).toHaveTextContent('https://real.example:8443/p?q=1');
         expect(screen.getByTestId('leave-address')).not.toHaveTextContent('user');
         fireEvent.click(screen.getByRole('button', { name: tt('leave_zelto_jsx.go') }));
@@ -150,7 +152,7 @@ describe('other flag modals', () => {
 
     it('shows an address without a scheme as text and offers no Go', () => {
         const { dispatch } = setup();
-        dispatch('user/SHOW_LEAVE_ZELTO', { url: 'example.com/x' });
+        dispatch(userTypes.SHOW_LEAVE_ZELTO, { url: 'example.com/x' });
         expect(screen.getByTestId('leave-address')).toHaveTextContent('example.com/x');
         expect(screen.getByRole('button', { name: tt('leave_zelto_jsx.go') })).toBeDisabled();
     });

@@ -5,6 +5,7 @@ import { fromJS } from 'immutable';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { setLocale } from './locales/tt';
 import TopRightMenu, { isIncomingTransferLink } from './TopRightMenu';
+import { userTypes } from './store/UserReducer';
 
 type Build = { user?: string | null; votingPower?: number; counters?: Record<string, number>; messenger?: string };
 
@@ -93,7 +94,7 @@ describe('TopRightMenu logged out', () => {
         const click = new MouseEvent('click', { bubbles: true, cancelable: true });
         link.dispatchEvent(click);
         expect(click.defaultPrevented).toBe(true);
-        expect(dispatched()).toContainEqual({ type: 'user/SHOW_LOGIN', payload: {} });
+        expect(dispatched()).toContainEqual({ type: userTypes.SHOW_LOGIN, payload: {} });
     });
 
     it('lists the more menu for a logged-out user', () => {
@@ -142,8 +143,8 @@ describe('TopRightMenu logged in', () => {
     });
 
     it.each([
-        ['Change Account', () => openMenu(screen.getByText('ann1')), 'user/SHOW_CHANGE_ACCOUNT'],
-        ['Night Mode', moreMenu, 'user/TOGGLE_NIGHTMODE'],
+        ['Change Account', () => openMenu(screen.getByText('ann1')), userTypes.SHOW_CHANGE_ACCOUNT],
+        ['Night Mode', moreMenu, userTypes.TOGGLE_NIGHTMODE],
     ])('%s dispatches its action', (text, open, type) => {
         const { dispatched } = renderMenu({ user: 'ann1' });
         const list = open();

@@ -6,6 +6,7 @@ import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, waitForMount, type AppSession } from './harness';
 import { dispatchInApp, waitForUser } from './pages/login';
+import { userActions } from '../app/store/UserReducer';
 import { rpc } from './rpc';
 
 const password = (name: string) => `${name}-dev-password`;
@@ -16,7 +17,7 @@ async function open(path: string, user?: string, expectedConsoleErrors: (string 
     await waitForMount(app.page);
     if (user) {
         // A high-security login keeps the active key, as the invites page needs.
-        await dispatchInApp(app.page, JSON.stringify({ type: 'user/USERNAME_PASSWORD_LOGIN', payload: { username: user, password: password(user), highSecurityLogin: true } }));
+        await dispatchInApp(app.page, userActions.usernamePasswordLogin({ username: user, password: password(user), highSecurityLogin: true }));
         await waitForUser(app.page, user);
     }
     return app;

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { openApp, waitForMount } from './harness';
 import { LoginDialog, dispatchInApp, waitForUser } from './pages/login';
 import { TransferDialog } from './pages/transfer';
+import { userActions } from '../app/store/UserReducer';
 
 const quiet = (locale: string) => ({ locale, storage: { login_closed: String(Date.now()), saveLogin: 'no' } });
 
@@ -31,9 +32,7 @@ describe('language switch', () => {
             await login.openFromHeader();
             await login.login('carol', 'carol-dev-password');
             await waitForUser(app.page, 'carol');
-            await dispatchInApp(app.page, `{ type: 'user/SET_TRANSFER_DEFAULTS', payload: { to: null, asset: 'ZELTO', transferType: 'Transfer to Account' } }`);
-            await dispatchInApp(app.page, `{ type: 'user/SHOW_TRANSFER', payload: {} }`);
-            const dialog = new TransferDialog(app.page).root();
+            const dialog = await new TransferDialog(app.page).open();
             await dialog.getByLabel('Memo', { exact: true }).fill('kept across the switch');
             // A remount would draw new elements: these marks would be gone.
             await app.page.evaluate(() => {
@@ -41,7 +40,7 @@ describe('language switch', () => {
                 (document.querySelector('.Transfer') as any).__mark = 'dialog';
             });
 
-            await dispatchInApp(app.page, `{ type: 'user/CHANGE_LANGUAGE', payload: 'ru' }`);
+            await dispatchInApp(app.page, userActions.changeLanguage('ru'));
             await expect.poll(() => app.page.evaluate(() => document.documentElement.lang)).toBe('ru');
             await expect.poll(() => dialog.getByLabel('Заметка', { exact: true }).inputValue()).toBe('kept across the switch');
             const marks = await app.page.evaluate(() => [(document.querySelector('.App__content') as any).__mark, (document.querySelector('.Transfer') as any).__mark]);

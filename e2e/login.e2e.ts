@@ -5,6 +5,7 @@ import { openApp, waitForMount, type AppSession } from './harness';
 import { AccountSwitcher, LoginDialog, dispatchInApp, waitForUser } from './pages/login';
 import { privateFromSeed, publicFromPrivate, wifFromPrivate } from '../devnode/keys';
 import { rpc } from './rpc';
+import { transactionTypes } from '../app/store/TransactionReducer';
 
 const ALICE = { name: 'alice', password: 'alice-dev-password' };
 const BOB = { name: 'bob', password: 'bob-dev-password' };
@@ -116,7 +117,7 @@ describe('login', () => {
             const before: any[] = await rpc('account_history', 'get_account_history', ['bob', -1, 100, {}]);
             await dispatchInApp(
                 app.page,
-                `({ type: 'transaction/BROADCAST_OPERATION', payload: { type: 'transfer', username: 'alice', operation: { from: 'alice', to: 'bob', amount: '1.234 ZELTO', memo: 'e2e once' },
+                `({ type: ${JSON.stringify(transactionTypes.BROADCAST_OPERATION)}, payload: { type: 'transfer', username: 'alice', operation: { from: 'alice', to: 'bob', amount: '1.234 ZELTO', memo: 'e2e once' },
                     successCallback: () => { window.__sent = (window.__sent || 0) + 1; }, errorCallback: (e) => { window.__failed = String(e); } } })`,
             );
             await login.root().waitFor();

@@ -9,7 +9,7 @@ import { PublicKey } from '../app/chain/lib/ecc/PublicKey';
 import { PrivateKey } from '../app/chain/lib/ecc/PrivateKey';
 import { appSettingsFor } from './appSettings';
 import { openApp, waitForMount, type AppSession } from './harness';
-import { LoginDialog, dispatchInApp, signIfAsked, waitForUser } from './pages/login';
+import { LoginDialog, signIfAsked, waitForUser } from './pages/login';
 import { isBroadcast, startSocketProxy, type SocketProxy } from './socketProxy';
 import { balanceText } from '../app/wallet/account_page/balances';
 import { TransferDialog } from './pages/transfer';
@@ -82,11 +82,7 @@ async function send(page: Page, to: string, amount: string, memo = '') {
 }
 
 async function openTransfer(page: Page) {
-    await dispatchInApp(page, `{ type: 'user/SET_TRANSFER_DEFAULTS', payload: { to: null, asset: 'ZELTO', transferType: 'Transfer to Account' } }`);
-    await dispatchInApp(page, `{ type: 'user/SHOW_TRANSFER', payload: {} }`);
-    const dialog = new TransferDialog(page).root();
-    await dialog.waitFor();
-    return dialog;
+    return new TransferDialog(page).open();
 }
 
 describe('away and back', () => {

@@ -18,9 +18,13 @@ const FIND_STORE = `(() => {
     throw new Error('no store in the React tree');
 })()`;
 
-/** Dispatches an action given as page-side source, e.g. `{ type: 'user/SHOW_TRANSFER', payload: {} }`. */
-export async function dispatchInApp(page: Page, action: string): Promise<void> {
-    await page.evaluate(`void ${FIND_STORE}.dispatch((${action}))`);
+/**
+ * Dispatches an action: a plain one built by the slice's creators (`userActions.showTransfer()`), or
+ * page-side source when its callbacks must live in the page (its type spelled from the slice's constants).
+ */
+export async function dispatchInApp(page: Page, action: string | { type: string; payload?: unknown }): Promise<void> {
+    const source = typeof action === 'string' ? action : JSON.stringify(action);
+    await page.evaluate(`void ${FIND_STORE}.dispatch((${source}))`);
 }
 
 /** The value at `path` of one slice of the store, as plain data. */

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { startDevnode, type Devnode } from '../devnode/server';
 import { openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, dispatchInApp, waitForUser } from './pages/login';
+import { userActions } from '../app/store/UserReducer';
 import { ConfirmDialog } from './pages/transfer';
 
 const ZELTO = { name: 'zelto', password: 'zelto-dev-password' };
@@ -48,7 +49,7 @@ async function openWallet(user: { name: string; password: string }, activeKey = 
     const app = await openApp(`/@${user.name}/transfers`, { locale: 'en', settings: settings(), storage: { login_closed: String(Date.now()), saveLogin: 'no' } });
     await waitForMount(app.page);
     if (activeKey) {
-        await dispatchInApp(app.page, JSON.stringify({ type: 'user/USERNAME_PASSWORD_LOGIN', payload: { username: user.name, password: user.password, highSecurityLogin: true } }));
+        await dispatchInApp(app.page, userActions.usernamePasswordLogin({ username: user.name, password: user.password, highSecurityLogin: true }));
     } else {
         const login = new LoginDialog(app.page);
         await login.openFromHeader();

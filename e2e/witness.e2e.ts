@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { openApp, waitForMount, type AppSession } from './harness';
 import { dispatchInApp, waitForUser } from './pages/login';
+import { userActions } from '../app/store/UserReducer';
 import { rpc } from './rpc';
 
 const NULL_KEY = 'ZTO1111111111111111111111111111111114T1Anm';
@@ -12,7 +13,7 @@ async function open(path: string, user: string, expectedConsoleErrors: (string |
     const app = await openApp(path, { locale: 'en', storage: { login_closed: String(Date.now()), saveLogin: 'no' }, expectedConsoleErrors });
     await app.page.setViewportSize({ width: 1280, height: 900 });
     await waitForMount(app.page);
-    await dispatchInApp(app.page, JSON.stringify({ type: 'user/USERNAME_PASSWORD_LOGIN', payload: { username: user, password: `${user}-dev-password`, highSecurityLogin: true } }));
+    await dispatchInApp(app.page, userActions.usernamePasswordLogin({ username: user, password: `${user}-dev-password`, highSecurityLogin: true }));
     await waitForUser(app.page, user);
     return app;
 }

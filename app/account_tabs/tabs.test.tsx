@@ -13,12 +13,13 @@ import FilledOrders from './FilledOrders';
 import NFTHistory from '../nft/NFTHistory';
 import { CreateInvite } from './CreateInvite';
 import { ClaimInvite } from './ClaimInvite';
+import { globalTypes } from '../store/GlobalReducer';
 
 const GPROPS = { total_vesting_fund_narvo: '500000.000 ZELTO', total_vesting_shares: '1000000000.000000 ZVEST' };
 
 function store() {
     const s: any = buildStore();
-    s.dispatch({ type: 'global/SET', payload: { key: 'props', value: GPROPS } });
+    s.dispatch({ type: globalTypes.SET, payload: { key: 'props', value: GPROPS } });
     return s;
 }
 
@@ -70,7 +71,7 @@ describe('the reward tabs', () => {
 
     it('shows the deficit callout with a link to the wallet once the chain properties are there', async () => {
         const s = store();
-        s.dispatch({ type: 'global/SET', payload: { key: 'cprops', value: { min_zelto_power_to_curate: '1000.000 ZELTO' } } });
+        s.dispatch({ type: globalTypes.SET, payload: { key: 'cprops', value: { min_zelto_power_to_curate: '1000.000 ZELTO' } } });
         render(
             <Provider store={s}>
                 <CurationRewards account={{ name: 'ann', vesting_shares: '100000.000000 ZVEST', transfer_history: [] }} />

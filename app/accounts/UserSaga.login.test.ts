@@ -16,6 +16,7 @@ vi.mock('./session/SessionStore', () => ({
 }));
 
 import { usernamePasswordLogin } from './UserSaga';
+import { userTypes } from '../store/UserReducer';
 
 const state = (current?: string, staleAccount?: string) => ({
     user: IMap({ current: current ? IMap({ username: current }) : null }),
@@ -33,7 +34,7 @@ beforeEach(() => {
 
 describe('the saved-account login at start', () => {
     it('does nothing, and fetches no login code, with nobody to log in', async () => {
-        await start({ type: 'user/USERNAME_PASSWORD_LOGIN', payload: {} });
+        await start({ type: userTypes.USERNAME_PASSWORD_LOGIN, payload: {} });
         expect(calls.login).toEqual([]);
     });
 
@@ -43,13 +44,13 @@ describe('the saved-account login at start', () => {
         ['a stale service session', () => undefined, state(undefined, 'alice')],
     ])('runs the login for %s', async (_what, arrange, s) => {
         arrange();
-        const action = { type: 'user/USERNAME_PASSWORD_LOGIN', payload: {} };
+        const action = { type: userTypes.USERNAME_PASSWORD_LOGIN, payload: {} };
         await start(action, s);
         expect(calls.login).toEqual([action]);
     });
 
     it('runs the login for a typed name and password', async () => {
-        const action = { type: 'user/USERNAME_PASSWORD_LOGIN', payload: { username: 'alice', password: 'pw' } };
+        const action = { type: userTypes.USERNAME_PASSWORD_LOGIN, payload: { username: 'alice', password: 'pw' } };
         await start(action);
         expect(calls.login).toEqual([action]);
     });

@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { buildStore } from './testStore';
 import { OutcomeCheck } from './companions';
+import { transactionTypes } from '../store/TransactionReducer';
 
 describe('OutcomeCheck', () => {
     it('shows while a check is in flight and goes once every outcome is known', () => {
@@ -14,12 +15,12 @@ describe('OutcomeCheck', () => {
             </Provider>,
         );
         expect(screen.queryByRole('status')).toBeNull();
-        act(() => store.dispatch({ type: 'transaction/CHECK_OUTCOME', payload: { id: 'a', types: ['withdraw_vesting'] } }));
-        act(() => store.dispatch({ type: 'transaction/CHECK_OUTCOME', payload: { id: 'b', types: ['transfer'] } }));
+        act(() => store.dispatch({ type: transactionTypes.CHECK_OUTCOME, payload: { id: 'a', types: ['withdraw_vesting'] } }));
+        act(() => store.dispatch({ type: transactionTypes.CHECK_OUTCOME, payload: { id: 'b', types: ['transfer'] } }));
         expect(screen.getByRole('status')).toHaveTextContent('Connection lost — checking whether the operation went through…');
-        act(() => store.dispatch({ type: 'transaction/OUTCOME_KNOWN', payload: { id: 'a' } }));
+        act(() => store.dispatch({ type: transactionTypes.OUTCOME_KNOWN, payload: { id: 'a' } }));
         expect(screen.getByRole('status')).toBeInTheDocument();
-        act(() => store.dispatch({ type: 'transaction/OUTCOME_KNOWN', payload: { id: 'b' } }));
+        act(() => store.dispatch({ type: transactionTypes.OUTCOME_KNOWN, payload: { id: 'b' } }));
         expect(screen.queryByRole('status')).toBeNull();
     });
 });

@@ -8,16 +8,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import Translator from './Translator';
 import { LocaleContext } from './LocaleContext';
 import { getLocale, registerTableLoader, setLocale, tt } from './tt';
+import { userTypes } from '../store/UserReducer';
 
 // Stand-in of the user slice: only its locale rule matters here.
 function user(state = Map({ locale: 'en' }), action: { type: string; payload?: string }) {
-    return action.type === 'user/CHANGE_LANGUAGE' ? state.set('locale', action.payload as string) : state;
+    return action.type === userTypes.CHANGE_LANGUAGE ? state.set('locale', action.payload as string) : state;
 }
 
 const buildStore = (locale: string) => createStore(combineReducers({ user }), { user: Map({ locale }) });
 const switchTo = (store: ReturnType<typeof buildStore>, locale: string) =>
     act(() => {
-        store.dispatch({ type: 'user/CHANGE_LANGUAGE', payload: locale });
+        store.dispatch({ type: userTypes.CHANGE_LANGUAGE, payload: locale });
     });
 
 let mounts = 0;

@@ -13,6 +13,7 @@ import initReducer from '../store/initReducer';
 import MarketReducer, { isForPair, updateMarket } from '../store/MarketReducer';
 import { locationChange } from '../routes/locationChange';
 import { marketWatches, POLL_PAUSE_MS, setMarketApi, type MarketApi } from './MarketSaga';
+import { userTypes } from '../store/UserReducer';
 
 let node: Devnode;
 /** Pairs of the order-book reads, with their times. */
@@ -131,20 +132,20 @@ describe('the user data', () => {
             go(store, '/market/GOLD/ZELTO');
             await until(store, (s) => !!s.market.get('assets')?.GOLD, 'the asset list');
             const gold = (s: any) => s.market.get('assets').GOLD;
-            store.dispatch({ type: 'user/SET_USER', payload: { username: 'alice' } });
+            store.dispatch({ type: userTypes.SET_USER, payload: { username: 'alice' } });
             await until(store, (s) => s.market.get('balances_of') === 'alice' && isForPair(s, 'open_orders', 'GOLD', 'ZELTO'), "alice's data");
             expect(gold(store.getState()).balance).toBe('150.000 GOLD');
             expect(store.getState().global.getIn(['accounts', 'alice', 'name'])).toBe('alice');
-            store.dispatch({ type: 'user/SET_USER', payload: { username: 'carol' } });
+            store.dispatch({ type: userTypes.SET_USER, payload: { username: 'carol' } });
             await until(store, (s) => s.market.get('balances_of') === 'carol', "carol's data");
             expect(gold(store.getState())).toMatchObject({ balance: '0.000 GOLD', tip_balance: '0.000 GOLD', market_balance: '0.000 GOLD' });
             // The owner-history check names no user: it reads nothing and leaves carol's data.
             const before = store.getState().market;
-            store.dispatch({ type: 'user/SET_USER', payload: { previous_owner_authority: {} } });
-            store.dispatch({ type: 'user/SET_USER', payload: { username: 'bob', operationType: 'transfer' } });
+            store.dispatch({ type: userTypes.SET_USER, payload: { previous_owner_authority: {} } });
+            store.dispatch({ type: userTypes.SET_USER, payload: { username: 'bob', operationType: 'transfer' } });
             expect(store.getState().market.get('balances_of')).toBe('carol');
             expect(store.getState().market.get('assets')).toBe(before.get('assets'));
-            store.dispatch({ type: 'user/LOGOUT' });
+            store.dispatch({ type: userTypes.LOGOUT });
             expect(store.getState().market.has('balances_of')).toBe(false);
             expect(gold(store.getState()).balance).toBeUndefined();
         } finally {

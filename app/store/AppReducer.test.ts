@@ -1,7 +1,7 @@
 // The app slice's connection rule.
-import reducer, { connectionChanged, defaultState } from './AppReducer';
+import reducer, { CONNECTION_CHANGED, connectionChanged, defaultState } from './AppReducer';
 
-describe('app/CONNECTION_CHANGED', () => {
+describe(CONNECTION_CHANGED, () => {
     it('records a lost and a reopened connection', () => {
         const lost = reducer(defaultState, connectionChanged('lost'));
         expect(lost.get('connection')).toBe('lost');
@@ -9,6 +9,6 @@ describe('app/CONNECTION_CHANGED', () => {
     });
 
     it('leaves the very same state for a state it does not know', () => {
-        expect(reducer(defaultState, { type: 'app/CONNECTION_CHANGED', payload: { state: 'maybe' } })).toBe(defaultState);
+        expect(reducer(defaultState, { type: CONNECTION_CHANGED, payload: { state: 'maybe' } })).toBe(defaultState);
     });
 });

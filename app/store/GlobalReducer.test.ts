@@ -1,5 +1,5 @@
 import { fromJS, List, Map as IMap, Set as ISet, isImmutable } from 'immutable';
-import GlobalReducer, { defaultState, deepMerge, emptyContent, globalActions, upsertPagedItems, jsonResult } from './GlobalReducer';
+import GlobalReducer, { defaultState, deepMerge, emptyContent, globalActions, upsertPagedItems, jsonResult, globalTypes } from './GlobalReducer';
 import { Asset } from '../chain/lib/asset';
 
 const reducer = GlobalReducer.reducer as (state: any, action: any) => any;
@@ -24,8 +24,8 @@ describe('initial state', () => {
 
     it('leaves the very same state for other action types', () => {
         const s = defaultState;
-        expect(reducer(s, { type: 'global/FETCH_VESTING_DELEGATIONS', payload: {} })).toBe(s);
-        expect(reducer(s, { type: 'global/CHAIN_API_ERROR', error: 'x' })).toBe(s);
+        expect(reducer(s, { type: globalTypes.FETCH_VESTING_DELEGATIONS, payload: {} })).toBe(s);
+        expect(reducer(s, { type: globalTypes.CHAIN_API_ERROR, error: 'x' })).toBe(s);
         expect(reducer(s, globalActions.fetchNftTokens({ account: 'alice' }))).toBe(s);
     });
 });
@@ -279,7 +279,7 @@ describe('small values', () => {
     it('sets, updates and removes at key paths', () => {
         let s = reducer(defaultState, globalActions.set({ key: ['a', 'b'], value: { c: [1] } }));
         expect(isImmutable(s.getIn(['a', 'b', 'c']))).toBe(true);
-        s = reducer(s, { type: 'global/UPDATE', payload: { key: ['x', 'y'], updater: (m: any) => m.set('n', 1) } });
+        s = reducer(s, { type: globalTypes.UPDATE, payload: { key: ['x', 'y'], updater: (m: any) => m.set('n', 1) } });
         expect(s.getIn(['x', 'y']).toJS()).toEqual({ n: 1 });
         s = reducer(s, globalActions.remove({ key: ['a', 'b'] }));
         expect(s.hasIn(['a', 'b'])).toBe(false);

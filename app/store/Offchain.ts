@@ -1,9 +1,10 @@
 // The `offchain` slice: a copy of the app configuration and the flash record, preloaded at start.
 import { Map as IMap } from 'immutable';
 import type { Action } from './createModule';
+import { userTypes } from './UserReducer';
 
 export default function reducer(state: IMap<string, any> = IMap(), action: Action): IMap<string, any> {
-    if (action.type === 'user/SAVE_LOGIN_CONFIRM') {
+    if (action.type === userTypes.SAVE_LOGIN_CONFIRM) {
         // Only a true payload keeps the account; false, absent or an empty creator payload clears it.
         if (action.payload === true) return state;
         return state.set('account', null);

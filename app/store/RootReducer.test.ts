@@ -4,6 +4,8 @@ import { createRootReducer } from './RootReducer';
 import { LOCATION_CHANGE } from '../routes/locationChange';
 import initReducer from './initReducer';
 import * as toasts from '../ui/ToastUtils';
+import { globalTypes } from './GlobalReducer';
+import { userTypes } from './UserReducer';
 
 const preloaded = () => ({ offchain: { config: { ws_connection_client: 'ws://n' }, flash: {} } });
 const makeStore = () => createStore(createRootReducer(), preloaded() as any);
@@ -76,8 +78,8 @@ describe('store root', () => {
 
     it('records the last chain error and the loading flag', () => {
         const store = makeStore();
-        store.dispatch({ type: 'global/CHAIN_API_ERROR', error: 'first' });
-        store.dispatch({ type: 'global/CHAIN_API_ERROR', error: 'second' });
+        store.dispatch({ type: globalTypes.CHAIN_API_ERROR, error: 'first' });
+        store.dispatch({ type: globalTypes.CHAIN_API_ERROR, error: 'second' });
         store.dispatch({ type: 'FETCH_DATA_BEGIN' });
         expect((store.getState() as any).app.get('error')).toBe('second');
         expect((store.getState() as any).app.get('loading')).toBe(true);
@@ -91,20 +93,20 @@ describe('store root', () => {
         [{}, null],
     ])('SAVE_LOGIN_CONFIRM %j clears the offchain account', (payload, expected) => {
         const store = makeStore();
-        store.dispatch({ type: 'user/SAVE_LOGIN_CONFIRM', payload });
+        store.dispatch({ type: userTypes.SAVE_LOGIN_CONFIRM, payload });
         expect((store.getState() as any).offchain.get('account')).toBe(expected);
     });
 
     it('SAVE_LOGIN_CONFIRM true leaves offchain the same', () => {
         const store = makeStore();
         const before = (store.getState() as any).offchain;
-        store.dispatch({ type: 'user/SAVE_LOGIN_CONFIRM', payload: true });
+        store.dispatch({ type: userTypes.SAVE_LOGIN_CONFIRM, payload: true });
         expect((store.getState() as any).offchain).toBe(before);
     });
 
     it('a creator called without a payload gives fields that read as absent', () => {
         const store = makeStore();
-        store.dispatch({ type: 'user/GET_ACCOUNT', payload: {} });
+        store.dispatch({ type: userTypes.GET_ACCOUNT, payload: {} });
         expect((store.getState() as any).user.get('current')).toBeNull();
     });
 });

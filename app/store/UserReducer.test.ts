@@ -1,5 +1,5 @@
 import { Map as IMap, List, isImmutable } from 'immutable';
-import UserReducer, { buildInitialState } from './UserReducer';
+import UserReducer, { buildInitialState, userTypes } from './UserReducer';
 import { LOCALE_COOKIE_KEY, DEFAULT_LANGUAGE } from './localeDefaults';
 
 const { reducer, actions } = UserReducer;
@@ -106,7 +106,7 @@ describe('SET_USER', () => {
     it('ignores a payload that is no record and leaves the very same state', () => {
         const err = vi.spyOn(console, 'error').mockImplementation(() => {});
         const s = init();
-        expect(reducer(s, { type: 'user/SET_USER', payload: null })).toBe(s);
+        expect(reducer(s, { type: userTypes.SET_USER, payload: null })).toBe(s);
         err.mockRestore();
     });
 });

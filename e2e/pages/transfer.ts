@@ -1,7 +1,7 @@
 // Page objects of the transfer dialog and the confirm dialog of the broadcast pipeline.
 import type { Page } from 'playwright-core';
 import { dispatchInApp } from '../store';
-import { userTypes } from '../../app/store/UserReducer';
+import { userActions } from '../../app/store/UserReducer';
 
 export class TransferDialog {
     constructor(readonly page: Page) {}
@@ -10,8 +10,8 @@ export class TransferDialog {
     }
     /** Opens the dialog as the wallet's menu entry of that kind does. */
     async open(transferType = 'Transfer to Account', asset = 'ZELTO') {
-        await dispatchInApp(this.page, JSON.stringify({ type: userTypes.SET_TRANSFER_DEFAULTS, payload: { to: null, asset, transferType } }));
-        await dispatchInApp(this.page, JSON.stringify({ type: userTypes.SHOW_TRANSFER, payload: {} }));
+        await dispatchInApp(this.page, userActions.setTransferDefaults({ to: null, asset, transferType }));
+        await dispatchInApp(this.page, userActions.showTransfer());
         await this.root().waitFor();
         return this.root();
     }

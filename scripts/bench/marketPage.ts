@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { openBenchBrowser } from './lib/browser';
 import { seedBenchBook, BENCH_PAIR } from './market';
+import { marketTypes } from '../../app/store/MarketReducer';
 
 export const title = 'Market page with 500 bids, 500 asks and 1,000 fills';
 
@@ -62,7 +63,7 @@ export default async function marketPageBench(ctx: { devnode(): Promise<any> }) 
                     obs.observe(table, { childList: true, subtree: true, characterData: true });
                 });
                 t0 = performance.now();
-                store.dispatch({ type: 'market/RECEIVE_ORDERBOOK', payload: { pair, data: { bids: book.bids, asks } } });
+                store.dispatch({ type: ${JSON.stringify(marketTypes.RECEIVE_ORDERBOOK)}, payload: { pair, data: { bids: book.bids, asks } } });
                 times.push(await done);
                 await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
             }
@@ -94,9 +95,9 @@ export default async function marketPageBench(ctx: { devnode(): Promise<any> }) 
             window.__longest = 0;
             for (let i = 0; i < ${RUNS}; i++) {
                 const book = m.get('orderbook');
-                store.dispatch({ type: 'market/RECEIVE_ORDERBOOK', payload: { pair: pairs.orderbook, data: { bids: book.bids.slice(), asks: book.asks.slice() } } });
-                store.dispatch({ type: 'market/RECEIVE_TRADE_HISTORY', payload: { pair: pairs.history, data: m.get('history').slice() } });
-                store.dispatch({ type: 'market/RECEIVE_TICKER', payload: { pair: pairs.ticker, data: { ...m.get('ticker') } } });
+                store.dispatch({ type: ${JSON.stringify(marketTypes.RECEIVE_ORDERBOOK)}, payload: { pair: pairs.orderbook, data: { bids: book.bids.slice(), asks: book.asks.slice() } } });
+                store.dispatch({ type: ${JSON.stringify(marketTypes.RECEIVE_TRADE_HISTORY)}, payload: { pair: pairs.history, data: m.get('history').slice() } });
+                store.dispatch({ type: ${JSON.stringify(marketTypes.RECEIVE_TICKER)}, payload: { pair: pairs.ticker, data: { ...m.get('ticker') } } });
                 await new Promise((r) => setTimeout(r, 100));
             }
             return window.__longest;

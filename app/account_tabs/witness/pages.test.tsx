@@ -7,6 +7,8 @@ import { Nodes } from '../Nodes';
 import { NULL_KEY } from '../witnessRules';
 import { buildStore } from '../../layout/testStore';
 import { Provider } from 'react-redux';
+import { globalTypes } from '../../store/GlobalReducer';
+import { userTypes } from '../../store/UserReducer';
 
 const WITNESSES = fromJS({
     'wit-anna': { owner: 'wit-anna', id: 1, votes: '800000000000', url: 'https://example.org/anna', signing_key: 'ZTOk', total_missed: 0, nrx_exchange_rate: { base: '0.100 ZAU', quote: '1.000 ZELTO' } },
@@ -60,8 +62,8 @@ describe('Witnesses', () => {
 
     it('the connected page sends the vote through the broadcast pipeline', () => {
         const store: any = buildStore();
-        store.dispatch({ type: 'global/SET', payload: { key: 'witnesses', value: WITNESSES.toJS() } });
-        store.dispatch({ type: 'user/SET', payload: { key: 'current', value: { username: 'ann' } } });
+        store.dispatch({ type: globalTypes.SET, payload: { key: 'witnesses', value: WITNESSES.toJS() } });
+        store.dispatch({ type: userTypes.SET, payload: { key: 'current', value: { username: 'ann' } } });
         const spy = vi.spyOn(store, 'dispatch');
         const Page = WitnessesPage.component as React.ComponentType<any>;
         render(

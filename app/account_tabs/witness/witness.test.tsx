@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { fromJS } from 'immutable';
 import { buildStore } from '../../layout/testStore';
-import GlobalReducer from '../../store/GlobalReducer';
+import GlobalReducer, { globalTypes } from '../../store/GlobalReducer';
 import { WitnessSettings } from './WitnessSettings';
 import { FeedNodes } from '../FeedsNodes';
 import { WitnessProps } from '../WitnessProps';
@@ -96,7 +96,7 @@ describe('witness rules', () => {
     });
 
     it('the proxy reducer sets the proxy of the account', () => {
-        let state = GlobalReducer.reducer(undefined as any, { type: 'global/RECEIVE_ACCOUNT', payload: { account: { name: 'ann', proxy: '' } } } as any);
+        let state = GlobalReducer.reducer(undefined as any, { type: globalTypes.RECEIVE_ACCOUNT, payload: { account: { name: 'ann', proxy: '' } } } as any);
         state = GlobalReducer.reducer(state, GlobalReducer.actions.updateAccountWitnessProxy({ account: 'ann', proxy: 'bob' }));
         expect(state.getIn(['accounts', 'ann', 'proxy'])).toBe('bob');
         state = GlobalReducer.reducer(state, GlobalReducer.actions.updateAccountWitnessProxy({ account: 'ann', proxy: '' }));

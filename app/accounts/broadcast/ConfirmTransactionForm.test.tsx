@@ -4,7 +4,7 @@ import { act, render, screen, fireEvent } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
 import { fromJS } from 'immutable';
-import Transaction from '../../store/TransactionReducer';
+import Transaction, { transactionTypes } from '../../store/TransactionReducer';
 import ConnectedConfirm, { typeName } from './ConfirmTransactionForm';
 import ConnectedError from './TransactionError';
 
@@ -38,7 +38,7 @@ describe('ConfirmTransactionForm', () => {
             }
         })();
         let n = 0;
-        store.dispatch({ type: 'transaction/CONFIRM_OPERATION', payload: { confirm: () => `text ${++n}`, operation: { type: 'transfer', operation: { to: 'bob' }, keys: [key] } } });
+        store.dispatch({ type: transactionTypes.CONFIRM_OPERATION, payload: { confirm: () => `text ${++n}`, operation: { type: 'transfer', operation: { to: 'bob' }, keys: [key] } } });
         render(
             <Provider store={store}>
                 <ConnectedConfirm onCancel={() => {}} />
@@ -47,7 +47,7 @@ describe('ConfirmTransactionForm', () => {
         expect(screen.getByText(/^text \d$/)).toBeInTheDocument();
         fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
         const types = dispatched.map((a) => a.type);
-        expect(types.slice(-2)).toEqual(['transaction/HIDE_CONFIRM', 'transaction/BROADCAST_OPERATION']);
+        expect(types.slice(-2)).toEqual([transactionTypes.HIDE_CONFIRM, transactionTypes.BROADCAST_OPERATION]);
         const resent = dispatched[dispatched.length - 1].payload;
         expect(resent.keys[0]).toBe(key);
         expect(resent).not.toHaveProperty('confirm');
@@ -60,7 +60,7 @@ describe('ConfirmTransactionForm', () => {
             const { store } = setup();
             const errorCallback = vi.fn();
             const onCancel = vi.fn();
-            store.dispatch({ type: 'transaction/CONFIRM_OPERATION', payload: { confirm: 'Sure?', operation: { type: 'transfer' }, errorCallback } });
+            store.dispatch({ type: transactionTypes.CONFIRM_OPERATION, payload: { confirm: 'Sure?', operation: { type: 'transfer' }, errorCallback } });
             render(
                 <Provider store={store}>
                     <div>
@@ -93,7 +93,7 @@ describe('TransactionError', () => {
         );
         expect(store.getState().transaction.getIn(['TransactionError', 'convert_listener'])).toBe(true);
         act(() => {
-            store.dispatch({ type: 'transaction/ERROR', payload: { operations: [['convert', {}]], error: new Error('x'.repeat(200)) } });
+            store.dispatch({ type: transactionTypes.ERROR, payload: { operations: [['convert', {}]], error: new Error('x'.repeat(200)) } });
         });
         expect(store.getState().transaction.get('errors').size).toBe(0);
         const blocks = document.querySelectorAll('.TransactionError .error');

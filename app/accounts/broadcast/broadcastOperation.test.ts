@@ -36,6 +36,9 @@ vi.mock('../session/SessionStore', () => ({
 
 import { broadcastOperation } from './broadcastOperation';
 import { findSigningKey } from '../keys/AuthSaga';
+import { transactionTypes } from '../../store/TransactionReducer';
+import { userTypes } from '../../store/UserReducer';
+import { globalTypes } from '../../store/GlobalReducer';
 
 const keysOf = (name: string, password: string) =>
     Object.fromEntries(['owner', 'active', 'posting', 'memo'].map((r) => [r, PrivateKey.fromSeed(name + r + password)]));
@@ -138,7 +141,7 @@ describe('broadcastOperation', () => {
     it('asks for confirmation first, without the warning travelling on', async () => {
         const { dispatched } = await run(broadcastOperation, { payload: { type: 'transfer', operation: transfer, confirm: () => 'Sure?', warning: 'W', hideErrors: true } });
         expect(dispatched).toHaveLength(1);
-        expect(dispatched[0].type).toBe('transaction/CONFIRM_OPERATION');
+        expect(dispatched[0].type).toBe(transactionTypes.CONFIRM_OPERATION);
         expect(dispatched[0].payload.warning).toBe('W');
         expect(dispatched[0].payload.operation).not.toHaveProperty('warning');
         expect(dispatched[0].payload.operation).not.toHaveProperty('hideErrors');
@@ -164,7 +167,7 @@ describe('broadcastOperation', () => {
         ['a type missing from the table asks for none', 'mystery_op', undefined],
     ])('opens the login with the operation pending when no key fits: %s', async (_n, type, authType) => {
         const { dispatched } = await run(broadcastOperation, { payload: { type, operation: { voter: 'alice' } } }, { held: { posting_private: null } });
-        const login = dispatched.find((a) => a.type === 'user/SHOW_LOGIN');
+        const login = dispatched.find((a) => a.type === userTypes.SHOW_LOGIN);
         expect(login.payload.loginDefault.authType).toBe(authType);
         expect(login.payload.operation.saveLogin).toBe(true);
         expect(login.payload.operation.type).toBe(type);
@@ -184,7 +187,7 @@ describe('broadcastOperation', () => {
         const errorCallback = vi.fn();
         const { dispatched } = await run(broadcastOperation, { payload: { type: 'transfer', operation: transfer, username: 'alice', password: 'wrong', errorCallback } });
         expect(lib.send.mock.calls[0][1]).toEqual([]);
-        const err = dispatched.find((a) => a.type === 'transaction/ERROR');
+        const err = dispatched.find((a) => a.type === transactionTypes.ERROR);
         expect(err.payload.operations).toEqual([['transfer', transfer]]);
         expect(typeof err.payload.errorCallback).toBe('function');
         // The slice calls the sender back; the send stage itself does not.
@@ -214,7 +217,7 @@ describe('broadcastOperation', () => {
     it('clears the inline errors of the types it sends before signing', async () => {
         accept();
         const { dispatched } = await run(broadcastOperation, { payload: { type: 'transfer', operation: transfer, keys: [alice.active] } });
-        expect(dispatched[0]).toEqual({ type: 'transaction/REMOVE', payload: { key: ['TransactionError', 'transfer'] } });
+        expect(dispatched[0]).toEqual({ type: transactionTypes.REMOVE, payload: { key: ['TransactionError', 'transfer'] } });
     });
 
     describe('private memos', () => {
@@ -239,7 +242,7 @@ describe('broadcastOperation', () => {
             });
             expect(errorCallback).toHaveBeenCalledWith('Error: Unable to encrypt memo, missing memo private key');
             expect(lib.send).not.toHaveBeenCalled();
-            expect(dispatched.some((a) => a.type === 'transaction/ERROR' || a.type === 'ADD_NOTIFICATION')).toBe(false);
+            expect(dispatched.some((a) => a.type === transactionTypes.ERROR || a.type === 'ADD_NOTIFICATION')).toBe(false);
         });
 
         it('refuses a recipient the chain does not know', async () => {
@@ -275,7 +278,7 @@ describe('broadcastOperation', () => {
         const errorCallback = vi.fn();
         const { dispatched } = await run(broadcastOperation, { payload: { type: 'vote', operation: {}, errorCallback } }, { accounts: {} });
         expect(errorCallback).toHaveBeenCalledWith('Error: Account not found');
-        expect(dispatched.filter((a) => a.type !== 'global/RECEIVE_ACCOUNT')).toEqual([]);
+        expect(dispatched.filter((a) => a.type !== globalTypes.RECEIVE_ACCOUNT)).toEqual([]);
     });
 
     describe('with the answer lost after the request left', () => {
@@ -299,9 +302,9 @@ describe('broadcastOperation', () => {
             // The very same signed bytes: nothing was signed again.
             expect(lib.send.mock.calls[1][0]).toBe(lib.send.mock.calls[0][0]);
             const types = dispatched.map((a) => a.type);
-            expect(types).toContain('transaction/CHECK_OUTCOME');
-            expect(types).not.toContain('transaction/ERROR');
-            expect(types.indexOf('transaction/OUTCOME_KNOWN')).toBeGreaterThan(types.indexOf('transaction/CHECK_OUTCOME'));
+            expect(types).toContain(transactionTypes.CHECK_OUTCOME);
+            expect(types).not.toContain(transactionTypes.ERROR);
+            expect(types.indexOf(transactionTypes.OUTCOME_KNOWN)).toBeGreaterThan(types.indexOf(transactionTypes.CHECK_OUTCOME));
         });
 
         it('reports what the chain answers to the second send', async () => {
@@ -309,8 +312,8 @@ describe('broadcastOperation', () => {
             answers('lost', 'Account does not have sufficient funds');
             const successCallback = vi.fn();
             const { dispatched } = await run(broadcastOperation, { payload: { type: 'transfer', operation: transfer, keys: [alice.active], successCallback } });
-            await vi.waitFor(() => expect(dispatched.some((a) => a.type === 'transaction/ERROR')).toBe(true));
-            expect(errorMessageOf(dispatched.find((a) => a.type === 'transaction/ERROR'))).toBe('Account does not have sufficient funds');
+            await vi.waitFor(() => expect(dispatched.some((a) => a.type === transactionTypes.ERROR)).toBe(true));
+            expect(errorMessageOf(dispatched.find((a) => a.type === transactionTypes.ERROR))).toBe('Account does not have sufficient funds');
             expect(successCallback).not.toHaveBeenCalled();
             vi.restoreAllMocks();
         });

@@ -9,7 +9,7 @@ import { fromJS, Map as IMap } from 'immutable';
 import { startDevnode, type Devnode } from '../../../devnode/server';
 import { api, config } from '../../chain/lib';
 import { PrivateKey } from '../../chain/lib/ecc';
-import Transaction from '../../store/TransactionReducer';
+import Transaction, { transactionTypes } from '../../store/TransactionReducer';
 import { transactionWatches } from './TransactionSaga';
 import { sharedWatches } from '../../chain/data/SagaShared';
 import { DEMO_ACCOUNTS } from '../../../devnode/seed';
@@ -49,7 +49,7 @@ function makeStore() {
 function send(store: any, payload: any): Promise<string | undefined> {
     return new Promise((resolve) => {
         store.dispatch({
-            type: 'transaction/BROADCAST_OPERATION',
+            type: transactionTypes.BROADCAST_OPERATION,
             payload: { ...payload, successCallback: () => resolve(undefined), errorCallback: (m?: string) => resolve(m ?? '(no text)') },
         });
     });

@@ -3,6 +3,7 @@
 import { runSaga } from 'redux-saga';
 import { CLOSED_BEFORE } from '../../chain/lib/transport/ws';
 import { checkLostSend, sendOnce, UnknownOutcomeError, type OutcomeDeps } from './sendOutcome';
+import { transactionTypes } from '../../store/TransactionReducer';
 
 const lost = () => Object.assign(new Error(CLOSED_BEFORE), { sent: true });
 const unsent = () => new Error(CLOSED_BEFORE);
@@ -69,7 +70,7 @@ describe('checkLostSend', () => {
         expect(error).toBeUndefined();
         expect(d.sent).toHaveLength(sends);
         expect(d.sent.every((s) => s === SIGNED)).toBe(true);
-        expect(dispatched.map((a) => a.type)).toEqual(['transaction/CHECK_OUTCOME', 'transaction/OUTCOME_KNOWN']);
+        expect(dispatched.map((a) => a.type)).toEqual([transactionTypes.CHECK_OUTCOME, transactionTypes.OUTCOME_KNOWN]);
         expect(dispatched[0].payload.types).toEqual(['transfer']);
         expect(dispatched[1].payload.id).toBe(dispatched[0].payload.id);
     });
@@ -78,7 +79,7 @@ describe('checkLostSend', () => {
         const no = refusal('Account does not have sufficient funds for transfer');
         const { error, dispatched } = await check(deps([no]));
         expect(error).toBe(no);
-        expect(dispatched.at(-1).type).toBe('transaction/OUTCOME_KNOWN');
+        expect(dispatched.at(-1).type).toBe(transactionTypes.OUTCOME_KNOWN);
     });
 
     it('says the outcome is unknown when the node cannot be reached within the transaction\'s life', async () => {
@@ -88,7 +89,7 @@ describe('checkLostSend', () => {
         expect(error).toBeInstanceOf(UnknownOutcomeError);
         expect(error.message).toBe('The connection to the node was lost, and it is not known whether the operation went through. Check the history before sending it again.');
         expect(d.sent).toHaveLength(0);
-        expect(dispatched.at(-1).type).toBe('transaction/OUTCOME_KNOWN');
+        expect(dispatched.at(-1).type).toBe(transactionTypes.OUTCOME_KNOWN);
     });
 
     it('says the outcome is unknown when the node no longer remembers the transaction', async () => {

@@ -21,6 +21,7 @@ import {
     type ChangePasswordRequest,
     type ChangePasswordValues,
 } from './ChangePassword';
+import { transactionTypes } from '../../store/TransactionReducer';
 
 const values = (over: Partial<ChangePasswordValues> = {}): ChangePasswordValues => ({
     accountName: 'carol',
@@ -93,7 +94,7 @@ describe('mapDispatchToProps', () => {
         mapDispatchToProps(dispatch).changePassword({ accountName: 'carol', password: 'old', twofa: false, generated: 'P5new', makeKeyFile, onSuccess, onError: vi.fn() });
         expect(makeKeyFile).toHaveBeenCalledWith('carol', passwordChangeOf('carol', 'old', 'P5new').keys);
         const [[action]] = dispatch.mock.calls;
-        expect(action.type).toBe('transaction/UPDATE_AUTHORITIES');
+        expect(action.type).toBe(transactionTypes.UPDATE_AUTHORITIES);
         expect(action.payload).toMatchObject({ twofa: false, signingKey: null, accountName: 'carol', auths: passwordChangeOf('carol', 'old', 'P5new').auths });
         expect(onSuccess).not.toHaveBeenCalled();
         action.payload.onSuccess();

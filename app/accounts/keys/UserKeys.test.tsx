@@ -8,6 +8,8 @@ import { createStore } from 'redux';
 import { fromJS, Map as IMap } from 'immutable';
 import { PrivateKey } from '../../chain/lib/ecc';
 import UserKeys from './UserKeys';
+import { globalTypes } from '../../store/GlobalReducer';
+import { userTypes } from '../../store/UserReducer';
 
 const key = (name: string, role: string, pw = 'pw') => PrivateKey.fromSeed(name + role + pw);
 const pub = (k: PrivateKey) => k.toPublicKey().toString();
@@ -76,7 +78,7 @@ describe('UserKeys', () => {
         fireEvent.click(within(row).getByRole('button', { name: 'Show private key' }));
         expect(row).toHaveTextContent(key('carol', 'active').toWif());
         fireEvent.click(within(row).getByRole('button', { name: 'QR Active key' }));
-        const params = dispatched.filter((a) => a.type === 'global/SHOW_DIALOG').map((a) => a.payload);
+        const params = dispatched.filter((a) => a.type === globalTypes.SHOW_DIALOG).map((a) => a.payload);
         expect(params).toEqual([
             { name: 'qr_key', params: { type: 'active', isPrivate: false, text: pub(key('carol', 'active')) } },
             { name: 'qr_key', params: { type: 'active', isPrivate: true, text: key('carol', 'active').toWif() } },
@@ -88,7 +90,7 @@ describe('UserKeys', () => {
     it('asks for a login with the account and role', () => {
         const { dispatched } = setup(null);
         fireEvent.click(within(rows('active')[0]).getByRole('button', { name: 'Login to show' }));
-        expect(dispatched).toContainEqual({ type: 'user/SHOW_LOGIN', payload: { loginDefault: { username: 'carol', authType: 'active' } } });
+        expect(dispatched).toContainEqual({ type: userTypes.SHOW_LOGIN, payload: { loginDefault: { username: 'carol', authType: 'active' } } });
     });
 
     it('hides a revealed key when its key goes away, and keeps it hidden when the key comes back', () => {

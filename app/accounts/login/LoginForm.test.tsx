@@ -2,12 +2,13 @@ import React from 'react';
 import { render, screen, fireEvent, act } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createStore, combineReducers, applyMiddleware } from 'redux';
-import UserReducer from '../../store/UserReducer';
+import UserReducer, { userTypes } from '../../store/UserReducer';
 import GlobalReducer from '../../store/GlobalReducer';
 import { PrivateKey } from '../../chain/lib/ecc';
 import * as store from '../session/SessionStore';
 import { memoryVault } from '../session/SessionCrypto';
 import LoginForm, { checkPasswordChecksum } from './LoginForm';
+import { transactionTypes } from '../../store/TransactionReducer';
 
 const WIF = PrivateKey.fromSeed('x').toWif();
 const PUB = PrivateKey.fromSeed('x').toPublicKey().toString();
@@ -74,7 +75,7 @@ describe('LoginForm', () => {
         fireEvent.change(nameField(), { target: { value: 'Alice/Active' } });
         fireEvent.change(passwordField(), { target: { value: 'pw' } });
         fireEvent.click(submit());
-        const login = actions.find((a) => a.type === 'user/USERNAME_PASSWORD_LOGIN');
+        const login = actions.find((a) => a.type === userTypes.USERNAME_PASSWORD_LOGIN);
         expect(login.payload).toMatchObject({ username: 'alice/active', password: 'pw', highSecurityLogin: false });
         expect(passwordField()).toHaveValue('');
     });
@@ -86,7 +87,7 @@ describe('LoginForm', () => {
     ])('shows the stored error %s', (error, shown) => {
         const { store: s } = setup();
         act(() => {
-            s.dispatch({ type: 'user/LOGIN_ERROR', payload: { error } });
+            s.dispatch({ type: userTypes.LOGIN_ERROR, payload: { error } });
         });
         expect(screen.getByTestId('login-error')).toHaveTextContent(shown);
     });
@@ -94,11 +95,11 @@ describe('LoginForm', () => {
     it('clears a stored error once the user types, and only once', () => {
         const { store: s, actions } = setup();
         act(() => {
-            s.dispatch({ type: 'user/LOGIN_ERROR', payload: { error: 'Incorrect Password' } });
+            s.dispatch({ type: userTypes.LOGIN_ERROR, payload: { error: 'Incorrect Password' } });
         });
         actions.length = 0;
         fireEvent.change(nameField(), { target: { value: 'a' } });
-        expect(actions).toEqual([{ type: 'user/LOGIN_ERROR', payload: { error: null } }]);
+        expect(actions).toEqual([{ type: userTypes.LOGIN_ERROR, payload: { error: null } }]);
         expect(screen.queryByTestId('login-error')).toBeNull();
     });
 
@@ -107,7 +108,7 @@ describe('LoginForm', () => {
         const { store: s, actions } = setup();
         act(() => {
             s.dispatch({
-                type: 'user/SHOW_LOGIN',
+                type: userTypes.SHOW_LOGIN,
                 payload: { operation: { type: 'transfer', operation: { from: 'alice', amount: '1.000 ZELTO' }, username: 'alice', errorCallback, saveLogin: true }, loginDefault: { username: 'alice', authType: 'active' } },
             });
         });
@@ -115,7 +116,7 @@ describe('LoginForm', () => {
         expect(nameField()).toHaveValue('alice/active');
         fireEvent.change(passwordField(), { target: { value: 'pw' } });
         fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
-        expect(actions.map((a) => a.type)).toEqual(['transaction/BROADCAST_OPERATION', 'user/USERNAME_PASSWORD_LOGIN', 'user/CLOSE_LOGIN']);
+        expect(actions.map((a) => a.type)).toEqual([transactionTypes.BROADCAST_OPERATION, userTypes.USERNAME_PASSWORD_LOGIN, userTypes.CLOSE_LOGIN]);
         expect(actions[0].payload).toMatchObject({ type: 'transfer', operation: { from: 'alice', amount: '1.000 ZELTO' }, username: 'alice/active', password: 'pw', errorCallback });
         expect(actions[1].payload).toMatchObject({ operationType: 'transfer', saveLogin: true, highSecurityLogin: true });
         expect(errorCallback).not.toHaveBeenCalled();
@@ -127,7 +128,7 @@ describe('LoginForm', () => {
         const onCancel = vi.fn(() => order.push('onCancel'));
         const { store: s } = setup({ onCancel });
         act(() => {
-            s.dispatch({ type: 'user/SHOW_LOGIN', payload: { operation: { type: 'vote', errorCallback } } });
+            s.dispatch({ type: userTypes.SHOW_LOGIN, payload: { operation: { type: 'vote', errorCallback } } });
         });
         fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
         expect(errorCallback).toHaveBeenCalledWith('Canceled');
@@ -147,11 +148,11 @@ describe('LoginForm', () => {
         const successCallback = vi.fn();
         const { store: s, actions } = setup();
         act(() => {
-            s.dispatch({ type: 'user/SHOW_LOGIN', payload: { operation: { type: 'limit_order_create', successCallback }, loginDefault: { username: 'alice', authType: 'active' } } });
+            s.dispatch({ type: userTypes.SHOW_LOGIN, payload: { operation: { type: 'limit_order_create', successCallback }, loginDefault: { username: 'alice', authType: 'active' } } });
         });
         fireEvent.change(passwordField(), { target: { value: 'pw' } });
         fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
-        const broadcast = actions.find((a) => a.type === 'transaction/BROADCAST_OPERATION');
+        const broadcast = actions.find((a) => a.type === transactionTypes.BROADCAST_OPERATION);
         window.history.pushState({}, '', '/market/ZAU');
         broadcast.payload.successCallback();
         window.history.pushState({}, '', '/');
@@ -182,7 +183,7 @@ describe('LoginForm', () => {
             throw new Error('broken');
         });
         fireEvent.click(submit());
-        expect(actions.find((a) => a.type === 'user/USERNAME_PASSWORD_LOGIN')).toBeUndefined();
+        expect(actions.find((a) => a.type === userTypes.USERNAME_PASSWORD_LOGIN)).toBeUndefined();
         expect(screen.getByText('Cryptography test failed')).toBeInTheDocument();
     });
 });

@@ -6,6 +6,7 @@ import * as store from '../session/SessionStore';
 import { usernamePasswordLogin2 } from './loginPipeline';
 import { POSTING_ONLY_NOTICE } from './settings';
 import { buildAccount, initialState, pubOf, runWithState, scriptAccounts, wifOf, type TestState } from './testKit';
+import { userTypes } from '../../store/UserReducer';
 
 const PW = 'alice-secret';
 const alice = buildAccount('alice', PW);
@@ -32,7 +33,7 @@ async function login(payload: any, start: TestState = initialState()) {
     return runWithState(usernamePasswordLogin2 as any, [payload], start);
 }
 
-const errorOf = (r: { actions: any[] }) => r.actions.find((a) => a.type === 'user/LOGIN_ERROR')?.payload;
+const errorOf = (r: { actions: any[] }) => r.actions.find((a) => a.type === userTypes.LOGIN_ERROR)?.payload;
 const heldRoles = (r: { state: () => TestState }) => {
     const keys = r.state().user.getIn(['current', 'private_keys']) as IMap<string, any> | undefined;
     return keys ? [...keys.keys()].sort() : [];
@@ -71,7 +72,7 @@ describe('login pipeline', () => {
         const r = await login(payload);
         expect(errorOf(r)).toEqual({ error });
         expect(r.state().user.get('current')).toBeNull();
-        expect(r.types).not.toContain('user/SET_USER');
+        expect(r.types).not.toContain(userTypes.SET_USER);
     });
 
     it('takes the active WIF where a high-security login is asked for', async () => {
@@ -114,12 +115,12 @@ describe('login pipeline', () => {
         expect(current.get('username')).toBe('alice');
         expect(current.get('operationType')).toBe('transfer');
         expect(current.has('private_keys')).toBe(false);
-        expect(r.types).not.toContain('user/SAVE_LOGIN');
+        expect(r.types).not.toContain(userTypes.SAVE_LOGIN);
     });
 
     it('asks to save only a typed login that asked for it', async () => {
-        expect((await login({ username: 'alice', password: PW, saveLogin: true })).types).toContain('user/SAVE_LOGIN');
-        expect((await login({ username: 'alice', password: PW })).types).not.toContain('user/SAVE_LOGIN');
+        expect((await login({ username: 'alice', password: PW, saveLogin: true })).types).toContain(userTypes.SAVE_LOGIN);
+        expect((await login({ username: 'alice', password: PW })).types).not.toContain(userTypes.SAVE_LOGIN);
     });
 
     it("never keeps the earlier account's keys when another account logs in", async () => {
@@ -172,7 +173,7 @@ describe('login pipeline', () => {
             const r = await login({ saveLogin: true });
             expect(heldRoles(r)).toEqual(['memo_private', 'posting_private']);
             expect(r.state().user.getIn(['current', 'login_owner_pubkey'])).toBe('ZTOsaved');
-            expect(r.types).not.toContain('user/SAVE_LOGIN');
+            expect(r.types).not.toContain(userTypes.SAVE_LOGIN);
         });
 
         it('restores the saved memo key when a switch hands over only the saved posting WIF', async () => {

@@ -5,6 +5,7 @@ import * as store from './SessionStore';
 import { usernamePasswordLogin2 } from '../login/loginPipeline';
 import { changeAccount, isHighSecurityPage, logout, removeHighSecurityKeys, saveLogin_localStorage } from './sessionTasks';
 import { buildAccount, initialState, pubOf, runWithState, scriptAccounts, wifOf, withAccounts, type TestState } from '../login/testKit';
+import { userTypes } from '../../store/UserReducer';
 
 const PW = 'alice-secret';
 const alice = buildAccount('alice', PW);
@@ -76,7 +77,7 @@ describe('logout', () => {
         store.load().addKey('alice', 'posting', 'WIF_A').addKey('bob', 'posting', 'WIF_B').setCurrent('alice').save();
         localStorage.setItem('guid', 'g');
         const r = await runWithState(logout as any, [], initialState());
-        expect(r.actions.at(-1)).toEqual({ type: 'user/USERNAME_PASSWORD_LOGIN', payload: { username: 'bob', password: 'WIF_B', saveLogin: true } });
+        expect(r.actions.at(-1)).toEqual({ type: userTypes.USERNAME_PASSWORD_LOGIN, payload: { username: 'bob', password: 'WIF_B', saveLogin: true } });
         expect(store.load().currentName).toBe('bob');
         expect(localStorage.getItem('guid')).toBe('g');
     });
@@ -94,7 +95,7 @@ describe('logout', () => {
         (window as any).$NRV_Config = { auth_service: { host: 'http://h.test/auth' }, notify_service: { host: 'http://h.test/notify' } };
         (window as any).__notify_id = 4;
         const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"status":"ok","was":true}'));
-        await runWithState(logout as any, [{ type: 'user/LOGOUT', payload: { name: 'alice' } }], initialState());
+        await runWithState(logout as any, [{ type: userTypes.LOGOUT, payload: { name: 'alice' } }], initialState());
         expect(fetchSpy.mock.calls.map((c) => String(c[0]))).toContain('http://h.test/unsubscribe/@alice/4');
         expect((window as any).__notify_id).toBeUndefined();
     });
@@ -104,7 +105,7 @@ describe('account switch', () => {
     it('hands the login the saved current account, whose sessions end only once the new login passed', async () => {
         store.load().addKey('alice', 'posting', 'WIF_A').setCurrent('alice').save();
         const r = await runWithState(changeAccount as any, [{ payload: { username: 'bob', password: 'WIF_B' } }], initialState());
-        expect(r.actions).toEqual([{ type: 'user/USERNAME_PASSWORD_LOGIN', payload: { username: 'bob', password: 'WIF_B', saveLogin: true, switchFrom: 'alice' } }]);
+        expect(r.actions).toEqual([{ type: userTypes.USERNAME_PASSWORD_LOGIN, payload: { username: 'bob', password: 'WIF_B', saveLogin: true, switchFrom: 'alice' } }]);
     });
 });
 

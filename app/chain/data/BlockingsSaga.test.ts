@@ -1,6 +1,7 @@
 import { Map as IMap, Set as ISet } from 'immutable';
 import { runRecorded, scriptApi } from './testKit';
 import { getBlockings, listBlockings } from './BlockingsSaga';
+import { globalTypes } from '../../store/GlobalReducer';
 
 const deps = vi.hoisted(() => ({ api: {} as Record<string, any> }));
 vi.mock('./chainDeps', () => ({ api: deps.api }));
@@ -8,7 +9,7 @@ vi.mock('./chainDeps', () => ({ api: deps.api }));
 /** Applies the recorded "global/UPDATE" actions to a starting entry, as the slice would. */
 function entryAfter(actions: any[], start: IMap<string, any> | undefined = undefined) {
     return actions.reduce((entry, a) => {
-        expect(a.type).toBe('global/UPDATE');
+        expect(a.type).toBe(globalTypes.UPDATE);
         expect(a.payload.key).toEqual(['block', 'blocking', 'alice']);
         return a.payload.updater(entry ?? a.payload.notSet);
     }, start);

@@ -3,6 +3,7 @@ import { runSaga } from 'redux-saga';
 import { Map as IMap } from 'immutable';
 import { watchConnectionState } from './ConnectionSaga';
 import type { ConnectionState, ConnectionWatch } from '../connection';
+import { CONNECTION_CHANGED } from '../../store/AppReducer';
 
 function fakeWatch(initial: ConnectionState): ConnectionWatch & { emit(s: ConnectionState): void } {
     let state = initial;
@@ -25,14 +26,14 @@ describe('watchConnectionState', () => {
         const watch = fakeWatch('lost');
         const dispatched: any[] = [];
         const task = runSaga({ dispatch: (a: any) => dispatched.push(a), getState: () => ({ global: IMap({ pathname: '/@alice/transfers' }) }) }, watchConnectionState, watch);
-        expect(dispatched).toEqual([{ type: 'app/CONNECTION_CHANGED', payload: { state: 'lost' } }]);
+        expect(dispatched).toEqual([{ type: CONNECTION_CHANGED, payload: { state: 'lost' } }]);
         watch.emit('open');
         expect(dispatched.slice(1)).toEqual([
-            { type: 'app/CONNECTION_CHANGED', payload: { state: 'open' } },
+            { type: CONNECTION_CHANGED, payload: { state: 'open' } },
             { type: 'FETCH_STATE', payload: { pathname: '/@alice/transfers' } },
         ]);
         watch.emit('lost');
-        expect(dispatched.at(-1)).toEqual({ type: 'app/CONNECTION_CHANGED', payload: { state: 'lost' } });
+        expect(dispatched.at(-1)).toEqual({ type: CONNECTION_CHANGED, payload: { state: 'lost' } });
         task.cancel();
     });
 

@@ -1,6 +1,7 @@
 import { baseChain, deferred, readNames, runRecorded, scriptApi, startWatcher, startWatchers, until, type Handlers } from './testKit';
 import { fetchState, normalizePath, pathSegments, watchFetchState, watchLocationChange } from './FetchDataSaga';
 import { TRANSFER_HISTORY_OPS, NFT_HISTORY_OPS } from './accountSections';
+import { globalTypes } from '../../store/GlobalReducer';
 
 const deps = vi.hoisted(() => ({ api: {} as Record<string, any>, me: { name: undefined as string | undefined } }));
 vi.mock('./chainDeps', async () => {
@@ -10,7 +11,7 @@ vi.mock('./chainDeps', async () => {
 
 const alice = { name: 'alice', balance: '1.000 ZELTO' };
 const load = (pathname: string) => ({ type: 'FETCH_STATE', payload: { pathname } });
-const received = (actions: any[]) => actions.find((a) => a.type === 'global/RECEIVE_STATE')?.payload;
+const received = (actions: any[]) => actions.find((a) => a.type === globalTypes.RECEIVE_STATE)?.payload;
 const hist = (i: number, type: string, data: any = {}) => [i, { timestamp: '2026-01-01T00:00:00', op: [type, data] }];
 
 function chain(extra: Handlers = {}): Handlers {
@@ -48,7 +49,7 @@ describe('fetchState', () => {
         const reads = scriptApi(deps.api, chain());
         const { types, actions } = await runRecorded(fetchState, [load('/')]);
         expect(readNames(reads)).toEqual(['getDynamicGlobalProperties', 'getCurrentMedianHistoryPrice']);
-        expect(types).toEqual(['FETCH_DATA_BEGIN', 'global/RECEIVE_STATE', 'FETCH_DATA_END']);
+        expect(types).toEqual(['FETCH_DATA_BEGIN', globalTypes.RECEIVE_STATE, 'FETCH_DATA_END']);
         expect(received(actions)).toEqual({
             props: { head_block_number: 10, chain_status: true },
             feed_price: { base: '1.000 ZAU', quote: '4.000 ZELTO' },
@@ -73,7 +74,7 @@ describe('fetchState', () => {
     it('reports a failed read: loading cleared, the chain error, no record', async () => {
         scriptApi(deps.api, chain({ getDynamicGlobalProperties: () => Promise.reject(new Error('node down')) }));
         const { actions, types } = await runRecorded(fetchState, [load('/@alice')]);
-        expect(types).toEqual(['FETCH_DATA_BEGIN', 'global/FETCHING_STATE', 'global/CHAIN_API_ERROR', 'FETCH_DATA_END']);
+        expect(types).toEqual(['FETCH_DATA_BEGIN', globalTypes.FETCHING_STATE, globalTypes.CHAIN_API_ERROR, 'FETCH_DATA_END']);
         expect(actions[1].payload).toBe(false);
         expect(actions[2].error).toBe('node down');
         expect(console.error).toHaveBeenCalledWith('~~ Saga fetchState error ~~>', '/@alice', expect.any(Error));
@@ -341,7 +342,7 @@ describe('watchers', () => {
         await until(() => w.actions.some((a) => a.type === 'FETCH_DATA_END'));
         slow.resolve([alice]);
         await Promise.resolve();
-        expect(w.actions.map((a) => a.type)).toEqual(['FETCH_DATA_BEGIN', 'FETCH_DATA_BEGIN', 'global/RECEIVE_STATE', 'FETCH_DATA_END']);
+        expect(w.actions.map((a) => a.type)).toEqual(['FETCH_DATA_BEGIN', 'FETCH_DATA_BEGIN', globalTypes.RECEIVE_STATE, 'FETCH_DATA_END']);
         expect(received(w.actions).accounts).toEqual({});
         w.task.cancel();
     });
@@ -357,7 +358,7 @@ describe('watchers', () => {
         await until(() => ends() === 1);
         slow.resolve([alice]);
         await until(() => ends() === 2);
-        const records = w.actions.filter((a) => a.type === 'global/RECEIVE_STATE').map((a) => a.payload);
+        const records = w.actions.filter((a) => a.type === globalTypes.RECEIVE_STATE).map((a) => a.payload);
         expect(records).toHaveLength(2);
         expect(records.some((r) => r.accounts?.alice)).toBe(true);
         w.task.cancel();

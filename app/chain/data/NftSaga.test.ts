@@ -1,6 +1,7 @@
 import { fromJS, Map as IMap } from 'immutable';
 import { readNames, rootState, runRecorded, scriptApi, type Handlers } from './testKit';
 import { fetchNftCollectionTokens, fetchNftMarket, fetchNftMarketCollections, fetchNftOrders, fetchNftTokens, takePage } from './NftSaga';
+import { globalTypes } from '../../store/GlobalReducer';
 
 const deps = vi.hoisted(() => ({ api: {} as Record<string, any>, me: { name: undefined as string | undefined } }));
 vi.mock('./chainDeps', async () => {
@@ -54,7 +55,7 @@ describe('fetchNftTokens', () => {
             reverse_sort: false,
         });
         const p = actions[0].payload;
-        expect(actions[0].type).toBe('global/RECEIVE_NFT_TOKENS');
+        expect(actions[0].type).toBe(globalTypes.RECEIVE_NFT_TOKENS);
         expect(p.nft_tokens.length).toBe(20);
         expect(p.next_from).toBe(21);
         expect(p.nft_tokens[0].is_auction).toBe(true);
@@ -121,7 +122,7 @@ describe('fetchNftTokens', () => {
         expect(actions).toEqual([]);
         expect(console.error).toHaveBeenCalledWith('fetchNftTokens', expect.stringContaining('nft_tokens'));
         const kept = await runRecorded(fetchNftTokens, [{ payload: { account: 'alice', start_token_id: 30 } }], withList('nft_tokens'));
-        expect(kept.types).toEqual(['global/RECEIVE_NFT_TOKENS']);
+        expect(kept.types).toEqual([globalTypes.RECEIVE_NFT_TOKENS]);
         const noAssets = rootState(IMap<string, any>().set('nft_tokens', fromJS({ data: [] })));
         const dropped = await runRecorded(fetchNftTokens, [{ payload: { account: 'alice', start_token_id: 30 } }], noAssets);
         expect(dropped.actions).toEqual([]);

@@ -1,6 +1,7 @@
 import { runRecorded, scriptApi, startWatcher, deferred, until } from './testKit';
 import { fetchData, fetchExchangeRates, fetchJson, fetchUiaBalances, fetchVestingDelegations } from './PageDataWorkers';
 import { watchFetchVestingDelegations } from './FetchDataSaga';
+import { globalTypes } from '../../store/GlobalReducer';
 
 const deps = vi.hoisted(() => ({ api: {} as Record<string, any> }));
 vi.mock('./chainDeps', () => ({ api: deps.api, LIQUID_TICKER: 'ZELTO', DEBT_TOKEN_SHORT: 'ZAU', DEFAULT_VOTE_LIMIT: 10000, currentAccountName: () => undefined }));
@@ -24,9 +25,9 @@ describe('fetchJson', () => {
         expect(init).toMatchObject({ method, headers: { Accept: 'application/json', 'Content-Type': 'application/json' } });
         expect(init?.body).toBe(sent);
         expect(actions).toEqual([
-            { type: 'global/FETCHING_JSON', payload: true },
-            { type: 'global/FETCHING_JSON', payload: false },
-            { type: 'global/FETCH_JSON_RESULT', payload: { id: 'r1', result: { ok: true } } },
+            { type: globalTypes.FETCHING_JSON, payload: true },
+            { type: globalTypes.FETCHING_JSON, payload: false },
+            { type: globalTypes.FETCH_JSON_RESULT, payload: { id: 'r1', result: { ok: true } } },
         ]);
     });
 
@@ -43,7 +44,7 @@ describe('fetchJson', () => {
     ])('records %s as an error', async (_t, answer, message) => {
         vi.spyOn(globalThis, 'fetch').mockImplementation(answer as any);
         const { actions } = await runRecorded(fetchJson, [{ payload: { id: 'r', url: 'http://svc.test' } }]);
-        expect(actions[1]).toEqual({ type: 'global/FETCHING_JSON', payload: false });
+        expect(actions[1]).toEqual({ type: globalTypes.FETCHING_JSON, payload: false });
         expect(actions[2].payload.id).toBe('r');
         expect('result' in actions[2].payload).toBe(false);
         expect(String(actions[2].payload.error?.message)).toMatch(message);
@@ -68,7 +69,7 @@ describe('fetchExchangeRates', () => {
         scriptApi(deps.api, { getCurrentMedianHistoryPriceAsync: () => Promise.reject(new Error('down')) });
         const { actions } = await runRecorded(fetchExchangeRates);
         expect(stored()).toEqual(['0', '1', '1', 'ZAU']);
-        expect(actions).toEqual([{ type: 'global/FETCHING_XCHANGE', payload: false }]);
+        expect(actions).toEqual([{ type: globalTypes.FETCHING_XCHANGE, payload: false }]);
     });
 });
 
@@ -83,7 +84,7 @@ describe('fetchVestingDelegations', () => {
         const { actions } = await runRecorded(fetchVestingDelegations, [{ payload: { account: 'a', type: 'received' } }]);
         expect(reads[0][1]).toEqual(['a', '', 100, 'received']);
         expect(actions[0]).toEqual({
-            type: 'global/RECEIVE_ACCOUNT_VESTING_DELEGATIONS',
+            type: globalTypes.RECEIVE_ACCOUNT_VESTING_DELEGATIONS,
             payload: { account: 'a', type: 'received', vesting_delegations: { b: { delegator: 'b', delegatee: 'a', vesting_shares: '2.000000 ZVEST' } } },
         });
     });
@@ -92,8 +93,8 @@ describe('fetchVestingDelegations', () => {
         const first = deferred<any[]>();
         scriptApi(deps.api, { getVestingDelegationsAsync: (_a: string, _f: string, _l: number, type: string) => (type === 'delegated' ? first.promise : [{ delegator: 'x' }]) });
         const w = startWatcher(watchFetchVestingDelegations);
-        w.dispatch({ type: 'global/FETCH_VESTING_DELEGATIONS', payload: { account: 'a', type: 'delegated' } });
-        w.dispatch({ type: 'global/FETCH_VESTING_DELEGATIONS', payload: { account: 'a', type: 'received' } });
+        w.dispatch({ type: globalTypes.FETCH_VESTING_DELEGATIONS, payload: { account: 'a', type: 'delegated' } });
+        w.dispatch({ type: globalTypes.FETCH_VESTING_DELEGATIONS, payload: { account: 'a', type: 'received' } });
         await until(() => w.actions.length === 1);
         first.resolve([{ delegatee: 'y' }]);
         await Promise.resolve();
@@ -106,7 +107,7 @@ describe('fetchUiaBalances and fetchData', () => {
     it('puts the balances of the account, nothing for an empty answer or a failure', async () => {
         scriptApi(deps.api, { getAccountsBalancesAsync: () => [{ GOLD: { balance: '1.000 GOLD' } }] });
         expect((await runRecorded(fetchUiaBalances, [{ payload: { account: 'a' } }])).actions).toEqual([
-            { type: 'global/RECEIVE_UIA_BALANCES', payload: { assets: { GOLD: { balance: '1.000 GOLD' } } } },
+            { type: globalTypes.RECEIVE_UIA_BALANCES, payload: { assets: { GOLD: { balance: '1.000 GOLD' } } } },
         ]);
         scriptApi(deps.api, { getAccountsBalancesAsync: () => [] });
         expect((await runRecorded(fetchUiaBalances, [{ payload: { account: 'a' } }])).actions).toEqual([]);

@@ -1,6 +1,8 @@
 import { fromJS, Map as IMap } from 'immutable';
 import { rootState, runRecorded, scriptApi } from './testKit';
 import { getAccount, getContent, getWorkerRequest, showTransactionErrorNotification } from './SagaShared';
+import { transactionTypes } from '../../store/TransactionReducer';
+import { globalTypes } from '../../store/GlobalReducer';
 
 const deps = vi.hoisted(() => ({ api: {} as Record<string, any> }));
 vi.mock('./chainDeps', () => ({ api: deps.api, DEFAULT_VOTE_LIMIT: 10000, currentAccountName: () => undefined }));
@@ -16,8 +18,8 @@ describe('showTransactionErrorNotification', () => {
         const { actions } = await runRecorded(showTransactionErrorNotification, [], withErrors({ e1: 'Missing active authority', e2: 'Duplicate transaction check failed' }));
         expect(actions).toEqual([
             { type: 'ADD_NOTIFICATION', payload: { key: 'e1', message: 'Missing active authority' } },
-            { type: 'transaction/DELETE_ERROR', payload: { key: 'e1' } },
-            { type: 'transaction/DELETE_ERROR', payload: { key: 'e2' } },
+            { type: transactionTypes.DELETE_ERROR, payload: { key: 'e1' } },
+            { type: transactionTypes.DELETE_ERROR, payload: { key: 'e2' } },
         ]);
     });
 
@@ -43,7 +45,7 @@ describe('getAccount', () => {
         scriptApi(deps.api, { getAccountsAsync: () => [{ name: 'alice', frozen: true }] });
         const { result, actions } = await runRecorded(getAccount, ['alice', true], inStore);
         expect(result.get('frozen')).toBe(true);
-        expect(actions[0].type).toBe('global/RECEIVE_ACCOUNT');
+        expect(actions[0].type).toBe(globalTypes.RECEIVE_ACCOUNT);
         expect(IMap.isMap(actions[0].payload.account)).toBe(true);
     });
 
@@ -62,7 +64,7 @@ describe('getContent', () => {
         const resolve = vi.fn();
         const { actions } = await runRecorded(getContent, [{ author: 'a', permlink: 'p', resolve }]);
         expect(reads[0]).toEqual(['getContentAsync', ['a', 'p', 10000]]);
-        expect(actions).toEqual([{ type: 'global/RECEIVE_CONTENT', payload: { content: post } }]);
+        expect(actions).toEqual([{ type: globalTypes.RECEIVE_CONTENT, payload: { content: post } }]);
         expect(resolve).toHaveBeenCalledWith(post);
     });
 

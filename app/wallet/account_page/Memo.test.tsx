@@ -8,6 +8,7 @@ import { encode } from '../../chain/lib/memo';
 import { buildStore } from '../../layout/testStore';
 import Memo, { linkify, renderDonate } from './Memo';
 import { setLocale } from '../../locales/tt';
+import { userTypes } from '../../store/UserReducer';
 
 const aliceMemo = PrivateKey.fromSeed('alicememopw');
 const bobMemo = PrivateKey.fromSeed('bobmemopw');
@@ -16,7 +17,7 @@ const secret = encode(aliceMemo, bobMemo.toPublicKey(), '# see you at noon');
 
 function show(node: React.ReactNode, user?: { name: string; key?: any }) {
     const store: any = buildStore();
-    if (user) store.dispatch({ type: 'user/SET_USER', payload: { username: user.name, private_keys: fromJS(user.key ? { memo_private: user.key } : {}) } });
+    if (user) store.dispatch({ type: userTypes.SET_USER, payload: { username: user.name, private_keys: fromJS(user.key ? { memo_private: user.key } : {}) } });
     const actions: any[] = [];
     const original = store.dispatch;
     store.dispatch = (a: any) => (actions.push(a), original(a));
@@ -50,7 +51,7 @@ describe('Memo', () => {
         const { actions } = show(<Memo text={secret} username="bob" />, { name: 'bob' });
         expect(screen.getByText(/Encrypted memo/)).toBeTruthy();
         fireEvent.click(screen.getByRole('button', { name: 'Decrypt' }));
-        expect(actions.at(-1)).toMatchObject({ type: 'user/SHOW_LOGIN', payload: { loginDefault: { username: 'bob', authType: 'memo', unclosable: false } } });
+        expect(actions.at(-1)).toMatchObject({ type: userTypes.SHOW_LOGIN, payload: { loginDefault: { username: 'bob', authType: 'memo', unclosable: false } } });
     });
 
     it.each([

@@ -5,6 +5,8 @@ import { render, screen, fireEvent, act, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { buildStore } from '../../layout/testStore';
 import SavingsWithdrawHistory from './SavingsWithdrawHistory';
+import { userTypes } from '../../store/UserReducer';
+import { transactionTypes } from '../../store/TransactionReducer';
 
 const withdraw = (from: string, to: string, request_id: number, amount = '1.000 ZELTO') => ({ id: request_id, from, to, amount, memo: 'memo ' + from, request_id, complete: '2030-01-01T00:00:00' });
 
@@ -13,16 +15,16 @@ function setup(list: any[] | undefined, me: string | null = 'alice') {
     const actions: any[] = [];
     const dispatch = store.dispatch;
     (store as any).dispatch = (a: any) => (actions.push(a), dispatch(a));
-    if (me) store.dispatch({ type: 'user/SET', payload: { key: 'current', value: { username: me } } });
-    if (list) store.dispatch({ type: 'user/SET', payload: { key: 'savings_withdraws', value: list } });
+    if (me) store.dispatch({ type: userTypes.SET, payload: { key: 'current', value: { username: me } } });
+    if (list) store.dispatch({ type: userTypes.SET, payload: { key: 'savings_withdraws', value: list } });
     actions.length = 0;
     render(
         <Provider store={store}>
             <SavingsWithdrawHistory />
         </Provider>,
     );
-    const broadcasts = () => actions.filter((a) => a.type === 'transaction/BROADCAST_OPERATION').map((a) => a.payload);
-    const loads = () => actions.filter((a) => a.type === 'user/LOAD_SAVINGS_WITHDRAW').length;
+    const broadcasts = () => actions.filter((a) => a.type === transactionTypes.BROADCAST_OPERATION).map((a) => a.payload);
+    const loads = () => actions.filter((a) => a.type === userTypes.LOAD_SAVINGS_WITHDRAW).length;
     return { store, actions, broadcasts, loads };
 }
 

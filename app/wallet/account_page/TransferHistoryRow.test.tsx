@@ -5,14 +5,16 @@ import { Provider } from 'react-redux';
 import { fromJS } from 'immutable';
 import { buildStore } from '../../layout/testStore';
 import TransferHistoryRow from './TransferHistoryRow';
+import { globalTypes } from '../../store/GlobalReducer';
+import { userTypes } from '../../store/UserReducer';
 
 const entry = (type: string, fields: Record<string, any>, json_metadata?: string): any => [7, { timestamp: '2026-01-02T05:06:07', op: [type, fields], json_metadata }];
 
 function row(op: any, context = 'alice', acc?: string, opts: { user?: string; tokens?: Record<string, any> } = {}) {
     const store: any = buildStore();
-    store.dispatch({ type: 'global/SET', payload: { key: 'props', value: { total_vesting_fund_narvo: '500000.000 ZELTO', total_vesting_shares: '1000000000.000000 ZVEST' } } });
-    if (opts.tokens) store.dispatch({ type: 'global/SET', payload: { key: 'nft_token_map', value: opts.tokens } });
-    if (opts.user) store.dispatch({ type: 'user/SET_USER', payload: { username: opts.user, private_keys: fromJS({}) } });
+    store.dispatch({ type: globalTypes.SET, payload: { key: 'props', value: { total_vesting_fund_narvo: '500000.000 ZELTO', total_vesting_shares: '1000000000.000000 ZVEST' } } });
+    if (opts.tokens) store.dispatch({ type: globalTypes.SET, payload: { key: 'nft_token_map', value: opts.tokens } });
+    if (opts.user) store.dispatch({ type: userTypes.SET_USER, payload: { username: opts.user, private_keys: fromJS({}) } });
     const { container } = render(
         <Provider store={store}>
             <table>

@@ -4,9 +4,9 @@ import { render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createStore, combineReducers } from 'redux';
 import { Map as IMap } from 'immutable';
-import UserReducer from '../../store/UserReducer';
+import UserReducer, { userTypes } from '../../store/UserReducer';
 import Transaction from '../../store/TransactionReducer';
-import GlobalReducer from '../../store/GlobalReducer';
+import GlobalReducer, { globalTypes } from '../../store/GlobalReducer';
 import route from './UserProfile';
 import { GPROPS, buildAccount } from './balancesFixtures';
 
@@ -19,9 +19,9 @@ vi.mock('../../notify/MarkNotificationRead', async (importOriginal) => {
 function show(section: string | undefined, me: string | null) {
     const app = (s = IMap({ loading: false })) => s;
     const store = createStore(combineReducers({ user: UserReducer.reducer, transaction: Transaction.reducer, global: GlobalReducer.reducer, app }) as any);
-    store.dispatch({ type: 'global/RECEIVE_ACCOUNT', payload: { account: buildAccount({ name: 'alice' }) } });
-    store.dispatch({ type: 'global/SET', payload: { key: 'props', value: GPROPS } });
-    if (me) store.dispatch({ type: 'user/SET', payload: { key: 'current', value: { username: me } } });
+    store.dispatch({ type: globalTypes.RECEIVE_ACCOUNT, payload: { account: buildAccount({ name: 'alice' }) } });
+    store.dispatch({ type: globalTypes.SET, payload: { key: 'props', value: GPROPS } });
+    if (me) store.dispatch({ type: userTypes.SET, payload: { key: 'current', value: { username: me } } });
     const Page = route.component as React.ComponentType<any>;
     render(
         <Provider store={store}>

@@ -5,9 +5,9 @@ import { render, screen, within, fireEvent, act } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createStore, combineReducers } from 'redux';
 import { Map as IMap } from 'immutable';
-import UserReducer from '../../store/UserReducer';
-import Transaction from '../../store/TransactionReducer';
-import GlobalReducer from '../../store/GlobalReducer';
+import UserReducer, { userTypes } from '../../store/UserReducer';
+import Transaction, { transactionTypes } from '../../store/TransactionReducer';
+import GlobalReducer, { globalTypes } from '../../store/GlobalReducer';
 import route, { mapDispatch } from './UserProfile';
 import { GPROPS, buildAccount } from './balancesFixtures';
 import * as services from '../../market/dexPrices';
@@ -25,10 +25,10 @@ type Setup = { path?: string; accountname?: string; section?: string; me?: strin
 
 function setup({ accountname = 'wallet-tester', section, me, account = {}, loading = false, connection = 'open', path, flags = {} }: Setup = {}) {
     const store = buildPageStore(loading, connection);
-    if (account) store.dispatch({ type: 'global/RECEIVE_ACCOUNT', payload: { account: buildAccount({ name: 'wallet-tester', ...account }) } });
-    store.dispatch({ type: 'global/SET', payload: { key: 'props', value: GPROPS } });
-    if (section === 'witness') store.dispatch({ type: 'global/SET', payload: { key: ['witnesses', 'wallet-tester'], value: { owner: 'wallet-tester', url: '', signing_key: '', props: {} } } });
-    if (me) store.dispatch({ type: 'user/SET', payload: { key: 'current', value: { username: me } } });
+    if (account) store.dispatch({ type: globalTypes.RECEIVE_ACCOUNT, payload: { account: buildAccount({ name: 'wallet-tester', ...account }) } });
+    store.dispatch({ type: globalTypes.SET, payload: { key: 'props', value: GPROPS } });
+    if (section === 'witness') store.dispatch({ type: globalTypes.SET, payload: { key: ['witnesses', 'wallet-tester'], value: { owner: 'wallet-tester', url: '', signing_key: '', props: {} } } });
+    if (me) store.dispatch({ type: userTypes.SET, payload: { key: 'current', value: { username: me } } });
     const Page = route.component as React.ComponentType<any>;
     const pathname = path ?? `/@${accountname}${section ? '/' + section : ''}`;
     const view = render(
@@ -173,7 +173,7 @@ describe('UserProfile', () => {
 
     it('clears the transfer defaults when it leaves', () => {
         const { store, view } = setup({ me: 'wallet-tester' });
-        store.dispatch({ type: 'user/SET_TRANSFER_DEFAULTS', payload: { asset: 'ZELTO' } });
+        store.dispatch({ type: userTypes.SET_TRANSFER_DEFAULTS, payload: { asset: 'ZELTO' } });
         view.unmount();
         expect((store.getState() as any).user.get('transfer_defaults')).toBeUndefined();
     });
@@ -187,7 +187,7 @@ describe('page operations', () => {
         const error = vi.fn();
         ops.withdrawVesting({ account: 'alice', vesting_shares: '0.000000 ZVEST', successCallback: success, errorCallback: error });
         const { payload } = actions[0];
-        expect(actions[0].type).toBe('transaction/BROADCAST_OPERATION');
+        expect(actions[0].type).toBe(transactionTypes.BROADCAST_OPERATION);
         expect(payload).toMatchObject({ type: 'withdraw_vesting', operation: { account: 'alice', vesting_shares: '0.000000 ZVEST' }, username: 'alice', errorCallback: error });
         expect(payload.confirm).toBeUndefined();
         payload.successCallback('ok');
@@ -199,6 +199,6 @@ describe('page operations', () => {
         const ops = mapDispatch((a: any) => actions.push(a));
         ops.showTransfer({ asset: 'ZELTO' });
         ops.showPowerdown({ account: 'alice' });
-        expect(actions.map((a) => a.type)).toEqual(['user/SET_TRANSFER_DEFAULTS', 'user/SHOW_TRANSFER', 'user/SET_POWERDOWN_DEFAULTS', 'user/SHOW_POWERDOWN']);
+        expect(actions.map((a) => a.type)).toEqual([userTypes.SET_TRANSFER_DEFAULTS, userTypes.SHOW_TRANSFER, userTypes.SET_POWERDOWN_DEFAULTS, userTypes.SHOW_POWERDOWN]);
     });
 });

@@ -8,6 +8,9 @@ import { buildStore } from '../../layout/testStore';
 import UserWallet, { FIRST_ROWS, ROWS_PER_TASK } from './UserWallet';
 import * as services from '../../market/dexPrices';
 import { GPROPS, entry, immAccount } from './balancesFixtures';
+import { globalTypes } from '../../store/GlobalReducer';
+import { userTypes } from '../../store/UserReducer';
+import { transactionTypes } from '../../store/TransactionReducer';
 
 // The price service answers only where a test asks for it.
 let prices: Promise<services.Prices>;
@@ -21,10 +24,10 @@ type Setup = { account?: Record<string, any>; me?: string | null; query?: Record
 
 function setup({ account = {}, me = 'alice', query, gprops = {} }: Setup = {}) {
     const store = buildStore();
-    const set = (key: string, value: any) => store.dispatch({ type: 'global/SET', payload: { key, value } });
+    const set = (key: string, value: any) => store.dispatch({ type: globalTypes.SET, payload: { key, value } });
     set('props', { ...GPROPS, ...gprops });
     set('feed_price', { base: '1.000 ZAU', quote: '4.000 ZELTO' });
-    if (me) store.dispatch({ type: 'user/SET', payload: { key: 'current', value: { username: me } } });
+    if (me) store.dispatch({ type: userTypes.SET, payload: { key: 'current', value: { username: me } } });
     const imm = immAccount(account);
     const showTransfer = vi.fn();
     const showPowerdown = vi.fn();
@@ -253,7 +256,7 @@ describe('emission minimum', () => {
     it('prices the shortfall in roubles and dollars once the service answers', async () => {
         prices = Promise.resolve({ price_rub: 2, price_usd: 0.5, page_url: null });
         const { store } = setup({ account: { vesting_shares: '10.000000 ZVEST' } });
-        act(() => void store.dispatch({ type: 'global/SET', payload: { key: 'cprops', value: { min_zelto_power_to_emission: '10.000 ZAU' } } }));
+        act(() => void store.dispatch({ type: globalTypes.SET, payload: { key: 'cprops', value: { min_zelto_power_to_emission: '10.000 ZAU' } } }));
         // 40.001 minimum less 10 of vesting power, plus 0.001.
         const rub = await screen.findAllByText('~60.00 RUB');
         expect(rub[0]).toHaveAttribute('title', '~15.00 USD');
@@ -265,7 +268,7 @@ describe('emission minimum', () => {
         const enabled = screen.getByTestId('claim-row');
         expect(enabled).toHaveTextContent('Now you can claim it on your TIP-balance.');
         expect(within(enabled).getByRole('button', { name: 'Claim' })).toBeEnabled();
-        act(() => void store.dispatch({ type: 'global/SET', payload: { key: 'cprops', value: { min_zelto_power_to_emission: '10.000 ZAU' } } }));
+        act(() => void store.dispatch({ type: globalTypes.SET, payload: { key: 'cprops', value: { min_zelto_power_to_emission: '10.000 ZAU' } } }));
         const row = screen.getByTestId('claim-row');
         expect(row).toHaveTextContent('1.000 ZELTO');
         expect(within(row).getByRole('button', { name: 'Claim' })).toBeDisabled();
@@ -282,13 +285,13 @@ describe('emission minimum', () => {
         const button = within(screen.getByTestId('claim-row')).getByRole('button', { name: 'Claim' });
         fireEvent.click(button);
         fireEvent.click(button);
-        const sent = actions.filter((a) => a.type === 'transaction/BROADCAST_OPERATION').map((a) => a.payload);
+        const sent = actions.filter((a) => a.type === transactionTypes.BROADCAST_OPERATION).map((a) => a.payload);
         expect(sent).toHaveLength(1);
         expect(sent[0]).toMatchObject({ type: 'claim', username: 'alice', operation: { from: 'alice', to: 'alice', amount: '2.500 ZELTO', memo: '', to_vesting: false } });
         act(() => sent[0].errorCallback('Missing Posting Authority'));
         expect(alert).toHaveBeenCalledWith('Missing Posting Authority');
         fireEvent.click(button);
-        const again = actions.filter((a) => a.type === 'transaction/BROADCAST_OPERATION').map((a) => a.payload);
+        const again = actions.filter((a) => a.type === transactionTypes.BROADCAST_OPERATION).map((a) => a.payload);
         act(() => again[1].successCallback());
         expect(actions.some((a) => a.type === 'FETCH_STATE' && a.payload.pathname === '@alice/transfers')).toBe(true);
     });

@@ -9,6 +9,9 @@ import DialogManager from '../../ui/DialogManager';
 import { saveMemo } from '../../assets/gateway';
 import Transfer from './Transfer';
 import { PrivateKey } from '../../chain/lib/ecc/PrivateKey';
+import { userTypes } from '../../store/UserReducer';
+import { globalTypes } from '../../store/GlobalReducer';
+import { transactionTypes } from '../../store/TransactionReducer';
 
 // The crypto self-test only warms up the library here and prints its steps.
 vi.mock('../../accounts/login/BrowserTests', () => ({ default: () => undefined }));
@@ -27,10 +30,10 @@ function setup({ defaults = { asset: 'ZELTO', transferType: 'Transfer to Account
     });
     vi.spyOn(api, 'getChainPropertiesAsync').mockResolvedValue({ unwanted_operation_cost: '1.000 ZELTO', unlimit_operation_cost: '1.000 ZELTO' });
     const store: any = buildStore();
-    store.dispatch({ type: 'user/SET_USER', payload: { username: 'alice', private_keys: fromJS(memoKey ? { memo_private: 'MEMO-KEY' } : {}) } });
-    store.dispatch({ type: 'global/RECEIVE_ACCOUNT', payload: { account: fromJS({ name: 'alice', balance: '100.000 ZELTO', nrx_balance: '5.000 ZAU', tip_balance: '1.000 ZELTO' }) } });
-    if (assets) store.dispatch({ type: 'global/RECEIVE_UIA_BALANCES', payload: { assets } });
-    store.dispatch({ type: 'user/SET_TRANSFER_DEFAULTS', payload: defaults });
+    store.dispatch({ type: userTypes.SET_USER, payload: { username: 'alice', private_keys: fromJS(memoKey ? { memo_private: 'MEMO-KEY' } : {}) } });
+    store.dispatch({ type: globalTypes.RECEIVE_ACCOUNT, payload: { account: fromJS({ name: 'alice', balance: '100.000 ZELTO', nrx_balance: '5.000 ZAU', tip_balance: '1.000 ZELTO' }) } });
+    if (assets) store.dispatch({ type: globalTypes.RECEIVE_UIA_BALANCES, payload: { assets } });
+    store.dispatch({ type: userTypes.SET_TRANSFER_DEFAULTS, payload: defaults });
     const actions: any[] = [];
     const original = store.dispatch;
     store.dispatch = (a: any) => {
@@ -42,7 +45,7 @@ function setup({ defaults = { asset: 'ZELTO', transferType: 'Transfer to Account
             <Transfer />
         </Provider>,
     );
-    const broadcasts = () => actions.filter((a) => a.type === 'transaction/BROADCAST_OPERATION');
+    const broadcasts = () => actions.filter((a) => a.type === transactionTypes.BROADCAST_OPERATION);
     return { store, actions, broadcasts };
 }
 
@@ -82,7 +85,7 @@ describe('Transfer dialog', () => {
         fireEvent.click(submitButton());
         await waitFor(() => expect(broadcasts()).toHaveLength(1));
         act(() => broadcasts()[0].payload.successCallback());
-        expect(actions.map((a) => a.type)).toEqual(expect.arrayContaining(['FETCH_STATE', 'user/HIDE_TRANSFER']));
+        expect(actions.map((a) => a.type)).toEqual(expect.arrayContaining(['FETCH_STATE', userTypes.HIDE_TRANSFER]));
         expect(actions.find((a) => a.type === 'FETCH_STATE').payload).toEqual({ pathname: '@alice/transfers' });
     });
 
@@ -134,7 +137,7 @@ describe('Transfer dialog', () => {
         type('Memo', '#secret');
         await waitFor(() => expect(submitButton().disabled).toBe(false));
         fireEvent.click(submitButton());
-        await waitFor(() => expect(actions.some((a) => a.type === 'user/SHOW_LOGIN' && a.payload.loginDefault.authType === 'memo')).toBe(true));
+        await waitFor(() => expect(actions.some((a) => a.type === userTypes.SHOW_LOGIN && a.payload.loginDefault.authType === 'memo')).toBe(true));
         expect(broadcasts()).toHaveLength(0);
     });
 
@@ -145,10 +148,10 @@ describe('Transfer dialog', () => {
         await waitFor(() => expect(submitButton().disabled).toBe(false));
         fireEvent.click(submitButton());
         await waitFor(() => expect(broadcasts()).toHaveLength(1));
-        act(() => store.dispatch({ type: 'transaction/CHECK_OUTCOME', payload: { id: 'c1', types: ['transfer'] } }));
+        act(() => store.dispatch({ type: transactionTypes.CHECK_OUTCOME, payload: { id: 'c1', types: ['transfer'] } }));
         expect(screen.getByText('Connection lost — checking whether the operation went through…')).toHaveAttribute('role', 'status');
         expect(submitButton().disabled).toBe(true);
-        act(() => store.dispatch({ type: 'transaction/OUTCOME_KNOWN', payload: { id: 'c1' } }));
+        act(() => store.dispatch({ type: transactionTypes.OUTCOME_KNOWN, payload: { id: 'c1' } }));
         act(() => broadcasts()[0].payload.successCallback());
         expect(screen.queryByText('Connection lost — checking whether the operation went through…')).toBeNull();
     });
@@ -194,7 +197,7 @@ describe('Transfer dialog', () => {
     it('asks for the memo key when encryption is turned on without it', () => {
         const { actions } = setup();
         fireEvent.click(screen.getByRole('button', { name: 'Encrypt memo' }));
-        expect(actions.find((a) => a.type === 'user/SHOW_LOGIN')?.payload).toEqual({ loginDefault: { username: 'alice', authType: 'memo', unclosable: false } });
+        expect(actions.find((a) => a.type === userTypes.SHOW_LOGIN)?.payload).toEqual({ loginDefault: { username: 'alice', authType: 'memo', unclosable: false } });
     });
 
     it('opens a power up on the sender with the recipient row behind Advanced', async () => {

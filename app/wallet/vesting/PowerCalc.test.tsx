@@ -8,13 +8,15 @@ import * as services from '../../market/dexPrices';
 import PowerCalc from './PowerCalc';
 import { GPROPS, buildAccount } from '../account_page/balancesFixtures';
 import { LEVELS } from './GameUtils';
+import { globalTypes } from '../../store/GlobalReducer';
+import { userTypes } from '../../store/UserReducer';
 
 function setup(prices: Partial<services.Prices> = {}, shares = '1000.000000 ZVEST', name: string | null = 'alice') {
     vi.spyOn(services, 'apidexGetPrices').mockResolvedValue({ price_rub: null, price_usd: null, page_url: null, ...prices });
     const store = buildStore();
-    store.dispatch({ type: 'global/RECEIVE_ACCOUNT', payload: { account: buildAccount({ vesting_shares: shares }) } });
-    store.dispatch({ type: 'global/SET', payload: { key: 'props', value: GPROPS } });
-    if (name) store.dispatch({ type: 'user/SET_POWER_CALC_DEFAULTS', payload: { account: name } });
+    store.dispatch({ type: globalTypes.RECEIVE_ACCOUNT, payload: { account: buildAccount({ vesting_shares: shares }) } });
+    store.dispatch({ type: globalTypes.SET, payload: { key: 'props', value: GPROPS } });
+    if (name) store.dispatch({ type: userTypes.SET_POWER_CALC_DEFAULTS, payload: { account: name } });
     return render(
         <Provider store={store}>
             <PowerCalc />

@@ -5,6 +5,8 @@ import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 import { fromJS } from 'immutable';
 import ConnectedPowerdown, { Powerdown } from './Powerdown';
+import { transactionTypes } from '../../store/TransactionReducer';
+import { userTypes } from '../../store/UserReducer';
 
 // 1 ZELTO buys 2000 ZVEST.
 const gprops = Object.freeze({ total_vesting_fund_narvo: '500000.000 ZELTO', total_vesting_shares: '1000000000.000000 ZVEST' });
@@ -125,12 +127,12 @@ describe('Powerdown bound to the store', () => {
             </Provider>,
         );
         fireEvent.click(screen.getByRole('button', { name: 'Power Down' }));
-        const sent = actions.find((a) => a.type === 'transaction/BROADCAST_OPERATION');
+        const sent = actions.find((a) => a.type === transactionTypes.BROADCAST_OPERATION);
         expect(sent.payload).toMatchObject({ type: 'withdraw_vesting', operation: { account: 'alice', vesting_shares: '2000000.000000 ZVEST' }, username: 'alice' });
         expect(sent.payload.confirm).toBeUndefined();
         React.act(() => sent.payload.successCallback());
         const types = actions.map((a) => a.type);
-        expect(types.slice(-2)).toEqual(['FETCH_STATE', 'user/HIDE_POWERDOWN']);
+        expect(types.slice(-2)).toEqual(['FETCH_STATE', userTypes.HIDE_POWERDOWN]);
         expect(actions.at(-2).payload).toEqual({ pathname: '@alice/transfers' });
     });
 });
