@@ -66,6 +66,7 @@ const core: DevnodePlugin = {
             min_zelto_power_to_emission: '1.000 ZAU',
             max_delegated_vesting_interest_rate: 9000,
             worker_request_creation_fee: '100.000 ZAU',
+            worker_request_approve_min_percent: 1000,
             witness_skipping_reset_time: 21600,
             witness_idleness_time: 15552000,
             account_idleness_time: 15552000,

@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The dev node answers the page-data reads with the wallet's paging: history, NFT lists, relations, workers.
+// The dev node answers the page-data reads with the wallet's paging: history, NFT lists, relations.
 import { WebSocket } from 'ws';
 import { startDevnode, type Devnode } from '../server';
 
@@ -112,7 +112,7 @@ describe('nft_api', () => {
     });
 });
 
-describe('relations, workers and assets', () => {
+describe('relations and assets', () => {
     it('lists 150 blockings in two pages and answers a check', async () => {
         const first = await call('account_relations', 'list_account_relations', [{ my_accounts: ['bob'], from: '', limit: 100 }]);
         expect(first.bob.length).toBe(100);
@@ -121,16 +121,6 @@ describe('relations, workers and assets', () => {
         const check = await call('account_relations', 'get_account_relations', [{ my_account: 'alice', with_accounts: ['carol', 'bob'] }]);
         expect(Object.keys(check)).toEqual(['carol']);
         expect(check.carol.blocking).toBe(true);
-    });
-
-    it('gives a worker request from its author and permlink, with votes by voter', async () => {
-        const [wr] = await call('worker_api', 'get_worker_requests', [{ limit: 1, start_author: 'alice', start_permlink: 'wallet-dark-theme' }, 'by_created', true]);
-        expect(wr.post).toMatchObject({ author: 'alice', permlink: 'wallet-dark-theme', title: 'Dark theme for the wallet' });
-        const votes = await call('worker_api', 'get_worker_request_votes', ['alice', 'wallet-dark-theme', '', 50]);
-        expect(votes.map((v: any) => v.voter)).toEqual(['bob', 'carol']);
-        const mine = await call('worker_api', 'get_worker_request_votes', ['alice', 'wallet-dark-theme', 'alice', 1]);
-        expect(mine[0].voter).toBe('bob');
-        expect(await call('worker_api', 'get_worker_requests', [{ limit: 1, start_author: 'nobody', start_permlink: 'x' }, 'by_created', true])).toEqual([]);
     });
 
     it('holds the demo assets and balances', async () => {

@@ -1,27 +1,15 @@
 // The dev node's reads behind the wallet's page data beyond the core: account relations (blockings),
-// worker requests with their votes, and demo assets, balances, history and delegations to show.
+// and demo assets, balances, history and delegations to show. Worker requests live in workers.ts.
 import type { Chain } from '../chain';
 import { RpcError, type DevnodePlugin } from '../plugin';
 
-export type WorkerRequest = {
-    post: { author: string; permlink: string; title: string; body: string; created: string };
-    worker: string;
-    required_amount_min: string;
-    required_amount_max: string;
-    vote_end_time: string;
-    state: string;
-    created: string;
-};
 export type PageData = {
     /** account → names it blocks */
     blocking: Record<string, string[]>;
-    workerRequests: WorkerRequest[];
-    /** "author/permlink" → voter → vote percent */
-    workerVotes: Map<string, Map<string, number>>;
 };
 
 export function pageData(chain: Chain): PageData {
-    chain.ext.pagedata ??= { blocking: {}, workerRequests: [], workerVotes: new Map() };
+    chain.ext.pagedata ??= { blocking: {} };
     return chain.ext.pagedata;
 }
 
@@ -65,48 +53,6 @@ export function listAccountRelations(chain: Chain, q: any) {
         out[me] = names.slice(0, limit).map((n) => relation(me, n));
     }
     return out;
-}
-
-function votesOf(chain: Chain, key: string): Map<string, number> {
-    const out = new Map(pageData(chain).workerVotes.get(key) ?? []);
-    // Votes cast through the social plugin's applier count as well.
-    const cast: Map<string, number> | undefined = chain.ext.social?.workerVotes?.get?.(key);
-    if (cast) for (const [voter, percent] of cast) out.set(voter, percent);
-    return out;
-}
-
-/** Requests newest first, from the one of `start_author`/`start_permlink` on (included). */
-export function getWorkerRequests(chain: Chain, q: any, sort: unknown, fillPosts: unknown) {
-    if (sort !== undefined && sort !== 'by_created') throw new RpcError(`Assert Exception: unknown sort ${String(sort)}`);
-    const limit = limitOf(q?.limit ?? 20, 100);
-    let items = [...pageData(chain).workerRequests].sort((a, b) => cmp(b.created, a.created) || cmp(a.post.permlink, b.post.permlink));
-    if (Array.isArray(q?.select_authors) && q.select_authors.length) items = items.filter((r) => q.select_authors.includes(r.post.author));
-    if (q?.start_author) {
-        const i = items.findIndex((r) => r.post.author === q.start_author && (!q.start_permlink || r.post.permlink === q.start_permlink));
-        // A start that names no request gives nothing, rather than some other request.
-        items = i < 0 ? [] : items.slice(i);
-    }
-    return items.slice(0, limit).map((r) => {
-        const votes = votesOf(chain, `${r.post.author}/${r.post.permlink}`);
-        const up = [...votes.values()].filter((p) => p > 0).length;
-        return {
-            ...r,
-            post: fillPosts === true ? { ...r.post } : { author: r.post.author, permlink: r.post.permlink },
-            upvotes: up,
-            downvotes: votes.size - up,
-        };
-    });
-}
-
-export function getWorkerRequestVotes(chain: Chain, author: unknown, permlink: unknown, startVoter: unknown, limit: unknown) {
-    const key = `${str(author, 'author')}/${str(permlink, 'permlink')}`;
-    const start = typeof startVoter === 'string' ? startVoter : '';
-    const n = limitOf(limit ?? 50, 100);
-    return [...votesOf(chain, key)]
-        .sort(([a], [b]) => cmp(a, b))
-        .filter(([voter]) => voter >= start)
-        .slice(0, n)
-        .map(([voter, vote_percent]) => ({ voter, vote_percent, time: chain.dynamicGlobalProperties().time }));
 }
 
 const DEMO_ASSETS = [
@@ -198,28 +144,6 @@ function seedRelations(chain: Chain): void {
     d.blocking.bob ??= Array.from({ length: 150 }, (_, i) => `spam${String(i + 1).padStart(3, '0')}`);
 }
 
-function seedWorkers(chain: Chain): void {
-    const d = pageData(chain);
-    if (d.workerRequests.length) return;
-    const t = chain.time.getTime();
-    const at = (days: number) => new Date(t + days * 86400_000).toISOString().slice(0, 19);
-    const request = (author: string, permlink: string, title: string, created: string) =>
-        d.workerRequests.push({
-            post: { author, permlink, title, body: `${title}: what will be done and when.`, created },
-            worker: author,
-            required_amount_min: '100.000 ZELTO',
-            required_amount_max: '1000.000 ZELTO',
-            vote_end_time: at(10),
-            state: 'created',
-            created,
-        });
-    request('alice', 'wallet-dark-theme', 'Dark theme for the wallet', at(-3));
-    request('bob', 'market-charts', 'Better market charts', at(-2));
-    request('alice', 'nft-gallery', 'NFT gallery page', at(-1));
-    d.workerVotes.set('alice/wallet-dark-theme', new Map([['bob', 10000], ['carol', -5000]]));
-    d.workerVotes.set('bob/market-charts', new Map([['alice', 7500]]));
-}
-
 const plugin: DevnodePlugin = {
     name: 'pagedata',
     seed(chain) {
@@ -227,13 +151,10 @@ const plugin: DevnodePlugin = {
         seedHistory(chain);
         seedDelegations(chain);
         seedRelations(chain);
-        seedWorkers(chain);
     },
     rpc: {
         'account_relations.get_account_relations': ([q], { chain }) => getAccountRelations(chain, q),
         'account_relations.list_account_relations': ([q], { chain }) => listAccountRelations(chain, q),
-        'worker_api.get_worker_requests': ([q, sort, fillPosts], { chain }) => getWorkerRequests(chain, q, sort, fillPosts),
-        'worker_api.get_worker_request_votes': ([author, permlink, start, limit], { chain }) => getWorkerRequestVotes(chain, author, permlink, start, limit),
     },
 };
 

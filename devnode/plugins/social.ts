@@ -1,10 +1,10 @@
-// Social and voting operations of the dev node: posts with their votes and worker-request votes
-// (witness votes live with the witnesses), refused with the node's kind of message when the chain would refuse them.
+// Social and voting operations of the dev node: posts with their votes (witness votes live with the
+// witnesses, worker-request votes with the requests), refused with the node's kind of message when the chain would refuse them.
 import { chainTime, type Chain } from '../chain';
 import { RpcError, type DevnodePlugin } from '../plugin';
 import { account } from '../ledger';
 
-type Post = {
+export type Post = {
     author: string;
     permlink: string;
     parent_author: string;
@@ -19,10 +19,10 @@ type Post = {
     options?: Record<string, any>;
 };
 
-type Social = { posts: Map<string, Post>; workerVotes: Map<string, Map<string, number>> };
+type Social = { posts: Map<string, Post> };
 
 export function social(chain: Chain): Social {
-    chain.ext.social ??= { posts: new Map(), workerVotes: new Map() };
+    chain.ext.social ??= { posts: new Map() };
     return chain.ext.social;
 }
 
@@ -104,17 +104,6 @@ const plugin: DevnodePlugin = {
                 if (parent) parent.children -= 1;
             }
             chain.recordOperation([op.author], ['delete_comment', op], trx.trx_id);
-        },
-        worker_request_vote(chain, op, trx) {
-            account(chain, op.voter, 'voter');
-            const percent = Number(op.vote_percent);
-            if (!Number.isInteger(percent) || percent < -10000 || percent > 10000) throw new RpcError('Vote percent is not valid (-10000 to 10000)');
-            const k = key(op.author, op.permlink);
-            const votes = social(chain).workerVotes.get(k) ?? new Map<string, number>();
-            if (percent === 0) votes.delete(op.voter);
-            else votes.set(op.voter, percent);
-            social(chain).workerVotes.set(k, votes);
-            chain.recordOperation([op.voter, op.author], ['worker_request_vote', op], trx.trx_id);
         },
     },
 };
