@@ -2,6 +2,7 @@
 // and the inline errors of operation types whose error view is mounted.
 import { fromJS, Map as IMap } from 'immutable';
 import { createModule, type Action } from './createModule';
+import type { ReactNode } from 'react';
 import type { PrivateKey } from '../chain/lib/ecc';
 import { scrubSecrets, transportErrorText } from '../chain/errorTexts';
 
@@ -12,7 +13,8 @@ export type BroadcastPayload = {
     type: string;
     operation?: any;
     trx?: [string, any][];
-    confirm?: string | (() => string);
+    /** A text, or a function giving the content (blocks of text) at the time the dialog shows. */
+    confirm?: string | (() => string | ReactNode);
     warning?: string;
     username?: string;
     password?: string;

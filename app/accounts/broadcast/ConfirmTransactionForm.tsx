@@ -21,7 +21,7 @@ type Props = {
     onCancel?: () => void;
     confirmBroadcastOperation?: any;
     confirmErrorCallback?: (message?: string) => void;
-    confirm?: string | (() => string);
+    confirm?: string | (() => React.ReactNode);
     warning?: string;
     okClick: (record: any) => void;
 };
