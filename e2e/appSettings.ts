@@ -6,6 +6,8 @@ export function appSettingsFor(node: { url: string; httpUrl: string; chainId: st
         ws_connection_app: [{ address: ws }],
         ws_connection_client: ws,
         chain_id: node.chainId,
+        // Routes of the instant exchange come from the same node.
+        ws_connection_exchange: ws,
         apidex_service: { host: `${http}/apidex` },
         auth_service: { host: `${http}/auth` },
         notify_service: { host: `${http}/notify`, host_ws: `${ws.replace(/\/$/, '')}/notify-ws` },

@@ -1,7 +1,9 @@
 // The internal market of one pair: both sides of the book, a buy and a sell form, the trade history and
 // daily candles, the pair selector and the user's open orders. Every render works from the `market`
 // slice; until the slice's book, history and ticker are the route pair's, the page shows loading, so no
-// row of the old pair is shown or clicked under the new pair's precisions.
+// row of the old pair is shown or clicked under the new pair's precisions. Under each form stands the
+// offer of the instant exchange while that form's last report found a multi-step route that gives more;
+// it opens the exchange dialog preset to sell what the form pays.
 import React from 'react';
 import { LocaleContext } from '../locales/LocaleContext';
 import { connect } from 'react-redux';
@@ -15,11 +17,13 @@ import { isOwnPath } from '../utils/SafeUrl';
 import { addNotification } from '../store/AppReducer';
 import { isForPair, updateMarket } from '../store/MarketReducer';
 import { broadcastOperation } from '../store/TransactionReducer';
+import { userActions } from '../store/UserReducer';
+import type { Asset as AssetT } from '../chain/lib/utils';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
 import { normalizeAssets, type NormalizedAssets } from './MarketUtils';
 import { bestPrice, buildLevels, buildTrades, cancelOps, pairProblem } from './marketPage';
 import Orderbook from './Orderbook';
-import OrderForm, { type OrderForm as OrderFormT } from './OrderForm';
+import OrderForm, { type OrderForm as OrderFormT, type OnMultiBetter } from './OrderForm';
 import OrderHistory from './OrderHistory';
 import PriceChart from './PriceChart';
 import MarketPair, { type PairReport } from './MarketPair';
@@ -42,7 +46,12 @@ type DispatchProps = {
     notify: (message: string) => void;
     reload: (pathname: string, username: string) => void;
     cancel: (o: { username: string; ops: [string, any][]; confirm: string; success: string; done: () => void }) => void;
+    openExchange: (preset: ExchangePreset) => void;
 };
+/** What the exchange dialog is opened with from an offer. */
+export type ExchangePreset = { direction: 'sell'; sellSym: string; buySym: string; sellAmount: string };
+type Offer = { result: AssetT; sellAmount: AssetT };
+type Side = 'buy' | 'sell';
 type Props = OwnProps & StateProps & DispatchProps;
 
 export function pairOf(params?: { sym1?: string; sym2?: string }): [string, string] {
@@ -60,9 +69,11 @@ function assetsOf(raw: Record<string, any> | undefined): NormalizedAssets {
     return lastNorm;
 }
 
-class Market extends React.Component<Props, { cancelling: boolean }> {
+type State = { cancelling: boolean; offers: Partial<Record<Side, Offer>> };
+
+class Market extends React.Component<Props, State> {
     static contextType = LocaleContext;
-    state = { cancelling: false };
+    state: State = { cancelling: false, offers: {} };
     private buyForm = React.createRef<OrderFormT>();
     private sellForm = React.createRef<OrderFormT>();
 
@@ -74,6 +85,39 @@ class Market extends React.Component<Props, { cancelling: boolean }> {
         const [a, b] = pairOf(this.props.params);
         const [pa, pb] = pairOf(prev.params);
         if (a !== pa || b !== pb || prev.username !== this.props.username) this.refresh();
+        if (a !== pa || b !== pb) this.setState({ offers: {} });
+    }
+
+    private reported(side: Side): OnMultiBetter {
+        return (result, sellAmount) =>
+            this.setState((s) => {
+                const offers = { ...s.offers };
+                if (result && sellAmount) offers[side] = { result, sellAmount };
+                else delete offers[side];
+                return { offers };
+            });
+    }
+    onMultiBuy = this.reported('buy');
+    onMultiSell = this.reported('sell');
+
+    /** The offer under a form, when its report is for what that form pays and gets in this pair. */
+    private renderOffer(side: Side, sym1: string, sym2: string) {
+        const offer = this.state.offers[side];
+        const [pays, gets] = side === 'sell' ? [sym1, sym2] : [sym2, sym1];
+        if (!offer || offer.sellAmount.symbol !== pays || offer.result.symbol !== gets) return null;
+        const open = (e: React.MouseEvent) => {
+            e.preventDefault();
+            this.props.openExchange({ direction: 'sell', sellSym: pays, buySym: gets, sellAmount: offer.sellAmount.toString() });
+        };
+        return (
+            <div className="Market__offer callout primary" data-testid={`smart-offer-${side}`}>
+                {tt('market_jsx.smart_exchange_banner')}
+                <a href="#" onClick={open}>
+                    {tt('market_jsx.smart_exchange_banner2')}
+                </a>{' '}
+                ({tt('convert_alt_banner.you_can_receive')} <b>{offer.result.toString()}</b>)
+            </div>
+        );
     }
 
     /** Opening a pair while logged in reads the user's orders of that pair. */
@@ -254,10 +298,12 @@ class Market extends React.Component<Props, { cancelling: boolean }> {
                 {username ? (
                     <div className="Market__forms row">
                         <div className="column">
-                            <OrderForm ref={this.buyForm as any} isSell={false} sym1={sym1} sym2={sym2} assets={assets} account={account} bestPrice={best} onCreate={this.onCreate} />
+                            <OrderForm ref={this.buyForm as any} isSell={false} sym1={sym1} sym2={sym2} assets={assets} account={account} bestPrice={best} onCreate={this.onCreate} onMultiBetter={this.onMultiBuy} />
+                            {this.renderOffer('buy', sym1, sym2)}
                         </div>
                         <div className="column">
-                            <OrderForm ref={this.sellForm as any} isSell sym1={sym1} sym2={sym2} assets={assets} account={account} bestPrice={best} onCreate={this.onCreate} />
+                            <OrderForm ref={this.sellForm as any} isSell sym1={sym1} sym2={sym2} assets={assets} account={account} bestPrice={best} onCreate={this.onCreate} onMultiBetter={this.onMultiSell} />
+                            {this.renderOffer('sell', sym1, sym2)}
                         </div>
                     </div>
                 ) : null}
@@ -309,6 +355,10 @@ const toastKey = () => `mkt_${Date.now()}`;
 
 function mapDispatch(dispatch: any): DispatchProps {
     return {
+        openExchange: (preset) => {
+            dispatch(userActions.setConvertAssetsDefaults(preset));
+            dispatch(userActions.showConvertAssets({}));
+        },
         notify: (message) => dispatch(addNotification({ key: toastKey(), message, dismissAfter: 5000 })),
         reload: (pathname, username) => dispatch(updateMarket({ pathname, username })),
         cancel: ({ username, ops, confirm, success, done }) =>

@@ -2,6 +2,8 @@
 // receives sym2): the other fields follow each edit exactly, the trade fee and balance show, an order
 // beyond the balance is blocked, a price far from the best one is warned about, and the order goes out
 // through the broadcast pipeline once confirmed. From submit to the pipeline's answer the form is busy.
+// Given `onMultiBetter`, every accepted edit also asks the form's own quoter whether a multi-step route
+// gives more than a direct order for what the user pays, and reports the route's result or null.
 import React from 'react';
 import { LocaleContext } from '../locales/LocaleContext';
 import { connect } from 'react-redux';
@@ -12,6 +14,8 @@ import { DEFAULT_EXPIRE, generateOrderID, type NormalizedAssets } from './Market
 import { FloatEditor } from './models';
 import { amountFromTotal, balanceOf, orderTexts, totalFromAmount, validate } from './orderFormRules';
 import CMCValue from './CMCValue';
+import { createQuoter, type QuoteData } from './exchange';
+import { ExchangeTypes } from './exchangeData';
 
 type MarketInputProps = {
     label: React.ReactNode;
@@ -59,8 +63,20 @@ type Props = {
     isSell: boolean;
     bestPrice: number;
     onCreate: (message: string) => void;
+    onMultiBetter?: OnMultiBetter;
     placeOrder: PlaceOrder;
 };
+
+/** A multi-step route's result for what the user would pay, or null when no route gives more. */
+export type OnMultiBetter = (result: AssetT | null, sellAmount?: AssetT) => void;
+
+/** The better route of a quote: the chain of the banner that holds one, when the multi kind wins. */
+export function betterRoute(data: QuoteData): AssetT | null {
+    if (data.bestType !== ExchangeTypes.multi) return null;
+    // With no direct order at all the quote selects the route itself: its chain is then the main banner's.
+    const chain = data.altBanner?.chain ?? data.mainBanner?.chain;
+    return chain?.res ? Asset(chain.res) : null;
+}
 
 type State = {
     price: FloatEditor;
@@ -95,6 +111,10 @@ export class OrderForm extends React.Component<Props, State> {
     }
 
     private mounted = false;
+    // The form's own quoter: its throttle is not shared with another screen.
+    private quote = createQuoter();
+    // Counts checks and pair changes: only the answer of the latest check for the current pair is told.
+    private multiSeq = 0;
 
     componentDidMount() {
         this.mounted = true;
@@ -106,7 +126,12 @@ export class OrderForm extends React.Component<Props, State> {
 
     componentDidUpdate(prev: Props) {
         if (prev.sym1 !== this.props.sym1 || prev.sym2 !== this.props.sym2 || (!prev.assets && this.props.assets)) {
-            this.setState(this.fieldsFor(this.props) as State, () => this.check());
+            this.setState(this.fieldsFor(this.props) as State, () => this.check({}, false));
+            // A report for the old pair no longer holds.
+            if (this.multiSeq > 0) {
+                this.multiSeq++;
+                this.props.onMultiBetter?.(null);
+            }
         }
     }
 
@@ -126,8 +151,8 @@ export class OrderForm extends React.Component<Props, State> {
         return balanceOf(isSell ? sym1 : sym2, account, assets);
     }
 
-    /** Validates the given (or current) fields and stores the outcome with them. */
-    private check(next: Partial<State> = {}) {
+    /** Validates the given (or current) fields and stores the outcome with them; an edit also checks the routes. */
+    private check(next: Partial<State> = {}, edit = true) {
         const s = { ...this.state, ...next };
         const { isSell, sym1, sym2, assets, bestPrice } = this.props;
         const feeSym = isSell ? sym2 : sym1;
@@ -136,6 +161,29 @@ export class OrderForm extends React.Component<Props, State> {
         if (v.fee) out.fee = v.fee;
         if (v.priceWarning !== undefined) out.priceWarning = v.priceWarning;
         this.setState(out as State);
+        if (edit) this.multiCheck(s);
+    }
+
+    /** Asks whether a route gives more for what the user pays; tells the page the latest answer. */
+    private multiCheck(s: State) {
+        const { onMultiBetter, isSell } = this.props;
+        if (!onMultiBetter) return;
+        const seq = ++this.multiSeq;
+        const sellAmount = (isSell ? s.amount : s.total).asset;
+        const buyAmount = (isSell ? s.total : s.amount).asset;
+        buyAmount.amount = 0;
+        // Nothing to pay: no route can give more, and no quote is asked.
+        if (sellAmount.units <= 0n) {
+            onMultiBetter(null);
+            return;
+        }
+        const told = (data: QuoteData) => {
+            if (seq !== this.multiSeq || !this.mounted) return;
+            const result = betterRoute(data);
+            if (result) onMultiBetter(result, sellAmount.clone());
+            else onMultiBetter(null);
+        };
+        this.quote(sellAmount, buyAmount, null, told).catch((e) => console.error('OrderForm multi-step check', e));
     }
 
     private withTotal(amount: AssetT, price: number): AssetEditorT {
