@@ -6,8 +6,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
-import UserReducer from '../store/UserReducer';
-import GlobalReducer from '../store/GlobalReducer';
+import UserReducer, { userTypes } from '../store/UserReducer';
+import GlobalReducer, { globalTypes } from '../store/GlobalReducer';
 import TransactionReducer from '../store/TransactionReducer';
 import MarketReducer, { receiveOrderbook, receiveTicker, receiveTradeHistory, upsertMarketAssets } from '../store/MarketReducer';
 import { Asset } from '../chain/lib/utils';
@@ -34,8 +34,8 @@ function setup(sym1 = 'QWUSDT', sym2 = 'QWRUB') {
     store.dispatch(receiveOrderbook({ pair, data: { bids: [], asks: [] } }));
     store.dispatch(receiveTradeHistory({ pair, data: [] }));
     store.dispatch(receiveTicker({ pair, data: {} }));
-    store.dispatch({ type: 'user/SET', payload: { key: 'current', value: { username: 'trader' } } });
-    store.dispatch({ type: 'global/SET', payload: { key: ['accounts', 'trader'], value: { name: 'trader' } } });
+    store.dispatch({ type: userTypes.SET, payload: { key: 'current', value: { username: 'trader' } } });
+    store.dispatch({ type: globalTypes.SET, payload: { key: ['accounts', 'trader'], value: { name: 'trader' } } });
     const Page = MarketPage.component;
     const r = render(
         <Provider store={store}>
