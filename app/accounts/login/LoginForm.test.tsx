@@ -1,5 +1,5 @@
 import React from 'react';
-import { render, screen, fireEvent, act } from '@testing-library/react';
+import { render, screen, fireEvent, act, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createStore, combineReducers, applyMiddleware } from 'redux';
 import UserReducer, { userTypes } from '../../store/UserReducer';
@@ -7,7 +7,7 @@ import GlobalReducer from '../../store/GlobalReducer';
 import { PrivateKey } from '../../chain/lib/ecc';
 import * as store from '../session/SessionStore';
 import { memoryVault } from '../session/SessionCrypto';
-import LoginForm, { checkPasswordChecksum } from './LoginForm';
+import LoginForm, { checkPasswordChecksum, forgetKeyCodeForTests, loadKeyCode } from './LoginForm';
 import { transactionTypes } from '../../store/TransactionReducer';
 
 const WIF = PrivateKey.fromSeed('x').toWif();
@@ -35,6 +35,8 @@ const passwordField = () => screen.getByLabelText(/Password or/);
 const submit = () => screen.getByRole('button', { name: /^(Login|Sign In)$/ });
 
 beforeEach(async () => {
+    // The key code is there unless a test forgets it.
+    await loadKeyCode();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     localStorage.clear();
     store.setVaultForTests(memoryVault());
@@ -185,5 +187,42 @@ describe('LoginForm', () => {
         fireEvent.click(submit());
         expect(actions.find((a) => a.type === userTypes.USERNAME_PASSWORD_LOGIN)).toBeUndefined();
         expect(screen.getByText('Cryptography test failed')).toBeInTheDocument();
+    });
+});
+
+describe('LoginForm before its key code comes', () => {
+    beforeEach(() => forgetKeyCodeForTests());
+
+    it('refuses a public key typed at once when the code comes', async () => {
+        setup();
+        fireEvent.change(nameField(), { target: { value: 'alice' } });
+        fireEvent.change(passwordField(), { target: { value: PUB } });
+        expect(await screen.findByText('You need a private password or key (not a public key)')).toBeInTheDocument();
+        expect(submit()).toBeDisabled();
+    });
+
+    it('holds a submit, busy, until the code and the self-test are done, then sends once', async () => {
+        const { actions } = setup();
+        fireEvent.change(nameField(), { target: { value: 'alice' } });
+        fireEvent.change(passwordField(), { target: { value: 'pw' } });
+        fireEvent.click(submit());
+        expect(screen.getByTestId('login-form').querySelector('form')).toHaveAttribute('aria-busy', 'true');
+        expect(submit()).toBeDisabled();
+        expect(actions.find((a) => a.type === userTypes.USERNAME_PASSWORD_LOGIN)).toBeUndefined();
+        await waitFor(() => expect(actions.filter((a) => a.type === userTypes.USERNAME_PASSWORD_LOGIN)).toHaveLength(1));
+        expect(actions.find((a) => a.type === userTypes.USERNAME_PASSWORD_LOGIN).payload).toMatchObject({ username: 'alice', password: 'pw' });
+    });
+
+    it('sends nothing when the self-test fails once the code comes', async () => {
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        vi.spyOn(PrivateKey, 'fromSeed').mockImplementation(() => {
+            throw new Error('broken');
+        });
+        const { actions } = setup();
+        fireEvent.change(nameField(), { target: { value: 'alice' } });
+        fireEvent.change(passwordField(), { target: { value: 'pw' } });
+        fireEvent.click(submit());
+        expect(await screen.findByText('Cryptography test failed')).toBeInTheDocument();
+        expect(actions.find((a) => a.type === userTypes.USERNAME_PASSWORD_LOGIN)).toBeUndefined();
     });
 });

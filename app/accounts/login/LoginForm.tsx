@@ -6,17 +6,17 @@ import { Map as IMap } from 'immutable';
 import tt from '../../locales/tt';
 import reactForm from '../../ui/reactForm';
 import shouldComponentUpdate from '../../ui/shouldComponentUpdate';
-import { PrivateKey, PublicKey } from '../../chain/lib/ecc';
+import type { PrivateKey } from '../../chain/lib/ecc';
 import validate_account_name from '../../chain/validate_account_name';
 import { translateError } from '../../chain/ParsersAndFormatters';
 import { APP_DOMAIN } from '../../client_config';
 import { openAppSettings } from '../../routes/RoutingUtils';
 import { authRegisterUrl, authUrl } from '../session/AuthApi';
 import { session } from '../session/SessionStore';
-import runTests from './BrowserTests';
 import { LocaleContext } from '../../locales/LocaleContext';
 import './LoginForm.css';
 import { afterPaint } from '../../utils/afterPaint';
+import { handleChunkRejection } from '../../utils/BrowserUtils';
 import { transactionActions } from '../../store/TransactionReducer';
 import { userActions, userTypes, selectCurrentUsername } from '../../store/UserReducer';
 import { globalActions } from '../../store/GlobalReducer';
@@ -35,15 +35,37 @@ function readSaveLoginDefault(): boolean {
     }
 }
 
+type KeyCode = typeof import('./loginKeys');
+let keyCode: KeyCode | undefined;
+let keyCodeLoading: Promise<KeyCode> | undefined;
+
+/** Fetches the key code once; a failed fetch is tried again on the next call. */
+export function loadKeyCode(): Promise<KeyCode> {
+    keyCodeLoading ??= import('./loginKeys').then(
+        (m) => (keyCode = m),
+        (e) => {
+            keyCodeLoading = undefined;
+            throw e;
+        },
+    );
+    return keyCodeLoading;
+}
+
+/** Tests: the form as drawn before the key code has come. */
+export function forgetKeyCodeForTests(): void {
+    keyCode = undefined;
+    keyCodeLoading = undefined;
+}
+
 // Remembered for the whole run: the choice outlives the dialog.
 let saveLoginDefault = readSaveLoginDefault();
 let loginErrorStored = false;
 
-/** Undefined when the text is not close to a WIF, else whether it is a well-formed WIF. */
+/** Undefined when the text is not close to a WIF (or the key code has not come yet), else whether it is a well-formed WIF. */
 export function checkPasswordChecksum(password: string): boolean | undefined {
     const rest = password.startsWith('P') ? password.slice(1) : password;
-    if (!/^5[HJK].{45,}/i.test(rest)) return undefined;
-    return PrivateKey.isWif(rest);
+    if (!/^5[HJK].{45,}/i.test(rest) || !keyCode) return undefined;
+    return keyCode.PrivateKey.isWif(rest);
 }
 
 export function validateLogin(values: Record<string, any>): Record<string, string | null> {
@@ -51,7 +73,8 @@ export function validateLogin(values: Record<string, any>): Record<string, strin
     const password: string = values.password ?? '';
     return {
         username: !username ? tt('g.required') : validate_account_name(username.split('/')[0]),
-        password: !password ? tt('g.required') : PublicKey.fromString(password) ? tt('loginform_jsx.you_need_a_private_password_or_key') : null,
+        // Before the key code comes a public key passes here; the form checks again when it comes, and a submit waits for it.
+        password: !password ? tt('g.required') : keyCode?.PublicKey.fromString(password) ? tt('loginform_jsx.you_need_a_private_password_or_key') : null,
     };
 }
 
@@ -79,6 +102,7 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
     cryptographyFailure = false;
     selfTested = false;
     cancelSelfTest?: () => void;
+    unmounted = false;
     usernameRef = React.createRef<HTMLInputElement>();
     passwordRef = React.createRef<HTMLInputElement>();
     shouldComponentUpdate = shouldComponentUpdate(this, 'LoginForm');
@@ -99,17 +123,45 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
         const field = this.state.username?.value ? this.passwordRef : this.usernameRef;
         field.current?.focus();
         // The self-test takes a few key derivations: the form is drawn and focused first.
-        this.cancelSelfTest = afterPaint(this.selfTest);
+        this.cancelSelfTest = afterPaint(() => {
+            this.withKeyCode(() => {
+                this.selfTest();
+                // What was typed before the key code came is checked again with it.
+                const { password } = this.state;
+                if (password?.value) password.props.onChange(password.value);
+            });
+        });
     }
     componentWillUnmount() {
+        this.unmounted = true;
         this.cancelSelfTest?.();
     }
 
-    /** Runs the crypto self-test once per dialog; a failure puts the notice in place of the form. */
+    /** Runs `then` with the key code, at once when it is there; a failed fetch is shown in the form. */
+    withKeyCode(then: () => void, failed?: () => void): void {
+        if (keyCode) {
+            then();
+            return;
+        }
+        loadKeyCode().then(
+            () => {
+                if (!this.unmounted) then();
+            },
+            (e) => {
+                // A chunk gone after a deploy reloads the page once; any other failure is shown in the form.
+                if (!handleChunkRejection(e)) console.error('LoginForm: key code failed to load', e instanceof Error ? e.message : e);
+                if (this.unmounted) return;
+                this.setState({ keyCodeFailed: true });
+                failed?.();
+            },
+        );
+    }
+
+    /** Runs the crypto self-test once per dialog (needs the key code); a failure puts the notice in place of the form. */
     selfTest = () => {
-        if (this.selfTested) return;
+        if (this.selfTested || !keyCode) return;
         this.selfTested = true;
-        const report = runTests();
+        const report = keyCode.runTests();
         if (!report) return;
         console.error('LoginForm - cryptoTestResult: ', report);
         this.cryptographyFailure = true;
@@ -144,18 +196,29 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
     };
 
     onSubmit = (e: React.FormEvent) => {
-        // A submit that beats the first paint still waits for the self-test: no password reaches broken crypto.
-        this.selfTest();
-        if (this.cryptographyFailure) {
-            e.preventDefault();
+        e.preventDefault();
+        // A submit that beats the key code or the first paint still waits for the self-test: no password reaches broken crypto.
+        if (keyCode) {
+            this.submitChecked();
             return;
         }
-        return this.state.login.handleSubmit(({ data }: { data: any }) => {
+        if (this.state.awaitingKeyCode) return;
+        this.setState({ keyCodeFailed: false, awaitingKeyCode: true });
+        this.withKeyCode(
+            () => this.setState({ awaitingKeyCode: false }, () => this.submitChecked()),
+            () => this.setState({ awaitingKeyCode: false }),
+        );
+    };
+
+    submitChecked(): void {
+        this.selfTest();
+        if (this.cryptographyFailure) return;
+        this.state.login.handleSubmit(({ data }: { data: any }) => {
             this.state.password.props.onChange('');
             const authType = plain(this.props.loginDefault)?.authType;
             this.props.dispatchSubmit(data, this.props.loginBroadcastOperation, authType === 'active', !!this.props.afterLoginRedirectToWelcome, this.props.pathname);
-        })(e);
-    };
+        })();
+    }
 
     title(opType: string | undefined, op: any, memoLogin: boolean, loginRemind: boolean): string {
         if (opType === 'vote') return tt('loginform_jsx.login_to_vote');
@@ -251,7 +314,7 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
         const defaults = plain(this.props.loginDefault) ?? {};
         const authType: string = defaults.authType || '';
         const memoLogin = !opType && authType === 'memo';
-        const submitting = !!login.submitting;
+        const submitting = !!login.submitting || !!this.state.awaitingKeyCode;
         const usernameError = username.touched && username.blur && username.error ? String(translateError(username.error)) : null;
         const showCancel = !defaults.cancelIsRegister && !!this.props.onCancel && !(memoLogin && defaults.unclosable);
         const showSignUp = !!defaults.cancelIsRegister && !memoLogin;
@@ -261,7 +324,7 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
                 {msg === 'accountcreated' ? <div className="success">{tt('loginform_jsx.you_account_has_been_successfully_created')}</div> : null}
                 {msg === 'passwordupdated' ? <div className="success">{tt('loginform_jsx.password_update_succes', { accountName: username.value })}</div> : null}
                 <h3>{this.title(opType, op?.operation ? plain(op.operation) : undefined, memoLogin, !!defaults.loginRemind)}</h3>
-                <form onSubmit={this.onSubmit} onChange={this.props.clearError} noValidate method="post">
+                <form onSubmit={this.onSubmit} onChange={this.props.clearError} noValidate method="post" aria-busy={submitting || undefined}>
                     <AccountNameInput
                         inputRef={this.usernameRef}
                         name="username"
@@ -288,6 +351,11 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
                         disabled={submitting}
                     />
                     {this.renderError()}
+                    {this.state.keyCodeFailed ? (
+                        <div className="error" role="alert">
+                            {tt('g.chunk_load_failed')}
+                        </div>
+                    ) : null}
                     {opType ? (
                         <div className="info">{tt('loginform_jsx.this_operation_requires_your_key_or_master_password', { authType })}</div>
                     ) : (
@@ -366,6 +434,9 @@ export function mapStateToProps(state: RootState) {
 
 /** The market pages may reuse the key for a while: only the derived active key, never the password. */
 function activeKeyOf(name: string, secret: string): PrivateKey {
+    // A submit runs only once the key code is there.
+    if (!keyCode) throw new Error('no key code');
+    const { PrivateKey } = keyCode;
     return PrivateKey.isWif(secret) ? PrivateKey.fromWif(secret) : PrivateKey.fromSeed(name + 'active' + secret);
 }
 

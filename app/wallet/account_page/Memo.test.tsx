@@ -6,7 +6,7 @@ import { fromJS } from 'immutable';
 import { PrivateKey } from '../../chain/lib/ecc';
 import { encode } from '../../chain/lib/memo';
 import { buildStore } from '../../layout/testStore';
-import Memo, { linkify, renderDonate } from './Memo';
+import Memo, { forgetMemoCodeForTests, linkify, loadMemoCode, renderDonate } from './Memo';
 import { setLocale } from '../../locales/tt';
 import { userTypes } from '../../store/UserReducer';
 
@@ -30,6 +30,9 @@ const pieces = (text: string) => render(<span data-testid="memo">{linkify(text)}
 afterEach(() => vi.restoreAllMocks());
 
 describe('Memo', () => {
+    // The cipher is there unless a test forgets it.
+    beforeEach(() => loadMemoCode());
+
     it.each([
         ['another account', { name: 'carol', key: carolMemo }, 'bob'],
         ['a logged-out visitor', undefined, 'bob'],
@@ -70,6 +73,17 @@ describe('Memo', () => {
         const { container } = show(<Memo text={'<img src=x onerror=alert(1)>'} username="bob" />);
         expect(container.querySelector('img')).toBeNull();
         expect(container.textContent).toContain('<img');
+    });
+});
+
+describe('Memo before its cipher comes', () => {
+    beforeEach(() => forgetMemoCodeForTests());
+
+    it('draws the cell busy and fills in the text when the cipher comes', async () => {
+        const { container } = show(<Memo text={secret} username="bob" />, { name: 'bob', key: bobMemo });
+        expect(container.querySelector('[aria-busy="true"]')).not.toBeNull();
+        expect(await screen.findByText('# see you at noon')).toBeInTheDocument();
+        expect(container.querySelector('[aria-busy]')).toBeNull();
     });
 });
 

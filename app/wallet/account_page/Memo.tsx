@@ -2,7 +2,6 @@
 // a thank-you note as a sentence, or plain text whose mentions and trusted addresses become links.
 import React from 'react';
 import { connect } from 'react-redux';
-import * as chainMemo from '../../chain/lib/memo';
 import validate_account_name from '../../chain/validate_account_name';
 import shouldComponentUpdate from '../../ui/shouldComponentUpdate';
 import { appLinkClick } from '../../utils/appLinks';
@@ -12,6 +11,7 @@ import { availableDomains } from '../../layout/trustedHosts';
 import tt from '../../locales/tt';
 import { LocaleContext } from '../../locales/LocaleContext';
 import { userActions, selectCurrentUser } from '../../store/UserReducer';
+import { handleChunkRejection } from '../../utils/BrowserUtils';
 import type { RootState } from '../../store/RootState';
 
 const NBSP = '\u00a0';
@@ -118,10 +118,34 @@ export function linkify(text: unknown): React.ReactNode[] | undefined {
     return pieces;
 }
 
+// The memo cipher is a chunk of its own: only the account that may read a memo needs it, so the wallet
+// page is drawn without it and a decrypted cell fills in when it comes.
+type MemoCode = typeof import('../../chain/lib/memo');
+let memoCode: MemoCode | undefined;
+let memoCodeLoading: Promise<MemoCode> | undefined;
+
+/** Fetches the memo cipher once; a failed fetch is tried again on the next call. */
+export function loadMemoCode(): Promise<MemoCode> {
+    memoCodeLoading ??= import('../../chain/lib/memo').then(
+        (m) => (memoCode = m),
+        (e) => {
+            memoCodeLoading = undefined;
+            throw e;
+        },
+    );
+    return memoCodeLoading;
+}
+
+/** Tests: the cells as drawn before the memo cipher has come. */
+export function forgetMemoCodeForTests(): void {
+    memoCode = undefined;
+    memoCodeLoading = undefined;
+}
+
 /** The plain text of an encrypted memo, or "Invalid memo" (from the tables) when the key does not open it. */
-export function decodeMemo(memoPrivate: any, text: string): string {
+export function decodeMemo(code: MemoCode, memoPrivate: any, text: string): string {
     try {
-        return chainMemo.decode(memoPrivate, text);
+        return code.decode(memoPrivate, text);
     } catch (e) {
         console.error('memo decryption error', text, (e as Error)?.message);
         return tt('g.invalid_memo');
@@ -179,9 +203,34 @@ type Props = {
     loginMemo: (currentUser: any) => void;
 };
 
-export class Memo extends React.Component<Props> {
+export class Memo extends React.Component<Props, { memoCodeFailed?: boolean; memoCodeReady?: boolean }> {
     static contextType = LocaleContext;
+    state: { memoCodeFailed?: boolean; memoCodeReady?: boolean } = {};
     shouldComponentUpdate = shouldComponentUpdate(this, 'Memo');
+    unmounted = false;
+
+    componentDidMount() {
+        this.needMemoCode();
+    }
+    componentDidUpdate() {
+        this.needMemoCode();
+    }
+    componentWillUnmount() {
+        this.unmounted = true;
+    }
+
+    /** Fetches the cipher when this cell has a memo to decrypt and it has not come. */
+    needMemoCode() {
+        const { text, myAccount, memo_private } = this.props;
+        if (memoCode || this.state.memoCodeFailed || !myAccount || !memo_private || typeof text !== 'string' || !text.startsWith('#')) return;
+        loadMemoCode().then(
+            () => !this.unmounted && this.setState({ memoCodeReady: true }),
+            (e) => {
+                if (!handleChunkRejection(e)) console.error('Memo: cipher failed to load', e instanceof Error ? e.message : e);
+                if (!this.unmounted) this.setState({ memoCodeFailed: true });
+            },
+        );
+    }
 
     onDecrypt = (e: React.MouseEvent) => {
         e.preventDefault();
@@ -200,9 +249,18 @@ export class Memo extends React.Component<Props> {
             );
         if (!myAccount) return <span className="Memo" />;
         if (memo_private) {
+            if (!memoCode) {
+                return this.state.memoCodeFailed ? (
+                    <span className="Memo Memo--line" style={ONE_LINE}>
+                        {tt('g.chunk_load_failed')}
+                    </span>
+                ) : (
+                    <span className="Memo Memo--line" style={ONE_LINE} aria-busy="true" />
+                );
+            }
             return (
                 <span className="Memo Memo--line Memo--decrypted" style={ONE_LINE}>
-                    {decodeMemo(memo_private, text)}
+                    {decodeMemo(memoCode, memo_private, text)}
                 </span>
             );
         }
