@@ -12,7 +12,7 @@ import { Asset, Price } from '../../app/chain/lib/utils';
 import { seedDemoAccounts } from '../seed';
 import marketPlugin from './market';
 import pagedata from './pagedata';
-import seedMarket, { FEE_ISSUER } from './seed_market';
+import seedMarket, { FEE_ISSUER, NO_MIDDLE_ACCOUNT } from './seed_market';
 import { demoKey, refusal, signedSend } from '../testKit';
 
 const NEVER = '2106-02-07T06:28:15';
@@ -298,6 +298,18 @@ describe('exchange routes', () => {
         const before = JSON.stringify([market(chain), sums(chain), bal(chain, TAKER, 'QWRUB')].map(String));
         expect(refusal(() => send(chain, TAKER, ...ops))).toBe('Account does not have sufficient funds for limit order.');
         expect(JSON.stringify([market(chain), sums(chain), bal(chain, TAKER, 'QWRUB')].map(String))).toBe(before);
+    });
+
+    it('lets the seeded account without ZELTO take the route in one transaction, but not its second step alone', () => {
+        const chain = buildChain();
+        const name = NO_MIDDLE_ACCOUNT;
+        expect([bal(chain, name, 'ZELTO'), bal(chain, name, 'QWRUB')]).toEqual(['0.000 ZELTO', '2000.000 QWRUB']);
+        const [route] = getExchange(chain, { amount: '100.000 QWRUB', symbol: 'QWUSDT', direction: 'sell' });
+        expect(route.syms).toEqual(['QWRUB', 'ZELTO', 'QWUSDT']);
+        const ops = toOps(name, route.steps);
+        expect(refusal(() => send(chain, name, ops[1]))).toBe('Account does not have sufficient funds for limit order.');
+        send(chain, name, ...ops);
+        expect([bal(chain, name, 'ZELTO'), bal(chain, name, 'QWRUB'), bal(chain, name, 'QWUSDT')]).toEqual(['0.000 ZELTO', '1900.000 QWRUB', route.res]);
     });
 
     it('prices a purchase backwards, cheapest first', () => {

@@ -15,7 +15,12 @@ export const FEE_ISSUER = 'gemsmith';
 /** The asset whose trade fee is 1.50 %. */
 export const FEE_ASSET = 'GEMS';
 /** Accounts of the market's tests, each with the password "<name>-dev-password"; one file uses each. */
-export const MARKET_TEST_ACCOUNTS = Object.freeze(['mkt-bar', 'mkt-saga', 'mkt-one', 'mkt-two', 'mkt-three', 'mkt-four', 'mkt-five', 'mkt-six'] as const);
+export const MARKET_TEST_ACCOUNTS = Object.freeze(['mkt-bar', 'mkt-saga', 'mkt-one', 'mkt-two', 'mkt-three', 'mkt-four', 'mkt-five', 'mkt-six', 'mkt-quick'] as const);
+/**
+ * Holds QWRUB and none of ZELTO, the middle token of the seeded QWRUB → ZELTO → QWUSDT route: a route's
+ * second step can sell only what its first delivered.
+ */
+export const NO_MIDDLE_ACCOUNT = 'mkt-nomid';
 /** Far expiration of the seeded orders: the chain's largest time. */
 const NEVER = '2106-02-07T06:28:15';
 
@@ -56,13 +61,13 @@ function text(chain: Chain, n: number, symbol: string): string {
 }
 
 function seedAccounts(chain: Chain): void {
-    for (const name of [MARKET_GATEWAY, MARKET_MAKER, FEE_ISSUER, ...MARKET_TEST_ACCOUNTS]) {
+    for (const name of [MARKET_GATEWAY, MARKET_MAKER, FEE_ISSUER, ...MARKET_TEST_ACCOUNTS, NO_MIDDLE_ACCOUNT]) {
         if (chain.getAccount(name)) continue;
         const rich = name === MARKET_MAKER;
         chain.addAccount({
             name,
             ...devAccountKeys(name),
-            balance: rich ? '1000000.000 ZELTO' : '1000.000 ZELTO',
+            balance: rich ? '1000000.000 ZELTO' : name === NO_MIDDLE_ACCOUNT ? '0.000 ZELTO' : '1000.000 ZELTO',
             nrx_balance: rich ? '100000.000 ZAU' : '100.000 ZAU',
             vesting_shares: '1000.000000 ZVEST',
         });
@@ -107,6 +112,7 @@ function issue(chain: Chain, name: string, symbol: string, n: number): void {
 function seedHoldings(chain: Chain): void {
     for (const sym of ['GOLD', 'QWUSDT', 'QWRUB', FEE_ASSET, 'ZAUONLY', 'CLAWBACK', 'MICRO']) issue(chain, MARKET_MAKER, sym, 100000);
     for (const name of MARKET_TEST_ACCOUNTS) for (const sym of ['GOLD', 'QWUSDT', FEE_ASSET, 'MICRO']) issue(chain, name, sym, 100);
+    issue(chain, NO_MIDDLE_ACCOUNT, 'QWRUB', 2000);
 }
 
 /** Three weeks of fills, eight a day, around each pair's centre price. */
