@@ -257,7 +257,7 @@ export class App extends React.Component<Props, State> {
             <div className={classes} onMouseMove={this.onEntropyEvent}>
                 <Toasts position="bottom-left" />
                 {noHeader ? null : <Header />}
-                <div className={['App__content', noHeader ? 'no-header' : ''].filter(Boolean).join(' ')}>
+                <div className={['App__content', noHeader ? 'no-header' : ''].filter(Boolean).join(' ')} data-testid="app-content">
                     {this.isShowInfoBox() ? this.renderInfoBox() : null}
                     <ChainFailure />
                     <OutcomeCheck />

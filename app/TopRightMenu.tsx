@@ -131,7 +131,7 @@ export class TopRightMenu extends React.Component<Props> {
                 </span>
                 <NotifiCounter fields={ALL_COUNTERS} />
                 <span className="TopRightMenu__user show-for-large">
-                    <span className="TopRightMenu__username">{user}</span>
+                    <span className="TopRightMenu__username" data-testid="header-username">{user}</span>
                     <span className="TopRightMenu__vp">
                         {tt('g.voting_capacity')}: {vp}%
                     </span>
@@ -150,7 +150,7 @@ export class TopRightMenu extends React.Component<Props> {
         const onLoginPage = isLoginPage();
         const incoming = isIncomingTransferLink(location?.pathname ?? '', locationQueryParams);
         const more = (
-            <DropdownMenu key="more" el="div" className="TopRightMenu__more align-right" items={this.moreEntries(loggedIn, onLoginPage, signUp)} noArrow>
+            <DropdownMenu key="more" el="div" className="TopRightMenu__more align-right" testId="more-menu" items={this.moreEntries(loggedIn, onLoginPage, signUp)} noArrow>
                 <Icon name="new/more" size="1_25x" />
                 <span className="sr-only">{tt('g.more')}</span>
             </DropdownMenu>
@@ -178,7 +178,7 @@ export class TopRightMenu extends React.Component<Props> {
                         <Icon name="new/add" size="0_95x" /> {tt('g.go_blogs')}
                     </a>
                     <span className="TopRightMenu__separator show-for-medium" />
-                    <DropdownMenu el="div" className="TopRightMenu__profile-menu align-right" items={this.profileEntries(username)} noArrow>
+                    <DropdownMenu el="div" className="TopRightMenu__profile-menu align-right" testId="profile-menu" items={this.profileEntries(username)} noArrow>
                         {this.renderProfileTrigger(username)}
                     </DropdownMenu>
                     {more}
@@ -190,7 +190,7 @@ export class TopRightMenu extends React.Component<Props> {
                 <LocaleSelect />
                 {quick}
                 {!onLoginPage && !incoming ? (
-                    <a className="TopRightMenu__button TopRightMenu__login show-for-medium" href="/login" onClick={showLogin}>
+                    <a className="TopRightMenu__button TopRightMenu__login show-for-medium" href="/login" onClick={showLogin} data-testid="header-login">
                         {tt('g.login')}
                     </a>
                 ) : null}

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { openApp, waitForMount } from './harness';
+import { Header } from './pages/header';
 import en from '../app/locales/en.json';
 import { SEO_TITLE } from '../app/client_config';
 
@@ -20,12 +21,7 @@ async function overflowX(page: Page): Promise<number> {
     });
 }
 
-async function openMore(page: Page) {
-    await page.locator('.TopRightMenu__more .DropdownMenu__opener').click();
-    const list = page.locator('.TopRightMenu__more .DropdownMenu__list');
-    await list.waitFor();
-    return list;
-}
+const openMore = (page: Page) => new Header(page).openMore();
 
 async function withinViewport(page: Page, selector: string): Promise<boolean> {
     return page.evaluate((sel) => {
@@ -46,7 +42,7 @@ describe('header and menus', () => {
             await expect.poll(() => app.page.title()).toBe(`${en.exchanges_jsx.title} | ${SEO_TITLE}`);
             expect(await app.page.locator('.Header__sub').isVisible()).toBe(true);
             expect(await app.page.locator('.LocaleSelect__box').isVisible()).toBe(true);
-            expect(await app.page.locator('.TopRightMenu__login').isVisible()).toBe(true);
+            expect(await new Header(app.page).loginLink().isVisible()).toBe(true);
             expect(await app.page.locator('.TopRightMenu__signup').isVisible()).toBe(true);
             const list = await openMore(app.page);
             expect(await list.getByText('Login').isVisible()).toBe(false);
@@ -66,7 +62,7 @@ describe('header and menus', () => {
             await waitForMount(app.page);
             await app.page.locator('.Header').waitFor();
             expect(await app.page.locator('.Header__sub').isVisible()).toBe(false);
-            expect(await app.page.locator('.TopRightMenu__login').isVisible()).toBe(false);
+            expect(await new Header(app.page).loginLink().isVisible()).toBe(false);
             expect(await app.page.locator('.LocaleSelect__box').isVisible()).toBe(true);
             const list = await openMore(app.page);
             await mkdir(SHOTS, { recursive: true });

@@ -12,7 +12,7 @@ const quiet = (locale: string) => ({ locale, storage: { login_closed: String(Dat
 // Numbers and times ago move with the head block and the clock; the words are what a switch changes.
 const wordsOf = (page: Page) =>
     page.evaluate(() => {
-        const copy = document.querySelector('.App__content')!.cloneNode(true) as HTMLElement;
+        const copy = document.querySelector('[data-testid="app-content"]')!.cloneNode(true) as HTMLElement;
         copy.querySelectorAll('time').forEach((t) => t.remove());
         return (copy.textContent ?? '').replace(/\d+/g, '#').replace(/\s+/g, ' ').trim();
     });
@@ -36,14 +36,14 @@ describe('language switch', () => {
             await dialog.getByLabel('Memo', { exact: true }).fill('kept across the switch');
             // A remount would draw new elements: these marks would be gone.
             await app.page.evaluate(() => {
-                (document.querySelector('.App__content') as any).__mark = 'layout';
-                (document.querySelector('.Transfer') as any).__mark = 'dialog';
+                (document.querySelector('[data-testid="app-content"]') as any).__mark = 'layout';
+                (document.querySelector('[data-testid="transfer-dialog"]') as any).__mark = 'dialog';
             });
 
             await dispatchInApp(app.page, userActions.changeLanguage('ru'));
             await expect.poll(() => app.page.evaluate(() => document.documentElement.lang)).toBe('ru');
             await expect.poll(() => dialog.getByLabel('Заметка', { exact: true }).inputValue()).toBe('kept across the switch');
-            const marks = await app.page.evaluate(() => [(document.querySelector('.App__content') as any).__mark, (document.querySelector('.Transfer') as any).__mark]);
+            const marks = await app.page.evaluate(() => [(document.querySelector('[data-testid="app-content"]') as any).__mark, (document.querySelector('[data-testid="transfer-dialog"]') as any).__mark]);
             expect(marks).toEqual(['layout', 'dialog']);
             await waitForUser(app.page, 'carol');
         } finally {
@@ -57,7 +57,7 @@ describe('language switch', () => {
         try {
             await switched.page.setViewportSize({ width: 1280, height: 900 });
             await waitForMount(switched.page);
-            await switched.page.locator('.UserWallet').waitFor();
+            await switched.page.getByTestId('user-wallet').waitFor();
             await pickLocale(switched.page, 'EN', 'RU');
             await switched.page.keyboard.press('Escape');
             await expect.poll(() => switched.page.evaluate(() => document.documentElement.lang)).toBe('ru');
@@ -69,7 +69,7 @@ describe('language switch', () => {
         try {
             await fresh.page.setViewportSize({ width: 1280, height: 900 });
             await waitForMount(fresh.page);
-            await fresh.page.locator('.UserWallet').waitFor();
+            await fresh.page.getByTestId('user-wallet').waitFor();
             await expect.poll(() => wordsOf(fresh.page)).toBe(words);
         } finally {
             await fresh.close();

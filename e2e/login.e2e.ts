@@ -5,6 +5,7 @@ import { openApp, waitForMount, type AppSession } from './harness';
 import { AccountSwitcher, LoginDialog, dispatchInApp, waitForUser } from './pages/login';
 import { privateFromSeed, publicFromPrivate, wifFromPrivate } from '../devnode/keys';
 import { rpc } from './rpc';
+import { Header } from './pages/header';
 import { transactionTypes } from '../app/store/TransactionReducer';
 
 const ALICE = { name: 'alice', password: 'alice-dev-password' };
@@ -101,7 +102,7 @@ describe('login', () => {
             await switcher.root().getByLabel('Logout bob').click();
             expect(await switcher.row('bob').count()).toBe(0);
             await switcher.root().getByText('Logout', { exact: true }).click();
-            await app.page.locator('.TopRightMenu__login').waitFor();
+            await new Header(app.page).loginLink().waitFor();
             await expect.poll(() => app.page.evaluate(() => localStorage.getItem('autopost2'))).toBeNull();
         } finally {
             await app.close();

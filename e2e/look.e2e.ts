@@ -10,6 +10,8 @@ import axe from 'axe-core';
 import { openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, dispatchInApp } from './pages/login';
 import { TransferDialog } from './pages/transfer';
+import { Header } from './pages/header';
+import { WalletTab } from './pages/wallet';
 
 const VERA = { name: 'look-vera', password: 'look-vera-dev-password' };
 const SHOTS = 'test-results/look';
@@ -68,8 +70,7 @@ async function inspect(page: Page, screen: string, theme: Theme, width: Width, p
 async function openLoginDialog(page: Page, width: Width) {
     if (width.width === 'phone') {
         // On a phone the login sits in the "more" menu.
-        await page.locator('.TopRightMenu__more .DropdownMenu__opener').click();
-        await page.locator('.TopRightMenu__more .DropdownMenu__list').getByText('Login', { exact: true }).click();
+        await new Header(page).chooseMore('Login');
         await new LoginDialog(page).root().waitFor();
     } else {
         await new LoginDialog(page).openFromHeader();
@@ -98,9 +99,9 @@ describe.each(THEMES.flatMap((theme) => WIDTHS.map((width) => [theme, width.widt
         await new LoginDialog(page).login(VERA.name, VERA.password);
         await page.locator('[role=dialog] .LoginForm').waitFor({ state: 'detached' });
         // The name shows only on wide screens; the own account's balance menus show at every width.
-        await page.locator('.TopRightMenu__username', { hasText: VERA.name }).waitFor({ state: 'attached' });
+        await new Header(page).username().filter({ hasText: VERA.name }).waitFor({ state: 'attached' });
 
-        await page.getByTestId('liquid-balance').locator('.DropdownMenu__opener').waitFor();
+        await new WalletTab(page).menuOpeners('liquid-balance').waitFor();
         await inspect(page, 'wallet', theme, width, problems);
         if (width.width === 'phone') {
             // On a phone each balance's explanation is folded behind its "(?)"; a tap opens it inside the window.
@@ -111,13 +112,13 @@ describe.each(THEMES.flatMap((theme) => WIDTHS.map((width) => [theme, width.widt
             await page.getByRole('tooltip').waitFor({ state: 'detached' });
         }
 
-        await page.locator('.UserWallet__history-table tbody tr.Trans').first().waitFor();
+        await new WalletTab(page).historyRows().first().waitFor();
         await page.locator('.UserWallet__history').scrollIntoViewIfNeeded();
         await inspect(page, 'history', theme, width, problems, '.UserWallet__history');
 
-        const opener = page.getByTestId('liquid-balance').locator('.DropdownMenu__opener').first();
+        const opener = new WalletTab(page).menuOpeners('liquid-balance').first();
         await opener.click();
-        await page.getByTestId('liquid-balance').locator('.VerticalMenu').getByText('Transfer', { exact: true }).click();
+        await page.getByTestId('liquid-balance').getByRole('list').getByText('Transfer', { exact: true }).click();
         const dialog = page.getByRole('dialog').filter({ has: new TransferDialog(page).root() });
         await dialog.waitFor();
         await inspect(page, 'transfer-dialog', theme, width, problems);
@@ -196,8 +197,7 @@ describe('night theme', () => {
         expect(day.body).toContain('theme-light');
         expect(day.scheme).toBe('light');
 
-        await page.locator('.TopRightMenu__more .DropdownMenu__opener').click();
-        await page.locator('.TopRightMenu__more .DropdownMenu__list').getByText('Night Mode', { exact: true }).click();
+        await new Header(page).chooseMore('Night Mode');
         await expect.poll(async () => (await look()).body).toContain('theme-dark');
         const night = await look();
         expect(night.scheme).toBe('dark');

@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, waitForUser } from './pages/login';
+import { Header } from './pages/header';
 import { privateFromSeed, publicFromPrivate, wifFromPrivate } from '../devnode/keys';
 import { PASSWORD_CHANGE_ACCOUNT } from '../devnode/plugins/account_update';
 
@@ -136,7 +137,7 @@ describe('keys and password', () => {
             await login.openFromHeader();
             await login.login(PAVEL.name, PAVEL.password);
             await expect.poll(() => login.error().count()).toBe(1);
-            expect(await old.page.locator('.TopRightMenu__username').count()).toBe(0);
+            expect(await new Header(old.page).username().count()).toBe(0);
         } finally {
             await old.close();
         }

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, signIfAsked as answerLogin, waitForUser } from './pages/login';
 import { TransferDialog } from './pages/transfer';
+import { WalletTab } from './pages/wallet';
 import { rpc } from './rpc';
 
 const USERS = {
@@ -38,7 +39,7 @@ const openTransfer = (page: Page, transferType = 'Transfer to Account') => new T
 /** The operation may wait for the active key: the login dialog then asks for it. */
 const signIfAsked = (page: Page, user: User) => answerLogin(page, USERS[user], () => new TransferDialog(page).closed());
 
-const historyRow = (page: Page, text: string) => page.locator('.UserWallet__history-table tr', { hasText: text });
+const historyRow = (page: Page, text: string) => new WalletTab(page).historyRow(text);
 
 describe('transfer dialog', () => {
     it('sends a private memo that only its parties can read', async () => {

@@ -6,6 +6,7 @@ import { openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, dispatchInApp, waitForUser } from './pages/login';
 import { userActions } from '../app/store/UserReducer';
 import { ConfirmDialog } from './pages/transfer';
+import { WalletTab } from './pages/wallet';
 
 const ZELTO = { name: 'zelto', password: 'zelto-dev-password' };
 const ALICE = { name: 'alice', password: 'alice-dev-password' };
@@ -61,8 +62,7 @@ async function openWallet(user: { name: string; password: string }, activeKey = 
 }
 
 async function chooseFromMenu(page: Page, balance: string, item: string) {
-    await page.getByTestId(balance).locator('.DropdownMenu__opener').first().click();
-    await page.locator('.DropdownMenu__list').getByText(item, { exact: true }).click();
+    await new WalletTab(page).choose(balance, item);
 }
 
 /** Answers the confirm and the login prompt for the active key when they come, until `done` holds. */

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, signIfAsked, waitForUser } from './pages/login';
 import { ConfirmDialog } from './pages/transfer';
+import { WalletTab } from './pages/wallet';
 import { balanceText } from '../app/wallet/account_page/balances';
 import { vestsToNarvo } from '../app/chain/StateFunctions';
 import { rpc } from './rpc';
@@ -33,10 +34,8 @@ async function loginAsAlice(app: AppSession) {
 const cell = (page: Page, id: string) => page.getByTestId(id);
 
 /** Opens a balance menu and chooses an item. */
-async function choose(page: Page, id: string, item: string, opener = 0) {
-    await cell(page, id).locator('.DropdownMenu__opener').nth(opener).click();
-    await cell(page, id).locator('.VerticalMenu').getByText(item, { exact: true }).click();
-}
+const choose = (page: Page, id: string, item: string, opener = 0) => new WalletTab(page).choose(id, item, opener);
+const overlays = (page: Page) => page.getByTestId('modal-shade');
 
 async function closeTopOverlay(page: Page) {
     await page.getByRole('button', { name: 'Close' }).last().click();
@@ -61,8 +60,9 @@ describe('wallet of the own account', () => {
             expect(savings).toContain(balanceText(chain.savings_balance, 'ZELTO'));
             expect(savings).toContain(balanceText(chain.savings_nrx_balance, 'ZAU'));
             // The history of the wallet route, newest first.
-            await page.locator('.UserWallet__history-table tr.Trans').first().waitFor();
-            expect(await page.locator('.UserWallet__history-table tr.Trans').count()).toBeGreaterThan(10);
+            const rows = new WalletTab(page).historyRows();
+            await rows.first().waitFor();
+            expect(await rows.count()).toBeGreaterThan(10);
         } finally {
             await app.close();
         }
@@ -73,7 +73,7 @@ describe('wallet of the own account', () => {
         try {
             await loginAsAlice(app);
             const { page } = app;
-            await cell(page, 'liquid-balance').locator('.DropdownMenu__opener').waitFor();
+            await new WalletTab(page).menuOpeners('liquid-balance').first().waitFor();
             const transfers: [string, string, number?][] = [
                 ['tip-balance', 'Transfer'],
                 ['tip-balance', 'Power Up'],
@@ -88,21 +88,22 @@ describe('wallet of the own account', () => {
             ];
             for (const [id, item, opener] of transfers) {
                 await choose(page, id, item, opener);
-                await page.locator('.reveal-overlay').first().waitFor();
+                await overlays(page).first().waitFor();
                 await closeTopOverlay(page);
-                await expect.poll(() => page.locator('.reveal-overlay').count()).toBe(0);
+                await expect.poll(() => overlays(page).count()).toBe(0);
             }
-            const dialogs: [string, string, string][] = [
-                ['vesting-balance', 'Power Down', '.reveal-overlay'],
-                ['vesting-balance', 'Delegate Zelto Power', '.Dialog_delegate_vesting'],
-                ['liquid-balance', 'Convert to GOLD BACKED ZELTO', '.Dialog_convertToNarvo'],
-                ['debt-balance', 'Convert to Zelto', '.Dialog_convertToNarvo'],
+            const dialogs: [string, string, RegExp | null][] = [
+                ['vesting-balance', 'Power Down', null],
+                ['vesting-balance', 'Delegate Zelto Power', /^Delegate /],
+                ['liquid-balance', 'Convert to GOLD BACKED ZELTO', /^Convert .* to /],
+                ['debt-balance', 'Convert to Zelto', /^Convert .* to /],
             ];
-            for (const [id, item, overlay] of dialogs) {
+            for (const [id, item, title] of dialogs) {
                 await choose(page, id, item);
-                await page.locator(overlay).first().waitFor();
+                const dialog = page.getByRole('dialog');
+                await (title ? dialog.getByRole('heading', { name: title }) : dialog).first().waitFor();
                 await closeTopOverlay(page);
-                await expect.poll(() => page.locator('.reveal-overlay').count()).toBe(0);
+                await expect.poll(() => overlays(page).count()).toBe(0);
             }
             await page.getByText(/^\+ .* daily$/).first().click();
             await page.getByTestId('power-calc').waitFor();
@@ -146,11 +147,12 @@ describe("another account's page", () => {
             const { page } = app;
             const bob = await account('bob');
             await expect.poll(() => cell(page, 'liquid-balance').textContent()).toContain(balanceText(bob.balance, 'ZELTO'));
-            expect(await page.locator('.UserWallet .DropdownMenu__opener').count()).toBe(0);
-            expect(await page.locator('.SavingsWithdrawHistory').count()).toBe(0);
+            const wallet = new WalletTab(page);
+            expect(await wallet.root().locator('[aria-haspopup="menu"]').count()).toBe(0);
+            expect(await page.getByRole('heading', { name: 'PENDING SAVINGS WITHDRAWS' }).count()).toBe(0);
             expect(await page.getByRole('navigation').getByText('Trades').count()).toBe(0);
-            expect(await page.locator('.UserWallet').getByText('Buy', { exact: true }).count()).toBe(0);
-            await page.locator('.UserWallet__history-table tr.Trans').first().waitFor();
+            expect(await wallet.root().getByText('Buy', { exact: true }).count()).toBe(0);
+            await wallet.historyRows().first().waitFor();
         } finally {
             await app.close();
         }

@@ -13,6 +13,8 @@ export type DropdownMenuProps = {
     href?: string;
     noArrow?: boolean;
     className?: string;
+    /** The root's data-testid, for tests that find one menu among several. */
+    testId?: string;
     /** Where the list opens beside the opener ("bottom", "right" …); used by FoundationDropdownMenu. */
     position?: string;
     children?: React.ReactNode;
@@ -71,14 +73,14 @@ export default class DropdownMenu extends React.Component<DropdownMenuProps, { o
     };
 
     render() {
-        const { items, el = 'div', selected, title, href, noArrow, className, position, children } = this.props;
+        const { items, el = 'div', selected, title, href, noArrow, className, position, children, testId } = this.props;
         const { open } = this.state;
         const selectedEntry = presentEntries(items).find((e) => selected !== undefined && e.value === selected);
         const opener = children ?? selectedEntry?.label ?? selectedEntry?.value ?? title;
         const classes = ['DropdownMenu', open ? 'show' : '', position ? `position-${position}` : '', className ?? ''].filter(Boolean).join(' ');
         return React.createElement(
             el,
-            { className: classes, ref: this.root },
+            { className: classes, ref: this.root, 'data-testid': testId },
             <a ref={this.opener} className="DropdownMenu__opener" href={safeLinkHref(href) ?? '#'} onClick={this.toggle} onKeyDown={this.onOpenerKey} role="button" aria-haspopup="menu" aria-expanded={open}>
                 {opener}
                 {noArrow ? null : <Icon name="dropdown-arrow" />}

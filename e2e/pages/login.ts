@@ -1,6 +1,8 @@
 // Page objects of the login dialog, the account switcher and the add-account dialog.
 import type { Page } from 'playwright-core';
 
+import { Header } from './header';
+
 export { dispatchInApp } from '../store';
 
 export class LoginDialog {
@@ -18,7 +20,7 @@ export class LoginDialog {
         return this.root().getByTestId('login-error');
     }
     async openFromHeader() {
-        await this.page.locator('.TopRightMenu__login').click();
+        await new Header(this.page).loginLink().click();
         await this.root().waitFor();
     }
     async fill(name: string | null, secret: string) {
@@ -41,7 +43,7 @@ export class LoginDialog {
 
 /** The logged-in name shown in the header, once it shows one. */
 export async function waitForUser(page: Page, name: string) {
-    await page.locator('.TopRightMenu__username', { hasText: new RegExp(`^${name}$`) }).waitFor();
+    await new Header(page).username().filter({ hasText: new RegExp(`^${name}$`) }).waitFor();
 }
 
 export class AccountSwitcher {
@@ -50,7 +52,7 @@ export class AccountSwitcher {
         return this.page.getByTestId('change-account');
     }
     async open() {
-        await this.page.locator('.TopRightMenu__profile-menu .DropdownMenu__opener').click();
+        await new Header(this.page).profileMenu().locator('[aria-haspopup="menu"]').click();
         await this.page.getByText('Change Account', { exact: true }).click();
         await this.root().waitFor();
     }

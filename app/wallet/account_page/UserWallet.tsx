@@ -136,7 +136,7 @@ export class HistoryTable extends React.Component<HistoryProps, { shown: number 
     render() {
         const { history, name } = this.props;
         return (
-            <table className="UserWallet__history-table">
+            <table className="UserWallet__history-table" data-testid="history-table">
                 <thead>
                     <tr>
                         <th scope="col">{tt('g.date')}</th>
