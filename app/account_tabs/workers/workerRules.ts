@@ -1,0 +1,183 @@
+// Rules of the workers page: which requests each sort lists, the figures of a request (turnout against
+// the quorum, the estimated pay), its post's outside link, and the request form's operation.
+import { getAuthorPermlink } from '../../chain/ParsersAndFormatters';
+import { DEBT_TICKER, LIQUID_TICKER } from '../../client_config';
+import { blogsUrl } from '../../utils/blogsUtils';
+import { isSafeOutsideUrl } from '../../utils/SafeUrl';
+
+type Rec = Record<string, any>;
+
+/** The sort words of the address, their title keys and the request states each lists. */
+export const SORTS = Object.freeze([
+    { sort: 'created', title: 'workers.open_proposals', states: ['created'] },
+    { sort: 'payment', title: 'workers.payable_proposals', states: ['payment'] },
+    { sort: 'closed', title: 'workers.completed_proposals', states: ['payment_complete', 'closed_by_author', 'closed_by_expiration', 'closed_by_voters'] },
+] as const);
+
+export type Sort = (typeof SORTS)[number]['sort'];
+
+/** The sort of an address segment; an unknown or absent one lists the open requests. */
+export function sortOf(segment: unknown): (typeof SORTS)[number] {
+    return SORTS.find((s) => s.sort === segment) ?? SORTS[0];
+}
+
+/** The key of a request state's title (`workers.created` … `workers.closed_by_voters`); none for an unknown state. */
+export function stateKey(state: unknown): string | null {
+    const known = ['created', 'payment', 'payment_complete', 'closed_by_author', 'closed_by_expiration', 'closed_by_voters'];
+    return typeof state === 'string' && known.includes(state) ? `workers.${state}` : null;
+}
+
+export const requestPath = (sort: string, author: string, permlink: string) =>
+    `/workers/${encodeURIComponent(sort)}/@${encodeURIComponent(author)}/${encodeURIComponent(permlink)}`;
+
+/** The post's page on the blog site, or null when that address would not be a safe outside link. */
+export function postLink(author: unknown, permlink: unknown): string | null {
+    if (typeof author !== 'string' || typeof permlink !== 'string' || !author || !permlink) return null;
+    const href = blogsUrl(`/@${encodeURIComponent(author)}/${encodeURIComponent(permlink)}`);
+    return isSafeOutsideUrl(href) ? href : null;
+}
+
+const units = (text: unknown): bigint => {
+    const m = /^\s*(-?)(\d+)(?:\.(\d+))?/.exec(String(text ?? ''));
+    if (!m) return 0n;
+    const frac = (m[3] ?? '').padEnd(6, '0').slice(0, 6);
+    const v = BigInt(m[2] + frac);
+    return m[1] ? -v : v;
+};
+
+const bigOf = (text: unknown): bigint => {
+    try {
+        return BigInt(String(text ?? '0'));
+    } catch {
+        return 0n;
+    }
+};
+
+/** Percent (two decimals) of `part` in `whole`, 0 for an empty whole. */
+const percentOf = (part: bigint, whole: bigint) => (whole > 0n ? Number((part * 1000000n) / whole) / 10000 : 0);
+
+export type RequestFigures = {
+    /** Vesting shares that voted, in percent of all. */
+    voted: number;
+    /** The share the chain asks for, in percent. */
+    quorum: number;
+    /** How far the turnout has come towards the quorum, 0 to 100. */
+    progress: number;
+    /** The pay if the voting ended now: the minimum plus the net stake's share of the rest; null while it would not pass. */
+    estimate: string | null;
+};
+
+/**
+ * The request's standing: `stake_total` (the turnout in vesting share units, for and against) out of
+ * the chain's `total_vesting_shares`, `worker_request_approve_min_percent` of the chain properties, and
+ * the pay scaled by the net stake `stake_rshares` when it is for.
+ */
+export function requestFigures(wr: Rec, props: Rec | undefined, cprops: Rec | undefined): RequestFigures {
+    const totalVests = units(props?.total_vesting_shares);
+    const turnout = bigOf(wr.stake_total);
+    const net = bigOf(wr.stake_rshares);
+    const voted = percentOf(turnout, totalVests);
+    const quorum = Number(cprops?.worker_request_approve_min_percent ?? 0) / 100;
+    const progress = quorum > 0 ? Math.min(100, (voted / quorum) * 100) : voted > 0 ? 100 : 0;
+    let estimate: string | null = null;
+    const [min, symbol] = String(wr.required_amount_min ?? '').split(' ');
+    const [max] = String(wr.required_amount_max ?? '').split(' ');
+    if (net > 0n && turnout > 0n && voted >= quorum && symbol) {
+        const lo = units(min) / 1000n;
+        const hi = units(max) / 1000n;
+        const pay = lo + ((hi - lo) * net) / turnout;
+        estimate = `${(Number(pay) / 1000).toFixed(3)} ${symbol}`;
+    }
+    return { voted, quorum, progress, estimate };
+}
+
+/** The vote's side: "up", "down" or "none" (no vote, or a vote taken back). */
+export function voteSide(vote: Rec | null | undefined): 'up' | 'down' | 'none' {
+    const p = Number(vote?.vote_percent ?? 0);
+    return p > 0 ? 'up' : p < 0 ? 'down' : 'none';
+}
+
+/** The percent a press on a vote button sends: the side, or 0 to take back the vote already on that side. */
+export function votePercent(current: Rec | null | undefined, side: 'up' | 'down'): number {
+    if (voteSide(current) === side) return 0;
+    return side === 'up' ? 10000 : -10000;
+}
+
+export const PAGE_VOTES = 50;
+
+/**
+ * The next page of votes from an answer that starts at the last voter of the page before (the node
+ * lists from a voter on, that voter included); the voter repeated is dropped.
+ */
+export function nextVotesPage(answer: Rec[] | null | undefined, lastVoter: string): Rec[] {
+    const list = Array.isArray(answer) ? answer : [];
+    return (list[0]?.voter === lastVoter ? list.slice(1) : list).slice(0, PAGE_VOTES);
+}
+
+export type RequestForm = {
+    link: string;
+    worker: string;
+    min: string;
+    max: string;
+    symbol: string;
+    vest: boolean;
+    days: string;
+};
+
+export const MIN_DAYS = 5;
+export const MAX_DAYS = 30;
+
+/** A new request's form, or the form of a request being edited. */
+export function formOf(me: string, wr?: Rec | null): RequestForm {
+    if (!wr) return { link: '', worker: me, min: '', max: '', symbol: LIQUID_TICKER, vest: false, days: '14' };
+    const [min, symbol] = String(wr.required_amount_min ?? '').split(' ');
+    const [max] = String(wr.required_amount_max ?? '').split(' ');
+    const days = Number(wr.duration) > 0 ? String(Math.round(Number(wr.duration) / 86400)) : '14';
+    return { link: postLink(wr.post?.author, wr.post?.permlink) ?? '', worker: String(wr.worker ?? me), min, max, symbol: symbol || LIQUID_TICKER, vest: wr.vest_reward === true, days };
+}
+
+/** An amount text of three decimals, or null for text that is not a plain number of at most three decimals. */
+export function amountOf(text: string, symbol: string): string | null {
+    const t = text.trim().replace(',', '.');
+    if (!/^\d+(\.\d{0,3})?$/.test(t)) return null;
+    const [whole, frac = ''] = t.split('.');
+    return `${BigInt(whole).toString()}.${frac.padEnd(3, '0')} ${symbol}`;
+}
+
+export type FormErrors = Partial<Record<'link' | 'worker' | 'min' | 'max' | 'days', 'required' | 'invalid'>>;
+
+/**
+ * The form's own checks: what must be there and what must be a number. The chain's rules (a
+ * minimum above zero, the voting time's bounds, a young post) are the node's, whose refusal the page shows.
+ */
+export function formErrors(f: RequestForm, editing: boolean): FormErrors {
+    const e: FormErrors = {};
+    if (!editing && !f.link.trim()) e.link = 'required';
+    if (!f.worker.trim()) e.worker = 'required';
+    if (!f.min.trim()) e.min = 'required';
+    else if (!amountOf(f.min, f.symbol)) e.min = 'invalid';
+    if (!f.max.trim()) e.max = 'required';
+    else if (!amountOf(f.max, f.symbol)) e.max = 'invalid';
+    if (!f.days.trim()) e.days = 'required';
+    else if (!/^\d+$/.test(f.days.trim())) e.days = 'invalid';
+    return e;
+}
+
+/**
+ * The `worker_request` operation of a valid form. Only the user's own post can carry the user's
+ * request: the author is the user, the permlink the link's (a link to another's post names a post the
+ * user does not have, which the node refuses as missing). Editing keeps the request's own post.
+ */
+export function requestOperation(f: RequestForm, me: string, editing?: { author: string; permlink: string }): Rec {
+    const permlink = editing ? editing.permlink : getAuthorPermlink(f.link)[1];
+    const symbol = f.symbol === DEBT_TICKER ? DEBT_TICKER : LIQUID_TICKER;
+    return {
+        author: editing ? editing.author : me,
+        permlink,
+        worker: f.worker.trim().toLowerCase(),
+        required_amount_min: amountOf(f.min, symbol),
+        required_amount_max: amountOf(f.max, symbol),
+        vest_reward: symbol === LIQUID_TICKER && f.vest,
+        duration: Number(f.days.trim()) * 86400,
+    };
+}
