@@ -64,7 +64,8 @@ function displayName(accountMeta: any, name: string): string {
     const record = readField(accountMeta, name);
     if (!record) return '';
     try {
-        const profile = normalizeProfile(plain(record));
+        // The profile lives in the metadata alone: converting the whole account would copy its history.
+        const profile = normalizeProfile({ json_metadata: plain(readField(record, 'json_metadata')) });
         return typeof profile?.name === 'string' ? profile.name.trim() : '';
     } catch {
         return '';

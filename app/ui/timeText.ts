@@ -44,6 +44,15 @@ export function dateTimeFormat(locale: string, options: Intl.DateTimeFormatOptio
     return f;
 }
 
+/**
+ * Builds the formatters every date text needs. The first Intl object of a page costs tens of
+ * milliseconds (the locale data loads): a screen that waits for its data calls this meanwhile.
+ */
+export function prepareTimeFormats(locale: string = intlLocale()): void {
+    dateTimeFormat(locale);
+    relativeTimeFormat(locale);
+}
+
 /** The date and time as `date.toLocaleString(locale)` writes them, from a kept formatter. */
 export function localDateTime(date: Date, locale: string = intlLocale()): string {
     return dateTimeFormat(locale).format(date);

@@ -102,6 +102,22 @@ describe('fetchState', () => {
         expect(received(actions).accounts.alice.transfer_history).toEqual([]);
     });
 
+    it('sends the independent reads of the wallet tab together, before any of them answers', async () => {
+        const props = deferred<any>();
+        const history = deferred<any[]>();
+        const reads = scriptApi(deps.api, chain({ getDynamicGlobalProperties: () => props.promise, getAccountHistoryAsync: () => history.promise }));
+        const run = runRecorded(fetchState, [load('/@alice')]);
+        await until(() => reads.length === 3);
+        expect(readNames(reads)).toEqual(['getDynamicGlobalProperties', 'getCurrentMedianHistoryPrice', 'getAccountsAsync']);
+        props.resolve({ chain_status: true });
+        await until(() => reads.length === 6);
+        expect(readNames(reads).slice(3)).toEqual(['getAccountHistoryAsync', 'getChainPropertiesAsync', 'getNftTokensAsync']);
+        history.resolve([hist(1, 'transfer'), hist(2, 'vote')]);
+        const record = received((await run).actions);
+        expect(record.props).toEqual({ chain_status: true });
+        expect(record.accounts.alice).toMatchObject({ transfer_history: [hist(1, 'transfer')], other_history: [hist(2, 'vote')] });
+    });
+
     it('starts no blockings lookup without a saved account', async () => {
         const reads = scriptApi(deps.api, chain());
         await runRecorded(fetchState, [load('/@alice')]);

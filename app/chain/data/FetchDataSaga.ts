@@ -1,6 +1,6 @@
 // The page-data loader: on every route change and every "FETCH_STATE" it reads what the route needs
 // from the node, gathers one page-state record and hands it to the `global` slice.
-import { call, fork, put, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, call, fork, put, takeEvery, takeLatest } from 'redux-saga/effects';
 import { api, Asset, currentAccountName, LIQUID_TICKER } from './chainDeps';
 import { globalActions, globalTypes } from '../../store/GlobalReducer';
 import { LOCATION_CHANGE } from '../../routes/locationChange';
@@ -125,14 +125,16 @@ export function* fetchState(action: any): Generator<any, void, any> {
         const record: Rec = { assets: {}, worker_requests: {}, accounts: {}, witnesses: {} };
         const extra = new Set<string>();
 
-        record.props = yield call([api, api.getDynamicGlobalProperties]);
-        record.feed_price = yield call([api, api.getCurrentMedianHistoryPrice]);
+        const [s0, s1] = segments;
+        const name = s0.startsWith('@') ? s0.slice(1) : undefined;
+        // The base reads and an account page's account need nothing of each other: they go out together.
+        const base = [call([api, api.getDynamicGlobalProperties]), call([api, api.getCurrentMedianHistoryPrice])];
+        const [props, feedPrice, found]: [Rec, Rec, Rec[]?] = yield all(name === undefined ? base : [...base, call([api, api.getAccountsAsync], [name])]);
+        record.props = props;
+        record.feed_price = feedPrice;
         record.chain_failure = record.props?.chain_status === false;
 
-        const [s0, s1] = segments;
-        if (s0.startsWith('@')) {
-            const name = s0.slice(1);
-            const found: Rec[] = yield call([api, api.getAccountsAsync], [name]);
+        if (name !== undefined) {
             const account = found?.[0];
             record.accounts[name] = account;
             if (account) yield* loadAccountSection(record, name, account, s1, me);

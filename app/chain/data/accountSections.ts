@@ -1,5 +1,5 @@
 // The reads of each account-page section, written into the page-state record of the page loader.
-import { call } from 'redux-saga/effects';
+import { all, call } from 'redux-saga/effects';
 import { api, Asset } from './chainDeps';
 import { parseNFTImage, NFTImageStub } from './nftImage';
 import { fillNftCollectionImages, loadNftAssets } from './NftSaga';
@@ -126,24 +126,28 @@ function* loadNftHistory(record: Rec, account: Rec, name: string): Generator<any
 }
 
 function* loadTransfers(record: Rec, account: Rec, name: string, me: string | undefined): Generator<any, void, any> {
-    const history: any[] = yield call([api, api.getAccountHistoryAsync], name, MOST_RECENT, HISTORY_LIMIT, { select_ops: [...TRANSFER_HISTORY_OPS] });
+    // Three independent reads, sent together.
+    const [history, cprops, auctions]: [any[], Rec, Rec[]] = yield all([
+        call([api, api.getAccountHistoryAsync], name, MOST_RECENT, HISTORY_LIMIT, { select_ops: [...TRANSFER_HISTORY_OPS] }),
+        call([api, api.getChainPropertiesAsync]),
+        call([api, api.getNftTokensAsync], {
+            state: 'selling_auction_only',
+            sort: 'by_auction_expiration',
+            reverse_sort: false,
+            start_token_id: 0,
+            limit: 4,
+            orders: false,
+            collections: false,
+        }),
+    ]);
     account.transfer_history = [];
     account.other_history = [];
-    record.cprops = yield call([api, api.getChainPropertiesAsync]);
+    record.cprops = cprops;
     const kinds: readonly string[] = TRANSFER_HISTORY_OPS;
     for (const entry of history ?? []) {
         if (kinds.includes(entry?.[1]?.op?.[0])) account.transfer_history.push(entry);
         else account.other_history.push(entry);
     }
-    const auctions: Rec[] = yield call([api, api.getNftTokensAsync], {
-        state: 'selling_auction_only',
-        sort: 'by_auction_expiration',
-        reverse_sort: false,
-        start_token_id: 0,
-        limit: 4,
-        orders: false,
-        collections: false,
-    });
     record.hot_auctions = (auctions ?? []).filter((t) => !me || t.owner !== me);
     for (const t of record.hot_auctions) t.image = parseNFTImage(t.json_metadata);
 }

@@ -68,6 +68,20 @@ describe('UserProfile', () => {
         expect(screen.queryByText('Unknown Account')).toBeNull();
     });
 
+    it.each([
+        ['the first load', null],
+        ['a reload after the account left the store', {}],
+    ])('draws an account that arrives after %s', (_case, first) => {
+        const { store } = setup({ account: first, loading: !first });
+        const arrive = () => store.dispatch({ type: 'global/RECEIVE_ACCOUNT', payload: { account: buildAccount({ name: 'wallet-tester', json_metadata: JSON.stringify({ profile: { name: 'Tess' } }) }) } });
+        if (first) act(() => void store.dispatch({ type: 'global/SET', payload: { key: ['accounts', 'wallet-tester'], value: undefined } }));
+        expect(screen.queryByTestId('profile-banner')).toBeNull();
+        act(() => void arrive());
+        expect(screen.getByTestId('profile-banner')).toHaveTextContent('Tess');
+        expect(screen.getByTestId('user-wallet')).toBeInTheDocument();
+        expect(screen.queryByText('Unknown Account')).toBeNull();
+    });
+
     it('still shows a loaded account while the connection is lost', () => {
         setup({ connection: 'lost' });
         expect(screen.getByTestId('profile-banner')).toBeInTheDocument();

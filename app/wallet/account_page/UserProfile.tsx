@@ -1,6 +1,6 @@
 // The account page behind /@<account> and /@<account>/<section>: the banner with the public profile,
 // the top menu of sections and the tab of the current section; it renders only from the store.
-import React from 'react';
+import React, { startTransition } from 'react';
 import { connect } from 'react-redux';
 import tt from '../../locales/tt';
 import Icon from '../../ui/Icon';
@@ -8,6 +8,7 @@ import LiteTooltip from '../../ui/LiteTooltip';
 import LoadingIndicator from '../../ui/LoadingIndicator';
 import TimeAgoWrapper from '../../ui/TimeAgoWrapper';
 import DateJoinWrapper from '../../ui/DateJoinWrapper';
+import { prepareTimeFormats } from '../../ui/timeText';
 import Userpic from '../../ui/Userpic';
 import VerticalMenu from '../../ui/VerticalMenu';
 import { withScreenSize, type ScreenSizeProps } from '../../ui/ScreenSize';
@@ -72,7 +73,8 @@ export type PageProps = ScreenSizeProps & {
     clearTransferDefaults: () => void;
 };
 
-type State = { linksAlign: 'left' | 'right'; open: string | null };
+// `arrived`: the current account has been drawn since it came into the store.
+type State = { linksAlign: 'left' | 'right'; open: string | null; arrived: boolean };
 
 // Sections placed as they are; the others sit in a full-width column.
 const UNWRAPPED = new Set(['transfers', 'assets', 'create-asset', 'permissions', 'password', 'invites']);
@@ -93,7 +95,26 @@ const SCREEN_FLAGS = ['isS', 'hideMainMe', 'hideBlogMe', 'hideRewardsMe', 'hideM
 
 export class UserProfile extends React.Component<PageProps, State> {
     static contextType = LocaleContext;
-    state: State = { linksAlign: 'right', open: null };
+    state: State = { linksAlign: 'right', open: null, arrived: !!this.props.accountImm };
+
+    // An account that leaves the store (another account's page, a failed load) arrives anew later.
+    static getDerivedStateFromProps(props: PageProps, state: State): Partial<State> | null {
+        return !props.accountImm && state.arrived ? { arrived: false } : null;
+    }
+
+    componentDidMount() {
+        // While the account loads, the date formatters of its page are built, off the task that draws it.
+        if (!this.props.accountImm) this.cancelPrepare = afterPaint(() => prepareTimeFormats());
+    }
+    cancelPrepare?: () => void;
+
+    /**
+     * A newly loaded account is the page's big first render (and the first run of its code): drawn
+     * as a transition, React renders it in slices between other tasks instead of one long task.
+     */
+    arrive() {
+        if (this.props.accountImm && !this.state.arrived) startTransition(() => this.setState({ arrived: true }));
+    }
 
     shouldComponentUpdate(next: PageProps, nextState: State): boolean {
         const p = this.props;
@@ -104,6 +125,7 @@ export class UserProfile extends React.Component<PageProps, State> {
     }
 
     componentDidUpdate(_prev: PageProps, prevState: State) {
+        this.arrive();
         if (this.state.open && !prevState.open) {
             document.addEventListener('mousedown', this.onOutside);
             document.addEventListener('keydown', this.onKey);
@@ -111,6 +133,7 @@ export class UserProfile extends React.Component<PageProps, State> {
     }
 
     componentWillUnmount() {
+        this.cancelPrepare?.();
         this.cancelMeasure?.();
         this.unwatch();
         this.props.clearTransferDefaults();
@@ -234,10 +257,10 @@ export class UserProfile extends React.Component<PageProps, State> {
         const accountname = String(routeParams.accountname ?? '').toLowerCase();
         const section = routeParams.section || 'transfers';
         const username: string | undefined = read(current_user, 'username');
-        if (!accountImm) {
+        if (!accountImm || !this.state.arrived) {
             return (
                 <div className="UserProfile" style={{ textAlign: 'center' }}>
-                    {loading ? (
+                    {loading || accountImm ? (
                         <LoadingIndicator type="circle" size="40px" />
                     ) : offline ? (
                         // No answer is no verdict: the account may well exist; the page loads once the node is back.

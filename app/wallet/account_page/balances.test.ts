@@ -8,6 +8,7 @@ import {
     minZpToCurate,
     monthlyInterest,
     pendingConversions,
+    plain,
     powerdownDefaults,
     pricePerZelto,
     transferDetails,
@@ -15,6 +16,7 @@ import {
     walletHistory,
 } from './balances';
 import { GPROPS, buildAccount, entry } from './balancesFixtures';
+import { pageRecordToImmutable } from '../../store/GlobalReducer';
 
 const figures = (account: Record<string, any>, opts: { minZp?: number; nrxInterest?: number; gprops?: Record<string, any> } = {}) =>
     walletFigures({ account: buildAccount(account), gprops: { ...GPROPS, ...opts.gprops }, minZp: opts.minZp ?? 0, nrxInterest: opts.nrxInterest ?? 1000, now: new Date() });
@@ -162,6 +164,19 @@ describe('transferDetails', () => {
             disableTo: true,
             disableAmount: true,
         });
+    });
+});
+
+describe('plain', () => {
+    it("gives the store's account as plain data and shares its frozen history instead of copying it", () => {
+        const history = [entry(1, 'transfer', { memo: 'a' })];
+        const record = pageRecordToImmutable({ accounts: { alice: { name: 'alice', owner: { key_auths: [['K', 1]] }, transfer_history: history } } });
+        const account = plain<any>(record.getIn(['accounts', 'alice']));
+        expect(account).toEqual({ name: 'alice', owner: { key_auths: [['K', 1]] }, transfer_history: history });
+        expect(account.transfer_history).toBe(record.getIn(['accounts', 'alice', 'transfer_history']));
+        // Everything else is a copy of its own.
+        account.owner.key_auths.push(['L', 1]);
+        expect(record.getIn(['accounts', 'alice', 'owner', 'key_auths']).size).toBe(1);
     });
 });
 

@@ -1,6 +1,6 @@
 // The wallet tab's figures: balance texts, emission stake, savings interest, the emission minimum and its
 // shortfall, power-down and idleness checks. Amounts that become operations stay exact (`Asset`, bigint).
-import { isImmutable } from 'immutable';
+import { Seq, isImmutable, isKeyed, isRecord } from 'immutable';
 import { Asset } from '../../chain/lib/asset';
 import { decimalToFraction, formatUnits, type Fraction } from '../../chain/lib/asset/decimal';
 import { accuEmissionPerDay, narvoToVests, numberWithCommas, vestsToNarvo, vsEmissionPerDay } from '../../chain/StateFunctions';
@@ -15,9 +15,33 @@ export function read(record: unknown, key: string): any {
     return typeof record === 'object' ? (record as Rec)[key] : undefined;
 }
 
-/** A plain copy of an immutable record (or the record itself). */
+/**
+ * A plain copy of an immutable record (or the record itself). Frozen values inside, the accounts'
+ * history lists, are shared rather than copied: a copy of a long history costs more than the page.
+ */
 export function plain<T = Rec>(record: unknown): T {
-    return (isImmutable(record) ? (record as any).toJS() : record) as T;
+    return (isImmutable(record) ? toPlain(record) : record) as T;
+}
+
+// Immutable's toJS, except that frozen arrays and objects are kept as they are.
+function toPlain(value: any): any {
+    if (isRecord(value)) return value.toJS();
+    if (isKeyed(value)) {
+        const out: Rec = {};
+        value.forEach((v: unknown, k: any) => {
+            out[k] = toPlain(v);
+        });
+        return out;
+    }
+    if (isImmutable(value)) return (value as any).toArray().map(toPlain);
+    if (Object.isFrozen(value) || !(Array.isArray(value) || isPlainRecord(value))) return value;
+    return Seq(value).toJS();
+}
+
+function isPlainRecord(value: unknown): boolean {
+    if (value === null || typeof value !== 'object') return false;
+    const proto = Object.getPrototypeOf(value);
+    return proto === Object.prototype || proto === null;
 }
 
 /** The leading number of an amount text ("1,234.5 ZELTO") as an exact fraction, or null. */
