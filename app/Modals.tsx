@@ -7,7 +7,8 @@ import ModalOverlay from './layout/ModalOverlay';
 import { lazyDialog, type LazyDialog } from './layout/lazyDialog';
 import shouldComponentUpdate from './ui/shouldComponentUpdate';
 import { LocaleContext } from './locales/LocaleContext';
-import { userTypes } from './store/UserReducer';
+import { Map as IMap } from 'immutable';
+import { userTypes, type ModalFlag } from './store/UserReducer';
 import { transactionTypes } from './store/TransactionReducer';
 import type { RootState } from './store/RootState';
 
@@ -27,7 +28,7 @@ type Props = {
 };
 
 // The modals in drawing order: flag, component, props, overlay, hide action type.
-type Row = { flag: string; Component: LazyDialog<any>; props?: Record<string, any>; size?: 'large'; className?: string; style?: React.CSSProperties; hide: string };
+type Row = { flag: ModalFlag; Component: LazyDialog<any>; props?: Record<string, any>; size?: 'large'; className?: string; style?: React.CSSProperties; hide: string };
 
 // Every modal is a chunk of its own, fetched when its flag first opens: add a new one here the same way.
 const ROWS: Row[] = [
@@ -50,7 +51,7 @@ export function preloadModals(): Promise<unknown> {
     return Promise.all([...ROWS.map((r) => r.Component.preload()), LoginForm.preload(), ConfirmTransactionForm.preload()]);
 }
 
-const USER_FLAGS = ['show_login_modal', ...ROWS.map((r) => r.flag)];
+const USER_FLAGS: ModalFlag[] = ['show_login_modal', ...ROWS.map((r) => r.flag)];
 
 function callOnce(callback: unknown, ...args: unknown[]) {
     if (typeof callback !== 'function') return;
@@ -132,7 +133,7 @@ export default connect(
         const flags: Flags = {};
         for (const f of USER_FLAGS) flags[f] = !!user?.get(f);
         const loginDefault = user?.get('loginDefault');
-        const read = (k: string) => !!(loginDefault?.get ? loginDefault.get(k) : loginDefault?.[k]);
+        const read = (k: string) => IMap.isMap(loginDefault) && !!loginDefault.get(k);
         return {
             flags,
             show_confirm_modal: !!state.transaction?.get('show_confirm_modal'),

@@ -1,5 +1,6 @@
 // The user effect tasks: login, logout, account switch, login saving, account refresh, savings
 // withdrawals, the previous-owner lookup and image upload; `userWatches` forks their watchers.
+import type { SagaIterator } from 'redux-saga';
 import { call, select, takeEvery, takeLatest } from 'redux-saga/effects';
 import { notifyApiLogout } from '../notify/NotifyApi';
 import { serverApiLogout } from './session/ServerApi';
@@ -26,7 +27,7 @@ const loginWorker = lazyWorker('login', () =>
  * The root layout asks at every start to log the saved account back in. With nobody saved, nobody
  * logged in and no stale service session, the login would do nothing: its code is not fetched then.
  */
-export function* usernamePasswordLogin(action: { payload?: { username?: string; password?: string } }): Generator<any, void, any> {
+export function* usernamePasswordLogin(action: { payload?: { username?: string; password?: string } }): SagaIterator<void> {
     const { username, password } = action?.payload ?? {};
     if (!username && !password) {
         yield call(session.whenReady);
@@ -41,7 +42,7 @@ const uploadImage = lazyWorker('image upload', () => import('./UserSaga_UploadIm
  * After a failed login nobody was logged in anew: end a notify session only when nobody is
  * logged in, and never for the clearing of a shown error (typing in the dialog).
  */
-export function* loginError(action: { payload?: { error?: unknown } }): Generator<any, void, any> {
+export function* loginError(action: { payload?: { error?: unknown } }): SagaIterator<void> {
     if (!action?.payload?.error) return;
     const loggedIn = yield select((state: RootState) => !!selectCurrentUsername(state));
     if (loggedIn) return;
@@ -69,7 +70,7 @@ const watchLoadSavingsWithdraw = () => takeLatest(userTypes.LOAD_SAVINGS_WITHDRA
 // take-every: uploads run side by side.
 const uploadImageWatch = () => takeEvery(userTypes.UPLOAD_IMAGE, uploadImage as any);
 
-export function* userWatches(): Generator<any, void, any> {
+export function* userWatches(): SagaIterator<void> {
     for (const watch of [
         watchRemoveHighSecurityKeys,
         loginWatch,

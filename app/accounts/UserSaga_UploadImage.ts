@@ -1,5 +1,6 @@
 // Image upload: a picked file (or a data URL) goes to the image host, or, above 1 MiB and when
 // allowed, to the signed image proxy; progress, the result or an error reach the caller's callback.
+import type { SagaIterator } from 'redux-saga';
 import { call, select } from 'redux-saga/effects';
 import { base64 } from '@scure/base';
 import { signData } from '../chain/lib/auth';
@@ -80,7 +81,7 @@ export function sendForm(target: Target, form: FormData, progress: (r: UploadRes
     send();
 }
 
-export function* uploadImage(action: { payload?: UploadRequest }): Generator<any, void, any> {
+export function* uploadImage(action: { payload?: UploadRequest }): SagaIterator<void> {
     const req = action?.payload;
     const progress = typeof req?.progress === 'function' ? req.progress : () => {};
     try {

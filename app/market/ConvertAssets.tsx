@@ -642,7 +642,7 @@ export function directOperation(owner: string, amountToSell: AssetT, minToReceiv
 
 const mapState = (state: RootState, own: OwnProps) => {
     const raw = state.user?.get('convert_assets_defaults');
-    const defaults: ConvertDefaults | undefined = raw?.toJS ? raw.toJS() : raw;
+    const defaults = raw?.toJS() as ConvertDefaults | undefined;
     const inputs = formInputs(own.modal, defaults, own.routeParams ?? own.params);
     return { ...inputs, currentAccount: selectAccount(state, selectCurrentUsername(state)) };
 };

@@ -1,4 +1,5 @@
 // The root effect task: forks the six watcher groups in this order, waiting for none of them.
+import type { SagaIterator } from 'redux-saga';
 import { call, fork } from 'redux-saga/effects';
 import { userWatches } from '../accounts/UserSaga';
 import { fetchDataWatches } from '../chain/data/FetchDataSaga';
@@ -12,7 +13,7 @@ import { session } from '../accounts/session/SavedSession';
 export const WATCH_GROUPS = [userWatches, fetchDataWatches, sharedWatches, authWatches, transactionWatches, marketWatches];
 
 /** Runs one group so that its failure is logged and ends only that group's watchers. */
-function* guarded(group: () => Generator<any, void, any>): Generator<any, void, any> {
+function* guarded(group: () => SagaIterator<void>): SagaIterator<void> {
     try {
         yield call(group);
     } catch (e) {
@@ -20,7 +21,7 @@ function* guarded(group: () => Generator<any, void, any>): Generator<any, void, 
     }
 }
 
-export default function* rootSaga(): Generator<any, void, any> {
+export default function* rootSaga(): SagaIterator<void> {
     // The page-data loaders read the logged-in name from the saved session, afresh on each load.
     setCurrentAccountSource(() => session.load()?.currentName);
     for (const group of WATCH_GROUPS) yield fork(guarded, group as any);

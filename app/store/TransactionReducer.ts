@@ -1,12 +1,29 @@
 // The transaction slice: the operation waiting for confirmation, errors waiting to be toasted,
 // and the inline errors of operation types whose error view is mounted.
-import { fromJS, Map as IMap } from 'immutable';
+import { fromJS, Map as IMap, type List } from 'immutable';
+import type { TypedMap } from './typedMap';
 import { createModule, type Action } from './createModule';
 import type { ReactNode } from 'react';
 import type { PrivateKey } from '../chain/lib/ecc';
 import { scrubSecrets, transportErrorText } from '../chain/errorTexts';
 
-export type TransactionState = IMap<string, any>;
+/** An inline error of an operation type: the short text and the scrubbed exception. */
+export type InlineError = TypedMap<{ key: string; exception: string }>;
+
+export type TransactionState = TypedMap<{
+    show_confirm_modal: boolean;
+    /** The request waiting in the confirm dialog, and what the dialog shows and calls on cancel. */
+    confirmBroadcastOperation?: IMap<string, unknown>;
+    confirmErrorCallback?: (message?: string) => void;
+    confirm?: BroadcastPayload['confirm'];
+    warning?: string;
+    /** Errors waiting to be toasted, by key. */
+    errors: IMap<string, string>;
+    /** By operation type: its inline error, and `<type>_listener` while its error view is mounted. */
+    TransactionError: IMap<string, InlineError | boolean>;
+    /** Sends whose answer was lost, by check id → their operation types, until their outcome is known. */
+    outcome_checks: IMap<string, List<string>>;
+}>;
 
 /** One request of the broadcast pipeline: an operation (or a whole list), how to confirm and sign it, and whom to tell. */
 export type BroadcastPayload = {
@@ -27,13 +44,12 @@ export type BroadcastPayload = {
 
 export const DUPLICATE_TRX = 'Duplicate transaction check failed';
 
-const defaultState: TransactionState = IMap({
+const defaultState = IMap({
     show_confirm_modal: false,
     errors: IMap<string, string>(),
-    TransactionError: IMap<string, any>(),
-    // Sends whose answer was lost, by check id → their operation types, until their outcome is known.
-    outcome_checks: IMap<string, any>(),
-});
+    TransactionError: IMap<string, InlineError | boolean>(),
+    outcome_checks: IMap<string, List<string>>(),
+}) as TransactionState;
 
 let errorSeq = 0;
 /** A key no stored error uses: a short prefix, the time in ms and a counter for errors of the same ms. */
@@ -47,30 +63,40 @@ function newErrorKey(errors: IMap<string, string>): string {
 }
 
 /** The short user-facing text of a failure: the node's own text when the node refused it, a translated one for the transport's. */
-export function errorMessage(error: any): string {
+export function errorMessage(error: unknown): string {
     return scrubSecrets(rawErrorMessage(error));
 }
 
-function rawErrorMessage(error: any): string {
+/** The node's refusal as the transport hands it on: `{ payload: { error: { message, data: { message } } } }`. */
+type NodeRefusal = { payload?: { error?: { message?: unknown; data?: { message?: unknown } } } };
+
+function rawErrorMessage(error: unknown): string {
     if (error == null) return '';
-    const nodeText = typeof error === 'object' ? (error?.payload?.error?.message || error?.payload?.error?.data?.message) : undefined;
+    const refusal = typeof error === 'object' ? (error as NodeRefusal).payload?.error : undefined;
+    const nodeText = refusal?.message || refusal?.data?.message;
     if (typeof nodeText === 'string' && nodeText) return nodeText.includes(DUPLICATE_TRX) ? DUPLICATE_TRX : nodeText;
     const transport = transportErrorText(error);
     if (transport !== null) return transport;
-    const text = typeof error === 'string' ? error : typeof error.message === 'string' ? error.message : String(error);
+    const message = (error as { message?: unknown }).message;
+    const text = typeof error === 'string' ? error : typeof message === 'string' ? message : String(error);
     return text.includes(DUPLICATE_TRX) ? DUPLICATE_TRX : text;
 }
 
 /** Deep conversion of plain records and lists; functions, keys and other class instances stay as they are. */
-const toImmutable = (value: any): any => fromJS(value);
+const toImmutable = <T>(value: unknown): T => fromJS(value) as T;
 
-function rememberError(state: TransactionState, action: Action): TransactionState {
+/** A failed send: its operations (pairs, or the confirm record's list), the error, and whom to tell. */
+type ErrorPayload = { operations?: unknown[] | List<unknown>; error?: unknown; hideErrors?: boolean; errorCallback?: (message: string) => void };
+
+const opType = (op: unknown): unknown => (Array.isArray(op) ? op[0] : (op as List<unknown> | undefined)?.get?.(0));
+
+function rememberError(state: TransactionState, action: Action<ErrorPayload>): TransactionState {
     const { operations, error, hideErrors, errorCallback } = action.payload ?? {};
     const message = errorMessage(error);
     const exception = error == null ? '' : scrubSecrets(String(error));
     let next = state;
     let listened = false;
-    const types: string[] = (operations ?? []).map((op: any) => (Array.isArray(op) ? op[0] : op?.get?.(0))).filter(Boolean);
+    const types = [...(operations ?? [])].map(opType).filter((t): t is string => typeof t === 'string' && t !== '');
     for (const type of types) {
         if (next.getIn(['TransactionError', `${type}_listener`])) {
             listened = true;

@@ -1,11 +1,51 @@
 // The `user` slice: who is logged in and with which keys, authority levels, the login dialog,
 // the flags and defaults of the flag modals, savings withdrawals, the language and night mode.
-import { fromJS, Map as IMap } from 'immutable';
+import { fromJS, Map as IMap, type List } from 'immutable';
 import { createModule, payload, RuleError, type Action, type Rule } from './createModule';
 import type { RootState } from './RootState';
 import { startLocale } from './localeDefaults';
+import type { TypedMap } from './typedMap';
+import type { PrivateKey } from '../chain/lib/ecc';
 
-export type UserState = IMap<string, any>;
+/** The logged-in user's record: the name, the keys held by role ("active_private" ...) and a few account fields. */
+export type CurrentUser = TypedMap<{
+    username: string;
+    private_keys?: IMap<string, PrivateKey>;
+    login_owner_pubkey?: string;
+    /** Set when the login was only for one operation of this type, with no key kept. */
+    operationType?: string;
+    previous_owner_authority?: unknown;
+    vesting_shares?: number;
+    delegated_vesting_shares?: number;
+    received_vesting_shares?: number;
+}>;
+
+/** What a dialog is opened with: its field presets, as the creator's payload gave them. */
+type Defaults = IMap<string, unknown> | undefined;
+/** The flags that open the flag modals. */
+export type ModalFlag = (typeof MODAL_FLAGS)[number] | 'show_powerdown_modal';
+
+export type UserState = TypedMap<
+    { [F in ModalFlag]: boolean } & {
+        current: CurrentUser | null;
+        locale: string;
+        nightmodeEnabled: boolean;
+        login_error?: unknown;
+        /** The operation the login dialog signs once it is done, and the dialog's presets. */
+        loginBroadcastOperation?: IMap<string, unknown>;
+        loginDefault?: IMap<string, unknown>;
+        /** By account name: the authority level ("full", "none" ...) reached for each role. */
+        authority?: IMap<string, IMap<string, string>>;
+        transfer_defaults?: Defaults;
+        convert_assets_defaults?: Defaults;
+        powerdown_defaults?: Defaults;
+        open_orders_defaults?: Defaults;
+        power_calc_defaults?: Defaults;
+        leave_zelto_defaults?: Defaults;
+        /** The savings withdrawals of the logged-in account, as the node lists them. */
+        savings_withdraws?: List<IMap<string, unknown>>;
+    }
+>;
 type S = UserState;
 
 const MODAL_FLAGS = [
@@ -19,7 +59,7 @@ const MODAL_FLAGS = [
     'show_app_download_modal',
     'show_power_calc_modal',
     'show_leave_zelto_modal',
-];
+] as const;
 
 function readNightmode(): boolean {
     try {
@@ -30,21 +70,21 @@ function readNightmode(): boolean {
 }
 
 export function buildInitialState(): S {
-    const init: Record<string, any> = { current: null };
+    const init: Record<string, unknown> = { current: null };
     for (const f of MODAL_FLAGS) init[f] = false;
     init.locale = startLocale();
     init.nightmodeEnabled = readNightmode();
-    return IMap(init);
+    return IMap(init) as S;
 }
 
 /** Records become immutable maps and lists; key objects, assets and callbacks stay as they are. */
-const toImm = (v: any) => (v === undefined ? undefined : fromJS(v));
+const toImm = <T = IMap<string, unknown>>(v: unknown): T | undefined => (v === undefined ? undefined : (fromJS(v) as T));
 
 /** Maps merge key by key; anything else (lists, keys, texts) is replaced. */
-function mergeRecords(a: any, b: any): any {
+function mergeRecords(a: unknown, b: unknown): unknown {
     if (IMap.isMap(a) && IMap.isMap(b)) {
-        let out = a as S;
-        (b as S).forEach((v, k) => {
+        let out = a as IMap<unknown, unknown>;
+        b.forEach((v, k) => {
             out = out.set(k, mergeRecords(out.get(k), v));
         });
         return out;
@@ -54,20 +94,20 @@ function mergeRecords(a: any, b: any): any {
 
 const VESTING_FIELDS = ['vesting_shares', 'delegated_vesting_shares', 'received_vesting_shares'];
 
-function setUser(state: S, action: Action): S {
+function setUser(state: S, action: Action<Record<string, unknown>>): S {
     const payload = action.payload;
     if (!payload || typeof payload !== 'object') throw new RuleError('no user record');
-    const record: Record<string, any> = { ...payload };
+    const record: Record<string, unknown> = { ...payload };
     for (const f of VESTING_FIELDS) {
         const v = record[f];
         // An amount text "123.456789 ZVEST" is kept as the number at its start.
         if (typeof v === 'string' && v !== '') record[f] = parseFloat(v);
     }
-    const incoming = toImm(record) as S;
+    const incoming = toImm<CurrentUser>(record)!;
     const current = state.get('current');
     const otherAccount = incoming.has('username') && IMap.isMap(current) && current.get('username') !== incoming.get('username');
     // Another account replaces the user whole: one account's keys never stay under another's name.
-    const next = !IMap.isMap(current) || otherAccount ? incoming : mergeRecords(current, incoming);
+    const next = !IMap.isMap(current) || otherAccount ? incoming : (mergeRecords(current, incoming) as CurrentUser);
     return state.merge({ current: next, show_login_modal: false }).delete('loginBroadcastOperation').delete('loginDefault');
 }
 
@@ -108,8 +148,9 @@ function toggleNightmode(state: S): S {
     return state.set('nightmodeEnabled', !on);
 }
 
-const flag = <A extends string>(action: A, field: string, value: boolean): Rule<S, A, unknown> => ({ action, reducer: (s) => s.set(field, value) });
-const defaults = <A extends string>(action: A, field: string): Rule<S, A, unknown> => ({ action, reducer: (s, a) => s.set(field, toImm(a.payload)) });
+type DefaultsField = 'transfer_defaults' | 'convert_assets_defaults' | 'powerdown_defaults' | 'open_orders_defaults' | 'power_calc_defaults';
+const flag = <A extends string>(action: A, field: ModalFlag, value: boolean): Rule<S, A, unknown> => ({ action, reducer: (s) => s.set(field, value) });
+const defaults = <A extends string>(action: A, field: DefaultsField): Rule<S, A, unknown> => ({ action, reducer: (s, a) => s.set(field, toImm(a.payload)) });
 const noChange = <A extends string>(action: A): Rule<S, A, any> => ({ action, reducer: (s) => s });
 
 const hideLogin = (s: S) => s.set('show_login_modal', false).delete('loginBroadcastOperation').delete('loginDefault');
@@ -125,7 +166,7 @@ const UserReducer = createModule({
         {
             action: 'SHOW_LOGIN',
             reducer: (s, a) => {
-                const { operation, loginDefault } = (a.payload ?? {}) as Record<string, any>;
+                const { operation, loginDefault } = (a.payload ?? {}) as Record<string, unknown>;
                 let next = s.set('show_login_modal', true).delete('loginBroadcastOperation').delete('loginDefault');
                 if (operation !== undefined) next = next.set('loginBroadcastOperation', toImm(operation));
                 if (loginDefault !== undefined) next = next.set('loginDefault', toImm(loginDefault));
@@ -211,7 +252,7 @@ export const userActions = UserReducer.actions;
 export const userTypes = UserReducer.types;
 
 /** The logged-in user's record (name, keys, account fields), or null. */
-export const selectCurrentUser = (state: RootState): IMap<string, any> | null | undefined => state.user?.get('current');
+export const selectCurrentUser = (state: RootState): CurrentUser | null | undefined => state.user?.get('current');
 /** The logged-in account's name; absent when nobody is logged in. */
 export const selectCurrentUsername = (state: RootState): string | undefined => state.user?.getIn(['current', 'username']) as string | undefined;
 

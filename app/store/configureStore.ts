@@ -1,10 +1,11 @@
 // Creates the store with the effects runner as its only middleware and starts the root effect task.
+import type { SagaIterator } from 'redux-saga';
 import { createStore, applyMiddleware, type Store } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { createRootReducer } from './RootReducer';
 import rootSaga from './RootSaga';
 
-export function configureStore(preloaded: Record<string, any>, opts: { saga?: () => Generator<any, void, any> } = {}): Store {
+export function configureStore(preloaded: Record<string, any>, opts: { saga?: () => SagaIterator<void> } = {}): Store {
     const sagaMiddleware = createSagaMiddleware({
         onError: (e) => console.error('effect task failed:', (e as Error)?.message),
     });

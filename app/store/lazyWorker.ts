@@ -1,12 +1,13 @@
 // A saga worker in a chunk of its own: the watcher stays with the entry, the worker (with the
 // signing code it imports) loads with the first action it handles and is kept for the run.
+import type { SagaIterator } from 'redux-saga';
 import { call } from 'redux-saga/effects';
 
 type Worker<A> = (action: A) => any;
 
 export function lazyWorker<A extends { payload?: any }>(name: string, load: () => Promise<Worker<A>>): Worker<A> {
     let ready: Worker<A> | null = null;
-    return function* lazy(action: A): Generator<any, any, any> {
+    return function* lazy(action: A): SagaIterator<any> {
         if (!ready) {
             try {
                 ready = (yield call(load)) as Worker<A>;

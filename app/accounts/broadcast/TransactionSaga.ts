@@ -1,5 +1,6 @@
 // The watchers of the `transaction` slice's requests: every broadcast, and the key and metadata
 // updates that go through it.
+import type { SagaIterator } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
 import { transactionTypes } from '../../store/TransactionReducer';
 import { lazyWorker } from '../../store/lazyWorker';
@@ -9,7 +10,7 @@ const broadcastOperation = lazyWorker('broadcast', () => import('./broadcastOper
 const updateAuthorities = lazyWorker('authority update', () => import('../keys/AccountUpdateSaga').then((m) => m.updateAuthorities));
 const updateMeta = lazyWorker('metadata update', () => import('../keys/AccountUpdateSaga').then((m) => m.updateMeta));
 
-export function* transactionWatches(): Generator<any, void, any> {
+export function* transactionWatches(): SagaIterator<void> {
     // take-every: several broadcasts may be in flight, each waits only on its own send.
     yield takeEvery(transactionTypes.BROADCAST_OPERATION, broadcastOperation as any);
     yield takeEvery(transactionTypes.UPDATE_AUTHORITIES, updateAuthorities as any);

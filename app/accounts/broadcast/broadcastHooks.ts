@@ -1,5 +1,6 @@
 // Per-operation hooks of the broadcast pipeline: memo encryption, the full build of a comment,
 // optimistic votes with their rollback, and reloads after the chain accepted an operation.
+import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 import { base58 } from '@scure/base';
 import { api } from '../../chain/lib/reading';
@@ -12,7 +13,7 @@ import { globalActions } from '../../store/GlobalReducer';
 import type { RootState } from '../../store/RootState';
 
 type HookArgs = { operation: any; username?: string };
-type Hook = (args: HookArgs) => Generator<any, any, any>;
+type Hook = (args: HookArgs) => SagaIterator<any>;
 
 const utf8Length = (text: string) => new TextEncoder().encode(text).length;
 
@@ -38,7 +39,7 @@ function finishPermlink(text: string): string {
     return cut.toLowerCase().replace(/[^a-z0-9-]+/g, '');
 }
 
-export function* createPermlink(title: string | undefined, author: string, parentAuthor: string, parentPermlink: string): Generator<any, string, any> {
+export function* createPermlink(title: string | undefined, author: string, parentAuthor: string, parentPermlink: string): SagaIterator<string> {
     if (title && title.trim() !== '') {
         let s = slug(title.replace(/[<>]/g, '')).slice(0, 128);
         if (s === '') s = randomBase58();
@@ -50,7 +51,7 @@ export function* createPermlink(title: string | undefined, author: string, paren
     return finishPermlink(`re-${parentAuthor}-${parent}-${timeStamp(new Date())}`);
 }
 
-function* encryptMemoIfNeed(operation: any, readMemo: (op: any) => any, writeMemo: (op: any, memo: string) => any): Generator<any, any, any> {
+function* encryptMemoIfNeed(operation: any, readMemo: (op: any) => any, writeMemo: (op: any, memo: string) => any): SagaIterator<any> {
     const raw = readMemo(operation);
     if (raw === undefined || raw === null || raw === '') return operation;
     let text = (typeof raw === 'string' ? raw : new TextDecoder().decode(raw)).trim();
@@ -107,7 +108,7 @@ function* error_account_witness_vote({ operation }: HookArgs) {
 
 const loadDiffMatchPatch = () => import('diff-match-patch').then((m) => m.default);
 
-function* preBroadcast_comment({ operation, username }: HookArgs): Generator<any, any, any> {
+function* preBroadcast_comment({ operation, username }: HookArgs): SagaIterator<any> {
     const { __config, ...fields } = operation;
     const { originalBody, autoVote, comment_options } = __config ?? {};
     const author = fields.author || username;
@@ -172,7 +173,7 @@ function* accepted_worker_request_vote({ operation }: HookArgs) {
     yield call(getWorkerRequest, { author: operation.author, permlink: operation.permlink, voter: operation.voter });
 }
 
-function* reloadAccount({ operation }: HookArgs): Generator<any, void, any> {
+function* reloadAccount({ operation }: HookArgs): SagaIterator<void> {
     yield call(getAccount, operation.account, true);
 }
 

@@ -1,6 +1,7 @@
 // The broadcast pipeline, the one road of every chain write: confirm, choose the signing key or ask
 // for a login, run the per-operation hooks, sign and send, and report through callbacks, toasts and
 // inline errors, each sender hearing of one outcome only.
+import type { SagaIterator } from 'redux-saga';
 import { call, put, select, spawn } from 'redux-saga/effects';
 import { broadcast } from '../../chain/lib';
 import { findSigningKey } from '../keys/AuthSaga';
@@ -53,7 +54,7 @@ function errorText(e: any): string {
     return scrubSecrets(transportErrorText(e) ?? (e instanceof Error ? `Error: ${e.message}` : String(e)));
 }
 
-export function* broadcastOperation({ payload }: { payload: BroadcastPayload }): Generator<any, void, any> {
+export function* broadcastOperation({ payload }: { payload: BroadcastPayload }): SagaIterator<void> {
     const { type, operation, trx, confirm, warning, username, password, keys, hideErrors } = payload ?? ({} as BroadcastPayload);
     const { successCallback, errorCallback } = settleOnce(payload?.successCallback, payload?.errorCallback);
     if (trx && trx.length === 0) return;
@@ -114,7 +115,7 @@ export function* broadcastPayload({
     hideErrors?: boolean;
     successCallback?: () => void;
     errorCallback?: (message?: string) => void;
-}): Generator<any, void, any> {
+}): SagaIterator<void> {
     for (const [type] of operations) yield put(transactionActions.remove({ key: ['TransactionError', type] }));
 
     const prepared: Op[] = [];
@@ -150,7 +151,7 @@ export function* broadcastPayload({
 type Settle = { signed: any; signedAt: number; prepared: Op[]; hideErrors?: boolean; successCallback?: () => void; errorCallback?: (message?: string) => void };
 
 /** Learns the outcome of a send whose answer was lost and reports it as any other. */
-export function* settleLostSend({ signed, signedAt, prepared, hideErrors, successCallback, errorCallback }: Settle): Generator<any, void, any> {
+export function* settleLostSend({ signed, signedAt, prepared, hideErrors, successCallback, errorCallback }: Settle): SagaIterator<void> {
     try {
         yield* checkLostSend({ signed, signedAt, types: prepared.map(([type]) => type) });
     } catch (error) {
@@ -160,7 +161,7 @@ export function* settleLostSend({ signed, signedAt, prepared, hideErrors, succes
     yield* reportAcceptance(prepared, successCallback);
 }
 
-function* reportRefusal(prepared: Op[], error: unknown, hideErrors: boolean | undefined, errorCallback?: (message?: string) => void): Generator<any, void, any> {
+function* reportRefusal(prepared: Op[], error: unknown, hideErrors: boolean | undefined, errorCallback?: (message?: string) => void): SagaIterator<void> {
     console.error('TransactionSaga\tbroadcast', scrubSecrets((error as Error)?.message ?? ''));
     yield put(transactionActions.error({ operations: prepared, error, hideErrors, errorCallback }));
     for (const [type, fields] of prepared) {
@@ -174,7 +175,7 @@ function* reportRefusal(prepared: Op[], error: unknown, hideErrors: boolean | un
     }
 }
 
-function* reportAcceptance(prepared: Op[], successCallback?: () => void): Generator<any, void, any> {
+function* reportAcceptance(prepared: Op[], successCallback?: () => void): SagaIterator<void> {
     for (const [type, fields] of prepared) {
         const hook = hooks[`accepted_${type}`];
         if (hook) {

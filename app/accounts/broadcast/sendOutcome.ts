@@ -1,6 +1,7 @@
 // The true outcome of one signed transaction. An answer lost with the connection is no refusal:
 // the same signed bytes go to the node again once the connection is back, within the transaction's
 // life, and the node's duplicate check tells whether the first one was applied. Nothing is signed again.
+import type { SagaIterator } from 'redux-saga';
 import { call, delay, put, race } from 'redux-saga/effects';
 import { broadcast } from '../../chain/lib';
 import { EXPIRATION_SECONDS } from '../../chain/lib/broadcast';
@@ -38,7 +39,7 @@ const isExpired = (e: unknown) => /\bexpired\b/i.test(errorMessage(e));
 let checkSeq = 0;
 
 /** The first send: 'applied', or 'lost' when the request left and its answer did not come; a refusal or a send that never left throws. */
-export function* sendOnce(signed: any, deps: OutcomeDeps = defaultOutcomeDeps): Generator<any, 'applied' | 'lost', any> {
+export function* sendOnce(signed: any, deps: OutcomeDeps = defaultOutcomeDeps): SagaIterator<'applied' | 'lost'> {
     try {
         yield call(deps.send, signed);
         return 'applied';
@@ -56,7 +57,7 @@ export function* sendOnce(signed: any, deps: OutcomeDeps = defaultOutcomeDeps): 
 export function* checkLostSend(
     { signed, signedAt, types }: { signed: any; signedAt: number; types: string[] },
     deps: OutcomeDeps = defaultOutcomeDeps,
-): Generator<any, void, any> {
+): SagaIterator<void> {
     const id = `outcome_${signedAt}_${++checkSeq}`;
     const deadline = signedAt + EXPIRATION_SECONDS * 1000 - OUTCOME_MARGIN_MS;
     yield put(checkOutcome({ id, types }));

@@ -1,5 +1,6 @@
 // Changes of an account's own keys and metadata: the key replacement behind a password change
 // (one account_update through the broadcast pipeline) and the metadata write.
+import type { SagaIterator } from 'redux-saga';
 import { call } from 'redux-saga/effects';
 import { api, broadcast } from '../../chain/lib';
 import { PrivateKey, PublicKey } from '../../chain/lib/ecc';
@@ -118,13 +119,13 @@ function report(fn: unknown, value: unknown): void {
     }
 }
 
-function* readAccount(name: unknown): Generator<any, any, any> {
+function* readAccount(name: unknown): SagaIterator<any> {
     if (!isText(name)) return null;
     const found: any[] = yield call([api, api.getAccountsAsync], [name]);
     return found?.[0] ?? null;
 }
 
-export function* updateAuthorities({ payload }: { payload?: any }): Generator<any, void, any> {
+export function* updateAuthorities({ payload }: { payload?: any }): SagaIterator<void> {
     const { accountName, auths, signingKey, onSuccess, onError } = payload ?? {};
     let update: AccountUpdate;
     try {
@@ -148,7 +149,7 @@ export function* updateAuthorities({ payload }: { payload?: any }): Generator<an
     });
 }
 
-export function* updateMeta({ payload }: { payload?: any }): Generator<any, void, any> {
+export function* updateMeta({ payload }: { payload?: any }): SagaIterator<void> {
     const { meta, account_name, signingKey, onSuccess, onError } = payload?.operation ?? {};
     try {
         const account = yield* readAccount(account_name);

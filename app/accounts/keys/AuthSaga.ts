@@ -1,4 +1,5 @@
 // Authority levels of held keys, and the choice of the key that signs an operation.
+import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 import { fromJS, Map as IMap, List } from 'immutable';
 import { PrivateKey } from '../../chain/lib/ecc';
@@ -44,7 +45,7 @@ function publicText(key: any): string {
     return key.toPublicKey().toString();
 }
 
-export function* accountAuthLookup({ payload }: { payload: { account: any; private_keys?: any; login_owner_pubkey?: string } }): Generator<any, void, any> {
+export function* accountAuthLookup({ payload }: { payload: { account: any; private_keys?: any; login_owner_pubkey?: string } }): SagaIterator<void> {
     const account = IMap.isMap(payload?.account) ? payload.account : fromJS(payload?.account ?? {});
     let keys = payload?.private_keys;
     if (!keys) keys = yield select((state: RootState) => state.user.getIn(['current', 'private_keys']));
@@ -80,7 +81,7 @@ function keyFromPassword(name: string, role: string, password: string): any {
  * The private key that can sign `opType` for the account, or nothing.
  * Fails with "Account not found" or "Account is frozen: <name>".
  */
-export function* findSigningKey({ opType, username, password }: { opType: string; username?: string; password?: string }): Generator<any, any, any> {
+export function* findSigningKey({ opType, username, password }: { opType: string; username?: string; password?: string }): SagaIterator<any> {
     const postingFirst = operationRoles(opType)[0] === 'posting';
     const roles = postingFirst ? ['posting', 'active'] : ['active', 'owner'];
 

@@ -1,4 +1,5 @@
 // Account refresh, the savings-withdrawal list and the previous-owner lookup of the logged-in user.
+import type { SagaIterator } from 'redux-saga';
 import { all, call, put, select } from 'redux-saga/effects';
 import { fromJS, List } from 'immutable';
 import { api } from '../../chain/lib/reading';
@@ -11,7 +12,7 @@ type GetAccountPayload = { usernames?: string[]; resolve?: (accounts: any[]) => 
 
 const currentName = selectCurrentUsername;
 
-export function* getAccountHandler(action: { payload?: GetAccountPayload }): Generator<any, void, any> {
+export function* getAccountHandler(action: { payload?: GetAccountPayload }): SagaIterator<void> {
     const { usernames, resolve, reject } = action?.payload ?? {};
     let names = usernames;
     if (!names) {
@@ -30,7 +31,7 @@ export function* getAccountHandler(action: { payload?: GetAccountPayload }): Gen
     }
 }
 
-export function* loadSavingsWithdraw(): Generator<any, void, any> {
+export function* loadSavingsWithdraw(): SagaIterator<void> {
     const name = yield select(currentName);
     if (!name) return;
     try {
@@ -57,7 +58,7 @@ function holds(auth: any, pubkey: string): boolean {
     return weight > 0 && weight >= Number(auth?.weight_threshold ?? 1);
 }
 
-export function* lookupPreviousOwnerAuthority(): Generator<any, void, any> {
+export function* lookupPreviousOwnerAuthority(): SagaIterator<void> {
     const current = yield select(selectCurrentUser);
     const name: string | undefined = current?.get?.('username');
     const ownerPub: string | undefined = current?.get?.('login_owner_pubkey');

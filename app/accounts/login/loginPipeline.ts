@@ -1,5 +1,6 @@
 // The login pipeline: an account name and a secret (master password, generated password or one
 // WIF) become the logged-in user with the keys it may hold and their authority levels.
+import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 import { Map as IMap } from 'immutable';
 import { PrivateKey } from '../../chain/lib/ecc';
@@ -36,7 +37,7 @@ const firstKey = (account: IMap<string, any>, role: string): string | undefined 
 let unlockedOnce = false;
 
 /** The saved logins are decrypted before anything reads them; the first read unlocks them if nobody did. */
-function* savedSessions(): Generator<any, ReturnType<typeof session.load>, any> {
+function* savedSessions(): SagaIterator<ReturnType<typeof session.load>> {
     if (!unlockedOnce) {
         unlockedOnce = true;
         yield call(session.unlock);
@@ -46,7 +47,7 @@ function* savedSessions(): Generator<any, ReturnType<typeof session.load>, any> 
     return session.load();
 }
 
-function* refuse(error: string, extra: Record<string, any> = {}, switching = false): Generator<any, void, any> {
+function* refuse(error: string, extra: Record<string, any> = {}, switching = false): SagaIterator<void> {
     yield put(userActions.loginError({ error, ...extra }));
     // A switch runs with its dialogs closed: the refusal must still reach the user.
     if (switching) {
@@ -56,7 +57,7 @@ function* refuse(error: string, extra: Record<string, any> = {}, switching = fal
     }
 }
 
-function* fetchAccount(name: string, force: boolean, switching: boolean): Generator<any, IMap<string, any> | undefined | false, any> {
+function* fetchAccount(name: string, force: boolean, switching: boolean): SagaIterator<IMap<string, any> | undefined | false> {
     try {
         return yield call(getAccount, name, force);
     } catch (e) {
@@ -66,7 +67,7 @@ function* fetchAccount(name: string, force: boolean, switching: boolean): Genera
     }
 }
 
-export function* usernamePasswordLogin2(request: LoginRequest = {}): Generator<any, void, any> {
+export function* usernamePasswordLogin2(request: LoginRequest = {}): SagaIterator<void> {
     let { username, password } = request;
     const { operationType, highSecurityLogin, switchFrom } = request;
     const switching = switchFrom !== undefined;
@@ -193,7 +194,7 @@ export function* usernamePasswordLogin2(request: LoginRequest = {}): Generator<a
 /** The push loop of the notify subsystem attaches here; it runs inside the login task. */
 export { pushLoop };
 
-export function* usernamePasswordLogin(action: { payload?: LoginRequest }): Generator<any, void, any> {
+export function* usernamePasswordLogin(action: { payload?: LoginRequest }): SagaIterator<void> {
     try {
         yield call(usernamePasswordLogin2, action?.payload ?? {});
     } catch (e) {

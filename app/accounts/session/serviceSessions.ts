@@ -1,5 +1,6 @@
 // The side-service sessions of a login: notify check, auth-service challenge, notify login again;
 // and their end at logout or switch. None of them ever stops a login.
+import type { SagaIterator } from 'redux-saga';
 import { call, select } from 'redux-saga/effects';
 import { authApiLogin, authApiLogout, authSession, forgetAuthSession } from './AuthApi';
 import { notificationUnsubscribe, notifyApiLogin, notifyApiLogout } from '../../notify/NotifyApi';
@@ -19,7 +20,7 @@ function storeGuid(guid: unknown) {
 }
 
 /** Auth-service login; true when it signed the account in anew. */
-export function* authLogin(name: string, postingKey: any): Generator<any, boolean, any> {
+export function* authLogin(name: string, postingKey: any): SagaIterator<boolean> {
     try {
         const first = yield call(authApiLogin, name, null);
         if (first === undefined) throw new Error('auth service is switched off');
@@ -39,7 +40,7 @@ export function* authLogin(name: string, postingKey: any): Generator<any, boolea
     }
 }
 
-export function* openServiceSessions(name: string): Generator<any, void, any> {
+export function* openServiceSessions(name: string): SagaIterator<void> {
     let checked: any;
     try {
         checked = yield call(notifyApiLogin, name, authSession() || null);
@@ -64,7 +65,7 @@ export function* openServiceSessions(name: string): Generator<any, void, any> {
 }
 
 /** Ends the saved current account's subscription and sessions; waits so a following login is not undone. */
-export function* closeServiceSessions(name: string | undefined): Generator<any, void, any> {
+export function* closeServiceSessions(name: string | undefined): SagaIterator<void> {
     if (name) {
         try {
             yield call(notificationUnsubscribe, name, NOTIFY_SLOT);
@@ -76,7 +77,7 @@ export function* closeServiceSessions(name: string | undefined): Generator<any, 
 }
 
 /** Notify, auth and site logouts, waited for together. */
-export function* endSessions(): Generator<any, void, any> {
+export function* endSessions(): SagaIterator<void> {
     yield call(settle, [notifyApiLogout(), authApiLogout()]);
     // The next account's notify login must never carry the earlier account's auth session.
     forgetAuthSession();

@@ -1,5 +1,6 @@
 // Saving a login, logging out (moving on to another saved account), switching accounts and
 // dropping the active key outside the high-security pages.
+import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 import { session } from './SessionStore';
 import { authApiLogout } from './AuthApi';
@@ -17,7 +18,7 @@ export const isHighSecurityPage = (pathname: string) => highSecurityPages.some((
 
 const keyPub = (key: any): string => (key && typeof key.toPublicKey === 'function' ? key.toPublicKey().toString() : '');
 
-export function* saveLogin_localStorage(): Generator<any, void, any> {
+export function* saveLogin_localStorage(): SagaIterator<void> {
     const current = yield select(selectCurrentUser);
     const name: string | undefined = current?.get?.('username');
     if (!name) {
@@ -63,7 +64,7 @@ export function* saveLogin_localStorage(): Generator<any, void, any> {
     }
 }
 
-function* unsubscribeQuietly(name: string): Generator<any, void, any> {
+function* unsubscribeQuietly(name: string): SagaIterator<void> {
     try {
         yield call(notificationUnsubscribe, name, NOTIFY_SLOT);
     } catch {
@@ -71,7 +72,7 @@ function* unsubscribeQuietly(name: string): Generator<any, void, any> {
     }
 }
 
-export function* logout(action?: { payload?: { name?: string } }): Generator<any, void, any> {
+export function* logout(action?: { payload?: { name?: string } }): SagaIterator<void> {
     yield put(userActions.saveLoginConfirm(false));
     session.clearTemp();
     yield call(session.whenReady);
@@ -103,14 +104,14 @@ export function* logout(action?: { payload?: { name?: string } }): Generator<any
  * The earlier account's sessions end only once the new login has passed its checks (the login
  * pipeline does it, told by `switchFrom`): a refused switch leaves the earlier account as it was.
  */
-export function* changeAccount(action: { payload?: { username?: string; password?: string } }): Generator<any, void, any> {
+export function* changeAccount(action: { payload?: { username?: string; password?: string } }): SagaIterator<void> {
     const { username, password } = action?.payload ?? {};
     yield call(session.whenReady);
     const currentName = session.load().currentName;
     yield put(userActions.usernamePasswordLogin({ username, password, saveLogin: true, switchFrom: currentName || '' }));
 }
 
-export function* removeHighSecurityKeys(action: { payload?: any }): Generator<any, void, any> {
+export function* removeHighSecurityKeys(action: { payload?: any }): SagaIterator<void> {
     const payload = action?.payload ?? {};
     const pathname: string = payload.pathname ?? payload.location?.pathname ?? '';
     if (isHighSecurityPage(pathname)) return;

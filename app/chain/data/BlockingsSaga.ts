@@ -1,5 +1,6 @@
 // The accounts that an account blocks, kept per account under "block", "blocking", <account> of the
 // `global` slice as {loading, result: set of names}; lookups only ever add names.
+import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 import { Map as IMap, Set as ISet } from 'immutable';
 import { api } from './chainDeps';
@@ -11,14 +12,14 @@ const update = (account: string, updater: (entry: IMap<string, any>) => IMap<str
 
 const setLoading = (account: string) => update(account, (entry) => entry.set('loading', true));
 
-export function* putResults(account: string, names: string[]): Generator<any, void, any> {
+export function* putResults(account: string, names: string[]): SagaIterator<void> {
     yield put(
         update(account, (entry) => entry.set('loading', false).set('result', ((entry.get('result') as ISet<string>) ?? ISet<string>()).union(names))),
     );
 }
 
 /** Which of `namesToCheck` the account blocks. A failed read is logged and clears the loading flag. */
-export function* getBlockings(account: string, namesToCheck: string[]): Generator<any, void, any> {
+export function* getBlockings(account: string, namesToCheck: string[]): SagaIterator<void> {
     yield put(setLoading(account));
     let found: string[] = [];
     try {
@@ -34,7 +35,7 @@ export function* getBlockings(account: string, namesToCheck: string[]): Generato
 }
 
 /** Every account that `account` blocks, read 100 at a time; a failed page read clears the flag and goes to the caller. */
-export function* listBlockings(account: string): Generator<any, void, any> {
+export function* listBlockings(account: string): SagaIterator<void> {
     yield put(setLoading(account));
     const gathered: string[] = [];
     let from = '';

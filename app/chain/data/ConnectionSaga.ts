@@ -1,5 +1,6 @@
 // Away and back: the store learns when the chain node is lost and when it is reachable again,
 // and the current page's data load again once it is back.
+import type { SagaIterator } from 'redux-saga';
 import { eventChannel, type EventChannel } from 'redux-saga';
 import { put, select, take } from 'redux-saga/effects';
 import { chainConnection, type ConnectionState, type ConnectionWatch } from '../connection';
@@ -9,7 +10,7 @@ import type { RootState } from '../../store/RootState';
 
 const currentPath = (state: RootState): string => state?.global?.get?.('pathname') ?? state?.routing?.locationBeforeTransitions?.pathname ?? (typeof window !== 'undefined' ? window.location.pathname : '/');
 
-export function* watchConnectionState(watch: ConnectionWatch = chainConnection()): Generator<any, void, any> {
+export function* watchConnectionState(watch: ConnectionWatch = chainConnection()): SagaIterator<void> {
     const changes: EventChannel<ConnectionState> = eventChannel((emit) => watch.subscribe(emit));
     try {
         if (watch.state() === 'lost') yield put(connectionChanged('lost'));

@@ -1,5 +1,6 @@
 // The page-data loader: on every route change and every "FETCH_STATE" it reads what the route needs
 // from the node, gathers one page-state record and hands it to the `global` slice.
+import type { SagaIterator } from 'redux-saga';
 import { all, call, fork, put, takeEvery, takeLatest } from 'redux-saga/effects';
 import { api, Asset, currentAccountName, LIQUID_TICKER } from './chainDeps';
 import { globalActions, globalTypes } from '../../store/GlobalReducer';
@@ -49,7 +50,7 @@ export function blockingsTarget(pathname: string): string | undefined {
     return /^\/@([a-z0-9.-]+)/.exec(String(pathname ?? ''))?.[1];
 }
 
-function* loadTokenPage(record: Rec, id: string, me: string | undefined): Generator<any, void, any> {
+function* loadTokenPage(record: Rec, id: string, me: string | undefined): SagaIterator<void> {
     const list: Rec[] = (yield call([api, api.getNftTokensAsync], { select_token_ids: [id], state: 'any' })) ?? [];
     markAuctions(list);
     const token = list[0];
@@ -78,7 +79,7 @@ function* loadTokenPage(record: Rec, id: string, me: string | undefined): Genera
     }
 }
 
-function* loadWitnesses(record: Rec, extra: Set<string>, withVotes: boolean): Generator<any, void, any> {
+function* loadWitnesses(record: Rec, extra: Set<string>, withVotes: boolean): SagaIterator<void> {
     record.witnesses = {};
     const list: Rec[] = (yield call([api, api.getWitnessesByVoteAsync], '', 100)) ?? [];
     const ids: any[] = [];
@@ -92,7 +93,7 @@ function* loadWitnesses(record: Rec, extra: Set<string>, withVotes: boolean): Ge
     for (const w of list) w.vote_list = votes[w.id] ?? [];
 }
 
-function* loadWorkers(record: Rec, segments: string[], extra: Set<string>, me: string | undefined): Generator<any, void, any> {
+function* loadWorkers(record: Rec, segments: string[], extra: Set<string>, me: string | undefined): SagaIterator<void> {
     extra.add('workers');
     record.cprops = yield call([api, api.getChainPropertiesAsync]);
     if (segments.length !== 4) return;
@@ -111,7 +112,7 @@ function* loadWorkers(record: Rec, segments: string[], extra: Set<string>, me: s
     }
 }
 
-export function* fetchState(action: any): Generator<any, void, any> {
+export function* fetchState(action: any): SagaIterator<void> {
     const pathname: string = action?.payload?.pathname ?? '';
     const target = blockingsTarget(pathname);
     // The current account, read once per load from the saved-session store.
@@ -162,7 +163,7 @@ export function* fetchState(action: any): Generator<any, void, any> {
     }
 }
 
-export function* getContentCaller(action: { type: string; payload?: GetContentArgs }): Generator<any, void, any> {
+export function* getContentCaller(action: { type: string; payload?: GetContentArgs }): SagaIterator<void> {
     try {
         yield call(getContent, action.payload as GetContentArgs);
     } catch (e) {
@@ -171,34 +172,34 @@ export function* getContentCaller(action: { type: string; payload?: GetContentAr
 }
 
 // Route changes and reload requests are separate take-latest watchers: each cancels only its own stale load.
-export function* watchLocationChange(): Generator<any, void, any> {
+export function* watchLocationChange(): SagaIterator<void> {
     yield takeLatest(LOCATION_CHANGE, fetchState);
 }
-export function* watchFetchState(): Generator<any, void, any> {
+export function* watchFetchState(): SagaIterator<void> {
     yield takeLatest(FETCH_STATE, fetchState);
 }
-export function* watchDataRequests(): Generator<any, void, any> {
+export function* watchDataRequests(): SagaIterator<void> {
     yield takeLatest(REQUEST_DATA, fetchData);
 }
 // JSON requests, posts and exchange rates are independent one-offs: every request is served.
-export function* watchFetchJsonRequests(): Generator<any, void, any> {
+export function* watchFetchJsonRequests(): SagaIterator<void> {
     yield takeEvery(globalTypes.FETCH_JSON, fetchJson);
 }
-export function* watchGetContent(): Generator<any, void, any> {
+export function* watchGetContent(): SagaIterator<void> {
     yield takeEvery(GET_CONTENT, getContentCaller);
 }
-export function* watchFetchExchangeRates(): Generator<any, void, any> {
+export function* watchFetchExchangeRates(): SagaIterator<void> {
     yield takeEvery(globalTypes.FETCH_EXCHANGE_RATES, fetchExchangeRates);
 }
 // A newer request for delegations or balances supersedes the running one.
-export function* watchFetchVestingDelegations(): Generator<any, void, any> {
+export function* watchFetchVestingDelegations(): SagaIterator<void> {
     yield takeLatest(globalTypes.FETCH_VESTING_DELEGATIONS, fetchVestingDelegations);
 }
-export function* watchFetchUiaBalances(): Generator<any, void, any> {
+export function* watchFetchUiaBalances(): SagaIterator<void> {
     yield takeLatest(globalTypes.FETCH_UIA_BALANCES, fetchUiaBalances);
 }
 
-export function* fetchDataWatches(): Generator<any, void, any> {
+export function* fetchDataWatches(): SagaIterator<void> {
     yield fork(watchLocationChange);
     yield fork(watchDataRequests);
     yield fork(watchFetchJsonRequests);

@@ -1,5 +1,6 @@
 // NFT loaders: tokens, collection tokens, the market, collections on sale and the user's own offers
 // and bets, read page by page from the node, marked for the screens and handed to the `global` slice.
+import type { SagaIterator } from 'redux-saga';
 import { call, put, select, takeLatest } from 'redux-saga/effects';
 import { api, Asset, currentAccountName } from './chainDeps';
 import { parseNFTImage } from './nftImage';
@@ -33,7 +34,7 @@ export function markAuctions(tokens: Rec[] | null | undefined): void {
 }
 
 /** Sets `image` on every collection: its own picture, else that of one of its tokens. */
-export function* fillNftCollectionImages(collections: Rec[]): Generator<any, void, any> {
+export function* fillNftCollectionImages(collections: Rec[]): SagaIterator<void> {
     const noted: string[] = [];
     for (const c of collections) {
         c.image = parseNFTImage(c.json_metadata, false);
@@ -53,7 +54,7 @@ export function* fillNftCollectionImages(collections: Rec[]): Generator<any, voi
 }
 
 /** Files the chain asset of each symbol in `assets`; one read asks for exactly as many symbols as it needs. */
-export function* loadNftAssets(assets: Rec, symbols: Set<string>): Generator<any, void, any> {
+export function* loadNftAssets(assets: Rec, symbols: Set<string>): SagaIterator<void> {
     if (!symbols.size) return;
     const list = [...symbols];
     const answer: Rec[] = yield call([api, api.getAssets], '', list, '', list.length);
@@ -64,7 +65,7 @@ export function* loadNftAssets(assets: Rec, symbols: Set<string>): Generator<any
 }
 
 /** Marks offers and bets of the current account on the tokens; each id may stand for several records. */
-export function* fillNftTokenOrders(ids: any[], tokens: Record<string, Rec | Rec[]>, current?: string): Generator<any, void, any> {
+export function* fillNftTokenOrders(ids: any[], tokens: Record<string, Rec | Rec[]>, current?: string): SagaIterator<void> {
     if (!ids.length) return;
     // The page loader passes the account it already read; the NFT loaders read it here.
     const me = current ?? currentAccountName();
@@ -103,7 +104,7 @@ function indexTokens(records: Rec[]): Record<string, Rec[]> {
  * The price assets of a page: a failure while gathering symbols gives no records (the slice keeps its
  * own), a failure of the asset read gives an empty map.
  */
-function* gatherAssets(tag: string, collect: () => Set<string>): Generator<any, Rec | undefined, any> {
+function* gatherAssets(tag: string, collect: () => Set<string>): SagaIterator<Rec | undefined> {
     let symbols: Set<string>;
     try {
         symbols = collect();
@@ -122,7 +123,7 @@ function* gatherAssets(tag: string, collect: () => Set<string>): Generator<any, 
 }
 
 /** Puts a receive action unless it is a later page whose list is gone (the slice could not merge it). */
-function* putPage(tag: string, key: string, startId: unknown, action: any): Generator<any, void, any> {
+function* putPage(tag: string, key: string, startId: unknown, action: any): SagaIterator<void> {
     const global = yield select((s: any) => s?.global);
     if (global && !canMergePage(global, key, startId, action.payload?.nft_assets !== undefined)) {
         console.error(tag, `later page of ${key} dropped: its list is no longer in the store`);
@@ -131,7 +132,7 @@ function* putPage(tag: string, key: string, startId: unknown, action: any): Gene
     yield put(action);
 }
 
-export function* fetchNftTokens(action: any): Generator<any, void, any> {
+export function* fetchNftTokens(action: any): SagaIterator<void> {
     const { account, start_token_id, sort, reverse_sort } = action?.payload ?? {};
     try {
         const answer: Rec[] = yield call(
@@ -165,7 +166,7 @@ export function* fetchNftTokens(action: any): Generator<any, void, any> {
     }
 }
 
-export function* fetchNftCollectionTokens(action: any): Generator<any, void, any> {
+export function* fetchNftCollectionTokens(action: any): SagaIterator<void> {
     const { collectionName, start_token_id, sort, reverse_sort } = action?.payload ?? {};
     try {
         let nft_coll: Rec | undefined;
@@ -208,7 +209,7 @@ export function* fetchNftCollectionTokens(action: any): Generator<any, void, any
     }
 }
 
-export function* fetchNftMarket(action: any): Generator<any, void, any> {
+export function* fetchNftMarket(action: any): SagaIterator<void> {
     const { account, collectionName, start_order_id, sort, reverse_sort } = action?.payload ?? {};
     const select_collections = collectionName ? [collectionName] : undefined;
     try {
@@ -282,7 +283,7 @@ export function* fetchNftMarket(action: any): Generator<any, void, any> {
     }
 }
 
-export function* fetchNftMarketCollections(action: any): Generator<any, void, any> {
+export function* fetchNftMarketCollections(action: any): SagaIterator<void> {
     const { start_name } = action?.payload ?? {};
     try {
         const answer: Rec[] = yield call([api, api.getNftCollectionsAsync], compact({ start_name, limit: 100, sort: 'by_token_count' }));
@@ -304,7 +305,7 @@ export function* fetchNftMarketCollections(action: any): Generator<any, void, an
     }
 }
 
-export function* fetchNftOrders(action: any): Generator<any, void, any> {
+export function* fetchNftOrders(action: any): SagaIterator<void> {
     const { sym } = action?.payload ?? {};
     const me = currentAccountName();
     if (!me) return;
@@ -331,18 +332,18 @@ export function* fetchNftOrders(action: any): Generator<any, void, any> {
 }
 
 // Take-latest: a newer request of a list makes the running load's answer stale.
-export function* watchFetchNftTokens(): Generator<any, void, any> {
+export function* watchFetchNftTokens(): SagaIterator<void> {
     yield takeLatest(globalTypes.FETCH_NFT_TOKENS, fetchNftTokens);
 }
-export function* watchFetchNftCollectionTokens(): Generator<any, void, any> {
+export function* watchFetchNftCollectionTokens(): SagaIterator<void> {
     yield takeLatest(globalTypes.FETCH_NFT_COLLECTION_TOKENS, fetchNftCollectionTokens);
 }
-export function* watchFetchNftMarket(): Generator<any, void, any> {
+export function* watchFetchNftMarket(): SagaIterator<void> {
     yield takeLatest(globalTypes.FETCH_NFT_MARKET, fetchNftMarket);
 }
-export function* watchFetchNftMarketCollections(): Generator<any, void, any> {
+export function* watchFetchNftMarketCollections(): SagaIterator<void> {
     yield takeLatest(globalTypes.FETCH_NFT_MARKET_COLLECTIONS, fetchNftMarketCollections);
 }
-export function* watchFetchNftOrders(): Generator<any, void, any> {
+export function* watchFetchNftOrders(): SagaIterator<void> {
     yield takeLatest(globalTypes.FETCH_NFT_ORDERS, fetchNftOrders);
 }

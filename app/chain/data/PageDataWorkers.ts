@@ -1,11 +1,12 @@
 // One-off requests served beside the page loads: JSON over HTTP, the exchange values kept in local
 // storage, an account's vesting delegations and its balances in user-issued assets.
+import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 import { api, DEBT_TOKEN_SHORT, LIQUID_TICKER } from './chainDeps';
 import { globalActions } from '../../store/GlobalReducer';
 
 /** "REQUEST_DATA" is accepted and does nothing: the wallet shows no post lists. */
-export function* fetchData(): Generator<any, void, any> {}
+export function* fetchData(): SagaIterator<void> {}
 
 export class HttpStatusError extends Error {
     status: number;
@@ -27,7 +28,7 @@ async function requestJson(url: string, body: unknown): Promise<any> {
     return res.json();
 }
 
-export function* fetchJson(action: any): Generator<any, void, any> {
+export function* fetchJson(action: any): SagaIterator<void> {
     const { id, url, body, successCallback } = action?.payload ?? {};
     yield put(globalActions.fetchingJson(true));
     try {
@@ -55,7 +56,7 @@ export function storeExchangeValues(created?: unknown, gold?: unknown, pair?: un
     for (const [key, value, dflt] of values) localStorage.setItem(key, falsy(value) ? dflt : String(value));
 }
 
-export function* fetchExchangeRates(): Generator<any, void, any> {
+export function* fetchExchangeRates(): SagaIterator<void> {
     try {
         const feed: { base: string; quote: string } = yield call([api, api.getCurrentMedianHistoryPriceAsync]);
         const pair = parseFloat(String(feed?.base).split(' ')[0]) / parseFloat(String(feed?.quote).split(' ')[0]);
@@ -67,7 +68,7 @@ export function* fetchExchangeRates(): Generator<any, void, any> {
     }
 }
 
-export function* fetchVestingDelegations(action: any): Generator<any, void, any> {
+export function* fetchVestingDelegations(action: any): SagaIterator<void> {
     const { account, type } = action?.payload ?? {};
     try {
         const list: any[] = yield call([api, api.getVestingDelegationsAsync], account, '', 100, type);
@@ -80,7 +81,7 @@ export function* fetchVestingDelegations(action: any): Generator<any, void, any>
     }
 }
 
-export function* fetchUiaBalances(action: any): Generator<any, void, any> {
+export function* fetchUiaBalances(action: any): SagaIterator<void> {
     const { account } = action?.payload ?? {};
     try {
         const answer: any[] = yield call([api, api.getAccountsBalancesAsync], [account]);

@@ -1,5 +1,6 @@
 // Effect tasks that several subsystems share: failed broadcasts shown as toasts, and the loaders of
 // one account, one post and one worker request that other tasks call and wait for.
+import type { SagaIterator } from 'redux-saga';
 import { call, fork, put, select, takeEvery } from 'redux-saga/effects';
 import { fromJS, Map as IMap } from 'immutable';
 import { api, DEFAULT_VOTE_LIMIT } from './chainDeps';
@@ -10,16 +11,16 @@ import type { RootState } from '../../store/RootState';
 
 export const DUPLICATE_TRX_MESSAGE = 'Duplicate transaction check failed';
 
-export function* sharedWatches(): Generator<any, void, any> {
+export function* sharedWatches(): SagaIterator<void> {
     yield fork(watchTransactionErrors);
 }
 
 // Take-every: each failed broadcast gets its own run, which deletes only the keys it read.
-export function* watchTransactionErrors(): Generator<any, void, any> {
+export function* watchTransactionErrors(): SagaIterator<void> {
     yield takeEvery(transactionTypes.ERROR, showTransactionErrorNotification);
 }
 
-export function* showTransactionErrorNotification(_action?: unknown): Generator<any, void, any> {
+export function* showTransactionErrorNotification(_action?: unknown): SagaIterator<void> {
     const errors = yield select((state: RootState) => state?.transaction?.get?.('errors'));
     if (!errors || typeof errors.entrySeq !== 'function') return;
     for (const [key, message] of errors.entrySeq().toArray() as [string, string][]) {
@@ -29,7 +30,7 @@ export function* showTransactionErrorNotification(_action?: unknown): Generator<
 }
 
 /** One chain account as an immutable map, from the store unless absent or `force`; absent when the chain has none. */
-export function* getAccount(username: string, force = false): Generator<any, IMap<string, any> | undefined, any> {
+export function* getAccount(username: string, force = false): SagaIterator<IMap<string, any> | undefined> {
     let account: IMap<string, any> | undefined = yield select((state: RootState) => state?.global?.getIn?.(['accounts', username]));
     if (force || !account) {
         const answer: any[] = yield call([api, api.getAccountsAsync], [username]);
@@ -43,7 +44,7 @@ export function* getAccount(username: string, force = false): Generator<any, IMa
 export type GetContentArgs = { author: string; permlink: string; resolve?: (post: any) => void; reject?: (e?: unknown) => void };
 
 /** Loads one post into the store. A failed read also rejects, so that a waiting caller is never left hanging. */
-export function* getContent({ author, permlink, resolve, reject }: GetContentArgs): Generator<any, void, any> {
+export function* getContent({ author, permlink, resolve, reject }: GetContentArgs): SagaIterator<void> {
     let post: any;
     try {
         post = yield call([api, api.getContentAsync], author, permlink, DEFAULT_VOTE_LIMIT);
@@ -60,7 +61,7 @@ export function* getContent({ author, permlink, resolve, reject }: GetContentArg
 }
 
 /** One worker request with its first 50 votes and, when a voter is given, that voter's own vote. */
-export function* getWorkerRequest({ author, permlink, voter }: { author: string; permlink: string; voter?: string }): Generator<any, void, any> {
+export function* getWorkerRequest({ author, permlink, voter }: { author: string; permlink: string; voter?: string }): SagaIterator<void> {
     const list: any[] = yield call([api, api.getWorkerRequestsAsync], { limit: 1, start_author: author, start_permlink: permlink }, 'by_created', true);
     const wr = list?.[0];
     if (!wr) return;

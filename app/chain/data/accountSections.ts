@@ -1,4 +1,5 @@
 // The reads of each account-page section, written into the page-state record of the page loader.
+import type { SagaIterator } from 'redux-saga';
 import { all, call } from 'redux-saga/effects';
 import { api, Asset } from './chainDeps';
 import { parseNFTImage, NFTImageStub } from './nftImage';
@@ -51,7 +52,7 @@ export function supplyForm(supply: string): { symbol: string; precision: number 
     return { symbol, precision: point < 0 ? 0 : number.length - point - 1 };
 }
 
-function* loadAssets(record: Rec, name: string): Generator<any, void, any> {
+function* loadAssets(record: Rec, name: string): SagaIterator<void> {
     const balances: Rec[] = yield call([api, api.getAccountsBalancesAsync], [name]);
     const assets: Rec = { ...(balances?.[0] ?? {}) };
     const chainAssets: Rec[] = yield call([api, api.getAssetsAsync], '', [], '', 5000);
@@ -75,7 +76,7 @@ function* loadAssets(record: Rec, name: string): Generator<any, void, any> {
     record.cprops = yield call([api, api.getChainPropertiesAsync]);
 }
 
-function* loadCollections(record: Rec, name: string): Generator<any, void, any> {
+function* loadCollections(record: Rec, name: string): SagaIterator<void> {
     const colls: Rec[] = (yield call([api, api.getNftCollectionsAsync], { creator: name, limit: 100, sort: 'by_created' })) ?? [];
     record.nft_collections = colls;
     try {
@@ -93,12 +94,12 @@ function* loadCollections(record: Rec, name: string): Generator<any, void, any> 
     record.cprops = yield call([api, api.getChainPropertiesAsync]);
 }
 
-function* loadFilledOrders(account: Rec, name: string): Generator<any, void, any> {
+function* loadFilledOrders(account: Rec, name: string): SagaIterator<void> {
     const history: any[] = yield call([api, api.getAccountHistoryAsync], name, MOST_RECENT, HISTORY_LIMIT, { select_ops: ['fill_order'] });
     account.filled_orders = (history ?? []).filter((e) => e?.[1]?.op?.[0] === 'fill_order');
 }
 
-function* loadNftHistory(record: Rec, account: Rec, name: string): Generator<any, void, any> {
+function* loadNftHistory(record: Rec, account: Rec, name: string): SagaIterator<void> {
     const history: any[] = yield call([api, api.getAccountHistoryAsync], name, MOST_RECENT, HISTORY_LIMIT, { select_ops: [...NFT_HISTORY_OPS] });
     account.nft_history = [];
     record.cprops = yield call([api, api.getChainPropertiesAsync]);
@@ -125,7 +126,7 @@ function* loadNftHistory(record: Rec, account: Rec, name: string): Generator<any
     }
 }
 
-function* loadTransfers(record: Rec, account: Rec, name: string, me: string | undefined): Generator<any, void, any> {
+function* loadTransfers(record: Rec, account: Rec, name: string, me: string | undefined): SagaIterator<void> {
     // Three independent reads, sent together.
     const [history, cprops, auctions]: [any[], Rec, Rec[]] = yield all([
         call([api, api.getAccountHistoryAsync], name, MOST_RECENT, HISTORY_LIMIT, { select_ops: [...TRANSFER_HISTORY_OPS] }),
@@ -159,7 +160,7 @@ export function* loadAccountSection(
     account: Rec,
     section: string | undefined,
     me: string | undefined,
-): Generator<any, void, any> {
+): SagaIterator<void> {
     switch (section) {
         case 'assets':
         case 'create-asset':
