@@ -3,12 +3,11 @@
 import React from 'react';
 import { renderToString } from 'react-dom/server';
 import { createServer } from 'vite';
+import { plainRow, ratioRow, REPS, stats } from './lib/stats';
 
 export const title = 'Asset list with 5,000 assets';
 
 const N = 5000;
-const RUNS = 5;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 function assets(): Record<string, any> {
     const out: Record<string, any> = {};
@@ -85,14 +84,14 @@ export default async function assetsBench(ctx: { time(fn: () => unknown): Promis
         const listMs: number[] = [];
         const floorMs: number[] = [];
         const rowsMs: number[] = [];
-        for (let i = 0; i < RUNS; i++) {
+        for (let i = 0; i < REPS; i++) {
             listMs.push(await ctx.time(list));
             floorMs.push(await ctx.time(floor));
             rowsMs.push(await ctx.time(rows));
         }
         return [
-            { case: `render of ${N} rows (ms, median of ${RUNS})`, 'asset list': median(listMs), 'floor from ready texts': median(floorMs) },
-            { case: `rows derived, no markup (ms, median of ${RUNS})`, 'asset list': median(rowsMs), 'floor from ready texts': '' },
+            ratioRow(`render of ${N} rows (ms; floor: the same rows from ready texts)`, { subject: stats(listMs), floor: stats(floorMs) }),
+            plainRow(`rows derived, no markup (ms)`, stats(rowsMs)),
         ];
     } finally {
         await vite.close();

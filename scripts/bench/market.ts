@@ -5,6 +5,7 @@ import { WebSocket } from 'ws';
 import { market, pairKey, placeOrder } from '../../devnode/market/book';
 import { uiaBalances } from '../../devnode/ledger';
 import { getTradablesFor, normalizeAssets } from '../../app/market/MarketUtils';
+import { ratioRow, stats } from './lib/stats';
 
 export const title = 'Market data: polling pass and asset map';
 
@@ -52,8 +53,6 @@ async function connect(url: string) {
         });
     return { call, close: () => ws.close() };
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 function assetMap(n: number): Record<string, any> {
     const out: Record<string, any> = {};
@@ -112,14 +111,10 @@ export default async function run(ctx: any) {
             }),
         );
     }
-    const mapMs = median(mapRuns);
-    const plainMs = median(plainRuns);
     if (sink < 0) console.log(sink);
 
     return [
-        { case: 'polling pass: 500 bids, 500 asks, 1,000 fills, ticker', 'median ms': median(passMs), 'reply bytes': passBytes },
-        { case: 'three small reads on the same socket', 'median ms': median(smallMs), 'reply bytes': smallBytes },
-        { case: 'normalizeAssets + getTradablesFor, 5,000 assets', 'median ms': mapMs, 'reply bytes': '' },
-        { case: 'one plain pass over the 5,000 assets', 'median ms': plainMs, 'reply bytes': '' },
+        ratioRow('polling pass: 500 bids, 500 asks, 1,000 fills, ticker (ms; floor: three small reads on the same socket)', { subject: stats(passMs), floor: stats(smallMs) }, '', { 'reply bytes': passBytes, 'floor reply bytes': smallBytes }),
+        ratioRow('normalizeAssets + getTradablesFor, 5,000 assets (ms; floor: one plain pass over them)', { subject: stats(mapRuns), floor: stats(plainRuns) }),
     ];
 }

@@ -7,12 +7,12 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { openBenchBrowser } from './lib/browser';
 import { seedBenchBook, BENCH_PAIR } from './market';
+import { plainRow, ratioRow, stats } from './lib/stats';
 import { marketTypes } from '../../app/store/MarketReducer';
 
 export const title = 'Market page with 500 bids, 500 asks and 1,000 fills';
 
 const RUNS = 20;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // Finds the app's store through React's root, as the browser tests do; given as text for the page.
 const STORE = `(() => {
@@ -104,9 +104,8 @@ export default async function marketPageBench(ctx: { devnode(): Promise<any> }) 
         })()`) as number;
 
         return [
-            { measure: 'store update of one level → settled page (ms, median)', value: median(update) },
-            { measure: 'floor: the same visible rows from ready texts (ms, median)', value: median(floor) },
-            { measure: `longest main-thread task over ${RUNS} polls (ms; 0: none of 50 ms or more)`, value: longest },
+            ratioRow('store update of one level → settled page (ms; floor: the same visible rows from ready texts)', { subject: stats(update), floor: stats(floor) }),
+            plainRow(`longest main-thread task over ${RUNS} polls (ms; 0: none of 50 ms or more)`, stats([longest])),
         ];
     } finally {
         await bb?.close();

@@ -1,6 +1,7 @@
-// NFT tokens tab bench, from Chromium, over the dev node's account of 1,000 pictured tokens: the first
-// "Load more" (20 → 40) beside the last (980 → 1,000) with the longest main-thread task of each, and the
-// first 20 cards with their pictures from navigation beside a static page of the same 20 pictures.
+// NFT tokens tab bench, from Chromium, over the dev node's account of 1,000 pictured tokens: the last
+// five "Load more" (900 → 1,000) beside the first five (20 → 120), with the longest main-thread task of
+// each, and the first 20 cards with their pictures from navigation beside a static page of the same 20
+// pictures.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,12 +12,13 @@ import { chromiumArgs, findChromium } from '../../e2e/chromium';
 import { appSettingsFor } from '../../e2e/appSettings';
 import { nftStore } from '../../devnode/plugins/nft';
 import { proxifyNFTImage } from '../../app/ui/ProxifyUrl';
+import { ratioRow, REPS, stats } from './lib/stats';
 
 export const title = 'NFT tokens tab with 1,000 pictured tokens';
 
-const RUNS = 3;
 const ACCOUNT = 'nft-thousand';
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** Appends measured at each end of the list. */
+const APPENDS = 5;
 
 // Long tasks of the main thread, kept from the moment a measure starts.
 const OBSERVE = `(() => {
@@ -95,22 +97,27 @@ export default async function nftBench(ctx: { devnode(): Promise<any> }) {
         const stat: number[] = [];
         // A first visit warms the server's and the proxy's caches.
         await picturesLoaded(page, tab, '.NFTTokenItem__picture img', 20);
-        for (let i = 0; i < RUNS; i++) {
+        for (let i = 0; i < REPS; i++) {
             app.push(await picturesLoaded(page, tab, '.NFTTokenItem__picture img', 20));
             stat.push(await picturesLoaded(page, `${web.url}/bench-nft-static.html`, 'img.pic', 20));
         }
 
         await page.goto(tab);
         await page.locator('.NFTTokenItem').nth(19).waitFor();
-        const firstAppend = await append(page, 40);
-        while ((await cards(page)) < 980) await append(page, (await cards(page)) + 20);
-        const lastAppend = await append(page, 1000);
+        const early: { ms: number; longest: number }[] = [];
+        const last: { ms: number; longest: number }[] = [];
+        while ((await cards(page)) < 1000) {
+            const n = await cards(page);
+            const r = await append(page, n + 20);
+            if (n < 20 * (APPENDS + 1)) early.push(r);
+            else if (n >= 1000 - 20 * APPENDS) last.push(r);
+        }
+        const appends = { subject: stats(last.map((r) => r.ms)), floor: stats(early.map((r) => r.ms)) };
+        const tasks = { subject: stats(last.map((r) => r.longest)), floor: stats(early.map((r) => r.longest)) };
         return [
-            { measure: 'first Load more, 20 → 40 cards (ms)', value: firstAppend.ms, 'longest task (ms)': firstAppend.longest },
-            { measure: 'last Load more, 980 → 1,000 cards (ms)', value: lastAppend.ms, 'longest task (ms)': lastAppend.longest },
-            { measure: 'last / first append', value: lastAppend.ms / firstAppend.ms, 'longest task (ms)': '' },
-            { measure: `first 20 cards with pictures from navigation (ms, median of ${RUNS})`, value: median(app), 'longest task (ms)': '' },
-            { measure: `static page of the same 20 pictures (ms, median of ${RUNS})`, value: median(stat), 'longest task (ms)': '' },
+            ratioRow(`Load more at 900 → 1,000 cards (ms; floor: at 20 → 120)`, appends),
+            ratioRow(`longest task of those appends (ms; floor: at 20 → 120)`, tasks),
+            ratioRow('first 20 cards with pictures from navigation (ms; floor: a static page of the same 20 pictures)', { subject: stats(app), floor: stats(stat) }),
         ];
     } finally {
         await browser?.close().catch(() => {});
