@@ -10,6 +10,8 @@ import { appConfig } from '../app_cfg';
 import { dex } from './dex';
 import { CHAIN_TOKEN_IMAGES, getAssetMeta, type NormalizedAsset, type NormalizedAssets } from './MarketUtils';
 import { barPercent, buildLists, type Candidate, type Depths, type Lists, type PairEntry } from './marketPairRules';
+// Its layout rules sit with the market page's; the instant exchange shows it too.
+import './market.css';
 
 export type PairReport = { event?: React.MouseEvent; sym1: string; sym2: string; asset1?: NormalizedAsset; asset2?: NormalizedAsset; link: string };
 
