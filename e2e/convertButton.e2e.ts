@@ -42,7 +42,7 @@ describe('the convert button and the quick-buy icon', () => {
             await login(page, 'mkt-quick');
             await page.getByTestId('liquid-balance').getByRole('button', { name: 'Exchange ZELTO' }).click();
             await form(page).waitFor({ timeout: 20000 });
-            const overlay = page.locator('.reveal-overlay').filter({ has: form(page) });
+            const overlay = page.getByRole('dialog').filter({ has: form(page) });
             await overlay.waitFor();
             await expect.poll(() => formPair(page), { timeout: 20000 }).toMatch(/^ZELTO\//);
             expect(await form(page).getByRole('button', { name: 'Sell' }).count()).toBe(1);
@@ -54,7 +54,7 @@ describe('the convert button and the quick-buy icon', () => {
             await page.waitForURL(/\/convert\/ZELTO\/QWUSDT$/);
             await form(page).waitFor({ timeout: 20000 });
             // The page: no overlay, the route's pair, and its own button label.
-            expect(await page.locator('.reveal-overlay').count()).toBe(0);
+            expect(await page.getByRole('dialog').count()).toBe(0);
             await expect.poll(() => formPair(page), { timeout: 20000 }).toBe('ZELTO/QWUSDT');
             await form(page).getByRole('button', { name: 'Buy' }).waitFor();
         } finally {
