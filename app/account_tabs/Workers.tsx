@@ -125,7 +125,7 @@ export class Workers extends React.Component<Props, State> {
     };
 
     renderFund() {
-        const { fund } = this.props;
+        const { fund, loading } = this.props;
         return (
             <div className="card Workers__fund" data-testid="workers-fund">
                 <div className="card__header">
@@ -137,8 +137,10 @@ export class Workers extends React.Component<Props, State> {
                             <span>{fund.get('balance')}</span>
                             <span>{fund.get('nrx_balance')}</span>
                         </>
-                    ) : (
+                    ) : loading ? (
                         <LoadingIndicator type="circle" />
+                    ) : (
+                        <span className="dim">—</span>
                     )}
                 </div>
             </div>

@@ -192,3 +192,38 @@ describe('Workers page', () => {
         expect(screen.getByText('Paid one')).toBeInTheDocument();
     });
 });
+
+describe('editing and the author search', () => {
+    it('edits the request on its own post with the terms it has', () => {
+        const send = vi.fn();
+        const onDone = vi.fn();
+        render(<WorkerRequestForm me="ann" wr={{ ...WR, duration: 7 * 86400, vest_reward: true }} send={send} onDone={onDone} onCancel={vi.fn()} />);
+        expect(screen.queryByTestId('worker-request-fee')).toBeNull();
+        expect(screen.getByLabelText('Voting time (days)')).toHaveValue(7);
+        fireEvent.change(screen.getByLabelText('Requested amount'), { target: { value: '900' } });
+        fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+        expect(send.mock.calls[0][1]).toEqual({
+            author: 'ann',
+            permlink: 'plan',
+            worker: 'ann',
+            required_amount_min: '100.000 ZELTO',
+            required_amount_max: '900.000 ZELTO',
+            vest_reward: true,
+            duration: 7 * 86400,
+        });
+        act(() => send.mock.calls[0][2]());
+        expect(onDone).toHaveBeenCalledWith('ann', 'plan');
+    });
+
+    it('asks the node about a searched name and shows its refusal in the ERR words', async () => {
+        const list = vi.spyOn(api, 'getWorkerRequestsAsync').mockResolvedValueOnce([]).mockRejectedValueOnce(new Error('Assert Exception: Account name "x y" is invalid'));
+        render(<Workers params={{}} me={undefined} fund={undefined} cpropsMap={undefined} gpropsMap={undefined} entry={undefined} loading={false} send={vi.fn()} reload={vi.fn()} />);
+        expect(await screen.findByText('Nothing yet')).toBeInTheDocument();
+        expect(screen.queryByRole('button', { name: 'Create proposal' })).toBeNull();
+        fireEvent.click(screen.getByRole('button', { name: 'Search by author' }));
+        fireEvent.change(screen.getByLabelText('Search by author'), { target: { value: 'x y' } });
+        fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+        expect(await screen.findByRole('alert')).toHaveTextContent('Неверное имя автора.');
+        expect(list).toHaveBeenLastCalledWith({ limit: 1, select_authors: ['x y'] }, 'by_created', false);
+    });
+});
