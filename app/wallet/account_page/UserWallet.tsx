@@ -93,7 +93,8 @@ type State = { price_rub?: number | null; price_usd?: number | null; cancelingPo
 const helpPage = (page: string) => `${wikiUrl()}/${page}`;
 export const CHAIN_API_URL = 'https://api.zelto.io';
 
-// The five pictures of the assets row.
+// The five pictures of the assets row; like every picture below the first screen they load lazily,
+// not in the task that draws the page (each picture costs the main thread a document of its own).
 const ASSET_PICTURES = ['#f4b400', '#9e9e9e', '#0f9d58', '#4285f4', '#db4437'].map((colour, i) => {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"><circle cx="12" cy="12" r="11" fill="${colour}"/><text x="12" y="16" font-size="11" font-family="sans-serif" fill="#fff" text-anchor="middle">${'UIANF'[i]}</text></svg>`;
     return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
@@ -497,7 +498,7 @@ export class UserWallet extends React.Component<Props, State> {
                                 {ASSET_PICTURES.map((src, i) => (
                                     <React.Fragment key={i}>
                                         {i ? ' ' : null}
-                                        <img src={src} width={24} height={24} alt="" />
+                                        <img src={src} width={24} height={24} alt="" loading="lazy" />
                                     </React.Fragment>
                                 ))}
                             </a>

@@ -32,6 +32,7 @@ const BANNER_NFT = bannerPicture('NFT', 'Auctions', '#7a3fb0');
 // The strip lays its auctions side by side.
 const STRIP: React.CSSProperties = { display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '1rem', textAlign: 'left' };
 const AUCTION: React.CSSProperties = { display: 'flex', gap: '0.6rem', alignItems: 'center', maxWidth: '22rem' };
+// The banner sits below the first screen: its pictures load lazily, after the page is drawn.
 const PICTURE: React.CSSProperties = { width: 64, height: 64, objectFit: 'cover', borderRadius: 4 };
 
 const width = () => (typeof window !== 'undefined' ? window.innerWidth : 1280);
@@ -56,7 +57,7 @@ export default class WalletBanner extends React.Component<Props, { size: BannerS
         return (
             <div className="nft-auction" key={id} style={AUCTION}>
                 <a href={`/nft-tokens/${id}`} target="_blank" rel="noopener noreferrer" title={tt('wallet_banner_jsx.selling')}>
-                    {image ? <img src={image} alt="" style={PICTURE} /> : null}
+                    {image ? <img src={image} alt="" style={PICTURE} loading="lazy" /> : null}
                 </a>
                 <div className={large ? 'nft-details large' : 'nft-details'}>
                     <div className="nft-title" title={tt('wallet_banner_jsx.selling_title') + title}>
@@ -98,7 +99,7 @@ export default class WalletBanner extends React.Component<Props, { size: BannerS
                 <div className="WalletBanner">
                     <br />
                     <a href={`/@${encodeURIComponent(name)}/assets`} onClick={appLinkClick}>
-                        <img src={BANNER_ASSETS} width={800} height={100} alt="UIA" />
+                        <img src={BANNER_ASSETS} width={800} height={100} alt="UIA" loading="lazy" />
                     </a>
                 </div>
             );
@@ -107,7 +108,7 @@ export default class WalletBanner extends React.Component<Props, { size: BannerS
             <div className="WalletBanner">
                 <br />
                 <a href={blogsUrl(BANNER_POST)} target="_blank" rel="noopener noreferrer">
-                    <img src={BANNER_NFT} width={800} height={100} alt="NFT" />
+                    <img src={BANNER_NFT} width={800} height={100} alt="NFT" loading="lazy" />
                 </a>
             </div>
         );
