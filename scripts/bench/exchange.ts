@@ -66,7 +66,7 @@ async function typeIntoQuoter(dataFn: DataFn): Promise<{ sent: number; windows: 
         editor = editor.withChange(TYPED.slice(0, i));
         lastKey = performance.now();
         const last = i === TYPED.length;
-        calls.push(quote(editor.asset, Asset(0, 6, BUY), null, () => last && (applied = performance.now())));
+        calls.push(quote(editor.asset, Asset(0, 3, BUY), null, () => last && (applied = performance.now())));
     }
     await Promise.all(calls);
     if (!applied) throw new Error('the last key was never answered');
