@@ -31,15 +31,16 @@ const ASSETS = {
     GWFIX: rec('GWFIX', { market_balance: '1.500 GWFIX', json_metadata: JSON.stringify({ description: 'https://d.example/fix', deposit: { to_fixed: 'gwbank', unavailable: true }, withdrawal: { to: 'gwbank' } }) }),
 };
 
-function setup(isMyAccount: boolean) {
+function setup(isMyAccount: boolean, assets: Record<string, any> = ASSETS) {
     const showTransfer = vi.fn();
     const showOpenOrders = vi.fn();
+    const store = buildStore();
     render(
-        <Provider store={buildStore()}>
-            <Assets account={fromJS({ name: 'alice' })} isMyAccount={isMyAccount} showTransfer={showTransfer} assets={fromJS(ASSETS)} showOpenOrders={showOpenOrders} />
+        <Provider store={store}>
+            <Assets account={fromJS({ name: 'alice' })} isMyAccount={isMyAccount} showTransfer={showTransfer} assets={fromJS(assets)} showOpenOrders={showOpenOrders} />
         </Provider>,
     );
-    return { showTransfer, showOpenOrders, row: (sym: string) => within(screen.getByTestId(`asset-row-${sym}`)) };
+    return { store, showTransfer, showOpenOrders, row: (sym: string) => within(screen.getByTestId(`asset-row-${sym}`)) };
 }
 
 afterEach(() => localStorage.clear());
@@ -78,6 +79,26 @@ describe('Assets', () => {
         const link = row('GWFIX').getByRole('link', { name: 'GWFIX' });
         expect(link).toHaveAttribute('href', 'https://d.example/fix');
         expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+    });
+
+    it('gives each own row an exchange button: selling a held asset, buying an empty one, disabled for one that trades with nothing', () => {
+        const { row, store } = setup(true, {
+            ...ASSETS,
+            EMPTY: rec('EMPTY', { balance: '0.000 EMPTY', tip_balance: '2.000 EMPTY', market_balance: '1.000 EMPTY' }),
+            LONELY: rec('LONELY', { symbols_whitelist: ['NOBODY'] }),
+        });
+        const preset = (sym: string) => {
+            fireEvent.click(row(sym).getByRole('button', { name: new RegExp(`^Exchange ${sym}$`) }));
+            return (store.getState() as any).user.get('convert_assets_defaults').toJS();
+        };
+        expect(preset('MINE')).toEqual({ direction: 'sell', sellSym: 'MINE' });
+        // Only the main balance counts: TIP and order balances are not for sale here.
+        expect(preset('EMPTY')).toEqual({ direction: 'buy', buySym: 'EMPTY' });
+        const lonely = row('LONELY').getByRole('button', { name: 'Cannot exchange this asset LONELY' });
+        expect(lonely).toHaveAttribute('aria-disabled', 'true');
+        expect(lonely).toHaveAttribute('title', 'Cannot exchange this asset');
+        fireEvent.click(lonely);
+        expect((store.getState() as any).user.get('convert_assets_defaults').toJS()).toEqual({ direction: 'buy', buySym: 'EMPTY' });
     });
 
     it('opens the open orders of the asset from its orders line', () => {
