@@ -9,12 +9,16 @@ const dialogs = vi.hoisted(() => ({ alert: vi.fn(async () => undefined) }));
 vi.mock('../ui/DialogManager', () => dialogs);
 
 // The selector reports its pair on every mount, as the real one does once its lists are built.
-const pair = vi.hoisted(() => ({ mounts: 0 }));
+const pair = vi.hoisted(() => ({ mounts: 0, shown: [] as string[], pick: null as null | [string, string] }));
 vi.mock('./MarketPair', async () => ({
     default: class extends (await import('react')).Component<any> {
         componentDidMount() {
             pair.mounts++;
-            const { sym1 = 'ZELTO', sym2 = 'ZAU', assets, onChange } = this.props;
+            pair.shown.push(`${this.props.sym1}/${this.props.sym2}`);
+            // A pick of the user stands in for the given pair once.
+            const [sym1, sym2] = pair.pick ?? [this.props.sym1 ?? 'ZELTO', this.props.sym2 ?? 'ZAU'];
+            pair.pick = null;
+            const { assets, onChange } = this.props;
             onChange?.({ sym1, sym2, asset1: assets[sym1], asset2: assets[sym2], link: '#' });
         }
         render() {
@@ -83,6 +87,8 @@ const buyField = () => screen.getByLabelText('Amount to receive:') as HTMLInputE
 
 beforeEach(() => {
     pair.mounts = 0;
+    pair.shown = [];
+    pair.pick = null;
     vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -171,20 +177,21 @@ describe('ConvertAssets form', () => {
         expect(buyField().value).toBe('98.5');
     });
 
-    it('a refused send returns to the form with its amounts, skipping the remounted selector first report once', async () => {
+    it('a refused send returns to the form with its amounts and pair, skipping the remounted selector first report once', async () => {
+        pair.pick = ['ZELTO', 'ZAU'];
         const m = mount();
         await screen.findByTestId('convert-assets');
         await act(async () => {});
         fireEvent.change(sellField(), { target: { value: '30' } });
         await act(async () => {});
-        expect(buyField().value).toBe('29.55');
+        expect(buyField().value).toBe('30');
         const calls = m.quoter.calls.length;
         fireEvent.click(screen.getByRole('button', { name: 'Sell' }));
         expect(screen.queryByTestId('convert-assets')).toBeNull();
         await act(async () => m.placeOrder.mock.calls[0][4].errorCallback('Error: refused'));
-        expect(pair.mounts).toBe(2);
+        expect(pair.shown).toEqual(['ZELTO/GOLD', 'ZELTO/ZAU']);
         expect(sellField().value).toBe('30');
-        expect(buyField().value).toBe('29.55');
+        expect(buyField().value).toBe('30');
         expect(m.quoter.calls.length).toBe(calls);
     });
 

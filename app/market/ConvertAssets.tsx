@@ -79,6 +79,8 @@ type State = {
     isSell?: boolean;
     status?: 'started' | 'done';
     canceled?: boolean;
+    /** The pair last reported, which a remounted selector shows again. */
+    pair?: [string, string];
     finished?: Finished;
     finishedAcc?: string;
     remainToReceive?: AssetT;
@@ -196,7 +198,7 @@ export class ConvertAssets extends React.Component<Props, State> {
         }
         const { sym1, sym2, asset1, asset2 } = report;
         const buy = Asset(0, asset2?.precision ?? 3, sym2);
-        this.setState({ buyAmount: AssetEditor(buy) });
+        this.setState({ buyAmount: AssetEditor(buy), pair: [sym1, sym2] });
         let balance: AssetT;
         try {
             balance = await this.getBalance(sym1, asset1);
@@ -578,8 +580,8 @@ export class ConvertAssets extends React.Component<Props, State> {
                     <MarketPair
                         assets={s.assets}
                         itemsPerPage={8}
-                        sym1={sellSym}
-                        sym2={buySym}
+                        sym1={s.pair?.[0] ?? sellSym}
+                        sym2={s.pair?.[1] ?? buySym}
                         label1={tt('convert_assets_jsx.sell')}
                         label2={tt('convert_assets_jsx.buy')}
                         onChange={this.onPairChange}
