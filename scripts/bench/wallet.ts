@@ -1,7 +1,7 @@
 // The wallet tab from Chromium with a cold cache: for accounts with 100, 1,000 and 10,000 history
 // entries, the time from navigation to the first history row next to its floor (a static page of
-// the same server drawing the same visible rows from ready texts), the longest main-thread task
-// while the whole history draws, and the page's heap once it has.
+// the same server drawing the same visible rows from ready texts), the part of it from the history's
+// answer on, the longest main-thread task while the whole history draws, and the page's heap once it has.
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { LONG_TASKS, markFirst, openBenchBrowser, type BenchNode } from './lib/browser';
@@ -11,6 +11,20 @@ import { seedLongHistory } from '../../devnode/plugins/wallet';
 const FIRST_ROWS = 30;
 
 export const title = 'Wallet tab history (cold cache)';
+
+// Marks when the history's answer reaches the page (window.__historyAt), before the app reads it:
+// the time from there to the first row is the page's own share, apart from start-up and the node.
+const HISTORY_ANSWER = `(() => {
+    const Socket = window.WebSocket;
+    window.WebSocket = class extends Socket {
+        constructor(...args) {
+            super(...args);
+            this.addEventListener('message', (e) => {
+                if (!window.__seen && typeof e.data === 'string' && e.data.includes('"op":["transfer"')) window.__historyAt = performance.now();
+            });
+        }
+    };
+})();`;
 
 const SIZES = [100, 1000, 10000];
 const ROW = '.UserWallet__history-table tbody tr';
@@ -39,7 +53,7 @@ export default async function walletBench(ctx: { devnode(): Promise<BenchNode>; 
             const name = `bench-h${size}`;
             seedLongHistory(node.chain, name, `${name}-password`, size);
             const visit = async (url: string, all: number) => {
-                const { page, context } = await b.coldPage(markFirst(ROW) + LONG_TASKS);
+                const { page, context } = await b.coldPage(markFirst(ROW) + LONG_TASKS + HISTORY_ANSWER);
                 await page.goto(url, { waitUntil: 'commit' });
                 await page.waitForFunction(() => (window as any).__seen, null, { timeout: 60000 });
                 // The rest of the history draws a chunk per task: it is done once the table stays
@@ -65,6 +79,7 @@ export default async function walletBench(ctx: { devnode(): Promise<BenchNode>; 
                     const arrival = tasks.filter(([start, d]) => start + d >= first).map(([, d]) => d);
                     return {
                         first,
+                        render: typeof w.__historyAt === 'number' ? first - w.__historyAt : NaN,
                         drawn: document.querySelectorAll(sel).length,
                         longest: w.__longTasks ? Math.max(0, ...tasks.map(([, d]) => d)) : NaN,
                         arrival: w.__longTasks ? Math.max(0, ...arrival) : NaN,
@@ -84,6 +99,7 @@ export default async function walletBench(ctx: { devnode(): Promise<BenchNode>; 
             const longest: number[] = [];
             const arrival: number[] = [];
             const heaps: number[] = [];
+            const renders: number[] = [];
             const r = await interleaved(
                 REPS,
                 async () => {
@@ -91,11 +107,13 @@ export default async function walletBench(ctx: { devnode(): Promise<BenchNode>; 
                     longest.push(v.longest);
                     arrival.push(v.arrival);
                     heaps.push(v.heap);
+                    renders.push(v.render);
                     return v.first;
                 },
                 async () => (await visit(`${b.web.url}/${floorName}`, Math.min(FIRST_ROWS, warm.texts.length))).first,
             );
             rows.push(ratioRow(`${size} entries: cold navigation to the first history row (ms)`, r, size === 1000 ? '<= 200 ms' : '', { rows: warm.drawn }));
+            rows.push(plainRow(`${size} entries: from the history's answer to the first row (ms)`, stats(renders)));
             rows.push(plainRow(`${size} entries: longest task from the history's arrival on (ms, 0 = none over 50)`, stats(arrival), size === 1000 ? '<= 50 ms' : ''));
             rows.push(plainRow(`${size} entries: longest task of the whole visit, start-up included (ms)`, stats(longest)));
             rows.push(plainRow(`${size} entries: page heap after the last row (MiB)`, stats(heaps.map((h) => Math.round(h / 104857.6) / 10))));
