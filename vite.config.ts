@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { localeParts } from './scripts/localeParts.ts';
 
 export default defineConfig({
-    plugins: [react()],
+    plugins: [react(), localeParts()],
     build: {
         outDir: 'dist',
         sourcemap: false,

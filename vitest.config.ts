@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { localeParts } from './scripts/localeParts.ts';
 
 export default defineConfig({
-    plugins: [react()],
+    plugins: [react(), localeParts()],
     test: {
         globals: true,
         include: ['app/**/*.test.{ts,tsx}', 'devnode/**/*.test.ts'],

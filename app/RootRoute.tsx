@@ -3,6 +3,7 @@
 import App from './App';
 import resolveRoute, { type PageName } from './ResolveRoute';
 import type { PageModule, RootRouteShape } from './routes/Router';
+import { completeTables } from './locales/tt';
 
 type Loader = () => Promise<{ default: PageModule }>;
 
@@ -29,6 +30,10 @@ const LOADERS: Record<PageName, Loader> = {
     NotFound: () => import('./pages/NotFound'),
 };
 
+// Pages whose texts are all in the first part of the table (the build's FIRST_PART_ENTRIES); any
+// other page waits for the rest of the table as well.
+const FIRST_PAGES: ReadonlySet<PageName> = new Set(['Login', 'UserProfile']);
+
 const loaded = new Map<string, Promise<PageModule>>();
 
 /** The page module of a page name (an unknown name gives NotFound), loaded once. */
@@ -36,7 +41,8 @@ export function loadPage(page: string): Promise<PageModule> {
     const name = (page in LOADERS ? page : 'NotFound') as PageName;
     let p = loaded.get(name);
     if (!p) {
-        p = LOADERS[name]().then((m) => m.default);
+        const texts = FIRST_PAGES.has(name) ? undefined : completeTables().catch(() => undefined);
+        p = Promise.all([LOADERS[name](), texts]).then(([m]) => m.default);
         // A failed load (a lost connection) may be tried again on the next visit.
         p.catch(() => loaded.delete(name));
         loaded.set(name, p);

@@ -3,7 +3,7 @@
 // overlay until it arrives. The loaded module is kept for the run.
 import React from 'react';
 import LoadingIndicator from '../ui/LoadingIndicator';
-import tt from '../locales/tt';
+import tt, { completeTables } from '../locales/tt';
 import { handleChunkRejection } from '../utils/BrowserUtils';
 
 type Module<P> = { default: React.ComponentType<P> };
@@ -20,8 +20,10 @@ export function lazyDialog<P extends object = any>(load: () => Promise<Module<P>
     const preload = (): Promise<React.ComponentType<P>> => {
         if (ready) return Promise.resolve(ready);
         if (!pending) {
-            pending = load().then(
-                (m) => (ready = m.default),
+            // The dialog's texts may be in a later part of the table: it opens with them.
+            const texts = completeTables().catch(() => undefined);
+            pending = Promise.all([load(), texts]).then(
+                ([m]) => (ready = m.default),
                 (e) => {
                     // A lost connection may be tried again on the next opening.
                     pending = null;

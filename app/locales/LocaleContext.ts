@@ -4,4 +4,7 @@
 import React from 'react';
 import { getLocale } from './tt';
 
-export const LocaleContext = React.createContext<string>(getLocale());
+/** The locale on screen, and a count of the table parts come so far: a new part draws the texts again. */
+export type LocaleShown = { locale: string; parts: number };
+
+export const LocaleContext = React.createContext<LocaleShown>({ locale: getLocale(), parts: 0 });

@@ -7,7 +7,7 @@ import { Map } from 'immutable';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import Translator from './Translator';
 import { LocaleContext } from './LocaleContext';
-import { getLocale, registerTableLoader, setLocale, tt } from './tt';
+import { getLocale, loadTable, registerTableLoader, setLocale, tt } from './tt';
 import { userTypes } from '../store/UserReducer';
 
 // Stand-in of the user slice: only its locale rule matters here.
@@ -107,5 +107,16 @@ describe('Translator', () => {
         expect(screen.getByRole('button')).toHaveTextContent('Отмена');
         await act(async () => hand({ g: { cancel: 'Annuler' } }));
         expect(screen.getByRole('button')).toHaveTextContent('Отмена');
+    });
+
+    it('draws a text of a table\'s later part in place once that part comes', async () => {
+        let handRest: (table: unknown) => void = () => {};
+        registerTableLoader('it', () => Promise.resolve({ g: { ok: 'Va bene' } }), () => new Promise((ok) => (handRest = ok)));
+        await loadTable('it');
+        renderApp('it');
+        expect(screen.getByRole('button')).toHaveTextContent('g.cancel');
+        await act(async () => handRest({ g: { cancel: 'Annulla' } }));
+        expect(screen.getByRole('button')).toHaveTextContent('Annulla');
+        expect(mounts).toBe(1);
     });
 });

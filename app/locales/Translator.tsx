@@ -1,9 +1,10 @@
 // Applies the `user` slice's locale to everything below it: the texts switch in place, once the
-// locale's table is there, and the page's `<html lang>` follows.
+// locale's table is there, and the page's `<html lang>` follows. When a table's later part comes,
+// the texts are drawn again.
 import React from 'react';
 import { connect } from 'react-redux';
 import { LocaleContext } from './LocaleContext';
-import { getLocale, loadTable, setLocale, tableReady } from './tt';
+import { getLocale, loadTable, loadWholeTable, onTablesChange, setLocale, tableReady } from './tt';
 
 interface OwnProps {
     children?: React.ReactNode;
@@ -18,6 +19,8 @@ type Props = OwnProps & StateProps;
 interface State {
     /** The locale on screen: the wanted one once its table is there, else the one before. */
     shown: string;
+    /** Counts the table parts come so far, so the screens draw the new texts. */
+    parts: number;
 }
 
 function apply(code: string): string {
@@ -29,30 +32,38 @@ function apply(code: string): string {
 
 export class Translator extends React.Component<Props, State> {
     unmounted = false;
+    stopListening?: () => void;
+    shownValue?: { locale: string; parts: number };
 
     constructor(props: Props) {
         super(props);
-        this.state = { shown: apply(tableReady(props.locale) ? props.locale : getLocale()) };
+        this.state = { shown: apply(tableReady(props.locale) ? props.locale : getLocale()), parts: 0 };
     }
 
     static getDerivedStateFromProps(props: Props, state: State): State | null {
-        return tableReady(props.locale) && props.locale !== state.shown ? { shown: props.locale } : null;
+        return tableReady(props.locale) && props.locale !== state.shown ? { shown: props.locale, parts: state.parts } : null;
     }
 
     componentDidMount() {
+        this.stopListening = onTablesChange(() => {
+            if (!this.unmounted) this.setState((s) => ({ parts: s.parts + 1 }));
+        });
         this.awaitTable();
     }
 
     componentDidUpdate(prev: Props) {
-        if (prev.locale !== this.props.locale) this.awaitTable();
+        if (prev.locale !== this.props.locale) this.awaitTable(true);
     }
 
     componentWillUnmount() {
         this.unmounted = true;
+        this.stopListening?.();
     }
 
-    awaitTable() {
+    awaitTable(whole = false) {
         const wanted = this.props.locale;
+        // A switch fetches the whole table; its texts show as soon as the first part is there.
+        if (whole) loadWholeTable(wanted).catch((e) => console.warn('locale table not loaded', wanted, (e as Error)?.message));
         if (tableReady(wanted)) return;
         loadTable(wanted).then(
             // A later switch wins: only the locale still wanted is shown.
@@ -66,7 +77,9 @@ export class Translator extends React.Component<Props, State> {
     render() {
         // Applied before anything below renders, so no screen shows a mix of two locales.
         const shown = apply(this.state.shown);
-        return <LocaleContext.Provider value={shown}>{this.props.children}</LocaleContext.Provider>;
+        const { parts } = this.state;
+        if (this.shownValue?.locale !== shown || this.shownValue.parts !== parts) this.shownValue = { locale: shown, parts };
+        return <LocaleContext.Provider value={this.shownValue}>{this.props.children}</LocaleContext.Provider>;
     }
 }
 

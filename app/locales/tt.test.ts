@@ -1,5 +1,5 @@
 // Lookup rules of tt on real keys of both tables: plurals, placeholders, %%, records, lists and missing keys.
-import { getLocale, interpolate, lookup, registerTable, setLocale, tt } from './tt';
+import { completeTables, getLocale, interpolate, loadTable, lookup, onTablesChange, registerTable, registerTableLoader, setLocale, tableComplete, tt } from './tt';
 
 afterEach(() => {
     setLocale('en');
@@ -135,6 +135,47 @@ describe('setLocale and registerTable', () => {
         setLocale('test');
         expect(tt('g.cancel')).toBe('Abbrechen');
         expect(lookup('test', 'g.cancel')).toBe('Abbrechen');
+    });
+});
+
+describe('a table in two parts', () => {
+    afterEach(() => setLocale('en'));
+
+    it('shows the first part, gives a key of the later part (silently) until it comes, then joins the split group', async () => {
+        let handRest!: (t: unknown) => void;
+        const rest = vi.fn(() => new Promise((ok) => (handRest = ok)));
+        registerTableLoader('p1', () => Promise.resolve({ default: { g: { ok: 'Gut' } } }), rest);
+        const changed = vi.fn();
+        const stop = onTablesChange(changed);
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+        await loadTable('p1');
+        setLocale('p1');
+        expect(tt('g.ok')).toBe('Gut');
+        expect(rest).not.toHaveBeenCalled();
+        // A text of the later part: its key for now, the part fetched once, no "missing key" warning.
+        expect(tt('g.cancel')).toBe('g.cancel');
+        expect(tt('g.cancel')).toBe('g.cancel');
+        expect(rest).toHaveBeenCalledTimes(1);
+        expect(warn).not.toHaveBeenCalled();
+        handRest({ default: { g: { cancel: 'Abbrechen' }, h: { x: 'X' } } });
+        await completeTables();
+        expect(tableComplete('p1')).toBe(true);
+        expect([tt('g.ok'), tt('g.cancel'), tt('h.x')]).toEqual(['Gut', 'Abbrechen', 'X']);
+        expect(changed).toHaveBeenCalledTimes(2);
+        stop();
+        warn.mockRestore();
+    });
+
+    it('completes only the tables asked for, and tries a failed part again', async () => {
+        const rest = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: { g: { later: 'Später' } } });
+        const otherRest = vi.fn(() => Promise.resolve({}));
+        registerTableLoader('p2', () => Promise.resolve({ g: { ok: 'Gut' } }), rest);
+        registerTableLoader('p3', () => Promise.resolve({ g: {} }), otherRest);
+        await loadTable('p2');
+        await expect(completeTables()).rejects.toThrow('offline');
+        await completeTables();
+        expect(lookup('p2', 'g.later')).toBe('Später');
+        expect(otherRest).not.toHaveBeenCalled();
     });
 });
 

@@ -11,35 +11,97 @@ const tables: Record<string, Entry> = {};
 let current = FALLBACK;
 const warned = new Set<string>();
 
-export function registerTable(code: string, table: unknown): void {
+function checkedRecord(code: string, table: unknown): Record<string, Entry> {
     if (table === null || typeof table !== 'object' || Array.isArray(table)) throw new TypeError(`registerTable: table of "${code}" is not a record`);
-    tables[code] = table as Entry;
+    return table as Record<string, Entry>;
 }
 
-// Tables that come later than the first load: the code's loader hands over the table on first use.
-const loaders: Record<string, () => Promise<unknown>> = {};
+// Tables that come later than the first load, in two parts: the texts of the first pages, and the
+// rest, fetched with the first screen that needs it (or a text missing from the first), or on a
+// language switch.
+type Loaders = { first: () => Promise<unknown>; rest?: () => Promise<unknown> };
+const loaders: Record<string, Loaders> = {};
 const loading: Record<string, Promise<void>> = {};
+const complete = new Set<string>();
+const listeners = new Set<() => void>();
 
-export function registerTableLoader(code: string, load: () => Promise<unknown>): void {
-    loaders[code] = load;
+/** A whole table, as the tests hand it over. */
+export function registerTable(code: string, table: unknown): void {
+    tables[code] = checkedRecord(code, table);
+    complete.add(code);
+    for (const fn of listeners) fn();
 }
 
-/** Whether texts of `code` can be shown now: its table is there, or it has none to wait for (English is shown). */
+const isRecord = (v: unknown): v is Record<string, Entry> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+// The parts may split a group: its members are joined.
+function mergePart(code: string, part: unknown, last: boolean): void {
+    const merged: Record<string, Entry> = { ...(tables[code] as Record<string, Entry> | undefined) };
+    for (const [group, members] of Object.entries(checkedRecord(code, part))) {
+        const had = merged[group];
+        merged[group] = isRecord(had) && isRecord(members) ? { ...had, ...members } : members;
+    }
+    tables[code] = merged;
+    if (last) complete.add(code);
+    for (const fn of listeners) fn();
+}
+
+/** `load` gives the table, or its first part when `loadRest` gives the other groups. */
+export function registerTableLoader(code: string, load: () => Promise<unknown>, loadRest?: () => Promise<unknown>): void {
+    loaders[code] = { first: load, rest: loadRest };
+}
+
+/** Called whenever a table or a part of one arrives (the screens draw their texts again). */
+export function onTablesChange(fn: () => void): () => void {
+    listeners.add(fn);
+    return () => listeners.delete(fn);
+}
+
+/** Whether texts of `code` can be shown now: its table (or first part) is there, or it has none to wait for (English is shown). */
 export function tableReady(code: string): boolean {
     return code in tables || !(code in loaders);
 }
 
-/** Loads the table of `code` once; a failed load is retried on the next call. */
+/** Whether every group of `code` is there. */
+export function tableComplete(code: string): boolean {
+    return complete.has(code) || (tableReady(code) && !loaders[code]?.rest);
+}
+
+const moduleValue = (m: unknown) => (m as { default?: unknown })?.default ?? m;
+
+function once(tag: string, work: () => Promise<void>): Promise<void> {
+    loading[tag] ??= work().catch((e) => {
+        // A failed load is tried again on the next call.
+        delete loading[tag];
+        throw e;
+    });
+    return loading[tag];
+}
+
+/** Loads the table of `code` (its first part) once; a failed load is retried on the next call. */
 export function loadTable(code: string): Promise<void> {
     if (tableReady(code)) return Promise.resolve();
-    loading[code] ??= loaders[code]().then(
-        (table) => registerTable(code, (table as { default?: unknown })?.default ?? table),
-        (e) => {
-            delete loading[code];
-            throw e;
-        },
-    );
-    return loading[code];
+    const { first, rest } = loaders[code];
+    return once(code, () => first().then((table) => mergePart(code, moduleValue(table), !rest)));
+}
+
+/** Loads every group of `code`, both parts at once. */
+export function loadWholeTable(code: string): Promise<void> {
+    if (tableComplete(code)) return Promise.resolve();
+    const rest = loaders[code].rest;
+    if (!rest) return loadTable(code);
+    return once(`${code}/rest`, () => Promise.all([rest(), loadTable(code)]).then(([part]) => mergePart(code, moduleValue(part), true)));
+}
+
+/** Completes every table asked for so far: what screens other than the first pages wait for. */
+export function completeTables(): Promise<void> {
+    const asked = new Set([...Object.keys(tables), ...Object.keys(loading).filter((tag) => !tag.includes('/'))]);
+    return Promise.all([...asked].map(loadWholeTable)).then(() => undefined);
+}
+
+/** Whether a key missing from the table of `code` may be in its part that has not come yet. */
+function inPendingPart(code: string): boolean {
+    return tableReady(code) && !tableComplete(code);
 }
 
 /** A code without a table (an old or hand-edited cookie) falls back to English rather than showing keys. */
@@ -93,10 +155,15 @@ function warnOnce(key: string): void {
 
 export function tt(key: string, values?: Values): any {
     let entry = lookup(current, key);
+    if (entry === undefined && inPendingPart(current)) {
+        // Drawn before its part came: the screens draw again when it comes.
+        loadWholeTable(current).catch(() => undefined);
+        return key;
+    }
     if (entry === undefined && current !== FALLBACK) {
         entry = lookup(FALLBACK, key);
         // The English table loads only when a text is missing from the current one.
-        if (!(FALLBACK in tables) && FALLBACK in loaders) loadTable(FALLBACK).catch(() => undefined);
+        if (!tableComplete(FALLBACK) && FALLBACK in loaders) loadWholeTable(FALLBACK).catch(() => undefined);
     }
     if (entry === undefined) {
         // A missing key is a fault of a table: show the key rather than nothing.

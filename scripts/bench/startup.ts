@@ -1,11 +1,12 @@
 // Start-up, from Chromium with a cold cache on every visit: the gzip size of the script and style
-// that the first page loads ("/" and an account's wallet page), and the time from navigation to the
-// root layout next to its floor: a static page of the same server that fetches the same bytes and
-// makes one probe round trip to the node.
+// that the first page fetches until its content shows ("/" and an account's wallet page; what comes
+// after, such as the code fetched after the first paint, does not count), and the time from
+// navigation to the root layout next to its floor: a static page of the same server that fetches
+// the same bytes and makes one probe round trip to the node.
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSize, markFirst, openBenchBrowser, type BenchNode } from './lib/browser';
-import { interleaved, kib, ratioRow, REPS } from './lib/stats';
+import { interleaved, kib, ratioRow, REPS, stats } from './lib/stats';
 
 export const title = 'Start-up in Chromium (cold cache)';
 
@@ -25,6 +26,15 @@ Promise.all(${JSON.stringify(files)}.map((f) => fetch(f).then((r) => r.arrayBuff
 })).then(() => { const d = document.createElement('div'); d.className = 'App'; document.body.appendChild(d); });
 </script>`;
 
+/** Marks the navigation-relative time at which each selector first matches (window.__marks[name]). */
+const markTimes = (selectors: Record<string, string>) => `(() => {
+    const wanted = ${JSON.stringify(selectors)};
+    const marks = (window.__marks = {});
+    const mark = () => { for (const [name, sel] of Object.entries(wanted)) if (!marks[name] && document.querySelector(sel)) marks[name] = performance.now(); };
+    new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+    document.addEventListener('DOMContentLoaded', mark);
+})();`;
+
 export default async function startupBench(ctx: { devnode(): Promise<BenchNode>; appBuild(): Promise<string> }) {
     const dir = await ctx.appBuild();
     const node = await ctx.devnode();
@@ -33,28 +43,40 @@ export default async function startupBench(ctx: { devnode(): Promise<BenchNode>;
         const rows: Record<string, number | string>[] = [];
         const firstFiles = new Map<string, string[]>();
         for (const { path, content } of PAGES) {
-            const { page, context } = await b.coldPage();
-            const files = new Set<string>();
-            const beforeApp = new Set<string>();
-            let appShown = false;
-            let done = false;
-            page.on('request', (r) => {
-                const type = r.resourceType();
-                if (done || (type !== 'script' && type !== 'stylesheet') || !r.url().startsWith(b.web.url)) return;
-                const p = new URL(r.url()).pathname;
-                files.add(p);
-                if (!appShown) beforeApp.add(p);
+            const sizes: number[] = [];
+            let counts: number[] = [];
+            for (let i = 0; i < REPS; i++) {
+                const { page, context } = await b.coldPage(markTimes({ app: '.App', content }));
+                await page.goto(b.web.url + path);
+                await page.waitForFunction(() => (window as any).__marks?.content, null, { timeout: 30000 });
+                // Every script and style whose fetch started before the mark, from the page's own resource timing.
+                const fetched = await page.evaluate(() => {
+                    const marks = (window as any).__marks as Record<string, number>;
+                    const files = performance
+                        .getEntriesByType('resource')
+                        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime }))
+                        .filter((e) => /\.(js|css)$/.test(e.path));
+                    return { content: files.filter((f) => f.start <= marks.content).map((f) => f.path), app: files.filter((f) => f.start <= marks.app).map((f) => f.path) };
+                });
+                await context.close();
+                let bytes = 0;
+                for (const f of new Set(fetched.content)) bytes += await gzipSize(dir, f);
+                sizes.push(kib(bytes));
+                counts.push(new Set(fetched.content).size);
+                if (i === 0) firstFiles.set(path, [...new Set(fetched.app)]);
+            }
+            const s = stats(sizes);
+            counts = [...new Set(counts)];
+            rows.push({
+                measure: `first load of "${path}" (script + style, gzip KiB)`,
+                median: s.median,
+                min: s.min,
+                max: s.max,
+                ratio: s.median / BUDGET_KIB,
+                target: `<= ${BUDGET_KIB} (ratio <= 1)`,
+                n: s.n,
+                files: counts.join('/'),
             });
-            await page.goto(b.web.url + path);
-            await page.waitForSelector('.App', { state: 'attached', timeout: 30000 });
-            appShown = true;
-            await page.waitForSelector(content, { state: 'attached', timeout: 30000 });
-            done = true;
-            await context.close();
-            let bytes = 0;
-            for (const f of files) bytes += await gzipSize(dir, f);
-            firstFiles.set(path, [...beforeApp]);
-            rows.push({ measure: `first load of "${path}" (script + style, gzip KiB)`, median: kib(bytes), target: `<= ${BUDGET_KIB}`, files: files.size });
         }
 
         for (const { path } of PAGES) {

@@ -1,6 +1,18 @@
 // Encryption at rest for saved logins: AES-GCM under a non-extractable WebCrypto key kept in IndexedDB.
 // The key can be used by this origin's pages but never read out, so a copy of local storage alone is useless.
-import { base64 } from '@scure/base';
+
+// The browser's own base64 (atob/btoa take one byte per character): the encoding library stays out of
+// the first load, which reads the saved logins.
+const base64 = {
+    encode(bytes: Uint8Array): string {
+        let text = '';
+        for (const b of bytes) text += String.fromCharCode(b);
+        return btoa(text);
+    },
+    decode(text: string): Uint8Array {
+        return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+    },
+};
 
 const DB_NAME = 'zelto-wallet';
 const DB_STORE = 'keys';

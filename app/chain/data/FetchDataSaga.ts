@@ -7,16 +7,7 @@ import { globalActions, globalTypes } from '../../store/GlobalReducer';
 import { LOCATION_CHANGE } from '../../routes/locationChange';
 import { getBlockings } from './BlockingsSaga';
 import { loadAccountSection } from './accountSections';
-import {
-    fillNftTokenOrders,
-    loadNftAssets,
-    markAuctions,
-    watchFetchNftCollectionTokens,
-    watchFetchNftMarket,
-    watchFetchNftMarketCollections,
-    watchFetchNftOrders,
-    watchFetchNftTokens,
-} from './NftSaga';
+import { loadNftCode, watchFetchNftCollectionTokens, watchFetchNftMarket, watchFetchNftMarketCollections, watchFetchNftOrders, watchFetchNftTokens, type NftCode } from './nftWatches';
 import { parseNFTImage } from './nftImage';
 import { getContent, type GetContentArgs } from './SagaShared';
 import { fetchData, fetchExchangeRates, fetchJson, fetchUiaBalances, fetchVestingDelegations } from './PageDataWorkers';
@@ -52,6 +43,7 @@ export function blockingsTarget(pathname: string): string | undefined {
 
 function* loadTokenPage(record: Rec, id: string, me: string | undefined): SagaIterator<void> {
     const list: Rec[] = (yield call([api, api.getNftTokensAsync], { select_token_ids: [id], state: 'any' })) ?? [];
+    const { fillNftTokenOrders, loadNftAssets, markAuctions }: NftCode = yield loadNftCode();
     markAuctions(list);
     const token = list[0];
     record.nft_token = token;

@@ -1,10 +1,10 @@
 // NFT loaders: tokens, collection tokens, the market, collections on sale and the user's own offers
 // and bets, read page by page from the node, marked for the screens and handed to the `global` slice.
 import type { SagaIterator } from 'redux-saga';
-import { call, put, select, takeLatest } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 import { api, Asset, currentAccountName } from './chainDeps';
 import { parseNFTImage } from './nftImage';
-import { globalActions, canMergePage, isFirstPage, globalTypes } from '../../store/GlobalReducer';
+import { globalActions, canMergePage, isFirstPage } from '../../store/GlobalReducer';
 
 type Rec = Record<string, any>;
 
@@ -329,21 +329,4 @@ export function* fetchNftOrders(action: any): SagaIterator<void> {
     } catch (e) {
         console.error('fetchNftOrders', e);
     }
-}
-
-// Take-latest: a newer request of a list makes the running load's answer stale.
-export function* watchFetchNftTokens(): SagaIterator<void> {
-    yield takeLatest(globalTypes.FETCH_NFT_TOKENS, fetchNftTokens);
-}
-export function* watchFetchNftCollectionTokens(): SagaIterator<void> {
-    yield takeLatest(globalTypes.FETCH_NFT_COLLECTION_TOKENS, fetchNftCollectionTokens);
-}
-export function* watchFetchNftMarket(): SagaIterator<void> {
-    yield takeLatest(globalTypes.FETCH_NFT_MARKET, fetchNftMarket);
-}
-export function* watchFetchNftMarketCollections(): SagaIterator<void> {
-    yield takeLatest(globalTypes.FETCH_NFT_MARKET_COLLECTIONS, fetchNftMarketCollections);
-}
-export function* watchFetchNftOrders(): SagaIterator<void> {
-    yield takeLatest(globalTypes.FETCH_NFT_ORDERS, fetchNftOrders);
 }

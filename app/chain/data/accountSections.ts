@@ -3,7 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call } from 'redux-saga/effects';
 import { api, Asset } from './chainDeps';
 import { parseNFTImage, NFTImageStub } from './nftImage';
-import { fillNftCollectionImages, loadNftAssets } from './NftSaga';
+import { loadNftCode, type NftCode } from './nftWatches';
 
 type Rec = Record<string, any>;
 
@@ -80,6 +80,7 @@ function* loadCollections(record: Rec, name: string): SagaIterator<void> {
     const colls: Rec[] = (yield call([api, api.getNftCollectionsAsync], { creator: name, limit: 100, sort: 'by_created' })) ?? [];
     record.nft_collections = colls;
     try {
+        const { fillNftCollectionImages, loadNftAssets }: NftCode = yield loadNftCode();
         yield call(fillNftCollectionImages, colls);
         const symbols = new Set<string>();
         for (const c of colls) {

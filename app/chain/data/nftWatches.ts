@@ -1,0 +1,37 @@
+// The NFT list loads: the watchers stay with the entry, the NFT reads (NftSaga) load as a chunk with
+// the first request or the first page that needs them, and are kept for the run.
+import type { SagaIterator } from 'redux-saga';
+import { call, takeLatest } from 'redux-saga/effects';
+import { lazyWorker } from '../../store/lazyWorker';
+import { globalTypes } from '../../store/GlobalReducer';
+
+export type NftCode = typeof import('./NftSaga');
+
+/** The NFT reads, fetched once. */
+export const nftCode = (): Promise<NftCode> => import('./NftSaga');
+
+/** Effect: gives the NFT reads (a failed fetch throws into the caller, as a failed read would). */
+export const loadNftCode = () => call(nftCode);
+
+const fetchNftTokens = lazyWorker('NFT tokens', () => nftCode().then((m) => m.fetchNftTokens));
+const fetchNftCollectionTokens = lazyWorker('NFT collection tokens', () => nftCode().then((m) => m.fetchNftCollectionTokens));
+const fetchNftMarket = lazyWorker('NFT market', () => nftCode().then((m) => m.fetchNftMarket));
+const fetchNftMarketCollections = lazyWorker('NFT market collections', () => nftCode().then((m) => m.fetchNftMarketCollections));
+const fetchNftOrders = lazyWorker('NFT orders', () => nftCode().then((m) => m.fetchNftOrders));
+
+// Take-latest: a newer request of a list makes the running load's answer stale.
+export function* watchFetchNftTokens(): SagaIterator<void> {
+    yield takeLatest(globalTypes.FETCH_NFT_TOKENS, fetchNftTokens);
+}
+export function* watchFetchNftCollectionTokens(): SagaIterator<void> {
+    yield takeLatest(globalTypes.FETCH_NFT_COLLECTION_TOKENS, fetchNftCollectionTokens);
+}
+export function* watchFetchNftMarket(): SagaIterator<void> {
+    yield takeLatest(globalTypes.FETCH_NFT_MARKET, fetchNftMarket);
+}
+export function* watchFetchNftMarketCollections(): SagaIterator<void> {
+    yield takeLatest(globalTypes.FETCH_NFT_MARKET_COLLECTIONS, fetchNftMarketCollections);
+}
+export function* watchFetchNftOrders(): SagaIterator<void> {
+    yield takeLatest(globalTypes.FETCH_NFT_ORDERS, fetchNftOrders);
+}
