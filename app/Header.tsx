@@ -16,6 +16,7 @@ import { appLinkClick, queryOf } from './utils/appLinks';
 import './styles/header.css';
 import { LocaleContext } from './locales/LocaleContext';
 import type { RootState } from './store/RootState';
+import { selectRouteLocation } from './store/routing';
 import { selectCurrentUsername } from './store/UserReducer';
 
 const PROFILE_SECTIONS: Record<string, string> = {
@@ -189,7 +190,7 @@ function locationOf(loc: any): { pathname?: string } | null {
 function mapStateToProps(state: RootState): Props {
     return {
         location: locationOf(state.app?.get?.('location')),
-        locationQueryParams: queryOf(state.routing?.locationBeforeTransitions),
+        locationQueryParams: queryOf(selectRouteLocation(state)),
         current_account_name: selectCurrentUsername(state) ?? null,
         account_meta: state.global?.get?.('accounts'),
     };

@@ -2,6 +2,8 @@
 // and whether the chain node can be reached.
 // It also hands "ADD_NOTIFICATION" to the toast presenter while it reduces it.
 import { Map as IMap } from 'immutable';
+import type { ReactNode } from 'react';
+import type { TypedMap } from './typedMap';
 import type { Action } from './createModule';
 import { LOCATION_CHANGE } from '../routes/locationChange';
 import { CHAIN_API_ERROR } from './GlobalReducer';
@@ -9,7 +11,14 @@ import { showCustomToast, showToast, type ToastOptions } from '../ui/ToastUtils'
 
 const COUNTERS = ['total', 'feed', 'reward', 'send', 'mention', 'follow', 'vote', 'reply', 'account_update', 'message', 'receive', 'donate'] as const;
 
-export type AppState = IMap<string, any>;
+export type AppState = TypedMap<{
+    loading: boolean;
+    /** The last failed chain read's text. */
+    error: unknown;
+    connection: 'open' | 'lost';
+    location: { pathname?: string };
+    notificounters: IMap<string, number>;
+}>;
 
 export const CONNECTION_CHANGED = 'app/CONNECTION_CHANGED';
 export const ADD_NOTIFICATION = 'ADD_NOTIFICATION';
@@ -18,7 +27,7 @@ export const FETCH_DATA_END = 'FETCH_DATA_END';
 export const UPDATE_NOTIFICOUNTERS = 'UPDATE_NOTIFICOUNTERS';
 
 /** A toast: its text, an optional key (a toast of the same key replaces it), how long it stays, an action. */
-export type NotificationPayload = { message: any; key?: string; dismissAfter?: number; action?: any; custom?: boolean };
+export type NotificationPayload = { message: ReactNode; key?: string; dismissAfter?: number; action?: ToastOptions['action']; custom?: boolean };
 
 /** The chain connection was lost ('lost') or is open again ('open'). */
 export const connectionChanged = (state: 'open' | 'lost') => ({ type: CONNECTION_CHANGED, payload: { state } });
@@ -27,15 +36,15 @@ export const fetchDataBegin = () => ({ type: FETCH_DATA_BEGIN });
 export const fetchDataEnd = () => ({ type: FETCH_DATA_END });
 export const updateNotificounters = (payload: Record<string, number>) => ({ type: UPDATE_NOTIFICOUNTERS, payload });
 
-export const defaultState = IMap<string, any>({
+export const defaultState = IMap({
     loading: false,
     error: '',
     connection: 'open',
     location: {},
     notificounters: IMap<string, number>(COUNTERS.map((c) => [c, 0])),
-});
+}) as AppState;
 
-function presentToast(payload: any): void {
+function presentToast(payload: NotificationPayload | undefined): void {
     if (!payload || typeof payload !== 'object') return;
     const options: ToastOptions = { dismissAfter: payload.dismissAfter, action: payload.action };
     if (payload.key !== undefined && payload.key !== null) options.id = payload.key;
@@ -43,9 +52,9 @@ function presentToast(payload: any): void {
     else showToast(payload.message, options);
 }
 
-function updateCounters(state: IMap<string, any>, payload: any): IMap<string, any> {
+function updateCounters(state: AppState, payload: Record<string, number> | undefined): AppState {
     if (!payload || typeof payload !== 'object') return state;
-    const counters: Record<string, any> = { ...payload };
+    const counters: Record<string, number> = { ...payload };
     // Follows are not shown: they leave the total and their own counter.
     if (counters.follow > 0) {
         counters.total = (Number(counters.total) || 0) - counters.follow;
@@ -54,7 +63,7 @@ function updateCounters(state: IMap<string, any>, payload: any): IMap<string, an
     return state.set('notificounters', IMap(counters));
 }
 
-export default function reducer(state: IMap<string, any> = defaultState, action: Action): IMap<string, any> {
+export default function reducer(state: AppState = defaultState, action: Action): AppState {
     try {
         switch (action.type) {
             case LOCATION_CHANGE:

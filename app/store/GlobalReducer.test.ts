@@ -1,5 +1,5 @@
 import { fromJS, List, Map as IMap, Set as ISet, isImmutable } from 'immutable';
-import GlobalReducer, { defaultState, deepMerge, emptyContent, globalActions, upsertPagedItems, jsonResult, globalTypes } from './GlobalReducer';
+import GlobalReducer, { type PagedList, defaultState, deepMerge, emptyContent, globalActions, upsertPagedItems, jsonResult, globalTypes } from './GlobalReducer';
 import { Asset } from '../chain/lib/asset';
 
 const reducer = GlobalReducer.reducer as (state: any, action: any) => any;
@@ -44,7 +44,7 @@ describe('deepMerge', () => {
 describe('upsertPagedItems', () => {
     it('turns a first page without items and further page into an empty list without next_from', () => {
         const s = upsertPagedItems(defaultState, 'nft_tokens', [], 0, undefined);
-        expect(s.get('nft_tokens').toJS()).toEqual({ data: [] });
+        expect(s.get('nft_tokens')!.toJS()).toEqual({ data: [] });
     });
 
     it('appends later pages in order and keeps the last next_from; a new first page replaces all', () => {
@@ -52,15 +52,15 @@ describe('upsertPagedItems', () => {
         s = upsertPagedItems(s, 'nft_tokens', tokens(3, 4), 3, 5);
         s = upsertPagedItems(s, 'nft_tokens', tokens(5), 5, undefined);
         expect(dataIds(s.get('nft_tokens'))).toEqual([1, 2, 3, 4, 5]);
-        expect(s.get('nft_tokens').has('next_from')).toBe(false);
+        expect(s.get('nft_tokens')!.has('next_from')).toBe(false);
         s = upsertPagedItems(s, 'nft_tokens', tokens(9), '', 10);
-        expect(s.get('nft_tokens').toJS()).toEqual({ data: tokens(9), next_from: 10 });
+        expect(s.get('nft_tokens')!.toJS()).toEqual({ data: tokens(9), next_from: 10 });
     });
 
     it('leaves data of a later empty page and replaces next_from', () => {
         let s = upsertPagedItems(defaultState, 'nft_tokens', tokens(1), 0, 2);
         s = upsertPagedItems(s, 'nft_tokens', [], 2, 7);
-        expect(s.get('nft_tokens').toJS()).toEqual({ data: tokens(1), next_from: 7 });
+        expect(s.get('nft_tokens')!.toJS()).toEqual({ data: tokens(1), next_from: 7 });
     });
 });
 
@@ -94,7 +94,7 @@ describe('NFT receive rules', () => {
         expect(s.get('nft_orders').has('next_from')).toBe(false);
         expect(dataIds(s.get('own_nft_orders'))).toEqual([51]);
         expect(s.get('own_nft_tokens').toJS()).toEqual({ data: [] });
-        expect(s.get('nft_tokens').toJS()).toEqual({ data: tokens(9), next_from: 0 });
+        expect(s.get('nft_tokens')!.toJS()).toEqual({ data: tokens(9), next_from: 0 });
     });
 
     it('stores the collection of a first collection page and keeps it on later pages', () => {
@@ -124,7 +124,7 @@ describe('RECEIVE_STATE', () => {
     const withNft = () =>
         defaultState
             .set('nft_collections', List([1]))
-            .set('nft_tokens', fromJS({ data: [] }))
+            .set('nft_tokens', fromJS({ data: [] }) as PagedList)
             .set('nft_token', fromJS({ token_id: 3, my_offer: { a: 1 }, my_bet: { b: 1 }, name: 'c' }));
 
     it.each([

@@ -5,27 +5,80 @@ import { createModule, payload, type Action } from './createModule';
 import type { RootState } from './RootState';
 import { Asset } from '../chain/lib/asset';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
+import type { TypedMap } from './typedMap';
 
-export type GlobalState = IMap<string, any>;
+/** A record of the node's as the page data keeps it: maps and lists of the node's JSON. */
+export type NodeRecord = IMap<string, unknown>;
+/** A paged list of the NFT screens: the items so far and where the next page starts. */
+export type PagedList = TypedMap<{ data: List<NodeRecord>; next_from?: unknown }>;
 
-export const defaultState: GlobalState = IMap({
+export type GlobalState = TypedMap<{
+    status: IMap<string, unknown>;
+    /** The user-issued assets loaded so far, by symbol. */
+    assets: IMap<string, NodeRecord>;
+    /** Worker requests by "author/permlink". */
+    worker_requests: IMap<string, NodeRecord>;
+    /** Account records by name (ordered maps in the node's key order; `witness_votes` a set). */
+    accounts: IMap<string, NodeRecord>;
+    witnesses: IMap<string, NodeRecord>;
+    /** Posts by "author/permlink". */
+    content?: IMap<string, NodeRecord>;
+    /** The chain's global properties, its chain properties and the price feed. */
+    props?: NodeRecord;
+    cprops?: NodeRecord;
+    feed_price?: NodeRecord;
+    /** The path the page data was loaded for. */
+    pathname?: string;
+    fetching?: boolean;
+    fetchingJson?: boolean;
+    fetchingXchange?: boolean;
+    chain_failure?: unknown;
+    suggestedPassword?: string;
+    /** The open dialogs of the dialog host by name, each with its params. */
+    active_dialogs?: IMap<string, TypedMap<{ params: IMap<string, unknown> }>>;
+    json_results?: IMap<string, JsonResult>;
+    nft_tokens?: PagedList;
+    nft_orders?: PagedList;
+    own_nft_orders?: PagedList;
+    own_nft_tokens?: PagedList;
+    nft_market_collections?: PagedList;
+    my_nft_offers?: PagedList;
+    my_nft_bets?: PagedList;
+    nft_assets?: IMap<string, NodeRecord>;
+    nft_collections?: unknown;
+    nft_collection?: NodeRecord;
+    nft_collection_loaded?: boolean;
+    nft_token?: NodeRecord;
+    nft_token_map?: IMap<string, NodeRecord>;
+    /** The NFT auctions ending soonest, for the wallet tab. */
+    hot_auctions?: List<NodeRecord>;
+}>;
+
+type Shape = GlobalState extends TypedMap<infer R> ? R : never;
+/** The keys of the paged NFT lists. */
+export type PagedKey = { [K in keyof Shape]-?: NonNullable<Shape[K]> extends PagedList ? K : never }[keyof Shape];
+
+/** The answer of one JSON request: its result as maps and lists, or its error. */
+export type JsonResult = TypedMap<{ result?: unknown; error?: unknown }>;
+
+export const defaultState = IMap({
     status: IMap(),
     assets: IMap(),
     worker_requests: IMap(),
     accounts: IMap(),
     witnesses: IMap(),
-});
+}) as GlobalState;
 
-const isMap = (v: unknown): v is IMap<string, any> => IMap.isMap(v);
+const isMap = (v: unknown): v is IMap<unknown, unknown> => IMap.isMap(v);
 
 /** Plain records and lists become maps and lists; class instances (Asset values, keys, callbacks) stay as they are. */
 /** Where the JSON fetcher's answers are kept, by request id. */
 export const JSON_RESULTS = 'json_results';
 
 /** The answer {result, error} of the JSON request `id`, once it has come. */
-export const jsonResult = (global: GlobalState, id: string) => global.getIn([JSON_RESULTS, id]) as IMap<string, any> | undefined;
+export const jsonResult = (global: GlobalState, id: string) => global.getIn([JSON_RESULTS, id]) as JsonResult | undefined;
 
-export const toImmutable = (value: any): any => fromJS(value);
+export const toImmutable = <T = unknown>(value: unknown): T => fromJS(value) as T;
 
 /** An account's history lists: read whole by their screens, never edited in place. */
 export const HISTORY_LISTS: readonly string[] = Object.freeze(['transfer_history', 'other_history', 'filled_orders', 'nft_history']);
@@ -35,20 +88,23 @@ export const HISTORY_LISTS: readonly string[] = Object.freeze(['transfer_history
  * (frozen) arrays, so a history of thousands of entries costs no deep conversion in one reduce,
  * and its screen reads it without converting it back.
  */
-export function pageRecordToImmutable(record: unknown): any {
-    return fromJS(record, function (this: any, key, seq, path) {
-        if (path?.length === 3 && path[0] === 'accounts' && HISTORY_LISTS.includes(String(key)) && Array.isArray(this?.[key])) {
-            return Object.freeze(this[key]);
+export function pageRecordToImmutable(record: unknown): unknown {
+    return fromJS(record, function (this: unknown, key, seq, path) {
+        const list = (this as Record<string, unknown> | undefined)?.[key as string];
+        if (path?.length === 3 && path[0] === 'accounts' && HISTORY_LISTS.includes(String(key)) && Array.isArray(list)) {
+            return Object.freeze(list);
         }
         return isKeyed(seq) ? seq.toMap() : seq.toList();
     });
 }
 
 /** Maps merge key by key; any other incoming value (a list, a set, a scalar, empty) takes the stored one's place. */
-export function deepMerge(stored: any, incoming: any): any {
+export function deepMerge<M extends IMap<any, any>>(stored: M, incoming: IMap<unknown, unknown>): M;
+export function deepMerge(stored: unknown, incoming: unknown): unknown;
+export function deepMerge(stored: unknown, incoming: unknown): unknown {
     if (!isMap(stored) || !isMap(incoming)) return incoming;
     let out = stored;
-    incoming.forEach((value: any, key: any) => {
+    incoming.forEach((value, key) => {
         const prev = out.get(key);
         out = out.set(key, isMap(prev) && isMap(value) ? deepMerge(prev, value) : value);
     });
@@ -57,9 +113,9 @@ export function deepMerge(stored: any, incoming: any): any {
 
 const postKey = (author: string, permlink: string) => `${author}/${permlink}`;
 
-const keyPath = (key: unknown): any[] => {
+const keyPath = (key: unknown): unknown[] => {
     if (Array.isArray(key)) return key;
-    if (List.isList(key)) return (key as List<any>).toArray();
+    if (List.isList(key)) return key.toArray();
     if (key === undefined || key === null) throw new Error('key is required');
     return [key];
 };
@@ -67,31 +123,32 @@ const keyPath = (key: unknown): any[] => {
 /** A first page: no start id, 0 or the empty text. */
 export const isFirstPage = (startId: unknown) => startId === undefined || startId === null || startId === 0 || startId === '' || startId === '0';
 
-function pagedList(items: any, nextFrom: any): IMap<string, any> {
-    const data = List.isList(items) ? items : List(toImmutable(items ?? []));
-    return nextFrom === undefined || nextFrom === null ? IMap({ data }) : IMap({ data, next_from: nextFrom });
+function pagedList(items: unknown, nextFrom: unknown): PagedList {
+    const data: List<NodeRecord> = List.isList(items) ? (items as List<NodeRecord>) : List(toImmutable(items ?? []));
+    return (nextFrom === undefined || nextFrom === null ? IMap({ data }) : IMap({ data, next_from: nextFrom })) as PagedList;
 }
 
 /** Merges one page of a paged list {data, next_from}: a first page replaces it, a later one is appended. */
-export function upsertPagedItems(state: GlobalState, key: string, items: any, startId: unknown, nextFrom: unknown): GlobalState {
+export function upsertPagedItems(state: GlobalState, key: PagedKey, items: unknown, startId: unknown, nextFrom: unknown): GlobalState {
     if (isFirstPage(startId)) return state.set(key, pagedList(items, nextFrom));
-    const stored = state.get(key);
+    const stored: unknown = state.get(key);
     if (!isMap(stored)) throw new Error(`later page of ${key} without its first page`);
-    const data = (stored.get('data') ?? List()).concat(toImmutable(items ?? []));
-    const page = stored.set('data', data);
+    const list = stored as PagedList;
+    const data = (list.get('data') ?? List<NodeRecord>()).concat(toImmutable<List<NodeRecord>>(items ?? []));
+    const page = list.set('data', data);
     return state.set(key, nextFrom === undefined || nextFrom === null ? page.delete('next_from') : page.set('next_from', nextFrom));
 }
 
 /** Asset records of a first page replace `nft_assets`; those of a later page are added symbol by symbol. */
-export function upsertNftAssets(state: GlobalState, assets: any, startId: unknown): GlobalState {
+export function upsertNftAssets(state: GlobalState, assets: unknown, startId: unknown): GlobalState {
     if (isFirstPage(startId)) return state.set('nft_assets', toImmutable(assets ?? {}));
     const stored = state.get('nft_assets');
     if (!isMap(stored)) throw new Error('later page of nft_assets without its first page');
-    return state.set('nft_assets', stored.merge(toImmutable(assets ?? {})));
+    return state.set('nft_assets', (stored as IMap<string, NodeRecord>).merge(toImmutable<IMap<string, NodeRecord>>(assets ?? {})));
 }
 
 /** Whether a receive rule can merge a page of `key` (and of asset records, when given) into this state. */
-export function canMergePage(state: GlobalState, key: string, startId: unknown, withAssets = false): boolean {
+export function canMergePage(state: GlobalState, key: PagedKey, startId: unknown, withAssets = false): boolean {
     return isFirstPage(startId) || (isMap(state.get(key)) && (!withAssets || isMap(state.get('nft_assets'))));
 }
 
@@ -99,7 +156,7 @@ export function canMergePage(state: GlobalState, key: string, startId: unknown, 
 export const emptyContent = (() => {
     const started = new Date();
     const text = started.toISOString();
-    return IMap<string, any>({
+    return IMap<string, unknown>({
         fetched: started,
         id: '2.8.0',
         author: '',
@@ -130,10 +187,10 @@ export const emptyContent = (() => {
 })();
 
 /** An account record: ordered maps keep the node's key order, `witness_votes` is a set. */
-function accountToImmutable(account: any): IMap<string, any> {
-    if (isMap(account)) return account;
-    const converted = fromJS(account, (_key, value) => (isKeyed(value) ? value.toOrderedMap() : value.toList())) as OrderedMap<string, any>;
-    const votes = converted.get('witness_votes');
+function accountToImmutable(account: unknown): NodeRecord {
+    if (isMap(account)) return account as NodeRecord;
+    const converted = fromJS(account, (_key, value) => (isKeyed(value) ? value.toOrderedMap() : value.toList())) as OrderedMap<string, unknown>;
+    const votes = converted.get('witness_votes') as Iterable<string> | undefined;
     return votes && !ISet.isSet(votes) ? converted.set('witness_votes', ISet(votes)) : converted;
 }
 
@@ -157,26 +214,26 @@ function receiveAccount(state: GlobalState, { payload }: Action): GlobalState {
     const account = accountToImmutable(payload?.account);
     const name = account?.get?.('name');
     if (typeof name !== 'string' || !name) throw new Error('account without a name');
-    return state.updateIn(['accounts', name], (stored: any) => deepMerge(stored ?? IMap(), account));
+    return state.updateIn(['accounts', name], (stored) => deepMerge(stored ?? IMap(), account));
 }
 
 function receiveContent(state: GlobalState, { payload }: Action): GlobalState {
     const content = payload?.content;
     if (!content) return state;
-    const post = toImmutable(content);
-    const key = postKey(post.get('author'), post.get('permlink'));
-    const stored = (state.getIn(['content', key]) as any) ?? IMap();
+    const post = toImmutable<NodeRecord>(content);
+    const key = postKey(String(post.get('author')), String(post.get('permlink')));
+    const stored = (state.getIn(['content', key]) as NodeRecord | undefined) ?? IMap<string, unknown>();
     const entry = deepMerge(deepMerge(emptyContent, stored).delete('active_votes'), post);
     return state.setIn(['content', key], entry);
 }
 
 function receiveWorkerRequest(state: GlobalState, { payload }: Action): GlobalState {
-    const wr = toImmutable(payload?.wr);
+    const wr = toImmutable<NodeRecord | undefined>(payload?.wr);
     const author = wr?.getIn?.(['post', 'author']);
     const permlink = wr?.getIn?.(['post', 'permlink']);
     if (typeof author !== 'string' || typeof permlink !== 'string') throw new Error('worker request without its post');
     const key = postKey(author, permlink);
-    const stored = (state.getIn(['worker_requests', key]) as IMap<string, any> | undefined) ?? IMap<string, any>();
+    const stored = (state.getIn(['worker_requests', key]) as NodeRecord | undefined) ?? IMap<string, unknown>();
     return state.setIn(['worker_requests', key], deepMerge(stored.delete('votes'), wr));
 }
 
@@ -193,13 +250,13 @@ function linkReply(state: GlobalState, { payload }: Action): GlobalState {
 function deleteContent(state: GlobalState, { payload }: Action): GlobalState {
     const { author, permlink } = payload ?? {};
     const key = postKey(author, permlink);
-    const entry = state.getIn(['content', key]) as any;
+    const entry = state.getIn(['content', key]) as NodeRecord | undefined;
     if (entry === undefined) return state;
     let next = state.deleteIn(['content', key]);
     const pa = entry?.get?.('parent_author');
     const pp = entry?.get?.('parent_permlink');
     if (pa && pp) {
-        next = next.updateIn(['content', postKey(pa, pp), 'replies'], (r: any) => (r ?? List()).filter((k: string) => k !== key));
+        next = next.updateIn(['content', postKey(String(pa), String(pp)), 'replies'], (r) => ((r as List<string> | undefined) ?? List<string>()).filter((k) => k !== key));
     }
     return next;
 }
@@ -207,9 +264,9 @@ function deleteContent(state: GlobalState, { payload }: Action): GlobalState {
 function voted(state: GlobalState, { payload }: Action): GlobalState {
     const { username, author, permlink, weight } = payload ?? {};
     const vote = IMap({ voter: username, percent: weight });
-    return state.updateIn(['content', postKey(author, permlink), 'active_votes'], (v: any) => {
-        const votes: List<any> = v ?? List();
-        const i = votes.findIndex((x: any) => x?.get?.('voter') === username);
+    return state.updateIn(['content', postKey(author, permlink), 'active_votes'], (v) => {
+        const votes = (v as List<NodeRecord> | undefined) ?? List<NodeRecord>();
+        const i = votes.findIndex((x) => x?.get?.('voter') === username);
         return i < 0 ? votes.push(vote) : votes.set(i, vote);
     });
 }
@@ -222,9 +279,9 @@ function donated(state: GlobalState, { payload }: Action): GlobalState {
     const key = postKey(author, permlink);
     const listKey = given.symbol === LIQUID_TICKER ? 'donate_list' : 'donate_uia_list';
     const next = state.setIn(['content', key, 'confetti_active'], true);
-    return next.updateIn(['content', key, listKey], (l: any) => {
-        const list: List<any> = l ?? List();
-        const i = list.findIndex((d: any) => d?.get?.('from') === username && String(d?.get?.('amount') ?? '').split(' ')[1] === given.symbol);
+    return next.updateIn(['content', key, listKey], (l) => {
+        const list = (l as List<NodeRecord> | undefined) ?? List<NodeRecord>();
+        const i = list.findIndex((d) => d?.get?.('from') === username && String(d?.get?.('amount') ?? '').split(' ')[1] === given.symbol);
         if (i < 0) return list.push(IMap({ from: username, amount }));
         const sum = Asset(list.getIn([i, 'amount']) as string).plus(given);
         return list.set(i, IMap({ from: username, amount: sum.toString() }));
@@ -302,8 +359,8 @@ const GlobalReducer = createModule({
             reducer: (state, { payload }) => {
                 const { account, witness, approve } = payload ?? {};
                 if (typeof account !== 'string' || !account) throw new Error('account name expected');
-                return state.updateIn(['accounts', account, 'witness_votes'], (v: any) => {
-                    const votes = ISet.isSet(v) ? (v as ISet<string>) : ISet<string>(v ?? []);
+                return state.updateIn(['accounts', account, 'witness_votes'], (v) => {
+                    const votes = ISet.isSet(v) ? (v as ISet<string>) : ISet<string>((v as Iterable<string> | undefined) ?? []);
                     return approve ? votes.add(witness) : votes.delete(witness);
                 });
             },
@@ -344,7 +401,7 @@ const GlobalReducer = createModule({
             reducer: (state, { payload }) => {
                 const { id, result, error } = payload ?? {};
                 if (id === undefined || id === null || id === '') throw new Error('request id expected');
-                let entry = IMap<string, any>();
+                let entry = IMap<string, unknown>();
                 if (result !== undefined) entry = entry.set('result', toImmutable(result));
                 if (error !== undefined) entry = entry.set('error', error);
                 // Under a key of its own: a request id such as "accounts" must never replace a slice entry.
@@ -375,9 +432,10 @@ const GlobalReducer = createModule({
     ],
     effects: {
         // A failed chain read; the `app` slice keeps its error.
-        CHAIN_API_ERROR: payload<any>(),
+        // Sent as `{ type, error }`: the error text rides beside the payload.
+        CHAIN_API_ERROR: payload<void>(),
         // Read by the page-data loader, which answers with RECEIVE_ACCOUNT_VESTING_DELEGATIONS.
-        FETCH_VESTING_DELEGATIONS: payload<any>(),
+        FETCH_VESTING_DELEGATIONS: payload<{ account: string; type: string }>(),
     },
 });
 
@@ -386,11 +444,11 @@ export const globalTypes = GlobalReducer.types;
 export const CHAIN_API_ERROR = globalTypes.CHAIN_API_ERROR;
 
 /** An account record of the page data, by name. */
-export const selectAccount = (state: RootState, name: string | null | undefined): IMap<string, any> | undefined => (name ? (state.global?.getIn(['accounts', name]) as IMap<string, any> | undefined) : undefined);
+export const selectAccount = (state: RootState, name: string | null | undefined): NodeRecord | undefined => (name ? (state.global?.getIn(['accounts', name]) as NodeRecord | undefined) : undefined);
 /** The chain's global properties as the page data holds them. */
-export const selectGlobalProps = (state: RootState): IMap<string, any> | undefined => state.global?.get('props');
+export const selectGlobalProps = (state: RootState): NodeRecord | undefined => state.global?.get('props');
 /** The user-issued assets loaded so far, by symbol. */
-export const selectAssets = (state: RootState): IMap<string, any> | undefined => state.global?.get('assets');
+export const selectAssets = (state: RootState): IMap<string, NodeRecord> | undefined => state.global?.get('assets');
 /** The witness object of an owner, as the page data holds it. */
-export const selectWitness = (state: RootState, owner: string | null | undefined): IMap<string, any> | undefined => (owner ? (state.global?.getIn(['witnesses', owner]) as IMap<string, any> | undefined) : undefined);
+export const selectWitness = (state: RootState, owner: string | null | undefined): NodeRecord | undefined => (owner ? (state.global?.getIn(['witnesses', owner]) as NodeRecord | undefined) : undefined);
 export default GlobalReducer;

@@ -4,15 +4,18 @@ import type { GlobalState } from './GlobalReducer';
 import type { TransactionState } from './TransactionReducer';
 import type { UserState } from './UserReducer';
 import type { AppState } from './AppReducer';
+import type { MarketState } from './MarketReducer';
+import type { OffchainState } from './Offchain';
+import type { Routing } from './routing';
 
 export type RootState = {
     global: GlobalState;
-    market: IMap<string, any>;
-    offchain: IMap<string, any>;
+    market: MarketState;
+    offchain: OffchainState;
     user: UserState;
     transaction: TransactionState;
     discussion: Record<string, never>;
-    // Plain at first; the store's start turns it into a map.
-    routing: any;
+    // Plain, unless preloaded: the store's start turns a preloaded slice into a map (selectRouteLocation reads both).
+    routing: Routing | IMap<string, unknown>;
     app: AppState;
 };

@@ -10,12 +10,12 @@ export function initReducer<S>(reducer: (state: S | undefined, action: Action) =
     return (state: S | undefined, action: Action): S => {
         // An absent slice takes its initial state first, so `discussion` and `routing` stay plain.
         if (state === undefined) return reducer(undefined, action) as S;
-        if (isStartAction(action.type)) return (isImmutable(state) ? state : fromJS(state as any)) as S;
+        if (isStartAction(action.type)) return (isImmutable(state) ? state : fromJS(state)) as S;
         let next: S = state as S;
         if (action.type === LOCATION_CHANGE && sliceName === 'global') {
             const pathname = action.payload?.pathname;
-            const s: any = state;
-            if (s && typeof s.set === 'function') next = s.set('pathname', pathname) as S;
+            const s = state as { set?: (key: string, value: unknown) => S } | null;
+            if (s && typeof s.set === 'function') next = s.set('pathname', pathname);
         }
         return reducer(next, action);
     };

@@ -3,18 +3,18 @@
 import type { SagaIterator } from 'redux-saga';
 import { call } from 'redux-saga/effects';
 
-type Worker<A> = (action: A) => any;
+type Worker<A> = (action: A) => unknown;
 
-export function lazyWorker<A extends { payload?: any }>(name: string, load: () => Promise<Worker<A>>): Worker<A> {
+export function lazyWorker<A extends { payload?: unknown }>(name: string, load: () => Promise<Worker<A>>): (action: A) => SagaIterator<unknown> {
     let ready: Worker<A> | null = null;
-    return function* lazy(action: A): SagaIterator<any> {
+    return function* lazy(action: A): SagaIterator<unknown> {
         if (!ready) {
             try {
                 ready = (yield call(load)) as Worker<A>;
             } catch (e) {
                 // A watcher must outlive a chunk that could not be fetched; the sender hears of it.
                 console.error(`${name}: its code could not be loaded`, e instanceof Error ? e.message : e);
-                const errorCallback = action?.payload?.errorCallback;
+                const errorCallback = (action?.payload as { errorCallback?: unknown } | undefined)?.errorCallback;
                 if (typeof errorCallback === 'function') errorCallback(e);
                 return undefined;
             }

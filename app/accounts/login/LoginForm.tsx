@@ -21,6 +21,7 @@ import { transactionActions } from '../../store/TransactionReducer';
 import { userActions, userTypes, selectCurrentUsername } from '../../store/UserReducer';
 import { globalActions } from '../../store/GlobalReducer';
 import type { RootState } from '../../store/RootState';
+import { selectRouteLocation } from '../../store/routing';
 import AccountNameInput from '../../ui/AccountNameInput';
 
 const NBSP = '\u00a0';
@@ -404,10 +405,9 @@ export function mapStateToProps(state: RootState) {
     const loginError = user.get('login_error');
     loginErrorStored = !!loginError;
     const loginDefault = user.get('loginDefault');
-    const location = state.routing?.get?.('locationBeforeTransitions') ?? state.routing?.locationBeforeTransitions;
-    const pathname: string = (IMap.isMap(location) ? location.get('pathname') : location?.pathname) ?? window.location.pathname;
-    const queryRaw = IMap.isMap(location) ? location.get('query') : location?.query;
-    const query = (IMap.isMap(queryRaw) ? (queryRaw as any).toJS() : queryRaw) ?? {};
+    const location = selectRouteLocation(state);
+    const pathname: string = location?.pathname ?? window.location.pathname;
+    const query: Record<string, string> = location?.query ?? {};
     let candidate: string = selectCurrentUsername(state) || fromHash('account');
     const segments = pathname.split('/');
     let externalTransfer = false;

@@ -7,8 +7,9 @@ import { chainConnection, type ConnectionState, type ConnectionWatch } from '../
 import { connectionChanged } from '../../store/AppReducer';
 import { fetchState } from './pageDataActions';
 import type { RootState } from '../../store/RootState';
+import { selectRouteLocation } from '../../store/routing';
 
-const currentPath = (state: RootState): string => state?.global?.get?.('pathname') ?? state?.routing?.locationBeforeTransitions?.pathname ?? (typeof window !== 'undefined' ? window.location.pathname : '/');
+const currentPath = (state: RootState): string => state?.global?.get?.('pathname') ?? selectRouteLocation(state)?.pathname ?? (typeof window !== 'undefined' ? window.location.pathname : '/');
 
 export function* watchConnectionState(watch: ConnectionWatch = chainConnection()): SagaIterator<void> {
     const changes: EventChannel<ConnectionState> = eventChannel((emit) => watch.subscribe(emit));

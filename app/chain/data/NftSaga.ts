@@ -4,7 +4,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 import { api, Asset, currentAccountName } from './chainDeps';
 import { parseNFTImage } from './nftImage';
-import { globalActions, canMergePage, isFirstPage } from '../../store/GlobalReducer';
+import { globalActions, canMergePage, isFirstPage, type PagedKey } from '../../store/GlobalReducer';
 
 type Rec = Record<string, any>;
 
@@ -123,7 +123,7 @@ function* gatherAssets(tag: string, collect: () => Set<string>): SagaIterator<Re
 }
 
 /** Puts a receive action unless it is a later page whose list is gone (the slice could not merge it). */
-function* putPage(tag: string, key: string, startId: unknown, action: any): SagaIterator<void> {
+function* putPage(tag: string, key: PagedKey, startId: unknown, action: any): SagaIterator<void> {
     const global = yield select((s: any) => s?.global);
     if (global && !canMergePage(global, key, startId, action.payload?.nft_assets !== undefined)) {
         console.error(tag, `later page of ${key} dropped: its list is no longer in the store`);

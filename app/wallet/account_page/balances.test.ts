@@ -170,7 +170,7 @@ describe('transferDetails', () => {
 describe('plain', () => {
     it("gives the store's account as plain data and shares its frozen history instead of copying it", () => {
         const history = [entry(1, 'transfer', { memo: 'a' })];
-        const record = pageRecordToImmutable({ accounts: { alice: { name: 'alice', owner: { key_auths: [['K', 1]] }, transfer_history: history } } });
+        const record = pageRecordToImmutable({ accounts: { alice: { name: 'alice', owner: { key_auths: [['K', 1]] }, transfer_history: history } } }) as any;
         const account = plain<any>(record.getIn(['accounts', 'alice']));
         expect(account).toEqual({ name: 'alice', owner: { key_auths: [['K', 1]] }, transfer_history: history });
         expect(account.transfer_history).toBe(record.getIn(['accounts', 'alice', 'transfer_history']));

@@ -36,6 +36,7 @@ import { LocaleContext } from '../../locales/LocaleContext';
 import './Transfer.css';
 import { userActions, selectCurrentUser } from '../../store/UserReducer';
 import type { RootState } from '../../store/RootState';
+import { selectRouteLocation } from '../../store/routing';
 import AccountNameInput from '../../ui/AccountNameInput';
 import AmountInput from '../../ui/AmountInput';
 import { selectAccount, selectAssets } from '../../store/GlobalReducer';
@@ -521,7 +522,7 @@ export class TransferForm extends React.Component<Props, State> {
 }
 
 function routeAccount(state: RootState): string {
-    const location = state.routing?.locationBeforeTransitions;
+    const location = selectRouteLocation(state);
     const path: string = location?.pathname ?? (typeof window !== 'undefined' ? window.location.pathname : '');
     const first = path.split('/').filter(Boolean)[0] ?? '';
     return first.startsWith('@') ? first.slice(1) : first;
