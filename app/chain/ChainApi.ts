@@ -18,10 +18,10 @@ export const getAssets = (creator = '', names: string[] = [], from = '', limit =
 export const getAccountHistory = (account: string, from?: number, limit?: number, filter_ops?: string[], select_ops?: string[]) =>
     api.getAccountHistoryAsync(account, from, limit, { filter_ops, select_ops });
 
-export const getRepliesByLastUpdate = (startAuthor: string, startPermlink: string, limit: number, voteLimit?: number, prefs?: any) =>
+export const getRepliesByLastUpdate = (startAuthor: string, startPermlink: string, limit: number, voteLimit?: number, prefs?: Record<string, unknown>) =>
     api.getRepliesByLastUpdateAsync(startAuthor, startPermlink, limit, voteLimit, 0, TAG_MASKS, prefs);
 
-export const getDiscussionsByComments = (query: any) => api.getDiscussionsByCommentsAsync(query);
+export const getDiscussionsByComments = (query: Record<string, unknown>) => api.getDiscussionsByCommentsAsync(query);
 export const getBlogAuthors = (blogAccount: string) => api.getBlogAuthorsAsync(blogAccount);
 export const getBlogEntries = (account: string, entryId?: number, limit?: number) => api.getBlogEntriesAsync(account, entryId, limit, TAG_MASKS);
 export const getFeedEntries = (account: string, entryId?: number, limit?: number) => api.getFeedEntriesAsync(account, entryId, limit, TAG_MASKS);
@@ -35,14 +35,14 @@ export const getWitnessVotes = (witnessIds: number[]) => api.getWitnessVotesAsyn
 export const getContent = (author: string, permlink: string, voteLimit?: number) => api.getContentAsync(author, permlink, voteLimit);
 export const getContentReplies = (author: string, permlink: string, voteLimit?: number) => api.getContentRepliesAsync(author, permlink, voteLimit);
 
-export const getAllContentReplies = (author: string, permlink: string, voteLimit?: number, prefs?: any) =>
+export const getAllContentReplies = (author: string, permlink: string, voteLimit?: number, prefs?: Record<string, unknown>) =>
     api.getAllContentRepliesAsync(author, permlink, voteLimit, 0, [], [], false, null, prefs);
 
-export const getDonates = (uia: boolean, target: any, from: string, to: string, voteLimit: number, offset: number) =>
+export const getDonates = (uia: boolean, target: Record<string, unknown>, from: string, to: string, voteLimit: number, offset: number) =>
     api.getDonatesAsync(uia, target, from, to, voteLimit, offset, true);
 
 export const getActiveVotesAsync = (account: string, permlink: string) => api.getActiveVotesAsync(account, permlink);
-export const getWorkerRequests = (query: any, sort: string, fillPosts: boolean) => api.getWorkerRequestsAsync(query, sort, fillPosts);
+export const getWorkerRequests = (query: Record<string, unknown>, sort: string, fillPosts: boolean) => api.getWorkerRequestsAsync(query, sort, fillPosts);
 export const getWorkerRequestVotes = (author: string, permlink: string, voter: string, limit: number) =>
     api.getWorkerRequestVotesAsync(author, permlink, voter, limit);
 export const getFollowing = (follower: string, startFollowing: string, followType: string, limit: number) =>

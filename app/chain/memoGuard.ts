@@ -34,11 +34,16 @@ export function memoHoldsKey(memo: unknown): boolean {
 }
 
 const ROLES = ['owner', 'active', 'posting', 'memo'] as const;
-const read = (rec: any, key: string): any => (rec?.get ? rec.get(key) : rec?.[key]);
-const plain = (v: any): any => (v && typeof v.toJS === 'function' ? v.toJS() : v);
+type Readable = { get?: (key: string) => unknown; [key: string]: unknown };
+/** A field of an account record, as a map of the store or the node's plain object. */
+const read = (rec: unknown, key: string): unknown => {
+    const r = rec as Readable | null | undefined;
+    return typeof r?.get === 'function' ? r.get(key) : r?.[key];
+};
+const plain = (v: unknown): unknown => (v && typeof (v as { toJS?: unknown }).toJS === 'function' ? (v as { toJS: () => unknown }).toJS() : v);
 
 /** The public key texts of an account's owner, active and posting authorities and its memo key. */
-export function accountPublicKeys(account: any): Set<string> {
+export function accountPublicKeys(account: unknown): Set<string> {
     const keys = new Set<string>();
     for (const role of ['owner', 'active', 'posting']) {
         const auths = plain(read(read(account, role), 'key_auths'));

@@ -53,7 +53,7 @@ describe('broadcast to the dev node', () => {
         const history = await api.getAccountHistoryAsync('bob', -1, 10, {});
         const [, entry] = history[history.length - 1];
         expect(entry.op).toEqual(['transfer', { from: 'alice', to: 'bob', amount: '1.250 ZELTO', memo: 'привет 🙂' }]);
-        expect(entry.trx_id).toBe(result.id);
+        expect(entry.trx_id).toBe((result as { id: string }).id);
         // Client-only fields never reach the node.
         expect(JSON.stringify(node.chain.pending)).not.toMatch(/__config|_memo_private/);
     });

@@ -19,8 +19,9 @@ export interface TransactionInput {
 }
 
 export interface BroadcastApi {
-    getDynamicGlobalPropertiesAsync(): Promise<any>;
-    broadcastTransactionSynchronousAsync(trx: SignedTransaction): Promise<any>;
+    getDynamicGlobalPropertiesAsync(): Promise<HeadBlock>;
+    /** The node's answer once the transaction is in a block (its id and block number). */
+    broadcastTransactionSynchronousAsync(trx: SignedTransaction): Promise<unknown>;
 }
 
 export interface HeadBlock {
@@ -66,15 +67,15 @@ export function createBroadcast(deps: BroadcastDeps) {
     }
 
     /** Sends signed bytes; the node's refusal comes back as the transport's error, its text as the node wrote it. */
-    function sendSignedAsync(signed: SignedTransaction): Promise<any> {
+    function sendSignedAsync(signed: SignedTransaction): Promise<unknown> {
         return deps.api.broadcastTransactionSynchronousAsync(signed);
     }
 
-    async function sendAsync(transaction: TransactionInput, keys: PrivateKey[]): Promise<any> {
+    async function sendAsync(transaction: TransactionInput, keys: PrivateKey[]): Promise<unknown> {
         return sendSignedAsync(await signAsync(transaction, keys));
     }
 
-    function send(transaction: TransactionInput, keys: PrivateKey[], callback: (err?: any) => void): void {
+    function send(transaction: TransactionInput, keys: PrivateKey[], callback: (err?: unknown) => void): void {
         sendAsync(transaction, keys).then(
             () => callback(),
             (err) => callback(err ?? new Error('Broadcast failed')),

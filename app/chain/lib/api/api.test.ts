@@ -172,7 +172,7 @@ describe('the API object against the dev node', () => {
         await subscribed(api);
         node.chain.produceBlock();
         await api.getDynamicGlobalPropertiesAsync();
-        api.transport.ws.close();
+        api.transport.ws!.close();
         await vi.waitFor(() => expect(api.transport.callbacks.size).toBe(0));
         node.chain.recordOperation(['alice'], ['transfer', { from: 'alice', to: 'bob', amount: '1.000 ZELTO', memo: 'while-away' }]);
         node.chain.produceBlock();

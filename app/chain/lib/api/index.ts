@@ -5,11 +5,13 @@ import WsTransport from '../transport/ws';
 import type { TransportOptions } from '../transport/base';
 import { nodeify, type NodeCallback } from '../transport/promisify';
 
+// The one place the node's JSON comes in untyped: each screen reads the answer of its own calls.
 export type ApiOperation = (...args: any[]) => Promise<any>;
 type ApiOperations = { [K in ApiOperationName]: ApiOperation } & { [K in ApiOperationName as `${K}Async`]: ApiOperation };
 
-export type OperationPair = [string, any];
-export type StreamCallback = (err: any, op?: OperationPair) => void;
+/** A chain operation as the node lists it: its type and its fields. */
+export type OperationPair = [string, Record<string, unknown>];
+export type StreamCallback = (err: unknown, op?: OperationPair) => void;
 
 const RETRY_MS = [1000, 2000, 5000, 10000];
 /** How many missed blocks a reopened stream catches up on. */
@@ -31,7 +33,7 @@ export class Zelto {
         if (this.transport.ws || this.transport.startPromise) this.transport.stop();
     }
 
-    send(api: string, data: { method: string; params: any[] }, callback?: NodeCallback): Promise<any> {
+    send(api: string, data: { method: string; params: unknown[] }, callback?: NodeCallback): Promise<unknown> {
         return this.transport.send(api, data, callback);
     }
 
@@ -50,9 +52,9 @@ export class Zelto {
         const deliver = async (blockNum: number) => {
             const from = lastBlock > 0 ? Math.max(lastBlock + 1, blockNum - MAX_CATCH_UP) : blockNum;
             for (let n = from; n <= blockNum && !stopped; n++) {
-                const ops: any[] = await (this as any).getOpsInBlockAsync(n, false);
+                const ops: unknown = await this.getOpsInBlockAsync(n, false);
                 lastBlock = n;
-                for (const entry of Array.isArray(ops) ? ops : []) {
+                for (const entry of Array.isArray(ops) ? (ops as { op?: unknown }[]) : []) {
                     if (stopped) return;
                     if (Array.isArray(entry?.op)) {
                         try {
@@ -111,29 +113,30 @@ export class Zelto {
 }
 
 /** The number of the block a header announces: the one after `previous`, whose id starts with its number. */
-export function blockNumberOf(header: any): number {
-    if (typeof header?.block_num === 'number') return header.block_num;
-    const prev = header?.previous;
+export function blockNumberOf(header: unknown): number {
+    const h = (header ?? {}) as { block_num?: unknown; previous?: unknown };
+    if (typeof h.block_num === 'number') return h.block_num;
+    const prev = h.previous;
     if (typeof prev !== 'string' || !/^[0-9a-f]{8}/i.test(prev)) return 0;
     return parseInt(prev.slice(0, 8), 16) + 1;
 }
 
 function install(row: ApiMethodRow): void {
     const name = operationName(row);
-    const call = function (this: Zelto, args: any[]): Promise<any> {
+    const call = function (this: Zelto, args: unknown[]): Promise<unknown> {
         return this.transport.send(row.api, { method: row.method, params: buildParams(row, args) });
     };
     Object.defineProperty(Zelto.prototype, name + 'Async', {
-        value: function (this: Zelto, ...args: any[]) {
+        value: function (this: Zelto, ...args: unknown[]) {
             return call.call(this, args);
         },
         writable: true,
         configurable: true,
     });
     Object.defineProperty(Zelto.prototype, name, {
-        value: function (this: Zelto, ...args: any[]) {
+        value: function (this: Zelto, ...args: unknown[]) {
             // A trailing function is an error-first callback: no node parameter can be a function.
-            const cb = typeof args[args.length - 1] === 'function' ? args.pop() : undefined;
+            const cb = typeof args[args.length - 1] === 'function' ? (args.pop() as NodeCallback) : undefined;
             return nodeify(call.call(this, args), cb);
         },
         writable: true,

@@ -4,15 +4,30 @@ import type { NodeCallback } from './promisify';
 
 export interface RequestData {
     method: string;
-    params: any[];
+    params: unknown[];
     id?: number;
 }
 
 export interface PendingRequest {
     api: string;
     data: RequestData;
-    resolve(result: any): void;
-    reject(err: any): void;
+    resolve(result: unknown): void;
+    reject(err: unknown): void;
+}
+
+/** What the transport needs of a socket: the browser's WebSocket, or the `ws` package's in Node. */
+export interface SocketLike {
+    send(text: string): void;
+    close(): void;
+    addEventListener(event: string, handler: (ev: unknown) => void): void;
+    removeEventListener(event: string, handler: (ev: unknown) => void): void;
+}
+export type SocketClass = new (url: string) => SocketLike;
+
+/** Something events are heard on. */
+export interface Listenable {
+    addEventListener(event: string, handler: (ev: unknown) => void): void;
+    removeEventListener(event: string, handler: (ev: unknown) => void): void;
 }
 
 export interface Subscription {
@@ -26,8 +41,8 @@ export interface TransportOptions {
     /** The node URL; when absent the library's "websocket" setting is used. */
     websocket?: string;
     /** The WebSocket class to use where the platform has none (Node). */
-    WebSocket?: any;
-    [key: string]: any;
+    WebSocket?: SocketClass;
+    [key: string]: unknown;
 }
 
 export class Transport {
@@ -50,7 +65,7 @@ export class Transport {
         this.options.websocket = url;
     }
 
-    listenTo(target: any, event: string, handler: (ev: any) => void): () => void {
+    listenTo(target: Listenable, event: string, handler: (ev: unknown) => void): () => void {
         target.addEventListener(event, handler);
         return () => target.removeEventListener(event, handler);
     }
@@ -61,7 +76,7 @@ export class Transport {
 
     stop(): void {}
 
-    send(_api: string, _data: RequestData, _callback?: NodeCallback): Promise<any> {
+    send(_api: string, _data: RequestData, _callback?: NodeCallback): Promise<unknown> {
         return Promise.reject(new Error('send is not implemented by this transport'));
     }
 }
@@ -69,10 +84,14 @@ export class Transport {
 export const FAILED_TEXT = 'Failed to complete operation';
 export const PAYLOAD_SUFFIX = ' (see err.payload for the full error payload)';
 
+/** A node's reply as it comes off the socket: an id and a result or an error. */
+export type NodeReply = { id?: unknown; result?: unknown; error?: { message?: unknown; code?: unknown; data?: unknown } | null };
+
 /** The error of a node's error reply, with the whole reply as `payload`. */
-export function replyError(reply: any): Error & { payload: any } {
-    const msg = reply?.error && typeof reply.error.message === 'string' && reply.error.message ? reply.error.message : FAILED_TEXT;
-    const err = new Error(msg + PAYLOAD_SUFFIX) as Error & { payload: any };
+export function replyError(reply: NodeReply): Error & { payload: NodeReply } {
+    const text = reply?.error?.message;
+    const msg = typeof text === 'string' && text ? text : FAILED_TEXT;
+    const err = new Error(msg + PAYLOAD_SUFFIX) as Error & { payload: NodeReply };
     err.payload = reply;
     return err;
 }

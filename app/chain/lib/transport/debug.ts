@@ -2,14 +2,14 @@
 // through local storage "debug" or the DEBUG environment variable, e.g. "zelto:*".
 function enabledPattern(): string {
     try {
-        const ls = (globalThis as any).localStorage;
+        const ls = (globalThis as { localStorage?: Storage }).localStorage;
         const v = ls?.getItem?.('debug');
         if (v) return String(v);
     } catch {
         // storage may be blocked; traces simply stay off
     }
     try {
-        return (globalThis as any).process?.env?.DEBUG ?? '';
+        return (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env?.DEBUG ?? '';
     } catch {
         return '';
     }
@@ -22,7 +22,7 @@ function matches(channel: string, pattern: string): boolean {
         .some((p) => new RegExp('^' + p.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*') + '$').test(channel));
 }
 
-export type Trace = ((...args: any[]) => void) & { enabled: () => boolean };
+export type Trace = ((...args: unknown[]) => void) & { enabled: () => boolean };
 
 let pattern: string | undefined;
 
@@ -33,7 +33,7 @@ export function refreshTraces(): void {
 
 export function debug(channel: string): Trace {
     const enabled = () => matches(channel, (pattern ??= enabledPattern()));
-    const fn = ((...args: any[]) => {
+    const fn = ((...args: unknown[]) => {
         if (enabled()) console.debug(channel, ...args);
     }) as Trace;
     fn.enabled = enabled;

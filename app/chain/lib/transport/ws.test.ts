@@ -68,7 +68,7 @@ describe('WsTransport requests', () => {
             { id: 1, method: 'call', jsonrpc: '2.0', params: ['database_api', 'get_config', []] },
         ]);
         expect(a).toEqual({ echo: ['database_api', 'get_accounts', [['alice']]] });
-        expect(b.echo[1]).toBe('get_config');
+        expect((b as any).echo[1]).toBe('get_config');
         t.stop();
     });
 
@@ -242,14 +242,14 @@ describe('WsTransport connection loss', () => {
         const written = t.send('a', { method: 'm', params: [] }).catch((e) => e);
         await node.waitFor(1);
         node.sockets[0].terminate();
-        const lost = await written;
+        const lost: any = await written;
         expect(lost.message).toBe(CLOSED_BEFORE);
         expect(wasSent(lost)).toBe(true);
 
         const deadUrl = node.url;
         await node.close();
         node = undefined;
-        const neverLeft = await t.send('a', { method: 'n', params: [] }).catch((e) => e);
+        const neverLeft: any = await t.send('a', { method: 'n', params: [] }).catch((e) => e);
         expect(neverLeft.message).toBe(CLOSED_BEFORE);
         expect(wasSent(neverLeft)).toBe(false);
         expect(t.getURL()).toBe(deadUrl);

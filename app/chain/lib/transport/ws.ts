@@ -1,6 +1,6 @@
 // WebSocket transport of the chain's JSON-RPC: one lazily opened connection, replies matched
 // to requests by id, subscriptions kept by id until the connection closes.
-import { Transport, replyError, type RequestData, type TransportOptions } from './base';
+import { Transport, replyError, type NodeReply, type PendingRequest, type RequestData, type SocketClass, type SocketLike, type Subscription, type TransportOptions } from './base';
 import { nodeify, type NodeCallback } from './promisify';
 import { debug } from './debug';
 
@@ -34,14 +34,16 @@ export const cbMethods = ['set_block_applied_callback', 'set_pending_transaction
 const isSecret = (api: string) => api === 'network_broadcast_api';
 const redacted = (id: number, api: string, method: string) => JSON.stringify({ id, method: 'call', params: [api, method, '(transaction withheld)'] });
 
-function webSocketClass(options: TransportOptions): any {
-    const C = options.WebSocket ?? (globalThis as any).WebSocket;
+function webSocketClass(options: TransportOptions): SocketClass {
+    const C: unknown = options.WebSocket ?? (globalThis as { WebSocket?: unknown }).WebSocket;
     if (typeof C !== 'function') throw new Error(NO_WEBSOCKET);
-    return C;
+    return C as SocketClass;
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
+
 export class WsTransport extends Transport {
-    ws: any = null;
+    ws: SocketLike | null = null;
     isOpen = false;
     startPromise: Promise<void> | null = null;
     /** Subscriptions given up by their owner: their later replies are dropped without a warning. */
@@ -74,7 +76,7 @@ export class WsTransport extends Transport {
 
     start(): Promise<void> {
         if (this.startPromise) return this.startPromise;
-        let WS: any;
+        let WS: SocketClass;
         try {
             WS = webSocketClass(this.options);
         } catch (e) {
@@ -83,7 +85,7 @@ export class WsTransport extends Transport {
         const url = this.getURL();
         this.startPromise = new Promise<void>((resolve, reject) => {
             this.rejectStart = reject;
-            let ws: any;
+            let ws: SocketLike;
             try {
                 ws = new WS(url);
             } catch (e) {
@@ -108,11 +110,12 @@ export class WsTransport extends Transport {
                     traceWs('Closed WS connection with', url);
                     this.onClose();
                 }),
-                this.listenTo(ws, 'error', (ev: any) => {
-                    traceWs('Closed WS connection with', url, 'error is', ev?.error ?? ev?.message ?? ev);
+                this.listenTo(ws, 'error', (ev) => {
+                    const e = isRecord(ev) ? ev : {};
+                    traceWs('Closed WS connection with', url, 'error is', e.error ?? e.message ?? ev);
                     this.onClose();
                 }),
-                this.listenTo(ws, 'message', (ev: any) => this.onRawMessage(ev?.data)),
+                this.listenTo(ws, 'message', (ev) => this.onRawMessage(isRecord(ev) ? ev.data : undefined)),
             );
         });
         // Nobody may be waiting when a socket fails; the senders that are get the rejection themselves.
@@ -125,7 +128,7 @@ export class WsTransport extends Transport {
         const ws = this.ws;
         if (ws) {
             try {
-                ws.addEventListener?.('error', () => {});
+                ws.addEventListener('error', () => {});
                 ws.close();
             } catch {
                 // closing a broken socket may throw; it is gone either way
@@ -165,13 +168,14 @@ export class WsTransport extends Transport {
         }
     }
 
-    send(api: string, data: RequestData, callback?: NodeCallback): Promise<any> {
+    send(api: string, data: RequestData, callback?: NodeCallback): Promise<unknown> {
         let id = data.id ? data.id : this.id++;
         const isSubscription = cbMethods.includes(data.method);
         const promise = this.start().then(
             () =>
-                new Promise<any>((resolve, reject) => {
-                    if (!this.ws) {
+                new Promise<unknown>((resolve, reject) => {
+                    const ws = this.ws;
+                    if (!ws) {
                         reject(new Error(CLOSED_PENDING));
                         return;
                     }
@@ -183,7 +187,7 @@ export class WsTransport extends Transport {
                     else this.requests.set(id, { api, data, resolve, reject });
                     traceWs('Sending message', isSecret(api) ? redacted(id, api, data.method) : text);
                     try {
-                        this.ws.send(text);
+                        ws.send(text);
                     } catch (e) {
                         this.requests.delete(id);
                         this.callbacks.delete(id);
@@ -204,17 +208,19 @@ export class WsTransport extends Transport {
         if (this.callbacks.delete(id) && this.ws) this.released.add(id);
     }
 
-    private onRawMessage(raw: any): void {
+    private onRawMessage(raw: unknown): void {
         const text = typeof raw === 'string' ? raw : String(raw);
         traceWs('Received message', text);
-        let reply: any;
+        let parsed: unknown;
         try {
-            reply = JSON.parse(text);
+            parsed = JSON.parse(text);
         } catch {
             console.warn('zelto: the node sent a message that is not JSON, dropped:', text.slice(0, 200));
             return;
         }
-        const id = reply && typeof reply === 'object' ? reply.id : undefined;
+        // Anything but an object reply (a number, a list, null) matches no request and is dropped below.
+        const reply: NodeReply = isRecord(parsed) ? parsed : {};
+        const id = reply.id as number;
         const entry = this.requests.get(id) ?? this.callbacks.get(id);
         if (!entry) {
             if (this.released.has(id)) return;
@@ -227,20 +233,20 @@ export class WsTransport extends Transport {
         this.onMessage(reply, entry);
     }
 
-    onMessage(reply: any, entry: any): void {
-        const isSubscription = cbMethods.includes(entry.data?.method);
+    onMessage(reply: NodeReply, entry: PendingRequest | Subscription): void {
+        // A subscription's entry has its callback; a request's, its promise to settle.
         if (reply.error) {
             const err = replyError(reply);
-            if (isSubscription) this.callSafely(entry.callback, err, null);
+            if ('callback' in entry) this.callSafely(entry.callback, err, null);
             else entry.reject(err);
             return;
         }
         traceProtocol('Resolved', entry.api, isSecret(entry.api) ? { method: entry.data.method } : entry.data, '->', reply);
-        if (isSubscription) this.callSafely(entry.callback, null, reply.result);
+        if ('callback' in entry) this.callSafely(entry.callback, null, reply.result);
         else entry.resolve(reply.result);
     }
 
-    private callSafely(cb: NodeCallback, err: any, result: any): void {
+    private callSafely(cb: NodeCallback, err: unknown, result: unknown): void {
         try {
             cb(err, result);
         } catch (e) {
