@@ -108,6 +108,13 @@ export class UserProfile extends React.Component<PageProps, State> {
     }
     cancelPrepare?: () => void;
 
+    componentWillUnmount() {
+        this.cancelPrepare?.();
+        this.cancelMeasure?.();
+        this.unwatch();
+        this.props.clearTransferDefaults();
+    }
+
     /**
      * A newly loaded account is the page's big first render (and the first run of its code): drawn
      * as a transition, React renders it in slices between other tasks instead of one long task.
@@ -130,13 +137,6 @@ export class UserProfile extends React.Component<PageProps, State> {
             document.addEventListener('mousedown', this.onOutside);
             document.addEventListener('keydown', this.onKey);
         } else if (!this.state.open && prevState.open) this.unwatch();
-    }
-
-    componentWillUnmount() {
-        this.cancelPrepare?.();
-        this.cancelMeasure?.();
-        this.unwatch();
-        this.props.clearTransferDefaults();
     }
 
     unwatch() {
