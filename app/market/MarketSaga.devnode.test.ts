@@ -12,7 +12,8 @@ import GlobalReducer from '../store/GlobalReducer';
 import initReducer from '../store/initReducer';
 import MarketReducer, { isForPair, updateMarket } from '../store/MarketReducer';
 import { locationChange } from '../routes/locationChange';
-import { marketWatches, POLL_PAUSE_MS, setMarketApi, type MarketApi } from './MarketSaga';
+import { POLL_PAUSE_MS, setMarketApi, type MarketApi } from './MarketSaga';
+import { marketWatches } from './marketWatches';
 import { userTypes } from '../store/UserReducer';
 
 let node: Devnode;

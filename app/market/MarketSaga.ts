@@ -6,13 +6,12 @@
 // change cancels the old loop (take-latest) and leaving the market ends it. An update never starts or
 // waits on a loop. A "user/SET_USER" without `username` (the owner-history check) reads and cancels
 // nothing; a change of user clears the previous user's balances first.
-import { call, delay, fork, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
+import { call, delay, put, select } from 'redux-saga/effects';
 import { api } from '../chain/lib/reading';
 import { getAccount } from '../chain/data/SagaShared';
-import { LOCATION_CHANGE } from '../routes/locationChange';
+import { isMarketPath } from './marketPaths';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
-import { clearBalances, marketTypes, receiveBalances, receiveOpenOrders, receiveOrderbook, receiveTicker, receiveTradeHistory, upsertMarketAssets, type Pair } from '../store/MarketReducer';
-import { userTypes } from '../store/UserReducer';
+import { clearBalances, receiveBalances, receiveOpenOrders, receiveOrderbook, receiveTicker, receiveTradeHistory, upsertMarketAssets, type Pair } from '../store/MarketReducer';
 import type { Action } from '../store/createModule';
 import { globalTypes } from '../store/GlobalReducer';
 
@@ -30,10 +29,7 @@ export function setMarketApi(next: MarketApi): void {
     chainApi = next;
 }
 
-/** The empty path or any path that begins with "/market". */
-export function isMarketPath(path: unknown): path is string {
-    return typeof path === 'string' && (path === '' || path.startsWith('/market'));
-}
+export { isMarketPath };
 
 /** sym1 and sym2 are the third and fourth pieces of the path; missing ones are ZELTO and ZAU. */
 export function marketPair(path: string): Pair {
@@ -132,35 +128,4 @@ export function* reloadMarket(action: Action): Generator<any, void, any> {
     if (typeof username !== 'string' || !username) return;
     const pair = yield call(currentPair, pathname);
     yield call(readUserMarket, username, pair);
-}
-
-const isLogin = (a: Action) => a.type === userTypes.SET_USER && typeof a.payload?.username === 'string' && a.payload.username !== '';
-
-// take-latest: a newer route cancels the older route's loop, so only the current pair is polled.
-export function* watchLocationChange(): Generator<any, void, any> {
-    yield takeLatest(LOCATION_CHANGE, fetchMarket);
-}
-
-// take-latest: a second login while the first still reads cancels it; a payload without a name is not a login.
-export function* watchUserLogin(): Generator<any, void, any> {
-    yield takeLatest(isLogin as any, fetchOpenOrders);
-}
-
-// take-latest: a newer refresh supersedes an older one still reading.
-export function* watchMarketUpdate(): Generator<any, void, any> {
-    yield takeLatest(marketTypes.UPDATE_MARKET, reloadMarket);
-}
-
-// take-every: each logout drops the balances of the account that left.
-export function* watchLogout(): Generator<any, void, any> {
-    yield takeEvery(userTypes.LOGOUT, function* () {
-        yield put(clearBalances());
-    });
-}
-
-export function* marketWatches(): Generator<any, void, any> {
-    yield fork(watchLocationChange);
-    yield fork(watchUserLogin);
-    yield fork(watchMarketUpdate);
-    yield fork(watchLogout);
 }

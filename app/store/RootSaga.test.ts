@@ -23,7 +23,7 @@ vi.mock('../chain/data/SagaShared', () => ({
 }));
 vi.mock('../accounts/keys/authWatches', () => ({ authWatches: watcher('auth') }));
 vi.mock('../accounts/broadcast/TransactionSaga', () => ({ transactionWatches: watcher('transaction') }));
-vi.mock('../market/MarketSaga', () => ({ marketWatches: watcher('market') }));
+vi.mock('../market/marketWatches', () => ({ marketWatches: watcher('market') }));
 
 import rootSaga from './RootSaga';
 

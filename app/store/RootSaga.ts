@@ -6,7 +6,7 @@ import { fetchDataWatches } from '../chain/data/FetchDataSaga';
 import { sharedWatches } from '../chain/data/SagaShared';
 import { authWatches } from '../accounts/keys/authWatches';
 import { transactionWatches } from '../accounts/broadcast/TransactionSaga';
-import { marketWatches } from '../market/MarketSaga';
+import { marketWatches } from '../market/marketWatches';
 import { setCurrentAccountSource } from '../chain/data/chainDeps';
 import { session } from '../accounts/session/SavedSession';
 
