@@ -199,7 +199,7 @@ export const {
 } = Transaction.actions;
 
 /** True while some send waits to learn whether its lost answer went through. */
-export const isCheckingOutcome = (state: any): boolean => (state?.transaction?.get?.('outcome_checks')?.size ?? 0) > 0;
+export const isCheckingOutcome = (state: { transaction?: TransactionState }): boolean => (state?.transaction?.get?.('outcome_checks')?.size ?? 0) > 0;
 export const deleteError = (key: string) => Transaction.actions.deleteError({ key });
 export const updateMeta = (payload: any) => Transaction.actions.updateMeta(payload);
 export default Transaction;

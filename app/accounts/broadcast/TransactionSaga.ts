@@ -12,7 +12,7 @@ const updateMeta = lazyWorker('metadata update', () => import('../keys/AccountUp
 
 export function* transactionWatches(): SagaIterator<void> {
     // take-every: several broadcasts may be in flight, each waits only on its own send.
-    yield takeEvery(transactionTypes.BROADCAST_OPERATION, broadcastOperation as any);
-    yield takeEvery(transactionTypes.UPDATE_AUTHORITIES, updateAuthorities as any);
-    yield takeEvery(transactionTypes.UPDATE_META, updateMeta as any);
+    yield takeEvery(transactionTypes.BROADCAST_OPERATION, broadcastOperation);
+    yield takeEvery(transactionTypes.UPDATE_AUTHORITIES, updateAuthorities);
+    yield takeEvery(transactionTypes.UPDATE_META, updateMeta);
 }

@@ -13,28 +13,32 @@ import { transactionActions } from '../../store/TransactionReducer';
 import { userActions } from '../../store/UserReducer';
 import { addNotification } from '../../store/AppReducer';
 import type { RootState } from '../../store/RootState';
+import type { Action } from '../../store/createModule';
 
 import type { PrivateKey } from '../../chain/lib/ecc';
+import type { TransactionInput } from '../../chain/lib/broadcast';
+import type { SignedTransaction } from '../../chain/lib/serializer';
 import type { BroadcastPayload } from '../../store/TransactionReducer';
 
 export type { BroadcastPayload };
 
-type Op = [string, any];
+type Op = [string, Record<string, unknown>];
 
 const SETTLED = Symbol('settled');
+type Callback<A extends unknown[]> = ((...args: A) => void) & { [SETTLED]?: true };
 
 /** One sender hears of one outcome: whichever callback comes first ends it, the other does nothing. */
-export function settleOnce(successCallback?: (...a: any[]) => void, errorCallback?: (...a: any[]) => void) {
-    if ((successCallback as any)?.[SETTLED] || (errorCallback as any)?.[SETTLED]) return { successCallback, errorCallback };
+export function settleOnce<S extends unknown[], E extends unknown[]>(successCallback?: (...a: S) => void, errorCallback?: (...a: E) => void) {
+    if ((successCallback as Callback<S> | undefined)?.[SETTLED] || (errorCallback as Callback<E> | undefined)?.[SETTLED]) return { successCallback, errorCallback };
     let done = false;
-    const once = (fn?: (...a: any[]) => void) => {
+    const once = <A extends unknown[]>(fn?: (...a: A) => void) => {
         if (!fn) return fn;
-        const wrapped = (...args: any[]) => {
+        const wrapped: Callback<A> = (...args: A) => {
             if (done) return;
             done = true;
             fn(...args);
         };
-        (wrapped as any)[SETTLED] = true;
+        wrapped[SETTLED] = true;
         return wrapped;
     };
     return { successCallback: once(successCallback), errorCallback: once(errorCallback) };
@@ -50,11 +54,11 @@ function toastKey(): string {
 }
 
 /** "Error: " and the message, as senders expect it; a failure of the connection reads as its translated text. */
-function errorText(e: any): string {
+function errorText(e: unknown): string {
     return scrubSecrets(transportErrorText(e) ?? (e instanceof Error ? `Error: ${e.message}` : String(e)));
 }
 
-export function* broadcastOperation({ payload }: { payload: BroadcastPayload }): SagaIterator<void> {
+export function* broadcastOperation({ payload }: Action<BroadcastPayload>): SagaIterator<void> {
     const { type, operation, trx, confirm, warning, username, password, keys, hideErrors } = payload ?? ({} as BroadcastPayload);
     const { successCallback, errorCallback } = settleOnce(payload?.successCallback, payload?.errorCallback);
     if (trx && trx.length === 0) return;
@@ -130,10 +134,11 @@ export function* broadcastPayload({
         else prepared.push([type, result]);
     }
 
-    let signed: any;
+    let signed: SignedTransaction;
     let signedAt = 0;
     try {
-        signed = yield call([broadcast, broadcast.signAsync], { extensions: [], operations: prepared } as any, keys);
+        const transaction: TransactionInput = { extensions: [], operations: prepared };
+        signed = yield call([broadcast, broadcast.signAsync], transaction, keys);
         signedAt = Date.now();
         if ((yield* sendOnce(signed)) === 'lost') {
             // The answer was lost with the connection: the check goes on in a task of its own that
@@ -148,7 +153,7 @@ export function* broadcastPayload({
     yield* reportAcceptance(prepared, successCallback);
 }
 
-type Settle = { signed: any; signedAt: number; prepared: Op[]; hideErrors?: boolean; successCallback?: () => void; errorCallback?: (message?: string) => void };
+type Settle = { signed: SignedTransaction; signedAt: number; prepared: Op[]; hideErrors?: boolean; successCallback?: () => void; errorCallback?: (message?: string) => void };
 
 /** Learns the outcome of a send whose answer was lost and reports it as any other. */
 export function* settleLostSend({ signed, signedAt, prepared, hideErrors, successCallback, errorCallback }: Settle): SagaIterator<void> {
@@ -185,7 +190,7 @@ function* reportAcceptance(prepared: Op[], successCallback?: () => void): SagaIt
                 console.error('TransactionSaga', `accepted_${type}`, scrubSecrets((e as Error)?.message ?? ''));
             }
         }
-        const successMessage = fields?.__config?.successMessage;
+        const successMessage = (fields?.__config as { successMessage?: string } | undefined)?.successMessage;
         if (successMessage) yield put(addNotification({ key: toastKey(), message: successMessage, dismissAfter: 5000 }));
     }
     if (successCallback) {

@@ -4,6 +4,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, delay, put, race } from 'redux-saga/effects';
 import { broadcast } from '../../chain/lib';
+import type { SignedTransaction } from '../../chain/lib/serializer';
 import { EXPIRATION_SECONDS } from '../../chain/lib/broadcast';
 import { isConnectionError, wasSent } from '../../chain/lib/transport/ws';
 import { chainConnection } from '../../chain/connection';
@@ -21,7 +22,7 @@ export class UnknownOutcomeError extends Error {
 }
 
 export interface OutcomeDeps {
-    send(signed: any): Promise<any>;
+    send(signed: SignedTransaction): Promise<unknown>;
     /** Resolves once the chain connection is open again. */
     whenOpen(): Promise<void>;
     now(): number;
@@ -39,7 +40,7 @@ const isExpired = (e: unknown) => /\bexpired\b/i.test(errorMessage(e));
 let checkSeq = 0;
 
 /** The first send: 'applied', or 'lost' when the request left and its answer did not come; a refusal or a send that never left throws. */
-export function* sendOnce(signed: any, deps: OutcomeDeps = defaultOutcomeDeps): SagaIterator<'applied' | 'lost'> {
+export function* sendOnce(signed: SignedTransaction, deps: OutcomeDeps = defaultOutcomeDeps): SagaIterator<'applied' | 'lost'> {
     try {
         yield call(deps.send, signed);
         return 'applied';
@@ -55,7 +56,7 @@ export function* sendOnce(signed: any, deps: OutcomeDeps = defaultOutcomeDeps): 
  * when the node could not be asked within the transaction's life. The store shows the check meanwhile.
  */
 export function* checkLostSend(
-    { signed, signedAt, types }: { signed: any; signedAt: number; types: string[] },
+    { signed, signedAt, types }: { signed: SignedTransaction; signedAt: number; types: string[] },
     deps: OutcomeDeps = defaultOutcomeDeps,
 ): SagaIterator<void> {
     const id = `outcome_${signedAt}_${++checkSeq}`;

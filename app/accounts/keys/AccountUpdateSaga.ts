@@ -7,6 +7,10 @@ import { PrivateKey, PublicKey } from '../../chain/lib/ecc';
 import { broadcastOperation } from '../broadcast/broadcastOperation';
 import { checkLostSend, sendOnce } from '../broadcast/sendOutcome';
 import { transportErrorText } from '../../chain/errorTexts';
+import { transactionTypes } from '../../store/TransactionReducer';
+import type { Action } from '../../store/createModule';
+import type { TransactionInput } from '../../chain/lib/broadcast';
+import type { SignedTransaction } from '../../chain/lib/serializer';
 
 export const AUTH_TYPES = Object.freeze(['owner', 'active', 'posting', 'memo'] as const);
 export type AuthType = (typeof AUTH_TYPES)[number];
@@ -23,6 +27,19 @@ export const UNKNOWN_ROLE = 'Unknown key role';
 export class AuthUpdateError extends Error {}
 
 type Authority = { weight_threshold: number; account_auths: [string, number][]; key_auths: [string, number][] };
+
+/** An authority as the node's JSON gives it: the pairs are read one by one. */
+type NodeAuthority = { weight_threshold?: number | string; account_auths?: unknown[][]; key_auths?: unknown[][] };
+
+/** An account as the node gives it, as far as a key change reads it. */
+export type ChainAccount = {
+    name: string;
+    memo_key: string;
+    json_metadata?: string;
+    owner?: NodeAuthority;
+    active?: NodeAuthority;
+    posting?: NodeAuthority;
+};
 
 export type AccountUpdate = {
     operation: {
@@ -63,10 +80,10 @@ function newKeyOf(name: string, change: AuthChange): PrivateKey {
     return PrivateKey.fromSeed(name + change.authType + change.newAuth);
 }
 
-const hasKey = (authority: any, pub: string) => (authority?.key_auths ?? []).some((pair: any) => Array.isArray(pair) && pair[0] === pub);
+const hasKey = (authority: NodeAuthority | undefined, pub: string) => (authority?.key_auths ?? []).some((pair: unknown) => Array.isArray(pair) && pair[0] === pub);
 
 /** The key that signs when no entry gave an old private key: a WIF, or the active, else the owner key of a password. */
-function fallbackSigningKey(account: any, signingKey: unknown): PrivateKey | null {
+function fallbackSigningKey(account: ChainAccount, signingKey: unknown): PrivateKey | null {
     const wif = privateFromWif(signingKey);
     if (wif) return wif;
     if (!isText(signingKey)) return null;
@@ -77,11 +94,11 @@ function fallbackSigningKey(account: any, signingKey: unknown): PrivateKey | nul
     return null;
 }
 
-function copyAuthority(authority: any, newPublic: string): Authority {
+function copyAuthority(authority: NodeAuthority | undefined, newPublic: string): Authority {
     const threshold = Number(authority?.weight_threshold ?? 1);
     return {
         weight_threshold: threshold,
-        account_auths: (authority?.account_auths ?? []).map((pair: any) => [pair[0], pair[1]] as [string, number]),
+        account_auths: (authority?.account_auths ?? []).map((pair) => [pair[0], pair[1]] as [string, number]),
         // One key carrying the whole threshold, whatever keys the role had before.
         key_auths: [[newPublic, threshold]],
     };
@@ -91,7 +108,7 @@ function copyAuthority(authority: any, newPublic: string): Authority {
  * The account_update that applies `auths` in order to a plain chain account, and the key that signs it.
  * Throws AuthUpdateError with the text to report; nothing is half built.
  */
-export function buildAccountUpdate(account: any, auths: AuthChange[], signingKey?: string | null): AccountUpdate {
+export function buildAccountUpdate(account: ChainAccount, auths: AuthChange[], signingKey?: string | null): AccountUpdate {
     const name: string = account.name;
     const operation: AccountUpdate['operation'] = { account: name, memo_key: account.memo_key, json_metadata: account.json_metadata ?? '' };
     let signer: PrivateKey | null = null;
@@ -119,26 +136,42 @@ function report(fn: unknown, value: unknown): void {
     }
 }
 
-function* readAccount(name: unknown): SagaIterator<any> {
+function* readAccount(name: unknown): SagaIterator<ChainAccount | null> {
     if (!isText(name)) return null;
-    const found: any[] = yield call([api, api.getAccountsAsync], [name]);
+    const found: ChainAccount[] | undefined = yield call([api, api.getAccountsAsync], [name]);
     return found?.[0] ?? null;
 }
 
-export function* updateAuthorities({ payload }: { payload?: any }): SagaIterator<void> {
+/** A key change: the account, the role changes in order, the key or password that signs, and whom to tell. */
+export type AuthorityUpdateRequest = {
+    accountName?: string;
+    auths?: AuthChange[];
+    signingKey?: string | null;
+    twofa?: unknown;
+    onSuccess?: () => void;
+    onError?: (message?: string) => void;
+};
+
+/** A metadata write: `operation` holds the account, the new metadata, the key and the callbacks. */
+export type MetaUpdateRequest = {
+    operation?: { account_name?: string; meta?: unknown; signingKey?: string | PrivateKey; onSuccess?: () => void; onError?: (e: unknown) => void };
+};
+
+export function* updateAuthorities({ payload }: Action<AuthorityUpdateRequest>): SagaIterator<void> {
     const { accountName, auths, signingKey, onSuccess, onError } = payload ?? {};
     let update: AccountUpdate;
     try {
         // Read fresh from the chain: the store may hold keys that have changed since.
         const account = yield* readAccount(accountName);
         if (!account) throw new AuthUpdateError(ACCOUNT_NOT_FOUND);
-        update = buildAccountUpdate(account, auths, signingKey);
+        update = buildAccountUpdate(account, auths ?? [], signingKey);
     } catch (e) {
         if (!(e instanceof AuthUpdateError)) console.error('updateAuthorities', failureText(e));
         report(onError, failureText(e));
         return;
     }
     yield call(broadcastOperation, {
+        type: transactionTypes.BROADCAST_OPERATION,
         payload: {
             type: 'account_update',
             operation: update.operation,
@@ -149,15 +182,15 @@ export function* updateAuthorities({ payload }: { payload?: any }): SagaIterator
     });
 }
 
-export function* updateMeta({ payload }: { payload?: any }): SagaIterator<void> {
+export function* updateMeta({ payload }: Action<MetaUpdateRequest>): SagaIterator<void> {
     const { meta, account_name, signingKey, onSuccess, onError } = payload?.operation ?? {};
     try {
         const account = yield* readAccount(account_name);
         if (!account) return report(onError, ACCOUNT_NOT_FOUND);
         if (!signingKey) return report(onError, INCORRECT_PASSWORD);
         const key = typeof signingKey === 'string' ? PrivateKey.fromWif(signingKey) : signingKey;
-        const trx = { extensions: [], operations: [['update_account_meta', { account_name: account.name, json_meta: JSON.stringify(meta) }]] };
-        const signed = yield call([broadcast, broadcast.signAsync], trx as any, [key]);
+        const trx: TransactionInput = { extensions: [], operations: [['update_account_meta', { account_name: account.name, json_meta: JSON.stringify(meta) }]] };
+        const signed: SignedTransaction = yield call([broadcast, broadcast.signAsync], trx, [key]);
         const signedAt = Date.now();
         // An answer lost with the connection is checked with the same bytes, never signed again.
         if ((yield* sendOnce(signed)) === 'lost') yield* checkLostSend({ signed, signedAt, types: ['update_account_meta'] });

@@ -6,56 +6,66 @@ import { PrivateKey } from '../../chain/lib/ecc';
 import { operationRoles } from '../broadcast/signingRoles';
 import { session } from '../session/SessionStore';
 import { getAccount } from '../../chain/data/SagaShared';
-import { userActions, selectCurrentUser } from '../../store/UserReducer';
+import { userActions, selectCurrentUser, type CurrentUser } from '../../store/UserReducer';
 import type { RootState } from '../../store/RootState';
 
 export type Level = 'full' | 'partial' | 'none';
 
-function pairs(list: any): Array<[string, number]> {
+/** An authority as the store (a map) or the node (plain JSON) holds it. */
+type AuthorityRecord = IMap<string, unknown> | Record<string, unknown>;
+type HeldKeys = IMap<string, PrivateKey | null>;
+
+function pairs(list: unknown): Array<[string, number]> {
     if (!list) return [];
     const plain = List.isList(list) ? list.toJS() : list;
-    return (plain as any[]).map((p) => [String(p[0]), Number(p[1])] as [string, number]);
+    return (plain as unknown[][]).map((p) => [String(p[0]), Number(p[1])] as [string, number]);
 }
 
+const asMap = (authority: AuthorityRecord | null | undefined): IMap<string, unknown> => (IMap.isMap(authority) ? (authority as IMap<string, unknown>) : (fromJS(authority ?? {}) as IMap<string, unknown>));
+
 /** The weight of `authority`'s key_auths covered by the key set. */
-export function pubkeyThreshold({ pubkeys, authority }: { pubkeys: Set<string> | string[]; authority: any }): number {
+export function pubkeyThreshold({ pubkeys, authority }: { pubkeys: Set<string> | string[]; authority: AuthorityRecord | null | undefined }): number {
     const keys = pubkeys instanceof Set ? pubkeys : new Set(pubkeys);
     if (!authority || keys.size === 0) return 0;
-    const auth = IMap.isMap(authority) ? authority : fromJS(authority);
+    const auth = asMap(authority);
     let weight = 0;
     for (const [key, w] of pairs(auth.get('key_auths'))) if (keys.has(key)) weight += w;
     return weight;
 }
 
 /** Account authorities add no weight: a key held for another account never signs for this one. */
-export function threshold(args: { pubkeys: Set<string> | string[]; authority: any; authType?: string }): number {
+type LookupArgs = { pubkeys: Set<string> | string[]; authority: AuthorityRecord | null | undefined; authType?: string };
+
+export function threshold(args: LookupArgs): number {
     return pubkeyThreshold(args);
 }
 
-export function authorityLookup(args: { pubkeys: Set<string> | string[]; authority: any; authType?: string }): Level {
-    const auth = IMap.isMap(args.authority) ? args.authority : fromJS(args.authority ?? {});
+export function authorityLookup(args: LookupArgs): Level {
+    const auth = asMap(args.authority);
     const need = Number(auth.get('weight_threshold') ?? 1);
     const have = threshold(args);
     if (have > 0 && have >= need) return 'full';
     return have > 0 ? 'partial' : 'none';
 }
 
-function publicText(key: any): string {
-    if (!key || typeof key.toPublicKey !== 'function') return '-';
-    return key.toPublicKey().toString();
+function publicText(key: unknown): string {
+    if (!key || typeof (key as PrivateKey).toPublicKey !== 'function') return '-';
+    return (key as PrivateKey).toPublicKey().toString();
 }
 
-export function* accountAuthLookup({ payload }: { payload: { account: any; private_keys?: any; login_owner_pubkey?: string } }): SagaIterator<void> {
-    const account = IMap.isMap(payload?.account) ? payload.account : fromJS(payload?.account ?? {});
-    let keys = payload?.private_keys;
-    if (!keys) keys = yield select((state: RootState) => state.user.getIn(['current', 'private_keys']));
-    if (!keys) return;
-    keys = IMap.isMap(keys) ? keys : IMap(keys);
+/** The account's record (a map or the node's JSON), the held keys by role ("posting_private" ...) and the login's owner key. */
+export type AuthLookupRequest = { account?: AuthorityRecord; private_keys?: HeldKeys | Record<string, PrivateKey | null>; login_owner_pubkey?: string };
+
+export function* accountAuthLookup({ payload }: { payload?: AuthLookupRequest }): SagaIterator<void> {
+    const account = asMap(payload?.account);
+    const given = payload?.private_keys ?? ((yield select((state: RootState) => state.user.getIn(['current', 'private_keys']))) as HeldKeys | undefined);
+    if (!given) return;
+    const keys: HeldKeys = IMap.isMap(given) ? (given as HeldKeys) : IMap(given as Record<string, PrivateKey | null>);
     if (!keys.has('posting_private')) return;
     const postingPub = publicText(keys.get('posting_private'));
     const activePub = publicText(keys.get('active_private'));
     const memoPub = publicText(keys.get('memo_private'));
-    const level = (pub: string, role: string): Level => (pub === '-' ? 'none' : authorityLookup({ pubkeys: [pub], authority: account.get(role), authType: role }));
+    const level = (pub: string, role: string): Level => (pub === '-' ? 'none' : authorityLookup({ pubkeys: [pub], authority: account.get(role) as AuthorityRecord, authType: role }));
     const auth = {
         posting: level(postingPub, 'posting'),
         active: level(activePub, 'active'),
@@ -63,13 +73,13 @@ export function* accountAuthLookup({ payload }: { payload: { account: any; priva
         memo: (memoPub !== '-' && account.get('memo_key') === memoPub ? 'full' : 'none') as Level,
     };
     yield put(userActions.setAuthority({
-        accountName: account.get('name'),
+        accountName: account.get('name') as string,
         auth,
         pub_keys_used: { posting: postingPub, active: activePub, owner: payload?.login_owner_pubkey },
     }));
 }
 
-function keyFromPassword(name: string, role: string, password: string): any {
+function keyFromPassword(name: string, role: string, password: string): PrivateKey {
     try {
         return PrivateKey.fromWif(password);
     } catch {
@@ -81,7 +91,7 @@ function keyFromPassword(name: string, role: string, password: string): any {
  * The private key that can sign `opType` for the account, or nothing.
  * Fails with "Account not found" or "Account is frozen: <name>".
  */
-export function* findSigningKey({ opType, username, password }: { opType: string; username?: string; password?: string }): SagaIterator<any> {
+export function* findSigningKey({ opType, username, password }: { opType: string; username?: string; password?: string }): SagaIterator<PrivateKey | undefined> {
     const postingFirst = operationRoles(opType)[0] === 'posting';
     const roles = postingFirst ? ['posting', 'active'] : ['active', 'owner'];
 
@@ -96,23 +106,21 @@ export function* findSigningKey({ opType, username, password }: { opType: string
         }
     }
 
-    const currentUser = yield select(selectCurrentUser);
+    const currentUser: CurrentUser | null | undefined = yield select(selectCurrentUser);
     const currentName: string | undefined = currentUser?.get?.('username');
     let name = username || currentName;
     if (!name) return undefined;
     name = name.split('/')[0];
 
-    const stored = name === currentName ? currentUser.get('private_keys') : null;
-    const account = yield call(getAccount, name);
+    const stored = name === currentName ? currentUser?.get('private_keys') : null;
+    const account: IMap<string, unknown> | undefined = yield call(getAccount, name);
     if (!account) throw new Error('Account not found');
     if (account.get('frozen')) throw new Error('Account is frozen: ' + name);
 
     for (const role of roles) {
-        let key: any;
-        if (password) key = keyFromPassword(name, role, password);
-        else key = stored?.get?.(`${role}_private`);
+        const key = password ? keyFromPassword(name, role, password) : stored?.get?.(`${role}_private`);
         if (!key) continue;
-        const level = authorityLookup({ pubkeys: [publicText(key)], authority: account.get(role), authType: role });
+        const level = authorityLookup({ pubkeys: [publicText(key)], authority: account.get(role) as AuthorityRecord, authType: role });
         if (level === 'full') return key;
     }
     return undefined;
