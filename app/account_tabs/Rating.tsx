@@ -61,7 +61,7 @@ export class Rating extends React.Component<Record<string, any>, State> {
                 ) : failed ? (
                     <p className="error">{tt('g.server_returned_error')}</p>
                 ) : (
-                    <table className="Witnesses__table">
+                    <table className="Witnesses__table table-stack">
                         <tbody>
                             {rows.map((r) => (
                                 <tr key={r.symbol} data-testid={`rating-${r.symbol}`}>

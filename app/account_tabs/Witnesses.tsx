@@ -60,68 +60,73 @@ export class Witnesses extends React.Component<Props, State> {
                 <h2>{tt('witnesses_jsx.top_witnesses')}</h2>
                 <p>{tt('witnesses_jsx.witness_info')}</p>
                 {me && !proxy ? <p>{tt('witnesses_jsx.you_can_vote_for_maximum_of_witnesses')}</p> : null}
-                <table className="Witnesses__table">
-                    <thead>
-                        <tr>
-                            <th>#</th>
-                            <th>{tt('witnesses_jsx.witness')}</th>
-                            <th>{tt('witnesses_jsx.approval')}</th>
-                            <th>{tt('witnesses_jsx.missed_1')}</th>
-                            <th>{tt('witnesses_jsx.last_block')}</th>
-                            <th>{tt('witnesses_jsx.price_feed')}</th>
-                            <th>{tt('witnesses_jsx.version')}</th>
-                            <th />
-                        </tr>
-                    </thead>
-                    <tbody>
-                        {list.map((w, i) => {
-                            const owner: string = w.owner;
-                            const voted = votes.has(owner);
-                            const stopped = w.signing_key === NULL_KEY;
-                            const rate = w.nrx_exchange_rate;
-                            const power = props ? vestsToNarvo(votesPower(w.votes), props) : '';
-                            return (
-                                <tr key={owner} data-testid={`witness-${owner}`} className={stopped ? 'Witnesses__stopped' : undefined}>
-                                    <td>{i + 1}</td>
-                                    <td>
-                                        <a href={`/@${owner}`}>{owner}</a>
-                                        {w.url ? (
-                                            <div className="Witnesses__url">
-                                                {isSafeOutsideUrl(w.url) ? (
-                                                    <a href={w.url} target="_blank" rel="noopener noreferrer nofollow">
-                                                        {tt('witnesses_jsx.witness_thread')}
-                                                    </a>
-                                                ) : (
-                                                    <span data-testid="witness-url-text">{w.url}</span>
-                                                )}
-                                            </div>
-                                        ) : null}
-                                        {stopped ? <div className="Witnesses__note">{tt('witnesses_jsx.witness_deactive')}</div> : null}
-                                    </td>
-                                    <td>
-                                        {power ? `${Number(power).toLocaleString('en-US', { maximumFractionDigits: 0 })} ${LIQUID_TICKER}` : w.votes}
-                                    </td>
-                                    <td>{w.total_missed ?? 0}</td>
-                                    <td>{w.last_confirmed_block_num ?? ''}</td>
-                                    <td>{rate?.base && rate?.quote ? `${rate.base} / ${rate.quote}` : tt('witnesses_jsx.no_price_feed')}</td>
-                                    <td>{w.running_version ?? ''}</td>
-                                    <td>
-                                        <button
-                                            type="button"
-                                            className={voted ? 'button Witnesses__vote Witnesses__vote--on' : 'button hollow Witnesses__vote'}
-                                            aria-pressed={voted}
-                                            aria-label={`${tt('g.vote')} ${owner}`}
-                                            onClick={() => this.props.vote(owner, !voted)}
-                                        >
-                                            {voted ? '✓ ' : ''}
-                                            {tt('g.vote')}
-                                        </button>
-                                    </td>
-                                </tr>
-                            );
-                        })}
-                    </tbody>
-                </table>
+                {/* A phone scrolls the wide table inside its own box, reachable by keyboard, never the page. */}
+                <div className="table-scroll" role="region" tabIndex={0} aria-label={tt('witnesses_jsx.top_witnesses')}>
+                    <table className="Witnesses__table">
+                        <thead>
+                            <tr>
+                                <th>#</th>
+                                <th>{tt('witnesses_jsx.witness')}</th>
+                                <th>{tt('witnesses_jsx.approval')}</th>
+                                <th>{tt('witnesses_jsx.missed_1')}</th>
+                                <th>{tt('witnesses_jsx.last_block')}</th>
+                                <th>{tt('witnesses_jsx.price_feed')}</th>
+                                <th>{tt('witnesses_jsx.version')}</th>
+                                <th>
+                                    <span className="sr-only">{tt('g.vote')}</span>
+                                </th>
+                            </tr>
+                        </thead>
+                        <tbody>
+                            {list.map((w, i) => {
+                                const owner: string = w.owner;
+                                const voted = votes.has(owner);
+                                const stopped = w.signing_key === NULL_KEY;
+                                const rate = w.nrx_exchange_rate;
+                                const power = props ? vestsToNarvo(votesPower(w.votes), props) : '';
+                                return (
+                                    <tr key={owner} data-testid={`witness-${owner}`} className={stopped ? 'Witnesses__stopped' : undefined}>
+                                        <td>{i + 1}</td>
+                                        <td>
+                                            <a href={`/@${owner}`}>{owner}</a>
+                                            {w.url ? (
+                                                <div className="Witnesses__url">
+                                                    {isSafeOutsideUrl(w.url) ? (
+                                                        <a href={w.url} target="_blank" rel="noopener noreferrer nofollow">
+                                                            {tt('witnesses_jsx.witness_thread')}
+                                                        </a>
+                                                    ) : (
+                                                        <span data-testid="witness-url-text">{w.url}</span>
+                                                    )}
+                                                </div>
+                                            ) : null}
+                                            {stopped ? <div className="Witnesses__note">{tt('witnesses_jsx.witness_deactive')}</div> : null}
+                                        </td>
+                                        <td>
+                                            {power ? `${Number(power).toLocaleString('en-US', { maximumFractionDigits: 0 })} ${LIQUID_TICKER}` : w.votes}
+                                        </td>
+                                        <td>{w.total_missed ?? 0}</td>
+                                        <td>{w.last_confirmed_block_num ?? ''}</td>
+                                        <td>{rate?.base && rate?.quote ? `${rate.base} / ${rate.quote}` : tt('witnesses_jsx.no_price_feed')}</td>
+                                        <td>{w.running_version ?? ''}</td>
+                                        <td>
+                                            <button
+                                                type="button"
+                                                className={voted ? 'button Witnesses__vote Witnesses__vote--on' : 'button hollow Witnesses__vote'}
+                                                aria-pressed={voted}
+                                                aria-label={`${tt('g.vote')} ${owner}`}
+                                                onClick={() => this.props.vote(owner, !voted)}
+                                            >
+                                                {voted ? '✓ ' : ''}
+                                                {tt('g.vote')}
+                                            </button>
+                                        </td>
+                                    </tr>
+                                );
+                            })}
+                        </tbody>
+                    </table>
+                </div>
                 {me ? (
                     <>
                         <p>{tt('witnesses_jsx.if_you_want_to_vote_outside_of_top_enter_account_name')}</p>

@@ -77,7 +77,8 @@ export default class ModalOverlay extends React.Component<ModalOverlayProps> {
             if (this.box.current) trapTab(e, this.box.current);
             return;
         }
-        if (e.key !== 'Escape') return;
+        // An Escape already taken (an open menu inside closed itself) leaves the dialog open.
+        if (e.key !== 'Escape' || e.defaultPrevented) return;
         e.preventDefault();
         this.dismiss();
     };

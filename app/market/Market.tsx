@@ -200,7 +200,8 @@ class Market extends React.Component<Props, State> {
         const user = this.props.username!;
         const all = orders.map((o) => Number(o.orderid));
         return (
-            <section className="Market__open-orders" data-testid="open-orders">
+            // A phone scrolls its table inside the section, which therefore takes the keyboard focus.
+            <section className="Market__open-orders" data-testid="open-orders" tabIndex={0} aria-label={tt('market_jsx.open_orders')}>
                 <h4>{tt('market_jsx.open_orders')}</h4>
                 <table>
                     <thead>

@@ -83,13 +83,14 @@ export default class MarketPair extends React.Component<Props, Partial<Lists>> {
             value: c.symbol,
             label: (
                 <span className="MarketPair__entry">
-                    {picture ? <img src={picture} width={28} height={28} alt="" /> : null}
+                    {/* An entry without a picture keeps its place, so the names line up. */}
+                    {picture ? <img src={picture} width={28} height={28} alt="" /> : <span className="MarketPair__nopic" />}
                     {'\u00a0\u00a0\u00a0'}
                     {c.symbol}
                 </span>
             ),
             link,
-            style: p === null ? undefined : { background: `linear-gradient(to right, #e2f7df ${p}%, #ffffff ${p}%)` },
+            style: p === null ? undefined : { background: `linear-gradient(to right, var(--color-success-soft) ${p}%, transparent ${p}%)` },
             onClick: pick,
         };
     }
@@ -112,7 +113,7 @@ export default class MarketPair extends React.Component<Props, Partial<Lists>> {
             <div className="MarketPair" data-testid="market-pair">
                 <div className="MarketPair__side">
                     {this.props.label1 ? <div className="MarketPair__label">{this.props.label1}</div> : null}
-                    <PagedDropdownMenu el="div" className="top-most" items={symbols1 ?? []} perPage={per} renderItem={(c: Candidate) => this.item(c, depths1, maxDepth1, (e) => this.initLists(c.symbol, sym2, e), this.link(c.symbol, sym2))}>
+                    <PagedDropdownMenu el="div" className="top-most" noArrow items={symbols1 ?? []} perPage={per} renderItem={(c: Candidate) => this.item(c, depths1, maxDepth1, (e) => this.initLists(c.symbol, sym2, e), this.link(c.symbol, sym2))}>
                         {this.toggle(sym1, symbols1)}
                     </PagedDropdownMenu>
                 </div>
@@ -121,7 +122,7 @@ export default class MarketPair extends React.Component<Props, Partial<Lists>> {
                 </a>
                 <div className="MarketPair__side">
                     {this.props.label2 ? <div className="MarketPair__label">{this.props.label2}</div> : null}
-                    <PagedDropdownMenu el="div" className="top-most" items={symbols2 ?? []} perPage={per} renderItem={(c: Candidate) => this.item(c, depths2, maxDepth2, (e) => this.initLists(sym1, c.symbol, e), this.link(sym1, c.symbol))}>
+                    <PagedDropdownMenu el="div" className="top-most" noArrow items={symbols2 ?? []} perPage={per} renderItem={(c: Candidate) => this.item(c, depths2, maxDepth2, (e) => this.initLists(sym1, c.symbol, e), this.link(sym1, c.symbol))}>
                         {this.toggle(sym2, symbols2)}
                     </PagedDropdownMenu>
                 </div>

@@ -130,7 +130,8 @@ export default class DialogManager extends React.Component<object, { stack: Stac
             trapTab(e, this.topDialog);
             return;
         }
-        if (e.key === keyCodes.ESCAPE) {
+        // An Escape that an open menu inside took closes that menu only.
+        if (e.key === keyCodes.ESCAPE && !e.defaultPrevented) {
             e.preventDefault();
             this.close();
         }

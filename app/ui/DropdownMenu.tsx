@@ -28,7 +28,8 @@ export default class DropdownMenu extends React.Component<DropdownMenuProps, { o
     componentDidUpdate(_prev: DropdownMenuProps, prevState: { open: boolean }) {
         if (this.state.open && !prevState.open) {
             document.addEventListener('click', this.onDocumentClick);
-            document.addEventListener('keydown', this.onKeyDown);
+            // Captured, so an open list hears Escape before the dialog it sits in.
+            document.addEventListener('keydown', this.onKeyDown, true);
         } else if (!this.state.open && prevState.open) {
             this.removeListeners();
         }
@@ -39,7 +40,7 @@ export default class DropdownMenu extends React.Component<DropdownMenuProps, { o
 
     removeListeners() {
         document.removeEventListener('click', this.onDocumentClick);
-        document.removeEventListener('keydown', this.onKeyDown);
+        document.removeEventListener('keydown', this.onKeyDown, true);
     }
 
     onDocumentClick = (e: MouseEvent) => {
@@ -47,7 +48,10 @@ export default class DropdownMenu extends React.Component<DropdownMenuProps, { o
         this.close();
     };
     onKeyDown = (e: KeyboardEvent) => {
-        if (e.key === 'Escape') this.closeToOpener();
+        if (e.key !== 'Escape') return;
+        // Taken: Escape closes the list only, not also the dialog around it.
+        e.preventDefault();
+        this.closeToOpener();
     };
 
     toggle = (e: React.MouseEvent) => {

@@ -109,6 +109,25 @@ describe('dropdown menu focus', () => {
         expect(chosen).toHaveBeenCalledTimes(1);
         expect(opener).toHaveFocus();
     });
+
+    it('inside a dialog, closes on the first Escape and leaves the dialog to the second', () => {
+        render(
+            <Host>
+                <h3>Exchange</h3>
+                <DropdownMenu items={[{ value: 'GOLD', onClick: vi.fn() }]}>ZELTO</DropdownMenu>
+            </Host>,
+        );
+        fireEvent.click(screen.getByRole('button', { name: 'open' }));
+        const opener = screen.getByRole('button', { name: /ZELTO/ });
+        fireEvent.click(opener);
+        screen.getByRole('button', { name: 'GOLD' }).focus();
+        fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+        expect(screen.queryByRole('button', { name: 'GOLD' })).toBeNull();
+        expect(screen.getByRole('dialog', { name: 'Exchange' })).toBeInTheDocument();
+        expect(opener).toHaveFocus();
+        fireEvent.keyDown(opener, { key: 'Escape' });
+        expect(screen.queryByRole('dialog')).toBeNull();
+    });
 });
 
 describe('trapTab', () => {

@@ -8,6 +8,8 @@ import type { DevnodePlugin } from '../plugin';
 export const LOOK_ACCOUNTS = Object.freeze([
     { name: 'look-vera', balance: '321.000 ZELTO', nrx_balance: '12.500 ZAU', profile: { name: 'Vera Look', about: 'Tries the wallet at every width' } },
     { name: 'look-ivan', balance: '5.000 ZELTO', nrx_balance: '0.000 ZAU', profile: undefined },
+    // The pair selector's test opens the exchange dialog as this account.
+    { name: 'look-pia', balance: '50.000 ZELTO', nrx_balance: '5.000 ZAU', profile: undefined },
 ]);
 
 // Memos with no place to break and a long link, as people paste them.

@@ -75,7 +75,8 @@ export class SavingsWithdrawHistory extends React.Component<Props, { busy: Recor
                 <div className="row">
                     <div className="column small-12">
                         <h4>{tt('savingswithdrawhistory_jsx.pending_savings_withdrawals')}</h4>
-                        <table>
+                        {/* On a phone each withdrawal folds into a block instead of widening the page. */}
+                        <table className="table-stack">
                             <tbody>
                                 {list.map((w) => {
                                     const key = rowKey(w);
