@@ -45,6 +45,7 @@ export default async function startupBench(ctx: { devnode(): Promise<BenchNode>;
         for (const { path, content } of PAGES) {
             const sizes: number[] = [];
             let counts: number[] = [];
+            let largest = '';
             for (let i = 0; i < REPS; i++) {
                 const { page, context } = await b.coldPage(markTimes({ app: '.App', content }));
                 await page.goto(b.web.url + path);
@@ -60,7 +61,11 @@ export default async function startupBench(ctx: { devnode(): Promise<BenchNode>;
                 });
                 await context.close();
                 let bytes = 0;
-                for (const f of new Set(fetched.content)) bytes += await gzipSize(dir, f);
+                const each: [string, number][] = [];
+                for (const f of new Set(fetched.content)) each.push([f, await gzipSize(dir, f)]);
+                for (const [, n] of each) bytes += n;
+                // The three largest files, to tell at a glance what grew.
+                if (i === 0) largest = each.sort((x, y) => y[1] - x[1]).slice(0, 3).map(([f, n]) => `${f.replace(/^.*\//, '').replace(/-[\w-]{8}\./, '.')} ${kib(n)}`).join(', ');
                 sizes.push(kib(bytes));
                 counts.push(new Set(fetched.content).size);
                 if (i === 0) firstFiles.set(path, [...new Set(fetched.app)]);
@@ -76,6 +81,7 @@ export default async function startupBench(ctx: { devnode(): Promise<BenchNode>;
                 target: `<= ${BUDGET_KIB} (ratio <= 1)`,
                 n: s.n,
                 files: counts.join('/'),
+                largest,
             });
         }
 
