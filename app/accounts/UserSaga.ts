@@ -11,6 +11,7 @@ import { session } from './session/SessionStore';
 import { LOCATION_CHANGE } from '../routes/locationChange';
 import { userTypes, selectCurrentUsername } from '../store/UserReducer';
 import type { RootState } from '../store/RootState';
+import type { Action } from '../store/createModule';
 
 export { changeAccount, logout, removeHighSecurityKeys, saveLogin_localStorage, getAccountHandler, loadSavingsWithdraw, lookupPreviousOwnerAuthority };
 
@@ -27,7 +28,7 @@ const loginWorker = lazyWorker('login', () =>
  * The root layout asks at every start to log the saved account back in. With nobody saved, nobody
  * logged in and no stale service session, the login would do nothing: its code is not fetched then.
  */
-export function* usernamePasswordLogin(action: { payload?: { username?: string; password?: string } }): SagaIterator<void> {
+export function* usernamePasswordLogin(action: Action<{ username?: string; password?: string }>): SagaIterator<void> {
     const { username, password } = action?.payload ?? {};
     if (!username && !password) {
         yield call(session.whenReady);
@@ -42,7 +43,7 @@ const uploadImage = lazyWorker('image upload', () => import('./UserSaga_UploadIm
  * After a failed login nobody was logged in anew: end a notify session only when nobody is
  * logged in, and never for the clearing of a shown error (typing in the dialog).
  */
-export function* loginError(action: { payload?: { error?: unknown } }): SagaIterator<void> {
+export function* loginError(action: Action<{ error?: unknown }>): SagaIterator<void> {
     if (!action?.payload?.error) return;
     const loggedIn = yield select((state: RootState) => !!selectCurrentUsername(state));
     if (loggedIn) return;
@@ -51,24 +52,24 @@ export function* loginError(action: { payload?: { error?: unknown } }): SagaIter
 }
 
 // take-latest: only the last page change decides whether the active key stays.
-const watchRemoveHighSecurityKeys = () => takeLatest(LOCATION_CHANGE, removeHighSecurityKeys as any);
+const watchRemoveHighSecurityKeys = () => takeLatest(LOCATION_CHANGE, removeHighSecurityKeys);
 // take-latest: a newer login request cancels a waiting one with its push loop.
-const loginWatch = () => takeLatest(userTypes.USERNAME_PASSWORD_LOGIN, usernamePasswordLogin as any);
+const loginWatch = () => takeLatest(userTypes.USERNAME_PASSWORD_LOGIN, usernamePasswordLogin);
 // take-latest: a newer switch replaces one still waiting.
-const changeAccountWatch = () => takeLatest(userTypes.CHANGE_ACCOUNT, changeAccount as any);
+const changeAccountWatch = () => takeLatest(userTypes.CHANGE_ACCOUNT, changeAccount);
 // take-latest: the save reads the current user, so only the last one matters.
-const saveLoginWatch = () => takeLatest(userTypes.SAVE_LOGIN, saveLogin_localStorage as any);
+const saveLoginWatch = () => takeLatest(userTypes.SAVE_LOGIN, saveLogin_localStorage);
 // take-latest: a newer logout cancels one still waiting for its unsubscribe.
-const logoutWatch = () => takeLatest(userTypes.LOGOUT, logout as any);
+const logoutWatch = () => takeLatest(userTypes.LOGOUT, logout);
 // take-every: refreshes of different accounts may overlap.
-const getAccountWatch = () => takeEvery(userTypes.GET_ACCOUNT, getAccountHandler as any);
+const getAccountWatch = () => takeEvery(userTypes.GET_ACCOUNT, getAccountHandler);
 // take-latest: its calls do not wait.
-const loginErrorWatch = () => takeLatest(userTypes.LOGIN_ERROR, loginError as any);
+const loginErrorWatch = () => takeLatest(userTypes.LOGIN_ERROR, loginError);
 // take-latest: a newer lookup cancels one waiting for the chain.
-const lookupPreviousOwnerAuthorityWatch = () => takeLatest(userTypes.lookupPreviousOwnerAuthority, lookupPreviousOwnerAuthority as any);
-const watchLoadSavingsWithdraw = () => takeLatest(userTypes.LOAD_SAVINGS_WITHDRAW, loadSavingsWithdraw as any);
+const lookupPreviousOwnerAuthorityWatch = () => takeLatest(userTypes.lookupPreviousOwnerAuthority, lookupPreviousOwnerAuthority);
+const watchLoadSavingsWithdraw = () => takeLatest(userTypes.LOAD_SAVINGS_WITHDRAW, loadSavingsWithdraw);
 // take-every: uploads run side by side.
-const uploadImageWatch = () => takeEvery(userTypes.UPLOAD_IMAGE, uploadImage as any);
+const uploadImageWatch = () => takeEvery(userTypes.UPLOAD_IMAGE, uploadImage);
 
 export function* userWatches(): SagaIterator<void> {
     for (const watch of [

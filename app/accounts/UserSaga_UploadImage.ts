@@ -7,6 +7,7 @@ import { signData } from '../chain/lib/auth';
 import { appConfig } from '../app_cfg';
 import tt from '../locales/tt';
 import { selectCurrentUser } from '../store/UserReducer';
+import type { Action } from '../store/createModule';
 
 /** 1024 × 1024 bytes: the image host's limit. */
 export const MAX_UPLOAD_IMAGE_SIZE = 1048576;
@@ -81,7 +82,7 @@ export function sendForm(target: Target, form: FormData, progress: (r: UploadRes
     send();
 }
 
-export function* uploadImage(action: { payload?: UploadRequest }): SagaIterator<void> {
+export function* uploadImage(action: Action<UploadRequest>): SagaIterator<void> {
     const req = action?.payload;
     const progress = typeof req?.progress === 'function' ? req.progress : () => {};
     try {

@@ -30,7 +30,7 @@ export type UserState = TypedMap<
         current: CurrentUser | null;
         locale: string;
         nightmodeEnabled: boolean;
-        login_error?: unknown;
+        login_error?: IMap<string, unknown>;
         /** The operation the login dialog signs once it is done, and the dialog's presets. */
         loginBroadcastOperation?: IMap<string, unknown>;
         loginDefault?: IMap<string, unknown>;

@@ -160,7 +160,7 @@ describe('LoginForm', () => {
         window.history.pushState({}, '', '/');
         const kept = store.loadTemp().getVal('alice', 'active');
         expect(kept).toBeInstanceOf(PrivateKey);
-        expect(kept.toWif()).toBe(PrivateKey.fromSeed('aliceactivepw').toWif());
+        expect(kept!.toWif()).toBe(PrivateKey.fromSeed('aliceactivepw').toWif());
         expect(successCallback).toHaveBeenCalled();
         store.clearTemp();
     });

@@ -2,6 +2,7 @@
 // pipeline; with an operation waiting for a signature, one submit signs it and records the user.
 import React from 'react';
 import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
 import { Map as IMap } from 'immutable';
 import tt from '../../locales/tt';
 import reactForm from '../../ui/reactForm';
@@ -17,7 +18,7 @@ import { LocaleContext } from '../../locales/LocaleContext';
 import './LoginForm.css';
 import { afterPaint } from '../../utils/afterPaint';
 import { handleChunkRejection } from '../../utils/BrowserUtils';
-import { transactionActions } from '../../store/TransactionReducer';
+import { transactionActions, type BroadcastPayload } from '../../store/TransactionReducer';
 import { userActions, userTypes, selectCurrentUsername } from '../../store/UserReducer';
 import { globalActions } from '../../store/GlobalReducer';
 import type { RootState } from '../../store/RootState';
@@ -79,20 +80,36 @@ export function validateLogin(values: Record<string, any>): Record<string, strin
     };
 }
 
-const toPlainJS = (v: any) => (v && typeof v.toJS === 'function' ? v.toJS() : v);
-const plain = (v: any) => (IMap.isMap(v) ? (v as IMap<string, any>).toObject() : v);
+const toPlainJS = (v: unknown): unknown => (v && typeof (v as { toJS?: unknown }).toJS === 'function' ? (v as { toJS: () => unknown }).toJS() : v);
+/** The top level of a stored record as a plain object; its callbacks and key objects stay as they are. */
+const plain = <T extends object>(v: unknown): Partial<T> | undefined => (IMap.isMap(v) ? (v.toObject() as Partial<T>) : (v as Partial<T> | undefined));
+
+/** The operation the login signs once it is done, as the login request gave it. */
+type PendingOperation = {
+    type: string;
+    operation: unknown;
+    trx: unknown;
+    title: string;
+    id: string;
+    successCallback: (...args: unknown[]) => void;
+    errorCallback: (message?: string) => void;
+};
+/** The dialog's presets: the name, the role it asks for, and whether it may be closed. */
+type LoginDefaults = { username: string; authType: string; cancelIsRegister: boolean; unclosable: boolean; loginRemind: boolean };
+/** What the form submits. */
+type LoginData = { username?: string; password: string; saveLogin?: boolean };
 
 export type LoginFormProps = {
     onCancel?: () => void;
     afterLoginRedirectToWelcome?: boolean;
-    loginError?: any;
-    loginBroadcastOperation?: any;
-    loginDefault?: any;
+    loginError?: IMap<string, unknown>;
+    loginBroadcastOperation?: IMap<string, unknown>;
+    loginDefault?: IMap<string, unknown>;
     initialValues: { saveLogin: boolean; username?: string };
     externalTransfer: boolean;
     msg: string;
     pathname: string;
-    dispatchSubmit: (data: any, op: any, highSecurityLogin: boolean, afterLoginRedirectToWelcome: boolean, pathname: string) => void;
+    dispatchSubmit: (data: LoginData, op: IMap<string, unknown> | undefined, highSecurityLogin: boolean, afterLoginRedirectToWelcome: boolean, pathname: string) => void;
     clearError: () => void;
     showChangePassword: (username: string, defaultPassword: string) => void;
 };
@@ -191,7 +208,7 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
 
     onCancel = (e?: React.MouseEvent) => {
         e?.preventDefault();
-        const op = plain(this.props.loginBroadcastOperation);
+        const op = plain<PendingOperation>(this.props.loginBroadcastOperation);
         if (typeof op?.errorCallback === 'function') op.errorCallback('Canceled');
         this.props.onCancel?.();
     };
@@ -214,14 +231,14 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
     submitChecked(): void {
         this.selfTest();
         if (this.cryptographyFailure) return;
-        this.state.login.handleSubmit(({ data }: { data: any }) => {
+        this.state.login.handleSubmit(({ data }: { data: LoginData }) => {
             this.state.password.props.onChange('');
-            const authType = plain(this.props.loginDefault)?.authType;
+            const authType = plain<LoginDefaults>(this.props.loginDefault)?.authType;
             this.props.dispatchSubmit(data, this.props.loginBroadcastOperation, authType === 'active', !!this.props.afterLoginRedirectToWelcome, this.props.pathname);
         })();
     }
 
-    title(opType: string | undefined, op: any, memoLogin: boolean, loginRemind: boolean): string {
+    title(opType: string | undefined, op: Partial<PendingOperation> | undefined, memoLogin: boolean, loginRemind: boolean): string {
         if (opType === 'vote') return tt('loginform_jsx.login_to_vote');
         if (opType === 'custom_json' && op?.id === 'follow') return 'Login to Follow Users';
         if (opType) return op?.title ? tt('loginform_jsx.login_to_post') : tt('loginform_jsx.login_to_comment');
@@ -270,7 +287,7 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
         } else if (!ownError && stored === 'Node failure') {
             shown = (
                 <>
-                    {tt('app_settings.node_error_new_NODE', { NODE: this.props.loginError.get('node') })}
+                    {tt('app_settings.node_error_new_NODE', { NODE: this.props.loginError?.get('node') as string | undefined })}
                     {NBSP}
                     <a href="#" onClick={(e) => (e.preventDefault(), openAppSettings())}>
                         {tt('app_settings.node_error_new_NODE2')}
@@ -310,9 +327,9 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
             );
         }
         const { login, username, password, saveLogin } = this.state;
-        const op = plain(this.props.loginBroadcastOperation);
+        const op = plain<PendingOperation>(this.props.loginBroadcastOperation);
         const opType: string | undefined = op?.type;
-        const defaults = plain(this.props.loginDefault) ?? {};
+        const defaults = plain<LoginDefaults>(this.props.loginDefault) ?? {};
         const authType: string = defaults.authType || '';
         const memoLogin = !opType && authType === 'memo';
         const submitting = !!login.submitting || !!this.state.awaitingKeyCode;
@@ -440,15 +457,15 @@ function activeKeyOf(name: string, secret: string): PrivateKey {
     return PrivateKey.isWif(secret) ? PrivateKey.fromWif(secret) : PrivateKey.fromSeed(name + 'active' + secret);
 }
 
-export function mapDispatchToProps(dispatch: (a: any) => any) {
+export function mapDispatchToProps(dispatch: Dispatch) {
     return {
-        dispatchSubmit(data: any, pending: any, highSecurityLogin: boolean, afterLoginRedirectToWelcome: boolean, pathname: string) {
+        dispatchSubmit(data: LoginData, pending: IMap<string, unknown> | undefined, highSecurityLogin: boolean, afterLoginRedirectToWelcome: boolean, pathname: string) {
             const username = String(data.username ?? '').trim().toLowerCase();
             const password: string = data.password;
-            const op = plain(pending);
+            const op = plain<PendingOperation>(pending);
             if (op) {
                 const name = username.split('/')[0];
-                const successCallback = (...args: any[]) => {
+                const successCallback = (...args: unknown[]) => {
                     const path = typeof window !== 'undefined' ? window.location.pathname : pathname;
                     if (path.startsWith('/market')) {
                         try {
@@ -459,7 +476,7 @@ export function mapDispatchToProps(dispatch: (a: any) => any) {
                     }
                     if (typeof op.successCallback === 'function') op.successCallback(...args);
                 };
-                dispatch(transactionActions.broadcastOperation({ type: op.type, operation: toPlainJS(op.operation), trx: toPlainJS(op.trx), username, password, successCallback, errorCallback: op.errorCallback }));
+                dispatch(transactionActions.broadcastOperation({ type: op.type ?? '', operation: toPlainJS(op.operation), trx: toPlainJS(op.trx) as BroadcastPayload['trx'], username, password, successCallback, errorCallback: op.errorCallback }));
                 dispatch(userActions.usernamePasswordLogin({ username, password, saveLogin: true, highSecurityLogin, afterLoginRedirectToWelcome, operationType: op.type }));
                 dispatch({ type: userTypes.CLOSE_LOGIN });
                 return;

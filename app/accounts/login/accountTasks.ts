@@ -4,15 +4,23 @@ import { all, call, put, select } from 'redux-saga/effects';
 import { fromJS, List } from 'immutable';
 import { api } from '../../chain/lib/reading';
 import { globalActions } from '../../store/GlobalReducer';
-import { userActions, selectCurrentUser } from '../../store/UserReducer';
+import { userActions, selectCurrentUser, type CurrentUser } from '../../store/UserReducer';
 import type { RootState } from '../../store/RootState';
+import type { Action } from '../../store/createModule';
 import { selectCurrentUsername } from '../../store/UserReducer';
 
-type GetAccountPayload = { usernames?: string[]; resolve?: (accounts: any[]) => void; reject?: () => void };
+/** An account as the node gives it; the page data keeps it as maps. */
+type NodeAccount = Record<string, unknown>;
+type GetAccountPayload = { usernames?: string[]; resolve?: (accounts: NodeAccount[]) => void; reject?: () => void };
+/** A savings withdrawal as the node lists it. */
+type Withdrawal = { id: number; complete: string } & Record<string, unknown>;
+/** An owner-history entry: the owner authority before a change, and until when it was valid. */
+type OwnerHistoryEntry = { last_valid_time?: string; previous_owner_authority?: NodeAuthority };
+type NodeAuthority = { weight_threshold?: number | string; key_auths?: unknown[][] };
 
 const currentName = selectCurrentUsername;
 
-export function* getAccountHandler(action: { payload?: GetAccountPayload }): SagaIterator<void> {
+export function* getAccountHandler(action: Action<GetAccountPayload>): SagaIterator<void> {
     const { usernames, resolve, reject } = action?.payload ?? {};
     let names = usernames;
     if (!names) {
@@ -21,8 +29,8 @@ export function* getAccountHandler(action: { payload?: GetAccountPayload }): Sag
         names = [name];
     }
     try {
-        const accounts: any[] = (yield call([api, api.getAccountsAsync], names)) ?? [];
-        const found = accounts.filter(Boolean);
+        const accounts: (NodeAccount | null)[] = (yield call([api, api.getAccountsAsync], names)) ?? [];
+        const found = accounts.filter((a): a is NodeAccount => !!a);
         yield all(found.map((account) => put(globalActions.receiveAccount({ account: fromJS(account) }))));
         if (resolve && found.length) resolve(found);
         else if (reject && !found.length) reject();
@@ -35,9 +43,9 @@ export function* loadSavingsWithdraw(): SagaIterator<void> {
     const name = yield select(currentName);
     if (!name) return;
     try {
-        const to: any[] = (yield call([api, api.getSavingsWithdrawToAsync], name)) ?? [];
-        const from: any[] = (yield call([api, api.getSavingsWithdrawFromAsync], name)) ?? [];
-        const byId = new Map<any, any>();
+        const to: Withdrawal[] = (yield call([api, api.getSavingsWithdrawToAsync], name)) ?? [];
+        const from: Withdrawal[] = (yield call([api, api.getSavingsWithdrawFromAsync], name)) ?? [];
+        const byId = new Map<number, Withdrawal>();
         for (const w of [...to, ...from]) byId.set(w.id, w);
         const list = [...byId.values()].sort((a, b) => {
             const ca = String(a.complete);
@@ -50,23 +58,23 @@ export function* loadSavingsWithdraw(): SagaIterator<void> {
     }
 }
 
-const pairs = (auth: any): Array<[string, number]> => (Array.isArray(auth?.key_auths) ? auth.key_auths.map((p: any) => [String(p[0]), Number(p[1])]) : []);
+const pairs = (auth: NodeAuthority | undefined): Array<[string, number]> => (Array.isArray(auth?.key_auths) ? auth.key_auths.map((p) => [String(p[0]), Number(p[1])]) : []);
 
 /** Whether `pubkey` alone reaches the authority's threshold. */
-function holds(auth: any, pubkey: string): boolean {
+function holds(auth: NodeAuthority | undefined, pubkey: string): boolean {
     const weight = pairs(auth).reduce((sum, [k, w]) => (k === pubkey ? sum + w : sum), 0);
     return weight > 0 && weight >= Number(auth?.weight_threshold ?? 1);
 }
 
 export function* lookupPreviousOwnerAuthority(): SagaIterator<void> {
-    const current = yield select(selectCurrentUser);
+    const current: CurrentUser | null | undefined = yield select(selectCurrentUser);
     const name: string | undefined = current?.get?.('username');
     const ownerPub: string | undefined = current?.get?.('login_owner_pubkey');
     if (!name || !ownerPub) return;
     const ownerAuths = yield select((state: RootState) => state.global?.getIn?.(['accounts', name, 'owner', 'key_auths']));
-    if (List.isList(ownerAuths) && ownerAuths.some((p: any) => p?.get?.(0) === ownerPub)) return;
+    if (List.isList(ownerAuths) && ownerAuths.some((p) => (p as List<unknown> | undefined)?.get?.(0) === ownerPub)) return;
     try {
-        const history: any[] = (yield call([api, api.getOwnerHistoryAsync], name)) ?? [];
+        const history: OwnerHistoryEntry[] = (yield call([api, api.getOwnerHistoryAsync], name)) ?? [];
         if (!history.length) return;
         const sorted = [...history].sort((a, b) => (String(a.last_valid_time) < String(b.last_valid_time) ? 1 : String(a.last_valid_time) > String(b.last_valid_time) ? -1 : 0));
         const record = sorted.find((r) => holds(r?.previous_owner_authority, ownerPub));

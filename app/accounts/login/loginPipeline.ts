@@ -17,6 +17,7 @@ import { closeServiceSessions, endSessions, openServiceSessions } from '../sessi
 import { userActions, userTypes, selectCurrentUsername } from '../../store/UserReducer';
 import { addNotification } from '../../store/AppReducer';
 import type { RootState } from '../../store/RootState';
+import type { Action } from '../../store/createModule';
 import tt from '../../locales/tt';
 
 export type LoginRequest = {
@@ -194,7 +195,7 @@ export function* usernamePasswordLogin2(request: LoginRequest = {}): SagaIterato
 /** The push loop of the notify subsystem attaches here; it runs inside the login task. */
 export { pushLoop };
 
-export function* usernamePasswordLogin(action: { payload?: LoginRequest }): SagaIterator<void> {
+export function* usernamePasswordLogin(action: Action<LoginRequest>): SagaIterator<void> {
     try {
         yield call(usernamePasswordLogin2, action?.payload ?? {});
     } catch (e) {

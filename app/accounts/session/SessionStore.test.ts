@@ -91,7 +91,7 @@ describe('saved-session store', () => {
         it('serves an entry until it expires, then clearExpired drops it', () => {
             vi.useFakeTimers();
             try {
-                store.loadTemp().addKey('alice', 'active', 'KEY').save();
+                store.loadTemp().addKey('alice', 'active', 'KEY' as any).save();
                 expect(store.loadTemp().getVal('alice', 'active')).toBe('KEY');
                 vi.advanceTimersByTime(store.TEMP_LIFETIME_MS + 1);
                 expect(store.loadTemp().getVal('alice', 'active')).toBeNull();
@@ -104,7 +104,7 @@ describe('saved-session store', () => {
         });
 
         it('is never written to storage', () => {
-            store.loadTemp().addKey('alice', 'active', 'SECRET-ACTIVE').save();
+            store.loadTemp().addKey('alice', 'active', 'SECRET-ACTIVE' as any).save();
             for (let i = 0; i < localStorage.length; i++) expect(localStorage.getItem(localStorage.key(i)!)).not.toContain('SECRET-ACTIVE');
             store.clearTemp();
         });

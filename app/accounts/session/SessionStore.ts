@@ -2,6 +2,7 @@
 // in-memory store of the active key typed on the market page.
 // Persists, under local storage "autopost2", only encrypted text of {currentName, accounts: name →
 // {posting, memo, login_owner_pubkey}}; reads are synchronous from a decrypted copy in memory.
+import type { PrivateKey } from '../../chain/lib/ecc';
 import { browserVault, decryptText, encryptText, type KeyVault } from './SessionCrypto';
 
 export const STORE_KEY = 'autopost2';
@@ -97,10 +98,12 @@ function persist(plain: Plain) {
 
 const copy = (p: Plain): Plain => ({ currentName: p.currentName, accounts: Object.fromEntries(Object.entries(p.accounts).map(([n, r]) => [n, { ...r }])) });
 
-function wifOf(key: any): string {
+/** A key as a WIF text: a text stays, a key object gives its WIF, anything else is none. */
+function wifOf(key: unknown): string {
     if (!key) return '';
     if (typeof key === 'string') return key;
-    return typeof key.toWif === 'function' ? key.toWif() : '';
+    const toWif = (key as { toWif?: unknown }).toWif;
+    return typeof toWif === 'function' ? String(toWif.call(key)) : '';
 }
 
 export class SessionData {
@@ -114,7 +117,7 @@ export class SessionData {
     getVal(name: string, key: keyof SavedRecord): string {
         return this.accounts[name]?.[key] || '';
     }
-    addKey(name: string, role: 'posting' | 'memo', key: any): this {
+    addKey(name: string, role: 'posting' | 'memo', key: unknown): this {
         this.accounts[name] = { posting: '', memo: '', login_owner_pubkey: '', ...this.accounts[name], [role]: wifOf(key) };
         return this;
     }
@@ -162,16 +165,17 @@ export function clear(): void {
 }
 
 // Short-lived store: memory only, never written anywhere.
-type TempEntry = { value: any; expires: number };
+// The market keeps the derived active key of the logged-in account here.
+type TempEntry = { value: PrivateKey; expires: number };
 const temp = new Map<string, TempEntry>();
 
 class TempData {
     private staged = new Map<string, TempEntry>();
-    getVal(name: string, key: string): any {
+    getVal(name: string, key: string): PrivateKey | null {
         const e = temp.get(`${name}|${key}`);
         return e && e.expires > Date.now() ? e.value : null;
     }
-    addKey(name: string, role: string, value: any): this {
+    addKey(name: string, role: string, value: PrivateKey): this {
         this.staged.set(`${name}|${role}`, { value, expires: Date.now() + TEMP_LIFETIME_MS });
         return this;
     }

@@ -9,6 +9,7 @@ import { serverApiLogout } from './ServerApi';
 import { GUID_KEY, NOTIFY_SLOT } from './serviceSessions';
 import { userActions, userTypes, selectCurrentUser } from '../../store/UserReducer';
 import type { RootState } from '../../store/RootState';
+import type { Action } from '../../store/createModule';
 import { selectAccount } from '../../store/GlobalReducer';
 
 /** Paths on which a held active key may stay. */
@@ -72,7 +73,7 @@ function* unsubscribeQuietly(name: string): SagaIterator<void> {
     }
 }
 
-export function* logout(action?: { payload?: { name?: string } }): SagaIterator<void> {
+export function* logout(action?: Action<{ name?: string }>): SagaIterator<void> {
     yield put(userActions.saveLoginConfirm(false));
     session.clearTemp();
     yield call(session.whenReady);
@@ -104,14 +105,14 @@ export function* logout(action?: { payload?: { name?: string } }): SagaIterator<
  * The earlier account's sessions end only once the new login has passed its checks (the login
  * pipeline does it, told by `switchFrom`): a refused switch leaves the earlier account as it was.
  */
-export function* changeAccount(action: { payload?: { username?: string; password?: string } }): SagaIterator<void> {
+export function* changeAccount(action: Action<{ username?: string; password?: string }>): SagaIterator<void> {
     const { username, password } = action?.payload ?? {};
     yield call(session.whenReady);
     const currentName = session.load().currentName;
     yield put(userActions.usernamePasswordLogin({ username, password, saveLogin: true, switchFrom: currentName || '' }));
 }
 
-export function* removeHighSecurityKeys(action: { payload?: any }): SagaIterator<void> {
+export function* removeHighSecurityKeys(action: Action<{ pathname?: string; location?: { pathname?: string } }>): SagaIterator<void> {
     const payload = action?.payload ?? {};
     const pathname: string = payload.pathname ?? payload.location?.pathname ?? '';
     if (isHighSecurityPage(pathname)) return;
