@@ -21,6 +21,8 @@ export interface AppConfig {
     zelto_wallet_news: { accounts: Record<string, any> };
     hidden_assets: Record<string, boolean>;
     add_notify_site: { show?: boolean; id?: string; link?: string; title?: string; new_tab?: boolean };
+    /** How often the deposit waiter reads the balance (ms); 20 s when unset. Browser tests set it short. */
+    deposit_waiter?: { poll_ms?: number };
     [key: string]: any;
 }
 

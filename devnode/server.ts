@@ -1,6 +1,6 @@
 // The dev node: the chain's WebSocket JSON-RPC and the HTTP stand-ins of the side services on one port.
 // Behaviour comes from the plugins in ./plugins, loaded in file-name order.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -32,6 +32,8 @@ export interface Devnode {
     plugins: DevnodePlugin[];
     /** Every plugin's appliers by operation name. */
     appliers: Record<string, Applier>;
+    /** The HTTP server itself, for tools that watch the requests it gets. */
+    server: Server;
     close(): Promise<void>;
 }
 
@@ -307,6 +309,7 @@ export async function startDevnode(opts: DevnodeOptions = {}): Promise<Devnode> 
         chain,
         plugins,
         appliers,
+        server,
         close: async () => {
             chain.stop();
             for (const c of wss.clients) c.terminate();

@@ -68,7 +68,8 @@ describe('asset list', () => {
 
 describe('deposit', () => {
     it('gets an address from a flaky gateway after three refusals, and the waiter sees the deposit', async () => {
-        const { page } = await start('/@uia-depo/assets', 'uia-depo', { expectedConsoleErrors: GATEWAY_ERRORS });
+        // The waiter reads the balance every second here (every 20 s by default).
+        const { page } = await start('/@uia-depo/assets', 'uia-depo', { expectedConsoleErrors: GATEWAY_ERRORS, settings: { deposit_waiter: { poll_ms: 1000 } } });
         await row(page, 'GWFLAKY').getByRole('button', { name: 'Deposit' }).click();
         const address = rules(page).getByTestId('asset-rules-address');
         await address.getByText('GWFLAKY-uia-depo').waitFor();
@@ -80,10 +81,9 @@ describe('deposit', () => {
 
         const answer = await fetch(`${inject('nodeHttpUrl')}/gateway/flaky/deposit`, { method: 'POST', body: JSON.stringify({ address: 'GWFLAKY-uia-depo', amount: '3.25' }) });
         expect(answer.status).toBe(200);
-        // The waiter reads the balance every 20 s.
-        await rules(page).getByText('You received').waitFor({ timeout: 45000 });
+        await rules(page).getByText('You received').waitFor();
         await rules(page).getByText('3.25 GWFLAKY').waitFor();
-    }, 90000);
+    });
 
     it('names a gateway where nothing listens', async () => {
         const { page } = await start('/@uia-dead/assets', 'uia-dead', { expectedConsoleErrors: GATEWAY_ERRORS });

@@ -1,6 +1,6 @@
 // The waiter's countdown and balance watch on a fake clock, against a scripted balance read.
 import { Asset } from '../chain/lib/asset';
-import { countdownText, POLL_MS, startWaiter, WAIT_SECONDS } from './depositWaiter';
+import { countdownText, POLL_MS, pollMs, startWaiter, WAIT_SECONDS } from './depositWaiter';
 
 beforeEach(() => {
     vi.useFakeTimers();
@@ -34,6 +34,30 @@ describe('countdownText', () => {
         [545, '09:05'],
         [1, '00:01'],
     ])('%i seconds read %s', (s, text) => expect(countdownText(s)).toBe(text));
+});
+
+describe('pollMs', () => {
+    afterEach(() => delete (window as any).$NRV_Config);
+    it.each([
+        [undefined, POLL_MS],
+        [{ poll_ms: 1000 }, 1000],
+        [{ poll_ms: 100 }, POLL_MS],
+        [{ poll_ms: '1000' }, POLL_MS],
+        [{ poll_ms: Infinity }, POLL_MS],
+    ])('deposit_waiter %j reads every %i ms', (waiter, ms) => {
+        (window as any).$NRV_Config = { deposit_waiter: waiter };
+        expect(pollMs()).toBe(ms);
+    });
+
+    it('is the interval of the balance reads', async () => {
+        (window as any).$NRV_Config = { deposit_waiter: { poll_ms: 1000 } };
+        const read = reads('1.000 GOLD', '1.000 GOLD', '3.000 GOLD');
+        const { arrived } = run(read);
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(read).toHaveBeenCalledTimes(2);
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(arrived).toEqual(['2.000 GOLD']);
+    });
 });
 
 describe('startWaiter', () => {

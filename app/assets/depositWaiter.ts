@@ -2,10 +2,17 @@
 // that reports, once, how much the balance rose above the one read at the start.
 import { api } from '../chain/lib/reading';
 import { Asset, type _Asset } from '../chain/lib/asset';
+import { appConfig } from '../app_cfg';
 
 export const WAIT_SECONDS = 30 * 60;
 export const POLL_MS = 20000;
 const TICK_MS = 1000;
+
+/** The balance-read interval: `deposit_waiter.poll_ms` of the configuration when it is a sane one, else 20 s. */
+export function pollMs(): number {
+    const ms = appConfig()?.deposit_waiter?.poll_ms;
+    return typeof ms === 'number' && Number.isFinite(ms) && ms >= 500 ? ms : POLL_MS;
+}
 
 /** The user's main balance of `sym`, or a zero of the token when the account holds none. */
 export async function readBalance(username: string, sym: string): Promise<_Asset> {
@@ -73,7 +80,7 @@ export function startWaiter(username: string, sym: string, events: WaiterEvents,
                     stop();
                     events.onArrived(Asset(now.units - baseline.units, now.precision, now.symbol));
                 }
-            }, POLL_MS);
+            }, pollMs());
         },
         (e) => {
             if (stopped) return;

@@ -3,7 +3,9 @@
 // Persists local storage "X-Session": the service's opaque session. A service without `host`
 // (or, for the socket side, without `host_ws`) is switched off: nothing is sent and nothing fails.
 import { appConfig } from '../app_cfg';
-import { captureHeader, serviceUrl } from '../accounts/session/AuthApi';
+import { serviceUrl } from '../accounts/session/AuthApi';
+import { takeGet, type Got } from './takeChannel';
+import { firstSession } from './takeWorker';
 
 export const NOTIFY_SESSION_KEY = 'X-Session';
 
@@ -33,22 +35,30 @@ export function notifyPath(head: string, account: string, ...rest: (string | num
     return [`/${head}/@${encodeURIComponent(account)}`, ...rest.map(part)].join('/');
 }
 
-function request(path: string, method = 'POST', body?: unknown): Promise<Response> {
-    return fetch(serviceUrl(notifyHost(), path), {
-        method,
-        credentials: 'include',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json', [NOTIFY_SESSION_KEY]: notifySession() ?? 'null' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-    });
+function headers(): Record<string, string> {
+    return { Accept: 'application/json', 'Content-Type': 'application/json', [NOTIFY_SESSION_KEY]: notifySession() ?? 'null' };
 }
 
-/** Saves the answer's session; an unchanged one is not written again (a take answers every 2 s). */
-function saveSession(res: Response): void {
-    let value: string | null = null;
-    res.headers.forEach((v, k) => {
-        if (value === null && k.toLowerCase() === 'x-session') value = v;
-    });
-    if (value && value !== notifySession()) captureHeader(res.headers, 'x-session', NOTIFY_SESSION_KEY);
+function request(path: string, method = 'POST', body?: unknown): Promise<Response> {
+    return fetch(serviceUrl(notifyHost(), path), { method, credentials: 'include', headers: headers(), body: body === undefined ? undefined : JSON.stringify(body) });
+}
+
+/** Saves an answer's session; an unchanged one is not written again (a take answers every 2 s). */
+function keepSession(value: string | null): void {
+    if (!value || value === notifySession()) return;
+    try {
+        localStorage.setItem(NOTIFY_SESSION_KEY, value);
+    } catch (e) {
+        console.error('session header: storage', (e as Error)?.name);
+    }
+}
+
+const saveSession = (res: Response) => keepSession(firstSession(res.headers));
+
+/** A take from the page itself (no worker to send it). */
+async function takeHere(path: string): Promise<Got> {
+    const res = await request(path, 'GET');
+    return { status: res.status, ok: res.ok, session: firstSession(res.headers), text: await res.text() };
 }
 
 /** {status: "ok"} when the service already takes `authSession` for the account; nothing when switched off. */
@@ -138,9 +148,9 @@ export async function notificationTake(account: string, removeTaskIds: string | 
     try {
         const id = slots()[sidKey] ?? '';
         const path = removeTaskIds ? notifyPath('take', account, id, removeTaskIds) : notifyPath('take', account, id);
-        const res = await request(path, 'GET');
-        if (res.ok) saveSession(res);
-        const answer = await res.json();
+        const res = await takeGet(serviceUrl(notifyHost(), path), headers(), () => takeHere(path));
+        if (res.ok) keepSession(res.session);
+        const answer = JSON.parse(res.text);
         if (answer?.status === 'ok' && Array.isArray(answer.tasks)) {
             const ids: string[] = [];
             for (const task of answer.tasks) {

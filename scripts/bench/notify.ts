@@ -1,10 +1,15 @@
 // A page left idle with the notification loop and counters running (logged in) beside the same page
-// logged out: main-thread task time and requests sent to the node's services over the idle window.
-// NOTIFY_BENCH_IDLE_MS shortens the window; NOTIFY_BENCH_NOLOOP=1 turns every preset off, so the
-// logged-in page runs the counters without the push loop.
+// logged out: main-thread task time and the HTTP requests the node gets over the idle window. A
+// third visit, logged in with every preset off (the counters run, the push loop ends at once),
+// parts the loop's own cost from the rest of being logged in (the login's garbage collected, the
+// clock that redraws "time ago" texts). Visits go in turn (loop on, logged out, loop off; REPS
+// times), each in a fresh context; the table gives median, min and max and the ratios. Requests are
+// counted at the node, as the take goes from a worker that the browser's tooling does not see.
+// NOTIFY_BENCH_IDLE_MS shortens the window (30 s by default).
+import type { IncomingMessage } from 'node:http';
 import type { Page } from 'playwright-core';
 import { openBenchBrowser, type BenchNode } from './lib/browser';
-import { interleaved, ratioRow, REPS, stats, plainRow } from './lib/stats';
+import { ratioRow, REPS, stats, plainRow } from './lib/stats';
 import { LoginDialog, waitForUser } from '../../e2e/pages/login';
 import { LOCALE_COOKIE_KEY } from '../../app/client_config';
 
@@ -12,57 +17,93 @@ export const title = 'Notifications: a logged-in page idle beside the same page 
 
 const IDLE_MS = Number(process.env.NOTIFY_BENCH_IDLE_MS) || 30000;
 const USER = 'ntf-hid';
+/** Every preset off: the push loop ends at once. */
+const ALL_OFF = `localStorage.setItem('notify.presets-${USER}', '{"receive":false,"donate":false,"comment_reply":false,"mention":false,"message":false,"fill_order":false}')`;
+/** The page has settled once the node has had no request but takes for this long. */
+const QUIET_MS = 1500;
 
-/** Main-thread task time (ms) and service requests over the idle window. */
-async function idle(page: Page, node: BenchNode): Promise<{ taskMs: number; requests: number }> {
+/** Requests the node gets (preflights left out), as they come. */
+function watchNode(node: BenchNode) {
+    let takes = 0;
+    let all = 0;
+    let lastOther = Date.now();
+    let onTake: (() => void) | null = null;
+    const listener = (req: IncomingMessage) => {
+        if (req.method === 'OPTIONS') return;
+        all++;
+        if (req.method === 'GET' && req.url?.startsWith(`/take/@${USER}/`)) {
+            takes++;
+            onTake?.();
+        } else lastOther = Date.now();
+    };
+    node.server.on('request', listener);
+    return {
+        counts: () => ({ takes, all }),
+        firstTake: () => (takes > 0 ? Promise.resolve() : new Promise<void>((resolve) => (onTake = resolve))),
+        async quiet(page: Page) {
+            while (Date.now() - lastOther < QUIET_MS) await page.waitForTimeout(QUIET_MS - (Date.now() - lastOther));
+        },
+        stop: () => node.server.off('request', listener),
+    };
+}
+
+/** Main-thread task time (ms) over the idle window. */
+async function taskTimeOver(page: Page, ms: number): Promise<number> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     const taskTime = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m: any) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
-    const origin = new URL(node.httpUrl).origin;
-    let requests = 0;
-    page.on('request', (r) => {
-        if (r.url().startsWith(origin)) requests++;
-    });
     const before = await taskTime();
-    await page.waitForTimeout(IDLE_MS);
+    await page.waitForTimeout(ms);
     const taskMs = (await taskTime()) - before;
     await cdp.detach();
-    return { taskMs, requests };
+    return taskMs;
 }
 
 export default async function notifyBench(ctx: { devnode(): Promise<BenchNode>; appBuild(): Promise<string> }) {
     const dir = await ctx.appBuild();
     const node = await ctx.devnode();
     const bb = await openBenchBrowser(dir, node);
-    const loggedIn: number[] = [];
+    const loggedIn: { takes: number[]; all: number[] } = { takes: [], all: [] };
+    const loggedOut: number[] = [];
+    const task = { on: [] as number[], out: [] as number[], off: [] as number[] };
     try {
-        const visit = async (login: boolean) => {
-            const { page, context } = await bb.coldPage(process.env.NOTIFY_BENCH_NOLOOP ? `localStorage.setItem('notify.presets-${USER}', '{"receive":false,"donate":false,"comment_reply":false,"mention":false,"message":false,"fill_order":false}')` : undefined);
+        const visit = async (kind: 'on' | 'out' | 'off') => {
+            const { page, context } = await bb.coldPage(kind === 'off' ? ALL_OFF : undefined);
+            const watch = watchNode(node);
             try {
                 await context.addCookies([{ name: LOCALE_COOKIE_KEY, value: 'en', url: bb.web.url + '/' }]);
                 await page.goto(`${bb.web.url}/@${USER}/assets`);
                 await page.locator('.TopRightMenu__login').waitFor({ timeout: 30000 });
-                if (login) {
+                if (kind !== 'out') {
                     const dialog = new LoginDialog(page);
                     await dialog.openFromHeader();
                     await dialog.login(USER, `${USER}-dev-password`, true);
                     await waitForUser(page, USER);
                     // Settled: the loop has taken once.
-                    if (!process.env.NOTIFY_BENCH_NOLOOP) await page.waitForResponse((r) => r.url().includes(`/take/@${USER}/`), { timeout: 30000 });
+                    if (kind === 'on') await watch.firstTake();
                 }
-                // Both pages settled before the window: the page's own loads are over.
-                await page.waitForLoadState('networkidle');
-                const r = await idle(page, node);
-                if (login) loggedIn.push(r.requests);
-                return r.taskMs;
+                // Every page settled before the window: its own loads are over.
+                await watch.quiet(page);
+                const before = watch.counts();
+                task[kind].push(await taskTimeOver(page, IDLE_MS));
+                const after = watch.counts();
+                if (kind === 'on') {
+                    loggedIn.takes.push(after.takes - before.takes);
+                    loggedIn.all.push(after.all - before.all);
+                } else if (kind === 'out') loggedOut.push(after.all - before.all);
             } finally {
+                watch.stop();
                 await context.close();
             }
         };
-        const task = await interleaved(REPS, () => visit(true), () => visit(false));
+        for (let i = 0; i < REPS; i++) for (const kind of ['on', 'out', 'off'] as const) await visit(kind);
+        const s = IDLE_MS / 1000;
         return [
-            ratioRow(`main-thread task time over ${IDLE_MS / 1000} s idle, logged in vs logged out (ms)`, task, 'ratio ≤ 1.2'),
-            plainRow(`requests to the services over ${IDLE_MS / 1000} s idle, logged in`, stats(loggedIn), `about ${IDLE_MS / 2000} (a take per 2 s)`),
+            ratioRow(`main-thread task time over ${s} s idle, logged in vs logged out (ms)`, { subject: stats(task.on), floor: stats(task.out) }, 'ratio ≤ 1.2'),
+            ratioRow(`the same, logged in with the loop vs logged in with every preset off (ms)`, { subject: stats(task.on), floor: stats(task.off) }, 'the loop\'s own cost'),
+            plainRow(`takes the node got over ${s} s idle, logged in`, stats(loggedIn.takes), `about ${Math.round(s / 2)} (a take per 2 s)`),
+            plainRow(`requests the node got over ${s} s idle, logged in`, stats(loggedIn.all)),
+            plainRow(`requests the node got over ${s} s idle, logged out`, stats(loggedOut)),
         ];
     } finally {
         await bb.close();

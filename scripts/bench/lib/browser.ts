@@ -8,7 +8,7 @@ import { startStaticServer } from '../../../e2e/staticServer';
 import { chromiumArgs, findChromium } from '../../../e2e/chromium';
 import { appSettingsFor } from '../../../e2e/appSettings';
 
-export type BenchNode = { url: string; httpUrl: string; chain: any; appliers: any };
+export type BenchNode = { url: string; httpUrl: string; chain: any; appliers: any; server: import('node:http').Server };
 
 export interface BenchBrowser {
     web: { url: string; close(): Promise<void> };
