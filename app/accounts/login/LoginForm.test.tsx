@@ -1,5 +1,5 @@
 import React from 'react';
-import { render, screen, fireEvent, act, waitFor } from '@testing-library/react';
+import { render, screen, fireEvent, act, waitFor, cleanup } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createStore, combineReducers, applyMiddleware } from 'redux';
 import UserReducer, { userTypes } from '../../store/UserReducer';
@@ -62,6 +62,18 @@ describe('LoginForm', () => {
         setup();
         expect(submit()).toBeDisabled();
         expect(screen.queryByText('Required')).toBeNull();
+    });
+
+    it('focuses the name field once drawn, and leaves a field the user focused first', async () => {
+        setup();
+        await waitFor(() => expect(nameField()).toHaveFocus());
+        cleanup();
+        vi.mocked(console.log).mockClear();
+        setup();
+        passwordField().focus();
+        // The self-test runs in the same after-paint step as the focus.
+        await waitFor(() => expect(console.log).toHaveBeenCalledWith('Testing', 'create private key'));
+        expect(passwordField()).toHaveFocus();
     });
 
     it('refuses a public key typed as the password', () => {

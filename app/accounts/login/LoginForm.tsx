@@ -139,9 +139,11 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
 
     componentDidMount() {
         const field = this.state.username?.value ? this.passwordRef : this.usernameRef;
-        field.current?.focus();
-        // The self-test takes a few key derivations: the form is drawn and focused first.
+        // Focused after the first paint: a focus in the commit forces a layout of the whole page before
+        // it is drawn. The self-test takes a few key derivations: the form is drawn and focused first.
         this.cancelSelfTest = afterPaint(() => {
+            const active = document.activeElement;
+            if (active !== this.usernameRef.current && active !== this.passwordRef.current) field.current?.focus();
             this.withKeyCode(() => {
                 this.selfTest();
                 // What was typed before the key code came is checked again with it.
