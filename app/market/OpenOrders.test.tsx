@@ -70,6 +70,13 @@ describe('OpenOrders', () => {
         expect(await screen.findByText('Sell Orders ZELTO')).toBeTruthy();
     });
 
+    it('says so when the account has no open order in the token', async () => {
+        chain.api.getOpenOrdersAsync.mockResolvedValue([]);
+        mount('GOLD');
+        expect(await screen.findByText('Nothing yet')).toBeTruthy();
+        expect(screen.queryByRole('table')).toBeNull();
+    });
+
     it('reads nothing without an account to act for', async () => {
         mount('ZELTO', null);
         await act(async () => {});

@@ -96,7 +96,8 @@ export class OpenOrders extends React.Component<Props, State> {
         return (
             <div data-testid="open-orders-dialog">
                 <h4>{`${tt('market_jsx.sell_orders')} ${sym}`}</h4>
-                <table>
+                {orders.length === 0 ? <p className="dim">{tt('g.nothing_yet')}</p> : null}
+                <table hidden={orders.length === 0}>
                     <thead>
                         <tr>
                             <th>{tt('market_jsx.market_pair')}</th>
@@ -120,7 +121,7 @@ export class OpenOrders extends React.Component<Props, State> {
                                         {busy.includes(o.orderid) ? (
                                             <LoadingIndicator type="circle" size="13px" inline />
                                         ) : (
-                                            <a href="#" onClick={(e) => this.cancel(e, o.orderid)}>
+                                            <a href="#" role="button" onClick={(e) => this.cancel(e, o.orderid)}>
                                                 {tt('g.cancel')}
                                             </a>
                                         )}

@@ -219,66 +219,69 @@ export default class WorkerRequestView extends React.Component<Props, State> {
                         <span>{`@${author}/${permlink}`}</span>
                     )}
                 </p>
-                <h4>
-                    {tt('workers.upvote')}: {votesText(Number(wr.upvotes ?? 0))} · {tt('workers.downvote')}: {votesText(Number(wr.downvotes ?? 0))}
-                </h4>
-                {this.renderVotes()}
-                <div className="Workers__footer">
-                    <div className="Workers__footer-left">
-                        {me && open ? (
-                            <>
-                                <button
-                                    type="button"
-                                    className={`button hollow Workers__vote--up${mine === 'up' ? ' Workers__voted' : ''}`}
-                                    aria-pressed={mine === 'up'}
-                                    disabled={busy}
-                                    onClick={() => this.vote('up')}
-                                >
-                                    {tt('workers.upvote')}
-                                </button>
-                                <button
-                                    type="button"
-                                    className={`button hollow Workers__vote--down${mine === 'down' ? ' Workers__voted' : ''}`}
-                                    aria-pressed={mine === 'down'}
-                                    disabled={busy}
-                                    onClick={() => this.vote('down')}
-                                >
-                                    {tt('workers.downvote')}
-                                </button>
-                            </>
-                        ) : null}
-                        {busy ? <LoadingIndicator type="circle" /> : null}
-                    </div>
-                    <div className="Workers__footer-right">
-                        {own && open ? (
-                            confirmDelete ? (
+                {/* The actions come before the list of votes, which can be long. */}
+                {(me && open) || busy ? (
+                    <div className="Workers__footer">
+                        <div className="Workers__footer-left">
+                            {me && open ? (
                                 <>
-                                    <span>{tt('g.are_you_sure')}</span>
-                                    <button type="button" className="button alert" disabled={busy} onClick={() => this.remove()}>
-                                        {tt('g.delete')}
+                                    <button
+                                        type="button"
+                                        className={`button hollow Workers__vote--up${mine === 'up' ? ' Workers__voted' : ''}`}
+                                        aria-pressed={mine === 'up'}
+                                        disabled={busy}
+                                        onClick={() => this.vote('up')}
+                                    >
+                                        {tt('workers.upvote')}
                                     </button>
-                                    <button type="button" className="button hollow" onClick={() => this.setState({ confirmDelete: false })}>
-                                        {tt('g.cancel')}
+                                    <button
+                                        type="button"
+                                        className={`button hollow Workers__vote--down${mine === 'down' ? ' Workers__voted' : ''}`}
+                                        aria-pressed={mine === 'down'}
+                                        disabled={busy}
+                                        onClick={() => this.vote('down')}
+                                    >
+                                        {tt('workers.downvote')}
                                     </button>
                                 </>
-                            ) : (
-                                <>
-                                    <button type="button" className="button hollow" disabled={busy} onClick={onEdit}>
-                                        {tt('g.edit')}
-                                    </button>
-                                    <button type="button" className="button hollow alert" disabled={busy} onClick={() => this.setState({ confirmDelete: true })}>
-                                        {tt('g.delete')}
-                                    </button>
-                                </>
-                            )
-                        ) : null}
+                            ) : null}
+                            {busy ? <LoadingIndicator type="circle" /> : null}
+                        </div>
+                        <div className="Workers__footer-right">
+                            {own && open ? (
+                                confirmDelete ? (
+                                    <>
+                                        <span>{tt('g.are_you_sure')}</span>
+                                        <button type="button" className="button alert" disabled={busy} onClick={() => this.remove()}>
+                                            {tt('g.delete')}
+                                        </button>
+                                        <button type="button" className="button hollow" onClick={() => this.setState({ confirmDelete: false })}>
+                                            {tt('g.cancel')}
+                                        </button>
+                                    </>
+                                ) : (
+                                    <>
+                                        <button type="button" className="button hollow" disabled={busy} onClick={onEdit}>
+                                            {tt('g.edit')}
+                                        </button>
+                                        <button type="button" className="button hollow alert" disabled={busy} onClick={() => this.setState({ confirmDelete: true })}>
+                                            {tt('g.delete')}
+                                        </button>
+                                    </>
+                                )
+                            ) : null}
+                        </div>
                     </div>
-                </div>
+                ) : null}
                 {error ? (
                     <p className="error" role="alert">
                         {error}
                     </p>
                 ) : null}
+                <h4>
+                    {tt('workers.upvote')}: {votesText(Number(wr.upvotes ?? 0))} · {tt('workers.downvote')}: {votesText(Number(wr.downvotes ?? 0))}
+                </h4>
+                {this.renderVotes()}
             </article>
         );
     }
