@@ -22,6 +22,7 @@ import type { RootState } from './store/RootState';
 import { selectCurrentUsername } from './store/UserReducer';
 import { selectAccount } from './store/GlobalReducer';
 import NotifiCounter from './notify/NotifiCounter';
+import type { Dispatcher } from './store/createModule';
 
 export const ALL_COUNTERS = 'send,receive,delegate_vs,donate,donate_msgs,message,fill_order,comment_reply,mention,new_sponsor,sponsor_inactive,nft_receive,nft_token_sold,nft_buy_offer,referral';
 export const INVITE_KEY = 'invite';
@@ -221,7 +222,7 @@ function mapStateToProps(state: RootState) {
     };
 }
 
-function mapDispatchToProps(dispatch: (a: any) => any) {
+function mapDispatchToProps(dispatch: Dispatcher) {
     return {
         showLogin: cancelled(() => dispatch(userActions.showLogin())),
         goChangeAccount: cancelled(() => dispatch(userActions.showChangeAccount())),

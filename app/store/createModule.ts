@@ -9,6 +9,8 @@ export class RuleError extends Error {
 }
 
 export type Action<P = any, T extends string = string> = { type: T; payload?: P; [extra: string]: any };
+/** Whatever takes an action: the store's dispatch, or a recorder in a test. */
+export type Dispatcher = (action: Action) => unknown;
 export type Rule<S, A extends string = string, P = any> = { action: A; reducer: (state: S, action: Action<P>) => S };
 
 /** Marks the payload type of an effect-only action: `effects: { UPLOAD_IMAGE: payload<Upload>() }`. */

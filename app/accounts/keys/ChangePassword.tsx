@@ -17,6 +17,7 @@ import type { AuthChange } from './AccountUpdateSaga';
 import { LocaleContext } from '../../locales/LocaleContext';
 import { transactionActions } from '../../store/TransactionReducer';
 import { addNotification } from '../../store/AppReducer';
+import type { Dispatcher } from '../../store/createModule';
 
 export const SERVER_FAILURE = "Account name can't be verified right now due to server failure. Please try again later.";
 const ROLES = ['owner', 'active', 'posting', 'memo'] as const;
@@ -387,7 +388,7 @@ function mapStateToProps(_state: any, own: OwnProps) {
     };
 }
 
-export function mapDispatchToProps(dispatch: (action: any) => void) {
+export function mapDispatchToProps(dispatch: Dispatcher) {
     return {
         changePassword({ accountName, password, twofa, generated, makeKeyFile, onSuccess, onError }: ChangePasswordRequest) {
             const { auths, keys } = passwordChangeOf(accountName, password, generated);

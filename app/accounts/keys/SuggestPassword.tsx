@@ -9,6 +9,7 @@ import Icon from '../../ui/Icon';
 import { LocaleContext } from '../../locales/LocaleContext';
 import { globalActions } from '../../store/GlobalReducer';
 import type { RootState } from '../../store/RootState';
+import type { Dispatcher } from '../../store/createModule';
 
 /** Looked up once, in the language set when the app starts. */
 export const narvoitCannotRecoverPasswords: string = tt('suggestpassword_jsx.APP_NAME_cannot_recover_passwords_keep_this_page_in_a_secure_location', { APP_NAME });
@@ -111,7 +112,7 @@ export default connect(
         const value = state.global?.get?.('suggestedPassword');
         return { suggestedPassword: typeof value === 'string' ? value : undefined };
     },
-    (dispatch: (a: any) => void) => ({
+    (dispatch: Dispatcher) => ({
         createSuggestedPassword: () => dispatch(globalActions.set({ key: 'suggestedPassword', value: makeSuggestedPassword() })),
     }),
 )(SuggestPassword);

@@ -8,6 +8,7 @@ import { LocaleContext } from '../../locales/LocaleContext';
 import { userActions } from '../../store/UserReducer';
 import { globalActions } from '../../store/GlobalReducer';
 import type { RootState } from '../../store/RootState';
+import type { Dispatcher } from '../../store/createModule';
 
 export const KEY_ROLES = Object.freeze(['posting', 'active', 'owner', 'memo'] as const);
 export type KeyRole = (typeof KEY_ROLES)[number];
@@ -118,7 +119,7 @@ function QrGlyph() {
     );
 }
 
-export const ConnectedShowKey = connect(null, (dispatch: (a: any) => void) => ({
+export const ConnectedShowKey = connect(null, (dispatch: Dispatcher) => ({
     showLogin: ({ username, authType }: { username: string; authType: KeyRole }) =>
         dispatch(userActions.showLogin({ loginDefault: { username, authType } })),
     showQRKey: ({ type, text, isPrivate }: { type: KeyRole; text: string; isPrivate: boolean }) =>

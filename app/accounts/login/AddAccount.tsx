@@ -10,6 +10,7 @@ import { LocaleContext } from '../../locales/LocaleContext';
 import { transportErrorText } from '../../chain/errorTexts';
 import { userActions, userTypes } from '../../store/UserReducer';
 import AccountNameInput from '../../ui/AccountNameInput';
+import type { Dispatcher } from '../../store/createModule';
 
 type Values = { username: string; password: string };
 type Props = { login: (username: string, password: string) => void; cancel: () => void };
@@ -103,7 +104,7 @@ export class AddAccount extends React.Component<Props> {
 
 export default connect(
     (_state: any, own: any) => ({ ...own }),
-    (dispatch: (a: any) => any) => ({
+    (dispatch: Dispatcher) => ({
         login: (username: string, password: string) => {
             dispatch(userActions.changeAccount({ username, password }));
             dispatch({ type: userTypes.HIDE_ADD_ACCOUNT });

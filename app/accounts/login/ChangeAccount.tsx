@@ -8,6 +8,7 @@ import Icon from '../../ui/Icon';
 import { session } from '../session/SessionStore';
 import { LocaleContext } from '../../locales/LocaleContext';
 import { userActions, userTypes } from '../../store/UserReducer';
+import type { Dispatcher } from '../../store/createModule';
 
 type Data = { currentName: string; accounts: Record<string, { posting?: string }> };
 type Props = {
@@ -93,7 +94,7 @@ export class ChangeAccount extends React.Component<Props, { data: Data }> {
 
 export default connect(
     (_state: any, own: any) => ({ ...own }),
-    (dispatch: (a: any) => any) => ({
+    (dispatch: Dispatcher) => ({
         loadAccounts: (usernames: string[]) => dispatch(userActions.getAccount({ usernames })),
         switchTo: (username: string, password: string) => {
             dispatch({ type: userTypes.HIDE_CHANGE_ACCOUNT });

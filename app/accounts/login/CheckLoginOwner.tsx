@@ -9,6 +9,7 @@ import TimeAgoWrapper from '../../ui/TimeAgoWrapper';
 import { LocaleContext } from '../../locales/LocaleContext';
 import type { RootState } from '../../store/RootState';
 import { userActions } from '../../store/UserReducer';
+import type { Dispatcher } from '../../store/createModule';
 
 const NBSP = '\u00a0';
 export const ackKey = (account: string) => `${account}_previous_owner_authority_last_valid_time`;
@@ -85,5 +86,5 @@ export default connect(
         login_owner_pubkey: state.user.getIn(['current', 'login_owner_pubkey']) as string | undefined,
         previous_owner_authority: state.user.getIn(['current', 'previous_owner_authority']),
     }),
-    (dispatch: (a: any) => any) => ({ lookupPreviousOwnerAuthority: () => dispatch(userActions.lookupPreviousOwnerAuthority()) }),
+    (dispatch: Dispatcher) => ({ lookupPreviousOwnerAuthority: () => dispatch(userActions.lookupPreviousOwnerAuthority()) }),
 )(CheckLoginOwner);

@@ -55,6 +55,7 @@ import './UserProfile.css';
 import { userActions, selectCurrentUsername, selectCurrentUser } from '../../store/UserReducer';
 import type { RootState } from '../../store/RootState';
 import { selectAccount, selectGlobalProps } from '../../store/GlobalReducer';
+import type { Dispatcher } from '../../store/createModule';
 
 type RouteParams = { accountname?: string; section?: string; id?: string; action?: string };
 
@@ -466,7 +467,7 @@ const mapState = (state: RootState, own: { routeParams?: RouteParams }) => {
     };
 };
 
-export const mapDispatch = (dispatch: (a: any) => any) => ({
+export const mapDispatch = (dispatch: Dispatcher) => ({
     showTransfer: (defaults: Record<string, any>) => {
         dispatch(userActions.setTransferDefaults(defaults));
         dispatch(userActions.showTransfer({}));

@@ -9,9 +9,10 @@ import { DEBT_TICKER, LIQUID_TICKER, VEST_TICKER } from '../../client_config';
 type Rec = Record<string, any>;
 
 /** A field of a plain record or an immutable map. */
+// Read by many screens as the node's field of whatever type it has: this is where their JSON arrives.
 export function read(record: unknown, key: string): any {
     if (record === null || record === undefined) return undefined;
-    if (isImmutable(record)) return (record as any).get(key);
+    if (isImmutable(record)) return (record as { get(key: string): unknown }).get(key);
     return typeof record === 'object' ? (record as Rec)[key] : undefined;
 }
 
@@ -24,18 +25,18 @@ export function plain<T = Rec>(record: unknown): T {
 }
 
 // Immutable's toJS, except that frozen arrays and objects are kept as they are.
-function toPlain(value: any): any {
+function toPlain(value: unknown): unknown {
     if (isRecord(value)) return value.toJS();
     if (isKeyed(value)) {
         const out: Rec = {};
-        value.forEach((v: unknown, k: any) => {
-            out[k] = toPlain(v);
+        value.forEach((v: unknown, k: unknown) => {
+            out[String(k)] = toPlain(v);
         });
         return out;
     }
-    if (isImmutable(value)) return (value as any).toArray().map(toPlain);
+    if (isImmutable(value)) return (value as { toArray(): unknown[] }).toArray().map(toPlain);
     if (Object.isFrozen(value) || !(Array.isArray(value) || isPlainRecord(value))) return value;
-    return Seq(value).toJS();
+    return Array.isArray(value) ? Seq(value).toJS() : Seq(value as Record<string, unknown>).toJS();
 }
 
 function isPlainRecord(value: unknown): boolean {

@@ -34,27 +34,29 @@ import {
 } from './TransferFormRules';
 import { LocaleContext } from '../../locales/LocaleContext';
 import './Transfer.css';
-import { userActions, selectCurrentUser } from '../../store/UserReducer';
+import { userActions, selectCurrentUser, type CurrentUser } from '../../store/UserReducer';
 import type { RootState } from '../../store/RootState';
 import { selectRouteLocation } from '../../store/routing';
 import AccountNameInput from '../../ui/AccountNameInput';
 import AmountInput from '../../ui/AmountInput';
-import { selectAccount, selectAssets } from '../../store/GlobalReducer';
+import { selectAccount, selectAssets, type NodeRecord } from '../../store/GlobalReducer';
+import type { Dispatcher } from '../../store/createModule';
 
 
 type Props = {
     initialValues: TransferDefaults;
     toVesting: boolean;
     transferToSelf: boolean;
-    currentUser: any;
-    currentAccount: any;
-    uia: any;
+    currentUser: CurrentUser;
+    currentAccount: NodeRecord | undefined;
+    /** The record of the user-issued asset being sent, when it is one. */
+    uia: NodeRecord | undefined;
     sym?: string;
     precision: number;
     isS?: boolean;
     /** True while a send of the pipeline waits to learn whether a lost answer went through. */
     checkingOutcome?: boolean;
-    loginMemo: (currentUser: any) => void;
+    loginMemo: (currentUser: CurrentUser) => void;
     dispatchSubmit: (values: DispatchSubmitValues) => void;
 };
 
@@ -528,19 +530,20 @@ function routeAccount(state: RootState): string {
     return first.startsWith('@') ? first.slice(1) : first;
 }
 
-function toPlain(v: any): any {
-    return v && typeof v.toJS === 'function' ? v.toJS() : (v ?? {});
+function toPlain<T>(v: { toJS(): unknown } | null | undefined): T {
+    return (v ? v.toJS() : {}) as T;
 }
 
 export function mapStateToProps(state: RootState) {
-    const defaults: TransferDefaults = toPlain(state.user?.get('transfer_defaults'));
+    const defaults = toPlain<TransferDefaults>(state.user?.get('transfer_defaults'));
     const current = selectCurrentUser(state);
-    const currentUser: IMap<string, any> = current ?? IMap({ username: routeAccount(state) });
+    // Nobody logged in: the page's own account stands as the sender, with no keys.
+    const currentUser = current ?? (IMap({ username: routeAccount(state) }) as CurrentUser);
     const sender: string = currentUser.get('username') ?? '';
     const { initialValues, toVesting, transferToSelf } = completeDefaults(defaults, sender);
     const assets = selectAssets(state);
     const uia = defaults.asset && assets?.has?.(defaults.asset) ? assets.get(defaults.asset) : undefined;
-    const uiaPrecision = uia?.get ? uia.get('precision') : undefined;
+    const uiaPrecision = uia?.get ? (uia.get('precision') as number | undefined) : undefined;
     return {
         initialValues,
         toVesting,
@@ -555,8 +558,8 @@ export function mapStateToProps(state: RootState) {
     };
 }
 
-const mapDispatchToProps = (dispatch: (action: any) => void) => ({
-    loginMemo: (currentUser: any) => {
+const mapDispatchToProps = (dispatch: Dispatcher) => ({
+    loginMemo: (currentUser: CurrentUser) => {
         if (!currentUser) return;
         dispatch(userActions.showLogin({ loginDefault: { username: currentUser.get('username'), authType: 'memo', unclosable: false } }));
     },

@@ -9,6 +9,7 @@ import { transactionActions } from '../../store/TransactionReducer';
 import { userActions } from '../../store/UserReducer';
 import { checkAllowed } from './sendRestrictions';
 import { TransferKinds, buildOperation, reloadPath, type SubmitValues, type Withdrawal } from './TransferFormRules';
+import type { Dispatcher } from '../../store/createModule';
 
 export type Way = NonNullable<Withdrawal['ways']>[number];
 export type DispatchSubmitValues = SubmitValues & { errorCallback: (message?: string) => void };
@@ -48,7 +49,7 @@ export async function wayFields(sym: string, name: string, way: Way, remembered:
 const FAILED_QUERY_SUFFIX = ' (see err.payload for the full error payload)';
 
 /** Builds the operation, checks the send restrictions and hands it to the broadcast pipeline. */
-export function makeDispatchSubmit(dispatch: (action: any) => void) {
+export function makeDispatchSubmit(dispatch: Dispatcher) {
     return async (v: DispatchSubmitValues): Promise<void> => {
         const { errorCallback } = v;
         let built;

@@ -21,6 +21,7 @@ import { selectCurrentUsername } from '../../store/UserReducer';
 import './vestingDialogs.css';
 import AmountInput from '../../ui/AmountInput';
 import { selectAccount } from '../../store/GlobalReducer';
+import type { Dispatcher } from '../../store/createModule';
 
 export type ConvertArgs = { owner: string; amount: string; from: string; to: string; success: () => void; error: () => void };
 
@@ -181,7 +182,7 @@ export function nextRequestId(ms: number): number {
     return id;
 }
 
-export function sendConvert(dispatch: (a: any) => void, a: ConvertArgs, now: () => number = Date.now) {
+export function sendConvert(dispatch: Dispatcher, a: ConvertArgs, now: () => number = Date.now) {
     const amount = convertAmountText(a.amount, a.from);
     const conf = tt('postfull_jsx.in_week_convert_DEBT_TOKEN_to_LIQUID_TOKEN', { amount: amount.split(' ')[0], DEBT_TOKEN: a.from, LIQUID_TOKEN: a.to });
     dispatch(transactionActions.broadcastOperation({
@@ -209,7 +210,7 @@ const mapState = (state: RootState, own: { from: string }) => {
     };
 };
 
-const mapDispatch = (dispatch: (a: any) => void) => ({
+const mapDispatch = (dispatch: Dispatcher) => ({
     convert: (a: ConvertArgs) => sendConvert(dispatch, a),
 });
 

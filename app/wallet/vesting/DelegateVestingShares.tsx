@@ -22,6 +22,7 @@ import './vestingDialogs.css';
 import AccountNameInput from '../../ui/AccountNameInput';
 import AmountInput from '../../ui/AmountInput';
 import { selectAccount, selectGlobalProps } from '../../store/GlobalReducer';
+import type { Dispatcher } from '../../store/createModule';
 
 export type SubmitArgs = {
     to: string;
@@ -31,12 +32,12 @@ export type SubmitArgs = {
     errorCallback: (e?: unknown) => void;
     successCallback: () => void;
     gprops: unknown;
-    currentAccount: any;
+    currentAccount: unknown;
 };
 
 type Props = {
     onClose?: () => void;
-    currentAccount: any;
+    currentAccount: unknown;
     gprops: unknown;
     cprops: unknown;
     dispatchSubmit: (a: SubmitArgs) => void;
@@ -58,8 +59,9 @@ type State = {
 
 const FOCUS_DELAY_MS = 300;
 
-function read(record: any, key: string): any {
-    return record && typeof record.get === 'function' ? record.get(key) : record?.[key];
+function read(record: unknown, key: string): unknown {
+    const r = record as { get?: (key: string) => unknown; [key: string]: unknown } | null | undefined;
+    return r && typeof r.get === 'function' ? r.get(key) : r?.[key];
 }
 
 export class DelegateVestingShares extends React.Component<Props, State> {
@@ -338,7 +340,7 @@ const mapState = (state: RootState) => {
     };
 };
 
-export function submitDelegation(dispatch: (a: any) => void, a: SubmitArgs) {
+export function submitDelegation(dispatch: Dispatcher, a: SubmitArgs) {
     const delegator = String(read(a.currentAccount, 'name') ?? '');
     const operation: Record<string, any> = delegationOperation({
         delegator,
@@ -366,7 +368,7 @@ export function submitDelegation(dispatch: (a: any) => void, a: SubmitArgs) {
     }));
 }
 
-const mapDispatch = (dispatch: (a: any) => void) => ({
+const mapDispatch = (dispatch: Dispatcher) => ({
     dispatchSubmit: (a: SubmitArgs) => submitDelegation(dispatch, a),
 });
 

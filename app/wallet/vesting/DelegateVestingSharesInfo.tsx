@@ -1,5 +1,6 @@
 // The delegation list of one account, made or received, with amount and interest; the owner can
 // cancel each outgoing delegation from here.
+import { Map as IMap } from 'immutable';
 import React from 'react';
 import { connect } from 'react-redux';
 import { hrefClick } from '../../routes/RoutingUtils';
@@ -15,12 +16,13 @@ import { transactionTypes } from '../../store/TransactionReducer';
 import { fetchState } from '../../chain/data/pageDataActions';
 import type { RootState } from '../../store/RootState';
 import { selectCurrentUsername } from '../../store/UserReducer';
+import type { Dispatcher } from '../../store/createModule';
 
 type Props = {
     account: string;
     type: 'delegated' | 'received' | string;
     onClose?: () => void;
-    delegated_vesting: any;
+    delegated_vesting: unknown;
     gprops: unknown;
     currentUser: string | null;
     fetchVestingDelegations: (account: string, type: string) => void;
@@ -30,8 +32,9 @@ type Props = {
 
 type State = { cancelling: Record<string, boolean> };
 
-function read(record: any, key: string): any {
-    return record && typeof record.get === 'function' ? record.get(key) : record?.[key];
+function read(record: unknown, key: string): unknown {
+    const r = record as { get?: (key: string) => unknown; [key: string]: unknown } | null | undefined;
+    return r && typeof r.get === 'function' ? r.get(key) : r?.[key];
 }
 
 export class DelegateVestingSharesInfo extends React.Component<Props, State> {
@@ -74,7 +77,8 @@ export class DelegateVestingSharesInfo extends React.Component<Props, State> {
         const canCancel = own && type === 'delegated';
         const VESTING_TOKEN = tt('token_names.VESTING_TOKEN');
         const rows: React.ReactNode[] = [];
-        const entries: [string, any][] = typeof delegated_vesting.entrySeq === 'function' ? delegated_vesting.entrySeq().toArray() : Object.entries(delegated_vesting);
+        // The slice's map of delegations by id, or a plain record of them.
+        const entries: [string, unknown][] = IMap.isMap(delegated_vesting) ? (delegated_vesting as IMap<string, unknown>).entrySeq().toArray() : Object.entries(delegated_vesting as Record<string, unknown>);
         for (const [name, record] of entries) {
             const delegatee = String(read(record, 'delegatee') ?? name);
             rows.push(
@@ -141,7 +145,7 @@ const mapState = (state: RootState, own: { account: string; type: string }) => (
     currentUser: selectCurrentUsername(state) ?? null,
 });
 
-export function cancelDelegationAction(dispatch: (a: any) => void, delegator: string, delegatee: string, success: () => void, failure?: () => void) {
+export function cancelDelegationAction(dispatch: Dispatcher, delegator: string, delegatee: string, success: () => void, failure?: () => void) {
     dispatch({
         type: transactionTypes.BROADCAST_OPERATION,
         payload: {
@@ -164,7 +168,7 @@ export function cancelDelegationAction(dispatch: (a: any) => void, delegator: st
     });
 }
 
-const mapDispatch = (dispatch: (a: any) => void) => ({
+const mapDispatch = (dispatch: Dispatcher) => ({
     fetchVestingDelegations: (account: string, type: string) => dispatch(globalActions.fetchVestingDelegations({ account, type })),
     cancelDelegation: (delegator: string, delegatee: string, success: () => void, failure?: () => void) => cancelDelegationAction(dispatch, delegator, delegatee, success, failure),
     hideDialog: () => dispatch(globalActions.hideDialog({ name: 'delegate_vesting_info' })),

@@ -40,11 +40,11 @@ export function levelImage(index: number): string {
     return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
 }
 
-const get = (rec: unknown, key: string): any => (isImmutable(rec) ? (rec as any).get(key) : rec && typeof rec === 'object' ? (rec as any)[key] : undefined);
+const get = (rec: unknown, key: string): unknown => (isImmutable(rec) ? (rec as { get(key: string): unknown }).get(key) : rec && typeof rec === 'object' ? (rec as Record<string, unknown>)[key] : undefined);
 
 /** The account's level and the levels above it; never throws, a record without figures is at the first level. */
 export function getGameLevel(account: unknown, gprops: unknown): GameLevelResult {
-    const props = isImmutable(gprops) ? (gprops as any).toJS() : gprops;
+    const props = isImmutable(gprops) ? gprops.toJS() : gprops;
     let zp = Number(vestsToNarvo(get(account, 'vesting_shares') ?? '0.000000 ZVEST', props));
     if (!Number.isFinite(zp)) zp = 0;
     let index = 0;

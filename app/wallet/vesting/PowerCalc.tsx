@@ -14,7 +14,7 @@ import type { RootState } from '../../store/RootState';
 import AmountInput from '../../ui/AmountInput';
 import { selectAccount, selectGlobalProps } from '../../store/GlobalReducer';
 
-type Props = { currentAccount?: any; gprops?: any };
+type Props = { currentAccount?: unknown; gprops?: unknown };
 type State = {
     amount: string;
     nextLevels: GameLevel[];

@@ -26,11 +26,12 @@ import type { RootState } from '../../store/RootState';
 import './vestingDialogs.css';
 import AmountInput from '../../ui/AmountInput';
 import { selectGlobalProps } from '../../store/GlobalReducer';
+import type { Dispatcher } from '../../store/createModule';
 
 
 type Props = {
     /** `powerdown_defaults` of the user slice: account, to_withdraw, withdrawn, vesting_shares, delegated_vesting_shares. */
-    defaults: any;
+    defaults: unknown;
     /** The dynamic global properties, an immutable map or a plain record. */
     gprops: unknown;
     withdrawVesting: (a: WithdrawArgs) => void;
@@ -47,11 +48,12 @@ type State = {
     error_message?: string;
 };
 
-function read(record: any, key: string): unknown {
-    return record && typeof record.get === 'function' ? record.get(key) : record?.[key];
+function read(record: unknown, key: string): unknown {
+    const r = record as { get?: (key: string) => unknown; [key: string]: unknown } | null | undefined;
+    return r && typeof r.get === 'function' ? r.get(key) : r?.[key];
 }
 
-function figuresOf(defaults: any): PowerdownFigures {
+function figuresOf(defaults: unknown): PowerdownFigures {
     const f = (k: string) => read(defaults, k);
     return powerdownFigures({ vesting_shares: f('vesting_shares'), delegated_vesting_shares: f('delegated_vesting_shares'), to_withdraw: f('to_withdraw'), withdrawn: f('withdrawn') });
 }
@@ -187,7 +189,7 @@ const mapState = (state: RootState) => ({
     gprops: selectGlobalProps(state),
 });
 
-const mapDispatch = (dispatch: (a: any) => void) => ({
+const mapDispatch = (dispatch: Dispatcher) => ({
     withdrawVesting: (args: WithdrawArgs) => withdrawVesting(dispatch, args),
     successCallback: () => dispatch(userActions.hidePowerdown({})),
 });
