@@ -58,6 +58,15 @@ export class Workers extends React.Component<Props, State> {
     static contextType = LocaleContext;
     state: State = { items: null, next: null, listLoading: false, listError: '', searchOpen: false, searchName: '', searchError: '', searching: false, creating: false, editing: false };
     mounted = false;
+    private searchOpener = React.createRef<HTMLButtonElement>();
+
+    // Escape closes the search panel and gives the focus back to its opener.
+    onSearchKey = (e: React.KeyboardEvent) => {
+        if (e.key !== 'Escape') return;
+        e.preventDefault();
+        this.setState({ searchOpen: false });
+        this.searchOpener.current?.focus();
+    };
     // A list answer that a newer request overtook is dropped.
     listGeneration = 0;
 
@@ -169,20 +178,22 @@ export class Workers extends React.Component<Props, State> {
                     ))}
                 </nav>
                 <div className="Workers__search">
-                    <button type="button" className="button hollow" aria-expanded={searchOpen} onClick={() => this.setState({ searchOpen: !searchOpen })}>
+                    <button ref={this.searchOpener} type="button" className="button hollow" aria-expanded={searchOpen} onClick={() => this.setState({ searchOpen: !searchOpen })}>
                         {tt('workers.search_by_author')}
                     </button>
                     <FoundationDropdown show={searchOpen} onHide={() => this.setState({ searchOpen: false })}>
-                        <form className="input-group" onSubmit={this.search}>
+                        <form className="input-group" onSubmit={this.search} onKeyDown={this.onSearchKey}>
                             <input
                                 className="input-group-field"
                                 type="text"
+                                // The panel opens for typing: its field takes the focus.
+                                autoFocus
                                 aria-label={tt('workers.search_by_author')}
                                 value={searchName}
                                 autoComplete="off"
                                 onChange={(e) => this.setState({ searchName: e.target.value, searchError: '' })}
                             />
-                            <button type="submit" className="button" disabled={searching || !searchName.trim()}>
+                            <button type="submit" className="button" disabled={searching || !searchName.trim()} aria-busy={searching || undefined}>
                                 {tt('g.search')}
                             </button>
                         </form>

@@ -104,6 +104,8 @@ describe('ConvertAssets form', () => {
         await act(async () => {});
         expect(screen.getByRole('status')).toBeTruthy();
         expect(screen.queryByTestId('convert-assets')).toBeNull();
+        // The dialog around it keeps its name from the unseen heading.
+        expect(screen.getByRole('heading', { name: 'Exchange' })).toHaveClass('sr-only');
     });
 
     it('fills the whole balance, the amount net of the 1.5 % fee, the price line, and reads "Sell"', async () => {

@@ -566,6 +566,8 @@ export class ConvertAssets extends React.Component<Props, State> {
         if (s.loading || !currentAccount || !s.assets) {
             return (
                 <div className="ConvertAssets ConvertAssets--loading" ref={this.root}>
+                    {/* Unseen, it still names the dialog while only the loading sign shows. */}
+                    <h3 className="sr-only">{tt('g.convert_assets')}</h3>
                     <LoadingIndicator type="circle" size="25px" />
                 </div>
             );

@@ -226,4 +226,18 @@ describe('editing and the author search', () => {
         expect(await screen.findByRole('alert')).toHaveTextContent('Неверное имя автора.');
         expect(list).toHaveBeenLastCalledWith({ limit: 1, select_authors: ['x y'] }, 'by_created', false);
     });
+
+    it('puts the focus in the search field when it opens, and Escape closes it back to its button', async () => {
+        vi.spyOn(api, 'getWorkerRequestsAsync').mockResolvedValue([]);
+        render(<Workers params={{}} me={undefined} fund={undefined} cpropsMap={undefined} gpropsMap={undefined} entry={undefined} loading={false} send={vi.fn()} reload={vi.fn()} />);
+        await screen.findByText('Nothing yet');
+        const opener = screen.getByRole('button', { name: 'Search by author' });
+        fireEvent.click(opener);
+        const field = screen.getByLabelText('Search by author');
+        expect(field).toHaveFocus();
+        fireEvent.keyDown(field, { key: 'Escape' });
+        expect(screen.queryByLabelText('Search by author')).toBeNull();
+        expect(opener).toHaveFocus();
+        expect(opener).toHaveAttribute('aria-expanded', 'false');
+    });
 });
