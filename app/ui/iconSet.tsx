@@ -3,53 +3,53 @@
 // ships only these.
 import React from 'react';
 import type { LucideProps } from 'lucide-react';
-import ArrowLeftRight from 'lucide-react/icons/arrow-left-right';
-import ArrowRight from 'lucide-react/icons/arrow-right';
-import ArrowUpDown from 'lucide-react/icons/arrow-up-down';
-import AtSign from 'lucide-react/icons/at-sign';
-import Award from 'lucide-react/icons/award';
-import BadgePlus from 'lucide-react/icons/badge-plus';
-import Calendar from 'lucide-react/icons/calendar';
-import ChartCandlestick from 'lucide-react/icons/chart-candlestick';
-import ChevronDown from 'lucide-react/icons/chevron-down';
-import Circle from 'lucide-react/icons/circle';
-import Clock from 'lucide-react/icons/clock';
-import Coins from 'lucide-react/icons/coins';
-import Copy from 'lucide-react/icons/copy';
-import CopyCheck from 'lucide-react/icons/copy-check';
-import Ellipsis from 'lucide-react/icons/ellipsis';
-import ExternalLink from 'lucide-react/icons/external-link';
-import Eye from 'lucide-react/icons/eye';
-import Flag from 'lucide-react/icons/flag';
-import Gauge from 'lucide-react/icons/gauge';
-import Gift from 'lucide-react/icons/gift';
-import HandCoins from 'lucide-react/icons/hand-coins';
-import Image from 'lucide-react/icons/image';
-import Info from 'lucide-react/icons/info';
-import Link from 'lucide-react/icons/link';
-import ListChecks from 'lucide-react/icons/list-checks';
-import Lock from 'lucide-react/icons/lock';
-import LockOpen from 'lucide-react/icons/lock-open';
-import LogOut from 'lucide-react/icons/log-out';
-import Mail from 'lucide-react/icons/mail';
-import MapPin from 'lucide-react/icons/map-pin';
-import MessageSquare from 'lucide-react/icons/message-square';
-import Monitor from 'lucide-react/icons/monitor';
-import PenLine from 'lucide-react/icons/pen-line';
-import Plus from 'lucide-react/icons/plus';
-import Printer from 'lucide-react/icons/printer';
-import QrCode from 'lucide-react/icons/qr-code';
-import Search from 'lucide-react/icons/search';
-import Send from 'lucide-react/icons/send';
-import Settings from 'lucide-react/icons/settings';
-import Shuffle from 'lucide-react/icons/shuffle';
-import Sparkles from 'lucide-react/icons/sparkles';
-import ThumbsUp from 'lucide-react/icons/thumbs-up';
-import Ticket from 'lucide-react/icons/ticket';
-import User from 'lucide-react/icons/user';
-import Users from 'lucide-react/icons/users';
-import Wallet from 'lucide-react/icons/wallet';
-import X from 'lucide-react/icons/x';
+import * as ArrowLeftRight from 'lucide-react/icons/arrow-left-right';
+import * as ArrowRight from 'lucide-react/icons/arrow-right';
+import * as ArrowUpDown from 'lucide-react/icons/arrow-up-down';
+import * as AtSign from 'lucide-react/icons/at-sign';
+import * as Award from 'lucide-react/icons/award';
+import * as BadgePlus from 'lucide-react/icons/badge-plus';
+import * as Calendar from 'lucide-react/icons/calendar';
+import * as ChartCandlestick from 'lucide-react/icons/chart-candlestick';
+import * as ChevronDown from 'lucide-react/icons/chevron-down';
+import * as Circle from 'lucide-react/icons/circle';
+import * as Clock from 'lucide-react/icons/clock';
+import * as Coins from 'lucide-react/icons/coins';
+import * as Copy from 'lucide-react/icons/copy';
+import * as CopyCheck from 'lucide-react/icons/copy-check';
+import * as Ellipsis from 'lucide-react/icons/ellipsis';
+import * as ExternalLink from 'lucide-react/icons/external-link';
+import * as Eye from 'lucide-react/icons/eye';
+import * as Flag from 'lucide-react/icons/flag';
+import * as Gauge from 'lucide-react/icons/gauge';
+import * as Gift from 'lucide-react/icons/gift';
+import * as HandCoins from 'lucide-react/icons/hand-coins';
+import * as Image from 'lucide-react/icons/image';
+import * as Info from 'lucide-react/icons/info';
+import * as Link from 'lucide-react/icons/link';
+import * as ListChecks from 'lucide-react/icons/list-checks';
+import * as Lock from 'lucide-react/icons/lock';
+import * as LockOpen from 'lucide-react/icons/lock-open';
+import * as LogOut from 'lucide-react/icons/log-out';
+import * as Mail from 'lucide-react/icons/mail';
+import * as MapPin from 'lucide-react/icons/map-pin';
+import * as MessageSquare from 'lucide-react/icons/message-square';
+import * as Monitor from 'lucide-react/icons/monitor';
+import * as PenLine from 'lucide-react/icons/pen-line';
+import * as Plus from 'lucide-react/icons/plus';
+import * as Printer from 'lucide-react/icons/printer';
+import * as QrCode from 'lucide-react/icons/qr-code';
+import * as Search from 'lucide-react/icons/search';
+import * as Send from 'lucide-react/icons/send';
+import * as Settings from 'lucide-react/icons/settings';
+import * as Shuffle from 'lucide-react/icons/shuffle';
+import * as Sparkles from 'lucide-react/icons/sparkles';
+import * as ThumbsUp from 'lucide-react/icons/thumbs-up';
+import * as Ticket from 'lucide-react/icons/ticket';
+import * as User from 'lucide-react/icons/user';
+import * as Users from 'lucide-react/icons/users';
+import * as Wallet from 'lucide-react/icons/wallet';
+import * as X from 'lucide-react/icons/x';
 import githubSvg from 'simple-icons/icons/github.svg?raw';
 import telegramSvg from 'simple-icons/icons/telegram.svg?raw';
 import vkSvg from 'simple-icons/icons/vk.svg?raw';
@@ -61,9 +61,42 @@ type Drawing = React.ComponentType<{ className?: string }>;
 // The root layout fills every drawing with the text colour; outlines must stay open, so fill is set inline.
 const OUTLINE_STYLE: React.CSSProperties = { fill: 'none' };
 
-function outline(Shape: React.ComponentType<LucideProps>): Drawing {
-    const Drawn = () => <Shape size="100%" strokeWidth={2} style={OUTLINE_STYLE} aria-hidden="true" focusable="false" />;
-    return Drawn;
+type IconNode = [tag: string, attrs: Record<string, string>, children?: IconNode][];
+type LucideModule = { default: React.ComponentType<LucideProps>; __iconData?: { name?: string; aliases?: unknown[]; node: IconNode } };
+
+const toElements = (node: IconNode): React.ReactElement[] => node.map(([tag, attrs, children]) => React.createElement(tag, attrs, ...(children ? toElements(children) : [])));
+
+/**
+ * A Lucide outline drawn as one ready element: the same markup the Lucide component gives, without
+ * building it again for every icon on the page (a list of thousands of rows draws three each).
+ */
+function outline(icon: LucideModule): Drawing {
+    const data = icon.__iconData;
+    if (!data) {
+        const Shape = icon.default;
+        return () => <Shape size="100%" strokeWidth={2} style={OUTLINE_STYLE} aria-hidden="true" focusable="false" />;
+    }
+    const names = [data.name, ...(data.aliases ?? [])].filter((a): a is string => typeof a === 'string' && a.trim() !== '');
+    const drawing = (
+        <svg
+            xmlns="http://www.w3.org/2000/svg"
+            width="100%"
+            height="100%"
+            viewBox="0 0 24 24"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth={2}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            className={['lucide', ...names.map((a) => `lucide-${a}`)].join(' ')}
+            style={OUTLINE_STYLE}
+            aria-hidden="true"
+            focusable="false"
+        >
+            {toElements(data.node)}
+        </svg>
+    );
+    return () => drawing;
 }
 
 // Simple Icons files are one 24×24 path filled with the brand shape.
