@@ -4,12 +4,12 @@ import { connect } from 'react-redux';
 import { Map as IMap } from 'immutable';
 import tt from '../../locales/tt';
 import { LocaleContext } from '../../locales/LocaleContext';
-import { transactionActions } from '../../store/TransactionReducer';
+import { transactionActions, type BroadcastPayload } from '../../store/TransactionReducer';
 import type { RootState } from '../../store/RootState';
 
 /** The dialog's title: the operation's own title, else "Confirm" and the type in words. */
-export function typeName(record: any): string {
-    const rec: any = IMap.isMap(record) ? record : IMap(record ?? {});
+export function typeName(record: unknown): string {
+    const rec: IMap<string, unknown> = IMap.isMap(record) ? (record as IMap<string, unknown>) : IMap((record ?? {}) as Record<string, unknown>);
     const title = rec.getIn(['operation', '__config', 'title']);
     if (typeof title === 'string' && title) return title;
     const type = String(rec.get('type') ?? '');
@@ -19,11 +19,11 @@ export function typeName(record: any): string {
 
 type Props = {
     onCancel?: () => void;
-    confirmBroadcastOperation?: any;
+    confirmBroadcastOperation?: IMap<string, unknown>;
     confirmErrorCallback?: (message?: string) => void;
     confirm?: string | (() => React.ReactNode);
     warning?: string;
-    okClick: (record: any) => void;
+    okClick: (record: IMap<string, unknown> | Record<string, unknown> | undefined) => void;
 };
 
 export class ConfirmTransactionForm extends React.Component<Props> {
@@ -93,9 +93,9 @@ export default connect(
         };
     },
     (dispatch) => ({
-        okClick: (record: any) => {
+        okClick: (record: IMap<string, unknown> | Record<string, unknown> | undefined) => {
             // Copy first: closing drops the record's keys, which the re-sent operation still signs with.
-            const plain = IMap.isMap(record) ? (record as IMap<string, any>).toJS() : { ...(record ?? {}) };
+            const plain = (IMap.isMap(record) ? record.toJS() : { ...(record ?? {}) }) as BroadcastPayload;
             dispatch(transactionActions.hideConfirm({}));
             dispatch(transactionActions.broadcastOperation(plain));
         },

@@ -8,6 +8,7 @@ import { session } from '../session/SessionStore';
 import { getAccount } from '../../chain/data/SagaShared';
 import { userActions, selectCurrentUser, type CurrentUser } from '../../store/UserReducer';
 import type { RootState } from '../../store/RootState';
+import type { Action } from '../../store/createModule';
 
 export type Level = 'full' | 'partial' | 'none';
 
@@ -56,7 +57,7 @@ function publicText(key: unknown): string {
 /** The account's record (a map or the node's JSON), the held keys by role ("posting_private" ...) and the login's owner key. */
 export type AuthLookupRequest = { account?: AuthorityRecord; private_keys?: HeldKeys | Record<string, PrivateKey | null>; login_owner_pubkey?: string };
 
-export function* accountAuthLookup({ payload }: { payload?: AuthLookupRequest }): SagaIterator<void> {
+export function* accountAuthLookup({ payload }: Action<AuthLookupRequest>): SagaIterator<void> {
     const account = asMap(payload?.account);
     const given = payload?.private_keys ?? ((yield select((state: RootState) => state.user.getIn(['current', 'private_keys']))) as HeldKeys | undefined);
     if (!given) return;

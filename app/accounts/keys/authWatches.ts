@@ -8,5 +8,5 @@ const accountAuthLookup = lazyWorker('authority lookup', () => import('./AuthSag
 
 export function* authWatches(): SagaIterator<void> {
     // take-every: each login asks for its own account's levels.
-    yield takeEvery(userTypes.ACCOUNT_AUTH_LOOKUP, accountAuthLookup as any);
+    yield takeEvery(userTypes.ACCOUNT_AUTH_LOOKUP, accountAuthLookup);
 }

@@ -42,11 +42,11 @@ export class AddAccount extends React.Component<Props> {
                 return;
             }
             this.props.login(values.username, values.password);
-        } catch (e: any) {
+        } catch (e: unknown) {
             let text: string;
             if (e === 'No such account') text = tt('g.account_not_found');
             else if (e === 'Account is frozen') text = tt('loginform_jsx.account_frozen');
-            else text = transportErrorText(e) ?? e?.message ?? String(e);
+            else text = transportErrorText(e) ?? (e as Error | undefined)?.message ?? String(e);
             helpers.setFieldError('username', text);
         }
     };

@@ -133,7 +133,7 @@ export function* usernamePasswordLogin2(request: LoginRequest = {}): SagaIterato
     if (savedMemo && PrivateKey.isWif(savedMemo)) memo = PrivateKey.fromWif(savedMemo);
 
     const private_keys = IMap<string, PrivateKey | null>({ posting_private: posting, active_private: active, memo_private: memo });
-    yield call(accountAuthLookup, { payload: { account, private_keys, login_owner_pubkey: loginOwnerPubkey } });
+    yield call(accountAuthLookup, userActions.accountAuthLookup({ account, private_keys, login_owner_pubkey: loginOwnerPubkey }));
     let auth: IMap<string, any> = yield select((state: RootState) => state.user.getIn(['authority', name]) ?? IMap());
     const fullActive = auth.get('active') === 'full';
     if (!operationType && !highSecurityLogin) {

@@ -77,7 +77,10 @@ function request(path: string, init: RequestInit): Promise<Response> {
 }
 
 /** First call with `signatures` null gives the challenge; the second, signed, gives the session. */
-export async function authApiLogin(account: string, signatures: Record<string, string> | null): Promise<any> {
+/** The service's answer: the challenge, or the name it is already signed in as, or the new session's status and guid. */
+export type AuthAnswer = { login_challenge?: string; already_authorized?: string; status?: string; guid?: string };
+
+export async function authApiLogin(account: string, signatures: Record<string, string> | null): Promise<AuthAnswer | undefined> {
     if (!authHost()) return undefined;
     const res = await request('/api/login_account', { method: 'POST', body: JSON.stringify({ account, signatures }) });
     captureHeader(res.headers, 'x-auth-session', AUTH_SESSION_KEY);

@@ -1,5 +1,6 @@
 // The side-service sessions of a login: notify check, auth-service challenge, notify login again;
 // and their end at logout or switch. None of them ever stops a login.
+import type { PrivateKey } from '../../chain/lib/ecc';
 import type { SagaIterator } from 'redux-saga';
 import { call, select } from 'redux-saga/effects';
 import { authApiLogin, authApiLogout, authSession, forgetAuthSession } from './AuthApi';
@@ -20,7 +21,7 @@ function storeGuid(guid: unknown) {
 }
 
 /** Auth-service login; true when it signed the account in anew. */
-export function* authLogin(name: string, postingKey: any): SagaIterator<boolean> {
+export function* authLogin(name: string, postingKey: PrivateKey | null | undefined): SagaIterator<boolean> {
     try {
         const first = yield call(authApiLogin, name, null);
         if (first === undefined) throw new Error('auth service is switched off');

@@ -1,5 +1,7 @@
 // Saving a login, logging out (moving on to another saved account), switching accounts and
 // dropping the active key outside the high-security pages.
+import type { PrivateKey } from '../../chain/lib/ecc';
+import type { List } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 import { session } from './SessionStore';
@@ -17,7 +19,7 @@ export const highSecurityPages: readonly RegExp[] = Object.freeze([/\/market/, /
 
 export const isHighSecurityPage = (pathname: string) => highSecurityPages.some((p) => p.test(pathname));
 
-const keyPub = (key: any): string => (key && typeof key.toPublicKey === 'function' ? key.toPublicKey().toString() : '');
+const keyPub = (key: unknown): string => (key && typeof (key as PrivateKey).toPublicKey === 'function' ? (key as PrivateKey).toPublicKey().toString() : '');
 
 export function* saveLogin_localStorage(): SagaIterator<void> {
     const current = yield select(selectCurrentUser);
@@ -45,7 +47,7 @@ export function* saveLogin_localStorage(): SagaIterator<void> {
         ['owner', 'Login will not be saved, posting key is the same as owner key'],
     ]) {
         const auths = account.getIn([role, 'key_auths']);
-        if (auths?.some?.((pair: any) => pair?.get?.(0) === postingPub)) {
+        if (auths?.some?.((pair: unknown) => (pair as List<unknown> | undefined)?.get?.(0) === postingPub)) {
             session.logout(name);
             console.log(text);
             return;
