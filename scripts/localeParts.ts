@@ -1,9 +1,10 @@
-// Build plugin: each translation table in two parts, so the first load carries only the texts that
-// the first pages can show. The first part holds every key that the code reached by static imports
-// from FIRST_PART_ENTRIES names (a literal "group.key", or a whole group where a key is composed at
-// run time: "group." + name, `group.${name}`), and every upper-case constant; the rest part holds
-// everything else. `virtual:locale-part/<table file>/first` and `.../rest` give them as modules
-// whose default export is that record.
+// Build plugin: each translation table in parts, so the first load carries only the texts that the
+// first pages can show. The first part holds every key that the code reached by static imports from
+// the entry (FRAME_ENTRIES) names (a literal "group.key", or a whole group where a key is composed at
+// run time: "group." + name, `group.${name}`), and every upper-case constant; a page part holds what
+// the code of one of the first pages (PAGE_ENTRIES, RootRoute's FIRST_PAGES) names beyond that; the
+// rest part everything but the first part. `virtual:locale-part/<table file>/first`, `.../page-<Page>`
+// and `.../rest` give them as modules whose default export is that record.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,8 +12,10 @@ import type { Plugin } from 'vite';
 
 const APP = fileURLToPath(new URL('../app/', import.meta.url));
 
-/** The entry and the pages drawn without the rest part (RootRoute's FIRST_PAGES), under app/. */
-export const FIRST_PART_ENTRIES = ['main.tsx', 'accounts/login/LoginPage.tsx', 'wallet/account_page/UserProfile.tsx'];
+/** The entry, under app/: its texts are the first part. */
+export const FRAME_ENTRIES = ['main.tsx'];
+/** The pages drawn without the rest part (RootRoute's FIRST_PAGES), under app/: each has a part of its own. */
+export const PAGE_ENTRIES: Record<string, string> = { Login: 'accounts/login/LoginPage.tsx', UserProfile: 'wallet/account_page/UserProfile.tsx' };
 
 type Table = Record<string, unknown>;
 
@@ -28,7 +31,7 @@ function resolveFile(from: string, spec: string): string | undefined {
 }
 
 /** The source files reached from `entries` (paths under app/) by static imports. */
-export function reachableFiles(entries: string[] = FIRST_PART_ENTRIES): string[] {
+export function reachableFiles(entries: string[]): string[] {
     const seen = new Set<string>();
     const queue = entries.map((e) => join(APP, e));
     while (queue.length) {
@@ -85,8 +88,34 @@ export function splitTable(table: Table, named: { whole: Set<string>; keys: Set<
     return { first, rest };
 }
 
+/** What `part` holds beyond `known`, member by member. */
+export function beyond(part: Table, known: Table): Table {
+    const out: Table = {};
+    for (const [group, members] of Object.entries(part)) {
+        const had = known[group];
+        if (had === undefined) out[group] = members;
+        else if (isRecord(members) && isRecord(had)) {
+            const extra = Object.fromEntries(Object.entries(members).filter(([m]) => !(m in had)));
+            if (Object.keys(extra).length) out[group] = extra;
+        }
+    }
+    return out;
+}
+
+/** The named part of a table, from the current code. */
+export function tablePart(table: Table, part: string): Table {
+    const texts = (entries: string[]) => reachableFiles(entries).map((f) => readFileSync(f, 'utf8'));
+    const groups = Object.keys(table);
+    const { first, rest } = splitTable(table, namedKeys(texts(FRAME_ENTRIES), groups));
+    if (part === 'first') return first;
+    if (part === 'rest') return rest;
+    const page = PAGE_ENTRIES[part.slice('page-'.length)];
+    if (!part.startsWith('page-') || !page) throw new Error(`locale-parts: no such part: ${part}`);
+    return beyond(splitTable(table, namedKeys(texts([page]), groups)).first, first);
+}
+
 const PREFIX = 'virtual:locale-part/';
-const ID = /^virtual:locale-part\/([A-Za-z-]+\.json)\/(first|rest)$/;
+const ID = /^virtual:locale-part\/([A-Za-z-]+\.json)\/(first|rest|page-[A-Za-z]+)$/;
 
 export function localeParts(): Plugin {
     return {
@@ -102,10 +131,8 @@ export function localeParts(): Plugin {
             const path = join(APP, 'locales', file);
             this.addWatchFile(path);
             const table: Table = JSON.parse(readFileSync(path, 'utf8'));
-            const files = reachableFiles();
-            for (const f of files) this.addWatchFile(f);
-            const named = namedKeys(files.map((f) => readFileSync(f, 'utf8')), Object.keys(table));
-            const picked = splitTable(table, named)[part as 'first' | 'rest'];
+            for (const f of reachableFiles([...FRAME_ENTRIES, ...Object.values(PAGE_ENTRIES)])) this.addWatchFile(f);
+            const picked = tablePart(table, part);
             // Parsed as JSON text: quicker to start than the same record as an object literal.
             return `export default JSON.parse(${JSON.stringify(JSON.stringify(picked))});`;
         },

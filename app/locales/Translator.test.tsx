@@ -109,6 +109,18 @@ describe('Translator', () => {
         expect(screen.getByRole('button')).toHaveTextContent('Отмена');
     });
 
+    it('switches to a locale whose first part is there only once its whole table has come', async () => {
+        let handRest: (table: unknown) => void = () => {};
+        registerTableLoader('es', () => Promise.resolve({ g: { ok: 'Vale' } }), () => new Promise((ok) => (handRest = ok)));
+        await loadTable('es');
+        const store = renderApp('en');
+        switchTo(store, 'es');
+        expect(screen.getByRole('button')).toHaveTextContent('Cancel');
+        await act(async () => handRest({ g: { cancel: 'Cancelar' } }));
+        expect(screen.getByRole('button')).toHaveTextContent('Cancelar');
+        expect(mounts).toBe(1);
+    });
+
     it('draws a text of a table\'s later part in place once that part comes', async () => {
         let handRest: (table: unknown) => void = () => {};
         registerTableLoader('it', () => Promise.resolve({ g: { ok: 'Va bene' } }), () => new Promise((ok) => (handRest = ok)));

@@ -4,7 +4,7 @@
 import React from 'react';
 import { connect } from 'react-redux';
 import { LocaleContext } from './LocaleContext';
-import { getLocale, loadTable, loadWholeTable, onTablesChange, setLocale, tableReady } from './tt';
+import { getLocale, loadTable, loadWholeTable, onTablesChange, setLocale, tableComplete, tableReady } from './tt';
 
 interface OwnProps {
     children?: React.ReactNode;
@@ -41,7 +41,8 @@ export class Translator extends React.Component<Props, State> {
     }
 
     static getDerivedStateFromProps(props: Props, state: State): State | null {
-        return tableReady(props.locale) && props.locale !== state.shown ? { shown: props.locale, parts: state.parts } : null;
+        // A switch shows the new locale once its whole table is there: no screen shows a key meanwhile.
+        return tableComplete(props.locale) && props.locale !== state.shown ? { shown: props.locale, parts: state.parts } : null;
     }
 
     componentDidMount() {
@@ -62,10 +63,8 @@ export class Translator extends React.Component<Props, State> {
 
     awaitTable(whole = false) {
         const wanted = this.props.locale;
-        // A switch fetches the whole table; its texts show as soon as the first part is there.
-        if (whole) loadWholeTable(wanted).catch((e) => console.warn('locale table not loaded', wanted, (e as Error)?.message));
-        if (tableReady(wanted)) return;
-        loadTable(wanted).then(
+        if (whole ? tableComplete(wanted) : tableReady(wanted)) return;
+        (whole ? loadWholeTable(wanted) : loadTable(wanted)).then(
             // A later switch wins: only the locale still wanted is shown.
             () => {
                 if (!this.unmounted && this.props.locale === wanted) this.setState({ shown: wanted });

@@ -2,8 +2,7 @@
 // The build's split of each translation table into the first pages' texts and the rest.
 import en from './en.json';
 import ru from './ru-RU.json';
-import { namedKeys, reachableFiles, splitTable } from '../../scripts/localeParts';
-import { readFileSync } from 'node:fs';
+import { beyond, FRAME_ENTRIES, namedKeys, PAGE_ENTRIES, reachableFiles, splitTable, tablePart } from '../../scripts/localeParts';
 
 const TABLE = {
     a: { one: 'A1', two: 'A2', deep: { x: 'X' }, APP_NAME: 'Zelto' },
@@ -40,23 +39,33 @@ describe('splitTable with namedKeys', () => {
     });
 });
 
-describe('the split of the real tables', () => {
-    const files = reachableFiles();
-    const texts = files.map((f) => readFileSync(f, 'utf8'));
-
-    it('follows the static imports of the first pages and no further', () => {
-        expect(files.some((f) => f.endsWith('accounts/login/LoginForm.tsx'))).toBe(true);
-        expect(files.some((f) => f.endsWith('wallet/account_page/UserWallet.tsx'))).toBe(true);
-        expect(files.some((f) => f.endsWith('market/Market.tsx'))).toBe(false);
+describe('the parts of the real tables', () => {
+    it('follow the static imports of the entry and of each first page, and no further', () => {
+        const frame = reachableFiles(FRAME_ENTRIES);
+        const wallet = reachableFiles([PAGE_ENTRIES.UserProfile]);
+        expect(frame.some((f) => f.endsWith('Header.tsx'))).toBe(true);
+        expect(frame.some((f) => f.endsWith('accounts/login/LoginForm.tsx'))).toBe(false);
+        expect(reachableFiles([PAGE_ENTRIES.Login]).some((f) => f.endsWith('accounts/login/LoginForm.tsx'))).toBe(true);
+        expect(wallet.some((f) => f.endsWith('wallet/account_page/UserWallet.tsx'))).toBe(true);
+        expect([...frame, ...wallet].some((f) => f.endsWith('market/Market.tsx'))).toBe(false);
     });
 
     it.each([
         ['en', en],
         ['ru', ru],
-    ])('of %s keeps every text in one part, the first pages\' in the first', (_code, table: Record<string, any>) => {
-        const { first, rest } = splitTable(table, namedKeys(texts, Object.keys(table)));
+    ])('of %s: first and rest hold every text once, each page part only what the first lacks', (_code, table: Record<string, any>) => {
+        const first = tablePart(table, 'first');
+        const rest = tablePart(table, 'rest');
+        const login = tablePart(table, 'page-Login');
+        const wallet = tablePart(table, 'page-UserProfile');
         expect(join(first, rest)).toEqual(table);
-        expect((first.loginform_jsx as any)?.enter_your_username).toBe(table.loginform_jsx.enter_your_username);
+        expect((login.loginform_jsx as any)?.enter_your_username).toBe(table.loginform_jsx.enter_your_username);
+        expect(wallet.userwallet_jsx).toBeDefined();
+        for (const page of [login, wallet]) {
+            expect(beyond(page, first)).toEqual(page);
+            expect(beyond(page, rest)).toEqual({});
+        }
         expect(first.market_jsx).toBeUndefined();
+        expect(() => tablePart(table, 'page-Market')).toThrow(/no such part/);
     });
 });

@@ -1,13 +1,22 @@
-// The translation tables as chunks of their own, each in two parts (scripts/localeParts.ts): the start
-// locale's first part (the texts of the first pages) is fetched with the entry, its rest with the
-// first screen that needs it; the other locale on a language switch.
+// The translation tables as chunks of their own, each in parts (scripts/localeParts.ts): the start
+// locale's first part (the frame's texts) is fetched with the entry, a first page's own part with that
+// page, the rest with the first other screen; the other locale on a language switch.
 import { completeTables, loadTable as loadRegistered, loadWholeTable as loadWholeRegistered, registerTableLoader } from './tt';
 
-const PARTS: Record<string, { first: () => Promise<unknown>; rest: () => Promise<unknown> }> = {
-    en: { first: () => import('virtual:locale-part/en.json/first'), rest: () => import('virtual:locale-part/en.json/rest') },
-    ru: { first: () => import('virtual:locale-part/ru-RU.json/first'), rest: () => import('virtual:locale-part/ru-RU.json/rest') },
+type Load = () => Promise<unknown>;
+const PARTS: Record<string, { first: Load; rest: Load; pages: Record<string, Load> }> = {
+    en: {
+        first: () => import('virtual:locale-part/en.json/first'),
+        rest: () => import('virtual:locale-part/en.json/rest'),
+        pages: { Login: () => import('virtual:locale-part/en.json/page-Login'), UserProfile: () => import('virtual:locale-part/en.json/page-UserProfile') },
+    },
+    ru: {
+        first: () => import('virtual:locale-part/ru-RU.json/first'),
+        rest: () => import('virtual:locale-part/ru-RU.json/rest'),
+        pages: { Login: () => import('virtual:locale-part/ru-RU.json/page-Login'), UserProfile: () => import('virtual:locale-part/ru-RU.json/page-UserProfile') },
+    },
 };
-for (const [code, { first, rest }] of Object.entries(PARTS)) registerTableLoader(code, first, rest);
+for (const [code, { first, rest, pages }] of Object.entries(PARTS)) registerTableLoader(code, first, rest, pages);
 
 /** The table that shows `code`: its own, or the English fallback for a code without one. */
 export function tableFor(code: string): string {

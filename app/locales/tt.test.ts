@@ -1,5 +1,5 @@
 // Lookup rules of tt on real keys of both tables: plurals, placeholders, %%, records, lists and missing keys.
-import { completeTables, getLocale, interpolate, loadTable, lookup, onTablesChange, registerTable, registerTableLoader, setLocale, tableComplete, tt } from './tt';
+import { completeTables, pageTexts, getLocale, interpolate, loadTable, lookup, onTablesChange, registerTable, registerTableLoader, setLocale, tableComplete, tt } from './tt';
 
 afterEach(() => {
     setLocale('en');
@@ -138,7 +138,7 @@ describe('setLocale and registerTable', () => {
     });
 });
 
-describe('a table in two parts', () => {
+describe('a table in parts', () => {
     afterEach(() => setLocale('en'));
 
     it('shows the first part, gives a key of the later part (silently) until it comes, then joins the split group', async () => {
@@ -164,6 +164,24 @@ describe('a table in two parts', () => {
         expect(changed).toHaveBeenCalledTimes(2);
         stop();
         warn.mockRestore();
+    });
+
+    it('loads a first page\'s own part into the tables asked for, once, and never after the whole table', async () => {
+        const page = vi.fn(() => Promise.resolve({ default: { p: { title: 'Anmelden' } } }));
+        const rest = vi.fn(() => Promise.resolve({ default: { p: { title: 'Anmelden' }, q: { x: 'X' } } }));
+        registerTableLoader('p4', () => Promise.resolve({ g: { ok: 'Gut' } }), rest, { Login: page });
+        await loadTable('p4');
+        await Promise.all([pageTexts('Login'), pageTexts('Login'), pageTexts('Unknown')]);
+        expect(page).toHaveBeenCalledTimes(1);
+        expect([lookup('p4', 'p.title'), lookup('p4', 'g.ok')]).toEqual(['Anmelden', 'Gut']);
+        expect(tableComplete('p4')).toBe(false);
+        expect(rest).not.toHaveBeenCalled();
+        await completeTables();
+        registerTableLoader('p5', () => Promise.resolve({}), rest, { Login: page });
+        await loadTable('p5');
+        await completeTables();
+        await pageTexts('Login');
+        expect(page).toHaveBeenCalledTimes(1);
     });
 
     it('completes only the tables asked for, and tries a failed part again', async () => {

@@ -16,10 +16,11 @@ function checkedRecord(code: string, table: unknown): Record<string, Entry> {
     return table as Record<string, Entry>;
 }
 
-// Tables that come later than the first load, in two parts: the texts of the first pages, and the
-// rest, fetched with the first screen that needs it (or a text missing from the first), or on a
-// language switch.
-type Loaders = { first: () => Promise<unknown>; rest?: () => Promise<unknown> };
+// Tables that come later than the first load, in parts: the texts of the frame; those of each of the
+// first pages, fetched with that page; and the rest, fetched with the first other screen (or a text
+// missing from the parts there), or on a language switch.
+type Load = () => Promise<unknown>;
+type Loaders = { first: Load; rest?: Load; pages?: Record<string, Load> };
 const loaders: Record<string, Loaders> = {};
 const loading: Record<string, Promise<void>> = {};
 const complete = new Set<string>();
@@ -46,9 +47,9 @@ function mergePart(code: string, part: unknown, last: boolean): void {
     for (const fn of listeners) fn();
 }
 
-/** `load` gives the table, or its first part when `loadRest` gives the other groups. */
-export function registerTableLoader(code: string, load: () => Promise<unknown>, loadRest?: () => Promise<unknown>): void {
-    loaders[code] = { first: load, rest: loadRest };
+/** `load` gives the table, or its first part when `loadRest` gives all the others; `pages` a first page's own texts. */
+export function registerTableLoader(code: string, load: Load, loadRest?: Load, pages?: Record<string, Load>): void {
+    loaders[code] = { first: load, rest: loadRest, pages };
 }
 
 /** Called whenever a table or a part of one arrives (the screens draw their texts again). */
@@ -93,10 +94,25 @@ export function loadWholeTable(code: string): Promise<void> {
     return once(`${code}/rest`, () => Promise.all([rest(), loadTable(code)]).then(([part]) => mergePart(code, moduleValue(part), true)));
 }
 
+/** The tables asked for so far: loaded, or on their way. */
+function askedCodes(): string[] {
+    return [...new Set([...Object.keys(tables), ...Object.keys(loading).filter((tag) => !tag.includes('/'))])];
+}
+
 /** Completes every table asked for so far: what screens other than the first pages wait for. */
 export function completeTables(): Promise<void> {
-    const asked = new Set([...Object.keys(tables), ...Object.keys(loading).filter((tag) => !tag.includes('/'))]);
-    return Promise.all([...asked].map(loadWholeTable)).then(() => undefined);
+    return Promise.all(askedCodes().map(loadWholeTable)).then(() => undefined);
+}
+
+/** Loads the texts of one of the first pages into every table asked for so far (each part once). */
+export function pageTexts(page: string): Promise<void> {
+    return Promise.all(
+        askedCodes().map((code) => {
+            const load = loaders[code]?.pages?.[page];
+            if (!load || tableComplete(code)) return undefined;
+            return once(`${code}/page-${page}`, () => Promise.all([load(), loadTable(code)]).then(([part]) => mergePart(code, moduleValue(part), false)));
+        }),
+    ).then(() => undefined);
 }
 
 /** Whether a key missing from the table of `code` may be in its part that has not come yet. */
