@@ -10,6 +10,7 @@ import { PrivateKey } from '../app/chain/lib/ecc/PrivateKey';
 import { openApp, shellLog, waitForMount, type AppSession } from './harness';
 import { AccountSwitcher, LoginDialog, signIfAsked, waitForUser } from './pages/login';
 import { TransferDialog } from './pages/transfer';
+import { Header } from './pages/header';
 import { rpc } from './rpc';
 
 const password = (name: string) => `${name}-dev-password`;
@@ -186,7 +187,7 @@ describe('notifications', () => {
             const switcher = new AccountSwitcher(app.page);
             await switcher.open();
             await switcher.root().getByText('Logout', { exact: true }).click();
-            await app.page.locator('.TopRightMenu__login').waitFor();
+            await new Header(app.page).loginLink().waitFor();
             await expect.poll(() => paths(app), WAIT).toContain('/logout_account');
             expect(paths(app).some((p) => p.startsWith('/unsubscribe/@ntf-hid/'))).toBe(true);
         } finally {

@@ -4,6 +4,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 import { api, DEBT_TOKEN_SHORT, LIQUID_TICKER } from './chainDeps';
 import { globalActions } from '../../store/GlobalReducer';
+import type { Action } from '../../store/createModule';
 
 /** "REQUEST_DATA" is accepted and does nothing: the wallet shows no post lists. */
 export function* fetchData(): SagaIterator<void> {}
@@ -17,7 +18,7 @@ export class HttpStatusError extends Error {
     }
 }
 
-async function requestJson(url: string, body: unknown): Promise<any> {
+async function requestJson(url: string, body: unknown): Promise<unknown> {
     const res = await fetch(url, {
         method: body === undefined ? 'GET' : 'POST',
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
@@ -28,11 +29,15 @@ async function requestJson(url: string, body: unknown): Promise<any> {
     return res.json();
 }
 
-export function* fetchJson(action: any): SagaIterator<void> {
-    const { id, url, body, successCallback } = action?.payload ?? {};
+/** A JSON request: its id in the store, the address, a body to post, and what turns the answer into the kept result. */
+export type JsonRequest = { id: string; url: string; body?: unknown; successCallback?: (answer: unknown) => unknown };
+
+export function* fetchJson(action: Action<JsonRequest>): SagaIterator<void> {
+    const { id, url, body, successCallback } = action?.payload ?? ({} as Partial<JsonRequest>);
     yield put(globalActions.fetchingJson(true));
     try {
-        let result = yield call(requestJson, url, body);
+        // A request without an address fails in fetch and is kept as its error.
+        let result: unknown = yield call(requestJson, url as string, body);
         if (typeof successCallback === 'function') result = successCallback(result);
         yield put(globalActions.fetchingJson(false));
         yield put(globalActions.fetchJsonResult({ id, result }));
@@ -68,12 +73,15 @@ export function* fetchExchangeRates(): SagaIterator<void> {
     }
 }
 
-export function* fetchVestingDelegations(action: any): SagaIterator<void> {
+/** A vesting delegation as the node lists it. */
+type Delegation = { delegator: string; delegatee: string } & Record<string, unknown>;
+
+export function* fetchVestingDelegations(action: Action<{ account?: string; type?: string }>): SagaIterator<void> {
     const { account, type } = action?.payload ?? {};
     try {
-        const list: any[] = yield call([api, api.getVestingDelegationsAsync], account, '', 100, type);
+        const list: Delegation[] | null = yield call([api, api.getVestingDelegationsAsync], account, '', 100, type);
         const field = type === 'delegated' ? 'delegatee' : 'delegator';
-        const vesting_delegations: Record<string, any> = {};
+        const vesting_delegations: Record<string, Delegation> = {};
         for (const d of list ?? []) vesting_delegations[d[field]] = d;
         yield put(globalActions.receiveAccountVestingDelegations({ account, type, vesting_delegations }));
     } catch (e) {
@@ -81,10 +89,10 @@ export function* fetchVestingDelegations(action: any): SagaIterator<void> {
     }
 }
 
-export function* fetchUiaBalances(action: any): SagaIterator<void> {
+export function* fetchUiaBalances(action: Action<{ account?: string }>): SagaIterator<void> {
     const { account } = action?.payload ?? {};
     try {
-        const answer: any[] = yield call([api, api.getAccountsBalancesAsync], [account]);
+        const answer: (Record<string, unknown> | undefined)[] | null = yield call([api, api.getAccountsBalancesAsync], [account]);
         const assets = answer?.[0];
         if (assets) yield put(globalActions.receiveUiaBalances({ assets }));
     } catch (e) {

@@ -73,8 +73,8 @@ describe('UserProfile', () => {
         ['a reload after the account left the store', {}],
     ])('draws an account that arrives after %s', (_case, first) => {
         const { store } = setup({ account: first, loading: !first });
-        const arrive = () => store.dispatch({ type: 'global/RECEIVE_ACCOUNT', payload: { account: buildAccount({ name: 'wallet-tester', json_metadata: JSON.stringify({ profile: { name: 'Tess' } }) }) } });
-        if (first) act(() => void store.dispatch({ type: 'global/SET', payload: { key: ['accounts', 'wallet-tester'], value: undefined } }));
+        const arrive = () => store.dispatch({ type: globalTypes.RECEIVE_ACCOUNT, payload: { account: buildAccount({ name: 'wallet-tester', json_metadata: JSON.stringify({ profile: { name: 'Tess' } }) }) } });
+        if (first) act(() => void store.dispatch({ type: globalTypes.SET, payload: { key: ['accounts', 'wallet-tester'], value: undefined } }));
         expect(screen.queryByTestId('profile-banner')).toBeNull();
         act(() => void arrive());
         expect(screen.getByTestId('profile-banner')).toHaveTextContent('Tess');
