@@ -103,7 +103,7 @@ export class AddAccount extends React.Component<Props> {
 }
 
 export default connect(
-    (_state: any, own: any) => ({ ...own }),
+    (_state: unknown, own: Record<string, unknown>) => ({ ...own }),
     (dispatch: Dispatcher) => ({
         login: (username: string, password: string) => {
             dispatch(userActions.changeAccount({ username, password }));

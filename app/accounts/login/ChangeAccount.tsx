@@ -93,7 +93,7 @@ export class ChangeAccount extends React.Component<Props, { data: Data }> {
 }
 
 export default connect(
-    (_state: any, own: any) => ({ ...own }),
+    (_state: unknown, own: Record<string, unknown>) => ({ ...own }),
     (dispatch: Dispatcher) => ({
         loadAccounts: (usernames: string[]) => dispatch(userActions.getAccount({ usernames })),
         switchTo: (username: string, password: string) => {

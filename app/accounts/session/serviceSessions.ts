@@ -42,7 +42,7 @@ export function* authLogin(name: string, postingKey: PrivateKey | null | undefin
 }
 
 export function* openServiceSessions(name: string): SagaIterator<void> {
-    let checked: any;
+    let checked: { status?: string } | null | undefined;
     try {
         checked = yield call(notifyApiLogin, name, authSession() || null);
         if (checked === undefined) throw new Error('notify service is switched off');

@@ -33,7 +33,7 @@ export function* showTransactionErrorNotification(_action?: unknown): SagaIterat
 export function* getAccount(username: string, force = false): SagaIterator<IMap<string, any> | undefined> {
     let account: IMap<string, any> | undefined = yield select((state: RootState) => state?.global?.getIn?.(['accounts', username]));
     if (force || !account) {
-        const answer: any[] = yield call([api, api.getAccountsAsync], [username]);
+        const answer: unknown[] | null = yield call([api, api.getAccountsAsync], [username]);
         const found = answer?.[0];
         account = found ? (fromJS(found) as IMap<string, any>) : undefined;
         if (account) yield put(globalActions.receiveAccount({ account }));
@@ -41,11 +41,13 @@ export function* getAccount(username: string, force = false): SagaIterator<IMap<
     return account;
 }
 
-export type GetContentArgs = { author: string; permlink: string; resolve?: (post: any) => void; reject?: (e?: unknown) => void };
+/** A post as the node gives it. */
+type NodePost = Record<string, unknown>;
+export type GetContentArgs = { author: string; permlink: string; resolve?: (post: NodePost) => void; reject?: (e?: unknown) => void };
 
 /** Loads one post into the store. A failed read also rejects, so that a waiting caller is never left hanging. */
 export function* getContent({ author, permlink, resolve, reject }: GetContentArgs): SagaIterator<void> {
-    let post: any;
+    let post: NodePost | null | undefined;
     try {
         post = yield call([api, api.getContentAsync], author, permlink, DEFAULT_VOTE_LIMIT);
     } catch (e) {
@@ -62,14 +64,16 @@ export function* getContent({ author, permlink, resolve, reject }: GetContentArg
 
 /** One worker request with its first 50 votes and, when a voter is given, that voter's own vote. */
 export function* getWorkerRequest({ author, permlink, voter }: { author: string; permlink: string; voter?: string }): SagaIterator<void> {
-    const list: any[] = yield call([api, api.getWorkerRequestsAsync], { limit: 1, start_author: author, start_permlink: permlink }, 'by_created', true);
+    /** A worker request as the node lists it, with its post and, once read, its votes. */
+    type WorkerRequest = { post?: { author?: string; permlink?: string }; votes?: unknown; myVote?: unknown };
+    const list: WorkerRequest[] | null = yield call([api, api.getWorkerRequestsAsync], { limit: 1, start_author: author, start_permlink: permlink }, 'by_created', true);
     const wr = list?.[0];
     if (!wr) return;
     // The listing starts at the given post, so the first request may be a later one: keep only the asked one.
     if (wr.post?.author !== author || wr.post?.permlink !== permlink) return;
     wr.votes = yield call([api, api.getWorkerRequestVotesAsync], author, permlink, '', 50);
     if (voter) {
-        const mine: any[] = yield call([api, api.getWorkerRequestVotesAsync], author, permlink, voter, 1);
+        const mine: { voter?: string }[] | null = yield call([api, api.getWorkerRequestVotesAsync], author, permlink, voter, 1);
         wr.myVote = mine?.[0]?.voter === voter ? mine[0] : null;
     }
     yield put(globalActions.receiveWorkerRequest({ wr }));
