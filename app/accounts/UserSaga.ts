@@ -2,7 +2,7 @@
 // withdrawals, the previous-owner lookup and image upload; `userWatches` forks their watchers.
 import type { SagaIterator } from 'redux-saga';
 import { call, select, takeEvery, takeLatest } from 'redux-saga/effects';
-import { notifyApiLogout } from '../notify/NotifyApi';
+import { notifyApiLogout } from '../notify/notifyApiLazy';
 import { serverApiLogout } from './session/ServerApi';
 import { changeAccount, logout, removeHighSecurityKeys, saveLogin_localStorage } from './session/sessionTasks';
 import { getAccountHandler, loadSavingsWithdraw, lookupPreviousOwnerAuthority } from './login/accountTasks';

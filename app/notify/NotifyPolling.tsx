@@ -6,7 +6,8 @@ import { LocaleContext } from '../locales/LocaleContext';
 import { updateNotificounters } from '../store/AppReducer';
 import type { RootState } from '../store/RootState';
 import { selectCurrentUsername } from '../store/UserReducer';
-import { counterSubscribeWs, getNotificationsWs, type Counters } from './NotifyApi';
+import type { Counters } from './NotifyApi';
+import { counterSubscribeWs, getNotificationsWs, loadNotifyApi } from './notifyApiLazy';
 
 type Props = { username: string; update: (counters: Counters) => void };
 
@@ -37,6 +38,8 @@ export class NotifyPollingView extends React.Component<Props> {
 
     async poll(name: string): Promise<void> {
         let filled = false;
+        // The client's chunk comes during the first wait; a failed fetch counts as a failed subscribe.
+        loadNotifyApi().catch(() => undefined);
         await wait(500);
         for (;;) {
             if (!this.current(name)) return;

@@ -3,6 +3,10 @@ import { api } from '../../chain/lib';
 import { getAccountHandler, loadSavingsWithdraw, lookupPreviousOwnerAuthority } from './accountTasks';
 import { loginError } from '../UserSaga';
 import { buildAccount, initialState, pubOf, runWithState, withAccounts, type TestState } from './testKit';
+import { loadNotifyApi } from '../../notify/notifyApiLazy';
+
+// The notification client is a chunk of its own; with it loaded a logout's request starts at once.
+beforeAll(() => loadNotifyApi());
 
 const alice = buildAccount('alice', 'pw');
 const withUser = (s: TestState, current: Record<string, any>): TestState => ({ ...s, user: s.user.set('current', fromJS(current)) });

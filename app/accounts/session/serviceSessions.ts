@@ -4,7 +4,7 @@ import type { PrivateKey } from '../../chain/lib/ecc';
 import type { SagaIterator } from 'redux-saga';
 import { call, select } from 'redux-saga/effects';
 import { authApiLogin, authApiLogout, authSession, forgetAuthSession } from './AuthApi';
-import { notificationUnsubscribe, notifyApiLogin, notifyApiLogout } from '../../notify/NotifyApi';
+import { notificationUnsubscribe, notifyApiLogin, notifyApiLogout } from '../../notify/notifyApiLazy';
 import { serverApiLogin, serverApiLogout } from './ServerApi';
 import type { RootState } from '../../store/RootState';
 

@@ -6,7 +6,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 import { session } from './SessionStore';
 import { authApiLogout } from './AuthApi';
-import { notificationUnsubscribe, notifyApiLogout } from '../../notify/NotifyApi';
+import { notificationUnsubscribe, notifyApiLogout } from '../../notify/notifyApiLazy';
 import { serverApiLogout } from './ServerApi';
 import { GUID_KEY, NOTIFY_SLOT } from './serviceSessions';
 import { userActions, userTypes, selectCurrentUser } from '../../store/UserReducer';
