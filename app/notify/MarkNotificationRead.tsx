@@ -4,7 +4,8 @@ import React from 'react';
 import { connect } from 'react-redux';
 import { LocaleContext } from '../locales/LocaleContext';
 import { updateNotificounters } from '../store/AppReducer';
-import { markNotificationReadWs, type Counters } from './NotifyApi';
+import type { Counters } from './NotifyApi';
+import { markNotificationReadWs } from './notifyApiLazy';
 
 export { markNotificationReadWs };
 

@@ -45,3 +45,7 @@ export async function counterSubscribeWs(account: string, callback: WsCallback):
 export async function getNotificationsWs(account: string): Promise<Counters | null> {
     return (await loadNotifyApi()).getNotificationsWs(account);
 }
+
+export async function markNotificationReadWs(account: string, fields: string[]): Promise<Counters | null> {
+    return (await loadNotifyApi()).markNotificationReadWs(account, fields);
+}
