@@ -121,37 +121,71 @@ export function checkAuthorities(chain: Chain, trx: Transaction, signatures: unk
     return keys;
 }
 
+/** A deep copy of a plugin's records; data that cannot be copied (functions inside) is kept as is. */
+function copyOf(value: unknown): unknown {
+    try {
+        return structuredClone(value);
+    } catch {
+        // Its owner keeps such data consistent.
+        return value;
+    }
+}
+
+const ABSENT = Symbol('absent');
+
 /**
- * Copies what operations may change, so that a failed transaction leaves nothing half applied. The
+ * Keeps what operations may change, so that a failed transaction leaves nothing half applied. The
  * history is not copied (it only grows, and the chain takes back a failed transaction's entries),
- * nor the broadcast state, which changes only after a transaction holds: the copy stays as small
- * as the accounts and the plugins' own records, however long the history.
+ * nor the broadcast state, which changes only after a transaction holds. The plugins' records are
+ * copied only when the transaction first reaches them (plugins always read them through
+ * `chain.ext`), so a transfer does not pay for copying every market order and NFT.
  */
 function snapshot(chain: Chain) {
-    const ext: Record<string, any> = {};
-    for (const [k, v] of Object.entries(chain.ext)) {
-        if (k === 'broadcast') {
-            ext[k] = v;
-            continue;
-        }
-        try {
-            ext[k] = structuredClone(v);
-        } catch {
-            // Data that cannot be copied (functions inside) is kept as is: its owner keeps it consistent.
-            ext[k] = v;
-        }
-    }
+    const ext = chain.ext;
+    const saved = new Map<string, unknown>();
+    const save = (key: string | symbol) => {
+        if (typeof key !== 'string' || key === 'broadcast' || saved.has(key)) return;
+        saved.set(key, Object.hasOwn(ext, key) ? copyOf(ext[key]) : ABSENT);
+    };
+    chain.ext = new Proxy(ext, {
+        get(target, key, receiver) {
+            if (Object.hasOwn(target, key)) save(key);
+            return Reflect.get(target, key, receiver);
+        },
+        set(target, key, value, receiver) {
+            save(key);
+            return Reflect.set(target, key, value, receiver);
+        },
+        defineProperty(target, key, attributes) {
+            save(key);
+            return Reflect.defineProperty(target, key, attributes);
+        },
+        deleteProperty(target, key) {
+            save(key);
+            return Reflect.deleteProperty(target, key);
+        },
+    });
     return {
         accounts: structuredClone(chain.accounts),
         globals: structuredClone(chain.globals),
         ext,
+        saved,
         pending: chain.pending.length,
     };
+}
+
+/** Ends the transaction's watch on the plugins' records, keeping what it changed. */
+function settle(chain: Chain, snap: ReturnType<typeof snapshot>): void {
+    chain.ext = snap.ext;
 }
 
 function restore(chain: Chain, snap: ReturnType<typeof snapshot>): void {
     chain.accounts = snap.accounts;
     chain.globals = snap.globals;
+    for (const [key, value] of snap.saved) {
+        if (value === ABSENT) delete snap.ext[key];
+        else snap.ext[key] = value;
+    }
     chain.ext = snap.ext;
     chain.pending.length = snap.pending;
 }
@@ -195,6 +229,7 @@ export function acceptTransaction(chain: Chain, raw: unknown, appliers: Record<s
         if (e instanceof RpcError) throw e;
         throw new RpcError(`Operation failed: ${e instanceof Error ? e.message : String(e)}`);
     }
+    settle(chain, snap);
     chain.opListeners = listeners;
     for (const entry of captured) {
         for (const fn of listeners) {
