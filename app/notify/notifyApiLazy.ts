@@ -1,25 +1,14 @@
 // The notification service's client as a chunk of its own: the frame needs it only around a login or a
 // logout, so the first load does not carry it. Callers use these in place of the client's own functions.
 import type { Counters, WsCallback } from './NotifyApi';
+import { lazyModule } from '../utils/lazyModule';
 
 type NotifyApiModule = typeof import('./NotifyApi');
 
-let loading: Promise<NotifyApiModule> | undefined;
-let loaded: NotifyApiModule | undefined;
+const chunk = lazyModule<NotifyApiModule>(() => import('./NotifyApi'));
 
 /** The client module, fetched once; a failed fetch is tried again on the next call. */
-export function loadNotifyApi(): Promise<NotifyApiModule> {
-    if (!loading) {
-        loading = import('./NotifyApi').then(
-            (m) => (loaded = m),
-            (e) => {
-                loading = undefined;
-                throw e;
-            },
-        );
-    }
-    return loading;
-}
+export const loadNotifyApi = chunk.load;
 
 export async function notifyApiLogin(account: string, authSession: string | null): Promise<any> {
     return (await loadNotifyApi()).notifyApiLogin(account, authSession);
@@ -27,6 +16,7 @@ export async function notifyApiLogin(account: string, authSession: string | null
 
 /** Callers need not wait; a failure (the chunk's too) reaches no caller. Once the client is there it starts at once. */
 export function notifyApiLogout(): Promise<void> | undefined {
+    const loaded = chunk.current();
     if (loaded) return loaded.notifyApiLogout();
     return loadNotifyApi().then(
         (m) => m.notifyApiLogout(),

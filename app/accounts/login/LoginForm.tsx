@@ -17,6 +17,7 @@ import { session } from '../session/SessionStore';
 import { LocaleContext } from '../../locales/LocaleContext';
 import './LoginForm.css';
 import { afterPaint } from '../../utils/afterPaint';
+import { lazyModule } from '../../utils/lazyModule';
 import { handleChunkRejection } from '../../utils/BrowserUtils';
 import { transactionActions, type BroadcastPayload } from '../../store/TransactionReducer';
 import { userActions, userTypes, selectCurrentUsername } from '../../store/UserReducer';
@@ -37,27 +38,14 @@ function readSaveLoginDefault(): boolean {
     }
 }
 
-type KeyCode = typeof import('./loginKeys');
-let keyCode: KeyCode | undefined;
-let keyCodeLoading: Promise<KeyCode> | undefined;
+// The key code (ecc and its self-test) is a chunk fetched after the first paint.
+const keyCodeChunk = lazyModule(() => import('./loginKeys'));
+const keyCode = keyCodeChunk.current;
 
-/** Fetches the key code once; a failed fetch is tried again on the next call. */
-export function loadKeyCode(): Promise<KeyCode> {
-    keyCodeLoading ??= import('./loginKeys').then(
-        (m) => (keyCode = m),
-        (e) => {
-            keyCodeLoading = undefined;
-            throw e;
-        },
-    );
-    return keyCodeLoading;
-}
+export const loadKeyCode = keyCodeChunk.load;
 
 /** Tests: the form as drawn before the key code has come. */
-export function forgetKeyCodeForTests(): void {
-    keyCode = undefined;
-    keyCodeLoading = undefined;
-}
+export const forgetKeyCodeForTests = keyCodeChunk.forget;
 
 // Remembered for the whole run: the choice outlives the dialog.
 let saveLoginDefault = readSaveLoginDefault();
@@ -66,8 +54,9 @@ let loginErrorStored = false;
 /** Undefined when the text is not close to a WIF (or the key code has not come yet), else whether it is a well-formed WIF. */
 export function checkPasswordChecksum(password: string): boolean | undefined {
     const rest = password.startsWith('P') ? password.slice(1) : password;
-    if (!/^5[HJK].{45,}/i.test(rest) || !keyCode) return undefined;
-    return keyCode.PrivateKey.isWif(rest);
+    const code = keyCode();
+    if (!/^5[HJK].{45,}/i.test(rest) || !code) return undefined;
+    return code.PrivateKey.isWif(rest);
 }
 
 export function validateLogin(values: Record<string, any>): Record<string, string | null> {
@@ -76,7 +65,7 @@ export function validateLogin(values: Record<string, any>): Record<string, strin
     return {
         username: !username ? tt('g.required') : validate_account_name(username.split('/')[0]),
         // Before the key code comes a public key passes here; the form checks again when it comes, and a submit waits for it.
-        password: !password ? tt('g.required') : keyCode?.PublicKey.fromString(password) ? tt('loginform_jsx.you_need_a_private_password_or_key') : null,
+        password: !password ? tt('g.required') : keyCode()?.PublicKey.fromString(password) ? tt('loginform_jsx.you_need_a_private_password_or_key') : null,
     };
 }
 
@@ -159,7 +148,7 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
 
     /** Runs `then` with the key code, at once when it is there; a failed fetch is shown in the form. */
     withKeyCode(then: () => void, failed?: () => void): void {
-        if (keyCode) {
+        if (keyCode()) {
             then();
             return;
         }
@@ -179,9 +168,10 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
 
     /** Runs the crypto self-test once per dialog (needs the key code); a failure puts the notice in place of the form. */
     selfTest = () => {
-        if (this.selfTested || !keyCode) return;
+        const code = keyCode();
+        if (this.selfTested || !code) return;
         this.selfTested = true;
-        const report = keyCode.runTests();
+        const report = code.runTests();
         if (!report) return;
         console.error('LoginForm - cryptoTestResult: ', report);
         this.cryptographyFailure = true;
@@ -218,7 +208,7 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
     onSubmit = (e: React.FormEvent) => {
         e.preventDefault();
         // A submit that beats the key code or the first paint still waits for the self-test: no password reaches broken crypto.
-        if (keyCode) {
+        if (keyCode()) {
             this.submitChecked();
             return;
         }
@@ -454,8 +444,9 @@ export function mapStateToProps(state: RootState) {
 /** The market pages may reuse the key for a while: only the derived active key, never the password. */
 function activeKeyOf(name: string, secret: string): PrivateKey {
     // A submit runs only once the key code is there.
-    if (!keyCode) throw new Error('no key code');
-    const { PrivateKey } = keyCode;
+    const code = keyCode();
+    if (!code) throw new Error('no key code');
+    const { PrivateKey } = code;
     return PrivateKey.isWif(secret) ? PrivateKey.fromWif(secret) : PrivateKey.fromSeed(name + 'active' + secret);
 }
 

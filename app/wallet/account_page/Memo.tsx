@@ -12,6 +12,7 @@ import tt from '../../locales/tt';
 import { LocaleContext } from '../../locales/LocaleContext';
 import { userActions, selectCurrentUser } from '../../store/UserReducer';
 import { handleChunkRejection } from '../../utils/BrowserUtils';
+import { lazyModule } from '../../utils/lazyModule';
 import type { RootState } from '../../store/RootState';
 
 const NBSP = '\u00a0';
@@ -120,27 +121,15 @@ export function linkify(text: unknown): React.ReactNode[] | undefined {
 
 // The memo cipher is a chunk of its own: only the account that may read a memo needs it, so the wallet
 // page is drawn without it and a decrypted cell fills in when it comes.
+// The memo cipher is a chunk of its own: only the account that may read a memo needs it, so the wallet
+// page is drawn without it and a decrypted cell fills in when it comes.
 type MemoCode = typeof import('../../chain/lib/memo');
-let memoCode: MemoCode | undefined;
-let memoCodeLoading: Promise<MemoCode> | undefined;
+const memoChunk = lazyModule<MemoCode>(() => import('../../chain/lib/memo'));
 
-/** Fetches the memo cipher once; a failed fetch is tried again on the next call. */
-export function loadMemoCode(): Promise<MemoCode> {
-    memoCodeLoading ??= import('../../chain/lib/memo').then(
-        (m) => (memoCode = m),
-        (e) => {
-            memoCodeLoading = undefined;
-            throw e;
-        },
-    );
-    return memoCodeLoading;
-}
+export const loadMemoCode = memoChunk.load;
 
 /** Tests: the cells as drawn before the memo cipher has come. */
-export function forgetMemoCodeForTests(): void {
-    memoCode = undefined;
-    memoCodeLoading = undefined;
-}
+export const forgetMemoCodeForTests = memoChunk.forget;
 
 /** The plain text of an encrypted memo, or "Invalid memo" (from the tables) when the key does not open it. */
 export function decodeMemo(code: MemoCode, memoPrivate: any, text: string): string {
@@ -222,7 +211,7 @@ export class Memo extends React.Component<Props, { memoCodeFailed?: boolean; mem
     /** Fetches the cipher when this cell has a memo to decrypt and it has not come. */
     needMemoCode() {
         const { text, myAccount, memo_private } = this.props;
-        if (memoCode || this.state.memoCodeFailed || !myAccount || !memo_private || typeof text !== 'string' || !text.startsWith('#')) return;
+        if (memoChunk.current() || this.state.memoCodeFailed || !myAccount || !memo_private || typeof text !== 'string' || !text.startsWith('#')) return;
         loadMemoCode().then(
             () => !this.unmounted && this.setState({ memoCodeReady: true }),
             (e) => {
@@ -249,6 +238,7 @@ export class Memo extends React.Component<Props, { memoCodeFailed?: boolean; mem
             );
         if (!myAccount) return <span className="Memo" />;
         if (memo_private) {
+            const memoCode = memoChunk.current();
             if (!memoCode) {
                 return this.state.memoCodeFailed ? (
                     <span className="Memo Memo--line" style={ONE_LINE}>
