@@ -144,6 +144,11 @@ export async function shellLog(page: Page): Promise<{ call: string; args?: any }
     return page.evaluate(() => (window as any).__shellLog ?? []);
 }
 
+/** Storage that keeps the start-up's login prompt away: its dialog would take the focus from the page under test. */
+export function noLoginPrompt(extra: Record<string, string> = {}): Record<string, string> {
+    return { login_closed: String(Date.now()), ...extra };
+}
+
 /** Page object of the settings screen. */
 export class AppSettingsPage {
     constructor(readonly page: Page) {}

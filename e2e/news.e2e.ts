@@ -2,7 +2,7 @@
 // a click opens the post on the blog site and marks it read, and read posts stay away after a reload.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, waitForMount } from './harness';
+import { openApp, waitForMount, noLoginPrompt } from './harness';
 import { LONG_TITLE, NEWS_ACCOUNTS } from '../devnode/plugins/news';
 
 const newsSettings = {
@@ -10,7 +10,6 @@ const newsSettings = {
 };
 
 // The login reminder's shade would cover the pop-ups.
-const noLoginPrompt = () => ({ login_closed: String(Date.now()) });
 
 const popups = (page: Page) => page.getByTestId('news-popup');
 

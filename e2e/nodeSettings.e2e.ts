@@ -2,7 +2,7 @@
 // and the restart runs against it. Also: the locale cookie decides the texts.
 import { describe, expect, it } from 'vitest';
 import { createServer } from 'node:net';
-import { AppSettingsPage, devnodeSettings, openApp, waitForMount } from './harness';
+import { AppSettingsPage, devnodeSettings, noLoginPrompt, openApp, waitForMount } from './harness';
 
 /** A port that nothing listens on. */
 async function closedPort(): Promise<number> {
@@ -20,7 +20,7 @@ describe('node settings', () => {
             locale: 'en',
             dialogs: 'accept',
             settings: { ws_connection_client: dead, ws_connection_app: [{ address: dead }] },
-            storage: { login_closed: String(Date.now()) },
+            storage: noLoginPrompt(),
             expectedConsoleErrors: [/WebSocket connection to .* failed/, /node probe failed/, /ERR_CONNECTION_REFUSED/, /The WS connection was closed/],
         });
         try {
@@ -48,7 +48,7 @@ describe('node settings', () => {
     });
 
     it('refuses to save a node address that is not a WebSocket URL', async () => {
-        const app = await openApp('/__app_settings', { locale: 'en' });
+        const app = await openApp('/__app_settings', { locale: 'en', storage: noLoginPrompt() });
         try {
             const settings = new AppSettingsPage(app.page);
             await settings.root().waitFor();

@@ -1,10 +1,9 @@
 // The launcher shortcut through a shim of the shell's bridge and its `Shortcuts` plugin, put in
 // before the app's scripts: the launch intent, intents reaching the running app, and a silent plugin.
 import { describe, expect, it } from 'vitest';
-import { openApp, waitForMount } from './harness';
+import { openApp, waitForMount, noLoginPrompt } from './harness';
 
 // The login reminder's shade would cover the pages.
-const noLoginPrompt = () => ({ login_closed: String(Date.now()) });
 
 /** The shim: `getIntent` answers with `__launchIntent` (never, when it is "silent"); later intents go to `__newIntent`. */
 function shellShim() {
