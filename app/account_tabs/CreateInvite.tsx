@@ -6,12 +6,11 @@ import type { Dispatch } from 'redux';
 import { get_random_key } from '../chain/lib/ecc';
 import { formatAmount, formatAsset } from '../chain/ParsersAndFormatters';
 import { authRegisterUrl } from '../accounts/session/AuthApi';
+import { sendAndReload } from '../accounts/broadcast/sendAndReload';
 import { appConfig } from '../app_cfg';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import { globalActions } from '../store/GlobalReducer';
-import { transactionActions } from '../store/TransactionReducer';
-import { userActions } from '../store/UserReducer';
 import Icon from '../ui/Icon';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import reactForm from '../ui/reactForm';
@@ -229,18 +228,7 @@ export class CreateInvite extends React.Component<Props, State> {
 }
 
 export function sendInvite(dispatch: Dispatch, type: 'invite' | 'invite_claim', username: string, operation: Record<string, any>, successCallback: () => void, errorCallback: (e?: string) => void) {
-    dispatch(
-        transactionActions.broadcastOperation({
-            type,
-            username,
-            operation,
-            successCallback: () => {
-                dispatch(userActions.getAccount());
-                successCallback();
-            },
-            errorCallback,
-        }),
-    );
+    sendAndReload(dispatch, type, username, operation, successCallback, errorCallback as (err?: unknown) => void);
 }
 
 export default connect(
