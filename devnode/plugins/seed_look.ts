@@ -1,7 +1,7 @@
 // Demo data of the look-and-feel browser tests: an account of their own with a profile, balances and a
 // short history that holds the long words and memos a layout has to wrap.
 import type { Chain } from '../chain';
-import { rolePublicKey } from '../keys';
+import { devAccountKeys } from '../keys';
 import type { DevnodePlugin } from '../plugin';
 
 /** The look tests' accounts, each with the password "<name>-dev-password". */
@@ -22,13 +22,9 @@ const LONG_MEMOS = [
 function seed(chain: Chain): void {
     for (const a of LOOK_ACCOUNTS) {
         if (chain.getAccount(a.name)) continue;
-        const key = (role: string) => rolePublicKey(a.name, role, `${a.name}-dev-password`);
         chain.addAccount({
             name: a.name,
-            owner: key('owner'),
-            active: key('active'),
-            posting: key('posting'),
-            memo: key('memo'),
+            ...devAccountKeys(a.name),
             balance: a.balance,
             nrx_balance: a.nrx_balance,
             vesting_shares: '2500.000000 ZVEST',

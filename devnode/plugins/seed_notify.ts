@@ -1,7 +1,7 @@
 // Demo data of the notification browser tests: accounts of their own, so that their counters and
 // queues hear of no other test's transfers.
 import type { Chain } from '../chain';
-import { rolePublicKey } from '../keys';
+import { devAccountKeys } from '../keys';
 import type { DevnodePlugin } from '../plugin';
 
 /** Each with the password "<name>-dev-password"; `ntf-sid` sends, the others receive. */
@@ -20,13 +20,9 @@ export const NOTIFY_ACCOUNTS = Object.freeze([
 function seed(chain: Chain): void {
     for (const a of NOTIFY_ACCOUNTS) {
         if (chain.getAccount(a.name)) continue;
-        const key = (role: string) => rolePublicKey(a.name, role, `${a.name}-dev-password`);
         const acc = chain.addAccount({
             name: a.name,
-            owner: key('owner'),
-            active: key('active'),
-            posting: key('posting'),
-            memo: key('memo'),
+            ...devAccountKeys(a.name),
             balance: a.balance,
             nrx_balance: '0.000 ZAU',
             vesting_shares: '2500.000000 ZVEST',

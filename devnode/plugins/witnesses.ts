@@ -3,7 +3,7 @@
 // `chain_properties_update`). The chain's median price and properties stay as the core seeds them,
 // so what a witness publishes here moves no other screen's figures.
 import { chainTime, type Chain } from '../chain';
-import { rolePublicKey } from '../keys';
+import { devAccountKeys } from '../keys';
 import { DEBT, LIQUID, account, record } from '../ledger';
 import { RpcError, type DevnodePlugin } from '../plugin';
 import { parseAmountText } from '../../app/chain/lib/serializer/types';
@@ -277,8 +277,7 @@ function seed(chain: Chain): void {
     addWitness(chain, 'zelto', { signing_key: NULL_KEY, url: '', last_confirmed_block_num: 0 });
     const make = (name: string, vesting_shares: string, json_metadata?: string) => {
         if (chain.getAccount(name)) return;
-        const key = (role: string) => rolePublicKey(name, role, `${name}-dev-password`);
-        chain.addAccount({ name, owner: key('owner'), active: key('active'), posting: key('posting'), memo: key('memo'), balance: '100.000 ZELTO', nrx_balance: '10.000 ZAU', vesting_shares, json_metadata });
+        chain.addAccount({ name, ...devAccountKeys(name), balance: '100.000 ZELTO', nrx_balance: '10.000 ZAU', vesting_shares, json_metadata });
     };
     for (const s of SEED_WITNESSES) {
         make(s.name, s.vesting_shares ?? '1000.000000 ZVEST', s.json_metadata);
