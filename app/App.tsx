@@ -27,7 +27,7 @@ import { session } from './accounts/session/SavedSession';
 import { addEntropy } from './chain/lib/ecc/entropy';
 import { build as libraryBuild } from './chain/lib/reading';
 import { appConfig } from './app_cfg';
-import { onUpdateNotice } from './notify/updateCheck';
+import { onUpdateNotice } from './notify/updateNotice';
 import { APP_ICON } from './client_config';
 import { userActions, selectCurrentUsername } from './store/UserReducer';
 import { globalActions } from './store/GlobalReducer';

@@ -4,7 +4,6 @@ import * as chainLib from './chain/lib/reading';
 import tt from './locales/tt';
 import { addShortcut } from './shell/shortcuts';
 import { hideSplash } from './shell/splash';
-import { announceUpdate, checkUpdates } from './notify/updateCheck';
 import { loadTable } from './locales/tables';
 import { startLocale } from './store/localeDefaults';
 import { openAppSettings } from './routes/RoutingUtils';
@@ -78,13 +77,13 @@ export async function initState(preloaded: Preloaded): Promise<Preloaded | undef
         // shows when it comes.
         if (Math.random() > 0.5) {
             // The notice is worded from the start locale's table, which loads beside the probe.
-            loadTable(startLocale())
-                .catch(() => undefined)
-                .then(() => checkUpdates())
+            // The check's code comes as a chunk of its own, fetched only on the starts that check.
+            Promise.all([import('./notify/updateCheck'), loadTable(startLocale()).catch(() => undefined)])
+                .then(([update]) => update.checkUpdates().then((notice) => ({ update, notice })))
                 .then(
-                    (notice) => {
+                    ({ update, notice }) => {
                         config.add_notify_site = notice;
-                        announceUpdate(notice);
+                        update.announceUpdate(notice);
                     },
                     (e: any) => {
                         console.error('Cannot check updates', e);

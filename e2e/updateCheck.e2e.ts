@@ -58,6 +58,8 @@ describe('update check', () => {
         });
         try {
             await app.page.getByTestId('page-Exchanges').waitFor({ state: 'attached' });
+            // The check runs beside the start-up: its alert may come after the page.
+            await expect.poll(() => app.dialogs.length).toBeGreaterThan(0);
             expect(app.dialogs).toHaveLength(1);
             expect(app.dialogs[0]).toMatchObject({ type: 'alert', message: expect.stringMatching(/^Cannot check updates:\nmaintenance \(http:\/\/127\.0\.0\.1:\d+\/upd\/api/) });
             expect(await app.page.locator('.App__infobox').count()).toBe(0);

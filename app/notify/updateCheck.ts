@@ -1,11 +1,12 @@
 // The update check: asks the updater service, through the shell's native HTTP, for a version
-// newer than this build and turns the answer into the announcement of the root layout.
+// newer than this build and turns the answer into the announcement of the root layout. A chunk of
+// its own, fetched by the start-up only on the starts that check.
 import { appConfig } from '../app_cfg';
 import { sendRequest } from '../shell/http';
 import tt from '../locales/tt';
+import type { UpdateNotice } from './updateNotice';
 
-/** `title` is the text at check time; `titleKey` and `titleValues` let the notice be drawn in the locale on screen. */
-export type UpdateNotice = { show?: true; id?: string; link?: string; title?: string; titleKey?: string; titleValues?: Record<string, string>; new_tab?: true };
+export { announceUpdate, onUpdateNotice, type UpdateNotice } from './updateNotice';
 
 /** One GET through the native HTTP; the plugin takes the time-out in whole seconds. */
 export function httpGet(url: string, timeout: number, responseType: 'text' | 'arraybuffer' = 'text'): Promise<any> {
@@ -113,23 +114,4 @@ export function updaterFileUrl(name: unknown, host: unknown = appConfig().app_up
 /** The app's own page of one version: /__app_update with the version and its two files. */
 export function appUpdatePath(v: string, exe: string, txt: string): string {
     return '/__app_update?' + new URLSearchParams({ v, exe, txt }).toString();
-}
-
-// The check runs beside the start-up, so its notice may come after the first render.
-const noticeListeners = new Set<(notice: UpdateNotice) => void>();
-
-/** Tells the root layout that the update notice of `$NRV_Config` has changed. */
-export function announceUpdate(notice: UpdateNotice): void {
-    for (const listener of [...noticeListeners]) {
-        try {
-            listener(notice);
-        } catch (e) {
-            console.error('update notice listener failed', e instanceof Error ? e.message : e);
-        }
-    }
-}
-
-export function onUpdateNotice(listener: (notice: UpdateNotice) => void): () => void {
-    noticeListeners.add(listener);
-    return () => void noticeListeners.delete(listener);
 }
