@@ -8,7 +8,9 @@ import LiteTooltip from '../../ui/LiteTooltip';
 import LoadingIndicator from '../../ui/LoadingIndicator';
 import TimeAgoWrapper from '../../ui/TimeAgoWrapper';
 import DateJoinWrapper from '../../ui/DateJoinWrapper';
-import { prepareTimeFormats } from '../../ui/timeText';
+import { intlLocale, prepareTimeFormats } from '../../ui/timeText';
+import { warmTimeFormats } from '../../ui/timeFormatsWarm';
+import { startLocale } from '../../store/localeDefaults';
 import Userpic from '../../ui/Userpic';
 import VerticalMenu from '../../ui/VerticalMenu';
 import { withScreenSize, type ScreenSizeProps } from '../../ui/ScreenSize';
@@ -46,6 +48,10 @@ const Assets = lazyDialog(() => import('../../assets/Assets'));
 const UpdateAsset = lazyDialog(() => import('../../assets/UpdateAsset'));
 const TransferAsset = lazyDialog(() => import('../../assets/TransferAsset'));
 const CreateAsset = lazyDialog(() => import('../../assets/CreateAsset'));
+
+// The locale data of the page's date texts loads in a worker from the moment this page's code comes,
+// while the start-up still probes the node and draws its frame.
+warmTimeFormats(intlLocale(startLocale()));
 
 // The tab of each section, from the subsystem that owns it.
 const Tabs = { Assets, UpdateAsset, TransferAsset, CreateAsset, NFTCollections, NFTTokens, NFTHistory, NFTMyOrders, CurationRewards, AuthorRewards, DonatesFrom, DonatesTo, Settings, FilledOrders, UserKeys, Invites, PasswordReset, WitnessProps };
@@ -104,8 +110,9 @@ export class UserProfile extends React.Component<PageProps, State> {
     }
 
     componentDidMount() {
-        // While the account loads, the date formatters of its page are built, off the task that draws it.
-        if (!this.props.accountImm) this.cancelPrepare = afterPaint(() => prepareTimeFormats());
+        // While the account loads, the date formatters of its page are built, off the task that draws it
+        // (and, once the worker has loaded their locale data, at next to no cost).
+        if (!this.props.accountImm) this.cancelPrepare = afterPaint(() => void warmTimeFormats(intlLocale()).then(() => prepareTimeFormats()));
     }
     cancelPrepare?: () => void;
 
