@@ -8,7 +8,7 @@
 // a session share an id; the price site's page base is a setting (`page_base_url`).
 import { fetchEx } from '../chain/lib/utils';
 import app_cfg from '../app_cfg';
-import { generateOrderID } from './MarketUtils';
+import type { ExchangeQuery } from './dexTools';
 
 /** The chain's largest 32-bit time: orders built here stay on the book until filled or cancelled. */
 export const ORDER_MAX_EXPIRATION = 0xffffffff;
@@ -19,6 +19,9 @@ export type PriceRecord = { price_usd: number | null; price_rub: number | null; 
 export type AllPrices = { data: Record<string, any>; [k: string]: any };
 export type DexOptions = { host?: string; patch_zelto?: boolean; zelto?: any; page_base_url?: string };
 type CacheSlot<T> = { resp?: T; time?: number };
+
+// The exchange tools come as a chunk of their own: the header's prices need only the reading half.
+const tools = () => import('./dexTools');
 
 export const neutralPrices = (): PriceRecord => ({ price_usd: null, price_rub: null, page_url: null });
 const neutralAll = (): AllPrices => ({ data: {} });
@@ -42,7 +45,7 @@ export default class ZeltoDexApi {
     cachedAll: CacheSlot<AllPrices> = {};
     pageBaseURL: string;
     /** API objects of exchange nodes by address, so route queries do not pile up connections. */
-    private nodes = new Map<string, any>();
+    nodes = new Map<string, any>();
 
     constructor(first?: any, second?: any) {
         if (first && first.config && typeof first.config.set === 'function') {
@@ -101,7 +104,7 @@ export default class ZeltoDexApi {
         }
     }
 
-    private async getJson(pathname: string, timeout: number): Promise<unknown> {
+    async getJson(pathname: string, timeout: number): Promise<unknown> {
         const res = await fetchEx(this.apidexUrl(pathname), {
             method: 'GET',
             headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
@@ -154,46 +157,18 @@ export default class ZeltoDexApi {
     }
 
     /** A direct quote from the book: `result`, `remain` as Asset, `best_price`, `limit_price` as Price; null on failure. */
-    async apidexExchange({ sell, buySym, direction, timeout }: { sell: any; buySym: string; direction?: 'sell' | 'buy'; timeout?: number }): Promise<Record<string, any> | null> {
+    async apidexExchange(query: ExchangeQuery): Promise<Record<string, any> | null> {
         if (!this.zelto) {
             console.error('apidexExchange not supported - ZeltoDexApi initialized without zelto-lib-js');
             return null;
         }
-        const { Asset, Price } = this.zelto.utils ?? {};
-        if (!Asset || !Price) console.error('zelto-lib-js is too old. Recommended is >=0.9.31');
-        if (!this.apidexAvailable()) return null;
-        try {
-            const amount = typeof sell === 'string' ? sell : String(sell);
-            const path = ['', 'api', 'v1', 'exchange', amount, buySym, direction || 'sell'].map((s, i) => (i === 0 ? s : encodeURIComponent(s))).join('/');
-            const body = await this.getJson(path, timeout || 2000);
-            if (!isRecord(body)) throw new Error('the answer is not a record');
-            const out: Record<string, any> = { ...body };
-            if (body.result !== undefined) out.result = Asset(body.result);
-            if (body.remain !== undefined) out.remain = Asset(body.remain);
-            if (body.best_price !== undefined) out.best_price = Price(body.best_price);
-            if (body.limit_price !== undefined) out.limit_price = Price(body.limit_price);
-            return out;
-        } catch (e) {
-            console.error('apidexExchange', e);
-            return null;
-        }
+        return (await tools()).apidexExchange(this, query);
     }
 
     /** Routes from a node's exchange API; with `node`, from that node over a connection of its own. */
     async getExchange(query: Record<string, any>): Promise<any> {
         if (!this.zelto) throw new Error('getExchange not supported - ZeltoDexApi initialized without zelto-lib-js');
-        const api = this.zelto.api;
-        if (!api || typeof api.getExchangeAsync !== 'function') throw new Error('zelto-lib-js is too old. To support getExchange it should be at least >=0.9.66');
-        const { node, ...rest } = query ?? {};
-        if (!node) return api.getExchangeAsync(rest);
-        let other = this.nodes.get(node);
-        if (!other) {
-            const ApiClass = api.Zelto ?? this.zelto.Zelto;
-            other = new ApiClass();
-            other.setWebSocket(node);
-            this.nodes.set(node, other);
-        }
-        return other.getExchangeAsync(rest);
+        return (await tools()).getExchange(this, query, this.nodes);
     }
 
     /** Whole seconds of the current time. */
@@ -204,38 +179,6 @@ export default class ZeltoDexApi {
     /** The `limit_order_create` operations of an exchange chain: main steps in order, then the sub-steps. */
     async makeExchangeTx(chain: any, opts: Record<string, any> = {}): Promise<[string, Record<string, any>][]> {
         if (!this.zelto) throw new Error('makeExchangeTx not supported - ZeltoDexApi initialized without zelto-lib-js');
-        const { Asset, Price } = this.zelto.utils ?? {};
-        if (!Asset || !Price) throw new Error('zelto-lib-js is too old. Recommended is >=0.9.31');
-        const o: Record<string, any> = { op_type: 'limit_order_create', orderid: () => generateOrderID(), ...opts };
-        let steps: any[];
-        let subSteps: any[] = [];
-        if (chain && chain.steps) {
-            steps = chain.steps;
-            const subs = chain.subchains;
-            if (Array.isArray(subs) && subs.length > 1) throw new Error('More than 1 subchain - not supported (zelto-dex-lib-js is too old?)');
-            if (Array.isArray(subs) && subs[0]) {
-                if (Array.isArray(subs[0].subchains) && subs[0].subchains[0]) throw new Error('Nested subchains in subchains - not supported (zelto-dex-lib-js is too old?)');
-                subSteps = subs[0].steps ?? [];
-            }
-        } else {
-            steps = chain;
-        }
-        if (!Array.isArray(steps)) throw new Error('makeExchangeTx: the exchange chain has no steps');
-        const ops: [string, Record<string, any>][] = [];
-        const all: [any, number][] = [...steps.map((s): [any, number] => [s, 0]), ...subSteps.map((s): [any, number] => [s, 1])];
-        let index = 0;
-        for (const [step, level] of all) {
-            const op: Record<string, any> = {};
-            if (o.owner !== undefined) op.owner = o.owner;
-            op.orderid = typeof o.orderid === 'function' ? await o.orderid(op, index, ops, step, level) : o.orderid;
-            op.amount_to_sell = step.sell;
-            op.min_to_receive = Asset(step.sell).mul(Price(step.limit_price)).toString();
-            if (!('fill_or_kill' in o)) op.fill_or_kill = false;
-            else if (o.fill_or_kill !== undefined) op.fill_or_kill = o.fill_or_kill;
-            op.expiration = o.expiration ? o.expiration : ORDER_MAX_EXPIRATION;
-            ops.push([o.op_type, op]);
-            index++;
-        }
-        return ops;
+        return (await tools()).makeExchangeTx(this, chain, opts, ORDER_MAX_EXPIRATION);
     }
 }
