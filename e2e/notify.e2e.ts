@@ -111,8 +111,12 @@ describe('notifications', () => {
         const app = await start('/@ntf-hid/assets', 'ntf-hid');
         try {
             await live(app, 'ntf-hid');
+            // As a browser does it: the state changes, then the page hears of it.
             const setVisibility = (state: string) =>
-                app.page.evaluate((s) => Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s }), state);
+                app.page.evaluate((s) => {
+                    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+                    document.dispatchEvent(new Event('visibilitychange'));
+                }, state);
             await setVisibility('hidden');
             await expect.poll(() => paths(app).filter((p) => p.startsWith('/unsubscribe/@ntf-hid/')).length, WAIT).toBe(1);
             const subscribes = paths(app).filter((p) => p.startsWith('/subscribe/')).length;

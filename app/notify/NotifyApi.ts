@@ -4,7 +4,7 @@
 // (or, for the socket side, without `host_ws`) is switched off: nothing is sent and nothing fails.
 import { appConfig } from '../app_cfg';
 import { serviceUrl } from '../accounts/session/AuthApi';
-import { takeGet, type Got } from './takeChannel';
+import { takeGet, type Got, type Repeat } from './takeChannel';
 import { firstSession } from './takeWorker';
 
 export const NOTIFY_SESSION_KEY = 'X-Session';
@@ -43,6 +43,13 @@ function request(path: string, method = 'POST', body?: unknown): Promise<Respons
     return fetch(serviceUrl(notifyHost(), path), { method, credentials: 'include', headers: headers(), body: body === undefined ? undefined : JSON.stringify(body) });
 }
 
+// Takes that a worker repeats while quiet were sent with the session and subscriber id of their
+// start; any change of either hands the loop back to its caller.
+const onChange = new Set<() => void>();
+function changed(): void {
+    for (const listener of [...onChange]) listener();
+}
+
 /** Saves an answer's session; an unchanged one is not written again (a take answers every 2 s). */
 function keepSession(value: string | null): void {
     if (!value || value === notifySession()) return;
@@ -51,6 +58,7 @@ function keepSession(value: string | null): void {
     } catch (e) {
         console.error('session header: storage', (e as Error)?.name);
     }
+    changed();
 }
 
 const saveSession = (res: Response) => keepSession(firstSession(res.headers));
@@ -112,6 +120,7 @@ export async function notificationSubscribe(account: string, scopes = 'message',
     }
     if (answer && held(answer.subscriber_id)) {
         slots()[sidKey] = answer.subscriber_id;
+        changed();
         return answer.subscriber_id;
     }
     console.error('Cannot subscribe, error: ' + answer?.error);
@@ -128,6 +137,7 @@ export async function notificationUnsubscribe(account: string, sidKey = '__subsc
         const answer = await res.json();
         if (answer?.status === 'ok') {
             slots()[sidKey] = undefined;
+            changed();
             return answer.was;
         }
         throw new Error(`${res.status}: ${answer?.error}`);
@@ -140,15 +150,47 @@ export async function notificationUnsubscribe(account: string, sidKey = '__subsc
 export type TaskHandler = (type: string, op: any, timestamp: string, id: number, scope: string) => void;
 
 /**
+ * The push loop's ask that quiet takes be repeated every `everyMs` without it (where a worker sends
+ * them) until `signal` aborts; `waitedMs` is then how long was already waited after the answer given.
+ */
+export type QuietTakes = { everyMs: number; signal: AbortSignal; waitedMs: number };
+
+/** Repeats end with the caller's signal, a new session or subscriber id here, or another window's storage change. */
+function repeatFor(quiet: QuietTakes, againUrl: string): { repeat: Repeat; end(): void } {
+    const ctl = new AbortController();
+    const abort = () => ctl.abort();
+    if (quiet.signal.aborted) abort();
+    else quiet.signal.addEventListener('abort', abort, { once: true });
+    onChange.add(abort);
+    window.addEventListener('storage', abort);
+    return {
+        repeat: { again: { url: againUrl, everyMs: quiet.everyMs }, signal: ctl.signal, waited: (ms) => (quiet.waitedMs = ms) },
+        end() {
+            quiet.signal.removeEventListener('abort', abort);
+            onChange.delete(abort);
+            window.removeEventListener('storage', abort);
+        },
+    };
+}
+
+/**
  * Takes the queued tasks of the subscription in slot `sidKey`, first removing `removeTaskIds` (the
  * ids the previous take gave); hands each task to `forEach` and gives their ids joined by ",".
+ * With `quiet`, takes that give nothing may be repeated first (see `QuietTakes`).
  */
-export async function notificationTake(account: string, removeTaskIds: string | null | undefined, forEach: TaskHandler, sidKey = '__subscriber_id'): Promise<string | undefined> {
+export async function notificationTake(account: string, removeTaskIds: string | null | undefined, forEach: TaskHandler, sidKey = '__subscriber_id', quiet?: QuietTakes): Promise<string | undefined> {
     if (!notifyHost()) return undefined;
+    if (quiet) quiet.waitedMs = 0;
     try {
         const id = slots()[sidKey] ?? '';
         const path = removeTaskIds ? notifyPath('take', account, id, removeTaskIds) : notifyPath('take', account, id);
-        const res = await takeGet(serviceUrl(notifyHost(), path), headers(), () => takeHere(path));
+        const repeating = quiet && repeatFor(quiet, serviceUrl(notifyHost(), notifyPath('take', account, id)));
+        let res: Got;
+        try {
+            res = await takeGet(serviceUrl(notifyHost(), path), headers(), () => takeHere(path), repeating ? repeating.repeat : undefined);
+        } finally {
+            repeating?.end();
+        }
         if (res.ok) keepSession(res.session);
         const answer = JSON.parse(res.text);
         if (answer?.status === 'ok' && Array.isArray(answer.tasks)) {

@@ -1,8 +1,8 @@
 import { runSaga } from 'redux-saga';
 
-const api = vi.hoisted(() => ({ subscribe: vi.fn(), take: vi.fn(), unsubscribe: vi.fn(), current: { name: 'alice' } }));
+const api = vi.hoisted(() => ({ subscribe: vi.fn(), take: vi.fn(), unsubscribe: vi.fn(), current: { name: 'alice' }, watchers: new Set<() => void>() }));
 vi.mock('./NotifyApi', () => ({ notificationSubscribe: api.subscribe, notificationTake: api.take, notificationUnsubscribe: api.unsubscribe }));
-vi.mock('../accounts/session/SavedSession', () => ({ session: { load: () => ({ currentName: api.current.name }) } }));
+vi.mock('../accounts/session/SavedSession', () => ({ session: { load: () => ({ currentName: api.current.name }), watch: (f: () => void) => (api.watchers.add(f), () => api.watchers.delete(f)) } }));
 
 import { onUserLogin } from './pushLoop';
 
@@ -90,6 +90,42 @@ describe('the push loop', () => {
         await vi.advanceTimersByTimeAsync(1);
         expect(api.take.mock.calls.length).toBe(before + 1);
         if (what === 'take') expect(api.take.mock.calls[before][1]).toBe('7');
+        task.cancel();
+    });
+
+    it('waits only the rest of the pause when the take comes back a while after its last answer', async () => {
+        api.take.mockImplementationOnce(async (_u: string, _r: any, _each: any, _slot: string, quiet: { waitedMs: number }) => {
+            quiet.waitedMs = 1500;
+            return '';
+        });
+        const { task } = start();
+        await vi.advanceTimersByTimeAsync(499);
+        expect(api.take).toHaveBeenCalledTimes(1);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(api.take).toHaveBeenCalledTimes(2);
+        expect(api.take.mock.calls[0][3]).toBe('__notify_id');
+        expect(api.take.mock.calls[0][4]).toMatchObject({ everyMs: 2000 });
+        task.cancel();
+    });
+
+    it.each([
+        ['the page is shown or hidden', () => document.dispatchEvent(new Event('visibilitychange'))],
+        ['the page goes away', () => window.dispatchEvent(new Event('pagehide'))],
+        ['the saved logins change', () => api.watchers.forEach((f) => f())],
+        ['the loop is cancelled', (task: { cancel(): void }) => task.cancel()],
+    ])('asks for its take back once %s', async (_what, change) => {
+        let signal!: AbortSignal;
+        api.take.mockImplementationOnce((_u: string, _r: any, _each: any, _slot: string, quiet: { signal: AbortSignal }) => {
+            signal = quiet.signal;
+            return new Promise((resolve) => signal.addEventListener('abort', () => resolve('')));
+        });
+        const { task } = start();
+        await vi.advanceTimersByTimeAsync(5000);
+        expect(signal.aborted).toBe(false);
+        change(task);
+        expect(signal.aborted).toBe(true);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(api.watchers.size).toBe(0);
         task.cancel();
     });
 });

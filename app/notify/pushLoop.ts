@@ -1,11 +1,12 @@
 // The push loop: while a user is logged in and the page shows, it keeps a queue subscription for
 // the scopes the user enabled, takes the queued tasks every two seconds and shows each kept task as
 // a toast for ten seconds. A hidden page gives its subscription up.
+import { CANCEL } from 'redux-saga';
 import { call, delay, put } from 'redux-saga/effects';
 import { session } from '../accounts/session/SavedSession';
 import { NOTIFY_SLOT } from '../accounts/session/serviceSessions';
 import { ADD_NOTIFICATION } from '../store/AppReducer';
-import { notificationSubscribe, notificationTake, notificationUnsubscribe } from './NotifyApi';
+import { notificationSubscribe, notificationTake, notificationUnsubscribe, type QuietTakes, type TaskHandler } from './NotifyApi';
 import { getScopePresets } from './notifyPresets';
 import { render, type Task } from './NotifyContent';
 
@@ -18,6 +19,31 @@ export function keepTask(username: string, type: string, op: any, scope: string)
 }
 
 const hidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
+
+/** Between two takes of a pass that gave nothing. */
+const PASS_MS = 2000;
+
+/**
+ * The take of a pass. Where a worker sends it, takes that give nothing go on there every 2 s without
+ * waking the page, until something a pass tests may have changed (the saved login, the page's
+ * visibility, the page going away) or the loop is cancelled: then the pass goes on here as if the
+ * last of them had just been answered, `waitedMs` into its wait.
+ */
+function takeOfPass(username: string, removeIds: string | undefined, each: TaskHandler, quiet: { waitedMs: number }): Promise<string | undefined> {
+    const ctl = new AbortController();
+    const stop = () => ctl.abort();
+    document.addEventListener('visibilitychange', stop);
+    window.addEventListener('pagehide', stop);
+    const unwatch = session.watch(stop);
+    const asked: QuietTakes = { everyMs: PASS_MS, signal: ctl.signal, waitedMs: 0 };
+    const taken = notificationTake(username, removeIds, each, NOTIFY_SLOT, asked).finally(() => {
+        quiet.waitedMs = asked.waitedMs;
+        document.removeEventListener('visibilitychange', stop);
+        window.removeEventListener('pagehide', stop);
+        unwatch();
+    });
+    return Object.assign(taken, { [CANCEL]: stop });
+}
 
 export function* onUserLogin({ username }: { username: string }): Generator<any, void, any> {
     const scopes = getScopePresets(username).presets.join(',');
@@ -50,17 +76,18 @@ export function* onUserLogin({ username }: { username: string }): Generator<any,
             continue;
         }
         const kept: Task[] = [];
+        const quiet = { waitedMs: 0 };
         try {
-            removeIds = yield call(notificationTake, username, removeIds, (type: string, op: any, _ts: string, _id: number, scope: string) => {
+            removeIds = yield call(takeOfPass, username, removeIds, (type: string, op: any, _ts: string, _id: number, scope: string) => {
                 const task = keepTask(username, type, op, scope);
                 if (task) kept.push(task);
-            }, NOTIFY_SLOT);
+            }, quiet);
         } catch (e) {
             console.log('notificationTake', (e as Error)?.message ?? e);
             yield delay(20000);
             continue;
         }
-        yield delay(2000);
+        yield delay(Math.max(0, PASS_MS - quiet.waitedMs));
         for (const task of kept) {
             yield put({ type: ADD_NOTIFICATION, payload: { message: (t: { id: string }) => render(t, task), custom: true, dismissAfter: 10000 } });
         }

@@ -1,4 +1,5 @@
 import { serveTakes, type TakePort } from './takeWorker';
+import type { QuietTakes } from './NotifyApi';
 
 // A shared worker in the page's own thread: its port runs the real worker side over the scripted fetch.
 class FakeSharedWorker {
@@ -13,7 +14,7 @@ class FakeSharedWorker {
     };
     constructor(public url: URL, public opts: unknown) {
         FakeSharedWorker.all.push(this);
-        serveTakes(this.inside);
+        serveTakes(this.inside, () => Date.now());
     }
 }
 
@@ -73,5 +74,139 @@ describe('the take through a worker', () => {
         expect(await notificationTake('alice', '3', () => {}, '__notify_id')).toBe('3');
         expect(FakeSharedWorker.all).toHaveLength(1);
         expect(fetchSpy.mock.calls.map((c: any[]) => String(c[0]))).toEqual(['http://h.test/take/@alice/5', 'http://h.test/take/@alice/5/3']);
+    });
+});
+
+const QUIET = '{"status":"ok","tasks":[]}';
+const TASK = '{"status":"ok","tasks":[{"id":3,"timestamp":"t","scope":"receive","data":["transfer",{"a":1}]}]}';
+
+// Web Locks of one origin: a name is granted to one holder at a time, the next waits for its release.
+class FakeLocks {
+    held = new Map<string, (() => void)[]>();
+    request(name: string, cb: () => unknown) {
+        const queue = this.held.get(name);
+        if (queue) queue.push(() => void cb());
+        else {
+            this.held.set(name, []);
+            queueMicrotask(() => void cb());
+        }
+        return Promise.resolve();
+    }
+    /** The holder is gone: the first waiter is granted. */
+    release(name: string) {
+        this.held.get(name)?.shift()?.();
+    }
+}
+
+describe('quiet takes repeated by the worker', () => {
+    let answers: (() => Response | Promise<Response>)[];
+    const urls = () => fetchSpy.mock.calls.map((c: any[]) => String(c[0]).replace('http://h.test', ''));
+    const asked = (signal = new AbortController().signal): QuietTakes => ({ everyMs: 2000, signal, waitedMs: -1 });
+    beforeEach(() => {
+        vi.useFakeTimers();
+        localStorage.setItem('X-Session', 'n1');
+        answers = [];
+        fetchSpy.mockImplementation(async () => (answers.shift() ?? (() => new Response(QUIET, { headers: { 'X-Session': 'n1' } })))());
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it('takes again every 2 s without the ids to remove while nothing comes, and answers the page with the first take that has tasks', async () => {
+        answers.push(() => new Response(QUIET), () => new Response(QUIET, { headers: { 'x-session': 'n1' } }), () => new Response(TASK));
+        const { notificationTake } = await import('./NotifyApi');
+        const seen: any[] = [];
+        const quiet = asked();
+        let got: string | undefined;
+        void notificationTake('alice', '1,2', (...a) => seen.push(a), '__notify_id', quiet).then((ids) => (got = ids));
+        await vi.advanceTimersByTimeAsync(1999);
+        expect(urls()).toEqual(['/take/@alice/5/1,2']);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(urls()).toEqual(['/take/@alice/5/1,2', '/take/@alice/5']);
+        await vi.advanceTimersByTimeAsync(2000);
+        expect(got).toBe('3');
+        expect(seen).toEqual([['transfer', { a: 1 }, 't', 3, 'receive']]);
+        expect(quiet.waitedMs).toBe(0);
+        expect((fetchSpy.mock.calls[2][1] as RequestInit).headers).toMatchObject({ 'X-Session': 'n1' });
+        await vi.advanceTimersByTimeAsync(10000);
+        expect(urls()).toHaveLength(3);
+    });
+
+    it.each([
+        ['a new session', () => new Response(QUIET, { headers: { 'X-Session': 'n2' } }), ''],
+        ['a failure status', () => new Response('{"status":"err","error":"gone"}', { status: 404 }), '404: gone'],
+        ['an answer that is not JSON', () => new Response('<html>', { status: 200 }), 'JSON'],
+        ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+    ])('hands %s to the page at once', async (_what, answer, result) => {
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        answers.push(() => new Response(QUIET), answer);
+        const { notificationTake, notifySession } = await import('./NotifyApi');
+        const take = notificationTake('alice', null, () => {}, '__notify_id', asked());
+        const outcome = take.then((ids) => ({ ids }), (e: Error) => ({ error: e.message }));
+        await vi.advanceTimersByTimeAsync(2000);
+        expect(await outcome).toEqual(result === '' ? { ids: '' } : { error: expect.stringContaining(result) });
+        expect(notifySession()).toBe(result === '' ? 'n2' : 'n1');
+        expect(urls()).toHaveLength(2);
+    });
+
+    it.each([
+        ['the caller asks for it', (stop: AbortController) => stop.abort()],
+        ['another window changes the storage', () => window.dispatchEvent(new StorageEvent('storage', { key: 'X-Session' }))],
+        ['the subscription ends', async () => (await import('./NotifyApi')).notificationUnsubscribe('alice', '__notify_id')],
+    ])('gives the last quiet answer back, with the time waited since, once %s', async (_what, change) => {
+        const { notificationTake } = await import('./NotifyApi');
+        const stop = new AbortController();
+        const quiet = asked(stop.signal);
+        let got: string | undefined;
+        void notificationTake('alice', null, () => {}, '__notify_id', quiet).then((ids) => (got = ids));
+        await vi.advanceTimersByTimeAsync(2700);
+        expect(urls()).toEqual(['/take/@alice/5', '/take/@alice/5']);
+        answers.push(() => new Response('{"status":"ok","was":true}'));
+        await change(stop);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(got).toBe('');
+        expect(quiet.waitedMs).toBe(700);
+        await vi.advanceTimersByTimeAsync(10000);
+        expect(urls().filter((u: string) => u.startsWith('/take/'))).toHaveLength(2);
+    });
+
+    it('answers with the take in flight when asked back during it, and sends no more', async () => {
+        let answer!: (r: Response) => void;
+        answers.push(() => new Promise<Response>((r) => (answer = r)));
+        const { notificationTake } = await import('./NotifyApi');
+        const stop = new AbortController();
+        const quiet = asked(stop.signal);
+        const take = notificationTake('alice', null, () => {}, '__notify_id', quiet);
+        await vi.advanceTimersByTimeAsync(0);
+        stop.abort();
+        await vi.advanceTimersByTimeAsync(0);
+        answer(new Response(QUIET));
+        expect(await take).toBe('');
+        expect(quiet.waitedMs).toBe(0);
+        await vi.advanceTimersByTimeAsync(10000);
+        expect(urls()).toHaveLength(1);
+    });
+
+    it('ends the loops of a page that is gone (its lock is let go) without a word from it', async () => {
+        const locks = new FakeLocks();
+        vi.stubGlobal('navigator', Object.assign(Object.create(navigator), { locks }));
+        const { notificationTake } = await import('./NotifyApi');
+        void notificationTake('alice', null, () => {}, '__notify_id', asked());
+        await vi.advanceTimersByTimeAsync(4000);
+        expect(urls()).toHaveLength(3);
+        const [life] = [...locks.held.keys()];
+        expect(life).toMatch(/^notify-take-[0-9a-f]{24}$/);
+        locks.release(life);
+        await vi.advanceTimersByTimeAsync(10000);
+        expect(urls()).toHaveLength(3);
+    });
+
+    it('takes once from the page where there is no worker', async () => {
+        vi.stubGlobal('SharedWorker', undefined);
+        vi.stubGlobal('Worker', undefined);
+        const { notificationTake } = await import('./NotifyApi');
+        const quiet = asked();
+        expect(await notificationTake('alice', null, () => {}, '__notify_id', quiet)).toBe('');
+        await vi.advanceTimersByTimeAsync(10000);
+        expect(urls()).toHaveLength(1);
+        expect(quiet.waitedMs).toBe(0);
     });
 });

@@ -2,25 +2,34 @@
 // its loads are not the frame's), so an idle logged-in page spends next to nothing of its main
 // thread on the take every 2 s. Without a worker, or once one fails to load or run, the take goes
 // from the page (`here`), and so do the takes that were waiting on the failed worker.
-import type { TakeAnswer, TakeRequest } from './takeWorker';
+import type { Again, TakeAnswer, TakeRequest } from './takeWorker';
 
 export type Got = { status: number; ok: boolean; session: string | null; text: string };
 
+/** Asks the worker to repeat quiet takes until `signal` aborts; `waited` hears how long it had already waited after the answer it hands back. */
+export type Repeat = { again: Again; signal: AbortSignal; waited(ms: number): void };
+
 type Channel = { postMessage(m: TakeRequest): void; onmessage: ((e: MessageEvent<TakeAnswer>) => void) | null };
-type Waiting = { here: () => Promise<Got>; done: (a: Got | Promise<Got>) => void };
+type Waiting = { here: () => Promise<Got>; done: (a: Got | Promise<Got>) => void; waited?: (ms: number) => void };
 type Taker = { channel: Channel; stop(): void; n: number; waiting: Map<number, Waiting> };
 
 let taker: Taker | null | undefined;
 
-function openWorker(): { channel: Channel; target: AbstractWorker; stop(): void } | null {
+/** A name no other page has: the page holds a lock of that name while it lives, and the shared worker waits on it to learn that the page is gone. */
+function lifeName(): string {
+    const bytes = crypto.getRandomValues(new Uint8Array(12));
+    return 'notify-take-' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function openWorker(): { channel: Channel; target: AbstractWorker; stop(): void; shared: boolean } | null {
     if (typeof SharedWorker !== 'undefined') {
         const w = new SharedWorker(new URL('./takeWorker.ts', import.meta.url), { type: 'module', name: 'notify-take' });
         w.port.start();
-        return { channel: w.port as unknown as Channel, target: w, stop: () => w.port.close() };
+        return { channel: w.port as unknown as Channel, target: w, stop: () => w.port.close(), shared: true };
     }
     if (typeof Worker !== 'undefined') {
         const w = new Worker(new URL('./takeWorker.ts', import.meta.url), { type: 'module', name: 'notify-take' });
-        return { channel: w as unknown as Channel, target: w, stop: () => w.terminate() };
+        return { channel: w as unknown as Channel, target: w, stop: () => w.terminate(), shared: false };
     }
     return null;
 }
@@ -38,7 +47,10 @@ function startTaker(): Taker | null {
             if (!entry) return;
             t.waiting.delete(a.n);
             if ('error' in a) entry.done(Promise.reject(new TypeError(a.error)));
-            else entry.done({ status: a.status, ok: a.status >= 200 && a.status <= 299, session: a.session, text: a.text });
+            else {
+                if (a.waitedMs !== undefined) entry.waited?.(a.waitedMs);
+                entry.done({ status: a.status, ok: a.status >= 200 && a.status <= 299, session: a.session, text: a.text });
+            }
         };
         opened.target.onerror = () => {
             if (taker === t) taker = null;
@@ -46,6 +58,17 @@ function startTaker(): Taker | null {
             for (const entry of t.waiting.values()) entry.done(entry.here());
             t.waiting.clear();
         };
+        // A dedicated worker ends with the page; a shared one outlives it while other pages use it.
+        const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+        if (opened.shared && locks) {
+            const life = lifeName();
+            void locks
+                .request(life, () => {
+                    t.channel.postMessage({ life });
+                    return new Promise<never>(() => {});
+                })
+                .catch(() => {});
+        }
         taker = t;
     } catch {
         taker = null;
@@ -53,13 +76,24 @@ function startTaker(): Taker | null {
     return taker;
 }
 
-/** A GET of `url` with `headers` (credentials included), answered as status, session header and body. */
-export function takeGet(url: string, headers: Record<string, string>, here: () => Promise<Got>): Promise<Got> {
+/**
+ * A GET of `url` with `headers` (credentials included), answered as status, session header and body.
+ * With `repeat`, a worker sends the take again at `repeat.again` while its answers are quiet, and
+ * answers once one is not, or once `repeat.signal` aborts.
+ */
+export function takeGet(url: string, headers: Record<string, string>, here: () => Promise<Got>, repeat?: Repeat): Promise<Got> {
     const t = startTaker();
     if (!t) return here();
     return new Promise<Got>((done) => {
         const n = ++t.n;
-        t.waiting.set(n, { here, done });
-        t.channel.postMessage({ n, url, headers });
+        const repeating = repeat && !repeat.signal.aborted;
+        const stop = () => t.channel.postMessage({ n, stop: true });
+        if (repeating) repeat.signal.addEventListener('abort', stop, { once: true });
+        const finish = (a: Got | Promise<Got>) => {
+            if (repeating) repeat.signal.removeEventListener('abort', stop);
+            done(a);
+        };
+        t.waiting.set(n, { here, done: finish, waited: repeat?.waited });
+        t.channel.postMessage(repeating ? { n, url, headers, again: repeat.again } : { n, url, headers });
     });
 }

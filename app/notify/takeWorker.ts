@@ -3,8 +3,14 @@
 // browser's bookkeeping of every load of the frame, which a dedicated worker's fetches still go
 // through; a shared worker's do not). It sends each GET it is given and hands back the status, the
 // first session header and the body text.
-export type TakeRequest = { n: number; url: string; headers: Record<string, string> };
-export type TakeAnswer = { n: number; status: number; session: string | null; text: string } | { n: number; error: string };
+// A take may also ask to be repeated while nothing happens: an answer with no tasks, no new session
+// and no failure is then kept here, and the same take (without ids to remove) goes again after
+// `everyMs`, so an idle page hears nothing until there is something to show or the page asks for its
+// loop back (`stop`): the take in flight is then answered as usual, or, between two takes, the last
+// answer is handed back with the time already waited since it came.
+export type Again = { url: string; everyMs: number };
+export type TakeRequest = { n: number; url: string; headers: Record<string, string>; again?: Again } | { n: number; stop: true } | { life: string };
+export type TakeAnswer = { n: number; status: number; session: string | null; text: string; waitedMs?: number } | { n: number; error: string };
 
 export type TakePort = { onmessage: ((e: MessageEvent<TakeRequest>) => void) | null; postMessage(answer: TakeAnswer): void };
 
@@ -17,13 +23,73 @@ export function firstSession(h: Headers): string | null {
     return value;
 }
 
-/** Answers every request that comes on `port` with a fetch of its own. */
-export function serveTakes(port: TakePort): void {
-    port.onmessage = (e) => {
-        const { n, url, headers } = e.data;
+type Answered = { n: number; status: number; session: string | null; text: string };
+
+/** An answer the page would read as no tasks and nothing to save: a success with an empty task list and no new session. */
+export function isQuiet(a: Answered, sentSession: string | undefined): boolean {
+    if (a.status < 200 || a.status > 299) return false;
+    if (a.session && a.session !== sentSession) return false;
+    try {
+        const body = JSON.parse(a.text);
+        return body?.status === 'ok' && Array.isArray(body.tasks) && body.tasks.length === 0;
+    } catch {
+        return false;
+    }
+}
+
+type Loop = { stopped: boolean; timer?: ReturnType<typeof setTimeout>; last?: Answered; lastAt: number };
+
+/** Answers every request that comes on `port` with a fetch of its own (and its repeats, when asked). */
+export function serveTakes(port: TakePort, now: () => number = () => performance.now()): void {
+    const loops = new Map<number, Loop>();
+    const send = (n: number, url: string, headers: Record<string, string>, again: Again | undefined, loop: Loop) => {
         fetch(url, { method: 'GET', credentials: 'include', headers })
-            .then(async (res) => port.postMessage({ n, status: res.status, session: firstSession(res.headers), text: await res.text() }))
-            .catch((err) => port.postMessage({ n, error: String((err as Error)?.message ?? err) }));
+            .then(async (res) => {
+                const answer: Answered = { n, status: res.status, session: firstSession(res.headers), text: await res.text() };
+                if (again && !loop.stopped && isQuiet(answer, headers['X-Session'])) {
+                    loop.last = answer;
+                    loop.lastAt = now();
+                    loop.timer = setTimeout(() => {
+                        loop.timer = undefined;
+                        send(n, again.url, headers, again, loop);
+                    }, again.everyMs);
+                    return;
+                }
+                loops.delete(n);
+                port.postMessage(answer);
+            })
+            .catch((err) => {
+                loops.delete(n);
+                port.postMessage({ n, error: String((err as Error)?.message ?? err) });
+            });
+    };
+    port.onmessage = (e) => {
+        const m = e.data;
+        if ('life' in m) {
+            // The page holds this lock while it lives: once it is granted here the page is gone, and so are its loops.
+            void (globalThis as any).navigator?.locks?.request(m.life, () => {
+                for (const loop of loops.values()) {
+                    loop.stopped = true;
+                    clearTimeout(loop.timer);
+                }
+                loops.clear();
+            });
+            return;
+        }
+        if ('stop' in m) {
+            const loop = loops.get(m.n);
+            if (!loop) return;
+            loop.stopped = true;
+            if (loop.timer !== undefined && loop.last) {
+                clearTimeout(loop.timer);
+                loops.delete(m.n);
+                port.postMessage({ ...loop.last, waitedMs: now() - loop.lastAt });
+            }
+            return;
+        }
+        const loop: Loop = { stopped: false, lastAt: 0 };
+        loops.set(m.n, loop);
+        send(m.n, m.url, m.headers, m.again, loop);
     };
 }
 

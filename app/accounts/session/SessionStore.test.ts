@@ -32,6 +32,24 @@ describe('saved-session store', () => {
         expect(store.load().currentName).toBe('bob');
     });
 
+    it('tells its watchers of every change, its own and another window\'s, once load() gives it', async () => {
+        const seen: string[] = [];
+        const stop = store.watch(() => seen.push(store.load().currentName));
+        store.load().addKey('bob', 'posting', 'x').setCurrent('bob').save();
+        expect(seen).toEqual(['bob']);
+        await store.flushed();
+        const saved = localStorage.getItem(store.STORE_KEY);
+        store.logout('bob');
+        expect(seen).toEqual(['bob', '']);
+        localStorage.setItem(store.STORE_KEY, saved!);
+        window.dispatchEvent(new StorageEvent('storage', { key: store.STORE_KEY }));
+        await store.whenReady();
+        expect(seen).toEqual(['bob', '', 'bob']);
+        stop();
+        store.clear();
+        expect(seen).toHaveLength(3);
+    });
+
     it('gives empty for names and keys that are not saved', () => {
         expect(store.load().getVal('nobody', 'posting')).toBe('');
         expect(store.load().currentName).toBe('');

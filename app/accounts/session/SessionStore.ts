@@ -19,6 +19,18 @@ let memory: Plain = empty();
 let ready: Promise<void> = Promise.resolve();
 let writes: Promise<void> = Promise.resolve();
 let listening = false;
+const watchers = new Set<() => void>();
+
+function setMemory(plain: Plain): void {
+    memory = plain;
+    for (const listener of [...watchers]) listener();
+}
+
+/** Calls `listener` after every change of what `load()` gives, until the returned function is called. */
+export function watch(listener: () => void): () => void {
+    watchers.add(listener);
+    return () => watchers.delete(listener);
+}
 
 function parsePlain(text: string): Plain {
     const rec = JSON.parse(text);
@@ -44,15 +56,15 @@ async function readStored(): Promise<void> {
         stored = null;
     }
     if (!stored) {
-        memory = empty();
+        setMemory(empty());
         return;
     }
     try {
-        memory = parsePlain(await decryptText(vault, stored));
+        setMemory(parsePlain(await decryptText(vault, stored)));
     } catch (e) {
         // Unreadable saved logins count as none; start-up goes on.
         console.warn('session: saved logins could not be read', (e as Error)?.name ?? '');
-        memory = empty();
+        setMemory(empty());
     }
 }
 
@@ -82,7 +94,7 @@ export function flushed(): Promise<void> {
 }
 
 function persist(plain: Plain) {
-    memory = plain;
+    setMemory(plain);
     const text = JSON.stringify(plain);
     const nothing = Object.keys(plain.accounts).length === 0;
     // Writes go out in order, so the last save is what stays.
@@ -209,5 +221,5 @@ export function setVaultForTests(v: KeyVault): void {
     vault = v;
 }
 
-export const session = { load, logout, clear, loadTemp, clearExpired, clearTemp, isLoginPage, unlock, whenReady, flushed };
+export const session = { load, logout, clear, loadTemp, clearExpired, clearTemp, isLoginPage, unlock, whenReady, flushed, watch };
 export default session;
