@@ -2,6 +2,7 @@
 // a thank-you note as a sentence, or plain text whose mentions and trusted addresses become links.
 import React from 'react';
 import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
 import validate_account_name from '../../chain/validate_account_name';
 import shouldComponentUpdate from '../../ui/shouldComponentUpdate';
 import { appLinkClick } from '../../utils/appLinks';
@@ -265,20 +266,23 @@ export class Memo extends React.Component<Props, { memoCodeFailed?: boolean; mem
     }
 }
 
-export default connect(
-    (state: RootState, own: { text?: string; data?: Data; username?: string }) => {
-        const currentUser = selectCurrentUser(state);
-        const myAccount = !!currentUser && !!own.username && currentUser.get('username') === own.username;
-        return {
-            currentUser,
-            myAccount,
-            memo_private: myAccount ? currentUser.getIn(['private_keys', 'memo_private']) : undefined,
-        };
+/** What a memo cell reads from the store for the account `username` it is shown for. */
+export function memoStoreProps(state: RootState, username: string | undefined) {
+    const currentUser = selectCurrentUser(state);
+    const myAccount = !!currentUser && !!username && currentUser.get('username') === username;
+    return {
+        currentUser,
+        myAccount,
+        memo_private: myAccount ? currentUser.getIn(['private_keys', 'memo_private']) : undefined,
+    };
+}
+
+/** The memo cell's one action: the login dialog for the memo key. */
+export const memoDispatchProps = (dispatch: Dispatch) => ({
+    loginMemo: (currentUser: any) => {
+        if (!currentUser) return;
+        dispatch(userActions.showLogin({ loginDefault: { username: currentUser.get('username'), authType: 'memo', unclosable: false } }));
     },
-    (dispatch) => ({
-        loginMemo: (currentUser: any) => {
-            if (!currentUser) return;
-            dispatch(userActions.showLogin({ loginDefault: { username: currentUser.get('username'), authType: 'memo', unclosable: false } }));
-        },
-    }),
-)(Memo);
+});
+
+export default connect((state: RootState, own: { text?: string; data?: Data; username?: string }) => memoStoreProps(state, own.username), memoDispatchProps)(Memo);

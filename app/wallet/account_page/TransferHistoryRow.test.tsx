@@ -1,6 +1,6 @@
 // The history row for every operation kind, told from one account's side.
 import React from 'react';
-import { render } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { fromJS } from 'immutable';
 import { buildStore } from '../../layout/testStore';
@@ -10,8 +10,10 @@ import { userTypes } from '../../store/UserReducer';
 
 const entry = (type: string, fields: Record<string, any>, json_metadata?: string): any => [7, { timestamp: '2026-01-02T05:06:07', op: [type, fields], json_metadata }];
 
-function row(op: any, context = 'alice', acc?: string, opts: { user?: string; tokens?: Record<string, any> } = {}) {
+function row(op: any, context = 'alice', acc?: string, opts: { user?: string; tokens?: Record<string, any>; actions?: any[] } = {}) {
     const store: any = buildStore();
+    const dispatch = store.dispatch;
+    store.dispatch = (a: any) => (opts.actions?.push(a), dispatch(a));
     store.dispatch({ type: globalTypes.SET, payload: { key: 'props', value: { total_vesting_fund_narvo: '500000.000 ZELTO', total_vesting_shares: '1000000000.000000 ZVEST' } } });
     if (opts.tokens) store.dispatch({ type: globalTypes.SET, payload: { key: 'nft_token_map', value: opts.tokens } });
     if (opts.user) store.dispatch({ type: userTypes.SET_USER, payload: { username: opts.user, private_keys: fromJS({}) } });
@@ -125,5 +127,20 @@ describe('TransferHistoryRow', () => {
 
     it('does not link an account name from chain data that is not valid', () => {
         expect(row(entry('transfer', { from: 'alice', to: '../x', amount: '1.000 ZELTO', memo: '' })).links).toEqual([]);
+    });
+
+    // The memo cell reads the current user through the row's own store binding.
+    it.each([
+        ['the row side account', entry('transfer', { from: 'carol', to: 'bob', amount: '1.000 ZELTO', memo: '#secret' }), 'bob', undefined],
+        ["a donation's page account", entry('donate', { from: 'carol', to: 'dave', amount: '1.000 ZELTO', memo: { app: 'zelto-blog', version: 1, comment: '#secret', target: {} } }), 'from', 'bob'],
+    ])('offers the memo key login for an encrypted memo of %s', (_n, op, context, acc) => {
+        const actions: any[] = [];
+        row(op, context, acc, { user: 'bob', actions });
+        fireEvent.click(screen.getByRole('button', { name: 'Decrypt' }));
+        expect(actions.at(-1)).toMatchObject({ type: userTypes.SHOW_LOGIN, payload: { loginDefault: { username: 'bob', authType: 'memo' } } });
+    });
+
+    it('shows an encrypted memo of another account as an empty cell', () => {
+        expect(row(entry('transfer', { from: 'carol', to: 'dave', amount: '1.000 ZELTO', memo: '#secret' }), 'dave', undefined, { user: 'bob' }).memo).toBe('');
     });
 });

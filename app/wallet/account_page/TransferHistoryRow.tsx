@@ -14,7 +14,7 @@ import { blogsUrl } from '../../utils/blogsUtils';
 import { msgsLink } from '../../utils/ExtLinkUtils';
 import { safeLinkHref } from '../../utils/SafeUrl';
 import tt from '../../locales/tt';
-import Memo from './Memo';
+import { Memo, memoDispatchProps, memoStoreProps } from './Memo';
 import { LocaleContext } from '../../locales/LocaleContext';
 import './TransferHistoryRow.css';
 import type { RootState } from '../../store/RootState';
@@ -30,6 +30,11 @@ type Props = {
     curation_reward?: string;
     author_reward?: string;
     nft_tokens?: any;
+    // The memo cell's store props, read with the row's own (one store subscription per row, not two).
+    currentUser?: any;
+    myAccount: boolean;
+    memo_private?: any;
+    loginMemo: (currentUser: any) => void;
 };
 
 const T = (key: string, values?: Record<string, any>) => tt(key.includes('.') ? key : 'transferhistoryrow_jsx.' + key, values);
@@ -300,7 +305,6 @@ export class TransferHistoryRow extends React.Component<Props> {
         const entry = op?.[1] ?? {};
         const data = entry.op?.[1];
         const when = parseChainTime(entry.timestamp);
-        const isDonate = entry.op?.[0] === 'donate';
         return (
             <tr className="Trans">
                 <td className="TransferHistoryRow__time">
@@ -316,7 +320,7 @@ export class TransferHistoryRow extends React.Component<Props> {
                 </td>
                 <td className="show-for-medium" style={{ maxWidth: '25rem', wordWrap: 'break-word' }}>
                     <small>
-                        <Memo text={described.memo} data={data} username={isDonate ? acc : context} />
+                        <Memo text={described.memo} data={data} username={memoAccount(op, context, acc)} currentUser={this.props.currentUser} myAccount={this.props.myAccount} memo_private={this.props.memo_private} loginMemo={this.props.loginMemo} />
                     </small>
                 </td>
             </tr>
@@ -325,6 +329,9 @@ export class TransferHistoryRow extends React.Component<Props> {
 }
 
 type OwnProps = { op: Entry; context?: string; acc?: string };
+
+// The account a memo is read for: a donation's is the page's account, any other the row's side.
+const memoAccount = (op: Entry | undefined, context?: string, acc?: string) => (op?.[1]?.op?.[0] === 'donate' ? acc : context);
 
 // `context` is also the store binding's own prop name; a text there is passed through untouched.
 export default connect((state: RootState, own: OwnProps) => {
@@ -336,5 +343,6 @@ export default connect((state: RootState, own: OwnProps) => {
         curation_reward: type === 'curation_reward' ? reward(fields.reward) : undefined,
         author_reward: type === 'author_reward' ? reward(fields.vesting_payout) : undefined,
         nft_tokens: state.global?.get('nft_token_map'),
+        ...memoStoreProps(state, memoAccount(own.op, own.context, own.acc)),
     };
-})(TransferHistoryRow as any) as unknown as React.ComponentType<OwnProps>;
+}, memoDispatchProps)(TransferHistoryRow as any) as unknown as React.ComponentType<OwnProps>;
