@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { localeParts } from './scripts/localeParts.ts';
+import { compileHints } from './scripts/compileHints.ts';
 
 export default defineConfig({
-    plugins: [react(), localeParts()],
+    // The wallet page draws the moment its data comes: its code is compiled as it loads.
+    plugins: [react(), localeParts(), compileHints(['app/wallet/account_page/UserProfile.tsx'])],
     build: {
         outDir: 'dist',
         sourcemap: false,
