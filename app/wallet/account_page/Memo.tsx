@@ -266,9 +266,8 @@ export class Memo extends React.Component<Props, { memoCodeFailed?: boolean; mem
     }
 }
 
-/** What a memo cell reads from the store for the account `username` it is shown for. */
-export function memoStoreProps(state: RootState, username: string | undefined) {
-    const currentUser = selectCurrentUser(state);
+/** A memo cell's props from the current user (from the store) for the account `username` it is shown for. */
+export function memoProps(currentUser: any, username: string | undefined) {
     const myAccount = !!currentUser && !!username && currentUser.get('username') === username;
     return {
         currentUser,
@@ -276,6 +275,9 @@ export function memoStoreProps(state: RootState, username: string | undefined) {
         memo_private: myAccount ? currentUser.getIn(['private_keys', 'memo_private']) : undefined,
     };
 }
+
+/** What a memo cell reads from the store for the account `username` it is shown for. */
+export const memoStoreProps = (state: RootState, username: string | undefined) => memoProps(selectCurrentUser(state), username);
 
 /** The memo cell's one action: the login dialog for the memo key. */
 export const memoDispatchProps = (dispatch: Dispatch) => ({

@@ -3,7 +3,7 @@
 import React from 'react';
 import { connect } from 'react-redux';
 import { Asset } from '../../chain/lib/asset';
-import { numberWithCommas, vestsToNp } from '../../chain/StateFunctions';
+import { numberWithCommas, vestsToNarvo } from '../../chain/StateFunctions';
 import validate_account_name from '../../chain/validate_account_name';
 import { LIQUID_TICKER, DEBT_TICKER, VEST_TICKER } from '../../client_config';
 import TimeAgoWrapper from '../../ui/TimeAgoWrapper';
@@ -14,11 +14,11 @@ import { blogsUrl } from '../../utils/blogsUtils';
 import { msgsLink } from '../../utils/ExtLinkUtils';
 import { safeLinkHref } from '../../utils/SafeUrl';
 import tt from '../../locales/tt';
-import { Memo, memoDispatchProps, memoStoreProps } from './Memo';
+import { Memo, memoDispatchProps, memoProps } from './Memo';
 import { LocaleContext } from '../../locales/LocaleContext';
 import './TransferHistoryRow.css';
 import type { RootState } from '../../store/RootState';
-import { selectCurrentUsername } from '../../store/UserReducer';
+import { selectCurrentUser, selectCurrentUsername } from '../../store/UserReducer';
 
 type Entry = [number, { timestamp?: string; op?: [string, any]; json_metadata?: string }];
 
@@ -333,16 +333,35 @@ type OwnProps = { op: Entry; context?: string; acc?: string };
 // The account a memo is read for: a donation's is the page's account, any other the row's side.
 const memoAccount = (op: Entry | undefined, context?: string, acc?: string) => (op?.[1]?.op?.[0] === 'donate' ? acc : context);
 
-// `context` is also the store binding's own prop name; a text there is passed through untouched.
-export default connect((state: RootState, own: OwnProps) => {
+/** What the history rows read of the store: the same for every row. */
+export type RowStore = { username: string; gprops: unknown; nft_tokens: unknown; currentUser: any };
+
+export const rowStore = (state: RootState): RowStore => ({
+    username: selectCurrentUsername(state) ?? '',
+    gprops: state.global?.get('props'),
+    nft_tokens: state.global?.get('nft_token_map'),
+    currentUser: selectCurrentUser(state),
+});
+
+/** One row's store props, from what every row reads. */
+export function rowProps(store: RowStore, own: OwnProps) {
     const type = own.op?.[1]?.op?.[0];
     const fields = own.op?.[1]?.op?.[1] ?? {};
-    const reward = (vests: unknown) => numberWithCommas(vestsToNp(state, vests));
+    const reward = (vests: unknown) => numberWithCommas(Number(vestsToNarvo(vests, store.gprops as any)));
     return {
-        username: selectCurrentUsername(state) ?? '',
+        username: store.username,
         curation_reward: type === 'curation_reward' ? reward(fields.reward) : undefined,
         author_reward: type === 'author_reward' ? reward(fields.vesting_payout) : undefined,
-        nft_tokens: state.global?.get('nft_token_map'),
-        ...memoStoreProps(state, memoAccount(own.op, own.context, own.acc)),
+        nft_tokens: store.nft_tokens,
+        ...memoProps(store.currentUser, memoAccount(own.op, own.context, own.acc)),
     };
-}, memoDispatchProps)(TransferHistoryRow as any) as unknown as React.ComponentType<OwnProps>;
+}
+
+/**
+ * A row whose store props its table hands down (`rowProps` and the memo login): a long table is then
+ * one store binding, not one per row. It draws again only when its own props change.
+ */
+export const HistoryRow = React.memo(TransferHistoryRow) as unknown as React.ComponentType<OwnProps & ReturnType<typeof rowProps> & { loginMemo: (currentUser: any) => void }>;
+
+// `context` is also the store binding's own prop name; a text there is passed through untouched.
+export default connect((state: RootState, own: OwnProps) => rowProps(rowStore(state), own), memoDispatchProps)(TransferHistoryRow as any) as unknown as React.ComponentType<OwnProps>;

@@ -234,6 +234,15 @@ describe('notices and history', () => {
         }
     });
 
+    it('hands a login to the drawn rows: an encrypted memo of the account offers its decryption once its owner logs in', () => {
+        const { store, actions } = setup({ me: null, account: { transfer_history: [entry(1, 'transfer', { from: 'bob', to: 'alice', amount: '1.000 ZELTO', memo: '#secret' })] } });
+        const table = () => within(screen.getByTestId('history-table'));
+        expect(table().queryByRole('button', { name: 'Decrypt' })).toBeNull();
+        act(() => void store.dispatch({ type: userTypes.SET, payload: { key: 'current', value: fromJS({ username: 'alice' }) } }));
+        fireEvent.click(table().getByRole('button', { name: 'Decrypt' }));
+        expect(actions.at(-1)).toMatchObject({ type: userTypes.SHOW_LOGIN, payload: { loginDefault: { username: 'alice', authType: 'memo' } } });
+    });
+
     it('draws an empty table under HISTORY when only rewards were loaded', () => {
         setup({ account: { transfer_history: [entry(1, 'curation_reward', {}), entry(2, 'donate', {})] } });
         expect(screen.getByText('HISTORY')).toBeInTheDocument();

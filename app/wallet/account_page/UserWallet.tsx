@@ -21,7 +21,8 @@ import WalletBanner from './WalletBanner';
 import SavingsWithdrawHistory from './SavingsWithdrawHistory';
 import { interestTips, walletMenus, type MenuSpec, type WalletAction } from './balancesMenus';
 import { claimBalance, type ClaimArgs } from './claim';
-import TransferHistoryRow from './TransferHistoryRow';
+import { HistoryRow, rowProps, rowStore, type RowStore } from './TransferHistoryRow';
+import { memoDispatchProps } from './Memo';
 import ConvertAssetsBtn from '../../market/ConvertAssetsBtn';
 import { apidexGetPrices } from '../../market/dexPrices';
 import NotifiCounter from '../../notify/NotifiCounter';
@@ -110,7 +111,7 @@ const APR_GREY: React.CSSProperties = { ...APR, color: 'var(--text-dim, #999)' }
 export const FIRST_ROWS = 30;
 export const ROWS_PER_TASK = 50;
 
-type HistoryProps = { history: any[]; name: string };
+type HistoryProps = { history: any[]; name: string } & RowStore & { loginMemo: (currentUser: any) => void };
 
 export class HistoryTable extends React.Component<HistoryProps, { shown: number }> {
     state = { shown: FIRST_ROWS };
@@ -135,7 +136,8 @@ export class HistoryTable extends React.Component<HistoryProps, { shown: number 
     }
 
     render() {
-        const { history, name } = this.props;
+        const { history, name, username, gprops, nft_tokens, currentUser, loginMemo } = this.props;
+        const store: RowStore = { username, gprops, nft_tokens, currentUser };
         return (
             <table className="UserWallet__history-table" data-testid="history-table">
                 <thead>
@@ -149,14 +151,16 @@ export class HistoryTable extends React.Component<HistoryProps, { shown: number 
                 </thead>
                 <tbody>
                     {history.slice(0, this.state.shown).map((entry) => (
-                        // `context` is also react-redux's store-context prop; a text there falls through to the row.
-                        <TransferHistoryRow key={String(entry[0])} op={entry} {...({ context: name } as any)} />
+                        <HistoryRow key={String(entry[0])} op={entry} context={name} {...rowProps(store, { op: entry, context: name })} loginMemo={loginMemo} />
                     ))}
                 </tbody>
             </table>
         );
     }
 }
+
+// The table's one store binding reads for all its rows.
+const WalletHistory = connect(rowStore, memoDispatchProps)(HistoryTable);
 
 export class UserWallet extends React.Component<Props, State> {
     static contextType = LocaleContext;
@@ -534,7 +538,7 @@ export class UserWallet extends React.Component<Props, State> {
                             </a>
                         </span>
                         <h4>{tt('userwallet_jsx.history')}</h4>
-                        <HistoryTable history={history} name={name} />
+                        <WalletHistory history={history} name={name} />
                     </div>
                 </div>
             </div>
