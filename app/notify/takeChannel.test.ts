@@ -80,21 +80,28 @@ describe('the take through a worker', () => {
 const QUIET = '{"status":"ok","tasks":[]}';
 const TASK = '{"status":"ok","tasks":[{"id":3,"timestamp":"t","scope":"receive","data":["transfer",{"a":1}]}]}';
 
-// Web Locks of one origin: a name is granted to one holder at a time, the next waits for its release.
+// Web Locks of one origin: a name is held by one request at a time, until its callback's promise
+// settles (or its page dies: `drop`); the next request in line is granted then.
 class FakeLocks {
-    held = new Map<string, (() => void)[]>();
+    queues = new Map<string, (() => unknown)[]>();
+    held = new Set<string>();
     request(name: string, cb: () => unknown) {
-        const queue = this.held.get(name);
-        if (queue) queue.push(() => void cb());
-        else {
-            this.held.set(name, []);
-            queueMicrotask(() => void cb());
-        }
+        const queue = this.queues.get(name) ?? [];
+        this.queues.set(name, queue);
+        queue.push(cb);
+        if (!this.held.has(name)) this.grant(name);
         return Promise.resolve();
     }
-    /** The holder is gone: the first waiter is granted. */
-    release(name: string) {
-        this.held.get(name)?.shift()?.();
+    private grant(name: string) {
+        const cb = this.queues.get(name)?.shift();
+        if (!cb) return;
+        this.held.add(name);
+        queueMicrotask(() => void Promise.resolve(cb()).finally(() => this.drop(name)));
+    }
+    /** The holder lets go or is gone. */
+    drop(name: string) {
+        this.held.delete(name);
+        this.grant(name);
     }
 }
 
@@ -185,18 +192,44 @@ describe('quiet takes repeated by the worker', () => {
         expect(urls()).toHaveLength(1);
     });
 
-    it('ends the loops of a page that is gone (its lock is let go) without a word from it', async () => {
+    it('gives the loops of a page that is gone (its lock is let go) back without a word from it, and sends no more', async () => {
+        const locks = new FakeLocks();
+        vi.stubGlobal('navigator', Object.assign(Object.create(navigator), { locks }));
+        const { notificationTake } = await import('./NotifyApi');
+        let got: string | undefined;
+        void notificationTake('alice', null, () => {}, '__notify_id', asked()).then((ids) => (got = ids));
+        await vi.advanceTimersByTimeAsync(4000);
+        expect(urls()).toHaveLength(3);
+        const [life] = [...locks.queues.keys()];
+        expect(life).toMatch(/^notify-take-[0-9a-f]{24}$/);
+        expect(locks.queues.get(life)).toHaveLength(1);
+        locks.drop(life);
+        await vi.advanceTimersByTimeAsync(10000);
+        expect(urls()).toHaveLength(3);
+        expect(got).toBe('');
+    });
+
+    it('lets the lock go while the page is hidden away and holds it again when the page shows', async () => {
         const locks = new FakeLocks();
         vi.stubGlobal('navigator', Object.assign(Object.create(navigator), { locks }));
         const { notificationTake } = await import('./NotifyApi');
         void notificationTake('alice', null, () => {}, '__notify_id', asked());
-        await vi.advanceTimersByTimeAsync(4000);
-        expect(urls()).toHaveLength(3);
-        const [life] = [...locks.held.keys()];
-        expect(life).toMatch(/^notify-take-[0-9a-f]{24}$/);
-        locks.release(life);
+        await vi.advanceTimersByTimeAsync(2000);
+        const [life] = [...locks.queues.keys()];
+        window.dispatchEvent(new Event('pagehide'));
         await vi.advanceTimersByTimeAsync(10000);
-        expect(urls()).toHaveLength(3);
+        expect(urls()).toHaveLength(2);
+        expect(locks.held.has(life)).toBe(false);
+        window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(locks.held.has(life)).toBe(true);
+        expect(locks.queues.get(life)).toHaveLength(1);
+        void notificationTake('alice', null, () => {}, '__notify_id', asked());
+        await vi.advanceTimersByTimeAsync(2000);
+        expect(urls()).toHaveLength(4);
+        locks.drop(life);
+        await vi.advanceTimersByTimeAsync(10000);
+        expect(urls()).toHaveLength(4);
     });
 
     it('takes once from the page where there is no worker', async () => {

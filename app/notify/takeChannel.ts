@@ -59,15 +59,27 @@ function startTaker(): Taker | null {
             t.waiting.clear();
         };
         // A dedicated worker ends with the page; a shared one outlives it while other pages use it.
+        // The lock is let go while the page is hidden away (a held lock would keep it out of the
+        // back-forward cache) and taken again when it shows.
         const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
         if (opened.shared && locks) {
             const life = lifeName();
-            void locks
-                .request(life, () => {
-                    t.channel.postMessage({ life });
-                    return new Promise<never>(() => {});
-                })
-                .catch(() => {});
+            let release: (() => void) | undefined;
+            const hold = () =>
+                void locks
+                    .request(life, () => {
+                        t.channel.postMessage({ life });
+                        return new Promise<void>((r) => (release = r));
+                    })
+                    .catch(() => {});
+            hold();
+            window.addEventListener('pagehide', () => {
+                release?.();
+                release = undefined;
+            });
+            window.addEventListener('pageshow', (e) => {
+                if (e.persisted && !release) hold();
+            });
         }
         taker = t;
     } catch {

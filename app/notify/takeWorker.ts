@@ -63,28 +63,29 @@ export function serveTakes(port: TakePort, now: () => number = () => performance
                 port.postMessage({ n, error: String((err as Error)?.message ?? err) });
             });
     };
+    /** The page wants loop `n` back: the take in flight answers as usual; between two takes the last answer goes back now. */
+    const stop = (n: number) => {
+        const loop = loops.get(n);
+        if (!loop) return;
+        loop.stopped = true;
+        if (loop.timer !== undefined && loop.last) {
+            clearTimeout(loop.timer);
+            loops.delete(n);
+            port.postMessage({ ...loop.last, waitedMs: now() - loop.lastAt });
+        }
+    };
     port.onmessage = (e) => {
         const m = e.data;
         if ('life' in m) {
-            // The page holds this lock while it lives: once it is granted here the page is gone, and so are its loops.
+            // The page holds this lock while it is shown: once it is granted here the page is gone or
+            // hidden, and every loop of it stops (a page that comes back gets its loops back at once).
             void (globalThis as any).navigator?.locks?.request(m.life, () => {
-                for (const loop of loops.values()) {
-                    loop.stopped = true;
-                    clearTimeout(loop.timer);
-                }
-                loops.clear();
+                for (const n of [...loops.keys()]) stop(n);
             });
             return;
         }
         if ('stop' in m) {
-            const loop = loops.get(m.n);
-            if (!loop) return;
-            loop.stopped = true;
-            if (loop.timer !== undefined && loop.last) {
-                clearTimeout(loop.timer);
-                loops.delete(m.n);
-                port.postMessage({ ...loop.last, waitedMs: now() - loop.lastAt });
-            }
+            stop(m.n);
             return;
         }
         const loop: Loop = { stopped: false, lastAt: 0 };
