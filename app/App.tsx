@@ -7,7 +7,7 @@ import Footer from './Footer';
 import Dialogs from './Dialogs';
 import Modals from './Modals';
 import DialogManager from './ui/DialogManager';
-import TooltipManager from './ui/TooltipManager';
+import TooltipHost from './ui/TooltipHost';
 import Toasts from './ui/Toasts';
 import Icon from './ui/Icon';
 import NewsPopups from './notify/NewsPopups';
@@ -275,7 +275,7 @@ export class App extends React.Component<Props, State> {
                 <Dialogs />
                 <Modals />
                 <DialogManager />
-                <TooltipManager />
+                <TooltipHost />
                 <style>{'body svg { fill: currentColor; }'}</style>
                 <URLLoader />
                 <NotifyPolling />

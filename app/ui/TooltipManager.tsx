@@ -30,7 +30,12 @@ export function sideClass(box: Box, windowWidth: number): string {
     return '';
 }
 
-export default class TooltipManager extends React.Component<object, { shown: Shown | null }> {
+type Props = {
+    /** The pointer move that came before this manager: handled as if it came now. */
+    firstMove?: EventTarget | null;
+};
+
+export default class TooltipManager extends React.Component<Props, { shown: Shown | null }> {
     state = { shown: null as Shown | null };
     private hoverEl: Element | null = null;
     private hoverText: string | null = null;
@@ -46,6 +51,7 @@ export default class TooltipManager extends React.Component<object, { shown: Sho
         document.addEventListener('keydown', this.reset, true);
         window.addEventListener('scroll', this.reset);
         window.addEventListener('resize', this.reset);
+        if (this.props.firstMove) this.onMove({ target: this.props.firstMove } as MouseEvent);
     }
 
     componentWillUnmount() {
