@@ -1,15 +1,79 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { localeParts } from './scripts/localeParts.ts';
 import { compileHints } from './scripts/compileHints.ts';
 
+// The first load comes in three scripts: the start-up (app/main.tsx and what it imports), React's
+// renderer, and the frame (app/frame.tsx: the store, the router and the root layout), which the
+// start-up imports at run time once the node probe and the texts are on their way. The browser
+// fetches and compiles the three side by side, each whole, off the main thread (compile hints).
+const FIRST_LOAD_CHUNKS = ['start', 'react-dom', 'frame'];
+const FIRST_LOAD_FILE = new RegExp(`(^|/)(${[...FIRST_LOAD_CHUNKS, 'rolldown-runtime'].join('|')})-[\\w-]+\\.(js|css)$`);
+
+/** index.html asks for the frame's scripts and styles beside the entry, so they do not wait for it. */
+function preloadFrame(): Plugin {
+    let base = '/';
+    return {
+        name: 'preload-frame',
+        apply: 'build',
+        configResolved(config) {
+            base = config.base;
+        },
+        transformIndexHtml: {
+            order: 'post',
+            handler(html, ctx) {
+                const bundle = ctx.bundle;
+                if (!bundle) return [];
+                const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+                const frame = chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith('/app/frame.tsx')));
+                if (!frame) throw new Error('preload-frame: no chunk holds app/frame.tsx');
+                // What the page asks for already: the entry and its own imports.
+                const asked = new Set([...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1].slice(base.length)));
+                const scripts: string[] = [];
+                const styles: string[] = [];
+                const visit = (name: string) => {
+                    const c = bundle[name];
+                    if (asked.has(name) || scripts.includes(name) || !c || c.type !== 'chunk') return;
+                    scripts.push(name);
+                    for (const css of c.viteMetadata?.importedCss ?? []) if (!asked.has(css) && !styles.includes(css)) styles.push(css);
+                    c.imports.forEach(visit);
+                };
+                visit(frame.fileName);
+                return [
+                    ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+                    ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+                ];
+            },
+        },
+    };
+}
+
 export default defineConfig({
-    // The wallet page draws the moment its data comes: its code is compiled as it loads.
-    plugins: [react(), localeParts(), compileHints(['app/wallet/account_page/UserProfile.tsx'])],
+    // The first load's scripts, and the wallet page which draws the moment its data comes, are
+    // compiled as they load.
+    plugins: [react(), localeParts(), preloadFrame(), compileHints(['app/wallet/account_page/UserProfile.tsx'], FIRST_LOAD_CHUNKS)],
     build: {
         outDir: 'dist',
         sourcemap: false,
         chunkSizeWarningLimit: 1500,
+        modulePreload: {
+            // Every browser the wallet runs in preloads modules itself; the polyfill would be one more script.
+            polyfill: false,
+            // The first load's scripts and styles are on the page before any chunk is imported: no
+            // chunk's list of what to fetch with it needs to name them.
+            resolveDependencies: (_file, deps) => deps.filter((d) => !FIRST_LOAD_FILE.test(d)),
+        },
+        rolldownOptions: {
+            output: {
+                codeSplitting: {
+                    groups: [
+                        { name: 'react-dom', test: /node_modules[\\/](react-dom[\\/](index|client|cjs[\\/]react-dom(-client)?\.production)|scheduler|react)[\\/.]/, priority: 3 },
+                        { name: 'start', test: /app[\\/]main\.tsx$/, priority: 2, includeDependenciesRecursively: true },
+                        { name: 'frame', test: /app[\\/]frame\.tsx$/, priority: 1, includeDependenciesRecursively: true },
+                    ],
+                },
+            },
+        },
     },
     server: { host: '127.0.0.1', port: 8080 },
     preview: { host: '127.0.0.1', port: 8080 },

@@ -10,7 +10,8 @@ vi.mock('./shell/splash', () => ({ hideSplash: vi.fn() }));
 vi.mock('./notify/updateCheck', () => ({ checkUpdates: vi.fn(async () => ({})), announceUpdate: vi.fn() }));
 vi.mock('./routes/RoutingUtils', () => ({ openAppSettings: vi.fn() }));
 
-import { initState, setupLibrary, SPLASH_GUARD_MS, type Preloaded } from './startup';
+import { initState, SPLASH_GUARD_MS, type Preloaded } from './startup';
+import { setupLibrary } from './librarySetup';
 import { addShortcut } from './shell/shortcuts';
 import { hideSplash } from './shell/splash';
 import { announceUpdate, checkUpdates } from './notify/updateCheck';

@@ -7,7 +7,6 @@ import { hideSplash } from './shell/splash';
 import { loadTable } from './locales/tables';
 import { startLocale } from './store/localeDefaults';
 import { openAppSettings } from './routes/RoutingUtils';
-import ZeltoDexApi from './market/ZeltoDexApi';
 import type { AppConfig } from './app_cfg';
 
 export type Preloaded = { offchain: { config: AppConfig; flash: Record<string, any> } };
@@ -16,7 +15,6 @@ export type Preloaded = { offchain: { config: AppConfig; flash: Record<string, a
 export const SPLASH_GUARD_MS = 60000;
 
 const lib: any = chainLib;
-const libObject = () => lib.default ?? lib;
 
 export function isSettings(): boolean {
     return window.location.hash === '#app-settings' || window.location.pathname === '/__app_settings';
@@ -42,7 +40,7 @@ export function showNodeError(): void {
     if (window.confirm(question)) openAppSettings();
 }
 
-async function applyLibSettings(config: AppConfig): Promise<void> {
+export async function applyLibSettings(config: AppConfig): Promise<void> {
     await lib.importNativeLib();
     lib.config.set('websocket', config.ws_connection_client);
     if (config.chain_id) lib.config.set('chain_id', config.chain_id);
@@ -129,17 +127,5 @@ export async function initState(preloaded: Preloaded): Promise<Preloaded | undef
         if (isSettings()) console.error('initState', e);
         else showError(e, 'initState');
         return undefined;
-    }
-}
-
-/** The library set-up of the rendering: the settings again and the exchange-data client. */
-export async function setupLibrary(preloaded: Preloaded): Promise<void> {
-    const config = preloaded.offchain.config;
-    await applyLibSettings(config);
-    try {
-        if (!config.apidex_service) throw new Error('no apidex_service');
-        new ZeltoDexApi(libObject(), { host: config.apidex_service.host, page_base_url: config.apidex_service.page_base_url });
-    } catch (e) {
-        console.error('Cannot init ZeltoDexApi', e);
     }
 }

@@ -1,4 +1,5 @@
-// Build plugin: the chunks of the pages named here start with V8's compile hint
+// Build plugin: the chunks of the pages named here, and the chunks of the given names (the first
+// load's own, split so that none is the whole app), start with V8's compile hint
 // `//# allFunctionsCalledOnLoad`. The browser then compiles their functions while it loads the chunk
 // (a large one off the main thread) instead of one by one on their first call, which for the wallet
 // page's first draw is a few hundred functions in the task that draws it. Only for a chunk whose
@@ -15,14 +16,24 @@ export function hintedChunks(bundle: OutputBundle, pages: string[]): OutputChunk
     );
 }
 
-export function compileHints(pages: string[]): Plugin {
+/** The chunks named so by the build's code-splitting groups. */
+export function namedChunks(bundle: OutputBundle, names: string[]): OutputChunk[] {
+    return Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk' && names.includes(c.name));
+}
+
+export function compileHints(pages: string[], names: string[] = []): Plugin {
     return {
         name: 'compile-hints',
         apply: 'build',
-        generateBundle(_options, bundle) {
-            for (const chunk of hintedChunks(bundle, pages)) {
-                if (!chunk.code.startsWith(COMPILE_HINT)) chunk.code = COMPILE_HINT + chunk.code;
-            }
+        generateBundle: {
+            // After the bundler's own last touch (the preload list it puts at the top of a chunk that
+            // imports others at run time): the hint counts only on a file's first line.
+            order: 'post',
+            handler(_options, bundle) {
+                for (const chunk of new Set([...hintedChunks(bundle, pages), ...namedChunks(bundle, names)])) {
+                    if (!chunk.code.startsWith(COMPILE_HINT)) chunk.code = COMPILE_HINT + chunk.code;
+                }
+            },
         },
     };
 }

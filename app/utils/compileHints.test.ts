@@ -1,4 +1,4 @@
-// The build's compile hints: the wallet page's own chunk, nothing else.
+// The build's compile hints: the wallet page's own chunk and the first load's named chunks, nothing else.
 import { COMPILE_HINT, compileHints, hintedChunks } from '../../scripts/compileHints';
 
 const chunk = (fileName: string, extra: Record<string, unknown> = {}) => ({ type: 'chunk', fileName, code: `/* ${fileName} */`, imports: [], dynamicImports: [], isEntry: false, facadeModuleId: null, ...extra });
@@ -26,11 +26,21 @@ describe('compile hints', () => {
     it('puts the hint on the first line of those chunks once, however often the bundle is written', () => {
         const b = bundle();
         const plugin = compileHints(['app/wallet/account_page/UserProfile.tsx']) as any;
-        plugin.generateBundle({}, b);
-        plugin.generateBundle({}, b);
+        plugin.generateBundle.handler({}, b);
+        plugin.generateBundle.handler({}, b);
         expect(b['UserProfile.js'].code).toBe(COMPILE_HINT + '/* UserProfile.js */');
         expect(b['shared.js'].code).toBe('/* shared.js */');
         expect(b['index.js'].code).toBe('/* index.js */');
         expect(b['Market.js'].code).toBe('/* Market.js */');
+    });
+
+    it('puts it on the chunks of the given names as well, the entry among them', () => {
+        const b = bundle();
+        b['index.js'].name = 'start';
+        b['shared.js'].name = 'frame';
+        b['other.js'].name = 'other';
+        const plugin = compileHints(['app/wallet/account_page/UserProfile.tsx'], ['start', 'frame']) as any;
+        plugin.generateBundle.handler({}, b);
+        expect(Object.values(b).filter((c: any) => c.type === 'chunk' && c.code.startsWith(COMPILE_HINT)).map((c: any) => c.fileName)).toEqual(['index.js', 'UserProfile.js', 'shared.js']);
     });
 });

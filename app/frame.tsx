@@ -1,0 +1,73 @@
+// The frame's start: once the entry's start-up (`main.tsx`) gives the preloaded state, creates the
+// store with its effect tasks, syncs the history, applies the login prompt and mounts the app into
+// "content". A chunk of its own, fetched beside the entry (index.html asks for it).
+import type { StartWork } from './main';
+import React from 'react';
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'react-redux';
+import type { Preloaded } from './startup';
+import { setupLibrary } from './librarySetup';
+import { configureStore } from './store/configureStore';
+import { shouldPromptLogin, readLoginClosed } from './store/loginPrompt';
+import { browserHistory, syncHistoryWithStore } from './routes/history';
+import Router from './routes/Router';
+import RootRoute, { preloadPage } from './RootRoute';
+import Translator from './locales/Translator';
+import { session } from './accounts/session/SavedSession';
+import { handleChunkRejection } from './utils/BrowserUtils';
+// The short chain read wrappers load with the frame.
+import './chain/ChainApi';
+import { userActions } from './store/UserReducer';
+
+const w = window as any;
+
+// The page of this address is fetched while the node probe is still out, not after it.
+preloadPage(window.location.pathname);
+
+function onRouterError(e: unknown) {
+    console.error('onRouterError', e);
+    // A page whose module cannot be fetched is a chunk that vanished: the same single reload.
+    handleChunkRejection(e);
+}
+
+async function renderWrapper(preloaded: Preloaded, work: StartWork) {
+    // The saved logins are decrypted before anything reads them; unreadable ones count as none.
+    try {
+        await work.unlocked;
+    } catch (e) {
+        console.warn('saved logins unreadable', (e as Error)?.name);
+    }
+    // The first render shows the start locale's texts, never their keys.
+    try {
+        await work.texts;
+    } catch (e) {
+        console.error('translation table failed to load', e instanceof Error ? e.message : e);
+    }
+    const store = configureStore(preloaded);
+    syncHistoryWithStore(browserHistory, store);
+    // Nothing outside the store provider reaches the real store.
+    w.store = { getState: () => undefined };
+    if (shouldPromptLogin({ currentName: session.load()?.currentName, isLoginPage: session.isLoginPage(), loginClosed: readLoginClosed(), now: Date.now() })) {
+        store.dispatch(userActions.requireLogin({}));
+    }
+    const root = createRoot(document.getElementById('content')!);
+    root.render(
+        <Provider store={store}>
+            <Translator>
+                <Router history={browserHistory} routes={RootRoute} onError={onRouterError} />
+            </Translator>
+        </Provider>,
+    );
+    return root;
+}
+
+export async function renderApp(preloaded: Preloaded, work: StartWork) {
+    try {
+        await setupLibrary(preloaded);
+        w.$NRV_Config = preloaded.offchain.config;
+        await renderWrapper(preloaded, work);
+    } catch (e: any) {
+        console.error('renderApp', e);
+        alert(`renderApp ${e && e.message ? e.message : String(e)}\n${JSON.stringify(e && e.stack)}`);
+    }
+}
