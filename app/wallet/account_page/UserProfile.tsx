@@ -83,6 +83,11 @@ export type PageProps = ScreenSizeProps & {
 // `arrived`: the current account has been drawn since it came into the store.
 type State = { linksAlign: 'left' | 'right'; open: string | null; arrived: boolean };
 
+// The page's first draw in a run is its big one (its code runs for the first time): an account that
+// is already in the store when the page first mounts (its data came before its code) draws as a
+// transition too. Later mounts draw a stored account at once.
+let firstDrawDone = false;
+
 // Sections placed as they are; the others sit in a full-width column.
 const UNWRAPPED = new Set(['transfers', 'assets', 'create-asset', 'permissions', 'password', 'invites']);
 const NFT_SECTIONS = ['nft-tokens', 'nft-collections', 'nft-history', 'nft-orders'];
@@ -102,7 +107,7 @@ const SCREEN_FLAGS = ['isS', 'hideMainMe', 'hideBlogMe', 'hideRewardsMe', 'hideM
 
 export class UserProfile extends React.Component<PageProps, State> {
     static contextType = LocaleContext;
-    state: State = { linksAlign: 'right', open: null, arrived: !!this.props.accountImm };
+    state: State = { linksAlign: 'right', open: null, arrived: firstDrawDone && !!this.props.accountImm };
 
     // An account that leaves the store (another account's page, a failed load) arrives anew later.
     static getDerivedStateFromProps(props: PageProps, state: State): Partial<State> | null {
@@ -110,6 +115,7 @@ export class UserProfile extends React.Component<PageProps, State> {
     }
 
     componentDidMount() {
+        this.arrive();
         // While the account loads, the date formatters of its page are built, off the task that draws it
         // (and, once the worker has loaded their locale data, at next to no cost).
         if (!this.props.accountImm) this.cancelPrepare = afterPaint(() => void warmTimeFormats(intlLocale()).then(() => prepareTimeFormats()));
@@ -128,7 +134,8 @@ export class UserProfile extends React.Component<PageProps, State> {
      * as a transition, React renders it in slices between other tasks instead of one long task.
      */
     arrive() {
-        if (this.props.accountImm && !this.state.arrived) startTransition(() => this.setState({ arrived: true }));
+        if (this.state.arrived) firstDrawDone = true;
+        else if (this.props.accountImm) startTransition(() => this.setState({ arrived: true }));
     }
 
     shouldComponentUpdate(next: PageProps, nextState: State): boolean {
