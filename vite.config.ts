@@ -3,11 +3,12 @@ import react from '@vitejs/plugin-react';
 import { localeParts } from './scripts/localeParts.ts';
 import { compileHints } from './scripts/compileHints.ts';
 
-// The first load comes in three scripts: the start-up (app/main.tsx and what it imports), React's
-// renderer, and the frame (app/frame.tsx: the store, the router and the root layout), which the
-// start-up imports at run time once the node probe and the texts are on their way. The browser
-// fetches and compiles the three side by side, each whole, off the main thread (compile hints).
-const FIRST_LOAD_CHUNKS = ['start', 'react-dom', 'frame'];
+// The first load comes in four scripts: the start-up (app/main.tsx and what it imports), React's
+// renderer, the store's libraries, and the frame (app/frame.tsx: the store, the router and the root
+// layout), which the start-up imports at run time once the node probe and the texts are on their
+// way. The browser fetches and compiles them side by side, each whole, off the main thread (compile
+// hints): the frame's compilation was the longest of them, one background task.
+const FIRST_LOAD_CHUNKS = ['start', 'react-dom', 'vendor', 'frame'];
 const FIRST_LOAD_FILE = new RegExp(`(^|/)(${[...FIRST_LOAD_CHUNKS, 'rolldown-runtime'].join('|')})-[\\w-]+\\.(js|css)$`);
 
 /** index.html asks for the frame's scripts and styles beside the entry, so they do not wait for it. */
@@ -69,6 +70,7 @@ export default defineConfig({
                     groups: [
                         { name: 'react-dom', test: /node_modules[\\/](react-dom[\\/](index|client|cjs[\\/]react-dom(-client)?\.production)|scheduler|react)[\\/.]/, priority: 3 },
                         { name: 'start', test: /app[\\/]main\.tsx$/, priority: 2, includeDependenciesRecursively: true },
+                        { name: 'vendor', test: /node_modules[\\/](immutable|redux|redux-saga|@redux-saga|react-redux|use-sync-external-store)[\\/]/, priority: 1.5 },
                         { name: 'frame', test: /app[\\/]frame\.tsx$/, priority: 1, includeDependenciesRecursively: true },
                     ],
                 },
