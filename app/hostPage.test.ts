@@ -34,4 +34,56 @@ describe('host page', () => {
     it('loads the app after the inline script', () => {
         expect(html.indexOf('<script type="module"')).toBeGreaterThan(html.indexOf('</script>'));
     });
+
+    describe("the date formats' warm-up", () => {
+        const warm = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).find((t) => t.includes('Worker'))!;
+
+        function runWarm(pathname: string, opts: { throws?: boolean } = {}) {
+            const sources: string[] = [];
+            class FakeWorker {
+                constructor(public url: string) {
+                    if (opts.throws) throw new Error('workers refused');
+                    workers.push(this);
+                }
+            }
+            const workers: FakeWorker[] = [];
+            const url = { createObjectURL: (b: { parts: string[] }) => (sources.push(b.parts.join('')), 'blob:warm') };
+            class FakeBlob {
+                constructor(public parts: string[]) {}
+            }
+            new Function('location', 'Worker', 'URL', 'Blob', warm)({ pathname }, FakeWorker, url, FakeBlob);
+            return { workers, sources };
+        }
+
+        it.each([
+            ['/@alice', 1],
+            ['/@alice/transfers', 1],
+            ['/', 0],
+            ['/market', 0],
+        ])('at %s starts %i worker', (path, n) => {
+            expect(runWarm(path).workers).toHaveLength(n);
+        });
+
+        it('gives up quietly where workers are refused', () => {
+            expect(() => runWarm('/@alice', { throws: true })).not.toThrow();
+        });
+
+        it("builds both locales' formatters and ends itself", () => {
+            const [source] = runWarm('/@alice').sources;
+            const close = vi.fn();
+            const built: string[] = [];
+            const formatter = (kind: string) =>
+                class {
+                    constructor(locale: string) {
+                        built.push(`${kind} ${locale}`);
+                    }
+                    format() {
+                        return '';
+                    }
+                };
+            new Function('close', 'Intl', source)(close, { DateTimeFormat: formatter('date'), RelativeTimeFormat: formatter('relative') });
+            expect(built).toEqual(['date ru-RU', 'relative ru-RU', 'date en', 'relative en']);
+            expect(close).toHaveBeenCalledOnce();
+        });
+    });
 });

@@ -12,8 +12,8 @@ export function parseChainTime(date: unknown): Date | null {
     return isNaN(d.getTime()) ? null : d;
 }
 
-/** The Intl locale of a language code of the app (the current one by default). */
-export function intlLocale(code: string = getLocale()): string {
+export function intlLocale(): string {
+    const code = getLocale();
     return code === 'ru' || code.startsWith('ru') ? 'ru-RU' : 'en';
 }
 
@@ -31,7 +31,7 @@ export function relativeTimeFormat(locale: string): Intl.RelativeTimeFormat {
 }
 
 // The fields of Date.prototype.toLocaleString with no options.
-export const DATE_AND_TIME: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' };
+const DATE_AND_TIME: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' };
 
 export function dateTimeFormat(locale: string, options: Intl.DateTimeFormatOptions = DATE_AND_TIME): Intl.DateTimeFormat {
     // The default set is asked for once per row: its key needs no serializing.

@@ -8,9 +8,7 @@ import LiteTooltip from '../../ui/LiteTooltip';
 import LoadingIndicator from '../../ui/LoadingIndicator';
 import TimeAgoWrapper from '../../ui/TimeAgoWrapper';
 import DateJoinWrapper from '../../ui/DateJoinWrapper';
-import { intlLocale, prepareTimeFormats } from '../../ui/timeText';
-import { warmTimeFormats } from '../../ui/timeFormatsWarm';
-import { startLocale } from '../../store/localeDefaults';
+import { prepareTimeFormats } from '../../ui/timeText';
 import Userpic from '../../ui/Userpic';
 import VerticalMenu from '../../ui/VerticalMenu';
 import { withScreenSize, type ScreenSizeProps } from '../../ui/ScreenSize';
@@ -48,10 +46,6 @@ const Assets = lazyDialog(() => import('../../assets/Assets'));
 const UpdateAsset = lazyDialog(() => import('../../assets/UpdateAsset'));
 const TransferAsset = lazyDialog(() => import('../../assets/TransferAsset'));
 const CreateAsset = lazyDialog(() => import('../../assets/CreateAsset'));
-
-// The locale data of the page's date texts loads in a worker from the moment this page's code comes,
-// while the start-up still probes the node and draws its frame.
-warmTimeFormats(intlLocale(startLocale()));
 
 // The tab of each section, from the subsystem that owns it.
 const Tabs = { Assets, UpdateAsset, TransferAsset, CreateAsset, NFTCollections, NFTTokens, NFTHistory, NFTMyOrders, CurationRewards, AuthorRewards, DonatesFrom, DonatesTo, Settings, FilledOrders, UserKeys, Invites, PasswordReset, WitnessProps };
@@ -117,8 +111,8 @@ export class UserProfile extends React.Component<PageProps, State> {
     componentDidMount() {
         this.arrive();
         // While the account loads, the date formatters of its page are built, off the task that draws it
-        // (and, once the worker has loaded their locale data, at next to no cost).
-        if (!this.props.accountImm) this.cancelPrepare = afterPaint(() => void warmTimeFormats(intlLocale()).then(() => prepareTimeFormats()));
+        // (at next to no cost when the host page's worker has loaded their locale data).
+        if (!this.props.accountImm) this.cancelPrepare = afterPaint(() => prepareTimeFormats());
     }
     cancelPrepare?: () => void;
 
