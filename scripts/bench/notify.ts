@@ -5,6 +5,7 @@
 // clock that redraws "time ago" texts). Visits go in turn (loop on, logged out, loop off; REPS
 // times), each in a fresh context; the table gives median, min and max and the ratios. Requests are
 // counted at the node, as the take goes from a worker that the browser's tooling does not see.
+// After each window, full collections asked for time what one collection of that page costs.
 // NOTIFY_BENCH_IDLE_MS shortens the window (30 s by default).
 import type { IncomingMessage } from 'node:http';
 import type { Page } from 'playwright-core';
@@ -47,16 +48,30 @@ function watchNode(node: BenchNode) {
     };
 }
 
-/** Main-thread task time (ms) over the idle window. */
-async function taskTimeOver(page: Page, ms: number): Promise<number> {
+/** Full collections asked for after the window, to time what one costs the settled page. */
+const COLLECTIONS = 5;
+
+/**
+ * Main-thread task time (ms) over the idle window; then the median main-thread time of one full
+ * collection of the same page. The window's own collections come when the browser's memory reducer
+ * runs them, so its figure moves from visit to visit; a collection asked for is the steadier measure
+ * of what a page's heap and DOM cost each time.
+ */
+async function taskTimeOver(page: Page, ms: number): Promise<{ taskMs: number; gcMs: number }> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     const taskTime = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m: any) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
     const before = await taskTime();
     await page.waitForTimeout(ms);
     const taskMs = (await taskTime()) - before;
+    const gcs: number[] = [];
+    for (let i = 0; i < COLLECTIONS; i++) {
+        const t0 = await taskTime();
+        await cdp.send('HeapProfiler.collectGarbage');
+        gcs.push((await taskTime()) - t0);
+    }
     await cdp.detach();
-    return taskMs;
+    return { taskMs, gcMs: stats(gcs).median };
 }
 
 export default async function notifyBench(ctx: { devnode(): Promise<BenchNode>; appBuild(): Promise<string> }) {
@@ -66,6 +81,7 @@ export default async function notifyBench(ctx: { devnode(): Promise<BenchNode>; 
     const loggedIn: { takes: number[]; all: number[] } = { takes: [], all: [] };
     const loggedOut: number[] = [];
     const task = { on: [] as number[], out: [] as number[], off: [] as number[] };
+    const gc = { on: [] as number[], out: [] as number[], off: [] as number[] };
     try {
         const visit = async (kind: 'on' | 'out' | 'off') => {
             const { page, context } = await bb.coldPage(kind === 'off' ? ALL_OFF : undefined);
@@ -85,8 +101,10 @@ export default async function notifyBench(ctx: { devnode(): Promise<BenchNode>; 
                 // Every page settled before the window: its own loads are over.
                 await watch.quiet(page);
                 const before = watch.counts();
-                task[kind].push(await taskTimeOver(page, IDLE_MS));
+                const { taskMs, gcMs } = await taskTimeOver(page, IDLE_MS);
                 const after = watch.counts();
+                task[kind].push(taskMs);
+                gc[kind].push(gcMs);
                 if (kind === 'on') {
                     loggedIn.takes.push(after.takes - before.takes);
                     loggedIn.all.push(after.all - before.all);
@@ -101,6 +119,7 @@ export default async function notifyBench(ctx: { devnode(): Promise<BenchNode>; 
         return [
             ratioRow(`main-thread task time over ${s} s idle, logged in vs logged out (ms)`, { subject: stats(task.on), floor: stats(task.out) }, 'ratio ≤ 1.2'),
             ratioRow(`the same, logged in with the loop vs logged in with every preset off (ms)`, { subject: stats(task.on), floor: stats(task.off) }, 'the loop\'s own cost'),
+            ratioRow(`one full collection of the page after the window, logged in vs logged out (ms)`, { subject: stats(gc.on), floor: stats(gc.out) }, 'heap and DOM'),
             plainRow(`takes the node got over ${s} s idle, logged in`, stats(loggedIn.takes), `about ${Math.round(s / 2)} (a take per 2 s)`),
             plainRow(`requests the node got over ${s} s idle, logged in`, stats(loggedIn.all)),
             plainRow(`requests the node got over ${s} s idle, logged out`, stats(loggedOut)),
