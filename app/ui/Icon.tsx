@@ -1,6 +1,6 @@
 // An inline picture of the app's icon set, sized in rem so it sits in a line of text.
 import React from 'react';
-import { ICONS, UNKNOWN_ICON, maskClass } from './iconSet';
+import { ICONS, UNKNOWN_ICON } from './iconSet';
 
 // Edge lengths per `size`; no size is the same as "1x".
 export const ICON_SIZES: Record<string, string> = {
@@ -37,9 +37,8 @@ export default class Icon extends React.Component<IconProps> {
         const { name, size, className, title, onClick } = this.props;
         const edge = ICON_SIZES[size ?? '1x'] ?? ICON_SIZES['1x'];
         // Own keys only: a name from data such as "constructor" must not reach an inherited member.
-        const drawing = Object.hasOwn(ICONS, name) ? ICONS[name] : UNKNOWN_ICON;
-        const masked = 'mask' in drawing;
-        const classes = ['Icon', classSafe(String(name)), size ? `Icon_${classSafe(size)}` : '', masked ? `Icon_mask ${maskClass(drawing)}` : '', className ?? ''].filter(Boolean).join(' ');
+        const Drawing = Object.hasOwn(ICONS, name) ? ICONS[name] : UNKNOWN_ICON;
+        const classes = ['Icon', classSafe(String(name)), size ? `Icon_${classSafe(size)}` : '', className ?? ''].filter(Boolean).join(' ');
         return (
             <span
                 className={classes}
@@ -53,7 +52,7 @@ export default class Icon extends React.Component<IconProps> {
                 tabIndex={onClick ? 0 : undefined}
                 data-icon={name}
             >
-                {masked ? null : <drawing.Component />}
+                <Drawing />
             </span>
         );
     }

@@ -2,6 +2,7 @@
 // set, a Simple Icons brand or the app's own mark. Each drawing is imported on its own, so the build
 // ships only these.
 import React from 'react';
+import type { LucideProps } from 'lucide-react';
 import * as ArrowLeftRight from 'lucide-react/icons/arrow-left-right';
 import * as ArrowRight from 'lucide-react/icons/arrow-right';
 import * as ArrowUpDown from 'lucide-react/icons/arrow-up-down';
@@ -55,66 +56,58 @@ import vkSvg from 'simple-icons/icons/vk.svg?raw';
 import wikipediaSvg from 'simple-icons/icons/wikipedia.svg?raw';
 import xSvg from 'simple-icons/icons/x.svg?raw';
 
-/**
- * How an icon is drawn. A one-colour picture is a CSS mask over the text colour, so the icon is a
- * single element; drawn inline, each was an SVG tree of three to six elements with layout and paint
- * objects of their own (the owner's asset table alone draws some eighty). The two-colour app mark
- * stays an SVG component.
- */
-export type Drawing = { readonly mask: string; readonly id: string } | { readonly Component: React.ComponentType };
+type Drawing = React.ComponentType<{ className?: string }>;
+
+// The root layout fills every drawing with the text colour; outlines must stay open, so fill is set inline.
+const OUTLINE_STYLE: React.CSSProperties = { fill: 'none' };
 
 type IconNode = [tag: string, attrs: Record<string, string>, children?: IconNode][];
-// The icon modules' types leave out their data, which they export beside the component.
-type LucideModule = { default: unknown; __iconData?: { node: IconNode } };
+type LucideModule = { default: React.ComponentType<LucideProps>; __iconData?: { name?: string; aliases?: unknown[]; node: IconNode } };
 
-const SVG_NS = 'http://www.w3.org/2000/svg';
-const escapeAttr = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-// `key` is React's, not the drawing's.
-const markup = (node: IconNode): string =>
-    node
-        .map(([tag, attrs, children]) => {
-            const list = Object.entries(attrs)
-                .filter(([k]) => k !== 'key')
-                .map(([k, v]) => ` ${k}="${escapeAttr(String(v))}"`)
-                .join('');
-            return `<${tag}${list}>${children ? markup(children) : ''}</${tag}>`;
-        })
-        .join('');
+const toElements = (node: IconNode): React.ReactElement[] => node.map(([tag, attrs, children]) => React.createElement(tag, attrs, ...(children ? toElements(children) : [])));
 
-let drawings = 0;
-// Percent-encoded, so the text cannot end the quoted CSS url.
-const mask = (svg: string): Drawing => ({ mask: `url("data:image/svg+xml,${encodeURIComponent(svg)}")`, id: `Icon_m${++drawings}` });
-
-let sheet: CSSStyleSheet | null = null;
-const ruled = new Set<string>();
 /**
- * The class that paints a masked drawing. Its picture goes into one shared style sheet the first time
- * it is drawn, rather than into the style of every element that shows it.
+ * A Lucide outline drawn as one ready element: the same markup the Lucide component gives, without
+ * building it again for every icon on the page (a list of thousands of rows draws three each).
  */
-export function maskClass(drawing: { mask: string; id: string }): string {
-    if (!ruled.has(drawing.id) && typeof document !== 'undefined') {
-        if (!sheet) {
-            const el = document.createElement('style');
-            el.dataset.icons = '';
-            document.head.appendChild(el);
-            sheet = el.sheet;
-        }
-        sheet?.insertRule(`.${drawing.id}{--icon:${drawing.mask}}`, sheet.cssRules.length);
-        ruled.add(drawing.id);
-    }
-    return drawing.id;
-}
-
-/** A Lucide outline (strokes only; the mask takes the stroke's shape, not its colour). */
 function outline(icon: LucideModule): Drawing {
-    const body = markup(icon.__iconData?.node ?? []);
-    return mask(`<svg xmlns="${SVG_NS}" viewBox="0 0 24 24" fill="none" stroke="#000" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`);
+    const data = icon.__iconData;
+    if (!data) {
+        const Shape = icon.default;
+        return () => <Shape size="100%" strokeWidth={2} style={OUTLINE_STYLE} aria-hidden="true" focusable="false" />;
+    }
+    const names = [data.name, ...(data.aliases ?? [])].filter((a): a is string => typeof a === 'string' && a.trim() !== '');
+    const drawing = (
+        <svg
+            xmlns="http://www.w3.org/2000/svg"
+            width="100%"
+            height="100%"
+            viewBox="0 0 24 24"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth={2}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            className={['lucide', ...names.map((a) => `lucide-${a}`)].join(' ')}
+            style={OUTLINE_STYLE}
+            aria-hidden="true"
+            focusable="false"
+        >
+            {toElements(data.node)}
+        </svg>
+    );
+    return () => drawing;
 }
 
 // Simple Icons files are one 24×24 path filled with the brand shape.
 function brand(svg: string): Drawing {
     const d = /\bd="([^"]+)"/.exec(svg)?.[1] ?? '';
-    return mask(`<svg xmlns="${SVG_NS}" viewBox="0 0 24 24"><path d="${escapeAttr(d)}"/></svg>`);
+    const Drawn = () => (
+        <svg viewBox="0 0 24 24" width="100%" height="100%" fill="currentColor" aria-hidden="true" focusable="false">
+            <path d={d} />
+        </svg>
+    );
+    return Drawn;
 }
 
 /** The app's own mark: a rounded tile in the accent colour with a "Z" cut through it. */
@@ -206,7 +199,7 @@ export const ICONS: Readonly<Record<string, Drawing>> = Object.freeze({
     eye_gray: I.eye,
     flag: I.flag,
     github: I.github,
-    zelto: { Component: BrandMark },
+    zelto: BrandMark,
     'hf/hf2': I.listChecks,
     'hf/hf5': I.gift,
     'hf/hf8': I.award,
