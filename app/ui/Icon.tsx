@@ -19,14 +19,14 @@ export type IconProps = {
     size?: string;
     className?: string;
     title?: string;
-    onClick?: (e: React.MouseEvent<HTMLSpanElement>) => void;
+    onClick?: (e: React.MouseEvent<SVGSVGElement>) => void;
 };
 
 // Names may come from data: only letters, digits and a few marks reach the class attribute.
 const classSafe = (name: string) => name.replace(/[^A-Za-z0-9_-]+/g, '-');
 
 export default class Icon extends React.Component<IconProps> {
-    onKeyDown = (e: React.KeyboardEvent<HTMLSpanElement>) => {
+    onKeyDown = (e: React.KeyboardEvent<SVGSVGElement>) => {
         if (this.props.onClick && (e.key === 'Enter' || e.key === ' ')) {
             e.preventDefault();
             this.props.onClick(e as any);
@@ -37,23 +37,28 @@ export default class Icon extends React.Component<IconProps> {
         const { name, size, className, title, onClick } = this.props;
         const edge = ICON_SIZES[size ?? '1x'] ?? ICON_SIZES['1x'];
         // Own keys only: a name from data such as "constructor" must not reach an inherited member.
-        const Drawing = Object.hasOwn(ICONS, name) ? ICONS[name] : UNKNOWN_ICON;
+        const drawing = Object.hasOwn(ICONS, name) ? ICONS[name] : UNKNOWN_ICON;
         const classes = ['Icon', classSafe(String(name)), size ? `Icon_${classSafe(size)}` : '', className ?? ''].filter(Boolean).join(' ');
+        const clickable = !!onClick;
         return (
-            <span
+            <svg
+                xmlns="http://www.w3.org/2000/svg"
+                {...drawing.svg}
                 className={classes}
-                title={title}
-                style={{ width: edge, height: edge }}
+                style={{ ...(drawing.svg.style ?? null), width: edge, height: edge }}
                 onClick={onClick}
-                onKeyDown={onClick ? this.onKeyDown : undefined}
-                role={onClick ? 'button' : title ? 'img' : undefined}
+                onKeyDown={clickable ? this.onKeyDown : undefined}
+                role={clickable ? 'button' : title ? 'img' : undefined}
                 aria-label={title}
-                aria-hidden={!onClick && !title ? true : undefined}
-                tabIndex={onClick ? 0 : undefined}
+                aria-hidden={!clickable && !title ? true : undefined}
+                tabIndex={clickable ? 0 : undefined}
+                focusable={clickable ? undefined : 'false'}
                 data-icon={name}
             >
-                <Drawing />
-            </span>
+                {/* An SVG shows the hint of its title child, not of a title attribute. */}
+                {title ? <title>{title}</title> : null}
+                {drawing.body}
+            </svg>
         );
     }
 }

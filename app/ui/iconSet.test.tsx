@@ -1,7 +1,7 @@
 import React from 'react';
 import { render } from '@testing-library/react';
 import Icon from './Icon';
-import { ICONS, UNKNOWN_ICON } from './iconSet';
+import { ICONS, UNKNOWN_ICON, outlinePath } from './iconSet';
 
 // The names the screens pass to `Icon`.
 const USED_NAMES = [
@@ -20,7 +20,7 @@ describe('icon set', () => {
         expect(ICONS[name]).toBeDefined();
         expect(ICONS[name]).not.toBe(UNKNOWN_ICON);
         const { container } = render(<Icon name={name} />);
-        const svg = container.querySelector('.Icon svg')!;
+        const svg = container.querySelector('svg.Icon')!;
         expect(svg.getAttribute('aria-hidden')).toBe('true');
         expect(svg.querySelector('path, circle, rect, line, polyline')).not.toBeNull();
     });
@@ -36,9 +36,42 @@ describe('icon set', () => {
         expect(container.querySelector('path')!.getAttribute('d')).toMatch(/^[Mm][\d.]/);
     });
 
+    it('draws an outline of several shapes as one path', () => {
+        // "eye" is a path and a circle; "trade" mixes paths and rounded rects.
+        for (const name of ['eye', 'trade']) {
+            const svg = render(<Icon name={name} />).container.querySelector('svg')!;
+            expect(svg.children).toHaveLength(1);
+            expect(svg.firstElementChild!.tagName).toBe('path');
+        }
+    });
+
     it.each([['no/such-icon'], ['constructor'], ['__proto__'], ['toString']])('draws the neutral picture for the unknown name "%s"', (name) => {
         const unknown = render(<Icon name={name} />).container.querySelector('svg')!.innerHTML;
         const circle = render(<Icon name="never-defined" />).container.querySelector('svg')!.innerHTML;
         expect(unknown).toBe(circle);
+    });
+});
+
+describe('outline shapes as path data', () => {
+    it.each([
+        // A relative first move is absolute only at a path's start; joined after another shape it is taken from the origin.
+        ['a path starting with a relative move', [['path', { d: 'M1 1h2' }], ['path', { d: 'm5 5 1 1' }]], 'M1 1h2M0 0m5 5 1 1'],
+        ['a line', [['line', { x1: '3', y1: '4', x2: '10', y2: '4' }]], 'M3 4L10 4'],
+        ['a circle', [['circle', { cx: '12', cy: '12', r: '3' }]], 'M9 12a3 3 0 1 0 6 0a3 3 0 1 0 -6 0z'],
+        ['a square-cornered rect', [['rect', { x: '2', y: '3', width: '4', height: '5' }]], 'M2 3h4v5h-4z'],
+        // A missing ry takes rx, and a radius past half the side is cut to it.
+        ['a rect with rx only', [['rect', { x: '0', y: '0', width: '4', height: '6', rx: '1' }]], 'M1 0h2a1 1 0 0 1 1 1v4a1 1 0 0 1 -1 1h-2a1 1 0 0 1 -1 -1v-4a1 1 0 0 1 1 -1z'],
+        ['a rect with too big a radius', [['rect', { width: '4', height: '4', rx: '9' }]], 'M2 0h0a2 2 0 0 1 2 2v0a2 2 0 0 1 -2 2h0a2 2 0 0 1 -2 -2v0a2 2 0 0 1 2 -2z'],
+    ] as const)('%s', (_label, node, d) => {
+        expect(outlinePath(node as any)).toBe(d);
+    });
+
+    it.each([
+        ['a shape it does not know', [['polygon', { points: '0,0 1,1' }]]],
+        ['a group', [['g', {}, [['path', { d: 'M0 0' }]]]]],
+        ['a circle without a radius', [['circle', { cx: '1', cy: '1' }]]],
+        ['a rect with a bad size', [['rect', { width: 'x', height: '2' }]]],
+    ] as const)('keeps the shapes as they are for %s', (_label, node) => {
+        expect(outlinePath(node as any)).toBeNull();
     });
 });

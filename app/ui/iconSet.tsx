@@ -56,69 +56,103 @@ import vkSvg from 'simple-icons/icons/vk.svg?raw';
 import wikipediaSvg from 'simple-icons/icons/wikipedia.svg?raw';
 import xSvg from 'simple-icons/icons/x.svg?raw';
 
-type Drawing = React.ComponentType<{ className?: string }>;
-
 // The root layout fills every drawing with the text colour; outlines must stay open, so fill is set inline.
 const OUTLINE_STYLE: React.CSSProperties = { fill: 'none' };
 
-type IconNode = [tag: string, attrs: Record<string, string>, children?: IconNode][];
+export type IconNode = [tag: string, attrs: Record<string, string>, children?: IconNode][];
 type LucideModule = { default: React.ComponentType<LucideProps>; __iconData?: { name?: string; aliases?: unknown[]; node: IconNode } };
 
 const toElements = (node: IconNode): React.ReactElement[] => node.map(([tag, attrs, children]) => React.createElement(tag, attrs, ...(children ? toElements(children) : [])));
 
+const num = (v: string | undefined) => (v === undefined || v.trim() === '' ? NaN : Number(v));
+
+/** One outline shape as path data, or null for a shape this does not know. */
+function shapePath(tag: string, a: Record<string, string>): string | null {
+    if (tag === 'path') {
+        const d = (a.d ?? '').trim();
+        // A leading relative move is absolute only as a path's first command; from the origin it means the same anywhere.
+        return d.startsWith('m') ? `M0 0${d}` : d;
+    }
+    if (tag === 'line') {
+        const [x1, y1, x2, y2] = [a.x1, a.y1, a.x2, a.y2].map((v) => num(v ?? '0'));
+        return [x1, y1, x2, y2].every(Number.isFinite) ? `M${x1} ${y1}L${x2} ${y2}` : null;
+    }
+    if (tag === 'circle') {
+        const [cx, cy, r] = [num(a.cx ?? '0'), num(a.cy ?? '0'), num(a.r)];
+        if (![cx, cy, r].every(Number.isFinite) || r <= 0) return null;
+        return `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0z`;
+    }
+    if (tag === 'rect') {
+        const [x, y, w, h] = [num(a.x ?? '0'), num(a.y ?? '0'), num(a.width), num(a.height)];
+        if (![x, y, w, h].every(Number.isFinite) || w <= 0 || h <= 0) return null;
+        // An absent corner radius takes the other one, as SVG's own rect does.
+        let rx = num(a.rx ?? a.ry ?? '0');
+        let ry = num(a.ry ?? a.rx ?? '0');
+        if (!Number.isFinite(rx) || !Number.isFinite(ry)) return null;
+        rx = Math.min(Math.max(rx, 0), w / 2);
+        ry = Math.min(Math.max(ry, 0), h / 2);
+        if (rx === 0 || ry === 0) return `M${x} ${y}h${w}v${h}h${-w}z`;
+        const [iw, ih] = [w - 2 * rx, h - 2 * ry];
+        return `M${x + rx} ${y}h${iw}a${rx} ${ry} 0 0 1 ${rx} ${ry}v${ih}a${rx} ${ry} 0 0 1 ${-rx} ${ry}h${-iw}a${rx} ${ry} 0 0 1 ${-rx} ${-ry}v${-ih}a${rx} ${ry} 0 0 1 ${rx} ${-ry}z`;
+    }
+    return null;
+}
+
+/** An outline's shapes as one path: one element to lay out and paint, drawn the same. */
+export function outlinePath(node: IconNode): string | null {
+    const parts: string[] = [];
+    for (const [tag, attrs, children] of node) {
+        if (children?.length) return null;
+        const d = shapePath(tag, attrs);
+        if (d === null) return null;
+        parts.push(d);
+    }
+    return parts.join('');
+}
+
+/** What an icon draws: the attributes of its own `svg` element and what goes inside it. */
+export type Drawing = { svg: React.SVGProps<SVGSVGElement>; body: React.ReactNode };
+
+const OUTLINE_SVG: React.SVGProps<SVGSVGElement> = {
+    viewBox: '0 0 24 24',
+    fill: 'none',
+    stroke: 'currentColor',
+    strokeWidth: 2,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+    style: OUTLINE_STYLE,
+};
+
 /**
- * A Lucide outline drawn as one ready element: the same markup the Lucide component gives, without
- * building it again for every icon on the page (a list of thousands of rows draws three each).
+ * A Lucide outline, built once: the Lucide markup with its shapes joined into one path, so each
+ * icon on the page is one element with one shape (a list of thousands of rows draws three each).
  */
 function outline(icon: LucideModule): Drawing {
     const data = icon.__iconData;
     if (!data) {
         const Shape = icon.default;
-        return () => <Shape size="100%" strokeWidth={2} style={OUTLINE_STYLE} aria-hidden="true" focusable="false" />;
+        return { svg: { viewBox: '0 0 24 24' }, body: <Shape size="100%" strokeWidth={2} style={OUTLINE_STYLE} aria-hidden="true" focusable="false" /> };
     }
-    const names = [data.name, ...(data.aliases ?? [])].filter((a): a is string => typeof a === 'string' && a.trim() !== '');
-    const drawing = (
-        <svg
-            xmlns="http://www.w3.org/2000/svg"
-            width="100%"
-            height="100%"
-            viewBox="0 0 24 24"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth={2}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            className={['lucide', ...names.map((a) => `lucide-${a}`)].join(' ')}
-            style={OUTLINE_STYLE}
-            aria-hidden="true"
-            focusable="false"
-        >
-            {toElements(data.node)}
-        </svg>
-    );
-    return () => drawing;
+    const path = outlinePath(data.node);
+    return { svg: OUTLINE_SVG, body: path !== null ? <path d={path} /> : toElements(data.node) };
 }
 
 // Simple Icons files are one 24×24 path filled with the brand shape.
 function brand(svg: string): Drawing {
     const d = /\bd="([^"]+)"/.exec(svg)?.[1] ?? '';
-    const Drawn = () => (
-        <svg viewBox="0 0 24 24" width="100%" height="100%" fill="currentColor" aria-hidden="true" focusable="false">
-            <path d={d} />
-        </svg>
-    );
-    return Drawn;
+    return { svg: { viewBox: '0 0 24 24', fill: 'currentColor' }, body: <path d={d} /> };
 }
 
 /** The app's own mark: a rounded tile in the accent colour with a "Z" cut through it. */
-export function BrandMark() {
-    return (
-        <svg viewBox="0 0 32 32" width="100%" height="100%" aria-hidden="true" focusable="false">
+const BRAND_MARK: Drawing = {
+    svg: { viewBox: '0 0 32 32' },
+    body: (
+        <>
             <rect width="32" height="32" rx="8" style={{ fill: 'var(--color-accent)' }} />
             <path d="M9.5 10h13L9.5 22h13" style={{ fill: 'none', stroke: 'var(--color-on-accent)' }} strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
-    );
-}
+        </>
+    ),
+};
 
 const I = {
     arrow: outline(ArrowRight),
@@ -199,7 +233,7 @@ export const ICONS: Readonly<Record<string, Drawing>> = Object.freeze({
     eye_gray: I.eye,
     flag: I.flag,
     github: I.github,
-    zelto: BrandMark,
+    zelto: BRAND_MARK,
     'hf/hf2': I.listChecks,
     'hf/hf5': I.gift,
     'hf/hf8': I.award,

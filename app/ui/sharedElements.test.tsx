@@ -35,6 +35,12 @@ describe('Icon', () => {
         fireEvent.keyDown(screen.getByRole('button', { name: 'Copy' }), { key: 'Enter' });
         expect(onClick).toHaveBeenCalledTimes(1);
     });
+    it('names a titled picture and gives it a hint a drawing shows', () => {
+        const { container } = render(<Icon name="new/more" title="More" />);
+        const svg = screen.getByRole('img', { name: 'More' });
+        expect(svg.querySelector('title')!.textContent).toBe('More');
+        expect(container.querySelectorAll('[aria-hidden]')).toHaveLength(0);
+    });
 });
 
 describe('VerticalMenu', () => {
