@@ -83,6 +83,14 @@ describe('HintIcon', () => {
         expect(screen.queryByText('Help')).toBeNull();
     });
 
+    it('has named buttons that open and close it from the keyboard', () => {
+        render(<HintIcon hint="Help" />);
+        fireEvent.keyDown(screen.getByRole('button', { name: 'Information' }), { key: 'Enter' });
+        expect(screen.getByText('Help')).toBeInTheDocument();
+        fireEvent.keyDown(screen.getByRole('button', { name: 'Close' }), { key: ' ' });
+        expect(screen.queryByText('Help')).toBeNull();
+    });
+
     it('skips a close that falls due after unmounting', () => {
         const errors = vi.spyOn(console, 'error');
         const { container, unmount } = render(<HintIcon hint="Help" />);

@@ -1,6 +1,7 @@
 // `Hint`: a bubble above its parent that picks its alignment near the window edges; `HintIcon`: an info icon opening one.
 import React from 'react';
 import Icon from './Icon';
+import tt from '../locales/tt';
 import '../styles/header.css';
 
 export type HintAlign = 'left' | 'center' | 'right';
@@ -99,11 +100,11 @@ export class HintIcon extends React.Component<HintIconProps, { isShow: boolean }
     render() {
         return (
             <span className="HintIcon">
-                <Icon name="editor/info" onClick={this.open} className="HintIcon__icon" />
+                <Icon name="editor/info" onClick={this.open} className="HintIcon__icon" title={tt('dialog.info')} />
                 {this.state.isShow ? (
                     <Hint align="center">
                         <span className="HintIcon__bubble" ref={(el) => void (this.bubble = el)}>
-                            <Icon name="cross" className="HintIcon__close" onClick={this.close} />
+                            <Icon name="cross" className="HintIcon__close" onClick={this.close} title={tt('g.close')} />
                             {this.props.hint}
                         </span>
                     </Hint>
