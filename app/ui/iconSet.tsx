@@ -60,7 +60,7 @@ import xSvg from 'simple-icons/icons/x.svg?raw';
 const OUTLINE_STYLE: React.CSSProperties = { fill: 'none' };
 
 export type IconNode = [tag: string, attrs: Record<string, string>, children?: IconNode][];
-type LucideModule = { default: React.ComponentType<LucideProps>; __iconData?: { name?: string; aliases?: unknown[]; node: IconNode } };
+type LucideModule = { default: React.ComponentType<LucideProps>; __iconData?: { node: IconNode } };
 
 const toElements = (node: IconNode): React.ReactElement[] => node.map(([tag, attrs, children]) => React.createElement(tag, attrs, ...(children ? toElements(children) : [])));
 
@@ -115,7 +115,6 @@ export type Drawing = { svg: React.SVGProps<SVGSVGElement>; body: React.ReactNod
 
 const OUTLINE_SVG: React.SVGProps<SVGSVGElement> = {
     viewBox: '0 0 24 24',
-    fill: 'none',
     stroke: 'currentColor',
     strokeWidth: 2,
     strokeLinecap: 'round',
