@@ -1,11 +1,15 @@
 // A page left idle with the notification loop and counters running (logged in) beside the same page
-// logged out: main-thread task time and the HTTP requests the node gets over the idle window. A
-// third visit, logged in with every preset off (the counters run, the push loop ends at once),
-// parts the loop's own cost from the rest of being logged in (the login's garbage collected, the
-// clock that redraws "time ago" texts). Visits go in turn (loop on, logged out, loop off; REPS
-// times), each in a fresh context; the table gives median, min and max and the ratios. Requests are
-// counted at the node, as the take goes from a worker that the browser's tooling does not see.
-// After each window, full collections asked for time what one collection of that page costs.
+// logged out: main-thread task time and the HTTP requests the node gets over the idle window.
+// Two pairs are timed. Loaded: the page loaded with its login saved, beside it loaded logged out,
+// each as the second page of its context (the first page logs in, or only loads, and is closed), so
+// both are a plain load of the same page with a warm cache and differ only in the login. Just after
+// logging in: the login typed into the dialog on the page, beside a first load logged out; its window
+// takes the browser's first memory-reducing collection, which clears what the dialog and the login
+// left behind. A third visit of that kind, logged in with every preset off (the counters run, the
+// push loop ends at once), parts the loop's own cost from the rest of being logged in. Visits go in
+// turn, REPS times, each in a fresh context; the table gives median, min and max and the ratios.
+// Requests are counted at the node, as the take goes from a worker that the browser's tooling does
+// not see. After each window, full collections asked for time what one collection of that page costs.
 // NOTIFY_BENCH_IDLE_MS shortens the window (30 s by default).
 import type { IncomingMessage } from 'node:http';
 import type { Page } from 'playwright-core';
@@ -41,6 +45,7 @@ function watchNode(node: BenchNode) {
     return {
         counts: () => ({ takes, all }),
         firstTake: () => (takes > 0 ? Promise.resolve() : new Promise<void>((resolve) => (onTake = resolve))),
+        nextTake: () => new Promise<void>((resolve) => (onTake = resolve)),
         async quiet(page: Page) {
             while (Date.now() - lastOther < QUIET_MS) await page.waitForTimeout(QUIET_MS - (Date.now() - lastOther));
         },
@@ -78,23 +83,44 @@ export default async function notifyBench(ctx: { devnode(): Promise<BenchNode>; 
     const dir = await ctx.appBuild();
     const node = await ctx.devnode();
     const bb = await openBenchBrowser(dir, node);
-    const loggedIn: { takes: number[]; all: number[] } = { takes: [], all: [] };
-    const loggedOut: number[] = [];
-    const task = { on: [] as number[], out: [] as number[], off: [] as number[] };
-    const gc = { on: [] as number[], out: [] as number[], off: [] as number[] };
+    type Kind = 'on' | 'out' | 'off' | 'loaded' | 'loadedOut';
+    const KINDS: Kind[] = ['on', 'out', 'off', 'loaded', 'loadedOut'];
+    const requests = Object.fromEntries(KINDS.map((k) => [k, { takes: [] as number[], all: [] as number[] }])) as Record<Kind, { takes: number[]; all: number[] }>;
+    const task = Object.fromEntries(KINDS.map((k) => [k, [] as number[]])) as Record<Kind, number[]>;
+    const gc = Object.fromEntries(KINDS.map((k) => [k, [] as number[]])) as Record<Kind, number[]>;
     try {
-        const visit = async (kind: 'on' | 'out' | 'off') => {
-            const { page, context } = await bb.coldPage(kind === 'off' ? ALL_OFF : undefined);
+        const visit = async (kind: Kind) => {
+            const cold = await bb.coldPage(kind === 'off' ? ALL_OFF : undefined);
+            const { context } = cold;
+            let page = cold.page;
             const watch = watchNode(node);
             try {
                 await context.addCookies([{ name: LOCALE_COOKIE_KEY, value: 'en', url: bb.web.url + '/' }]);
                 await page.goto(`${bb.web.url}/@${USER}/assets`);
                 await page.locator('.TopRightMenu__login').waitFor({ timeout: 30000 });
-                if (kind !== 'out') {
+                const logIn = async () => {
                     const dialog = new LoginDialog(page);
                     await dialog.openFromHeader();
                     await dialog.login(USER, `${USER}-dev-password`, true);
                     await waitForUser(page, USER);
+                };
+                if (kind === 'loaded' || kind === 'loadedOut') {
+                    // The measured page is the context's second: the first saves the login (or
+                    // only loads) and closes, so its renderer and heap go with it.
+                    if (kind === 'loaded') {
+                        await logIn();
+                        await watch.firstTake();
+                    }
+                    await page.close();
+                    page = await context.newPage();
+                    const takesBefore = watch.counts().takes;
+                    await page.goto(`${bb.web.url}/@${USER}/assets`);
+                    if (kind === 'loaded') {
+                        await waitForUser(page, USER);
+                        while (watch.counts().takes === takesBefore) await watch.nextTake();
+                    } else await page.locator('.TopRightMenu__login').waitFor({ timeout: 30000 });
+                } else if (kind !== 'out') {
+                    await logIn();
                     // Settled: the loop has taken once.
                     if (kind === 'on') await watch.firstTake();
                 }
@@ -105,24 +131,25 @@ export default async function notifyBench(ctx: { devnode(): Promise<BenchNode>; 
                 const after = watch.counts();
                 task[kind].push(taskMs);
                 gc[kind].push(gcMs);
-                if (kind === 'on') {
-                    loggedIn.takes.push(after.takes - before.takes);
-                    loggedIn.all.push(after.all - before.all);
-                } else if (kind === 'out') loggedOut.push(after.all - before.all);
+                requests[kind].takes.push(after.takes - before.takes);
+                requests[kind].all.push(after.all - before.all);
             } finally {
                 watch.stop();
                 await context.close();
             }
         };
-        for (let i = 0; i < REPS; i++) for (const kind of ['on', 'out', 'off'] as const) await visit(kind);
+        for (let i = 0; i < REPS; i++) for (const kind of KINDS) await visit(kind);
         const s = IDLE_MS / 1000;
         return [
-            ratioRow(`main-thread task time over ${s} s idle, logged in vs logged out (ms)`, { subject: stats(task.on), floor: stats(task.out) }, 'ratio ≤ 1.2'),
-            ratioRow(`the same, logged in with the loop vs logged in with every preset off (ms)`, { subject: stats(task.on), floor: stats(task.off) }, 'the loop\'s own cost'),
-            ratioRow(`one full collection of the page after the window, logged in vs logged out (ms)`, { subject: stats(gc.on), floor: stats(gc.out) }, 'heap and DOM'),
-            plainRow(`takes the node got over ${s} s idle, logged in`, stats(loggedIn.takes), `about ${Math.round(s / 2)} (a take per 2 s)`),
-            plainRow(`requests the node got over ${s} s idle, logged in`, stats(loggedIn.all)),
-            plainRow(`requests the node got over ${s} s idle, logged out`, stats(loggedOut)),
+            ratioRow(`main-thread task time over ${s} s idle, page loaded logged in vs loaded logged out (ms)`, { subject: stats(task.loaded), floor: stats(task.loadedOut) }, 'ratio ≤ 1.2'),
+            ratioRow(`the same, just after logging in on the page vs a first load logged out (ms)`, { subject: stats(task.on), floor: stats(task.out) }, 'ratio ≤ 1.2, the login\'s cleanup included'),
+            ratioRow(`just after logging in, with the loop vs with every preset off (ms)`, { subject: stats(task.on), floor: stats(task.off) }, 'the loop\'s own cost'),
+            ratioRow(`one full collection of the page after the window, loaded logged in vs logged out (ms)`, { subject: stats(gc.loaded), floor: stats(gc.loadedOut) }, 'heap and DOM'),
+            ratioRow(`the same, just after logging in vs a first load logged out (ms)`, { subject: stats(gc.on), floor: stats(gc.out) }, 'heap and DOM'),
+            plainRow(`takes the node got over ${s} s idle, loaded logged in`, stats(requests.loaded.takes), `about ${Math.round(s / 2)} (a take per 2 s)`),
+            plainRow(`takes the node got over ${s} s idle, just after logging in`, stats(requests.on.takes), `about ${Math.round(s / 2)} (a take per 2 s)`),
+            plainRow(`requests the node got over ${s} s idle, just after logging in`, stats(requests.on.all)),
+            plainRow(`requests the node got over ${s} s idle, logged out`, stats(requests.out.all)),
         ];
     } finally {
         await bb.close();
