@@ -7,7 +7,7 @@
 // takes the browser's first memory-reducing collection, which clears what the dialog and the login
 // left behind. A third visit of that kind, logged in with every preset off (the counters run, the
 // push loop ends at once), parts the loop's own cost from the rest of being logged in. Visits go in
-// turn, REPS times, each in a fresh context; the table gives median, min and max and the ratios.
+// turn, VISITS times, each in a fresh context; the table gives median, min and max and the ratios.
 // Requests are counted at the node, as the take goes from a worker that the browser's tooling does
 // not see. After each window, full collections asked for time what one collection of that page costs.
 // NOTIFY_BENCH_IDLE_MS shortens the window (30 s by default).
@@ -52,6 +52,9 @@ function watchNode(node: BenchNode) {
         stop: () => node.server.off('request', listener),
     };
 }
+
+/** An idle window's task time moves by a quarter from visit to visit: twice the usual visits. */
+const VISITS = 2 * REPS;
 
 /** Full collections asked for after the window, to time what one costs the settled page. */
 const COLLECTIONS = 5;
@@ -138,7 +141,7 @@ export default async function notifyBench(ctx: { devnode(): Promise<BenchNode>; 
                 await context.close();
             }
         };
-        for (let i = 0; i < REPS; i++) for (const kind of KINDS) await visit(kind);
+        for (let i = 0; i < VISITS; i++) for (const kind of KINDS) await visit(kind);
         const s = IDLE_MS / 1000;
         return [
             ratioRow(`main-thread task time over ${s} s idle, page loaded logged in vs loaded logged out (ms)`, { subject: stats(task.loaded), floor: stats(task.loadedOut) }, 'ratio ≤ 1.2'),
