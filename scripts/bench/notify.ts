@@ -42,10 +42,11 @@ function watchNode(node: BenchNode) {
         } else lastOther = Date.now();
     };
     node.server.on('request', listener);
+    const nextTake = () => new Promise<void>((resolve) => (onTake = resolve));
     return {
         counts: () => ({ takes, all }),
-        firstTake: () => (takes > 0 ? Promise.resolve() : new Promise<void>((resolve) => (onTake = resolve))),
-        nextTake: () => new Promise<void>((resolve) => (onTake = resolve)),
+        firstTake: () => (takes > 0 ? Promise.resolve() : nextTake()),
+        nextTake,
         async quiet(page: Page) {
             while (Date.now() - lastOther < QUIET_MS) await page.waitForTimeout(QUIET_MS - (Date.now() - lastOther));
         },
