@@ -8,7 +8,7 @@ import { proxifyNFTImage } from '../ui/ProxifyUrl';
 import { api } from '../chain/lib/reading';
 import { appConfig } from '../app_cfg';
 import { dex } from './dex';
-import { CHAIN_TOKEN_IMAGES, getAssetMeta, type NormalizedAsset, type NormalizedAssets } from './MarketUtils';
+import { chainTokenImage, getAssetMeta, type NormalizedAsset, type NormalizedAssets } from './MarketUtils';
 import { barPercent, buildLists, type Candidate, type Depths, type Lists, type PairEntry } from './marketPairRules';
 // Its layout rules sit with the market page's; the instant exchange shows it too.
 import './market.css';
@@ -29,7 +29,8 @@ type Props = {
 
 /** A picture of an asset: the chain tokens' own as they are, metadata pictures through the image proxy. */
 export function assetPicture(symbol: string, rec: unknown): string {
-    if (CHAIN_TOKEN_IMAGES[symbol]) return CHAIN_TOKEN_IMAGES[symbol];
+    const own = chainTokenImage(symbol);
+    if (own) return own;
     return proxifyNFTImage(getAssetMeta(rec).image_url);
 }
 

@@ -108,6 +108,11 @@ export const CHAIN_TOKEN_IMAGES: Readonly<Record<string, string>> = Object.freez
     [DEBT_TICKER]: tokenPicture('A', '#2e9e5b'),
 });
 
+/** The chain token's own picture, or '' for any other symbol (Object.prototype's names included). */
+export function chainTokenImage(symbol: string): string {
+    return Object.hasOwn(CHAIN_TOKEN_IMAGES, symbol) ? CHAIN_TOKEN_IMAGES[symbol] : '';
+}
+
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The metadata object of an asset record; anything that does not hold a JSON object gives {}. */
@@ -124,7 +129,7 @@ export function getAssetMeta(record?: unknown): AssetMeta {
         }
     }
     const sym = record.symbol;
-    if (typeof sym === 'string' && CHAIN_TOKEN_IMAGES[sym] && !meta.image_url) meta = { ...meta, image_url: CHAIN_TOKEN_IMAGES[sym] };
+    if (typeof sym === 'string' && chainTokenImage(sym) && !meta.image_url) meta = { ...meta, image_url: chainTokenImage(sym) };
     return meta;
 }
 
@@ -167,7 +172,7 @@ function chainToken(symbol: string, rec: AssetRecord | undefined): NormalizedAss
     out.symbol = symbol;
     out.precision = 3;
     out.fee_percent = 0;
-    out.image_url = CHAIN_TOKEN_IMAGES[symbol];
+    out.image_url = chainTokenImage(symbol);
     out.symbols_whitelist = [];
     out.marketed = rec?.marketed;
     return out;

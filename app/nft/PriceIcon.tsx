@@ -3,16 +3,12 @@ import React from 'react';
 import type { _Asset } from '../chain/lib/asset';
 import { getAssetMeta } from '../market/MarketUtils';
 import { proxifyImageUrl } from '../ui/ProxifyUrl';
-import { isSafeOutsideUrl } from '../utils/SafeUrl';
 
 type Props = { asset: _Asset; assets?: Record<string, unknown>; text: (asset: _Asset) => React.ReactNode; title?: string };
 
 /** The picture of a price's asset: an outside address through the proxy, an inline picture as it is, else none. */
 export function assetImageSrc(record: unknown): string | null {
-    const url = getAssetMeta(record).image_url;
-    if (typeof url !== 'string' || !url.trim()) return null;
-    if (/^data:image\//i.test(url.trim())) return url.trim();
-    return isSafeOutsideUrl(url) ? proxifyImageUrl(url) || null : null;
+    return proxifyImageUrl(getAssetMeta(record).image_url) || null;
 }
 
 export default class PriceIcon extends React.Component<Props> {

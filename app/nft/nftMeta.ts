@@ -25,13 +25,9 @@ export function parseNftMeta(json: unknown): NftMeta {
     return out;
 }
 
-/** The picture source of a token or collection: outside pictures through the proxy, inline pictures as they are, anything else the placeholder. */
+/** The picture source of a token or collection: the picture helper's answer, else the placeholder. */
 export function nftImageSrc(image: unknown): string {
-    if (typeof image !== 'string') return NFTImageStub();
-    const text = image.trim();
-    if (/^https?:/i.test(text)) return isSafeOutsideUrl(text) ? proxifyNFTImage(text) || NFTImageStub() : NFTImageStub();
-    if (/^data:image\//i.test(text)) return text;
-    return NFTImageStub();
+    return proxifyNFTImage(image) || NFTImageStub();
 }
 
 /** The metadata link, only when it is an outside address that may be opened. */

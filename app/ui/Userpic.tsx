@@ -1,7 +1,7 @@
 // The round picture of an account (its profile image from the loaded chain record), or a default picture.
 import React from 'react';
 import { ReactReduxContext } from 'react-redux';
-import { proxifyImageUrl } from './ProxifyUrl';
+import { cssPictureUrl, proxifyImageUrl } from './ProxifyUrl';
 
 export type UserpicProps = {
     account?: string;
@@ -59,7 +59,7 @@ export default class Userpic extends React.Component<UserpicProps> {
         const image = this.imageUrl();
         this.lastImage = image;
         if (!image && hideIfDefault) return null;
-        const style: React.CSSProperties = { width, height, backgroundImage: image ? `url("${image.replace(/["\\\n]/g, encodeURIComponent)}")` : undefined };
+        const style: React.CSSProperties = { width, height, backgroundImage: cssPictureUrl(image) };
         const picture = <div className={['Userpic', image ? '' : 'Userpic--default'].filter(Boolean).join(' ')} style={style} title={account} />;
         if (!showProgress) return picture;
         const pct = Math.max(0, Math.min(10000, votingPower)) / 100;

@@ -12,7 +12,7 @@ import { prepareTimeFormats } from '../../ui/timeText';
 import Userpic from '../../ui/Userpic';
 import VerticalMenu from '../../ui/VerticalMenu';
 import { withScreenSize, type ScreenSizeProps } from '../../ui/ScreenSize';
-import { proxifyImageUrl } from '../../ui/ProxifyUrl';
+import { cssPictureUrl, proxifyImageUrl } from '../../ui/ProxifyUrl';
 import normalizeProfile, { getLastSeen } from '../../chain/NormalizeProfile';
 import { appLinkClick } from '../../utils/appLinks';
 import { blogsTarget, blogsUrl } from '../../utils/blogsUtils';
@@ -391,11 +391,11 @@ export class UserProfile extends React.Component<PageProps, State> {
     renderBanner(account: any, accountname: string, isMyAccount: boolean, username: string | undefined, rep: string, level: ReturnType<typeof getGameLevel> | null) {
         const profile = normalizeProfile(account);
         const lastSeen = getLastSeen(account);
-        const cover = profile.cover_image_wallet || profile.cover_image;
+        const cover = cssPictureUrl(proxifyImageUrl(profile.cover_image_wallet || profile.cover_image));
         const website = websiteLink(profile.website);
         const showMessage = !!msgsHost() && (!username || !isMyAccount);
         return (
-            <div className="UserProfile__banner row expanded" data-testid="profile-banner" style={cover ? { backgroundImage: `url(${JSON.stringify(proxifyImageUrl(cover))})` } : undefined}>
+            <div className="UserProfile__banner row expanded" data-testid="profile-banner" style={cover ? { backgroundImage: cover } : undefined}>
                 <div className="column">
                     {showMessage ? (
                         <a className="UserProfile__write-message button hollow" href={msgsLink(accountname)} target="_blank" rel="noopener noreferrer">

@@ -16,6 +16,28 @@ const token = (id: number, title: unknown = `Token ${id}`) => ({
 afterEach(() => setWindowWidth(1024));
 
 describe('WalletBanner', () => {
+    describe('auction pictures', () => {
+        const g = globalThis as { $NRV_Config?: unknown };
+        const PROXY = 'https://proxy.example/p';
+        beforeEach(() => (g.$NRV_Config = { images: { use_img_proxy: true, img_proxy_prefix: PROXY } }));
+        afterEach(() => delete g.$NRV_Config);
+        const pictureOf = (image: string) => {
+            setWindowWidth(1300);
+            render(<WalletBanner hot_auctions={[{ ...token(1), image }]} />);
+            return document.querySelector('.nft-auction img')?.getAttribute('src') ?? null;
+        };
+
+        it.each(['//evil.example/a.png', ' //evil.example/a.png', '/\\evil.example/a.png', '\\\\evil.example/a.png', 'javascript:alert(1)'])('shows no picture for %j', (image) => {
+            expect(pictureOf(image)).toBeNull();
+        });
+        it.each([
+            ['HTTPS://evil.example/a.png', 'https://evil.example/a.png'],
+            ['https://img.example/1.png', 'https://img.example/1.png'],
+        ])('loads %j only through the proxy', (image, href) => {
+            expect(pictureOf(image)).toBe(`${PROXY}/320x320/${encodeURIComponent(href)}`);
+        });
+    });
+
     it.each([
         [900, 2],
         [1100, 3],

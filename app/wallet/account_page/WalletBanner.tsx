@@ -50,7 +50,7 @@ export default class WalletBanner extends React.Component<Props, { size: BannerS
     onResize = () => this.setState({ size: bannerSize(width()) });
 
     renderToken(token: Token, large: boolean, title: string) {
-        const image = typeof token.image === 'string' && token.image.startsWith('http') ? proxifyNFTImage(token.image) : token.image;
+        const image = proxifyNFTImage(token.image);
         const end = parseChainTime(token.auction_expiration);
         const id = encodeURIComponent(String(token.token_id ?? ''));
         const collection = String(token.name ?? '');
