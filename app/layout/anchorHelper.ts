@@ -7,8 +7,9 @@ export function tryMoveToAnchor(): void {
     if (!id) return;
     const el = document.getElementById(id);
     if (!el) return;
-    const anyEl = el as any;
-    if (typeof anyEl.scrollIntoViewIfNeeded === 'function') anyEl.scrollIntoViewIfNeeded();
+    // Chromium's own, not in the DOM's types.
+    const own = el as HTMLElement & { scrollIntoViewIfNeeded?: () => void };
+    if (typeof own.scrollIntoViewIfNeeded === 'function') own.scrollIntoViewIfNeeded();
     else if (typeof el.scrollIntoView === 'function') el.scrollIntoView();
     const margin = Math.round(120 + window.innerHeight / 6 - el.getBoundingClientRect().top);
     if (margin > 0 && typeof window.scrollBy === 'function') window.scrollBy(0, -margin);

@@ -2,18 +2,18 @@
 // and resume of the background service, and the back button.
 import { CorePlugin } from '../shell/CorePlugin';
 import { INTENT_HASH, INTENT_ID } from '../shell/shortcuts';
-import { hasShell, logShellCall, shellWindow } from '../shell/bridge';
+import { hasShell, logShellCall, shellWindow, type ShellIntent } from '../shell/bridge';
 
 export const SETTINGS_HASH = '#app-settings';
 export const PROCESSED_INTENT_KEY = 'processed_intent';
 
-function extrasOf(intent: any): Record<string, any> {
+function extrasOf(intent: ShellIntent): Record<string, unknown> {
     const extras = intent?.extras;
-    return extras && typeof extras === 'object' ? extras : {};
+    return extras && typeof extras === 'object' ? (extras as Record<string, unknown>) : {};
 }
 
 /** True when the launch intent asks for the settings screen and its id was not acted on before (then it is stored). */
-export function takeSettingsIntent(intent: any): boolean {
+export function takeSettingsIntent(intent: ShellIntent): boolean {
     const extras = extrasOf(intent);
     if (extras[INTENT_HASH] !== SETTINGS_HASH) return false;
     const id = String(extras[INTENT_ID] ?? '');
@@ -22,7 +22,7 @@ export function takeSettingsIntent(intent: any): boolean {
     return true;
 }
 
-export function isSettingsIntent(intent: any): boolean {
+export function isSettingsIntent(intent: ShellIntent): boolean {
     return extrasOf(intent)[INTENT_HASH] === SETTINGS_HASH;
 }
 
@@ -67,6 +67,7 @@ export function backLeavesApp(path: string): boolean {
 /** Leaves the app through the shell; a plain browser only records the call. */
 export function leaveApp(): void {
     const w = shellWindow();
-    if (hasShell() && typeof w.navigator?.app?.exitApp === 'function') w.navigator.app.exitApp();
+    const exitApp = w.navigator?.app?.exitApp;
+    if (hasShell() && typeof exitApp === 'function') exitApp();
     else logShellCall('App.exitApp');
 }

@@ -11,9 +11,11 @@ export function ownPath(path: string): string {
     return isOwnPath(p) ? p : '/' + p.replace(/^[/\\]+/, '');
 }
 
+const closestLink = (t: unknown): Element | null => (t instanceof Element ? t.closest('a') : null);
+
 /** Click or touch-start on a link: opens its destination, so a tap in the web view acts like a click. */
-export function hrefClick(e: { preventDefault(): void; currentTarget?: any; target?: any }): void {
-    const el = (e.currentTarget && e.currentTarget.closest ? e.currentTarget.closest('a') : null) || (e.target && e.target.closest ? e.target.closest('a') : null);
+export function hrefClick(e: { preventDefault(): void; currentTarget?: unknown; target?: unknown }): void {
+    const el = closestLink(e.currentTarget) || closestLink(e.target);
     if (!el) return;
     const href = el.getAttribute('href');
     if (!href) return;

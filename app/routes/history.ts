@@ -25,7 +25,7 @@ export function toAppLocation(location: Location, action = 'POP'): AppLocation {
 }
 
 /** Dispatches the current location at once, then every later one; gives the unsubscribe. */
-export function syncHistoryWithStore(history: History, store: { dispatch(a: any): any }): () => void {
+export function syncHistoryWithStore(history: History, store: { dispatch(a: ReturnType<typeof locationChange>): unknown }): () => void {
     store.dispatch(locationChange(toAppLocation(history.location, history.action)));
     return history.listen(({ location, action }) => store.dispatch(locationChange(toAppLocation(location, action))));
 }

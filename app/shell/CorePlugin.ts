@@ -2,7 +2,7 @@
 // A plain browser has no background service; its form only records the calls.
 import { execNative, hasShell, logShellCall } from './bridge';
 
-function call(action: string, args: any[]): Promise<any> {
+function call(action: string, args: unknown[]): Promise<unknown> {
     if (hasShell()) return execNative('CorePlugin', action, args);
     logShellCall(`CorePlugin.${action}`, action === 'startService' ? [args[0], '***', ...args.slice(2)] : args);
     return Promise.resolve();
@@ -10,8 +10,8 @@ function call(action: string, args: any[]): Promise<any> {
 
 export const CorePlugin = {
     /** args: user name, notify session, background presets (the session is never recorded). */
-    startService: (args: any[]) => call('startService', args),
-    stopService: (args: any[] = []) => call('stopService', args),
+    startService: (args: unknown[]) => call('startService', args),
+    stopService: (args: unknown[] = []) => call('stopService', args),
 };
 
 export default CorePlugin;

@@ -1,5 +1,5 @@
 // The shell's native HTTP (`sendRequest`): through the bridge's plugin when present, else `fetch`.
-import { hasShell, logShellCall, shellWindow } from './bridge';
+import { hasShell, logShellCall, shellWindow, type NativeHttpPlugin } from './bridge';
 
 export interface HttpOptions {
     responseType?: 'text' | 'arraybuffer';
@@ -7,15 +7,15 @@ export interface HttpOptions {
     timeout?: number;
 }
 
-export type HttpResponse = { status: number; data: any };
+export type HttpResponse = { status: number; data: unknown };
 
-function nativePlugin(): any {
+function nativePlugin(): Partial<NativeHttpPlugin> | undefined {
     const w = shellWindow();
     return hasShell() ? w.cordova?.plugin?.http : undefined;
 }
 
 /** One request; calls back once with the response's `data` or with its `error`. */
-export function sendRequest(url: string, options: HttpOptions, ok: (r: HttpResponse) => void, fail: (r: { status: number; error: any }) => void): void {
+export function sendRequest(url: string, options: HttpOptions, ok: (r: HttpResponse) => void, fail: (r: { status: number; error: unknown }) => void): void {
     const plugin = nativePlugin();
     if (plugin && typeof plugin.sendRequest === 'function') {
         plugin.sendRequest(url, { method: 'get', responseType: options.responseType ?? 'text', timeout: options.timeout }, ok, fail);

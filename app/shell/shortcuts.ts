@@ -1,24 +1,24 @@
 // Launcher shortcuts over the shell's `Shortcuts` plugin. In a plain browser the plugin's browser
 // form answers: dynamic shortcuts unsupported, an empty launch intent, no later intents.
-import { hasShell, logShellCall, shellWindow } from './bridge';
+import { hasShell, logShellCall, shellWindow, type ShellIntent, type ShortcutsPlugin } from './bridge';
 
 export const INTENT_ID = 'zto.wallet.id';
 export const INTENT_HASH = 'zto.wallet.hash';
 
-const browserShortcuts = {
+const browserShortcuts: ShortcutsPlugin = {
     supportsDynamic(ok: (yes: boolean) => void) {
         logShellCall('Shortcuts.supportsDynamic');
         ok(false);
     },
-    setDynamic(list: any[], ok: () => void) {
+    setDynamic(list: unknown[], ok: () => void) {
         logShellCall('Shortcuts.setDynamic', list);
         ok();
     },
-    getIntent(cb: (intent: any) => void) {
+    getIntent(cb: (intent: ShellIntent) => void) {
         logShellCall('Shortcuts.getIntent');
         cb({ extras: {} });
     },
-    onNewIntent(handler?: (intent: any) => void) {
+    onNewIntent(handler?: (intent: ShellIntent) => void) {
         logShellCall('Shortcuts.onNewIntent', handler ? 'set' : 'clear');
     },
 };
@@ -26,7 +26,7 @@ const browserShortcuts = {
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Up to 5 tries, 50 ms apart, for the shell to set the plugin. */
-async function getShortcuts(): Promise<any> {
+async function getShortcuts(): Promise<ShortcutsPlugin | null> {
     if (!hasShell()) return browserShortcuts;
     for (let i = 0; i < 5; i++) {
         const p = shellWindow().plugins?.Shortcuts;
@@ -42,7 +42,7 @@ async function dynShortcutsSupported(): Promise<boolean> {
     return new Promise((ok, fail) => p.supportsDynamic(ok, fail));
 }
 
-async function setDynShortcut(shortcut: any): Promise<void> {
+async function setDynShortcut(shortcut: Record<string, unknown>): Promise<void> {
     const p = await getShortcuts();
     if (!p) throw new Error('no Shortcuts plugin');
     return new Promise((ok, fail) => p.setDynamic([shortcut], ok, fail));
@@ -71,7 +71,7 @@ export async function addShortcut({ id, shortLabel, longLabel, hash }: { id: str
 /** How long the launch intent is waited for: the root layout draws nothing until it settles. */
 export const INTENT_WAIT_MS = 1000;
 
-export async function getShortcutIntent(): Promise<any> {
+export async function getShortcutIntent(): Promise<ShellIntent> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const bound = new Promise<never>((_ok, fail) => {
         timer = setTimeout(() => fail(new Error('no launch intent within ' + INTENT_WAIT_MS + ' ms')), INTENT_WAIT_MS);
@@ -79,7 +79,7 @@ export async function getShortcutIntent(): Promise<any> {
     const ask = (async () => {
         const p = await getShortcuts();
         if (!p) throw new Error('no Shortcuts plugin');
-        return new Promise((ok, fail) => {
+        return new Promise<ShellIntent>((ok, fail) => {
             try {
                 p.getIntent(ok);
             } catch (e) {
@@ -94,9 +94,9 @@ export async function getShortcutIntent(): Promise<any> {
     }
 }
 
-export async function onShortcutIntent(handler: (intent: any) => void): Promise<void> {
+export async function onShortcutIntent(handler: (intent: ShellIntent) => void): Promise<void> {
     const p = await getShortcuts();
     if (!p) throw new Error('no Shortcuts plugin');
     p.onNewIntent();
-    p.onNewIntent((intent: any) => handler(intent));
+    p.onNewIntent((intent) => handler(intent));
 }
