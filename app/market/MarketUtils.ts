@@ -178,9 +178,12 @@ function chainToken(symbol: string, rec: AssetRecord | undefined): NormalizedAss
     return out;
 }
 
-/** Every asset of `assets` in one record form, plus the chain's liquid and debt tokens; the input stays as it was. */
+/**
+ * Every asset of `assets` in one record form, plus the chain's liquid and debt tokens; the input stays as it was.
+ * The map has no prototype: it is read with symbols from the address bar, and "__proto__" or "toString" name no asset.
+ */
 export function normalizeAssets(assets: Record<string, AssetRecord> | null | undefined): NormalizedAssets {
-    const out: NormalizedAssets = {};
+    const out: NormalizedAssets = Object.create(null);
     const input = isRecord(assets) ? assets : {};
     for (const [symbol, rec] of Object.entries(input)) {
         if (!isRecord(rec)) continue;
@@ -206,7 +209,7 @@ export function canTrade(b: NormalizedAsset, a: string, aRec: NormalizedAsset | 
 export function getTradablesFor(assets: NormalizedAssets, symbols: string[], firstOnly = false): NormalizedAsset[][] {
     const records = Object.values(assets);
     return symbols.map((sym) => {
-        const own = assets[sym];
+        const own = Object.hasOwn(assets, sym) ? assets[sym] : undefined;
         if (!own) return [];
         const out: NormalizedAsset[] = [];
         for (const rec of records) {

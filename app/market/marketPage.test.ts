@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildCandles, buildLevels, buildTrades, cancelOps, mergeHistory, pairProblem, bestPrice } from './marketPage';
-import { normalizeAssets } from './MarketUtils';
+import { chainTokenImage, getTradablesFor, normalizeAssets } from './MarketUtils';
 
 const fill = (id: number, date: string, cur = '1.000 ZAU', open = '2.000 ZELTO') => ({ id, date, current_pays: cur, open_pays: open });
 const trades = (fills: any[]) => buildTrades(fills, 'ZELTO', 'ZAU', 3, 3);
@@ -66,6 +66,17 @@ describe('pair problems', () => {
         ['ONLYZAU', 'ZAU', null],
         ['GOLD', 'ZELTO', null],
     ])('%s/%s gives %j', (a, b, want) => expect(pairProblem(assets, a, b)).toEqual(want));
+
+    // Path segments of /market/<a>/<b>: a member of Object.prototype is no asset, in either place.
+    const OBJECT_NAMES = ['__proto__', 'constructor', 'hasOwnProperty', 'toString', 'valueOf', 'isPrototypeOf', '__defineGetter__'];
+    it.each(OBJECT_NAMES)('finds no asset named %s', (name) => {
+        expect(pairProblem(assets, name, 'ZELTO')).toEqual({ kind: 'missing', sym: name });
+        expect(pairProblem(assets, 'ZELTO', name)).toEqual({ kind: 'missing', sym: name });
+        expect(getTradablesFor(assets, [name])).toEqual([[]]);
+        // Also in a plain record, as a caller might pass.
+        expect(pairProblem({ ...assets }, name, 'ZELTO')).toEqual({ kind: 'missing', sym: name });
+    });
+    it.each(OBJECT_NAMES)('gives no chain token picture for %s', (name) => expect(chainTokenImage(name)).toBe(''));
 
     it('makes one cancel per id', () => {
         expect(cancelOps('me', [7, 9])).toEqual([['limit_order_cancel', { owner: 'me', orderid: 7 }], ['limit_order_cancel', { owner: 'me', orderid: 9 }]]);

@@ -82,7 +82,8 @@ export type PairProblem = { kind: 'missing'; sym: string } | { kind: 'forbids'; 
 
 /** A symbol the asset map lacks, or the side whose whitelist refuses the other. */
 export function pairProblem(assets: NormalizedAssets, sym1: string, sym2: string): PairProblem | null {
-    for (const sym of [sym1, sym2]) if (!assets[sym]) return { kind: 'missing', sym };
+    // Symbols come from the address bar: only the map's own entries count.
+    for (const sym of [sym1, sym2]) if (!Object.hasOwn(assets, sym) || !assets[sym]) return { kind: 'missing', sym };
     const a = assets[sym1];
     const b = assets[sym2];
     if (sym1 === sym2) return { kind: 'forbids', sym: sym1, other: sym2 };
