@@ -32,7 +32,9 @@ const SEND_OUTCOME_KEYS = [
 const NFT_KEYS = ['g.asset', 'nft_tokens_jsx.auction_days_whole', 'nft_market_page_jsx.sort_price_desc'];
 // The version page's labels.
 const UPDATE_KEYS = ['app_update.version', 'app_update.changelog'];
-const ADDED = ['user_saga_js.error_file_or_data_url_required', 'userwallet_jsx.history_operation', 'g.key_file_not_saved', 'g.save_key_file', 'loginform_jsx.remember', 'g.chunk_load_failed', ...SEND_OUTCOME_KEYS, ...PAGE_KEYS, ...NFT_KEYS, ...UPDATE_KEYS];
+// The reasons an amount field gives for a text it does not send.
+const AMOUNT_KEYS = ['required', 'not_a_number', 'comma', 'digits', 'negative', 'decimals', 'whole', 'zero', 'too_large', 'below_min', 'over_balance', 'over_supply', 'over_max'].map((k) => `g.amount_${k}`);
+const ADDED = ['user_saga_js.error_file_or_data_url_required', 'userwallet_jsx.history_operation', 'g.key_file_not_saved', 'g.save_key_file', 'loginform_jsx.remember', 'g.chunk_load_failed', ...SEND_OUTCOME_KEYS, ...PAGE_KEYS, ...NFT_KEYS, ...UPDATE_KEYS, ...AMOUNT_KEYS];
 
 // Texts per group of the English table.
 const EN_GROUPS: Record<string, number> = {

@@ -7,11 +7,12 @@
 import React from 'react';
 import { LocaleContext } from '../locales/LocaleContext';
 import { connect } from 'react-redux';
-import tt from '../locales/tt';
+import tt, { getLocale } from '../locales/tt';
+import { amountProblemText, readAmount, type AmountReading } from '../chain/amountText';
 import { Asset, AssetEditor, type Asset as AssetT, type AssetEditor as AssetEditorT } from '../chain/lib/utils';
 import { broadcastOperation } from '../store/TransactionReducer';
 import { DEFAULT_EXPIRE, generateOrderID, type NormalizedAssets } from './MarketUtils';
-import { FloatEditor } from './models';
+import { FloatEditor, PRICE_DECIMALS } from './models';
 import { amountFromTotal, balanceOf, orderTexts, totalFromAmount, validate } from './orderFormRules';
 import CMCValue from './CMCValue';
 import { createQuoter, type QuoteData } from './exchange';
@@ -28,20 +29,28 @@ type MarketInputProps = {
     type?: string;
     disabled?: boolean;
     name: string;
+    /** Why the typed text cannot be sent, shown at the field. */
+    error?: string;
 };
 
 /** One labelled input row; controlled, so a refused edit leaves the old text in place. */
 export function MarketInput(p: MarketInputProps) {
     const id = `mkt-${p.name}`;
+    const errorId = p.error ? `${id}-error` : undefined;
     return (
         <div className="MarketInput row" title={p.rowTitle || undefined}>
             <label className="MarketInput__label" htmlFor={id}>
                 {p.label}
             </label>
             <div className="input-group MarketInput__field">
-                <input id={id} name={p.name} className={p.className} type={p.type ?? 'text'} inputMode="decimal" value={p.value} placeholder={p.placeholder ?? '0.0'} onChange={p.onChange} disabled={p.disabled} readOnly={!p.onChange} autoComplete="off" />
+                <input id={id} name={p.name} className={p.className} type={p.type ?? 'text'} inputMode="decimal" value={p.value} placeholder={p.placeholder ?? '0.0'} onChange={p.onChange} disabled={p.disabled} readOnly={!p.onChange} autoComplete="off" aria-invalid={p.error ? 'true' : undefined} aria-describedby={errorId} />
                 <span className="input-group-label">{p.symbol}</span>
             </div>
+            {p.error ? (
+                <div className="error MarketInput__error" id={errorId}>
+                    {p.error}
+                </div>
+            ) : null}
         </div>
     );
 }
@@ -78,8 +87,12 @@ export function betterRoute(data: QuoteData): AssetT | null {
     return chain?.res ? Asset(chain.res) : null;
 }
 
+type Typed = 'price' | 'amount' | 'total';
+
 type State = {
     price: FloatEditor;
+    /** The texts as typed in the fields the user edited; a field that follows another shows its value. */
+    typed: Partial<Record<Typed, string>>;
     amount: AssetEditorT;
     total: AssetEditorT;
     fee: AssetT;
@@ -97,7 +110,8 @@ export class OrderForm extends React.Component<Props, State> {
     constructor(props: Props) {
         super(props);
         this.state = {
-            price: new FloatEditor(0, 8),
+            price: new FloatEditor(0, PRICE_DECIMALS),
+            typed: {},
             amount: AssetEditor(0, 3, 'ZELTO'),
             total: AssetEditor(0, 3, 'ZAU'),
             fee: Asset(0, 3, 'ZAU'),
@@ -138,7 +152,9 @@ export class OrderForm extends React.Component<Props, State> {
     /** Zero amount, total and fee for the pair; the price stays. */
     private fieldsFor(p: Props): Partial<State> {
         const feeSym = p.isSell ? p.sym2 : p.sym1;
+        const price = this.state?.typed.price;
         return {
+            typed: price === undefined ? {} : { price },
             amount: AssetEditor(0, precisionOf(p.assets, p.sym1), p.sym1),
             total: AssetEditor(0, precisionOf(p.assets, p.sym2), p.sym2),
             fee: Asset(0, precisionOf(p.assets, feeSym), feeSym),
@@ -151,13 +167,32 @@ export class OrderForm extends React.Component<Props, State> {
         return balanceOf(isSell ? sym1 : sym2, account, assets);
     }
 
+    private decimalsOf(field: Typed): number {
+        if (field === 'price') return PRICE_DECIMALS;
+        return (field === 'amount' ? this.state.amount : this.state.total).asset.precision;
+    }
+
+    private read(field: Typed, text: string): AmountReading {
+        return readAmount(text, { precision: this.decimalsOf(field), locale: getLocale() });
+    }
+
+    /** Why the text typed in a field cannot be sent, or ''. */
+    private typedError(field: Typed, typed: State['typed'] = this.state.typed): string {
+        const text = typed[field];
+        if (text === undefined) return '';
+        const reading = this.read(field, text);
+        return reading.ok ? '' : amountProblemText(reading, this.decimalsOf(field));
+    }
+
     /** Validates the given (or current) fields and stores the outcome with them; an edit also checks the routes. */
     private check(next: Partial<State> = {}, edit = true) {
         const s = { ...this.state, ...next };
+        const refused = (['price', 'amount', 'total'] as const).some((f) => this.typedError(f, s.typed) !== '');
         const { isSell, sym1, sym2, assets, bestPrice } = this.props;
         const feeSym = isSell ? sym2 : sym1;
         const v = validate({ price: s.price.float, amount: s.amount.asset, total: s.total.asset, isSell, balance: this.balance(), feePercent: Number(assets[feeSym]?.fee_percent) || 0, bestPrice });
-        const out: Partial<State> = { ...next, submitDisabled: v.submitDisabled, insufficient: v.insufficient };
+        // A text that does not read as an amount is never sent as something else: the form waits.
+        const out: Partial<State> = { ...next, submitDisabled: v.submitDisabled || refused, insufficient: v.insufficient };
         if (v.fee) out.fee = v.fee;
         if (v.priceWarning !== undefined) out.priceWarning = v.priceWarning;
         this.setState(out as State);
@@ -191,33 +226,50 @@ export class OrderForm extends React.Component<Props, State> {
         return AssetEditor(total);
     }
 
+    /** The typed texts with `field` set to `text` (or dropped) and the fields that follow it dropped. */
+    private typedWith(field: Typed, text: string | undefined, follow: Typed[]): State['typed'] {
+        const typed = { ...this.state.typed };
+        if (text === undefined) delete typed[field];
+        else typed[field] = text;
+        for (const f of follow) delete typed[f];
+        return typed;
+    }
+
     /** A price from outside (a book level, the best price). */
     setPrice = (price: number) => {
-        const editor = new FloatEditor(price, 8);
-        this.check({ price: editor, total: this.withTotal(this.state.amount.asset, price) });
+        const editor = new FloatEditor(price, PRICE_DECIMALS);
+        this.check({ price: editor, typed: this.typedWith('price', undefined, ['total']), total: this.withTotal(this.state.amount.asset, price) });
     };
 
+    // Each field keeps the text as typed; a text that does not read as an amount stays on screen with its
+    // message, the other fields do not follow it, and the form cannot be sent.
     onPrice = (e: React.ChangeEvent<HTMLInputElement>) => {
-        const price = this.state.price.withChange(e.target.value);
-        if (!price.hasChange) return;
-        this.check({ price, total: this.withTotal(this.state.amount.asset, price.float) });
+        const text = e.target.value;
+        const reading = this.read('price', text);
+        if (!reading.ok) return this.check({ typed: this.typedWith('price', text, []) }, false);
+        const price = this.state.price.withChange(reading.text);
+        this.check({ price, typed: this.typedWith('price', text, ['total']), total: this.withTotal(this.state.amount.asset, price.float) });
     };
 
     onAmount = (e: React.ChangeEvent<HTMLInputElement>) => {
-        const amount = this.state.amount.withChange(e.target.value);
-        if (!amount.hasChange || amount.asset.units < 0n) return;
-        this.check({ amount, total: this.withTotal(amount.asset, this.state.price.float) });
+        const text = e.target.value;
+        const reading = this.read('amount', text);
+        if (!reading.ok) return this.check({ typed: this.typedWith('amount', text, []) }, false);
+        const amount = AssetEditor(Asset(reading.units, this.state.amount.asset.precision, this.state.amount.asset.symbol));
+        this.check({ amount, typed: this.typedWith('amount', text, ['total']), total: this.withTotal(amount.asset, this.state.price.float) });
     };
 
     onTotal = (e: React.ChangeEvent<HTMLInputElement>) => {
-        const total = this.state.total.withChange(e.target.value);
-        if (!total.hasChange || total.asset.units < 0n) return;
-        this.fromTotal(total);
+        const text = e.target.value;
+        const reading = this.read('total', text);
+        if (!reading.ok) return this.check({ typed: this.typedWith('total', text, []) }, false);
+        this.fromTotal(AssetEditor(Asset(reading.units, this.state.total.asset.precision, this.state.total.asset.symbol)), text);
     };
 
-    private fromTotal(total: AssetEditorT) {
+    private fromTotal(total: AssetEditorT, text?: string) {
         const { amount, effectivePrice } = amountFromTotal(total.asset, this.state.price.float, this.state.amount.asset, this.props.isSell);
-        const next: Partial<State> = { total, amount: AssetEditor(amount) };
+        const follow: Typed[] = effectivePrice ? ['amount', 'price'] : ['amount'];
+        const next: Partial<State> = { total, amount: AssetEditor(amount), typed: this.typedWith('total', text, follow) };
         if (effectivePrice) next.price = this.state.price.withVirtChange(effectivePrice);
         this.check(next);
     }
@@ -226,7 +278,7 @@ export class OrderForm extends React.Component<Props, State> {
         e.preventDefault();
         const balance = this.balance();
         if (!balance) return;
-        if (this.props.isSell) this.check({ amount: AssetEditor(balance), total: this.withTotal(balance, this.state.price.float) });
+        if (this.props.isSell) this.check({ amount: AssetEditor(balance), typed: this.typedWith('amount', undefined, ['total']), total: this.withTotal(balance, this.state.price.float) });
         else this.fromTotal(AssetEditor(balance));
     };
 
@@ -263,14 +315,19 @@ export class OrderForm extends React.Component<Props, State> {
         const s = this.state;
         const balance = this.balance();
         const invalid = tt('g.invalid_amount');
+        const shown = (field: Typed, value: string) => s.typed[field] ?? value;
+        // The paid field says why the order is blocked when it is beyond the balance.
+        const overBalance = s.insufficient && balance ? tt('g.amount_over_balance', { LIMIT: balance.toString() }) : '';
+        const payError = (field: Typed) => this.typedError(field) || ((field === 'amount') === isSell ? overBalance : '');
         const colour = isSell ? 'sell-color' : 'buy-color';
         return (
             <form className={`OrderForm OrderForm--${isSell ? 'sell' : 'buy'}`} data-testid={`order-form-${isSell ? 'sell' : 'buy'}`} onSubmit={this.onSubmit} noValidate>
-                <MarketInput name={`${isSell ? 'sell' : 'buy'}-price`} label={tt('g.price')} value={s.price.str} onChange={this.onPrice} symbol={`${sym2}/${sym1}`} className={`input-group-field${s.priceWarning ? ' price_warning' : ''}`} />
+                <MarketInput name={`${isSell ? 'sell' : 'buy'}-price`} label={tt('g.price')} value={shown('price', s.price.str)} error={this.typedError('price')} onChange={this.onPrice} symbol={`${sym2}/${sym1}`} className={`input-group-field${s.priceWarning ? ' price_warning' : ''}`} />
                 <MarketInput
                     name={`${isSell ? 'sell' : 'buy'}-amount`}
                     label={tt('g.amount')}
-                    value={s.amount.amountStr}
+                    value={shown('amount', s.amount.amountStr)}
+                    error={payError('amount')}
                     onChange={this.onAmount}
                     symbol={sym1}
                     className={`input-group-field${isSell && s.insufficient ? ' balance_warning' : ''}`}
@@ -286,7 +343,8 @@ export class OrderForm extends React.Component<Props, State> {
                             </small>
                         </>
                     }
-                    value={s.total.amountStr}
+                    value={shown('total', s.total.amountStr)}
+                    error={payError('total')}
                     onChange={this.onTotal}
                     symbol={sym2}
                     type="text"
