@@ -16,6 +16,18 @@ export class RpcError extends Error {
     }
 }
 
+/**
+ * A plugin record under `chain.ext` with a method under this key keeps its own undo journal: a
+ * transaction that reaches it starts one instead of copying the whole record.
+ */
+export const JOURNAL: unique symbol = Symbol('devnode.journal');
+
+/** One transaction's changes to a journaled record: `undo` takes them back, `keep` ends the watch. */
+export interface Journal {
+    undo(): void;
+    keep(): void;
+}
+
 /** A handler returns this to send no reply now: a subscription answers later through `ctx.notify`. */
 export const NO_REPLY: unique symbol = Symbol('devnode.noReply');
 

@@ -10,7 +10,7 @@ import {
 import { PublicKey } from '../../app/chain/lib/ecc/PublicKey';
 import { timeText } from '../../app/chain/lib/serializer/types';
 import type { Chain } from '../chain';
-import { RpcError, type Applier } from '../plugin';
+import { JOURNAL, RpcError, type Applier, type Journal } from '../plugin';
 import { candidateKeys, requirementOf, satisfies, type Requirement } from './authority';
 import { isCanonicalCompact, parseCompact, verifiesWith } from './verify';
 
@@ -133,19 +133,34 @@ function copyOf(value: unknown): unknown {
 
 const ABSENT = Symbol('absent');
 
+/** A record that journals its own changes (see JOURNAL): the value itself and its open journal. */
+class Journaled {
+    constructor(
+        readonly value: unknown,
+        readonly journal: Journal,
+    ) {}
+}
+
+function hasJournal(value: unknown): value is { [JOURNAL](): Journal } {
+    return typeof value === 'object' && value !== null && typeof (value as Record<symbol, unknown>)[JOURNAL] === 'function';
+}
+
 /**
  * Keeps what operations may change, so that a failed transaction leaves nothing half applied. The
  * history is not copied (it only grows, and the chain takes back a failed transaction's entries),
  * nor the broadcast state, which changes only after a transaction holds. The plugins' records are
  * copied only when the transaction first reaches them (plugins always read them through
- * `chain.ext`), so a transfer does not pay for copying every market order and NFT.
+ * `chain.ext`), so a transfer does not pay for copying every market order and NFT; a record that
+ * journals its own changes is not copied at all.
  */
 function snapshot(chain: Chain) {
     const ext = chain.ext;
     const saved = new Map<string, unknown>();
     const save = (key: string | symbol) => {
         if (typeof key !== 'string' || key === 'broadcast' || saved.has(key)) return;
-        saved.set(key, Object.hasOwn(ext, key) ? copyOf(ext[key]) : ABSENT);
+        if (!Object.hasOwn(ext, key)) saved.set(key, ABSENT);
+        else if (hasJournal(ext[key])) saved.set(key, new Journaled(ext[key], ext[key][JOURNAL]()));
+        else saved.set(key, copyOf(ext[key]));
     };
     chain.ext = new Proxy(ext, {
         get(target, key, receiver) {
@@ -177,6 +192,7 @@ function snapshot(chain: Chain) {
 /** Ends the transaction's watch on the plugins' records, keeping what it changed. */
 function settle(chain: Chain, snap: ReturnType<typeof snapshot>): void {
     chain.ext = snap.ext;
+    for (const value of snap.saved.values()) if (value instanceof Journaled) value.journal.keep();
 }
 
 function restore(chain: Chain, snap: ReturnType<typeof snapshot>): void {
@@ -184,7 +200,10 @@ function restore(chain: Chain, snap: ReturnType<typeof snapshot>): void {
     chain.globals = snap.globals;
     for (const [key, value] of snap.saved) {
         if (value === ABSENT) delete snap.ext[key];
-        else snap.ext[key] = value;
+        else if (value instanceof Journaled) {
+            value.journal.undo();
+            snap.ext[key] = value.value;
+        } else snap.ext[key] = value;
     }
     chain.ext = snap.ext;
     chain.pending.length = snap.pending;

@@ -10,43 +10,16 @@ import { amountText, parseAmountText, type ParsedAsset } from '../../app/chain/l
 import { chainTime, type Chain } from '../chain';
 import { account, assetOf, uiaBalances } from '../ledger';
 import { RpcError } from '../plugin';
+import { MarketState, type BookOrder } from './state';
 
 export const LIQUID = 'ZELTO';
 export const DEBT = 'ZAU';
 
-/** One open order; amounts are amount texts so the state copies and prints as plain data. */
-export interface BookOrder {
-    /** Creation sequence: the older of two orders at one price is met first. */
-    seq: number;
-    owner: string;
-    orderid: number;
-    created: string;
-    expiration: string;
-    /** What is still for sale. */
-    for_sale: string;
-    /** The price as given: amount_to_sell (base) and min_to_receive (quote). */
-    base: string;
-    quote: string;
-}
-
-export interface Fill {
-    id: number;
-    date: string;
-    /** The two symbols in text order, "A/B". */
-    pair: string;
-    current_pays: string;
-    open_pays: string;
-}
-
-export interface MarketState {
-    orders: BookOrder[];
-    fills: Fill[];
-    nextSeq: number;
-    nextFillId: number;
-}
+export type { BookOrder, Fill } from './state';
+export { MarketState } from './state';
 
 export function market(chain: Chain): MarketState {
-    chain.ext.market ??= { orders: [], fills: [], nextSeq: 1, nextFillId: 1 } satisfies MarketState;
+    chain.ext.market ??= new MarketState();
     return chain.ext.market;
 }
 
@@ -121,20 +94,8 @@ export function toReceive(o: BookOrder): bigint {
 const symOf = (text: string) => text.slice(text.lastIndexOf(' ') + 1);
 
 /** Resting orders that sell `sell` for `receive`, best for a taker first (most `sell` per `receive`, then oldest). */
-export function makersFor(state: MarketState, sell: string, receiveSym: string): BookOrder[] {
-    return state.orders
-        .filter((o) => symOf(o.base) === sell && symOf(o.quote) === receiveSym)
-        .sort((a, b) => {
-            // a better than b when a.base/a.quote > b.base/b.quote
-            const l = units(a.base) * units(b.quote);
-            const r = units(b.base) * units(a.quote);
-            return l > r ? -1 : l < r ? 1 : a.seq - b.seq;
-        });
-}
-
-function removeOrder(state: MarketState, o: BookOrder): void {
-    const i = state.orders.indexOf(o);
-    if (i >= 0) state.orders.splice(i, 1);
+export function makersFor(state: MarketState, sell: string, receiveSym: string, limit?: number): BookOrder[] {
+    return [...state.makers(sell, receiveSym, limit)];
 }
 
 /** Gives an order's rest back to its owner and takes it off the book. */
@@ -143,7 +104,7 @@ function refund(chain: Chain, state: MarketState, o: BookOrder): void {
     const sym = symOf(o.for_sale);
     credit(chain, o.owner, sym, 'market', -rest);
     credit(chain, o.owner, sym, 'balance', rest);
-    removeOrder(state, o);
+    state.remove(o);
 }
 
 function recordFill(chain: Chain, state: MarketState, taker: BookOrder, maker: BookOrder, takerPays: string, makerPays: string, trxId?: string): void {
@@ -156,7 +117,7 @@ function recordFill(chain: Chain, state: MarketState, taker: BookOrder, maker: B
         open_pays: makerPays,
     };
     chain.recordOperation([taker.owner, maker.owner], ['fill_order', op], trxId, true);
-    state.fills.push({ id: state.nextFillId++, date: chainTime(chain.time), pair: pairKey(symOf(takerPays), symOf(makerPays)), current_pays: takerPays, open_pays: makerPays });
+    state.addFill({ date: chainTime(chain.time), pair: pairKey(symOf(takerPays), symOf(makerPays)), current_pays: takerPays, open_pays: makerPays });
 }
 
 export interface NewOrder {
@@ -184,7 +145,7 @@ function check(chain: Chain, op: NewOrder): { sell: ParsedAsset; want: ParsedAss
     }
     const exp = Date.parse(String(op.expiration) + 'Z');
     if (!Number.isFinite(exp) || exp <= chain.time.getTime()) throw new RpcError('Limit order expiration must be in the future');
-    if (market(chain).orders.some((o) => o.owner === op.owner && o.orderid === op.orderid)) {
+    if (market(chain).find(op.owner, op.orderid)) {
         throw new RpcError(`Limit order ${op.orderid} of ${op.owner} already exists`);
     }
     if (!tradable(chain, sell.symbol, want.symbol)) throw new RpcError(`${sell.symbol} cannot be traded against ${want.symbol}: the asset's whitelist refuses it`);
@@ -199,7 +160,7 @@ export function placeOrder(chain: Chain, op: NewOrder, trxId?: string): void {
     credit(chain, op.owner, sell.symbol, 'balance', -sell.amount);
     credit(chain, op.owner, sell.symbol, 'market', sell.amount);
     const taker: BookOrder = {
-        seq: state.nextSeq++,
+        seq: state.takeSeq(),
         owner: op.owner,
         orderid: op.orderid,
         created: chainTime(chain.time),
@@ -209,8 +170,8 @@ export function placeOrder(chain: Chain, op: NewOrder, trxId?: string): void {
         quote: amountText(want),
     };
     let t = sell.amount;
-    for (const maker of makersFor(state, want.symbol, sell.symbol)) {
-        if (t === 0n) break;
+    // The best maker is always the book's first: each one met is either taken off or ends the match.
+    for (let maker = state.best(want.symbol, sell.symbol); maker && t > 0n; maker = state.best(want.symbol, sell.symbol)) {
         const mBase = units(maker.base);
         const mQuote = units(maker.quote);
         // Crossing: the maker gives at least the taker's price (mBase/mQuote ≥ want/sell).
@@ -236,15 +197,16 @@ export function placeOrder(chain: Chain, op: NewOrder, trxId?: string): void {
         credit(chain, maker.owner, want.symbol, 'market', -q);
         receive(chain, op.owner, want.symbol, q);
         receive(chain, maker.owner, sell.symbol, b);
-        maker.for_sale = withUnits(maker.for_sale, m - q);
+        state.setForSale(maker, withUnits(maker.for_sale, m - q));
         taker.for_sale = withUnits(taker.for_sale, t);
         recordFill(chain, state, taker, maker, amountText({ ...sell, amount: b }), amountText({ ...want, amount: q }), trxId);
-        if (m - q === 0n) removeOrder(state, maker);
+        if (m - q === 0n) state.remove(maker);
         else if (toReceive(maker) === 0n) refund(chain, state, maker);
+        else break;
     }
     if (t > 0n && op.fill_or_kill) throw new RpcError('Cancelling order because it was not filled.');
     if (t === 0n) return;
-    state.orders.push(taker);
+    state.add(taker);
     if (toReceive(taker) === 0n) refund(chain, state, taker);
 }
 
@@ -252,14 +214,14 @@ export function placeOrder(chain: Chain, op: NewOrder, trxId?: string): void {
 export function cancelOrder(chain: Chain, owner: string, orderid: number): void {
     account(chain, owner, 'owner');
     const state = market(chain);
-    const o = state.orders.find((x) => x.owner === owner && x.orderid === orderid);
+    const o = state.find(owner, orderid);
     if (!o) throw new RpcError(`Limit order ${orderid} of ${owner} does not exist`);
     refund(chain, state, o);
 }
 
-/** Takes expired orders off the book, refunding them. */
+/** Takes expired orders off the book, refunding them, and drops fills beyond the kept window. */
 export function expireOrders(chain: Chain): void {
     const state = market(chain);
-    const now = chain.time.getTime();
-    for (const o of [...state.orders]) if (Date.parse(o.expiration + 'Z') <= now) refund(chain, state, o);
+    for (const o of state.expired(chain.time.getTime())) refund(chain, state, o);
+    state.trimFills();
 }

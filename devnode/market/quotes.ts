@@ -4,7 +4,7 @@
 // `best_price` and `limit_price` are the best and the worst level touched, with the token given as base.
 import { amountText, parseAmountText } from '../../app/chain/lib/serializer/types';
 import type { Chain } from '../chain';
-import { makersFor, market, precisionOf } from './book';
+import { market, precisionOf } from './book';
 
 const units = (text: string) => parseAmountText(text).amount;
 
@@ -23,13 +23,13 @@ export function quote(chain: Chain, amountText_: string, otherSym: string, direc
     const state = market(chain);
     const selling = direction !== 'buy';
     // Selling A: the orders that sell S for A. Buying A: the orders that sell A for S.
-    const makers = selling ? makersFor(state, otherSym, amount.symbol) : makersFor(state, amount.symbol, otherSym);
-    if (!makers.length) return { error: selling ? 'no orders to buy' : 'no orders to sell' };
+    const [sell, receive] = selling ? [otherSym, amount.symbol] : [amount.symbol, otherSym];
+    if (!state.hasMakers(sell, receive)) return { error: selling ? 'no orders to buy' : 'no orders to sell' };
     let left = amount.amount;
     let result = 0n;
     let best: { base: string; quote: string } | undefined;
     let limit: { base: string; quote: string } | undefined;
-    for (const m of makers) {
+    for (const m of state.makers(sell, receive)) {
         if (left === 0n) break;
         const rest = units(m.for_sale);
         const mBase = units(m.base);

@@ -47,14 +47,13 @@ export function orderBookExtended(chain: Chain, limit: unknown, pair: unknown) {
     const n = limitOf(limit, 1000, 50);
     const state = market(chain);
     return {
-        asks: makersFor(state, a, b).slice(0, n).map((o) => bookEntry(chain, o, a, b)),
-        bids: makersFor(state, b, a).slice(0, n).map((o) => bookEntry(chain, o, a, b)),
+        asks: makersFor(state, a, b, n).map((o) => bookEntry(chain, o, a, b)),
+        bids: makersFor(state, b, a, n).map((o) => bookEntry(chain, o, a, b)),
     };
 }
 
-function fillsOf(chain: Chain, a: string, b: string): Fill[] {
-    const key = pairKey(a, b);
-    return market(chain).fills.filter((f) => f.pair === key);
+function fillsOf(chain: Chain, a: string, b: string): readonly Fill[] {
+    return market(chain).fillsOf(pairKey(a, b));
 }
 
 export function tradeHistory(chain: Chain, start: unknown, end: unknown, limit: unknown, pair: unknown) {
@@ -137,12 +136,11 @@ export function openOrders(chain: Chain, owner: unknown, pair: unknown) {
     if (typeof owner !== 'string') throw new RpcError('Bad Cast: owner must be a string');
     const [a, b] = pairOf(pair, true);
     return market(chain)
-        .orders.filter((o) => o.owner === owner)
+        .ordersOf(owner)
         .filter((o) => {
             const s = [symOf(o.base), symOf(o.quote)];
             return b ? s.includes(a) && s.includes(b) : s.includes(a);
         })
-        .sort((x, y) => x.seq - y.seq)
         .map((o) => ({
             id: o.seq,
             created: o.created,
@@ -161,16 +159,12 @@ export function marketPairs(chain: Chain, query: unknown) {
     const q = query && typeof query === 'object' ? (query as Record<string, any>) : {};
     const state = market(chain);
     const keys = new Set<string>();
-    for (const o of state.orders) keys.add(pairKey(symOf(o.base), symOf(o.quote)));
-    for (const f of state.fills) keys.add(f.pair);
+    for (const [sell, receive] of state.directions()) keys.add(pairKey(sell, receive));
+    for (const pair of state.fillPairs()) keys.add(pair);
     const bucket = Number.isInteger(q.bucket) && q.bucket > 0 ? q.bucket : 86400;
     const count = Number.isInteger(q.bucket_count) && q.bucket_count > 0 ? q.bucket_count : 1;
     const since = chain.time.getTime() / 1000 - bucket * count;
-    const depth = (sell: string, other: string) => {
-        let sum = 0n;
-        for (const o of state.orders) if (symOf(o.base) === sell && symOf(o.quote) === other) sum += units(o.for_sale);
-        return amountText({ amount: sum, precision: precisionOf(chain, sell) ?? 0, symbol: sell });
-    };
+    const depth = (sell: string, other: string) => amountText({ amount: state.depth(sell, other), precision: precisionOf(chain, sell) ?? 0, symbol: sell });
     const data = [...keys].sort().map((key) => {
         const [a, b] = key.split('/');
         const entry: Record<string, any> = { base_depth: depth(a, b), quote_depth: depth(b, a) };

@@ -29,9 +29,9 @@ const isZero = (t: string) => units(t) === 0n;
 
 function tokens(chain: Chain): string[] {
     const out = new Set<string>();
-    for (const o of market(chain).orders) {
-        out.add(symOf(o.base));
-        out.add(symOf(o.quote));
+    for (const [sell, receive] of market(chain).directions()) {
+        out.add(sell);
+        out.add(receive);
     }
     return [...out];
 }

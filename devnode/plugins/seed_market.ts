@@ -6,7 +6,7 @@ import { amountText, parseAmountText } from '../../app/chain/lib/serializer/type
 import { chainTime, type Chain } from '../chain';
 import { devAccountKeys } from '../keys';
 import { assetOf, uiaBalances } from '../ledger';
-import { market, pairKey, placeOrder, precisionOf } from '../market/book';
+import { market, pairKey, placeOrder, precisionOf, type Fill } from '../market/book';
 import type { DevnodePlugin } from '../plugin';
 
 export const MARKET_GATEWAY = 'qwgate';
@@ -118,11 +118,11 @@ function seedHoldings(chain: Chain): void {
 /** Three weeks of fills, eight a day, around each pair's centre price. */
 function seedFills(chain: Chain): void {
     const state = market(chain);
-    if (state.fills.length) return;
+    if (state.fillPairs().length) return;
     const now = chain.time.getTime();
     const DAYS = 21;
     const PER_DAY = 8;
-    const fills: typeof state.fills = [];
+    const fills: Omit<Fill, 'id'>[] = [];
     SEEDED_PAIRS.forEach((p, pi) => {
         const rnd = random(1234 + pi);
         let price = p.price;
@@ -134,7 +134,6 @@ function seedFills(chain: Chain): void {
             const one = text(chain, a1, p.sym1);
             const two = text(chain, a2, p.sym2);
             fills.push({
-                id: 0,
                 date: chainTime(new Date(now - i * (86400_000 / PER_DAY) - pi * 60_000)),
                 pair: pairKey(p.sym1, p.sym2),
                 // A buy of sym1: the order that completed it paid sym2.
@@ -144,13 +143,13 @@ function seedFills(chain: Chain): void {
         }
     });
     fills.sort((x, y) => (x.date < y.date ? -1 : x.date > y.date ? 1 : 0));
-    for (const f of fills) state.fills.push({ ...f, id: state.nextFillId++ });
+    for (const f of fills) state.addFill(f);
 }
 
 /** sym2 per sym1 of the pair's newest fill. */
 function lastFillPrice(chain: Chain, sym1: string, sym2: string): number | null {
     const key = pairKey(sym1, sym2);
-    const f = market(chain).fills.filter((x) => x.pair === key).at(-1);
+    const f = market(chain).fillsOf(key).at(-1);
     if (!f) return null;
     const a = [parseAmountText(f.current_pays), parseAmountText(f.open_pays)];
     const one = a.find((x) => x.symbol === sym1)!;
@@ -161,7 +160,7 @@ function lastFillPrice(chain: Chain, sym1: string, sym2: string): number | null 
 /** The maker's resting asks above and bids below each pair's last price. */
 function seedBook(chain: Chain): void {
     const state = market(chain);
-    if (state.orders.some((o) => o.owner === MARKET_MAKER)) return;
+    if (state.ordersOf(MARKET_MAKER).length) return;
     let orderid = 1;
     SEEDED_PAIRS.forEach((p, pi) => {
         const rnd = random(99 + pi);
@@ -182,7 +181,7 @@ function seedBook(chain: Chain): void {
 /** A thin, dear direct book of QWUSDT for QWRUB, which the route through ZELTO beats by far. */
 function seedThinBook(chain: Chain): void {
     const state = market(chain);
-    if (state.orders.some((o) => o.owner === MARKET_MAKER && o.base.endsWith(' QWUSDT') && o.quote.endsWith(' QWRUB'))) return;
+    if (state.ordersOf(MARKET_MAKER).some((o) => o.base.endsWith(' QWUSDT') && o.quote.endsWith(' QWRUB'))) return;
     placeOrder(chain, { owner: MARKET_MAKER, orderid: 50000, amount_to_sell: '5.000 QWUSDT', min_to_receive: '1000.000 QWRUB', fill_or_kill: false, expiration: NEVER });
 }
 

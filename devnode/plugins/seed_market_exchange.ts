@@ -67,7 +67,7 @@ const plugin: DevnodePlugin = {
             chain.addAccount({ name, ...devAccountKeys(name), balance: name === EXCHANGE_MAKER ? '1000.000 ZELTO' : '5.000 ZELTO', nrx_balance: '10.000 ZAU', vesting_shares: '1000.000000 ZVEST' });
         }
         seedAssets(chain);
-        if (market(chain).orders.some((o) => o.owner === EXCHANGE_MAKER)) return;
+        if (market(chain).ordersOf(EXCHANGE_MAKER).length) return;
         let orderid = 1;
         for (const [a, m, b] of EXCHANGE_ROUTES) {
             for (const sym of [a, m, b]) issue(chain, EXCHANGE_MAKER, sym, 10000);

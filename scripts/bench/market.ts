@@ -16,7 +16,7 @@ const PAIR = BENCH_PAIR;
 /** 500 asks and 500 bids of one maker at distinct prices, and 1,000 fills of the pair. */
 export function seedBenchBook(chain: any) {
     const state = market(chain);
-    if (state.orders.some((o: any) => o.owner === 'mkt-six' && o.base.endsWith(' QWRUB'))) return;
+    if (state.ordersOf('mkt-six').some((o) => o.base.endsWith(' QWRUB'))) return;
     const rub = uiaBalances(chain, 'mkt-six', 'QWRUB');
     rub.balance = '1000000.000 QWRUB';
     chain.getAccount('mkt-six').nrx_balance = '1000000.000 ZAU';
@@ -28,7 +28,7 @@ export function seedBenchBook(chain: any) {
     }
     const t = chain.time.getTime();
     for (let i = 0; i < 1000; i++) {
-        state.fills.push({ id: state.nextFillId++, date: new Date(t - (1000 - i) * 60_000).toISOString().slice(0, 19), pair: pairKey(...PAIR), current_pays: '1.000 ZAU', open_pays: '1.000 QWRUB' });
+        state.addFill({ date: new Date(t - (1000 - i) * 60_000).toISOString().slice(0, 19), pair: pairKey(...PAIR), current_pays: '1.000 ZAU', open_pays: '1.000 QWRUB' });
     }
 }
 
