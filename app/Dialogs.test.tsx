@@ -26,8 +26,6 @@ function setup() {
     return { store, show, active: () => (store.getState() as any).global.get('active_dialogs') };
 }
 
-const placeholder = (name: string) => document.querySelector(`[data-placeholder="${name}"]`);
-
 describe('Dialogs', () => {
     it('shows only the owner-change warning with nothing open', () => {
         setup();
@@ -42,7 +40,7 @@ describe('Dialogs', () => {
         expect(screen.getAllByRole('dialog')).toHaveLength(2);
         fireEvent.click(screen.getAllByRole('button', { name: tt('g.close') })[0]);
         expect(active().has('qr_key')).toBe(false);
-        expect(placeholder('QrReader')).not.toBeNull();
+        expect(screen.getByTestId('qr-reader')).not.toBeNull();
     });
 
     it('shows nothing for a name it does not know and keeps its entry', () => {

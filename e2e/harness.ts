@@ -33,6 +33,8 @@ export interface OpenOptions {
     baseUrl?: string;
     /** Installs Playwright's clock before the first load, so a test can jump ahead in time. */
     clock?: boolean;
+    /** More Chromium flags for this browser alone (e.g. a fake camera). */
+    browserArgs?: string[];
 }
 
 export interface AppSession {
@@ -78,7 +80,7 @@ export async function openApp(path = '/', opts: OpenOptions = {}): Promise<AppSe
     const context = await chromium.launchPersistentContext(profile, {
         executablePath: findChromium(),
         headless: true,
-        args: chromiumArgs(),
+        args: [...chromiumArgs(), ...(opts.browserArgs ?? [])],
     });
     const page = context.pages()[0] ?? (await context.newPage());
     const errors: string[] = [];

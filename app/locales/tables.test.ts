@@ -34,7 +34,12 @@ const NFT_KEYS = ['g.asset', 'nft_tokens_jsx.auction_days_whole', 'nft_market_pa
 const UPDATE_KEYS = ['app_update.version', 'app_update.changelog'];
 // The reasons an amount field gives for a text it does not send.
 const AMOUNT_KEYS = ['required', 'not_a_number', 'comma', 'digits', 'negative', 'decimals', 'whole', 'zero', 'too_large', 'below_min', 'over_balance', 'over_supply', 'over_max'].map((k) => `g.amount_${k}`);
-const ADDED = ['user_saga_js.error_file_or_data_url_required', 'userwallet_jsx.history_operation', 'g.key_file_not_saved', 'g.save_key_file', 'loginform_jsx.remember', 'g.chunk_load_failed', ...SEND_OUTCOME_KEYS, ...PAGE_KEYS, ...NFT_KEYS, ...UPDATE_KEYS, ...AMOUNT_KEYS];
+// The camera scanner's texts and the login form's button that opens it.
+const QR_KEYS = [
+    'userkeys_jsx.qr_reader_title', 'userkeys_jsx.qr_reader_hint', 'userkeys_jsx.qr_reader_starting', 'userkeys_jsx.qr_reader_camera_picture', 'userkeys_jsx.qr_reader_insecure',
+    'userkeys_jsx.qr_reader_no_camera', 'userkeys_jsx.qr_reader_denied', 'userkeys_jsx.qr_reader_busy', 'userkeys_jsx.qr_reader_failed', 'loginform_jsx.scan_qr_code',
+];
+const ADDED = ['user_saga_js.error_file_or_data_url_required', 'userwallet_jsx.history_operation', 'g.key_file_not_saved', 'g.save_key_file', 'loginform_jsx.remember', 'g.chunk_load_failed', ...SEND_OUTCOME_KEYS, ...PAGE_KEYS, ...NFT_KEYS, ...UPDATE_KEYS, ...AMOUNT_KEYS, ...QR_KEYS];
 
 // Texts per group of the English table.
 const EN_GROUPS: Record<string, number> = {

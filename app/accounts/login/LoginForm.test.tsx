@@ -237,4 +237,18 @@ describe('LoginForm before its key code comes', () => {
         expect(await screen.findByText('Cryptography test failed')).toBeInTheDocument();
         expect(actions.find((a) => a.type === userTypes.USERNAME_PASSWORD_LOGIN)).toBeUndefined();
     });
+
+    it('opens the scanner from the button beside the password, takes what it read, and closes it with the form', () => {
+        const { store: s } = setup();
+        fireEvent.change(nameField(), { target: { value: 'alice' } });
+        fireEvent.click(screen.getByRole('button', { name: 'Scan a QR code' }));
+        const entry = (s.getState() as any).global.getIn(['active_dialogs', 'qr_reader']);
+        const handleScan = entry.get('params').get('handleScan');
+        expect(typeof handleScan).toBe('function');
+        act(() => handleScan(WIF));
+        expect(passwordField()).toHaveValue(WIF);
+        expect(submit()).toBeEnabled();
+        cleanup();
+        expect((s.getState() as any).global.hasIn(['active_dialogs', 'qr_reader'])).toBe(false);
+    });
 });

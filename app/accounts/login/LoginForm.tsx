@@ -25,6 +25,7 @@ import { globalActions } from '../../store/GlobalReducer';
 import type { RootState } from '../../store/RootState';
 import { selectRouteLocation } from '../../store/routing';
 import AccountNameInput from '../../ui/AccountNameInput';
+import Icon from '../../ui/Icon';
 
 const NBSP = '\u00a0';
 const CHROME_URL = 'https://www.google.com/chrome/';
@@ -101,6 +102,8 @@ export type LoginFormProps = {
     dispatchSubmit: (data: LoginData, op: IMap<string, unknown> | undefined, highSecurityLogin: boolean, afterLoginRedirectToWelcome: boolean, pathname: string) => void;
     clearError: () => void;
     showChangePassword: (username: string, defaultPassword: string) => void;
+    showQrReader: (handleScan: (text: string) => void) => void;
+    hideQrReader: () => void;
 };
 
 export class LoginForm extends React.Component<LoginFormProps, any> {
@@ -110,6 +113,7 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
     selfTested = false;
     cancelSelfTest?: () => void;
     unmounted = false;
+    scannerOpened = false;
     usernameRef = React.createRef<HTMLInputElement>();
     passwordRef = React.createRef<HTMLInputElement>();
     shouldComponentUpdate = shouldComponentUpdate(this, 'LoginForm');
@@ -144,6 +148,7 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
     componentWillUnmount() {
         this.unmounted = true;
         this.cancelSelfTest?.();
+        if (this.scannerOpened) this.props.hideQrReader();
     }
 
     /** Runs `then` with the key code, at once when it is there; a failed fetch is shown in the form. */
@@ -196,6 +201,18 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
             console.error('saveLogin: storage', (e as Error)?.name);
         }
         this.state.saveLogin.props.onChange(saveLoginDefault);
+    };
+
+    /** The scanner puts what it read into the password field, as if typed; it closes with this form. */
+    onScanClick = () => {
+        this.scannerOpened = true;
+        this.props.showQrReader(this.onScan);
+    };
+    onScan = (text: string) => {
+        if (this.unmounted) return;
+        this.state.password.props.onChange(text);
+        this.props.clearError();
+        this.passwordRef.current?.focus();
     };
 
     onCancel = (e?: React.MouseEvent) => {
@@ -348,18 +365,24 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
                         disabled={submitting}
                     />
                     {usernameError ? <div className="error">{usernameError}</div> : null}
-                    <input
-                        ref={this.passwordRef}
-                        type="password"
-                        name="password"
-                        aria-label={tt('loginform_jsx.password_or_KEY_TYPE', { KEY_TYPE: authType || 'posting' })}
-                        placeholder={tt('loginform_jsx.password_or_KEY_TYPE', { KEY_TYPE: authType || 'posting' })}
-                        autoComplete="current-password"
-                        value={password.value}
-                        onChange={password.props.onChange}
-                        onBlur={password.props.onBlur}
-                        disabled={submitting}
-                    />
+                    <div className="input-group">
+                        <input
+                            ref={this.passwordRef}
+                            type="password"
+                            name="password"
+                            className="input-group-field"
+                            aria-label={tt('loginform_jsx.password_or_KEY_TYPE', { KEY_TYPE: authType || 'posting' })}
+                            placeholder={tt('loginform_jsx.password_or_KEY_TYPE', { KEY_TYPE: authType || 'posting' })}
+                            autoComplete="current-password"
+                            value={password.value}
+                            onChange={password.props.onChange}
+                            onBlur={password.props.onBlur}
+                            disabled={submitting}
+                        />
+                        <button type="button" className="LoginForm__scan" aria-label={tt('loginform_jsx.scan_qr_code')} title={tt('loginform_jsx.scan_qr_code')} onClick={this.onScanClick} disabled={submitting}>
+                            <Icon name="qrcode" />
+                        </button>
+                    </div>
                     {this.renderError()}
                     {this.state.keyCodeFailed ? (
                         <div className="error" role="alert">
@@ -478,6 +501,12 @@ export function mapDispatchToProps(dispatch: Dispatch) {
         },
         clearError() {
             if (loginErrorStored) dispatch(userActions.loginError({ error: null }));
+        },
+        showQrReader(handleScan: (text: string) => void) {
+            dispatch(globalActions.showDialog({ name: 'qr_reader', params: { handleScan } }));
+        },
+        hideQrReader() {
+            dispatch(globalActions.hideDialog({ name: 'qr_reader' }));
         },
         showChangePassword(username: string, defaultPassword: string) {
             dispatch({ type: userTypes.CLOSE_LOGIN });
