@@ -13,7 +13,7 @@ import Icon from './ui/Icon';
 import NewsPopups from './notify/NewsPopups';
 import NotifyPolling from './notify/NotifyPolling';
 import { getScopePresets } from './notify/notifyPresets';
-import { ChainFailure, OutcomeCheck, ScrollButton, URLLoader, BackButtonController } from './layout/companions';
+import { ChainFailure, NodeNotice, OutcomeCheck, ScrollButton, URLLoader, BackButtonController } from './layout/companions';
 import anchorHelper from './layout/anchorHelper';
 import { storableInvite } from './layout/inviteName';
 import { takeSettingsIntent, isSettingsIntent, startBackgroundService, stopBackgroundService, backLeavesApp, leaveApp } from './layout/shellHandlers';
@@ -260,6 +260,7 @@ export class App extends React.Component<Props, State> {
                 <div className={['App__content', noHeader ? 'no-header' : ''].filter(Boolean).join(' ')} data-testid="app-content">
                     {this.isShowInfoBox() ? this.renderInfoBox() : null}
                     <ChainFailure />
+                    <NodeNotice />
                     <OutcomeCheck />
                     {this.settingsFlag ? (
                         <React.Suspense fallback={null}>

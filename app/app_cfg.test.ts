@@ -22,7 +22,14 @@ describe('buildAppConfig', () => {
         const cfg = buildAppConfig(stored, defaults);
         expect(err).toHaveBeenCalledWith('Cannot parse app_settings', expect.anything());
         expect(cfg.ws_connection_client).toBe('ws://first.node');
+        // The page tells the user, naming the node it uses instead.
+        expect(cfg.unreadable_settings).toBe(true);
         err.mockRestore();
+    });
+
+    it('marks no readable (or absent) settings as unreadable, even one that stores the mark itself', () => {
+        expect(buildAppConfig(null, defaults).unreadable_settings).toBeUndefined();
+        expect(buildAppConfig(JSON.stringify({ ws_connection_client: 'ws://mine', unreadable_settings: true }), defaults).unreadable_settings).toBeUndefined();
     });
 
     it('lays the stored keys over the defaults, keeping the build version', () => {

@@ -21,6 +21,8 @@ export interface AppConfig {
     zelto_wallet_news: { accounts: Record<string, any> };
     hidden_assets: Record<string, boolean>;
     add_notify_site: { show?: boolean; id?: string; link?: string; title?: string; new_tab?: boolean };
+    /** Set when the stored settings could not be read: the page says so and names the node used instead. */
+    unreadable_settings?: boolean;
     /** How often the deposit waiter reads the balance (ms); 20 s when unset. Browser tests set it short. */
     deposit_waiter?: { poll_ms?: number };
     [key: string]: any;
@@ -60,6 +62,7 @@ const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === '
  */
 export function buildAppConfig(stored: string | null, defaults: AppConfig = app_cfg): AppConfig {
     let overlay: Record<string, any> = {};
+    let unreadable = false;
     if (stored) {
         try {
             const parsed = JSON.parse(stored);
@@ -69,6 +72,7 @@ export function buildAppConfig(stored: string | null, defaults: AppConfig = app_
         } catch (e) {
             console.error('Cannot parse app_settings', e);
             overlay = {};
+            unreadable = true;
         }
     }
     const cfg: AppConfig = { ...defaults, ...overlay };
@@ -83,6 +87,8 @@ export function buildAppConfig(stored: string | null, defaults: AppConfig = app_
     else cfg.images = { ...cfg.images };
     if (cfg.images.use_img_proxy === undefined) cfg.images.use_img_proxy = true;
     cfg.app_version = defaults.app_version;
+    if (unreadable) cfg.unreadable_settings = true;
+    else delete cfg.unreadable_settings;
     return cfg;
 }
 

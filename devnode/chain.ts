@@ -103,7 +103,7 @@ export function makeAccount(a: NewAccount, id: number, created: string): Record<
 }
 
 export class Chain {
-    readonly chainId = CHAIN_ID;
+    readonly chainId: string;
     headBlockNumber = 0;
     headBlockId = '0'.repeat(40);
     time: Date;
@@ -154,7 +154,9 @@ export class Chain {
         }
     }
 
-    constructor(start = new Date()) {
+    /** `chainId`: a chain of its own (tests of a node that serves another chain); the dev chain's by default. */
+    constructor(start = new Date(), chainId: string = CHAIN_ID) {
+        this.chainId = chainId;
         this.time = new Date(Math.floor(start.getTime() / 1000) * 1000);
         this.globals = {
             id: 0,

@@ -22,6 +22,8 @@ export interface DevnodeOptions {
     blockIntervalMs?: number;
     /** Log each request's method (default false). */
     verbose?: boolean;
+    /** The chain id (64 hex digits) it signs for and tells; the dev chain's by default. */
+    chainId?: string;
 }
 
 export interface Devnode {
@@ -120,7 +122,7 @@ function readBody(req: IncomingMessage): Promise<string> {
 }
 
 export async function startDevnode(opts: DevnodeOptions = {}): Promise<Devnode> {
-    const chain = new Chain();
+    const chain = new Chain(undefined, opts.chainId);
     const plugins = [...(opts.loadPlugins === false ? [] : await loadPluginFiles()), ...(opts.plugins ?? [])];
     const rpc: Record<string, RpcHandler> = {};
     const appliers: Record<string, Applier> = {};

@@ -24,6 +24,49 @@ class ChainFailureView extends React.Component<{ failed: boolean }> {
 
 export const ChainFailure = connect((state: RootState) => ({ failed: !!state.global?.get('chain_failure') }))(ChainFailureView);
 
+type NodeNoticeProps = { lost: boolean; otherChain: { node: string; nodeChainId: string | null } | null };
+
+const currentNode = (): string => {
+    const w = typeof window !== 'undefined' ? (window as { $NRV_Config?: { ws_connection_client?: unknown; unreadable_settings?: unknown } }) : undefined;
+    return String(w?.$NRV_Config?.ws_connection_client ?? '');
+};
+const settingsUnreadable = (): boolean => !!(typeof window !== 'undefined' && (window as { $NRV_Config?: { unreadable_settings?: unknown } }).$NRV_Config?.unreadable_settings);
+
+// Every page says when its node is gone, when it serves another chain, and when the saved node
+// settings could not be read; each text names the node in use. The node's address is a stranger's text.
+class NodeNoticeView extends React.Component<NodeNoticeProps> {
+    static contextType = LocaleContext;
+    render() {
+        const { lost, otherChain } = this.props;
+        // First-strong isolates keep the address's own direction out of the sentence around it.
+        const isolate = (text: string) => `\u2068${text}\u2069`;
+        const node = isolate(otherChain?.node ?? currentNode());
+        const unreadable = settingsUnreadable();
+        if (!lost && !otherChain && !unreadable) return null;
+        return (
+            <div className="NodeNotice">
+                {otherChain ? (
+                    <div className="callout alert" role="alert" data-testid="node-other-chain">
+                        {tt(otherChain.nodeChainId ? 'chain_errors.other_chain' : 'chain_errors.chain_unknown', { NODE: node })}
+                    </div>
+                ) : null}
+                {lost ? (
+                    <div className="callout warning" role="status" data-testid="node-gone">
+                        {tt('chain_errors.node_gone', { NODE: node })}
+                    </div>
+                ) : null}
+                {unreadable ? (
+                    <div className="callout warning" role="status" data-testid="settings-unreadable">
+                        {tt('chain_errors.settings_unreadable', { NODE: isolate(currentNode()) })}
+                    </div>
+                ) : null}
+            </div>
+        );
+    }
+}
+
+export const NodeNotice = connect((state: RootState) => ({ lost: state.app?.get?.('connection') === 'lost', otherChain: state.app?.get?.('otherChain') ?? null }))(NodeNoticeView);
+
 // Every screen learns that a send waits for its lost answer to be checked, whichever form sent it.
 class OutcomeCheckView extends React.Component<{ checking: boolean }> {
     static contextType = LocaleContext;

@@ -28,6 +28,8 @@ const SEND_OUTCOME_KEYS = [
     'transfer_jsx.hash_memo_no_key', 'transfer_jsx.hash_memo_checking', 'user_profile.connection_lost',
     'chain_errors.outcome_checking', 'chain_errors.outcome_unknown', 'chain_errors.not_sent', 'chain_errors.no_websocket', 'chain_errors.failed',
 ];
+// What the page says of its node: gone, of another chain, silent, and unreadable saved settings.
+const NODE_KEYS = ['chain_errors.other_chain', 'chain_errors.chain_unknown', 'chain_errors.node_gone', 'chain_errors.settings_unreadable', 'chain_errors.no_answer'];
 // The NFT dialogs' asset picker and the auction's running time.
 const NFT_KEYS = ['g.asset', 'nft_tokens_jsx.auction_days_whole', 'nft_market_page_jsx.sort_price_desc'];
 // The version page's labels.
@@ -40,6 +42,8 @@ const QR_KEYS = [
     'userkeys_jsx.qr_reader_no_camera', 'userkeys_jsx.qr_reader_denied', 'userkeys_jsx.qr_reader_busy', 'userkeys_jsx.qr_reader_failed', 'loginform_jsx.scan_qr_code',
 ];
 const ADDED = ['user_saga_js.error_file_or_data_url_required', 'userwallet_jsx.history_operation', 'g.key_file_not_saved', 'g.save_key_file', 'loginform_jsx.remember', 'g.chunk_load_failed', ...SEND_OUTCOME_KEYS, ...PAGE_KEYS, ...NFT_KEYS, ...UPDATE_KEYS, ...AMOUNT_KEYS, ...QR_KEYS];
+// Kept on a line of its own, so that other additions to the list merge without a conflict.
+ADDED.push(...NODE_KEYS);
 
 // Texts per group of the English table.
 const EN_GROUPS: Record<string, number> = {

@@ -16,11 +16,14 @@ export type AppState = TypedMap<{
     /** The last failed chain read's text. */
     error: unknown;
     connection: 'open' | 'lost';
+    /** The node's chain, as the last connection's check found it: null until known to be another. */
+    otherChain: { node: string; nodeChainId: string | null } | null;
     location: { pathname?: string };
     notificounters: IMap<string, number>;
 }>;
 
 export const CONNECTION_CHANGED = 'app/CONNECTION_CHANGED';
+export const CHAIN_VERDICT = 'app/CHAIN_VERDICT';
 export const ADD_NOTIFICATION = 'ADD_NOTIFICATION';
 export const FETCH_DATA_BEGIN = 'FETCH_DATA_BEGIN';
 export const FETCH_DATA_END = 'FETCH_DATA_END';
@@ -31,6 +34,8 @@ export type NotificationPayload = { message: ReactNode; key?: string; dismissAft
 
 /** The chain connection was lost ('lost') or is open again ('open'). */
 export const connectionChanged = (state: 'open' | 'lost') => ({ type: CONNECTION_CHANGED, payload: { state } });
+/** The node serves another chain (a record naming it) or ours (null). */
+export const chainVerdict = (otherChain: { node: string; nodeChainId: string | null } | null) => ({ type: CHAIN_VERDICT, payload: { otherChain } });
 export const addNotification = (payload: NotificationPayload) => ({ type: ADD_NOTIFICATION, payload });
 export const fetchDataBegin = () => ({ type: FETCH_DATA_BEGIN });
 export const fetchDataEnd = () => ({ type: FETCH_DATA_END });
@@ -40,6 +45,7 @@ export const defaultState = IMap({
     loading: false,
     error: '',
     connection: 'open',
+    otherChain: null,
     location: {},
     notificounters: IMap<string, number>(COUNTERS.map((c) => [c, 0])),
 }) as AppState;
@@ -80,6 +86,10 @@ export default function reducer(state: AppState = defaultState, action: Action):
             case CONNECTION_CHANGED: {
                 const next = action.payload?.state;
                 return next === 'open' || next === 'lost' ? state.set('connection', next) : state;
+            }
+            case CHAIN_VERDICT: {
+                const other = action.payload?.otherChain;
+                return state.set('otherChain', other && typeof other.node === 'string' ? { node: other.node, nodeChainId: typeof other.nodeChainId === 'string' ? other.nodeChainId : null } : null);
             }
             case UPDATE_NOTIFICOUNTERS:
                 return updateCounters(state, action.payload);

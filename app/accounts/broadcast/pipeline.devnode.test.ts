@@ -80,12 +80,34 @@ describe('broadcast pipeline against the dev node', () => {
         expect(store.getState().transaction.get('errors').size).toBe(0);
     });
 
-    it('shows no toast for a duplicate, but tells the sender', async () => {
+    it('tells the sender of a duplicate (the same signed bytes, sent first by another tab) of success, applied once', async () => {
         const { store, toasts } = makeStore();
         const payload = { type: 'transfer', operation: transfer('0.001 ZELTO'), keys: [key('alice', 'active')] };
+        const before = await balance('alice');
         expect(await send(store, payload)).toBeUndefined();
-        expect(await send(store, payload)).toBe('Duplicate transaction check failed');
+        expect(await send(store, payload)).toBeUndefined();
         await new Promise((r) => setTimeout(r, 0));
         expect(toasts).toEqual([]);
+        expect(Math.round((parseFloat(before) - parseFloat(await balance('alice'))) * 1000)).toBe(1);
+    });
+
+    it('signs and sends nothing through a node of another chain, and names that node to the sender', async () => {
+        const other = await startDevnode({ port: 0, blockIntervalMs: 0, chainId: 'ab'.repeat(32) });
+        try {
+            api.setWebSocket(other.url);
+            const { store } = makeStore();
+            const before = await balance('alice');
+            const message = await send(store, { type: 'transfer', operation: transfer('2.000 ZELTO'), keys: [key('alice', 'active')] });
+            expect(message).toContain(other.url);
+            expect(message).toMatch(/serves another chain/);
+            expect(await balance('alice')).toBe(before);
+            expect((other.chain.history.get('alice') ?? []).filter((e) => e.op[0] === 'transfer' && e.op[1].memo === 'pipeline test')).toEqual([]);
+        } finally {
+            api.setWebSocket(node.url);
+            await other.close();
+        }
+        // Back on a node of our chain the same send goes through.
+        const { store } = makeStore();
+        expect(await send(store, { type: 'transfer', operation: transfer('2.000 ZELTO'), keys: [key('alice', 'active')] })).toBeUndefined();
     });
 });

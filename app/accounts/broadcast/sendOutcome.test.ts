@@ -1,7 +1,8 @@
 // The outcome of a send whose answer was lost: the same bytes again once the connection is back,
 // the node's duplicate check as proof of the first, and a plain "unknown" past the transaction's life.
 import { runSaga } from 'redux-saga';
-import { CLOSED_BEFORE } from '../../chain/lib/transport/ws';
+import { CLOSED_BEFORE, TIMED_OUT } from '../../chain/lib/transport/ws';
+import { ChainMismatchError } from '../../chain/lib/chainCheck';
 import { checkLostSend, sendOnce, UnknownOutcomeError, type OutcomeDeps } from './sendOutcome';
 import { transactionTypes } from '../../store/TransactionReducer';
 
@@ -45,6 +46,8 @@ describe('sendOnce', () => {
     it.each([
         ['an answer', ['ok'], { value: 'applied' }],
         ['an answer lost after the request left', [lost()], { value: 'lost' }],
+        // The same signed bytes were sent first by another tab: they are applied.
+        ['a duplicate answer', [refusal('Duplicate transaction check failed')], { value: 'applied' }],
     ] as const)('gives %s', async (_n, answers, expected) => {
         expect(await run(sendOnce, SIGNED, deps([...answers]))).toMatchObject(expected);
     });
@@ -95,6 +98,15 @@ describe('checkLostSend', () => {
     it('says the outcome is unknown when the node no longer remembers the transaction', async () => {
         const { error } = await check(deps([refusal('Transaction expired: expiration 2026-01-01T00:01:00 is not after the head block time 2026-01-01T00:01:03')]));
         expect(error).toBeInstanceOf(UnknownOutcomeError);
+    });
+
+    it.each([
+        ['an answer that timed out, then a duplicate answer', [Object.assign(new Error(TIMED_OUT), { sent: true }), refusal('Duplicate transaction check failed')], undefined],
+        ['a reconnect to a node of another chain', [new ChainMismatchError('ws://other', 'ab'.repeat(32))], UnknownOutcomeError],
+    ] as const)('after %s it ends as the node can tell', async (_n, answers, expected) => {
+        const { error } = await check(deps([...answers]));
+        if (expected) expect(error).toBeInstanceOf(expected);
+        else expect(error).toBeUndefined();
     });
 
     it('asks nothing once the transaction\'s life is over', async () => {

@@ -6,7 +6,8 @@ import { call, delay, put, race } from 'redux-saga/effects';
 import { broadcast } from '../../chain/lib';
 import type { SignedTransaction } from '../../chain/lib/serializer';
 import { EXPIRATION_SECONDS } from '../../chain/lib/broadcast';
-import { isConnectionError, wasSent } from '../../chain/lib/transport/ws';
+import { isConnectionError, isTimedOut, wasSent } from '../../chain/lib/transport/ws';
+import { isChainMismatch } from '../../chain/lib/chainCheck';
 import { chainConnection } from '../../chain/connection';
 import { checkOutcome, DUPLICATE_TRX, errorMessage, outcomeKnown } from '../../store/TransactionReducer';
 import tt from '../../locales/tt';
@@ -46,6 +47,8 @@ export function* sendOnce(signed: SignedTransaction, deps: OutcomeDeps = default
         return 'applied';
     } catch (e) {
         if (wasSent(e)) return 'lost';
+        // The same signed bytes, sent from another tab or window first: they are applied.
+        if (isDuplicate(e)) return 'applied';
         throw e;
     }
 }
@@ -75,7 +78,9 @@ export function* checkLostSend(
                 // The node has these very bytes already: the first send was applied.
                 if (isDuplicate(e)) return;
                 // Gone again before an answer, or not reachable yet: wait for the next opening.
-                if (isConnectionError(e)) continue;
+                if (isConnectionError(e) || isTimedOut(e)) continue;
+                // The connection came back to a node of another chain: ours cannot be asked through it.
+                if (isChainMismatch(e)) throw new UnknownOutcomeError();
                 // Past its life the node no longer remembers it: applied or not, nobody can say.
                 if (isExpired(e)) throw new UnknownOutcomeError();
                 throw e;

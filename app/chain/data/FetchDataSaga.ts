@@ -11,7 +11,7 @@ import { loadNftCode, watchFetchNftCollectionTokens, watchFetchNftMarket, watchF
 import { parseNFTImage } from './nftImage';
 import { getContent, type GetContentArgs } from './SagaShared';
 import { fetchData, fetchExchangeRates, fetchJson, fetchUiaBalances, fetchVestingDelegations } from './PageDataWorkers';
-import { watchConnectionState } from './ConnectionSaga';
+import { watchChainVerdict, watchConnectionState } from './ConnectionSaga';
 import { FETCH_STATE, REQUEST_DATA, GET_CONTENT } from './pageDataActions';
 import { fetchDataBegin, fetchDataEnd } from '../../store/AppReducer';
 
@@ -206,4 +206,5 @@ export function* fetchDataWatches(): SagaIterator<void> {
     yield fork(watchFetchNftMarketCollections);
     yield fork(watchFetchNftOrders);
     yield fork(watchConnectionState);
+    yield fork(watchChainVerdict);
 }

@@ -7,11 +7,12 @@ import { signDigestHex } from './ecc/signature';
 import { _operations } from './operationRoles';
 import { normalizeTransaction, referenceBlock, transactionDigest, type SignedTransaction } from './serializer';
 import { timeText } from './serializer/types';
+import { DEFAULT_CHAIN_ID } from './chainCheck';
+import { chainCheck } from './chainGuard';
 
 /** How long a transaction stays valid after the head block time. */
 export const EXPIRATION_SECONDS = 60;
-/** The chain id signing falls back to when none is set: the development node's, as the app's defaults. */
-export const DEFAULT_CHAIN_ID = '521ad5a0c64adc3bed3590a2285b125804aee7c08d1efaea0b1e608ce7055b99';
+export { DEFAULT_CHAIN_ID };
 
 export interface TransactionInput {
     operations: [string, Record<string, unknown>][];
@@ -57,11 +58,14 @@ export function signTransaction(trx: TransactionInput, keys: PrivateKey[], head:
 export interface BroadcastDeps {
     api: BroadcastApi;
     chainId(): string;
+    /** Resolves once the node is known to serve that chain; rejects (nothing signed) when it serves another. */
+    verifyChain?(): Promise<void>;
 }
 
 export function createBroadcast(deps: BroadcastDeps) {
     /** Signs against the current head block; the result can be sent, and sent again, without the keys. */
     async function signAsync(transaction: TransactionInput, keys: PrivateKey[]): Promise<SignedTransaction> {
+        await deps.verifyChain?.();
         const head = await deps.api.getDynamicGlobalPropertiesAsync();
         return signTransaction(transaction, keys, head, deps.chainId());
     }
@@ -91,6 +95,7 @@ export function createBroadcast(deps: BroadcastDeps) {
 const broadcast = createBroadcast({
     api: defaultApi as unknown as BroadcastApi,
     chainId: () => config.get('chain_id') || DEFAULT_CHAIN_ID,
+    verifyChain: () => chainCheck.verified(),
 });
 
 export const { send, sendAsync, signAsync, sendSignedAsync } = broadcast;

@@ -10,6 +10,9 @@ import * as utils from './utils';
 import { Zelto } from './api';
 
 import { build } from './build';
+import { chainCheck } from './chainGuard';
+
+export { chainCheck };
 
 export { build };
 export { api, config, libs, importNativeLib, formatter, utils, Zelto };

@@ -13,6 +13,8 @@ export interface PendingRequest {
     data: RequestData;
     resolve(result: unknown): void;
     reject(err: unknown): void;
+    /** The request's time limit, cleared when it settles. */
+    timer?: ReturnType<typeof setTimeout>;
 }
 
 /** What the transport needs of a socket: the browser's WebSocket, or the `ws` package's in Node. */
@@ -40,6 +42,8 @@ export interface TransportOptions {
     id?: number;
     /** The node URL; when absent the library's "websocket" setting is used. */
     websocket?: string;
+    /** A request's time limit in ms (REQUEST_TIMEOUT_MS when absent). */
+    timeoutMs?: number;
     /** The WebSocket class to use where the platform has none (Node). */
     WebSocket?: SocketClass;
     [key: string]: unknown;

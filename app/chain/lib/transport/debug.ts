@@ -15,24 +15,61 @@ function enabledPattern(): string {
     }
 }
 
-function matches(channel: string, pattern: string): boolean {
+/** Longer switch values are no pattern anyone typed: they are ignored, traces stay off. */
+export const MAX_PATTERN_LENGTH = 1000;
+
+/** `*` matches any run of characters; greedy with one back-up point, so no input makes it slow. */
+export function globMatch(text: string, glob: string): boolean {
+    let t = 0;
+    let g = 0;
+    let star = -1;
+    let mark = 0;
+    while (t < text.length) {
+        if (g < glob.length && glob[g] === '*') {
+            star = g++;
+            mark = t;
+        } else if (g < glob.length && glob[g] === text[t]) {
+            g++;
+            t++;
+        } else if (star >= 0) {
+            g = star + 1;
+            t = ++mark;
+        } else {
+            return false;
+        }
+    }
+    while (g < glob.length && glob[g] === '*') g++;
+    return g === glob.length;
+}
+
+export function matches(channel: string, pattern: string): boolean {
+    if (typeof pattern !== 'string' || pattern.length > MAX_PATTERN_LENGTH) return false;
     return pattern
         .split(/[\s,]+/)
         .filter(Boolean)
-        .some((p) => new RegExp('^' + p.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*') + '$').test(channel));
+        // Runs of stars mean what one star means.
+        .some((p) => globMatch(channel, p.replace(/\*+/g, '*')));
 }
 
 export type Trace = ((...args: unknown[]) => void) & { enabled: () => boolean };
 
 let pattern: string | undefined;
+// Each channel is matched once per value of the switch, not once per message.
+const verdicts = new Map<string, boolean>();
 
 /** Reads the switch again (after changing local storage "debug" in a running page). */
 export function refreshTraces(): void {
     pattern = undefined;
+    verdicts.clear();
 }
 
 export function debug(channel: string): Trace {
-    const enabled = () => matches(channel, (pattern ??= enabledPattern()));
+    const enabled = () => {
+        pattern ??= enabledPattern();
+        let on = verdicts.get(channel);
+        if (on === undefined) verdicts.set(channel, (on = matches(channel, pattern)));
+        return on;
+    };
     const fn = ((...args: unknown[]) => {
         if (enabled()) console.debug(channel, ...args);
     }) as Trace;

@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The WebSocket transport against a scripted node: ids, ordering, error texts, closes and bad input.
 import { WebSocketServer, WebSocket } from 'ws';
-import { WsTransport, CLOSED_BEFORE, CLOSED_PENDING, NO_WEBSOCKET, isConnectionError, wasSent } from './ws';
-import { refreshTraces } from './debug';
+import { WsTransport, CLOSED_BEFORE, CLOSED_PENDING, NO_WEBSOCKET, TIMED_OUT, isConnectionError, isTimedOut, wasSent } from './ws';
+import { globMatch, matches, refreshTraces } from './debug';
 
 interface Scripted {
     url: string;
@@ -368,6 +368,69 @@ describe('WsTransport bad input from the node', () => {
         await expect(p).resolves.toBe('ok');
         expect(error).toHaveBeenCalled();
         t.stop();
+    });
+});
+
+describe('WsTransport time limit', () => {
+    it.each([
+        ['no answer at all', null],
+        ['an answer that is not JSON', '<html>502 Bad Gateway</html>'],
+        ['an answer without an id', { result: 1 }],
+    ])('ends a request that gets %s with the time-limit error, marked as sent', async (_label, answer) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => {});
+        node = await scriptedNode((_req, socket) => {
+            if (answer !== null) node!.reply(socket, answer);
+        });
+        const t = transportTo(node.url, { timeoutMs: 50 });
+        const err = await t.send('database_api', { method: 'get_accounts', params: [['alice']] }).then(() => null, (e) => e);
+        expect(err.message).toBe(TIMED_OUT);
+        expect(isTimedOut(err) && wasSent(err)).toBe(true);
+        expect(isConnectionError(err)).toBe(false);
+        expect(t.requests.size).toBe(0);
+        // The connection stays: the next request is answered as usual.
+        t.options.timeoutMs = 5000;
+        const next = t.send('a', { method: 'm', params: [] });
+        await node.waitFor(2);
+        node.reply(node.sockets[0], { id: 1, result: 'ok' });
+        await expect(next).resolves.toBe('ok');
+        t.stop();
+    });
+
+    it('leaves a subscription without a time limit, and a late answer after the limit is dropped', async () => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+        node = await scriptedNode();
+        const t = transportTo(node.url, { timeoutMs: 30 });
+        const sub = vi.fn();
+        t.send('database_api', { method: 'set_block_applied_callback', params: [0] }, sub);
+        const late = t.send('a', { method: 'm', params: [] }).then(() => null, (e) => e);
+        await expect(late).resolves.toMatchObject({ message: TIMED_OUT });
+        node.reply(node.sockets[0], { id: 1, result: 'too late' });
+        node.reply(node.sockets[0], { id: 0, result: 'block' });
+        await vi.waitFor(() => expect(sub).toHaveBeenCalledWith(null, 'block'));
+        expect(warn).toHaveBeenCalledTimes(1);
+        t.stop();
+    });
+});
+
+describe('trace switch', () => {
+    it.each([
+        ['zelto:*', 'zelto:ws', true],
+        ['zelto:ws', 'zelto:protocol', false],
+        ['*', 'zelto:protocol', true],
+        ['*ws', 'zelto:ws', true],
+        ['zelto:*:x', 'zelto:ws', false],
+        ['[zelto]:(ws)', 'zelto:ws', false],
+        ['other, zelto:ws', 'zelto:ws', true],
+    ])('%s on %s: %s', (pattern, channel, on) => {
+        expect(matches(channel, pattern)).toBe(on);
+    });
+
+    it('ignores a value past its length bound, and matches stars without backtracking blow-up', () => {
+        expect(matches('zelto:ws', 'zelto:* '.repeat(5000))).toBe(false);
+        // Twenty stars and a letter, and stars between letters that never match: each ends at once.
+        expect(matches('zelto:protocol', '*'.repeat(20) + 'x')).toBe(false);
+        expect(globMatch('a'.repeat(200), '*a'.repeat(100) + 'b')).toBe(false);
+        expect(globMatch('a'.repeat(200), '*a'.repeat(100))).toBe(true);
     });
 });
 

@@ -10,6 +10,20 @@ const traceProtocol = debug('zelto:protocol');
 export const CLOSED_BEFORE = 'The WS connection was closed before this operation was made';
 export const CLOSED_PENDING = 'The WS connection was closed while this request was pending';
 export const NO_WEBSOCKET = "Couldn't decide on a `WebSocket` class";
+export const TIMED_OUT = 'The node did not answer this request in time';
+
+/**
+ * How long a request may wait for its answer. Generous on purpose: the slowest honest answer is a
+ * synchronous broadcast, which waits for the next block (3 s here, a few blocks on a busy node), and
+ * a slow node must not be taken for a silent one. Past it, the page shows its error instead of a
+ * spinner for ever; a broadcast that timed out counts as sent, so its outcome is checked, not guessed.
+ */
+export const REQUEST_TIMEOUT_MS = 30000;
+
+/** True for the error of a request whose answer did not come within its time limit. */
+export function isTimedOut(err: unknown): boolean {
+    return err instanceof Error && err.message === TIMED_OUT;
+}
 
 /**
  * True for the close error of a request that had been written to the socket: the node may have
@@ -52,6 +66,11 @@ export class WsTransport extends Transport {
     private statusListeners = new Set<StatusListener>();
     /** The last status told: null before the first socket opened or failed. */
     lastStatus: boolean | null = null;
+    /**
+     * Passed by every broadcast before it is written: resolves once the open socket's node is known to
+     * serve our chain, rejects when it serves another (nothing is written then).
+     */
+    sendGate: (() => Promise<void>) | null = null;
 
     /** Hears of every socket that opens (true) and every close or failed attempt (false). */
     onStatus(listener: StatusListener): () => void {
@@ -171,7 +190,7 @@ export class WsTransport extends Transport {
     send(api: string, data: RequestData, callback?: NodeCallback): Promise<unknown> {
         let id = data.id ? data.id : this.id++;
         const isSubscription = cbMethods.includes(data.method);
-        const promise = this.start().then(
+        const promise = this.start().then(() => this.passGate(api)).then(
             () =>
                 new Promise<unknown>((resolve, reject) => {
                     const ws = this.ws;
@@ -184,11 +203,23 @@ export class WsTransport extends Transport {
                     while (this.requests.has(id) || this.callbacks.has(id)) id = this.id++;
                     const text = JSON.stringify({ id, method: 'call', jsonrpc: '2.0', params: [api, data.method, data.params] });
                     if (isSubscription) this.callbacks.set(id, { api, data, callback: callback ?? (() => {}) });
-                    else this.requests.set(id, { api, data, resolve, reject });
+                    else {
+                        const mine = id;
+                        const limit = Number(this.options.timeoutMs) > 0 ? Number(this.options.timeoutMs) : REQUEST_TIMEOUT_MS;
+                        const timer = setTimeout(() => {
+                            if (this.requests.get(mine)?.timer !== timer) return;
+                            this.requests.delete(mine);
+                            // The request was written: like a lost answer, it may have been acted on.
+                            reject(Object.assign(new Error(TIMED_OUT), { sent: true }));
+                        }, limit);
+                        this.requests.set(id, { api, data, resolve: (v) => (clearTimeout(timer), resolve(v)), reject: (e) => (clearTimeout(timer), reject(e)), timer });
+                    }
                     traceWs('Sending message', isSecret(api) ? redacted(id, api, data.method) : text);
                     try {
                         ws.send(text);
                     } catch (e) {
+                        const pending = this.requests.get(id);
+                        if (pending?.timer) clearTimeout(pending.timer);
                         this.requests.delete(id);
                         this.callbacks.delete(id);
                         reject(e);
@@ -201,6 +232,18 @@ export class WsTransport extends Transport {
             if (callback) this.callSafely(callback, err, null);
         });
         return promise;
+    }
+
+    /** A broadcast waits for the gate of the socket it will be written to; a socket opened meanwhile is judged again. */
+    private async passGate(api: string): Promise<void> {
+        const gate = this.sendGate;
+        if (!gate || !isSecret(api)) return;
+        for (;;) {
+            const socket = this.ws;
+            await gate();
+            if (this.ws && this.ws === socket && this.isOpen) return;
+            await this.start();
+        }
     }
 
     /** Forgets a subscription: its callback is not called again. */

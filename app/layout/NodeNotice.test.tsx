@@ -1,0 +1,59 @@
+// The layout's notices about its node: gone and back, another chain, unreadable saved settings; in both languages.
+import React from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { combineReducers, createStore } from 'redux';
+import AppReducer, { chainVerdict, connectionChanged } from '../store/AppReducer';
+import { NodeNotice } from './companions';
+import { setLocale } from '../locales/tt';
+
+function mount() {
+    const store = createStore(combineReducers({ app: AppReducer }) as any);
+    render(
+        <Provider store={store}>
+            <NodeNotice />
+        </Provider>,
+    );
+    return store;
+}
+
+const w = window as any;
+beforeEach(() => (w.$NRV_Config = { ws_connection_client: 'wss://node.example' }));
+afterEach(() => {
+    delete w.$NRV_Config;
+    setLocale('en');
+});
+
+describe('NodeNotice', () => {
+    it('says the node is gone, naming it, and nothing once it is back', () => {
+        const store = mount();
+        expect(screen.queryByTestId('node-gone')).toBeNull();
+        act(() => void store.dispatch(connectionChanged('lost')));
+        expect(screen.getByTestId('node-gone')).toHaveTextContent('The node \u2068wss://node.example\u2069 cannot be reached.');
+        act(() => void store.dispatch(connectionChanged('open')));
+        expect(screen.queryByTestId('node-gone')).toBeNull();
+    });
+
+    it.each([
+        ['en', 'ab'.repeat(32), 'The node \u2068ws://other\u2069 serves another chain: nothing is signed or sent through it.'],
+        ['ru', 'ab'.repeat(32), 'Узел \u2068ws://other\u2069 обслуживает другую цепочку: через него ничего не подписывается и не отправляется.'],
+        ['en', null, 'The node \u2068ws://other\u2069 does not say which chain it serves'],
+    ])('in %s names a node of another chain (%s) until a node of ours is found', (locale, id, text) => {
+        setLocale(locale);
+        const store = mount();
+        act(() => void store.dispatch(chainVerdict({ node: 'ws://other', nodeChainId: id })));
+        expect(screen.getByRole('alert')).toHaveTextContent(text);
+        act(() => void store.dispatch(chainVerdict(null)));
+        expect(screen.queryByRole('alert')).toBeNull();
+    });
+
+    it.each([
+        ['en', 'The saved node settings could not be read, so the wallet uses the node \u2068wss://node.example\u2069.'],
+        ['ru', 'Сохранённые настройки узла не удалось прочитать, поэтому кошелёк использует узел \u2068wss://node.example\u2069.'],
+    ])('in %s tells that the saved settings could not be read and which node is used', (locale, text) => {
+        w.$NRV_Config.unreadable_settings = true;
+        setLocale(locale);
+        mount();
+        expect(screen.getByTestId('settings-unreadable')).toHaveTextContent(text);
+    });
+});
