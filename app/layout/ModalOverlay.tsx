@@ -1,5 +1,5 @@
 // The modal overlay of the flag modals and named dialogs: a shade with a centred box and a close button.
-// Escape and a click on the shade ask for a dismissal; `onDismissRequest` may refuse it by throwing.
+// Escape and a click on the shade ask for a dismissal (not the second click of a double-click); `onDismissRequest` may refuse it by throwing.
 // The box takes the focus, keeps Tab inside, is named after its heading and gives the focus back on closing.
 import React from 'react';
 import tt from '../locales/tt';
@@ -87,6 +87,8 @@ export default class ModalOverlay extends React.Component<ModalOverlayProps> {
         if (e.target !== e.currentTarget) return;
         // The click ends here: a form listening on the body must not read it as a second dismissal.
         e.stopPropagation();
+        // The second click of a double-click on the button that opened this dialog lands on the shade: no dismissal.
+        if (e.detail > 1) return;
         this.dismiss();
     };
 

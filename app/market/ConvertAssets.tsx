@@ -18,6 +18,7 @@ import { hrefClick } from '../routes/RoutingUtils';
 import { browserHistory } from '../routes/history';
 import { isOwnPath } from '../utils/SafeUrl';
 import { broadcastOperation } from '../store/TransactionReducer';
+import SendCheck from '../accounts/broadcast/SendCheck';
 import { selectCurrentUsername } from '../store/UserReducer';
 import { selectAccount } from '../store/GlobalReducer';
 import { fetchState } from '../chain/data/pageDataActions';
@@ -94,6 +95,7 @@ const defaultReads: Reads = {
 };
 
 type Got = { fee?: AssetT; newSelected?: ExchangeType };
+const ORDER_TYPES = ['limit_order_create'];
 const read = (rec: any, key: string) => (rec?.get ? rec.get(key) : rec?.[key]);
 const feePercent = (assets: NormalizedAssets | undefined, sym: string) => Number(assets?.[sym]?.fee_percent) || 0;
 
@@ -569,6 +571,7 @@ export class ConvertAssets extends React.Component<Props, State> {
                     {/* Unseen, it still names the dialog while only the loading sign shows. */}
                     <h3 className="sr-only">{tt('g.convert_assets')}</h3>
                     <LoadingIndicator type="circle" size="25px" />
+                    <SendCheck sending={s.loading} types={ORDER_TYPES} />
                 </div>
             );
         }

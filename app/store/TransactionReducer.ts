@@ -200,6 +200,11 @@ export const {
 
 /** True while some send waits to learn whether its lost answer went through. */
 export const isCheckingOutcome = (state: { transaction?: TransactionState }): boolean => (state?.transaction?.get?.('outcome_checks')?.size ?? 0) > 0;
+/** True while a send of one of these operation types waits to learn whether its lost answer went through. */
+export const isCheckingOutcomeOf = (state: { transaction?: TransactionState }, types: readonly string[]): boolean => {
+    const checks = state?.transaction?.get?.('outcome_checks');
+    return !!checks?.some((checked) => types.some((t) => checked.includes(t)));
+};
 export const deleteError = (key: string) => Transaction.actions.deleteError({ key });
 export const updateMeta = (payload: any) => Transaction.actions.updateMeta(payload);
 export default Transaction;

@@ -48,6 +48,8 @@ export class ConfirmTransactionForm extends React.Component<Props> {
     onOutsideClick = (e: MouseEvent) => {
         const target = e.target as Node | null;
         if (this.root.current && target && this.root.current.contains(target)) return;
+        // The rest of a double-click on the button that asked for this confirm is no answer to it.
+        if (e.detail > 1) return;
         this.onCancel();
     };
 

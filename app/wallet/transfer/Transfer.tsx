@@ -19,7 +19,7 @@ import MemoRow from './MemoRow';
 import WithdrawalRows from './WithdrawalRows';
 import { findWay, makeDispatchSubmit, rememberedWayMemo, wayFields, type DispatchSubmitValues } from './transferSubmit';
 import { accountPublicKeys } from '../../chain/memoGuard';
-import { isCheckingOutcome } from '../../store/TransactionReducer';
+import SendCheck from '../../accounts/broadcast/SendCheck';
 import {
     TransferKinds,
     balanceNumber,
@@ -54,8 +54,6 @@ type Props = {
     sym?: string;
     precision: number;
     isS?: boolean;
-    /** True while a send of the pipeline waits to learn whether a lost answer went through. */
-    checkingOutcome?: boolean;
     loginMemo: (currentUser: CurrentUser) => void;
     dispatchSubmit: (values: DispatchSubmitValues) => void;
 };
@@ -500,11 +498,7 @@ export class TransferForm extends React.Component<Props, State> {
                                         {trxError}
                                     </div>
                                 ) : null}
-                                {sending && this.props.checkingOutcome ? (
-                                    <div className="Transfer__checking" role="status">
-                                        {tt('chain_errors.outcome_checking')}
-                                    </div>
-                                ) : null}
+                                <SendCheck sending={sending} className="Transfer__checking" />
                                 <button type="submit" className="button" disabled={!form.valid || submitting} aria-busy={sending}>
                                     {submitLabel}
                                 </button>
@@ -554,7 +548,6 @@ export function mapStateToProps(state: RootState) {
         sym: defaults.asset,
         // The asset record's decimals serve when the opener gave none (a transfer link).
         precision: Number(defaults.precision ?? uiaPrecision ?? 3),
-        checkingOutcome: isCheckingOutcome(state),
     };
 }
 

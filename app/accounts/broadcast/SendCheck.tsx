@@ -1,0 +1,39 @@
+// What a form says about its own send while the broadcast pipeline learns the outcome of an answer
+// lost with the connection, and how it tells that outcome from a refusal afterwards. Every form that
+// broadcasts shows this one notice; it keeps its Submit disabled for as long as its send is out.
+import React from 'react';
+import { connect } from 'react-redux';
+import tt from '../../locales/tt';
+import { LocaleContext } from '../../locales/LocaleContext';
+import { isCheckingOutcome, isCheckingOutcomeOf } from '../../store/TransactionReducer';
+import type { RootState } from '../../store/RootState';
+
+type OwnProps = {
+    /** The form's send is out: submitted and not yet answered through its callbacks. */
+    sending: boolean;
+    /** The operation types the form sends; without them, any send being checked counts. */
+    types?: readonly string[];
+    className?: string;
+};
+
+/** The notice itself, for a form that reads `checking` in its own store binding. */
+export class SendCheckNotice extends React.Component<OwnProps & { checking?: boolean }> {
+    static contextType = LocaleContext;
+    render() {
+        const { sending, checking, className } = this.props;
+        if (!sending || !checking) return null;
+        return (
+            <div className={['SendCheck warning', className ?? ''].filter(Boolean).join(' ')} role="status" data-testid="send-check">
+                {tt('chain_errors.outcome_checking')}
+            </div>
+        );
+    }
+}
+
+const SendCheck = connect((state: RootState, own: OwnProps) => ({ checking: own.types ? isCheckingOutcomeOf(state, own.types) : isCheckingOutcome(state) }))(SendCheckNotice);
+export default SendCheck;
+
+/** The error callback's text of a send whose answer was lost for longer than the transaction may live: no refusal. */
+export function isOutcomeUnknown(message: unknown): boolean {
+    return typeof message === 'string' && message !== '' && message === tt('chain_errors.outcome_unknown');
+}

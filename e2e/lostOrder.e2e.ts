@@ -1,0 +1,197 @@
+// The market's forms against a dev node behind the socket proxy: an order or an exchange whose answer
+// was lost says that its outcome is being checked, cannot be sent again meanwhile, and lands once with
+// the very same bytes; and a double-click on a submit leaves the confirm or key prompt it opened open.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { startDevnode, type Devnode } from '../devnode/server';
+import { appSettingsFor } from './appSettings';
+import { openApp, waitForMount, type AppSession } from './harness';
+import { LoginDialog, signIfAsked, waitForUser } from './pages/login';
+import { ConfirmDialog } from './pages/transfer';
+import { PrivateKey } from '../app/chain/lib/ecc/PrivateKey';
+import { isBroadcast, startSocketProxy, type SocketProxy } from './socketProxy';
+
+const OFFLINE_ERRORS = [/WebSocket connection to .* failed/, /ERR_CONNECTION/, /node probe failed/, /~~ Saga fetchState error/, /The WS connection was closed/];
+const CHECKING = 'Connection lost — checking whether the operation went through…';
+const password = (name: string) => `${name}-dev-password`;
+
+let node: Devnode;
+let proxy: SocketProxy;
+
+beforeAll(async () => {
+    node = await startDevnode({ port: 0 });
+    proxy = await startSocketProxy(node.url);
+});
+
+afterAll(async () => {
+    await proxy?.close();
+    await node?.close();
+});
+
+async function loggedIn(path: string, name: string, secret = password(name)): Promise<AppSession> {
+    const app = await openApp(path, {
+        locale: 'en',
+        settings: appSettingsFor({ url: proxy.url, httpUrl: node.httpUrl, chainId: node.chain.chainId }),
+        storage: { login_closed: String(Date.now()), saveLogin: 'no' },
+        expectedConsoleErrors: OFFLINE_ERRORS,
+    });
+    await app.page.setViewportSize({ width: 1400, height: 1000 });
+    await waitForMount(app.page);
+    const login = new LoginDialog(app.page);
+    await login.openFromHeader();
+    await login.login(name, secret);
+    await waitForUser(app.page, name);
+    return app;
+}
+
+/** The account's order creations as the node's history holds them. */
+const ordersOn = (name: string, sell: string) => (node.chain.history.get(name) ?? []).filter((e) => e.op[0] === 'limit_order_create' && e.op[1].owner === name && e.op[1].amount_to_sell === sell);
+
+/** The sends since `before` are the first one and its check: the very same signed transaction, twice. */
+function expectSameBytesTwice(before: number) {
+    const sent = proxy.requests.filter(isBroadcast).slice(before);
+    expect(sent).toHaveLength(2);
+    expect(JSON.stringify(sent[1].params)).toBe(JSON.stringify(sent[0].params));
+}
+
+describe('an order whose answer is lost', () => {
+    it('says the outcome is being checked, cannot be placed again, and lands once', async () => {
+        const name = 'mkt-six';
+        const app = await loggedIn('/market/GOLD/ZELTO', name);
+        try {
+            const { page } = app;
+            const buy = page.getByTestId('order-form-buy');
+            await buy.waitFor({ timeout: 20000 });
+            await buy.getByLabel('Price').fill('0.5');
+            await buy.getByLabel('Amount').fill('2');
+            const submit = buy.getByRole('button', { name: 'BUY GOLD' });
+            const sentBefore = proxy.requests.filter(isBroadcast).length;
+            await submit.click();
+            const confirm = new ConfirmDialog(page);
+            await confirm.root().waitFor();
+            const cut = proxy.cutAfterAnswer(isBroadcast, { down: true });
+            await confirm.ok();
+            await signIfAsked(page, password(name), () => cut);
+            await cut;
+            expect(ordersOn(name, '1.000 ZELTO')).toHaveLength(1);
+            await buy.getByText(CHECKING).waitFor();
+            expect(await submit.isDisabled()).toBe(true);
+            await submit.click({ force: true });
+            await buy.getByLabel('Amount').press('Enter');
+            proxy.setDown(false);
+            await page.getByText(/^Order placed: Buy at least 2\.000 GOLD/).waitFor({ timeout: 30000 });
+            expect(ordersOn(name, '1.000 ZELTO')).toHaveLength(1);
+            expectSameBytesTwice(sentBefore);
+        } finally {
+            proxy.setDown(false);
+            await app.close();
+        }
+    });
+});
+
+describe('an instant exchange whose answer is lost', () => {
+    it('says the outcome is being checked, cannot be sent again, and places one order', async () => {
+        const name = 'exf-one';
+        const app = await loggedIn(`/@${name}/transfers`, name);
+        try {
+            const { page } = app;
+            await page.locator('.ConvertAssetsBtn[data-sym="ZELTO"]').click();
+            const form = page.getByTestId('convert-assets');
+            await expect.poll(() => form.getByLabel('Amount to sell:').inputValue(), { timeout: 20000 }).toBe('5');
+            await expect.poll(() => form.getByLabel('Amount to receive:').inputValue(), { timeout: 20000 }).not.toBe('0');
+            const sentBefore = proxy.requests.filter(isBroadcast).length;
+            const cut = proxy.cutAfterAnswer(isBroadcast, { down: true });
+            await form.getByRole('button', { name: 'Sell' }).click();
+            await signIfAsked(page, password(name), () => cut);
+            await cut;
+            expect(ordersOn(name, '5.000 ZELTO')).toHaveLength(1);
+            const dialog = page.locator('.ConvertAssets');
+            await dialog.getByText(CHECKING).waitFor();
+            // The form is away while the check runs: nothing to press a second time.
+            expect(await dialog.getByRole('button', { name: 'Sell' }).count()).toBe(0);
+            proxy.setDown(false);
+            await page.getByText('Exchange is successful!').waitFor({ timeout: 30000 });
+            expect(ordersOn(name, '5.000 ZELTO')).toHaveLength(1);
+            expectSameBytesTwice(sentBefore);
+        } finally {
+            proxy.setDown(false);
+            await app.close();
+        }
+    });
+});
+
+/**
+ * A double-click whose first click opened `opened` before the second came, as a hand's double-click
+ * does once the dialog's code is loaded: the second press lands where the button was.
+ */
+async function doubleClick(page: Page, button: Locator, opened: Locator) {
+    const box = (await button.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.up();
+    await opened.waitFor();
+    await page.mouse.down({ clickCount: 2 });
+    await page.mouse.up({ clickCount: 2 });
+}
+
+/** Two frames later: a dialog closed by the second click would be gone by then. */
+const nextFrames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+describe('a double-click on a submit', () => {
+    it('leaves the confirm it opened open, and OK places one order', async () => {
+        const name = 'mkt-five';
+        const app = await loggedIn('/market/GOLD/ZELTO', name);
+        try {
+            const { page } = app;
+            const buy = page.getByTestId('order-form-buy');
+            await buy.waitFor({ timeout: 20000 });
+            await buy.getByLabel('Price').fill('0.4');
+            await buy.getByLabel('Amount').fill('2');
+            const confirm = new ConfirmDialog(page);
+            await doubleClick(page, buy.getByRole('button', { name: 'BUY GOLD' }), confirm.root());
+            await nextFrames(page);
+            expect(await confirm.root().isVisible()).toBe(true);
+            await confirm.ok();
+            await signIfAsked(page, password(name), () => page.getByText(/^Order placed: Buy at least 2\.000 GOLD/).waitFor({ timeout: 20000 }));
+            await page.getByText(/^Order placed: Buy at least 2\.000 GOLD/).waitFor({ timeout: 20000 });
+            expect(ordersOn(name, '0.800 ZELTO')).toHaveLength(1);
+        } finally {
+            await app.close();
+        }
+    });
+
+    it('leaves the exchange\'s confirm open', async () => {
+        const name = 'exf-two';
+        const app = await loggedIn('/convert/EXC/EXD', name);
+        try {
+            const { page } = app;
+            const form = page.getByTestId('convert-assets');
+            await expect.poll(() => form.getByLabel('Amount to receive:').inputValue(), { timeout: 20000 }).not.toBe('0');
+            const confirm = new ConfirmDialog(page);
+            await doubleClick(page, form.getByRole('button', { name: 'Buy' }), confirm.root());
+            await nextFrames(page);
+            expect(await confirm.root().isVisible()).toBe(true);
+        } finally {
+            await app.close();
+        }
+    });
+
+    it('leaves the key prompt it opened open', async () => {
+        const name = 'exf-three';
+        // Logged in with the posting key: the exchange asks for the active one.
+        const app = await loggedIn(`/@${name}/transfers`, name, PrivateKey.fromSeed(name + 'posting' + password(name)).toWif());
+        try {
+            const { page } = app;
+            await page.locator('.ConvertAssetsBtn[data-sym="ZELTO"]').click();
+            const form = page.getByTestId('convert-assets');
+            await expect.poll(() => form.getByLabel('Amount to receive:').inputValue(), { timeout: 20000 }).not.toBe('0');
+            const login = new LoginDialog(page);
+            await doubleClick(page, form.getByRole('button', { name: 'Sell' }), login.root());
+            await nextFrames(page);
+            expect(await login.root().isVisible()).toBe(true);
+        } finally {
+            await app.close();
+        }
+    });
+});
