@@ -12,7 +12,7 @@ vi.mock('./login/loginPipeline', () => ({
     },
 }));
 vi.mock('./session/SessionStore', () => ({
-    session: { whenReady: async () => {}, load: () => ({ currentName: calls.saved || undefined }) },
+    session: { whenReady: async () => {}, load: () => ({ currentName: calls.saved || undefined, savedCurrent: () => calls.saved }) },
 }));
 
 import { usernamePasswordLogin } from './UserSaga';

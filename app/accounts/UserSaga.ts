@@ -33,7 +33,7 @@ export function* usernamePasswordLogin(action: Action<{ username?: string; passw
     if (!username && !password) {
         yield call(session.whenReady);
         const nobody: boolean = yield select((state: RootState) => !selectCurrentUsername(state) && !state.offchain?.get?.('account'));
-        if (nobody && !session.load()?.currentName) return;
+        if (nobody && !session.load()?.savedCurrent()) return;
     }
     yield call(loginWorker, action);
 }

@@ -78,8 +78,9 @@ export function* usernamePasswordLogin2(request: LoginRequest = {}): SagaIterato
 
     if (!username && !password) {
         const data = yield* savedSessions();
-        if (data.currentName) {
-            username = data.currentName;
+        const saved = data.savedCurrent();
+        if (saved) {
+            username = saved;
             password = data.getVal(username, 'posting');
             savedMemo = usable(data.getVal(username, 'memo'));
             loginOwnerPubkey = usable(data.getVal(username, 'login_owner_pubkey'));
@@ -182,6 +183,8 @@ export function* usernamePasswordLogin2(request: LoginRequest = {}): SagaIterato
     } else {
         yield put(userActions.setUser({ username: name, private_keys: held, login_owner_pubkey: loginOwnerPubkey, ...amounts }));
     }
+    // Saved or not, the account is now this tab's current one for every reader of the session store.
+    session.setLogin(name);
 
     if (request.saveLogin && !operationType && !savedLogin) yield put({ type: userTypes.SAVE_LOGIN });
 

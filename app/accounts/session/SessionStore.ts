@@ -20,6 +20,9 @@ let ready: Promise<void> = Promise.resolve();
 let writes: Promise<void> = Promise.resolve();
 let listening = false;
 const watchers = new Set<() => void>();
+// The account logged in in this tab, saved or not (null until this tab logs in or out). It lives in
+// memory only: a login that is not kept writes nothing, yet its readers still see it as current.
+let tabLogin: string | null = null;
 
 function setMemory(plain: Plain): void {
     memory = plain;
@@ -70,6 +73,9 @@ async function readStored(): Promise<void> {
 
 function onStorage(event: StorageEvent) {
     if (event.key !== STORE_KEY && event.key !== null) return;
+    // A saved login follows what another window did to the saved logins; one that is not saved is
+    // this tab's alone.
+    if (tabLogin !== null && memory.accounts[tabLogin]) tabLogin = null;
     ready = readStored();
 }
 
@@ -118,12 +124,26 @@ function wifOf(key: unknown): string {
     return typeof toWif === 'function' ? String(toWif.call(key)) : '';
 }
 
+/** The current account for readers: this tab's login, saved or not; before it has one, the saved one. */
+const shownCurrent = (): string => (tabLogin !== null ? tabLogin : memory.currentName);
+
+/** Every login of this tab, saved or not, names its account here; an empty name when it logs out. Stores nothing. */
+export function setLogin(name: string): void {
+    if (tabLogin === name) return;
+    tabLogin = name;
+    for (const listener of [...watchers]) listener();
+}
+
 export class SessionData {
+    /** The current account: this tab's login, saved or not. */
     currentName: string;
     accounts: Record<string, SavedRecord>;
-    constructor(plain: Plain) {
+    /** The current saved account, the one written and logged in again at the next start. */
+    private storedCurrent: string;
+    constructor(plain: Plain, current: string) {
         const c = copy(plain);
-        this.currentName = c.currentName;
+        this.storedCurrent = c.currentName;
+        this.currentName = current;
         this.accounts = c.accounts;
     }
     getVal(name: string, key: keyof SavedRecord): string {
@@ -139,42 +159,48 @@ export class SessionData {
     }
     setCurrent(name: string): this {
         this.currentName = name;
+        this.storedCurrent = name;
         return this;
+    }
+    /** The saved current account ('' when none): the one a logout moves on from. */
+    savedCurrent(): string {
+        return this.accounts[this.storedCurrent] ? this.storedCurrent : '';
     }
     logout(name: string): this {
         delete this.accounts[name];
-        if (this.currentName === name) this.currentName = '';
+        if (this.storedCurrent === name) this.storedCurrent = '';
         return this;
     }
     save(): void {
-        persist({ currentName: this.accounts[this.currentName] ? this.currentName : '', accounts: copy(this as Plain).accounts });
+        persist({ currentName: this.savedCurrent(), accounts: copy({ currentName: '', accounts: this.accounts }).accounts });
     }
 }
 
 export function load(): SessionData {
-    return new SessionData(memory);
+    return new SessionData(memory, shownCurrent());
 }
 
 export function logout(name: string, out?: { name?: string; data?: SavedRecord }): SessionData {
     const data = load();
     if (!data.accounts[name]) return data;
-    const wasCurrent = data.currentName === name;
-    delete data.accounts[name];
-    if (wasCurrent) {
-        const next = Object.keys(data.accounts)[0];
-        data.currentName = next ?? '';
-        if (next && out) {
+    const wasCurrent = data.savedCurrent() === name;
+    data.logout(name);
+    const next = wasCurrent ? Object.keys(data.accounts)[0] : undefined;
+    if (next) {
+        data.setCurrent(next);
+        if (out) {
             out.name = next;
             out.data = { ...data.accounts[next] };
         }
     }
     data.save();
-    return data;
+    return load();
 }
 
 export function clear(): void {
     persist(empty());
 }
+
 
 // Short-lived store: memory only, never written anywhere.
 // The market keeps the derived active key of the logged-in account here.
@@ -216,10 +242,11 @@ export function isLoginPage(): boolean {
     return path === '/' || path === '/login' || path === '/login/';
 }
 
-/** Tests swap the vault for one in memory. */
+/** Tests swap the vault for one in memory, each time as a fresh tab. */
 export function setVaultForTests(v: KeyVault): void {
     vault = v;
+    tabLogin = null;
 }
 
-export const session = { load, logout, clear, loadTemp, clearExpired, clearTemp, isLoginPage, unlock, whenReady, flushed, watch };
+export const session = { load, logout, setLogin, clear, loadTemp, clearExpired, clearTemp, isLoginPage, unlock, whenReady, flushed, watch };
 export default session;

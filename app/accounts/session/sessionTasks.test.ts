@@ -72,13 +72,46 @@ describe('local storage after login and logout', () => {
     });
 });
 
+describe('a login without "keep me logged in"', () => {
+    it('is the current account for the store\'s readers while it lasts, and writes nothing', async () => {
+        store.load().addKey('bob', 'posting', 'WIF_B').setCurrent('bob').save();
+        await store.flushed();
+        const before = localStorage.getItem(store.STORE_KEY);
+        const seen: string[] = [];
+        const stop = store.watch(() => seen.push(store.load().currentName));
+        const r = await runWithState(usernamePasswordLogin2 as any, [{ username: 'alice', password: PW }], initialState());
+        expect(r.state().user.getIn(['current', 'username'])).toBe('alice');
+        expect(store.load().currentName).toBe('alice');
+        expect(seen).toEqual(['alice']);
+        await store.flushed();
+        expect(localStorage.getItem(store.STORE_KEY)).toBe(before);
+        expect(Object.keys(store.load().accounts)).toEqual(['bob']);
+
+        // Logging it out leaves nobody current and the saved account untouched, for the next start.
+        const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'));
+        await runWithState(logout as any, [], r.state());
+        stop();
+        fetchSpy.mockRestore();
+        expect(store.load().currentName).toBe('');
+        expect(store.load().savedCurrent()).toBe('bob');
+        expect(store.load().getVal('bob', 'posting')).toBe('WIF_B');
+    });
+
+    it('keeps this tab\'s login when another window changes the saved logins', async () => {
+        await runWithState(usernamePasswordLogin2 as any, [{ username: 'alice', password: PW }], initialState());
+        window.dispatchEvent(new StorageEvent('storage', { key: store.STORE_KEY }));
+        await store.whenReady();
+        expect(store.load().currentName).toBe('alice');
+    });
+});
+
 describe('logout', () => {
     it('moves on to the other saved account with its posting key and keeps guid', async () => {
         store.load().addKey('alice', 'posting', 'WIF_A').addKey('bob', 'posting', 'WIF_B').setCurrent('alice').save();
         localStorage.setItem('guid', 'g');
         const r = await runWithState(logout as any, [], initialState());
         expect(r.actions.at(-1)).toEqual({ type: userTypes.USERNAME_PASSWORD_LOGIN, payload: { username: 'bob', password: 'WIF_B', saveLogin: true } });
-        expect(store.load().currentName).toBe('bob');
+        expect(store.load().savedCurrent()).toBe('bob');
         expect(localStorage.getItem('guid')).toBe('g');
     });
 
@@ -132,7 +165,9 @@ describe('high-security key removal', () => {
         expect(stay.actions).toEqual([]);
         const left = await runWithState(removeHighSecurityKeys as any, [{ payload: { pathname: '/@alice' } }], start);
         expect(left.state().user.get('current')).toBeNull();
-        expect(store.load().currentName).toBe('alice');
+        // Nobody is logged in now, and the saved login is the one the next start brings back.
+        expect(store.load().currentName).toBe('');
+        expect(store.load().savedCurrent()).toBe('alice');
     });
 
     it('keeps the other keys and sets active and owner to none', async () => {

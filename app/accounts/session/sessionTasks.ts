@@ -80,6 +80,7 @@ export function* logout(action?: Action<{ name?: string }>): SagaIterator<void> 
     session.clearTemp();
     yield call(session.whenReady);
     const currentName = session.load().currentName;
+    session.setLogin('');
     // "Log out all" clears the saved logins first and names the account it logged out, whose
     // queue subscription must still end.
     const cleared = action?.payload?.name;
@@ -118,5 +119,8 @@ export function* removeHighSecurityKeys(action: Action<{ pathname?: string; loca
     const payload = action?.payload ?? {};
     const pathname: string = payload.pathname ?? payload.location?.pathname ?? '';
     if (isHighSecurityPage(pathname)) return;
+    const before = yield select(selectCurrentUser);
     yield put({ type: userTypes.REMOVE_HIGH_SECURITY_KEYS });
+    // A user who held only the active key is logged out by that.
+    if (before && !(yield select(selectCurrentUser))) session.setLogin('');
 }
