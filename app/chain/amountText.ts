@@ -1,8 +1,8 @@
 // The one reading of a typed amount for every form that sends one: a plain decimal number in the
 // notation of the screen's language, or a refusal that names why. It never guesses and never
 // repairs: "1,000" in English, "1e3" or "12abc" are refused, not read as something else.
-import tt from '../locales/tt';
-import { formatUnits } from './lib/asset';
+import tt, { getLocale } from '../locales/tt';
+import { _Asset, _AssetEditor, formatUnits } from './lib/asset';
 
 // The chain keeps amounts as int64.
 const MAX_UNITS = 2n ** 63n - 1n;
@@ -88,4 +88,19 @@ export function amountProblemText(reading: AmountReading, precision: number, sym
 export function checkAmount(input: unknown, rules: AmountRules, symbol = ''): { units: bigint | null; error: string } {
     const reading = readAmount(input, rules);
     return reading.ok ? { units: reading.units, error: '' } : { units: null, error: amountProblemText(reading, rules.precision, symbol) };
+}
+
+/** An editor of the text as typed: it stands for the amount the text reads as, or for zero while refused. */
+export function typedEditor(editor: _AssetEditor, text: string, locale: string = getLocale()): _AssetEditor {
+    const { precision, symbol } = editor.asset;
+    const reading = readAmount(text, { precision, locale, allowZero: true });
+    return new _AssetEditor(new _Asset(reading.ok ? reading.units : 0n, precision, symbol), text, reading.ok);
+}
+
+/** Why an editor's text cannot be sent ('' when it can); zero is left to the form's own rule. */
+export function editorError(editor: _AssetEditor | undefined, limits: Omit<AmountRules, 'precision' | 'locale'> = {}, locale: string = getLocale()): string {
+    if (!editor) return '';
+    const { precision, symbol } = editor.asset;
+    const reading = readAmount(editor.amountStr, { allowZero: true, ...limits, precision, locale });
+    return reading.ok ? '' : amountProblemText(reading, precision, symbol);
 }

@@ -1,7 +1,8 @@
 // The asset selector beside an AmountField: a choice turns the amount field into an editor of that
-// asset's symbol and precision, keeping the typed amount when it fits the new precision.
+// asset's symbol and precision, keeping the typed text (read again under the new precision).
 import React from 'react';
 import { AssetEditor, type _AssetEditor } from '../chain/lib/asset';
+import { typedEditor } from '../chain/amountText';
 import type { AssetChoice, AssetChoices } from './offerBetRules';
 
 type Props = {
@@ -13,12 +14,11 @@ type Props = {
     'aria-label'?: string;
 };
 
-/** The editor in another asset: the same typed text when it is an amount of it, else zero. */
+/** The editor in another asset with the same typed text; a text that does not fit it says why at the field. */
 export function editorIn(current: _AssetEditor | undefined, choice: AssetChoice): _AssetEditor {
     const { precision, symbol } = choice.supply;
     const zero = AssetEditor(0, precision, symbol);
-    const kept = current ? zero.withChange(current.amountStr) : zero;
-    return kept.hasChange ? kept : zero;
+    return current ? typedEditor(zero, current.amountStr) : zero;
 }
 
 export default class AmountAssetField extends React.Component<Props> {

@@ -6,6 +6,7 @@ import { Formik, Form, Field, type FormikErrors } from 'formik';
 import { api } from '../chain/lib/reading';
 import { AssetEditor, type _AssetEditor } from '../chain/lib/asset';
 import { LIQUID_TICKER } from '../client_config';
+import { editorError } from '../chain/amountText';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import Callout from '../ui/Callout';
@@ -46,7 +47,9 @@ export class NFTAuction extends React.Component<Props, State> {
 
     validate = (values: Values): FormikErrors<Values> => {
         const errors: FormikErrors<Values> = {};
-        if (values.min_price.asset.eq(0)) errors.min_price = tt('nft_token_sell_jsx.fill_price') as any;
+        const typed = editorError(values.min_price);
+        if (typed) errors.min_price = typed as any;
+        else if (values.min_price.asset.eq(0)) errors.min_price = tt('nft_token_sell_jsx.fill_price') as any;
         // Zero or negative days go to the chain, which answers for them; no whole number cannot be sent.
         if (parseDays(values.expiration) === null) errors.expiration = tt('nft_tokens_jsx.auction_days_whole');
         return errors;

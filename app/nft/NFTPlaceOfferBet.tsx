@@ -6,6 +6,7 @@ import { Formik, Form, type FormikErrors, type FormikProps } from 'formik';
 import { api } from '../chain/lib/reading';
 import { AssetEditor, type _Asset, type _AssetEditor } from '../chain/lib/asset';
 import { LIQUID_TICKER } from '../client_config';
+import { editorError } from '../chain/amountText';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import Callout from '../ui/Callout';
@@ -68,6 +69,8 @@ export class NFTPlaceOfferBet extends React.Component<Props, State> {
     }
 
     validate = (values: Values): FormikErrors<Values> => {
+        const typed = editorError(values.price);
+        if (typed) return { price: typed as any };
         const c = this.check(values);
         if (c.error) return { price: tt(c.error) as any };
         // Below the minimum: invalid, with the minimum in red instead of a line under the field.

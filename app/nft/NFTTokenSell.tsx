@@ -6,6 +6,7 @@ import { Formik, Form, type FormikErrors } from 'formik';
 import { api } from '../chain/lib/reading';
 import { AssetEditor, type _AssetEditor } from '../chain/lib/asset';
 import { LIQUID_TICKER } from '../client_config';
+import { editorError } from '../chain/amountText';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import LoadingIndicator from '../ui/LoadingIndicator';
@@ -40,7 +41,11 @@ export class NFTTokenSell extends React.Component<Props, State> {
         this.mounted = false;
     }
 
-    validate = (values: Values): FormikErrors<Values> => (values.price.asset.eq(0) ? { price: tt('nft_token_sell_jsx.fill_price') as any } : {});
+    validate = (values: Values): FormikErrors<Values> => {
+        const typed = editorError(values.price);
+        if (typed) return { price: typed as any };
+        return values.price.asset.eq(0) ? { price: tt('nft_token_sell_jsx.fill_price') as any } : {};
+    };
 
     submit = (values: Values) => {
         const token = dialogToken(this.props);

@@ -1,4 +1,4 @@
-// The four token dialogs as their users fill them: the amount field's in-place refusal, the price
+// The four token dialogs as their users fill them: the amount field's refusal with its reason, the price
 // assets offered, the payloads sent, the busy state, and the auction's failed head-time read.
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
@@ -37,7 +37,7 @@ afterEach(() => {
 });
 
 describe('NFTTokenSell', () => {
-    it('starts disabled, refuses a bad amount in place and sells "5" at precision 2 as "5.00 SYM"', async () => {
+    it('starts disabled, keeps a bad amount as typed with its reason and sells "5" at precision 2 as "5.00 SYM"', async () => {
         const { calls, broadcast } = recorder();
         const onClose = vi.fn();
         const refetch = vi.fn();
@@ -48,9 +48,12 @@ describe('NFTTokenSell', () => {
         const picker = screen.getByRole('combobox', { name: 'Asset' });
         expect([...picker.querySelectorAll('option')].map((o) => o.textContent)).toEqual(['ZELTO', 'ZAU', 'SYM']);
         fireEvent.change(picker, { target: { value: 'SYM' } });
-        for (const bad of ['5.001', '1.2.3', '5a', '-1']) {
+        // A bad text stays as typed, with its reason, and the sale cannot go out.
+        for (const [bad, reason] of [['5.001', 'Too many decimal places: at most 2'], ['1.2.3', 'Not a number'], ['5a', 'Not a number'], ['-1', 'The amount cannot be negative']]) {
             type(price, bad);
-            expect(price).not.toHaveValue(bad);
+            expect(price).toHaveValue(bad);
+            expect(await screen.findByText(new RegExp('^' + reason.replace('.', '\\.')))).toBeInTheDocument();
+            expect(sell).toBeDisabled();
         }
         type(price, '5');
         await waitFor(() => expect(sell).toBeEnabled());
