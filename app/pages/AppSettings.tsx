@@ -5,6 +5,7 @@ import tt from '../locales/tt';
 import { appConfig, readStoredSettings } from '../app_cfg';
 import { reloadLocation } from '../routes/RoutingUtils';
 import { browserHistory } from '../routes/history';
+import { chainCheck } from '../chain/lib/reading';
 import './AppSettings.css';
 
 type Fields = { node: string; useProxy: boolean; auth: string; notify: string; notifyWs: string };
@@ -62,6 +63,11 @@ class AppSettings extends React.Component<Record<string, unknown>, State> {
             saving: false,
             error: '',
         };
+    }
+
+    componentDidMount() {
+        // The screen says whether the node in use serves this chain (the layout's notice shows the verdict).
+        chainCheck.verified().catch(() => {});
     }
 
     save = (e: React.FormEvent) => {

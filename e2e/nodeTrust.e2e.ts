@@ -1,0 +1,118 @@
+// The wallet trusts a node no further than its chain: behind a socket proxy the node is swapped for
+// one of another chain (same accounts and keys, another chain id), and nothing signed leaves.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDevnode, type Devnode } from '../devnode/server';
+import { demoKeys } from '../devnode/seed';
+import { appSettingsFor } from './appSettings';
+import { openApp, waitForMount, type AppSession } from './harness';
+import { LoginDialog, signIfAsked, waitForUser } from './pages/login';
+import { TransferDialog } from './pages/transfer';
+import { isBroadcast, startSocketProxy, type SocketProxy } from './socketProxy';
+
+const SENDER = { name: 'nt-sender', password: 'nt-sender-pw' };
+const OTHER_CHAIN = 'c0ffee'.repeat(10) + 'c0ff';
+
+// What the browser logs while the proxy swaps nodes, and the refused send.
+const SWAP_ERRORS = [/WebSocket connection to .* failed/, /ERR_CONNECTION/, /~~ Saga fetchState error/, /The WS connection was closed/, /TransactionSaga/];
+
+let ours: Devnode;
+let theirs: Devnode;
+let proxy: SocketProxy;
+
+beforeAll(async () => {
+    ours = await startDevnode({ port: 0 });
+    theirs = await startDevnode({ port: 0, chainId: OTHER_CHAIN });
+    for (const n of [ours, theirs]) {
+        const k = demoKeys(SENDER);
+        n.chain.addAccount({ name: SENDER.name, owner: k.owner, active: k.active, posting: k.posting, memo: k.memo, balance: '100.000 ZELTO' });
+    }
+    proxy = await startSocketProxy(ours.url);
+});
+
+afterAll(async () => {
+    await proxy?.close();
+    await ours?.close();
+    await theirs?.close();
+});
+
+async function start(path: string, locale = 'en'): Promise<AppSession> {
+    const app = await openApp(path, {
+        locale,
+        settings: appSettingsFor({ url: proxy.url, httpUrl: ours.httpUrl, chainId: ours.chain.chainId }),
+        storage: { login_closed: String(Date.now()), saveLogin: 'no' },
+        expectedConsoleErrors: SWAP_ERRORS,
+    });
+    await app.page.setViewportSize({ width: 1280, height: 900 });
+    await waitForMount(app.page);
+    return app;
+}
+
+/** Points the proxy at another node and cuts the wallet's connection, so that it reconnects there. */
+async function swapTo(n: Devnode) {
+    proxy.setUpstream(n.url);
+    proxy.setDown(true);
+    proxy.setDown(false);
+}
+
+const transfersOf = (n: Devnode) => (n.chain.history.get(SENDER.name) ?? []).filter((e) => e.op[0] === 'transfer' && e.op[1].from === SENDER.name);
+
+describe('a node of another chain', () => {
+    it('the page names the node, and a transfer is neither signed nor sent', async () => {
+        const text = 'serves another chain: nothing is signed or sent through it';
+        const app = await start(`/@${SENDER.name}/transfers`);
+        try {
+            const { page } = app;
+            const login = new LoginDialog(page);
+            await login.openFromHeader();
+            await login.login(SENDER.name, SENDER.password);
+            await waitForUser(page, SENDER.name);
+            await page.getByTestId('liquid-balance').waitFor();
+            expect(await page.getByTestId('node-other-chain').count()).toBe(0);
+
+            const broadcastsBefore = proxy.requests.filter(isBroadcast).length;
+            await swapTo(theirs);
+            const notice = page.getByTestId('node-other-chain');
+            await notice.waitFor({ timeout: 20000 });
+            expect(await notice.textContent()).toContain(text);
+            expect(await notice.textContent()).toContain(proxy.url);
+
+            const transfer = new TransferDialog(page);
+            const dialog = await transfer.open();
+            await transfer.to().fill('alice');
+            await transfer.amount().fill('1.000');
+            await transfer.submit();
+            const alert = dialog.getByRole('alert');
+            await signIfAsked(page, SENDER.password, () => alert.waitFor({ timeout: 20000 }));
+            await alert.waitFor({ timeout: 20000 });
+            expect(await alert.textContent()).toContain(text);
+            expect(proxy.requests.filter(isBroadcast)).toHaveLength(broadcastsBefore);
+            expect(transfersOf(theirs)).toEqual([]);
+            expect(transfersOf(ours)).toEqual([]);
+
+            // Back on a node of our chain, the notice goes.
+            await swapTo(ours);
+            await notice.waitFor({ state: 'detached', timeout: 20000 });
+        } finally {
+            proxy.setUpstream(ours.url);
+            await app.close();
+        }
+    });
+
+    it.each([
+        ['en', `/@${SENDER.name}`, 'serves another chain'],
+        ['ru', `/@${SENDER.name}`, 'обслуживает другую цепочку'],
+        ['en', '/__app_settings', 'serves another chain'],
+    ])('in %s, %s names a node of another chain from its first connection', async (locale, path, text) => {
+        proxy.setUpstream(theirs.url);
+        const app = await start(path, locale);
+        try {
+            const notice = app.page.getByTestId('node-other-chain');
+            await notice.waitFor({ timeout: 20000 });
+            expect(await notice.textContent()).toContain(text);
+            expect(await notice.textContent()).toContain(proxy.url);
+        } finally {
+            proxy.setUpstream(ours.url);
+            await app.close();
+        }
+    });
+});
