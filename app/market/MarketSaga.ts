@@ -9,7 +9,7 @@
 import { call, delay, put, select } from 'redux-saga/effects';
 import { api } from '../chain/lib/reading';
 import { getAccount } from '../chain/data/SagaShared';
-import { isMarketPath } from './marketPaths';
+import { isMarketPath, marketPathPair } from './marketPaths';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
 import { clearBalances, receiveBalances, receiveOpenOrders, receiveOrderbook, receiveTicker, receiveTradeHistory, upsertMarketAssets, type Pair } from '../store/MarketReducer';
 import type { Action } from '../store/createModule';
@@ -31,10 +31,9 @@ export function setMarketApi(next: MarketApi): void {
 
 export { isMarketPath };
 
-/** sym1 and sym2 are the third and fourth pieces of the path; missing ones are ZELTO and ZAU. */
-export function marketPair(path: string): Pair {
-    const pieces = path.split('/');
-    return [pieces[2] || LIQUID_TICKER, pieces[3] || DEBT_TICKER];
+/** sym1 and sym2 are the third and fourth pieces of the path, ZELTO and ZAU for "/market"; null for no pair. */
+export function marketPair(path: string): Pair | null {
+    return marketPathPair(path, [LIQUID_TICKER, DEBT_TICKER]);
 }
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -82,7 +81,9 @@ export function* pollOnce(pair: Pair): Generator<any, boolean, any> {
 export function* fetchMarket(action: Action): Generator<any, void, any> {
     const path = action?.payload?.pathname;
     if (!isMarketPath(path)) return;
+    // A path that names no pair shows the page not found: nothing to poll for it.
     const pair = marketPair(path);
+    if (!pair) return;
     if (!(yield call(loadAssets))) return;
     // Cancelled by the next route change (take-latest), which is the only way this loop ends.
     for (;;) {
@@ -94,7 +95,7 @@ export function* fetchMarket(action: Action): Generator<any, void, any> {
 /** The pair whose open orders are read: the current path's, ZELTO/ZAU off the market. */
 function* currentPair(path?: unknown): Generator<any, Pair, any> {
     const p = isMarketPath(path) ? path : yield select((s: any) => s?.global?.get?.('pathname') ?? (typeof window !== 'undefined' ? window.location.pathname : ''));
-    return isMarketPath(p) && p !== '' ? marketPair(p) : [LIQUID_TICKER, DEBT_TICKER];
+    return (isMarketPath(p) && p !== '' ? marketPair(p) : null) ?? [LIQUID_TICKER, DEBT_TICKER];
 }
 
 /** The user's balances, account record and open orders of the pair. */

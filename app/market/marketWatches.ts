@@ -8,7 +8,8 @@ import { clearBalances, marketTypes } from '../store/MarketReducer';
 import { userTypes } from '../store/UserReducer';
 import type { Action } from '../store/createModule';
 import { lazyWorker } from '../store/lazyWorker';
-import { isMarketPath } from './marketPaths';
+import { isMarketPath, marketPathPair } from './marketPaths';
+import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
 
 const tasks = () => import('./MarketSaga');
 const fetchMarket = lazyWorker('market polling', () => tasks().then((m) => m.fetchMarket));
@@ -17,7 +18,9 @@ const reloadMarket = lazyWorker('market refresh', () => tasks().then((m) => m.re
 
 /** A route change: off the market nothing loads or runs; a market route starts the pair's loop. */
 function* routeChange(action: Action): SagaIterator<void> {
-    if (!isMarketPath(action?.payload?.pathname)) return;
+    const path = action?.payload?.pathname;
+    // A market path that names no pair ("/market/ZAU") is a page not found: no chunk, no loop.
+    if (!isMarketPath(path) || !marketPathPair(path, [LIQUID_TICKER, DEBT_TICKER])) return;
     yield call(fetchMarket, action);
 }
 
