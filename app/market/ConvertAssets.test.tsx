@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 import { Asset, Price } from '../chain/lib/utils';
+import { amountRows, expectAmountOutcome, useLocale, type Outcome } from '../chain/amountCases.fixtures';
 
 const dialogs = vi.hoisted(() => ({ alert: vi.fn(async () => undefined) }));
 vi.mock('../ui/DialogManager', () => dialogs);
@@ -136,14 +137,17 @@ describe('ConvertAssets form', () => {
         expect(m.quoter.calls[0]).toEqual(['12.000 ZELTO', '0.000 GOLD', 'multi', true]);
     });
 
-    it('refuses a text that is not an amount and asks no quote', async () => {
+    it('keeps a text that is not an amount with its reason, asks no quote and cannot send', async () => {
         const m = mount();
         await screen.findByTestId('convert-assets');
         await act(async () => {});
         const before = m.quoter.calls.length;
         fireEvent.change(sellField(), { target: { value: '1.2.3' } });
+        expect(screen.getByText(/^Not a number/)).toBeTruthy();
         fireEvent.change(sellField(), { target: { value: '-4' } });
-        expect(sellField().value).toBe('100');
+        expect(sellField().value).toBe('-4');
+        expect(screen.getByText('The amount cannot be negative')).toBeTruthy();
+        expect((screen.getByRole('button', { name: 'Sell' }) as HTMLButtonElement).disabled).toBe(true);
         expect(m.quoter.calls.length).toBe(before);
         fireEvent.change(sellField(), { target: { value: '150' } });
         expect(await screen.findByText('Insufficient funds')).toBeTruthy();
@@ -261,5 +265,34 @@ describe('ConvertAssets result', () => {
         expect(await screen.findByText('Exchange proceed partly...')).toBeTruthy();
         expect(screen.getByTestId('convert-remain').textContent).toBe('19.6 GOLD');
         expect(open).toHaveBeenCalledTimes(2);
+    });
+});
+
+describe('ConvertAssets amounts', () => {
+    afterEach(() => useLocale('en'));
+
+    // Types the text over another one, lets the quote come, and sends when the form lets it.
+    async function outcome(field: () => HTMLInputElement, text: string, m: ReturnType<typeof mount>): Promise<Outcome> {
+        await act(async () => fireEvent.change(field(), { target: { value: text === '5' ? '6' : '5' } }));
+        await act(async () => fireEvent.change(field(), { target: { value: text } }));
+        expect(field().value).toBe(text);
+        const message = [...screen.getByTestId('convert-assets').querySelectorAll('form .error')].map((e) => e.textContent).join(' ');
+        const submit = screen.getByTestId('convert-assets').querySelector('button[type=submit]') as HTMLButtonElement;
+        if (!submit.disabled) await act(async () => fireEvent.click(submit));
+        return { sent: m.placeOrder.mock.calls[0]?.[1].toString().split(' ')[0] ?? null, message };
+    }
+
+    // The fake quoter trades one for one, so a typed amount to receive is also what is paid.
+    it.each([
+        ...amountRows({ precision: 3, limit: '100' }, ['100.001']).map((r) => ['sell', ...r] as const),
+        ...amountRows({ precision: 3, limit: '100' }, ['100.001']).map((r) => ['buy', ...r] as const),
+    ])('%s field in %s: %j', async (which, locale, text, meant, mustSend) => {
+        useLocale(locale);
+        const m = mount();
+        await screen.findByTestId('convert-assets');
+        await act(async () => {});
+        const field = () => document.getElementById(`convert-${which}`) as HTMLInputElement;
+        const o = await outcome(field, text, m);
+        expectAmountOutcome(o, text, meant, mustSend);
     });
 });

@@ -13,6 +13,7 @@ import RadioButton from '../ui/RadioButton';
 import { alert as showAlert } from '../ui/DialogManager';
 import { findModalRoot, hideElement, showElement } from '../ui/DomUtils';
 import { api } from '../chain/lib/reading';
+import { editorError, typedEditor } from '../chain/amountText';
 import { Asset, AssetEditor, type Asset as AssetT, type AssetEditor as AssetEditorT, type Price as PriceT } from '../chain/lib/utils';
 import { hrefClick } from '../routes/RoutingUtils';
 import { browserHistory } from '../routes/history';
@@ -69,6 +70,8 @@ type State = {
     sellAmount: AssetEditorT;
     sellError: string;
     buyAmount: AssetEditorT;
+    /** Why the text typed in the buy field cannot be sent, or ''. */
+    buyError: string;
     fee: AssetT;
     exType: ExchangeType;
     warning: Warning;
@@ -107,6 +110,7 @@ export class ConvertAssets extends React.Component<Props, State> {
         sellAmount: AssetEditor(0, 3, LIQUID_TICKER),
         sellError: '',
         buyAmount: AssetEditor(0, 3, DEBT_TICKER),
+        buyError: '',
         fee: Asset(0, 3, DEBT_TICKER),
         exType: ExchangeTypes.direct,
         warning: '',
@@ -200,7 +204,7 @@ export class ConvertAssets extends React.Component<Props, State> {
         }
         const { sym1, sym2, asset1, asset2 } = report;
         const buy = Asset(0, asset2?.precision ?? 3, sym2);
-        this.setState({ buyAmount: AssetEditor(buy), pair: [sym1, sym2] });
+        this.setState({ buyAmount: AssetEditor(buy), buyError: '', pair: [sym1, sym2] });
         let balance: AssetT;
         try {
             balance = await this.getBalance(sym1, asset1);
@@ -230,11 +234,13 @@ export class ConvertAssets extends React.Component<Props, State> {
         this.setState({ myBalance: balance, sellAmount: AssetEditor(sell), sellError: this.sellErrorOf(sell, balance), buyAmount: AssetEditor(res), fee });
     };
 
+    // Each amount field keeps the text as typed; one that does not read as an amount stays with its
+    // reason, the other field does not follow it, and the exchange cannot be sent.
     onSellAmountChange = (e: React.ChangeEvent<HTMLInputElement>) => {
-        const editor = this.state.sellAmount.withChange(e.target.value);
-        if (!editor.hasChange || editor.asset.units < 0n) return;
-        this.setState({ sellAmount: editor, sellError: this.sellErrorOf(editor.asset, this.state.myBalance) });
-        void this.sellAmountUpdated(editor.asset);
+        const editor = typedEditor(this.state.sellAmount, e.target.value);
+        const typed = editorError(editor, { allowZero: false });
+        this.setState({ sellAmount: editor, sellError: typed || this.sellErrorOf(editor.asset, this.state.myBalance) });
+        if (!typed) void this.sellAmountUpdated(editor.asset);
     };
 
     assetBalanceClick = (e: React.MouseEvent) => {
@@ -255,14 +261,15 @@ export class ConvertAssets extends React.Component<Props, State> {
             res = split.clearBuy;
             fee = split.fee;
         }
-        this.setState({ buyAmount: AssetEditor(res), fee });
+        this.setState({ buyAmount: AssetEditor(res), buyError: '', fee });
     }
 
     onBuyAmountChange = async (e: React.ChangeEvent<HTMLInputElement>) => {
-        const editor = this.state.buyAmount.withChange(e.target.value);
-        if (!editor.hasChange || editor.asset.units < 0n) return;
+        const editor = typedEditor(this.state.buyAmount, e.target.value);
+        const typed = editorError(editor, { allowZero: false });
+        this.setState({ buyAmount: editor, buyError: typed });
+        if (typed) return;
         const buy = editor.asset;
-        this.setState({ buyAmount: editor });
         const computed = calcFeeForBuy(buy, feePercent(this.state.assets, buy.symbol)).fee;
         const { sellAmount, myBalance, exType } = this.state;
         const q = await this.requote(sellAmount.asset, buy, myBalance, exType, false);
@@ -291,8 +298,10 @@ export class ConvertAssets extends React.Component<Props, State> {
             fee = split.fee;
         }
         const next: Partial<State> = { fee, exType: q.newSelected ?? kind };
-        if (isSell) next.buyAmount = AssetEditor(res);
-        else {
+        if (isSell) {
+            next.buyAmount = AssetEditor(res);
+            next.buyError = '';
+        } else {
             next.sellAmount = AssetEditor(res);
             next.sellError = this.sellErrorOf(res, myBalance);
         }
@@ -376,7 +385,7 @@ export class ConvertAssets extends React.Component<Props, State> {
 
     private submitDisabled(): boolean {
         const s = this.state;
-        return s.status === 'started' || s.sellAmount.asset.units === 0n || s.buyAmount.asset.units === 0n || !!s.sellError || (s.exType === ExchangeTypes.multi && !!s.mainBanner?.msg) || !!s.warDisables;
+        return s.status === 'started' || s.sellAmount.asset.units === 0n || s.buyAmount.asset.units === 0n || !!s.sellError || !!s.buyError || (s.exType === ExchangeTypes.multi && !!s.mainBanner?.msg) || !!s.warDisables;
     }
 
     // ---- showing ----
@@ -598,11 +607,15 @@ export class ConvertAssets extends React.Component<Props, State> {
                         <div className="ConvertAssets__column">
                             <label htmlFor="convert-sell">{tt('convert_assets_jsx.sell_amount')}</label>
                             <div className="input-group">
-                                <input id="convert-sell" name="sell" className="input-group-field" type="text" inputMode="decimal" autoComplete="off" value={s.sellAmount.amountStr} onChange={this.onSellAmountChange} aria-invalid={s.sellError ? 'true' : undefined} />
+                                <input id="convert-sell" name="sell" className="input-group-field" type="text" inputMode="decimal" autoComplete="off" value={s.sellAmount.amountStr} onChange={this.onSellAmountChange} aria-invalid={s.sellError ? 'true' : undefined} aria-describedby={s.sellError ? 'convert-sell-error' : undefined} />
                                 <span className="input-group-label">{sell.symbol}</span>
                             </div>
                             <AssetBalance balanceValue={s.myBalance.toString()} onClick={this.assetBalanceClick} />
-                            {s.sellError ? <div className="error">{s.sellError}</div> : null}
+                            {s.sellError ? (
+                                <div className="error" id="convert-sell-error">
+                                    {s.sellError}
+                                </div>
+                            ) : null}
                             {price ? (
                                 <div className="ConvertAssets__price" data-testid="convert-price">
                                     {tt('convert_assets_jsx.price')} 1 {sell.symbol}:
@@ -614,9 +627,14 @@ export class ConvertAssets extends React.Component<Props, State> {
                         <div className="ConvertAssets__column">
                             <label htmlFor="convert-buy">{tt('convert_assets_jsx.buy_amount')}</label>
                             <div className="input-group">
-                                <input id="convert-buy" name="buy" className="input-group-field" type="text" inputMode="decimal" autoComplete="off" value={s.buyAmount.amountStr} onChange={this.onBuyAmountChange} />
+                                <input id="convert-buy" name="buy" className="input-group-field" type="text" inputMode="decimal" autoComplete="off" value={s.buyAmount.amountStr} onChange={this.onBuyAmountChange} aria-invalid={s.buyError ? 'true' : undefined} aria-describedby={s.buyError ? 'convert-buy-error' : undefined} />
                                 <span className="input-group-label">{buy.symbol}</span>
                             </div>
+                            {s.buyError ? (
+                                <div className="error" id="convert-buy-error">
+                                    {s.buyError}
+                                </div>
+                            ) : null}
                             <div className="ConvertAssets__value" data-testid="convert-value">
                                 <CMCValue buyAmount={buy} renderer={(el) => <>{tt('convert_assets_jsx.coinmarketcap_value')}{el}</>} />
                             </div>
