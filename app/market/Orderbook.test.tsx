@@ -82,4 +82,33 @@ describe('Orderbook', () => {
         act(() => void vi.advanceTimersByTime(1000));
         expect(b.rows()[2].className).not.toContain('animate');
     });
+
+    it('moves a page start beyond a book that shrank back to the last page with rows, without flashing them', () => {
+        vi.useFakeTimers();
+        const list = levels(25);
+        const b = mount(list);
+        act(() => void vi.advanceTimersByTime(2000));
+        fireEvent.click(b.getByText(/Lower/));
+        fireEvent.click(b.getByText(/Lower/));
+        expect(b.first()).toBe(list[15].getStringPrice());
+        b.rerenderWith(list.slice(0, 12));
+        expect(b.rows()).toHaveLength(10);
+        expect(b.first()).toBe(list[2].getStringPrice());
+        expect(b.rows().filter((r) => r.className.includes('animate'))).toEqual([]);
+        expect(b.getByText(/Lower/)).toHaveAttribute('aria-disabled', 'true');
+        // A page start still inside the book stays where the user put it.
+        b.rerenderWith(list.slice(0, 20));
+        expect(b.first()).toBe(list[2].getStringPrice());
+    });
+
+    it('flashes only the level that came in at the top, not the rows it pushed down', () => {
+        vi.useFakeTimers();
+        const list = levels(12);
+        const b = mount(list);
+        act(() => void vi.advanceTimersByTime(2000));
+        const top = level(60, { real_price: 1.5 });
+        b.rerenderWith([top, ...list]);
+        const flashing = b.rows().filter((r) => r.className.includes('animate'));
+        expect(flashing.map((r) => r.getAttribute('data-price'))).toEqual([top.getStringPrice()]);
+    });
 });

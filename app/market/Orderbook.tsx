@@ -93,12 +93,27 @@ export function pageStart(current: number, delta: number, count: number): number
     return Math.max(0, Math.min(current + delta, count - PAGE));
 }
 
-export default class Orderbook extends React.Component<Props, { buyIndex: number; sellIndex: number; animate: boolean }> {
-    state = { buyIndex: 0, sellIndex: 0, animate: false };
+type State = { buyIndex: number; sellIndex: number; animate: boolean; settling: boolean };
+
+export default class Orderbook extends React.Component<Props, State> {
+    state: State = { buyIndex: 0, sellIndex: 0, animate: false, settling: false };
     private timer?: ReturnType<typeof setTimeout>;
+
+    // A book that shrank under the page start would show no rows: the start moves back to the last
+    // page that has rows, and the rows it brings in do not flash, as with paging.
+    static getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {
+        const key = props.side === 'bids' ? 'buyIndex' : 'sellIndex';
+        const count = props.orders.length;
+        if (state[key] === 0 || state[key] < count) return null;
+        return { [key]: pageStart(state[key], 0, count), animate: false, settling: state.animate || state.settling };
+    }
 
     componentDidMount() {
         this.timer = setTimeout(() => this.setState({ animate: true }), ANIMATE_AFTER_MS);
+    }
+
+    componentDidUpdate() {
+        if (this.state.settling) this.setState({ animate: true, settling: false });
     }
 
     componentWillUnmount() {
