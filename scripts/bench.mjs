@@ -1,18 +1,20 @@
 // Benchmark runner (npm run bench): runs every section file in scripts/bench/ in file-name order
 // and prints its rows as a table. A section (.mjs or .ts) exports `title` and a default async
 // function (ctx) => rows, each row a record of column name -> number or text.
-// ctx.devnode() starts one shared dev node on a free port; ctx.appBuild() builds the app once into a
-// temporary folder and gives its path; ctx.time(fn) gives fn's duration in ms.
+// ctx.devnode() starts one shared dev node on a free port; ctx.appBuild() builds the app once, in
+// production mode, into a temporary folder and gives its path; ctx.time(fn) gives fn's duration in ms.
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
+import { spawnSync } from 'node:child_process';
 import { register } from 'tsx/esm/api';
 
 register();
 
 const dir = join(dirname(fileURLToPath(import.meta.url)), 'bench');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const only = process.argv.slice(2);
 
 let node;
@@ -20,9 +22,16 @@ let appDir;
 const ctx = {
     async appBuild() {
         if (!appDir) {
-            const { build } = await import('vite');
             const dir = await mkdtemp(join(tmpdir(), 'zelto-bench-app-'));
-            await build({ logLevel: 'silent', build: { outDir: dir, emptyOutDir: true } });
+            // A child process in production mode: a section that loaded Vite's dev server in this
+            // process (NODE_ENV set to development) cannot turn the build into React's development one.
+            const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+            const r = spawnSync(process.execPath, [vite, 'build', '--mode', 'production', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], {
+                cwd: root,
+                env: { ...process.env, NODE_ENV: 'production' },
+                stdio: ['ignore', 'inherit', 'inherit'],
+            });
+            if (r.status !== 0) throw new Error(`bench: the production build failed (${r.status ?? r.signal})`);
             appDir = dir;
         }
         return appDir;
@@ -70,11 +79,19 @@ for (const f of files) {
         continue;
     }
     console.log(`\n## ${mod.title ?? f}`);
+    const mode = process.env.NODE_ENV;
     try {
         printTable(await run(ctx));
     } catch (e) {
         failed = true;
         console.error(`bench: ${f} failed:`, e instanceof Error ? e.message : e);
+    }
+    // A section that changes the mode would make every later one measure other code.
+    if (process.env.NODE_ENV !== mode) {
+        failed = true;
+        console.error(`bench: ${f} changed NODE_ENV from ${mode} to ${process.env.NODE_ENV}`);
+        if (mode === undefined) delete process.env.NODE_ENV;
+        else process.env.NODE_ENV = mode;
     }
 }
 if (node) await node.close();

@@ -1,100 +1,85 @@
-// Asset list bench: the list of 5,000 assets (half with whitelists no other asset allows) rendered to
-// markup, next to the floor of rendering the same rows from ready texts.
-import React from 'react';
-import { renderToString } from 'react-dom/server';
-import { createServer } from 'vite';
-import { plainRow, ratioRow, REPS, stats } from './lib/stats';
+// The assets tab in Chromium with a cold cache, on chains of 20, 200 and 1,000 user-issued assets
+// (the tab lists every asset of the chain): the time from navigation to the first asset row and to
+// the last, and the longest main-thread task from the first row on.
+import { startDevnode } from '../../devnode/server';
+import { amountText } from '../../app/chain/lib/serializer/types';
+import { LONG_TASKS, markFirst, openBenchBrowser } from './lib/browser';
+import { plainRow, REPS, stats } from './lib/stats';
 
-export const title = 'Asset list with 5,000 assets';
+export const title = 'Assets tab with 20, 200 and 1,000 assets (cold cache)';
 
-const N = 5000;
+const SIZES = [20, 200, 1000];
+const ACCOUNT = 'alice';
+const ROW = '[data-testid="assets"] tbody tr';
 
-function assets(): Record<string, any> {
-    const out: Record<string, any> = {};
-    for (let i = 0; i < N; i++) {
-        const sym = `A${String(i).padStart(4, '0')}X`;
-        out[sym] = {
-            creator: i % 7 ? 'gwbank' : 'bench',
-            supply: `${i}.000 ${sym}`,
-            precision: 3,
-            balance: `${i % 13}.500 ${sym}`,
-            tip_balance: `0.000 ${sym}`,
-            market_balance: `${i % 5 === 0 ? '1.000' : '0.000'} ${sym}`,
-            fee_percent: i % 300,
-            // Half list a partner that does not list them back.
-            symbols_whitelist: i % 2 ? [`NOBODY${i}`] : [],
-            json_metadata: JSON.stringify({ description: 'https://d.example/' + sym, deposit: { to_api: 'https://gw.example/<account>' }, withdrawal: { to: 'gwbank' } }),
-        };
+/** The chain's assets cut or grown to `n`; the viewed account holds some of each fifth. */
+function seedAssets(chain: any, n: number) {
+    const list: any[] = (chain.ext.assets ??= []);
+    list.length = Math.min(list.length, n);
+    chain.ext.assetBalances ??= {};
+    const mine = (chain.ext.assetBalances[ACCOUNT] ??= {});
+    for (let i = list.length; i < n; i++) {
+        const symbol = `BN${String(i).padStart(4, '0')}`;
+        const units = (k: bigint) => amountText({ amount: k, precision: 3, symbol });
+        list.push({
+            creator: i % 7 ? 'bob' : ACCOUNT,
+            supply: units(1_000_000n),
+            max_supply: units(10n ** 12n),
+            can_issue: units(10n ** 12n),
+            allow_fee: i % 3 === 0,
+            allow_override_transfer: false,
+            fee_percent: i % 3 === 0 ? 150 : 0,
+            symbols_whitelist: i % 10 ? [] : ['ZAU'],
+            json_metadata: JSON.stringify({ image_url: '', description: `https://d.example/${symbol}`, deposit: {}, withdrawal: {} }),
+            marketed: i,
+            created: '2026-01-01T00:00:00',
+        });
+        if (i % 5 === 0) mine[symbol] = { balance: units(BigInt(1000 + i)), tip_balance: units(0n), market_balance: units(0n) };
     }
-    return out;
 }
 
-/** The floor: the same rows and cells, every text ready beforehand. */
-function Floor({ rows }: { rows: string[][] }) {
-    return React.createElement(
-        'table',
-        null,
-        React.createElement(
-            'tbody',
-            null,
-            rows.map((cells) => React.createElement('tr', { key: cells[0] }, cells.map((c, i) => React.createElement('td', { key: i }, c)))),
-        ),
-    );
-}
-
-/** A page for the modules that read the window when they load (the router's history, local storage). */
-async function withPage(): Promise<() => void> {
-    const { JSDOM } = await import('jsdom');
-    const dom = new JSDOM('<!doctype html><div id="content"></div>', { url: 'http://localhost/@bench/assets' });
-    const g = globalThis as any;
-    const keys = ['window', 'document', 'localStorage', 'navigator', 'location', 'history', 'HTMLElement', 'Node'];
-    const before = keys.map((k) => [k, Object.getOwnPropertyDescriptor(g, k)] as const);
-    for (const k of keys) Object.defineProperty(g, k, { value: (dom.window as any)[k], configurable: true, writable: true });
-    return () => {
-        for (const [k, d] of before) {
-            if (d) Object.defineProperty(g, k, d);
-            else delete g[k];
+export default async function assetsBench(ctx: { appBuild(): Promise<string> }) {
+    const dir = await ctx.appBuild();
+    const rows: Record<string, number | string>[] = [];
+    for (const size of SIZES) {
+        // A node of its own: the list is the chain's, so each size needs its own chain.
+        const node = await startDevnode({ port: 0, blockIntervalMs: 0 });
+        const b = await openBenchBrowser(dir, node);
+        try {
+            seedAssets(node.chain, size);
+            const visit = async () => {
+                const { page, context } = await b.coldPage(markFirst(ROW) + LONG_TASKS);
+                await page.goto(`${b.web.url}/@${ACCOUNT}/assets`, { waitUntil: 'commit' });
+                await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(ROW)}).length >= ${size}`, null, { timeout: 60000, polling: 'raf' });
+                const all = await page.evaluate('performance.now()');
+                // Let the task that drew the last rows end, so its long-task entry is delivered.
+                await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))));
+                const out = await page.evaluate(() => {
+                    const w = window as any;
+                    const tasks: [number, number][] = w.__longTasks ?? [];
+                    const first = w.__seen as number;
+                    return { first, longest: Math.max(0, ...tasks.filter(([start, d]) => start + d >= first).map(([, d]) => d)) };
+                });
+                await context.close();
+                return { ...out, all: all as number };
+            };
+            await visit();
+            const first: number[] = [];
+            const all: number[] = [];
+            const longest: number[] = [];
+            for (let i = 0; i < REPS; i++) {
+                const v = await visit();
+                first.push(v.first);
+                all.push(v.all);
+                longest.push(v.longest);
+            }
+            rows.push(plainRow(`${size} assets: cold navigation to the first asset row (ms)`, stats(first)));
+            rows.push(plainRow(`${size} assets: cold navigation to the last asset row (ms)`, stats(all)));
+            rows.push(plainRow(`${size} assets: longest task from the first row on (ms, 0 = none over 50)`, stats(longest), '<= 50 ms'));
+        } finally {
+            await b.close();
+            await node.close();
         }
-        dom.window.close();
-    };
-}
-
-export default async function assetsBench(ctx: { time(fn: () => unknown): Promise<number> }) {
-    const restore = await withPage();
-    const vite = await createServer({ logLevel: 'silent', server: { middlewareMode: true, hmr: false }, appType: 'custom' });
-    try {
-        const { Assets } = await vite.ssrLoadModule('/app/assets/Assets.tsx');
-        const { fromJS } = await vite.ssrLoadModule('immutable');
-        const { Provider } = await vite.ssrLoadModule('react-redux');
-        const { buildStore } = await vite.ssrLoadModule('/app/layout/testStore.ts');
-        const { buildAssetRows } = await vite.ssrLoadModule('/app/assets/assetsList.ts');
-        const data = assets();
-        const imm = fromJS(data);
-        const store = buildStore();
-        const account = fromJS({ name: 'bench' });
-        const list = () =>
-            renderToString(
-                React.createElement(Provider, { store }, React.createElement(Assets, { account, isMyAccount: true, showTransfer: () => {}, showOpenOrders: () => {}, assets: imm })),
-            );
-        const texts = Object.entries(data).map(([sym, r]) => [sym, r.balance, r.tip_balance, `Issuer: ${r.creator} Trade fee: ${r.fee_percent}% Tokens issued: ${r.supply}`]);
-        const floor = () => renderToString(React.createElement(Floor, { rows: texts }));
-        list();
-        floor();
-        const rows = () => buildAssetRows({ assets: data, accountName: 'bench', isMyAccount: true, showFullList: false, hiddenAssets: {}, muted: [] });
-        const listMs: number[] = [];
-        const floorMs: number[] = [];
-        const rowsMs: number[] = [];
-        for (let i = 0; i < REPS; i++) {
-            listMs.push(await ctx.time(list));
-            floorMs.push(await ctx.time(floor));
-            rowsMs.push(await ctx.time(rows));
-        }
-        return [
-            ratioRow(`render of ${N} rows (ms; floor: the same rows from ready texts)`, { subject: stats(listMs), floor: stats(floorMs) }),
-            plainRow(`rows derived, no markup (ms)`, stats(rowsMs)),
-        ];
-    } finally {
-        await vite.close();
-        restore();
     }
+    return rows;
 }

@@ -1,10 +1,6 @@
 // The market page in Chromium with 500 bids, 500 asks and 1,000 fills: the time from a store update
 // that changes one level to the settled page, next to the floor of drawing the same visible rows from
 // ready texts; and the longest main-thread task over 20 polls' worth of store updates.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
 import { openBenchBrowser } from './lib/browser';
 import { seedBenchBook, BENCH_PAIR } from './market';
 import { plainRow, ratioRow, stats } from './lib/stats';
@@ -28,13 +24,12 @@ const STORE = `(() => {
     throw new Error('no store');
 })()`;
 
-export default async function marketPageBench(ctx: { devnode(): Promise<any> }) {
-    const out = await mkdtemp(join(tmpdir(), 'zelto-bench-market-'));
+export default async function marketPageBench(ctx: { devnode(): Promise<any>; appBuild(): Promise<string> }) {
+    const out = await ctx.appBuild();
     let bb: Awaited<ReturnType<typeof openBenchBrowser>> | undefined;
     try {
         const node = await ctx.devnode();
         seedBenchBook(node.chain);
-        await build({ logLevel: 'silent', build: { outDir: out, emptyOutDir: true } });
         bb = await openBenchBrowser(out, node);
         const { page } = await bb.coldPage(`(() => { window.__longest = 0; try { new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration); }).observe({ entryTypes: ['longtask'] }); } catch {} })();`);
         await page.goto(`${bb.web.url}/market/${BENCH_PAIR.join('/')}`);
@@ -109,6 +104,5 @@ export default async function marketPageBench(ctx: { devnode(): Promise<any> }) 
         ];
     } finally {
         await bb?.close();
-        await rm(out, { recursive: true, force: true });
     }
 }

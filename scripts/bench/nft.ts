@@ -2,17 +2,13 @@
 // five "Load more" (900 → 1,000) beside the first five (20 → 120), with the longest main-thread task of
 // each, and the first 20 cards with their pictures from navigation beside a static page of the same 20
 // pictures.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { build } from 'vite';
-import { chromium, type Page } from 'playwright-core';
-import { startStaticServer } from '../../e2e/staticServer';
-import { chromiumArgs, findChromium } from '../../e2e/chromium';
-import { appSettingsFor } from '../../e2e/appSettings';
+import type { Page } from 'playwright-core';
+import { openBenchBrowser } from './lib/browser';
 import { nftStore } from '../../devnode/plugins/nft';
 import { proxifyNFTImage } from '../../app/ui/ProxifyUrl';
-import { ratioRow, REPS, stats } from './lib/stats';
+import { interleaved, ratioRow, REPS, stats } from './lib/stats';
 
 export const title = 'NFT tokens tab with 1,000 pictured tokens';
 
@@ -65,14 +61,11 @@ async function picturesLoaded(page: Page, url: string, selector: string, n: numb
     return page.evaluate('window.__ready') as Promise<number>;
 }
 
-export default async function nftBench(ctx: { devnode(): Promise<any> }) {
-    const out = await mkdtemp(join(tmpdir(), 'zelto-bench-nft-'));
-    const profile = await mkdtemp(join(tmpdir(), 'zelto-bench-nft-profile-'));
-    let web: Awaited<ReturnType<typeof startStaticServer>> | undefined;
-    let browser: Awaited<ReturnType<typeof chromium.launchPersistentContext>> | undefined;
+export default async function nftBench(ctx: { devnode(): Promise<any>; appBuild(): Promise<string> }) {
+    const node = await ctx.devnode();
+    const out = await ctx.appBuild();
+    let bb: Awaited<ReturnType<typeof openBenchBrowser>> | undefined;
     try {
-        const node = await ctx.devnode();
-        await build({ logLevel: 'silent', build: { outDir: out, emptyOutDir: true } });
         // The same 20 pictures the first page shows (newest first), through the same proxy.
         const g = globalThis as any;
         g.$NRV_Config = { images: { use_img_proxy: true, img_proxy_prefix: `${node.httpUrl}/imgproxy/` } };
@@ -84,24 +77,29 @@ export default async function nftBench(ctx: { devnode(): Promise<any> }) {
         delete g.$NRV_Config;
         await writeFile(join(out, 'bench-nft-static.html'), `<!doctype html><meta charset="utf-8"><title>static</title>${first.map((src) => `<img class="pic" src="${src}" width="220" height="220">`).join('')}`);
 
-        web = await startStaticServer(out, 0);
-        const settings = JSON.stringify(appSettingsFor({ url: node.url, httpUrl: node.httpUrl, chainId: node.chain.chainId }));
-        browser = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, args: chromiumArgs() });
-        const page = browser.pages()[0] ?? (await browser.newPage());
+        bb = await openBenchBrowser(out, node);
+        const b = bb;
+        const tab = `${b.web.url}/@${ACCOUNT}/nft-tokens`;
+        // Each visit in a new context: the browser's cache is cold, the node's picture proxy warm.
+        const cold = async (url: string, selector: string) => {
+            const { page, context } = await b.coldPage(OBSERVE);
+            await page.setViewportSize({ width: 1280, height: 4000 });
+            try {
+                return await picturesLoaded(page, url, selector, 20);
+            } finally {
+                await context.close();
+            }
+        };
+        // A first visit fills the proxy's cache, as any visitor before this one did.
+        await cold(tab, '.NFTTokenItem__picture img');
+        const firstCards = await interleaved(
+            REPS,
+            () => cold(tab, '.NFTTokenItem__picture img'),
+            () => cold(`${b.web.url}/bench-nft-static.html`, 'img.pic'),
+        );
+
+        const { page, context } = await b.coldPage(OBSERVE);
         await page.setViewportSize({ width: 1280, height: 4000 });
-        await page.addInitScript(`localStorage.setItem('app_settings', ${JSON.stringify(settings)}); localStorage.setItem('login_closed', String(Date.now()));`);
-        await page.addInitScript(OBSERVE);
-
-        const tab = `${web.url}/@${ACCOUNT}/nft-tokens`;
-        const app: number[] = [];
-        const stat: number[] = [];
-        // A first visit warms the server's and the proxy's caches.
-        await picturesLoaded(page, tab, '.NFTTokenItem__picture img', 20);
-        for (let i = 0; i < REPS; i++) {
-            app.push(await picturesLoaded(page, tab, '.NFTTokenItem__picture img', 20));
-            stat.push(await picturesLoaded(page, `${web.url}/bench-nft-static.html`, 'img.pic', 20));
-        }
-
         await page.goto(tab);
         await page.locator('.NFTTokenItem').nth(19).waitFor();
         const early: { ms: number; longest: number }[] = [];
@@ -112,17 +110,15 @@ export default async function nftBench(ctx: { devnode(): Promise<any> }) {
             if (n < 20 * (APPENDS + 1)) early.push(r);
             else if (n >= 1000 - 20 * APPENDS) last.push(r);
         }
+        await context.close();
         const appends = { subject: stats(last.map((r) => r.ms)), floor: stats(early.map((r) => r.ms)) };
         const tasks = { subject: stats(last.map((r) => r.longest)), floor: stats(early.map((r) => r.longest)) };
         return [
-            ratioRow(`Load more at 900 → 1,000 cards (ms; floor: at 20 → 120)`, appends),
+            ratioRow(`Load more at 900 → 1,000 cards (ms; floor: at 20 → 120)`, appends, '<= 1.5 x'),
             ratioRow(`longest task of those appends (ms; floor: at 20 → 120)`, tasks),
-            ratioRow('first 20 cards with pictures from navigation (ms; floor: a static page of the same 20 pictures)', { subject: stats(app), floor: stats(stat) }),
+            ratioRow('first 20 cards with pictures from a cold navigation (ms; floor: a static page of the same 20 pictures)', firstCards),
         ];
     } finally {
-        await browser?.close().catch(() => {});
-        await web?.close();
-        await rm(out, { recursive: true, force: true });
-        await rm(profile, { recursive: true, force: true });
+        await bb?.close();
     }
 }

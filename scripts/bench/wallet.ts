@@ -1,6 +1,7 @@
 // The wallet tab from Chromium with a cold cache: for accounts with 100, 1,000 and 10,000 history
-// entries, the time from navigation to the first history row next to its floor (a static page of
-// the same server drawing the same visible rows from ready texts), the part of it from the history's
+// entries, the time from navigation to the first history row next to its floor (a page of the same
+// server that fetches the same files, sends the same history read and draws the same visible rows
+// from ready texts), the part of it from the history's
 // answer on, the longest main-thread task while the whole history draws, and the page's heap once it has.
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -23,24 +24,40 @@ const HISTORY_ANSWER = `(() => {
                 if (!window.__seen && typeof e.data === 'string' && e.data.includes('"op":["transfer"')) window.__historyAt = performance.now();
             });
         }
+        send(data) {
+            // The history read as the app sends it, for the floor page to send the same.
+            if (!window.__historyAsk && typeof data === 'string' && data.includes('get_account_history')) window.__historyAsk = data;
+            return super.send(data);
+        }
     };
 })();`;
 
 const SIZES = [100, 1000, 10000];
 const ROW = '.UserWallet__history-table tbody tr';
 
-const floorPage = (rows: string[][]) => `<!doctype html><meta charset="utf-8"><title>rows</title><body><script>
+// The floor does the page's work but its own drawing: it fetches the same scripts and styles, sends
+// the same history read to the node, and once the answer is in draws the same visible rows from
+// ready texts.
+const floorPage = (rows: string[][], files: string[], ws: string, ask: string) => `<!doctype html><meta charset="utf-8"><title>rows</title><body><script>
 const rows = ${JSON.stringify(rows)};
-const table = document.createElement('table');
-table.className = 'UserWallet__history-table';
-const body = document.createElement('tbody');
-for (const cells of rows) {
-    const tr = document.createElement('tr');
-    for (const text of cells) { const td = document.createElement('td'); td.textContent = text; tr.appendChild(td); }
-    body.appendChild(tr);
-}
-table.appendChild(body);
-document.body.appendChild(table);
+const files = Promise.all(${JSON.stringify(files)}.map((f) => fetch(f).then((r) => r.arrayBuffer())));
+const history = new Promise((done) => {
+    const s = new WebSocket(${JSON.stringify(ws)});
+    s.onopen = () => s.send(${JSON.stringify(ask)});
+    s.onmessage = (e) => { JSON.parse(e.data); s.close(); done(); };
+});
+Promise.all([files, history]).then(() => {
+    const table = document.createElement('table');
+    table.className = 'UserWallet__history-table';
+    const body = document.createElement('tbody');
+    for (const cells of rows) {
+        const tr = document.createElement('tr');
+        for (const text of cells) { const td = document.createElement('td'); td.textContent = text; tr.appendChild(td); }
+        body.appendChild(tr);
+    }
+    table.appendChild(body);
+    document.body.appendChild(table);
+});
 </script>`;
 
 export default async function walletBench(ctx: { devnode(): Promise<BenchNode>; appBuild(): Promise<string> }) {
@@ -77,7 +94,14 @@ export default async function walletBench(ctx: { devnode(): Promise<BenchNode>; 
                     const first = w.__seen as number;
                     // The history's arrival: the task that drew the first row, and every one after it.
                     const arrival = tasks.filter(([start, d]) => start + d >= first).map(([, d]) => d);
+                    const files = performance
+                        .getEntriesByType('resource')
+                        .filter((e) => e.startTime <= first)
+                        .map((e) => new URL(e.name).pathname)
+                        .filter((p) => /\.(js|css)$/.test(p));
                     return {
+                        files,
+                        ask: w.__historyAsk as string,
                         first,
                         render: typeof w.__historyAt === 'number' ? first - w.__historyAt : NaN,
                         drawn: document.querySelectorAll(sel).length,
@@ -95,7 +119,8 @@ export default async function walletBench(ctx: { devnode(): Promise<BenchNode>; 
             // A first visit gives the visible rows' texts for the floor page.
             const warm = await visit(`${b.web.url}/@${name}`, size);
             const floorName = `bench-rows-${size}.html`;
-            await writeFile(join(dir, floorName), floorPage(warm.texts.slice(0, FIRST_ROWS)));
+            if (!warm.ask) throw new Error('bench: the wallet page sent no history read');
+            await writeFile(join(dir, floorName), floorPage(warm.texts.slice(0, FIRST_ROWS), [...new Set(warm.files)], node.url, warm.ask));
             const longest: number[] = [];
             const arrival: number[] = [];
             const heaps: number[] = [];

@@ -1,6 +1,6 @@
 // Chromium against the production build and the bench's dev node: every visit in a new browser
-// context, so its cache is cold.
-import { readFile } from 'node:fs/promises';
+// context, so its cache is cold and it is a stranger's first visit.
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -18,7 +18,22 @@ export interface BenchBrowser {
     close(): Promise<void>;
 }
 
+// Texts only React's development build carries (its production build gives error codes instead).
+const DEVELOPMENT_MARKS = ['unique "key" prop', 'Invalid hook call'];
+
+/** Refuses a build folder whose scripts hold React's development build: its figures would not be ours. */
+export async function assertProductionBuild(dir: string): Promise<void> {
+    const assets = join(dir, 'assets');
+    for (const f of await readdir(assets)) {
+        if (!f.endsWith('.js')) continue;
+        const text = await readFile(join(assets, f), 'utf8');
+        const mark = DEVELOPMENT_MARKS.find((m) => text.includes(m));
+        if (mark) throw new Error(`bench: ${f} is a development bundle (it holds "${mark}"); the bench measures production builds only`);
+    }
+}
+
 export async function openBenchBrowser(dir: string, node: BenchNode): Promise<BenchBrowser> {
+    await assertProductionBuild(dir);
     const web = await startStaticServer(dir, 0);
     const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
     const settings = JSON.stringify(appSettingsFor({ url: node.url, httpUrl: node.httpUrl, chainId: node.chain.chainId }));
@@ -27,7 +42,8 @@ export async function openBenchBrowser(dir: string, node: BenchNode): Promise<Be
         browser,
         async coldPage(init) {
             const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
-            await context.addInitScript(`localStorage.setItem('app_settings', ${JSON.stringify(settings)}); localStorage.setItem('login_closed', String(Date.now())); Math.random = () => 0.1;`);
+            // Only the node's address: otherwise a first visit, with what start-up opens on one.
+            await context.addInitScript(`localStorage.setItem('app_settings', ${JSON.stringify(settings)});`);
             if (init) await context.addInitScript(init);
             return { page: await context.newPage(), context };
         },

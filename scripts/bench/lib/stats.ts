@@ -13,13 +13,21 @@ export function stats(xs: number[]): Stats {
     return { median, min: s[0], max: s[s.length - 1], n: s.length };
 }
 
-/** Runs subject and floor alternately `reps` times (subject first, then the floor, and so on). */
+/**
+ * Runs subject and floor `reps` times each, in alternating order (subject then floor, floor then
+ * subject, ...), so neither always runs on the other's leftovers (caches, collections, heat).
+ */
 export async function interleaved(reps: number, subject: () => Promise<number>, floor: () => Promise<number>): Promise<{ subject: Stats; floor: Stats }> {
     const a: number[] = [];
     const b: number[] = [];
     for (let i = 0; i < reps; i++) {
-        a.push(await subject());
-        b.push(await floor());
+        if (i % 2 === 0) {
+            a.push(await subject());
+            b.push(await floor());
+        } else {
+            b.push(await floor());
+            a.push(await subject());
+        }
     }
     return { subject: stats(a), floor: stats(b) };
 }
