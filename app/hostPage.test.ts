@@ -1,16 +1,25 @@
 // @vitest-environment node
-// The host page: the inline script keeps the file reader, then asks for the shell's bridge script
-// only inside the shell's web view; the app's entry comes after both.
+// The host page: its first script keeps the file reader, asks for the shell's bridge script only
+// inside the shell's web view and starts the date formats' worker on account pages; the app's entry
+// comes after it. No script is inline, so a policy of the page's own scripts only holds.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-const html = readFileSync(fileURLToPath(new URL('../index.html', import.meta.url)), 'utf8');
-const inline = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
+const read = (path: string) => readFileSync(fileURLToPath(new URL(path, import.meta.url)), 'utf8');
+const html = read('../index.html');
+const host = read('../public/host.js');
+const worker = read('../public/time-formats.js');
 
-function runInline(userAgent: string, protocol = 'https:') {
+function runHost(opts: { userAgent?: string; protocol?: string; pathname?: string; Worker?: unknown } = {}) {
     const written: string[] = [];
     const win: Record<string, unknown> = { FileReader: function WebViewReader() {} };
-    new Function('window', 'location', 'navigator', 'document', inline)(win, { protocol }, { userAgent }, { write: (t: string) => written.push(t) });
+    new Function('window', 'location', 'navigator', 'document', 'Worker', host)(
+        win,
+        { protocol: opts.protocol ?? 'https:', pathname: opts.pathname ?? '/' },
+        { userAgent: opts.userAgent ?? DESKTOP },
+        { write: (t: string) => written.push(t) },
+        opts.Worker,
+    );
     return { win, written };
 }
 
@@ -24,35 +33,31 @@ describe('host page', () => {
         ['a phone browser', MOBILE_CHROME, 'https:', []],
         ["the shell's web view", WEB_VIEW, 'https:', ['<script src="cordova.js"></script>']],
         ["a page from the shell's files", MOBILE_CHROME, 'file:', ['<script src="cordova.js"></script>']],
-    ])('in %s asks for the bridge script %j', (_where, agent, protocol, expected) => {
-        const { win, written } = runInline(agent, protocol);
+    ])('in %s asks for the bridge script %j', (_where, userAgent, protocol, expected) => {
+        const { win, written } = runHost({ userAgent, protocol });
         expect(written).toEqual(expected);
         expect(win.FileReader0).toBe(win.FileReader);
         expect(win.$ztoIniState).toEqual({});
     });
 
-    it('loads the app after the inline script', () => {
-        expect(html.indexOf('<script type="module"')).toBeGreaterThan(html.indexOf('</script>'));
+    it('has no inline script: the node settings file and the host script come first, the app after them', () => {
+        expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
+        const order = ['<script src="/node-defaults.js">', '<script src="/host.js">', '<script type="module"'].map((t) => html.indexOf(t));
+        expect(order.every((i) => i >= 0)).toBe(true);
+        expect([...order].sort((a, b) => a - b)).toEqual(order);
     });
 
     describe("the date formats' warm-up", () => {
-        const warm = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).find((t) => t.includes('Worker'))!;
-
         function runWarm(pathname: string, opts: { throws?: boolean } = {}) {
-            const sources: string[] = [];
+            const workers: { url: string; name?: string }[] = [];
             class FakeWorker {
-                constructor(public url: string) {
+                constructor(url: string, options?: { name?: string }) {
                     if (opts.throws) throw new Error('workers refused');
-                    workers.push(this);
+                    workers.push({ url, name: options?.name });
                 }
             }
-            const workers: FakeWorker[] = [];
-            const url = { createObjectURL: (b: { parts: string[] }) => (sources.push(b.parts.join('')), 'blob:warm') };
-            class FakeBlob {
-                constructor(public parts: string[]) {}
-            }
-            new Function('location', 'Worker', 'URL', 'Blob', warm)({ pathname }, FakeWorker, url, FakeBlob);
-            return { workers, sources };
+            runHost({ pathname, Worker: FakeWorker });
+            return workers;
         }
 
         it.each([
@@ -60,8 +65,10 @@ describe('host page', () => {
             ['/@alice/transfers', 1],
             ['/', 0],
             ['/market', 0],
-        ])('at %s starts %i worker', (path, n) => {
-            expect(runWarm(path).workers).toHaveLength(n);
+        ])('at %s starts %i worker, from a file of the page\'s own origin', (path, n) => {
+            const workers = runWarm(path);
+            expect(workers).toHaveLength(n);
+            for (const w of workers) expect(w).toEqual({ url: '/time-formats.js', name: 'time-formats' });
         });
 
         it('gives up quietly where workers are refused', () => {
@@ -69,7 +76,6 @@ describe('host page', () => {
         });
 
         it("builds both locales' formatters and ends itself", () => {
-            const [source] = runWarm('/@alice').sources;
             const close = vi.fn();
             const built: string[] = [];
             const formatter = (kind: string) =>
@@ -81,7 +87,7 @@ describe('host page', () => {
                         return '';
                     }
                 };
-            new Function('close', 'Intl', source)(close, { DateTimeFormat: formatter('date'), RelativeTimeFormat: formatter('relative') });
+            new Function('close', 'Intl', worker)(close, { DateTimeFormat: formatter('date'), RelativeTimeFormat: formatter('relative') });
             expect(built).toEqual(['date ru-RU', 'relative ru-RU', 'date en', 'relative en']);
             expect(close).toHaveBeenCalledOnce();
         });

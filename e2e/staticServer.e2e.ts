@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startStaticServer, type StaticServer } from './staticServer';
+import { startStaticServer, strictPolicy, type StaticServer } from './staticServer';
 
 let parent: string;
 let server: StaticServer;
@@ -39,6 +39,9 @@ describe('static server', () => {
         const { headers } = await get(path);
         expect(headers['content-security-policy']).toBe("frame-ancestors 'none'; object-src 'none'; base-uri 'none'");
         expect(headers['x-frame-options']).toBe('DENY');
+        expect(headers['x-content-type-options']).toBe('nosniff');
+        expect(headers['referrer-policy']).toBe('no-referrer');
+        expect(headers['permissions-policy']).toBe('camera=(self), microphone=(), geolocation=()');
     });
 
     it('serves files of the build and index.html for app routes', async () => {
@@ -53,5 +56,52 @@ describe('static server', () => {
     it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/%00'])('never leaves its directory for %s', async (path) => {
         const r = await get(path);
         expect(r.body).not.toContain('outside');
+    });
+});
+
+describe('static server for a known node', () => {
+    const settings = {
+        ws_connection_client: 'ws://127.0.0.1:9001',
+        ws_connection_app: [{ address: 'ws://127.0.0.1:9001' }],
+        auth_service: { host: 'http://127.0.0.1:9001/auth' },
+        notify_service: { host: 'https://notify.example/api', host_ws: 'wss://notify.example/ws' },
+        images: { img_proxy_prefix: 'https://img.example/proxy/', upload_image: 'https://up.example/x', use_img_proxy: true },
+        chain_id: 'ab'.repeat(32),
+        app_version: 'not an address',
+    };
+
+    it('allows scripts of its own origin only, connections to the named addresses, pictures from itself and the proxy', () => {
+        expect(strictPolicy(settings)).toBe(
+            [
+                "script-src 'self'",
+                "worker-src 'self'",
+                "connect-src 'self' http://127.0.0.1:9001 https://img.example https://notify.example https://up.example ws://127.0.0.1:9001 wss://notify.example",
+                "img-src 'self' data: blob: https://img.example",
+                "frame-ancestors 'none'",
+                "object-src 'none'",
+                "base-uri 'none'",
+            ].join('; '),
+        );
+    });
+
+    it('sends that policy with every answer and names the node in /node-defaults.js, never cached', async () => {
+        const own = await startStaticServer(join(parent, 'dist'), 0, '127.0.0.1', { nodeSettings: { ...settings, ws_connection_client: 'ws://x/</script>' } });
+        try {
+            for (const path of ['/', '/assets/a.js', '/node-defaults.js']) {
+                const res = await fetch(own.url + path);
+                expect(res.headers.get('content-security-policy'), path).toContain("script-src 'self'");
+                expect(res.headers.get('x-content-type-options'), path).toBe('nosniff');
+            }
+            const res = await fetch(own.url + '/node-defaults.js');
+            expect(res.headers.get('content-type')).toContain('javascript');
+            expect(res.headers.get('cache-control')).toBe('no-cache');
+            const text = await res.text();
+            expect(text).not.toContain('</script>');
+            const win: any = {};
+            new Function('window', text)(win);
+            expect(win.$ztoNodeDefaults.ws_connection_client).toBe('ws://x/</script>');
+        } finally {
+            await own.close();
+        }
     });
 });

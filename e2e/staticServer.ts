@@ -21,12 +21,67 @@ const TYPES: Record<string, string> = {
 
 /**
  * Sent with every answer: the wallet is never shown inside another site's frame (a click-jacking
- * guard), loads no plugins and keeps relative addresses on its own base. A deployment sends the same.
+ * guard), loads no plugins, keeps relative addresses on its own base, never lets a response be read
+ * as another type, sends no referrer to the sites it links or shows pictures of, and lets only
+ * itself use the camera (the QR code reader). A deployment sends the same.
  */
 export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze({
     'Content-Security-Policy': "frame-ancestors 'none'; object-src 'none'; base-uri 'none'",
     'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Permissions-Policy': 'camera=(self), microphone=(), geolocation=()',
 });
+
+/** The origin of an http(s) or ws(s) address, or null for anything else. */
+function originOf(value: unknown): string | null {
+    if (typeof value !== 'string') return null;
+    try {
+        const u = new URL(value);
+        return /^(https?|wss?):$/.test(u.protocol) ? u.origin : null;
+    } catch {
+        return null;
+    }
+}
+
+/** Every address a settings record names, at any depth. */
+function originsIn(value: unknown, out = new Set<string>()): Set<string> {
+    const origin = originOf(value);
+    if (origin) out.add(origin);
+    else if (value && typeof value === 'object') for (const v of Object.values(value)) originsIn(v, out);
+    return out;
+}
+
+/**
+ * The strict policy of a wallet pointed at one node and its services (the `app_settings` form):
+ * scripts of its own origin only, connections to itself and the addresses the settings name, pictures
+ * from itself and the image proxy (a stranger's picture comes through it, never straight).
+ */
+export function strictPolicy(settings: Record<string, unknown>): string {
+    const images = (settings.images ?? {}) as { img_proxy_prefix?: unknown };
+    const proxy = originOf(images.img_proxy_prefix);
+    const connect = [...originsIn(settings)].sort();
+    return [
+        "script-src 'self'",
+        "worker-src 'self'",
+        `connect-src 'self' ${connect.join(' ')}`.trim(),
+        // data: for the page's own icon and drawn codes; blob: for pictures the page made itself.
+        `img-src 'self' data: blob:${proxy ? ' ' + proxy : ''}`,
+        "frame-ancestors 'none'",
+        "object-src 'none'",
+        "base-uri 'none'",
+    ].join('; ');
+}
+
+/** The headers of every answer: SECURITY_HEADERS, with the strict policy when the settings are known. */
+export function securityHeaders(settings?: Record<string, unknown>): Record<string, string> {
+    return settings ? { ...SECURITY_HEADERS, 'Content-Security-Policy': strictPolicy(settings) } : { ...SECURITY_HEADERS };
+}
+
+/** The host page's node settings file (`public/node-defaults.js`) naming these settings; "<" escaped all the same. */
+export function nodeDefaultsScript(settings: Record<string, unknown>): string {
+    return `// The node and services of this server.\nwindow.$ztoNodeDefaults = ${JSON.stringify(settings).replace(/</g, '\\u003c')};\n`;
+}
 
 export interface StaticServer {
     url: string;
@@ -48,9 +103,15 @@ export function safeJoin(root: string, urlPath: string): string | null {
 }
 
 export interface StaticOptions {
-    /** HTML put at the end of index.html's head on every serving (the start script's node settings). */
-    headHtml?: string;
+    /**
+     * The node and services the served wallet talks to (the `app_settings` form): `/node-defaults.js`
+     * names them, and every answer carries the strict policy that allows exactly them.
+     */
+    nodeSettings?: Record<string, unknown>;
 }
+
+/** The host page's file of node settings, answered by the server when it knows them. */
+export const NODE_DEFAULTS_PATH = '/node-defaults.js';
 
 export async function startStaticServer(dir: string, port = 0, host = '127.0.0.1', opts: StaticOptions = {}): Promise<StaticServer> {
     const root = resolve(dir);
@@ -58,31 +119,37 @@ export async function startStaticServer(dir: string, port = 0, host = '127.0.0.1
     await stat(index).catch(() => {
         throw new Error(`no production build in ${root} (run vite build first)`);
     });
-    const withHead = (body: Buffer): Buffer => (opts.headHtml ? Buffer.from(body.toString('utf8').replace('</head>', `${opts.headHtml}</head>`)) : body);
+    const SECURITY = securityHeaders(opts.nodeSettings);
+    const defaultsScript = opts.nodeSettings ? Buffer.from(nodeDefaultsScript(opts.nodeSettings)) : null;
     const server: Server = createServer(async (req, res) => {
         const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+        if (defaultsScript && path === NODE_DEFAULTS_PATH) {
+            res.writeHead(200, { ...SECURITY, 'Content-Type': TYPES['.js'], 'Cache-Control': 'no-cache' });
+            res.end(req.method === 'HEAD' ? undefined : defaultsScript);
+            return;
+        }
         let file = safeJoin(root, path);
         let isFile = false;
         if (file) isFile = await stat(file).then((s) => s.isFile(), () => false);
         // Asset requests that miss are real misses; any other path is one of the app's routes.
         if (!isFile) {
             if (path.startsWith('/assets/')) {
-                res.writeHead(404, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain' }).end('not found');
+                res.writeHead(404, { ...SECURITY, 'Content-Type': 'text/plain' }).end('not found');
                 return;
             }
             file = index;
         }
         try {
-            const raw = await readFile(file!);
-            const body = file === index ? withHead(raw) : raw;
+            const body = await readFile(file!);
             res.writeHead(200, {
-                ...SECURITY_HEADERS,
+                ...SECURITY,
                 'Content-Type': TYPES[extname(file!)] ?? 'application/octet-stream',
-                'Cache-Control': file === index ? 'no-cache' : 'max-age=31536000, immutable',
+                // Only the build's hashed files never change; the page and the files it names by a fixed name do.
+                'Cache-Control': path.startsWith('/assets/') && file !== index ? 'max-age=31536000, immutable' : 'no-cache',
             });
             res.end(req.method === 'HEAD' ? undefined : body);
         } catch {
-            res.writeHead(500, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain' }).end('read failed');
+            res.writeHead(500, { ...SECURITY, 'Content-Type': 'text/plain' }).end('read failed');
         }
     });
     await new Promise<void>((ok, fail) => {

@@ -40,11 +40,6 @@ export function parseNodeBanner(text) {
     return addr && chain ? { url: addr[1], httpUrl: addr[2], chainId: chain[1] } : null;
 }
 
-/** A script for index.html's head naming the node settings; "<" is escaped so the JSON cannot end the tag. */
-export function nodeDefaultsScript(settings) {
-    return `<script>window.$ztoNodeDefaults=${JSON.stringify(settings).replace(/</g, '\\u003c')};</script>`;
-}
-
 async function main() {
     if (!process.argv.includes('--no-build')) {
         console.log('Building the wallet...');
@@ -80,7 +75,8 @@ async function main() {
     const { appSettingsFor } = await import('../e2e/appSettings.ts');
     // Every path that is no file of the build gets index.html, so the app's own routes load.
     const { startStaticServer } = await import('../e2e/staticServer.ts');
-    const web = await startStaticServer(DIST, WEB_PORT, WEB_HOST, { headHtml: nodeDefaultsScript(appSettingsFor(info)) }).catch((e) => {
+    // It names that node to the page in /node-defaults.js, and its policy allows exactly that node and its services.
+    const web = await startStaticServer(DIST, WEB_PORT, WEB_HOST, { nodeSettings: appSettingsFor(info) }).catch((e) => {
         throw new Error(`The web server could not start on port ${WEB_PORT} (${e.code ?? e.message}); set WEB_PORT to another one.`);
     });
     servers.push(web);
