@@ -262,13 +262,15 @@ export class App extends React.Component<Props, State> {
                     <ChainFailure />
                     <NodeNotice />
                     <OutcomeCheck />
-                    {this.settingsFlag ? (
-                        <React.Suspense fallback={null}>
-                            <Settings />
-                        </React.Suspense>
-                    ) : (
-                        children
-                    )}
+                    <main className="App__main">
+                        {this.settingsFlag ? (
+                            <React.Suspense fallback={null}>
+                                <Settings />
+                            </React.Suspense>
+                        ) : (
+                            children
+                        )}
+                    </main>
                     {noFooter ? null : <Footer />}
                     <NewsPopups />
                     <ScrollButton />

@@ -107,11 +107,12 @@ const SAME_TEXT = [
     'key_file.owner_desc', 'key_file.memo_desc', 'g.assets2', 'g.nft', 'g.re', 'asset_edit_deposit_jsx.memo_fixed3',
     'asset_edit_withdrawal_jsx.way_name_placeholder', 'asset_edit_withdrawal_jsx.way_prefix_placeholder',
     'create_nft_collection_jsx.name_hint', 'create_nft_collection_jsx.url_hint', 'post_editor.new_editor', 'post_editor.payout_option_50',
-    'app_settings.node_error_NODE', 'app_settings.node_error_new_NODE', 'app_settings.node_error_new_NODE2',
-    'app_update.notify_VERSION', 'app_update.notify_wallet_VERSION',
 ];
 
-// Chain-property labels of the witness form: Russian hover titles under both locales.
+// Texts that once came in Russian under both locales and have English ones of their own now.
+const NOW_ENGLISH = ['app_settings.node_error_NODE', 'app_settings.node_error_new_NODE', 'app_settings.node_error_new_NODE2', 'app_update.notify_VERSION', 'app_update.notify_wallet_VERSION'];
+
+// Chain-property labels of the witness form.
 const SHOWN_CHAIN_PROPS = [
     'account_creation_fee', 'create_account_min_zelto_fee', 'create_account_min_delegation', 'create_account_delegation_time',
     'max_referral_interest_rate', 'max_referral_term_sec', 'min_referral_break_fee', 'max_referral_break_fee', 'maximum_block_size',
@@ -147,8 +148,10 @@ describe('English table', () => {
         ]);
     });
 
-    it('holds the Russian description of each shown chain property', () => {
-        for (const name of SHOWN_CHAIN_PROPS) expect(EN[`g.${name}`], name).toBe(RU[`g.${name}`]);
+    it('shows English, not Russian, under English', () => {
+        const cyrillic = Object.keys(EN).filter((k) => /[\u0400-\u04FF]/.test(EN[k]));
+        expect(cyrillic).toEqual([]);
+        for (const key of [...NOW_ENGLISH, ...SHOWN_CHAIN_PROPS.map((n) => `g.${n}`)]) expect(EN[key], key).not.toBe(RU[key]);
     });
 });
 
@@ -177,7 +180,7 @@ describe('Russian table', () => {
 
     it('repeats the English text only where it is meant to', () => {
         const same = Object.keys(RU).filter((k) => k in EN && EN[k] === RU[k]);
-        expect(same.sort()).toEqual([...SAME_TEXT, ...SHOWN_CHAIN_PROPS.map((n) => `g.${n}`)].sort());
+        expect(same.sort()).toEqual([...SAME_TEXT].sort());
     });
 });
 

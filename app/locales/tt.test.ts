@@ -55,8 +55,8 @@ describe('tt in English', () => {
         expect(tt('notify_content.donate_AMOUNT', { AMOUNT: '%(AMOUNT)s %% 5' })).toBe(' donated you %(AMOUNT)s %% 5');
     });
 
-    it('keeps the Russian node-error texts under English', () => {
-        expect(tt('app_settings.node_error_new_NODE', { NODE: 'ws://x' })).toBe('Не удалось подключиться к ноде ws://x. Возможно, это проблемы с интернетом (или с нодой).');
+    it('gives the node-error text in English', () => {
+        expect(tt('app_settings.node_error_new_NODE', { NODE: 'ws://x' })).toBe('Could not connect to the node ws://x. It may be a problem with the internet connection (or with the node).');
     });
 
     it('returns the key and warns once for a key no table holds', () => {

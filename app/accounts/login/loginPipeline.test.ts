@@ -105,7 +105,7 @@ describe('login pipeline', () => {
         config.set('websocket', 'ws://node.example');
         const r = await login({ username: 'bob', password: PW, switchFrom: 'alice' });
         expect(r.actions.find((a) => a.type === 'ADD_NOTIFICATION')?.payload.message).toBe(
-            'Не удалось подключиться к ноде ws://node.example. Возможно, это проблемы с интернетом (или с нодой).',
+            'Could not connect to the node ws://node.example. It may be a problem with the internet connection (or with the node).',
         );
     });
 
