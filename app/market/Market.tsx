@@ -17,6 +17,7 @@ import { isOwnPath } from '../utils/SafeUrl';
 import { addNotification } from '../store/AppReducer';
 import { isForPair, updateMarket } from '../store/MarketReducer';
 import { broadcastOperation } from '../store/TransactionReducer';
+import SendCheck from '../accounts/broadcast/SendCheck';
 import { userActions } from '../store/UserReducer';
 import type { Asset as AssetT } from '../chain/lib/utils';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
@@ -28,6 +29,8 @@ import OrderHistory from './OrderHistory';
 import PriceChart from './PriceChart';
 import MarketPair, { type PairReport } from './MarketPair';
 import './market.css';
+
+const CANCEL_TYPES = ['limit_order_cancel'];
 
 type OwnProps = { params?: { sym1?: string; sym2?: string }; location?: { pathname: string } };
 type StateProps = {
@@ -246,6 +249,7 @@ class Market extends React.Component<Props, State> {
                         })}
                     </tbody>
                 </table>
+                <SendCheck sending={this.state.cancelling} types={CANCEL_TYPES} />
             </section>
         );
     }

@@ -18,6 +18,7 @@ import LoadingIndicator from '../ui/LoadingIndicator';
 import TimeExactWrapper from '../ui/TimeExactWrapper';
 import { plainToken } from './dialogShared';
 import { failureText, mapBroadcast, type Broadcast } from './nftActions';
+import SendCheck from '../accounts/broadcast/SendCheck';
 import { cancelOrderOp, withdrawBetOp } from './nftOps';
 import NFTSmallIcon from './NFTSmallIcon';
 import { ownOrderTitle } from './ownOrders';
@@ -42,10 +43,13 @@ type Props = {
 
 const NotFound = NotFoundPage.component;
 
-export class NFTMyOrders extends React.Component<Props, { section: 'offers' | 'bets' }> {
+const rowKey = (item: Rec, bet: boolean) => (bet ? `bet:${item.token_id}` : `offer:${item.order_id}`);
+
+export class NFTMyOrders extends React.Component<Props, { section: 'offers' | 'bets'; sending: ReadonlySet<string> }> {
     // Bound with connect: the locale context redraws it on a language switch.
     static contextType = LocaleContext;
-    state = { section: 'offers' as 'offers' | 'bets' };
+    state = { section: 'offers' as 'offers' | 'bets', sending: new Set<string>() as ReadonlySet<string> };
+    private mounted = false;
 
     sym(): string | undefined {
         return this.props.isModal ? LIQUID_TICKER : undefined;
@@ -57,7 +61,12 @@ export class NFTMyOrders extends React.Component<Props, { section: 'offers' | 'b
         return !!saved && saved === this.props.account?.name;
     }
 
+    componentWillUnmount() {
+        this.mounted = false;
+    }
+
     componentDidMount() {
+        this.mounted = true;
         if (!this.allowed()) {
             reloadLocation(`/@${this.props.account?.name ?? ''}`);
             return;
@@ -65,7 +74,21 @@ export class NFTMyOrders extends React.Component<Props, { section: 'offers' | 'b
         this.props.fetchOrders(this.sym());
     }
 
+    /** Marks a row's cancel as out (its button disabled) or answered. */
+    private setSending(key: string, on: boolean) {
+        if (!this.mounted) return;
+        this.setState((s) => {
+            const sending = new Set(s.sending);
+            if (on) sending.add(key);
+            else sending.delete(key);
+            return { sending };
+        });
+    }
+
     withdraw(item: Rec, bet: boolean) {
+        const key = rowKey(item, bet);
+        if (this.state.sending.has(key)) return;
+        this.setSending(key, true);
         const title = ownOrderTitle(item.token).full;
         const op = bet ? withdrawBetOp(item.owner, item.token_id) : cancelOrderOp(item.owner, item.order_id);
         const confirm = tt(bet ? 'nft_my_orders_jsx.confirm_cancel_bet_TOKEN' : 'nft_my_orders_jsx.confirm_cancel_offer_TOKEN', { TOKEN: title });
@@ -73,10 +96,12 @@ export class NFTMyOrders extends React.Component<Props, { section: 'offers' | 'b
             item.owner,
             op,
             () => {
+                this.setSending(key, false);
                 this.props.fetchOrders(this.sym());
                 if (this.props.isModal) this.props.reloadPage();
             },
             (err) => {
+                this.setSending(key, false);
                 const text = failureText(err);
                 if (!text) return;
                 console.error('NFTMyOrders', text);
@@ -121,7 +146,7 @@ export class NFTMyOrders extends React.Component<Props, { section: 'offers' | 'b
                     </td>
                 ) : null}
                 <td>
-                    <button type="button" className="button tiny hollow" title={bet ? tt('nft_token_page_jsx.cancel_bet') : undefined} onClick={() => this.withdraw(item, bet)}>
+                    <button type="button" className="button tiny hollow" title={bet ? tt('nft_token_page_jsx.cancel_bet') : undefined} disabled={this.state.sending.has(rowKey(item, bet))} onClick={() => this.withdraw(item, bet)}>
                         {tt('nft_tokens_jsx.cancel')}
                     </button>
                 </td>
@@ -134,9 +159,12 @@ export class NFTMyOrders extends React.Component<Props, { section: 'offers' | 'b
         const items: Rec[] = data?.toArray ? data.toArray().map((x: unknown) => plainToken(x)!) : [];
         if (!items.length) return <p className="NFTMyOrders__empty">{tt(bet ? 'nft_my_orders_jsx.bets_empty' : 'nft_my_orders_jsx.offers_empty')}</p>;
         return (
-            <table className="NFTMyOrders__table">
-                <tbody>{items.map((i) => this.renderRow(i, bet))}</tbody>
-            </table>
+            <>
+                <table className="NFTMyOrders__table">
+                    <tbody>{items.map((i) => this.renderRow(i, bet))}</tbody>
+                </table>
+                <SendCheck sending={this.state.sending.size > 0} />
+            </>
         );
     }
 

@@ -13,6 +13,7 @@ import TimeExactWrapper from '../ui/TimeExactWrapper';
 import { cardView, smallPrice, type CardPage } from './cardState';
 import type { Dispatch } from 'redux';
 import { buyConfirm, failureText, mapBroadcast, showLeaveZelto, showLogin, type Broadcast } from './nftActions';
+import SendCheck from '../accounts/broadcast/SendCheck';
 import { nftImageSrc, nftOutsideUrl, parseNftMeta, buyTitle } from './nftMeta';
 import { burnOp, buyOp, cancelOrderOp, stopAuctionOp, withdrawBetOp, type NftOperation } from './nftOps';
 import NFTTokenSellPopup from './NFTTokenSellPopup';
@@ -310,6 +311,7 @@ export class NFTTokenItem extends React.Component<NFTTokenItemProps, { busy: boo
                     {token.name}
                 </a>
                 {this.renderActions(view)}
+                <SendCheck sending={this.state.busy} className="NFTTokenItem__check" />
             </div>
         );
     }

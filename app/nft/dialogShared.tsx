@@ -4,6 +4,7 @@ import React from 'react';
 import { Map as IMap } from 'immutable';
 import tt from '../locales/tt';
 import LoadingIndicator from '../ui/LoadingIndicator';
+import SendCheck from '../accounts/broadcast/SendCheck';
 import NFTSmallIcon from './NFTSmallIcon';
 import { failureText, type Broadcast } from './nftActions';
 import { parseNftMeta } from './nftMeta';
@@ -107,6 +108,7 @@ export class DialogButtons extends React.Component<ButtonsProps> {
                     </button>
                     {submitting ? <LoadingIndicator type="circle" inline size="1.5rem" /> : null}
                 </div>
+                <SendCheck sending={submitting} />
             </>
         );
     }
