@@ -70,11 +70,13 @@ describe('OpenOrders', () => {
         expect(await screen.findByText('Sell Orders ZELTO')).toBeTruthy();
     });
 
-    it('says so when the account has no open order in the token', async () => {
+    it('shows the heading and the table heads with no rows when the account has no open order in the token', async () => {
         chain.api.getOpenOrdersAsync.mockResolvedValue([]);
         mount('GOLD');
-        expect(await screen.findByText('Nothing yet')).toBeTruthy();
-        expect(screen.queryByRole('table')).toBeNull();
+        expect(await screen.findByText('Sell Orders GOLD')).toBeTruthy();
+        expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['Market Pair', 'GOLD', 'Amount', 'Action']);
+        expect(screen.getByRole('table').querySelectorAll('tbody tr')).toHaveLength(0);
+        expect(screen.queryByText('Nothing yet')).toBeNull();
     });
 
     it('reads nothing without an account to act for', async () => {

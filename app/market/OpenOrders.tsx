@@ -101,8 +101,8 @@ export class OpenOrders extends React.Component<Props, State> {
         return (
             <div data-testid="open-orders-dialog">
                 <h4>{`${tt('market_jsx.sell_orders')} ${sym}`}</h4>
-                {orders.length === 0 ? <p className="dim">{tt('g.nothing_yet')}</p> : null}
-                <table hidden={orders.length === 0}>
+                {/* No orders: the heads alone, over an empty body. */}
+                <table>
                     <thead>
                         <tr>
                             <th>{tt('market_jsx.market_pair')}</th>
