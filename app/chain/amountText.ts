@@ -56,8 +56,9 @@ export function readAmount(input: unknown, rules: AmountRules): AmountReading {
     const body = negative ? raw.slice(1) : raw;
     const comma = usesDecimalComma(rules.locale);
     const marks: string[] = body.match(/[.,]/g) ?? [];
-    // English takes the point alone: a comma could be a decimal mark or a thousands separator.
-    if (!comma && marks.includes(',') && /^[\d.,]+$/.test(body.replace(new RegExp(GROUP_BLANK, 'g'), ''))) return refuse('comma');
+    // In English a comma is a decimal mark only where it cannot be a thousands separator ("1,5");
+    // "1,000" reads both ways, and a comma beside a point is a thousands separator: both are refused.
+    if (!comma && marks.includes(',') && /^[\d.,]+$/.test(body.replace(new RegExp(GROUP_BLANK, 'g'), '')) && !/^\d*,(?!\d{3}$)\d*$/.test(body)) return refuse('comma');
     if (marks.length > 1) return refuse('not_a_number');
     const [whole, frac] = marks.length ? body.split(/[.,]/) : [body, undefined];
     const wholeDigits = ANY_BLANK.test(whole) ? (GROUPED.test(whole) ? whole.replace(new RegExp(GROUP_BLANK, 'g'), '') : null) : whole;

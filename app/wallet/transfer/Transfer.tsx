@@ -9,7 +9,6 @@ import LoadingIndicator from '../../ui/LoadingIndicator';
 import DialogManager from '../../ui/DialogManager';
 import runTests from '../../accounts/login/BrowserTests';
 import { afterPaint } from '../../utils/afterPaint';
-import { formatAmount } from '../../chain/Formatters';
 import { LIQUID_TICKER, DEBT_TICKER } from '../../client_config';
 import tt from '../../locales/tt';
 import validate_account_name from '../../chain/validate_account_name';
@@ -267,7 +266,9 @@ export class TransferForm extends React.Component<Props, State> {
 
     onChangeAmount = (e: React.ChangeEvent<HTMLInputElement>) => {
         this.clearError();
-        this.state.amount.props.onChange(formatAmount(e.target.value));
+        // The text stays as typed: the rules read it, or say at the field why it cannot be sent (an
+        // emptied field too, which the form would count as untouched).
+        this.state.amount.props.onChange(e.target.value, true);
     };
 
     onChangeField = (name: string) => (e: React.ChangeEvent<HTMLInputElement | HTMLSelectElement>) => {

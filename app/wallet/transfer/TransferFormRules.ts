@@ -1,10 +1,11 @@
 // The rules of the transfer dialog: which kinds send to oneself, the balance of each kind, the form's
 // validation, the exact amount text and the one chain operation each kind builds.
 import { Asset, parseUnits } from '../../chain/lib/asset';
-import { countDecimals, checkMemo } from '../../chain/Formatters';
+import { checkMemo } from '../../chain/Formatters';
+import { amountProblemText, readAmount } from '../../chain/amountText';
 import validate_account_name from '../../chain/validate_account_name';
 import { LIQUID_TICKER, DEBT_TICKER, VEST_TICKER } from '../../client_config';
-import tt from '../../locales/tt';
+import tt, { getLocale } from '../../locales/tt';
 import { isUsableMemoKey, memoHoldsKey, memoHoldsPassword } from '../../chain/memoGuard';
 
 export const TransferKinds = Object.freeze({
@@ -123,11 +124,10 @@ export function balanceValue(account: any, uia: any, asset: string | undefined, 
 /** The number part of an amount text ("12.500 ZELTO" → "12.500"). */
 export const balanceNumber = (text: string | undefined) => (typeof text === 'string' ? text.split(' ')[0] : '');
 
-/** Exact smallest units of a typed amount; null for two points, too many decimals or no digits. */
-export function amountUnits(text: string, precision: number): bigint | null {
-    const clean = String(text ?? '').trim();
-    if (!/^\d*\.?\d*$/.test(clean)) return null;
-    return parseUnits(clean, precision);
+/** Exact smallest units of a typed amount, read as the amount field reads it; null when it is refused. */
+export function amountUnits(text: string, precision: number, locale: string = getLocale()): bigint | null {
+    const reading = readAmount(String(text ?? ''), { precision, locale, allowZero: true });
+    return reading.ok ? reading.units : null;
 }
 
 export type ValidationContext = {
@@ -163,19 +163,46 @@ export function memoLeaksSecret(memo: string, ctx: Pick<ValidationContext, 'send
     return checkMemo(memo) || memoHoldsKey(memo) || memoHoldsPassword(memo, ctx.sender ?? '', ctx.senderKeys ?? new Set());
 }
 
+// A limit text ("12.500", "5") as units of the field's precision; undefined when it does not read.
+function limitUnits(text: string | number | undefined, precision: number): bigint | undefined {
+    if (text === undefined || text === '') return undefined;
+    const units = parseUnits(String(text).trim(), precision);
+    if (units !== null) return units;
+    // A limit with more decimals than the token: the first amount above it is one unit more than its cut.
+    const m = /^(\d*)\.(\d*)$/.exec(String(text).trim());
+    return m ? (parseUnits(m[1] + '.' + m[2].slice(0, precision), precision) ?? undefined) : undefined;
+}
+
 function amountError(amount: string, ctx: ValidationContext): string | null {
-    const n = parseFloat(amount);
-    if (!amount || Number.isNaN(n) || n === 0) return tt('g.required');
-    const balance = balanceNumber(ctx.balance);
-    if (ctx.balance && balance !== '' && n > parseFloat(balance)) return tt('transfer_jsx.insufficient_funds');
-    const decimals = countDecimals(amount) as number | undefined;
-    // Two points, or more decimals than the token has, are refused rather than cut or rounded.
-    if (decimals === undefined) return tt('transfer_jsx.amount_is_in_form');
-    if (!ctx.isUIA && decimals > 3) return tt('transfer_jsx.use_only_3_digits_of_precison');
-    if (ctx.isUIA && decimals > ctx.precision) return tt('transfer_jsx.amount_is_in_form');
-    if (ctx.withdrawal?.min_amount && n < parseFloat(ctx.withdrawal.min_amount)) return tt('asset_edit_withdrawal_jsx.min_amount') + ctx.withdrawal.min_amount + ' ' + ctx.sym;
+    const precision = ctx.isUIA ? ctx.precision : 3;
+    const reading = readAmount(amount, { precision, locale: getLocale() });
+    // The dialog's own texts where it has one; the shared reasons for what it never had to name.
+    if (!reading.ok) {
+        switch (reading.problem) {
+            case 'required':
+            case 'zero':
+                return tt('g.required');
+            case 'not_a_number':
+                return tt('transfer_jsx.amount_is_in_form');
+            case 'decimals':
+                // More decimals than the token has are refused rather than cut or rounded.
+                return tt(ctx.isUIA ? 'transfer_jsx.amount_is_in_form' : 'transfer_jsx.use_only_3_digits_of_precison');
+            default:
+                return amountProblemText(reading, precision, ctx.sym);
+        }
+    }
+    const units = reading.units;
+    const balance = limitUnits(balanceNumber(ctx.balance), precision);
+    if (ctx.balance && balance !== undefined && units > balance) {
+        // What an issuer may still issue is bounded by the asset's maximum supply, not by funds.
+        if (ctx.kind === TransferKinds.issueUIA) return amountProblemText({ ok: false, problem: 'over_supply', limit: balance }, precision, ctx.sym);
+        return tt('transfer_jsx.insufficient_funds');
+    }
+    const min = limitUnits(ctx.withdrawal?.min_amount, precision);
+    if (min !== undefined && units < min) return tt('asset_edit_withdrawal_jsx.min_amount') + ctx.withdrawal!.min_amount + ' ' + ctx.sym;
     // A way's maximum holds whether or not the asset sets a minimum.
-    if (ctx.withdrawal && ctx.maxWithdraw && n > ctx.maxWithdraw) return tt('asset_edit_withdrawal_jsx.max_amount') + ctx.maxWithdraw + ' ' + ctx.sym;
+    const max = ctx.withdrawal && ctx.maxWithdraw ? limitUnits(ctx.maxWithdraw, precision) : undefined;
+    if (max !== undefined && units > max) return tt('asset_edit_withdrawal_jsx.max_amount') + ctx.maxWithdraw + ' ' + ctx.sym;
     return null;
 }
 
