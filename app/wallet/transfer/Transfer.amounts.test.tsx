@@ -1,7 +1,7 @@
 // The transfer dialog's amount, for a transfer and for issuing an asset: each odd text is sent as the
 // amount it means or refused with a message at the field, never sent as another amount.
 import React from 'react';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { fromJS } from 'immutable';
 import { api } from '../../chain/lib';
