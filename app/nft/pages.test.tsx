@@ -1,16 +1,20 @@
 // The NFT pages as a viewer meets them: the burnt token, the token page's offers anchor and owner,
 // the collection page reloading its wiped list, the market's sorts, the all-NFT page's invitation.
 import React from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { fromJS, Map as IMap } from 'immutable';
+import { applyMiddleware, combineReducers, createStore } from 'redux';
 import { buildStore } from '../layout/testStore';
+import UserReducer from '../store/UserReducer';
+import Transaction from '../store/TransactionReducer';
+import GlobalReducer from '../store/GlobalReducer';
 import { NFTTokenPage } from './NFTTokenPage';
 import { NFTCollectionPage } from './NFTCollectionPage';
 import { NFTMarketPage } from './NFTMarketPage';
 import { AllNFTPage } from './AllNFTPage';
 
-const api = vi.hoisted(() => ({ getNftOrdersAsync: vi.fn(), getNftBetsAsync: vi.fn(), getNftTokenOpsAsync: vi.fn(), getNftTokensAsync: vi.fn() }));
+const api = vi.hoisted(() => ({ getNftOrdersAsync: vi.fn(), getNftBetsAsync: vi.fn(), getNftTokenOpsAsync: vi.fn(), getNftTokensAsync: vi.fn(), getAssets: vi.fn() }));
 vi.mock('../chain/lib/reading', () => ({ api }));
 
 const mount = (el: React.ReactElement) => render(<Provider store={buildStore()}>{el}</Provider>);
@@ -18,6 +22,7 @@ const mount = (el: React.ReactElement) => render(<Provider store={buildStore()}>
 beforeEach(() => {
     api.getNftOrdersAsync.mockResolvedValue([{ owner: 'omar', price: '2.000 ZELTO' }]);
     api.getNftBetsAsync.mockResolvedValue([]);
+    api.getAssets.mockResolvedValue([]);
     api.getNftTokenOpsAsync.mockResolvedValue([
         [1, { op: ['nft_token_sold', { seller: 'cara', buyer: 'omar', token_id: 5, name: 'ZDEMO', price: '5.000 ZELTO' }] }],
         [0, { op: ['nft_token', { creator: 'cara', name: 'ZDEMO', to: 'cara', token_id: 5 }] }],
@@ -97,5 +102,51 @@ describe('AllNFTPage', () => {
         api.getNftTokensAsync.mockResolvedValue([]);
         mount(<AllNFTPage username="cara" login={vi.fn()} />);
         await waitFor(() => expect(screen.getByText('issue your own!')).toHaveAttribute('href', '/@cara/nft-collections'));
+    });
+});
+
+describe('AllNFTPage cards', () => {
+    const base = (token_id: number, owner: string, title: string) => ({ token_id, name: 'ZDEMO', owner, json_metadata: JSON.stringify({ title }), auction_min_price: '0.000 ZELTO' });
+    const tokens = () => [
+        base(3, 'cara', 'Mine'),
+        { ...base(2, 'omar', 'On sale'), selling: true, order: { order_id: 7, owner: 'omar', token_id: 2, price: '2.000 ZELTO' } },
+        base(1, 'omar', 'Offered'),
+    ];
+
+    it('gives them what the other lists give: own actions, offers, the viewer\'s marks, and a reload after a purchase', async () => {
+        api.getNftTokensAsync.mockImplementation(async () => tokens());
+        api.getNftOrdersAsync.mockResolvedValue([{ token_id: 1, owner: 'cara', order_id: 9, price: '1.000 ZELTO' }]);
+        // The broadcast pipeline, answered at once.
+        const sent: any[] = [];
+        const pipeline = () => (next: any) => (action: any) => {
+            if (action.type === Transaction.types.BROADCAST_OPERATION) {
+                sent.push(action.payload);
+                action.payload.successCallback();
+                return action;
+            }
+            return next(action);
+        };
+        const store = createStore(combineReducers({ user: UserReducer.reducer, transaction: Transaction.reducer, global: GlobalReducer.reducer }) as any, applyMiddleware(pipeline));
+        store.dispatch(UserReducer.actions.setUser({ username: 'cara' }));
+        render(
+            <Provider store={store}>
+                <AllNFTPage username="cara" login={vi.fn()} />
+            </Provider>,
+        );
+        const card = async (id: number) => within(await screen.findByTestId(`nft-token-${id}`));
+        // The viewer's own offer is marked, with its withdraw cross.
+        await (await card(1)).findByRole('button', { name: 'Cancel' });
+        expect(api.getNftOrdersAsync).toHaveBeenCalledWith(expect.objectContaining({ select_token_ids: [3, 2, 1], type: 'buying' }));
+        expect(api.getNftBetsAsync).toHaveBeenCalledWith(expect.objectContaining({ owner: 'cara' }));
+
+        const mine = await card(3);
+        fireEvent.click(mine.getByRole('button', { name: 'Transfer' }));
+        expect(await screen.findByRole('heading', { name: /Transfer/ })).toBeInTheDocument();
+        expect(document.querySelector('.NFTDialog_transfer')).not.toBeNull();
+
+        expect(api.getNftTokensAsync).toHaveBeenCalledTimes(1);
+        fireEvent.click((await card(2)).getByRole('button', { name: 'Buy' }));
+        expect(sent.map((p) => p.type)).toEqual(['nft_buy']);
+        await waitFor(() => expect(api.getNftTokensAsync).toHaveBeenCalledTimes(2));
     });
 });
