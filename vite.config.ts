@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { localeParts } from './scripts/localeParts.ts';
 import { compileHints } from './scripts/compileHints.ts';
+import { precompress } from './scripts/precompress.ts';
 
 // The first load comes in four scripts: the start-up (app/main.tsx and what it imports), React's
 // renderer, the store's libraries, and the frame (app/frame.tsx: the store, the router and the root
@@ -51,8 +52,8 @@ function preloadFrame(): Plugin {
 
 export default defineConfig({
     // The first load's scripts, and the wallet page which draws the moment its data comes, are
-    // compiled as they load.
-    plugins: [react(), localeParts(), preloadFrame(), compileHints(['app/wallet/account_page/UserProfile.tsx'], FIRST_LOAD_CHUNKS)],
+    // compiled as they load; every text file gets its gzip and brotli copy for the server.
+    plugins: [react(), localeParts(), preloadFrame(), compileHints(['app/wallet/account_page/UserProfile.tsx'], FIRST_LOAD_CHUNKS), precompress()],
     build: {
         outDir: 'dist',
         sourcemap: false,

@@ -1,9 +1,11 @@
-// The static server of the build never serves a file outside its directory.
+// The static server of the build never serves a file outside its directory, sends the build's
+// compressed copies to a browser that takes them, and caches only the hashed files.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { startStaticServer, strictPolicy, type StaticServer } from './staticServer';
 
 let parent: string;
@@ -15,6 +17,10 @@ beforeAll(async () => {
     await mkdir(join(parent, 'dist', 'assets'), { recursive: true });
     await writeFile(join(parent, 'dist', 'index.html'), '<p>app</p>');
     await writeFile(join(parent, 'dist', 'assets', 'a.js'), 'js');
+    await writeFile(join(parent, 'dist', 'assets', 'app-Ab3_x9Zq.js'), BIG);
+    await writeFile(join(parent, 'dist', 'assets', 'app-Ab3_x9Zq.js.gz'), gzipSync(BIG));
+    await writeFile(join(parent, 'dist', 'assets', 'app-Ab3_x9Zq.js.br'), brotliCompressSync(BIG));
+    await writeFile(join(parent, 'dist', 'robots.txt'), 'User-agent: *');
     server = await startStaticServer(join(parent, 'dist'), 0);
 });
 afterAll(async () => {
@@ -22,13 +28,20 @@ afterAll(async () => {
     await rm(parent, { recursive: true, force: true });
 });
 
-/** A GET with the path sent exactly as written (fetch would normalise it). */
-const get = (path: string) =>
-    new Promise<{ status: number; body: string; type: string; headers: Record<string, unknown> }>((ok, fail) => {
-        const req = request({ host: '127.0.0.1', port: server.port, path, method: 'GET' }, (res) => {
-            let body = '';
-            res.on('data', (c) => (body += c));
-            res.on('end', () => ok({ status: res.statusCode ?? 0, body, type: String(res.headers['content-type']), headers: res.headers }));
+const BIG = Buffer.from('export const text = "' + 'zelto '.repeat(2000) + '";\n');
+
+/** A GET with the path sent exactly as written (fetch would normalise it); the body as it came, and decoded. */
+const get = (path: string, headers: Record<string, string> = {}) =>
+    new Promise<{ status: number; body: string; raw: Buffer; type: string; headers: Record<string, unknown> }>((ok, fail) => {
+        const req = request({ host: '127.0.0.1', port: server.port, path, method: 'GET', headers }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c) => chunks.push(c));
+            res.on('end', () => {
+                const raw = Buffer.concat(chunks);
+                const enc = res.headers['content-encoding'];
+                const plain = enc === 'br' ? brotliDecompressSync(raw) : enc === 'gzip' ? gunzipSync(raw) : raw;
+                ok({ status: res.statusCode ?? 0, body: plain.toString('utf8'), raw, type: String(res.headers['content-type']), headers: res.headers });
+            });
         });
         req.on('error', fail);
         req.end();
@@ -47,6 +60,35 @@ describe('static server', () => {
     it('serves files of the build and index.html for app routes', async () => {
         expect(await get('/assets/a.js')).toMatchObject({ status: 200, body: 'js', type: expect.stringContaining('javascript') });
         expect(await get('/@alice/transfers')).toMatchObject({ status: 200, body: '<p>app</p>' });
+    });
+
+    it.each([
+        ['br', 'gzip, deflate, br, zstd'],
+        ['gzip', 'gzip, deflate'],
+        ['gzip', 'br;q=0, gzip'],
+        [undefined, ''],
+        [undefined, 'identity'],
+    ])('sends the build\'s %s copy of a file to a client that takes "%s"', async (encoding, accept) => {
+        const r = await get('/assets/app-Ab3_x9Zq.js', accept ? { 'accept-encoding': accept } : {});
+        expect(r.headers['content-encoding']).toBe(encoding);
+        expect(r.headers.vary).toBe('Accept-Encoding');
+        expect(r.body).toBe(BIG.toString('utf8'));
+        expect(Number(r.headers['content-length'])).toBe(r.raw.length);
+        if (encoding) expect(r.raw.length).toBeLessThan(BIG.length / 10);
+    });
+
+    it('sends a file the build has no copy of as it is', async () => {
+        const plain = await get('/assets/a.js', { 'accept-encoding': 'gzip, br' });
+        expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, 'js']);
+    });
+
+    it.each([
+        ['/assets/app-Ab3_x9Zq.js', 'public, max-age=31536000, immutable'],
+        ['/', 'no-cache'],
+        ['/@alice/transfers', 'no-cache'],
+        ['/robots.txt', 'no-cache'],
+    ])('caches %s as "%s"', async (path, cache) => {
+        expect((await get(path)).headers['cache-control']).toBe(cache);
     });
 
     it('answers a missing asset with 404', async () => {

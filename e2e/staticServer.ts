@@ -1,5 +1,6 @@
 // A small static server of the production build for browser tests and the start script:
-// files from one directory, and index.html for every other path so the app's own routes load.
+// files from one directory, and index.html for every other path so the app's own routes load;
+// the build's precompressed copies when the client takes them.
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -83,6 +84,24 @@ export function nodeDefaultsScript(settings: Record<string, unknown>): string {
     return `// The node and services of this server.\nwindow.$ztoNodeDefaults = ${JSON.stringify(settings).replace(/</g, '\\u003c')};\n`;
 }
 
+type Encoding = 'br' | 'gzip';
+const SUFFIX: Record<Encoding, string> = { br: 'br', gzip: 'gz' };
+/** The files the build writes .br and .gz copies of (scripts/precompress.ts). */
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|wasm|map)$/;
+
+/** The best encoding the client takes (brotli, then gzip), from its Accept-Encoding; null for none. */
+export function pickEncoding(header: string | string[] | undefined): Encoding | null {
+    const taken = new Set<string>();
+    for (const part of String(header ?? '').split(',')) {
+        const [name, ...params] = part.trim().toLowerCase().split(';');
+        const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+        if (name && !(q && Number(q.slice(2)) === 0)) taken.add(name);
+    }
+    if (taken.has('br')) return 'br';
+    if (taken.has('gzip') || taken.has('*')) return 'gzip';
+    return null;
+}
+
 export interface StaticServer {
     url: string;
     port: number;
@@ -140,12 +159,18 @@ export async function startStaticServer(dir: string, port = 0, host = '127.0.0.1
             file = index;
         }
         try {
-            const body = await readFile(file!);
+            // The build's brotli or gzip copy when the client takes it, else the file as it is.
+            const encoding = COMPRESSIBLE.test(file!) ? pickEncoding(req.headers['accept-encoding']) : null;
+            const packed = encoding ? await readFile(`${file}.${SUFFIX[encoding]}`).catch(() => null) : null;
+            const body = packed ?? (await readFile(file!));
             res.writeHead(200, {
                 ...SECURITY,
                 'Content-Type': TYPES[extname(file!)] ?? 'application/octet-stream',
                 // Only the build's hashed files never change; the page and the files it names by a fixed name do.
-                'Cache-Control': path.startsWith('/assets/') && file !== index ? 'max-age=31536000, immutable' : 'no-cache',
+                'Cache-Control': path.startsWith('/assets/') && file !== index ? 'public, max-age=31536000, immutable' : 'no-cache',
+                'Content-Length': body.length,
+                ...(packed && encoding ? { 'Content-Encoding': encoding } : {}),
+                ...(COMPRESSIBLE.test(file!) ? { Vary: 'Accept-Encoding' } : {}),
             });
             res.end(req.method === 'HEAD' ? undefined : body);
         } catch {
