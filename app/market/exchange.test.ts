@@ -17,18 +17,33 @@ async function quote(answer: any, o: { isSell?: boolean; selected?: any; balance
 afterEach(() => vi.useRealTimers());
 
 describe('getExchangeRaw', () => {
-    it('moves to multi when the direct book has no orders and a route gives a result', async () => {
+    it('moves to multi when the direct book has no orders and a route fills, without the direct kind\'s warning', async () => {
         const { res, data } = await quote({ direct: { error: 'no orders' }, multi: { best: chain('3.000 ZAU') } });
         expect(res).toBe('3.000 ZAU');
-        expect([data.newSelected, data.bestType, data.warning]).toEqual(['multi', 'multi', 'No tokens in ZELTO/ZAU at current moment. Order will be placed into market queue.']);
+        expect([data.newSelected, data.bestType, data.warning, data.warDisables]).toEqual(['multi', 'multi', undefined, false]);
     });
 
-    it('goes back to direct when there is no chain either: no way on both banners', async () => {
+    it('goes back to direct when there is no chain either: no way on both banners, and the exchange is blocked', async () => {
         const { res, data } = await quote({ direct: { error: 'no orders' }, multi: {} });
         expect(res).toBe('0.000 ZAU');
         expect([data.newSelected, data.warDisables, data.bestType]).toEqual(['direct', true, 'direct']);
-        expect(data.warning).toBe('No tokens in ZELTO/ZAU at current moment.');
+        expect(data.warning).toBe('No tokens in ZELTO/ZAU at current moment. Order will be placed into market queue.');
         expect([data.mainBanner.msg, data.altBanner.msg]).toEqual([ExchangeErrors.no_way, ExchangeErrors.no_way]);
+    });
+
+    // The warning is always the one of the kind selected at the end, whichever kind wrote one.
+    it.each([
+        ['direct selected, direct partly fills, a route fills', ExchangeTypes.direct, { direct: direct('2.000 ZAU', { remain: A('2.000 ZELTO') }), multi: { best: chain('3.000 ZAU') } }, 'direct', { a1: '8', a2: '2', remain: '2' }, false],
+        ['Smart selected, direct partly fills, a route fills', ExchangeTypes.multi, { direct: direct('2.000 ZAU', { remain: A('2.000 ZELTO') }), multi: { best: chain('3.000 ZAU') } }, 'multi', undefined, false],
+        ['Smart selected, a route partly fills', ExchangeTypes.multi, { direct: direct('2.500 ZAU'), multi: { best: chain('3.000 ZAU', { steps: [{ sell: '10.000 ZELTO', receive: '4.000 GOLD', remain: '4.000 ZELTO' }, { sell: '4.000 GOLD', receive: '3.000 ZAU' }] }) } }, 'multi', { a1: '6', a2: '3', remain: '4' }, false],
+        ['Smart selected, direct fills, no chain', ExchangeTypes.multi, { direct: direct('2.500 ZAU'), multi: {} }, 'direct', undefined, false],
+        ['Smart selected, direct partly fills, no chain', ExchangeTypes.multi, { direct: direct('2.000 ZAU', { remain: A('2.000 ZELTO') }), multi: {} }, 'direct', { a1: '8', a2: '2', remain: '2' }, false],
+        ['Smart selected, empty direct book, a route fills', ExchangeTypes.multi, { direct: { error: 'no orders' }, multi: { best: chain('3.000 ZAU') } }, 'multi', undefined, false],
+    ])('%s: warning of the %s kind', async (_what, selected, answer, kind, warning, disables) => {
+        const { data } = await quote(answer, { selected });
+        expect(data.mainBanner.chain ? 'multi' : 'direct').toBe(kind);
+        expect(data.warning).toEqual(warning);
+        expect(data.warDisables).toBe(disables);
     });
 
     it('gives one smallest unit for a zero result, with the too-low warning', async () => {

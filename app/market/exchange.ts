@@ -45,8 +45,10 @@ export async function getExchangeRaw(sellAmount: AssetT, buyAmount: AssetT, myBa
     let newSelected: ExchangeType | undefined;
     let bestPrice: PriceT | null = null;
     let limitPrice: PriceT | null = null;
-    let warning: Warning;
-    let warDisables = false;
+    // Each kind's own warning: the quote carries the one of the kind selected at the end.
+    let warnD: Warning;
+    let warnM: Warning;
+    let disablesM = false;
     let fee: AssetT | undefined;
     let reqFixed: AssetT | undefined;
     const direction = `${sellAmount.symbol}/${buyAmount.symbol}`;
@@ -67,10 +69,8 @@ export async function getExchangeRaw(sellAmount: AssetT, buyAmount: AssetT, myBa
     if (!D) {
         if (sel === ExchangeTypes.direct) sel = newSelected = ExchangeTypes.multi;
     } else if (D.error) {
-        if (sel === ExchangeTypes.direct) {
-            warning = tt('convert_assets_jsx.no_orders_DIRECTION', { DIRECTION: direction });
-            sel = newSelected = ExchangeTypes.multi;
-        }
+        warnD = tt('convert_assets_jsx.no_orders_DIRECTION', { DIRECTION: direction });
+        if (sel === ExchangeTypes.direct) sel = newSelected = ExchangeTypes.multi;
     } else {
         const bp = asPrice(D.best_price);
         if (sel === ExchangeTypes.direct) {
@@ -81,15 +81,13 @@ export async function getExchangeRaw(sellAmount: AssetT, buyAmount: AssetT, myBa
         const rem = D.remain !== undefined && D.remain !== null ? asAsset(D.remain) : undefined;
         if (amD.units === 0n) {
             amD = unit(amD);
-            if (sel === ExchangeTypes.direct) warning = tt('convert_assets_jsx.too_low_amount');
+            warnD = tt('convert_assets_jsx.too_low_amount');
         } else if (!isSell && myBalance && amD.gt(myBalance)) {
             amD = myBalance.clone();
-            if (sel === ExchangeTypes.direct) {
-                limitPrice = Price(req, amD);
-                warning = tt('convert_assets_jsx.too_big_price');
-            }
+            if (sel === ExchangeTypes.direct) limitPrice = Price(req, amD);
+            warnD = tt('convert_assets_jsx.too_big_price');
         } else if (rem && rem.units > 0n) {
-            if (sel === ExchangeTypes.direct) warning = { a1: req.minus(rem).amountFloat, a2: amD.amountFloat, remain: rem.amountFloat };
+            warnD = { a1: req.minus(rem).amountFloat, a2: amD.amountFloat, remain: rem.amountFloat };
             if (!isSell) amD = amD.plus(rem.mul(bp));
         }
         if (sel === ExchangeTypes.direct) res = amD.clone();
@@ -103,10 +101,8 @@ export async function getExchangeRaw(sellAmount: AssetT, buyAmount: AssetT, myBa
         const same = best && M.direct && JSON.stringify(M.direct.syms) === JSON.stringify(best.syms);
         chain = best && !same ? best : null;
         if (!chain) {
-            if (sel === ExchangeTypes.multi) {
-                warning = tt('convert_assets_jsx.no_orders_mul_DIRECTION', { DIRECTION: direction });
-                warDisables = true;
-            }
+            warnM = tt('convert_assets_jsx.no_orders_mul_DIRECTION', { DIRECTION: direction });
+            disablesM = true;
         } else {
             const bp2 = asPrice(chain.best_price);
             if (sel === ExchangeTypes.multi) {
@@ -124,16 +120,14 @@ export async function getExchangeRaw(sellAmount: AssetT, buyAmount: AssetT, myBa
             }
             if (amM.units === 0n) {
                 amM = unit(amM);
-                if (sel === ExchangeTypes.multi) warning = tt('convert_assets_jsx.too_low_amount');
+                warnM = tt('convert_assets_jsx.too_low_amount');
             } else if (!isSell && myBalance && amM.gt(myBalance)) {
                 amM = myBalance.clone();
-                if (sel === ExchangeTypes.multi) {
-                    limitPrice = Price(req, amM);
-                    warning = tt('convert_assets_jsx.too_big_price_mul');
-                    warDisables = true;
-                }
+                if (sel === ExchangeTypes.multi) limitPrice = Price(req, amM);
+                warnM = tt('convert_assets_jsx.too_big_price_mul');
+                disablesM = true;
             } else if (rem2 && rem2.units > 0n) {
-                if (sel === ExchangeTypes.multi) warning = { a1: req.minus(rem2).amountFloat, a2: amM.amountFloat, remain: rem2.amountFloat };
+                warnM = { a1: req.minus(rem2).amountFloat, a2: amM.amountFloat, remain: rem2.amountFloat };
                 if (!isSell) amM = amM.plus(rem2.mul(bp2));
             }
             if (sel === ExchangeTypes.multi) {
@@ -148,6 +142,11 @@ export async function getExchangeRaw(sellAmount: AssetT, buyAmount: AssetT, myBa
     }
 
     const multiSelected = sel === ExchangeTypes.multi;
+    // Back on direct with no direct amount and a route answer without a chain: there is no way at all,
+    // which blocks the exchange and says so.
+    const noWay = !multiSelected && !amD && !!M && !chain;
+    const warning = multiSelected ? warnM : noWay ? (warnD ?? warnM) : warnD;
+    const warDisables = multiSelected ? disablesM : noWay;
     const directBanner = amD ? { direct: true, sell: isSell ? req : amD, buy: isSell ? amD : req, req } : { direct: multiSelected, msg: D ? ExchangeErrors.no_way : ExchangeErrors.unavailable };
     const multiBanner = amM ? { chain, sell: isSell ? req : amM, buy: isSell ? amM : reqFixed, req } : { direct: multiSelected, msg: answer.multi_error ? ExchangeErrors.unavailable : ExchangeErrors.no_way };
 
