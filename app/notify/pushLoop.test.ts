@@ -42,9 +42,10 @@ describe('the push loop', () => {
         await vi.advanceTimersByTimeAsync(0);
         expect(api.subscribe).toHaveBeenCalledWith('alice', 'receive,donate,comment_reply,mention,message,fill_order,donate_msgs', '__notify_id');
         await vi.advanceTimersByTimeAsync(1999);
-        expect(put).toEqual([]);
+        // Money moved: the account is read again at once, the toasts come after the pass's wait.
+        expect(put).toEqual([{ type: 'app/ACCOUNT_ACTIVITY', payload: { account: 'alice' } }]);
         await vi.advanceTimersByTimeAsync(1);
-        expect(put.map((a) => [a.type, a.payload.custom, a.payload.dismissAfter, a.payload.key])).toEqual([
+        expect(put.slice(1).map((a) => [a.type, a.payload.custom, a.payload.dismissAfter, a.payload.key])).toEqual([
             ['ADD_NOTIFICATION', true, 10000, undefined],
             ['ADD_NOTIFICATION', true, 10000, undefined],
             ['ADD_NOTIFICATION', true, 10000, undefined],

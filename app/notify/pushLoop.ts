@@ -9,6 +9,7 @@ import { ADD_NOTIFICATION } from '../store/AppReducer';
 import { notificationSubscribe, notificationTake, notificationUnsubscribe, type QuietTakes, type TaskHandler } from './NotifyApi';
 import { getScopePresets } from './notifyPresets';
 import { render, type Task } from './NotifyContent';
+import { accountActivity, MONEY_SCOPES } from '../chain/data/AccountActivity';
 
 /** The task filter: what of a taken task becomes a toast, read against the presets of now. */
 export function keepTask(username: string, type: string, op: any, scope: string): Task | null {
@@ -77,8 +78,11 @@ export function* onUserLogin({ username }: { username: string }): Generator<any,
         }
         const kept: Task[] = [];
         const quiet = { waitedMs: 0 };
+        let moved = false;
         try {
             removeIds = yield call(takeOfPass, username, removeIds, (type: string, op: any, _ts: string, _id: number, scope: string) => {
+                // Whether or not it becomes a toast, money moved: the account's balances are read again.
+                if (MONEY_SCOPES.includes(scope) && !op?._offchain) moved = true;
                 const task = keepTask(username, type, op, scope);
                 if (task) kept.push(task);
             }, quiet);
@@ -87,6 +91,7 @@ export function* onUserLogin({ username }: { username: string }): Generator<any,
             yield delay(20000);
             continue;
         }
+        if (moved) yield put(accountActivity(username));
         yield delay(Math.max(0, PASS_MS - quiet.waitedMs));
         for (const task of kept) {
             yield put({ type: ADD_NOTIFICATION, payload: { message: (t: { id: string }) => render(t, task), custom: true, dismissAfter: 10000 } });

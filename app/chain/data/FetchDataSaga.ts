@@ -12,6 +12,7 @@ import { parseNFTImage } from './nftImage';
 import { getContent, type GetContentArgs } from './SagaShared';
 import { fetchData, fetchExchangeRates, fetchJson, fetchUiaBalances, fetchVestingDelegations } from './PageDataWorkers';
 import { watchChainVerdict, watchConnectionState } from './ConnectionSaga';
+import { watchAccountActivity } from './AccountActivity';
 import { FETCH_STATE, REQUEST_DATA, GET_CONTENT } from './pageDataActions';
 import { fetchDataBegin, fetchDataEnd } from '../../store/AppReducer';
 
@@ -207,4 +208,5 @@ export function* fetchDataWatches(): SagaIterator<void> {
     yield fork(watchFetchNftOrders);
     yield fork(watchConnectionState);
     yield fork(watchChainVerdict);
+    yield fork(watchAccountActivity);
 }

@@ -1,0 +1,53 @@
+// An account that receives: when the wallet learns that the current account received or sent
+// something (a push task of the notify service, a rise of its money counters), its balances and,
+// on its own pages, the page's first history page are read again, without a reload.
+import type { SagaIterator } from 'redux-saga';
+import { put, select, take } from 'redux-saga/effects';
+import { UPDATE_NOTIFICOUNTERS } from '../../store/AppReducer';
+import { selectCurrentUsername, userActions } from '../../store/UserReducer';
+import { selectRouteLocation } from '../../store/routing';
+import { fetchState } from './pageDataActions';
+import type { RootState } from '../../store/RootState';
+
+export const ACCOUNT_ACTIVITY = 'app/ACCOUNT_ACTIVITY';
+
+/** The notify scopes (and counters) of what moves an account's balances. */
+export const MONEY_SCOPES: readonly string[] = ['send', 'receive', 'donate', 'delegate_vs', 'fill_order', 'nft_receive', 'nft_token_sold'];
+
+/** The account received or sent something. */
+export const accountActivity = (account: string) => ({ type: ACCOUNT_ACTIVITY, payload: { account } });
+
+const currentPath = (state: RootState): string => state?.global?.get?.('pathname') ?? selectRouteLocation(state)?.pathname ?? (typeof window !== 'undefined' ? window.location.pathname : '/');
+
+/** True when a counters update shows more of a money counter than the one before it. */
+export function moneyCountersRose(before: Record<string, unknown> | null, after: Record<string, unknown> | null | undefined): boolean {
+    if (!before || !after) return false;
+    return MONEY_SCOPES.some((k) => Number(after[k]) > Number(before[k] ?? 0));
+}
+
+export function* refreshAccount(account: string): SagaIterator<void> {
+    const current: string | undefined = yield select(selectCurrentUsername);
+    if (!current || current !== account) return;
+    yield put(userActions.getAccount());
+    const pathname: string = yield select(currentPath);
+    // The account's own pages read its balances and first history page with the page's data.
+    if (pathname === `/@${account}` || pathname.startsWith(`/@${account}/`)) yield put(fetchState(pathname));
+}
+
+export function* watchAccountActivity(): SagaIterator<void> {
+    let counters: { user: string; values: Record<string, unknown> } | null = null;
+    while (true) {
+        const action: { type: string; payload?: any } = yield take([ACCOUNT_ACTIVITY, UPDATE_NOTIFICOUNTERS]);
+        const user: string | undefined = yield select(selectCurrentUsername);
+        if (action.type === ACCOUNT_ACTIVITY) {
+            const account = action.payload?.account;
+            if (typeof account === 'string') yield* refreshAccount(account);
+            continue;
+        }
+        const values = action.payload && typeof action.payload === 'object' ? (action.payload as Record<string, unknown>) : null;
+        // The first counters of an account are where it stands, not news.
+        const rose = !!user && counters?.user === user && moneyCountersRose(counters.values, values);
+        counters = user && values ? { user, values } : null;
+        if (rose && user) yield* refreshAccount(user);
+    }
+}

@@ -1,0 +1,93 @@
+// An account that receives: another account sends the logged-in one a transfer, and the wallet
+// page shows the new balance and history row without a reload.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { startDevnode, type Devnode } from '../devnode/server';
+import { demoKeys } from '../devnode/seed';
+import { PrivateKey } from '../app/chain/lib/ecc/PrivateKey';
+import { signTransaction } from '../app/chain/lib/broadcast';
+import { balanceText } from '../app/wallet/account_page/balances';
+import { appSettingsFor } from './appSettings';
+import { openApp, waitForMount } from './harness';
+import { LoginDialog, waitForUser } from './pages/login';
+
+const RECEIVER = { name: 'aa-rcpt', password: 'aa-rcpt-pw' };
+const RECEIVER2 = { name: 'aa-rcpt-two', password: 'aa-rcpt-two-pw' };
+const SENDER = { name: 'aa-sndr', password: 'aa-sndr-pw' };
+
+let node: Devnode;
+
+beforeAll(async () => {
+    node = await startDevnode({ port: 0 });
+    for (const a of [RECEIVER, RECEIVER2, SENDER]) {
+        const k = demoKeys(a);
+        node.chain.addAccount({ name: a.name, owner: k.owner, active: k.active, posting: k.posting, memo: k.memo, balance: '100.000 ZELTO' });
+    }
+});
+
+afterAll(async () => {
+    await node?.close();
+});
+
+function rpc(group: string, method: string, params: unknown[]): Promise<any> {
+    return new Promise((resolve, reject) => {
+        const ws = new WebSocket(node.url);
+        ws.on('open', () => ws.send(JSON.stringify({ id: 1, method: 'call', jsonrpc: '2.0', params: [group, method, params] })));
+        ws.on('message', (m) => {
+            ws.close();
+            const answer = JSON.parse(String(m));
+            if (answer.error) reject(new Error(answer.error.message));
+            else resolve(answer.result);
+        });
+        ws.on('error', reject);
+    });
+}
+
+async function transferFromSender(to: string, amount: string, memo: string) {
+    const head = await rpc('database_api', 'get_dynamic_global_properties', []);
+    const key = PrivateKey.fromSeed(SENDER.name + 'active' + SENDER.password);
+    const signed = signTransaction({ operations: [['transfer', { from: SENDER.name, to, amount, memo }]] }, [key], head, node.chain.chainId);
+    await rpc('network_broadcast_api', 'broadcast_transaction_synchronous', [signed]);
+}
+
+describe('an account that receives', () => {
+    it.each([
+        ['kept logged in (the push task)', RECEIVER, true],
+        ['logged in for this visit only (the counters)', RECEIVER2, false],
+    ])('%s: the wallet page shows the new balance and the transfer without a reload', async (_label, who, keep) => {
+        const app = await openApp(`/@${who.name}/transfers`, {
+            locale: 'en',
+            settings: appSettingsFor({ url: node.url, httpUrl: node.httpUrl, chainId: node.chain.chainId }),
+            storage: { login_closed: String(Date.now()) },
+        });
+        try {
+            const { page } = app;
+            const frames: string[] = [];
+            page.on('websocket', (ws) => {
+                if (ws.url().includes('/notify-ws')) ws.on('framesent', (f) => frames.push(String(f.payload)));
+            });
+            await page.setViewportSize({ width: 1280, height: 900 });
+            await waitForMount(page);
+            const login = new LoginDialog(page);
+            await login.openFromHeader();
+            await login.login(who.name, who.password, keep);
+            await waitForUser(page, who.name);
+            const balance = page.getByTestId('liquid-balance');
+            await expect.poll(() => balance.textContent(), { timeout: 15000 }).toContain(balanceText('100.000 ZELTO', 'ZELTO'));
+            let reloaded = false;
+            page.on('framenavigated', (f) => {
+                if (f === page.mainFrame()) reloaded = true;
+            });
+            // The counter events of the notify service are live for the account before the transfer comes.
+            await expect.poll(() => frames.some((f) => f.includes('"counters"')), { timeout: 15000 }).toBe(true);
+            const memo = `incoming ${who.name}`;
+            await transferFromSender(who.name, '7.250 ZELTO', memo);
+            const after = node.chain.getAccount(who.name)!.balance;
+            await expect.poll(() => balance.textContent(), { timeout: 15000 }).toContain(balanceText(after, 'ZELTO'));
+            await page.getByText(memo).first().waitFor({ timeout: 15000 });
+            expect(reloaded).toBe(false);
+        } finally {
+            await app.close();
+        }
+    });
+});
