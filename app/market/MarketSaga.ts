@@ -61,8 +61,15 @@ export function* loadAssets(): Generator<any, boolean, any> {
     return true;
 }
 
-/** One pass: book, history and ticker of the pair, each put as it arrives; a failure skips the rest. */
-export function* pollOnce(pair: Pair): Generator<any, boolean, any> {
+/** A run of failed passes: its first failure is logged, the others of the same outage are not. */
+export type Outage = { failing: boolean };
+
+/**
+ * One pass: book, history and ticker of the pair, each put as it arrives; a failure skips the rest.
+ * Within one `outage`, only the first failure is logged, as one line: a node that is away for a
+ * minute is one event, not twenty stack traces.
+ */
+export function* pollOnce(pair: Pair, outage?: Outage): Generator<any, boolean, any> {
     try {
         const book = yield call([chainApi, chainApi.getOrderBookExtendedAsync], ORDERBOOK_LIMIT, pair);
         yield put(receiveOrderbook({ pair, data: book }));
@@ -70,9 +77,17 @@ export function* pollOnce(pair: Pair): Generator<any, boolean, any> {
         yield put(receiveTradeHistory({ pair, data: history }));
         const ticker = yield call([chainApi, chainApi.getTickerAsync], pair);
         yield put(receiveTicker({ pair, data: ticker }));
+        if (outage?.failing) console.info('market: the node answers again');
+        if (outage) outage.failing = false;
         return true;
     } catch (e) {
-        yield* chainError('~~ Saga fetchMarket error ~~>', e);
+        if (!outage) {
+            yield* chainError('~~ Saga fetchMarket error ~~>', e);
+        } else {
+            if (!outage.failing) console.error('~~ Saga fetchMarket error ~~>', messageOf(e));
+            outage.failing = true;
+            yield put({ type: globalTypes.CHAIN_API_ERROR, error: messageOf(e) });
+        }
         return false;
     }
 }
@@ -86,8 +101,9 @@ export function* fetchMarket(action: Action): Generator<any, void, any> {
     if (!pair) return;
     if (!(yield call(loadAssets))) return;
     // Cancelled by the next route change (take-latest), which is the only way this loop ends.
+    const outage: Outage = { failing: false };
     for (;;) {
-        yield call(pollOnce, pair);
+        yield call(pollOnce, pair, outage);
         yield delay(POLL_PAUSE_MS);
     }
 }

@@ -1,0 +1,39 @@
+// A node that is away while the market page polls: one log line for the outage, not one stack per pass.
+import { runSaga } from 'redux-saga';
+import { pollOnce, setMarketApi, type MarketApi, type Outage } from './MarketSaga';
+import { api } from '../chain/lib/reading';
+import { CLOSED_BEFORE } from '../chain/lib/transport/ws';
+
+afterEach(() => {
+    setMarketApi(api);
+    vi.restoreAllMocks();
+});
+
+describe('market polling through an outage', () => {
+    it('logs the first failed pass of an outage as one line, then nothing until the node answers again', async () => {
+        const answers = ['down', 'down', 'down', 'up', 'down', 'down'];
+        const fake = {
+            getOrderBookExtendedAsync: async () => {
+                if (answers.shift() === 'down') throw new Error(CLOSED_BEFORE);
+                return { bids: [], asks: [] };
+            },
+            getTradeHistoryAsync: async () => [],
+            getTickerAsync: async () => ({}),
+        } as unknown as MarketApi;
+        setMarketApi(fake);
+        const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+        vi.spyOn(console, 'info').mockImplementation(() => {});
+        const dispatched: any[] = [];
+        const outage: Outage = { failing: false };
+        const results: boolean[] = [];
+        for (let i = 0; i < 6; i++) results.push(await runSaga({ dispatch: (a: any) => dispatched.push(a), getState: () => ({}) }, pollOnce, ['ZELTO', 'ZAU'], outage).toPromise());
+        expect(results).toEqual([false, false, false, true, false, false]);
+        // Two outages, two lines, each a text and no error object with its stack.
+        expect(error.mock.calls).toEqual([
+            ['~~ Saga fetchMarket error ~~>', CLOSED_BEFORE],
+            ['~~ Saga fetchMarket error ~~>', CLOSED_BEFORE],
+        ]);
+        // The page still hears of each failed pass.
+        expect(dispatched.filter((a) => a.type === 'global/CHAIN_API_ERROR' || /CHAIN_API_ERROR/.test(a.type))).toHaveLength(5);
+    });
+});
