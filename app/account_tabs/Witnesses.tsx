@@ -57,7 +57,7 @@ export class Witnesses extends React.Component<Props, State> {
         const props = gprops?.toJS ? gprops.toJS() : gprops;
         return (
             <div className="Witnesses" data-testid="page-Witnesses">
-                <h2>{tt('witnesses_jsx.top_witnesses')}</h2>
+                <h1>{tt('witnesses_jsx.top_witnesses')}</h1>
                 <p>{tt('witnesses_jsx.witness_info')}</p>
                 {me && !proxy ? <p>{tt('witnesses_jsx.you_can_vote_for_maximum_of_witnesses')}</p> : null}
                 {/* A phone scrolls the wide table inside its own box, reachable by keyboard, never the page. */}

@@ -318,7 +318,7 @@ export class Workers extends React.Component<Props, State> {
             <div className="Workers" data-testid="page-Workers">
                 <div className="Workers__head">
                     <div>
-                        <h2>{tt('workers.worker_proposals')}</h2>
+                        <h1>{tt('workers.worker_proposals')}</h1>
                         <p>{tt('workers.workers_info')}</p>
                     </div>
                     {this.renderFund()}

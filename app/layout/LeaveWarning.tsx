@@ -19,16 +19,18 @@ export function isOwnOrigin(address: string): boolean {
     return !!url && typeof window !== 'undefined' && url.origin === window.location.origin;
 }
 
-export type LeaveWarningProps = { url: string; onGo: () => void; onStay: () => void };
+// The page of its own makes the title its h1; inside a dialog over another page it is a lesser heading.
+export type LeaveWarningProps = { url: string; onGo: () => void; onStay: () => void; asPage?: boolean };
 
 export default class LeaveWarning extends React.Component<LeaveWarningProps> {
     render() {
-        const { url, onGo, onStay } = this.props;
+        const { url, onGo, onStay, asPage } = this.props;
+        const Heading = asPage ? 'h1' : 'h4';
         const parts = splitAddress(url);
         const own = isOwnOrigin(url);
         return (
             <div className="LeaveWarning">
-                <h4>{tt(own ? 'leave_zelto_jsx.own_title' : 'leave_zelto_jsx.title')}</h4>
+                <Heading>{tt(own ? 'leave_zelto_jsx.own_title' : 'leave_zelto_jsx.title')}</Heading>
                 <p>{tt(own ? 'leave_zelto_jsx.own_desc' : 'leave_zelto_jsx.desc1')}</p>
                 <p className="LeaveWarning__address">
                     {parts ? (

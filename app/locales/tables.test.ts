@@ -44,6 +44,11 @@ const QR_KEYS = [
 const ADDED = ['user_saga_js.error_file_or_data_url_required', 'userwallet_jsx.history_operation', 'g.key_file_not_saved', 'g.save_key_file', 'loginform_jsx.remember', 'g.chunk_load_failed', ...SEND_OUTCOME_KEYS, ...PAGE_KEYS, ...NFT_KEYS, ...UPDATE_KEYS, ...AMOUNT_KEYS, ...QR_KEYS];
 // Kept on a line of its own, so that other additions to the list merge without a conflict.
 ADDED.push(...NODE_KEYS);
+// Keys of the look and wording pass: the screens' own titles, empty states and prompts.
+const LOOK_KEYS: string[] = [
+    'convert_assets_jsx.login_to_convert',
+];
+ADDED.push(...LOOK_KEYS);
 
 // Texts per group of the English table.
 const EN_GROUPS: Record<string, number> = {

@@ -129,6 +129,16 @@ describe('ConvertAssets form', () => {
         expect(screen.getByRole('button', { name: 'Buy' })).toBeTruthy();
     });
 
+    it('on the page with nobody logged in calls to log in instead of loading for ever', async () => {
+        const showLogin = vi.fn();
+        mount({ isDialog: false, currentAccount: undefined, username: null, showLogin });
+        const call = await screen.findByTestId('convert-login');
+        expect(call.querySelector('h1')?.textContent).toBe('Exchange');
+        fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+        expect(showLogin).toHaveBeenCalledTimes(1);
+        expect(screen.queryByRole('status')).toBeNull();
+    });
+
     it('a preset sell amount is set again and Smart selected before the quote', async () => {
         const m = mount({ sellAmount: '12.000 ZELTO' });
         await screen.findByTestId('convert-assets');

@@ -20,7 +20,7 @@ import { browserHistory } from '../routes/history';
 import { isOwnPath } from '../utils/SafeUrl';
 import { broadcastOperation } from '../store/TransactionReducer';
 import SendCheck from '../accounts/broadcast/SendCheck';
-import { selectCurrentUsername } from '../store/UserReducer';
+import { selectCurrentUsername, userActions } from '../store/UserReducer';
 import { selectAccount } from '../store/GlobalReducer';
 import { fetchState } from '../chain/data/pageDataActions';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
@@ -48,6 +48,9 @@ type Props = {
     direction?: string;
     sellAmount?: string;
     currentAccount?: any;
+    /** Who is logged in: none on the page means a call to log in, not a loading sign. */
+    username?: string | null;
+    showLogin?: () => void;
     placeOrder: PlaceOrder;
     placeOrders: PlaceOrders;
     /** Test hooks: the quoter and the chain reads. */
@@ -553,8 +556,10 @@ export class ConvertAssets extends React.Component<Props, State> {
     }
 
     render() {
-        const { isDialog, sellSym, buySym, direction, currentAccount } = this.props;
+        const { isDialog, sellSym, buySym, direction, currentAccount, username } = this.props;
         const s = this.state;
+        // The page's title is its h1; in a dialog a lesser heading.
+        const Title = isDialog ? 'h3' : 'h1';
         if (s.assetsFailed) {
             return (
                 <div className="ConvertAssets" ref={this.root}>
@@ -574,11 +579,23 @@ export class ConvertAssets extends React.Component<Props, State> {
                 </div>
             );
         }
+        if (!isDialog && !username && !currentAccount && !s.loading && s.assets) {
+            // Nobody logged in (the login prompt closed): say what the page needs instead of waiting for ever.
+            return (
+                <div className="ConvertAssets ConvertAssets--guest" ref={this.root} data-testid="convert-login">
+                    <Title>{tt('g.convert_assets')}</Title>
+                    <p>{tt('convert_assets_jsx.login_to_convert')}</p>
+                    <button type="button" className="button" onClick={this.props.showLogin}>
+                        {tt('g.login')}
+                    </button>
+                </div>
+            );
+        }
         if (s.loading || !currentAccount || !s.assets) {
             return (
                 <div className="ConvertAssets ConvertAssets--loading" ref={this.root}>
                     {/* Unseen, it still names the dialog while only the loading sign shows. */}
-                    <h3 className="sr-only">{tt('g.convert_assets')}</h3>
+                    <Title className="sr-only">{tt('g.convert_assets')}</Title>
                     <LoadingIndicator type="circle" size="25px" />
                     <SendCheck sending={s.loading} types={ORDER_TYPES} />
                 </div>
@@ -589,7 +606,7 @@ export class ConvertAssets extends React.Component<Props, State> {
         const price = priceLine(sell, buy);
         return (
             <div className="ConvertAssets" ref={this.root} data-testid="convert-assets">
-                <h3>{tt('g.convert_assets')}</h3>
+                <Title>{tt('g.convert_assets')}</Title>
                 <div className="ConvertAssets__pair">
                     <MarketPair
                         assets={s.assets}
@@ -669,7 +686,8 @@ const mapState = (state: RootState, own: OwnProps) => {
     const raw = state.user?.get('convert_assets_defaults');
     const defaults = raw?.toJS() as ConvertDefaults | undefined;
     const inputs = formInputs(own.modal, defaults, own.routeParams ?? own.params);
-    return { ...inputs, currentAccount: selectAccount(state, selectCurrentUsername(state)) };
+    const username = selectCurrentUsername(state);
+    return { ...inputs, username, currentAccount: selectAccount(state, username) };
 };
 
 const Connected = connect(mapState, (dispatch: any) => {
@@ -682,6 +700,7 @@ const Connected = connect(mapState, (dispatch: any) => {
         errorCallback: (e?: unknown) => cb.errorCallback(e),
     });
     return {
+        showLogin: () => dispatch(userActions.showLogin({})),
         placeOrder: ((owner, amountToSell, minToReceive, confirm, cb) => {
             const orderid = generateOrderID();
             const operation = directOperation(owner, amountToSell, minToReceive, orderid);

@@ -260,7 +260,13 @@ class Market extends React.Component<Props, State> {
         if (!rawAssets) return <div className="Market Market--loading"><LoadingIndicator type="circle" /></div>;
         const assets = assetsOf(rawAssets);
         const problem = this.problem(assets, sym1, sym2);
-        const selector = <MarketPair key={`${sym1}/${sym2}`} assets={assets} sym1={sym1} sym2={sym2} linkComposer={(a, b) => `/market/${encodeURIComponent(a)}/${encodeURIComponent(b)}`} onChange={this.onPairChange} />;
+        // The pair selector is the visible title; the heading names the page for a reader that lists headings.
+        const selector = (
+            <>
+                <h1 className="sr-only">{`${tt('navigation.market')} ${sym1}/${sym2}`}</h1>
+                <MarketPair key={`${sym1}/${sym2}`} assets={assets} sym1={sym1} sym2={sym2} linkComposer={(a, b) => `/market/${encodeURIComponent(a)}/${encodeURIComponent(b)}`} onChange={this.onPairChange} />
+            </>
+        );
         if (problem) {
             return (
                 <div className="Market" data-testid="market-page">

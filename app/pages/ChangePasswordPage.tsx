@@ -1,6 +1,6 @@
 // The page of /change_password: the password change form on a page of its own, for any account
-// (the header already carries the page's title).
 import React from 'react';
+import tt from '../locales/tt';
 import ConnectedChangePassword from '../accounts/keys/ChangePassword';
 
 class ChangePasswordPage extends React.Component {
@@ -8,6 +8,7 @@ class ChangePasswordPage extends React.Component {
         return (
             <div className="ChangePasswordPage row" data-testid="change-password-page">
                 <div className="column" style={{ maxWidth: '40rem', margin: '0 auto' }}>
+                    <h1>{tt('header_jsx.change_account_password')}</h1>
                     <ConnectedChangePassword />
                 </div>
             </div>

@@ -25,7 +25,7 @@ class LeavePage extends React.Component<Props> {
         return (
             <div className="LeavePage row">
                 <div className="column">
-                    <LeaveWarning url={this.address()} onGo={this.go} onStay={this.stay} />
+                    <LeaveWarning url={this.address()} onGo={this.go} onStay={this.stay} asPage />
                 </div>
             </div>
         );

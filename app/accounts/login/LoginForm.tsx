@@ -92,6 +92,8 @@ type LoginData = { username?: string; password: string; saveLogin?: boolean };
 export type LoginFormProps = {
     onCancel?: () => void;
     afterLoginRedirectToWelcome?: boolean;
+    /** On the login page the form's title is the page's h1; in a dialog a lesser heading. */
+    asPage?: boolean;
     loginError?: IMap<string, unknown>;
     loginBroadcastOperation?: IMap<string, unknown>;
     loginDefault?: IMap<string, unknown>;
@@ -346,11 +348,12 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
         const showCancel = !defaults.cancelIsRegister && !!this.props.onCancel && !(memoLogin && defaults.unclosable);
         const showSignUp = !!defaults.cancelIsRegister && !memoLogin;
         const msg = this.props.msg;
+        const Title = this.props.asPage ? 'h1' : 'h3';
         return (
             <div className="LoginForm" data-testid="login-form">
                 {msg === 'accountcreated' ? <div className="success">{tt('loginform_jsx.you_account_has_been_successfully_created')}</div> : null}
                 {msg === 'passwordupdated' ? <div className="success">{tt('loginform_jsx.password_update_succes', { accountName: username.value })}</div> : null}
-                <h3>{this.title(opType, op?.operation ? plain(op.operation) : undefined, memoLogin, !!defaults.loginRemind)}</h3>
+                <Title>{this.title(opType, op?.operation ? plain(op.operation) : undefined, memoLogin, !!defaults.loginRemind)}</Title>
                 <form onSubmit={this.onSubmit} onChange={this.props.clearError} noValidate method="post" aria-busy={submitting || undefined}>
                     <AccountNameInput
                         inputRef={this.usernameRef}

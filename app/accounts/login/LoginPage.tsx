@@ -8,7 +8,7 @@ class LoginPage extends React.Component {
         return (
             <div className="LoginPage row" data-testid="page-Login">
                 <div className="column small-12 medium-8 large-6">
-                    <LoginForm afterLoginRedirectToWelcome />
+                    <LoginForm afterLoginRedirectToWelcome asPage />
                 </div>
             </div>
         );
