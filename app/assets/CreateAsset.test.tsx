@@ -3,11 +3,13 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { CreateAsset } from './CreateAsset';
+import { createOperation } from './createAssetRules';
+import { amountRows, expectAmountOutcome, useLocale } from '../chain/amountCases.fixtures';
 
 function setup() {
     const createAsset = vi.fn();
     render(<CreateAsset account={fromJS({ name: 'alice', nrx_balance: '6000.000 ZAU' })} accountName="alice" fee="100.000 ZAU" assets={{}} nrxBalance="6000.000 ZAU" createAsset={createAsset} />);
-    const ticker = screen.getByLabelText('Ticker') as HTMLInputElement;
+    const ticker = document.getElementById('create-asset-symbol') as HTMLInputElement;
     fireEvent.change(ticker, { target: { value: 'ab1c' } });
     fireEvent.blur(ticker);
     return { createAsset, ticker, button: () => screen.queryByRole('button', { name: 'Create asset' }) };
@@ -38,5 +40,22 @@ describe('CreateAsset', () => {
         expect(ticker.value).toBe('ABC');
         if (message) expect(screen.getByText(message)).toBeInTheDocument();
         else expect(screen.queryByText('server returned error')).toBeNull();
+    });
+});
+
+describe('CreateAsset max supply', () => {
+    afterEach(() => useLocale('en'));
+
+    // At precision 3 the max supply is a whole number of at most 13 digits.
+    it.each(amountRows({ precision: 0, limit: '9999999999999' }, ['10000000000000']))('in %s: %j', (locale, text, meant, mustSend) => {
+        useLocale(locale);
+        const { createAsset } = setup();
+        const field = document.getElementById('create-asset-max') as HTMLInputElement;
+        fireEvent.change(field, { target: { value: text } });
+        expect(field.value).toBe(text);
+        const message = field.parentElement!.querySelector('.error')?.textContent ?? '';
+        fireEvent.submit(document.querySelector('form')!);
+        const sent = createAsset.mock.calls[0] ? createOperation(createAsset.mock.calls[0][0], 'alice').max_supply.split(' ')[0] : null;
+        expectAmountOutcome({ sent, message }, text, meant, mustSend);
     });
 });

@@ -10,7 +10,7 @@ import Slider from '../ui/Slider';
 import reactForm from '../ui/reactForm';
 import { blogsTarget, blogsUrl } from '../utils/blogsUtils';
 import { browserHistory } from '../routes/history';
-import { costLine, createOperation, cutMaxSupply, filterDigits, filterTicker, MAX_DIGITS, MAX_TICKER, validateCreate, type CreateFields } from './createAssetRules';
+import { costLine, createOperation, filterTicker, MAX_TICKER, validateCreate, type CreateFields } from './createAssetRules';
 import { failureMessage, sendAssetOperation } from './assetBroadcast';
 import './assets.css';
 
@@ -44,11 +44,9 @@ export class CreateAsset extends React.Component<Props, State> {
     }
 
     onSymbol = (e: React.ChangeEvent<HTMLInputElement>) => this.state.symbol.props.onChange(filterTicker(e.target.value));
-    onMaxSupply = (e: React.ChangeEvent<HTMLInputElement>) => this.state.max_supply.props.onChange(cutMaxSupply(filterDigits(e.target.value), Number(this.state.precision.value)));
-    onPrecision = (value: number) => {
-        this.state.precision.props.onChange(value);
-        this.state.max_supply.props.onChange(cutMaxSupply(this.state.max_supply.value, value));
-    };
+    // The max supply stays as typed; a text that is not a whole number of the allowed length says why.
+    onMaxSupply = (e: React.ChangeEvent<HTMLInputElement>) => this.state.max_supply.props.onChange(e.target.value, true);
+    onPrecision = (value: number) => this.state.precision.props.onChange(value);
 
     submit = (e: React.FormEvent) => this.state.create_asset.handleSubmit(this.onValid)(e);
 
@@ -88,7 +86,21 @@ export class CreateAsset extends React.Component<Props, State> {
                 </div>
                 <div className="form-row">
                     <label htmlFor="create-asset-max">{tt('assets_jsx.max_supply')}</label>
-                    <input id="create-asset-max" type="text" inputMode="numeric" maxLength={MAX_DIGITS - Number(precision.value)} value={max_supply.value} onChange={this.onMaxSupply} />
+                    <input
+                        id="create-asset-max"
+                        type="text"
+                        inputMode="numeric"
+                        autoComplete="off"
+                        value={max_supply.value}
+                        onChange={this.onMaxSupply}
+                        aria-invalid={max_supply.error ? 'true' : undefined}
+                        aria-describedby={max_supply.error ? 'create-asset-max-error' : undefined}
+                    />
+                    {max_supply.error ? (
+                        <div className="error" id="create-asset-max-error">
+                            {max_supply.error}
+                        </div>
+                    ) : null}
                 </div>
                 <div className="form-row">
                     <label htmlFor="create-asset-description">{tt('assets_jsx.description')}</label>
@@ -133,6 +145,14 @@ export default connect(
         };
     },
     (dispatch) => ({
-        createAsset: (fields: CreateFields, accountName: string, ok: () => void, fail: (e?: unknown) => void) => sendAssetOperation(dispatch, 'asset_create', accountName, createOperation(fields, accountName), ok, fail),
+        createAsset: (fields: CreateFields, accountName: string, ok: () => void, fail: (e?: unknown) => void) => {
+            let operation;
+            try {
+                operation = createOperation(fields, accountName);
+            } catch (e) {
+                return fail(e);
+            }
+            sendAssetOperation(dispatch, 'asset_create', accountName, operation, ok, fail);
+        },
     }),
 )(CreateAsset);

@@ -1,5 +1,5 @@
 // The creation form's rules: the ticker filter, the cost by length, every ticker check and the operation.
-import { costLine, coversCost, createOperation, cutMaxSupply, filterDigits, filterTicker, tickerError } from './createAssetRules';
+import { costLine, coversCost, createOperation, filterTicker, tickerError, validateCreate } from './createAssetRules';
 import { newOwnerError } from './TransferAsset';
 
 describe('filterTicker', () => {
@@ -58,10 +58,21 @@ describe('tickerError', () => {
 });
 
 describe('max supply and operation', () => {
-    it('keeps only digits and cuts to 16 − precision, not undone later', () => {
-        const cut = cutMaxSupply(filterDigits('1234567890123x'), 8);
-        expect(cut).toBe('12345678');
-        expect(cutMaxSupply(cut, 3)).toBe('12345678');
+    it.each([
+        ['12345678', 8, null],
+        ['123456789', 8, 'The maximum is 99999999'],
+        ['1.5', 3, 'Whole numbers only'],
+        ['1.23456789', 3, 'Whole numbers only'],
+        ['.5', 3, 'Whole numbers only'],
+        ['1e3', 3, 'Not a number: type digits with at most one decimal point, such as 1.5'],
+        ['', 3, 'Required'],
+    ])('reads the max supply %j at precision %i as a whole number of at most 16 − precision digits', (text, precision, error) => {
+        expect(validateCreate({ symbol: 'ABC', precision, max_supply: text }, { assets: {}, accountName: 'alice' }).max_supply).toBe(error);
+    });
+
+    it('sends the number the max supply text reads as', () => {
+        expect(createOperation({ symbol: 'ABC', max_supply: ' 1 000 ', precision: 2, allow_fee: false, allow_override_transfer: false, image_url: '', description: '' }, 'alice').max_supply).toBe('1000.00 ABC');
+        expect(() => createOperation({ symbol: 'ABC', max_supply: '1.5', precision: 2, allow_fee: false, allow_override_transfer: false, image_url: '', description: '' }, 'alice')).toThrow('Whole numbers only');
     });
 
     it('builds the operation with the precision’s zeros and the first metadata', () => {

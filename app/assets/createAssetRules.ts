@@ -1,7 +1,8 @@
 // The rules of the asset creation form: the ticker filter, the cost by ticker length, the checks of
 // the ticker against the chain's tokens and the existing assets, and the operation it sends.
 import { Asset } from '../chain/lib/asset';
-import tt from '../locales/tt';
+import tt, { getLocale } from '../locales/tt';
+import { amountProblemText, readAmount, type AmountReading } from '../chain/amountText';
 import { writeCreateMetadata } from './metadata';
 
 const CHAIN_TICKERS = new Set(['ZELTO', 'ZAU', 'ZVEST']);
@@ -86,28 +87,32 @@ export function tickerError(symbol: string, ctx: CreateContext): string | null {
     return null;
 }
 
+/** The max supply as typed, read as a whole number of tokens of at most 16 − precision digits. */
+export function readMaxSupply(text: unknown, precision: number): AmountReading {
+    const digits = Math.max(0, MAX_DIGITS - Number(precision));
+    return readAmount(String(text ?? ''), { precision: 0, locale: getLocale(), max: 10n ** BigInt(digits) - 1n });
+}
+
 export function validateCreate(values: Record<string, any>, ctx: CreateContext): Record<string, string | null> {
     const empty = (v: unknown) => v === undefined || v === null || String(v) === '';
+    const supply = readMaxSupply(values.max_supply, Number(values.precision));
     return {
         symbol: tickerError(String(values.symbol ?? ''), ctx),
         precision: empty(values.precision) ? tt('g.required') : null,
-        max_supply: empty(values.max_supply) ? tt('g.required') : null,
+        max_supply: empty(values.max_supply) ? tt('g.required') : supply.ok ? null : amountProblemText(supply, 0),
     };
 }
 
-/** Only the digits stay. */
-export const filterDigits = (text: string) => String(text ?? '').replace(/[^0-9]/g, '');
-
-/** The max supply box holds at most 16 − precision characters; a cut stays when the precision goes down. */
-export const cutMaxSupply = (text: string, precision: number) => String(text ?? '').slice(0, Math.max(0, MAX_DIGITS - precision));
-
 export type CreateFields = { symbol: string; max_supply: string; precision: number; allow_fee: boolean; allow_override_transfer: boolean; image_url: string; description: string };
 
+/** The operation of a validated form; throws when the max supply does not read, as nothing else may go out. */
 export function createOperation(f: CreateFields, creator: string) {
     const precision = Number(f.precision);
+    const supply = readMaxSupply(f.max_supply, precision);
+    if (!supply.ok) throw new Error(amountProblemText(supply, 0));
     return {
         creator,
-        max_supply: `${f.max_supply}${precision > 0 ? '.' + '0'.repeat(precision) : ''} ${f.symbol}`,
+        max_supply: `${supply.units}${precision > 0 ? '.' + '0'.repeat(precision) : ''} ${f.symbol}`,
         allow_fee: !!f.allow_fee,
         allow_override_transfer: !!f.allow_override_transfer,
         json_metadata: writeCreateMetadata(f.image_url, f.description),

@@ -16,7 +16,7 @@ export const AMOUNT_CASES: readonly Case[] = Object.freeze([
     both('1.23456789', '1.23456789'),
     both('1e3'),
     both('1,5', '1.5'),
-    { text: '1,000', ru: '1' },
+    { text: '1,000', ru: '1.000' },
     both('1.5', '1.5'),
     both('007', '7'),
     both(''),
