@@ -41,7 +41,9 @@ const QR_KEYS = [
     'userkeys_jsx.qr_reader_title', 'userkeys_jsx.qr_reader_hint', 'userkeys_jsx.qr_reader_starting', 'userkeys_jsx.qr_reader_camera_picture', 'userkeys_jsx.qr_reader_insecure',
     'userkeys_jsx.qr_reader_no_camera', 'userkeys_jsx.qr_reader_denied', 'userkeys_jsx.qr_reader_busy', 'userkeys_jsx.qr_reader_failed', 'loginform_jsx.scan_qr_code',
 ];
-const ADDED = ['user_saga_js.error_file_or_data_url_required', 'userwallet_jsx.history_operation', 'g.key_file_not_saved', 'g.save_key_file', 'loginform_jsx.remember', 'g.chunk_load_failed', ...SEND_OUTCOME_KEYS, ...PAGE_KEYS, ...NFT_KEYS, ...UPDATE_KEYS, ...AMOUNT_KEYS, ...QR_KEYS];
+// The exchange result's rest left at a middle step of a route.
+const EXCHANGE_KEYS = ['convert_assets_jsx.partly_middle_step'];
+const ADDED = ['user_saga_js.error_file_or_data_url_required', 'userwallet_jsx.history_operation', 'g.key_file_not_saved', 'g.save_key_file', 'loginform_jsx.remember', 'g.chunk_load_failed', ...SEND_OUTCOME_KEYS, ...PAGE_KEYS, ...NFT_KEYS, ...UPDATE_KEYS, ...AMOUNT_KEYS, ...QR_KEYS, ...EXCHANGE_KEYS];
 // Kept on a line of its own, so that other additions to the list merge without a conflict.
 ADDED.push(...NODE_KEYS);
 // Keys of the look and wording pass: the screens' own titles, empty states and prompts.

@@ -9,10 +9,10 @@ import { Asset } from '../chain/lib/utils';
 import { FinishedOrder } from './FinishedOrder';
 import type { Finished } from './convertRules';
 
-function mount(finished: Finished, bought: string, isDialog = true) {
+function mount(finished: Finished, bought: string, isDialog = true, remain = '1.500 ZAU') {
     const showOpenOrders = vi.fn();
     const resetConvert = vi.fn();
-    render(<FinishedOrder finished={finished} finishedAcc="alice" sellAmount={Asset('10.000 GOLD')} buyAmount={Asset(bought)} remainToReceive={Asset('1.500 ZAU')} isDialog={isDialog} showOpenOrders={showOpenOrders} resetConvert={resetConvert} />);
+    render(<FinishedOrder finished={finished} finishedAcc="alice" sellAmount={Asset('10.000 GOLD')} buyAmount={Asset(bought)} remainToReceive={Asset(remain)} isDialog={isDialog} showOpenOrders={showOpenOrders} resetConvert={resetConvert} />);
     return { showOpenOrders, resetConvert };
 }
 
@@ -41,9 +41,16 @@ describe('FinishedOrder', () => {
         }
     });
 
-    it('tells the rest to receive of a partly filled exchange', () => {
+    it('tells the rest to receive of a partly filled exchange in its own token', () => {
         mount('partly', '2.000 ZAU');
-        expect(screen.getByText('1.5 ZAU')).toBeTruthy();
+        expect(screen.getByTestId('convert-remain').textContent).toBe('1.5 ZAU');
+        expect(screen.queryByTestId('convert-remain-middle')).toBeNull();
+    });
+
+    it('says so when the rest is a middle step\'s, in that token and not as the bought one', () => {
+        mount('partly', '2.000 QWRUB', true, '240.000 ZELTO');
+        expect(screen.getByTestId('convert-remain').textContent).toBe('240 ZELTO');
+        expect(screen.getByTestId('convert-remain-middle').textContent).toBe('The exchange stopped at a middle step of its route: this rest is in ZELTO and is not yet exchanged into QWRUB.');
     });
 
     it.each([

@@ -106,6 +106,12 @@ export class FinishedOrder extends React.Component<Props> {
                         {this.cancelLink()} {tt('convert_assets_jsx.partly_desc3')}
                         {this.balanceLink()}.
                     </p>
+                    {/* A rest in another token than the bought one is a middle step's: never read it as the bought token. */}
+                    {remainToReceive && remainToReceive.symbol !== this.props.buyAmount.symbol ? (
+                        <p className="FinishedOrder__middle" data-testid="convert-remain-middle">
+                            {tt('convert_assets_jsx.partly_middle_step', { SYMBOL: remainToReceive.symbol, BOUGHT: this.props.buyAmount.symbol })}
+                        </p>
+                    ) : null}
                     {this.resetLine(false)}
                 </div>
             );

@@ -97,6 +97,8 @@ describe('checkResult', () => {
         ['direct, no placed id open', direct, 'ZAU', [order(11 + 1, '1.000 ZELTO', '1.000 ZAU')], 'full', undefined],
         ['direct, open and untouched', direct, 'ZAU', [order(11, '10.000 ZELTO', '2.500 ZAU')], 'not', undefined],
         ['direct, open and partly filled', direct, 'ZAU', [order(11, '10.000 ZELTO', '2.500 ZAU', '4.000 ZELTO', '1.000 ZAU')], 'partly', '1.000 ZAU'],
+        ['direct, only the rest to receive changed', direct, 'ZAU', [order(11, '10.000 ZELTO', '2.500 ZAU', '10.000 ZELTO', '2.400 ZAU')], 'partly', '2.400 ZAU'],
+        ['direct, only the rest for sale changed', direct, 'ZAU', [order(11, '10.000 ZELTO', '2.500 ZAU', '9.000 ZELTO', '2.500 ZAU')], 'partly', '2.500 ZAU'],
         ['Smart, nothing open', smart, 'QWRUB', [], 'full', undefined],
         ['Smart, the last step open and untouched', smart, 'QWRUB', [order(22, '2400.000 ZELTO', '8000.000 QWRUB')], 'not', undefined],
         ['Smart, the last step partly filled', smart, 'QWRUB', [order(22, '2400.000 ZELTO', '8000.000 QWRUB', '600.000 ZELTO', '2000.000 QWRUB')], 'partly', '2000.000 QWRUB'],
