@@ -9,6 +9,7 @@ import reactForm from '../ui/reactForm';
 import shouldComponentUpdate from '../ui/shouldComponentUpdate';
 import { sendInvite } from './CreateInvite';
 import { FormOutcome } from './formOutcome';
+import SendCheck from '../accounts/broadcast/SendCheck';
 import { claimErrorText, validateClaim } from './inviteRules';
 import './invites.css';
 
@@ -67,7 +68,10 @@ export class ClaimInvite extends React.Component<Props, State> {
                 </div>
                 <div className="Invites__submit">
                     {loading ? (
-                        <LoadingIndicator type="circle" />
+                        <>
+                            <LoadingIndicator type="circle" />
+                            <SendCheck sending />
+                        </>
                     ) : (
                         <button type="submit" className="button" disabled={invite.submitting || !invite.valid}>
                             {tt('invites_jsx.claim_btn')}

@@ -17,6 +17,7 @@ import reactForm from '../ui/reactForm';
 import shouldComponentUpdate from '../ui/shouldComponentUpdate';
 import { blogsUrl } from '../utils/blogsUtils';
 import { FormOutcome } from './formOutcome';
+import SendCheck from '../accounts/broadcast/SendCheck';
 import { defaultInviteAmount, inviteLookupUrl, inviteOperation, publicKeyOf, validateCreate, wholePart } from './inviteRules';
 import './invites.css';
 
@@ -214,7 +215,10 @@ export class CreateInvite extends React.Component<Props, State> {
                 ) : null}
                 <div className="Invites__submit">
                     {loading ? (
-                        <LoadingIndicator type="circle" />
+                        <>
+                            <LoadingIndicator type="circle" />
+                            <SendCheck sending />
+                        </>
                     ) : (
                         <button type="submit" className="button" disabled={invite.submitting || !invite.valid}>
                             {tt('invites_jsx.create_btn')}

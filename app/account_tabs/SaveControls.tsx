@@ -1,6 +1,8 @@
-// The save button of the witness forms, busy while the operation is on its way, and the line of its outcome.
+// The save button of the witness forms, busy while the operation is on its way (saying so while a lost answer
+// is checked), and the line of its outcome.
 import React from 'react';
 import LoadingIndicator from '../ui/LoadingIndicator';
+import SendCheck from '../accounts/broadcast/SendCheck';
 
 type Props = { loading: boolean; disabled: boolean; errorMessage: string; successMessage: string };
 
@@ -8,7 +10,10 @@ export default function SaveControls({ loading, disabled, errorMessage, successM
     return (
         <>
             {loading ? (
-                <LoadingIndicator type="circle" />
+                <>
+                    <LoadingIndicator type="circle" />
+                    <SendCheck sending />
+                </>
             ) : (
                 <button type="submit" className="button" disabled={disabled}>
                     Сохранить

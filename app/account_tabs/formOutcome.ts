@@ -1,6 +1,8 @@
-// The outcome of a tab form's broadcast: a success line that clears itself after a while, and a
-// declined confirm or closed login ("Canceled") that only ends the busy state.
+// The outcome of a tab form's broadcast: a success line that clears itself after a while, a
+// declined confirm or closed login ("Canceled") that only ends the busy state, and a lost answer
+// whose outcome could not be learnt, which is said as such and never as the form's failure.
 import tt from '../locales/tt';
+import { isOutcomeUnknown } from '../accounts/broadcast/SendCheck';
 
 type Patch = Record<string, unknown>;
 
@@ -27,7 +29,7 @@ export class FormOutcome {
                 clearTimeout(this.timer);
                 this.timer = setTimeout(() => this.show({ successMessage: '' }), this.fadeMs);
             },
-            errorCallback: (e?: string) => this.show(e === 'Canceled' ? { loading: false, errorMessage: '' } : failed(e)),
+            errorCallback: (e?: string) => this.show(e === 'Canceled' ? { loading: false, errorMessage: '' } : isOutcomeUnknown(e) ? { loading: false, errorMessage: e } : failed(e)),
         };
     }
 

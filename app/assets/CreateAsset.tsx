@@ -12,6 +12,7 @@ import { blogsTarget, blogsUrl } from '../utils/blogsUtils';
 import { browserHistory } from '../routes/history';
 import { costLine, createOperation, filterTicker, MAX_TICKER, validateCreate, type CreateFields } from './createAssetRules';
 import { failureMessage, sendAssetOperation } from './assetBroadcast';
+import SendCheck from '../accounts/broadcast/SendCheck';
 import './assets.css';
 
 // The help post about creating an asset.
@@ -120,7 +121,10 @@ export class CreateAsset extends React.Component<Props, State> {
                 </div>
                 <p className="warning">{tt('assets_jsx.allow_danger_note')}</p>
                 {loading ? (
-                    <LoadingIndicator type="circle" />
+                    <>
+                        <LoadingIndicator type="circle" />
+                        <SendCheck sending types={['asset_create']} />
+                    </>
                 ) : (
                     <button type="submit" className="button" disabled={disabled}>
                         {tt('assets_jsx.create_btn')}

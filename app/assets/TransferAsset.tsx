@@ -9,6 +9,7 @@ import validate_account_name from '../chain/validate_account_name';
 import { browserHistory } from '../routes/history';
 import { appLinkClick } from '../utils/appLinks';
 import { failureMessage, sendAssetOperation } from './assetBroadcast';
+import SendCheck from '../accounts/broadcast/SendCheck';
 import './assets.css';
 
 type Props = {
@@ -72,7 +73,10 @@ export class TransferAsset extends React.Component<Props, State> {
                     {showError ? <div className="error">{new_owner.error}</div> : null}
                 </div>
                 {loading ? (
-                    <LoadingIndicator type="circle" />
+                    <>
+                        <LoadingIndicator type="circle" />
+                        <SendCheck sending types={['asset_transfer']} />
+                    </>
                 ) : (
                     <button type="submit" className="button" disabled={transfer_asset.submitting || !transfer_asset.valid}>
                         {tt('assets_jsx.transfer_asset_btn2')}

@@ -12,6 +12,7 @@ import { appLinkClick } from '../utils/appLinks';
 import AssetEditDeposit from './AssetEditDeposit';
 import AssetEditWithdrawal from './AssetEditWithdrawal';
 import { failureMessage, sendAssetOperation } from './assetBroadcast';
+import SendCheck from '../accounts/broadcast/SendCheck';
 import { acceptFee, feeTwoDecimals, initialUpdateValues, updateOperation, validateUpdate, whitelistInput, type UpdateValues } from './updateAssetRules';
 import './assets.css';
 
@@ -125,7 +126,10 @@ export class UpdateAsset extends React.Component<Props, State> {
                             <AssetEditWithdrawal ref={this.withdrawal} name="withdrawal" values={values} handleChange={handleChange} handleBlur={handleBlur} setFieldValue={setFieldValue} />
                             <div className="buttons">
                                 {isSubmitting ? (
-                                    <LoadingIndicator type="circle" />
+                                    <>
+                                        <LoadingIndicator type="circle" />
+                                        <SendCheck sending types={['asset_update']} />
+                                    </>
                                 ) : (
                                     <button type="submit" className="button" disabled={hasErrors}>
                                         {tt('assets_jsx.update_btn')}

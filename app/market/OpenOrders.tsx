@@ -9,8 +9,8 @@ import LoadingIndicator from '../ui/LoadingIndicator';
 import { api } from '../chain/lib';
 import { actingUsername } from '../assets/actingUser';
 import { addNotification } from '../store/AppReducer';
-import { broadcastOperation, isCheckingOutcomeOf } from '../store/TransactionReducer';
-import { SendCheckNotice } from '../accounts/broadcast/SendCheck';
+import { broadcastOperation } from '../store/TransactionReducer';
+import SendCheck from '../accounts/broadcast/SendCheck';
 import { appLinkClick } from '../utils/appLinks';
 import { fetchState } from '../chain/data/pageDataActions';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
@@ -24,8 +24,6 @@ type Props = {
     cancelOrder: (o: { owner: string; orderid: number; successCallback: () => void; errorCallback: () => void }) => void;
     notify: (message: string) => void;
     reloadPage: (pathname: string) => void;
-    /** A cancel's lost answer is being checked. */
-    checkingOutcome?: boolean;
 };
 type State = { orders: Order[]; loading: boolean; failed: boolean; busy: number[] };
 
@@ -136,14 +134,14 @@ export class OpenOrders extends React.Component<Props, State> {
                         })}
                     </tbody>
                 </table>
-                <SendCheckNotice sending={busy.length > 0} checking={this.props.checkingOutcome} />
+                <SendCheck sending={busy.length > 0} types={CANCEL_TYPES} />
             </div>
         );
     }
 }
 
 export default connect(
-    (state: any) => ({ sym: String(state.user?.getIn?.(['open_orders_defaults', 'sym']) ?? ''), username: actingUsername(state), checkingOutcome: isCheckingOutcomeOf(state, CANCEL_TYPES) }),
+    (state: any) => ({ sym: String(state.user?.getIn?.(['open_orders_defaults', 'sym']) ?? ''), username: actingUsername(state) }),
     (dispatch: any) => ({
         cancelOrder: ({ owner, orderid, successCallback, errorCallback }: { owner: string; orderid: number; successCallback: () => void; errorCallback: () => void }) =>
             dispatch(broadcastOperation({ type: 'limit_order_cancel', operation: { owner, orderid }, username: owner, successCallback, errorCallback })),

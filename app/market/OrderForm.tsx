@@ -10,15 +10,14 @@ import { connect } from 'react-redux';
 import tt, { getLocale } from '../locales/tt';
 import { amountProblemText, readAmount, type AmountReading } from '../chain/amountText';
 import { Asset, AssetEditor, type Asset as AssetT, type AssetEditor as AssetEditorT } from '../chain/lib/utils';
-import { broadcastOperation, isCheckingOutcomeOf } from '../store/TransactionReducer';
-import type { RootState } from '../store/RootState';
+import { broadcastOperation } from '../store/TransactionReducer';
 import { DEFAULT_EXPIRE, generateOrderID, type NormalizedAssets } from './MarketUtils';
 import { FloatEditor, PRICE_DECIMALS } from './models';
 import { amountFromTotal, balanceOf, orderTexts, totalFromAmount, validate } from './orderFormRules';
 import CMCValue from './CMCValue';
 import { createQuoter, type QuoteData } from './exchange';
 import { ExchangeTypes } from './exchangeData';
-import { SendCheckNotice } from '../accounts/broadcast/SendCheck';
+import SendCheck from '../accounts/broadcast/SendCheck';
 
 const ORDER_TYPES = ['limit_order_create'];
 
@@ -78,8 +77,6 @@ type Props = {
     onCreate: (message: string) => void;
     onMultiBetter?: OnMultiBetter;
     placeOrder: PlaceOrder;
-    /** An order's lost answer is being checked. */
-    checkingOutcome?: boolean;
 };
 
 /** A multi-step route's result for what the user would pay, or null when no route gives more. */
@@ -364,7 +361,7 @@ export class OrderForm extends React.Component<Props, State> {
                         <button type="submit" className={`button ${colour}`} disabled={s.submitDisabled || s.busy} aria-busy={s.busy}>
                             {tt(isSell ? 'navigation.sell_LIQUID_TOKEN' : 'navigation.buy_LIQUID_TOKEN', { LIQUID_TOKEN: sym1 }).toUpperCase()}
                         </button>
-                        <SendCheckNotice sending={s.busy} checking={this.props.checkingOutcome} />
+                        <SendCheck sending={s.busy} types={ORDER_TYPES} />
                         <div className="OrderForm__links">
                             {balance ? (
                                 <div>
@@ -388,7 +385,7 @@ export class OrderForm extends React.Component<Props, State> {
     }
 }
 
-export default connect((state: RootState) => ({ checkingOutcome: isCheckingOutcomeOf(state, ORDER_TYPES) }), (dispatch) => ({
+export default connect(null, (dispatch) => ({
     placeOrder: ((o) =>
         dispatch(
             broadcastOperation({ type: 'limit_order_create', operation: o.operation, username: o.owner, confirm: o.confirm, warning: o.warning, successCallback: o.successCallback, errorCallback: o.errorCallback }),

@@ -2,7 +2,7 @@
 // lost with the connection, and how it tells that outcome from a refusal afterwards. Every form that
 // broadcasts shows this one notice; it keeps its Submit disabled for as long as its send is out.
 import React from 'react';
-import { connect } from 'react-redux';
+import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import tt from '../../locales/tt';
 import { LocaleContext } from '../../locales/LocaleContext';
 import { isCheckingOutcome, isCheckingOutcomeOf } from '../../store/TransactionReducer';
@@ -16,8 +16,7 @@ type OwnProps = {
     className?: string;
 };
 
-/** The notice itself, for a form that reads `checking` in its own store binding. */
-export class SendCheckNotice extends React.Component<OwnProps & { checking?: boolean }> {
+class SendCheckNotice extends React.Component<OwnProps & { checking?: boolean }> {
     static contextType = LocaleContext;
     render() {
         const { sending, checking, className } = this.props;
@@ -30,10 +29,19 @@ export class SendCheckNotice extends React.Component<OwnProps & { checking?: boo
     }
 }
 
-const SendCheck = connect((state: RootState, own: OwnProps) => ({ checking: own.types ? isCheckingOutcomeOf(state, own.types) : isCheckingOutcome(state) }))(SendCheckNotice);
-export default SendCheck;
+const Bound = connect((state: RootState, own: OwnProps) => ({ checking: own.types ? isCheckingOutcomeOf(state, own.types) : isCheckingOutcome(state) }))(SendCheckNotice);
+
+/** Reads the store only while the form's send is out; a form drawn without a store (its own tests) shows nothing. */
+export default class SendCheck extends React.Component<OwnProps> {
+    static contextType = ReactReduxContext;
+    declare context: ReactReduxContextValue | null;
+    render() {
+        if (!this.props.sending || !this.context?.store) return null;
+        return <Bound {...this.props} />;
+    }
+}
 
 /** The error callback's text of a send whose answer was lost for longer than the transaction may live: no refusal. */
-export function isOutcomeUnknown(message: unknown): boolean {
+export function isOutcomeUnknown(message: unknown): message is string {
     return typeof message === 'string' && message !== '' && message === tt('chain_errors.outcome_unknown');
 }
