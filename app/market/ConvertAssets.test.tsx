@@ -306,3 +306,32 @@ describe('ConvertAssets amounts', () => {
         expectAmountOutcome(o, text, meant, mustSend);
     });
 });
+
+describe('ConvertAssets blocking warnings', () => {
+    // The real quoter over fixed answers of the exchange service: the warning and its block come from the quote itself.
+    const route = (cost: string) => ({
+        syms: ['ZELTO', 'ZAU', 'GOLD'],
+        res: cost,
+        best_price: { base: '1.000 ZELTO', quote: '0.250 GOLD' },
+        limit_price: { base: '1.000 ZELTO', quote: '0.240 GOLD' },
+        steps: [{ sell: cost, receive: '50.000 ZAU' }, { sell: '50.000 ZAU', receive: '50.000 GOLD' }],
+    });
+    it.each([
+        ['no route and an empty direct book', { direct: { error: 'no orders' }, multi: {} }, 'sell', '30', 'Sell', /^No tokens in ZELTO\/GOLD at current moment\./],
+        ['a route that costs more than the balance', { direct: { error: 'no orders' }, multi: { best: route('200.000 ZELTO') } }, 'buy', '50', 'Sell', /^No orders for that price\./],
+    ])('%s keeps the send button disabled with the warning shown', async (_what, answer, side, typed, button, text) => {
+        vi.spyOn(console, 'log').mockImplementation(() => {});
+        const { createQuoter } = await import('./exchange');
+        const m = mount({ quoter: createQuoter(async () => answer as any) });
+        await screen.findByTestId('convert-assets');
+        await act(async () => {});
+        fireEvent.change(side === 'sell' ? sellField() : buyField(), { target: { value: typed } });
+        const warning = await screen.findByText(text);
+        expect(warning.closest('.ConvertAssets__warning')).toBeTruthy();
+        const send = screen.getByRole('button', { name: button }) as HTMLButtonElement;
+        expect(send.disabled).toBe(true);
+        fireEvent.click(send);
+        expect(m.placeOrder).not.toHaveBeenCalled();
+        expect(m.placeOrders).not.toHaveBeenCalled();
+    });
+});
