@@ -43,14 +43,69 @@ type Props = {
     showOpenOrders: (defaults: { sym: string }) => void;
 };
 
-type State = { show_full_list: boolean; assetRules: (Rules & { sym: string }) | null; showAssetRules: boolean };
+type State = { show_full_list: boolean; assetRules: (Rules & { sym: string }) | null; showAssetRules: boolean; drawn: number };
+
+// The rows come in slices of this many, a task each: the list has every asset of the chain, and a
+// thousand rows drawn at once were one task of over half a second.
+const SLICE = 25;
+
+const NONE_HIDDEN = Object.freeze({});
+
+type SliceProps = { rows: AssetRow[]; from: number; draw: (row: AssetRow) => React.ReactNode };
+
+/** One slice of the table's rows; drawn again only when the rows themselves change. */
+class AssetSlice extends React.PureComponent<SliceProps> {
+    render() {
+        const { rows, from, draw } = this.props;
+        return rows.slice(from, from + SLICE).map(draw);
+    }
+}
 
 const plainOf = (v: any) => (v && typeof v.toJS === 'function' ? v.toJS() : (v ?? {}));
 
 export class Assets extends React.Component<Props, State> {
     static contextType = LocaleContext;
-    state: State = { show_full_list: false, assetRules: null, showAssetRules: false };
+    state: State = { show_full_list: false, assetRules: null, showAssetRules: false, drawn: SLICE };
     shouldComponentUpdate = shouldComponentUpdate(this, 'Assets');
+    private listed: { key: unknown[]; value: ReturnType<typeof buildAssetRows> } | null = null;
+    private rowCount = 0;
+    private sliceTimer: ReturnType<typeof setTimeout> | undefined;
+
+    componentDidMount() {
+        this.nextSlice();
+    }
+    componentDidUpdate() {
+        this.nextSlice();
+    }
+    componentWillUnmount() {
+        clearTimeout(this.sliceTimer);
+    }
+
+    /** Draws the next slice in a task of its own, until every row is on the page. */
+    nextSlice() {
+        if (this.sliceTimer !== undefined || this.state.drawn >= this.rowCount) return;
+        this.sliceTimer = setTimeout(() => {
+            this.sliceTimer = undefined;
+            this.setState((s) => ({ drawn: s.drawn + SLICE }));
+        }, 0);
+    }
+
+    drawRow = (row: AssetRow) => this.renderRow(row);
+
+    /** The rows, built again only when what they are built from changed (so unchanged slices are not redrawn). */
+    rows(): ReturnType<typeof buildAssetRows> {
+        const { account, isMyAccount, assets, hideUiaInfo, smallUias } = this.props;
+        const cfg = (globalThis as any).$NRV_Config ?? {};
+        const hidden = cfg.hidden_assets && typeof cfg.hidden_assets === 'object' ? cfg.hidden_assets : NONE_HIDDEN;
+        const muted = isMyAccount ? readMuted() : [];
+        const name = account.get('name');
+        const key = [assets, name, !!isMyAccount, this.state.show_full_list, hidden, muted.join('\n'), hideUiaInfo, smallUias, this.context];
+        if (!this.listed || this.listed.key.some((k, i) => k !== key[i])) {
+            const value = buildAssetRows({ assets: plainOf(assets), accountName: name, isMyAccount: !!isMyAccount, showFullList: this.state.show_full_list, hiddenAssets: hidden, muted });
+            this.listed = { key, value };
+        }
+        return this.listed.value;
+    }
 
     loadMore = (e?: React.MouseEvent) => {
         e?.preventDefault();
@@ -263,17 +318,12 @@ export class Assets extends React.Component<Props, State> {
     }
 
     render() {
-        const { account, isMyAccount, hideRewardsMe, hideUiaInfo, assets } = this.props;
+        const { account, isMyAccount, hideRewardsMe, hideUiaInfo } = this.props;
         const name = account.get('name');
-        const cfg = (globalThis as any).$NRV_Config ?? {};
-        const { rows, hasFolded } = buildAssetRows({
-            assets: plainOf(assets),
-            accountName: name,
-            isMyAccount: !!isMyAccount,
-            showFullList: this.state.show_full_list,
-            hiddenAssets: cfg.hidden_assets && typeof cfg.hidden_assets === 'object' ? cfg.hidden_assets : {},
-            muted: isMyAccount ? readMuted() : [],
-        });
+        const { rows, hasFolded } = this.rows();
+        this.rowCount = rows.length;
+        const slices: React.ReactNode[] = [];
+        for (let from = 0; from < Math.min(this.state.drawn, rows.length); from += SLICE) slices.push(<AssetSlice key={from} rows={rows} from={from} draw={this.drawRow} />);
         const { assetRules, showAssetRules } = this.state;
         return (
             <div className="Assets" data-testid="assets">
@@ -300,7 +350,7 @@ export class Assets extends React.Component<Props, State> {
                     ) : null}
                 </div>
                 <table className="Assets__table">
-                    <tbody>{rows.map((row) => this.renderRow(row))}</tbody>
+                    <tbody>{slices}</tbody>
                 </table>
                 {hasFolded ? (
                     <button type="button" className="button hollow" onClick={this.loadMore}>
