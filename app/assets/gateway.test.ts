@@ -91,6 +91,16 @@ describe('getUIAMaximum', () => {
             },
             'cannot_fetch_max_amount',
         ],
+        [
+            'an error status whose body holds a balance',
+            'GOLD',
+            'BTC',
+            () => {
+                withAsset(meta([{ name: 'BTC', max_amount_url: 'https://gw.example/max' }]));
+                vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"balance":"12.5"}', { status: 500 }));
+            },
+            'gateway_error_status',
+        ],
     ])('fails on %s', async (_n, sym, way, arrange, error) => {
         vi.spyOn(console, 'error').mockImplementation(() => {});
         arrange();
@@ -198,6 +208,8 @@ describe('getUIAAddress', () => {
         ['an answer that is not JSON', () => vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('x'.repeat(150))), 'invalid_json_from_gateway', 'x'.repeat(100)],
         ['a JSON null', () => vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('null')), 'no_address_field_in_response', null],
         ['no address', () => vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"a":1}')), 'no_address_field_in_response', { a: 1 }],
+        ['an error status with an address in its body', () => vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"address":"A1"}', { status: 404 })), 'gateway_error_status', { status: 404, message: '{"address":"A1"}' }],
+        ['a server error', () => vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('busy, try later', { status: 503 })), 'gateway_error_status', { status: 503, message: 'busy, try later' }],
     ])('names %s', async (_n, arrange, error, data) => {
         withDeposit({ to_api: 'http://127.0.0.1:9/<account>' });
         arrange();

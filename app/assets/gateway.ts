@@ -216,6 +216,8 @@ async function readJsonAnswer(res: Response, readFault: string, logged: unknown)
     } catch (e) {
         return fail(readFault, [logged, e]);
     }
+    // An error status is the gateway's refusal, whatever its body holds: its status and the start of its message are shown.
+    if (!res.ok) return fail('gateway_error_status', [logged, res.status], { status: res.status, message: body.slice(0, 100) });
     try {
         return JSON.parse(body);
     } catch (e) {
