@@ -38,6 +38,19 @@ describe('UpdateAsset', () => {
         expect(updateAsset.mock.calls[0][0].withdrawal).toMatchObject({ to: 'gwbank', ways: [{ name: 'Net' }] });
     });
 
+    it('refuses a way with only a maximum URL at its field instead of dropping it at the save', async () => {
+        const { updateAsset, save } = setup();
+        await change(screen.getByLabelText('Where to send tokens:', { selector: '#asset-withdrawal-to' }), 'gwbank');
+        await change(screen.getByLabelText(/^API URL for maximum amount.* 1$/), 'https://gw.example/max');
+        expect(await screen.findByText('Specify the name of the network/system, example: USDT (TRC-20), DOGE...')).toBeInTheDocument();
+        await save();
+        expect(updateAsset).not.toHaveBeenCalled();
+        await change(screen.getByLabelText('USDT (TRC-20) 1'), 'Net');
+        await save();
+        await waitFor(() => expect(updateAsset).toHaveBeenCalledTimes(1));
+        expect(updateAsset.mock.calls[0][0].withdrawal.ways).toEqual([expect.objectContaining({ name: 'Net', max_amount_url: 'https://gw.example/max' })]);
+    });
+
     it('fills the postfix title when a postfix is typed into a way without one', async () => {
         setup();
         await change(screen.getByLabelText('your public key 1'), 'memo key');

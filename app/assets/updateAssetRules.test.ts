@@ -83,7 +83,8 @@ describe('editor checks', () => {
         [{ memo: 'abc' }, 'Specify the name of the network/system, example: USDT (TRC-20), DOGE...'],
         [{ name: 'T', max_amount_url: 'not a url' }, 'Wrong URL.'],
         [{ name: 'T', max_amount_url: 'http://gw/max' }, 'URL should be https://'],
-        [{ max_amount_url: 'https://gw/max' }, null],
+        [{ max_amount_url: 'https://gw/max' }, 'Specify the name of the network/system, example: USDT (TRC-20), DOGE...'],
+        [{ name: 'T', max_amount_url: 'https://gw/max' }, null],
         [{ name: 'T', prefix: 'a_', memo: 'x' }, null],
     ])('the way %j gives %j', (way, msg) => {
         vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -163,6 +163,8 @@ export function validateWay(way: Way | undefined): string | null {
             return tt(g + 'wrong_url');
         }
         if (parsed.protocol !== 'https:') return tt(g + 'wrong_url_insecure');
+        // Without a name the way cannot be looked up, and saving would drop it and its URL unseen.
+        if (!nonEmpty(way.name)) return tt(g + 'way_name_error');
     }
     return null;
 }
