@@ -5,6 +5,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { fromJS } from 'immutable';
 import { api } from '../chain/lib';
 import { UpdateAsset } from './UpdateAsset';
+import { updateOperation } from './updateAssetRules';
+import { amountRows, expectAmountOutcome, useLocale } from '../chain/amountCases.fixtures';
 
 vi.mock('../routes/RoutingUtils', async (orig) => ({ ...(await orig<any>()), reloadLocation: vi.fn() }));
 
@@ -79,5 +81,22 @@ describe('UpdateAsset', () => {
         const fee = screen.getByLabelText('Trade fee (%)');
         expect(fee).toBeDisabled();
         expect(fee).toHaveAttribute('title', 'Fee not allowed when asset created');
+    });
+});
+
+describe('UpdateAsset trade fee', () => {
+    afterEach(() => useLocale('en'));
+
+    // The fee is a percentage of two decimals, at most 100; an emptied field is no fee and is sent as 0.
+    it.each(amountRows({ precision: 2, limit: '100', allowZero: true }, ['100.01']).filter(([, text]) => text !== ''))('in %s: %j', async (locale, text, meant, mustSend) => {
+        useLocale(locale);
+        const { updateAsset, save } = setup();
+        const field = document.getElementById('update-asset-fee') as HTMLInputElement;
+        await change(field, text);
+        expect(field.value).toBe(text);
+        const message = field.parentElement!.querySelector('.error')?.textContent ?? '';
+        await save();
+        const sent = updateAsset.mock.calls[0] ? updateOperation(updateAsset.mock.calls[0][0], 'alice', 'ABC').fee_percent : null;
+        expectAmountOutcome({ sent: sent === null ? null : (sent / 100).toString(), message }, text, meant, mustSend);
     });
 });

@@ -13,7 +13,7 @@ import AssetEditDeposit from './AssetEditDeposit';
 import AssetEditWithdrawal from './AssetEditWithdrawal';
 import { failureMessage, sendAssetOperation } from './assetBroadcast';
 import SendCheck from '../accounts/broadcast/SendCheck';
-import { acceptFee, feeTwoDecimals, initialUpdateValues, updateOperation, validateUpdate, whitelistInput, type UpdateValues } from './updateAssetRules';
+import { feeTwoDecimals, initialUpdateValues, updateOperation, validateUpdate, whitelistInput, type UpdateValues } from './updateAssetRules';
 import './assets.css';
 
 type Props = {
@@ -95,16 +95,24 @@ export class UpdateAsset extends React.Component<Props, State> {
                             </h4>
                             <div className="form-row">
                                 <label htmlFor="update-asset-fee">{tt('assets_jsx.fee_percent')}</label>
+                                {/* The fee stays as typed; once left, a fee that reads shows its two decimals. */}
                                 <input
                                     id="update-asset-fee"
                                     type="text"
-                                    maxLength={6}
+                                    inputMode="decimal"
                                     disabled={!allowFee}
                                     title={allowFee ? undefined : tt('assets_jsx.fee_not_allowed')}
                                     value={values.fee_percent}
-                                    onChange={(e) => setFieldValue('fee_percent', acceptFee(e.target.value, values.fee_percent))}
+                                    onChange={(e) => setFieldValue('fee_percent', e.target.value)}
                                     onBlur={() => setFieldValue('fee_percent', feeTwoDecimals(values.fee_percent))}
+                                    aria-invalid={errors.fee_percent ? 'true' : undefined}
+                                    aria-describedby={errors.fee_percent ? 'update-asset-fee-error' : undefined}
                                 />
+                                {typeof errors.fee_percent === 'string' ? (
+                                    <div className="error" id="update-asset-fee-error">
+                                        {errors.fee_percent}
+                                    </div>
+                                ) : null}
                             </div>
                             <div className="form-row">
                                 <label htmlFor="update-asset-whitelist">{tt('assets_jsx.symbols_whitelist')}</label>
@@ -155,7 +163,14 @@ export default connect(
         asset: state.global?.getIn?.(['assets', own.symbol]),
     }),
     (dispatch) => ({
-        updateAsset: (values: UpdateValues, accountName: string, symbol: string, ok: () => void, fail: (e?: unknown) => void) =>
-            sendAssetOperation(dispatch, 'asset_update', accountName, updateOperation(values, accountName, symbol), ok, fail),
+        updateAsset: (values: UpdateValues, accountName: string, symbol: string, ok: () => void, fail: (e?: unknown) => void) => {
+            let operation;
+            try {
+                operation = updateOperation(values, accountName, symbol);
+            } catch (e) {
+                return fail(e);
+            }
+            sendAssetOperation(dispatch, 'asset_update', accountName, operation, ok, fail);
+        },
     }),
 )(UpdateAsset);

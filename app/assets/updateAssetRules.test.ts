@@ -3,8 +3,8 @@
 import { api } from '../chain/lib';
 import {
     acceptAmount,
-    acceptFee,
     ACCOUNT_CHECK_FAILED,
+    feeError,
     feeHundredths,
     feeTwoDecimals,
     initialUpdateValues,
@@ -24,25 +24,31 @@ describe('trade fee', () => {
     it.each([
         ['1.5', '1.50', 150],
         ['0.29', '0.29', 29],
-        ['1.005', '1.00', 100],
         ['2', '2.00', 200],
         ['', '0.00', 0],
         ['100', '100.00', 10000],
-        ['1.5e-1', '0.15', 15],
         ['0.05', '0.05', 5],
+        ['.5', '0.50', 50],
+        ['2,5', '2.50', 250],
     ])('%j reads %s and is sent as %i', (typed, shown, sent) => {
+        expect(feeError(typed)).toBeNull();
         expect(feeTwoDecimals(typed)).toBe(shown);
         expect(feeHundredths(typed)).toBe(sent);
     });
 
     it.each([
-        ['101', '1.5'],
-        ['-', '1.5'],
-        ['1.2.3', '1.5'],
-        ['1a', '1.5'],
-        ['2,5', '2.5'],
-        ['', ''],
-    ])('an edit to %j leaves %j', (typed, kept) => expect(acceptFee(typed, '1.5')).toBe(kept));
+        ['101', 'The maximum is 100 %'],
+        ['100.01', 'The maximum is 100 %'],
+        ['-1', 'The amount cannot be negative'],
+        ['1.005', 'Too many decimal places: at most 2'],
+        ['1.5e-1', 'Not a number: type digits with at most one decimal point, such as 1.5'],
+        ['1.2.3', 'Not a number: type digits with at most one decimal point, such as 1.5'],
+        ['1a', 'Not a number: type digits with at most one decimal point, such as 1.5'],
+    ])('refuses %j with its reason and stays as typed when left', (typed, reason) => {
+        expect(feeError(typed)).toBe(reason);
+        expect(feeTwoDecimals(typed)).toBe(typed);
+        expect(() => feeHundredths(typed)).toThrow(reason);
+    });
 
     it('loads 150 as 1.50 and 5 as 0.05', () => {
         expect(initialUpdateValues({ fee_percent: 150 }).fee_percent).toBe('1.50');

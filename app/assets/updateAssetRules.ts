@@ -4,7 +4,9 @@
 import { api } from '../chain/lib/reading';
 import validate_account_name from '../chain/validate_account_name';
 import { longToAsset } from '../chain/ParsersAndFormatters';
-import tt from '../locales/tt';
+import tt, { getLocale } from '../locales/tt';
+import { amountProblemText, readAmount, type AmountReading } from '../chain/amountText';
+import { formatUnits } from '../chain/lib/asset';
 import { ACCOUNT_PLACEHOLDER, updateFormDefaults, writeUpdateMetadata, type DepositRules, type Way, type WithdrawalRules } from './metadata';
 
 export type UpdateValues = {
@@ -34,46 +36,33 @@ export function initialUpdateValues(asset: Record<string, any>): UpdateValues {
 
 const readsAsNumber = (text: string) => text.trim() !== '' && Number.isFinite(Number(text));
 
-/** The fee field's edit: the first comma becomes a point; a text that is no number from 0 to 100 is refused. */
-export function acceptFee(text: string, previous: string): string {
-    const t = String(text ?? '').replace(',', '.');
-    if (t === '') return t;
-    if (!readsAsNumber(t)) return previous;
-    const n = Number(t);
-    return n < 0 || n > 100 ? previous : t;
+// The chain keeps the fee in hundredths of a percent, from 0 to 100 %.
+const FEE_PRECISION = 2;
+const MAX_FEE = 10000n;
+
+/** The fee as typed, read as a percentage of at most two decimals from 0 to 100; an empty field is no fee. */
+export function readFee(text: string, locale: string = getLocale()): AmountReading {
+    if (String(text ?? '').trim() === '') return { ok: true, units: 0n, text: '0' };
+    return readAmount(text, { precision: FEE_PRECISION, locale, allowZero: true, max: MAX_FEE });
 }
 
-/** The whole and fraction digits of a non-negative number text, exponent forms shifted on the digits. */
-function plainDecimal(text: string): { whole: string; frac: string } | null {
-    const m = /^(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i.exec(text.trim());
-    if (!m || !(m[1] || m[2])) return null;
-    let whole = m[1] || '0';
-    let frac = m[2] ?? '';
-    const exp = m[3] ? parseInt(m[3], 10) : 0;
-    if (Math.abs(exp) > 400) return null;
-    if (exp > 0) {
-        const moved = (frac + '0'.repeat(exp)).slice(0, exp);
-        whole += moved;
-        frac = frac.slice(exp);
-    } else if (exp < 0) {
-        const digits = whole.padStart(-exp + 1, '0');
-        frac = digits.slice(digits.length + exp) + frac;
-        whole = digits.slice(0, digits.length + exp);
-    }
-    return { whole, frac };
+/** Why the fee cannot be sent, or null. */
+export function feeError(text: string): string | null {
+    const reading = readFee(text);
+    return reading.ok ? null : amountProblemText(reading, FEE_PRECISION, '%');
 }
 
-/** The fee text with exactly two decimals, cut toward zero on its decimal text ("1.005" → "1.00"; "" → "0.00"). */
+/** The fee with exactly two decimals, as the field shows it once left; a text that does not read stays. */
 export function feeTwoDecimals(text: string): string {
-    const d = plainDecimal(String(text ?? ''));
-    if (!d) return '0.00';
-    const whole = d.whole.replace(/^0+(?=\d)/, '');
-    return `${whole}.${(d.frac + '00').slice(0, 2)}`;
+    const reading = readFee(text);
+    return reading.ok ? formatUnits(reading.units, FEE_PRECISION) : text;
 }
 
-/** The fee in hundredths of a percent: "1.5" → 150, "0.29" → 29, "100" → 10000. */
+/** The fee in hundredths of a percent: "1.5" → 150, "0.29" → 29, "100" → 10000; throws on a text that does not read. */
 export function feeHundredths(text: string): number {
-    return parseInt(feeTwoDecimals(text).replace('.', ''), 10);
+    const reading = readFee(text);
+    if (!reading.ok) throw new Error(amountProblemText(reading, FEE_PRECISION, '%'));
+    return Number(reading.units);
 }
 
 /** Lines trimmed and upper-cased; empty lines dropped except the last, so a new line can be begun. */
@@ -186,6 +175,8 @@ type Errors = Record<string, any>;
 /** Every check of the form and its editors, the account checks included; hidden inputs keep theirs. */
 export async function validateUpdate(values: UpdateValues, submitTried: boolean, checkAccount = validateGatewayAccount): Promise<Errors> {
     const errors: Errors = {};
+    const fee = feeError(values.fee_percent);
+    if (fee) errors.fee_percent = fee;
     const deposit: Errors = {};
     const withdrawal: Errors = {};
     const [toTransfer, to] = await Promise.all([checkAccount(values.deposit?.to_transfer), checkAccount(values.withdrawal?.to)]);
