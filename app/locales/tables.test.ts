@@ -51,6 +51,8 @@ const LOOK_KEYS: string[] = [
     'convert_assets_jsx.login_to_convert',
 ];
 ADDED.push(...LOOK_KEYS);
+// The token page's history of auctions, burns and accepted offers, and its accept button.
+ADDED.push(...['burnt_token', 'accepted_offer', 'canceled_sell', 'started_auction', 'stopped_auction', 'accept', 'accept_confirm_NAME_PRICE'].map((k) => `nft_token_page_jsx.${k}`));
 
 // Texts per group of the English table.
 const EN_GROUPS: Record<string, number> = {

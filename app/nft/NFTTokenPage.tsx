@@ -17,8 +17,9 @@ import { nftOutsideUrl, parseNftMeta } from './nftMeta';
 import NFTTokenItem from './NFTTokenItem';
 import NFTTokenDialogs, { type TokenDialogName, type TokenDialogState } from './NFTTokenDialogs';
 import { loggedInName } from './users';
-import { showLeaveZelto } from './nftActions';
-import { tokenOpLine } from './tokenOps';
+import { failureText, mapBroadcast, showLeaveZelto, showLogin, type Broadcast } from './nftActions';
+import { cancelOrderOp, withdrawBetOp, type NftOperation } from './nftOps';
+import { tokenHistoryLines } from './tokenOps';
 import './nft.css';
 
 type Rec = Record<string, any>;
@@ -30,8 +31,13 @@ type Props = {
     username?: string;
     reload: () => void;
     leave: (url: string) => void;
+    login: () => void;
+    broadcast: Broadcast;
 };
-type State = TokenDialogState & { offers?: Rec[]; bets?: Rec[]; ops?: [number, Rec][] };
+type State = TokenDialogState & { offers?: Rec[]; bets?: Rec[]; ops?: [number, Rec][]; busy?: boolean };
+
+/** The owner sells the token to the author of a buy offer at that offer's price. */
+export const acceptOfferOp = (seller: string, token_id: number, offer: Rec): NftOperation => ['nft_sell', { seller, token_id, buyer: offer.owner, order_id: offer.order_id, price: String(offer.price) }];
 
 export class NFTTokenPage extends React.Component<Props, State> {
     // Bound with connect: the locale context redraws it on a language switch.
@@ -77,6 +83,11 @@ export class NFTTokenPage extends React.Component<Props, State> {
 
     show(e: React.MouseEvent | undefined, shown: TokenDialogName, minPrice?: _Asset) {
         e?.preventDefault();
+        // A visitor has no account to act for: the login comes first.
+        if (!this.props.username) {
+            this.props.login();
+            return;
+        }
         this.setState({ shown, token: this.props.nft_token, tokenIdx: undefined, minPrice });
     }
     showTransfer = (e: React.MouseEvent) => this.show(e, 'transfer');
@@ -85,14 +96,62 @@ export class NFTTokenPage extends React.Component<Props, State> {
     showPlaceOfferBet = (e: React.MouseEvent, _t: unknown, minPrice?: _Asset) => this.show(e, 'offer_bet', minPrice);
     closeDialog = () => this.setState({ shown: null });
 
-    renderList(items: Rec[] | undefined, empty: string) {
+    /** One operation of the offers and bets lists, after its confirm; the page is read again once it went through. */
+    act(op: NftOperation, confirm: string) {
+        const { username } = this.props;
+        if (!username || this.state.busy) return;
+        this.setState({ busy: true });
+        const end = () => this.mounted && this.setState({ busy: false });
+        this.props.broadcast(
+            username,
+            op,
+            () => {
+                end();
+                this.refetch();
+            },
+            (err) => {
+                end();
+                const text = failureText(err);
+                if (!text) return;
+                console.error('NFTTokenPage', text);
+                window.alert(text);
+            },
+            confirm,
+        );
+    }
+
+    actions(x: Rec, bet: boolean) {
+        const { username, nft_token: token } = this.props;
+        if (!username || !token) return null;
+        const busy = !!this.state.busy;
+        if (x.owner === username) {
+            const op = bet ? withdrawBetOp(username, token.token_id) : cancelOrderOp(username, x.order_id);
+            const label = tt(bet ? 'nft_token_page_jsx.cancel_bet' : 'nft_tokens_jsx.cancel');
+            return (
+                <button type="button" className="button hollow tiny" disabled={busy} onClick={() => this.act(op, tt('g.are_you_sure'))}>
+                    {label}
+                </button>
+            );
+        }
+        if (!bet && token.owner === username) {
+            const confirm = tt('nft_token_page_jsx.accept_confirm_NAME_PRICE', { NAME: x.owner, PRICE: String(x.price) });
+            return (
+                <button type="button" className="button tiny" disabled={busy} onClick={() => this.act(acceptOfferOp(username, token.token_id, x), confirm)}>
+                    {tt('nft_token_page_jsx.accept')}
+                </button>
+            );
+        }
+        return null;
+    }
+
+    renderList(items: Rec[] | undefined, empty: string, bet: boolean) {
         if (!items) return <LoadingIndicator type="circle" />;
         if (!items.length) return <p className="dim">{empty}</p>;
         return (
             <ul className="NFTTokenPage__list">
                 {items.map((x, i) => (
-                    <li key={i}>
-                        <a href={`/@${encodeURIComponent(x.owner)}`}>@{x.owner}</a> {String(x.price)}
+                    <li key={i} data-testid={`nft-token-${bet ? 'bet' : 'offer'}-${x.owner}`}>
+                        <a href={`/@${encodeURIComponent(x.owner)}`}>@{x.owner}</a> {String(x.price)} {this.actions(x, bet)}
                     </li>
                 ))}
             </ul>
@@ -157,18 +216,15 @@ export class NFTTokenPage extends React.Component<Props, State> {
                     </div>
                 </div>
                 <h4 id="offers">{tt('nft_tokens_jsx.offers')}</h4>
-                {this.renderList(this.state.offers, '—')}
+                {this.renderList(this.state.offers, '—', false)}
                 <h4>{tt('nft_tokens_jsx.bets')}</h4>
-                {this.renderList(this.state.bets, '—')}
+                {this.renderList(this.state.bets, '—', true)}
                 <h4>{tt('g.nft_history')}</h4>
                 {this.state.ops ? (
                     <ul className="NFTTokenPage__history" data-testid="nft-token-history">
-                        {this.state.ops
-                            .map(([i, e]) => [i, tokenOpLine(e.op)] as const)
-                            .filter(([, line]) => line)
-                            .map(([i, line]) => (
-                                <li key={i}>{line}</li>
-                            ))}
+                        {tokenHistoryLines(this.state.ops as [number, { op: [string, Rec] }][]).map(([i, line]) => (
+                            <li key={i}>{line}</li>
+                        ))}
                     </ul>
                 ) : (
                     <LoadingIndicator type="circle" />
@@ -190,6 +246,11 @@ const mapState = (state: any) => {
     };
 };
 
-const mapDispatch = (dispatch: Dispatch) => ({ reload: () => void dispatch(fetchState(window.location.pathname)), leave: (url: string) => void showLeaveZelto(dispatch, url) });
+const mapDispatch = (dispatch: Dispatch) => ({
+    ...mapBroadcast(dispatch),
+    reload: () => void dispatch(fetchState(window.location.pathname)),
+    leave: (url: string) => void showLeaveZelto(dispatch, url),
+    login: () => void showLogin(dispatch),
+});
 
 export default { path: 'nft-tokens/:id', component: pageComponent('NFTTokenPage', connect(mapState, mapDispatch)(NFTTokenPage)) };

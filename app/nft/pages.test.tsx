@@ -32,14 +32,14 @@ afterEach(() => vi.clearAllMocks());
 
 describe('NFTTokenPage', () => {
     it('shows the burnt texts for a token the chain lacks', () => {
-        mount(<NFTTokenPage params={{ id: '999' }} nft_token_loaded reload={vi.fn()} leave={vi.fn()} />);
+        mount(<NFTTokenPage params={{ id: '999' }} nft_token_loaded reload={vi.fn()} leave={vi.fn()} login={vi.fn()} broadcast={vi.fn()} />);
         expect(screen.getByText('But it was burnt.')).toBeInTheDocument();
     });
 
     it('shows the owner, the chat link, the offers under the anchor and the history lines', async () => {
         (globalThis as any).$NRV_Config = { messenger_service: { host: 'https://chat.example' } };
         const token = { token_id: 5, name: 'ZDEMO', owner: 'omar', json_metadata: JSON.stringify({ title: '<b>T</b>', url: 'javascript:alert(1)' }), image: '' };
-        mount(<NFTTokenPage params={{ id: '5' }} nft_token={token} nft_token_loaded username="cara" reload={vi.fn()} leave={vi.fn()} />);
+        mount(<NFTTokenPage params={{ id: '5' }} nft_token={token} nft_token_loaded username="cara" reload={vi.fn()} leave={vi.fn()} login={vi.fn()} broadcast={vi.fn()} />);
         expect(screen.getByTestId('nft-token-owner')).toHaveTextContent('Owner is @omar');
         expect(screen.getByRole('link', { name: 'Chat with owner' })).toBeInTheDocument();
         expect(document.getElementById('offers')).not.toBeNull();

@@ -115,6 +115,25 @@ describe('offers', () => {
     });
 });
 
+describe('an accepted offer', () => {
+    it('sells the token to the offer\'s author, paying the held amount to the owner', () => {
+        const chain = buildChain();
+        const id = idOf(chain, SALLY_TOKENS.gift);
+        const sally = acc(chain, SALLY).balance;
+        send(chain, BRUNO, buy({ name: 'ZSALLY', token_id: id, order_id: 99, price: '12.500 ZELTO' }));
+        const accept = (fields: Record<string, any>) => ['nft_sell', { seller: SALLY, token_id: id, buyer: BRUNO, order_id: 99, price: '12.500 ZELTO', ...fields }] as [string, any];
+        expect(refusal(() => send(chain, SALLY, accept({ order_id: 98 })))).toMatch(/not found/);
+        expect(refusal(() => send(chain, SALLY, accept({ price: '1.000 ZELTO' })))).toMatch(/offer is 12.500 ZELTO/);
+        expect(refusal(() => send(chain, BRUNO, accept({ seller: BRUNO })))).toMatch(/not owned/);
+        send(chain, SALLY, accept({}));
+        expect(tokenOf(chain, id).owner).toBe(BRUNO);
+        expect(acc(chain, BRUNO)).toMatchObject({ balance: '187.500 ZELTO', nft_hold_balance: '0.000 ZELTO' });
+        expect(acc(chain, SALLY).balance).toBe(`${(parseFloat(sally) + 12.5).toFixed(3)} ZELTO`);
+        expect(nftStore(chain).orders.filter((o) => o.token_id === id)).toEqual([]);
+        expect(ops(chain, BRUNO)).toContain('nft_token_sold');
+    });
+});
+
 describe('auctions and bets', () => {
     function running() {
         const chain = buildChain();

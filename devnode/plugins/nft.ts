@@ -157,6 +157,20 @@ function sold(chain: Chain, s: NftStore, t: NftToken, buyer: string, price: stri
     record(chain, ctx, [seller, buyer], ['nft_token_sold', event], true);
 }
 
+/** A sale to the author of a buy offer (`buyer`, `order_id`): the held offer pays the owner at the offer's price. */
+function acceptOffer(chain: Chain, s: NftStore, t: NftToken, op: any, ctx: ApplyContext): void {
+    const i = s.orders.findIndex((o) => o.type === 'buying' && o.owner === op.buyer && o.order_id === op.order_id && o.token_id === t.token_id);
+    if (i < 0) throw new RpcError(`NFT buy offer ${op.order_id} of ${op.buyer} on token ${t.token_id} not found`);
+    const offer = s.orders[i];
+    if (amountText(amountOf(op.price, 'price')) !== offer.price) throw new RpcError(`The offer is ${offer.price}`);
+    if (onAuction(t)) throw new RpcError(`NFT token ${t.token_id} is on auction`);
+    s.orders.splice(i, 1);
+    dropSellOrder(s, t);
+    release(chain, offer.owner, parseAmountText(offer.price), op.seller);
+    record(chain, ctx, [op.seller, op.buyer], ['nft_sell', op]);
+    sold(chain, s, t, offer.owner, offer.price, op.seller, ctx);
+}
+
 function nftSell(chain: Chain, op: any, ctx: ApplyContext): void {
     const s = nftStore(chain);
     const t = tokenOf(s, op.token_id);
@@ -164,6 +178,7 @@ function nftSell(chain: Chain, op: any, ctx: ApplyContext): void {
     const price = amountOf(op.price, 'price');
     if (price.amount <= 0n) throw new RpcError('Price must be positive');
     if (!Number.isInteger(op.order_id) || op.order_id <= 0) throw new RpcError('order_id must be a positive whole number');
+    if (op.buyer) return acceptOffer(chain, s, t, op, ctx);
     if (s.orders.some((o) => o.owner === op.seller && o.order_id === op.order_id)) throw new RpcError(`Order ${op.order_id} of ${op.seller} exists`);
     if (sellOrderOf(s, t.token_id)) throw new RpcError(`NFT token ${t.token_id} is already on sale`);
     if (op.buyer) account(chain, op.buyer, 'buyer');
