@@ -18,6 +18,7 @@ import { addNotification } from '../store/AppReducer';
 import type { RootState } from '../store/RootState';
 import { editablePresets, mutedSymbols, saveMuted, savePresets, withCover, PRESET_ROWS } from './settingsRules';
 import './Settings.css';
+import SendCheck, { isOutcomeUnknown } from '../accounts/broadcast/SendCheck';
 
 type OwnProps = { routeParams: { accountname: string } };
 type Props = OwnProps &
@@ -109,7 +110,7 @@ export class Settings extends React.Component<Props, State> {
                 const text = String((e as any)?.message ?? e ?? '');
                 if (text === 'Canceled') return this.setState({ loading: false, errorMessage: '' });
                 console.error('updateAccount ERROR', text);
-                this.setState({ loading: false, errorMessage: tt('g.server_returned_error') });
+                this.setState({ loading: false, errorMessage: isOutcomeUnknown(text) ? text : tt('g.server_returned_error') });
             },
         );
     };
@@ -167,7 +168,10 @@ export class Settings extends React.Component<Props, State> {
                 ) : null}
                 <div className="Settings__actions">
                     {loading ? (
-                        <LoadingIndicator type="circle" />
+                        <>
+                            <LoadingIndicator type="circle" />
+                            <SendCheck sending />
+                        </>
                     ) : (
                         <button type="submit" className="button" disabled={!own || loading}>
                             {tt('settings_jsx.update')}

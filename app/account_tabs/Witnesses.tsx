@@ -13,6 +13,7 @@ import { vestsToNarvo } from '../chain/StateFunctions';
 import { LIQUID_TICKER } from '../client_config';
 import { NULL_KEY, rankedWitnesses, votesPower } from './witnessRules';
 import './witness/witness.css';
+import SendCheck, { isOutcomeUnknown } from '../accounts/broadcast/SendCheck';
 
 type Props = {
     witnesses: any;
@@ -39,13 +40,14 @@ export class Witnesses extends React.Component<Props, State> {
 
     updateProxy = (proxy: string) => {
         const { me } = this.props;
-        if (!me) return;
+        // Enter in the field submits as well: one proxy change is out at a time.
+        if (!me || this.state.proxyBusy) return;
         this.setState({ proxyBusy: true, proxyError: '' });
         this.props.setProxy(
             me,
             proxy,
             () => this.setState({ proxyBusy: false, proxy: '' }),
-            (e?: string) => this.setState({ proxyBusy: false, proxyError: e === 'Canceled' ? '' : tt('witnesses_jsx.proxy_update_error') }),
+            (e?: string) => this.setState({ proxyBusy: false, proxyError: e === 'Canceled' ? '' : isOutcomeUnknown(e) ? e : tt('witnesses_jsx.proxy_update_error') }),
         );
     };
 
@@ -178,6 +180,7 @@ export class Witnesses extends React.Component<Props, State> {
                                 </div>
                             </form>
                         )}
+                        <SendCheck sending={this.state.proxyBusy} types={['account_witness_proxy']} />
                         {this.state.proxyError ? (
                             <p className="error" role="alert">
                                 {this.state.proxyError}

@@ -7,6 +7,7 @@ import tt from '../../locales/tt';
 import { LocaleContext } from '../../locales/LocaleContext';
 import LoadingIndicator from '../../ui/LoadingIndicator';
 import { MAX_DAYS, MIN_DAYS, formErrors, formOf, requestOperation, type RequestForm } from './workerRules';
+import SendCheck from '../../accounts/broadcast/SendCheck';
 
 export type Send = (type: string, operation: Record<string, any>, onDone: () => void, onFail: (e?: string) => void) => void;
 
@@ -150,6 +151,7 @@ export default class WorkerRequestForm extends React.Component<Props, State> {
                         </button>
                         {busy ? <LoadingIndicator type="circle" /> : null}
                     </div>
+                    <SendCheck sending={busy} />
                 </div>
             </form>
         );

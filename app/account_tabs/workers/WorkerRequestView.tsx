@@ -10,6 +10,7 @@ import { localDateTime, parseChainTime } from '../../ui/timeText';
 import { appLinkClick } from '../../utils/appLinks';
 import type { Send } from './WorkerRequestForm';
 import { PAGE_VOTES, nextVotesPage, postLink, requestFigures, stateKey, voteSide, votePercent } from './workerRules';
+import SendCheck from '../../accounts/broadcast/SendCheck';
 
 type Rec = Record<string, any>;
 
@@ -246,6 +247,7 @@ export default class WorkerRequestView extends React.Component<Props, State> {
                                 </>
                             ) : null}
                             {busy ? <LoadingIndicator type="circle" /> : null}
+                            <SendCheck sending={busy} />
                         </div>
                         <div className="Workers__footer-right">
                             {own && open ? (

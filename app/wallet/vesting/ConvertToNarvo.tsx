@@ -22,6 +22,7 @@ import './vestingDialogs.css';
 import AmountInput from '../../ui/AmountInput';
 import { selectAccount } from '../../store/GlobalReducer';
 import type { Dispatcher } from '../../store/createModule';
+import SendCheck from '../../accounts/broadcast/SendCheck';
 
 export type ConvertArgs = { owner: string; amount: string; from: string; to: string; success: () => void; error: () => void };
 
@@ -158,6 +159,7 @@ export class ConvertToNarvo extends React.Component<Props, State> {
                                 </p>
                                 <TransactionError opType="convert" />
                                 {isSubmitting ? <LoadingIndicator type="circle" /> : null}
+                                <SendCheck sending={isSubmitting} types={['convert']} />
                                 <button type="submit" className="button" disabled={isSubmitting || !values.amount || !!errors.amount || !owner}>
                                     {tt('g.convert')}
                                 </button>

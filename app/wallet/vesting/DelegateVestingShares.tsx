@@ -23,6 +23,7 @@ import AccountNameInput from '../../ui/AccountNameInput';
 import AmountInput from '../../ui/AmountInput';
 import { selectAccount, selectGlobalProps } from '../../store/GlobalReducer';
 import type { Dispatcher } from '../../store/createModule';
+import SendCheck from '../../accounts/broadcast/SendCheck';
 
 export type SubmitArgs = {
     to: string;
@@ -307,7 +308,10 @@ export class DelegateVestingShares extends React.Component<Props, State> {
                         <div className="row">
                             <div className="column">
                                 {loading ? (
-                                    <LoadingIndicator type="circle" />
+                                    <>
+                                        <LoadingIndicator type="circle" />
+                                        <SendCheck sending />
+                                    </>
                                 ) : (
                                     <>
                                         {trxError ? <div className="error" role="alert">{trxError}</div> : null}

@@ -27,6 +27,7 @@ import './vestingDialogs.css';
 import AmountInput from '../../ui/AmountInput';
 import { selectGlobalProps } from '../../store/GlobalReducer';
 import type { Dispatcher } from '../../store/createModule';
+import SendCheck from '../../accounts/broadcast/SendCheck';
 
 
 type Props = {
@@ -176,6 +177,7 @@ export class Powerdown extends React.Component<Props, State> {
                 </div>
                 <ul className="Powerdown__notes">{notes}</ul>
                 {broadcasting ? <LoadingIndicator type="circle" inline /> : null}
+                <SendCheck sending={broadcasting} types={['withdraw_vesting']} />
                 <button type="submit" className="button" disabled={broadcasting || negative || zero}>
                     {tt('powerdown_jsx.power_down')}
                 </button>
