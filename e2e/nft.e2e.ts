@@ -82,7 +82,7 @@ describe('NFT tokens tab', () => {
 
         const buyer = await open(`/@${SALLY}/nft-tokens`, BRUNO);
         await card(buyer.page, SALLY_TOKENS.sell).getByRole('button', { name: 'Buy' }).click();
-        await confirm(buyer.page, new RegExp(`Are you sure you want to buy ${SALLY_TOKENS.sell} for 5(\\.000)? ZAU\\?`));
+        await confirm(buyer.page, new RegExp(`Are you sure you want to buy \u2068${SALLY_TOKENS.sell}\u2069 for 5(\\.000)? ZAU\\?`));
         await signUntil(buyer.page, password(BRUNO), () => tokenBy(SALLY_TOKENS.sell).owner === BRUNO);
         expect(node.chain.getAccount(BRUNO)!.nrx_balance).toBe('45.000 ZAU');
         await card(buyer.page, SALLY_TOKENS.sell).waitFor({ state: 'detached' });

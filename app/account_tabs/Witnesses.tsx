@@ -14,6 +14,7 @@ import { LIQUID_TICKER } from '../client_config';
 import { NULL_KEY, rankedWitnesses, votesPower } from './witnessRules';
 import './witness/witness.css';
 import SendCheck, { isOutcomeUnknown } from '../accounts/broadcast/SendCheck';
+import StrangerText from '../ui/StrangerText';
 
 type Props = {
     witnesses: any;
@@ -98,7 +99,9 @@ export class Witnesses extends React.Component<Props, State> {
                                                             {tt('witnesses_jsx.witness_thread')}
                                                         </a>
                                                     ) : (
-                                                        <span data-testid="witness-url-text">{w.url}</span>
+                                                        <span data-testid="witness-url-text">
+                                                            <StrangerText text={w.url} />
+                                                        </span>
                                                     )}
                                                 </div>
                                             ) : null}

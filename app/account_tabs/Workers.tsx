@@ -21,6 +21,7 @@ import WorkerRequestForm, { type Send } from './workers/WorkerRequestForm';
 import WorkerRequestView, { StateBadge, votesText, when } from './workers/WorkerRequestView';
 import { SORTS, requestFigures, requestPath, sortOf } from './workers/workerRules';
 import './workers/Workers.css';
+import StrangerText from '../ui/StrangerText';
 
 type Rec = Record<string, any>;
 const PAGE = 20;
@@ -229,7 +230,7 @@ export class Workers extends React.Component<Props, State> {
         return (
             <div className="Workers__row" key={`${author}/${permlink}`} data-testid={`worker-row-${author}-${permlink}`}>
                 <a className="Workers__title" href={path} onClick={appLinkClick}>
-                    {wr.post?.title || `@${author}/${permlink}`}
+                    <StrangerText text={wr.post?.title || `@${author}/${permlink}`} />
                 </a>
                 <div className="Workers__meta">
                     <span>@{author}</span>

@@ -22,6 +22,7 @@ import { telegramLink } from './telegram';
 import './assets.css';
 import { LocaleContext } from '../locales/LocaleContext';
 import { fetchState } from '../chain/data/pageDataActions';
+import StrangerText from '../ui/StrangerText';
 
 export type Rules = (DepositRules & { creator?: string; isDeposit?: boolean; sym?: string }) | (WithdrawalRules & { isDeposit?: undefined; sym?: string; creator?: string });
 
@@ -224,7 +225,7 @@ export class AssetRules extends React.Component<Props, State> {
                 {tt('asset_edit_withdrawal_jsx.to')}
                 <br />
                 <span className="AssetRules__address" data-testid="asset-rules-address">
-                    {forUser ? <Memo text={text} username={forUser} /> : text}
+                    {forUser ? <Memo text={text} username={forUser} /> : <StrangerText text={text} />}
                 </span>{' '}
                 <button type="button" className="AssetRules__copy button-reset" aria-label={tt('explorepost_jsx.copy')} onClick={() => this.copy(text, 'copied_addr')}>
                     <Icon name="copy" size="2x" />
@@ -251,7 +252,7 @@ export class AssetRules extends React.Component<Props, State> {
                 {embed ? null : <hr />}
                 {details ? (
                     <div className="AssetRules__details">
-                        {details}
+                        <StrangerText text={details} />
                         <br />
                         {embed ? null : <br />}
                     </div>

@@ -18,6 +18,7 @@ import NFTTokenItem from './NFTTokenItem';
 import NFTTokenDialogs, { type TokenDialogName, type TokenDialogState } from './NFTTokenDialogs';
 import { loggedInName } from './users';
 import './nft.css';
+import StrangerText from '../ui/StrangerText';
 
 type Props = {
     params?: Record<string, string>;
@@ -82,8 +83,14 @@ export class NFTCollectionPage extends React.Component<Props, State> {
                     <div className="NFTDialog__token">
                         <NFTSmallIcon image={meta.image ?? coll.image} />
                         <div>
-                            <h3>{meta.title ?? coll.name}</h3>
-                            {meta.description ? <p>{meta.description}</p> : null}
+                            <h3>
+                                <StrangerText text={meta.title ?? coll.name} />
+                            </h3>
+                            {meta.description ? (
+                                <p>
+                                    <StrangerText text={meta.description} />
+                                </p>
+                            ) : null}
                             <p>
                                 {tt('nft_collection_page_jsx.owner_is')}
                                 <a href={`/@${encodeURIComponent(coll.creator)}`}>@{coll.creator}</a>
@@ -91,7 +98,9 @@ export class NFTCollectionPage extends React.Component<Props, State> {
                         </div>
                     </div>
                 ) : nft_collection_loaded ? null : (
-                    <h3>{this.name()}</h3>
+                    <h3>
+                        <StrangerText text={this.name()} />
+                    </h3>
                 )}
                 <div className="NFTTokens__head">
                     <span />

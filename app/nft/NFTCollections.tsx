@@ -17,6 +17,7 @@ import { parseNftMeta } from './nftMeta';
 import NFTSmallIcon from './NFTSmallIcon';
 import { assetImageSrc } from './PriceIcon';
 import './nft.css';
+import StrangerText from '../ui/StrangerText';
 
 const CreateNFTCollection = React.lazy(() => import('./CreateNFTCollection'));
 const IssueNFTToken = React.lazy(() => import('./IssueNFTToken'));
@@ -75,7 +76,7 @@ export class NFTCollections extends React.Component<Props, State> {
                 </td>
                 <td title={title}>
                     <a href={`/nft-collections/${encodeURIComponent(rec.name)}`} target="_blank" rel="noreferrer nofollow">
-                        {rec.name}
+                        <StrangerText text={rec.name} />
                     </a>
                 </td>
                 <td>

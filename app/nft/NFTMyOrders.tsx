@@ -24,6 +24,7 @@ import NFTSmallIcon from './NFTSmallIcon';
 import { ownOrderTitle } from './ownOrders';
 import PriceIcon from './PriceIcon';
 import './nft.css';
+import StrangerText from '../ui/StrangerText';
 
 type Rec = Record<string, any>;
 type Props = {
@@ -127,7 +128,7 @@ export class NFTMyOrders extends React.Component<Props, { section: 'offers' | 'b
                 </td>
                 <td title={title.shortened ? title.full : undefined}>
                     <a href={`/nft-tokens/${item.token_id}`} target="_blank" rel="noreferrer nofollow">
-                        {title.shown}
+                        <StrangerText text={title.shown} />
                     </a>
                 </td>
                 <td>{price ? <PriceIcon asset={price} assets={this.props.nft_assets} text={(a) => a.amountFloat} title={price.floatString} /> : null}</td>

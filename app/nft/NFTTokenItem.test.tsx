@@ -39,7 +39,8 @@ describe('NFTTokenItem', () => {
         const buy = screen.getByRole('button', { name: 'Buy' });
         fireEvent.click(buy);
         expect(calls[0].op).toEqual(['nft_buy', { buyer: 'ben', name: '', token_id: 7, order_id: 42, price: '0.000 ZELTO' }]);
-        expect(calls[0].confirm).toBe('Are you sure you want to buy Blue hour for 5 GOLD?');
+        // The title is an isolate, so the price after it keeps its own reading order.
+        expect(calls[0].confirm).toBe('Are you sure you want to buy \u2068Blue hour\u2069 for 5 GOLD?');
         expect(buy).toBeDisabled();
         fireEvent.click(buy);
         expect(calls).toHaveLength(1);

@@ -21,6 +21,7 @@ import { failureText, mapBroadcast, showLeaveZelto, showLogin, type Broadcast } 
 import { cancelOrderOp, withdrawBetOp, type NftOperation } from './nftOps';
 import { tokenHistoryLines } from './tokenOps';
 import './nft.css';
+import StrangerText from '../ui/StrangerText';
 
 type Rec = Record<string, any>;
 type Props = {
@@ -187,8 +188,12 @@ export class NFTTokenPage extends React.Component<Props, State> {
                         refetch={this.refetch}
                     />
                     <div className="NFTTokenPage__about">
-                        <h3>{meta.title ?? `#${token.token_id}`}</h3>
-                        {meta.description ? <p>{meta.description}</p> : null}
+                        <h3>{meta.title ? <StrangerText text={meta.title} /> : `#${token.token_id}`}</h3>
+                        {meta.description ? (
+                            <p>
+                                <StrangerText text={meta.description} />
+                            </p>
+                        ) : null}
                         {url ? (
                             <p>
                                 <a
@@ -200,7 +205,7 @@ export class NFTTokenPage extends React.Component<Props, State> {
                                         this.props.leave(url);
                                     }}
                                 >
-                                    {url}
+                                    <StrangerText text={url} />
                                 </a>
                             </p>
                         ) : null}

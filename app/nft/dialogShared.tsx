@@ -10,6 +10,7 @@ import { failureText, type Broadcast } from './nftActions';
 import { parseNftMeta } from './nftMeta';
 import type { NftOperation } from './nftOps';
 import './nft.css';
+import StrangerText from '../ui/StrangerText';
 
 type Rec = Record<string, any>;
 
@@ -53,7 +54,7 @@ export class TokenHeading extends React.Component<{ token?: Rec }> {
         return (
             <div className="NFTDialog__token">
                 <NFTSmallIcon image={token.image} />
-                <span className="NFTDialog__title">{parseNftMeta(token.json_metadata).title ?? ''}</span>
+                <StrangerText className="NFTDialog__title" text={parseNftMeta(token.json_metadata).title ?? ''} />
             </div>
         );
     }

@@ -3,6 +3,7 @@
 import { broadcastOperation } from '../store/TransactionReducer';
 import { userActions } from '../store/UserReducer';
 import tt from '../locales/tt';
+import { isolateText } from '../utils/bidi';
 import type { NftOperation } from './nftOps';
 import type { Dispatch } from 'redux';
 export type Done = () => void;
@@ -12,9 +13,9 @@ export function broadcastNft(dispatch: Dispatch, username: string, [type, operat
     dispatch(broadcastOperation({ type, operation, username, confirm, successCallback: success, errorCallback: error }));
 }
 
-/** The buy confirmation: the quoted title and price, else the plain question. */
+/** The buy confirmation: the quoted title (an isolate, so the price after it keeps its own order) and price, else the plain question. */
 export function buyConfirm(title: string, price: string): string {
-    return title ? `${tt('nft_tokens_jsx.buy_confirm')}${title}${tt('nft_tokens_jsx.buy_confirm2')}${price}?` : tt('g.are_you_sure');
+    return title ? `${tt('nft_tokens_jsx.buy_confirm')}${isolateText(title)}${tt('nft_tokens_jsx.buy_confirm2')}${price}?` : tt('g.are_you_sure');
 }
 
 export const showLogin = (dispatch: Dispatch) => dispatch(userActions.showLogin({ loginDefault: { unclosable: false } }));

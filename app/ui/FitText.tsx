@@ -1,5 +1,6 @@
-// One line of text fitted into `maxWidth` pixels: a text longer than `shrink` characters gets a smaller type, the rest is cut with an ellipsis.
+// One line of a stranger's text (a bidi island) fitted into `maxWidth` pixels: a text longer than `shrink` characters gets a smaller type, the rest is cut with an ellipsis.
 import React from 'react';
+import { balanceBidi } from '../utils/bidi';
 
 export type FitTextProps = { text?: string | null; maxWidth: number; shrink?: number; className?: string };
 
@@ -10,7 +11,7 @@ export default class FitText extends React.Component<FitTextProps> {
         const small = shrink !== undefined && value.length > shrink;
         return (
             <span
-                className={['FitText', className ?? ''].filter(Boolean).join(' ')}
+                className={['FitText stranger', className ?? ''].filter(Boolean).join(' ')}
                 title={value}
                 style={{
                     display: 'inline-block',
@@ -22,7 +23,7 @@ export default class FitText extends React.Component<FitTextProps> {
                     fontSize: small ? '85%' : undefined,
                 }}
             >
-                {value}
+                {balanceBidi(value)}
             </span>
         );
     }

@@ -30,7 +30,7 @@ describe('Witnesses', () => {
         const rows = screen.getAllByTestId(/^witness-wit-/).map((r) => r.getAttribute('data-testid'));
         expect(rows).toEqual(['witness-wit-anna', 'witness-wit-boris', 'witness-wit-hostile']);
         const hostile = screen.getByTestId('witness-wit-hostile');
-        expect(within(hostile).getByText('javascript:alert(1)').tagName).toBe('SPAN');
+        expect(within(hostile).getByText('javascript:alert(1)').closest('a')).toBeNull();
         expect(hostile.querySelector('a[href^="javascript"]')).toBeNull();
         expect(within(screen.getByTestId('witness-wit-anna')).getByText('witness thread').closest('a')).toHaveAttribute('href', 'https://example.org/anna');
         expect(within(screen.getByTestId('witness-wit-boris')).getByText('The witness has stopped signing blocks')).toBeInTheDocument();

@@ -11,6 +11,7 @@ import { appLinkClick } from '../../utils/appLinks';
 import type { Send } from './WorkerRequestForm';
 import { PAGE_VOTES, nextVotesPage, postLink, requestFigures, stateKey, voteSide, votePercent } from './workerRules';
 import SendCheck from '../../accounts/broadcast/SendCheck';
+import StrangerText from '../../ui/StrangerText';
 
 type Rec = Record<string, any>;
 
@@ -172,7 +173,9 @@ export default class WorkerRequestView extends React.Component<Props, State> {
         const own = !!me && me === author;
         return (
             <article className="Workers__row" data-testid="worker-request">
-                <h3 className="Workers__title">{wr.post?.title || `@${author}/${permlink}`}</h3>
+                <h3 className="Workers__title">
+                    <StrangerText text={wr.post?.title || `@${author}/${permlink}`} />
+                </h3>
                 <div className="Workers__meta">
                     <span>
                         {tt('workers.author_proposal')}:{' '}

@@ -5,6 +5,7 @@ import { connect } from 'react-redux';
 import { LocaleContext } from '../../locales/LocaleContext';
 import { transactionActions } from '../../store/TransactionReducer';
 import type { RootState } from '../../store/RootState';
+import StrangerText from '../../ui/StrangerText';
 
 type OwnProps = { opType: string; error?: string; unhandled?: string };
 type Props = OwnProps & {
@@ -34,16 +35,20 @@ export class TransactionError extends React.PureComponent<Props> {
             return (
                 <span className="TransactionError">
                     <div className="error callout alert">
-                        {error}
-                        {JSON.stringify(details)}
+                        <StrangerText text={error} />
+                        <StrangerText text={JSON.stringify(details)} />
                     </div>
                 </span>
             );
         }
         return (
             <span className="TransactionError">
-                <div className="error callout alert">{errorKey || exception}</div>
-                {unhandled === 'detailed' && exception ? <div className="error callout alert">{String(exception).slice(0, 150)}</div> : null}
+                <div className="error callout alert">{errorKey || <StrangerText text={exception} />}</div>
+                {unhandled === 'detailed' && exception ? (
+                    <div className="error callout alert">
+                        <StrangerText text={String(exception).slice(0, 150)} />
+                    </div>
+                ) : null}
             </span>
         );
     }

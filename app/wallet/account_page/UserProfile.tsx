@@ -56,6 +56,7 @@ import { userActions, selectCurrentUsername, selectCurrentUser } from '../../sto
 import type { RootState } from '../../store/RootState';
 import { selectAccount, selectGlobalProps } from '../../store/GlobalReducer';
 import type { Dispatcher } from '../../store/createModule';
+import StrangerText from '../../ui/StrangerText';
 
 type RouteParams = { accountname?: string; section?: string; id?: string; action?: string };
 
@@ -404,7 +405,7 @@ export class UserProfile extends React.Component<PageProps, State> {
                     ) : null}
                     <h1>
                         <Userpic account={account.name} hideIfDefault />
-                        {profile.name || account.name}{' '}
+                        <StrangerText text={profile.name || account.name} />{' '}
                         <LiteTooltip t={tt('user_profile.this_is_users_reputations_score_it_is_based_on_history_of_votes', { name: accountname })}>
                             <span className="UserProfile__rep">({rep})</span>
                         </LiteTooltip>
@@ -415,12 +416,16 @@ export class UserProfile extends React.Component<PageProps, State> {
                         ) : null}
                     </h1>
                     <div>
-                        {profile.about ? <p className="UserProfile__about">{profile.about}</p> : null}
+                        {profile.about ? (
+                            <p className="UserProfile__about">
+                                <StrangerText text={profile.about} />
+                            </p>
+                        ) : null}
                         <div className="UserProfile__stats">
                             {profile.location ? (
                                 <span>
                                     <Icon name="location" />
-                                    {profile.location}
+                                    <StrangerText text={profile.location} />
                                 </span>
                             ) : null}
                             {website ? (
@@ -428,10 +433,10 @@ export class UserProfile extends React.Component<PageProps, State> {
                                     <Icon name="editor-toolbar/link" />
                                     {website.href ? (
                                         <a href={website.href} target="_blank" rel="noopener noreferrer nofollow">
-                                            {website.label}
+                                            <StrangerText text={website.label} />
                                         </a>
                                     ) : (
-                                        website.label
+                                        <StrangerText text={website.label} />
                                     )}
                                 </span>
                             ) : null}

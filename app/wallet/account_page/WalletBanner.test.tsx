@@ -60,7 +60,7 @@ describe('WalletBanner', () => {
         const title = 'A'.repeat(30);
         render(<WalletBanner hot_auctions={[token(1, title)]} />);
         expect(document.querySelector('.nft-details')).toHaveClass('large');
-        expect(screen.getByText(title)).toHaveAttribute('title', 'Selling NFT: ' + title);
+        expect(screen.getByText(title).closest('.nft-title')).toHaveAttribute('title', 'Selling NFT: ' + title);
         expect(screen.getByRole('link', { name: 'ZPETS' })).toHaveAttribute('href', '/nft-collections/ZPETS');
     });
 

@@ -10,6 +10,7 @@ import { appLinkClick } from '../../utils/appLinks';
 import { parseChainTime } from '../../ui/timeText';
 import { bannerSize, nftTitle, shortTitle, shownAuctions, useLargeDetails, type BannerSize } from './balancesPage';
 import { plain } from './balances';
+import StrangerText from '../../ui/StrangerText';
 
 type Token = { token_id?: number | string; name?: string; json_metadata?: string; image?: string; auction_expiration?: string };
 type Props = { hot_auctions?: unknown; account?: unknown };
@@ -61,11 +62,11 @@ export default class WalletBanner extends React.Component<Props, { size: BannerS
                 </a>
                 <div className={large ? 'nft-details large' : 'nft-details'}>
                     <div className="nft-title" title={tt('wallet_banner_jsx.selling_title') + title}>
-                        {shortTitle(title, large)}
+                        <StrangerText text={shortTitle(title, large)} />
                     </div>
                     <div>
                         <a href={`/nft-collections/${encodeURIComponent(collection)}`} target="_blank" rel="noopener noreferrer">
-                            {collection}
+                            <StrangerText text={collection} />
                         </a>
                     </div>
                     <div>
