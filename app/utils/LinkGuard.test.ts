@@ -24,6 +24,31 @@ describe('linkVerdict', () => {
     });
 });
 
+describe('a trusted link that carries another address', () => {
+    it.each([
+        ['https://zelto.io/away?q=https://evil.example/'],
+        ['https://zelto.io/away?q=https%3A%2F%2Fevil.example%2F'],
+        ['https://zelto.io/away?q=https%253A%252F%252Fevil.example'],
+        ['https://zelto.io/away?to=//evil.example'],
+        ['https://zelto.io/away?to=%5C%5Cevil.example'],
+        ['https://zelto.io/away?to=/%5Cevil.example'],
+        ['https://zelto.io/away?to=HTTPS:evil.example'],
+        ['https://zelto.io/away?to=https:///evil.example'],
+        ['https://zelto.io/away?to=www.evil.example'],
+        ['https://forum.zelto.io/r?a=1&u=http://evil.example'],
+        ['https://zelto.io/away#https://evil.example'],
+        ['https://zelto.io/away?https://evil.example'],
+    ])('guards %s', (address) => expect(linkVerdict(address, OWN, TRUSTED)).toBe('guard'));
+
+    it.each([
+        ['https://zelto.io/search?q=cats&page=2', 'pass'],
+        ['https://zelto.io/a?ratio=1/2#top', 'pass'],
+        ['https://github.com/zelto/wallet/issues?q=is%3Aopen', 'pass'],
+        // The app's own warning page carries the outside address by design.
+        ['https://wallet.local/leave_page?' + encodeURIComponent('https://evil.example/'), 'pass'],
+    ] as const)('lets %s %s', (address, verdict) => expect(linkVerdict(address, OWN, TRUSTED)).toBe(verdict));
+});
+
 describe('checkLeaveZelto', () => {
     function clickOn(html: string) {
         document.body.innerHTML = html;
