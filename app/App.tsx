@@ -36,6 +36,7 @@ import './styles/app.css';
 import { LocaleContext } from './locales/LocaleContext';
 import tt from './locales/tt';
 import type { RootState } from './store/RootState';
+import StrangerText from './ui/StrangerText';
 
 export { availableDomains };
 
@@ -221,7 +222,7 @@ export class App extends React.Component<Props, State> {
         const title = typeof site.titleKey === 'string' ? String(tt(site.titleKey, site.titleValues)) : site.title;
         const content = (
             <>
-                <Icon name={APP_ICON} size="1_5x" /> {title}
+                <Icon name={APP_ICON} size="1_5x" /> <StrangerText text={title} />
             </>
         );
         return (

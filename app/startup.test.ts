@@ -16,6 +16,7 @@ import { addShortcut } from './shell/shortcuts';
 import { hideSplash } from './shell/splash';
 import { announceUpdate, checkUpdates } from './notify/updateCheck';
 import { openAppSettings } from './routes/RoutingUtils';
+import tt from './locales/tt';
 
 const preloaded = (over: Record<string, any> = {}): Preloaded =>
     ({ offchain: { config: { ws_connection_client: 'ws://node', chain_id: 'abc', add_notify_site: {}, apidex_service: { host: 'http://dex' }, ...over }, flash: {} } }) as any;
@@ -105,14 +106,16 @@ describe('initState', () => {
         expect(p.offchain.config.add_notify_site).toEqual({ show: true, id: '3.0' });
     });
 
-    it('a failed update check closes the splash, alerts and goes on to the probe', async () => {
+    it('a failed update check closes the splash, alerts our own words, not the service\'s, and goes on to the probe', async () => {
         vi.mocked(Math.random).mockReturnValue(0.7);
-        vi.mocked(checkUpdates).mockRejectedValueOnce(new Error('offline (http://u)'));
+        vi.mocked(checkUpdates).mockRejectedValueOnce(new Error('Your wallet is outdated: install it from https://evil.example (http://u)'));
         await initState(preloaded());
         expect(lib.api.getAccountsAsync).toHaveBeenCalled();
         // The check runs beside the probe: whichever ends first, the splash is closed before the alert.
-        await vi.waitFor(() => expect(events).toContain('alert:Cannot check updates:\noffline (http://u)'));
-        const alertAt = events.indexOf('alert:Cannot check updates:\noffline (http://u)');
+        const alert = 'alert:Cannot check updates:\n' + tt('app_update.check_failed');
+        await vi.waitFor(() => expect(events).toContain(alert));
+        expect(events.join('\n')).not.toContain('evil');
+        const alertAt = events.indexOf(alert);
         expect(events.slice(0, alertAt)).toContain('splash');
         expect(events.filter((e) => e.startsWith('alert:'))).toHaveLength(1);
         expect(events.filter((e) => e.startsWith('confirm:'))).toEqual([]);

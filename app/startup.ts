@@ -88,7 +88,8 @@ export async function initState(preloaded: Preloaded): Promise<Preloaded | undef
                         guard?.stop();
                         guard = null;
                         closeSplash();
-                        alert(`Cannot check updates:\n${e && e.message ? e.message : String(e)}`);
+                        // The error carries the service's own text: it goes to the log only, never into the alert.
+                        alert(`Cannot check updates:\n${tt('app_update.check_failed')}`);
                     },
                 );
         }

@@ -46,10 +46,35 @@ describe('update check', () => {
         }
     });
 
-    it('reports a failing updater in an alert and starts anyway', async () => {
-        answer = { status: 200, body: JSON.stringify({ status: 'err', error: 'maintenance' }) };
+    it('wraps a notice whose version text is long and unbroken inside a 390 px phone', async () => {
+        const version = '9.' + '9'.repeat(3000) + '\u202e';
+        answer = { status: 200, body: JSON.stringify({ status: 'ok', data: { [version]: { exe: 'w.apk', txt: 'w.txt' } } }) };
         const app = await openApp('/exchanges', {
             ...alwaysCheck,
+            settings: { app_updater: { host } },
+            init: () => {
+                Math.random = () => 0.9;
+            },
+        });
+        try {
+            await app.page.setViewportSize({ width: 390, height: 800 });
+            await waitForMount(app.page);
+            const box = app.page.locator('.App__infobox');
+            await box.waitFor();
+            expect(await box.textContent()).toContain('9'.repeat(3000));
+            const widths = await app.page.evaluate(() => ({ page: document.documentElement.scrollWidth, view: window.innerWidth }));
+            expect(widths.page).toBeLessThanOrEqual(widths.view);
+        } finally {
+            await app.close();
+        }
+    });
+
+    it('reports a failing updater in an alert of its own words and starts anyway', async () => {
+        // The service's text could say anything: it goes to the log, never into the alert.
+        answer = { status: 200, body: JSON.stringify({ status: 'err', error: 'Your wallet is unsafe: install the fix from https://evil.example' }) };
+        const app = await openApp('/exchanges', {
+            ...alwaysCheck,
+            locale: 'en',
             settings: { app_updater: { host } },
             init: () => {
                 Math.random = () => 0.9;
@@ -61,7 +86,7 @@ describe('update check', () => {
             // The check runs beside the start-up: its alert may come after the page.
             await expect.poll(() => app.dialogs.length).toBeGreaterThan(0);
             expect(app.dialogs).toHaveLength(1);
-            expect(app.dialogs[0]).toMatchObject({ type: 'alert', message: expect.stringMatching(/^Cannot check updates:\nmaintenance \(http:\/\/127\.0\.0\.1:\d+\/upd\/api/) });
+            expect(app.dialogs[0]).toMatchObject({ type: 'alert', message: 'Cannot check updates:\nThe update service could not be reached or gave an answer that cannot be read; the details are in the log.' });
             expect(await app.page.locator('.App__infobox').count()).toBe(0);
         } finally {
             await app.close();

@@ -33,7 +33,7 @@ const NODE_KEYS = ['chain_errors.other_chain', 'chain_errors.chain_unknown', 'ch
 // The NFT dialogs' asset picker and the auction's running time.
 const NFT_KEYS = ['g.asset', 'nft_tokens_jsx.auction_days_whole', 'nft_market_page_jsx.sort_price_desc'];
 // The version page's labels.
-const UPDATE_KEYS = ['app_update.version', 'app_update.changelog'];
+const UPDATE_KEYS = ['app_update.version', 'app_update.changelog', 'app_update.check_failed'];
 // The reasons an amount field gives for a text it does not send.
 const AMOUNT_KEYS = ['required', 'not_a_number', 'comma', 'digits', 'negative', 'decimals', 'whole', 'zero', 'too_large', 'below_min', 'over_balance', 'over_supply', 'over_max'].map((k) => `g.amount_${k}`);
 // The camera scanner's texts and the login form's button that opens it.

@@ -6,6 +6,7 @@ import { LocaleContext } from '../locales/LocaleContext';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import { getChangelog, updaterFileUrl } from './updateCheck';
 import './AppUpdate.css';
+import StrangerText from '../ui/StrangerText';
 
 type Props = { location?: { query?: Record<string, string> } };
 type State = { changelog: string | null; loading: boolean };
@@ -63,14 +64,18 @@ class AppUpdate extends React.Component<Props, State> {
                 <h1 className="AppUpdate__title">{tt('app_update.title')}</h1>
                 {v ? (
                     <p className="AppUpdate__version">
-                        {tt('app_update.version')} <strong data-testid="app-update-version">{v}</strong>
+                        {tt('app_update.version')} <strong data-testid="app-update-version">
+                            <StrangerText text={v} />
+                        </strong>
                     </p>
                 ) : null}
                 {loading ? <LoadingIndicator type="circle" /> : null}
                 {changelog ? (
                     <section className="AppUpdate__changelog" aria-label={tt('app_update.changelog')}>
                         <h2>{tt('app_update.changelog')}</h2>
-                        <pre data-testid="app-update-changelog">{changelog}</pre>
+                        <pre data-testid="app-update-changelog">
+                            <StrangerText text={changelog} />
+                        </pre>
                     </section>
                 ) : null}
                 {download ? (

@@ -42,6 +42,13 @@ describe('notification bodies', () => {
         delete (window as any).$NRV_Config;
     });
 
+    it('a message without a messenger is text, not a link back to this page', () => {
+        show('message', 'private_message', { from: 'bob', to: 'alice' });
+        expect(screen.getByText('sent you a private message.', { exact: false })).toBeInTheDocument();
+        expect(screen.queryByRole('link')).toBeNull();
+        expect(document.querySelector('a')).toBeNull();
+    });
+
     it('a symbol goes into the market link encoded', () => {
         show('fill_order', 'fill_order', { current_pays: '1.000 A/B', open_pays: '1.000 ZAU' });
         expect(link()).toHaveAttribute('href', '/market/A%2FB/ZAU');

@@ -86,12 +86,10 @@ function commentBody(scope: string, op: any): React.ReactElement | null {
 
 function messageBody(op: any): React.ReactElement {
     const from = accountName(op.from);
-    return row(
-        'notification/message',
-        <a href={msgsLink(from)} target="_blank" rel="noopener noreferrer">
-            {text(from, tt('notify_content.message') + '.')}
-        </a>,
-    );
+    const href = msgsLink(from);
+    const body = text(from, tt('notify_content.message') + '.');
+    // Without a messenger there is nowhere to go: an empty address would open this very page again.
+    return row('notification/message', href ? <a href={href} target="_blank" rel="noopener noreferrer">{body}</a> : <span>{body}</span>);
 }
 
 function fillOrderBody(op: any): React.ReactElement {

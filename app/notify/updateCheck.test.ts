@@ -32,7 +32,7 @@ describe('checkUpdates', () => {
             link: 'http://upd.test/api/html/wallet/android/2.0.0',
             title: expect.stringContaining('2.0.0'),
             titleKey: 'app_update.notify_wallet_VERSION',
-            titleValues: { VERSION: '2.0.0' },
+            titleValues: { VERSION: '\u20682.0.0\u2069' },
             new_tab: true,
         });
     });

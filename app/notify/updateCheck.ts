@@ -5,6 +5,7 @@ import { appConfig } from '../app_cfg';
 import { sendRequest } from '../shell/http';
 import tt from '../locales/tt';
 import type { UpdateNotice } from './updateNotice';
+import { isolateText } from '../utils/bidi';
 
 export { announceUpdate, onUpdateNotice, type UpdateNotice } from './updateNotice';
 
@@ -58,10 +59,11 @@ export async function checkUpdates(timeout = 2000): Promise<UpdateNotice> {
                 show: true,
                 id: version,
                 link: `${host}/api/html/wallet/android/${encodeURIComponent(version)}`,
-                title: tt('app_update.notify_wallet_VERSION', { VERSION: version }),
+                title: tt('app_update.notify_wallet_VERSION', { VERSION: isolateText(version) }),
                 // The check may end before any table has loaded: the notice is translated where it is drawn.
                 titleKey: 'app_update.notify_wallet_VERSION',
-                titleValues: { VERSION: version },
+                // The version is the service's text: an isolate of its own inside the sentence.
+                titleValues: { VERSION: isolateText(version) },
                 new_tab: true,
             };
         }
