@@ -4,7 +4,7 @@ import React from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { get_random_key } from '../chain/lib/ecc';
-import { formatAmount, formatAsset } from '../chain/ParsersAndFormatters';
+import { formatAsset } from '../chain/ParsersAndFormatters';
 import { authRegisterUrl } from '../accounts/session/AuthApi';
 import { sendAndReload } from '../accounts/broadcast/sendAndReload';
 import { appConfig } from '../app_cfg';
@@ -18,7 +18,7 @@ import shouldComponentUpdate from '../ui/shouldComponentUpdate';
 import { blogsUrl } from '../utils/blogsUtils';
 import { FormOutcome } from './formOutcome';
 import SendCheck from '../accounts/broadcast/SendCheck';
-import { defaultInviteAmount, inviteLookupUrl, inviteOperation, publicKeyOf, validateCreate, wholePart } from './inviteRules';
+import { defaultInviteAmount, inviteAmountText, inviteLookupUrl, inviteOperation, publicKeyOf, validateCreate, wholePart } from './inviteRules';
 import './invites.css';
 
 const HELP_POST = '/@zelto/invite-checks';
@@ -109,7 +109,7 @@ export class CreateInvite extends React.Component<Props, State> {
         const public_key = publicKeyOf(String(data.private_key));
         this.props.createInvite({
             public_key,
-            amount: String(data.amount),
+            amount: inviteAmountText(data.amount),
             is_referral: !!data.is_referral,
             accountName: this.props.accountName,
             ...this.outcome.callbacks({ loading: false, errorMessage: '', successMessage: tt('invites_jsx.success'), createdInvite: public_key }, (e) => {
@@ -191,7 +191,10 @@ export class CreateInvite extends React.Component<Props, State> {
                         autoCapitalize="off"
                         spellCheck={false}
                         {...amount.props}
-                        onChange={(e) => amount.props.onChange(formatAmount(e.target.value))}
+                        inputMode="decimal"
+                        // The text stays as typed; the rules read it or say why it cannot be sent.
+                        onChange={(e) => amount.props.onChange(e.target.value, true)}
+                        aria-invalid={amount.touched && amount.error ? 'true' : undefined}
                     />
                     {balance ? (
                         <a href="#" role="button" className="Invites__balance" onClick={this.assetBalanceClick}>

@@ -1,9 +1,10 @@
 // Rules of the invite check forms: the typed amount read as digits (never through a float), the
 // checks of each field, the operation, and what a refused claim tells the user.
 import { PrivateKey } from '../chain/lib/ecc';
-import { countDecimals } from '../chain/ParsersAndFormatters';
+import { amountProblemText, readAmount, type AmountReading } from '../chain/amountText';
+import { formatUnits, parseUnits } from '../chain/lib/asset';
 import { LIQUID_TICKER } from '../client_config';
-import tt from '../locales/tt';
+import tt, { getLocale } from '../locales/tt';
 
 const wifOk = (text: unknown): boolean => {
     if (typeof text !== 'string' || !text) return false;
@@ -15,32 +16,30 @@ const wifOk = (text: unknown): boolean => {
     }
 };
 
-/** The whole and fraction digits of a typed amount; null when it gives no number (none, or more than one point). */
-export function amountDigits(text: unknown): { whole: string; frac: string } | null {
-    const s = String(text ?? '').trim();
-    const m = /^(\d*)(?:\.(\d*))?$/.exec(s);
-    if (!m || (!m[1] && !m[2])) return null;
-    return { whole: m[1].replace(/^0+(?=\d)/, '') || '0', frac: m[2] ?? '' };
-}
+// The liquid token's three decimals.
+const PRECISION = 3;
 
-/** Thousandths of a typed amount with at most three decimals, as an integer; null otherwise. */
-function thousandths(text: unknown): bigint | null {
-    const d = amountDigits(text);
-    if (!d || d.frac.length > 3) return null;
-    return BigInt(d.whole) * 1000n + BigInt((d.frac + '000').slice(0, 3));
-}
+/** The typed amount as the amount field reads it, in thousandths. */
+const readInvite = (text: unknown): AmountReading => readAmount(String(text ?? ''), { precision: PRECISION, locale: getLocale(), allowZero: true });
 
 /** Thousandths of an amount text of the liquid token ("12.345 ZELTO"); null when absent. */
 function textThousandths(text: unknown): bigint | null {
     if (typeof text !== 'string' || !text) return null;
-    return thousandths(text.split(' ')[0]);
+    return parseUnits(text.split(' ')[0], PRECISION);
 }
 
-/** The `balance` of the operation: the typed digits with exactly three decimals and the ticker. */
+/** The plain decimal a validated typed amount stands for ("12,5" in Russian → "12.5"). */
+export function inviteAmountText(amount: unknown): string {
+    const reading = readInvite(amount);
+    if (!reading.ok) throw new Error('inviteAmountText: not an amount of three decimals at most');
+    return reading.text;
+}
+
+/** The `balance` of the operation: the typed amount with exactly three decimals and the ticker. */
 export function inviteBalance(amount: string): string {
-    const d = amountDigits(amount);
-    if (!d || d.frac.length > 3) throw new Error('inviteBalance: not an amount of three decimals at most');
-    return `${d.whole}.${(d.frac + '000').slice(0, 3)} ${LIQUID_TICKER}`;
+    const reading = readInvite(amount);
+    if (!reading.ok) throw new Error('inviteBalance: not an amount of three decimals at most');
+    return `${formatUnits(reading.units, PRECISION)} ${LIQUID_TICKER}`;
 }
 
 /** The default amount: the whole part of the minimum plus one. */
@@ -53,16 +52,17 @@ export function defaultInviteAmount(min: string): string {
 export const wholePart = (text: string): string => String(text ?? '').split(' ')[0].split('.')[0] || '0';
 
 export function amountError(amount: unknown, balance?: string | null, min?: string | null): string | null {
-    const d = amountDigits(amount);
-    // The number as typed compares exactly; decimals past the third are checked last.
-    const exact = d ? BigInt(d.whole) * 1000n + BigInt((d.frac + '000').slice(0, 3)) : null;
-    const rest = d && d.frac.length > 3 ? /[1-9]/.test(d.frac.slice(3)) : false;
-    if (exact === null || (exact === 0n && !rest)) return tt('g.required');
+    const reading = readInvite(amount);
+    if (!reading.ok) {
+        if (reading.problem === 'required') return tt('g.required');
+        if (reading.problem === 'decimals') return tt('transfer_jsx.use_only_3_digits_of_precison');
+        return amountProblemText(reading, PRECISION, LIQUID_TICKER);
+    }
+    if (reading.units === 0n) return tt('g.required');
     const bal = textThousandths(balance);
-    if (bal !== null && (exact > bal || (exact === bal && rest))) return tt('transfer_jsx.insufficient_funds');
+    if (bal !== null && reading.units > bal) return tt('transfer_jsx.insufficient_funds');
     const minimum = textThousandths(min);
-    if (minimum !== null && exact < minimum) return tt('invites_jsx.meet_minimum');
-    if ((countDecimals(String(amount)) ?? 0) > 3) return tt('transfer_jsx.use_only_3_digits_of_precison');
+    if (minimum !== null && reading.units < minimum) return tt('invites_jsx.meet_minimum');
     return null;
 }
 

@@ -138,7 +138,8 @@ describe('the invite forms', () => {
         expect(PrivateKey.isWif(key)).toBe(true);
         expect((document.getElementById('invite-register-link') as HTMLInputElement).value).toMatch(new RegExp(`\\?invite=${key}$`));
         fireEvent.change(amount, { target: { value: '1.2.3' } });
-        await waitFor(() => expect(screen.getByText('Required')).toBeInTheDocument());
+        await waitFor(() => expect(screen.getByText(/^Not a number/)).toBeInTheDocument());
+        expect(amount.value).toBe('1.2.3');
         fireEvent.change(amount, { target: { value: '12,5' } });
         fireEvent.click(screen.getByRole('checkbox'));
         await waitFor(() => expect(screen.getByRole('button', { name: 'Create check' })).toBeEnabled());

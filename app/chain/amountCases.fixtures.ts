@@ -39,6 +39,8 @@ export type FieldLimits = {
     precision: number;
     /** The largest amount the field may send (balance, supply, maximum), as a decimal text. */
     limit?: string;
+    /** The smallest amount it may send. */
+    min?: string;
     allowZero?: boolean;
 };
 
@@ -47,6 +49,10 @@ function sendable(meant: string, l: FieldLimits): boolean {
     if (frac.length > l.precision) return false;
     const m = decimalToFraction(meant)!;
     if (m.num === 0n) return !!l.allowZero;
+    if (l.min !== undefined) {
+        const min = decimalToFraction(l.min)!;
+        if (m.num * min.den < min.num * m.den) return false;
+    }
     if (l.limit === undefined) return true;
     const lim = decimalToFraction(l.limit)!;
     return m.num * lim.den <= lim.num * m.den;
