@@ -54,7 +54,7 @@ describe('ConfirmTransactionForm', () => {
         expect(store.getState().transaction.hasIn(['confirmBroadcastOperation', 'keys'])).toBe(false);
     });
 
-    it('cancels with no argument, and an outside click cancels too, but a click inside does not', async () => {
+    it('cancels with no argument, and an outside click cancels too, but neither a click inside nor the rest of a double-click does', async () => {
         vi.useFakeTimers();
         try {
             const { store } = setup();
@@ -72,7 +72,10 @@ describe('ConfirmTransactionForm', () => {
             act(() => vi.advanceTimersByTime(2));
             fireEvent.click(screen.getByText('Sure?'));
             expect(errorCallback).not.toHaveBeenCalled();
-            fireEvent.click(screen.getByText('outside'));
+            // The second click of the double-click that asked for the dialog is no answer to it.
+            fireEvent.click(screen.getByText('outside'), { detail: 2 });
+            expect(errorCallback).not.toHaveBeenCalled();
+            fireEvent.click(screen.getByText('outside'), { detail: 1 });
             expect(errorCallback).toHaveBeenCalledTimes(1);
             expect(errorCallback).toHaveBeenCalledWith();
             expect(onCancel).toHaveBeenCalledTimes(1);

@@ -307,6 +307,23 @@ describe('broadcastOperation', () => {
             expect(types.indexOf(transactionTypes.OUTCOME_KNOWN)).toBeGreaterThan(types.indexOf(transactionTypes.CHECK_OUTCOME));
         });
 
+        // What a form's notice matches: the check is held under the types the form sent, one or a list.
+        it.each([
+            ['an order', { type: 'limit_order_create', operation: { owner: 'alice', orderid: 1 } }, ['limit_order_create']],
+            ['an exchange route of two orders', { type: 'limit_order_create', trx: [['limit_order_create', { orderid: 1 }], ['limit_order_create', { orderid: 2 }]] }, ['limit_order_create', 'limit_order_create']],
+            ['a cancel of two orders', { type: 'limit_order_cancel', trx: [['limit_order_cancel', { orderid: 1 }], ['limit_order_cancel', { orderid: 2 }]] }, ['limit_order_cancel', 'limit_order_cancel']],
+            ['an NFT buy', { type: 'nft_buy', operation: { buyer: 'alice', token_id: 7 } }, ['nft_buy']],
+        ])('holds the check of %s under its own types, and ends it once the outcome is known', async (_n, request, types) => {
+            answers('lost', 'ok');
+            const successCallback = vi.fn();
+            const { dispatched } = await run(broadcastOperation, { payload: { ...request, keys: [alice.active], successCallback } });
+            await vi.waitFor(() => expect(successCallback).toHaveBeenCalledOnce());
+            const check = dispatched.find((a) => a.type === transactionTypes.CHECK_OUTCOME);
+            expect(check.payload.types).toEqual(types);
+            expect(dispatched.filter((a) => a.type === transactionTypes.OUTCOME_KNOWN).map((a) => a.payload.id)).toEqual([check.payload.id]);
+            expect(lib.send.mock.calls[1][0]).toBe(lib.send.mock.calls[0][0]);
+        });
+
         it('reports what the chain answers to the second send', async () => {
             vi.spyOn(console, 'error').mockImplementation(() => {});
             answers('lost', 'Account does not have sufficient funds');
