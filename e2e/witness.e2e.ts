@@ -25,10 +25,10 @@ describe('witness section', () => {
     it('saves the URL with the null key, then nodes and a feed, then the chain properties', async () => {
         const { page } = await open('/@wit-tess/witness', 'wit-tess');
         const form = page.getByTestId('witness-settings');
-        const save = form.getByRole('button', { name: 'Сохранить' });
+        const save = form.getByRole('button', { name: 'Save' });
         await form.waitFor();
         expect(await save.isDisabled()).toBe(true);
-        await form.getByLabel('Пост делегата').fill('https://example.org/@wit-tess/new');
+        await form.getByLabel('Witness post').fill('https://example.org/@wit-tess/new');
         await form.getByText('X', { exact: true }).click();
         await save.click();
         await form.getByText('Saved!').waitFor();
@@ -37,15 +37,15 @@ describe('witness section', () => {
         expect(w).toMatchObject({ url: 'https://example.org/@wit-tess/new', signing_key: NULL_KEY });
         expect(w.props.account_creation_fee).toBe('1.000 ZELTO');
 
-        await form.getByRole('button', { name: 'Фиды & Ноды' }).click();
+        await form.getByRole('button', { name: 'Feeds & Nodes' }).click();
         const dialog = page.getByTestId('feeds-nodes');
         await dialog.waitFor();
-        const dialogSave = dialog.getByRole('button', { name: 'Сохранить' });
-        await dialog.getByTitle('SEED-нода').fill('localhost:4243');
+        const dialogSave = dialog.getByRole('button', { name: 'Save' });
+        await dialog.getByTitle('SEED node').fill('localhost:4243');
         await dialog.getByText('Example: 203.0.113.10:4243').waitFor();
         expect(await dialogSave.isDisabled()).toBe(true);
-        await dialog.getByTitle('SEED-нода').fill('203.0.113.10:4243');
-        await dialog.getByTitle('API-нода').fill('wss://tess.example/ws');
+        await dialog.getByTitle('SEED node').fill('203.0.113.10:4243');
+        await dialog.getByTitle('API node').fill('wss://tess.example/ws');
         await dialogSave.click();
         await dialog.getByText('Saved!').waitFor();
         const [acc] = await rpc('database_api', 'get_accounts', [['wit-tess']]);
@@ -57,7 +57,7 @@ describe('witness section', () => {
         const props = page.getByTestId('witness-props');
         const postsWindow = props.getByText('posts_window', { exact: true }).locator('input');
         await postsWindow.fill('9');
-        await props.getByRole('button', { name: 'Сохранить' }).click();
+        await props.getByRole('button', { name: 'Save' }).click();
         await props.getByText('Saved!').waitFor();
         expect((await witness('wit-tess')).props).toMatchObject({ posts_window: 9, curation_reward_curve: 'bounded', allow_distribute_auction_reward: true });
     });

@@ -1,6 +1,7 @@
 // The named dialog "feeds_nodes": a witness announces its API and seed nodes in its account metadata
 // and publishes its price feed; one submit sends both, in that order, and the dialog stays open.
 import React from 'react';
+import tt from '../locales/tt';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { getMetadataReliably } from '../chain/NormalizeProfile';
@@ -92,25 +93,25 @@ export class FeedNodes extends React.Component<Props, State> {
         const err = (f: any) => (f.touched && f.error ? <div className="error">{f.error}</div> : null);
         return (
             <form className="FeedNodes" onSubmit={feedNodes.handleSubmit(this.onSubmit)} autoComplete="off" noValidate data-testid="feeds-nodes">
-                <h3>{'Делегат ' + this.props.username}</h3>
+                <h3>{tt('witnesses_jsx.witness_NAME', { NAME: this.props.username })}</h3>
                 <label className="FeedNodes__row">
-                    API-нода:
-                    <input type="text" title="API-нода" placeholder="API-ноды нет" maxLength={256} autoComplete="off" {...api_node.props} />
+                    {tt('witnesses_jsx.api_node')}:
+                    <input type="text" title={tt('witnesses_jsx.api_node')} placeholder={tt('witnesses_jsx.no_api_node')} maxLength={256} autoComplete="off" {...api_node.props} />
                 </label>
                 {err(api_node)}
                 <label className="FeedNodes__row">
-                    SEED-нода:
-                    <input type="text" title="SEED-нода" placeholder="SEED-ноды нет" maxLength={256} autoComplete="off" {...seed_node.props} />
+                    {tt('witnesses_jsx.seed_node')}:
+                    <input type="text" title={tt('witnesses_jsx.seed_node')} placeholder={tt('witnesses_jsx.no_seed_node')} maxLength={256} autoComplete="off" {...seed_node.props} />
                 </label>
                 {err(seed_node)}
-                <div className="FeedNodes__row">Прайс-фид:</div>
-                <div className="input-group FeedNodes__price" title="Прайс-фид">
-                    <input type="text" className="input-group-field" aria-label={'Прайс-фид ' + LIQUID_TICKER} maxLength={256} autoComplete="off" {...quote.props} />
+                <div className="FeedNodes__row">{tt('witnesses_jsx.feed_price')}:</div>
+                <div className="input-group FeedNodes__price" title={tt('witnesses_jsx.feed_price')}>
+                    <input type="text" className="input-group-field" aria-label={`${tt('witnesses_jsx.feed_price')} ${LIQUID_TICKER}`} maxLength={256} autoComplete="off" {...quote.props} />
                     <span className="input-group-label">{LIQUID_TICKER}</span>
                 </div>
                 {err(quote)}
-                <div className="input-group FeedNodes__price" title="Прайс-фид">
-                    <input type="text" className="input-group-field" aria-label={'Прайс-фид ' + DEBT_TICKER} maxLength={256} autoComplete="off" {...base.props} />
+                <div className="input-group FeedNodes__price" title={tt('witnesses_jsx.feed_price')}>
+                    <input type="text" className="input-group-field" aria-label={`${tt('witnesses_jsx.feed_price')} ${DEBT_TICKER}`} maxLength={256} autoComplete="off" {...base.props} />
                     <span className="input-group-label">{DEBT_TICKER}</span>
                 </div>
                 {err(base)}

@@ -3,6 +3,7 @@
 import React from 'react';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import SendCheck from '../accounts/broadcast/SendCheck';
+import tt from '../locales/tt';
 
 type Props = { loading: boolean; disabled: boolean; errorMessage: string; successMessage: string };
 
@@ -16,7 +17,7 @@ export default function SaveControls({ loading, disabled, errorMessage, successM
                 </>
             ) : (
                 <button type="submit" className="button" disabled={disabled}>
-                    Сохранить
+                    {tt('witnesses_jsx.save')}
                 </button>
             )}{' '}
             {errorMessage ? <span className="error">{errorMessage}</span> : successMessage ? <span className="success" role="status">{successMessage}</span> : null}

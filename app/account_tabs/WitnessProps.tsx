@@ -1,5 +1,6 @@
 // The account page's witness section: the witness settings, then the chain properties the witness
-// votes for, sent whole with `chain_properties_update`. Nothing shows until the witness object is there.
+// votes for, sent whole with `chain_properties_update`; a loading sign until the page's data is there, and
+// for an account that is no witness a line that says so.
 import React from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
@@ -10,6 +11,7 @@ import { selectWitness } from '../store/GlobalReducer';
 import type { RootState } from '../store/RootState';
 import { transactionActions } from '../store/TransactionReducer';
 import SaveControls from './SaveControls';
+import LoadingIndicator from '../ui/LoadingIndicator';
 import reactForm from '../ui/reactForm';
 import WitnessSettings from './witness/WitnessSettings';
 import { PROP_FIELDS, PROP_ROWS, chainPropertiesOperation, validateChainProps } from './witnessRules';
@@ -17,9 +19,16 @@ import './witness/witness.css';
 
 const SUCCESS_MS = 4000;
 
+/** A field name with a break chance after each underscore: a narrow cell wraps it between words, never inside one. */
+function breakable(name: string): React.ReactNode {
+    return name.split('_').map((part, i) => (i === 0 ? part : <React.Fragment key={i}>_<wbr />{part}</React.Fragment>));
+}
+
 type Props = {
     account: { name: string };
     witness: any;
+    /** The page's data is still on its way: no verdict on whether the account is a witness. */
+    loading?: boolean;
     updateChainProperties: (owner: string, operation: Record<string, any>, successCallback: () => void, errorCallback: (e?: string) => void) => void;
 };
 
@@ -86,14 +95,25 @@ export class WitnessProps extends React.Component<Props, State> {
 
     render() {
         const { built, witness_obj, witnessProps, loading, errorMessage, successMessage } = this.state;
-        if (!built || !witnessProps) return null;
+        if (!built || !witnessProps) {
+            if (this.props.loading) return <LoadingIndicator type="circle" size="40px" />;
+            const name = this.props.account.name;
+            return (
+                <div className="WitnessProps WitnessProps--none" data-testid="not-witness">
+                    <h1>{tt('witnesses_jsx.not_witness_NAME', { NAME: name })}</h1>
+                    <p>
+                        <a href={`/@${encodeURIComponent(name)}`}>@{name}</a> · <a href="/~witnesses">{tt('navigation.witnesses')}</a>
+                    </p>
+                </div>
+            );
+        }
         const disabled = loading || witnessProps.submitting || !witnessProps.touched;
         return (
             <div className="WitnessProps" data-testid="tab-WitnessProps">
                 <WitnessSettings account={this.props.account} witness_obj={witness_obj!} />
                 <form onSubmit={witnessProps.handleSubmit(this.onSubmit)} autoComplete="off" noValidate data-testid="witness-props">
                     <div className="WitnessProps__head">
-                        <h3>Параметры сети</h3>
+                        <h3>{tt('witnesses_jsx.chain_props_title')}</h3>
                         <SaveControls loading={loading} disabled={disabled} errorMessage={errorMessage} successMessage={successMessage} />
                     </div>
                     <table className="WitnessProps__table">
@@ -107,7 +127,7 @@ export class WitnessProps extends React.Component<Props, State> {
                                             return (
                                                 <td key={f.name}>
                                                     <label title={tt('g.' + f.name)}>
-                                                        {f.name}
+                                                        {breakable(f.name)}
                                                         <input type="text" autoComplete="off" {...field.props} />
                                                     </label>
                                                     {field.touched && field.error ? <div className="error">{field.error}</div> : null}

@@ -48,6 +48,21 @@ const ADDED = ['user_saga_js.error_file_or_data_url_required', 'userwallet_jsx.h
 ADDED.push(...NODE_KEYS);
 // Keys of the look and wording pass: the screens' own titles, empty states and prompts.
 const LOOK_KEYS: string[] = [
+    'g.page_not_found_desc',
+    'witnesses_jsx.not_witness_NAME',
+    'witnesses_jsx.save',
+    'witnesses_jsx.feed_price',
+    'witnesses_jsx.no_seed_node',
+    'witnesses_jsx.seed_node',
+    'witnesses_jsx.no_api_node',
+    'witnesses_jsx.api_node',
+    'witnesses_jsx.clear_signing_key',
+    'witnesses_jsx.signing_key',
+    'witnesses_jsx.witness_post_placeholder',
+    'witnesses_jsx.witness_post',
+    'witnesses_jsx.feeds_nodes',
+    'witnesses_jsx.witness_NAME',
+    'witnesses_jsx.chain_props_title',
     'convert_assets_jsx.login_to_convert',
 ];
 ADDED.push(...LOOK_KEYS);

@@ -83,9 +83,9 @@ export class NFTCollectionPage extends React.Component<Props, State> {
                     <div className="NFTDialog__token">
                         <NFTSmallIcon image={meta.image ?? coll.image} />
                         <div>
-                            <h3>
+                            <h1>
                                 <StrangerText text={meta.title ?? coll.name} />
-                            </h3>
+                            </h1>
                             {meta.description ? (
                                 <p>
                                     <StrangerText text={meta.description} />
@@ -98,9 +98,9 @@ export class NFTCollectionPage extends React.Component<Props, State> {
                         </div>
                     </div>
                 ) : nft_collection_loaded ? null : (
-                    <h3>
+                    <h1>
                         <StrangerText text={this.name()} />
-                    </h3>
+                    </h1>
                 )}
                 <div className="NFTTokens__head">
                     <span />

@@ -92,22 +92,28 @@ export class NFTMarketPage extends React.Component<Props, State> {
     renderCollections() {
         const colls = items(this.props.nft_market_collections);
         const current = this.props.params?.name;
+        // Folded: a long list of collections would stand before the first token, most of all on a phone.
         return (
-            <ul className="NFTMarketPage__collections">
-                <li className={current ? undefined : 'active'}>
-                    <a href="/nft" onClick={hrefClick}>
-                        {tt('nft_market_collections_jsx.all_collections')}
-                    </a>
-                </li>
-                {colls.map((c) => (
-                    <li key={c.name} className={current === c.name ? 'active' : undefined}>
-                        <a href={`/nft/${encodeURIComponent(c.name)}`} onClick={hrefClick}>
-                            {c.name}
-                        </a>{' '}
-                        <span className="dim">{tt('nft_market_collections_jsx.order_count', { count: (Number(c.sell_order_count) || 0) + (Number(c.auction_count) || 0) })}</span>
+            <details className="NFTMarketPage__fold">
+                <summary>
+                    {tt('g.nft_collections')}: <b>{current ?? tt('nft_market_collections_jsx.all_collections')}</b>
+                </summary>
+                <ul className="NFTMarketPage__collections">
+                    <li className={current ? undefined : 'active'}>
+                        <a href="/nft" onClick={hrefClick}>
+                            {tt('nft_market_collections_jsx.all_collections')}
+                        </a>
                     </li>
-                ))}
-            </ul>
+                    {colls.map((c) => (
+                        <li key={c.name} className={current === c.name ? 'active' : undefined}>
+                            <a href={`/nft/${encodeURIComponent(c.name)}`} onClick={hrefClick}>
+                                {c.name}
+                            </a>{' '}
+                            <span className="dim">{tt('nft_market_collections_jsx.order_count', { count: (Number(c.sell_order_count) || 0) + (Number(c.auction_count) || 0) })}</span>
+                        </li>
+                    ))}
+                </ul>
+            </details>
         );
     }
 
@@ -128,6 +134,7 @@ export class NFTMarketPage extends React.Component<Props, State> {
         const auctions = items(nft_tokens);
         return (
             <div className="NFTMarketPage">
+                <h1>{tt('header_jsx.nft_market')}</h1>
                 {this.renderCollections()}
                 <div className="NFTTokens__head">
                     <span />

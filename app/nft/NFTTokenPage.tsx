@@ -188,7 +188,7 @@ export class NFTTokenPage extends React.Component<Props, State> {
                         refetch={this.refetch}
                     />
                     <div className="NFTTokenPage__about">
-                        <h3>{meta.title ? <StrangerText text={meta.title} /> : `#${token.token_id}`}</h3>
+                        <h1>{meta.title ? <StrangerText text={meta.title} /> : `#${token.token_id}`}</h1>
                         {meta.description ? (
                             <p>
                                 <StrangerText text={meta.description} />

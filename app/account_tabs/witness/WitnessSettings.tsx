@@ -1,6 +1,7 @@
 // The upper block of the witness section: the witness's post URL and block signing key, sent with
 // `witness_update`, and the button that opens the feeds and nodes dialog.
 import React from 'react';
+import tt from '../../locales/tt';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { FormOutcome, savedPatch, serverError } from '../formOutcome';
@@ -67,23 +68,23 @@ export class WitnessSettings extends React.Component<Props, State> {
         return (
             <form className="WitnessSettings" onSubmit={witnessSettings.handleSubmit(this.onSubmit)} autoComplete="off" noValidate data-testid="witness-settings">
                 <div className="WitnessSettings__head">
-                    <h3>{'Делегат ' + name}</h3>
+                    <h1>{tt('witnesses_jsx.witness_NAME', { NAME: name })}</h1>
                     <button type="button" className="button hollow" onClick={() => this.props.showFeedsNodes(name)}>
-                        Фиды &amp; Ноды
+                        {tt('witnesses_jsx.feeds_nodes')}
                     </button>
                     <SaveControls loading={loading} disabled={disabled} errorMessage={errorMessage} successMessage={successMessage} />
                 </div>
                 <table className="WitnessSettings__table">
                     <tbody>
                         <tr>
-                            <td title="Пост делегата">
-                                <input type="text" aria-label="Пост делегата" placeholder="https://пост-делегата" maxLength={2048} autoComplete="off" {...url.props} />
+                            <td title={tt('witnesses_jsx.witness_post')}>
+                                <input type="text" aria-label={tt('witnesses_jsx.witness_post')} placeholder={tt('witnesses_jsx.witness_post_placeholder')} maxLength={2048} autoComplete="off" {...url.props} />
                             </td>
                             <td />
-                            <td title="Подписной ключ">
+                            <td title={tt('witnesses_jsx.signing_key')}>
                                 <div className="input-group">
-                                    <input type="text" className="input-group-field" aria-label="Подписной ключ" maxLength={256} autoComplete="off" spellCheck={false} {...signing_key.props} />
-                                    <span className="input-group-label" role="button" tabIndex={0} style={{ cursor: 'pointer' }} onClick={this.clearKey} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && (e.preventDefault(), this.clearKey())}>
+                                    <input type="text" className="input-group-field" aria-label={tt('witnesses_jsx.signing_key')} maxLength={256} autoComplete="off" spellCheck={false} {...signing_key.props} />
+                                    <span className="input-group-label" role="button" tabIndex={0} aria-label={tt('witnesses_jsx.clear_signing_key')} style={{ cursor: 'pointer' }} onClick={this.clearKey} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && (e.preventDefault(), this.clearKey())}>
                                         X
                                     </span>
                                 </div>

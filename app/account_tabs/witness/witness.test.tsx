@@ -127,7 +127,7 @@ describe('WitnessSettings', () => {
     it('"X" and Save send the null key, the fixed fee and the copied props; Save is disabled again after', async () => {
         const { calls, container } = draw();
         expect(saveButton(container)).toBeDisabled();
-        fireEvent.change(screen.getByLabelText('Пост делегата'), { target: { value: 'https://new.example' } });
+        fireEvent.change(screen.getByLabelText('Witness post'), { target: { value: 'https://new.example' } });
         fireEvent.click(screen.getByText('X'));
         await waitFor(() => expect(saveButton(container)).toBeEnabled());
         fireEvent.click(saveButton(container));
@@ -147,10 +147,10 @@ describe('WitnessSettings', () => {
 
     it('an invalid URL disables Save and shows its error; a refusal shows the server error, "Canceled" nothing', async () => {
         const { calls, container } = draw();
-        fireEvent.change(screen.getByLabelText('Пост делегата'), { target: { value: 'old.example' } });
+        fireEvent.change(screen.getByLabelText('Witness post'), { target: { value: 'old.example' } });
         expect(await screen.findByText('Invalid URL')).toBeInTheDocument();
         expect(saveButton(container)).toBeDisabled();
-        fireEvent.change(screen.getByLabelText('Пост делегата'), { target: { value: '' } });
+        fireEvent.change(screen.getByLabelText('Witness post'), { target: { value: '' } });
         await waitFor(() => expect(saveButton(container)).toBeEnabled());
         fireEvent.click(saveButton(container));
         await waitFor(() => expect(calls).toHaveLength(1));
@@ -185,11 +185,11 @@ describe('FeedNodes', () => {
     it('a bad seed shows the example error; saved nodes go out as metadata signed by the witness, then the feed', async () => {
         const { calls, container } = draw();
         expect(saveButton(container)).toBeDisabled();
-        fireEvent.change(screen.getByTitle('SEED-нода'), { target: { value: 'localhost:4243' } });
+        fireEvent.change(screen.getByTitle('SEED node'), { target: { value: 'localhost:4243' } });
         expect(await screen.findByText('Example: 203.0.113.10:4243')).toBeInTheDocument();
         expect(saveButton(container)).toBeDisabled();
-        fireEvent.change(screen.getByTitle('SEED-нода'), { target: { value: '203.0.113.10:4243' } });
-        fireEvent.change(screen.getByTitle('API-нода'), { target: { value: 'wss://fern.example/ws' } });
+        fireEvent.change(screen.getByTitle('SEED node'), { target: { value: '203.0.113.10:4243' } });
+        fireEvent.change(screen.getByTitle('API node'), { target: { value: 'wss://fern.example/ws' } });
         await waitFor(() => expect(saveButton(container)).toBeEnabled());
         fireEvent.click(saveButton(container));
         await waitFor(() => expect(calls).toHaveLength(1));
@@ -204,7 +204,7 @@ describe('FeedNodes', () => {
         expect(await screen.findByText('Saved!')).toBeInTheDocument();
         await waitFor(() => expect(saveButton(container)).toBeDisabled());
         // Only the price changed: both operations go out again.
-        fireEvent.change(screen.getByLabelText('Прайс-фид ZAU'), { target: { value: '0.2' } });
+        fireEvent.change(screen.getByLabelText('Price feed ZAU'), { target: { value: '0.2' } });
         await waitFor(() => expect(saveButton(container)).toBeEnabled());
         fireEvent.click(saveButton(container));
         await waitFor(() => expect(calls).toHaveLength(3));
@@ -213,7 +213,7 @@ describe('FeedNodes', () => {
 
     it('a price the node refuses shows the server error after the metadata was saved', async () => {
         const { calls, container } = draw();
-        fireEvent.change(screen.getByLabelText('Прайс-фид ZELTO'), { target: { value: 'lots' } });
+        fireEvent.change(screen.getByLabelText('Price feed ZELTO'), { target: { value: 'lots' } });
         await waitFor(() => expect(saveButton(container)).toBeEnabled());
         fireEvent.click(saveButton(container));
         await waitFor(() => expect(calls).toHaveLength(1));
@@ -229,10 +229,10 @@ describe('FeedNodes', () => {
 });
 
 describe('WitnessProps', () => {
-    function draw(witness: any) {
+    function draw(witness: any, loading = true) {
         const store: any = buildStore();
         const calls: Call[] = [];
-        const props = (w: any) => ({ account: { name: 'wit-cora' }, witness: w, updateChainProperties: (username: string, operation: any, ok: () => void, fail: (e?: string) => void) => calls.push({ username, operation, ok, fail }) });
+        const props = (w: any) => ({ account: { name: 'wit-cora' }, witness: w, loading, updateChainProperties: (username: string, operation: any, ok: () => void, fail: (e?: string) => void) => calls.push({ username, operation, ok, fail }) });
         const view = render(
             <Provider store={store}>
                 <WitnessProps {...props(witness)} />
@@ -247,14 +247,22 @@ describe('WitnessProps', () => {
         return { ...view, calls, rerender };
     }
 
+    it('says that a loaded account is no witness, with the ways to its page and to the witnesses', () => {
+        draw(undefined, false);
+        expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('wit-cora is not a witness.');
+        expect(screen.getByRole('link', { name: '@wit-cora' }).getAttribute('href')).toBe('/@wit-cora');
+        expect(screen.getByRole('link', { name: 'Witnesses' }).getAttribute('href')).toBe('/~witnesses');
+    });
+
     const input = (name: string) => screen.getByText(name, { selector: 'label' }).querySelector('input') as HTMLInputElement;
     const propsSave = (container: HTMLElement) => container.querySelector('[data-testid="witness-props"] button[type="submit"]') as HTMLButtonElement;
 
-    it('shows nothing until the witness object comes, is built then and never refilled', async () => {
+    it('shows a loading sign until the witness object comes, is built then and never refilled', async () => {
         const { rerender, container } = draw(undefined);
-        expect(container.innerHTML).toBe('');
+        expect(screen.getByRole('status')).toBeInTheDocument();
+        expect(screen.queryByTestId('witness-props')).toBeNull();
         rerender(fromJS({ owner: 'wit-cora', url: '', signing_key: '', props: FULL_PROPS }));
-        expect(await screen.findByText('Параметры сети')).toBeInTheDocument();
+        expect(await screen.findByText('Chain properties')).toBeInTheDocument();
         expect(input('posts_window').value).toBe('5');
         expect(container.querySelectorAll('[data-testid="witness-props"] input')).toHaveLength(42);
         rerender(fromJS({ owner: 'wit-cora', url: '', signing_key: '', props: { ...FULL_PROPS, posts_window: 9 } }));

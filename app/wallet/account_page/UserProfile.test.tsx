@@ -116,9 +116,12 @@ describe('UserProfile', () => {
         expect(screen.queryByRole('navigation')).toBeNull();
     });
 
-    it('leaves the content empty for the created section', () => {
+    it('says that nothing is there for the created section, with the way home', async () => {
         setup({ section: 'created' });
-        expect(document.querySelector('.UserProfile__content')).toBeEmptyDOMElement();
+        const notFound = await screen.findByTestId('not-found');
+        expect(notFound.querySelector('h2')?.textContent).toBe('Page not found');
+        expect(notFound.querySelector('a')?.getAttribute('href')).toBe('/');
+        expect(document.querySelectorAll('h1')).toHaveLength(1);
     });
 
     it('draws the banner from the profile, the reputation and the level badge', () => {

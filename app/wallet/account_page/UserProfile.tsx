@@ -40,6 +40,7 @@ const Settings = lazyDialog(() => import('../../account_tabs/Settings'));
 const FilledOrders = lazyDialog(() => import('../../account_tabs/FilledOrders'));
 const Invites = lazyDialog(() => import('../../account_tabs/Invites'));
 const WitnessProps = lazyDialog(() => import('../../account_tabs/WitnessProps'));
+const NotFound = lazyDialog(() => import('../../pages/NotFound').then((m) => ({ default: m.default.component })));
 const UserKeys = lazyDialog(() => import('../../accounts/keys/UserKeys'));
 const PasswordReset = lazyDialog(() => import('../../accounts/keys/ChangePassword').then((m) => ({ default: m.PasswordReset })));
 const Assets = lazyDialog(() => import('../../assets/Assets'));
@@ -256,9 +257,10 @@ export class UserProfile extends React.Component<PageProps, State> {
             case 'password':
                 return <Tabs.PasswordReset account={accountImm} />;
             case 'witness':
-                return <Tabs.WitnessProps account={account} />;
+                return <Tabs.WitnessProps account={account} loading={loading} />;
             default:
-                return null;
+                // A section with no screen of its own ("created") is an address with nothing at it.
+                return <NotFound embedded />;
         }
     }
 
