@@ -5,8 +5,8 @@
 // the same bytes and makes one probe round trip to the node.
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { gzipSize, markFirst, openBenchBrowser, type BenchNode } from './lib/browser';
-import { interleaved, kib, ratioRow, REPS, stats } from './lib/stats';
+import { gzipSize, LONG_TASKS, markFirst, openBenchBrowser, type BenchNode } from './lib/browser';
+import { interleaved, kib, plainRow, ratioRow, REPS, stats } from './lib/stats';
 
 export const title = 'Start-up in Chromium (cold cache)';
 
@@ -44,12 +44,17 @@ export default async function startupBench(ctx: { devnode(): Promise<BenchNode>;
         const firstFiles = new Map<string, string[]>();
         for (const { path, content } of PAGES) {
             const sizes: number[] = [];
+            const tasks: number[] = [];
             let counts: number[] = [];
             let largest = '';
             for (let i = 0; i < REPS; i++) {
-                const { page, context } = await b.coldPage(markTimes({ app: '.App', content }));
+                const { page, context } = await b.coldPage(markTimes({ app: '.App', content }) + LONG_TASKS);
                 await page.goto(b.web.url + path);
                 await page.waitForFunction(() => (window as any).__marks?.content, null, { timeout: 30000 });
+                // What start-up does after the content shows (the key code and its self-test on "/") ends
+                // within a second and a half; its long tasks count too.
+                await page.waitForTimeout(1500);
+                tasks.push(await page.evaluate(() => Math.max(0, ...((window as any).__longTasks ?? []).map(([, d]: [number, number]) => d))));
                 // Every script and style whose fetch started before the mark, from the page's own resource timing.
                 const fetched = await page.evaluate(() => {
                     const marks = (window as any).__marks as Record<string, number>;
@@ -83,6 +88,7 @@ export default async function startupBench(ctx: { devnode(): Promise<BenchNode>;
                 files: counts.join('/'),
                 largest,
             });
+            rows.push(plainRow(`longest task of the first visit to "${path}", 1.5 s past its content (ms, 0 = none over 50)`, stats(tasks), path === '/' ? '<= 50 ms' : ''));
         }
 
         for (const { path } of PAGES) {

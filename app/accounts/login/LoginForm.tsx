@@ -112,7 +112,9 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
     static contextType = LocaleContext;
     static defaultProps = { afterLoginRedirectToWelcome: false };
     cryptographyFailure = false;
-    selfTested = false;
+    /** The one self-test run of this dialog, and whether it passed once it has. */
+    selfTestRun?: Promise<boolean>;
+    selfTestPassed = false;
     cancelSelfTest?: () => void;
     unmounted = false;
     scannerOpened = false;
@@ -173,16 +175,22 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
         );
     }
 
-    /** Runs the crypto self-test once per dialog (needs the key code); a failure puts the notice in place of the form. */
-    selfTest = () => {
+    /** Runs the crypto self-test once per dialog (needs the key code), off the main thread; a failure puts the notice in place of the form. */
+    selfTest = (): Promise<boolean> | undefined => {
         const code = keyCode();
-        if (this.selfTested || !code) return;
-        this.selfTested = true;
-        const report = code.runTests();
-        if (!report) return;
-        console.error('LoginForm - cryptoTestResult: ', report);
-        this.cryptographyFailure = true;
-        this.forceUpdate();
+        if (!code) return undefined;
+        if (this.selfTestRun) return this.selfTestRun;
+        const done = (report: string | undefined) => {
+            this.selfTestPassed = !report;
+            if (!report) return true;
+            console.error('LoginForm - cryptoTestResult: ', report);
+            this.cryptographyFailure = true;
+            if (!this.unmounted) this.forceUpdate();
+            return false;
+        };
+        // Where no worker runs, the test runs here and now.
+        this.selfTestRun = typeof Worker === 'undefined' ? Promise.resolve(done(code.runTests())) : code.runTestsOffThread().then(done);
+        return this.selfTestRun;
     };
 
     componentDidUpdate(prev: LoginFormProps) {
@@ -240,8 +248,24 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
     };
 
     submitChecked(): void {
-        this.selfTest();
+        const run = this.selfTest();
         if (this.cryptographyFailure) return;
+        if (this.selfTestPassed) {
+            this.send();
+            return;
+        }
+        // The self-test is still running: the form stays busy until it passes, and sends nothing if it fails.
+        if (!run || this.state.awaitingKeyCode) return;
+        this.setState({ awaitingKeyCode: true });
+        void run.then((passed) => {
+            if (this.unmounted) return;
+            this.setState({ awaitingKeyCode: false }, () => {
+                if (passed) this.send();
+            });
+        });
+    }
+
+    send(): void {
         this.state.login.handleSubmit(({ data }: { data: LoginData }) => {
             this.state.password.props.onChange('');
             const authType = plain<LoginDefaults>(this.props.loginDefault)?.authType;
