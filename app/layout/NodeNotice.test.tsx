@@ -3,7 +3,9 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
-import AppReducer, { chainVerdict, connectionChanged } from '../store/AppReducer';
+import AppReducer, { badAnswer, chainVerdict, connectionChanged } from '../store/AppReducer';
+import { badAnswerText } from '../chain/answers';
+import { LOCATION_CHANGE } from '../routes/locationChange';
 import { NodeNotice } from './companions';
 import { setLocale } from '../locales/tt';
 
@@ -55,5 +57,20 @@ describe('NodeNotice', () => {
         setLocale(locale);
         mount();
         expect(screen.getByTestId('settings-unreadable')).toHaveTextContent(text);
+    });
+
+    it.each([
+        ['en', 'history', "The node's answer about this account's history could not be read"],
+        ['ru', 'orderbook', 'Ответ узла о книге заявок не удалось прочитать'],
+    ])('in %s says that an answer (%s) could not be read, until it can or the page changes', (locale, kind, text) => {
+        setLocale(locale);
+        const store = mount();
+        act(() => void store.dispatch(badAnswer(kind, badAnswerText(kind as 'history'))));
+        expect(screen.getByTestId(`bad-answer-${kind}`)).toHaveTextContent(text);
+        act(() => void store.dispatch(badAnswer(kind, null)));
+        expect(screen.queryByTestId(`bad-answer-${kind}`)).toBeNull();
+        act(() => void store.dispatch(badAnswer(kind, badAnswerText(kind as 'history'))));
+        act(() => void store.dispatch({ type: LOCATION_CHANGE, payload: { pathname: '/market' } }));
+        expect(screen.queryByTestId(`bad-answer-${kind}`)).toBeNull();
     });
 });

@@ -24,7 +24,7 @@ class ChainFailureView extends React.Component<{ failed: boolean }> {
 
 export const ChainFailure = connect((state: RootState) => ({ failed: !!state.global?.get('chain_failure') }))(ChainFailureView);
 
-type NodeNoticeProps = { lost: boolean; otherChain: { node: string; nodeChainId: string | null } | null };
+type NodeNoticeProps = { lost: boolean; otherChain: { node: string; nodeChainId: string | null } | null; badAnswers?: Record<string, string> };
 
 const currentNode = (): string => {
     const w = typeof window !== 'undefined' ? (window as { $NRV_Config?: { ws_connection_client?: unknown; unreadable_settings?: unknown } }) : undefined;
@@ -38,11 +38,13 @@ class NodeNoticeView extends React.Component<NodeNoticeProps> {
     static contextType = LocaleContext;
     render() {
         const { lost, otherChain } = this.props;
+        // The account page says itself that its account could not be read, where it would draw it.
+        const bad = Object.entries(this.props.badAnswers ?? {}).filter(([kind]) => kind !== 'account');
         // First-strong isolates keep the address's own direction out of the sentence around it.
         const isolate = (text: string) => `\u2068${text}\u2069`;
         const node = isolate(otherChain?.node ?? currentNode());
         const unreadable = settingsUnreadable();
-        if (!lost && !otherChain && !unreadable) return null;
+        if (!lost && !otherChain && !unreadable && !bad.length) return null;
         return (
             <div className="NodeNotice">
                 {otherChain ? (
@@ -55,6 +57,11 @@ class NodeNoticeView extends React.Component<NodeNoticeProps> {
                         {tt('chain_errors.node_gone', { NODE: node })}
                     </div>
                 ) : null}
+                {bad.map(([kind, text]) => (
+                    <div key={kind} className="callout alert" role="alert" data-testid={`bad-answer-${kind}`}>
+                        {text}
+                    </div>
+                ))}
                 {unreadable ? (
                     <div className="callout warning" role="status" data-testid="settings-unreadable">
                         {tt('chain_errors.settings_unreadable', { NODE: isolate(currentNode()) })}
@@ -65,7 +72,7 @@ class NodeNoticeView extends React.Component<NodeNoticeProps> {
     }
 }
 
-export const NodeNotice = connect((state: RootState) => ({ lost: state.app?.get?.('connection') === 'lost', otherChain: state.app?.get?.('otherChain') ?? null }))(NodeNoticeView);
+export const NodeNotice = connect((state: RootState) => ({ lost: state.app?.get?.('connection') === 'lost', otherChain: state.app?.get?.('otherChain') ?? null, badAnswers: state.app?.get?.('badAnswers') }))(NodeNoticeView);
 
 // Every screen learns that a send waits for its lost answer to be checked, whichever form sent it.
 class OutcomeCheckView extends React.Component<{ checking: boolean }> {

@@ -14,6 +14,8 @@ import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
 import { clearBalances, receiveBalances, receiveOpenOrders, receiveOrderbook, receiveTicker, receiveTradeHistory, upsertMarketAssets, type Pair } from '../store/MarketReducer';
 import type { Action } from '../store/createModule';
 import { globalTypes } from '../store/GlobalReducer';
+import { badAnswer } from '../store/AppReducer';
+import { badAnswerText, isBadAnswer, readOrderBook } from '../chain/answers';
 
 /** The pause after each pass of the polling loop. */
 export const POLL_PAUSE_MS = 3000;
@@ -71,7 +73,8 @@ export type Outage = { failing: boolean };
  */
 export function* pollOnce(pair: Pair, outage?: Outage): Generator<any, boolean, any> {
     try {
-        const book = yield call([chainApi, chainApi.getOrderBookExtendedAsync], ORDERBOOK_LIMIT, pair);
+        const book = readOrderBook(yield call([chainApi, chainApi.getOrderBookExtendedAsync], ORDERBOOK_LIMIT, pair), ORDERBOOK_LIMIT);
+        yield put(badAnswer('orderbook', null));
         yield put(receiveOrderbook({ pair, data: book }));
         const history = yield call([chainApi, chainApi.getTradeHistoryAsync], null, null, HISTORY_LIMIT, pair);
         yield put(receiveTradeHistory({ pair, data: history }));
@@ -81,6 +84,7 @@ export function* pollOnce(pair: Pair, outage?: Outage): Generator<any, boolean, 
         if (outage) outage.failing = false;
         return true;
     } catch (e) {
+        if (isBadAnswer(e)) yield put(badAnswer(e.kind, badAnswerText(e.kind)));
         if (!outage) {
             yield* chainError('~~ Saga fetchMarket error ~~>', e);
         } else {

@@ -18,12 +18,15 @@ export type AppState = TypedMap<{
     connection: 'open' | 'lost';
     /** The node's chain, as the last connection's check found it: null until known to be another. */
     otherChain: { node: string; nodeChainId: string | null } | null;
+    /** By kind (account, history, orderbook): the text of an answer of the node that could not be read. */
+    badAnswers: Record<string, string>;
     location: { pathname?: string };
     notificounters: IMap<string, number>;
 }>;
 
 export const CONNECTION_CHANGED = 'app/CONNECTION_CHANGED';
 export const CHAIN_VERDICT = 'app/CHAIN_VERDICT';
+export const BAD_ANSWER = 'app/BAD_ANSWER';
 export const ADD_NOTIFICATION = 'ADD_NOTIFICATION';
 export const FETCH_DATA_BEGIN = 'FETCH_DATA_BEGIN';
 export const FETCH_DATA_END = 'FETCH_DATA_END';
@@ -36,6 +39,8 @@ export type NotificationPayload = { message: ReactNode; key?: string; dismissAft
 export const connectionChanged = (state: 'open' | 'lost') => ({ type: CONNECTION_CHANGED, payload: { state } });
 /** The node serves another chain (a record naming it) or ours (null). */
 export const chainVerdict = (otherChain: { node: string; nodeChainId: string | null } | null) => ({ type: CHAIN_VERDICT, payload: { otherChain } });
+/** An answer of this kind could not be read (its text), or can again (null). */
+export const badAnswer = (kind: string, text: string | null) => ({ type: BAD_ANSWER, payload: { kind, text } });
 export const addNotification = (payload: NotificationPayload) => ({ type: ADD_NOTIFICATION, payload });
 export const fetchDataBegin = () => ({ type: FETCH_DATA_BEGIN });
 export const fetchDataEnd = () => ({ type: FETCH_DATA_END });
@@ -46,6 +51,7 @@ export const defaultState = IMap({
     error: '',
     connection: 'open',
     otherChain: null,
+    badAnswers: {},
     location: {},
     notificounters: IMap<string, number>(COUNTERS.map((c) => [c, 0])),
 }) as AppState;
@@ -73,7 +79,17 @@ export default function reducer(state: AppState = defaultState, action: Action):
     try {
         switch (action.type) {
             case LOCATION_CHANGE:
-                return state.set('location', { pathname: action.payload?.pathname });
+                // What a page could not read is that page's news only.
+                return state.set('location', { pathname: action.payload?.pathname }).set('badAnswers', {});
+            case BAD_ANSWER: {
+                const { kind, text } = action.payload ?? {};
+                if (typeof kind !== 'string') return state;
+                const held = state.get('badAnswers') ?? {};
+                if (typeof text === 'string' && text) return held[kind] === text ? state : state.set('badAnswers', { ...held, [kind]: text });
+                if (!(kind in held)) return state;
+                const { [kind]: _gone, ...rest } = held;
+                return state.set('badAnswers', rest);
+            }
             case CHAIN_API_ERROR:
                 return state.set('error', action.error);
             case FETCH_DATA_BEGIN:

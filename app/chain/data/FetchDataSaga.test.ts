@@ -380,3 +380,29 @@ describe('watchers', () => {
         w.task.cancel();
     });
 });
+
+describe('fetchState with answers of the wrong shape', () => {
+    const bad = (actions: any[]) => actions.filter((a) => a.type === 'app/BAD_ANSWER').map((a) => [a.payload.kind, a.payload.text ? 'unreadable' : 'readable']);
+
+    it.each([
+        ['a NaN balance', [{ name: 'alice', balance: 'NaN ZELTO' }]],
+        ['an object for the list', { alice }],
+        ['null', null],
+    ])('refuses an account answer with %s: the page says it could not be read, not that the account is unknown', async (_label, answer) => {
+        scriptApi(deps.api, chain({ getAccountsAsync: () => answer }));
+        const { actions } = await runRecorded(fetchState, [load('/@alice/transfers')]);
+        expect(bad(actions)).toEqual([['account', 'unreadable']]);
+        expect(received(actions)).toBeUndefined();
+        expect(actions.at(-1).type).toBe('FETCH_DATA_END');
+    });
+
+    it.each([
+        ['fails', () => Promise.reject(new Error('history is down'))],
+        ['answers a record', () => ({ 1: 'x' })],
+    ])('shows a good account when its history call %s beside it, and says the history could not be read', async (_label, history) => {
+        scriptApi(deps.api, chain({ getAccountHistoryAsync: history }));
+        const { actions } = await runRecorded(fetchState, [load('/@alice/transfers')]);
+        expect(received(actions).accounts.alice).toMatchObject({ name: 'alice', transfer_history: [] });
+        expect(bad(actions)).toEqual([['account', 'readable'], ['history', 'unreadable']]);
+    });
+});

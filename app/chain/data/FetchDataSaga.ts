@@ -14,7 +14,8 @@ import { fetchData, fetchExchangeRates, fetchJson, fetchUiaBalances, fetchVestin
 import { watchChainVerdict, watchConnectionState } from './ConnectionSaga';
 import { watchAccountActivity } from './AccountActivity';
 import { FETCH_STATE, REQUEST_DATA, GET_CONTENT } from './pageDataActions';
-import { fetchDataBegin, fetchDataEnd } from '../../store/AppReducer';
+import { badAnswer, fetchDataBegin, fetchDataEnd } from '../../store/AppReducer';
+import { badAnswerText, isBadAnswer, readAccount } from '../answers';
 
 type Rec = Record<string, any>;
 
@@ -129,8 +130,10 @@ export function* fetchState(action: any): SagaIterator<void> {
         record.chain_failure = record.props?.chain_status === false;
 
         if (name !== undefined) {
-            const account = found?.[0];
-            record.accounts[name] = account;
+            // A node's answer of the wrong shape is no "unknown account": it is refused and said so.
+            const account = readAccount(found, name);
+            yield put(badAnswer('account', null));
+            record.accounts[name] = account ?? undefined;
             if (account) yield* loadAccountSection(record, name, account, s1, me);
         } else if (s0 === 'nft-tokens' && s1) {
             yield* loadTokenPage(record, s1, me);
@@ -149,7 +152,10 @@ export function* fetchState(action: any): SagaIterator<void> {
         yield put(globalActions.receiveState(record));
         yield put(fetchDataEnd());
     } catch (error) {
-        console.error('~~ Saga fetchState error ~~>', path, error);
+        if (isBadAnswer(error)) {
+            yield put(badAnswer(error.kind, badAnswerText(error.kind)));
+            console.error('~~ Saga fetchState error ~~>', path, error.message);
+        } else console.error('~~ Saga fetchState error ~~>', path, error);
         yield put(globalActions.fetchingState(false));
         yield put({ type: globalTypes.CHAIN_API_ERROR, error: (error as Error)?.message ?? String(error) });
         yield put(fetchDataEnd());

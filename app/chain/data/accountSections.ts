@@ -1,6 +1,8 @@
 // The reads of each account-page section, written into the page-state record of the page loader.
 import type { SagaIterator } from 'redux-saga';
-import { all, call } from 'redux-saga/effects';
+import { all, call, put } from 'redux-saga/effects';
+import { badAnswer } from '../../store/AppReducer';
+import { badAnswerText, readHistory } from '../answers';
 import { api, Asset } from './chainDeps';
 import { parseNFTImage, NFTImageStub } from './nftImage';
 import { loadNftCode, type NftCode } from './nftWatches';
@@ -127,10 +129,21 @@ function* loadNftHistory(record: Rec, account: Rec, name: string): SagaIterator<
     }
 }
 
+/** The account's recent transfers history, or null when the node could not give it in a shape the page reads. */
+function* readHistoryOrNull(name: string): SagaIterator<any[] | null> {
+    try {
+        const answer: unknown = yield call([api, api.getAccountHistoryAsync], name, MOST_RECENT, HISTORY_LIMIT, { select_ops: [...TRANSFER_HISTORY_OPS] });
+        return readHistory(answer, HISTORY_LIMIT);
+    } catch (e) {
+        console.error('account history could not be read', name, e instanceof Error ? e.message : e);
+        return null;
+    }
+}
+
 function* loadTransfers(record: Rec, account: Rec, name: string, me: string | undefined): SagaIterator<void> {
     // Three independent reads, sent together.
-    const [history, cprops, auctions]: [any[], Rec, Rec[]] = yield all([
-        call([api, api.getAccountHistoryAsync], name, MOST_RECENT, HISTORY_LIMIT, { select_ops: [...TRANSFER_HISTORY_OPS] }),
+    const [history, cprops, auctions]: [any[] | null, Rec, Rec[]] = yield all([
+        call(readHistoryOrNull, name),
         call([api, api.getChainPropertiesAsync]),
         call([api, api.getNftTokensAsync], {
             state: 'selling_auction_only',
@@ -146,6 +159,8 @@ function* loadTransfers(record: Rec, account: Rec, name: string, me: string | un
     account.other_history = [];
     record.cprops = cprops;
     const kinds: readonly string[] = TRANSFER_HISTORY_OPS;
+    // A failed or unreadable history beside a good account read: the account shows, the history says why it does not.
+    yield put(badAnswer('history', history ? null : badAnswerText('history')));
     for (const entry of history ?? []) {
         if (kinds.includes(entry?.[1]?.op?.[0])) account.transfer_history.push(entry);
         else account.other_history.push(entry);

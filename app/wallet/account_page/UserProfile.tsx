@@ -70,6 +70,8 @@ export type PageProps = ScreenSizeProps & {
     loading?: boolean;
     /** True while the chain node cannot be reached. */
     offline?: boolean;
+    /** The node's answer about the account could not be read: no verdict on whether it exists. */
+    unreadable?: boolean;
     showTransfer: (defaults: Record<string, any>) => void;
     showPowerdown: (defaults: Record<string, any>) => void;
     withdrawVesting: (args: WithdrawArgs) => void;
@@ -137,7 +139,7 @@ export class UserProfile extends React.Component<PageProps, State> {
     shouldComponentUpdate(next: PageProps, nextState: State): boolean {
         const p = this.props;
         if (nextState !== this.state) return true;
-        if (p.current_user !== next.current_user || p.accountImm !== next.accountImm || p.loading !== next.loading || p.offline !== next.offline) return true;
+        if (p.current_user !== next.current_user || p.accountImm !== next.accountImm || p.loading !== next.loading || p.offline !== next.offline || p.unreadable !== next.unreadable) return true;
         if (p.location?.pathname !== next.location?.pathname || p.routeParams?.accountname !== next.routeParams?.accountname) return true;
         return SCREEN_FLAGS.some((f) => p[f] !== next[f]);
     }
@@ -265,7 +267,7 @@ export class UserProfile extends React.Component<PageProps, State> {
     }
 
     render() {
-        const { routeParams, current_user, accountImm, gprops, loading, location, offline } = this.props;
+        const { routeParams, current_user, accountImm, gprops, loading, location, offline, unreadable } = this.props;
         const accountname = String(routeParams.accountname ?? '').toLowerCase();
         const section = routeParams.section || 'transfers';
         const username: string | undefined = read(current_user, 'username');
@@ -278,6 +280,10 @@ export class UserProfile extends React.Component<PageProps, State> {
                         // No answer is no verdict: the account may well exist; the page loads once the node is back.
                         <p role="status" className="UserProfile__offline">
                             {tt('user_profile.connection_lost')}
+                        </p>
+                    ) : unreadable ? (
+                        <p role="alert" className="UserProfile__unreadable">
+                            {tt('chain_errors.bad_answer_account')}
                         </p>
                     ) : (
                         <h4>{tt('user_profile.unknown_account')}</h4>
@@ -479,6 +485,7 @@ const mapState = (state: RootState, own: { routeParams?: RouteParams }) => {
         gprops: selectGlobalProps(state),
         loading: !!state.app?.get?.('loading'),
         offline: state.app?.get?.('connection') === 'lost',
+        unreadable: !!state.app?.get?.('badAnswers')?.account,
     };
 };
 
