@@ -63,7 +63,9 @@ export class FeedNodes extends React.Component<Props, State> {
     onSubmit = ({ data, updateInitialValues }: { data: Record<string, any>; updateInitialValues: () => void }) => {
         const { username } = this.props;
         const account = plain(this.props.account);
-        if (!account.name) return;
+        const feed = feedPublishOperation(username, String(data.nrx_exchange_rate_base ?? ''), String(data.nrx_exchange_rate_quote ?? ''));
+        // Checked before the first operation: a price the chain would refuse leaves nothing half saved.
+        if (!account.name || !feed) return;
         this.setState({ loading: true });
         const published = this.outcome.callbacks(savedPatch(), serverError('publishFeed ERROR'));
         const metadata = accountMetadataOperation(account as any, String(data.api_node ?? ''), String(data.seed_node ?? ''));
@@ -75,7 +77,7 @@ export class FeedNodes extends React.Component<Props, State> {
             () =>
                 this.props.send(
                     'feed_publish',
-                    feedPublishOperation(username, String(data.nrx_exchange_rate_base ?? ''), String(data.nrx_exchange_rate_quote ?? '')),
+                    feed,
                     username,
                     () => {
                         published.successCallback();

@@ -1,8 +1,10 @@
 // Rules of the witness tools: the settings, feed and node checks, the operations they send, and the
 // chain-properties table with the record built from its fields.
-import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
+import { DEBT_PRECISION, DEBT_TICKER, LIQUID_PRECISION, LIQUID_TICKER } from '../client_config';
 import { getMetadataReliably } from '../chain/NormalizeProfile';
-import tt from '../locales/tt';
+import { checkAmount, readAmount } from '../chain/amountText';
+import { _Asset } from '../chain/lib/asset';
+import tt, { getLocale } from '../locales/tt';
 
 /** A witness whose signing key is this one signs no blocks. */
 export const NULL_KEY = 'ZTO' + '1'.repeat(33) + '4T1Anm';
@@ -29,12 +31,27 @@ export const isApiNode = (text: string) => /^(wss?|https?):\/\//.test(text);
 // A dotted host, then ":" and any digits; whatever follows is not looked at.
 export const isSeedNode = (text: string) => /^[\w.-]+(\.[\w.-]+)+:\d*/.test(text);
 
+// The feed's two sides: the base in the debt token, the quote in the liquid token.
+const FEED_BASE = { precision: DEBT_PRECISION, symbol: DEBT_TICKER };
+const FEED_QUOTE = { precision: LIQUID_PRECISION, symbol: LIQUID_TICKER };
+
+/** The amount a price field stands for at its token's precision, or null while it is no positive amount. */
+function feedAmount(text: unknown, side: { precision: number; symbol: string }): _Asset | null {
+    const reading = readAmount(String(text ?? ''), { precision: side.precision, locale: getLocale() });
+    return reading.ok ? new _Asset(reading.units, side.precision, side.symbol) : null;
+}
+
+const feedError = (text: unknown, side: { precision: number; symbol: string }) => checkAmount(String(text ?? ''), { precision: side.precision, locale: getLocale() }, side.symbol).error || null;
+
 export function validateFeedNodes(values: Record<string, any>): Record<string, string | null> {
     const api = String(values.api_node ?? '');
     const seed = String(values.seed_node ?? '');
     return {
         api_node: api && !isApiNode(api) ? tt('settings_jsx.invalid_ws') : null,
         seed_node: seed && !isSeedNode(seed) ? tt('settings_jsx.invalid_ip_port') : null,
+        // A price the chain would refuse sends nothing, not even the node addresses before it.
+        nrx_exchange_rate_base: feedError(values.nrx_exchange_rate_base, FEED_BASE),
+        nrx_exchange_rate_quote: feedError(values.nrx_exchange_rate_quote, FEED_QUOTE),
     };
 }
 
@@ -57,9 +74,15 @@ export function accountMetadataOperation(account: { name: string; memo_key: stri
     return { json_metadata: JSON.stringify(metadataWithNodes(account.json_metadata, api_node, seed_node)), account: account.name, memo_key: account.memo_key };
 }
 
-/** The feed goes out as typed: the texts, a blank and the ticker. */
+/**
+ * The feed as the chain takes it: each side written at its token's precision ("0.25" goes out as
+ * "0.250 ZAU"). Null while either side is no positive amount.
+ */
 export function feedPublishOperation(publisher: string, base: string, quote: string) {
-    return { publisher, exchange_rate: { base: `${base} ${DEBT_TICKER}`, quote: `${quote} ${LIQUID_TICKER}` } };
+    const b = feedAmount(base, FEED_BASE);
+    const q = feedAmount(quote, FEED_QUOTE);
+    if (!b || !q) return null;
+    return { publisher, exchange_rate: { base: b.toString(), quote: q.toString() } };
 }
 
 export type PropKind = 'int' | 'amount' | 'curve' | 'fixed';

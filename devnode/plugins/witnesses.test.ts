@@ -63,6 +63,10 @@ describe('witness acts', () => {
         expect(witnesses(chain).get('wit-fern')!.nrx_exchange_rate).toEqual({ base: '0.250 ZAU', quote: '1.000 ZELTO' });
         expect(refusal(() => send(chain, 'wit-fern', ['feed_publish', { publisher: 'wit-fern', exchange_rate: { base: '0.000 ZAU', quote: '1.000 ZELTO' } }]))).toMatch(/positive/);
         expect(refusal(() => send(chain, 'wit-fern', ['feed_publish', { publisher: 'wit-fern', exchange_rate: { base: '1.000 ZELTO', quote: '1.000 ZAU' } }]))).toMatch(/must be ZAU/);
+        for (const [base, quote] of [['0.25 ZAU', '1.000 ZELTO'], ['0.250 ZAU', '1 ZELTO'], ['0.2500 ZAU', '1.000 ZELTO']]) {
+            expect(refusal(() => send(chain, 'wit-fern', ['feed_publish', { publisher: 'wit-fern', exchange_rate: { base, quote } }]))).toMatch(/has 3 decimals/);
+        }
+        expect(witnesses(chain).get('wit-fern')!.nrx_exchange_rate).toEqual({ base: '0.250 ZAU', quote: '1.000 ZELTO' });
         expect(refusal(() => send(chain, 'wit-fan1', ['feed_publish', { publisher: 'wit-fan1', exchange_rate: { base: '1.000 ZAU', quote: '1.000 ZELTO' } }]))).toMatch(/Missing witness object/);
     });
 

@@ -223,6 +223,9 @@ function witnessOf(chain: Chain, owner: unknown): Witness {
     return w;
 }
 
+/** Both native tokens (ZELTO, ZAU) carry three decimals. */
+const NATIVE_PRECISION = 3;
+
 function amountOf(text: unknown, symbol: string, field: string, positiveOnly = false) {
     if (typeof text !== 'string') throw new RpcError(`${field} must be an amount`);
     let a;
@@ -232,6 +235,8 @@ function amountOf(text: unknown, symbol: string, field: string, positiveOnly = f
         throw new RpcError(`${field}: invalid amount ${text}`);
     }
     if (a.symbol !== symbol) throw new RpcError(`${field} must be ${symbol}`);
+    // The chain takes an amount only at its asset's precision: "0.25 ZAU" is not "0.250 ZAU".
+    if (a.precision !== NATIVE_PRECISION) throw new RpcError(`${field}: ${symbol} has ${NATIVE_PRECISION} decimals, got ${text}`);
     if (a.amount < 0n || (positiveOnly && a.amount === 0n)) throw new RpcError(`${field} must be ${positiveOnly ? 'positive' : 'non-negative'}`);
     return a;
 }

@@ -14,6 +14,7 @@ import {
     PROP_FIELDS,
     chainPropsRecord,
     feedPublishOperation,
+    validateFeedNodes,
     isApiNode,
     isSeedNode,
     leadingInteger,
@@ -65,8 +66,19 @@ describe('witness rules', () => {
         expect(metadataWithNodes(JSON.stringify({ witness: { api_node: 'a', seed_node: 'b', extra: 1 } }), '', '')).toEqual({ witness: { extra: 1 } });
     });
 
-    it('sends the feed texts as typed', () => {
-        expect(feedPublishOperation('w', '0.1', ' 1,5')).toEqual({ publisher: 'w', exchange_rate: { base: '0.1 ZAU', quote: ' 1,5 ZELTO' } });
+    it.each([
+        ['0.25', '1', { base: '0.250 ZAU', quote: '1.000 ZELTO' }],
+        ['0.1', ' 1,5', { base: '0.100 ZAU', quote: '1.500 ZELTO' }],
+        ['12.345', '0.001', { base: '12.345 ZAU', quote: '0.001 ZELTO' }],
+    ])('writes the feed %s / %s at each token\'s precision', (base, quote, rate) => {
+        expect(feedPublishOperation('w', base, quote)).toEqual({ publisher: 'w', exchange_rate: rate });
+    });
+
+    it.each([['lots'], [''], ['0'], ['0.2500'], ['-1'], ['1.2.3']])('sends no feed with the price %j, and says why at the field', (text) => {
+        expect(feedPublishOperation('w', text, '1.000')).toBeNull();
+        expect(feedPublishOperation('w', '1.000', text)).toBeNull();
+        expect(validateFeedNodes({ nrx_exchange_rate_base: text, nrx_exchange_rate_quote: '1' }).nrx_exchange_rate_base).toBeTruthy();
+        expect(validateFeedNodes({ nrx_exchange_rate_base: '1', nrx_exchange_rate_quote: text }).nrx_exchange_rate_quote).toBeTruthy();
     });
 
     it.each([
@@ -211,18 +223,37 @@ describe('FeedNodes', () => {
         expect(calls[2].type).toBe('account_metadata');
     });
 
-    it('a price the node refuses shows the server error after the metadata was saved', async () => {
+    it('an invalid price sends nothing, so no node address is saved without its feed', async () => {
         const { calls, container } = draw();
+        fireEvent.change(screen.getByTitle('API node'), { target: { value: 'wss://fern.example/ws' } });
         fireEvent.change(screen.getByLabelText('Price feed ZELTO'), { target: { value: 'lots' } });
+        expect(await screen.findByText(/^Not a number/)).toBeInTheDocument();
+        expect(saveButton(container)).toBeDisabled();
+        fireEvent.submit(container.querySelector('form')!);
+        fireEvent.change(screen.getByLabelText('Price feed ZELTO'), { target: { value: '0.2500' } });
+        await waitFor(() => expect(saveButton(container)).toBeDisabled());
+        expect(calls).toHaveLength(0);
+        // A price at fewer decimals goes out at the token's own.
+        fireEvent.change(screen.getByLabelText('Price feed ZELTO'), { target: { value: '2' } });
+        fireEvent.change(screen.getByLabelText('Price feed ZAU'), { target: { value: '0.25' } });
         await waitFor(() => expect(saveButton(container)).toBeEnabled());
         fireEvent.click(saveButton(container));
         await waitFor(() => expect(calls).toHaveLength(1));
         act(() => calls[0].ok());
-        expect(calls[1].operation.exchange_rate.quote).toBe('lots ZELTO');
+        expect(calls[1].operation.exchange_rate).toEqual({ base: '0.250 ZAU', quote: '2.000 ZELTO' });
+    });
+
+    it('a feed the node refuses shows the server error after the metadata was saved', async () => {
+        const { calls, container } = draw();
+        fireEvent.change(screen.getByLabelText('Price feed ZELTO'), { target: { value: '2' } });
+        await waitFor(() => expect(saveButton(container)).toBeEnabled());
+        fireEvent.click(saveButton(container));
+        await waitFor(() => expect(calls).toHaveLength(1));
+        act(() => calls[0].ok());
         const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-        act(() => calls[1].fail('invalid amount'));
+        act(() => calls[1].fail('feed refused'));
         expect(await screen.findByText('server returned error')).toBeInTheDocument();
-        expect(error).toHaveBeenCalledWith('publishFeed ERROR', 'invalid amount');
+        expect(error).toHaveBeenCalledWith('publishFeed ERROR', 'feed refused');
         error.mockRestore();
         expect(calls).toHaveLength(2);
     });
