@@ -67,6 +67,25 @@ describe('readAmount', () => {
         expect(readAmount('2', rules('en', { max: 1500n }))).toMatchObject({ ok: false, problem: 'over_max', limit: 1500n });
     });
 
+    it.each([
+        ['1,234.5', { ok: true, units: 1_234_500n }],
+        ['1,000', { ok: true, units: 1_000_000n }],
+        ['12,345,678', { ok: true, units: 12_345_678_000n }],
+        ['1,5', { ok: true, units: 1500n }],
+        ['1,00,0', { ok: false, problem: 'comma' }],
+        ['1,2345', { ok: false, problem: 'decimals' }],
+    ])('takes English thousands commas where the field asks for them: %j', (text, reading) => {
+        expect(readAmount(text, { precision: 3, locale: 'en', thousandsComma: true })).toMatchObject(reading);
+    });
+
+    it.each([
+        ['1,234.5', { ok: true, units: 1_234_500n }],
+        ['1,000', { ok: false, problem: 'comma' }],
+        ['1,5', { ok: true, units: 1500n }],
+    ])('in Russian takes thousands commas only beside a point: %j', (text, reading) => {
+        expect(readAmount(text, { precision: 3, locale: 'ru', thousandsComma: true })).toMatchObject(reading);
+    });
+
     it('reads any text other than a string as no amount', () => {
         expect(readAmount(undefined, rules('en'))).toMatchObject(refused('required'));
         expect(readAmount(12 as unknown as string, rules('en'))).toMatchObject(refused('required'));

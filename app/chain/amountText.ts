@@ -13,6 +13,7 @@ const ANY_BLANK = new RegExp(GROUP_BLANK);
 // A digit of another script (full-width, Arabic-Indic...): refused with its own message.
 const FOREIGN_DIGIT = /[^\P{Nd}0-9]/u;
 const MINUS = /^[-\u2212]/;
+const COMMA_GROUPED = /^\d{1,3}(?:,\d{3})+(?:\.\d*)?$/;
 
 export type AmountProblem =
     | 'required'
@@ -34,6 +35,9 @@ export type AmountRules = {
     /** The screen's language: in Russian the comma is the decimal mark (the point is taken too). */
     locale: string;
     allowZero?: boolean;
+    /** Commas that group thousands exactly ("1,234.5") are taken as such, as the field shows its amount so
+     *  (the power-down field); in Russian only beside a point, and "1,000" there reads both ways. */
+    thousandsComma?: boolean;
     /** Limits in smallest units; each has its own message. */
     min?: bigint;
     balance?: bigint;
@@ -53,8 +57,11 @@ export function readAmount(input: unknown, rules: AmountRules): AmountReading {
     if (raw === '') return refuse('required');
     if (FOREIGN_DIGIT.test(raw)) return refuse('digits');
     const negative = MINUS.test(raw);
-    const body = negative ? raw.slice(1) : raw;
     const comma = usesDecimalComma(rules.locale);
+    const signless = negative ? raw.slice(1) : raw;
+    const grouped = !!rules.thousandsComma && COMMA_GROUPED.test(signless);
+    if (grouped && comma && !signless.includes('.')) return refuse('comma');
+    const body = grouped ? signless.replace(/,/g, '') : signless;
     const marks: string[] = body.match(/[.,]/g) ?? [];
     // In English a comma is a decimal mark only where it cannot be a thousands separator ("1,5");
     // "1,000" reads both ways, and a comma beside a point is a thousands separator: both are refused.

@@ -7,6 +7,9 @@ import { fromJS } from 'immutable';
 import ConnectedPowerdown, { Powerdown } from './Powerdown';
 import { transactionTypes } from '../../store/TransactionReducer';
 import { userTypes } from '../../store/UserReducer';
+import { formatUnits } from '../../chain/lib/asset';
+import { vestUnits } from './vesting';
+import { amountRows, expectAmountOutcome, useLocale } from '../../chain/amountCases.fixtures';
 
 // 1 ZELTO buys 2000 ZVEST.
 const gprops = Object.freeze({ total_vesting_fund_narvo: '500000.000 ZELTO', total_vesting_shares: '1000000000.000000 ZVEST' });
@@ -63,9 +66,12 @@ describe('Powerdown', () => {
         expect(field.value).toBe('5.000');
     });
 
-    it('caps a typed amount at what is not delegated', () => {
+    it('refuses a typed amount over what is not delegated, and sends one up to it', () => {
         const { field, submit, withdrawVesting } = renderModal(buildDefaults({ delegated_vesting_shares: zvest(10) }));
-        fireEvent.change(field, { target: { value: '99999' } });
+        fireEvent.change(field, { target: { value: '1000.001' } });
+        expect(screen.getByRole('alert')).toHaveTextContent('Insufficient funds: 1,000.000 ZELTO available');
+        expect(submit).toBeDisabled();
+        fireEvent.change(field, { target: { value: '1000' } });
         fireEvent.click(submit);
         expect(withdrawVesting.mock.calls[0][0].vesting_shares).toBe('2000000.000000 ZVEST');
     });
@@ -134,5 +140,30 @@ describe('Powerdown bound to the store', () => {
         const types = actions.map((a) => a.type);
         expect(types.slice(-2)).toEqual(['FETCH_STATE', userTypes.HIDE_POWERDOWN]);
         expect(actions.at(-2).payload).toEqual({ pathname: '@alice/transfers' });
+    });
+});
+
+describe('Powerdown amounts', () => {
+    afterEach(() => useLocale('en'));
+
+    // 1010 ZELTO of vesting, none delegated; an emptied field keeps the amount it shows. The field shows
+    // its amount with thousands commas ("1,000.000"), so in English "1,000" is a thousand, and in Russian
+    // it reads both ways and is refused.
+    const rows = amountRows({ precision: 3, limit: '1010' }, ['1010.001'])
+        .filter(([, text]) => text !== '')
+        .map(([locale, text, meant, mustSend]) => (text === '1,000' ? ([locale, text, locale === 'en' ? '1000' : undefined, locale === 'en'] as const) : ([locale, text, meant, mustSend] as const)));
+    it.each(rows)('in %s: %j', (locale, text, meant, mustSend) => {
+        useLocale(locale);
+        const withdrawVesting = vi.fn();
+        render(<Powerdown defaults={buildDefaults()} gprops={gprops} withdrawVesting={withdrawVesting} successCallback={vi.fn()} />);
+        const field = document.getElementById('powerdown-amount') as HTMLInputElement;
+        fireEvent.change(field, { target: { value: text } });
+        expect(field.value).toBe(text);
+        const message = screen.queryByRole('alert')?.textContent ?? '';
+        fireEvent.submit(field.closest('form')!);
+        const shares = withdrawVesting.mock.calls[0]?.[0].vesting_shares;
+        // 2000 ZVEST per ZELTO.
+        const sent = shares ? formatUnits(vestUnits(shares) / 2000n, 6, true) : null;
+        expectAmountOutcome({ sent, message }, text, meant, mustSend);
     });
 });

@@ -5,6 +5,7 @@ import { connect } from 'react-redux';
 import { formatUnits } from '../../chain/lib/asset/decimal';
 import { LIQUID_TICKER, VEST_PRECISION } from '../../client_config';
 import tt from '../../locales/tt';
+import { amountProblemText } from '../../chain/amountText';
 import LoadingIndicator from '../../ui/LoadingIndicator';
 import {
     REMAIN,
@@ -44,8 +45,8 @@ type State = {
     new_withdraw: bigint;
     remain: bigint;
     manual_entry: false | string;
-    /** The typed text reads as a negative amount, which is never sent. */
-    negative: boolean;
+    /** Why the typed text is not sent ('' when it is): a negative amount, or a text that is not one. */
+    refused: string;
     error_message?: string;
 };
 
@@ -66,7 +67,7 @@ export class Powerdown extends React.Component<Props, State> {
     constructor(props: Props) {
         super(props);
         const remain = remainUnits(props.gprops);
-        this.state = { broadcasting: false, remain, new_withdraw: suggestedWithdraw(figuresOf(props.defaults), remain), manual_entry: false, negative: false };
+        this.state = { broadcasting: false, remain, new_withdraw: suggestedWithdraw(figuresOf(props.defaults), remain), manual_entry: false, refused: '' };
     }
 
     componentDidMount() {
@@ -80,21 +81,27 @@ export class Powerdown extends React.Component<Props, State> {
     onSlide = (e: React.ChangeEvent<HTMLInputElement>) => {
         const units = sliderUnits(e.target.value);
         if (units === null) return;
-        this.setState({ new_withdraw: units, manual_entry: false, negative: false });
+        this.setState({ new_withdraw: units, manual_entry: false, refused: '' });
     };
 
+    // An emptied field shows the amount that stays chosen; any other text is sent as it reads, or not at all.
     onType = (e: React.ChangeEvent<HTMLInputElement>) => {
         const text = e.target.value;
         const typed = typedWithdraw(text, this.props.gprops);
-        if (!typed) this.setState({ manual_entry: text, negative: false });
-        else if (typed.negative) this.setState({ manual_entry: text, negative: true });
-        else this.setState({ manual_entry: text, negative: false, new_withdraw: typed.units });
+        const figures = figuresOf(this.props.defaults);
+        const cap = figures.vesting - figures.delegated;
+        // More than is not delegated is refused, never sent as less than the field shows.
+        if ('units' in typed && typed.units > cap) this.setState({ manual_entry: text, refused: tt('g.amount_over_balance', { LIMIT: `${liquidForm(cap, this.props.gprops)} ${LIQUID_TICKER}` }) });
+        else if ('units' in typed) this.setState({ manual_entry: text, refused: '', new_withdraw: typed.units });
+        else if (typed.refused.problem === 'required') this.setState({ manual_entry: text, refused: '' });
+        // A negative amount keeps the dialog's own text; other refusals name their reason.
+        else this.setState({ manual_entry: text, refused: typed.refused.problem === 'negative' ? tt('transfer_jsx.amount_is_in_form') : amountProblemText(typed.refused, 3, LIQUID_TICKER) });
     };
 
     onSubmit = (e?: React.FormEvent) => {
         e?.preventDefault();
         // Zero would stop a running power down: stopping has its own menu entry, so this dialog refuses it.
-        if (this.state.broadcasting || this.state.negative || this.state.new_withdraw === 0n) return;
+        if (this.state.broadcasting || this.state.refused || this.state.new_withdraw === 0n) return;
         const { defaults, withdrawVesting, successCallback } = this.props;
         const account = String(read(defaults, 'account') ?? '');
         const vesting_shares = withdrawText(this.state.new_withdraw, figuresOf(defaults));
@@ -114,7 +121,7 @@ export class Powerdown extends React.Component<Props, State> {
     render() {
         const { gprops } = this.props;
         const figures = figuresOf(this.props.defaults);
-        const { broadcasting, new_withdraw, remain, manual_entry, negative, error_message } = this.state;
+        const { broadcasting, new_withdraw, remain, manual_entry, refused, error_message } = this.state;
         const max = sliderMax(figures, remain);
         const shown = manual_entry ? manual_entry : liquidForm(new_withdraw, gprops);
         const sliderValue = new_withdraw > max ? max : new_withdraw;
@@ -133,10 +140,10 @@ export class Powerdown extends React.Component<Props, State> {
             notes.push(<li key="delegating">{tt('powerdown_jsx.delegating', { AMOUNT: liquidForm(figures.delegated, gprops), LIQUID_TICKER })}</li>);
         }
         const zero = new_withdraw === 0n;
-        if (negative || (zero && manual_entry)) {
+        if (refused || (zero && manual_entry)) {
             notes.push(
-                <li key="negative" className="error" role="alert">
-                    {tt('transfer_jsx.amount_is_in_form')}
+                <li key="refused" className="error" role="alert" id="powerdown-amount-error">
+                    {refused || tt('transfer_jsx.amount_is_in_form')}
                 </li>,
             );
         }
@@ -171,6 +178,8 @@ export class Powerdown extends React.Component<Props, State> {
                         className="input-group-field"
                         value={shown}
                         onChange={this.onType}
+                        aria-invalid={refused ? 'true' : undefined}
+                        aria-describedby={refused ? 'powerdown-amount-error' : undefined}
                         disabled={broadcasting}
                     />
                     <span className="input-group-label">{LIQUID_TICKER}</span>
@@ -178,7 +187,7 @@ export class Powerdown extends React.Component<Props, State> {
                 <ul className="Powerdown__notes">{notes}</ul>
                 {broadcasting ? <LoadingIndicator type="circle" inline /> : null}
                 <SendCheck sending={broadcasting} types={['withdraw_vesting']} />
-                <button type="submit" className="button" disabled={broadcasting || negative || zero}>
+                <button type="submit" className="button" disabled={broadcasting || !!refused || zero}>
                     {tt('powerdown_jsx.power_down')}
                 </button>
             </form>

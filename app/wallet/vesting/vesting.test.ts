@@ -38,17 +38,25 @@ describe('the suggested amount', () => {
 
 describe('typedWithdraw', () => {
     it.each([
-        ['1,234.5', 2469000000000n, false],
-        ['12abc', vests(12), false],
-        ['.5', vests(1) / 2n, false],
-        ['0', 0n, false],
-        ['-5', -vests(5), true],
-    ])('reads %j as a liquid amount', (text, units, negative) => {
-        expect(typedWithdraw(text, gprops)).toEqual({ units, negative });
+        ['1,234.5', 2469000000000n],
+        ['1,000', vests(1000)],
+        ['.5', vests(1) / 2n],
+        ['0', 0n],
+    ])('reads %j as a liquid amount', (text, units) => {
+        expect(typedWithdraw(text, gprops, 'en')).toEqual({ units });
     });
 
-    it.each(['', 'abc', ',', '.'])('gives nothing for %j', (text) => {
-        expect(typedWithdraw(text, gprops)).toBeNull();
+    it.each([
+        ['', 'required'],
+        ['abc', 'not_a_number'],
+        ['12abc', 'not_a_number'],
+        ['1e3', 'not_a_number'],
+        [',', 'not_a_number'],
+        ['.', 'not_a_number'],
+        ['-5', 'negative'],
+        ['1.2345', 'decimals'],
+    ])('refuses %j as %s', (text, problem) => {
+        expect(typedWithdraw(text, gprops, 'en')).toEqual({ refused: expect.objectContaining({ problem }) });
     });
 });
 

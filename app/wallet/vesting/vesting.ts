@@ -3,6 +3,8 @@
 import { VEST_TICKER, VEST_PRECISION } from '../../client_config';
 import { decimalToFraction, formatUnits, parseUnits, type Fraction } from '../../chain/lib/asset';
 import { narvoToVests, numberWithCommas, vestsToNarvo } from '../../chain/StateFunctions';
+import { readAmount, type AmountReading } from '../../chain/amountText';
+import { getLocale } from '../../locales/tt';
 
 /** Liquid units whose vesting is held back from a power down, so the account can still send transactions. */
 export const REMAIN = 10;
@@ -90,20 +92,17 @@ export function sliderUnits(value: string | number): bigint | null {
     return parseUnits(n.toFixed(VEST_PRECISION), VEST_PRECISION);
 }
 
-// The leading decimal number of a text, as a float parse would read it.
-const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+// The liquid token's decimals.
+const LIQUID_PRECISION = 3;
 
-export type TypedAmount = { units: bigint; negative: boolean } | null;
+export type TypedAmount = { units: bigint } | { refused: AmountReading & { ok: false } };
 
-/** A typed liquid amount ("1,234.5") as vesting units; null when the text holds no number. */
-export function typedWithdraw(text: string, gprops: unknown): TypedAmount {
-    const m = LEADING_NUMBER.exec(String(text ?? '').replace(/,/g, ''));
-    if (!m) return null;
-    const f = decimalToFraction(m[1]);
-    if (!f) return null;
-    const vests = parseUnits(narvoToVests(m[1], gprops), VEST_PRECISION);
-    if (vests === null) return null;
-    return { units: vests, negative: f.num < ZERO };
+/** A typed liquid amount ("1,234.5", grouped as the field shows it) as vesting units, or why it is refused. */
+export function typedWithdraw(text: string, gprops: unknown, locale: string = getLocale()): TypedAmount {
+    const reading = readAmount(String(text ?? ''), { precision: LIQUID_PRECISION, locale, allowZero: true, thousandsComma: true });
+    if (!reading.ok) return { refused: reading };
+    const vests = parseUnits(narvoToVests(reading.text, gprops), VEST_PRECISION);
+    return vests === null ? { refused: { ok: false, problem: 'not_a_number' } } : { units: vests };
 }
 
 /** n/d rounded half away from zero to `decimals` places, as a decimal text. */
