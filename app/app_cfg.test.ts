@@ -61,12 +61,21 @@ describe('buildAppConfig', () => {
 });
 
 describe('hostDefaults', () => {
-    const host = { ws_connection_app: [{ address: 'ws://127.0.0.1:40123' }], ws_connection_client: 'ws://127.0.0.1:40123', auth_service: { host: 'http://127.0.0.1:40123/auth' }, app_version: '9.9.9', logo: { title: 'X' } };
+    const host = {
+        ws_connection_app: [{ address: 'ws://127.0.0.1:40123' }],
+        ws_connection_client: 'ws://127.0.0.1:40123',
+        auth_service: { host: 'http://127.0.0.1:40123/auth' },
+        chain_gateway: { host: 'http://127.0.0.1:40124' },
+        app_version: '9.9.9',
+        logo: { title: 'X' },
+    };
 
     it('points the defaults at the host\'s node and services only', () => {
         const cfg = buildAppConfig(null, hostDefaults(host));
         expect(cfg.ws_connection_client).toBe('ws://127.0.0.1:40123');
         expect(cfg.auth_service).toEqual({ host: 'http://127.0.0.1:40123/auth' });
+        // The invite's "check it here" link is built from it, so it follows the node's port.
+        expect(cfg.chain_gateway).toEqual({ host: 'http://127.0.0.1:40124' });
         expect(cfg.app_version).toBe(app_cfg.app_version);
         expect(cfg.logo).toBeUndefined();
     });

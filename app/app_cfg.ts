@@ -93,7 +93,7 @@ export function buildAppConfig(stored: string | null, defaults: AppConfig = app_
 }
 
 // The keys a serving host may point elsewhere: the node, the chain and the side services.
-const HOST_KEYS = ['ws_connection_app', 'ws_connection_client', 'chain_id', 'ws_connection_exchange', 'apidex_service', 'images', 'auth_service', 'notify_service', 'app_updater'] as const;
+const HOST_KEYS = ['ws_connection_app', 'ws_connection_client', 'chain_id', 'ws_connection_exchange', 'apidex_service', 'images', 'auth_service', 'notify_service', 'app_updater', 'chain_gateway'] as const;
 
 /**
  * The built-in defaults with the node and services that the host page names in `$ztoNodeDefaults`

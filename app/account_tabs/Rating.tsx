@@ -66,7 +66,8 @@ export class Rating extends React.Component<Record<string, any>, State> {
                             {rows.map((r) => (
                                 <tr key={r.symbol} data-testid={`rating-${r.symbol}`}>
                                     <td>
-                                        <a href={`/market/${r.symbol}/${LIQUID_TICKER}`}>
+                                        {/* The pair opens in the order it reads. */}
+                                        <a href={`/market/${LIQUID_TICKER}/${encodeURIComponent(r.symbol)}`}>
                                             {LIQUID_TICKER}/{r.symbol}
                                         </a>
                                     </td>

@@ -98,10 +98,11 @@ export default class RewardsTab extends React.Component<Props, State> {
                     <a href={blogsUrl('/allposts')} target={target} rel="noopener noreferrer">
                         <Icon name="hf/hf18" size="2x" /> {tt('g.posts')}
                     </a>
-                    {tt('g.and')}
+                    {' '}
+                    {tt('g.and')}{' '}
                     <a href={blogsUrl('/allcomments')} target={target} rel="noopener noreferrer">
                         {tt('g.comments')}
-                    </a>
+                    </a>{' '}
                     {tt('g.sorted_by_payouts')}
                 </div>
                 <h4 className="HistoryTabs__heading">{tt(texts.title)}</h4>

@@ -29,6 +29,18 @@ const rewards = (name: string, n: number) =>
 const permlinks = (container: HTMLElement) => [...container.querySelectorAll('tbody a')].map((a) => a.textContent!.split('/')[1]);
 
 describe('the reward tabs', () => {
+    it.each([
+        ['author', AuthorRewards],
+        ['curation', CurationRewards],
+    ])('the %s tab\'s header line reads with its blanks', (_kind, Tab) => {
+        const { container } = render(
+            <Provider store={store()}>
+                <Tab account={{ name: 'ann', transfer_history: [] }} />
+            </Provider>,
+        );
+        expect(container.querySelector('.HistoryTabs__links')!.textContent!.trim()).toBe('Posts and Comments sorted by payouts from the pool');
+    });
+
     it('page 1–10, 11–20, 16–25 and back, with the buttons disabled at the ends', () => {
         const { container } = render(
             <Provider store={store()}>
