@@ -13,6 +13,8 @@ export interface AppConfig {
     auth_service: { host?: string; custom_client?: string };
     notify_service: { host?: string; host_ws?: string };
     app_updater: { host?: string };
+    /** The makers' messenger front end: its start page, and `<host>/@<account>` for a conversation. */
+    messenger_service: { host?: string };
     /** The chain API's public HTTP gateway, for links that look a chain object up. */
     chain_gateway: { host?: string };
     app_version: string;
@@ -43,6 +45,7 @@ const app_cfg: AppConfig = {
     auth_service: { host: `${NODE_HTTP}/auth` },
     notify_service: { host: `${NODE_HTTP}/notify`, host_ws: 'ws://127.0.0.1:8091/notify-ws' },
     app_updater: { host: `${NODE_HTTP}/updater` },
+    messenger_service: { host: `${NODE_HTTP}/msgs` },
     chain_gateway: { host: NODE_HTTP },
     app_version: '1.0.0',
     ui_version: '1.0.0',
@@ -93,7 +96,7 @@ export function buildAppConfig(stored: string | null, defaults: AppConfig = app_
 }
 
 // The keys a serving host may point elsewhere: the node, the chain and the side services.
-const HOST_KEYS = ['ws_connection_app', 'ws_connection_client', 'chain_id', 'ws_connection_exchange', 'apidex_service', 'images', 'auth_service', 'notify_service', 'app_updater', 'chain_gateway'] as const;
+const HOST_KEYS = ['ws_connection_app', 'ws_connection_client', 'chain_id', 'ws_connection_exchange', 'apidex_service', 'images', 'auth_service', 'notify_service', 'app_updater', 'chain_gateway', 'messenger_service'] as const;
 
 /**
  * The built-in defaults with the node and services that the host page names in `$ztoNodeDefaults`

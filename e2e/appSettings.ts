@@ -12,6 +12,7 @@ export function appSettingsFor(node: { url: string; httpUrl: string; chainId: st
         auth_service: { host: `${http}/auth` },
         notify_service: { host: `${http}/notify`, host_ws: `${ws.replace(/\/$/, '')}/notify-ws` },
         app_updater: { host: `${http}/updater` },
+        messenger_service: { host: `${http}/msgs` },
         chain_gateway: { host: http },
         images: { upload_image: `${http}/images`, img_proxy_prefix: `${http}/imgproxy/`, use_img_proxy: true },
     };

@@ -89,7 +89,12 @@ describe('deposit', () => {
         const { page } = await start('/@uia-dead/assets', 'uia-dead', { expectedConsoleErrors: GATEWAY_ERRORS });
         await row(page, 'GWDEAD').getByRole('button', { name: 'Deposit' }).click();
         await rules(page).getByTestId('asset-rules-error').getByText('cannot_connect_gateway').waitFor();
-        await rules(page).getByRole('link', { name: 'gwbank' }).waitFor();
+        await rules(page).getByRole('link', { name: 'gwbank', exact: true }).waitFor();
+        // The issuer is to be contacted: the write icon leads to the messenger's conversation with it.
+        const write = rules(page).getByRole('link', { name: 'Message @gwbank' });
+        expect(await write.getAttribute('href')).toBe(`${inject('nodeHttpUrl')}/msgs/@gwbank`);
+        const [messenger] = await Promise.all([page.context().waitForEvent('page'), write.click()]);
+        await messenger.getByRole('heading', { name: 'Messages with @gwbank' }).waitFor();
     });
 
     it('asks the gateway by a request transfer, remembers the answer, and forgets it after 30 days', async () => {

@@ -4,22 +4,41 @@ import React from 'react';
 import { connect } from 'react-redux';
 import Icon from '../ui/Icon';
 import Userpic from '../ui/Userpic';
-import normalizeProfile from '../chain/NormalizeProfile';
+import normalizeProfile, { getMetadataReliably } from '../chain/NormalizeProfile';
 import { appLinkClick } from '../utils/appLinks';
-import { msgsLink } from '../utils/ExtLinkUtils';
+import { msgsLink, msgsLinkAlways } from '../utils/ExtLinkUtils';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 
-type Props = { author: string; follow?: boolean; forceMsgs?: boolean; account?: any };
+type Props = { author: string; follow?: boolean; forceMsgs?: boolean; account?: unknown };
+
+// The genders the profile form writes; any other value is shown as none.
+const GENDERS = new Set(['male', 'female']);
+
+/** The account as a plain record: the store keeps it immutable. */
+function plainAccount(account: unknown): Record<string, unknown> | null {
+    if (!account || typeof account !== 'object') return null;
+    const js = typeof (account as { toJS?: unknown }).toJS === 'function' ? (account as { toJS(): unknown }).toJS() : account;
+    return js && typeof js === 'object' && !Array.isArray(js) ? (js as Record<string, unknown>) : null;
+}
+
+function genderOf(account: Record<string, unknown> | null): string {
+    const profile = account ? getMetadataReliably(account.json_metadata).profile : undefined;
+    const g = profile && typeof profile === 'object' ? (profile as { gender?: unknown }).gender : undefined;
+    return typeof g === 'string' && GENDERS.has(g) ? g : '';
+}
 
 export class Author extends React.Component<Props> {
     static contextType = LocaleContext;
     render() {
-        const { author, forceMsgs, account } = this.props;
+        const { author, forceMsgs } = this.props;
+        const account = plainAccount(this.props.account);
         const path = `/@${encodeURIComponent(author)}`;
         const profile = account ? normalizeProfile(account) : null;
-        const messenger = msgsLink(author);
-        // Without forceMsgs the icon shows only where a messenger is configured and the account is loaded.
+        const gender = genderOf(account);
+        // forceMsgs: the icon always shows, with the built-in messenger where the settings have none.
+        // Otherwise only where a messenger is configured and the account is loaded.
+        const messenger = forceMsgs ? msgsLinkAlways(author) : msgsLink(author);
         const showMsgs = !!messenger && (forceMsgs || !!account);
         return (
             <span className="Author">
@@ -27,15 +46,16 @@ export class Author extends React.Component<Props> {
                     {author}
                 </a>
                 {showMsgs ? (
-                    <a href={messenger} target="_blank" rel="noopener noreferrer" className="Author__write" title={tt('g.write_message')}>
+                    <a href={messenger} target="_blank" rel="noopener noreferrer" className="Author__write" title={tt('g.write_message')} aria-label={`${tt('g.write_message')} @${author}`}>
                         <Icon name="new/envelope" />
                     </a>
                 ) : null}
                 <span className="Author__dropdown" role="tooltip">
                     <Userpic account={author} width={48} height={48} />
-                    <span className="Author__name">{profile?.name || author}</span>
+                    <bdi className="Author__name">{profile?.name || author}</bdi>
                     <span className="Author__username">@{author}</span>
-                    {profile?.about ? <span className="Author__bio">{profile.about}</span> : null}
+                    {gender ? <span className="Author__gender">{tt(`settings_jsx.profile_gender.genders.${gender}`)}</span> : null}
+                    {profile?.about ? <bdi className="Author__bio">{profile.about}</bdi> : null}
                 </span>
             </span>
         );

@@ -1,19 +1,30 @@
 // Links to the makers' messenger front end; its host is the setting `messenger_service.host`.
+import app_cfg from '../app_cfg';
+
+const hostOf = (service: unknown): string => {
+    const host = service && typeof service === 'object' ? (service as { host?: unknown }).host : undefined;
+    return typeof host === 'string' ? host.trim().replace(/\/+$/, '') : '';
+};
 
 export function msgsHost(): string {
     const cfg = (globalThis as any).$NRV_Config;
-    const host = cfg && typeof cfg === 'object' && cfg.messenger_service ? cfg.messenger_service.host : undefined;
-    return typeof host === 'string' ? host.trim().replace(/\/+$/, '') : '';
+    return cfg && typeof cfg === 'object' ? hostOf(cfg.messenger_service) : '';
 }
+
+const linkAt = (host: string, account?: string | null) => (account ? `${host}/@${encodeURIComponent(account)}` : host + '/');
 
 /** The messenger's start page, or the conversation with `account`; empty without a messenger. */
 export function msgsLink(account?: string | null): string {
     const host = msgsHost();
-    if (!host) return '';
-    return account ? `${host}/@${encodeURIComponent(account)}` : host + '/';
+    return host ? linkAt(host, account) : '';
 }
 
-export default { msgsHost, msgsLink };
+/** The conversation with `account` also where the settings switched the messenger off: the built-in one's then. */
+export function msgsLinkAlways(account: string): string {
+    return msgsLink(account) || linkAt(hostOf(app_cfg.messenger_service), account);
+}
+
+export default { msgsHost, msgsLink, msgsLinkAlways };
 
 // The makers' documentation wiki and the chain's block explorer: settings `wiki_url`, `explorer_url`.
 const DEFAULT_WIKI = 'https://wiki.zelto.io';
