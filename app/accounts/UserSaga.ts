@@ -8,6 +8,7 @@ import { changeAccount, logout, removeHighSecurityKeys, saveLogin_localStorage }
 import { getAccountHandler, loadSavingsWithdraw, lookupPreviousOwnerAuthority } from './login/accountTasks';
 import { lazyWorker } from '../store/lazyWorker';
 import { session } from './session/SessionStore';
+import { dialogGuardWatch } from './session/dialogGuard';
 import { LOCATION_CHANGE } from '../routes/locationChange';
 import { userTypes, selectCurrentUsername } from '../store/UserReducer';
 import type { RootState } from '../store/RootState';
@@ -83,6 +84,7 @@ export function* userWatches(): SagaIterator<void> {
         lookupPreviousOwnerAuthorityWatch,
         watchLoadSavingsWithdraw,
         uploadImageWatch,
+        dialogGuardWatch,
     ]) {
         yield watch();
     }

@@ -30,7 +30,8 @@ const SEND_OUTCOME_KEYS = [
 ];
 // What the page says of its node: gone, of another chain, silent, and unreadable saved settings.
 const NODE_KEYS = ['chain_errors.other_chain', 'chain_errors.chain_unknown', 'chain_errors.node_gone', 'chain_errors.settings_unreadable', 'chain_errors.no_answer',
-    'chain_errors.bad_answer_account', 'chain_errors.bad_answer_history', 'chain_errors.bad_answer_orderbook'];
+    'chain_errors.bad_answer_account', 'chain_errors.bad_answer_history', 'chain_errors.bad_answer_orderbook',
+    'g.dialog_closed_account_changed', 'g.dialog_closed_logged_out'];
 // The NFT dialogs' asset picker and the auction's running time.
 const NFT_KEYS = ['g.asset', 'nft_tokens_jsx.auction_days_whole', 'nft_market_page_jsx.sort_price_desc'];
 // The version page's labels.

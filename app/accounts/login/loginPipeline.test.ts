@@ -153,6 +153,17 @@ describe('login pipeline', () => {
         expect(store.load().accounts.alice).toBeUndefined();
     });
 
+    it.each([
+        ['a wrong password', 'wrong'],
+        ["another account's password", 'bob-secret'],
+    ])('keeps the saved login when the key asked for an operation is refused (%s)', async (_what, password) => {
+        store.load().addKey('alice', 'posting', wifOf('alice', 'posting', PW)).setCurrent('alice').save();
+        const r = await login({ username: 'alice', password, operationType: 'transfer' });
+        expect(errorOf(r)).toEqual({ error: 'Incorrect Password' });
+        expect(store.load().accounts.alice).toBeDefined();
+        expect(store.load().savedCurrent()).toBe('alice');
+    });
+
     describe('saved-account login', () => {
         it('does nothing when nothing is saved', async () => {
             const r = await login(undefined);

@@ -143,7 +143,8 @@ export function* usernamePasswordLogin2(request: LoginRequest = {}): SagaIterato
     }
 
     if (!['posting', 'active', 'owner', 'memo'].some((r) => auth.get(r) === 'full')) {
-        session.logout(name);
+        // A key asked for one operation that is refused says nothing of the saved login: it stays.
+        if (!operationType) session.logout(name);
         const ownerKey = firstKey(account, 'owner');
         if (ownerKey && COMPROMISED_OWNER_KEY && ownerKey === COMPROMISED_OWNER_KEY) return yield* refuse(compromisedNotice(), {}, switching);
         if (ownerKey && (loginOwnerPubkey === ownerKey || wifOwnerPub === ownerKey)) return yield* refuse('owner_login_blocked', {}, switching);
