@@ -10,7 +10,7 @@ function start(user: string | null, open: Record<string, boolean>) {
     const out: any[] = [];
     let state: any = { user: (fromJS({ current: user ? { username: user } : null }) as IMap<string, any>).merge(open) };
     const task = runSaga({ channel, dispatch: (a: any) => out.push(a), getState: () => state }, guardMoneyDialogs);
-    const become = (name: string | null, type = userTypes.SET_USER) => {
+    const become = (name: string | null, type: string = userTypes.SET_USER) => {
         state = { user: state.user.set('current', name ? IMap({ username: name }) : null) };
         channel.put({ type, payload: {} });
     };
