@@ -20,3 +20,17 @@ describe('ModalOverlay shade', () => {
         expect(onHide).toHaveBeenCalledTimes(hides);
     });
 });
+
+describe('ModalOverlay width', () => {
+    it('takes a given width as the most the box may be, so a phone shrinks it to fit', () => {
+        render(
+            <ModalOverlay onHide={() => undefined} style={{ width: '450px', padding: '1px' }}>
+                <p>inside</p>
+            </ModalOverlay>,
+        );
+        const box = screen.getByRole('dialog');
+        expect(box.style.maxWidth).toBe('450px');
+        expect(box.style.width).toBe('');
+        expect(box.style.padding).toBe('1px');
+    });
+});

@@ -30,6 +30,13 @@ export class CloseButton extends React.Component<{ onClick: (e: React.MouseEvent
     }
 }
 
+/** A dialog's given width is its width on a window wide enough; a narrower window shrinks it to fit, close button and all. */
+export function boxStyle(style: React.CSSProperties | undefined): React.CSSProperties | undefined {
+    if (!style || style.width === undefined) return style;
+    const { width, ...rest } = style;
+    return { ...rest, maxWidth: width };
+}
+
 export default class ModalOverlay extends React.Component<ModalOverlayProps> {
     box = React.createRef<HTMLDivElement>();
     previousFocus: Element | null = null;
@@ -102,7 +109,7 @@ export default class ModalOverlay extends React.Component<ModalOverlayProps> {
         if (!show) return null;
         return (
             <div className="reveal-overlay ModalRoot" onClick={this.onShadeClick} data-testid="modal-shade">
-                <div ref={this.box} className={['reveal', size ?? '', className ?? ''].filter(Boolean).join(' ')} style={style} role="dialog" aria-modal="true" tabIndex={-1}>
+                <div ref={this.box} className={['reveal', size ?? '', className ?? ''].filter(Boolean).join(' ')} style={boxStyle(style)} role="dialog" aria-modal="true" tabIndex={-1}>
                     {closeButton ? <CloseButton onClick={this.onClose} className={closeClassName} /> : null}
                     {children}
                 </div>

@@ -50,6 +50,9 @@ const ADDED = ['user_saga_js.error_file_or_data_url_required', 'userwallet_jsx.h
 ADDED.push(...NODE_KEYS);
 // Keys of the look and wording pass: the screens' own titles, empty states and prompts.
 const LOOK_KEYS: string[] = [
+    'loginform_jsx.login_to_sign_OPERATION',
+    'loginform_jsx.login_to_trade',
+    'loginform_jsx.login_to_transfer',
     'g.page_not_found_desc',
     'witnesses_jsx.not_witness_NAME',
     'witnesses_jsx.save',
@@ -155,6 +158,9 @@ const PLURALS = [
     'plurals.reply_count', 'plurals.view_count', 'user_profile.follower_count', 'user_profile.followed_count', 'user_profile.post_count',
     'nft_tokens_jsx.token_count', 'nft_market_collections_jsx.order_count',
 ];
+// Russian counts take three forms besides zero (1 токен, 2 токена, 5 токенов): its plurals carry "few" and "many" too.
+const RU_PLURAL_FORMS = PLURALS.flatMap((k) => [`${k}.few`, `${k}.many`]);
+const RU_ONE_WITH_COUNT = PLURALS.map((k) => `${k}.one`);
 
 const groupOf = (key: string) => key.split('.')[0];
 const countBy = (keys: string[]) => keys.reduce<Record<string, number>>((acc, k) => ({ ...acc, [groupOf(k)]: (acc[groupOf(k)] ?? 0) + 1 }), {});
@@ -186,7 +192,7 @@ describe('Russian table', () => {
         expect(Object.keys(ru)).toHaveLength(77);
         const direct = Object.values(ru as Record<string, object>).reduce((n, g) => n + Object.keys(g).length, 0);
         expect(direct - ADDED.length).toBe(1450);
-        expect(Object.keys(RU).length - ADDED.length).toBe(1484);
+        expect(Object.keys(RU).length - ADDED.length - RU_PLURAL_FORMS.length).toBe(1484);
         for (const [group, n] of Object.entries(RU_DIRECT_KEYS)) {
             const added = ADDED.filter((k) => groupOf(k) === group).length;
             expect(Object.keys((ru as Record<string, object>)[group]), group).toHaveLength(n + added);
@@ -196,7 +202,7 @@ describe('Russian table', () => {
     it('differs from the English table in exactly the listed keys', () => {
         const enKeys = new Set(Object.keys(EN));
         const ruKeys = new Set(Object.keys(RU));
-        expect(Object.keys(RU).filter((k) => !enKeys.has(k)).sort()).toEqual([...RU_ONLY].sort());
+        expect(Object.keys(RU).filter((k) => !enKeys.has(k)).sort()).toEqual([...RU_ONLY, ...RU_PLURAL_FORMS].sort());
         expect(Object.keys(EN).filter((k) => !ruKeys.has(k))).toEqual(EN_ONLY);
     });
 
@@ -213,14 +219,17 @@ describe('Russian table', () => {
 describe('both tables', () => {
     it('name the same placeholders in every shared key but those whose Russian sentence needs other values', () => {
         const differing = Object.keys(RU).filter((k) => k in EN && uniq(placeholders(EN[k])).join() !== uniq(placeholders(RU[k])).join());
-        expect(differing.sort()).toEqual([...OTHER_VALUES].sort());
+        expect(differing.sort()).toEqual([...OTHER_VALUES, ...RU_ONE_WITH_COUNT].sort());
     });
 
-    it.each(PLURALS)('%s has exactly zero, one and other, with the count in other', (key) => {
-        for (const table of [en, ru] as Node[]) {
-            const record = key.split('.').reduce<Node>((n, m) => (n as Record<string, Node>)[m], table);
-            expect(Object.keys(record as object).sort()).toEqual(['one', 'other', 'zero']);
-            expect((record as Record<string, string>).other).toContain('%(count)s');
+    it.each(PLURALS)('%s has zero, one and other (Russian also few and many), with the count in every form but zero and the English one', (key) => {
+        for (const [table, forms] of [
+            [en, ['one', 'other', 'zero']],
+            [ru, ['few', 'many', 'one', 'other', 'zero']],
+        ] as [Node, string[]][]) {
+            const record = key.split('.').reduce<Node>((n, m) => (n as Record<string, Node>)[m], table) as Record<string, string>;
+            expect(Object.keys(record).sort()).toEqual(forms);
+            for (const form of forms.filter((f) => f !== 'zero' && (table === ru || f !== 'one'))) expect(record[form], form).toContain('%(count)s');
         }
     });
 

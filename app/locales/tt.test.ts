@@ -80,11 +80,14 @@ describe('tt in Russian', () => {
     it.each([
         [0, '0 токенов'],
         [1, '1 токен'],
-        [2, '2 токенов'],
-        [3, '3 токенов'],
+        [2, '2 токена'],
+        [3, '3 токена'],
         [5, '5 токенов'],
-        [21, '21 токенов'],
-    ])('picks the plural form for %s by the zero/one/other rule', (count, text) => {
+        [11, '11 токенов'],
+        [21, '21 токен'],
+        [22, '22 токена'],
+        [25, '25 токенов'],
+    ])('picks the Russian plural form for %s', (count, text) => {
         expect(tt('nft_tokens_jsx.token_count', { count })).toBe(text);
     });
 

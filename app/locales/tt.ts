@@ -1,4 +1,5 @@
-// The translation lookup of every screen: nested keys, %(NAME)s placeholders, zero/one/other plurals.
+// The translation lookup of every screen: nested keys, %(NAME)s placeholders, zero/one/other plurals
+// (with few/many where the language has them).
 // The tables come as chunks of their own (tables.ts registers their loaders).
 
 export type Values = Record<string, string | number | null | undefined>;
@@ -129,8 +130,29 @@ export function getLocale(): string {
     return current;
 }
 
-function isPlural(e: Entry): e is { zero: string; one: string; other: string } {
-    return typeof e === 'object' && !Array.isArray(e) && typeof e.zero === 'string' && typeof e.one === 'string' && typeof e.other === 'string' && Object.keys(e).length === 3;
+type Plural = { zero: string; one: string; other: string; few?: string; many?: string };
+const PLURAL_FORMS = new Set(['zero', 'one', 'other', 'few', 'many']);
+
+function isPlural(e: Entry): e is Plural {
+    if (typeof e !== 'object' || Array.isArray(e)) return false;
+    const keys = Object.keys(e);
+    return typeof e.zero === 'string' && typeof e.one === 'string' && typeof e.other === 'string' && keys.every((k) => PLURAL_FORMS.has(k) && typeof e[k] === 'string');
+}
+
+// Made on the first plural with "few" or "many" forms (a language such as Russian): an Intl object costs a moment.
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+/** The form for a count: "zero" for 0; a table with "few"/"many" forms picks by its language's rules, the others take "one" for 1. */
+function pluralForm(entry: Plural, count: number): string {
+    if (count === 0) return entry.zero;
+    if (entry.few === undefined && entry.many === undefined) return count === 1 ? entry.one : entry.other;
+    let rules = pluralRules.get(current);
+    if (!rules) {
+        rules = new Intl.PluralRules(current);
+        pluralRules.set(current, rules);
+    }
+    const form = rules.select(count);
+    return (form === 'one' || form === 'few' || form === 'many' ? entry[form] : undefined) ?? entry.other;
 }
 
 export function lookup(locale: string, key: string): Entry | undefined {
@@ -187,7 +209,7 @@ export function tt(key: string, values?: Values): any {
         return key;
     }
     if (isPlural(entry) && values && typeof values.count === 'number') {
-        entry = values.count === 0 ? entry.zero : values.count === 1 ? entry.one : entry.other;
+        entry = pluralForm(entry, values.count);
     }
     if (typeof entry === 'string') return interpolate(entry, values);
     return entry;

@@ -7,7 +7,7 @@ import GlobalReducer from '../../store/GlobalReducer';
 import { PrivateKey } from '../../chain/lib/ecc';
 import * as store from '../session/SessionStore';
 import { memoryVault } from '../session/SessionCrypto';
-import LoginForm, { checkPasswordChecksum, forgetKeyCodeForTests, loadKeyCode } from './LoginForm';
+import LoginForm, { LoginForm as LoginFormView, checkPasswordChecksum, forgetKeyCodeForTests, loadKeyCode } from './LoginForm';
 import { transactionTypes } from '../../store/TransactionReducer';
 
 const WIF = PrivateKey.fromSeed('x').toWif();
@@ -54,6 +54,22 @@ describe('checkPasswordChecksum', () => {
         ['a master password', undefined, 'correct horse battery'],
     ])('%s gives %s', (_what, expected, text) => {
         expect(checkPasswordChecksum(text)).toBe(expected);
+    });
+});
+
+describe('the key prompt title', () => {
+    // The title reads no props: a bare instance answers for every kind of operation.
+    const title = (type: string | undefined, op?: Record<string, unknown>) => LoginFormView.prototype.title.call(null, type, op as any, false, false);
+    it.each([
+        ['comment', { title: 'A post' }, 'Login to Post'],
+        ['comment', { title: '' }, 'Login to Comment'],
+        ['vote', undefined, 'Login to Vote'],
+        ['transfer', { to: 'bob' }, 'Login to Transfer'],
+        ['limit_order_create', {}, 'Login to Place or Cancel an Order'],
+        ['account_witness_vote', {}, 'Login to Sign: account witness vote'],
+        [undefined, undefined, 'Login'],
+    ])('for %s (%j) reads "%s"', (type, op, text) => {
+        expect(title(type, op)).toBe(text);
     });
 });
 

@@ -276,7 +276,11 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
     title(opType: string | undefined, op: Partial<PendingOperation> | undefined, memoLogin: boolean, loginRemind: boolean): string {
         if (opType === 'vote') return tt('loginform_jsx.login_to_vote');
         if (opType === 'custom_json' && op?.id === 'follow') return 'Login to Follow Users';
-        if (opType) return op?.title ? tt('loginform_jsx.login_to_post') : tt('loginform_jsx.login_to_comment');
+        // Only a post or a comment is a "comment" operation; any other names what it signs.
+        if (opType === 'comment') return op?.title ? tt('loginform_jsx.login_to_post') : tt('loginform_jsx.login_to_comment');
+        if (opType === 'transfer') return tt('loginform_jsx.login_to_transfer');
+        if (opType === 'limit_order_create' || opType === 'limit_order_cancel') return tt('loginform_jsx.login_to_trade');
+        if (opType) return tt('loginform_jsx.login_to_sign_OPERATION', { OPERATION: opType.replace(/_/g, ' ') });
         if (memoLogin) return tt('loginform_jsx.login_to_message');
         return loginRemind ? tt('loginform_jsx.login_remind') : tt('g.login');
     }
