@@ -104,6 +104,8 @@ export function* fetchMarket(action: Action): Generator<any, void, any> {
     const pair = marketPair(path);
     if (!pair) return;
     if (!(yield call(loadAssets))) return;
+    // A pair of one token: the page refuses it with the asset list, and there is no book to poll.
+    if (pair[0] === pair[1]) return;
     // Cancelled by the next route change (take-latest), which is the only way this loop ends.
     const outage: Outage = { failing: false };
     for (;;) {

@@ -15,9 +15,9 @@ describe('marketPathPair', () => {
         ['/market/', 'NotFound', null],
         ['/market/ZAU/ZELTO/more', 'NotFound', null],
         ['/marketplace', 'NotFound', null],
-        // The page says the pair is refused; a book of one token has nothing to poll.
-        ['/market/ZAU/ZAU', 'Market', null],
-    ])('%s shows %s and polls %j', (path, page, pair) => {
+        // The page refuses the pair once it has the asset list.
+        ['/market/ZAU/ZAU', 'Market', ['ZAU', 'ZAU']],
+    ])('%s shows %s for the pair %j', (path, page, pair) => {
         expect(isMarketPath(path)).toBe(true);
         expect(resolveRoute(path).page).toBe(page);
         expect(marketPathPair(path, DEFAULT)).toEqual(pair);
@@ -25,14 +25,19 @@ describe('marketPathPair', () => {
 });
 
 describe('fetchMarket', () => {
-    it('reads nothing and ends at once for a market path that names no pair', async () => {
+    // Each of these ends by itself: a path with a pair to poll would loop until cancelled.
+    it.each([
+        ['/market/ZAU', [], 0],
+        ['/marketplace', [], 0],
+        ['/market/ZAU/ZAU', ['assets'], 1],
+    ])('for %s reads %j and polls nothing', async (pathname, reads, puts) => {
         const calls: string[] = [];
         const record = (name: string) => (() => (calls.push(name), Promise.resolve([]))) as any;
         const fake = { getAssetsAsync: record('assets'), getOrderBookExtendedAsync: record('book'), getTradeHistoryAsync: record('history'), getTickerAsync: record('ticker'), getAccountsBalancesAsync: record('balances'), getOpenOrdersAsync: record('orders') } as MarketApi;
         setMarketApi(fake);
         const dispatched: unknown[] = [];
-        await runSaga({ dispatch: (a) => dispatched.push(a), getState: () => ({}) }, fetchMarket, { type: 'LOCATION_CHANGE', payload: { pathname: '/market/ZAU' } } as any).toPromise();
-        expect(calls).toEqual([]);
-        expect(dispatched).toEqual([]);
+        await runSaga({ dispatch: (a) => dispatched.push(a), getState: () => ({}) }, fetchMarket, { type: 'LOCATION_CHANGE', payload: { pathname } } as any).toPromise();
+        expect(calls).toEqual(reads);
+        expect(dispatched).toHaveLength(puts);
     });
 });

@@ -10,12 +10,11 @@ const PAIR_PATH = /^\/market\/([A-Za-z0-9_.]+)\/([A-Za-z0-9_.]+)\/?$/;
 
 /**
  * The pair that a market path shows: the default pair for "" and "/market", the third and fourth
- * pieces of "/market/A/B". Null for a market path that names no pair ("/market/ZAU", "/market/ZAU/ZAU",
- * "/marketplace"): the page there is not found or refuses the pair, and nothing is polled for it.
+ * pieces of "/market/A/B". Null for a market path that names no pair ("/market/ZAU", "/marketplace"):
+ * the page there is not found, and nothing is read or polled for it.
  */
 export function marketPathPair(path: string, fallback: [string, string]): [string, string] | null {
     if (path === '' || path === '/market') return fallback;
     const m = PAIR_PATH.exec(path);
-    if (!m || m[1] === m[2]) return null;
-    return [m[1], m[2]];
+    return m ? [m[1], m[2]] : null;
 }
