@@ -19,6 +19,8 @@ import { userTypes } from '../store/UserReducer';
 let node: Devnode;
 /** Pairs of the order-book reads, with their times. */
 let bookReads: { pair: string; at: number }[] = [];
+/** Told of each book read. */
+const onRead = new Set<() => void>();
 /** How many order-book reads of a pair the node still refuses. */
 const failures: Record<string, number> = {};
 
@@ -38,6 +40,7 @@ beforeAll(async () => {
         getOrderBookExtendedAsync: async (limit: number, pair: [string, string]) => {
             const key = pair.join('/');
             bookReads.push({ pair: key, at: Date.now() });
+            for (const fn of onRead) fn();
             if ((failures[key] ?? 0) > 0) {
                 failures[key]--;
                 throw new RpcError('node is busy');
@@ -60,18 +63,23 @@ function makeStore() {
     return { store, stop: () => task.cancel() };
 }
 
-/** Resolves once `test` holds for the store, checking after every action. */
+/** Resolves once `test` holds for the store, checking after every action and every book read (an unchanged answer puts nothing). */
 function until(store: any, test: (s: any) => boolean, what: string, ms = 10000): Promise<void> {
     return new Promise((resolve, reject) => {
         if (test(store.getState())) return resolve();
-        const timer = setTimeout(() => (unsub(), reject(new Error(`timed out waiting for ${what}`))), ms);
-        const unsub = store.subscribe(() => {
-            if (test(store.getState())) {
-                clearTimeout(timer);
-                unsub();
-                resolve();
-            }
-        });
+        const stop = () => {
+            clearTimeout(timer);
+            unsub();
+            onRead.delete(check);
+        };
+        const timer = setTimeout(() => (stop(), reject(new Error(`timed out waiting for ${what}`))), ms);
+        const check = () => {
+            if (!test(store.getState())) return;
+            stop();
+            resolve();
+        };
+        const unsub = store.subscribe(check);
+        onRead.add(check);
     });
 }
 

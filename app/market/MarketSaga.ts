@@ -1,11 +1,13 @@
 // The market's effect tasks: while the route is a market path, one loop polls the route's pair (order
-// book, trade history, ticker; 3000 ms after each pass); every market route merges the asset list; a
+// book, trade history, ticker; 3000 ms after each pass, none while the page is hidden, and an answer
+// the store already holds is not put again); every market route merges the asset list; a
 // login and "market/UPDATE_MARKET" read the user's balances, account and open orders of the pair.
 //
 // Only the location watcher owns a loop, so one loop runs, for the pair of the current path: a route
 // change cancels the old loop (take-latest) and leaving the market ends it. An update never starts or
 // waits on a loop. A "user/SET_USER" without `username` (the owner-history check) reads and cancels
 // nothing; a change of user clears the previous user's balances first.
+import { CANCEL } from 'redux-saga';
 import { call, delay, put, select } from 'redux-saga/effects';
 import { api } from '../chain/lib/reading';
 import { getAccount } from '../chain/data/SagaShared';
@@ -75,11 +77,11 @@ export function* pollOnce(pair: Pair, outage?: Outage): Generator<any, boolean, 
     try {
         const book = readOrderBook(yield call([chainApi, chainApi.getOrderBookExtendedAsync], ORDERBOOK_LIMIT, pair), ORDERBOOK_LIMIT);
         yield put(badAnswer('orderbook', null));
-        yield put(receiveOrderbook({ pair, data: book }));
+        if (!(yield* holds('orderbook', pair, book))) yield put(receiveOrderbook({ pair, data: book }));
         const history = yield call([chainApi, chainApi.getTradeHistoryAsync], null, null, HISTORY_LIMIT, pair);
-        yield put(receiveTradeHistory({ pair, data: history }));
+        if (!(yield* holds('history', pair, history))) yield put(receiveTradeHistory({ pair, data: history }));
         const ticker = yield call([chainApi, chainApi.getTickerAsync], pair);
-        yield put(receiveTicker({ pair, data: ticker }));
+        if (!(yield* holds('ticker', pair, ticker))) yield put(receiveTicker({ pair, data: ticker }));
         if (outage?.failing) console.info('market: the node answers again');
         if (outage) outage.failing = false;
         return true;
@@ -96,6 +98,48 @@ export function* pollOnce(pair: Pair, outage?: Outage): Generator<any, boolean, 
     }
 }
 
+/** Whether two values read from the node are the same plain data (JSON: records, lists, texts, numbers). */
+export function sameData(a: unknown, b: unknown): boolean {
+    if (a === b) return true;
+    if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+    if (Array.isArray(a)) {
+        if (!Array.isArray(b) || a.length !== b.length) return false;
+        for (let i = 0; i < a.length; i++) if (!sameData(a[i], b[i])) return false;
+        return true;
+    }
+    if (Array.isArray(b)) return false;
+    const ka = Object.keys(a);
+    if (ka.length !== Object.keys(b).length) return false;
+    for (const k of ka) if (!Object.hasOwn(b, k) || !sameData((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
+    return true;
+}
+
+/** Whether the store already holds exactly this answer for the pair: then it is not put again, and nothing draws. */
+function* holds(key: 'orderbook' | 'history' | 'ticker', pair: Pair, data: unknown): Generator<any, boolean, any> {
+    const market = yield select((s: any) => s?.market);
+    const held = market?.get?.(key);
+    const heldPair = market?.get?.('pairs')?.[key];
+    return held !== undefined && Array.isArray(heldPair) && heldPair[0] === pair[0] && heldPair[1] === pair[1] && sameData(held, data);
+}
+
+/** Resolves once the page is shown (at once when it is): a hidden page polls nothing. */
+export function untilShown(): Promise<void> {
+    if (typeof document === 'undefined' || !document.hidden) return Promise.resolve();
+    let stop = () => {};
+    const shown = new Promise<void>((resolve) => {
+        const onChange = () => {
+            if (document.hidden) return;
+            stop();
+            resolve();
+        };
+        stop = () => document.removeEventListener('visibilitychange', onChange);
+        document.addEventListener('visibilitychange', onChange);
+    });
+    // A route change cancels the wait: its listener goes with it.
+    (shown as any)[CANCEL] = stop;
+    return shown;
+}
+
 /** A route change: off the market nothing runs; on it, the asset list and then the pair's loop. */
 export function* fetchMarket(action: Action): Generator<any, void, any> {
     const path = action?.payload?.pathname;
@@ -109,6 +153,8 @@ export function* fetchMarket(action: Action): Generator<any, void, any> {
     // Cancelled by the next route change (take-latest), which is the only way this loop ends.
     const outage: Outage = { failing: false };
     for (;;) {
+        // Hidden, the page waits; shown again, it catches up with a pass at once.
+        yield call(untilShown);
         yield call(pollOnce, pair, outage);
         yield delay(POLL_PAUSE_MS);
     }

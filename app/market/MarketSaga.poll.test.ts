@@ -1,0 +1,105 @@
+// The polling loop's manners: a hidden page reads nothing and catches up once shown, and an answer the
+// store already holds is not put again (so nothing on the page draws for it).
+import { runSaga, type Task } from 'redux-saga';
+import { fetchMarket, pollOnce, sameData, setMarketApi, type MarketApi } from './MarketSaga';
+import { api } from '../chain/lib/reading';
+import MarketReducer from '../store/MarketReducer';
+
+const BOOK = { asks: [{ orderid: 1, real_price: 1.5, asset1: 1000, asset2: 1500, order_price: { base: '1.000 ZELTO', quote: '1.500 ZAU' } }], bids: [] };
+
+function fakeNode() {
+    const calls: string[] = [];
+    let book: unknown = BOOK;
+    const fake = {
+        getAssetsAsync: async () => [],
+        getOrderBookExtendedAsync: async () => (calls.push('book'), structuredClone(book)),
+        getTradeHistoryAsync: async () => (calls.push('history'), [{ id: 1, date: '2026-01-01T00:00:00', current_pays: '1.000 ZAU', open_pays: '1.000 ZELTO' }]),
+        getTickerAsync: async () => (calls.push('ticker'), { latest: '1.50000000' }),
+    } as unknown as MarketApi;
+    setMarketApi(fake);
+    return { calls, setBook: (b: unknown) => (book = b) };
+}
+
+function runWithStore<A extends unknown[]>(saga: (...a: A) => any, ...args: A): { task: Task; puts: any[] } {
+    let state = { market: MarketReducer.reducer(undefined as any, { type: '@@init' } as any) };
+    const puts: any[] = [];
+    const task = runSaga(
+        {
+            dispatch: (a: any) => {
+                puts.push(a);
+                state = { market: MarketReducer.reducer(state.market, a) };
+            },
+            getState: () => state,
+        },
+        saga,
+        ...args,
+    );
+    return { task, puts };
+}
+
+let hidden = false;
+beforeAll(() => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+});
+afterAll(() => {
+    delete (document as any).hidden;
+});
+afterEach(() => {
+    hidden = false;
+    setMarketApi(api);
+    vi.useRealTimers();
+});
+
+const received = (puts: any[]) => puts.map((a) => a.type).filter((t) => /RECEIVE_(ORDERBOOK|TRADE_HISTORY|TICKER)$/.test(t));
+
+describe('market polling', () => {
+    it('puts an answer once and an unchanged one never again, but a changed one at once', async () => {
+        const node = fakeNode();
+        const pair: [string, string] = ['ZELTO', 'ZAU'];
+        const store = { state: { market: MarketReducer.reducer(undefined as any, { type: '@@init' } as any) } };
+        const puts: any[] = [];
+        const pass = () =>
+            runSaga(
+                {
+                    dispatch: (a: any) => {
+                        puts.push(a);
+                        store.state = { market: MarketReducer.reducer(store.state.market, a) };
+                    },
+                    getState: () => store.state,
+                },
+                pollOnce,
+                pair,
+            ).toPromise();
+        await pass();
+        expect(received(puts)).toHaveLength(3);
+        await pass();
+        expect(received(puts)).toHaveLength(3);
+        node.setBook({ ...BOOK, bids: [{ ...BOOK.asks[0], orderid: 2 }] });
+        await pass();
+        expect(received(puts).slice(3)).toEqual([expect.stringMatching(/RECEIVE_ORDERBOOK$/)]);
+        expect(node.calls).toHaveLength(9);
+    });
+
+    it('reads nothing while the page is hidden and makes a pass as soon as it is shown', async () => {
+        const node = fakeNode();
+        hidden = true;
+        const { task } = runWithStore(fetchMarket, { type: 'LOCATION_CHANGE', payload: { pathname: '/market/ZELTO/ZAU' } } as any);
+        await new Promise((r) => setTimeout(r, 50));
+        expect(node.calls).toEqual([]);
+        hidden = false;
+        document.dispatchEvent(new Event('visibilitychange'));
+        await vi.waitFor(() => expect(node.calls).toEqual(['book', 'history', 'ticker']));
+        task.cancel();
+    });
+
+    it.each([
+        [{ a: [1, { b: 'x' }] }, { a: [1, { b: 'x' }] }, true],
+        [{ a: [1, 2] }, { a: [1, 2, 3] }, false],
+        [{ a: 1 }, { a: 1, b: undefined }, false],
+        [[{ p: 1.5 }], [{ p: 1.25 }], false],
+        [{ a: null }, { a: {} }, false],
+        [[], {}, false],
+    ])('sameData(%j, %j) is %s', (a, b, same) => {
+        expect(sameData(a, b)).toBe(same);
+    });
+});
