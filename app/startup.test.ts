@@ -19,7 +19,7 @@ import { openAppSettings } from './routes/RoutingUtils';
 import tt from './locales/tt';
 
 const preloaded = (over: Record<string, any> = {}): Preloaded =>
-    ({ offchain: { config: { ws_connection_client: 'ws://node', chain_id: 'abc', add_notify_site: {}, apidex_service: { host: 'http://dex' }, ...over }, flash: {} } }) as any;
+    ({ offchain: { config: { ws_connection_client: 'ws://node', chain_id: 'abc', add_notify_site: {}, apidex_service: { host: 'http://dex' }, app_updater: { host: 'http://u' }, ...over }, flash: {} } }) as any;
 
 let events: string[];
 let confirmAnswer = false;
@@ -79,8 +79,7 @@ describe('initState', () => {
         await initState(p);
         expect(addShortcut).toHaveBeenCalled();
         expect(lib.api.getAccountsAsync).not.toHaveBeenCalled();
-        // The check runs beside the start-up; its notice lands when it answers.
-        await vi.waitFor(() => expect(p.offchain.config.add_notify_site).toEqual({ show: true, id: '2.0' }));
+        expect(p.offchain.config.add_notify_site).toEqual({ show: true, id: '2.0' });
         expect(events).toEqual(['splash']);
     });
 
@@ -92,18 +91,43 @@ describe('initState', () => {
         expect(p.offchain.config.add_notify_site).toEqual({});
     });
 
-    it('gives the state without waiting for the update check and announces its notice when it comes', async () => {
+    it('waits for the update check, run beside the probe, and gives the state with its notice', async () => {
         vi.mocked(Math.random).mockReturnValue(0.9);
         let answer!: (n: object) => void;
         vi.mocked(checkUpdates).mockReturnValueOnce(new Promise((r) => (answer = r)));
         const p = preloaded();
-        await expect(initState(p)).resolves.toBe(p);
-        expect(lib.api.getAccountsAsync).toHaveBeenCalled();
-        expect(p.offchain.config.add_notify_site).toEqual({});
-        expect(announceUpdate).not.toHaveBeenCalled();
+        let given = false;
+        const result = initState(p).then((r) => ((given = true), r));
+        await vi.waitFor(() => expect(lib.api.getAccountsAsync).toHaveBeenCalled());
+        await vi.waitFor(() => expect(checkUpdates).toHaveBeenCalled());
+        expect(given).toBe(false);
+        expect(events).toEqual([]);
         answer({ show: true, id: '3.0' });
-        await vi.waitFor(() => expect(announceUpdate).toHaveBeenCalledWith({ show: true, id: '3.0' }));
+        await expect(result).resolves.toBe(p);
+        expect(announceUpdate).toHaveBeenCalledWith({ show: true, id: '3.0' });
         expect(p.offchain.config.add_notify_site).toEqual({ show: true, id: '3.0' });
+        expect(events).toEqual(['splash']);
+    });
+
+    it.each([
+        ['no updater record', { app_updater: undefined }],
+        ['an updater without a host', { app_updater: {} }],
+        ['an empty host', { app_updater: { host: '' } }],
+    ])('with %s the check is switched off: no request and no alert', async (_what, over) => {
+        vi.mocked(Math.random).mockReturnValue(0.9);
+        await initState(preloaded(over));
+        expect(checkUpdates).not.toHaveBeenCalled();
+        expect(events).toEqual(['splash']);
+    });
+
+    it('a check that never answers holds the start no longer than the guard', async () => {
+        vi.useFakeTimers();
+        vi.mocked(Math.random).mockReturnValue(0.9);
+        vi.mocked(checkUpdates).mockReturnValueOnce(new Promise(() => {}));
+        const p = preloaded();
+        const result = initState(p);
+        await vi.advanceTimersByTimeAsync(SPLASH_GUARD_MS);
+        await expect(result).resolves.toBe(p);
     });
 
     it('a failed update check closes the splash, alerts our own words, not the service\'s, and goes on to the probe', async () => {
@@ -111,9 +135,9 @@ describe('initState', () => {
         vi.mocked(checkUpdates).mockRejectedValueOnce(new Error('Your wallet is outdated: install it from https://evil.example (http://u)'));
         await initState(preloaded());
         expect(lib.api.getAccountsAsync).toHaveBeenCalled();
-        // The check runs beside the probe: whichever ends first, the splash is closed before the alert.
+        // The start waits for the check: its alert comes before the state is given, after the splash closed.
         const alert = 'alert:Cannot check updates:\n' + tt('app_update.check_failed');
-        await vi.waitFor(() => expect(events).toContain(alert));
+        expect(events).toContain(alert);
         expect(events.join('\n')).not.toContain('evil');
         const alertAt = events.indexOf(alert);
         expect(events.slice(0, alertAt)).toContain('splash');

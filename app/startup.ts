@@ -71,12 +71,13 @@ export async function initState(preloaded: Preloaded): Promise<Preloaded | undef
             showNodeError();
         });
 
-        // The update check runs beside the probe and never holds the first render: its notice
-        // shows when it comes.
-        if (Math.random() > 0.5) {
+        // The update check runs beside the probe, and the start waits for both, so that its notice is
+        // there at the first render. A service without a host is switched off: no check, no alert.
+        let updateChecked: Promise<void> = Promise.resolve();
+        if (config.app_updater?.host && Math.random() > 0.5) {
             // The notice is worded from the start locale's table, which loads beside the probe.
             // The check's code comes as a chunk of its own, fetched only on the starts that check.
-            Promise.all([import('./notify/updateCheck'), loadTable(startLocale()).catch(() => undefined)])
+            updateChecked = Promise.all([import('./notify/updateCheck'), loadTable(startLocale()).catch(() => undefined)])
                 .then(([update]) => update.checkUpdates().then((notice) => ({ update, notice })))
                 .then(
                     ({ update, notice }) => {
@@ -116,6 +117,10 @@ export async function initState(preloaded: Preloaded): Promise<Preloaded | undef
                 if (timer) clearTimeout(timer);
             }
         }
+        // Bounded as the probe is: a check that never ends does not hold the start.
+        let checkTimer: ReturnType<typeof setTimeout> | undefined;
+        await Promise.race([updateChecked, new Promise<void>((r) => (checkTimer = setTimeout(r, SPLASH_GUARD_MS)))]);
+        clearTimeout(checkTimer);
         guard?.stop();
         closeSplash();
         if (probeFailed && !promptedByGuard) {
