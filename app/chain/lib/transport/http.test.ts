@@ -1,6 +1,7 @@
 // The HTTP transport: one POST of the call form per request, the same error texts as the socket.
 import { HttpTransport } from './http';
 import transports, { WsTransport } from './index';
+import { TIMED_OUT } from './ws';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -24,6 +25,13 @@ describe('HttpTransport', () => {
         const err: any = await new HttpTransport({ websocket: 'ws://n' }).send('a', { method: 'm', params: [] }).catch((e) => e);
         expect(err.message).toBe('nope (see err.payload for the full error payload)');
         expect(err.payload.error.message).toBe('nope');
+    });
+
+    it('ends a request whose node never answers with the time-limit error', async () => {
+        vi.stubGlobal('fetch', (_url: string, init: RequestInit) => new Promise((_ok, fail) => init.signal!.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError')))));
+        const err: any = await new HttpTransport({ websocket: 'ws://n', timeoutMs: 20 }).send('a', { method: 'm', params: [] }).catch((e) => e);
+        expect(err.message).toBe(TIMED_OUT);
+        expect(err.sent).toBe(true);
     });
 
     it('is the "http" entry of the transports index beside "ws"', () => {

@@ -1,6 +1,7 @@
 // HTTP transport of the same JSON-RPC: one POST per request to the node's HTTP interface.
 import { Transport, replyError, type RequestData, type TransportOptions } from './base';
 import { nodeify, type NodeCallback } from './promisify';
+import { REQUEST_TIMEOUT_MS, TIMED_OUT } from './ws';
 
 export class HttpTransport extends Transport {
     constructor(options: TransportOptions = {}) {
@@ -15,8 +16,16 @@ export class HttpTransport extends Transport {
     send(api: string, data: RequestData, callback?: NodeCallback): Promise<any> {
         const id = data.id || this.id++;
         const body = JSON.stringify({ id, method: 'call', jsonrpc: '2.0', params: [api, data.method, data.params] });
-        const promise = fetch(this.getURL(), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })
+        const limit = Number(this.options.timeoutMs) > 0 ? Number(this.options.timeoutMs) : REQUEST_TIMEOUT_MS;
+        const ctl = new AbortController();
+        // The same time limit as the socket's: no answer, or a body that never ends, fails the request.
+        const timer = setTimeout(() => ctl.abort(), limit);
+        const promise = fetch(this.getURL(), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body, signal: ctl.signal })
             .then((res) => res.json())
+            .catch((e) => {
+                throw ctl.signal.aborted ? Object.assign(new Error(TIMED_OUT), { sent: true }) : e;
+            })
+            .finally(() => clearTimeout(timer))
             .then((reply: any) => {
                 if (!reply || typeof reply !== 'object') throw replyError({ id, error: { message: 'The node sent no JSON-RPC reply' } });
                 if (reply.error) throw replyError(reply);
