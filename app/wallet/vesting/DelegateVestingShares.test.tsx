@@ -4,6 +4,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { DelegateVestingShares, submitDelegation } from './DelegateVestingShares';
+import { amountRows, expectAmountOutcome, useLocale } from '../../chain/amountCases.fixtures';
 
 // 1 ZELTO buys 2000 ZVEST; alice's vesting is worth 100 ZELTO.
 const gprops = fromJS({ total_vesting_fund_narvo: '500000.000 ZELTO', total_vesting_shares: '1000000000.000000 ZVEST' });
@@ -90,13 +91,16 @@ describe('DelegateVestingShares', () => {
         expect(dispatchSubmit.mock.calls[0][0]).toMatchObject({ interestRate: '0', emissionInterest: true });
     });
 
-    it('reads an emptied interest as 0 and keeps only digits and points', async () => {
+    it('reads an emptied interest as 0 and keeps any other text as typed, refusing one that is not a number', async () => {
         const { to, interest } = renderDialog();
         await typeReceiver(to, 'bob');
         fireEvent.change(interest(), { target: { value: '' } });
         expect(interest().value).toBe('0');
         fireEvent.change(interest(), { target: { value: '1x2,5%' } });
-        expect(interest().value).toBe('12.5');
+        expect(interest().value).toBe('1x2,5%');
+        fireEvent.blur(interest());
+        expect(await screen.findByText('Amount is in the form 99999.999')).toBeInTheDocument();
+        expect(screen.getByRole('button', { name: 'Delegate' })).toBeDisabled();
     });
 
     it('treats a failed lookup as a new receiver and logs it under its tag', async () => {
@@ -109,7 +113,10 @@ describe('DelegateVestingShares', () => {
     });
 
     it.each([
-        ['1,234,5', 'Amount is in the form 99999.999'],
+        ['1,234,5', 'This comma could mean thousands or decimals: type 1000 or 1.5'],
+        ['1.2.3', 'Amount is in the form 99999.999'],
+        ['-5', 'The amount cannot be negative'],
+        ['1.2345', 'Too many decimal places: at most 3'],
         ['100.001', 'Insufficient funds'],
     ])('checks the amount %j', async (typed, message) => {
         const { to, amount } = renderDialog();
@@ -177,5 +184,26 @@ describe('submitDelegation', () => {
         const { payload } = dispatch.mock.calls[0][0];
         expect(payload.confirm).toBe('Are you sure you want to cancel Zelto Power delegation (you will receive tokens back during 7 days)?');
         expect(payload.operation).toMatchObject({ vesting_shares: '0.000000 ZVEST', interest_rate: 10000, extensions: [[0, { is_emission: true }]], __config: { title: 'Cancel Zelto Power delegation' } });
+    });
+});
+
+describe('DelegateVestingShares amounts', () => {
+    afterEach(() => useLocale('en'));
+
+    // 100 ZELTO of vesting to lend; 0 revokes a delegation.
+    it.each(amountRows({ precision: 3, limit: '100', allowZero: true }, ['100.001']))('in %s: %j', async (locale, text, meant, mustSend) => {
+        useLocale(locale);
+        const dispatchSubmit = vi.fn();
+        render(<DelegateVestingShares currentAccount={alice} gprops={gprops} cprops={undefined} dispatchSubmit={dispatchSubmit} lookupDelegation={() => Promise.resolve([])} />);
+        await typeReceiver(document.querySelector('input[name=to]') as HTMLInputElement, 'bob');
+        const field = document.getElementById('delegate-amount') as HTMLInputElement;
+        // Over another text, so that an emptied field is an edit too.
+        await act(async () => fireEvent.change(field, { target: { value: text === '5' ? '6' : '5' } }));
+        await act(async () => fireEvent.change(field, { target: { value: text } }));
+        expect(field.value).toBe(text);
+        const message = field.closest('form')!.querySelector('.error')?.textContent ?? '';
+        await act(async () => fireEvent.submit(field.closest('form')!));
+        const sent = dispatchSubmit.mock.calls[0]?.[0].amount ?? null;
+        expectAmountOutcome({ sent, message }, text, meant, mustSend);
     });
 });

@@ -3,7 +3,6 @@
 import React from 'react';
 import { connect } from 'react-redux';
 import { api } from '../../chain/lib/reading';
-import { formatAmount } from '../../chain/Formatters';
 import { vestsToNarvo } from '../../chain/StateFunctions';
 import { validate_account_name } from '../../chain/validate_account_name';
 import { LIQUID_TICKER } from '../../client_config';
@@ -12,7 +11,7 @@ import Icon from '../../ui/Icon';
 import LoadingIndicator from '../../ui/LoadingIndicator';
 import Tooltip from '../../ui/Tooltip';
 import reactForm, { type FieldRecord, type FormRecord } from '../../ui/reactForm';
-import { calcDefaultInterest, calcMaxInterest, delegationOperation, existingDelegation, isZeroAmount, validateDelegation } from './vestingDelegation';
+import { calcDefaultInterest, calcMaxInterest, delegationOperation, existingDelegation, isZeroAmount, plainDelegationValues, validateDelegation } from './vestingDelegation';
 import { LocaleContext } from '../../locales/LocaleContext';
 import { transactionActions } from '../../store/TransactionReducer';
 import { fetchState } from '../../chain/data/pageDataActions';
@@ -144,14 +143,16 @@ export class DelegateVestingShares extends React.Component<Props, State> {
         }
     }
 
+    // Both texts stay as typed; the rules read them or say why they cannot be sent. An emptied
+    // interest is no interest, and shows 0.
     onAmountChange = (e: React.ChangeEvent<HTMLInputElement>) => {
         this.clearError();
-        this.state.amount.props.onChange(formatAmount(e.target.value));
+        this.state.amount.props.onChange(e.target.value, true);
     };
 
     onInterestChange = (e: React.ChangeEvent<HTMLInputElement>) => {
         this.clearError();
-        this.state.interestRate.props.onChange(formatAmount(e.target.value) || '0');
+        this.state.interestRate.props.onChange(e.target.value || '0');
     };
 
     onEmissionChange = (e: React.ChangeEvent<HTMLInputElement>) => {
@@ -210,7 +211,7 @@ export class DelegateVestingShares extends React.Component<Props, State> {
         const max = calcMaxInterest(cprops);
         const balance = this.balance();
         const emission = !!emissionInterest.props.checked;
-        const onSubmit = form.handleSubmit(({ data }) => this.send(data as any));
+        const onSubmit = form.handleSubmit(({ data }) => this.send(plainDelegationValues(data as any)));
         return (
             <form className="DelegateVestingShares" onSubmit={onSubmit} noValidate>
                 {title}

@@ -4,7 +4,25 @@ import { VEST_TICKER } from '../../client_config';
 import { compareFractions, decimalToFraction } from '../../chain/lib/asset/decimal';
 import { narvoToVests, numberWithCommas, vestsToNarvo } from '../../chain/StateFunctions';
 import { validate_account_name } from '../../chain/validate_account_name';
-import tt from '../../locales/tt';
+import tt, { getLocale } from '../../locales/tt';
+import { amountProblemText, readAmount, type AmountReading } from '../../chain/amountText';
+import { LIQUID_TICKER } from '../../client_config';
+
+// The liquid token's decimals; the interest is read to hundredths of hundredths and then cut as the chain keeps it.
+const LIQUID_PRECISION = 3;
+const INTEREST_PRECISION = 8;
+
+/** A typed delegation amount in the liquid token, read as every amount field reads it; zero revokes. */
+export const readDelegated = (text: unknown, locale: string = getLocale()): AmountReading => readAmount(String(text ?? ''), { precision: LIQUID_PRECISION, locale, allowZero: true });
+
+/** The typed texts of a valid form as the plain decimals they stand for ("1,5" in Russian → "1.5"). */
+export function plainDelegationValues<T extends { amount?: unknown; interestRate?: unknown }>(values: T, locale: string = getLocale()): T {
+    const amount = readDelegated(values.amount, locale);
+    const interest = readAmount(String(values.interestRate ?? ''), { precision: INTEREST_PRECISION, locale, allowZero: true });
+    // A text that already is a plain decimal goes as it is.
+    const plain = (v: unknown, r: AmountReading) => (typeof v === 'string' && /^\d+(\.\d+)?$/.test(v) ? v : r.ok ? r.text : v);
+    return { ...values, amount: plain(values.amount, amount), interestRate: plain(values.interestRate, interest) };
+}
 
 function field(record: unknown, key: string): unknown {
     if (!record || typeof record !== 'object') return undefined;
@@ -36,20 +54,20 @@ export type DelegationValues = { to?: string; amount?: string; interestRate?: st
 
 export function validateDelegation(values: DelegationValues, balance: string, cprops: unknown): Record<string, string | null> {
     const to = values.to ?? '';
-    const amount = String(values.amount ?? '');
+    const amount = readDelegated(values.amount);
     let amountError: string | null = null;
-    if (!amount) amountError = tt('g.required');
-    else if (!DECIMAL.test(amount) || !fraction(amount)) amountError = tt('transfer_jsx.amount_is_in_form');
+    if (!amount.ok) amountError = amount.problem === 'required' ? tt('g.required') : amount.problem === 'not_a_number' ? tt('transfer_jsx.amount_is_in_form') : amountProblemText(amount, LIQUID_PRECISION, LIQUID_TICKER);
     else {
         const have = fraction(balance);
-        if (have && compareFractions(fraction(amount)!, have) > 0) amountError = tt('transfer_jsx.insufficient_funds');
+        if (have && compareFractions(decimalToFraction(amount.text)!, have) > 0) amountError = tt('transfer_jsx.insufficient_funds');
     }
     const interestText = String(values.interestRate ?? '').trim();
-    const interest = fraction(interestText);
+    const interestRead = readAmount(interestText, { precision: INTEREST_PRECISION, locale: getLocale(), allowZero: true });
+    const interest = interestRead.ok ? decimalToFraction(interestRead.text) : null;
     const max = calcMaxInterest(cprops);
     let interestError: string | null = null;
-    // A text with two points is refused rather than read as the number before the second one.
-    if (interestText && !interest) interestError = tt('transfer_jsx.amount_is_in_form');
+    // A text that is not a plain number is refused rather than read as the number it starts with.
+    if (interestText && !interestRead.ok) interestError = interestRead.problem === 'not_a_number' ? tt('transfer_jsx.amount_is_in_form') : amountProblemText(interestRead, INTEREST_PRECISION);
     else if (interest && compareFractions(interest, decimalToFraction(String(max))!) > 0) interestError = tt('delegatevestingshares_jsx.too_large_percent');
     return {
         to: !to ? tt('g.required') : validate_account_name(to),
