@@ -78,6 +78,12 @@ describe('an order whose answer is lost', () => {
             expect(await submit.isDisabled()).toBe(true);
             await submit.click({ force: true });
             await buy.getByLabel('Amount').press('Enter');
+            // Nor does the other side: no order goes out before this one's outcome is known.
+            const sell = page.getByTestId('order-form-sell');
+            await sell.getByLabel('Price').fill('9');
+            await sell.getByLabel('Amount').fill('1');
+            await sell.getByText(CHECKING).waitFor();
+            expect(await sell.getByRole('button', { name: 'SELL GOLD' }).isDisabled()).toBe(true);
             proxy.setDown(false);
             await page.getByText(/^Order placed: Buy at least 2\.000 GOLD/).waitFor({ timeout: 30000 });
             expect(ordersOn(name, '1.000 ZELTO')).toHaveLength(1);
@@ -109,8 +115,14 @@ describe('an instant exchange whose answer is lost', () => {
             await dialog.getByText(CHECKING).waitFor();
             // The form is away while the check runs: nothing to press a second time.
             expect(await dialog.getByRole('button', { name: 'Sell' }).count()).toBe(0);
+            // Closed and opened again, the form still knows that an order's outcome is open.
+            await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+            await dialog.waitFor({ state: 'detached' });
+            await page.locator('.ConvertAssetsBtn[data-sym="ZELTO"]').click();
+            await dialog.getByText(CHECKING).waitFor();
             proxy.setDown(false);
-            await page.getByText('Exchange is successful!').waitFor({ timeout: 30000 });
+            // The check ends: the notice goes.
+            await page.getByText(CHECKING).first().waitFor({ state: 'detached', timeout: 30000 });
             expect(ordersOn(name, '5.000 ZELTO')).toHaveLength(1);
             expectSameBytesTwice(sentBefore);
         } finally {

@@ -18,7 +18,7 @@ import { Asset, AssetEditor, type Asset as AssetT, type AssetEditor as AssetEdit
 import { hrefClick } from '../routes/RoutingUtils';
 import { browserHistory } from '../routes/history';
 import { isOwnPath } from '../utils/SafeUrl';
-import { broadcastOperation } from '../store/TransactionReducer';
+import { broadcastOperation, isCheckingOutcomeOf } from '../store/TransactionReducer';
 import SendCheck from '../accounts/broadcast/SendCheck';
 import { selectCurrentUsername, userActions } from '../store/UserReducer';
 import { selectAccount } from '../store/GlobalReducer';
@@ -53,6 +53,8 @@ type Props = {
     showLogin?: () => void;
     placeOrder: PlaceOrder;
     placeOrders: PlaceOrders;
+    /** An order's lost answer is being checked (this form's, or one of a form closed meanwhile): nothing more goes out until it is known. */
+    checkingOutcome?: boolean;
     /** Test hooks: the quoter and the chain reads. */
     quoter?: Quoter;
     reads?: Partial<Reads>;
@@ -388,7 +390,7 @@ export class ConvertAssets extends React.Component<Props, State> {
 
     private submitDisabled(): boolean {
         const s = this.state;
-        return s.status === 'started' || s.sellAmount.asset.units === 0n || s.buyAmount.asset.units === 0n || !!s.sellError || !!s.buyError || (s.exType === ExchangeTypes.multi && !!s.mainBanner?.msg) || !!s.warDisables;
+        return !!this.props.checkingOutcome || s.status === 'started' || s.sellAmount.asset.units === 0n || s.buyAmount.asset.units === 0n || !!s.sellError || !!s.buyError || (s.exType === ExchangeTypes.multi && !!s.mainBanner?.msg) || !!s.warDisables;
     }
 
     // ---- showing ----
@@ -597,7 +599,7 @@ export class ConvertAssets extends React.Component<Props, State> {
                     {/* Unseen, it still names the dialog while only the loading sign shows. */}
                     <Title className="sr-only">{tt('g.convert_assets')}</Title>
                     <LoadingIndicator type="circle" size="25px" />
-                    <SendCheck sending={s.loading} types={ORDER_TYPES} />
+                    <SendCheck sending={s.loading || !!this.props.checkingOutcome} types={ORDER_TYPES} />
                 </div>
             );
         }
@@ -667,6 +669,7 @@ export class ConvertAssets extends React.Component<Props, State> {
                         <button type="submit" className="button" disabled={this.submitDisabled()}>
                             {direction === 'sell' ? tt('g.sell') : tt('g.buy')}
                         </button>
+                        <SendCheck sending={!!this.props.checkingOutcome} types={ORDER_TYPES} />
                         <a className="ConvertAssets__market" href={`/market/${encodeURIComponent(sell.symbol)}/${encodeURIComponent(buy.symbol)}`} onClick={hrefClick}>
                             <Icon name="trade" /> {tt('filled_orders_jsx.open_market')}
                         </a>
@@ -687,7 +690,7 @@ const mapState = (state: RootState, own: OwnProps) => {
     const defaults = raw?.toJS() as ConvertDefaults | undefined;
     const inputs = formInputs(own.modal, defaults, own.routeParams ?? own.params);
     const username = selectCurrentUsername(state);
-    return { ...inputs, username, currentAccount: selectAccount(state, username) };
+    return { ...inputs, username, currentAccount: selectAccount(state, username), checkingOutcome: isCheckingOutcomeOf(state, ORDER_TYPES) };
 };
 
 const Connected = connect(mapState, (dispatch: any) => {

@@ -10,7 +10,8 @@ import { connect } from 'react-redux';
 import tt, { getLocale } from '../locales/tt';
 import { amountProblemText, readAmount, type AmountReading } from '../chain/amountText';
 import { Asset, AssetEditor, type Asset as AssetT, type AssetEditor as AssetEditorT } from '../chain/lib/utils';
-import { broadcastOperation } from '../store/TransactionReducer';
+import { broadcastOperation, isCheckingOutcomeOf } from '../store/TransactionReducer';
+import type { RootState } from '../store/RootState';
 import { DEFAULT_EXPIRE, generateOrderID, type NormalizedAssets } from './MarketUtils';
 import { FloatEditor, PRICE_DECIMALS } from './models';
 import { amountFromTotal, balanceOf, orderTexts, totalFromAmount, validate } from './orderFormRules';
@@ -77,6 +78,8 @@ type Props = {
     onCreate: (message: string) => void;
     onMultiBetter?: OnMultiBetter;
     placeOrder: PlaceOrder;
+    /** An order's lost answer is being checked (this form's, the other side's, or one of a form drawn before): nothing more goes out until it is known. */
+    checkingOutcome?: boolean;
 };
 
 /** A multi-step route's result for what the user would pay, or null when no route gives more. */
@@ -294,7 +297,7 @@ export class OrderForm extends React.Component<Props, State> {
         e.preventDefault();
         const { account, isSell, sym1, sym2, bestPrice, placeOrder, onCreate } = this.props;
         const s = this.state;
-        if (s.submitDisabled || s.busy || !account?.name) return;
+        if (s.submitDisabled || s.busy || this.props.checkingOutcome || !account?.name) return;
         const amountToSell = (isSell ? s.amount : s.total).asset.clone();
         const minToReceive = (isSell ? s.total : s.amount).asset.clone();
         const texts = orderTexts(tt, { isSell, sym1, sym2, amountToSell, minToReceive, price: s.price.float, priceWarning: s.priceWarning, bestPrice });
@@ -358,10 +361,10 @@ export class OrderForm extends React.Component<Props, State> {
                 <div className="MarketInput row">
                     <span className="MarketInput__label" />
                     <div className="OrderForm__submit">
-                        <button type="submit" className={`button ${colour}`} disabled={s.submitDisabled || s.busy} aria-busy={s.busy}>
+                        <button type="submit" className={`button ${colour}`} disabled={s.submitDisabled || s.busy || !!this.props.checkingOutcome} aria-busy={s.busy}>
                             {tt(isSell ? 'navigation.sell_LIQUID_TOKEN' : 'navigation.buy_LIQUID_TOKEN', { LIQUID_TOKEN: sym1 }).toUpperCase()}
                         </button>
-                        <SendCheck sending={s.busy} types={ORDER_TYPES} />
+                        <SendCheck sending={s.busy || !!this.props.checkingOutcome} types={ORDER_TYPES} />
                         <div className="OrderForm__links">
                             {balance ? (
                                 <div>
@@ -385,7 +388,7 @@ export class OrderForm extends React.Component<Props, State> {
     }
 }
 
-export default connect(null, (dispatch) => ({
+export default connect((state: RootState) => ({ checkingOutcome: isCheckingOutcomeOf(state, ORDER_TYPES) }), (dispatch) => ({
     placeOrder: ((o) =>
         dispatch(
             broadcastOperation({ type: 'limit_order_create', operation: o.operation, username: o.owner, confirm: o.confirm, warning: o.warning, successCallback: o.successCallback, errorCallback: o.errorCallback }),
