@@ -22,6 +22,8 @@ describe('collectionNameError', () => {
         ['ZELTO', 'assets_jsx.top_symbol_not_your'],
         ['ZAU.ART', 'assets_jsx.top_symbol_not_your'],
         ['AB.C', 'assets_jsx.subsymbol_too_short'],
+        ['ABC.DE', 'assets_jsx.subsymbol_too_short'],
+        ['ABC.DEF', null],
         ['ART.ZELTO', null],
         ['ABC', null],
     ])('%s → %s', (name, key) => expect(collectionNameError(name)).toBe(key));

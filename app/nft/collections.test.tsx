@@ -59,13 +59,18 @@ describe('CreateNFTCollection', () => {
         return { calls, props };
     }
 
-    it('turns a pasted "a1b.c" into "AB.C" and refuses the short sub-ticker', async () => {
+    it.each([
+        ['a1b.c', 'AB.C'],
+        ['zdemo.ab', 'ZDEMO.AB'],
+    ])('turns a pasted "%s" into "%s" and refuses the short sub-ticker', async (typed, shown) => {
         open();
         const name = screen.getByLabelText('Ticker*');
-        type(name, 'a1b.c');
-        expect(name).toHaveValue('AB.C');
+        type(name, typed);
+        expect(name).toHaveValue(shown);
+        type(screen.getByLabelText('Title*'), 'Demo');
         fireEvent.blur(name);
         expect(await screen.findByText('Too short sub-ticker')).toBeInTheDocument();
+        expect(screen.getByRole('button', { name: 'Create' })).toBeDisabled();
     });
 
     it('keeps the metadata in step with the title and sends it compact with 4294967295', async () => {

@@ -21,6 +21,7 @@ describe('chooseNews', () => {
         ['only own posts', { a: {} }, { a: [own('a1'), own('a2'), own('a3')] }, []],
         ['all read', { a: {} }, { a: [repost('r1'), repost('r2')] }, []],
         ['one unread among read and own', { a: {} }, { a: [repost('r1'), own('a2'), repost('a3'), repost('r2')] }, [{ author: 'a', hashlink: 'a3' }]],
+        ['an entry without reblog_on', { a: {} }, { a: [own('a1'), { author: 'a', hashlink: 'a2' }, repost('r1')] }, [{ author: 'a', hashlink: 'a2' }]],
     ])('%s', async (_n, accounts, blogs, want) => {
         const src = source(blogs as any);
         expect(await chooseNews(accounts as any, ['r1', 'r2'], src)).toEqual(want);
@@ -32,6 +33,20 @@ describe('chooseNews', () => {
         const got = await chooseNews({ a: true, b: {} }, [], src, () => 0.5);
         expect(got.map((x) => x.author)).toEqual(['a', 'b']);
         expect(src.asked).toEqual(['a', 'b']);
+    });
+
+    it.each([
+        ['exactly the maximum', MAX_NEWS_PER_TIME, MAX_NEWS_PER_TIME],
+        ['one over it', MAX_NEWS_PER_TIME + 1, MAX_NEWS_PER_TIME],
+    ])('with %s of news accounts shows that many, each once', async (_n, accounts, shown) => {
+        const names = Array.from({ length: accounts }, (_, i) => `n${i}`);
+        const blogs = Object.fromEntries(names.map((n) => [n, [repost(n + '-1', n)]]));
+        const got = await chooseNews(Object.fromEntries(names.map((n) => [n, true])), [], source(blogs));
+        expect(got).toHaveLength(shown);
+        expect(new Set(got.map((g) => g.author)).size).toBe(shown);
+        for (const g of got) expect(names).toContain(g.author);
+        // At the maximum nothing is cut: every account's entry, in key order.
+        if (accounts === MAX_NEWS_PER_TIME) expect(got.map((g) => g.author)).toEqual(names);
     });
 
     it('keeps at most the maximum of more accounts, chosen at random', async () => {

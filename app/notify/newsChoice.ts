@@ -46,8 +46,8 @@ export function cutTitle(title: unknown): string {
     return text.length > TITLE_MAX ? text.slice(0, TITLE_MAX) + '...' : text;
 }
 
-/** A repost: own posts carry a `reblog_on` of the epoch ("1970-…"). */
-const isRepost = (e: BlogEntry) => typeof e.reblog_on === 'string' && !e.reblog_on.startsWith('19');
+/** Own posts carry a `reblog_on` of the epoch ("1970-…"); every other entry, one without the field too, is news. */
+const isRepost = (e: BlogEntry) => !(typeof e.reblog_on === 'string' && e.reblog_on.startsWith('19'));
 
 export interface NewsSource {
     blogEntries(account: string): Promise<BlogEntry[]>;
