@@ -111,7 +111,7 @@ describe('apidexGetPrices', () => {
         vi.setSystemTime(5_000_000 + 61_000);
         fetchMock.mockImplementationOnce(impl as any);
         expect(await dex.apidexGetPrices({ sym: 'ZELTO' })).toEqual({ price_usd: null, price_rub: null, page_url: null });
-        expect(dex.cached.ZELTO.resp).toBe(good);
+        expect(dex.cached.get('ZELTO')?.resp).toBe(good);
         expect(console.error).toHaveBeenCalledWith('apidexGetPrices', expect.anything());
     });
 

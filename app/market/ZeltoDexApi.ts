@@ -41,7 +41,8 @@ export default class ZeltoDexApi {
     libName = 'dex';
     zelto: any;
     opts: DexOptions;
-    cached: Record<string, { resp: PriceRecord; time: number }> = {};
+    // Keyed by a symbol, which may come from the address bar: a Map, so "__proto__" is only a key.
+    cached = new Map<string, { resp: PriceRecord; time: number }>();
     cachedAll: CacheSlot<AllPrices> = {};
     pageBaseURL: string;
     /** API objects of exchange nodes by address, so route queries do not pile up connections. */
@@ -117,7 +118,7 @@ export default class ZeltoDexApi {
     async apidexGetPrices({ sym, timeout, cacheTime }: { sym: string; timeout?: number; cacheTime?: number }): Promise<PriceRecord> {
         if (!this.apidexAvailable()) return neutralPrices();
         const life = cacheTime || 60000;
-        const hit = this.cached[sym];
+        const hit = this.cached.get(sym);
         if (hit && Date.now() - hit.time < life) return hit.resp;
         const time = Date.now();
         try {
@@ -129,7 +130,7 @@ export default class ZeltoDexApi {
                 price_rub: priceNumber(body.price_rub),
                 page_url: isRecord(body.data) && body.data.slug ? this.getPageURL(body.data.slug) : null,
             };
-            this.cached[sym] = { resp, time };
+            this.cached.set(sym, { resp, time });
             return resp;
         } catch (e) {
             console.error('apidexGetPrices', e);
