@@ -9,6 +9,7 @@ import { CloseButton } from '../layout/ModalOverlay';
 import { LocaleContext } from '../locales/LocaleContext';
 import { chooseNews, cutTitle, markRead, readReadList, type NewsPreview } from './newsChoice';
 import './NewsPopups.css';
+import StrangerText from '../ui/StrangerText';
 
 export { MAX_NEWS_PER_TIME } from './newsChoice';
 
@@ -81,7 +82,7 @@ export default class NewsPopups extends React.Component<Record<string, never>, S
                                     @{String(item.author ?? '')}
                                     {': '}
                                 </b>
-                                {cutTitle(item.title)}
+                                <StrangerText text={cutTitle(item.title)} />
                             </div>
                         </a>
                     );

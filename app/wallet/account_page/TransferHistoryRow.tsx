@@ -19,6 +19,7 @@ import { LocaleContext } from '../../locales/LocaleContext';
 import './TransferHistoryRow.css';
 import type { RootState } from '../../store/RootState';
 import { selectCurrentUser, selectCurrentUsername } from '../../store/UserReducer';
+import StrangerText from '../../ui/StrangerText';
 
 type Entry = [number, { timestamp?: string; op?: [string, any]; json_metadata?: string }];
 
@@ -119,7 +120,7 @@ export class TransferHistoryRow extends React.Component<Props> {
         const href = '/nft-tokens/' + encodeURIComponent(id) + (section ? '#' + section : '');
         const tokenLink = (
             <a key={'token' + (section ?? '')} href={href} target="_blank" rel="noopener noreferrer">
-                {tokenTitle}
+                <StrangerText text={tokenTitle} />
             </a>
         );
         return { tokenTitle, tokenLink };
