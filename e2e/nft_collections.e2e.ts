@@ -138,7 +138,7 @@ describe('NFT collections and pages', () => {
         await modal.getByRole('link', { name: 'Bets In NFT auctions' }).click();
         const bet = modal.locator('tr', { hasText: 'Tide at dusk' });
         await bet.getByRole('button', { name: 'Cancel' }).click();
-        await new ConfirmDialog(page).root().getByText('Are you sure you want to cancel your bet on Tide at dusk?').waitFor();
+        await new ConfirmDialog(page).root().getByText('Are you sure you want to cancel your bet on \u2068Tide at dusk\u2069?').waitFor();
         await new ConfirmDialog(page).root().getByRole('button', { name: 'Ok' }).click();
         await signUntil(page, password(OMAR), () => !nftStore(node.chain).bets.some((b) => b.owner === OMAR));
         const sent = node.chain.history.get(OMAR)!.map((e) => e.op).filter((op) => op[0] === 'nft_buy').at(-1)!;

@@ -25,6 +25,7 @@ import { ownOrderTitle } from './ownOrders';
 import PriceIcon from './PriceIcon';
 import './nft.css';
 import StrangerText from '../ui/StrangerText';
+import { isolateText } from '../utils/bidi';
 
 type Rec = Record<string, any>;
 type Props = {
@@ -92,7 +93,7 @@ export class NFTMyOrders extends React.Component<Props, { section: 'offers' | 'b
         this.setSending(key, true);
         const title = ownOrderTitle(item.token).full;
         const op = bet ? withdrawBetOp(item.owner, item.token_id) : cancelOrderOp(item.owner, item.order_id);
-        const confirm = tt(bet ? 'nft_my_orders_jsx.confirm_cancel_bet_TOKEN' : 'nft_my_orders_jsx.confirm_cancel_offer_TOKEN', { TOKEN: title });
+        const confirm = tt(bet ? 'nft_my_orders_jsx.confirm_cancel_bet_TOKEN' : 'nft_my_orders_jsx.confirm_cancel_offer_TOKEN', { TOKEN: isolateText(title) });
         this.props.broadcast(
             item.owner,
             op,

@@ -140,7 +140,8 @@ describe('NFTMyOrders', () => {
         expect(screen.getByText('ZSALLY #9')).toBeInTheDocument();
         fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
         expect(calls[0].op).toEqual(['nft_buy', { buyer: 'omar', name: '', token_id: 9, order_id: 0, price: '0.000 ZELTO' }]);
-        expect(calls[0].confirm).toBe('Are you sure you want to cancel your bet on ZSALLY #9?');
+        // The title is an isolate of its own inside the question.
+        expect(calls[0].confirm).toBe('Are you sure you want to cancel your bet on \u2068ZSALLY #9\u2069?');
         act(() => calls[0].success());
         expect(fetchOrders).toHaveBeenLastCalledWith('ZELTO');
         expect(reloadPage).toHaveBeenCalled();
