@@ -1,9 +1,11 @@
-// The conversion dialog: in-place refusal of edits, fee and preview, checks, the sent operation,
+// The conversion dialog: refused edits with their reason, fee and preview, checks, the sent operation,
 // the busy state until the outcome and the toast after success.
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { ConvertToNarvo, nextRequestId, sendConvert } from './ConvertToNarvo';
+import { convertAmountText } from './vestingConvert';
+import { amountRows, expectAmountOutcome, useLocale } from '../../chain/amountCases.fixtures';
 
 vi.mock('../../accounts/broadcast/TransactionError', () => ({ default: () => <span data-testid="trx-error" /> }));
 
@@ -42,11 +44,18 @@ describe('ConvertToNarvo', () => {
         expect(screen.getByText(/approximately 10.000 ZELTO/)).toBeInTheDocument();
     });
 
-    it.each(['1,5', '-1', '1e', 'abc', '0.0001'])('refuses the edit %j in place', (text) => {
-        const { field } = renderDialog();
+    it.each([
+        ['-1', 'The amount cannot be negative'],
+        ['1e', 'Not a number: type digits with at most one decimal point, such as 1.5'],
+        ['abc', 'Not a number: type digits with at most one decimal point, such as 1.5'],
+        ['0.0001', 'Too many decimal places: at most 3'],
+    ])('keeps the edit %j as typed and says why it cannot be sent', async (text, message) => {
+        const { field, submit } = renderDialog();
         fireEvent.change(field, { target: { value: '2' } });
         fireEvent.change(field, { target: { value: text } });
-        expect(field.value).toBe('2');
+        expect(field.value).toBe(text);
+        expect(await screen.findByText(message)).toBeInTheDocument();
+        expect(submit).toBeDisabled();
     });
 
     it.each([
@@ -64,13 +73,13 @@ describe('ConvertToNarvo', () => {
 
     it('sends once and stays busy until the outcome', async () => {
         const { field, submit, convert, onClose } = renderDialog();
-        fireEvent.change(field, { target: { value: '1e2' } });
+        fireEvent.change(field, { target: { value: '100' } });
         await waitFor(() => expect(submit).toBeEnabled());
         await act(async () => {
             fireEvent.click(submit);
         });
         await waitFor(() => expect(convert).toHaveBeenCalledTimes(1));
-        expect(convert.mock.calls[0][0]).toMatchObject({ owner: 'alice', amount: '1e2', from: 'ZELTO', to: 'ZAU' });
+        expect(convert.mock.calls[0][0]).toMatchObject({ owner: 'alice', amount: '100', from: 'ZELTO', to: 'ZAU' });
         expect(submit).toBeDisabled();
         expect(field).toBeDisabled();
         await act(async () => convert.mock.calls[0][0].error());
@@ -94,7 +103,7 @@ describe('sendConvert', () => {
     it('sends the typed amount in full with a confirm, and toasts the order after success', () => {
         const dispatch = vi.fn();
         const success = vi.fn();
-        sendConvert(dispatch, { owner: 'alice', amount: '1e2', from: 'ZELTO', to: 'ZAU', success, error: () => {} }, () => 1_700_000_000_999);
+        sendConvert(dispatch, { owner: 'alice', amount: '100', from: 'ZELTO', to: 'ZAU', success, error: () => {} }, () => 1_700_000_000_999);
         const { payload } = dispatch.mock.calls[0][0];
         expect(payload).toMatchObject({
             type: 'convert',
@@ -117,5 +126,25 @@ describe('nextRequestId', () => {
         expect(nextRequestId(t)).toBe(1_800_000_000);
         expect(nextRequestId(t + 400)).toBe(1_800_000_001);
         expect(nextRequestId(t + 5000)).toBe(1_800_000_005);
+    });
+});
+
+describe('ConvertToNarvo amounts', () => {
+    afterEach(() => useLocale('en'));
+
+    // 100 ZAU to convert, no fee.
+    it.each(amountRows({ precision: 3, limit: '100' }, ['100.001']))('in %s: %j', async (locale, text, meant, mustSend) => {
+        useLocale(locale);
+        const convert = vi.fn();
+        render(<ConvertToNarvo from="ZAU" to="ZELTO" onClose={vi.fn()} owner="alice" maxBalance="100" feed={feed} cprops={fromJS({ convert_fee_percent: 100 })} convert={convert} />);
+        const field = document.getElementById('convert-amount') as HTMLInputElement;
+        await act(async () => fireEvent.change(field, { target: { value: text === '5' ? '6' : '5' } }));
+        await act(async () => fireEvent.change(field, { target: { value: text } }));
+        expect(field.value).toBe(text);
+        const message = field.closest('form')!.querySelector('.error')?.textContent ?? '';
+        await act(async () => fireEvent.submit(field.closest('form')!));
+        const args = convert.mock.calls[0]?.[0];
+        const sent = args ? convertAmountText(args.amount, 'ZAU').split(' ')[0] : null;
+        expectAmountOutcome({ sent, message }, text, meant, mustSend);
     });
 });

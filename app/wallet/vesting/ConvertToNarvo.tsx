@@ -12,7 +12,7 @@ import Tooltip from '../../ui/Tooltip';
 import shouldComponentUpdate from '../../ui/shouldComponentUpdate';
 import type { _Asset } from '../../chain/lib/asset';
 import { Asset } from '../../chain/lib/asset';
-import { acceptsEdit, convertAmountText, feePercentText, preview, sourceBalance, validateConvert } from './vestingConvert';
+import { convertAmountText, feePercentText, preview, sourceBalance, validateConvert } from './vestingConvert';
 import { LocaleContext } from '../../locales/LocaleContext';
 import { transactionActions } from '../../store/TransactionReducer';
 import { addNotification } from '../../store/AppReducer';
@@ -67,13 +67,13 @@ export class ConvertToNarvo extends React.Component<Props, State> {
         return message ? { amount: message } : {};
     };
 
-    onAmountChange(e: React.ChangeEvent<HTMLInputElement>, setFieldValue: (f: string, v: string) => unknown) {
-        const text = e.target.value.trim().toLowerCase();
-        // Refused in place: the controlled field keeps showing the previous value.
-        if (!acceptsEdit(text)) return;
+    // The text stays as typed: a text that is not an amount says why at the field (the preview shows zero).
+    onAmountChange(e: React.ChangeEvent<HTMLInputElement>, setFieldValue: (f: string, v: string) => unknown, setFieldTouched: (f: string, t: boolean, v: boolean) => unknown) {
+        const text = e.target.value;
         const { from, to, feed, cprops } = this.props;
         this.setState(preview(text, from, to, feed, cprops));
-        setFieldValue('amount', text);
+        void setFieldValue('amount', text);
+        void setFieldTouched('amount', true, false);
     }
 
     onSubmit = (values: Values, { setSubmitting }: FormikHelpers<Values>) => {
@@ -115,7 +115,7 @@ export class ConvertToNarvo extends React.Component<Props, State> {
                 </p>
                 <p>{tt('converttonarvo_jsx.tokens_will_be_unavailable')}</p>
                 <Formik initialValues={{ amount: '' }} validate={this.validate} onSubmit={this.onSubmit}>
-                    {({ values, errors, touched, isSubmitting, submitCount, setFieldValue, handleBlur }) => {
+                    {({ values, errors, touched, isSubmitting, submitCount, setFieldValue, setFieldTouched, handleBlur }) => {
                         const message = (touched.amount || submitCount > 0) && errors.amount ? errors.amount : null;
                         return (
                             <Form noValidate>
@@ -131,7 +131,7 @@ export class ConvertToNarvo extends React.Component<Props, State> {
                                                 className="input-group-field"
                                                 name="amount"
                                                 value={values.amount}
-                                                onChange={(e) => this.onAmountChange(e, setFieldValue)}
+                                                onChange={(e) => this.onAmountChange(e, setFieldValue, setFieldTouched)}
                                                 onBlur={handleBlur}
                                                 disabled={isSubmitting}
                                             />

@@ -1,12 +1,22 @@
 // Conversion arithmetic: accepted edits, fee, preview at the feed price, validation and the sent amount.
-import { acceptsEdit, convertAmountText, feePercentText, floatToAsset, preview, sourceBalance, validateConvert } from './vestingConvert';
+import { convertAmountText, feePercentText, floatToAsset, preview, sourceBalance, validateConvert } from './vestingConvert';
 
 const feed = Object.freeze({ base: '1.000 ZAU', quote: '4.000 ZELTO' });
 const cprops = Object.freeze({ convert_fee_percent: 100 });
 
-describe('edits of the amount field', () => {
-    it.each(['', '10', '0', '1.5', '.5', '5.', '1e2', '1E2', ' 7 ', '0.001'])('takes %j', (t) => expect(acceptsEdit(t)).toBe(true));
-    it.each(['1,5', '-1', '1e', 'abc', '0x10', '1.2.3', '+1', '0.0001', 'infinity'])('refuses %j', (t) => expect(acceptsEdit(t)).toBe(false));
+describe('the amount field', () => {
+    it.each(['10', '1.5', '.5', '5.', ' 7 ', '0.001', '1,5'])('takes %j', (t) => expect(validateConvert(t, { from: 'ZAU', maxBalance: '100', cprops })).toBeNull());
+    it.each([
+        ['-1', 'The amount cannot be negative'],
+        ['1e2', 'Not a number: type digits with at most one decimal point, such as 1.5'],
+        ['abc', 'Not a number: type digits with at most one decimal point, such as 1.5'],
+        ['0x10', 'Not a number: type digits with at most one decimal point, such as 1.5'],
+        ['1.2.3', 'Not a number: type digits with at most one decimal point, such as 1.5'],
+        ['+1', 'Not a number: type digits with at most one decimal point, such as 1.5'],
+        ['infinity', 'Not a number: type digits with at most one decimal point, such as 1.5'],
+        ['0.0001', 'Too many decimal places: at most 3'],
+        ['1,000', 'This comma could mean thousands or decimals: type 1000 or 1.5'],
+    ])('refuses %j with its reason', (t, message) => expect(validateConvert(t, { from: 'ZAU', maxBalance: '100', cprops })).toBe(message));
 });
 
 describe('preview', () => {
@@ -16,7 +26,7 @@ describe('preview', () => {
         ['ZAU', 'ZELTO', '2.5', cprops, '0.000 ZAU', '10.000 ZELTO'],
         ['ZELTO', 'ZAU', '0.040', cprops, '0.000 ZELTO', '0.010 ZAU'],
         ['ZELTO', 'ZAU', '0.003', cprops, '0.000 ZELTO', '0.000 ZAU'],
-        ['ZELTO', 'ZAU', '1e2', cprops, '1.000 ZELTO', '24.750 ZAU'],
+        ['ZELTO', 'ZAU', '100', cprops, '1.000 ZELTO', '24.750 ZAU'],
     ])('%s → %s of %s', (from, to, text, cp, fee, out) => {
         const p = preview(text, from, to, feed, cp);
         expect(p.fee.toString()).toBe(fee);
@@ -40,7 +50,7 @@ describe('validateConvert', () => {
     it.each([
         ['', base, 'Required'],
         ['0', base, 'Required'],
-        ['abc', base, 'Required'],
+        ['abc', base, 'Not a number: type digits with at most one decimal point, such as 1.5'],
         ['100', base, null],
         ['100.001', base, 'Insufficient balance'],
         ['0.040', base, 'Too low amount.'],
@@ -55,12 +65,13 @@ describe('validateConvert', () => {
 describe('the sent amount', () => {
     it.each([
         ['10', 'ZELTO', '10.000 ZELTO'],
-        ['1e2', 'ZAU', '100.000 ZAU'],
+        ['100', 'ZAU', '100.000 ZAU'],
         ['0.5', 'ZAU', '0.500 ZAU'],
     ])('%j of %s is %s', (t, sym, text) => expect(convertAmountText(t, sym)).toBe(text));
 
-    it('is zero for no amount', () => {
+    it('is never made of a refused text', () => {
         expect(floatToAsset('x', 'ZAU').toString()).toBe('0.000 ZAU');
+        expect(() => convertAmountText('1e2', 'ZAU')).toThrow('Not a number');
     });
 });
 

@@ -3,7 +3,8 @@
 import { Asset, Price, _Asset } from '../../chain/lib/asset';
 import { decimalToFraction, formatUnits, type Fraction } from '../../chain/lib/asset/decimal';
 import { LIQUID_TICKER } from '../../client_config';
-import tt from '../../locales/tt';
+import tt, { getLocale } from '../../locales/tt';
+import { amountProblemText, readAmount as readTyped, type AmountReading } from '../../chain/amountText';
 
 const PRECISION = 3;
 
@@ -13,34 +14,16 @@ function field(record: unknown, key: string): unknown {
     return typeof r.get === 'function' ? r.get(key) : r[key];
 }
 
-// A plain decimal with an optional exponent; no sign, no hex, no blanks inside.
-const NUMBER_TEXT = /^(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/;
-
-/** The field's text as an exact non-negative number; "" reads as zero; null when it is no such number. */
-export function readAmount(text: string): Fraction | null {
-    const t = String(text ?? '').trim().toLowerCase();
-    if (t === '') return { num: 0n, den: 1n };
-    if (!NUMBER_TEXT.test(t)) return null;
-    return decimalToFraction(t);
-}
-
-/** Smallest units of a fraction at three decimals, or null when it needs more (refused, never rounded). */
-function exactUnits(f: Fraction): bigint | null {
-    const scaled = f.num * 10n ** BigInt(PRECISION);
-    return scaled % f.den === 0n ? scaled / f.den : null;
-}
-
-/** Whether an edit of the amount field is taken: a non-negative number with at most three decimals. */
-export function acceptsEdit(text: string): boolean {
-    const f = readAmount(text);
-    return !!f && exactUnits(f) !== null;
+/** The field's text read as every amount field reads it, three decimals at most; "" reads as zero. */
+export function readAmount(text: string, locale: string = getLocale()): AmountReading {
+    if (String(text ?? '').trim() === '') return { ok: true, units: 0n, text: '0' };
+    return readTyped(text, { precision: PRECISION, locale, allowZero: true });
 }
 
 /** The typed value as an Asset of `symbol` with three decimals; zero when it is no amount. */
 export function floatToAsset(value: string, symbol: string): _Asset {
-    const f = readAmount(value);
-    const units = f ? exactUnits(f) : null;
-    return Asset(units ?? 0n, PRECISION, symbol);
+    const reading = readAmount(value);
+    return Asset(reading.ok ? reading.units : 0n, PRECISION, symbol);
 }
 
 export function feePercent(cprops: unknown): number {
@@ -77,8 +60,10 @@ export function preview(text: string, from: string, to: string, feed: unknown, c
 
 export function validateConvert(amount: string, a: { from: string; maxBalance: string; cprops: unknown }): string | null {
     if (!String(amount ?? '').trim()) return tt('g.required');
-    const f = readAmount(amount);
-    if (!f || f.num <= 0n) return tt('g.required');
+    const reading = readAmount(amount);
+    if (!reading.ok) return amountProblemText(reading, PRECISION, a.from);
+    if (reading.units === 0n) return tt('g.required');
+    const f: Fraction = { num: reading.units, den: 10n ** BigInt(PRECISION) };
     const max = decimalToFraction(a.maxBalance) ?? { num: 0n, den: 1n };
     if (f.num * max.den > max.num * f.den) return tt('g.insufficient_balance');
     if (a.from === LIQUID_TICKER && calcFee(floatToAsset(amount, a.from), a.cprops).units === 0n) return tt('converttonarvo_jsx.too_low_amount');
@@ -87,7 +72,10 @@ export function validateConvert(amount: string, a: { from: string; maxBalance: s
 
 /** The `amount` field of the `convert` operation: the typed amount with three decimals and the source ticker. */
 export function convertAmountText(amount: string, from: string): string {
-    return floatToAsset(amount, from).toString();
+    // Only an amount that reads goes out, never the zero that stands for a refused text.
+    const reading = readAmount(amount);
+    if (!reading.ok) throw new Error(amountProblemText(reading, PRECISION, from));
+    return Asset(reading.units, PRECISION, from).toString();
 }
 
 /** The percent shown beside the fee ("5" for 500 hundredths). */
