@@ -23,6 +23,7 @@ import './assets.css';
 import { LocaleContext } from '../locales/LocaleContext';
 import { fetchState } from '../chain/data/pageDataActions';
 import StrangerText from '../ui/StrangerText';
+import SendCheck from '../accounts/broadcast/SendCheck';
 
 export type Rules = (DepositRules & { creator?: string; isDeposit?: boolean; sym?: string }) | (WithdrawalRules & { isDeposit?: undefined; sym?: string; creator?: string });
 
@@ -389,6 +390,7 @@ export class AssetRules extends React.Component<Props, State> {
                         <b>{String(deposit.memo_transfer ?? '')}</b>
                         <div className="buttons">
                             {busy ? <LoadingIndicator type="circle" /> : null}
+                            <SendCheck sending={busy} types={['transfer']} />
                             <button type="button" className="button" disabled={!enough || busy || !username} aria-busy={busy} onClick={this.transfer}>
                                 {tt('g.submit')}
                             </button>

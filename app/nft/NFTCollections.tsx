@@ -13,6 +13,7 @@ import LoadingIndicator from '../ui/LoadingIndicator';
 import { hrefClick } from '../routes/RoutingUtils';
 import { plainToken } from './dialogShared';
 import { failureText, mapBroadcast, type Broadcast } from './nftActions';
+import SendCheck from '../accounts/broadcast/SendCheck';
 import { parseNftMeta } from './nftMeta';
 import NFTSmallIcon from './NFTSmallIcon';
 import { assetImageSrc } from './PriceIcon';
@@ -30,7 +31,7 @@ type Props = {
     broadcast: Broadcast;
     reload: () => void;
 };
-type State = { showCreate: boolean; showIssue: boolean; issueName: string; issueNum: number };
+type State = { showCreate: boolean; showIssue: boolean; issueName: string; issueNum: number; removing?: string };
 
 const WIDTH = { width: '450px' };
 
@@ -47,12 +48,18 @@ export class NFTCollections extends React.Component<Props, State> {
 
     remove(name: string) {
         const username = this.props.account?.get('name');
-        if (!username) return;
+        // One delete is out at a time: a second press waits for the pipeline's answer.
+        if (!username || this.state.removing) return;
+        this.setState({ removing: name });
         this.props.broadcast(
             username,
             ['nft_collection_delete', { creator: username, name }],
-            () => this.props.reload(),
+            () => {
+                this.setState({ removing: undefined });
+                this.props.reload();
+            },
             (err) => {
+                this.setState({ removing: undefined });
                 const text = failureText(err);
                 if (text) console.error('NFTCollections', text);
             },
@@ -98,7 +105,7 @@ export class NFTCollections extends React.Component<Props, State> {
                 </td>
                 {own ? (
                     <td title={rec.token_count ? tt('nft_collections_jsx.tokens_exist') : undefined}>
-                        <button type="button" className="button tiny alert" disabled={!!rec.token_count} onClick={() => this.remove(rec.name)}>
+                        <button type="button" className="button tiny alert" disabled={!!rec.token_count || !!this.state.removing} aria-busy={this.state.removing === rec.name || undefined} onClick={() => this.remove(rec.name)}>
                             {tt('g.delete')}
                         </button>
                     </td>
@@ -114,9 +121,12 @@ export class NFTCollections extends React.Component<Props, State> {
             return <p>{isMyAccount ? tt('nft_collections_jsx.not_yet') : tt('nft_collections_jsx.not_yet2') + (account?.get('name') ?? '') + tt('nft_collections_jsx.not_yet3')}</p>;
         }
         return (
-            <table className="NFTCollections__table">
-                <tbody>{nft_collections.toArray().map((rec, i) => this.renderRow(plainToken(rec)!, i))}</tbody>
-            </table>
+            <>
+                <table className="NFTCollections__table">
+                    <tbody>{nft_collections.toArray().map((rec, i) => this.renderRow(plainToken(rec)!, i))}</tbody>
+                </table>
+                <SendCheck sending={!!this.state.removing} types={['nft_collection_delete']} />
+            </>
         );
     }
 

@@ -13,6 +13,7 @@ import { userActions, selectCurrentUsername } from '../../store/UserReducer';
 import { transactionActions } from '../../store/TransactionReducer';
 import { fetchState } from '../../chain/data/pageDataActions';
 import type { RootState } from '../../store/RootState';
+import SendCheck from '../../accounts/broadcast/SendCheck';
 
 type Withdraw = { id?: number; from: string; to: string; amount: string; memo?: string; request_id: number; complete: string };
 
@@ -92,7 +93,10 @@ export class SavingsWithdrawHistory extends React.Component<Props, { busy: Recor
                                                 {'\u00a0'}
                                                 {/* Only the sender can cancel; another account's withdrawal to this user shows without the link. */}
                                                 {w.from !== username ? null : this.state.busy[key] ? (
-                                                    <LoadingIndicator type="circle" />
+                                                    <>
+                                                        <LoadingIndicator type="circle" />
+                                                        <SendCheck sending types={['cancel_transfer_from_savings']} />
+                                                    </>
                                                 ) : (
                                                     <>
                                                         (

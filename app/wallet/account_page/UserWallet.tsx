@@ -54,6 +54,7 @@ import './UserWallet.css';
 import { globalActions } from '../../store/GlobalReducer';
 import { userActions } from '../../store/UserReducer';
 import type { RootState } from '../../store/RootState';
+import SendCheck from '../../accounts/broadcast/SendCheck';
 
 type Defaults = Record<string, any>;
 type Callback = (...args: any[]) => void;
@@ -302,9 +303,12 @@ export class UserWallet extends React.Component<Props, State> {
             <BalanceRow testId="claim-row" header={<ClaimBalance isS={this.props.isS} tipText={tt('tips_js.claim_balance_hint_enough_REQUIRED', { REQUIRED: required })} />}>
                 {isMyAccount ? this.menu(text, claimMenu) : text}
                 {isMyAccount ? (
-                    <button type="button" className="Wallet__claim_button button tiny" disabled={this.state.claiming} aria-busy={this.state.claiming} onClick={() => this.claim(name, accumulative)}>
-                        {tt('g.claim')}
-                    </button>
+                    <>
+                        <button type="button" className="Wallet__claim_button button tiny" disabled={this.state.claiming} aria-busy={this.state.claiming} onClick={() => this.claim(name, accumulative)}>
+                            {tt('g.claim')}
+                        </button>
+                        <SendCheck sending={!!this.state.claiming} types={['claim']} />
+                    </>
                 ) : null}
             </BalanceRow>
         );
