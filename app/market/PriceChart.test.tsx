@@ -34,14 +34,22 @@ afterEach(() => {
     lw.createChart.mockClear();
 });
 
+/** Moves the clock on and lets the chart code's import settle. */
+async function advance(ms: number) {
+    await act(async () => {
+        vi.advanceTimersByTime(ms);
+        await vi.dynamicImportSettled();
+    });
+}
+
 describe('PriceChart', () => {
-    it('retries every 100 ms until trades come, builds once, and ends with its timers on unmount', () => {
+    it('retries every 100 ms until trades come, builds once, and ends with its timers on unmount', async () => {
         vi.useFakeTimers();
         const r = render(<PriceChart trades={[]} nightmodeEnabled={false} />);
         act(() => void vi.advanceTimersByTime(1500));
         expect(lw.createChart).not.toHaveBeenCalled();
         r.rerender(<PriceChart trades={trades} nightmodeEnabled={false} />);
-        act(() => void vi.advanceTimersByTime(100));
+        await advance(100);
         expect(lw.createChart).toHaveBeenCalledTimes(1);
         expect(lw.made[0].series.setData.mock.calls[0][0]).toHaveLength(2);
         r.rerender(<PriceChart trades={[...trades, ...trades]} nightmodeEnabled={false} />);
@@ -59,10 +67,10 @@ describe('PriceChart', () => {
         expect(vi.getTimerCount()).toBe(0);
     });
 
-    it('switches night on, off and on again, back to the day look it had', () => {
+    it('switches night on, off and on again, back to the day look it had', async () => {
         vi.useFakeTimers();
         const r = render(<PriceChart trades={trades} nightmodeEnabled />);
-        act(() => void vi.advanceTimersByTime(1000));
+        await advance(1000);
         const chart = lw.made[0];
         expect(chart.options().layout.background.color).toBe('#212629');
         r.rerender(<PriceChart trades={trades} nightmodeEnabled={false} />);

@@ -1,10 +1,11 @@
 // The pair's daily candles, built once per mounted chart from the first non-empty trade list, with the
 // night theme following the stored night-mode flag. The first try comes 1000 ms after mounting, then
-// every 100 ms until trades arrive; both timers and the chart end when the chart leaves the screen.
+// every 100 ms until trades arrive, and fetches the chart code; both timers and the chart end when
+// the chart leaves the screen.
 import React from 'react';
 import { LocaleContext } from '../locales/LocaleContext';
 import { connect } from 'react-redux';
-import { CandlestickSeries, createChart, CrosshairMode, type IChartApi } from 'lightweight-charts';
+import type { IChartApi } from 'lightweight-charts';
 import { getLocale } from '../locales/tt';
 import type { TradeHistory } from './models';
 import { buildCandles } from './marketPage';
@@ -12,9 +13,24 @@ import { buildCandles } from './marketPage';
 const FIRST_TRY_MS = 1000;
 const RETRY_MS = 100;
 const VISIBLE_DAYS = 30;
+const CHART_HEIGHT = 300;
 const NIGHT = { layout: { background: { color: '#212629' }, textColor: '#D9D9D9' }, grid: { vertLines: { color: '#2B2B43' }, horzLines: { color: '#363C4E' } } };
 
 type Props = { trades: TradeHistory[]; nightmodeEnabled: boolean };
+
+// The chart library (most of the market page's code) is a chunk of its own, fetched once the chart has
+// trades to draw: the book, the forms and the trade history come first.
+type ChartLib = typeof import('lightweight-charts');
+let chartLib: ChartLib | undefined;
+let chartLibLoad: Promise<ChartLib> | undefined;
+const loadChartLib = () =>
+    (chartLibLoad ??= import('lightweight-charts').then(
+        (m) => (chartLib = m),
+        (e) => {
+            chartLibLoad = undefined;
+            throw e;
+        },
+    ));
 
 export class PriceChart extends React.Component<Props> {
     static contextType = LocaleContext;
@@ -22,12 +38,14 @@ export class PriceChart extends React.Component<Props> {
     private timer?: ReturnType<typeof setTimeout>;
     private dayLook?: { layout: any; grid: any };
     private night = false;
+    private unmounted = false;
 
     componentDidMount() {
         this.timer = setTimeout(() => this.loadChart(), FIRST_TRY_MS);
     }
 
     componentWillUnmount() {
+        this.unmounted = true;
         clearTimeout(this.timer);
         this.chart?.remove();
         this.chart = undefined;
@@ -45,8 +63,19 @@ export class PriceChart extends React.Component<Props> {
             this.timer = setTimeout(() => this.loadChart(), RETRY_MS);
             return;
         }
+        const lib = chartLib;
+        if (!lib) {
+            loadChartLib().then(
+                () => {
+                    if (!this.unmounted) this.loadChart();
+                },
+                (e) => console.error('PriceChart: the chart code did not load', e instanceof Error ? e.message : e),
+            );
+            return;
+        }
+        const { CandlestickSeries, createChart, CrosshairMode } = lib;
         this.chart = createChart(el, {
-            height: 300,
+            height: CHART_HEIGHT,
             localization: { locale: getLocale() === 'ru' ? 'ru-RU' : 'en-US' },
             crosshair: { mode: CrosshairMode.Normal },
         });
@@ -78,7 +107,8 @@ export class PriceChart extends React.Component<Props> {
         return (
             <div className="PriceChart__wrap">
                 <div style={{ height: 25 }} />
-                <div id="PriceChart" data-testid="price-chart" />
+                {/* The chart's own height, kept while its code comes, so nothing below moves. */}
+                <div id="PriceChart" data-testid="price-chart" style={{ minHeight: CHART_HEIGHT }} />
             </div>
         );
     }

@@ -14,7 +14,11 @@ export const title = 'Start-up in Chromium (cold cache)';
 const PAGES = [
     { path: '/', content: '[data-testid="login-form"]' },
     { path: '/@alice', content: '[data-testid="user-wallet"]' },
+    // The market page, until its first ask row (logged out).
+    { path: '/market/ZELTO/ZAU', content: '[data-testid="orderbook-asks"] tbody tr' },
 ];
+/** The pages whose navigation is timed against a static floor. */
+const TIMED = ['/', '/@alice'];
 const BUDGET_KIB = 200;
 
 // The floor: fetch the same files from the same server, then one probe call, then the mark.
@@ -91,7 +95,7 @@ export default async function startupBench(ctx: { devnode(): Promise<BenchNode>;
             rows.push(plainRow(`longest task of the first visit to "${path}", 1.5 s past its content (ms, 0 = none over 50)`, stats(tasks), path === '/' ? '<= 50 ms' : ''));
         }
 
-        for (const { path } of PAGES) {
+        for (const path of TIMED) {
             const floorName = `bench-floor${path === '/' ? '' : '-account'}.html`;
             await writeFile(join(dir, floorName), floorPage(firstFiles.get(path)!, node.url));
             const visit = async (url: string) => {

@@ -1,0 +1,80 @@
+// What one open market page costs the node and the browser: requests and bytes a minute on its socket
+// to the node, and main-thread time a minute, over a quiet book (the answers do not change), at the
+// demo book (ZELTO/ZAU) and at 500 levels a side with 1,000 fills, shown and hidden.
+import { LONG_TASKS, openBenchBrowser, type BenchNode } from './lib/browser';
+import { seedBenchBook, BENCH_PAIR } from './market';
+import { kib, plainRow, stats } from './lib/stats';
+
+export const title = 'Market page traffic per open page (cold page, quiet book)';
+
+/** The measured window; the figures are scaled to a minute. */
+const WINDOW_MS = 15_000;
+const RUNS = 3;
+
+// A page that can be told it is hidden, as a tab in the background is: document.hidden follows
+// window.__hidden, and the bench sends the visibilitychange.
+const HIDEABLE = `(() => {
+    window.__hidden = false;
+    Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => window.__hidden });
+    Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => (window.__hidden ? 'hidden' : 'visible') });
+})();`;
+
+export default async function marketTrafficBench(ctx: { devnode(): Promise<BenchNode>; appBuild(): Promise<string> }) {
+    const dir = await ctx.appBuild();
+    const node = await ctx.devnode();
+    seedBenchBook(node.chain);
+    const b = await openBenchBrowser(dir, node);
+    const rows: Record<string, number | string>[] = [];
+    try {
+        const cases: { what: string; pair: string[]; hidden: boolean }[] = [
+            { what: 'demo book ZELTO/ZAU, shown', pair: ['ZELTO', 'ZAU'], hidden: false },
+            { what: '500 levels a side and 1,000 fills, shown', pair: BENCH_PAIR, hidden: false },
+            { what: '500 levels a side and 1,000 fills, hidden', pair: BENCH_PAIR, hidden: true },
+        ];
+        for (const c of cases) {
+            const requests: number[] = [];
+            const bytes: number[] = [];
+            const busy: number[] = [];
+            for (let i = 0; i < RUNS; i++) {
+                const { page, context } = await b.coldPage(HIDEABLE + LONG_TASKS);
+                let counting = false;
+                let sent = 0;
+                let size = 0;
+                page.on('websocket', (ws) => {
+                    if (!ws.url().startsWith(node.url)) return;
+                    const add = (payload: string | Buffer) => (size += typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length);
+                    ws.on('framesent', (f) => {
+                        if (!counting) return;
+                        sent++;
+                        add(f.payload);
+                    });
+                    ws.on('framereceived', (f) => {
+                        if (counting) add(f.payload);
+                    });
+                });
+                await page.goto(`${b.web.url}/market/${c.pair.join('/')}`);
+                await page.locator('[data-testid=orderbook-asks] tbody tr').first().waitFor({ timeout: 30000 });
+                if (c.hidden) await page.evaluate(() => ((window as any).__hidden = true, document.dispatchEvent(new Event('visibilitychange'))));
+                const cdp = await context.newCDPSession(page);
+                await cdp.send('Performance.enable');
+                const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+                const t0 = await taskTime();
+                counting = true;
+                await page.waitForTimeout(WINDOW_MS);
+                counting = false;
+                const t1 = await taskTime();
+                await context.close();
+                const perMinute = 60_000 / WINDOW_MS;
+                requests.push(sent * perMinute);
+                bytes.push(kib(size * perMinute));
+                busy.push(Math.round((t1 - t0) * 1000 * perMinute));
+            }
+            rows.push(plainRow(`${c.what}: requests a minute`, stats(requests), c.hidden ? '0' : ''));
+            rows.push(plainRow(`${c.what}: KiB a minute (both ways)`, stats(bytes), c.hidden ? '0' : ''));
+            rows.push(plainRow(`${c.what}: main-thread ms a minute`, stats(busy)));
+        }
+        return rows;
+    } finally {
+        await b.close();
+    }
+}
