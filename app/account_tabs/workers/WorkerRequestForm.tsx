@@ -6,7 +6,7 @@ import { DEBT_TICKER, LIQUID_TICKER } from '../../client_config';
 import tt from '../../locales/tt';
 import { LocaleContext } from '../../locales/LocaleContext';
 import LoadingIndicator from '../../ui/LoadingIndicator';
-import { MAX_DAYS, MIN_DAYS, formErrors, formOf, requestOperation, type RequestForm } from './workerRules';
+import { MAX_DAYS, MIN_DAYS, amountRefusal, formErrors, formOf, requestOperation, type RequestForm } from './workerRules';
 import SendCheck from '../../accounts/broadcast/SendCheck';
 
 export type Send = (type: string, operation: Record<string, any>, onDone: () => void, onFail: (e?: string) => void) => void;
@@ -71,7 +71,7 @@ export default class WorkerRequestForm extends React.Component<Props, State> {
         if (!this.state.touched || !errors[field]) return null;
         return (
             <span className="error" id={`wr-${field}-error`}>
-                {errors[field] === 'required' ? tt('g.required') : tt('g.invalid_amount')}
+                {errors[field] === 'required' ? tt('g.required') : field === 'min' || field === 'max' ? amountRefusal(this.state.form[field], this.state.form.symbol) : tt('g.invalid_amount')}
             </span>
         );
     }

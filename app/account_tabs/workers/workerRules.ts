@@ -2,6 +2,9 @@
 // the quorum, the estimated pay), its post's outside link, and the request form's operation.
 import { getAuthorPermlink } from '../../chain/ParsersAndFormatters';
 import { DEBT_TICKER, LIQUID_TICKER } from '../../client_config';
+import { amountProblemText, readAmount, type AmountReading } from '../../chain/amountText';
+import { formatUnits } from '../../chain/lib/asset';
+import { getLocale } from '../../locales/tt';
 import { blogsUrl } from '../../utils/blogsUtils';
 import { isSafeOutsideUrl } from '../../utils/SafeUrl';
 
@@ -136,12 +139,19 @@ export function formOf(me: string, wr?: Rec | null): RequestForm {
     return { link: postLink(wr.post?.author, wr.post?.permlink) ?? '', worker: String(wr.worker ?? me), min, max, symbol: symbol || LIQUID_TICKER, vest: wr.vest_reward === true, days };
 }
 
+/** A typed amount read as every amount field reads it, three decimals at most. */
+export const readRequired = (text: string): AmountReading => readAmount(String(text ?? ''), { precision: 3, locale: getLocale(), allowZero: true });
+
 /** An amount text of three decimals, or null for text that is not a plain number of at most three decimals. */
 export function amountOf(text: string, symbol: string): string | null {
-    const t = text.trim().replace(',', '.');
-    if (!/^\d+(\.\d{0,3})?$/.test(t)) return null;
-    const [whole, frac = ''] = t.split('.');
-    return `${BigInt(whole).toString()}.${frac.padEnd(3, '0')} ${symbol}`;
+    const reading = readRequired(text);
+    return reading.ok ? `${formatUnits(reading.units, 3)} ${symbol}` : null;
+}
+
+/** Why a typed amount is refused, in the screen's language; '' when it reads. */
+export function amountRefusal(text: string, symbol: string): string {
+    const reading = readRequired(text);
+    return reading.ok ? '' : amountProblemText(reading, 3, symbol);
 }
 
 export type FormErrors = Partial<Record<'link' | 'worker' | 'min' | 'max' | 'days', 'required' | 'invalid'>>;

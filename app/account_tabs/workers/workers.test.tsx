@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { api } from '../../chain/lib/reading';
 import { Workers } from '../Workers';
 import WorkerRequestForm from './WorkerRequestForm';
+import { amountRows, expectAmountOutcome, useLocale } from '../../chain/amountCases.fixtures';
 import WorkerRequestView, { votesText } from './WorkerRequestView';
 import { formErrors, formOf, nextVotesPage, postLink, requestFigures, requestOperation, sortOf, stateKey, votePercent } from './workerRules';
 
@@ -240,4 +241,29 @@ describe('editing and the author search', () => {
         expect(opener).toHaveFocus();
         expect(opener).toHaveAttribute('aria-expanded', 'false');
     });
+});
+
+describe('WorkerRequestForm amounts', () => {
+    afterEach(() => useLocale('en'));
+
+    // Zero goes to the node, whose rule it is; the form reads the text and never sends another amount.
+    it.each([...amountRows({ precision: 3, allowZero: true }).map((r) => ['max', ...r] as const), ...amountRows({ precision: 3, allowZero: true }).map((r) => ['min', ...r] as const)])(
+        'the %s amount in %s: %j',
+        (field, locale, text, meant, mustSend) => {
+            useLocale(locale);
+            const send = vi.fn();
+            render(<WorkerRequestForm me="ann" send={send} onDone={vi.fn()} onCancel={vi.fn()} />);
+            fireEvent.change(document.getElementById('wr-link')!, { target: { value: 'https://b.example/@ann/plan' } });
+            fireEvent.change(document.getElementById(field === 'max' ? 'wr-min' : 'wr-max')!, { target: { value: '1' } });
+            const input = document.getElementById(`wr-${field}`) as HTMLInputElement;
+            fireEvent.change(input, { target: { value: text === '5' ? '6' : '5' } });
+            fireEvent.change(input, { target: { value: text } });
+            expect(input.value).toBe(text);
+            fireEvent.submit(input.closest('form')!);
+            const message = document.getElementById(`wr-${field}-error`)?.textContent ?? '';
+            const op = send.mock.calls[0]?.[1];
+            const sent = op ? String(op[`required_amount_${field}`]).split(' ')[0] : null;
+            expectAmountOutcome({ sent, message }, text, meant, mustSend);
+        },
+    );
 });
