@@ -162,7 +162,8 @@ describe('NFTPlaceOfferBet', () => {
         type(price, '9.999');
         await waitFor(() => expect(screen.getByTestId('nft-min-price')).toHaveClass('below'));
         expect(place).toBeDisabled();
-        expect(document.querySelector('.NFTPlaceOfferBet .error')).toBeNull();
+        // The field is touched from the first keystroke: the check's answer, once in, puts no line under it.
+        await waitFor(() => expect(document.querySelector('.NFTPlaceOfferBet .error')).toBeNull());
         type(price, '10');
         await waitFor(() => expect(place).toBeEnabled());
         fireEvent.click(place);
