@@ -43,11 +43,14 @@ describe('pageTitle', () => {
         ['/', undefined, 'Login'],
         ['/login', undefined, 'Login'],
         ['/@ann1/transfers', undefined, 'ann1'],
-        ['/@ann1/transfers', ann, 'Ann (@ann1)'],
+        ['/@ann1/transfers', ann, '\u2068Ann\u2069 (@ann1)'],
         ['/@ann1/donates-to', undefined, 'Donates to ann1'],
-        ['/@ann1/donates-to', ann, 'Donates to Ann (@ann1)'],
+        ['/@ann1/donates-to', ann, 'Donates to \u2068Ann\u2069 (@ann1)'],
+        ['/@ann1/constructor', undefined, 'Page not found'],
+        ['/@ann1/__proto__', undefined, 'Page not found'],
         ['/@ann1/nft-tokens/5', undefined, () => `${tt('header_jsx.nft_tokens')} ann1`],
-        ['/@ann1', ann, 'Ann (@ann1)'],
+        ['/@ann1', ann, '\u2068Ann\u2069 (@ann1)'],
+        ['/@ann1', accounts({ ann1: { json_metadata: profile('Ann\u202e') } }), '\u2068Ann\u202e\u202c\u2069 (@ann1)'],
         ['/exchanges', undefined, 'Buying and selling tokens'],
         ['/no/such/page', undefined, 'Page not found'],
         ['/leave_page', undefined, 'You Leaving Zelto'],
@@ -62,7 +65,7 @@ describe('pageTitle', () => {
 
     it('keeps the case of the account name in a profile title', () => {
         const meta = accounts({ ann1: { json_metadata: profile('ann') } });
-        expect(pageTitle('/@ann1/transfers', meta)).toBe('ann (@ann1)');
+        expect(pageTitle('/@ann1/transfers', meta)).toBe('\u2068ann\u2069 (@ann1)');
     });
 });
 
@@ -71,7 +74,7 @@ describe('Header', () => {
         const { setState } = renderHeader(state({ path: '/@ann1/transfers' }));
         expect(document.title).toBe(`ann1 | ${SEO_TITLE}`);
         setState(state({ path: '/@ann1/transfers', accountRecs: { ann1: { json_metadata: profile('Ann') } } }));
-        expect(document.title).toBe(`Ann (@ann1) | ${SEO_TITLE}`);
+        expect(document.title).toBe(`\u2068Ann\u2069 (@ann1) | ${SEO_TITLE}`);
         setState(state({ path: '/login' }));
         expect(document.title).toBe(`Login | ${SEO_TITLE}`);
     });

@@ -18,6 +18,7 @@ import { LocaleContext } from './locales/LocaleContext';
 import type { RootState } from './store/RootState';
 import { selectRouteLocation } from './store/routing';
 import { selectCurrentUsername } from './store/UserReducer';
+import { isolateText } from './utils/bidi';
 
 const PROFILE_SECTIONS: Record<string, string> = {
     'curation-rewards': 'header_jsx.curation_rewards_by',
@@ -79,8 +80,11 @@ export function pageTitle(pathname: string, accountMeta: any): string {
     if (route.page === 'UserProfile' && route.params) {
         const name = String(route.params[0] ?? '').replace(/^@/, '');
         const shown = displayName(accountMeta, name);
-        const user = shown ? `${shown} (@${name})` : name;
-        const key = PROFILE_SECTIONS[route.params[1] ?? ''];
+        // The profile's name is the account's own text: an isolate, so it cannot turn the title around.
+        const user = shown ? `${isolateText(shown)} (@${name})` : name;
+        const section = route.params[1] ?? '';
+        // The section is a path segment: only the table's own entries name one.
+        const key = Object.hasOwn(PROFILE_SECTIONS, section) ? PROFILE_SECTIONS[section] : undefined;
         return key ? `${tt(key)} ${user}` : user;
     }
     const key = PAGE_TEXTS[route.page];
