@@ -9,6 +9,7 @@ import { appLinkClick } from '../utils/appLinks';
 import { msgsLink, msgsLinkAlways } from '../utils/ExtLinkUtils';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
+import StrangerText from '../ui/StrangerText';
 
 type Props = { author: string; follow?: boolean; forceMsgs?: boolean; account?: unknown };
 
@@ -52,10 +53,10 @@ export class Author extends React.Component<Props> {
                 ) : null}
                 <span className="Author__dropdown" role="tooltip">
                     <Userpic account={author} width={48} height={48} />
-                    <bdi className="Author__name">{profile?.name || author}</bdi>
+                    <StrangerText className="Author__name" text={profile?.name || author} />
                     <span className="Author__username">@{author}</span>
                     {gender ? <span className="Author__gender">{tt(`settings_jsx.profile_gender.genders.${gender}`)}</span> : null}
-                    {profile?.about ? <bdi className="Author__bio">{profile.about}</bdi> : null}
+                    {profile?.about ? <StrangerText className="Author__bio" text={profile.about} /> : null}
                 </span>
             </span>
         );
