@@ -2,7 +2,7 @@
 // chain-properties table with the record built from its fields.
 import { DEBT_PRECISION, DEBT_TICKER, LIQUID_PRECISION, LIQUID_TICKER } from '../client_config';
 import { getMetadataReliably } from '../chain/NormalizeProfile';
-import { checkAmount, readAmount } from '../chain/amountText';
+import { amountProblemText, checkAmount, readAmount } from '../chain/amountText';
 import { _Asset } from '../chain/lib/asset';
 import tt, { getLocale } from '../locales/tt';
 
@@ -116,16 +116,24 @@ export const PROP_FIELDS: readonly PropField[] = Object.freeze(PROP_ROWS.flat())
 
 const CURVES: Record<string, number> = { bounded: 0, linear: 1, square_root: 2 };
 
-/** The integer at the start of a text (blanks skipped, an optional sign), or null when it has none. */
-export function leadingInteger(text: unknown): number | null {
-    const m = /^\s*([+-]?\d+)/.exec(String(text ?? ''));
-    return m ? parseInt(m[1], 10) : null;
+// The chain keeps these integers in 64 bits at most; a number must also stay exact in JSON.
+const MAX_WHOLE = BigInt(Number.MAX_SAFE_INTEGER);
+const readWhole = (text: unknown) => readAmount(String(text ?? ''), { precision: 0, locale: getLocale(), allowZero: true, max: MAX_WHOLE });
+
+/** The whole number a field's text stands for, or null when it is no plain whole number ("12abc", "7.9", "-3"). */
+export function wholeNumber(text: unknown): number | null {
+    const reading = readWhole(text);
+    return reading.ok ? Number(reading.units) : null;
 }
 
-/** Integer fields whose text has no leading digits: they are errors, and nothing goes out. */
+/** Integer fields that are no plain whole number are errors with their reason, and nothing goes out. */
 export function validateChainProps(values: Record<string, any>): Record<string, string | null> {
     const errors: Record<string, string | null> = {};
-    for (const f of PROP_FIELDS) if (f.kind === 'int') errors[f.name] = leadingInteger(values[f.name]) === null ? tt('g.required') : null;
+    for (const f of PROP_FIELDS) {
+        if (f.kind !== 'int') continue;
+        const reading = readWhole(values[f.name]);
+        errors[f.name] = reading.ok ? null : reading.problem === 'required' ? tt('g.required') : amountProblemText(reading, 0);
+    }
     return errors;
 }
 
@@ -133,7 +141,7 @@ export function validateChainProps(values: Record<string, any>): Record<string, 
 export function chainPropsRecord(values: Record<string, any>): Record<string, any> {
     const out: Record<string, any> = {};
     for (const f of PROP_FIELDS) {
-        if (f.kind === 'int') out[f.name] = leadingInteger(values[f.name]);
+        if (f.kind === 'int') out[f.name] = wholeNumber(values[f.name]);
         else if (f.kind === 'fixed') out[f.name] = f.fixed;
         else out[f.name] = values[f.name];
     }

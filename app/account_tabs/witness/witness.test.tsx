@@ -17,7 +17,8 @@ import {
     validateFeedNodes,
     isApiNode,
     isSeedNode,
-    leadingInteger,
+    validateChainProps,
+    wholeNumber,
     metadataWithNodes,
     validateWitnessSettings,
 } from '../witnessRules';
@@ -82,17 +83,24 @@ describe('witness rules', () => {
     });
 
     it.each([
-        ['12', 12],
-        ['12.7', 12],
-        ['12abc', 12],
-        ['  -3', -3],
-        ['+4', 4],
-        ['abc', null],
-        ['', null],
-    ])('reads the integer of %j as %s', (text, n) => expect(leadingInteger(text)).toBe(n));
+        ['12', 12, null],
+        [' 12 ', 12, null],
+        ['007', 7, null],
+        ['0', 0, null],
+        ['12.7', null, 'Whole numbers only'],
+        ['12abc', null, 'Not a number: type digits with at most one decimal point, such as 1.5'],
+        ['1e3', null, 'Not a number: type digits with at most one decimal point, such as 1.5'],
+        ['  -3', null, 'The amount cannot be negative'],
+        ['+4', null, 'Not a number: type digits with at most one decimal point, such as 1.5'],
+        ['abc', null, 'Not a number: type digits with at most one decimal point, such as 1.5'],
+        ['', null, 'Required'],
+    ])('reads the whole number of %j as %s, or refuses it with %j', (text, n, error) => {
+        expect(wholeNumber(text)).toBe(n);
+        expect(validateChainProps({ ...FULL_PROPS, posts_window: text }).posts_window).toBe(error);
+    });
 
     it('builds all 51 fields: nine fixed, amounts as typed, the curve as its number', () => {
-        const record = chainPropsRecord({ ...FULL_PROPS, posts_window: '7.9', account_creation_fee: '2.5 ZELTO', negrep_posting_window: 99 });
+        const record = chainPropsRecord({ ...FULL_PROPS, posts_window: '7', account_creation_fee: '2.5 ZELTO', negrep_posting_window: 99 });
         expect(Object.keys(record)).toEqual(PROP_FIELDS.map((f) => f.name));
         expect(Object.keys(record)).toHaveLength(51);
         expect(PROP_FIELDS.filter((f) => f.kind === 'fixed')).toHaveLength(9);
@@ -300,16 +308,21 @@ describe('WitnessProps', () => {
         expect(input('posts_window').value).toBe('5');
     });
 
-    it('one changed field sends all 51; an integer without leading digits is an error and nothing goes out', async () => {
+    it('one changed field sends all 51; an integer that is no plain whole number is an error and nothing goes out', async () => {
         const { calls, container } = draw({ owner: 'wit-cora', props: FULL_PROPS });
         expect(propsSave(container)).toBeDisabled();
         fireEvent.change(input('posts_window'), { target: { value: 'abc' } });
         await waitFor(() => expect(propsSave(container)).toBeEnabled());
         fireEvent.click(propsSave(container));
-        expect(await screen.findByText('Required')).toBeInTheDocument();
+        expect(await screen.findByText(/^Not a number/)).toBeInTheDocument();
         expect(calls).toHaveLength(0);
+        // Never read as the 12 it starts with.
         fireEvent.change(input('posts_window'), { target: { value: '12abc' } });
-        await waitFor(() => expect(screen.queryByText('Required')).toBeNull());
+        fireEvent.click(propsSave(container));
+        expect(await screen.findByText(/^Not a number/)).toBeInTheDocument();
+        expect(calls).toHaveLength(0);
+        fireEvent.change(input('posts_window'), { target: { value: '12' } });
+        await waitFor(() => expect(screen.queryByText(/^Not a number/)).toBeNull());
         fireEvent.click(propsSave(container));
         await waitFor(() => expect(calls).toHaveLength(1));
         const [version, record] = calls[0].operation.props;
