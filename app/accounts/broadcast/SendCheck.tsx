@@ -1,6 +1,6 @@
 // What a form says about its own send while the broadcast pipeline learns the outcome of an answer
 // lost with the connection, and how it tells that outcome from a refusal afterwards. Every form that
-// broadcasts shows this one notice; it keeps its Submit disabled for as long as its send is out.
+// broadcasts shows this one notice; the form keeps its Submit disabled for as long as its send is out.
 import React from 'react';
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import tt from '../../locales/tt';
@@ -9,7 +9,7 @@ import { isCheckingOutcome, isCheckingOutcomeOf } from '../../store/TransactionR
 import type { RootState } from '../../store/RootState';
 
 type OwnProps = {
-    /** The form's send is out: submitted and not yet answered through its callbacks. */
+    /** The form's send is out (submitted, not yet answered through its callbacks), or the form stops for any check of its types. */
     sending: boolean;
     /** The operation types the form sends; without them, any send being checked counts. */
     types?: readonly string[];
