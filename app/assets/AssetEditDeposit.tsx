@@ -8,7 +8,7 @@ import { LocaleContext } from '../locales/LocaleContext';
 import Expandable from '../ui/Expandable';
 import Icon from '../ui/Icon';
 import type { DepositRules } from './metadata';
-import { acceptAmount, accountInput } from './updateAssetRules';
+import { accountInput } from './updateAssetRules';
 
 type Props = {
     name: string;
@@ -37,10 +37,8 @@ export default class AssetEditDeposit extends React.Component<Props> {
 
     onToTransferChange = (e: React.ChangeEvent<HTMLInputElement>) => this.set('to_transfer', accountInput(e.target.value));
     onToApiChange = (e: React.ChangeEvent<HTMLInputElement>) => this.set('to_api', e.target.value.trim());
-    onAmountChange = (field: 'min_amount' | 'fee') => (e: React.ChangeEvent<HTMLInputElement>) => {
-        const previous = typeof this.rules[field] === 'string' ? (this.rules[field] as string) : '';
-        this.set(field, acceptAmount(e.target.value, previous));
-    };
+    // The text stays as typed; the form's check says why one that is not an amount cannot be saved.
+    onAmountChange = (field: 'min_amount' | 'fee') => (e: React.ChangeEvent<HTMLInputElement>) => this.set(field, e.target.value);
 
     input(field: string, label: React.ReactNode, maxLength: number, extra: { onChange?: (e: React.ChangeEvent<HTMLInputElement>) => void; placeholder?: string } = {}) {
         const id = `asset-deposit-${field}`;

@@ -9,7 +9,7 @@ import Expandable from '../ui/Expandable';
 import Icon from '../ui/Icon';
 import Err from './FieldError';
 import { blankWay, type Way, type WithdrawalRules } from './metadata';
-import { acceptAmount, accountInput } from './updateAssetRules';
+import { accountInput } from './updateAssetRules';
 
 type Props = {
     name: string;
@@ -52,7 +52,8 @@ export default class AssetEditWithdrawal extends React.Component<Props, State> {
     set = (field: string, value: unknown) => this.props.setFieldValue(this.path(field), value);
 
     onToChange = (e: React.ChangeEvent<HTMLInputElement>) => this.set('to', accountInput(e.target.value));
-    onAmountChange = (field: 'min_amount' | 'fee') => (e: React.ChangeEvent<HTMLInputElement>) => this.set(field, acceptAmount(e.target.value, text(this.rules[field])));
+    // The text stays as typed; the form's check says why one that is not an amount cannot be saved.
+    onAmountChange = (field: 'min_amount' | 'fee') => (e: React.ChangeEvent<HTMLInputElement>) => this.set(field, e.target.value);
 
     /** A postfix typed into a way without a title gives the way the default title. */
     onPostfixChange = (index: number, value: string) => {

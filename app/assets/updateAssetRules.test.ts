@@ -2,9 +2,9 @@
 // the form hands the metadata writer.
 import { api } from '../chain/lib';
 import {
-    acceptAmount,
     ACCOUNT_CHECK_FAILED,
     feeError,
+    gatewayAmountError,
     feeHundredths,
     feeTwoDecimals,
     initialUpdateValues,
@@ -66,12 +66,22 @@ describe('whitelist', () => {
 
 describe('editor checks', () => {
     it.each([
-        ['-1', '0.5'],
-        ['abc', '0.5'],
-        ['1,5', '1.5'],
-        ['', ''],
-        [' 2E1 ', '2e1'],
-    ])('the amount filter takes %j as %j', (typed, kept) => expect(acceptAmount(typed, '0.5')).toBe(kept));
+        ['-1', 'The amount cannot be negative'],
+        ['abc', 'Not a number: type digits with at most one decimal point, such as 1.5'],
+        [' 2E1 ', 'Not a number: type digits with at most one decimal point, such as 1.5'],
+        ['1,000', 'This comma could mean thousands or decimals: type 1000 or 1.5'],
+        ['1,5', null],
+        ['', null],
+        ['0.5', null],
+    ])('a gateway amount %j gives %j', (typed, message) => expect(gatewayAmountError(typed)).toBe(message));
+
+    it('saves gateway amounts as plain decimals and refuses the update over one that is not', async () => {
+        const values = { ...initialUpdateValues({ fee_percent: 0 }), deposit: { min_amount: ' 007 ' }, withdrawal: { min_amount: '1,5', fee: '0.25' } } as any;
+        const meta = JSON.parse(updateOperation(values, 'alice', 'ABC').json_metadata);
+        expect([meta.deposit.min_amount, meta.withdrawal.min_amount, meta.withdrawal.fee]).toEqual(['7', '1.5', '0.25']);
+        const errors = await validateUpdate({ ...values, withdrawal: { min_amount: '2E1' } }, false, async () => null);
+        expect(errors.withdrawal.min_amount).toMatch(/^Not a number/);
+    });
 
     it.each([
         ['', null],

@@ -34,7 +34,6 @@ export function initialUpdateValues(asset: Record<string, any>): UpdateValues {
     };
 }
 
-const readsAsNumber = (text: string) => text.trim() !== '' && Number.isFinite(Number(text));
 
 // The chain keeps the fee in hundredths of a percent, from 0 to 100 %.
 const FEE_PRECISION = 2;
@@ -81,12 +80,32 @@ export function whitelistList(text: string): string[] {
     return out;
 }
 
-/** Amounts of both editors: trimmed, lower-cased, first comma to point; a non-number or a negative one is refused. */
-export function acceptAmount(text: string, previous: string): string {
-    const t = String(text ?? '').trim().toLowerCase().replace(',', '.');
-    if (t === '') return t;
-    if (!readsAsNumber(t) || Number(t) < 0) return previous;
-    return t;
+// The gateway's minimum and fee are written into the asset's metadata as plain decimals, which the
+// transfer dialog reads back; the asset's own precision is the gateway's business, so any is taken.
+const GATEWAY_PRECISION = 18;
+const readGateway = (text: unknown) => readAmount(String(text ?? ''), { precision: GATEWAY_PRECISION, locale: getLocale(), allowZero: true });
+
+/** Why a gateway amount (minimum, fee) cannot be saved, or null; an empty one is none. */
+export function gatewayAmountError(text: unknown): string | null {
+    if (String(text ?? '').trim() === '') return null;
+    const reading = readGateway(text);
+    return reading.ok ? null : amountProblemText(reading, GATEWAY_PRECISION);
+}
+
+/** A valid gateway amount as the plain decimal that is saved ("1,5" in Russian → "1.5"); other texts as they are. */
+export function gatewayAmountText(text: unknown): unknown {
+    if (typeof text !== 'string' || text.trim() === '') return text;
+    const reading = readGateway(text);
+    return reading.ok ? reading.text : text;
+}
+
+/** The editors' rules with their amounts as saved. */
+function plainGateway<T extends { min_amount?: unknown; fee?: unknown } | undefined>(rules: T): T {
+    if (!rules) return rules;
+    const out = { ...rules };
+    if ('min_amount' in out) out.min_amount = gatewayAmountText(out.min_amount);
+    if ('fee' in out) out.fee = gatewayAmountText(out.fee);
+    return out;
 }
 
 export const accountInput = (text: string) => String(text ?? '').trim().toLowerCase();
@@ -188,6 +207,15 @@ export async function validateUpdate(values: UpdateValues, submitTried: boolean,
     if (ways.some(Boolean)) withdrawal.ways = ways.map((m) => m ?? undefined);
     const details = validateDetails(values.withdrawal ?? {}, submitTried);
     if (details) withdrawal.details = details;
+    for (const [rules, into] of [
+        [values.deposit, deposit],
+        [values.withdrawal, withdrawal],
+    ] as const) {
+        for (const field of ['min_amount', 'fee'] as const) {
+            const message = gatewayAmountError((rules as Record<string, unknown> | undefined)?.[field]);
+            if (message) into[field] = message;
+        }
+    }
     if (Object.keys(deposit).length) errors.deposit = deposit;
     if (Object.keys(withdrawal).length) errors.withdrawal = withdrawal;
     return errors;
@@ -199,6 +227,6 @@ export function updateOperation(values: UpdateValues, creator: string, symbol: s
         symbol,
         fee_percent: feeHundredths(values.fee_percent),
         symbols_whitelist: whitelistList(values.symbols_whitelist),
-        json_metadata: writeUpdateMetadata({ image_url: values.image_url, telegram: values.telegram, description: values.description, deposit: values.deposit, withdrawal: values.withdrawal }),
+        json_metadata: writeUpdateMetadata({ image_url: values.image_url, telegram: values.telegram, description: values.description, deposit: plainGateway(values.deposit), withdrawal: plainGateway(values.withdrawal) }),
     };
 }
