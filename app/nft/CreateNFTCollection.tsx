@@ -7,7 +7,7 @@ import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import { DialogButtons } from './dialogShared';
 import { MetadataDialog, mapUploads, type MetadataDialogProps } from './MetadataDialog';
-import { UINT32_MAX, collectionNameError, compactMetadata, filterCollectionName, metadataFault, parseTokenCount, syncMetadata } from './collectionForm';
+import { UINT32_MAX, collectionNameError, compactMetadata, filterCollectionName, metadataFault, parseTokenCount, syncMetadata, tokenCountError } from './collectionForm';
 import { MetadataEditor, PictureRow, metadataMessage } from './MetadataPieces';
 import { currentUserName } from './users';
 import './nft.css';
@@ -29,7 +29,7 @@ export class CreateNFTCollection extends MetadataDialog<Values, Props> {
         const meta = metadataMessage(metadataFault(v.json_metadata, v, KEYS));
         if (meta) errors.json_metadata = meta;
         // Neither empty nor above 4294967295: the chain takes a uint32, and a wrapped number would be another limit.
-        if (parseTokenCount(v.max_token_count) === null) errors.max_token_count = tt('g.invalid_amount');
+        if (parseTokenCount(v.max_token_count) === null) errors.max_token_count = tokenCountError(v.max_token_count);
         return errors;
     };
 
@@ -104,9 +104,10 @@ export class CreateNFTCollection extends MetadataDialog<Values, Props> {
                         inputMode="numeric"
                         value={values.max_token_count === UINT32_MAX ? '' : values.max_token_count}
                         disabled={values.max_token_count === UINT32_MAX}
+                        // The text stays as typed; one that is no whole number says why under the field.
                         onChange={(e) => {
-                            const digits = e.target.value.replace(/\D+/g, '');
-                            void f.setValues({ ...values, max_token_count: digits, infinity: digits === UINT32_MAX || values.infinity });
+                            const typed = e.target.value;
+                            void f.setValues({ ...values, max_token_count: typed, infinity: typed === UINT32_MAX || values.infinity });
                         }}
                     />
                     <label className="NFTDialog__check">

@@ -1,6 +1,6 @@
 // The create and issue forms' rules: the ticker filter (pasted and typed), the name checks, the
 // metadata sync of both dialogs, the token limit and the issue cost.
-import { collectionNameError, compactMetadata, filterCollectionName, issueCost, metadataFault, parseTokenCount, syncMetadata } from './collectionForm';
+import { collectionNameError, compactMetadata, filterCollectionName, issueCost, metadataFault, parseTokenCount, syncMetadata, tokenCountError } from './collectionForm';
 import { liquidOnly, ownOrderTitle } from './ownOrders';
 
 /** Typing key by key: each key joins the filtered text so far. */
@@ -78,7 +78,18 @@ describe('parseTokenCount', () => {
         ['0', null],
         ['4294967296', null],
         ['99999999999999999999', null],
+        ['1.5', null],
+        ['12abc', null],
+        ['1e3', null],
+        [' 1 000 ', 1000],
     ])('%j → %s', (text, n) => expect(parseTokenCount(text)).toBe(n));
+
+    it.each([
+        ['1.5', 'Whole numbers only'],
+        ['0', 'The amount must be more than zero'],
+        ['4294967296', 'The maximum is 4294967295'],
+        ['1e3', 'Not a number: type digits with at most one decimal point, such as 1.5'],
+    ])('refuses %j with %j', (text, message) => expect(tokenCountError(text)).toBe(message));
 });
 
 describe('issueCost', () => {

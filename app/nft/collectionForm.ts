@@ -1,6 +1,8 @@
 // The rules of the create-collection and issue-token forms: the ticker filter, the checks, the
 // metadata text kept in step with the fields, the token limit and the issue cost.
 import { Asset, type _Asset } from '../chain/lib/asset';
+import { amountProblemText, readAmount } from '../chain/amountText';
+import { getLocale } from '../locales/tt';
 
 export const UINT32_MAX = '4294967295';
 const UINT32_MAX_N = 4294967295;
@@ -75,11 +77,18 @@ export function syncMetadata(text: string, fields: Record<string, unknown>, chan
 /** The metadata as sent: parsed and written again without whitespace. */
 export const compactMetadata = (text: string) => JSON.stringify(JSON.parse(text));
 
-/** The token limit as a number: digits only, 1 … 4294967295; anything else is null (a field error). */
+const readTokenCount = (text: string) => readAmount(String(text ?? ''), { precision: 0, locale: getLocale(), min: 1n, max: BigInt(UINT32_MAX_N) });
+
+/** The token limit as a number: a whole number 1 … 4294967295; anything else is null (a field error). */
 export function parseTokenCount(text: string): number | null {
-    if (!/^\d+$/.test(text)) return null;
-    const n = Number(text);
-    return n >= 1 && n <= UINT32_MAX_N ? n : null;
+    const reading = readTokenCount(text);
+    return reading.ok ? Number(reading.units) : null;
+}
+
+/** Why a token limit cannot be sent, in the screen's language; '' when it can. */
+export function tokenCountError(text: string): string {
+    const reading = readTokenCount(text);
+    return reading.ok ? '' : amountProblemText(reading, 0);
 }
 
 /** The issue cost shown: the chain's fee × (1 + ⌊L / 1024⌋) for the shown text's length L. */
