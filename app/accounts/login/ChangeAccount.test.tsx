@@ -37,7 +37,20 @@ describe('ChangeAccount', () => {
         expect(p.logoutAll).toHaveBeenCalled();
     });
 
-    it('renders nothing when the current name has no saved entry', () => {
+    it('heads the list with a login that is not kept, and switches to a saved one', () => {
+        save(['bob'], 'bob');
+        store.setLogin('alice');
+        const p = props();
+        render(<ChangeAccount {...p} />);
+        expect(screen.getByTestId('change-account').querySelector('.current')).toHaveTextContent('alice');
+        fireEvent.click(screen.getByTestId('account-row-bob'));
+        expect(p.switchTo).toHaveBeenCalledWith('bob', 'WIF_bob');
+        fireEvent.click(screen.getByLabelText('Logout alice'));
+        expect(p.logoutCurrent).toHaveBeenCalled();
+        expect(screen.getByText('Log out all accounts')).toBeInTheDocument();
+    });
+
+    it('renders nothing when nobody is logged in', () => {
         const { container } = render(<ChangeAccount {...props()} />);
         expect(container).toBeEmptyDOMElement();
     });

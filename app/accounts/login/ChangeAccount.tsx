@@ -74,7 +74,8 @@ export class ChangeAccount extends React.Component<Props, { data: Data }> {
 
     render() {
         const { currentName, accounts } = this.state.data;
-        if (!currentName || !accounts[currentName]) return null;
+        // The current account may be a login that is not kept: it still heads the list, above the saved ones.
+        if (!currentName) return null;
         const others = Object.keys(accounts).filter((n) => n !== currentName);
         return (
             <div className="ChangeAccount" data-testid="change-account">
