@@ -6,7 +6,8 @@ import type { Locator, Page } from 'playwright-core';
 import { startDevnode, type Devnode } from '../devnode/server';
 import { appSettingsFor } from './appSettings';
 import { openApp, waitForMount, type AppSession } from './harness';
-import { LoginDialog, signIfAsked, waitForUser } from './pages/login';
+import { LoginDialog, dispatchInApp, signIfAsked, waitForUser } from './pages/login';
+import { userActions } from '../app/store/UserReducer';
 import { ConfirmDialog } from './pages/transfer';
 import { PrivateKey } from '../app/chain/lib/ecc/PrivateKey';
 import { isBroadcast, startSocketProxy, type SocketProxy } from './socketProxy';
@@ -47,6 +48,15 @@ async function loggedIn(path: string, name: string, secret = password(name)): Pr
 /** The account's order creations as the node's history holds them. */
 const ordersOn = (name: string, sell: string) => (node.chain.history.get(name) ?? []).filter((e) => e.op[0] === 'limit_order_create' && e.op[1].owner === name && e.op[1].amount_to_sell === sell);
 
+/** As `signIfAsked`, in any language: the prompt's password field and its submit, found by their kind. */
+async function signIfAskedIn(page: Page, secret: string, done: () => Promise<unknown>) {
+    const login = new LoginDialog(page).root();
+    const asked = await Promise.race([login.waitFor().then(() => true, () => false), done().then(() => false, () => false)]);
+    if (!asked) return;
+    await login.locator('input[type="password"]').fill(secret);
+    await login.locator('button[type="submit"]').click();
+}
+
 /** The sends since `before` are the first one and its check: the very same signed transaction, twice. */
 function expectSameBytesTwice(before: number) {
     const sent = proxy.requests.filter(isBroadcast).slice(before);
@@ -55,38 +65,45 @@ function expectSameBytesTwice(before: number) {
 }
 
 describe('an order whose answer is lost', () => {
-    it('says the outcome is being checked, cannot be placed again, and lands once', async () => {
+    it.each([
+        { locale: 'en', amount: '2', sold: '1.000 ZELTO', words: { price: 'Price', amount: 'Amount', buy: 'BUY GOLD', sell: 'SELL GOLD', ok: 'Ok', checking: CHECKING, placed: /^Order placed: Buy at least 2\.000 GOLD/ } },
+        { locale: 'ru', amount: '3', sold: '1.500 ZELTO', words: { price: 'Цена', amount: 'Количество', buy: 'КУПИТЬ GOLD', sell: 'ПРОДАТЬ GOLD', ok: 'Ок', checking: 'Связь потеряна — проверяем, прошла ли операция…', placed: /^Ордер размещен/ } },
+    ])('in $locale says the outcome is being checked, cannot be placed again, and lands once', async ({ locale, amount, sold, words }) => {
         const name = 'mkt-six';
         const app = await loggedIn('/market/GOLD/ZELTO', name);
         try {
             const { page } = app;
+            if (locale !== 'en') {
+                await dispatchInApp(page, userActions.changeLanguage(locale));
+                await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(locale);
+            }
             const buy = page.getByTestId('order-form-buy');
             await buy.waitFor({ timeout: 20000 });
-            await buy.getByLabel('Price').fill('0.5');
-            await buy.getByLabel('Amount').fill('2');
-            const submit = buy.getByRole('button', { name: 'BUY GOLD' });
+            await buy.getByLabel(words.price).fill('0.5');
+            await buy.getByLabel(words.amount).fill(amount);
+            const submit = buy.getByRole('button', { name: words.buy });
             const sentBefore = proxy.requests.filter(isBroadcast).length;
             await submit.click();
             const confirm = new ConfirmDialog(page);
             await confirm.root().waitFor();
             const cut = proxy.cutAfterAnswer(isBroadcast, { down: true });
-            await confirm.ok();
-            await signIfAsked(page, password(name), () => cut);
+            await confirm.root().getByRole('button', { name: words.ok, exact: true }).click();
+            await signIfAskedIn(page, password(name), () => cut);
             await cut;
-            expect(ordersOn(name, '1.000 ZELTO')).toHaveLength(1);
-            await buy.getByText(CHECKING).waitFor();
+            expect(ordersOn(name, sold)).toHaveLength(1);
+            await buy.getByText(words.checking).waitFor();
             expect(await submit.isDisabled()).toBe(true);
             await submit.click({ force: true });
-            await buy.getByLabel('Amount').press('Enter');
+            await buy.getByLabel(words.amount).press('Enter');
             // Nor does the other side: no order goes out before this one's outcome is known.
             const sell = page.getByTestId('order-form-sell');
-            await sell.getByLabel('Price').fill('9');
-            await sell.getByLabel('Amount').fill('1');
-            await sell.getByText(CHECKING).waitFor();
-            expect(await sell.getByRole('button', { name: 'SELL GOLD' }).isDisabled()).toBe(true);
+            await sell.getByLabel(words.price).fill('9');
+            await sell.getByLabel(words.amount).fill('1');
+            await sell.getByText(words.checking).waitFor();
+            expect(await sell.getByRole('button', { name: words.sell }).isDisabled()).toBe(true);
             proxy.setDown(false);
-            await page.getByText(/^Order placed: Buy at least 2\.000 GOLD/).waitFor({ timeout: 30000 });
-            expect(ordersOn(name, '1.000 ZELTO')).toHaveLength(1);
+            await page.getByText(words.placed).waitFor({ timeout: 30000 });
+            expect(ordersOn(name, sold)).toHaveLength(1);
             expectSameBytesTwice(sentBefore);
         } finally {
             proxy.setDown(false);
