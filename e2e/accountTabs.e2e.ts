@@ -149,7 +149,7 @@ describe('invite checks', () => {
         const create = form.getByRole('button', { name: 'Create check' });
         for (const [typed, error] of [
             ['12.2345', 'Use only 3 digits of precison'],
-            ['1.2.3', 'Required'],
+            ['1.2.3', 'Not a number: type digits with at most one decimal point, such as 1.5'],
         ]) {
             await amount.fill(typed);
             await form.getByText(error, { exact: true }).waitFor();
