@@ -40,14 +40,17 @@ describe('DialogManager', () => {
         expect(late.defaultPrevented).toBe(false);
     });
 
-    it('resolves a danger confirm closed on the shade with no value', async () => {
+    it('resolves a danger confirm closed on the shade with no value, but not on the rest of a double-click', async () => {
         render(<DialogManager />);
         let answer!: Promise<any>;
         act(() => {
             answer = dangerConfirm('Hide asset?');
         });
         expect(screen.getByRole('button', { name: tt('g.ok') })).toHaveClass('alert');
-        fireEvent.click(screen.getByTestId('dialog-shade'));
+        // The rest of the double-click that opened it leaves it open.
+        fireEvent.click(screen.getByTestId('dialog-shade'), { detail: 2 });
+        expect(screen.getByRole('button', { name: tt('g.ok') })).toBeInTheDocument();
+        fireEvent.click(screen.getByTestId('dialog-shade'), { detail: 1 });
         await expect(answer).resolves.toBeUndefined();
     });
 

@@ -137,7 +137,11 @@ export default class DialogManager extends React.Component<object, { stack: Stac
         }
     };
 
-    onShadeClick = () => this.close();
+    // The second click of a double-click on the button that opened the dialog lands on the shade: no close.
+    onShadeClick = (e: React.MouseEvent) => {
+        if (e.detail > 1) return;
+        this.close();
+    };
 
     render() {
         const { stack } = this.state;
