@@ -13,6 +13,7 @@ import { LocaleContext } from '../locales/LocaleContext';
 import { globalActions } from '../store/GlobalReducer';
 import Icon from '../ui/Icon';
 import LoadingIndicator from '../ui/LoadingIndicator';
+import AmountInput from '../ui/AmountInput';
 import reactForm from '../ui/reactForm';
 import shouldComponentUpdate from '../ui/shouldComponentUpdate';
 import { blogsUrl } from '../utils/blogsUtils';
@@ -182,16 +183,10 @@ export class CreateInvite extends React.Component<Props, State> {
                     <label htmlFor="invite-amount">
                         {tt('g.amount')} (<b>{min ? formatAsset(min, true, false, '') : '0 ZELTO'}</b> {tt('g.or_more')})
                     </label>
-                    <input
+                    <AmountInput
                         id="invite-amount"
-                        type="text"
                         placeholder={tt('g.amount')}
-                        autoComplete="off"
-                        autoCorrect="off"
-                        autoCapitalize="off"
-                        spellCheck={false}
                         {...amount.props}
-                        inputMode="decimal"
                         // The text stays as typed; the rules read it or say why it cannot be sent.
                         onChange={(e) => amount.props.onChange(e.target.value, true)}
                         aria-invalid={amount.touched && amount.error ? 'true' : undefined}

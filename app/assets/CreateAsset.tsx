@@ -6,6 +6,7 @@ import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import Icon from '../ui/Icon';
 import LoadingIndicator from '../ui/LoadingIndicator';
+import AmountInput from '../ui/AmountInput';
 import Slider from '../ui/Slider';
 import reactForm from '../ui/reactForm';
 import { blogsTarget, blogsUrl } from '../utils/blogsUtils';
@@ -87,11 +88,9 @@ export class CreateAsset extends React.Component<Props, State> {
                 </div>
                 <div className="form-row">
                     <label htmlFor="create-asset-max">{tt('assets_jsx.max_supply')}</label>
-                    <input
+                    <AmountInput
                         id="create-asset-max"
-                        type="text"
                         inputMode="numeric"
-                        autoComplete="off"
                         value={max_supply.value}
                         onChange={this.onMaxSupply}
                         aria-invalid={max_supply.error ? 'true' : undefined}

@@ -6,6 +6,7 @@ import { Formik, type FormikHelpers, type FormikProps } from 'formik';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import LoadingIndicator from '../ui/LoadingIndicator';
+import AmountInput from '../ui/AmountInput';
 import shouldComponentUpdate from '../ui/shouldComponentUpdate';
 import { reloadLocation } from '../routes/RoutingUtils';
 import { appLinkClick } from '../utils/appLinks';
@@ -96,10 +97,8 @@ export class UpdateAsset extends React.Component<Props, State> {
                             <div className="form-row">
                                 <label htmlFor="update-asset-fee">{tt('assets_jsx.fee_percent')}</label>
                                 {/* The fee stays as typed; once left, a fee that reads shows its two decimals. */}
-                                <input
+                                <AmountInput
                                     id="update-asset-fee"
-                                    type="text"
-                                    inputMode="decimal"
                                     disabled={!allowFee}
                                     title={allowFee ? undefined : tt('assets_jsx.fee_not_allowed')}
                                     value={values.fee_percent}

@@ -8,6 +8,7 @@ import { connect } from 'react-redux';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import LoadingIndicator from '../ui/LoadingIndicator';
+import AmountInput from '../ui/AmountInput';
 import Icon from '../ui/Icon';
 import RadioButton from '../ui/RadioButton';
 import { alert as showAlert } from '../ui/DialogManager';
@@ -626,7 +627,7 @@ export class ConvertAssets extends React.Component<Props, State> {
                         <div className="ConvertAssets__column">
                             <label htmlFor="convert-sell">{tt('convert_assets_jsx.sell_amount')}</label>
                             <div className="input-group">
-                                <input id="convert-sell" name="sell" className="input-group-field" type="text" inputMode="decimal" autoComplete="off" value={s.sellAmount.amountStr} onChange={this.onSellAmountChange} aria-invalid={s.sellError ? 'true' : undefined} aria-describedby={s.sellError ? 'convert-sell-error' : undefined} />
+                                <AmountInput id="convert-sell" name="sell" className="input-group-field" value={s.sellAmount.amountStr} onChange={this.onSellAmountChange} aria-invalid={s.sellError ? 'true' : undefined} aria-describedby={s.sellError ? 'convert-sell-error' : undefined} />
                                 <span className="input-group-label">{sell.symbol}</span>
                             </div>
                             <AssetBalance balanceValue={s.myBalance.toString()} onClick={this.assetBalanceClick} />
@@ -646,7 +647,7 @@ export class ConvertAssets extends React.Component<Props, State> {
                         <div className="ConvertAssets__column">
                             <label htmlFor="convert-buy">{tt('convert_assets_jsx.buy_amount')}</label>
                             <div className="input-group">
-                                <input id="convert-buy" name="buy" className="input-group-field" type="text" inputMode="decimal" autoComplete="off" value={s.buyAmount.amountStr} onChange={this.onBuyAmountChange} aria-invalid={s.buyError ? 'true' : undefined} aria-describedby={s.buyError ? 'convert-buy-error' : undefined} />
+                                <AmountInput id="convert-buy" name="buy" className="input-group-field" value={s.buyAmount.amountStr} onChange={this.onBuyAmountChange} aria-invalid={s.buyError ? 'true' : undefined} aria-describedby={s.buyError ? 'convert-buy-error' : undefined} />
                                 <span className="input-group-label">{buy.symbol}</span>
                             </div>
                             {s.buyError ? (

@@ -8,6 +8,7 @@ import React from 'react';
 import { LocaleContext } from '../locales/LocaleContext';
 import { connect } from 'react-redux';
 import tt, { getLocale } from '../locales/tt';
+import AmountInput from '../ui/AmountInput';
 import { amountProblemText, readAmount, type AmountReading } from '../chain/amountText';
 import { Asset, AssetEditor, type Asset as AssetT, type AssetEditor as AssetEditorT } from '../chain/lib/utils';
 import { broadcastOperation, isCheckingOutcomeOf } from '../store/TransactionReducer';
@@ -47,7 +48,7 @@ export function MarketInput(p: MarketInputProps) {
                 {p.label}
             </label>
             <div className="input-group MarketInput__field">
-                <input id={id} name={p.name} className={p.className} type={p.type ?? 'text'} inputMode="decimal" value={p.value} placeholder={p.placeholder ?? '0.0'} onChange={p.onChange} disabled={p.disabled} readOnly={!p.onChange} autoComplete="off" aria-invalid={p.error ? 'true' : undefined} aria-describedby={errorId} />
+                <AmountInput id={id} name={p.name} className={p.className} value={p.value} placeholder={p.placeholder ?? '0.0'} onChange={p.onChange} disabled={p.disabled} readOnly={!p.onChange} autoComplete="off" aria-invalid={p.error ? 'true' : undefined} aria-describedby={errorId} />
                 <span className="input-group-label">{p.symbol}</span>
             </div>
             {p.error ? (

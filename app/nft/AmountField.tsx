@@ -5,6 +5,7 @@ import React from 'react';
 import { Field, type FieldProps } from 'formik';
 import type { _AssetEditor } from '../chain/lib/asset';
 import { typedEditor } from '../chain/amountText';
+import AmountInput from '../ui/AmountInput';
 
 type Props = { name: string; autoFocus?: boolean; className?: string; id?: string; 'aria-label'?: string; 'aria-describedby'?: string };
 
@@ -17,10 +18,7 @@ export default class AmountField extends React.Component<Props> {
             if (!form.touched[this.props.name]) void form.setFieldTouched(this.props.name, true, false);
         };
         return (
-            <input
-                type="text"
-                inputMode="decimal"
-                autoComplete="off"
+            <AmountInput
                 id={this.props.id}
                 aria-label={this.props['aria-label']}
                 className={this.props.className ?? 'input-group-field'}

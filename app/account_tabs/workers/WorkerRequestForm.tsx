@@ -6,6 +6,7 @@ import { DEBT_TICKER, LIQUID_TICKER } from '../../client_config';
 import tt from '../../locales/tt';
 import { LocaleContext } from '../../locales/LocaleContext';
 import LoadingIndicator from '../../ui/LoadingIndicator';
+import AmountInput from '../../ui/AmountInput';
 import { MAX_DAYS, MIN_DAYS, amountRefusal, formErrors, formOf, requestOperation, type RequestForm } from './workerRules';
 import SendCheck from '../../accounts/broadcast/SendCheck';
 
@@ -108,12 +109,12 @@ export default class WorkerRequestForm extends React.Component<Props, State> {
                     <div className="Workers__amounts">
                         <div className="form-row">
                             <label htmlFor="wr-max">{tt('workers.requested_amount')}</label>
-                            <input id="wr-max" type="text" inputMode="decimal" value={form.max} aria-invalid={invalid('max')} aria-describedby={invalid('max') ? 'wr-max-error' : undefined} onChange={(e) => this.set({ max: e.target.value })} />
+                            <AmountInput id="wr-max" value={form.max} aria-invalid={invalid('max')} aria-describedby={invalid('max') ? 'wr-max-error' : undefined} onChange={(e) => this.set({ max: e.target.value })} />
                             {this.fieldError(errors, 'max')}
                         </div>
                         <div className="form-row">
                             <label htmlFor="wr-min">{tt('workers.minimum_amount')}</label>
-                            <input id="wr-min" type="text" inputMode="decimal" value={form.min} aria-invalid={invalid('min')} aria-describedby={invalid('min') ? 'wr-min-error' : undefined} onChange={(e) => this.set({ min: e.target.value })} />
+                            <AmountInput id="wr-min" value={form.min} aria-invalid={invalid('min')} aria-describedby={invalid('min') ? 'wr-min-error' : undefined} onChange={(e) => this.set({ min: e.target.value })} />
                             {this.fieldError(errors, 'min')}
                         </div>
                         <label className="form-row">
