@@ -1,8 +1,10 @@
 // What one open market page costs the node and the browser: requests and bytes a minute on its socket
 // to the node, and main-thread time a minute, over a quiet book (the answers do not change), at the
-// demo book (ZELTO/ZAU) and at 500 levels a side with 1,000 fills, shown and hidden.
+// demo book (ZELTO/ZAU) and at 500 levels a side with 1,000 fills, shown and hidden; and the main-thread
+// time of each arriving order (a new best ask every 3 s) beyond the idle page's.
 import { LONG_TASKS, openBenchBrowser, type BenchNode } from './lib/browser';
 import { seedBenchBook, BENCH_PAIR } from './market';
+import { placeOrder } from '../../devnode/market/book';
 import { kib, plainRow, stats } from './lib/stats';
 
 export const title = 'Market page traffic per open page (cold page, quiet book)';
@@ -26,12 +28,17 @@ export default async function marketTrafficBench(ctx: { devnode(): Promise<Bench
     const b = await openBenchBrowser(dir, node);
     const rows: Record<string, number | string>[] = [];
     try {
-        const cases: { what: string; pair: string[]; hidden: boolean }[] = [
+        const cases: { what: string; pair: string[]; hidden: boolean; orders?: boolean }[] = [
             { what: 'demo book ZELTO/ZAU, shown', pair: ['ZELTO', 'ZAU'], hidden: false },
             { what: '500 levels a side and 1,000 fills, shown', pair: BENCH_PAIR, hidden: false },
             { what: '500 levels a side and 1,000 fills, hidden', pair: BENCH_PAIR, hidden: true },
+            { what: '500 levels a side, a new best ask every 3 s, shown', pair: BENCH_PAIR, hidden: false, orders: true },
         ];
+        let idleBusy = NaN;
+        let askPrice = 1000;
+        let orderid = 950000;
         for (const c of cases) {
+            let placed = 0;
             const requests: number[] = [];
             const bytes: number[] = [];
             const busy: number[] = [];
@@ -60,7 +67,15 @@ export default async function marketTrafficBench(ctx: { devnode(): Promise<Bench
                 const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
                 const t0 = await taskTime();
                 counting = true;
+                // A new best ask on the node every 3 s: the next poll brings a changed book.
+                const arrivals = c.orders
+                    ? setInterval(() => {
+                          placed++;
+                          placeOrder(node.chain, { owner: 'mkt-six', orderid: orderid++, amount_to_sell: '10.000 QWRUB', min_to_receive: `${(--askPrice / 1000).toFixed(3)} ZAU`, fill_or_kill: false, expiration: '2106-02-07T06:28:15' });
+                      }, 3000)
+                    : undefined;
                 await page.waitForTimeout(WINDOW_MS);
+                clearInterval(arrivals);
                 counting = false;
                 const t1 = await taskTime();
                 await context.close();
@@ -72,6 +87,13 @@ export default async function marketTrafficBench(ctx: { devnode(): Promise<Bench
             rows.push(plainRow(`${c.what}: requests a minute`, stats(requests), c.hidden ? '0' : ''));
             rows.push(plainRow(`${c.what}: KiB a minute (both ways)`, stats(bytes), c.hidden ? '0' : ''));
             rows.push(plainRow(`${c.what}: main-thread ms a minute`, stats(busy)));
+            if (!c.orders) {
+                if (c.pair === BENCH_PAIR && !c.hidden) idleBusy = stats(busy).median;
+                continue;
+            }
+            // Each order's own cost: the page's time beyond the same page idle, per order that came.
+            const perOrder = busy.map((ms) => (ms - idleBusy) / (placed / RUNS / (WINDOW_MS / 60_000)));
+            rows.push(plainRow(`${c.what}: main-thread ms per arriving order, beyond the idle page`, stats(perOrder), '<= 30 ms'));
         }
         return rows;
     } finally {
