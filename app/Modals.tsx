@@ -7,6 +7,7 @@ import ModalOverlay from './layout/ModalOverlay';
 import { lazyDialog, type LazyDialog } from './layout/lazyDialog';
 import shouldComponentUpdate from './ui/shouldComponentUpdate';
 import { LocaleContext } from './locales/LocaleContext';
+import { pageTexts } from './locales/tt';
 import { Map as IMap } from 'immutable';
 import { userTypes, type ModalFlag } from './store/UserReducer';
 import { transactionTypes } from './store/TransactionReducer';
@@ -43,7 +44,9 @@ const ROWS: Row[] = [
     { flag: 'show_app_download_modal', Component: lazyDialog(() => import('./layout/AppDownload')), hide: userTypes.HIDE_APP_DOWNLOAD },
     { flag: 'show_leave_zelto_modal', Component: lazyDialog(() => import('./layout/LeaveZelto')), hide: userTypes.HIDE_LEAVE_ZELTO },
 ];
-const LoginForm = lazyDialog(() => import('./accounts/login/LoginForm'));
+// The login page's part of the table holds the form's texts: the prompt of a first visit does not
+// wait for (nor fetch) the rest of the table.
+const LoginForm = lazyDialog(() => import('./accounts/login/LoginForm'), () => pageTexts('Login'));
 const ConfirmTransactionForm = lazyDialog(() => import('./accounts/broadcast/ConfirmTransactionForm'));
 
 /** Fetches the chunk of every modal now rather than at its first opening. */

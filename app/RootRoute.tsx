@@ -32,7 +32,7 @@ const LOADERS: Record<PageName, Loader> = {
 
 // Pages whose texts have a part of the table of their own (the build's PAGE_ENTRIES), fetched with the
 // page; any other page waits for the rest of the table as well.
-const FIRST_PAGES: ReadonlySet<PageName> = new Set(['Login', 'UserProfile']);
+const FIRST_PAGES: ReadonlySet<PageName> = new Set(['Login', 'UserProfile', 'Market']);
 
 const loaded = new Map<string, Promise<PageModule>>();
 

@@ -13,7 +13,8 @@ export interface LazyDialog<P> extends React.ComponentClass<P> {
     preload(): Promise<React.ComponentType<P>>;
 }
 
-export function lazyDialog<P extends object = any>(load: () => Promise<Module<P>>): LazyDialog<P> {
+/** `texts`: what the dialog's texts wait for, the whole table unless it names a smaller part. */
+export function lazyDialog<P extends object = any>(load: () => Promise<Module<P>>, texts: () => Promise<void> = completeTables): LazyDialog<P> {
     let ready: React.ComponentType<P> | null = null;
     let pending: Promise<React.ComponentType<P>> | null = null;
 
@@ -21,8 +22,8 @@ export function lazyDialog<P extends object = any>(load: () => Promise<Module<P>
         if (ready) return Promise.resolve(ready);
         if (!pending) {
             // The dialog's texts may be in a later part of the table: it opens with them.
-            const texts = completeTables().catch(() => undefined);
-            pending = Promise.all([load(), texts]).then(
+            const waited = texts().catch(() => undefined);
+            pending = Promise.all([load(), waited]).then(
                 ([m]) => (ready = m.default),
                 (e) => {
                     // A lost connection may be tried again on the next opening.

@@ -58,14 +58,16 @@ describe('the parts of the real tables', () => {
         const rest = tablePart(table, 'rest');
         const login = tablePart(table, 'page-Login');
         const wallet = tablePart(table, 'page-UserProfile');
+        const marketPage = tablePart(table, 'page-Market');
         expect(join(first, rest)).toEqual(table);
         expect((login.loginform_jsx as any)?.enter_your_username).toBe(table.loginform_jsx.enter_your_username);
         expect(wallet.userwallet_jsx).toBeDefined();
-        for (const page of [login, wallet]) {
+        expect((marketPage.market_jsx as any)?.sell_orders).toBe(table.market_jsx.sell_orders);
+        for (const page of [login, wallet, marketPage]) {
             expect(beyond(page, first)).toEqual(page);
             expect(beyond(page, rest)).toEqual({});
         }
         expect(first.market_jsx).toBeUndefined();
-        expect(() => tablePart(table, 'page-Market')).toThrow(/no such part/);
+        expect(() => tablePart(table, 'page-Nowhere')).toThrow(/no such part/);
     });
 });

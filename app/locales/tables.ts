@@ -8,12 +8,12 @@ const PARTS: Record<string, { first: Load; rest: Load; pages: Record<string, Loa
     en: {
         first: () => import('virtual:locale-part/en.json/first'),
         rest: () => import('virtual:locale-part/en.json/rest'),
-        pages: { Login: () => import('virtual:locale-part/en.json/page-Login'), UserProfile: () => import('virtual:locale-part/en.json/page-UserProfile') },
+        pages: { Login: () => import('virtual:locale-part/en.json/page-Login'), UserProfile: () => import('virtual:locale-part/en.json/page-UserProfile'), Market: () => import('virtual:locale-part/en.json/page-Market') },
     },
     ru: {
         first: () => import('virtual:locale-part/ru-RU.json/first'),
         rest: () => import('virtual:locale-part/ru-RU.json/rest'),
-        pages: { Login: () => import('virtual:locale-part/ru-RU.json/page-Login'), UserProfile: () => import('virtual:locale-part/ru-RU.json/page-UserProfile') },
+        pages: { Login: () => import('virtual:locale-part/ru-RU.json/page-Login'), UserProfile: () => import('virtual:locale-part/ru-RU.json/page-UserProfile'), Market: () => import('virtual:locale-part/ru-RU.json/page-Market') },
     },
 };
 for (const [code, { first, rest, pages }] of Object.entries(PARTS)) registerTableLoader(code, first, rest, pages);
