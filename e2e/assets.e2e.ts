@@ -41,6 +41,8 @@ describe('asset list', () => {
         expect(first).not.toContain('GWJSON');
         await page.getByRole('button', { name: 'Show all' }).click();
         await page.getByRole('heading', { name: 'All assets' }).waitFor();
+        // A long list is drawn a slice at a time (other tests' assets join it): the folded row comes with the last slice.
+        await row(page, 'GWJSON').waitFor();
         expect((await symbols(page)).at(-1)).toBe('GWJSON');
         await page.getByRole('button', { name: 'Collapse' }).waitFor();
 
