@@ -213,6 +213,12 @@ describe('two traders and the pair selector', () => {
         await page.getByText('ZAUONLY is not tradable with ZELTO').waitFor({ timeout: 20000 });
         await page.getByRole('link', { name: 'Choose another market pair' }).click();
         await page.waitForURL(/\/market$/);
+
+        // A pair of one token is refused once the asset list is in; a path with one token is no market page.
+        await page.goto(appUrlOf(page, '/market/ZAU/ZAU'));
+        await page.getByText('ZAU is not tradable with ZAU').waitFor({ timeout: 20000 });
+        await page.goto(appUrlOf(page, '/market/ZAU'));
+        await page.getByTestId('not-found').waitFor();
     });
 });
 
