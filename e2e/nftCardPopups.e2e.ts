@@ -9,19 +9,22 @@ import { ConfirmDialog } from './pages/transfer';
 const OWNER = 'nft-thousand';
 const WAIT = { timeout: 15000 };
 
-/** The box stands inside the window, and what the window shows at its centre is the box's own. */
+/** The box stands inside the window, and the window shows each of its items where that item is, on top. */
 async function standsOnTop(page: Page, box: Locator) {
     await box.scrollIntoViewIfNeeded();
     const rect = (await box.boundingBox())!;
     const width = page.viewportSize()!.width;
     expect(rect.x).toBeGreaterThanOrEqual(0);
     expect(rect.x + rect.width).toBeLessThanOrEqual(width);
-    const own = await box.evaluate((el) => {
-        const r = el.getBoundingClientRect();
-        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-        return !hit ? 'nothing' : el.contains(hit) ? 'own' : hit.className;
-    });
-    expect(own).toBe('own');
+    const hits = await box.evaluate((el) =>
+        [...el.querySelectorAll('a, button')].map((item) => {
+            const r = item.getBoundingClientRect();
+            const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+            return item.contains(hit) ? 'own' : `${item.textContent} under ${hit?.closest('.NFTTokenItem')?.getAttribute('data-testid') ?? hit?.tagName}`;
+        }),
+    );
+    expect(hits.length).toBeGreaterThan(0);
+    expect(hits.filter((h) => h !== 'own')).toEqual([]);
 }
 
 describe('NFT card pop-ups', () => {
@@ -46,6 +49,18 @@ describe('NFT card pop-ups', () => {
         // The grid has rows below the first card.
         const tops = await cards.evaluateAll((els) => els.slice(0, 9).map((el) => el.getBoundingClientRect().top));
         expect(tops.some((t) => t > tops[0] + 10)).toBe(true);
+
+        // The last card of the first row: its pop-up and menu stay inside the window's right edge.
+        const last = cards.nth(tops.filter((t) => Math.abs(t - tops[0]) < 2).length - 1);
+        await last.getByRole('button', { name: 'Sell', exact: true }).click();
+        await standsOnTop(page, last.locator('.NFTTokenSellPopup'));
+        await last.getByRole('button', { name: 'Sell', exact: true }).click();
+        await last.locator('.NFTTokenSellPopup').waitFor({ state: 'detached' });
+        const lastMenu = last.locator('.NFTTokenItem__menu');
+        await lastMenu.getByRole('button').first().click();
+        await standsOnTop(page, lastMenu.locator('.DropdownMenu__list'));
+        await lastMenu.getByRole('button').first().click();
+        await lastMenu.locator('.DropdownMenu__list').waitFor({ state: 'detached' });
 
         for (const [item, dialog] of [
             ['Via fix price', '.NFTTokenSell'],
