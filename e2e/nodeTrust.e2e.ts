@@ -116,3 +116,48 @@ describe('a node of another chain', () => {
         }
     });
 });
+
+describe('a node that goes away', () => {
+    it.each([
+        ['en', 'cannot be reached'],
+        ['ru', 'недоступен'],
+    ])('in %s, the loaded page names the node while it is gone and says nothing once it is back', async (locale, text) => {
+        const app = await start(`/@${SENDER.name}`, locale);
+        try {
+            const { page } = app;
+            await page.getByTestId('profile-banner').waitFor({ timeout: 15000 });
+            const notice = page.getByTestId('node-gone');
+            expect(await notice.count()).toBe(0);
+            proxy.setDown(true);
+            await notice.waitFor({ timeout: 15000 });
+            expect(await notice.textContent()).toContain(text);
+            expect(await notice.textContent()).toContain(proxy.url);
+            proxy.setDown(false);
+            await notice.waitFor({ state: 'detached', timeout: 20000 });
+        } finally {
+            proxy.setDown(false);
+            await app.close();
+        }
+    });
+});
+
+describe('stored settings that cannot be read', () => {
+    it('the page says so and names the node it uses instead', async () => {
+        const app = await openApp('/', {
+            locale: 'en',
+            settings: false,
+            storage: { app_settings: '{"ws_connection_client": "wss://mine.example', login_closed: String(Date.now()) },
+            // The built-in node is not running in the tests: the page also finds it gone.
+            expectedConsoleErrors: [/Cannot parse app_settings/, /node probe failed/, /Failed to fetch/, ...SWAP_ERRORS],
+        });
+        try {
+            await waitForMount(app.page);
+            const notice = app.page.getByTestId('settings-unreadable');
+            await notice.waitFor({ timeout: 15000 });
+            expect(await notice.textContent()).toContain('The saved node settings could not be read, so the wallet uses the node');
+            expect(await notice.textContent()).toContain('ws://127.0.0.1:8091');
+        } finally {
+            await app.close();
+        }
+    });
+});
