@@ -102,7 +102,7 @@ describe('a long unbroken NFT title on a 390 px phone', () => {
         const { page } = app;
         await page.setViewportSize({ width: 390, height: 800 });
         await waitForMount(page);
-        const heading = page.locator('.NFTTokenPage__about h3');
+        const heading = page.locator('.NFTTokenPage__about').getByRole('heading').first();
         await heading.waitFor({ timeout: 20000 });
         expect(await heading.textContent()).toBe(title);
         const widths = await page.evaluate(() => ({ page: document.documentElement.scrollWidth, body: document.body.scrollWidth, view: window.innerWidth }));
