@@ -17,8 +17,8 @@ const wrongShapes: DevnodePlugin = {
         'database_api.get_accounts': ([list], { chain }) =>
             (Array.isArray(list) ? list : [])
                 .map((n: string) => chain.getAccount(n))
-                .filter(Boolean)
-                .map((a: Record<string, unknown>) => (a.name === NAN ? { ...a, balance: 'NaN ZELTO' } : a)),
+                .filter((a): a is Record<string, unknown> => !!a)
+                .map((a) => (a.name === NAN ? { ...a, balance: 'NaN ZELTO' } : a)),
         'account_history.get_account_history': ([name], { chain }) => {
             if (name === NO_HISTORY) throw new Error('history index is down');
             return (chain.history.get(name) ?? []).map((e, i) => [i, e]);
