@@ -1,6 +1,6 @@
 // A node that is away while the market page polls: one log line for the outage, not one stack per pass.
 import { runSaga } from 'redux-saga';
-import { pollOnce, setMarketApi, type MarketApi, type Outage } from './MarketSaga';
+import { pollOnce, setMarketApi, waitWhileLost, type MarketApi, type Outage } from './MarketSaga';
 import { api } from '../chain/lib/reading';
 import { CLOSED_BEFORE } from '../chain/lib/transport/ws';
 
@@ -35,5 +35,21 @@ describe('market polling through an outage', () => {
         ]);
         // The page still hears of each failed pass.
         expect(dispatched.filter((a) => a.type === 'global/CHAIN_API_ERROR' || /CHAIN_API_ERROR/.test(a.type))).toHaveLength(5);
+    });
+
+    it('waits for the node while it is away instead of trying a pass', async () => {
+        let open!: () => void;
+        const watch = { state: () => 'lost' as const, whenOpen: vi.fn(() => new Promise<void>((r) => (open = r))) };
+        let done = false;
+        const task = runSaga({ dispatch: () => {}, getState: () => ({}) }, waitWhileLost, watch).toPromise().then(() => (done = true));
+        await Promise.resolve();
+        expect(watch.whenOpen).toHaveBeenCalledOnce();
+        expect(done).toBe(false);
+        open();
+        await task;
+        expect(done).toBe(true);
+        const openWatch = { state: () => 'open' as const, whenOpen: vi.fn(() => Promise.resolve()) };
+        await runSaga({ dispatch: () => {}, getState: () => ({}) }, waitWhileLost, openWatch).toPromise();
+        expect(openWatch.whenOpen).not.toHaveBeenCalled();
     });
 });

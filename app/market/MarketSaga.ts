@@ -10,6 +10,7 @@
 import { CANCEL } from 'redux-saga';
 import { call, delay, put, select } from 'redux-saga/effects';
 import { api } from '../chain/lib/reading';
+import { chainConnection, type ConnectionWatch } from '../chain/connection';
 import { getAccount } from '../chain/data/SagaShared';
 import { isMarketPath, marketPathPair } from './marketPaths';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
@@ -138,6 +139,14 @@ export function untilShown(): Promise<void> {
     // A route change cancels the wait: its listener goes with it.
     (shown as any)[CANCEL] = stop;
     return shown;
+}
+
+/**
+ * While the node is away, a pass waits for it instead of failing every 3 s: each failed pass would
+ * open a socket of its own (one more browser error line) besides the connection watch's own tries.
+ */
+export function* waitWhileLost(watch: Pick<ConnectionWatch, 'state' | 'whenOpen'> = chainConnection()): Generator<any, void, any> {
+    if (watch.state() === 'lost') yield call([watch, watch.whenOpen]);
 }
 
 /** A route change: off the market nothing runs; on it, the asset list and then the pair's loop. */
