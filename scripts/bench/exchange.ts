@@ -202,7 +202,8 @@ async function pageRow(ctx: { appBuild(): Promise<string> }, node: Node, typed: 
         await context.addCookies([{ name: LOCALE_COOKIE_KEY, value: 'en', url: bb.web.url + '/' }]);
         await page.goto(`${bb.web.url}/convert/${SELL}/${BUY}`);
         const login = new LoginDialog(page);
-        await login.openFromHeader();
+        // A first visit: start-up opens the login prompt itself.
+        await login.root().waitFor({ timeout: 30000 });
         await login.login(USER, `${USER}-dev-password`);
         await waitForUser(page, USER);
         await page.locator('#convert-sell').waitFor({ timeout: 30000 });

@@ -104,7 +104,8 @@ export default async function notifyBench(ctx: { devnode(): Promise<BenchNode>; 
                 await page.locator('.TopRightMenu__login').waitFor({ timeout: 30000 });
                 const logIn = async () => {
                     const dialog = new LoginDialog(page);
-                    await dialog.openFromHeader();
+                    // The context's first page is a first visit: start-up opens the login prompt itself.
+                    await dialog.root().waitFor({ timeout: 30000 });
                     await dialog.login(USER, `${USER}-dev-password`, true);
                     await waitForUser(page, USER);
                 };
