@@ -7,7 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import type { Preloaded } from './startup';
 import { setupLibrary } from './librarySetup';
-import { configureStore } from './store/configureStore';
+import { configureStore } from './configureStore';
 import { shouldPromptLogin, readLoginClosed } from './store/loginPrompt';
 import { browserHistory, syncHistoryWithStore } from './routes/history';
 import Router from './routes/Router';

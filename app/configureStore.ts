@@ -2,7 +2,7 @@
 import { createStore, applyMiddleware, type Store } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import createSagaMiddleware from 'redux-saga';
-import { createRootReducer } from './RootReducer';
+import { createRootReducer } from './store/RootReducer';
 import rootSaga from './RootSaga';
 
 export function configureStore(preloaded: Record<string, unknown>, opts: { saga?: () => SagaIterator<void> } = {}): Store {

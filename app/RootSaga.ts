@@ -1,14 +1,14 @@
 // The root effect task: forks the six watcher groups in this order, waiting for none of them.
 import type { SagaIterator } from 'redux-saga';
 import { call, fork } from 'redux-saga/effects';
-import { userWatches } from '../accounts/UserSaga';
-import { fetchDataWatches } from '../chain/data/FetchDataSaga';
-import { sharedWatches } from '../chain/data/SagaShared';
-import { authWatches } from '../accounts/keys/authWatches';
-import { transactionWatches } from '../accounts/broadcast/TransactionSaga';
-import { marketWatches } from '../market/marketWatches';
-import { setCurrentAccountSource } from '../chain/data/chainDeps';
-import { session } from '../accounts/session/SavedSession';
+import { userWatches } from './accounts/UserSaga';
+import { fetchDataWatches } from './chain/data/FetchDataSaga';
+import { sharedWatches } from './chain/data/SagaShared';
+import { authWatches } from './accounts/keys/authWatches';
+import { transactionWatches } from './accounts/broadcast/TransactionSaga';
+import { marketWatches } from './market/marketWatches';
+import { setCurrentAccountSource } from './chain/data/chainDeps';
+import { session } from './accounts/session/SavedSession';
 
 export const WATCH_GROUPS = [userWatches, fetchDataWatches, sharedWatches, authWatches, transactionWatches, marketWatches];
 

@@ -12,18 +12,18 @@ const { started, watcher } = vi.hoisted(() => {
     return { started, watcher };
 });
 
-vi.mock('../accounts/UserSaga', () => ({ userWatches: watcher('user') }));
-vi.mock('../chain/data/FetchDataSaga', () => ({ fetchDataWatches: watcher('fetchData') }));
-vi.mock('../chain/data/SagaShared', () => ({
+vi.mock('./accounts/UserSaga', () => ({ userWatches: watcher('user') }));
+vi.mock('./chain/data/FetchDataSaga', () => ({ fetchDataWatches: watcher('fetchData') }));
+vi.mock('./chain/data/SagaShared', () => ({
     // eslint-disable-next-line require-yield
     sharedWatches: function* (): Generator<any, void, any> {
         started.push('shared');
         throw new Error('shared broke');
     },
 }));
-vi.mock('../accounts/keys/authWatches', () => ({ authWatches: watcher('auth') }));
-vi.mock('../accounts/broadcast/TransactionSaga', () => ({ transactionWatches: watcher('transaction') }));
-vi.mock('../market/marketWatches', () => ({ marketWatches: watcher('market') }));
+vi.mock('./accounts/keys/authWatches', () => ({ authWatches: watcher('auth') }));
+vi.mock('./accounts/broadcast/TransactionSaga', () => ({ transactionWatches: watcher('transaction') }));
+vi.mock('./market/marketWatches', () => ({ marketWatches: watcher('market') }));
 
 import rootSaga from './RootSaga';
 
