@@ -1,6 +1,6 @@
 // The asset list as a viewer sees it: own and other pages, the row actions and what they open.
 import React from 'react';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { fromJS } from 'immutable';
 import { buildStore } from '../layout/testStore';
@@ -119,14 +119,20 @@ describe('Assets', () => {
         expect(screen.getByText('5.000 MINE')).toBeInTheDocument();
     });
 
-    it('draws a long list a slice at a time, largest holdings first, until every row is there', async () => {
-        const many = Object.fromEntries(Array.from({ length: 120 }, (_, i) => [`L${i}`, rec(`L${i}`, { balance: `${i}.000 L${i}` })]));
-        setup(false, many);
-        const drawn = () => screen.getAllByTestId(/^asset-row-/).map((tr) => tr.getAttribute('data-sym'));
-        expect(drawn().length).toBeLessThan(120);
-        expect(drawn()[0]).toBe('L119');
-        await waitFor(() => expect(drawn()).toHaveLength(120));
-        expect(drawn()).toEqual(Array.from({ length: 120 }, (_, i) => `L${119 - i}`));
+    it('draws a long list a slice at a time, largest holdings first, until every row is there', () => {
+        vi.useFakeTimers();
+        try {
+            const many = Object.fromEntries(Array.from({ length: 120 }, (_, i) => [`L${i}`, rec(`L${i}`, { balance: `${i}.000 L${i}` })]));
+            setup(false, many);
+            const drawn = () => screen.getAllByTestId(/^asset-row-/).map((tr) => tr.getAttribute('data-sym'));
+            expect(drawn().length).toBeLessThan(120);
+            expect(drawn()[0]).toBe('L119');
+            // Each slice is a task of its own, queued once the one before is drawn.
+            for (let i = 0; i < 10 && drawn().length < 120; i++) act(() => void vi.runOnlyPendingTimers());
+            expect(drawn()).toEqual(Array.from({ length: 120 }, (_, i) => `L${119 - i}`));
+        } finally {
+            vi.useRealTimers();
+        }
     });
 
     it('shows the trade fee in percent with two decimals', () => {
