@@ -34,7 +34,6 @@ export function initialUpdateValues(asset: Record<string, any>): UpdateValues {
     };
 }
 
-
 // The chain keeps the fee in hundredths of a percent, from 0 to 100 %.
 const FEE_PRECISION = 2;
 const MAX_FEE = 10000n;
