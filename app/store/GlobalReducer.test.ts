@@ -1,5 +1,5 @@
 import { fromJS, List, Map as IMap, Set as ISet, isImmutable } from 'immutable';
-import GlobalReducer, { type PagedList, defaultState, deepMerge, emptyContent, globalActions, upsertPagedItems, jsonResult, globalTypes } from './GlobalReducer';
+import GlobalReducer, { type PagedList, defaultState, deepMerge, emptyContent, globalActions, upsertPagedItems, jsonResult, globalTypes, RECORD_PATH } from './GlobalReducer';
 import { Asset } from '../chain/lib/asset';
 
 const reducer = GlobalReducer.reducer as (state: any, action: any) => any;
@@ -132,8 +132,8 @@ describe('RECEIVE_STATE', () => {
         ['the transfers section removes nft_tokens', '/@alice/transfers', {}, false],
         ['a record with nft_tokens keeps it anywhere', '/@alice/transfers', { nft_tokens: { data: [] } }, true],
     ])('%s', (_t, path, extra, kept) => {
-        atPath(path);
-        const s = reducer(withNft(), globalActions.receiveState({ props: { head_block_number: 1 }, ...extra }));
+        const s = reducer(withNft(), globalActions.receiveState({ props: { head_block_number: 1 }, [RECORD_PATH]: path, ...extra }));
+        expect(s.has(RECORD_PATH)).toBe(false);
         expect(s.has('nft_tokens')).toBe(kept);
     });
 

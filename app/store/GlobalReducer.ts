@@ -194,19 +194,20 @@ function accountToImmutable(account: unknown): NodeRecord {
     return votes && !ISet.isSet(votes) ? converted.set('witness_votes', ISet(votes)) : converted;
 }
 
-function currentPath(): string {
-    return typeof window !== 'undefined' ? (window.location?.pathname ?? '') : '';
-}
+/** The key of a page-state record that names the page's path when it came (read by its dispatcher); not kept as state. */
+export const RECORD_PATH = 'page_path';
 
 function receiveState(state: GlobalState, { payload }: Action): GlobalState {
     if (!payload || typeof payload !== 'object') throw new Error('page-state record expected');
-    const record = pageRecordToImmutable(payload);
-    if (!isMap(record)) throw new Error('page-state record expected');
+    const withPath = pageRecordToImmutable(payload);
+    if (!isMap(withPath)) throw new Error('page-state record expected');
+    const at = withPath.get(RECORD_PATH);
+    const record = withPath.delete(RECORD_PATH);
     let next = state.delete('nft_collections');
     const token = next.get('nft_token');
     if (isMap(token)) next = next.set('nft_token', token.delete('my_offer').delete('my_bet'));
     next = deepMerge(next, record);
-    if (!record.has('nft_tokens') && !currentPath().endsWith('/nft-tokens')) next = next.delete('nft_tokens');
+    if (!record.has('nft_tokens') && !(typeof at === 'string' && at.endsWith('/nft-tokens'))) next = next.delete('nft_tokens');
     return next;
 }
 

@@ -58,7 +58,19 @@ describe('fetchState', () => {
             worker_requests: {},
             accounts: {},
             witnesses: {},
+            page_path: '/',
         });
+    });
+
+    it('names the page the record lands on, read as it lands, for the tokens list that page keeps', async () => {
+        scriptApi(deps.api, chain());
+        window.history.replaceState(null, '', '/@alice/nft-tokens');
+        try {
+            const { actions } = await runRecorded(fetchState, [load('/')]);
+            expect(received(actions).page_path).toBe('/@alice/nft-tokens');
+        } finally {
+            window.history.replaceState(null, '', '/');
+        }
     });
 
     it.each([

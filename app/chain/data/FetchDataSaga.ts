@@ -3,7 +3,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call, fork, put, takeEvery, takeLatest } from 'redux-saga/effects';
 import { api, Asset, currentAccountName, LIQUID_TICKER } from './chainDeps';
-import { globalActions, globalTypes } from '../../store/GlobalReducer';
+import { globalActions, globalTypes, RECORD_PATH } from '../../store/GlobalReducer';
 import { LOCATION_CHANGE } from '../../routes/locationChange';
 import { getBlockings } from './BlockingsSaga';
 import { loadAccountSection } from './accountSections';
@@ -149,6 +149,8 @@ export function* fetchState(action: any): SagaIterator<void> {
             const accounts: Rec[] = (yield call([api, api.getAccountsAsync], [...extra])) ?? [];
             for (const a of accounts) if (a?.name) record.accounts[a.name] = a;
         }
+        // The page's path as the record lands: an NFT tokens page keeps its list while another page reloads.
+        record[RECORD_PATH] = typeof window !== 'undefined' ? (window.location?.pathname ?? '') : '';
         yield put(globalActions.receiveState(record));
         yield put(fetchDataEnd());
     } catch (error) {
