@@ -7,6 +7,7 @@ import { buildStore } from '../layout/testStore';
 import { NFTTokenSell } from './NFTTokenSell';
 import { NFTAuction } from './NFTAuction';
 import { NFTPlaceOfferBet } from './NFTPlaceOfferBet';
+import { Asset } from '../chain/lib/asset';
 import { amountRows, expectAmountOutcome, useLocale, type Outcome } from '../chain/amountCases.fixtures';
 
 const api = vi.hoisted(() => ({ getAssetsAsync: vi.fn(), getDynamicGlobalPropertiesAsync: vi.fn(), getAccountsBalancesAsync: vi.fn() }));
@@ -47,7 +48,8 @@ async function outcome(form: React.ReactElement<{ broadcast: unknown }>, fieldId
     if (!submit.hasAttribute('disabled')) await act(async () => fireEvent.click(submit));
     // The auction reads the head block time before it sends.
     await act(async () => {});
-    const message = field.closest('form')!.querySelector('.error')?.textContent ?? '';
+    // A bet below the minimum says so by the minimum turning red, with no line under the field.
+    const message = field.closest('form')!.querySelector('.error')?.textContent || (document.querySelector('[data-testid="nft-min-price"].below')?.textContent ?? '');
     return { sent: calls.length ? priceOf(calls[0].op[1]).split(' ')[0] : null, message };
 }
 
@@ -69,6 +71,15 @@ describe('NFT price fields', () => {
     it.each(amountRows({ precision: 3, limit: '50' }, ['50.001']))('offer price in %s: %j', async (locale, text, meant, mustSend) => {
         useLocale(locale);
         const o = await outcome(<NFTPlaceOfferBet token={TOKEN} loggedIn="ann" {...user} broadcast={vi.fn()} />, 'nft-offer-price', (op) => op.price, text);
+        expectAmountOutcome(o, text, meant, mustSend);
+    });
+});
+
+describe('the bet field', () => {
+    // 50 ZELTO to bet, at least 1.
+    it.each(amountRows({ precision: 3, min: '1', limit: '50' }, ['50.001', '0.999']))('in %s: %j', async (locale, text, meant, mustSend) => {
+        useLocale(locale);
+        const o = await outcome(<NFTPlaceOfferBet token={TOKEN} minPrice={Asset('1.000 ZELTO')} loggedIn="ann" {...user} broadcast={vi.fn()} />, 'nft-offer-price', (op) => op.price, text);
         expectAmountOutcome(o, text, meant, mustSend);
     });
 });
