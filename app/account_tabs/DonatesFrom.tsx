@@ -4,8 +4,8 @@ import { connect } from 'react-redux';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import Icon from '../ui/Icon';
-import HistoryTable from '../wallet/account_page/HistoryTable';
-import { historyChanged } from '../wallet/account_page/historyPager';
+import HistoryTable from '../history/HistoryTable';
+import { historyChanged } from '../history/historyPager';
 import { donatesFromRows } from './donations';
 
 // The outside statistics page ranking the chain's accounts by donations.

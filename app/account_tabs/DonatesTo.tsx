@@ -6,8 +6,8 @@ import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import Icon from '../ui/Icon';
 import { blogsUrl } from '../utils/blogsUtils';
-import HistoryTable from '../wallet/account_page/HistoryTable';
-import { historyChanged } from '../wallet/account_page/historyPager';
+import HistoryTable from '../history/HistoryTable';
+import { historyChanged } from '../history/historyPager';
 import { donatesToRows } from './donations';
 
 type Props = { account?: Record<string, any> | null; current_user?: unknown; incoming: boolean; state?: unknown };

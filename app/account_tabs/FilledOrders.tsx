@@ -11,7 +11,7 @@ import Tooltip from '../ui/Tooltip';
 import { localDateTime, parseChainTime } from '../ui/timeText';
 import { appLinkClick } from '../utils/appLinks';
 import { blogsUrl } from '../utils/blogsUtils';
-import '../wallet/account_page/historyTabs.css';
+import '../history/historyTabs.css';
 
 type Rec = Record<string, any>;
 type Props = { account?: Rec | null; current_user?: unknown; loading?: boolean };

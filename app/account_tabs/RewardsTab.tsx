@@ -11,8 +11,8 @@ import Icon from '../ui/Icon';
 import { appLinkClick } from '../utils/appLinks';
 import { blogsTarget, blogsUrl } from '../utils/blogsUtils';
 import { LIQUID_TICKER } from '../client_config';
-import HistoryTable from '../wallet/account_page/HistoryTable';
-import { historyChanged } from '../wallet/account_page/historyPager';
+import HistoryTable from '../history/HistoryTable';
+import { historyChanged } from '../history/historyPager';
 import { curationDeficit, deficitText, ofKind, weekSum } from './rewards';
 
 type Rec = Record<string, any>;

@@ -1,7 +1,7 @@
 // The history tabs' pure rules: the pager, the seven-day sum in a non-UTC zone, the curation
 // deficit, donation routing and when a tab draws again.
 process.env.TZ = 'Asia/Tokyo';
-import { pageWindow, stepIndex, historyChanged } from '../wallet/account_page/historyPager';
+import { pageWindow, stepIndex, historyChanged } from '../history/historyPager';
 import { weekSum, curationDeficit, deficitText, effectiveVestingShares } from './rewards';
 import { donatesFromRows, donatesToRows } from './donations';
 

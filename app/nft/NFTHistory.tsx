@@ -3,8 +3,8 @@
 import React from 'react';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
-import HistoryTable from '../wallet/account_page/HistoryTable';
-import { historyChanged } from '../wallet/account_page/historyPager';
+import HistoryTable from '../history/HistoryTable';
+import { historyChanged } from '../history/historyPager';
 
 type Props = { account?: Record<string, any> | null; current_user?: unknown };
 type State = { historyIndex: number };

@@ -21,7 +21,7 @@ import WalletBanner from './WalletBanner';
 import SavingsWithdrawHistory from './SavingsWithdrawHistory';
 import { interestTips, walletMenus, type MenuSpec, type WalletAction } from './balancesMenus';
 import { claimBalance, type ClaimArgs } from './claim';
-import { HistoryRow, rowProps, rowStore, type RowStore } from './TransferHistoryRow';
+import { HistoryRow, rowProps, rowStore, type RowStore } from '../../history/TransferHistoryRow';
 import { memoDispatchProps } from './Memo';
 import ConvertAssetsBtn from '../../market/ConvertAssetsBtn';
 import { apidexGetPrices } from '../../market/dexPrices';

@@ -1,6 +1,6 @@
 // The "Newer" and "Older" buttons of the ten-row history pager.
 import React from 'react';
-import tt from '../../locales/tt';
+import tt from '../locales/tt';
 
 type Props = { newerDisabled: boolean; olderDisabled: boolean; onNewer: () => void; onOlder: () => void };
 

@@ -2,24 +2,24 @@
 // account's side with links to the others, and the memo. Unknown kinds show as their JSON.
 import React from 'react';
 import { connect } from 'react-redux';
-import { Asset } from '../../chain/lib/asset';
-import { numberWithCommas, vestsToNarvo } from '../../chain/StateFunctions';
-import validate_account_name from '../../chain/validate_account_name';
-import { LIQUID_TICKER, DEBT_TICKER, VEST_TICKER } from '../../client_config';
-import TimeAgoWrapper from '../../ui/TimeAgoWrapper';
-import Tooltip from '../../ui/Tooltip';
-import { parseChainTime, localDateTime } from '../../ui/timeText';
-import { appLinkClick } from '../../utils/appLinks';
-import { blogsUrl } from '../../utils/blogsUtils';
-import { msgsLink } from '../../utils/ExtLinkUtils';
-import { safeLinkHref } from '../../utils/SafeUrl';
-import tt from '../../locales/tt';
-import { Memo, memoDispatchProps, memoProps } from './Memo';
-import { LocaleContext } from '../../locales/LocaleContext';
+import { Asset } from '../chain/lib/asset';
+import { numberWithCommas, vestsToNarvo } from '../chain/StateFunctions';
+import validate_account_name from '../chain/validate_account_name';
+import { LIQUID_TICKER, DEBT_TICKER, VEST_TICKER } from '../client_config';
+import TimeAgoWrapper from '../ui/TimeAgoWrapper';
+import Tooltip from '../ui/Tooltip';
+import { parseChainTime, localDateTime } from '../ui/timeText';
+import { appLinkClick } from '../utils/appLinks';
+import { blogsUrl } from '../utils/blogsUtils';
+import { msgsLink } from '../utils/ExtLinkUtils';
+import { safeLinkHref } from '../utils/SafeUrl';
+import tt from '../locales/tt';
+import { Memo, memoDispatchProps, memoProps } from '../wallet/account_page/Memo';
+import { LocaleContext } from '../locales/LocaleContext';
 import './TransferHistoryRow.css';
-import type { RootState } from '../../store/RootState';
-import { selectCurrentUser, selectCurrentUsername } from '../../store/UserReducer';
-import StrangerText from '../../ui/StrangerText';
+import type { RootState } from '../store/RootState';
+import { selectCurrentUser, selectCurrentUsername } from '../store/UserReducer';
+import StrangerText from '../ui/StrangerText';
 
 type Entry = [number, { timestamp?: string; op?: [string, any]; json_metadata?: string }];
 

@@ -3,10 +3,10 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { fromJS } from 'immutable';
-import { buildStore } from '../../layout/testStore';
+import { buildStore } from '../layout/testStore';
 import TransferHistoryRow from './TransferHistoryRow';
-import { globalTypes } from '../../store/GlobalReducer';
-import { userTypes } from '../../store/UserReducer';
+import { globalTypes } from '../store/GlobalReducer';
+import { userTypes } from '../store/UserReducer';
 
 const entry = (type: string, fields: Record<string, any>, json_metadata?: string): any => [7, { timestamp: '2026-01-02T05:06:07', op: [type, fields], json_metadata }];
 
