@@ -26,6 +26,7 @@ vi.mock('./accounts/broadcast/TransactionSaga', () => ({ transactionWatches: wat
 vi.mock('./market/marketWatches', () => ({ marketWatches: watcher('market') }));
 
 import rootSaga from './RootSaga';
+import * as toasts from './ui/ToastUtils';
 
 describe('root effect task', () => {
     it('forks the six groups in order, and a failing group leaves the others running', () => {
@@ -35,6 +36,18 @@ describe('root effect task', () => {
         expect(task.isRunning()).toBe(true);
         expect(err).toHaveBeenCalledWith(expect.stringContaining('stopped'), 'shared broke');
         task.cancel();
+        err.mockRestore();
+    });
+
+    it('starts the toast watcher with the groups: a notice put by any of them is drawn', () => {
+        const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+        const show = vi.spyOn(toasts, 'showToast').mockImplementation(() => {});
+        const channel = stdChannel();
+        const task = runSaga({ channel, dispatch: (a: any) => channel.put(a), getState: () => ({}) }, rootSaga);
+        channel.put({ type: 'ADD_NOTIFICATION', payload: { message: 'Sent' } });
+        expect(show).toHaveBeenCalledWith('Sent', expect.any(Object));
+        task.cancel();
+        show.mockRestore();
         err.mockRestore();
     });
 });

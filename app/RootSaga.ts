@@ -9,6 +9,7 @@ import { transactionWatches } from './accounts/broadcast/TransactionSaga';
 import { marketWatches } from './market/marketWatches';
 import { setCurrentAccountSource } from './chain/data/chainDeps';
 import { session } from './accounts/session/SavedSession';
+import { toastWatches } from './toastWatch';
 
 export const WATCH_GROUPS = [userWatches, fetchDataWatches, sharedWatches, authWatches, transactionWatches, marketWatches];
 
@@ -24,5 +25,7 @@ function* guarded(group: () => SagaIterator<void>): SagaIterator<void> {
 export default function* rootSaga(): SagaIterator<void> {
     // The page-data loaders read the logged-in name from the saved session, afresh on each load.
     setCurrentAccountSource(() => session.load()?.currentName);
+    // Toasts first: a group's first notice is drawn however early it comes.
+    yield fork(guarded, toastWatches);
     for (const group of WATCH_GROUPS) yield fork(guarded, group as any);
 }

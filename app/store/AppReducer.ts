@@ -1,13 +1,13 @@
 // The `app` slice: page-loading flag, the last chain error, the current path, the notify counters
-// and whether the chain node can be reached.
-// It also hands "ADD_NOTIFICATION" to the toast presenter while it reduces it.
+// and whether the chain node can be reached. "ADD_NOTIFICATION" leaves it as it is: the frame's toast
+// watcher draws the toast.
 import { Map as IMap } from 'immutable';
 import type { ReactNode } from 'react';
 import type { TypedMap } from './typedMap';
 import type { Action } from './createModule';
 import { LOCATION_CHANGE } from '../routes/locationChange';
 import { CHAIN_API_ERROR } from './GlobalReducer';
-import { showCustomToast, showToast, type ToastOptions } from '../ui/ToastUtils';
+import type { ToastOptions } from '../ui/ToastUtils';
 
 const COUNTERS = ['total', 'feed', 'reward', 'send', 'mention', 'follow', 'vote', 'reply', 'account_update', 'message', 'receive', 'donate'] as const;
 
@@ -56,14 +56,6 @@ export const defaultState = IMap({
     notificounters: IMap<string, number>(COUNTERS.map((c) => [c, 0])),
 }) as AppState;
 
-function presentToast(payload: NotificationPayload | undefined): void {
-    if (!payload || typeof payload !== 'object') return;
-    const options: ToastOptions = { dismissAfter: payload.dismissAfter, action: payload.action };
-    if (payload.key !== undefined && payload.key !== null) options.id = payload.key;
-    if (payload.custom) showCustomToast(payload.message, options);
-    else showToast(payload.message, options);
-}
-
 function updateCounters(state: AppState, payload: Record<string, number> | undefined): AppState {
     if (!payload || typeof payload !== 'object') return state;
     const counters: Record<string, number> = { ...payload };
@@ -96,9 +88,6 @@ export default function reducer(state: AppState = defaultState, action: Action):
                 return state.set('loading', true);
             case FETCH_DATA_END:
                 return state.set('loading', false);
-            case ADD_NOTIFICATION:
-                presentToast(action.payload);
-                return state;
             case CONNECTION_CHANGED: {
                 const next = action.payload?.state;
                 return next === 'open' || next === 'lost' ? state.set('connection', next) : state;

@@ -59,21 +59,14 @@ describe('store root', () => {
         expect((store.getState() as any).app).toBe(before);
     });
 
-    it('hands ADD_NOTIFICATION to the presenter with the key as id, state unchanged', () => {
+    it('leaves the state as it is for ADD_NOTIFICATION and draws no toast of its own', () => {
         const show = vi.spyOn(toasts, 'showToast').mockImplementation(() => {});
-        const custom = vi.spyOn(toasts, 'showCustomToast').mockImplementation(() => {});
         const store = makeStore();
         const before = (store.getState() as any).app;
         store.dispatch({ type: 'ADD_NOTIFICATION', payload: { key: 'tx_1', message: 'Sent' } });
-        store.dispatch({ type: 'ADD_NOTIFICATION', payload: { message: 'No key' } });
-        const draw = () => null;
-        store.dispatch({ type: 'ADD_NOTIFICATION', payload: { message: draw, custom: true, dismissAfter: 10000 } });
-        expect(show.mock.calls[0]).toEqual(['Sent', { dismissAfter: undefined, action: undefined, id: 'tx_1' }]);
-        expect(show.mock.calls[1][1]).not.toHaveProperty('id');
-        expect(custom).toHaveBeenCalledWith(draw, { dismissAfter: 10000, action: undefined });
         expect((store.getState() as any).app).toBe(before);
+        expect(show).not.toHaveBeenCalled();
         show.mockRestore();
-        custom.mockRestore();
     });
 
     it('records the last chain error and the loading flag', () => {

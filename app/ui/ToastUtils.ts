@@ -1,4 +1,4 @@
-// Shows toasts through the presenter; the `app` slice calls these while it reduces "ADD_NOTIFICATION".
+// Shows toasts through the presenter; the frame's toast watcher calls these for every "ADD_NOTIFICATION".
 import React from 'react';
 import tt from '../locales/tt';
 import { dismissToast, presentToast, type ToastRecord } from './Toasts';
