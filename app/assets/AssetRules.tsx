@@ -11,7 +11,7 @@ import { globalActions } from '../store/GlobalReducer';
 import { broadcastOperation } from '../store/TransactionReducer';
 import Icon from '../ui/Icon';
 import LoadingIndicator from '../ui/LoadingIndicator';
-import Memo from '../wallet/account_page/Memo';
+import Memo from '../accounts/keys/Memo';
 import { actingUsername } from './actingUser';
 import Author from './Author';
 import { clearOldAddresses, getUIAAddress, loadAddress } from './gateway';

@@ -14,7 +14,7 @@ import { blogsUrl } from '../utils/blogsUtils';
 import { msgsLink } from '../utils/ExtLinkUtils';
 import { safeLinkHref } from '../utils/SafeUrl';
 import tt from '../locales/tt';
-import { Memo, memoDispatchProps, memoProps } from '../wallet/account_page/Memo';
+import { Memo, memoDispatchProps, memoProps } from '../accounts/keys/Memo';
 import { LocaleContext } from '../locales/LocaleContext';
 import './TransferHistoryRow.css';
 import type { RootState } from '../store/RootState';

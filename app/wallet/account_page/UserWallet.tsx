@@ -22,7 +22,7 @@ import SavingsWithdrawHistory from './SavingsWithdrawHistory';
 import { interestTips, walletMenus, type MenuSpec, type WalletAction } from './balancesMenus';
 import { claimBalance, type ClaimArgs } from './claim';
 import { HistoryRow, rowProps, rowStore, type RowStore } from '../../history/TransferHistoryRow';
-import { memoDispatchProps } from './Memo';
+import { memoDispatchProps } from '../../accounts/keys/Memo';
 import ConvertAssetsBtn from '../../market/ConvertAssetsBtn';
 import { apidexGetPrices } from '../../market/dexPrices';
 import NotifiCounter from '../../notify/NotifiCounter';
