@@ -23,7 +23,7 @@ import { getShortcutIntent, onShortcutIntent } from './shell/shortcuts';
 import { onShellEvent } from './shell/events';
 import { fixRouteIfApp, backRouteFix, reloadLocation, openAppSettings } from './routes/RoutingUtils';
 import { browserHistory } from './routes/history';
-import { session } from './accounts/session/SavedSession';
+import { session } from './accounts/session/SessionStore';
 import { addEntropy } from './chain/lib/ecc/entropy';
 import { build as libraryBuild } from './chain/lib/reading';
 import { appConfig } from './app_cfg';

@@ -8,7 +8,7 @@ import { authWatches } from './accounts/keys/authWatches';
 import { transactionWatches } from './accounts/broadcast/TransactionSaga';
 import { marketWatches } from './market/marketWatches';
 import { setCurrentAccountSource } from './chain/data/chainDeps';
-import { session } from './accounts/session/SavedSession';
+import { session } from './accounts/session/SessionStore';
 import { toastWatches } from './toastWatch';
 
 export const WATCH_GROUPS = [userWatches, fetchDataWatches, sharedWatches, authWatches, transactionWatches, marketWatches];

@@ -13,7 +13,7 @@ import { browserHistory, syncHistoryWithStore } from './routes/history';
 import Router from './routes/Router';
 import RootRoute, { preloadPage } from './RootRoute';
 import Translator from './locales/Translator';
-import { session } from './accounts/session/SavedSession';
+import { session } from './accounts/session/SessionStore';
 import { handleChunkRejection } from './utils/BrowserUtils';
 // The short chain read wrappers load with the frame.
 import './chain/ChainApi';

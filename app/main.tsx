@@ -7,7 +7,7 @@ import { buildAppConfig, hostDefaults, readStoredSettings } from './app_cfg';
 import { initState, type Preloaded } from './startup';
 import { loadTable } from './locales/tables';
 import { startLocale } from './store/localeDefaults';
-import { session } from './accounts/session/SavedSession';
+import { session } from './accounts/session/SessionStore';
 import { addChunkLoadingErrorHandler, handleChunkRejection } from './utils/BrowserUtils';
 
 export type StartWork = { unlocked: Promise<void>; texts: Promise<void> };

@@ -2,7 +2,7 @@ import { runSaga } from 'redux-saga';
 
 const api = vi.hoisted(() => ({ subscribe: vi.fn(), take: vi.fn(), unsubscribe: vi.fn(), current: { name: 'alice' }, watchers: new Set<() => void>() }));
 vi.mock('./NotifyApi', () => ({ notificationSubscribe: api.subscribe, notificationTake: api.take, notificationUnsubscribe: api.unsubscribe }));
-vi.mock('../accounts/session/SavedSession', () => ({ session: { load: () => ({ currentName: api.current.name }), watch: (f: () => void) => (api.watchers.add(f), () => api.watchers.delete(f)) } }));
+vi.mock('../accounts/session/SessionStore', () => ({ session: { load: () => ({ currentName: api.current.name }), watch: (f: () => void) => (api.watchers.add(f), () => api.watchers.delete(f)) } }));
 
 import { onUserLogin } from './pushLoop';
 

@@ -3,7 +3,7 @@
 // a toast for ten seconds. A hidden page gives its subscription up.
 import { CANCEL } from 'redux-saga';
 import { call, delay, put } from 'redux-saga/effects';
-import { session } from '../accounts/session/SavedSession';
+import { session } from '../accounts/session/SessionStore';
 import { NOTIFY_SLOT } from '../accounts/session/serviceSessions';
 import { ADD_NOTIFICATION } from '../store/AppReducer';
 import { notificationSubscribe, notificationTake, notificationUnsubscribe, type QuietTakes, type TaskHandler } from './NotifyApi';

@@ -1,2 +1,0 @@
-// The parsers and formatters under their short module name.
-export * from './ParsersAndFormatters';
