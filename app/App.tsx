@@ -59,6 +59,27 @@ type Props = {
 };
 type State = { showCallout: boolean; can_render?: boolean; renderError?: unknown };
 
+/** The host page's loading sign goes once the page itself has drawn something; it gives the stop of its watch. */
+function dropBootSignWhenDrawn(): () => void {
+    const sign = document.getElementById('boot-loading');
+    if (!sign) return () => undefined;
+    const drawn = () => (document.querySelector('.App__main')?.childElementCount ?? 0) > 0;
+    if (drawn()) {
+        sign.remove();
+        return () => undefined;
+    }
+    const watch = new MutationObserver(() => {
+        if (!drawn()) return;
+        sign.remove();
+        watch.disconnect();
+    });
+    watch.observe(document.getElementById('content') ?? document.body, { childList: true, subtree: true });
+    return () => {
+        watch.disconnect();
+        sign.remove();
+    };
+}
+
 function readInfobox(): { id?: string; show?: boolean } | null {
     try {
         const text = localStorage.getItem(INFOBOX_KEY);
@@ -116,6 +137,7 @@ export class App extends React.Component<Props, State> {
         w.IS_MOBILE = /android|iphone/i.test(navigator.userAgent) || window.innerWidth < 765;
         w.INIT_TIMESSTAMP = Date.now();
         this.setState({ can_render: true });
+        this.cleanups.push(dropBootSignWhenDrawn());
         void stopBackgroundService();
         toggleBodyNightmode(this.props.nightmodeEnabled);
         this.props.loginSaved();

@@ -157,9 +157,9 @@ describe('TopRightMenu logged in', () => {
         expect(entryTexts(moreMenu())).toEqual(['Night Mode', 'Market (DEX)', 'Services, games, bots', 'NFT-market', 'Buy-sell ZELTO', 'Witnesses', 'Proposals', 'Documentation (Wiki)', 'Block Explorer']);
     });
 
-    it('puts the picker, market, quick-buy and blog links in the medium band only', () => {
+    it('keeps the picker at every width and puts the market, quick-buy and blog links in the medium band only', () => {
         renderMenu({ user: 'ann1' });
-        expect(screen.getByRole('button', { name: /^EN/ }).closest('.show-for-medium')).not.toBeNull();
+        expect(screen.getByRole('button', { name: /^EN/ }).closest('.show-for-medium, .show-for-large')).toBeNull();
         expect(screen.getByRole('link', { name: 'Market (DEX)' })).toHaveClass('show-for-medium');
         expect(screen.getByRole('link', { name: 'Quick Buy' })).toHaveClass('show-for-medium');
         expect(screen.getByRole('link', { name: /Blogs/ })).toHaveClass('show-for-medium');

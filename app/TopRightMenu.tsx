@@ -168,9 +168,8 @@ export class TopRightMenu extends React.Component<Props> {
         if (loggedIn && username) {
             return (
                 <nav className="TopRightMenu TopRightMenu_in" aria-label="account">
-                    <span className="show-for-medium">
-                        <LocaleSelect />
-                    </span>
+                    {/* At every width: a phone's logged-in user has no other way to the language. */}
+                    <LocaleSelect />
                     {quick}
                     <a className="TopRightMenu__button show-for-large" href={blogsUrl('/services')} target={blogsTarget()} rel="noopener">
                         <Icon name="new/monitor" size="0_95x" /> {tt('g.topbutton')}

@@ -37,6 +37,8 @@ export const ROUTES: readonly RouteCase[] = Object.freeze([
     { name: 'asset-update', path: '/@alice/assets/GOLD/update' },
     { name: 'asset-transfer', path: '/@alice/assets/GOLD/transfer' },
     { name: 'other-account', path: '/@bob' },
+    // Memos long, Cyrillic and with emoji in the history.
+    { name: 'account-memos', path: '/@look-vera' },
     { name: 'convert', path: '/convert' },
     { name: 'convert-guest', path: '/convert', guest: true },
     { name: 'convert-pair', path: '/convert/ZELTO/ZAU' },

@@ -46,6 +46,8 @@ async function main() {
             await dialog.openFromHeader();
             await dialog.login(USER.name, USER.password, true);
             await waitForUser(member, USER.name);
+            // The saved login is written a moment after the login: a load before that would find none.
+            await member.waitForFunction(() => localStorage.getItem('autopost2') !== null);
             for (const width of WIDTHS) {
                 const dir = `${OUT}/${theme}-${width.name}`;
                 await mkdir(dir, { recursive: true });

@@ -12,6 +12,7 @@ import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import { globalActions } from '../store/GlobalReducer';
 import Icon from '../ui/Icon';
+import CopyButton from '../ui/CopyButton';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import AmountInput from '../ui/AmountInput';
 import reactForm from '../ui/reactForm';
@@ -37,14 +38,6 @@ type Props = {
 };
 
 type State = { loading: boolean; errorMessage: string; successMessage: string; createdInvite: string; [k: string]: any };
-
-async function copyText(text: string): Promise<void> {
-    try {
-        await navigator.clipboard.writeText(text);
-    } catch (e) {
-        console.warn('CreateInvite: copy failed', (e as Error)?.message);
-    }
-}
 
 export class CreateInvite extends React.Component<Props, State> {
     static contextType = LocaleContext;
@@ -161,9 +154,7 @@ export class CreateInvite extends React.Component<Props, State> {
                             {...private_key.props}
                             onChange={(e) => this.updatePrivateKey(e.target.value.trim())}
                         />
-                        <button type="button" className="Invites__copy" title={tt('explorepost_jsx.copy')} aria-label={tt('explorepost_jsx.copy') + ' ' + tt('invites_jsx.private_key')} onClick={() => void copyText(private_key.value)}>
-                            <Icon name="copy" />
-                        </button>
+                        <CopyButton className="Invites__copy" text={String(private_key.value ?? '')} label={tt('invites_jsx.private_key')} tag="CreateInvite" />
                     </div>
                     {private_key.touched && private_key.blur && private_key.error ? <div className="error">{private_key.error}</div> : null}
                 </div>
@@ -174,9 +165,7 @@ export class CreateInvite extends React.Component<Props, State> {
                             <Icon name="qrcode" size="2x" />
                         </button>
                         <input id="invite-register-link" type="text" className="input-group-field" readOnly value={register_link.value ?? ''} />
-                        <button type="button" className="Invites__copy" title={tt('explorepost_jsx.copy')} aria-label={tt('explorepost_jsx.copy') + ' ' + tt('invites_jsx.register_link')} onClick={() => void copyText(register_link.value)}>
-                            <Icon name="copy" />
-                        </button>
+                        <CopyButton className="Invites__copy" text={String(register_link.value ?? '')} label={tt('invites_jsx.register_link')} tag="CreateInvite" />
                     </div>
                 </div>
                 <div className="Invites__row">

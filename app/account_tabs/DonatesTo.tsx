@@ -5,6 +5,7 @@ import { connect } from 'react-redux';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import Icon from '../ui/Icon';
+import CopyButton from '../ui/CopyButton';
 import { blogsUrl } from '../utils/blogsUtils';
 import HistoryTable from '../history/HistoryTable';
 import { historyChanged } from '../history/historyPager';
@@ -24,14 +25,6 @@ export class DonatesTo extends React.Component<Props, State> {
         return historyChanged(this.props.account, next.account, 'transfer_history', this.state.historyIndex, nextState.historyIndex);
     }
 
-    copy = async (text: string) => {
-        try {
-            await navigator.clipboard.writeText(text);
-        } catch (e) {
-            console.warn('DonatesTo: copy failed', (e as Error)?.message);
-        }
-    };
-
     render() {
         const { account, incoming } = this.props;
         const name = String(account?.name ?? '');
@@ -46,9 +39,7 @@ export class DonatesTo extends React.Component<Props, State> {
                         <a className="HistoryTabs__referral-box" href={link} target="_blank" rel="noopener noreferrer" data-testid="referral-link">
                             {link}
                         </a>
-                        <button type="button" className="HistoryTabs__icon-button" title={tt('explorepost_jsx.copy')} aria-label={tt('explorepost_jsx.copy')} onClick={() => void this.copy(link)}>
-                            <Icon name="copy" size="2x" />
-                        </button>
+                        <CopyButton className="HistoryTabs__icon-button" text={link} iconSize="2x" tag="DonatesTo" />
                     </span>
                 </div>
                 <h4 className="HistoryTabs__heading">{tt(incoming ? 'g.donates_from' : 'g.donates_to')}</h4>

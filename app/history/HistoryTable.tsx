@@ -1,6 +1,7 @@
 // A paged table of history rows, newest first, with the pager above and below; the tabs hand it
-// their rows oldest first and keep `historyIndex` themselves.
+// their rows oldest first and keep `historyIndex` themselves. An empty list gets a line that says so.
 import React from 'react';
+import tt from '../locales/tt';
 import TransferHistoryRow from './TransferHistoryRow';
 import { pageWindow, stepIndex } from './historyPager';
 import PagerButtons from './PagerButtons';
@@ -13,6 +14,16 @@ type Props = { rows: Row[]; historyIndex: number; onIndex: (index: number) => vo
 export default class HistoryTable extends React.Component<Props> {
     render() {
         const { rows, historyIndex, onIndex, testId } = this.props;
+        // An empty list says so, instead of two pagers around nothing.
+        if (!rows.length) {
+            return (
+                <div className="HistoryTable" data-testid={testId}>
+                    <p className="HistoryTable__empty" role="status">
+                        {tt('g.nothing_yet')}
+                    </p>
+                </div>
+            );
+        }
         const newestFirst = rows.slice().reverse();
         const page = pageWindow(newestFirst, historyIndex);
         const buttons = (

@@ -79,10 +79,16 @@ describe('TransferHistoryRow', () => {
         ['an NFT bet', entry('nft_buy', { buyer: 'alice', token_id: 5, order_id: 0, price: '2.000 ZELTO' }), 'alice', 'alice placed bet on #5 for 2 ZELTO', ['/@alice', '/nft-tokens/5']],
         ['an NFT offer', entry('nft_buy', { buyer: 'alice', token_id: 5, name: 'ZPETS', order_id: 3, price: '2.000 ZELTO' }), 'alice', 'alice placed offer 2 ZELTO  for #5', ['/@alice', '/nft-tokens/5#offers']],
         ['an NFT purchase', entry('nft_buy', { buyer: 'alice', token_id: 0, order_id: 3, price: '2.000 ZELTO' }), 'alice', '', []],
+        ['an NFT issue whose entry lacks its cost', entry('nft_token', { creator: 'alice', to: 'alice', token_id: 6, name: 'ZPETS' }), 'alice', 'alice issued NFT-token #6', ['/@alice', '/nft-tokens/6']],
     ])('describes %s', (_n, op, context, text, links) => {
         const r = row(op, context);
         expect(r.text).toBe(text);
         expect(r.links).toEqual(links);
+    });
+
+    it('keeps each amount with its symbol in one unbreakable piece', () => {
+        row(entry('fill_convert_request', { owner: 'alice', amount_in: '4.001 ZELTO', fee_in: '0.100 ZELTO', amount_out: '1000.500 ZAU' }), 'alice');
+        expect([...document.querySelectorAll('.TransferHistoryRow__text .nowrap')].map((e) => e.textContent)).toEqual(['4.001 ZELTO', '0.1 ZELTO', '1000.5 ZAU']);
     });
 
     it.each([

@@ -41,6 +41,27 @@ type Props = {
 const T = (key: string, values?: Record<string, any>) => tt(key.includes('.') ? key : 'transferhistoryrow_jsx.' + key, values);
 
 /** The amount as "1.5 ZELTO"; a text that is no amount is shown as it came. */
+// An amount and its symbol as the sentences write them ("4.001 ZELTO", "1,000.000 ZAU").
+const AMOUNT_IN_TEXT = /\d[\d,]*(?:\.\d+)? [A-Z][A-Z0-9_.]*[A-Z0-9]/g;
+
+/** A sentence with each amount in a span that never breaks: "4.⏎001 ZELTO" in a narrow cell reads as two numbers. */
+export function keepAmountsWhole(text: string): React.ReactNode {
+    const out: React.ReactNode[] = [];
+    let last = 0;
+    for (const m of text.matchAll(AMOUNT_IN_TEXT)) {
+        if (m.index > last) out.push(text.slice(last, m.index));
+        out.push(
+            <span className="nowrap" key={m.index}>
+                {m[0]}
+            </span>,
+        );
+        last = m.index + m[0].length;
+    }
+    if (!out.length) return text;
+    if (last < text.length) out.push(text.slice(last));
+    return out;
+}
+
 function asText(amount: unknown): string {
     if (typeof amount !== 'string') return String(amount ?? '');
     try {
@@ -224,7 +245,9 @@ export class TransferHistoryRow extends React.Component<Props> {
             case 'nft_token': {
                 const parts: React.ReactNode[] = [account(d.creator, 'creator'), T('nft_issued') + T('nft_token') + ' ', token()];
                 if (d.creator !== d.to) parts.push(T('nft_issued_for'), account(d.to, 'to'));
-                parts.push(', ' + T('nft_issued_cost') + asText(d.issue_cost));
+                // An entry without its cost leaves the clause out rather than end on "issue cost is".
+                const cost = asText(d.issue_cost);
+                if (cost) parts.push(', ' + T('nft_issued_cost') + cost);
                 return { parts, memo };
             }
             case 'nft_transfer':
@@ -316,10 +339,10 @@ export class TransferHistoryRow extends React.Component<Props> {
                     </small>
                 </td>
                 <td className="TransferHistoryRow__text" style={{ maxWidth: '35rem' }}>
-                    {described.parts.map((p, i) => (typeof p === 'string' ? <React.Fragment key={'t' + i}>{p}</React.Fragment> : p))}
+                    {described.parts.map((p, i) => (typeof p === 'string' ? <React.Fragment key={'t' + i}>{keepAmountsWhole(p)}</React.Fragment> : p))}
                     {described.app ? <small> [{described.app}]</small> : null}
                 </td>
-                <td className="show-for-medium" style={{ maxWidth: '25rem', wordWrap: 'break-word' }}>
+                <td className="TransferHistoryRow__memo" style={{ maxWidth: '25rem', wordWrap: 'break-word' }}>
                     <small>
                         <Memo text={described.memo} data={data} username={memoAccount(op, context, acc)} currentUser={this.props.currentUser} myAccount={this.props.myAccount} memo_private={this.props.memo_private} loginMemo={this.props.loginMemo} />
                     </small>

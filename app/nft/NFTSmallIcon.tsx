@@ -8,6 +8,14 @@ export default class NFTSmallIcon extends React.Component<Props> {
     render() {
         const { image, size, href, alt = '' } = this.props;
         const pic = <img className={`NFTSmallIcon${size === 'mini' ? ' NFTSmallIcon--mini' : ''}`} src={nftImageSrc(image)} alt={alt} />;
-        return href ? <a href={href}>{pic}</a> : pic;
+        if (!href) return pic;
+        // A picture without a name repeats the named link beside it: one stop for the keyboard and for a screen reader.
+        return alt ? (
+            <a href={href}>{pic}</a>
+        ) : (
+            <a href={href} tabIndex={-1} aria-hidden="true">
+                {pic}
+            </a>
+        );
     }
 }

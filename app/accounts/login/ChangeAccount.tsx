@@ -9,6 +9,7 @@ import { session } from '../session/SessionStore';
 import { LocaleContext } from '../../locales/LocaleContext';
 import { userActions, userTypes } from '../../store/UserReducer';
 import type { Dispatcher } from '../../store/createModule';
+import './ChangeAccount.css';
 
 type Data = { currentName: string; accounts: Record<string, { posting?: string }> };
 type Props = {
@@ -80,14 +81,18 @@ export class ChangeAccount extends React.Component<Props, { data: Data }> {
         return (
             <div className="ChangeAccount" data-testid="change-account">
                 <h3>{tt('g.change_acc')}</h3>
-                {this.row(currentName, true)}
-                {others.map((n) => this.row(n, false))}
-                <a href="#" onClick={(e) => (e.preventDefault(), this.props.addAccount())}>
-                    <Icon name="person" /> {tt('change_account_jsx.add_account')}
-                </a>
-                <a href="#" onClick={(e) => (e.preventDefault(), this.props.logoutAll())}>
-                    <Icon name="new/logout" /> {others.length ? tt('change_account_jsx.logout_all') : tt('g.logout')}
-                </a>
+                <div className="ChangeAccount__list">
+                    {this.row(currentName, true)}
+                    {others.map((n) => this.row(n, false))}
+                </div>
+                <div className="ChangeAccount__actions">
+                    <a href="#" className="button" onClick={(e) => (e.preventDefault(), this.props.addAccount())}>
+                        <Icon name="person" /> {tt('change_account_jsx.add_account')}
+                    </a>
+                    <a href="#" className="button hollow" onClick={(e) => (e.preventDefault(), this.props.logoutAll())}>
+                        <Icon name="new/logout" /> {others.length ? tt('change_account_jsx.logout_all') : tt('g.logout')}
+                    </a>
+                </div>
             </div>
         );
     }

@@ -29,6 +29,11 @@ describe('ConvertToNarvo', () => {
         expect(submit).toBeDisabled();
     });
 
+    it('prints its warning once where the language says it all in one line', () => {
+        renderDialog();
+        expect(screen.getAllByText(/can not be canceled/)).toHaveLength(1);
+    });
+
     it('shows the fee and the result of a liquid amount', async () => {
         const { field, submit } = renderDialog();
         fireEvent.change(field, { target: { value: '10' } });

@@ -104,16 +104,19 @@ export class ConvertToNarvo extends React.Component<Props, State> {
         const { from, to, onClose, owner, cprops } = this.props;
         const { fee, toAmount } = this.state;
         const percent = feePercentText(from, cprops);
+        // Where a language says all of it in the first line (English), the second would repeat it word for word.
+        const takesDays = tt('converttonarvo_jsx.this_will_take_days');
+        const unavailable = tt('converttonarvo_jsx.tokens_will_be_unavailable');
         return (
             <div className="ConvertToNarvo">
                 <h4>{tt('converttonarvo_jsx.title_FROM_TO', { FROM: from, TO: to })}</h4>
                 <p>
-                    {tt('converttonarvo_jsx.this_will_take_days')}{' '}
+                    {takesDays}{' '}
                     <Tooltip t={tt('converttonarvo_jsx.this_will_take_days_hint')}>
                         <Icon name="info_o" />
                     </Tooltip>
                 </p>
-                <p>{tt('converttonarvo_jsx.tokens_will_be_unavailable')}</p>
+                {unavailable !== takesDays ? <p>{unavailable}</p> : null}
                 <Formik initialValues={{ amount: '' }} validate={this.validate} onSubmit={this.onSubmit}>
                     {({ values, errors, touched, isSubmitting, submitCount, setFieldValue, setFieldTouched, handleBlur }) => {
                         const message = (touched.amount || submitCount > 0) && errors.amount ? errors.amount : null;

@@ -1,0 +1,110 @@
+// Every route at a desktop and a phone width in both themes: nothing wider than the window, no dialog
+// past its edges, one h1 and one main landmark, and no serious or critical accessibility finding.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import axe from 'axe-core';
+import { openApp, appUrl, type AppSession } from './harness';
+import { AccountSwitcher, LoginDialog, waitForUser } from './pages/login';
+import { ROUTES, THEMES, WIDTHS, type RouteCase } from './routeList';
+import { settle } from './settle';
+
+const USER = { name: 'alice', password: 'alice-dev-password' };
+
+/** What is wrong with the page as drawn: each finding one line, so one run shows them all. */
+export async function pageProblems(page: Page): Promise<string[]> {
+    if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
+    return page.evaluate(async () => {
+        const problems: string[] = [];
+        const root = document.documentElement;
+        if (root.scrollWidth > root.clientWidth) problems.push(`scrolls ${root.scrollWidth - root.clientWidth}px sideways`);
+        for (const d of Array.from(document.querySelectorAll('[role=dialog], [role=alertdialog]'))) {
+            const r = d.getBoundingClientRect();
+            if (r.width === 0) continue;
+            const name = d.className || d.getAttribute('aria-label');
+            if (r.left < -1 || r.right > root.clientWidth + 1) problems.push(`dialog ${name} spans ${Math.round(r.left)}..${Math.round(r.right)}px`);
+            if (d.scrollWidth > d.clientWidth + 1) problems.push(`dialog ${name} scrolls ${d.scrollWidth - d.clientWidth}px sideways`);
+            const close = d.querySelector(':scope > .close-button')?.getBoundingClientRect();
+            if (close && (close.left < 0 || close.right > root.clientWidth)) problems.push(`dialog ${name} has its close button off the screen`);
+        }
+        const h1 = document.querySelectorAll('h1').length;
+        if (h1 !== 1) problems.push(`${h1} h1 headings`);
+        const main = document.querySelectorAll('main, [role=main]').length;
+        if (main !== 1) problems.push(`${main} main landmarks`);
+        const runner = (window as any).axe;
+        const result = await runner.run(document, { resultTypes: ['violations'] });
+        for (const v of result.violations) {
+            if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+            problems.push(`${v.impact} ${v.id} at ${v.nodes.slice(0, 3).map((n: any) => n.target.join(' ')).join(' | ')}`);
+        }
+        return problems;
+    });
+}
+
+async function session(theme: string, guest: boolean): Promise<AppSession> {
+    const app = await openApp(guest ? '/' : `/@${USER.name}`, {
+        locale: 'en',
+        storage: { login_closed: String(Date.now()), nightmodeEnabled: theme === 'night' ? 'true' : 'false' },
+    });
+    if (!guest) {
+        // A saved login, restored by every later load as a returning user's is.
+        const dialog = new LoginDialog(app.page);
+        await dialog.openFromHeader();
+        await dialog.login(USER.name, USER.password, true);
+        await waitForUser(app.page, USER.name);
+        // The saved login is written a moment after the login: a load before that would find none.
+        await app.page.waitForFunction(() => localStorage.getItem('autopost2') !== null);
+    }
+    return app;
+}
+
+async function visit(page: Page, route: RouteCase, size: { width: number; height: number }) {
+    await page.setViewportSize(size);
+    await page.goto(appUrl(route.path));
+    await settle(page);
+}
+
+describe.each(THEMES.flatMap((theme) => WIDTHS.map((width) => [theme, width.name, width] as const)))('every route in the %s theme at the %s width', (theme, _name, width) => {
+    it('fits the window, has one h1 and a main landmark, and has no serious accessibility finding', { timeout: 900_000 }, async () => {
+        const problems: string[] = [];
+        for (const guest of [true, false]) {
+            const app = await session(theme, guest);
+            for (const route of ROUTES.filter((r) => !!r.guest === guest)) {
+                await visit(app.page, route, width.size);
+                for (const p of await pageProblems(app.page)) problems.push(`${route.name}: ${p}`);
+            }
+            await app.close();
+        }
+        expect(problems).toEqual([]);
+    });
+});
+
+describe.each(THEMES)('the dialogs in the %s theme on a phone', (theme) => {
+    it('fit the window with their close button on it and have no serious accessibility finding', { timeout: 300_000 }, async () => {
+        const problems: string[] = [];
+        const phone = WIDTHS[1].size;
+        let app: AppSession;
+        const check = async (dialog: string) => {
+            await settle(app.page);
+            for (const p of await pageProblems(app.page)) problems.push(`${dialog}: ${p}`);
+            await app.page.keyboard.press('Escape');
+            await app.page.getByRole('dialog').waitFor({ state: 'detached' });
+        };
+        app = await session(theme, true);
+        await visit(app.page, { name: 'account', path: '/@alice' }, phone);
+        // On a phone the login sits in the "more" menu.
+        await app.page.getByTestId('more-menu').locator('[aria-haspopup="menu"]').click();
+        await app.page.getByTestId('more-menu').getByRole('list').getByText('Login', { exact: true }).click();
+        await new LoginDialog(app.page).root().waitFor();
+        await check('login');
+        await app.close();
+
+        app = await session(theme, false);
+        await visit(app.page, { name: 'collections', path: '/@alice/nft-collections' }, phone);
+        await app.page.getByRole('button', { name: 'Create collection' }).click();
+        await app.page.getByRole('dialog').waitFor();
+        await check('create-collection');
+        await new AccountSwitcher(app.page).open();
+        await check('change-account');
+        expect(problems).toEqual([]);
+    });
+});
