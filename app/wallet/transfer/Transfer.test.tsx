@@ -156,6 +156,20 @@ describe('Transfer dialog', () => {
         expect(screen.queryByText('Connection lost — checking whether the operation went through…')).toBeNull();
     });
 
+    it('opened while an earlier send\'s lost answer is checked, says so and sends nothing until the outcome is known', async () => {
+        const { broadcasts, store } = setup();
+        act(() => store.dispatch({ type: transactionTypes.CHECK_OUTCOME, payload: { id: 'c0', types: ['transfer'] } }));
+        type('Send to account', 'bob');
+        type('Amount', '1');
+        expect(screen.getByText('Connection lost — checking whether the operation went through…')).toHaveAttribute('role', 'status');
+        expect(submitButton().disabled).toBe(true);
+        fireEvent.submit(submitButton().closest('form')!);
+        expect(broadcasts()).toHaveLength(0);
+        act(() => store.dispatch({ type: transactionTypes.OUTCOME_KNOWN, payload: { id: 'c0' } }));
+        await waitFor(() => expect(submitButton().disabled).toBe(false));
+        expect(screen.queryByText('Connection lost — checking whether the operation went through…')).toBeNull();
+    });
+
     it('refuses an amount with two decimal points', async () => {
         setup();
         type('Send to account', 'bob');

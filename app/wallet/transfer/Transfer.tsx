@@ -19,6 +19,7 @@ import WithdrawalRows from './WithdrawalRows';
 import { findWay, makeDispatchSubmit, rememberedWayMemo, wayFields, type DispatchSubmitValues } from './transferSubmit';
 import { accountPublicKeys } from '../../chain/memoGuard';
 import SendCheck from '../../accounts/broadcast/SendCheck';
+import { isCheckingOutcome } from '../../store/TransactionReducer';
 import {
     TransferKinds,
     balanceNumber,
@@ -53,6 +54,8 @@ type Props = {
     sym?: string;
     precision: number;
     isS?: boolean;
+    /** A send's lost answer is being checked (this dialog's, or one of a dialog closed meanwhile): nothing more goes out until it is known. */
+    checkingOutcome?: boolean;
     loginMemo: (currentUser: CurrentUser) => void;
     dispatchSubmit: (values: DispatchSubmitValues) => void;
 };
@@ -302,7 +305,7 @@ export class TransferForm extends React.Component<Props, State> {
     };
 
     submit = ({ data }: { data: Record<string, any> }) => {
-        if (this.inFlight) return;
+        if (this.inFlight || this.props.checkingOutcome) return;
         // A "#" memo goes encrypted: without the memo key, the user is asked for it first, as the lock does.
         if (this.hashRule() === 'encrypt' && !this.props.currentUser?.getIn?.(['private_keys', 'memo_private'])) {
             this.props.loginMemo(this.props.currentUser);
@@ -413,7 +416,7 @@ export class TransferForm extends React.Component<Props, State> {
         const form = this.state.transfer;
         const withdrawal = initialValues.withdrawal;
         const busy = loading;
-        const submitting = !!form.submitting || sending;
+        const submitting = !!form.submitting || sending || !!this.props.checkingOutcome;
         const balance = this.balance();
         const submitLabel = toVesting ? tt('transfer_jsx.power_up') : this.kind === TransferKinds.issueUIA ? tt('transfer_jsx.issue') : tt('transfer_jsx.submit');
 
@@ -499,7 +502,7 @@ export class TransferForm extends React.Component<Props, State> {
                                         {trxError}
                                     </div>
                                 ) : null}
-                                <SendCheck sending={sending} className="Transfer__checking" />
+                                <SendCheck sending={sending || !!this.props.checkingOutcome} className="Transfer__checking" />
                                 <button type="submit" className="button" disabled={!form.valid || submitting} aria-busy={sending}>
                                     {submitLabel}
                                 </button>
@@ -549,6 +552,7 @@ export function mapStateToProps(state: RootState) {
         sym: defaults.asset,
         // The asset record's decimals serve when the opener gave none (a transfer link).
         precision: Number(defaults.precision ?? uiaPrecision ?? 3),
+        checkingOutcome: isCheckingOutcome(state),
     };
 }
 
