@@ -132,7 +132,7 @@ describe('an instant exchange whose answer is lost', () => {
             await dialog.getByText(CHECKING).waitFor();
             // The form is away while the check runs: nothing to press a second time.
             expect(await dialog.getByRole('button', { name: 'Sell' }).count()).toBe(0);
-            // Closed and opened again, the form still knows that an order's outcome is open.
+            // Closed and opened again (loading, or failing to load while the node is away), the form still knows that an order's outcome is open.
             await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
             await dialog.waitFor({ state: 'detached' });
             await page.locator('.ConvertAssetsBtn[data-sym="ZELTO"]').click();

@@ -572,6 +572,7 @@ export class ConvertAssets extends React.Component<Props, State> {
                             {tt('g.refresh')}
                         </button>
                     </div>
+                    <SendCheck sending={!!this.props.checkingOutcome} types={ORDER_TYPES} />
                 </div>
             );
         }
