@@ -73,24 +73,47 @@ export default class AssetEditWithdrawal extends React.Component<Props, State> {
         );
     }
 
+    /** The visible label of a way's field: the column heads' texts, each now beside its own input. */
+    wayLabel(field: string): string {
+        if (field === 'name') return tt(G + 'way_name');
+        if (field === 'prefix') return `${tt(G + 'way_prefix')} ${tt(G + 'if_need')}`;
+        if (field === 'memo') return tt(G + 'way_memo');
+        return `${tt(G + 'way_postfix')} ${tt(G + 'if_need')}`;
+    }
+
+    wayInput(way: Way, index: number, { field, max, placeholder, title }: (typeof WAY_FIELDS)[number]) {
+        const at = (f: string) => `ways.${index}.${f}`;
+        return (
+            <input
+                key={field}
+                type="text"
+                name={this.path(at(field))}
+                maxLength={max}
+                placeholder={tt(G + placeholder)}
+                title={title ? tt(G + title) : undefined}
+                aria-label={`${tt(G + placeholder)} ${index + 1}`}
+                value={text(way[field])}
+                onChange={(e) => (field === 'postfix' ? this.onPostfixChange(index, e.target.value) : this.set(at(field), e.target.value))}
+            />
+        );
+    }
+
     renderWay(way: Way, index: number, remove: (i: number) => void) {
         const at = (f: string) => `ways.${index}.${f}`;
         return (
             <div className="AssetEditWithdrawal__way" key={index} data-testid={`way-${index}`}>
                 <div className="AssetEditWithdrawal__way-row">
-                    {WAY_FIELDS.map(({ field, max, placeholder, title }) => (
-                        <input
-                            key={field}
-                            type="text"
-                            name={this.path(at(field))}
-                            maxLength={max}
-                            placeholder={tt(G + placeholder)}
-                            title={title ? tt(G + title) : undefined}
-                            aria-label={`${tt(G + placeholder)} ${index + 1}`}
-                            value={text(way[field])}
-                            onChange={(e) => (field === 'postfix' ? this.onPostfixChange(index, e.target.value) : this.set(at(field), e.target.value))}
-                        />
+                    {WAY_FIELDS.slice(0, 3).map((f) => (
+                        <label className="AssetEditWithdrawal__field" key={f.field}>
+                            <small>{this.wayLabel(f.field)}</small>
+                            {this.wayInput(way, index, f)}
+                        </label>
                     ))}
+                    {/* The postfix is a pair: the title of the user's field and its placeholder, under one label. */}
+                    <div className="AssetEditWithdrawal__field" role="group" aria-label={this.wayLabel('postfix')}>
+                        <small aria-hidden="true">{this.wayLabel('postfix')}</small>
+                        <div className="AssetEditWithdrawal__pair">{WAY_FIELDS.slice(3).map((f) => this.wayInput(way, index, f))}</div>
+                    </div>
                     <button type="button" className="button-reset AssetEditWithdrawal__remove" title={tt('g.remove')} aria-label={`${tt('g.remove')} ${index + 1}`} onClick={() => remove(index)}>
                         <Icon name="cross" />
                     </button>
@@ -114,20 +137,6 @@ export default class AssetEditWithdrawal extends React.Component<Props, State> {
         return (
             <Expandable title={tt(G + 'title')} opened className="AssetEditWithdrawal">
                 {this.input('to', tt(G + 'to'), 20, this.onToChange)}
-                <div className="AssetEditWithdrawal__head">
-                    <small>{tt(G + 'way_name')}</small>
-                    <small>
-                        {tt(G + 'way_prefix')}
-                        <br />
-                        {tt(G + 'if_need')}
-                    </small>
-                    <small>{tt(G + 'way_memo')}</small>
-                    <small>
-                        {tt(G + 'way_postfix')}
-                        <br />
-                        {tt(G + 'if_need')}
-                    </small>
-                </div>
                 <FieldArray name={this.path('ways')}>
                     {(helpers) => (
                         <>

@@ -1,4 +1,4 @@
-// A price with the picture of its asset, when the asset's record names one.
+// A price with the picture of its asset when the asset's record names one, else with its symbol.
 import React from 'react';
 import type { _Asset } from '../chain/lib/asset';
 import { getAssetMeta } from '../market/MarketUtils';
@@ -16,9 +16,11 @@ export default class PriceIcon extends React.Component<Props> {
         const { asset, assets, text, title } = this.props;
         const src = assetImageSrc(assets?.[asset.symbol]);
         return (
-            <span className="PriceIcon" title={title}>
-                {src ? <img className="PriceIcon__image" src={src} alt="" /> : null}
+            <span className="PriceIcon nowrap" title={title}>
+                {src ? <img className="PriceIcon__image" src={src} alt={asset.symbol} /> : null}
                 {text(asset)}
+                {/* Without its picture the amount names its asset in words: a bare "1" says nothing of the currency. */}
+                {src ? null : ` ${asset.symbol}`}
             </span>
         );
     }
