@@ -4,7 +4,7 @@ import React from 'react';
 import tt from '../locales/tt';
 import AmountInput from '../ui/AmountInput';
 import type { Asset as AssetT, AssetEditor as AssetEditorT } from '../chain/lib/utils';
-import AssetBalance from '../wallet/transfer/AssetBalance';
+import AssetBalance from '../ui/AssetBalance';
 import CMCValue from './CMCValue';
 import { priceLine } from './convertRules';
 import { ConvertFee } from './ConvertKinds';

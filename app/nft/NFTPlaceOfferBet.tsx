@@ -11,7 +11,7 @@ import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import Callout from '../ui/Callout';
 import LoadingIndicator from '../ui/LoadingIndicator';
-import AssetBalance from '../wallet/transfer/AssetBalance';
+import AssetBalance from '../ui/AssetBalance';
 import AmountAssetField from './AmountAssetField';
 import AmountField from './AmountField';
 import { CancelArm, DialogButtons, TokenHeading, dialogToken, mapListedToken, sendFromDialog, type DialogBaseProps } from './dialogShared';

@@ -13,7 +13,7 @@ import { LIQUID_TICKER, DEBT_TICKER } from '../../client_config';
 import tt from '../../locales/tt';
 import validate_account_name from '../../chain/validate_account_name';
 import { recipientMemoKey } from './sendRestrictions';
-import AssetBalance from './AssetBalance';
+import AssetBalance from '../../ui/AssetBalance';
 import MemoRow from './MemoRow';
 import WithdrawalRows from './WithdrawalRows';
 import { findWay, makeDispatchSubmit, rememberedWayMemo, wayFields, type DispatchSubmitValues } from './transferSubmit';

@@ -1,6 +1,6 @@
 // The clickable balance line under an amount field: a click hands the event to the caller, who fills its field.
 import React from 'react';
-import tt from '../../locales/tt';
+import tt from '../locales/tt';
 
 export type AssetBalanceProps = {
     balanceValue?: React.ReactNode;
