@@ -10,7 +10,7 @@ import { fetchState } from '../chain/data/pageDataActions';
 import { LIQUID_TICKER } from '../client_config';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
-import NotFoundPage from '../pages/NotFound';
+import NotFound from '../ui/NotFound';
 import { reloadLocation } from '../routes/RoutingUtils';
 import { globalActions } from '../store/GlobalReducer';
 import Icon from '../ui/Icon';
@@ -42,8 +42,6 @@ type Props = {
     /** The saved current account's name (the tab's access rule). */
     savedName?: () => string | undefined;
 };
-
-const NotFound = NotFoundPage.component;
 
 const rowKey = (item: Rec, bet: boolean) => (bet ? `bet:${item.token_id}` : `offer:${item.order_id}`);
 

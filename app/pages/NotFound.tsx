@@ -1,21 +1,4 @@
-// The page of every address that no other page takes: says so, with the way home.
-import React from 'react';
-import tt from '../locales/tt';
-
-// Inside another page (an account's section with nothing at it) the page's own h1 stays the only one.
-class NotFound extends React.Component<{ embedded?: boolean }> {
-    render() {
-        const Heading = this.props.embedded ? 'h2' : 'h1';
-        return (
-            <div className="NotFound callout" data-testid="not-found">
-                <Heading>{tt('g.page_not_found')}</Heading>
-                <p>{tt('g.page_not_found_desc')}</p>
-                <a className="button" href="/">
-                    {tt('header_jsx.home')}
-                </a>
-            </div>
-        );
-    }
-}
+// The page of every address that no other page takes.
+import NotFound from '../ui/NotFound';
 
 export default { path: '*', component: NotFound };

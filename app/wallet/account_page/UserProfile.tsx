@@ -40,7 +40,7 @@ const Settings = lazyDialog(() => import('../../account_tabs/Settings'));
 const FilledOrders = lazyDialog(() => import('../../account_tabs/FilledOrders'));
 const Invites = lazyDialog(() => import('../../account_tabs/Invites'));
 const WitnessProps = lazyDialog(() => import('../../account_tabs/WitnessProps'));
-const NotFound = lazyDialog(() => import('../../pages/NotFound').then((m) => ({ default: m.default.component })));
+const NotFound = lazyDialog(() => import('../../ui/NotFound'));
 const UserKeys = lazyDialog(() => import('../../accounts/keys/UserKeys'));
 const PasswordReset = lazyDialog(() => import('../../accounts/keys/ChangePassword').then((m) => ({ default: m.PasswordReset })));
 const Assets = lazyDialog(() => import('../../assets/Assets'));
