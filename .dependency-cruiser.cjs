@@ -22,6 +22,13 @@ module.exports = {
             to: { path: '^app/', pathNot: '^app/(chain|store|routes|locales|utils)/|^app/(client_config|app_cfg)\\.ts$' },
         },
         {
+            name: 'pagedata-below-subsystems',
+            comment: 'The page-data loaders fill the store from the chain and know no subsystem or frame above them.',
+            severity: 'error',
+            from: { path: '^app/pagedata/' },
+            to: { path: '^app/', pathNot: '^app/(chain|pagedata|store|routes|locales|utils)/|^app/(client_config|app_cfg)\\.ts$' },
+        },
+        {
             name: 'ui-below-subsystems',
             comment: 'Shared UI knows no subsystem screen or rule.',
             severity: 'error',

@@ -13,8 +13,8 @@ const { started, watcher } = vi.hoisted(() => {
 });
 
 vi.mock('./accounts/UserSaga', () => ({ userWatches: watcher('user') }));
-vi.mock('./chain/data/FetchDataSaga', () => ({ fetchDataWatches: watcher('fetchData') }));
-vi.mock('./chain/data/SagaShared', () => ({
+vi.mock('./pagedata/FetchDataSaga', () => ({ fetchDataWatches: watcher('fetchData') }));
+vi.mock('./pagedata/SagaShared', () => ({
     // eslint-disable-next-line require-yield
     sharedWatches: function* (): Generator<any, void, any> {
         started.push('shared');

@@ -2,12 +2,12 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, fork } from 'redux-saga/effects';
 import { userWatches } from './accounts/UserSaga';
-import { fetchDataWatches } from './chain/data/FetchDataSaga';
-import { sharedWatches } from './chain/data/SagaShared';
+import { fetchDataWatches } from './pagedata/FetchDataSaga';
+import { sharedWatches } from './pagedata/SagaShared';
 import { authWatches } from './accounts/keys/authWatches';
 import { transactionWatches } from './accounts/broadcast/TransactionSaga';
 import { marketWatches } from './market/marketWatches';
-import { setCurrentAccountSource } from './chain/data/chainDeps';
+import { setCurrentAccountSource } from './pagedata/chainDeps';
 import { session } from './accounts/session/SessionStore';
 import { toastWatches } from './toastWatch';
 

@@ -16,7 +16,7 @@ import Translator from './locales/Translator';
 import { session } from './accounts/session/SessionStore';
 import { handleChunkRejection } from './utils/BrowserUtils';
 // The short chain read wrappers load with the frame.
-import './chain/ChainApi';
+import './pagedata/ChainApi';
 import { userActions } from './store/UserReducer';
 
 const w = window as any;

@@ -6,7 +6,7 @@ import type { Dispatch } from 'redux';
 import type { Map as IMap } from 'immutable';
 import { api } from '../chain/lib/reading';
 import { ERR } from '../chain/ParsersAndFormatters';
-import { fetchState } from '../chain/data/pageDataActions';
+import { fetchState } from '../pagedata/pageDataActions';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import { browserHistory } from '../routes/history';

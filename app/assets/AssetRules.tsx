@@ -21,7 +21,7 @@ import TransferWaiter from './TransferWaiter';
 import { telegramLink } from './telegram';
 import './assets.css';
 import { LocaleContext } from '../locales/LocaleContext';
-import { fetchState } from '../chain/data/pageDataActions';
+import { fetchState } from '../pagedata/pageDataActions';
 import StrangerText from '../ui/StrangerText';
 import SendCheck from '../accounts/broadcast/SendCheck';
 

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
 import AppReducer, { badAnswer, chainVerdict, connectionChanged } from '../store/AppReducer';
-import { badAnswerText } from '../chain/answers';
+import { badAnswerText } from '../pagedata/answers';
 import { LOCATION_CHANGE } from '../routes/locationChange';
 import { NodeNotice } from './companions';
 import { setLocale } from '../locales/tt';

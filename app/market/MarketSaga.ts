@@ -10,15 +10,15 @@
 import { CANCEL } from 'redux-saga';
 import { call, delay, put, select } from 'redux-saga/effects';
 import { api } from '../chain/lib/reading';
-import { chainConnection, type ConnectionWatch } from '../chain/connection';
-import { getAccount } from '../chain/data/SagaShared';
+import { chainConnection, type ConnectionWatch } from '../pagedata/connection';
+import { getAccount } from '../pagedata/SagaShared';
 import { isMarketPath, marketPathPair } from './marketPaths';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
 import { clearBalances, receiveBalances, receiveOpenOrders, receiveOrderbook, receiveTicker, receiveTradeHistory, upsertMarketAssets, type Pair } from '../store/MarketReducer';
 import type { Action } from '../store/createModule';
 import { globalTypes } from '../store/GlobalReducer';
 import { badAnswer } from '../store/AppReducer';
-import { badAnswerText, isBadAnswer, readOrderBook } from '../chain/answers';
+import { badAnswerText, isBadAnswer, readOrderBook } from '../pagedata/answers';
 
 /** The pause after each pass of the polling loop. */
 export const POLL_PAUSE_MS = 3000;

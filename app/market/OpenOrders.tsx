@@ -12,7 +12,7 @@ import { addNotification } from '../store/AppReducer';
 import { broadcastOperation } from '../store/TransactionReducer';
 import SendCheck from '../accounts/broadcast/SendCheck';
 import { appLinkClick } from '../utils/appLinks';
-import { fetchState } from '../chain/data/pageDataActions';
+import { fetchState } from '../pagedata/pageDataActions';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
 
 const CANCEL_TYPES = ['limit_order_cancel'];

@@ -6,7 +6,7 @@ import type { Dispatch } from 'redux';
 import type { Asset as AssetT } from '../chain/lib/utils';
 import { broadcastOperation } from '../store/TransactionReducer';
 import { userActions } from '../store/UserReducer';
-import { fetchState } from '../chain/data/pageDataActions';
+import { fetchState } from '../pagedata/pageDataActions';
 import { DEFAULT_EXPIRE, generateOrderID } from './MarketUtils';
 import type { Op } from './convertRules';
 

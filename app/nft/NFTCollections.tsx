@@ -5,7 +5,7 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { List, Map as IMap } from 'immutable';
 import { Asset } from '../chain/lib/asset';
-import { fetchState } from '../chain/data/pageDataActions';
+import { fetchState } from '../pagedata/pageDataActions';
 import ModalOverlay from '../layout/ModalOverlay';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';

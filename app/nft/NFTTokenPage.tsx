@@ -7,7 +7,7 @@ import type { Dispatch } from 'redux';
 import { Map as IMap } from 'immutable';
 import type { _Asset } from '../chain/lib/asset';
 import { api } from '../chain/lib/reading';
-import { fetchState } from '../chain/data/pageDataActions';
+import { fetchState } from '../pagedata/pageDataActions';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import LoadingIndicator from '../ui/LoadingIndicator';

@@ -1,6 +1,6 @@
 // What the screens take from NFT metadata: text members, safe pictures and outside links only.
 import { buyTitle, nftImageSrc, nftOutsideUrl, parseNftMeta } from './nftMeta';
-import { NFTImageStub } from '../chain/data/nftImage';
+import { NFTImageStub } from '../pagedata/nftImage';
 
 const g = globalThis as any;
 beforeEach(() => (g.$NRV_Config = { images: { use_img_proxy: true, img_proxy_prefix: 'https://proxy.example/' } }));

@@ -2,7 +2,7 @@
 // outside links that the link rule lets through.
 import { proxifyNFTImage } from '../ui/ProxifyUrl';
 import { isSafeOutsideUrl } from '../utils/SafeUrl';
-import { NFTImageStub } from '../chain/data/nftImage';
+import { NFTImageStub } from '../pagedata/nftImage';
 
 export type NftMeta = { title?: string; description?: string; image?: string; url?: string };
 

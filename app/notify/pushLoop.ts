@@ -9,7 +9,7 @@ import { ADD_NOTIFICATION } from '../store/AppReducer';
 import { notificationSubscribe, notificationTake, notificationUnsubscribe, type QuietTakes, type TaskHandler } from './NotifyApi';
 import { getScopePresets } from './notifyPresets';
 import { render, type Task } from './NotifyContent';
-import { accountActivity, MONEY_SCOPES } from '../chain/data/AccountActivity';
+import { accountActivity, MONEY_SCOPES } from '../pagedata/AccountActivity';
 
 /** The task filter: what of a taken task becomes a toast, read against the presets of now. */
 export function keepTask(username: string, type: string, op: any, scope: string): Task | null {

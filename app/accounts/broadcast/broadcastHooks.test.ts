@@ -7,7 +7,7 @@ import { decode } from '../../chain/lib/memo';
 const api = vi.hoisted(() => ({ getContentAsync: vi.fn(), getAccountsAsync: vi.fn() }));
 vi.mock('../../chain/lib/reading', () => ({ api }));
 // Post and worker reloads do nothing here; account reads are the real store-then-chain lookup.
-vi.mock('../../chain/data/SagaShared', async (actual) => ({ ...(await actual<object>()), getContent: function* () {}, getWorkerRequest: function* () {} }));
+vi.mock('../../pagedata/SagaShared', async (actual) => ({ ...(await actual<object>()), getContent: function* () {}, getWorkerRequest: function* () {} }));
 
 import { hooks, createPermlink } from './broadcastHooks';
 

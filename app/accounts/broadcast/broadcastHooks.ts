@@ -8,7 +8,7 @@ import { encode as encodeMemo, isEncoded as isEncodedMemo } from '../../chain/li
 import { isUsableMemoKey } from '../../chain/memoGuard';
 import tt from '../../locales/tt';
 import { DEBT_TICKER, DEFAULT_VOTE_LIMIT } from '../../client_config';
-import { getAccount, getContent, getWorkerRequest } from '../../chain/data/SagaShared';
+import { getAccount, getContent, getWorkerRequest } from '../../pagedata/SagaShared';
 import { globalActions } from '../../store/GlobalReducer';
 import type { RootState } from '../../store/RootState';
 

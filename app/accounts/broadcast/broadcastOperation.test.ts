@@ -24,9 +24,9 @@ vi.mock('../../chain/lib', () => ({
 vi.mock('../../chain/lib/reading', () => ({ api: { getAccountsAsync: lib.getAccountsAsync, getContentAsync: vi.fn() } }));
 vi.mock('../../chain/lib/memo', () => ({ encode: lib.encode, isEncoded: () => false }));
 // A lost connection is back at once: the check goes straight to the second send.
-vi.mock('../../chain/connection', () => ({ chainConnection: () => ({ whenOpen: async () => {} }) }));
+vi.mock('../../pagedata/connection', () => ({ chainConnection: () => ({ whenOpen: async () => {} }) }));
 // Post and worker reloads do nothing here; account reads are the real store-then-chain lookup.
-vi.mock('../../chain/data/SagaShared', async (actual) => ({ ...(await actual<object>()), getContent: function* () {}, getWorkerRequest: function* () {} }));
+vi.mock('../../pagedata/SagaShared', async (actual) => ({ ...(await actual<object>()), getContent: function* () {}, getWorkerRequest: function* () {} }));
 vi.mock('../session/SessionStore', () => ({
     session: {
         load: () => ({ currentName: lib.currentName }),

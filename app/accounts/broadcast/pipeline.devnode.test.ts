@@ -11,7 +11,7 @@ import { api, config } from '../../chain/lib';
 import { PrivateKey } from '../../chain/lib/ecc';
 import Transaction, { transactionTypes } from '../../store/TransactionReducer';
 import { transactionWatches } from './TransactionSaga';
-import { sharedWatches } from '../../chain/data/SagaShared';
+import { sharedWatches } from '../../pagedata/SagaShared';
 import { DEMO_ACCOUNTS } from '../../../devnode/seed';
 
 const password = (name: string) => DEMO_ACCOUNTS.find((a) => a.name === name)!.password;

@@ -8,7 +8,7 @@ import type { SignedTransaction } from '../../chain/lib/serializer';
 import { EXPIRATION_SECONDS } from '../../chain/lib/broadcast';
 import { isConnectionError, isTimedOut, wasSent } from '../../chain/lib/transport/ws';
 import { isChainMismatch } from '../../chain/lib/chainCheck';
-import { chainConnection } from '../../chain/connection';
+import { chainConnection } from '../../pagedata/connection';
 import { checkOutcome, DUPLICATE_TRX, errorMessage, outcomeKnown } from '../../store/TransactionReducer';
 import tt from '../../locales/tt';
 

@@ -15,7 +15,7 @@ vi.mock('../../chain/lib', () => ({
     broadcast: { signAsync: fake.signAsync, sendSignedAsync: fake.sendSignedAsync },
 }));
 // The connection is open again at once when a lost answer is checked.
-vi.mock('../../chain/connection', () => ({ chainConnection: () => ({ whenOpen: async () => {} }) }));
+vi.mock('../../pagedata/connection', () => ({ chainConnection: () => ({ whenOpen: async () => {} }) }));
 vi.mock('../broadcast/broadcastOperation', () => ({
     *broadcastOperation(arg: any) {
         yield fake.broadcasts.push(arg.payload);

@@ -5,7 +5,7 @@ import { fromJS, Map as IMap, List } from 'immutable';
 import { PrivateKey } from '../../chain/lib/ecc';
 import { operationRoles } from '../broadcast/signingRoles';
 import { session } from '../session/SessionStore';
-import { getAccount } from '../../chain/data/SagaShared';
+import { getAccount } from '../../pagedata/SagaShared';
 import { userActions, selectCurrentUser, type CurrentUser } from '../../store/UserReducer';
 import type { RootState } from '../../store/RootState';
 import type { Action } from '../../store/createModule';

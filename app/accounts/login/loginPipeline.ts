@@ -5,7 +5,7 @@ import { call, put, select } from 'redux-saga/effects';
 import { Map as IMap } from 'immutable';
 import { PrivateKey } from '../../chain/lib/ecc';
 import config from '../../chain/lib/config';
-import { getAccount } from '../../chain/data/SagaShared';
+import { getAccount } from '../../pagedata/SagaShared';
 import { accountAuthLookup } from '../keys/AuthSaga';
 import { pushLoop } from './pushLoopHook';
 import { session } from '../session/SessionStore';

@@ -11,7 +11,7 @@ import { plain } from './balances';
 import { LocaleContext } from '../../locales/LocaleContext';
 import { userActions, selectCurrentUsername } from '../../store/UserReducer';
 import { transactionActions } from '../../store/TransactionReducer';
-import { fetchState } from '../../chain/data/pageDataActions';
+import { fetchState } from '../../pagedata/pageDataActions';
 import type { RootState } from '../../store/RootState';
 import SendCheck from '../../accounts/broadcast/SendCheck';
 

@@ -1,7 +1,7 @@
 // The claim of the accumulative (CLAIM) balance once the account's vesting power has reached the
 // emission minimum: the whole balance to the TIP balance, then a reload of the wallet's page data.
 import { transactionActions } from '../../store/TransactionReducer';
-import { fetchState } from '../../chain/data/pageDataActions';
+import { fetchState } from '../../pagedata/pageDataActions';
 import type { Dispatcher } from '../../store/createModule';
 
 type Callback = (...args: unknown[]) => void;

@@ -3,7 +3,7 @@
 // it to the broadcast pipeline.
 import { Asset } from '../../chain/lib/asset';
 import { transportErrorText } from '../../chain/errorTexts';
-import { fetchState } from '../../chain/data/pageDataActions';
+import { fetchState } from '../../pagedata/pageDataActions';
 import { clearOldMemos, loadMemo, saveMemo, getUIAMaximum } from '../../assets/gateway';
 import { transactionActions } from '../../store/TransactionReducer';
 import { userActions } from '../../store/UserReducer';

@@ -14,7 +14,7 @@ import reactForm, { type FieldRecord, type FormRecord } from '../../ui/reactForm
 import { calcDefaultInterest, calcMaxInterest, delegationOperation, existingDelegation, isZeroAmount, plainDelegationValues, validateDelegation } from './vestingDelegation';
 import { LocaleContext } from '../../locales/LocaleContext';
 import { transactionActions } from '../../store/TransactionReducer';
-import { fetchState } from '../../chain/data/pageDataActions';
+import { fetchState } from '../../pagedata/pageDataActions';
 import type { RootState } from '../../store/RootState';
 import { selectCurrentUsername } from '../../store/UserReducer';
 import './vestingDialogs.css';

@@ -13,7 +13,7 @@ import { delegatedLiquid, interestHintKey, interestText } from './vestingDelegat
 import { LocaleContext } from '../../locales/LocaleContext';
 import { globalActions, selectGlobalProps } from '../../store/GlobalReducer';
 import { transactionTypes } from '../../store/TransactionReducer';
-import { fetchState } from '../../chain/data/pageDataActions';
+import { fetchState } from '../../pagedata/pageDataActions';
 import type { RootState } from '../../store/RootState';
 import { selectCurrentUsername } from '../../store/UserReducer';
 import type { Dispatcher } from '../../store/createModule';

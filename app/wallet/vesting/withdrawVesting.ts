@@ -1,6 +1,6 @@
 // The one way the wallet starts, changes or stops a power down: the operation, then a reload of
 import { transactionActions } from '../../store/TransactionReducer';
-import { fetchState } from '../../chain/data/pageDataActions';
+import { fetchState } from '../../pagedata/pageDataActions';
 import type { Dispatcher } from '../../store/createModule';
 // the account's page data once the chain took it.
 type Callback = (...args: unknown[]) => void;

@@ -3,7 +3,7 @@
 // pass, and ten wrong shapes of each are refused with a BadAnswerError of that kind.
 import { WebSocket } from 'ws';
 import { startDevnode, type Devnode } from '../../devnode/server';
-import { WsTransport } from './lib/transport/ws';
+import { WsTransport } from '../chain/lib/transport/ws';
 import { BadAnswerError, badAnswerText, readAccount, readHistory, readOrderBook, type AnswerKind } from './answers';
 
 let node: Devnode;

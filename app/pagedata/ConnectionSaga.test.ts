@@ -2,8 +2,8 @@
 import { runSaga } from 'redux-saga';
 import { Map as IMap } from 'immutable';
 import { watchConnectionState } from './ConnectionSaga';
-import type { ConnectionState, ConnectionWatch } from '../connection';
-import { CONNECTION_CHANGED } from '../../store/AppReducer';
+import type { ConnectionState, ConnectionWatch } from './connection';
+import { CONNECTION_CHANGED } from '../store/AppReducer';
 
 function fakeWatch(initial: ConnectionState): ConnectionWatch & { emit(s: ConnectionState): void } {
     let state = initial;

@@ -3,8 +3,8 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 import { api, DEBT_TOKEN_SHORT, LIQUID_TICKER } from './chainDeps';
-import { globalActions } from '../../store/GlobalReducer';
-import type { Action } from '../../store/createModule';
+import { globalActions } from '../store/GlobalReducer';
+import type { Action } from '../store/createModule';
 
 /** "REQUEST_DATA" is accepted and does nothing: the wallet shows no post lists. */
 export function* fetchData(): SagaIterator<void> {}

@@ -4,7 +4,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 import { Map as IMap, Set as ISet } from 'immutable';
 import { api } from './chainDeps';
-import { globalActions } from '../../store/GlobalReducer';
+import { globalActions } from '../store/GlobalReducer';
 
 const PAGE = 100;
 

@@ -2,8 +2,8 @@
 // the first request or the first page that needs them, and are kept for the run.
 import type { SagaIterator } from 'redux-saga';
 import { call, takeLatest } from 'redux-saga/effects';
-import { lazyWorker } from '../../store/lazyWorker';
-import { globalTypes } from '../../store/GlobalReducer';
+import { lazyWorker } from '../store/lazyWorker';
+import { globalTypes } from '../store/GlobalReducer';
 
 export type NftCode = typeof import('./NftSaga');
 

@@ -1,5 +1,5 @@
 // Short chain reads over the library's `api`, some with fixed arguments filled in.
-import { api } from './lib/reading';
+import { api } from '../chain/lib/reading';
 import { LIQUID_TICKER } from '../client_config';
 
 /** Tag masks that keep service posts out of blog and feed lists. */

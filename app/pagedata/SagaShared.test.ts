@@ -1,8 +1,8 @@
 import { fromJS, Map as IMap } from 'immutable';
 import { rootState, runRecorded, scriptApi } from './testKit';
 import { getAccount, getContent, getWorkerRequest, showTransactionErrorNotification } from './SagaShared';
-import { transactionTypes } from '../../store/TransactionReducer';
-import { globalTypes } from '../../store/GlobalReducer';
+import { transactionTypes } from '../store/TransactionReducer';
+import { globalTypes } from '../store/GlobalReducer';
 
 const deps = vi.hoisted(() => ({ api: {} as Record<string, any> }));
 vi.mock('./chainDeps', () => ({ api: deps.api, DEFAULT_VOTE_LIMIT: 10000, currentAccountName: () => undefined }));

@@ -1,7 +1,7 @@
 import { Map as IMap, Set as ISet } from 'immutable';
 import { runRecorded, scriptApi } from './testKit';
 import { getBlockings, listBlockings } from './BlockingsSaga';
-import { globalTypes } from '../../store/GlobalReducer';
+import { globalTypes } from '../store/GlobalReducer';
 
 const deps = vi.hoisted(() => ({ api: {} as Record<string, any> }));
 vi.mock('./chainDeps', () => ({ api: deps.api }));

@@ -1,6 +1,6 @@
 // Watches the chain connection: notices when the node goes away, tries to reopen the connection
 // with growing pauses, and tells its listeners when it is lost and when it is back.
-import { api } from './lib/reading';
+import { api } from '../chain/lib/reading';
 
 /** Pauses between attempts to reach the node again, the last one repeated. */
 export const RETRY_MS = [1000, 2000, 5000, 10000] as const;

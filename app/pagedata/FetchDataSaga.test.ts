@@ -1,11 +1,11 @@
 import { baseChain, deferred, readNames, runRecorded, scriptApi, startWatcher, startWatchers, until, type Handlers } from './testKit';
 import { fetchState, normalizePath, pathSegments, watchFetchState, watchLocationChange } from './FetchDataSaga';
 import { TRANSFER_HISTORY_OPS, NFT_HISTORY_OPS } from './accountSections';
-import { globalTypes } from '../../store/GlobalReducer';
+import { globalTypes } from '../store/GlobalReducer';
 
 const deps = vi.hoisted(() => ({ api: {} as Record<string, any>, me: { name: undefined as string | undefined } }));
 vi.mock('./chainDeps', async () => {
-    const { Asset } = await import('../lib/asset');
+    const { Asset } = await import('../chain/lib/asset');
     return { api: deps.api, Asset, LIQUID_TICKER: 'ZELTO', DEBT_TOKEN_SHORT: 'ZAU', DEFAULT_VOTE_LIMIT: 10000, currentAccountName: () => deps.me.name };
 });
 

@@ -3,11 +3,11 @@
 // on its own pages, the page's first history page are read again, without a reload.
 import type { SagaIterator } from 'redux-saga';
 import { put, select, take } from 'redux-saga/effects';
-import { UPDATE_NOTIFICOUNTERS } from '../../store/AppReducer';
-import { selectCurrentUsername, userActions } from '../../store/UserReducer';
-import { selectRouteLocation } from '../../store/routing';
+import { UPDATE_NOTIFICOUNTERS } from '../store/AppReducer';
+import { selectCurrentUsername, userActions } from '../store/UserReducer';
+import { selectRouteLocation } from '../store/routing';
 import { fetchState } from './pageDataActions';
-import type { RootState } from '../../store/RootState';
+import type { RootState } from '../store/RootState';
 
 export const ACCOUNT_ACTIVITY = 'app/ACCOUNT_ACTIVITY';
 

@@ -1,7 +1,7 @@
 import { runRecorded, scriptApi, startWatcher, deferred, until } from './testKit';
 import { fetchData, fetchExchangeRates, fetchJson, fetchUiaBalances, fetchVestingDelegations } from './PageDataWorkers';
 import { watchFetchVestingDelegations } from './FetchDataSaga';
-import { globalTypes } from '../../store/GlobalReducer';
+import { globalTypes } from '../store/GlobalReducer';
 
 const deps = vi.hoisted(() => ({ api: {} as Record<string, any> }));
 vi.mock('./chainDeps', () => ({ api: deps.api, LIQUID_TICKER: 'ZELTO', DEBT_TOKEN_SHORT: 'ZAU', DEFAULT_VOTE_LIMIT: 10000, currentAccountName: () => undefined }));

@@ -3,8 +3,8 @@
 import { runSaga, stdChannel } from 'redux-saga';
 import { Map as IMap, fromJS } from 'immutable';
 import { accountActivity, moneyCountersRose, watchAccountActivity } from './AccountActivity';
-import { updateNotificounters } from '../../store/AppReducer';
-import { userTypes } from '../../store/UserReducer';
+import { updateNotificounters } from '../store/AppReducer';
+import { userTypes } from '../store/UserReducer';
 import { FETCH_STATE } from './pageDataActions';
 
 function start(user: string | null, pathname: string) {

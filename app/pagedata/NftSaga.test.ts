@@ -1,11 +1,11 @@
 import { fromJS, Map as IMap } from 'immutable';
 import { readNames, rootState, runRecorded, scriptApi, type Handlers } from './testKit';
 import { fetchNftCollectionTokens, fetchNftMarket, fetchNftMarketCollections, fetchNftOrders, fetchNftTokens, takePage } from './NftSaga';
-import { globalTypes } from '../../store/GlobalReducer';
+import { globalTypes } from '../store/GlobalReducer';
 
 const deps = vi.hoisted(() => ({ api: {} as Record<string, any>, me: { name: undefined as string | undefined } }));
 vi.mock('./chainDeps', async () => {
-    const { Asset } = await import('../lib/asset');
+    const { Asset } = await import('../chain/lib/asset');
     return { api: deps.api, Asset, LIQUID_TICKER: 'ZELTO', DEBT_TOKEN_SHORT: 'ZAU', DEFAULT_VOTE_LIMIT: 10000, currentAccountName: () => deps.me.name };
 });
 

@@ -4,7 +4,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 import { api, Asset, currentAccountName } from './chainDeps';
 import { parseNFTImage } from './nftImage';
-import { globalActions, canMergePage, isFirstPage, type PagedKey } from '../../store/GlobalReducer';
+import { globalActions, canMergePage, isFirstPage, type PagedKey } from '../store/GlobalReducer';
 
 type Rec = Record<string, any>;
 

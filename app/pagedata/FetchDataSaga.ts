@@ -3,8 +3,8 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call, fork, put, takeEvery, takeLatest } from 'redux-saga/effects';
 import { api, Asset, currentAccountName, LIQUID_TICKER } from './chainDeps';
-import { globalActions, globalTypes, RECORD_PATH } from '../../store/GlobalReducer';
-import { LOCATION_CHANGE } from '../../routes/locationChange';
+import { globalActions, globalTypes, RECORD_PATH } from '../store/GlobalReducer';
+import { LOCATION_CHANGE } from '../routes/locationChange';
 import { getBlockings } from './BlockingsSaga';
 import { loadAccountSection } from './accountSections';
 import { loadNftCode, watchFetchNftCollectionTokens, watchFetchNftMarket, watchFetchNftMarketCollections, watchFetchNftOrders, watchFetchNftTokens, type NftCode } from './nftWatches';
@@ -14,8 +14,8 @@ import { fetchData, fetchExchangeRates, fetchJson, fetchUiaBalances, fetchVestin
 import { watchChainVerdict, watchConnectionState } from './ConnectionSaga';
 import { watchAccountActivity } from './AccountActivity';
 import { FETCH_STATE, REQUEST_DATA, GET_CONTENT } from './pageDataActions';
-import { badAnswer, fetchDataBegin, fetchDataEnd } from '../../store/AppReducer';
-import { badAnswerText, isBadAnswer, readAccount } from '../answers';
+import { badAnswer, fetchDataBegin, fetchDataEnd } from '../store/AppReducer';
+import { badAnswerText, isBadAnswer, readAccount } from './answers';
 
 type Rec = Record<string, any>;
 

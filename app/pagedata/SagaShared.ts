@@ -4,10 +4,10 @@ import type { SagaIterator } from 'redux-saga';
 import { call, fork, put, select, takeEvery } from 'redux-saga/effects';
 import { fromJS, Map as IMap } from 'immutable';
 import { api, DEFAULT_VOTE_LIMIT } from './chainDeps';
-import { globalActions } from '../../store/GlobalReducer';
-import { transactionActions, transactionTypes } from '../../store/TransactionReducer';
-import { addNotification } from '../../store/AppReducer';
-import type { RootState } from '../../store/RootState';
+import { globalActions } from '../store/GlobalReducer';
+import { transactionActions, transactionTypes } from '../store/TransactionReducer';
+import { addNotification } from '../store/AppReducer';
+import type { RootState } from '../store/RootState';
 
 export const DUPLICATE_TRX_MESSAGE = 'Duplicate transaction check failed';
 

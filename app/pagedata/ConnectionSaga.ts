@@ -3,13 +3,13 @@
 import type { SagaIterator } from 'redux-saga';
 import { eventChannel, type EventChannel } from 'redux-saga';
 import { put, select, take } from 'redux-saga/effects';
-import { chainConnection, type ConnectionState, type ConnectionWatch } from '../connection';
-import { chainCheck } from '../lib/reading';
-import type { ChainCheck, ChainVerdict } from '../lib/chainCheck';
-import { chainVerdict, connectionChanged } from '../../store/AppReducer';
+import { chainConnection, type ConnectionState, type ConnectionWatch } from './connection';
+import { chainCheck } from '../chain/lib/reading';
+import type { ChainCheck, ChainVerdict } from '../chain/lib/chainCheck';
+import { chainVerdict, connectionChanged } from '../store/AppReducer';
 import { fetchState } from './pageDataActions';
-import type { RootState } from '../../store/RootState';
-import { selectRouteLocation } from '../../store/routing';
+import type { RootState } from '../store/RootState';
+import { selectRouteLocation } from '../store/routing';
 
 const currentPath = (state: RootState): string => state?.global?.get?.('pathname') ?? selectRouteLocation(state)?.pathname ?? (typeof window !== 'undefined' ? window.location.pathname : '/');
 

@@ -1,5 +1,5 @@
 // The chain read wrappers: what each one asks of the node.
-import { api } from './lib';
+import { api } from '../chain/lib';
 import * as chain from './ChainApi';
 
 const send = vi.spyOn((api as any).transport, 'send').mockImplementation(async () => 'result');

@@ -1,8 +1,8 @@
 // The reads of each account-page section, written into the page-state record of the page loader.
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put } from 'redux-saga/effects';
-import { badAnswer } from '../../store/AppReducer';
-import { badAnswerText, readHistory } from '../answers';
+import { badAnswer } from '../store/AppReducer';
+import { badAnswerText, readHistory } from './answers';
 import { api, Asset } from './chainDeps';
 import { parseNFTImage, NFTImageStub } from './nftImage';
 import { loadNftCode, type NftCode } from './nftWatches';
