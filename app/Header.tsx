@@ -4,7 +4,7 @@ import React from 'react';
 import { connect } from 'react-redux';
 import tt from './locales/tt';
 import resolveRoute from './ResolveRoute';
-import normalizeProfile from './chain/NormalizeProfile';
+import normalizeProfile from './chain/format/NormalizeProfile';
 import { APP_ICON, APP_NAME, SEO_TITLE } from './client_config';
 import Icon from './ui/Icon';
 import shouldComponentUpdate from './ui/shouldComponentUpdate';

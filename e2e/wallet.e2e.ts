@@ -8,7 +8,7 @@ import { LoginDialog, signIfAsked, waitForUser } from './pages/login';
 import { ConfirmDialog } from './pages/transfer';
 import { WalletTab } from './pages/wallet';
 import { balanceText } from '../app/wallet/account_page/balances';
-import { vestsToNarvo } from '../app/chain/StateFunctions';
+import { vestsToNarvo } from '../app/chain/format/StateFunctions';
 import { rpc } from './rpc';
 
 const ALICE = { name: 'alice', password: 'alice-dev-password' };

@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react
 import { fromJS } from 'immutable';
 import { CreateInvite } from './CreateInvite';
 import { inviteOperation } from './inviteRules';
-import { amountRows, expectAmountOutcome, useLocale } from '../chain/amountCases.fixtures';
+import { amountRows, expectAmountOutcome, useLocale } from '../chain/format/amountCases.fixtures';
 
 afterEach(() => {
     cleanup();

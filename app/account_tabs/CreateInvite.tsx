@@ -4,7 +4,7 @@ import React from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { get_random_key } from '../chain/lib/ecc';
-import { formatAsset } from '../chain/ParsersAndFormatters';
+import { formatAsset } from '../chain/format/ParsersAndFormatters';
 import { authRegisterUrl } from '../accounts/session/AuthApi';
 import { sendAndReload } from '../accounts/broadcast/sendAndReload';
 import { appConfig } from '../app_cfg';

@@ -4,7 +4,7 @@ import React from 'react';
 import tt from '../locales/tt';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { getMetadataReliably } from '../chain/NormalizeProfile';
+import { getMetadataReliably } from '../chain/format/NormalizeProfile';
 import { FormOutcome, savedPatch, serverError } from './formOutcome';
 import { LocaleContext } from '../locales/LocaleContext';
 import { selectAccount, selectWitness } from '../store/GlobalReducer';

@@ -2,7 +2,7 @@
 // metadata. Addresses come from the chain, so they are shown as text, never as links.
 import React from 'react';
 import { connect } from 'react-redux';
-import { getMetadataReliably } from '../chain/NormalizeProfile';
+import { getMetadataReliably } from '../chain/format/NormalizeProfile';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import type { RootState } from '../store/RootState';

@@ -1,7 +1,7 @@
 // The author and curation reward tabs: the estimated sum of the last seven days, the curation tab's
 // deficit callout, and the reward history ten rows a page, newest first.
 import React from 'react';
-import { numberWithCommas, vestsToNp } from '../chain/StateFunctions';
+import { numberWithCommas, vestsToNp } from '../chain/format/StateFunctions';
 import { VEST_TICKER } from '../client_config';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';

@@ -10,7 +10,7 @@ import Icon from '../ui/Icon';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import reactForm, { type FieldRecord, type FormRecord } from '../ui/reactForm';
 import { withScreenSize, type ScreenSizeProps } from '../ui/ScreenSize';
-import { getMetadataReliably } from '../chain/NormalizeProfile';
+import { getMetadataReliably } from '../chain/format/NormalizeProfile';
 import { openAppSettings, reloadLocation } from '../routes/RoutingUtils';
 import { broadcastOperation } from '../store/TransactionReducer';
 import { userActions, selectCurrentUsername } from '../store/UserReducer';

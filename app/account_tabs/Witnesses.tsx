@@ -9,7 +9,7 @@ import { globalActions, selectAccount, selectGlobalProps } from '../store/Global
 import type { RootState } from '../store/RootState';
 import { transactionActions } from '../store/TransactionReducer';
 import { isSafeOutsideUrl } from '../utils/SafeUrl';
-import { vestsToNarvo } from '../chain/StateFunctions';
+import { vestsToNarvo } from '../chain/format/StateFunctions';
 import { LIQUID_TICKER } from '../client_config';
 import { NULL_KEY, rankedWitnesses, votesPower } from './witnessRules';
 import './witness/witness.css';

@@ -5,7 +5,7 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import type { Map as IMap } from 'immutable';
 import { api } from '../chain/lib/reading';
-import { ERR } from '../chain/ParsersAndFormatters';
+import { ERR } from '../chain/format/ParsersAndFormatters';
 import { fetchState } from '../pagedata/pageDataActions';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';

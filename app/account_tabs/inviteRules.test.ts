@@ -1,7 +1,7 @@
 // The invite forms' rules: amounts from the typed digits, the field checks, the claim's error text.
 import { PrivateKey } from '../chain/lib/ecc';
 import { amountError, claimErrorText, defaultInviteAmount, inviteBalance, inviteOperation, validateClaim, validateCreate } from './inviteRules';
-import { scrubSecrets } from '../chain/errorTexts';
+import { scrubSecrets } from '../chain/format/errorTexts';
 import { errorMessage } from '../store/TransactionReducer';
 
 describe('invite amounts', () => {

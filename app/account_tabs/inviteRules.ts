@@ -1,7 +1,7 @@
 // Rules of the invite check forms: the typed amount read as digits (never through a float), the
 // checks of each field, the operation, and what a refused claim tells the user.
 import { PrivateKey } from '../chain/lib/ecc';
-import { amountProblemText, readAmount, type AmountReading } from '../chain/amountText';
+import { amountProblemText, readAmount, type AmountReading } from '../chain/format/amountText';
 import { formatUnits, parseUnits } from '../chain/lib/asset';
 import { LIQUID_TICKER } from '../client_config';
 import tt, { getLocale } from '../locales/tt';

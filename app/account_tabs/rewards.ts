@@ -1,7 +1,7 @@
 // The reward tabs' figures: the seven-day sum, the account's vesting power in the liquid token and
 // how much of it curation still lacks.
 import { Asset, Price } from '../chain/lib/asset';
-import { assetFloat } from '../chain/StateFunctions';
+import { assetFloat } from '../chain/format/StateFunctions';
 import { parseChainTime } from '../ui/timeText';
 import { LIQUID_TICKER, VEST_TICKER } from '../client_config';
 

@@ -1,8 +1,8 @@
 // Rules of the witness tools: the settings, feed and node checks, the operations they send, and the
 // chain-properties table with the record built from its fields.
 import { DEBT_PRECISION, DEBT_TICKER, LIQUID_PRECISION, LIQUID_TICKER } from '../client_config';
-import { getMetadataReliably } from '../chain/NormalizeProfile';
-import { amountProblemText, checkAmount, readAmount } from '../chain/amountText';
+import { getMetadataReliably } from '../chain/format/NormalizeProfile';
+import { amountProblemText, checkAmount, readAmount } from '../chain/format/amountText';
 import { _Asset } from '../chain/lib/asset';
 import tt, { getLocale } from '../locales/tt';
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { connect } from 'react-redux';
 import Icon from '../ui/Icon';
 import Userpic from '../ui/Userpic';
-import normalizeProfile, { getMetadataReliably } from '../chain/NormalizeProfile';
+import normalizeProfile, { getMetadataReliably } from '../chain/format/NormalizeProfile';
 import { appLinkClick } from '../utils/appLinks';
 import { msgsLink, msgsLinkAlways } from '../utils/ExtLinkUtils';
 import tt from '../locales/tt';

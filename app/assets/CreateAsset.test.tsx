@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { CreateAsset } from './CreateAsset';
 import { createOperation } from './createAssetRules';
-import { amountRows, expectAmountOutcome, useLocale } from '../chain/amountCases.fixtures';
+import { amountRows, expectAmountOutcome, useLocale } from '../chain/format/amountCases.fixtures';
 
 function setup() {
     const createAsset = vi.fn();

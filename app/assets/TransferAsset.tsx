@@ -5,7 +5,7 @@ import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import reactForm from '../ui/reactForm';
-import validate_account_name from '../chain/validate_account_name';
+import validate_account_name from '../chain/format/validate_account_name';
 import { browserHistory } from '../routes/history';
 import { appLinkClick } from '../utils/appLinks';
 import { failureMessage, sendAssetOperation } from './assetBroadcast';

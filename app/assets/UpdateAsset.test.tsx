@@ -6,7 +6,7 @@ import { fromJS } from 'immutable';
 import { api } from '../chain/lib';
 import { UpdateAsset } from './UpdateAsset';
 import { updateOperation } from './updateAssetRules';
-import { amountRows, expectAmountOutcome, useLocale } from '../chain/amountCases.fixtures';
+import { amountRows, expectAmountOutcome, useLocale } from '../chain/format/amountCases.fixtures';
 
 vi.mock('../routes/RoutingUtils', async (orig) => ({ ...(await orig<any>()), reloadLocation: vi.fn() }));
 

@@ -1,7 +1,7 @@
 // The rows of the asset list, derived in one pass per render: totals, folding, muting, tradability
 // (found for all symbols at once), and which actions each row offers.
 import { LIQUID_TICKER } from '../client_config';
-import { longToAsset } from '../chain/ParsersAndFormatters';
+import { longToAsset } from '../chain/format/ParsersAndFormatters';
 import { normalizeAssets, type NormalizedAssets } from '../market/MarketUtils';
 import { hasDepositRules, hasWithdrawalRules, readAssetMeta, type AssetMeta } from './metadata';
 

@@ -2,7 +2,7 @@
 // the ticker against the chain's tokens and the existing assets, and the operation it sends.
 import { Asset } from '../chain/lib/asset';
 import tt, { getLocale } from '../locales/tt';
-import { amountProblemText, readAmount, type AmountReading } from '../chain/amountText';
+import { amountProblemText, readAmount, type AmountReading } from '../chain/format/amountText';
 import { writeCreateMetadata } from './metadata';
 
 const CHAIN_TICKERS = new Set(['ZELTO', 'ZAU', 'ZVEST']);

@@ -2,10 +2,10 @@
 // hundredths of a percent taken from its decimal text, the whitelist, the field and cross-field
 // checks, and the operation that is sent.
 import { api } from '../chain/lib/reading';
-import validate_account_name from '../chain/validate_account_name';
-import { longToAsset } from '../chain/ParsersAndFormatters';
+import validate_account_name from '../chain/format/validate_account_name';
+import { longToAsset } from '../chain/format/ParsersAndFormatters';
 import tt, { getLocale } from '../locales/tt';
-import { amountProblemText, readAmount, type AmountReading } from '../chain/amountText';
+import { amountProblemText, readAmount, type AmountReading } from '../chain/format/amountText';
 import { formatUnits } from '../chain/lib/asset';
 import { ACCOUNT_PLACEHOLDER, updateFormDefaults, writeUpdateMetadata, type DepositRules, type Way, type WithdrawalRules } from './metadata';
 

@@ -3,8 +3,8 @@
 import React from 'react';
 import { connect } from 'react-redux';
 import { Asset } from '../chain/lib/asset';
-import { numberWithCommas, vestsToNarvo } from '../chain/StateFunctions';
-import validate_account_name from '../chain/validate_account_name';
+import { numberWithCommas, vestsToNarvo } from '../chain/format/StateFunctions';
+import validate_account_name from '../chain/format/validate_account_name';
 import { LIQUID_TICKER, DEBT_TICKER, VEST_TICKER } from '../client_config';
 import TimeAgoWrapper from '../ui/TimeAgoWrapper';
 import Tooltip from '../ui/Tooltip';

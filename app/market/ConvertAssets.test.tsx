@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 import { Asset, Price } from '../chain/lib/utils';
-import { amountRows, expectAmountOutcome, useLocale, type Outcome } from '../chain/amountCases.fixtures';
+import { amountRows, expectAmountOutcome, useLocale, type Outcome } from '../chain/format/amountCases.fixtures';
 
 const dialogs = vi.hoisted(() => ({ alert: vi.fn(async () => undefined) }));
 vi.mock('../ui/DialogManager', () => dialogs);

@@ -10,7 +10,7 @@ import { LocaleContext } from '../locales/LocaleContext';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import Icon from '../ui/Icon';
 import { api } from '../chain/lib/reading';
-import { editorError, typedEditor } from '../chain/amountText';
+import { editorError, typedEditor } from '../chain/format/amountText';
 import { Asset, AssetEditor, type Asset as AssetT, type Price as PriceT } from '../chain/lib/utils';
 import { hrefClick } from '../routes/RoutingUtils';
 import { browserHistory } from '../routes/history';

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { OrderForm, type PlaceOrder } from './OrderForm';
 import { normalizeAssets } from './MarketUtils';
-import { amountRows, expectAmountOutcome, useLocale, type Outcome } from '../chain/amountCases.fixtures';
+import { amountRows, expectAmountOutcome, useLocale, type Outcome } from '../chain/format/amountCases.fixtures';
 
 vi.mock('./CMCValue', () => ({ default: () => null }));
 

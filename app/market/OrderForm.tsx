@@ -9,7 +9,7 @@ import { LocaleContext } from '../locales/LocaleContext';
 import { connect } from 'react-redux';
 import tt, { getLocale } from '../locales/tt';
 import AmountInput from '../ui/AmountInput';
-import { amountProblemText, readAmount, type AmountReading } from '../chain/amountText';
+import { amountProblemText, readAmount, type AmountReading } from '../chain/format/amountText';
 import { Asset, AssetEditor, type Asset as AssetT, type AssetEditor as AssetEditorT } from '../chain/lib/utils';
 import { broadcastOperation, isCheckingOutcomeOf } from '../store/TransactionReducer';
 import type { RootState } from '../store/RootState';

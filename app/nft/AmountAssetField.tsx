@@ -2,7 +2,7 @@
 // asset's symbol and precision, keeping the typed text (read again under the new precision).
 import React from 'react';
 import { AssetEditor, type _AssetEditor } from '../chain/lib/asset';
-import { typedEditor } from '../chain/amountText';
+import { typedEditor } from '../chain/format/amountText';
 import type { AssetChoice, AssetChoices } from './offerBetRules';
 
 type Props = {

@@ -4,7 +4,7 @@
 import React from 'react';
 import { Field, type FieldProps } from 'formik';
 import type { _AssetEditor } from '../chain/lib/asset';
-import { typedEditor } from '../chain/amountText';
+import { typedEditor } from '../chain/format/amountText';
 import AmountInput from '../ui/AmountInput';
 
 type Props = { name: string; autoFocus?: boolean; className?: string; id?: string; 'aria-label'?: string; 'aria-describedby'?: string };

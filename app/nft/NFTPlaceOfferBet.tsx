@@ -6,7 +6,7 @@ import { Formik, Form, type FormikErrors, type FormikProps } from 'formik';
 import { api } from '../chain/lib/reading';
 import { AssetEditor, type _Asset, type _AssetEditor } from '../chain/lib/asset';
 import { LIQUID_TICKER } from '../client_config';
-import { editorError } from '../chain/amountText';
+import { editorError } from '../chain/format/amountText';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import Callout from '../ui/Callout';

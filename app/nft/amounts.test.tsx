@@ -8,7 +8,7 @@ import { NFTTokenSell } from './NFTTokenSell';
 import { NFTAuction } from './NFTAuction';
 import { NFTPlaceOfferBet } from './NFTPlaceOfferBet';
 import { Asset } from '../chain/lib/asset';
-import { amountRows, expectAmountOutcome, useLocale, type Outcome } from '../chain/amountCases.fixtures';
+import { amountRows, expectAmountOutcome, useLocale, type Outcome } from '../chain/format/amountCases.fixtures';
 
 const api = vi.hoisted(() => ({ getAssetsAsync: vi.fn(), getDynamicGlobalPropertiesAsync: vi.fn(), getAccountsBalancesAsync: vi.fn() }));
 vi.mock('../chain/lib/reading', () => ({ api }));

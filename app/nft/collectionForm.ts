@@ -1,7 +1,7 @@
 // The rules of the create-collection and issue-token forms: the ticker filter, the checks, the
 // metadata text kept in step with the fields, the token limit and the issue cost.
 import { Asset, type _Asset } from '../chain/lib/asset';
-import { amountProblemText, readAmount } from '../chain/amountText';
+import { amountProblemText, readAmount } from '../chain/format/amountText';
 import { getLocale } from '../locales/tt';
 
 export const UINT32_MAX = '4294967295';

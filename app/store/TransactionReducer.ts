@@ -5,7 +5,7 @@ import type { TypedMap } from './typedMap';
 import { createModule, type Action } from './createModule';
 import type { ReactNode } from 'react';
 import type { PrivateKey } from '../chain/lib/ecc';
-import { scrubSecrets, transportErrorText } from '../chain/errorTexts';
+import { scrubSecrets, transportErrorText } from '../chain/format/errorTexts';
 
 /** An inline error of an operation type: the short text and the scrubbed exception. */
 export type InlineError = TypedMap<{ key: string; exception: string }>;

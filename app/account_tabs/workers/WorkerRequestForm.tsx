@@ -1,7 +1,7 @@
 // The form that files a worker request on the user's post, or edits the user's open request. The
 // chain's own rules are checked by the node; its refusal shows in the form in the chain's words' translation.
 import React from 'react';
-import { ERR } from '../../chain/ParsersAndFormatters';
+import { ERR } from '../../chain/format/ParsersAndFormatters';
 import { DEBT_TICKER, LIQUID_TICKER } from '../../client_config';
 import tt from '../../locales/tt';
 import { LocaleContext } from '../../locales/LocaleContext';

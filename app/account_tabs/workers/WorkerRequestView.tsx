@@ -2,7 +2,7 @@
 // at a time, and the author's edit and withdrawal. After a vote the pipeline reloads the request.
 import React from 'react';
 import { api } from '../../chain/lib/reading';
-import { ERR } from '../../chain/ParsersAndFormatters';
+import { ERR } from '../../chain/format/ParsersAndFormatters';
 import tt from '../../locales/tt';
 import { LocaleContext } from '../../locales/LocaleContext';
 import LoadingIndicator from '../../ui/LoadingIndicator';

@@ -1,8 +1,8 @@
 // Rules of the workers page: which requests each sort lists, the figures of a request (turnout against
 // the quorum, the estimated pay), its post's outside link, and the request form's operation.
-import { getAuthorPermlink } from '../../chain/ParsersAndFormatters';
+import { getAuthorPermlink } from '../../chain/format/ParsersAndFormatters';
 import { DEBT_TICKER, LIQUID_TICKER } from '../../client_config';
-import { amountProblemText, readAmount, type AmountReading } from '../../chain/amountText';
+import { amountProblemText, readAmount, type AmountReading } from '../../chain/format/amountText';
 import { formatUnits } from '../../chain/lib/asset';
 import { getLocale } from '../../locales/tt';
 import { blogsUrl } from '../../utils/blogsUtils';

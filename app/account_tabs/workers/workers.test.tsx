@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { api } from '../../chain/lib/reading';
 import { Workers } from '../Workers';
 import WorkerRequestForm from './WorkerRequestForm';
-import { amountRows, expectAmountOutcome, useLocale } from '../../chain/amountCases.fixtures';
+import { amountRows, expectAmountOutcome, useLocale } from '../../chain/format/amountCases.fixtures';
 import WorkerRequestView, { votesText } from './WorkerRequestView';
 import { formErrors, formOf, nextVotesPage, postLink, requestFigures, requestOperation, sortOf, stateKey, votePercent } from './workerRules';
 

@@ -5,7 +5,7 @@ import { call, put, select } from 'redux-saga/effects';
 import { base58 } from '@scure/base';
 import { api } from '../../chain/lib/reading';
 import { encode as encodeMemo, isEncoded as isEncodedMemo } from '../../chain/lib/memo';
-import { isUsableMemoKey } from '../../chain/memoGuard';
+import { isUsableMemoKey } from '../../chain/format/memoGuard';
 import tt from '../../locales/tt';
 import { DEBT_TICKER, DEFAULT_VOTE_LIMIT } from '../../client_config';
 import { getAccount, getContent, getWorkerRequest } from '../../pagedata/SagaShared';

@@ -8,7 +8,7 @@ import { findSigningKey } from '../keys/AuthSaga';
 import { hooks } from './broadcastHooks';
 import { loginAuthType } from './signingRoles';
 import { checkLostSend, sendOnce } from './sendOutcome';
-import { scrubSecrets, transportErrorText } from '../../chain/errorTexts';
+import { scrubSecrets, transportErrorText } from '../../chain/format/errorTexts';
 import { transactionActions } from '../../store/TransactionReducer';
 import { userActions } from '../../store/UserReducer';
 import { addNotification } from '../../store/AppReducer';

@@ -6,7 +6,7 @@ import { api, broadcast } from '../../chain/lib';
 import { PrivateKey, PublicKey } from '../../chain/lib/ecc';
 import { broadcastOperation } from '../broadcast/broadcastOperation';
 import { checkLostSend, sendOnce } from '../broadcast/sendOutcome';
-import { transportErrorText } from '../../chain/errorTexts';
+import { transportErrorText } from '../../chain/format/errorTexts';
 import { transactionTypes } from '../../store/TransactionReducer';
 import type { Action } from '../../store/createModule';
 import type { TransactionInput } from '../../chain/lib/broadcast';

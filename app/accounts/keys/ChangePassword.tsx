@@ -5,7 +5,7 @@ import { connect } from 'react-redux';
 import { Formik, type FormikHelpers, type FormikProps } from 'formik';
 import { api } from '../../chain/lib/reading';
 import { PrivateKey, PublicKey, key_utils } from '../../chain/lib/ecc';
-import validate_account_name from '../../chain/validate_account_name';
+import validate_account_name from '../../chain/format/validate_account_name';
 import { APP_DOMAIN, APP_NAME } from '../../client_config';
 import { appConfig } from '../../app_cfg';
 

@@ -3,7 +3,7 @@
 import React from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import validate_account_name from '../../chain/validate_account_name';
+import validate_account_name from '../../chain/format/validate_account_name';
 import shouldComponentUpdate from '../../ui/shouldComponentUpdate';
 import { appLinkClick } from '../../utils/appLinks';
 import { blogsUrl } from '../../utils/blogsUtils';

@@ -11,7 +11,7 @@ import { pushLoop } from './pushLoopHook';
 import { session } from '../session/SessionStore';
 import { serverApiRecordEvent } from '../session/ServerApi';
 import { browserHistory } from '../../routes/history';
-import { translateError } from '../../chain/ParsersAndFormatters';
+import { translateError } from '../../chain/format/ParsersAndFormatters';
 import { COMPROMISED_OWNER_KEY, POSTING_ONLY_NOTICE, compromisedNotice } from './settings';
 import { closeServiceSessions, endSessions, openServiceSessions } from '../session/serviceSessions';
 import { userActions, userTypes, selectCurrentUsername } from '../../store/UserReducer';

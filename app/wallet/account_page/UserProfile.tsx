@@ -13,7 +13,7 @@ import Userpic from '../../ui/Userpic';
 import VerticalMenu from '../../ui/VerticalMenu';
 import { withScreenSize, type ScreenSizeProps } from '../../ui/ScreenSize';
 import { cssPictureUrl, proxifyImageUrl } from '../../ui/ProxifyUrl';
-import normalizeProfile, { getLastSeen } from '../../chain/NormalizeProfile';
+import normalizeProfile, { getLastSeen } from '../../chain/format/NormalizeProfile';
 import { appLinkClick } from '../../utils/appLinks';
 import { blogsTarget, blogsUrl } from '../../utils/blogsUtils';
 import { msgsHost, msgsLink } from '../../utils/ExtLinkUtils';

@@ -14,7 +14,7 @@ import { hrefClick } from '../../routes/RoutingUtils';
 import { appLinkClick } from '../../utils/appLinks';
 import { explorerUrl, wikiUrl } from '../../utils/ExtLinkUtils';
 import { APP_ICON, VEST_TICKER } from '../../client_config';
-import { narvoToVests, numberWithCommas, vestsToNarvo, vsEmissionPerDay } from '../../chain/StateFunctions';
+import { narvoToVests, numberWithCommas, vestsToNarvo, vsEmissionPerDay } from '../../chain/format/StateFunctions';
 import { ClaimBalance, SavingsBalance, TipBalance, VestingBalance, ZauBalance, ZeltoBalance } from './BalanceHeaders';
 import BalanceRow from './BalanceRow';
 import WalletBanner from './WalletBanner';

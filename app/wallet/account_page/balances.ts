@@ -3,7 +3,7 @@
 import { Seq, isImmutable, isKeyed, isRecord } from 'immutable';
 import { Asset } from '../../chain/lib/asset';
 import { decimalToFraction, formatUnits, type Fraction } from '../../chain/lib/asset/decimal';
-import { accuEmissionPerDay, narvoToVests, numberWithCommas, vestsToNarvo, vsEmissionPerDay } from '../../chain/StateFunctions';
+import { accuEmissionPerDay, narvoToVests, numberWithCommas, vestsToNarvo, vsEmissionPerDay } from '../../chain/format/StateFunctions';
 import { DEBT_TICKER, LIQUID_TICKER, VEST_TICKER } from '../../client_config';
 
 type Rec = Record<string, any>;

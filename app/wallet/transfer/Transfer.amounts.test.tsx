@@ -10,7 +10,7 @@ import Transfer from './Transfer';
 import { userTypes } from '../../store/UserReducer';
 import { globalTypes } from '../../store/GlobalReducer';
 import { transactionTypes } from '../../store/TransactionReducer';
-import { amountRows, expectAmountOutcome, useLocale, type Outcome } from '../../chain/amountCases.fixtures';
+import { amountRows, expectAmountOutcome, useLocale, type Outcome } from '../../chain/format/amountCases.fixtures';
 
 vi.mock('../../accounts/login/BrowserTests', () => ({ default: () => undefined }));
 

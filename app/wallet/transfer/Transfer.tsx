@@ -11,13 +11,13 @@ import runTests from '../../accounts/login/BrowserTests';
 import { afterPaint } from '../../utils/afterPaint';
 import { LIQUID_TICKER, DEBT_TICKER } from '../../client_config';
 import tt from '../../locales/tt';
-import validate_account_name from '../../chain/validate_account_name';
+import validate_account_name from '../../chain/format/validate_account_name';
 import { recipientMemoKey } from './sendRestrictions';
 import AssetBalance from '../../ui/AssetBalance';
 import MemoRow from './MemoRow';
 import WithdrawalRows from './WithdrawalRows';
 import { findWay, makeDispatchSubmit, rememberedWayMemo, wayFields, type DispatchSubmitValues } from './transferSubmit';
-import { accountPublicKeys } from '../../chain/memoGuard';
+import { accountPublicKeys } from '../../chain/format/memoGuard';
 import SendCheck from '../../accounts/broadcast/SendCheck';
 import { isCheckingOutcome } from '../../store/TransactionReducer';
 import {

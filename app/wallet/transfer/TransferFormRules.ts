@@ -1,12 +1,12 @@
 // The rules of the transfer dialog: which kinds send to oneself, the balance of each kind, the form's
 // validation, the exact amount text and the one chain operation each kind builds.
 import { Asset, parseUnits } from '../../chain/lib/asset';
-import { checkMemo } from '../../chain/ParsersAndFormatters';
-import { amountProblemText, readAmount } from '../../chain/amountText';
-import validate_account_name from '../../chain/validate_account_name';
+import { checkMemo } from '../../chain/format/ParsersAndFormatters';
+import { amountProblemText, readAmount } from '../../chain/format/amountText';
+import validate_account_name from '../../chain/format/validate_account_name';
 import { LIQUID_TICKER, DEBT_TICKER, VEST_TICKER } from '../../client_config';
 import tt, { getLocale } from '../../locales/tt';
-import { isUsableMemoKey, memoHoldsKey, memoHoldsPassword } from '../../chain/memoGuard';
+import { isUsableMemoKey, memoHoldsKey, memoHoldsPassword } from '../../chain/format/memoGuard';
 
 export const TransferKinds = Object.freeze({
     toAccount: 'Transfer to Account',

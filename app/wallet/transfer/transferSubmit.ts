@@ -2,7 +2,7 @@
 // limits) and the submit, which builds the one operation, checks the send restrictions and hands
 // it to the broadcast pipeline.
 import { Asset } from '../../chain/lib/asset';
-import { transportErrorText } from '../../chain/errorTexts';
+import { transportErrorText } from '../../chain/format/errorTexts';
 import { fetchState } from '../../pagedata/pageDataActions';
 import { clearOldMemos, loadMemo, saveMemo, getUIAMaximum } from '../../assets/gateway';
 import { transactionActions } from '../../store/TransactionReducer';

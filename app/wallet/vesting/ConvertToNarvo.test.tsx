@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { fromJS } from 'immutable';
 import { ConvertToNarvo, nextRequestId, sendConvert } from './ConvertToNarvo';
 import { convertAmountText } from './vestingConvert';
-import { amountRows, expectAmountOutcome, useLocale } from '../../chain/amountCases.fixtures';
+import { amountRows, expectAmountOutcome, useLocale } from '../../chain/format/amountCases.fixtures';
 
 vi.mock('../../accounts/broadcast/TransactionError', () => ({ default: () => <span data-testid="trx-error" /> }));
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { DelegateVestingShares, submitDelegation } from './DelegateVestingShares';
-import { amountRows, expectAmountOutcome, useLocale } from '../../chain/amountCases.fixtures';
+import { amountRows, expectAmountOutcome, useLocale } from '../../chain/format/amountCases.fixtures';
 
 // 1 ZELTO buys 2000 ZVEST; alice's vesting is worth 100 ZELTO.
 const gprops = fromJS({ total_vesting_fund_narvo: '500000.000 ZELTO', total_vesting_shares: '1000000000.000000 ZVEST' });

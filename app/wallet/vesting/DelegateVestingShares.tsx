@@ -3,8 +3,8 @@
 import React from 'react';
 import { connect } from 'react-redux';
 import { api } from '../../chain/lib/reading';
-import { vestsToNarvo } from '../../chain/StateFunctions';
-import { validate_account_name } from '../../chain/validate_account_name';
+import { vestsToNarvo } from '../../chain/format/StateFunctions';
+import { validate_account_name } from '../../chain/format/validate_account_name';
 import { LIQUID_TICKER } from '../../client_config';
 import tt from '../../locales/tt';
 import Icon from '../../ui/Icon';

@@ -2,7 +2,7 @@
 // tokens); the account page shows the level badge and the yield calculator the levels still ahead.
 import { isImmutable } from 'immutable';
 import tt from '../../locales/tt';
-import { vestsToNarvo } from '../../chain/StateFunctions';
+import { vestsToNarvo } from '../../chain/format/StateFunctions';
 
 export type GameLevel = {
     /** [display name, key unique among the levels] */

@@ -9,7 +9,7 @@ import { transactionTypes } from '../../store/TransactionReducer';
 import { userTypes } from '../../store/UserReducer';
 import { formatUnits } from '../../chain/lib/asset';
 import { vestUnits } from './vesting';
-import { amountRows, expectAmountOutcome, useLocale } from '../../chain/amountCases.fixtures';
+import { amountRows, expectAmountOutcome, useLocale } from '../../chain/format/amountCases.fixtures';
 
 // 1 ZELTO buys 2000 ZVEST.
 const gprops = Object.freeze({ total_vesting_fund_narvo: '500000.000 ZELTO', total_vesting_shares: '1000000000.000000 ZVEST' });

@@ -5,7 +5,7 @@ import { connect } from 'react-redux';
 import { formatUnits } from '../../chain/lib/asset/decimal';
 import { LIQUID_TICKER, VEST_PRECISION } from '../../client_config';
 import tt from '../../locales/tt';
-import { amountProblemText } from '../../chain/amountText';
+import { amountProblemText } from '../../chain/format/amountText';
 import LoadingIndicator from '../../ui/LoadingIndicator';
 import {
     REMAIN,

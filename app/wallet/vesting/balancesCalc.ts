@@ -2,7 +2,7 @@
 // amount of vesting with its APR.
 import { Asset } from '../../chain/lib/asset';
 import { decimalToFraction } from '../../chain/lib/asset/decimal';
-import { accuEmissionPerDay, narvoToVests, vestsToNarvo, vsEmissionPerDay } from '../../chain/StateFunctions';
+import { accuEmissionPerDay, narvoToVests, vestsToNarvo, vsEmissionPerDay } from '../../chain/format/StateFunctions';
 import { LIQUID_TICKER } from '../../client_config';
 import { plain, read } from '../account_page/balances';
 

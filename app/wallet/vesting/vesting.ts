@@ -2,8 +2,8 @@
 // converted to the liquid token only for display, and the withdraw amount text sent to the chain.
 import { VEST_TICKER, VEST_PRECISION } from '../../client_config';
 import { decimalToFraction, formatUnits, parseUnits, type Fraction } from '../../chain/lib/asset';
-import { narvoToVests, numberWithCommas, vestsToNarvo } from '../../chain/StateFunctions';
-import { readAmount, type AmountReading } from '../../chain/amountText';
+import { narvoToVests, numberWithCommas, vestsToNarvo } from '../../chain/format/StateFunctions';
+import { readAmount, type AmountReading } from '../../chain/format/amountText';
 import { getLocale } from '../../locales/tt';
 
 /** Liquid units whose vesting is held back from a power down, so the account can still send transactions. */

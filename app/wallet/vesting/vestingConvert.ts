@@ -4,7 +4,7 @@ import { Asset, Price, _Asset } from '../../chain/lib/asset';
 import { decimalToFraction, formatUnits, type Fraction } from '../../chain/lib/asset/decimal';
 import { LIQUID_TICKER } from '../../client_config';
 import tt, { getLocale } from '../../locales/tt';
-import { amountProblemText, readAmount as readTyped, type AmountReading } from '../../chain/amountText';
+import { amountProblemText, readAmount as readTyped, type AmountReading } from '../../chain/format/amountText';
 
 const PRECISION = 3;
 

@@ -2,10 +2,10 @@
 // the operation's fields, and how an existing delegation record fills the form and the list.
 import { VEST_TICKER } from '../../client_config';
 import { compareFractions, decimalToFraction } from '../../chain/lib/asset/decimal';
-import { narvoToVests, numberWithCommas, vestsToNarvo } from '../../chain/StateFunctions';
-import { validate_account_name } from '../../chain/validate_account_name';
+import { narvoToVests, numberWithCommas, vestsToNarvo } from '../../chain/format/StateFunctions';
+import { validate_account_name } from '../../chain/format/validate_account_name';
 import tt, { getLocale } from '../../locales/tt';
-import { amountProblemText, readAmount, type AmountReading } from '../../chain/amountText';
+import { amountProblemText, readAmount, type AmountReading } from '../../chain/format/amountText';
 import { LIQUID_TICKER } from '../../client_config';
 
 // The liquid token's decimals; the interest is read to hundredths of hundredths and then cut as the chain keeps it.

@@ -1,6 +1,6 @@
 // Vesting conversions (exact, cut toward zero), emission figures and the store helpers.
 import { Map as IMap, fromJS } from 'immutable';
-import { Asset } from './lib/asset';
+import { Asset } from '../lib/asset';
 import {
     accuEmissionPerDay, assetFloat, fromJSGreedy, isFetchingOrRecentlyUpdated, narvoToVests, numberWithCommas,
     toAsset, vestsToNarvo, vestsToNp, vsEmissionPerDay,

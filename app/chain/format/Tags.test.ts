@@ -4,7 +4,7 @@ import {
     updateFavoriteTags, validateTag, validateTags,
 } from './Tags';
 
-vi.mock('../locales/tt', () => ({ tt: (key: string) => `{${key}}` }));
+vi.mock('../../locales/tt', () => ({ tt: (key: string) => `{${key}}` }));
 
 const msg = (key: string) => `{category_selector_jsx.${key}}`;
 const stored = () => JSON.parse(localStorage.getItem('zelto.favorite-tags') ?? 'null');

@@ -1,6 +1,6 @@
 // Whether a text can be an account name on the chain, with the translated reason when it cannot,
 // and a caution for a few names of exchange look-alikes and service accounts.
-import { tt } from '../locales/tt';
+import { tt } from '../../locales/tt';
 
 // Four look-alikes of exchange accounts (a changed or missing letter) and two service accounts whose
 // funds nobody can spend. Matched only by equality.

@@ -1,8 +1,8 @@
 // The one reading of a typed amount for every form that sends one: a plain decimal number in the
 // notation of the screen's language, or a refusal that names why. It never guesses and never
 // repairs: "1,000" in English, "1e3" or "12abc" are refused, not read as something else.
-import tt, { getLocale } from '../locales/tt';
-import { _Asset, _AssetEditor, formatUnits } from './lib/asset';
+import tt, { getLocale } from '../../locales/tt';
+import { _Asset, _AssetEditor, formatUnits } from '../lib/asset';
 
 // The chain keeps amounts as int64.
 const MAX_UNITS = 2n ** 63n - 1n;

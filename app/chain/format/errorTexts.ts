@@ -1,8 +1,8 @@
 // The transport's own failure texts as the user reads them: translated, never the library's wording.
-import tt from '../locales/tt';
-import { CLOSED_BEFORE, CLOSED_PENDING, NO_WEBSOCKET, TIMED_OUT } from './lib/transport/ws';
-import { FAILED_TEXT, PAYLOAD_SUFFIX } from './lib/transport/base';
-import { isChainMismatch } from './lib/chainCheck';
+import tt from '../../locales/tt';
+import { CLOSED_BEFORE, CLOSED_PENDING, NO_WEBSOCKET, TIMED_OUT } from '../lib/transport/ws';
+import { FAILED_TEXT, PAYLOAD_SUFFIX } from '../lib/transport/base';
+import { isChainMismatch } from '../lib/chainCheck';
 
 const textOf = (err: unknown): string => (err instanceof Error ? err.message : typeof err === 'string' ? err : typeof (err as any)?.message === 'string' ? (err as any).message : '');
 

@@ -1,8 +1,8 @@
 // Memo rules of the money dialogs and the broadcast pipeline beyond the key-shape check of the
 // formatters: a private key anywhere in the memo, the sender's own password in it, and whether a
 // recipient can read a private memo.
-import { PrivateKey } from './lib/ecc/PrivateKey';
-import { PublicKey } from './lib/ecc/PublicKey';
+import { PrivateKey } from '../lib/ecc/PrivateKey';
+import { PublicKey } from '../lib/ecc/PublicKey';
 
 const BASE58_RUN = /[1-9A-HJ-NP-Za-km-z]{50,}/g;
 // A 64-hex run on its own: the raw form of a private key (longer runs are hashes or signatures).

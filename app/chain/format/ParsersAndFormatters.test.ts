@@ -1,5 +1,5 @@
 // Formatters and parsers as tables of cases.
-import { getLocale, setLocale, tt } from '../locales/tt';
+import { getLocale, setLocale, tt } from '../../locales/tt';
 import {
     ERR, assetToLong, authorURL, capitalizeFirstLetter, checkMemo, countDecimals, detransliterate, formatAmount, formatAsset,
     formatDecimal, getAuthorPermlink, longToAsset, parsePayoutAmount, repLog10, translateError,

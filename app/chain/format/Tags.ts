@@ -1,7 +1,7 @@
 // Rules and conversions of post tags: validation as typed, the Latin "ru--" form of Cyrillic tags,
 // the favourite tags counted in local storage, and the trending-tag list.
-import { tt } from '../locales/tt';
-import { IGNORE_TAGS } from '../client_config';
+import { tt } from '../../locales/tt';
+import { IGNORE_TAGS } from '../../client_config';
 import { detransliterate } from './ParsersAndFormatters';
 
 export const TAGS_MAX_LENGTH = 24;

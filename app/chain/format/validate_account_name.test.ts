@@ -2,7 +2,7 @@
 import { BadActorList, validate_account_name } from './validate_account_name';
 
 // Messages come out as their keys, so the tests pin which prefix and reason are joined.
-vi.mock('../locales/tt', () => ({ tt: (key: string) => `{${key}}` }));
+vi.mock('../../locales/tt', () => ({ tt: (key: string) => `{${key}}` }));
 
 const plain = (reason: string) => `{chainvalidation_js.account_name_should}{chainvalidation_js.${reason}}`;
 const dotted = (reason: string) => `{chainvalidation_js.each_account_segment_should}{chainvalidation_js.${reason}}`;

@@ -1,7 +1,7 @@
 // The memo guard: keys anywhere in a memo, the sender's password among its words, usable memo keys.
 import { fromJS } from 'immutable';
-import { PrivateKey } from './lib/ecc/PrivateKey';
-import { PublicKey } from './lib/ecc/PublicKey';
+import { PrivateKey } from '../lib/ecc/PrivateKey';
+import { PublicKey } from '../lib/ecc/PublicKey';
 import { accountPublicKeys, isUsableMemoKey, memoHoldsKey, memoHoldsPassword } from './memoGuard';
 
 const NAME = 'alice';

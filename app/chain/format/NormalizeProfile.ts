@@ -1,7 +1,7 @@
 // Reads an account's public profile from its `json_metadata`: metadata that is missing or not JSON
 // counts as empty, and outside picture addresses other than http(s) are dropped.
 import { isImmutable } from 'immutable';
-import { isSafeOutsideUrl } from '../utils/SafeUrl';
+import { isSafeOutsideUrl } from '../../utils/SafeUrl';
 
 export interface Profile {
     name: string;

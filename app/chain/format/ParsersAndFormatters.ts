@@ -1,7 +1,7 @@
 // Pure parsers and formatters of amounts, reputations, node errors, post links and transliterated tags.
 // Only `translateError` reads outside its arguments: the current language of the translation tables.
-import { tt } from '../locales/tt';
-import { APP_DOMAIN, APP_NAME, LIQUID_TICKER } from '../client_config';
+import { tt } from '../../locales/tt';
+import { APP_DOMAIN, APP_NAME, LIQUID_TICKER } from '../../client_config';
 
 /** Smallest units to an asset text: 123456 → "123.456 ZELTO", -5 → "-0.005 ZELTO". */
 export function longToAsset(value: number | string | bigint, sym: string = LIQUID_TICKER, decPlaces: number = 3): string {

@@ -1,7 +1,7 @@
 // Figures computed from the chain's dynamic global properties: vesting ↔ liquid conversions (exact,
 // cut toward zero), emission per day, and small helpers for amounts and store data.
 import { fromJS, isImmutable } from 'immutable';
-import { _Asset, decimalToFraction, formatUnits, numberToFraction, type Fraction } from './lib/asset';
+import { _Asset, decimalToFraction, formatUnits, numberToFraction, type Fraction } from '../lib/asset';
 
 type Props = unknown;
 

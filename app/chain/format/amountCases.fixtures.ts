@@ -1,8 +1,8 @@
 // The odd texts every amount field is tried with, and what each one means in each language.
 // A field sends a text as the amount it means, or refuses it with a message; it never sends another.
 import { expect } from 'vitest';
-import { decimalToFraction } from './lib/asset';
-import { setLocale } from '../locales/tt';
+import { decimalToFraction } from '../lib/asset';
+import { setLocale } from '../../locales/tt';
 
 export type Locale = 'en' | 'ru';
 

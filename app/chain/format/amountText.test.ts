@@ -1,5 +1,5 @@
 import { amountProblemText, checkAmount, readAmount, type AmountProblem, type AmountRules } from './amountText';
-import { lookup, setLocale } from '../locales/tt';
+import { lookup, setLocale } from '../../locales/tt';
 
 // A token of 3 decimals with 100 in the wallet and 500 left to issue.
 const rules = (locale: string, extra: Partial<AmountRules> = {}): AmountRules => ({ precision: 3, locale, balance: 100_000n, supply: 500_000n, ...extra });

@@ -1,6 +1,6 @@
 // The transport's failures as the user reads them: translated, never the library's wording.
 import { transportErrorText } from './errorTexts';
-import { errorMessage } from '../store/TransactionReducer';
+import { errorMessage } from '../../store/TransactionReducer';
 
 const closed = 'The WS connection was closed before this operation was made';
 const pending = 'The WS connection was closed while this request was pending';
