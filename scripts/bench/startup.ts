@@ -55,9 +55,9 @@ export default async function startupBench(ctx: { devnode(): Promise<BenchNode>;
                 const { page, context } = await b.coldPage(markTimes({ app: '.App', content }) + LONG_TASKS);
                 await page.goto(b.web.url + path);
                 await page.waitForFunction(() => (window as any).__marks?.content, null, { timeout: 30000 });
-                // What start-up does after the content shows (the key code and its self-test on "/") ends
-                // within a second and a half; its long tasks count too.
-                await page.waitForTimeout(1500);
+                // What start-up does after the content shows (the key code, 2 s after the login form
+                // shows when nothing is typed, and its self-test) ends within 3 s; its long tasks count too.
+                await page.waitForTimeout(3000);
                 tasks.push(await page.evaluate(() => Math.max(0, ...((window as any).__longTasks ?? []).map(([, d]: [number, number]) => d))));
                 // Every script and style whose fetch started before the mark, from the page's own resource timing.
                 const fetched = await page.evaluate(() => {
@@ -92,7 +92,7 @@ export default async function startupBench(ctx: { devnode(): Promise<BenchNode>;
                 files: counts.join('/'),
                 largest,
             });
-            rows.push(plainRow(`longest task of the first visit to "${path}", 1.5 s past its content (ms, 0 = none over 50)`, stats(tasks), path === '/' ? '<= 50 ms' : ''));
+            rows.push(plainRow(`longest task of the first visit to "${path}", 3 s past its content (ms, 0 = none over 50)`, stats(tasks), path === '/' ? '<= 50 ms' : ''));
         }
 
         for (const path of TIMED) {

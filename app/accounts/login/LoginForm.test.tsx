@@ -221,6 +221,25 @@ describe('LoginForm', () => {
 describe('LoginForm before its key code comes', () => {
     beforeEach(() => forgetKeyCodeForTests());
 
+    it('fetches the key code a moment after it shows, or at once at the first change', async () => {
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+        try {
+            setup();
+            await act(async () => void vi.advanceTimersByTime(1500));
+            // Nothing typed: a prompt over another page leaves the key code for later.
+            expect(checkPasswordChecksum(WIF)).toBeUndefined();
+            await act(async () => void vi.advanceTimersByTime(600));
+            await vi.waitFor(() => expect(checkPasswordChecksum(WIF)).toBe(true));
+            cleanup();
+            forgetKeyCodeForTests();
+            setup();
+            fireEvent.change(nameField(), { target: { value: 'alice' } });
+            await vi.waitFor(() => expect(checkPasswordChecksum(WIF)).toBe(true));
+        } finally {
+            vi.useRealTimers();
+        }
+    });
+
     it('refuses a public key typed at once when the code comes', async () => {
         setup();
         fireEvent.change(nameField(), { target: { value: 'alice' } });

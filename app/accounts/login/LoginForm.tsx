@@ -39,7 +39,10 @@ function readSaveLoginDefault(): boolean {
     }
 }
 
-// The key code (ecc and its self-test) is a chunk fetched after the first paint.
+// The key code (ecc and its self-test) is a chunk fetched at the form's first change or click, or
+// this long after its first paint: a login prompt over another page does not fetch it in front of
+// that page's content.
+const KEY_CODE_AFTER_MS = 2000;
 const keyCodeChunk = lazyModule(() => import('./loginKeys'));
 const keyCode = keyCodeChunk.current;
 
@@ -116,6 +119,8 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
     selfTestRun?: Promise<boolean>;
     selfTestPassed = false;
     cancelSelfTest?: () => void;
+    keyCodeAsked = false;
+    keyCodeTimer?: ReturnType<typeof setTimeout>;
     unmounted = false;
     scannerOpened = false;
     usernameRef = React.createRef<HTMLInputElement>();
@@ -141,19 +146,39 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
         this.cancelSelfTest = afterPaint(() => {
             const active = document.activeElement;
             if (active !== this.usernameRef.current && active !== this.passwordRef.current) field.current?.focus();
-            this.withKeyCode(() => {
-                this.selfTest();
-                // What was typed before the key code came is checked again with it.
-                const { password } = this.state;
-                if (password?.value) password.props.onChange(password.value);
-            });
+            if (keyCode()) this.fetchKeyCode();
+            else this.keyCodeTimer = setTimeout(this.fetchKeyCode, KEY_CODE_AFTER_MS);
         });
     }
     componentWillUnmount() {
         this.unmounted = true;
+        clearTimeout(this.keyCodeTimer);
         this.cancelSelfTest?.();
         if (this.scannerOpened) this.props.hideQrReader();
     }
+
+    /** Fetches the key code once (at the form's first change or a moment after it shows) and runs the self-test with it. */
+    fetchKeyCode = () => {
+        if (this.keyCodeAsked || this.unmounted) return;
+        this.keyCodeAsked = true;
+        clearTimeout(this.keyCodeTimer);
+        this.withKeyCode(() => {
+            this.selfTest();
+            // What was typed before the key code came is checked again with it.
+            const { password } = this.state;
+            if (password?.value) password.props.onChange(password.value);
+        });
+    };
+
+    /** A change or click before the key code came asks for it (with the code there, the self-test runs after the first paint). */
+    askKeyCode = () => {
+        if (!keyCode()) this.fetchKeyCode();
+    };
+
+    onFormChange = () => {
+        this.props.clearError();
+        this.askKeyCode();
+    };
 
     /** Runs `then` with the key code, at once when it is there; a failed fetch is shown in the form. */
     withKeyCode(then: () => void, failed?: () => void): void {
@@ -382,7 +407,7 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
                 {msg === 'accountcreated' ? <div className="success">{tt('loginform_jsx.you_account_has_been_successfully_created')}</div> : null}
                 {msg === 'passwordupdated' ? <div className="success">{tt('loginform_jsx.password_update_succes', { accountName: username.value })}</div> : null}
                 <Title>{this.title(opType, op?.operation ? plain(op.operation) : undefined, memoLogin, !!defaults.loginRemind)}</Title>
-                <form onSubmit={this.onSubmit} onChange={this.props.clearError} noValidate method="post" aria-busy={submitting || undefined}>
+                <form onSubmit={this.onSubmit} onChange={this.onFormChange} onPointerDown={this.askKeyCode} noValidate method="post" aria-busy={submitting || undefined}>
                     <AccountNameInput
                         inputRef={this.usernameRef}
                         name="username"
