@@ -9,7 +9,7 @@ import Userpic from './ui/Userpic';
 import LocaleSelect from './ui/LocaleSelect';
 import type { MenuEntry } from './ui/menuTypes';
 import { userActions } from './store/UserReducer';
-import { isLoginPage } from './accounts/session/SessionStore';
+import { isLoginPage, load as loadSavedLogins } from './accounts/session/SessionStore';
 import { authRegisterUrl } from './accounts/session/AuthApi';
 import { blogsTarget, blogsUrl } from './utils/blogsUtils';
 import { explorerUrl, msgsHost, msgsLink, wikiUrl } from './utils/ExtLinkUtils';
@@ -68,12 +68,37 @@ type Props = OwnProps & {
     showLogin: (e?: React.SyntheticEvent) => void;
     goChangeAccount: (e?: React.SyntheticEvent) => void;
     toggleNightmode: (e?: React.SyntheticEvent) => void;
+    /** The login was refused (a saved one too): the logged-out buttons are what the user needs now. */
+    loginRefused?: boolean;
 };
+
+// While a saved login is being restored the header holds back the Login and Sign up buttons, so that a
+// returning user never sees them flash in; once settled (logged in, refused, or given up on) for the run.
+const RESTORE_GIVE_UP_MS = 15000;
+let restoreSettled = false;
 
 const readField = (rec: any, key: string) => (rec && typeof rec.get === 'function' ? rec.get(key) : rec?.[key]);
 
-export class TopRightMenu extends React.Component<Props> {
+export class TopRightMenu extends React.Component<Props, { restoring: boolean }> {
     static contextType = LocaleContext;
+    state = { restoring: !restoreSettled && !this.props.loggedIn && !this.props.loginRefused && !!loadSavedLogins().savedCurrent() };
+    private giveUp: ReturnType<typeof setTimeout> | undefined;
+
+    componentDidMount() {
+        if (this.state.restoring) this.giveUp = setTimeout(() => this.settle(), RESTORE_GIVE_UP_MS);
+        else restoreSettled = true;
+    }
+    componentDidUpdate() {
+        if (this.state.restoring && (this.props.loggedIn || this.props.loginRefused)) this.settle();
+    }
+    componentWillUnmount() {
+        clearTimeout(this.giveUp);
+    }
+    settle() {
+        restoreSettled = true;
+        clearTimeout(this.giveUp);
+        this.setState({ restoring: false });
+    }
     profileEntries(user: string): (MenuEntry | null)[] {
         const at = '/@' + encodeURIComponent(user);
         const badge = (fields: string) => <NotifiCounter fields={fields} />;
@@ -186,15 +211,15 @@ export class TopRightMenu extends React.Component<Props> {
             );
         }
         return (
-            <nav className="TopRightMenu TopRightMenu_out" aria-label="account">
+            <nav className="TopRightMenu TopRightMenu_out" aria-label="account" aria-busy={this.state.restoring || undefined}>
                 <LocaleSelect />
                 {quick}
-                {!onLoginPage && !incoming ? (
+                {this.state.restoring ? null : !onLoginPage && !incoming ? (
                     <a className="TopRightMenu__button TopRightMenu__login show-for-medium" href="/login" onClick={showLogin} data-testid="header-login">
                         {tt('g.login')}
                     </a>
                 ) : null}
-                {signUp ? (
+                {signUp && !this.state.restoring ? (
                     <a className="TopRightMenu__button TopRightMenu__signup show-for-medium" href={signUp}>
                         {tt('g.sign_up')}
                     </a>
@@ -217,6 +242,7 @@ function mapStateToProps(state: RootState) {
     return {
         username,
         loggedIn: !!username,
+        loginRefused: !!state.user?.get('login_error'),
         account: selectAccount(state, username),
     };
 }
