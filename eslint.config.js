@@ -14,6 +14,14 @@ export default tseslint.config(
             '@typescript-eslint/no-explicit-any': 'off',
             '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
             'no-console': 'off',
+            // A module is named by a plain string, so the build's chunks and the import rules see it.
+            'no-restricted-syntax': [
+                'error',
+                {
+                    selector: "ImportExpression:not([source.type='Literal']):not([source.type='TemplateLiteral'][source.expressions.length=0])",
+                    message: 'import() takes a plain string: list the modules in a static table instead of computing the path.',
+                },
+            ],
         },
     },
 );

@@ -1,12 +1,10 @@
 // The dev node: the chain's WebSocket JSON-RPC and the HTTP stand-ins of the side services on one port.
-// Behaviour comes from the plugins in ./plugins, loaded in file-name order.
+// Behaviour comes from the plugins of ./plugins, loaded in the order of their table (plugins/index.ts).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { readdir } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import { WebSocketServer, WebSocket } from 'ws';
 import { Chain, BLOCK_INTERVAL_MS } from './chain';
 import { seedDemoAccounts } from './seed';
+import { PLUGIN_TABLE } from './plugins/index';
 import { NO_REPLY, RpcError, type Applier, type DevnodePlugin, type HttpContext, type RpcContext, type RpcHandler } from './plugin';
 
 export interface DevnodeOptions {
@@ -40,26 +38,12 @@ export interface Devnode {
 }
 
 const MAX_BODY = 16 * 1024 * 1024;
-const PLUGIN_DIR = join(dirname(fileURLToPath(import.meta.url)), 'plugins');
-
-export async function loadPluginFiles(dir = PLUGIN_DIR): Promise<DevnodePlugin[]> {
-    let files: string[];
-    try {
-        files = await readdir(dir);
-    } catch {
-        return [];
-    }
-    // File-name order, with the core files first: they are the defaults that any other plugin may override.
-    const isCore = (f: string) => /^core(-.*)?\.ts$/.test(f);
-    const names = files
-        .filter((f) => /\.ts$/.test(f) && !/\.(test|d)\.ts$/.test(f))
-        .sort((a, b) => Number(isCore(b)) - Number(isCore(a)) || (a < b ? -1 : a > b ? 1 : 0));
+/** The plugins of devnode/plugins/ in their load order; a record that is no plugin is skipped, said so. */
+export function tablePlugins(table: ReadonlyArray<readonly [string, unknown]> = PLUGIN_TABLE): DevnodePlugin[] {
     const out: DevnodePlugin[] = [];
-    for (const f of names) {
-        const mod = await import(pathToFileURL(join(dir, f)).href);
-        const p = mod.default;
-        if (p && typeof p === 'object' && typeof p.name === 'string') out.push(p);
-        else console.warn(`devnode: ${f} has no plugin as its default export, skipped`);
+    for (const [file, p] of table) {
+        if (p && typeof p === 'object' && typeof (p as DevnodePlugin).name === 'string') out.push(p as DevnodePlugin);
+        else console.warn(`devnode: ${file} has no plugin as its default export, skipped`);
     }
     return out;
 }
@@ -123,7 +107,7 @@ function readBody(req: IncomingMessage): Promise<string> {
 
 export async function startDevnode(opts: DevnodeOptions = {}): Promise<Devnode> {
     const chain = new Chain(undefined, opts.chainId);
-    const plugins = [...(opts.loadPlugins === false ? [] : await loadPluginFiles()), ...(opts.plugins ?? [])];
+    const plugins = [...(opts.loadPlugins === false ? [] : tablePlugins()), ...(opts.plugins ?? [])];
     const rpc: Record<string, RpcHandler> = {};
     const appliers: Record<string, Applier> = {};
     const owner: Record<string, string> = {};

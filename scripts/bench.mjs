@@ -1,4 +1,4 @@
-// Benchmark runner (npm run bench): runs every section file in scripts/bench/ in file-name order
+// Benchmark runner (npm run bench): runs every section file in scripts/bench/ (its table SECTIONS) in file-name order
 // and prints its rows as a table. A section (.mjs or .ts) exports `title` and a default async
 // function (ctx) => rows, each row a record of column name -> number or text.
 // ctx.devnode() starts one shared dev node on a free port; ctx.appBuild() builds the app once, in
@@ -6,7 +6,7 @@
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { spawnSync } from 'node:child_process';
 import { register } from 'tsx/esm/api';
@@ -65,14 +65,35 @@ function printTable(rows) {
     for (const row of cells) console.log(line(row));
 }
 
-const files = (await readdir(dir))
-    .filter((f) => /\.(mjs|ts)$/.test(f) && !/\.(test|d)\.ts$/.test(f))
-    .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
-    .sort();
+// The sections in file-name order, each loaded only when it runs; a file missing here stops the run.
+const SECTIONS = [
+    ['asset.ts', () => import('./bench/asset.ts')],
+    ['assets.ts', () => import('./bench/assets.ts')],
+    ['devnode.ts', () => import('./bench/devnode.ts')],
+    ['exchange.ts', () => import('./bench/exchange.ts')],
+    ['market.ts', () => import('./bench/market.ts')],
+    ['marketPage.ts', () => import('./bench/marketPage.ts')],
+    ['marketTraffic.ts', () => import('./bench/marketTraffic.ts')],
+    ['nft.ts', () => import('./bench/nft.ts')],
+    ['nodeMarket.ts', () => import('./bench/nodeMarket.ts')],
+    ['notify.ts', () => import('./bench/notify.ts')],
+    ['signing.ts', () => import('./bench/signing.ts')],
+    ['startup.ts', () => import('./bench/startup.ts')],
+    ['transport.ts', () => import('./bench/transport.ts')],
+    ['wallet.ts', () => import('./bench/wallet.ts')],
+];
+
+const listed = new Set(SECTIONS.map(([f]) => f));
+const unlisted = (await readdir(dir)).filter((f) => /\.(mjs|ts)$/.test(f) && !/\.(test|d)\.ts$/.test(f) && !listed.has(f));
+if (unlisted.length) {
+    console.error(`bench: not in the section table of scripts/bench.mjs: ${unlisted.join(', ')}`);
+    process.exit(1);
+}
+const sections = SECTIONS.filter(([f]) => only.length === 0 || only.some((o) => f.includes(o)));
 
 let failed = false;
-for (const f of files) {
-    const mod = await import(pathToFileURL(join(dir, f)).href);
+for (const [f, load] of sections) {
+    const mod = await load();
     const run = mod.default ?? mod.run;
     if (typeof run !== 'function') {
         console.warn(`bench: ${f} exports no function, skipped`);
