@@ -2,46 +2,33 @@
 // power up, asset issue and gateway withdrawals); it checks send restrictions and hands one operation on.
 import React from 'react';
 import { connect } from 'react-redux';
-import { Map as IMap } from 'immutable';
-import reactForm from '../../ui/reactForm';
+import reactForm, { type FieldRecord, type FormRecord } from '../../ui/reactForm';
 import { withScreenSize } from '../../ui/ScreenSize';
-import LoadingIndicator from '../../ui/LoadingIndicator';
 import DialogManager from '../../ui/DialogManager';
 import runTests from '../../accounts/login/BrowserTests';
 import { afterPaint } from '../../utils/afterPaint';
-import { LIQUID_TICKER, DEBT_TICKER } from '../../client_config';
 import tt from '../../locales/tt';
-import validate_account_name from '../../chain/format/validate_account_name';
-import { recipientMemoKey } from './sendRestrictions';
-import AssetBalance from '../../ui/AssetBalance';
+import { RecipientLookup } from './recipientLookup';
 import MemoRow from './MemoRow';
+import { AmountRow, FromRow, SubmitRow, ToRow, TransferIntro } from './TransferRows';
+import { kindView, type KindView } from './transferKinds';
+import { mapDispatchToProps, mapStateToProps } from './transferProps';
 import WithdrawalRows from './WithdrawalRows';
-import { findWay, makeDispatchSubmit, rememberedWayMemo, wayFields, type DispatchSubmitValues } from './transferSubmit';
+import { findWay, rememberedWayMemo, wayFields, type DispatchSubmitValues } from './transferSubmit';
 import { accountPublicKeys } from '../../chain/format/memoGuard';
-import SendCheck from '../../accounts/broadcast/SendCheck';
-import { isCheckingOutcome } from '../../store/TransactionReducer';
 import {
-    TransferKinds,
     balanceNumber,
     balanceValue,
-    completeDefaults,
     hasMemoField,
     hashMemoRule,
-    kindHintKey,
     stripMemoHash,
     validateTransfer,
     type TransferDefaults,
 } from './TransferFormRules';
 import { LocaleContext } from '../../locales/LocaleContext';
 import './Transfer.css';
-import { userActions, selectCurrentUser, type CurrentUser } from '../../store/UserReducer';
-import type { RootState } from '../../store/RootState';
-import { selectRouteLocation } from '../../store/routing';
-import AccountNameInput from '../../ui/AccountNameInput';
-import AmountInput from '../../ui/AmountInput';
-import { selectAccount, selectAssets, type NodeRecord } from '../../store/GlobalReducer';
-import type { Dispatcher } from '../../store/createModule';
-
+import type { CurrentUser } from '../../store/UserReducer';
+import type { NodeRecord } from '../../store/GlobalReducer';
 
 type Props = {
     initialValues: TransferDefaults;
@@ -60,7 +47,10 @@ type Props = {
     dispatchSubmit: (values: DispatchSubmitValues) => void;
 };
 
-type State = Record<string, any> & {
+// The form helper keeps its records in the state: one per field this kind has, and the form's.
+type Fields = { to: FieldRecord; amount: FieldRecord; asset?: FieldRecord; memo?: FieldRecord; memo_postfix?: FieldRecord; transfer: FormRecord };
+
+type State = Fields & {
     advanced: boolean;
     isMemoPrivate: boolean;
     loading: boolean;
@@ -75,9 +65,8 @@ type State = Record<string, any> & {
 };
 
 const FOCUS_DELAY_MS = 300;
-// Typing a name asks the node for its memo key once the typing pauses.
-const RECIPIENT_LOOKUP_MS = 300;
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
+const optStr = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
 export class TransferForm extends React.Component<Props, State> {
     static contextType = LocaleContext;
@@ -89,9 +78,12 @@ export class TransferForm extends React.Component<Props, State> {
     // One press sends at most one transfer: set at submit, cleared only by a callback.
     inFlight = false;
     unmounted = false;
-    /** Memo keys of recipients looked up: the key text, or null for an account without one or no account. */
-    recipientMemoKeys = new Map<string, string | null>();
-    lookupTimer: ReturnType<typeof setTimeout> | undefined;
+    /** Whether each recipient typed can read an encrypted memo; the memo's rules run again with the answer. */
+    recipients = new RecipientLookup(() => {
+        if (this.unmounted) return;
+        const memo = this.state.memo;
+        if (memo) memo.props.onChange(memo.value, memo.touched);
+    });
 
     constructor(props: Props) {
         super(props);
@@ -107,12 +99,17 @@ export class TransferForm extends React.Component<Props, State> {
             memoPostfix: '',
             memoPostfixTitle: '',
             maxWithdraw: 0,
-        };
+        } as State; // the form helper adds its records (Fields) right below
         this.initForm(props);
     }
 
     get kind(): string {
         return this.props.initialValues.transferType ?? '';
+    }
+
+    /** What this dialog's kind shows. */
+    get view(): KindView {
+        return kindView(this.kind, this.props.toVesting);
     }
 
     get isUIA(): boolean {
@@ -138,8 +135,8 @@ export class TransferForm extends React.Component<Props, State> {
         });
     }
 
-    validationContext(values: Record<string, any>) {
-        const asset = this.props.toVesting ? undefined : values.asset;
+    validationContext(values: Record<string, unknown>) {
+        const asset = this.props.toVesting ? undefined : optStr(values.asset);
         return {
             toVesting: this.props.toVesting,
             kind: this.kind,
@@ -155,27 +152,8 @@ export class TransferForm extends React.Component<Props, State> {
             sender: this.sender,
             senderKeys: accountPublicKeys(this.props.currentAccount),
             isMemoPrivate: this.state?.isMemoPrivate,
-            recipientMemoKey: this.recipientMemoKeys.get(String(values.to ?? '')),
+            recipientMemoKey: this.recipients.get(String(values.to ?? '')),
         };
-    }
-
-    /** Learns whether the recipient can read an encrypted memo; the memo's rules run again with the answer. */
-    lookupRecipient(name: string) {
-        if (this.lookupTimer) clearTimeout(this.lookupTimer);
-        this.lookupTimer = undefined;
-        if (!name || validate_account_name(name) || this.recipientMemoKeys.has(name)) return;
-        this.lookupTimer = setTimeout(async () => {
-            this.lookupTimer = undefined;
-            try {
-                this.recipientMemoKeys.set(name, await recipientMemoKey(name));
-            } catch {
-                // Unknown for now: a "#" memo stays held back, and the next edit asks again.
-                return;
-            }
-            if (this.unmounted) return;
-            const memo = this.state.memo;
-            if (memo) memo.props.onChange(memo.value, memo.touched);
-        }, RECIPIENT_LOOKUP_MS);
     }
 
     componentDidMount() {
@@ -188,7 +166,7 @@ export class TransferForm extends React.Component<Props, State> {
         }, FOCUS_DELAY_MS);
         const ways = this.props.initialValues.withdrawal?.ways;
         if (Array.isArray(ways) && ways.length) this.setWithdrawalWay(ways[0].name ?? '');
-        this.lookupRecipient(str(this.state.to?.value));
+        this.recipients.lookup(str(this.state.to?.value));
         // The self-test's report is not this dialog's to show; it runs once the dialog is drawn.
         this.cancelSelfTest = afterPaint(() => void runTests());
     }
@@ -198,7 +176,7 @@ export class TransferForm extends React.Component<Props, State> {
         this.unmounted = true;
         this.autoToggleMemoEncrypt = false;
         if (this.focusTimer) clearTimeout(this.focusTimer);
-        if (this.lookupTimer) clearTimeout(this.lookupTimer);
+        this.recipients.stop();
     }
 
     componentDidUpdate() {
@@ -242,7 +220,7 @@ export class TransferForm extends React.Component<Props, State> {
                 return false;
             }
             const memo = str(this.state.memo?.value);
-            if (memo.startsWith('#')) this.state.memo.props.onChange(stripMemoHash(memo));
+            if (memo.startsWith('#')) this.state.memo?.props.onChange(stripMemoHash(memo));
             this.setState({ isMemoPrivate: true });
             return true;
         }
@@ -258,13 +236,13 @@ export class TransferForm extends React.Component<Props, State> {
         this.clearError();
         const to = e.target.value.toLowerCase().trim();
         this.state.to.props.onChange(to);
-        this.lookupRecipient(to);
+        this.recipients.lookup(to);
     };
 
     onChangeMemo = (e: React.ChangeEvent<HTMLInputElement>) => {
         this.clearError();
-        this.state.memo.props.onChange(e);
-        if (e.target.value.startsWith('#')) this.lookupRecipient(str(this.state.to?.value));
+        this.state.memo?.props.onChange(e);
+        if (e.target.value.startsWith('#')) this.recipients.lookup(str(this.state.to?.value));
     };
 
     onChangeAmount = (e: React.ChangeEvent<HTMLInputElement>) => {
@@ -274,9 +252,9 @@ export class TransferForm extends React.Component<Props, State> {
         this.state.amount.props.onChange(e.target.value, true);
     };
 
-    onChangeField = (name: string) => (e: React.ChangeEvent<HTMLInputElement | HTMLSelectElement>) => {
+    onChangeField = (name: 'asset' | 'memo_postfix') => (e: React.ChangeEvent<HTMLInputElement | HTMLSelectElement>) => {
         this.clearError();
-        this.state[name].props.onChange(e);
+        this.state[name]?.props.onChange(e);
     };
 
     onClickBalance = (e: React.MouseEvent<HTMLElement>) => {
@@ -304,7 +282,7 @@ export class TransferForm extends React.Component<Props, State> {
         this.setState({ trxError: message || undefined, loading: false, sending: false });
     };
 
-    submit = ({ data }: { data: Record<string, any> }) => {
+    submit = ({ data }: { data: Record<string, unknown> }) => {
         if (this.inFlight || this.props.checkingOutcome) return;
         // A "#" memo goes encrypted: without the memo key, the user is asked for it first, as the lock does.
         if (this.hashRule() === 'encrypt' && !this.props.currentUser?.getIn?.(['private_keys', 'memo_private'])) {
@@ -316,11 +294,11 @@ export class TransferForm extends React.Component<Props, State> {
         const s = this.state;
         const withdrawalWay = s.withdrawalWay ? { memo: s.memoInitial, prefix: s.memoPrefix || '', name: s.withdrawalWay, postfix_title: s.memoPostfixTitle } : null;
         this.props.dispatchSubmit({
-            to: data.to,
-            amount: data.amount,
-            asset: data.asset,
-            memo: data.memo,
-            memo_postfix: data.memo_postfix,
+            to: str(data.to),
+            amount: str(data.amount),
+            asset: optStr(data.asset),
+            memo: optStr(data.memo),
+            memo_postfix: optStr(data.memo_postfix),
             isUIA: this.isUIA,
             precision: this.props.precision,
             sender: this.sender,
@@ -334,62 +312,21 @@ export class TransferForm extends React.Component<Props, State> {
 
     hashRule() {
         const memo = str(this.state.memo?.value);
-        if (!memo || this.kind === TransferKinds.issueUIA) return null;
-        return hashMemoRule((this.state.memoPrefix || '') + memo, { isMemoPrivate: this.state.isMemoPrivate, recipientMemoKey: this.recipientMemoKeys.get(str(this.state.to?.value)) });
+        if (!memo || !this.view.memo) return null;
+        return hashMemoRule((this.state.memoPrefix || '') + memo, { isMemoPrivate: this.state.isMemoPrivate, recipientMemoKey: this.recipients.get(str(this.state.to?.value)) });
     }
 
     title(): string {
         const { initialValues, toVesting, sym } = this.props;
         if (initialValues.withdrawal) return tt('asset_edit_withdrawal_jsx.transfer_title_SYM', { SYM: sym });
         if (toVesting) return tt('transfer_jsx.convert_to_VESTING_TOKEN', { VESTING_TOKEN2: tt('token_names.VESTING_TOKEN2') });
-        if (this.kind === TransferKinds.issueUIA) return tt('transfer_jsx.issue_uia');
-        return tt('transfer_jsx.form_title');
-    }
-
-    renderIntro() {
-        const { toVesting, initialValues } = this.props;
-        if (toVesting) {
-            return (
-                <div className="Transfer__intro">
-                    <p>{tt('tips_js.influence_tokens_which_give_you_more_control_over')}</p>
-                    <p>{tt('tips_js.VESTING_TOKEN_is_non_transferrable_and_requires_convert_back_to_LIQUID_TOKEN', { VESTING_TOKEN2: tt('token_names.VESTING_TOKEN2'), LIQUID_TOKEN: LIQUID_TICKER })}</p>
-                </div>
-            );
-        }
-        if (initialValues.withdrawal) return null;
-        const hint = kindHintKey(this.kind);
-        return (
-            <div className="Transfer__intro">
-                <p>{hint ? tt(hint) : null}</p>
-                <br />
-            </div>
-        );
-    }
-
-    renderAssetChooser(busy: boolean) {
-        const { initialValues, sym } = this.props;
-        const { asset } = this.state;
-        if (this.isUIA) {
-            return (
-                <select className="Transfer__asset" disabled value={sym} aria-label={tt('transfer_jsx.asset')}>
-                    <option value={sym}>{sym}</option>
-                </select>
-            );
-        }
-        const kind = this.kind;
-        if (!asset || kind === TransferKinds.claim || kind.startsWith('TIP to') || kind.endsWith('to TIP')) return null;
-        return (
-            <select className="Transfer__asset" value={asset.value} onChange={this.onChangeField('asset')} onBlur={asset.props.onBlur} disabled={!!initialValues.disableAmount || busy} aria-label={tt('transfer_jsx.asset')}>
-                <option value={LIQUID_TICKER}>{tt('token_names.LIQUID_TOKEN')}</option>
-                <option value={DEBT_TICKER}>{DEBT_TICKER}</option>
-            </select>
-        );
+        return tt(this.view.title);
     }
 
     renderMemoRow(busy: boolean) {
         const { initialValues, isS } = this.props;
         const { memo, memo_postfix, isMemoPrivate, memoPrefix, memoInitial, memoPostfix, memoPostfixTitle } = this.state;
-        if (!memo || this.kind === TransferKinds.issueUIA) return null;
+        if (!memo || !this.view.memo) return null;
         return (
             <MemoRow
                 memo={memo}
@@ -418,150 +355,43 @@ export class TransferForm extends React.Component<Props, State> {
         const busy = loading;
         const submitting = !!form.submitting || sending || !!this.props.checkingOutcome;
         const balance = this.balance();
-        const submitLabel = toVesting ? tt('transfer_jsx.power_up') : this.kind === TransferKinds.issueUIA ? tt('transfer_jsx.issue') : tt('transfer_jsx.submit');
+        const view = this.view;
 
         return (
             <div className="Transfer" data-testid="transfer-dialog">
                 <h4 className="Transfer__title">{this.title()}</h4>
                 <form onSubmit={form.handleSubmit(this.submit)} noValidate>
-                    {this.renderIntro()}
-                    {withdrawal ? null : (
-                        <div className="Transfer__row">
-                            <label className="Transfer__label" htmlFor="transfer-from">
-                                {tt('g.from')}
-                            </label>
-                            <span className="input-group">
-                                <span className="input-group-label">@</span>
-                                <input id="transfer-from" type="text" value={this.sender} readOnly disabled />
-                            </span>
-                        </div>
-                    )}
-                    {advanced ? (
-                        <div className="Transfer__row">
-                            <label className="Transfer__label" htmlFor="transfer-to">
-                                {withdrawal ? tt('asset_edit_withdrawal_jsx.transfer_by') : tt('g.to')}
-                            </label>
-                            <AccountNameInput
-                                id="transfer-to"
-                                inputRef={this.toInput}
-                                name="to"
-                                aria-label={tt('transfer_jsx.send_to_account')}
-                                placeholder={tt('transfer_jsx.send_to_account')}
-                                value={str(to.value)}
-                                onChange={this.onChangeTo}
-                                onBlur={to.props.onBlur}
-                                disabled={!!initialValues.disableTo || busy}
-                            />
-                            {to.touched && to.blur && to.error ? (
-                                <div className="error">{to.error}</div>
-                            ) : toVesting ? (
-                                <p className="Transfer__hint">{tt('tips_js.converted_VESTING_TOKEN_can_be_sent_to_yourself_but_can_not_transfer_again', { VESTING_TOKEN: tt('token_names.VESTING_TOKEN'), LIQUID_TOKEN: tt('token_names.LIQUID_TOKEN') })}</p>
-                            ) : null}
-                        </div>
-                    ) : null}
+                    <TransferIntro toVesting={toVesting} withdrawal={!!withdrawal} hint={view.hint} />
+                    {withdrawal ? null : <FromRow sender={this.sender} />}
+                    {advanced ? <ToRow to={to} withdrawal={!!withdrawal} toVesting={toVesting} disabled={!!initialValues.disableTo || busy} inputRef={this.toInput} onChange={this.onChangeTo} /> : null}
                     {initialValues.withdrawal ? <WithdrawalRows withdrawal={initialValues.withdrawal} sym={this.props.sym} chosen={this.state.withdrawalWay ?? undefined} onChoose={this.setWithdrawalWay} /> : null}
-                    <div className="Transfer__row">
-                        {isS ? null : (
-                            <label className="Transfer__label" htmlFor="transfer-amount">
-                                {tt('g.amount')}
-                            </label>
-                        )}
-                        <span className="input-group">
-                            <AmountInput
-                                id="transfer-amount"
-                                inputRef={this.amountInput}
-                                name="amount"
-                                aria-label={tt('g.amount')}
-                                placeholder={tt('g.amount')}
-                                value={str(amount.value)}
-                                onChange={this.onChangeAmount}
-                                onBlur={amount.props.onBlur}
-                                disabled={!!initialValues.disableAmount || busy}
-                            />
-                            {this.renderAssetChooser(busy)}
-                        </span>
-                        <AssetBalance
-                            balanceText={this.kind === TransferKinds.issueUIA ? tt('transfer_jsx.can_issue') : tt('transfer_jsx.balance')}
-                            balanceValue={balance}
-                            onClick={this.onClickBalance}
-                            inert={!!initialValues.disableAmount || busy}
-                        />
-                        <div className="Transfer__errors">
-                            {asset && asset.touched && asset.error ? <div className="error">{asset.error}</div> : null}
-                            {amount.touched && amount.error ? <div className="error">{amount.error}</div> : null}
-                        </div>
-                    </div>
+                    <AmountRow
+                        amount={amount}
+                        asset={asset}
+                        chooser={this.isUIA ? { uia: this.props.sym ?? '' } : view.assetChooser ? 'liquid' : null}
+                        compact={!!isS}
+                        disabled={!!initialValues.disableAmount || busy}
+                        inputRef={this.amountInput}
+                        balanceText={tt(view.balance)}
+                        balance={balance}
+                        onChange={this.onChangeAmount}
+                        onChangeAsset={this.onChangeField('asset')}
+                        onClickBalance={this.onClickBalance}
+                    />
                     {this.renderMemoRow(busy)}
-                    <div className="Transfer__submit">
-                        {loading ? (
-                            <LoadingIndicator type="circle" />
-                        ) : (
-                            <>
-                                {trxError ? (
-                                    <div className="error" role="alert">
-                                        {trxError}
-                                    </div>
-                                ) : null}
-                                <SendCheck sending={sending || !!this.props.checkingOutcome} className="Transfer__checking" />
-                                <button type="submit" className="button" disabled={!form.valid || submitting} aria-busy={sending}>
-                                    {submitLabel}
-                                </button>
-                                {sending ? <LoadingIndicator type="circle" inline size="18px" /> : null}
-                                {transferToSelf ? (
-                                    <button type="button" className="button hollow" disabled={submitting} onClick={this.onAdvanced}>
-                                        {advanced ? tt('g.basic') : tt('g.advanced')}
-                                    </button>
-                                ) : null}
-                            </>
-                        )}
-                    </div>
+                    <SubmitRow
+                        loading={loading}
+                        sending={sending}
+                        checkingOutcome={!!this.props.checkingOutcome}
+                        trxError={trxError}
+                        label={tt(view.submit)}
+                        disabled={!form.valid || submitting}
+                        advanced={transferToSelf ? { on: advanced, disabled: submitting, onClick: this.onAdvanced } : undefined}
+                    />
                 </form>
             </div>
         );
     }
 }
 
-function routeAccount(state: RootState): string {
-    const location = selectRouteLocation(state);
-    const path: string = location?.pathname ?? (typeof window !== 'undefined' ? window.location.pathname : '');
-    const first = path.split('/').filter(Boolean)[0] ?? '';
-    return first.startsWith('@') ? first.slice(1) : first;
-}
-
-function toPlain<T>(v: { toJS(): unknown } | null | undefined): T {
-    return (v ? v.toJS() : {}) as T;
-}
-
-export function mapStateToProps(state: RootState) {
-    const defaults = toPlain<TransferDefaults>(state.user?.get('transfer_defaults'));
-    const current = selectCurrentUser(state);
-    // Nobody logged in: the page's own account stands as the sender, with no keys.
-    const currentUser = current ?? (IMap({ username: routeAccount(state) }) as CurrentUser);
-    const sender: string = currentUser.get('username') ?? '';
-    const { initialValues, toVesting, transferToSelf } = completeDefaults(defaults, sender);
-    const assets = selectAssets(state);
-    const uia = defaults.asset && assets?.has?.(defaults.asset) ? assets.get(defaults.asset) : undefined;
-    const uiaPrecision = uia?.get ? (uia.get('precision') as number | undefined) : undefined;
-    return {
-        initialValues,
-        toVesting,
-        transferToSelf,
-        currentUser,
-        currentAccount: selectAccount(state, sender),
-        uia,
-        sym: defaults.asset,
-        // The asset record's decimals serve when the opener gave none (a transfer link).
-        precision: Number(defaults.precision ?? uiaPrecision ?? 3),
-        checkingOutcome: isCheckingOutcome(state),
-    };
-}
-
-const mapDispatchToProps = (dispatch: Dispatcher) => ({
-    loginMemo: (currentUser: CurrentUser) => {
-        if (!currentUser) return;
-        dispatch(userActions.showLogin({ loginDefault: { username: currentUser.get('username'), authType: 'memo', unclosable: false } }));
-    },
-    dispatchSubmit: makeDispatchSubmit(dispatch),
-});
-
-export default withScreenSize(connect(mapStateToProps, mapDispatchToProps)(TransferForm) as any);
+export default withScreenSize(connect(mapStateToProps, mapDispatchToProps)(TransferForm));
