@@ -1,5 +1,6 @@
 // The asset list's rows: order by total, folding, muting, tradability and the actions each row offers.
-import { getTradablesFor, normalizeAssets } from '../market/MarketUtils';
+import { getTradablesFor } from '../market/MarketUtils';
+import { normalizeAssets } from '../chain/format/assetRecords';
 import { buildAssetRows, feeText, readMuted, tradableSymbols } from './assetsList';
 
 const rec = (sym: string, fields: Record<string, any> = {}) => ({

@@ -2,7 +2,7 @@
 // (found for all symbols at once), and which actions each row offers.
 import { LIQUID_TICKER } from '../client_config';
 import { longToAsset } from '../chain/format/ParsersAndFormatters';
-import { normalizeAssets, type NormalizedAssets } from '../market/MarketUtils';
+import { normalizeAssets, type NormalizedAssets } from '../chain/format/assetRecords';
 import { hasDepositRules, hasWithdrawalRules, readAssetMeta, type AssetMeta } from './metadata';
 
 // The symbols the user chose not to see on the own list; the settings tab removes them again.

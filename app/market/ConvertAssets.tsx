@@ -23,7 +23,7 @@ import { readField } from '../store/plainData';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
 import type { RootState } from '../store/RootState';
 import MarketPair, { type PairReport } from './MarketPair';
-import { type NormalizedAsset, type NormalizedAssets } from './MarketUtils';
+import type { NormalizedAsset, NormalizedAssets } from '../chain/format/assetRecords';
 import { createQuoter, type QuoteData, type Quoter } from './exchange';
 import { ExchangeTypes, type ExchangeType } from './exchangeData';
 import { dex } from './dex';

@@ -21,7 +21,7 @@ import SendCheck from '../accounts/broadcast/SendCheck';
 import { userActions } from '../store/UserReducer';
 import type { Asset as AssetT } from '../chain/lib/utils';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
-import { normalizeAssets, type NormalizedAssets } from './MarketUtils';
+import { normalizeAssets, type NormalizedAssets } from '../chain/format/assetRecords';
 import { bestPrice, buildLevels, buildTrades, cancelOps, pairProblem } from './marketPage';
 import Orderbook from './Orderbook';
 import OrderForm, { type OrderForm as OrderFormT, type OnMultiBetter } from './OrderForm';

@@ -8,7 +8,7 @@ import { proxifyNFTImage } from '../ui/ProxifyUrl';
 import { api } from '../chain/lib/reading';
 import { appConfig } from '../app_cfg';
 import { dex } from './dex';
-import { chainTokenImage, getAssetMeta, type NormalizedAsset, type NormalizedAssets } from './MarketUtils';
+import { chainTokenImage, getAssetMeta, type NormalizedAsset, type NormalizedAssets } from '../chain/format/assetRecords';
 import { barPercent, buildLists, type Candidate, type Depths, type Lists, type PairEntry } from './marketPairRules';
 // Its layout rules sit with the market page's; the instant exchange shows it too.
 import './market.css';

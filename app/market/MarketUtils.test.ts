@@ -1,19 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Asset } from '../chain/lib/utils';
-import {
-    calcFeeForBuy,
-    calcFeeForSell,
-    DEFAULT_EXPIRE,
-    float2str,
-    generateOrderID,
-    getAssetMeta,
-    getTradablesFor,
-    MAX_ORDER_ID,
-    normalizeAssets,
-    resetOrderIds,
-    roundDown,
-    roundUp,
-} from './MarketUtils';
+import { calcFeeForBuy, calcFeeForSell, float2str, getTradablesFor, roundDown, roundUp } from './MarketUtils';
+import { normalizeAssets } from '../chain/format/assetRecords';
 
 const gold = (over: Record<string, any> = {}) => ({ supply: '100.000 GOLD', creator: 'alice', fee_percent: 150, symbols_whitelist: [], json_metadata: '{"image_url":"https://img.example/gold.png"}', marketed: 5, ...over });
 
@@ -86,53 +74,6 @@ describe('trade fees', () => {
     });
 });
 
-describe('generateOrderID', () => {
-    afterEach(() => {
-        vi.useRealTimers();
-        resetOrderIds();
-    });
-
-    it('gives whole positive numbers, each above the last, from the current second on', () => {
-        vi.useFakeTimers({ now: new Date('2026-03-01T00:00:00Z') });
-        resetOrderIds();
-        const ids = Array.from({ length: 5 }, () => generateOrderID());
-        expect(ids[0]).toBe(Date.parse('2026-03-01T00:00:00Z') / 1000);
-        for (let i = 1; i < ids.length; i++) expect(ids[i]).toBe(ids[i - 1] + 1);
-        for (const id of ids) expect(typeof id).toBe('number');
-    });
-
-    it('never gives 0 and stays within the chain range', () => {
-        vi.useFakeTimers({ now: 0 });
-        resetOrderIds();
-        expect(generateOrderID()).toBe(1);
-        vi.setSystemTime((MAX_ORDER_ID + 5) * 1000);
-        const id = generateOrderID();
-        expect(id).toBeGreaterThanOrEqual(1);
-        expect(id).toBeLessThanOrEqual(MAX_ORDER_ID);
-    });
-
-    it('DEFAULT_EXPIRE is the largest 32-bit time', () => expect(DEFAULT_EXPIRE).toBe(0xffffffff));
-});
-
-describe('normalizeAssets', () => {
-    it('of an empty map gives exactly the two chain tokens and leaves the input empty', () => {
-        const input = {};
-        const out = normalizeAssets(input);
-        expect(Object.keys(out).sort()).toEqual(['ZAU', 'ZELTO']);
-        expect(out.ZELTO).toMatchObject({ symbol: 'ZELTO', precision: 3, fee_percent: 0, symbols_whitelist: [] });
-        expect(out.ZELTO.image_url).toMatch(/^data:image\/svg/);
-        expect(input).toEqual({});
-    });
-
-    it('keeps every field, takes the precision from the supply and the picture from the metadata', () => {
-        const rec = Object.freeze(gold({ balance: '1.000 GOLD' }));
-        const out = normalizeAssets({ GOLD: rec, NOPOINT: { supply: '5 NOPOINT', json_metadata: 'not json' } });
-        expect(out.GOLD).toMatchObject({ symbol: 'GOLD', precision: 3, fee_percent: 150, image_url: 'https://img.example/gold.png', balance: '1.000 GOLD', marketed: 5 });
-        expect(out.NOPOINT).toMatchObject({ precision: 0, fee_percent: 0, image_url: '', symbols_whitelist: [] });
-        expect(out.GOLD).not.toBe(rec);
-    });
-});
-
 describe('getTradablesFor', () => {
     const map = normalizeAssets({
         GOLD: gold(),
@@ -155,16 +96,5 @@ describe('getTradablesFor', () => {
     it('gives an empty list for an unknown symbol and one record with the flag', () => {
         expect(getTradablesFor(map, ['NOPE'])).toEqual([[]]);
         expect(getTradablesFor(map, ['GOLD'], true)[0]).toHaveLength(1);
-    });
-});
-
-describe('getAssetMeta', () => {
-    it.each([[undefined], [{ json_metadata: '' }], [{ json_metadata: 'plain words' }], [{ json_metadata: '[1,2]' }], [{}]])('gives {} for %j', (rec) => {
-        expect(getAssetMeta(rec)).toEqual({});
-    });
-
-    it('parses the object, and gives the chain token picture to a chain token', () => {
-        expect(getAssetMeta(gold()).image_url).toBe('https://img.example/gold.png');
-        expect(getAssetMeta(normalizeAssets({}).ZAU).image_url).toMatch(/^data:image/);
     });
 });

@@ -1,35 +1,7 @@
-// Plain helpers shared by the market, the instant exchange, the asset list and the NFT screens:
-// order ids and expiration, rounding of prices and totals, trade fees, the normalized asset map,
-// tradable partners and asset metadata.
-//
-// Choices: order ids come from one counter per session, seeded from the current second and always
-// above the last id handed out, so that no two orders of a session share an id; ids stay within the
-// chain's uint32 (1 … 2^32−1). Orders never expire on their own: DEFAULT_EXPIRE is the largest
-// 32-bit time the chain takes.
+// Plain helpers of the market and the instant exchange: rounding of prices and totals, trade fees and
+// tradable partners.
 import { Asset, decimalToFraction, formatUnits, type Asset as AssetT } from '../chain/lib/utils';
-import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
-
-/** The largest order id the chain's uint32 field holds. */
-export const MAX_ORDER_ID = 0xffffffff;
-/** 0xffffffff seconds (year 2106): the chain's largest time value, so a resting order stays until filled or cancelled. */
-export const DEFAULT_EXPIRE = 4294967295;
-
-let lastOrderId = 0;
-
-/** A new order id: a positive whole number, greater than every id handed out before in this session. */
-export function generateOrderID(): number {
-    const now = Math.floor(Date.now() / 1000);
-    let next = Math.max(now, lastOrderId + 1);
-    // Past the top of the range the counter starts again at 1 (not before 2106 in practice).
-    if (next > MAX_ORDER_ID || next < 1) next = 1;
-    lastOrderId = next;
-    return next;
-}
-
-/** Test hook: forgets the ids handed out so far. */
-export function resetOrderIds(): void {
-    lastOrderId = 0;
-}
+import type { NormalizedAsset, NormalizedAssets } from '../chain/format/assetRecords';
 
 function pow10(n: number): bigint {
     return 10n ** BigInt(n);
@@ -92,105 +64,6 @@ export function calcFeeForBuy(wanted: AssetT, feePercent: number): { fee: AssetT
     if (p === 0n || p >= 10000n || wanted.units <= 0n) return { fee: Asset(0, wanted.precision, wanted.symbol) };
     const gross = (wanted.units * 10000n) / (10000n - p);
     return { fee: Asset(gross - wanted.units, wanted.precision, wanted.symbol) };
-}
-
-export type AssetMeta = { image_url?: string; description?: string; telegram?: string; deposit?: any; withdrawal?: any; [key: string]: unknown };
-
-// Pictures of the chain's own tokens: small inline images, so that no outside host is asked.
-const tokenPicture = (letter: string, colour: string) =>
-    'data:image/svg+xml;utf8,' +
-    encodeURIComponent(
-        `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48"><circle cx="24" cy="24" r="23" fill="${colour}"/><text x="24" y="32" font-size="24" font-family="sans-serif" text-anchor="middle" fill="#fff">${letter}</text></svg>`,
-    );
-
-export const CHAIN_TOKEN_IMAGES: Readonly<Record<string, string>> = Object.freeze({
-    [LIQUID_TICKER]: tokenPicture('Z', '#1a73c9'),
-    [DEBT_TICKER]: tokenPicture('A', '#2e9e5b'),
-});
-
-/** The chain token's own picture, or '' for any other symbol (Object.prototype's names included). */
-export function chainTokenImage(symbol: string): string {
-    return Object.hasOwn(CHAIN_TOKEN_IMAGES, symbol) ? CHAIN_TOKEN_IMAGES[symbol] : '';
-}
-
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
-
-/** The metadata object of an asset record; anything that does not hold a JSON object gives {}. */
-export function getAssetMeta(record?: unknown): AssetMeta {
-    if (!isRecord(record)) return {};
-    let meta: AssetMeta = {};
-    const text = record.json_metadata;
-    if (typeof text === 'string' && text) {
-        try {
-            const parsed = JSON.parse(text);
-            if (isRecord(parsed)) meta = parsed;
-        } catch {
-            meta = {};
-        }
-    }
-    const sym = record.symbol;
-    if (typeof sym === 'string' && chainTokenImage(sym) && !meta.image_url) meta = { ...meta, image_url: chainTokenImage(sym) };
-    return meta;
-}
-
-export type AssetRecord = Record<string, any>;
-export type NormalizedAsset = AssetRecord & {
-    symbol: string;
-    precision: number;
-    fee_percent: number;
-    image_url: string;
-    symbols_whitelist: string[];
-    marketed?: unknown;
-};
-export type NormalizedAssets = Record<string, NormalizedAsset>;
-
-/** Digits after the point of an amount text ("1.000 GOLD" → 3, "5 NOPOINT" → 0). */
-export function precisionOfSupply(supply: unknown): number {
-    if (typeof supply !== 'string') return 0;
-    const number = supply.split(' ')[0] ?? '';
-    const point = number.indexOf('.');
-    return point < 0 ? 0 : number.length - point - 1;
-}
-
-function normalizeOne(symbol: string, rec: AssetRecord): NormalizedAsset {
-    const precision = Number.isInteger(rec.precision) ? rec.precision : precisionOfSupply(rec.supply);
-    const fee = Number(rec.fee_percent);
-    const meta = getAssetMeta(rec);
-    // A copy and then plain writes: a spread followed by fields is several times slower in V8.
-    const out = Object.assign({}, rec) as NormalizedAsset;
-    out.symbol = symbol;
-    out.precision = precision;
-    out.fee_percent = Number.isFinite(fee) ? fee : 0;
-    out.image_url = typeof meta.image_url === 'string' ? meta.image_url : '';
-    out.symbols_whitelist = Array.isArray(rec.symbols_whitelist) ? rec.symbols_whitelist : [];
-    out.marketed = rec.marketed;
-    return out;
-}
-
-function chainToken(symbol: string, rec: AssetRecord | undefined): NormalizedAsset {
-    const out = Object.assign({}, rec) as NormalizedAsset;
-    out.symbol = symbol;
-    out.precision = 3;
-    out.fee_percent = 0;
-    out.image_url = chainTokenImage(symbol);
-    out.symbols_whitelist = [];
-    out.marketed = rec?.marketed;
-    return out;
-}
-
-/**
- * Every asset of `assets` in one record form, plus the chain's liquid and debt tokens; the input stays as it was.
- * The map has no prototype: it is read with symbols from the address bar, and "__proto__" or "toString" name no asset.
- */
-export function normalizeAssets(assets: Record<string, AssetRecord> | null | undefined): NormalizedAssets {
-    const out: NormalizedAssets = Object.create(null);
-    const input = isRecord(assets) ? assets : {};
-    for (const [symbol, rec] of Object.entries(input)) {
-        if (!isRecord(rec)) continue;
-        out[symbol] = symbol === LIQUID_TICKER || symbol === DEBT_TICKER ? chainToken(symbol, rec) : normalizeOne(symbol, rec);
-    }
-    for (const symbol of [LIQUID_TICKER, DEBT_TICKER]) if (!out[symbol]) out[symbol] = chainToken(symbol, undefined);
-    return out;
 }
 
 /** Whether asset `b` and symbol `a` (record `aRec`) may be traded against each other by their whitelists. */

@@ -4,7 +4,7 @@ import React from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { OrderForm, type PlaceOrder } from './OrderForm';
-import { normalizeAssets } from './MarketUtils';
+import { normalizeAssets } from '../chain/format/assetRecords';
 import { amountRows, expectAmountOutcome, useLocale, type Outcome } from '../chain/format/amountCases.fixtures';
 
 vi.mock('./CMCValue', () => ({ default: () => null }));

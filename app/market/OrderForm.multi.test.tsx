@@ -4,7 +4,7 @@ import React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { OrderForm, type PlaceOrder } from './OrderForm';
-import { normalizeAssets } from './MarketUtils';
+import { normalizeAssets } from '../chain/format/assetRecords';
 import { Asset } from '../chain/lib/utils';
 
 vi.mock('./CMCValue', () => ({ default: () => null }));

@@ -13,7 +13,8 @@ import { amountProblemText, readAmount, type AmountReading } from '../chain/form
 import { Asset, AssetEditor, type Asset as AssetT, type AssetEditor as AssetEditorT } from '../chain/lib/utils';
 import { broadcastOperation, isCheckingOutcomeOf } from '../store/TransactionReducer';
 import type { RootState } from '../store/RootState';
-import { DEFAULT_EXPIRE, generateOrderID, type NormalizedAssets } from './MarketUtils';
+import { DEFAULT_EXPIRE, generateOrderID } from '../chain/format/orderIds';
+import type { NormalizedAssets } from '../chain/format/assetRecords';
 import { FloatEditor, PRICE_DECIMALS } from './models';
 import { amountFromTotal, balanceOf, orderTexts, totalFromAmount, validate } from './orderFormRules';
 import CMCValue from './CMCValue';

@@ -4,7 +4,8 @@
 import tt from '../locales/tt';
 import { Asset, AssetEditor, type Asset as AssetT, type AssetEditor as AssetEditorT } from '../chain/lib/utils';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
-import { calcFeeForBuy, calcFeeForSell, normalizeAssets, type AssetRecord, type NormalizedAssets } from './MarketUtils';
+import { calcFeeForBuy, calcFeeForSell } from './MarketUtils';
+import { normalizeAssets, type AssetRecord, type NormalizedAssets } from '../chain/format/assetRecords';
 import type { QuoteData, Warning } from './exchange';
 import { ExchangeTypes, type ExchangeType } from './exchangeData';
 import { asBanner, type Banner } from './ConvertKinds';

@@ -7,7 +7,7 @@ import type { Asset as AssetT } from '../chain/lib/utils';
 import { broadcastOperation } from '../store/TransactionReducer';
 import { userActions } from '../store/UserReducer';
 import { fetchState } from '../pagedata/pageDataActions';
-import { DEFAULT_EXPIRE, generateOrderID } from './MarketUtils';
+import { DEFAULT_EXPIRE, generateOrderID } from '../chain/format/orderIds';
 import type { Op } from './convertRules';
 
 export type Callbacks = { successCallback: (orderid?: number) => void; errorCallback: (e?: unknown) => void };

@@ -1,7 +1,7 @@
 // The exchange tools of the exchange-data client: direct quotes, routes from an exchange node and the
 // limit orders of a route. A chunk of their own, fetched on the first use; the client checks that it has
 // the chain library before it calls them.
-import { generateOrderID } from './MarketUtils';
+import { generateOrderID } from '../chain/format/orderIds';
 
 /** What the tools use of the client. */
 export type DexHost = { zelto: any; apidexAvailable(): boolean; getJson(pathname: string, timeout: number): Promise<unknown> };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildCandles, buildLevels, buildTrades, cancelOps, mergeHistory, pairProblem, bestPrice } from './marketPage';
-import { chainTokenImage, getTradablesFor, normalizeAssets } from './MarketUtils';
+import { getTradablesFor } from './MarketUtils';
+import { chainTokenImage, normalizeAssets } from '../chain/format/assetRecords';
 
 const fill = (id: number, date: string, cur = '1.000 ZAU', open = '2.000 ZELTO') => ({ id, date, current_pays: cur, open_pays: open });
 const trades = (fills: any[]) => buildTrades(fills, 'ZELTO', 'ZAU', 3, 3);

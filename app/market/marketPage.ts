@@ -1,7 +1,8 @@
 // What the market page derives from the slice at every render: the book's levels, the trade list, the
 // history's merged rows, the daily candles, the pair's problems, the best price and the cancel texts.
 import { Order, TradeHistory, type BookSide } from './models';
-import { canTrade, type NormalizedAssets } from './MarketUtils';
+import { canTrade } from './MarketUtils';
+import type { NormalizedAssets } from '../chain/format/assetRecords';
 
 /** One level per price text, best first: bids from the highest price down, asks from the lowest up. */
 export function buildLevels(entries: unknown, side: BookSide, sym1: string, sym2: string, prec1: number, prec2: number, user: string): Order[] {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeAssets } from './MarketUtils';
+import { normalizeAssets } from '../chain/format/assetRecords';
 import { barPercent, buildLists, type PairEntry } from './marketPairRules';
 
 const assets = normalizeAssets({

@@ -1,6 +1,7 @@
 // The pair selector's lists: the assets tradable against the other side without hidden ones, their
 // volumes in US dollars over the market pairs' tickers, most liquid first, and their depth bars.
-import { getTradablesFor, type NormalizedAsset, type NormalizedAssets } from './MarketUtils';
+import { getTradablesFor } from './MarketUtils';
+import type { NormalizedAsset, NormalizedAssets } from '../chain/format/assetRecords';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
 
 export type PairEntry = [[string, string], { base_depth?: string; quote_depth?: string; ticker?: { asset1_volume?: string; asset2_volume?: string } }];

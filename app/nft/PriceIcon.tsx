@@ -1,7 +1,7 @@
 // A price with the picture of its asset when the asset's record names one, else with its symbol.
 import React from 'react';
 import type { _Asset } from '../chain/lib/asset';
-import { getAssetMeta } from '../market/MarketUtils';
+import { getAssetMeta } from '../chain/format/assetRecords';
 import { proxifyImageUrl } from '../ui/ProxifyUrl';
 
 type Props = { asset: _Asset; assets?: Record<string, unknown>; text: (asset: _Asset) => React.ReactNode; title?: string };

@@ -2,7 +2,7 @@
 // texts, zero amounts always in the liquid token.
 import { LIQUID_TICKER } from '../client_config';
 import { Asset, type _Asset } from '../chain/lib/asset';
-import { generateOrderID } from '../market/MarketUtils';
+import { generateOrderID } from '../chain/format/orderIds';
 import { parseChainTime } from '../ui/timeText';
 
 export type NftOperation = [string, Record<string, unknown>];

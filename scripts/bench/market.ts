@@ -4,7 +4,8 @@
 import { WebSocket } from 'ws';
 import { market, pairKey, placeOrder } from '../../devnode/market/book';
 import { uiaBalances } from '../../devnode/ledger';
-import { getTradablesFor, normalizeAssets } from '../../app/market/MarketUtils';
+import { getTradablesFor } from '../../app/market/MarketUtils';
+import { normalizeAssets } from '../../app/chain/format/assetRecords';
 import { ratioRow, stats } from './lib/stats';
 
 export const title = 'Market data: polling pass and asset map';
