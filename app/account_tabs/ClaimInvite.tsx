@@ -8,17 +8,20 @@ import LoadingIndicator from '../ui/LoadingIndicator';
 import reactForm from '../ui/reactForm';
 import shouldComponentUpdate from '../ui/shouldComponentUpdate';
 import { sendInvite } from './CreateInvite';
-import { FormOutcome } from './formOutcome';
+import { FormOutcome, type FormState } from './formOutcome';
+import type { NodeRecord } from '../store/GlobalReducer';
+import type { RootState } from '../store/RootState';
+import { selectCurrentUsername } from '../store/UserReducer';
 import SendCheck from '../accounts/broadcast/SendCheck';
-import { claimErrorText, validateClaim } from './inviteRules';
+import { accountNameOf, claimErrorText, validateClaim } from './inviteRules';
 import './invites.css';
 
 const SUCCESS_MS = 4000;
 
 type Args = { invite_secret: string; accountName: string; successCallback: () => void; errorCallback: (e?: string) => void };
 
-type Props = { account: any; accountName: string; isMyAccount?: boolean; claimInvite: (args: Args) => void };
-type State = { loading: boolean; errorMessage: string; successMessage: string; [k: string]: any };
+type Props = { account: NodeRecord | undefined; accountName: string; isMyAccount?: boolean; claimInvite: (args: Args) => void };
+type State = { loading: boolean; errorMessage: string; successMessage: string } & FormState<'invite', 'invite_secret'>;
 
 export class ClaimInvite extends React.Component<Props, State> {
     static contextType = LocaleContext;
@@ -27,7 +30,8 @@ export class ClaimInvite extends React.Component<Props, State> {
 
     constructor(props: Props) {
         super(props);
-        this.state = { loading: false, errorMessage: '', successMessage: '' };
+        // The form and field records are added by reactForm right below.
+        this.state = { loading: false, errorMessage: '', successMessage: '' } as State;
         reactForm({ name: 'invite', instance: this, fields: ['invite_secret'], initialValues: {}, validation: validateClaim });
     }
 
@@ -35,7 +39,7 @@ export class ClaimInvite extends React.Component<Props, State> {
         this.outcome.stop();
     }
 
-    onSubmit = ({ data }: { data: Record<string, any> }) => {
+    onSubmit = ({ data }: { data: Record<string, unknown> }) => {
         if (this.state.loading) return;
         this.setState({ loading: true });
         this.props.claimInvite({
@@ -85,9 +89,9 @@ export class ClaimInvite extends React.Component<Props, State> {
 }
 
 export default connect(
-    (state: any, own: { account: any }) => {
-        const accountName = own.account?.get?.('name');
-        return { accountName, isMyAccount: state.user?.getIn?.(['current', 'username']) === accountName };
+    (state: RootState, own: { account: NodeRecord | undefined }) => {
+        const accountName = accountNameOf(own.account);
+        return { accountName, isMyAccount: selectCurrentUsername(state) === accountName };
     },
     (dispatch: Dispatch) => ({
         claimInvite: ({ invite_secret, accountName, successCallback, errorCallback }: Args) =>

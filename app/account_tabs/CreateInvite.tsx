@@ -10,7 +10,9 @@ import { sendAndReload } from '../accounts/broadcast/sendAndReload';
 import { appConfig } from '../app_cfg';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
-import { globalActions } from '../store/GlobalReducer';
+import { globalActions, type NodeRecord } from '../store/GlobalReducer';
+import type { RootState } from '../store/RootState';
+import { selectCurrentUsername } from '../store/UserReducer';
 import Icon from '../ui/Icon';
 import CopyButton from '../ui/CopyButton';
 import LoadingIndicator from '../ui/LoadingIndicator';
@@ -18,26 +20,29 @@ import AmountInput from '../ui/AmountInput';
 import reactForm from '../ui/reactForm';
 import shouldComponentUpdate from '../ui/shouldComponentUpdate';
 import { blogsUrl } from '../utils/blogsUtils';
-import { FormOutcome } from './formOutcome';
+import { FormOutcome, type FormState } from './formOutcome';
 import SendCheck from '../accounts/broadcast/SendCheck';
-import { defaultInviteAmount, inviteAmountText, inviteLookupUrl, inviteOperation, publicKeyOf, validateCreate, wholePart } from './inviteRules';
+import { accountNameOf, defaultInviteAmount, inviteAmountText, inviteLookupUrl, inviteOperation, publicKeyOf, validateCreate, wholePart } from './inviteRules';
 import './invites.css';
 
 const HELP_POST = '/@zelto/invite-checks';
 const SUCCESS_MS = 8000;
 
+/** What the QR dialog shows. */
+type QrParams = { type: string; text: string; isPrivate?: boolean; title?: string };
+
 type Args = { public_key: string; amount: string; is_referral: boolean; accountName: string; successCallback: () => void; errorCallback: (e?: string) => void };
 
 type Props = {
-    account: any;
+    account: NodeRecord | undefined;
     accountName: string;
     isMyAccount?: boolean;
     min_invite_balance?: string;
     createInvite: (args: Args) => void;
-    showQr: (params: Record<string, any>) => void;
+    showQr: (params: QrParams) => void;
 };
 
-type State = { loading: boolean; errorMessage: string; successMessage: string; createdInvite: string; [k: string]: any };
+type State = { loading: boolean; errorMessage: string; successMessage: string; createdInvite: string } & FormState<'invite', 'private_key' | 'register_link' | 'amount' | 'is_referral'>;
 
 export class CreateInvite extends React.Component<Props, State> {
     static contextType = LocaleContext;
@@ -46,7 +51,8 @@ export class CreateInvite extends React.Component<Props, State> {
 
     constructor(props: Props) {
         super(props);
-        this.state = { loading: false, errorMessage: '', successMessage: '', createdInvite: '' };
+        // The form and field records are added by reactForm right below.
+        this.state = { loading: false, errorMessage: '', successMessage: '', createdInvite: '' } as State;
         reactForm({
             name: 'invite',
             instance: this,
@@ -70,7 +76,8 @@ export class CreateInvite extends React.Component<Props, State> {
     }
 
     balance(): string | undefined {
-        return this.props.account?.get?.('balance');
+        const balance = this.props.account?.get('balance');
+        return typeof balance === 'string' ? balance : undefined;
     }
 
     generateKeys = () => {
@@ -93,11 +100,11 @@ export class CreateInvite extends React.Component<Props, State> {
         this.state.amount.props.onChange(wholePart(this.balance() ?? '0'), true);
     };
 
-    showQrPriv = () => this.props.showQr({ type: 'Invite', text: this.state.private_key.value, isPrivate: true });
+    showQrPriv = () => this.props.showQr({ type: 'Invite', text: String(this.state.private_key.value ?? ''), isPrivate: true });
 
-    showQrRegLink = () => this.props.showQr({ type: 'Invite', text: this.state.register_link.value, title: tt('invites_jsx.register_link') });
+    showQrRegLink = () => this.props.showQr({ type: 'Invite', text: String(this.state.register_link.value ?? ''), title: tt('invites_jsx.register_link') });
 
-    onSubmit = ({ data }: { data: Record<string, any> }) => {
+    onSubmit = ({ data }: { data: Record<string, unknown> }) => {
         if (this.state.loading) return;
         this.setState({ loading: true });
         const public_key = publicKeyOf(String(data.private_key));
@@ -218,23 +225,23 @@ export class CreateInvite extends React.Component<Props, State> {
     }
 }
 
-export function sendInvite(dispatch: Dispatch, type: 'invite' | 'invite_claim', username: string, operation: Record<string, any>, successCallback: () => void, errorCallback: (e?: string) => void) {
+export function sendInvite(dispatch: Dispatch, type: 'invite' | 'invite_claim', username: string, operation: Record<string, unknown>, successCallback: () => void, errorCallback: (e?: string) => void) {
     sendAndReload(dispatch, type, username, operation, successCallback, errorCallback as (err?: unknown) => void);
 }
 
 export default connect(
-    (state: any, own: { account: any }) => {
-        const accountName = own.account?.get?.('name');
-        const cprops = state.global?.get?.('cprops');
+    (state: RootState, own: { account: NodeRecord | undefined }) => {
+        const accountName = accountNameOf(own.account);
+        const min = state.global?.get('cprops')?.get('min_invite_balance');
         return {
             accountName,
-            isMyAccount: state.user?.getIn?.(['current', 'username']) === accountName,
-            min_invite_balance: cprops?.get ? cprops.get('min_invite_balance') : cprops?.min_invite_balance,
+            isMyAccount: selectCurrentUsername(state) === accountName,
+            min_invite_balance: typeof min === 'string' ? min : undefined,
         };
     },
     (dispatch: Dispatch) => ({
         createInvite: ({ public_key, amount, is_referral, accountName, successCallback, errorCallback }: Args) =>
             sendInvite(dispatch, 'invite', accountName, inviteOperation({ creator: accountName, amount, public_key, is_referral }), successCallback, errorCallback),
-        showQr: (params: Record<string, any>) => dispatch(globalActions.showDialog({ name: 'qr_key', params })),
+        showQr: (params: QrParams) => dispatch(globalActions.showDialog({ name: 'qr_key', params })),
     }),
 )(CreateInvite);

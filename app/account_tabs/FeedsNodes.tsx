@@ -11,27 +11,29 @@ import { selectAccount, selectWitness } from '../store/GlobalReducer';
 import type { RootState } from '../store/RootState';
 import { transactionActions } from '../store/TransactionReducer';
 import SaveControls from './SaveControls';
-import reactForm from '../ui/reactForm';
+import reactForm, { type FieldRecord } from '../ui/reactForm';
+import { plainRecord } from '../store/plainData';
+import type { FormState } from './formOutcome';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
-import { accountMetadataOperation, amountNumber, feedPublishOperation, validateFeedNodes } from './witnessRules';
+import { accountMetadataOperation, amountNumber, feedPublishOperation, validateFeedNodes, type FormValues } from './witnessRules';
 import './witness/witness.css';
 
 const SUCCESS_MS = 4000;
 
 // Store records are immutable maps; tests may hand plain ones.
-const plain = (x: any): Record<string, any> => (x?.toJS ? x.toJS() : (x ?? {}));
+const plain = (x: unknown): Record<string, unknown> => plainRecord(x) ?? {};
 
-type Send = (type: string, operation: Record<string, any>, username: string | undefined, successCallback: () => void, errorCallback: (e?: string) => void) => void;
+type Send = (type: string, operation: Record<string, unknown>, username: string | undefined, successCallback: () => void, errorCallback: (e?: string) => void) => void;
 
 type Props = {
     username: string;
-    account: any;
-    witness_obj: any;
+    account: unknown;
+    witness_obj: unknown;
     send: Send;
     onClose?: () => void;
 };
 
-type State = { loading: boolean; errorMessage: string; successMessage: string; [k: string]: any };
+type State = { loading: boolean; errorMessage: string; successMessage: string } & FormState<'feedNodes', 'api_node' | 'seed_node' | 'nrx_exchange_rate_base' | 'nrx_exchange_rate_quote'>;
 
 export class FeedNodes extends React.Component<Props, State> {
     static contextType = LocaleContext;
@@ -39,9 +41,10 @@ export class FeedNodes extends React.Component<Props, State> {
 
     constructor(props: Props) {
         super(props);
-        this.state = { loading: false, errorMessage: '', successMessage: '' };
-        const witness = getMetadataReliably(plain(props.account).json_metadata).witness ?? {};
-        const rate = plain(props.witness_obj).nrx_exchange_rate ?? {};
+        // The form and field records are added by reactForm right below.
+        this.state = { loading: false, errorMessage: '', successMessage: '' } as State;
+        const witness = plain(getMetadataReliably(plain(props.account).json_metadata).witness);
+        const rate = plain(plain(props.witness_obj).nrx_exchange_rate);
         reactForm({
             name: 'feedNodes',
             instance: this,
@@ -60,15 +63,16 @@ export class FeedNodes extends React.Component<Props, State> {
         this.outcome.stop();
     }
 
-    onSubmit = ({ data, updateInitialValues }: { data: Record<string, any>; updateInitialValues: () => void }) => {
+    onSubmit = ({ data, updateInitialValues }: { data: FormValues; updateInitialValues: () => void }) => {
         const { username } = this.props;
         const account = plain(this.props.account);
         const feed = feedPublishOperation(username, String(data.nrx_exchange_rate_base ?? ''), String(data.nrx_exchange_rate_quote ?? ''));
         // Checked before the first operation: a price the chain would refuse leaves nothing half saved.
-        if (!account.name || !feed) return;
+        if (!account.name || typeof account.name !== 'string' || !feed) return;
         this.setState({ loading: true });
         const published = this.outcome.callbacks(savedPatch(), serverError('publishFeed ERROR'));
-        const metadata = accountMetadataOperation(account as any, String(data.api_node ?? ''), String(data.seed_node ?? ''));
+        const memo_key = typeof account.memo_key === 'string' ? account.memo_key : '';
+        const metadata = accountMetadataOperation({ name: account.name, memo_key, json_metadata: account.json_metadata }, String(data.api_node ?? ''), String(data.seed_node ?? ''));
         // The witness signs the metadata too: the dialog opens on any account's witness section.
         this.props.send(
             'account_metadata',
@@ -92,7 +96,7 @@ export class FeedNodes extends React.Component<Props, State> {
     render() {
         const { api_node, seed_node, nrx_exchange_rate_base: base, nrx_exchange_rate_quote: quote, feedNodes, loading, errorMessage, successMessage } = this.state;
         const disabled = loading || feedNodes.submitting || !feedNodes.valid || !feedNodes.touched;
-        const err = (f: any) => (f.touched && f.error ? <div className="error">{f.error}</div> : null);
+        const err = (f: FieldRecord) => (f.touched && f.error ? <div className="error">{f.error}</div> : null);
         return (
             <form className="FeedNodes" onSubmit={feedNodes.handleSubmit(this.onSubmit)} autoComplete="off" noValidate data-testid="feeds-nodes">
                 <h3>{tt('witnesses_jsx.witness_NAME', { NAME: this.props.username })}</h3>

@@ -5,11 +5,14 @@ import { connect } from 'react-redux';
 import { getMetadataReliably } from '../chain/format/NormalizeProfile';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
+import type { Map as IMap } from 'immutable';
+import type { NodeRecord } from '../store/GlobalReducer';
 import type { RootState } from '../store/RootState';
+import { plainRecord } from '../store/plainData';
 import { rankedWitnesses } from './witnessRules';
 import './witness/witness.css';
 
-type Props = { witnesses: any; accounts: any };
+type Props = { witnesses: unknown; accounts: IMap<string, NodeRecord> | undefined };
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -20,8 +23,8 @@ export class Nodes extends React.Component<Props> {
         const rows = rankedWitnesses(this.props.witnesses)
             .slice(0, 100)
             .map((w) => {
-                const witness = getMetadataReliably(this.props.accounts?.getIn?.([w.owner, 'json_metadata'])).witness ?? {};
-                return { owner: String(w.owner), api: text(witness.api_node), seed: text(witness.seed_node) };
+                const witness = plainRecord(getMetadataReliably(this.props.accounts?.getIn([w.owner, 'json_metadata'])).witness) ?? {};
+                return { owner: w.owner, api: text(witness.api_node), seed: text(witness.seed_node) };
             })
             .filter((r) => r.api || r.seed);
         return (
@@ -57,7 +60,7 @@ export class Nodes extends React.Component<Props> {
 const Connected = connect((state: RootState) => ({ witnesses: state.global?.get('witnesses'), accounts: state.global?.get('accounts') }))(Nodes);
 
 // The router wants a component class; the connected view sits inside it.
-class NodesPage extends React.Component<Record<string, any>> {
+class NodesPage extends React.Component {
     render() {
         return <Connected />;
     }

@@ -16,6 +16,8 @@ import { broadcastOperation } from '../store/TransactionReducer';
 import { userActions, selectCurrentUsername } from '../store/UserReducer';
 import { addNotification } from '../store/AppReducer';
 import type { RootState } from '../store/RootState';
+import { plainRecord } from '../store/plainData';
+import type { UploadResult } from '../accounts/UserSaga_UploadImage';
 import { editablePresets, mutedSymbols, saveMuted, savePresets, withCover, PRESET_ROWS } from './settingsRules';
 import './Settings.css';
 import SendCheck, { isOutcomeUnknown } from '../accounts/broadcast/SendCheck';
@@ -23,11 +25,11 @@ import SendCheck, { isOutcomeUnknown } from '../accounts/broadcast/SendCheck';
 type OwnProps = { routeParams: { accountname: string } };
 type Props = OwnProps &
     ScreenSizeProps & {
-        account: Record<string, any> | null;
+        account: Record<string, unknown> | null;
         username: string;
-        save: (operation: Record<string, any>, success: () => void, failure: (e: unknown) => void) => void;
+        save: (operation: Record<string, unknown>, success: () => void, failure: (e: unknown) => void) => void;
         reloadAccount: () => void;
-        upload: (file: File, progress: (report: Record<string, any>) => void) => void;
+        upload: (file: File, progress: (report: UploadResult) => void) => void;
         toast: (message: string) => void;
     };
 type State = {
@@ -35,7 +37,7 @@ type State = {
     errorMessage: string;
     successMessage: string;
     cImageUploading: boolean;
-    notifyPresets: Record<string, any>;
+    notifyPresets: Record<string, unknown>;
     notifyPresetsTouched: boolean;
     accountSettings?: FormRecord;
     cover_image?: FieldRecord;
@@ -92,10 +94,10 @@ export class Settings extends React.Component<Props, State> {
         this.take(e.dataTransfer?.files);
     };
 
-    submit = ({ data, updateInitialValues }: { data: Record<string, any>; updateInitialValues: () => void }) => {
+    submit = ({ data, updateInitialValues }: { data: Record<string, unknown>; updateInitialValues: () => void }) => {
         const { account } = this.props;
         if (!account) return;
-        const json = withCover(this.metaData(), data.cover_image);
+        const json = withCover(this.metaData(), String(data.cover_image ?? ''));
         this.setState({ loading: true, errorMessage: '', successMessage: '' });
         this.props.save(
             { json_metadata: JSON.stringify(json), account: account.name, memo_key: account.memo_key },
@@ -107,7 +109,7 @@ export class Settings extends React.Component<Props, State> {
                 updateInitialValues();
             },
             (e) => {
-                const text = String((e as any)?.message ?? e ?? '');
+                const text = String((e && typeof e === 'object' && 'message' in e ? e.message : e) ?? '');
                 if (text === 'Canceled') return this.setState({ loading: false, errorMessage: '' });
                 console.error('updateAccount ERROR', text);
                 this.setState({ loading: false, errorMessage: isOutcomeUnknown(text) ? text : tt('g.server_returned_error') });
@@ -259,18 +261,16 @@ export class Settings extends React.Component<Props, State> {
     }
 }
 
-const plainRecord = (v: any) => (v && typeof v.toJS === 'function' ? v.toJS() : v ?? null);
-
 export default connect(
     (state: RootState, own: OwnProps) => ({
         account: plainRecord(state.global?.getIn(['accounts', own.routeParams.accountname.toLowerCase()])),
         username: selectCurrentUsername(state) || '',
     }),
     (dispatch: Dispatch) => ({
-        save: (operation: Record<string, any>, success: () => void, failure: (e: unknown) => void) =>
+        save: (operation: Record<string, unknown>, success: () => void, failure: (e: unknown) => void) =>
             dispatch(broadcastOperation({ type: 'account_metadata', operation, successCallback: success, errorCallback: failure })),
         reloadAccount: () => dispatch(userActions.getAccount()),
-        upload: (file: File, progress: (report: Record<string, any>) => void) => dispatch(userActions.uploadImage({ file, progress })),
+        upload: (file: File, progress: (report: UploadResult) => void) => dispatch(userActions.uploadImage({ file, progress })),
         toast: (message: string) => dispatch(addNotification({ key: 'settings_' + Date.now(), message, dismissAfter: 10000 })),
     }),
 )(withScreenSize(Settings));

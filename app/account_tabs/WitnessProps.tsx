@@ -12,9 +12,10 @@ import type { RootState } from '../store/RootState';
 import { transactionActions } from '../store/TransactionReducer';
 import SaveControls from './SaveControls';
 import LoadingIndicator from '../ui/LoadingIndicator';
-import reactForm from '../ui/reactForm';
+import reactForm, { type FieldRecord, type FormRecord } from '../ui/reactForm';
+import { plainRecord } from '../store/plainData';
 import WitnessSettings from './witness/WitnessSettings';
-import { PROP_FIELDS, PROP_ROWS, chainPropertiesOperation, validateChainProps } from './witnessRules';
+import { PROP_FIELDS, PROP_ROWS, chainPropertiesOperation, validateChainProps, type FormValues } from './witnessRules';
 import './witness/witness.css';
 
 const SUCCESS_MS = 4000;
@@ -26,13 +27,14 @@ function breakable(name: string): React.ReactNode {
 
 type Props = {
     account: { name: string };
-    witness: any;
+    witness: unknown;
     /** The page's data is still on its way: no verdict on whether the account is a witness. */
     loading?: boolean;
-    updateChainProperties: (owner: string, operation: Record<string, any>, successCallback: () => void, errorCallback: (e?: string) => void) => void;
+    updateChainProperties: (owner: string, operation: Record<string, unknown>, successCallback: () => void, errorCallback: (e?: string) => void) => void;
 };
 
-type State = { loading: boolean; errorMessage: string; successMessage: string; built: boolean; witness_obj?: Record<string, any>; [k: string]: any };
+// The field records sit beside these under the field names of the properties table.
+type State = { loading: boolean; errorMessage: string; successMessage: string; built: boolean; witness_obj?: Record<string, unknown>; witnessProps?: FormRecord } & { [field: string]: unknown };
 
 export class WitnessProps extends React.Component<Props, State> {
     static contextType = LocaleContext;
@@ -53,10 +55,10 @@ export class WitnessProps extends React.Component<Props, State> {
     }
 
     // Built once, from the first witness object seen; later changes in the store do not refill it.
-    build(witness: any, inConstructor: boolean) {
-        const w = witness?.toJS ? witness.toJS() : witness;
-        const props = w?.props ?? {};
-        const initialValues: Record<string, any> = {};
+    build(witness: unknown, inConstructor: boolean) {
+        const w = plainRecord(witness) ?? undefined;
+        const props = plainRecord(w?.props) ?? {};
+        const initialValues: Record<string, string> = {};
         for (const f of PROP_FIELDS) initialValues[f.name] = props[f.name] === undefined ? '' : String(props[f.name]);
         if (inConstructor) {
             reactForm({ name: 'witnessProps', instance: this, fields: PROP_FIELDS.map((f) => f.name), initialValues, validation: validateChainProps });
@@ -64,21 +66,21 @@ export class WitnessProps extends React.Component<Props, State> {
             return;
         }
         // The helper writes its records into `state` first; after that its handlers read the live state.
-        const fresh: Record<string, any> = {};
+        const fresh: Record<string, unknown> = {};
         const live = () => (this.state.built ? this.state : fresh);
         const owner = {
             get state() {
                 return live();
             },
-            set state(_v: any) {},
+            set state(_v: unknown) {},
             props: this.props,
-            setState: (u: any, done?: () => void) => this.setState(u, done),
+            setState: (u: Parameters<typeof this.setState>[0], done?: () => void) => this.setState(u, done),
         };
         reactForm({ name: 'witnessProps', instance: owner, fields: PROP_FIELDS.map((f) => f.name), initialValues, validation: validateChainProps });
         this.setState({ ...fresh, built: true, witness_obj: w });
     }
 
-    onSubmit = ({ data, updateInitialValues }: { data: Record<string, any>; updateInitialValues: () => void }) => {
+    onSubmit = ({ data, updateInitialValues }: { data: FormValues; updateInitialValues: () => void }) => {
         const owner = this.props.account.name;
         this.setState({ loading: true });
         const { successCallback, errorCallback } = this.outcome.callbacks(savedPatch(), serverError('updateChainProperties ERROR'));
@@ -123,7 +125,8 @@ export class WitnessProps extends React.Component<Props, State> {
                                     {row
                                         .filter((f) => f.kind !== 'fixed')
                                         .map((f) => {
-                                            const field = this.state[f.name];
+                                            // reactForm keeps each field's record under the field's name.
+                                            const field = this.state[f.name] as FieldRecord;
                                             return (
                                                 <td key={f.name}>
                                                     <label title={tt('g.' + f.name)}>
@@ -147,7 +150,7 @@ export class WitnessProps extends React.Component<Props, State> {
 export default connect(
     (state: RootState, own: { account: { name: string } }) => ({ witness: selectWitness(state, own.account?.name) }),
     (dispatch: Dispatch) => ({
-        updateChainProperties: (owner: string, operation: Record<string, any>, successCallback: () => void, errorCallback: (e?: string) => void) =>
+        updateChainProperties: (owner: string, operation: Record<string, unknown>, successCallback: () => void, errorCallback: (e?: string) => void) =>
             dispatch(transactionActions.broadcastOperation({ type: 'chain_properties_update', operation, username: owner, successCallback, errorCallback })),
     }),
 )(WitnessProps);

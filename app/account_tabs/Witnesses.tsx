@@ -5,7 +5,9 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
-import { globalActions, selectAccount, selectGlobalProps } from '../store/GlobalReducer';
+import { globalActions, selectAccount, selectGlobalProps, type NodeRecord } from '../store/GlobalReducer';
+import { selectCurrentUsername } from '../store/UserReducer';
+import { plainData } from '../store/plainData';
 import type { RootState } from '../store/RootState';
 import { transactionActions } from '../store/TransactionReducer';
 import { isSafeOutsideUrl } from '../utils/SafeUrl';
@@ -17,10 +19,10 @@ import SendCheck, { isOutcomeUnknown } from '../accounts/broadcast/SendCheck';
 import StrangerText from '../ui/StrangerText';
 
 type Props = {
-    witnesses: any;
+    witnesses: unknown;
     me: string | undefined;
-    myAccount: any;
-    gprops: any;
+    myAccount: NodeRecord | undefined;
+    gprops: NodeRecord | undefined;
     vote: (witness: string, approve: boolean) => void;
     setProxy: (account: string, proxy: string, successCallback: () => void, errorCallback: (e?: string) => void) => void;
 };
@@ -55,9 +57,10 @@ export class Witnesses extends React.Component<Props, State> {
     render() {
         const { witnesses, me, myAccount, gprops } = this.props;
         const list = rankedWitnesses(witnesses).slice(0, 100);
-        const votes = new Set<string>(myAccount?.get?.('witness_votes')?.toArray?.() ?? []);
-        const proxy: string = myAccount?.get?.('proxy') ?? '';
-        const props = gprops?.toJS ? gprops.toJS() : gprops;
+        const voted = plainData<unknown>(myAccount?.get('witness_votes'));
+        const votes = new Set<string>(Array.isArray(voted) ? voted.map(String) : []);
+        const proxy = String(myAccount?.get('proxy') ?? '');
+        const props = plainData<unknown>(gprops);
         return (
             <div className="Witnesses" data-testid="page-Witnesses">
                 <h1>{tt('witnesses_jsx.top_witnesses')}</h1>
@@ -82,7 +85,7 @@ export class Witnesses extends React.Component<Props, State> {
                         </thead>
                         <tbody>
                             {list.map((w, i) => {
-                                const owner: string = w.owner;
+                                const owner = w.owner;
                                 const voted = votes.has(owner);
                                 const stopped = w.signing_key === NULL_KEY;
                                 const rate = w.nrx_exchange_rate;
@@ -198,7 +201,7 @@ export class Witnesses extends React.Component<Props, State> {
 
 const Connected = connect(
     (state: RootState) => {
-        const me: string | undefined = state.user?.getIn(['current', 'username']) as any;
+        const me = selectCurrentUsername(state);
         return { witnesses: state.global?.get('witnesses'), me, myAccount: selectAccount(state, me), gprops: selectGlobalProps(state) };
     },
     (dispatch: Dispatch) => ({
@@ -233,7 +236,7 @@ const Connected = connect(
 )(Witnesses);
 
 // The router wants a component class; the connected view sits inside it.
-class WitnessesPage extends React.Component<Record<string, any>> {
+class WitnessesPage extends React.Component {
     render() {
         return <Connected />;
     }

@@ -3,6 +3,10 @@
 // whose outcome could not be learnt, which is said as such and never as the form's failure.
 import tt from '../locales/tt';
 import { isOutcomeUnknown } from '../accounts/broadcast/SendCheck';
+import type { FieldRecord, FormRecord } from '../ui/reactForm';
+
+/** The records reactForm keeps in a form's state: the form's own under its name, one per field. */
+export type FormState<Form extends string, Field extends string> = { [K in Form]: FormRecord } & { [K in Field]: FieldRecord };
 
 type Patch = Record<string, unknown>;
 

@@ -66,7 +66,7 @@ export function amountError(amount: unknown, balance?: string | null, min?: stri
     return null;
 }
 
-export function validateCreate(values: Record<string, any>, balance?: string | null, min?: string | null): Record<string, string | null> {
+export function validateCreate(values: Record<string, unknown>, balance?: string | null, min?: string | null): Record<string, string | null> {
     return {
         private_key: !values.private_key ? tt('g.required') : wifOk(values.private_key) ? null : tt('invites_jsx.claim_wrong_secret_format'),
         register_link: !values.register_link ? tt('g.required') : null,
@@ -74,17 +74,26 @@ export function validateCreate(values: Record<string, any>, balance?: string | n
     };
 }
 
-export function validateClaim(values: Record<string, any>): Record<string, string | null> {
+export function validateClaim(values: Record<string, unknown>): Record<string, string | null> {
     return { invite_secret: !values.invite_secret ? tt('g.required') : wifOk(values.invite_secret) ? null : tt('invites_jsx.claim_wrong_secret') };
 }
 
-export function inviteOperation({ creator, amount, public_key, is_referral }: { creator: string; amount: string; public_key: string; is_referral: boolean }): Record<string, any> {
-    const op: Record<string, any> = { creator, balance: inviteBalance(amount), invite_key: public_key };
+/** The `invite` operation; a referral check carries the flag in its extensions. */
+export type InviteOperation = { creator: string; balance: string; invite_key: string; extensions?: [number, { is_referral: boolean }][] };
+
+export function inviteOperation({ creator, amount, public_key, is_referral }: { creator: string; amount: string; public_key: string; is_referral: boolean }): InviteOperation {
+    const op: InviteOperation = { creator, balance: inviteBalance(amount), invite_key: public_key };
     if (is_referral) op.extensions = [[0, { is_referral: true }]];
     return op;
 }
 
 export const publicKeyOf = (wif: string): string => PrivateKey.fromWif(wif).toPublicKey().toString();
+
+/** The name of an account record, or '' when it has none. */
+export function accountNameOf(account: { get(key: string): unknown } | null | undefined): string {
+    const name = account?.get('name');
+    return typeof name === 'string' ? name : '';
+}
 
 /** What a refused claim says: the check is unknown only when the node says the invite is missing. */
 export function claimErrorText(message: unknown): string {

@@ -15,7 +15,7 @@ export const PRESET_ROWS: [string, string | null, string][] = [
     ['in_background', null, 'settings_jsx.notifications_bg'],
 ];
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * The metadata record a cover save sends: every member passes through except a top-level
@@ -23,12 +23,13 @@ const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === '
  * `metaData` is the parsed record (the genesis marker already a record; anything that is no
  * record an empty one).
  */
-export function withCover(metaData: Record<string, any>, cover: string): Record<string, any> {
-    const out: Record<string, any> = isRecord(metaData) ? { ...metaData } : {};
-    out.profile = isRecord(out.profile) ? { ...out.profile } : {};
+export function withCover(metaData: Record<string, unknown>, cover: string): Record<string, unknown> {
+    const out: Record<string, unknown> = isRecord(metaData) ? { ...metaData } : {};
+    const profile: Record<string, unknown> = isRecord(out.profile) ? { ...out.profile } : {};
+    out.profile = profile;
     delete out.user_image;
-    if (cover) out.profile.cover_image_wallet = cover;
-    else delete out.profile.cover_image_wallet;
+    if (cover) profile.cover_image_wallet = cover;
+    else delete profile.cover_image_wallet;
     return out;
 }
 
@@ -51,15 +52,15 @@ export function saveMuted(symbols: string[]): void {
 }
 
 /** The presets as the section starts editing them: stored ones with `fill_order` and `in_background` filled in. */
-export function editablePresets(account: string): Record<string, any> {
+export function editablePresets(account: string): Record<string, unknown> {
     const stored = readPresets(account);
-    const presets: Record<string, any> = stored ? { ...stored } : Object.fromEntries(SCOPE_KEYS.map((k) => [k, true]));
+    const presets: Record<string, unknown> = stored ? { ...stored } : Object.fromEntries(SCOPE_KEYS.map((k) => [k, true]));
     if (!('fill_order' in presets)) presets.fill_order = true;
     if (!('in_background' in presets)) presets.in_background = true;
     return presets;
 }
 
-export function savePresets(account: string, presets: Record<string, any>): void {
+export function savePresets(account: string, presets: Record<string, unknown>): void {
     try {
         localStorage.setItem(presetsKey(account), JSON.stringify(presets));
     } catch (e) {

@@ -5,18 +5,24 @@ import { getMetadataReliably } from '../chain/format/NormalizeProfile';
 import { amountProblemText, checkAmount, readAmount } from '../chain/format/amountText';
 import { _Asset } from '../chain/lib/asset';
 import tt, { getLocale } from '../locales/tt';
+import { plainData, plainRecord } from '../store/plainData';
+
+/** A form's values by field name, as the form helper keeps them. */
+export type FormValues = Record<string, unknown>;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** A witness whose signing key is this one signs no blocks. */
 export const NULL_KEY = 'ZTO' + '1'.repeat(33) + '4T1Anm';
 
 export const WITNESS_FEE = `1.000 ${LIQUID_TICKER}`;
 
-export function validateWitnessSettings(values: Record<string, any>): Record<string, string | null> {
+export function validateWitnessSettings(values: FormValues): Record<string, string | null> {
     const url = String(values.url ?? '');
     return { url: url && !/^https?:\/\//.test(url) ? tt('settings_jsx.invalid_url') : null };
 }
 
-export function witnessUpdateOperation(owner: string, values: Record<string, any>, props: Record<string, any> | undefined) {
+export function witnessUpdateOperation(owner: string, values: FormValues, props: Record<string, unknown> | undefined) {
     const p = props ?? {};
     return {
         owner,
@@ -43,7 +49,7 @@ function feedAmount(text: unknown, side: { precision: number; symbol: string }):
 
 const feedError = (text: unknown, side: { precision: number; symbol: string }) => checkAmount(String(text ?? ''), { precision: side.precision, locale: getLocale() }, side.symbol).error || null;
 
-export function validateFeedNodes(values: Record<string, any>): Record<string, string | null> {
+export function validateFeedNodes(values: FormValues): Record<string, string | null> {
     const api = String(values.api_node ?? '');
     const seed = String(values.seed_node ?? '');
     return {
@@ -59,9 +65,9 @@ export function validateFeedNodes(values: Record<string, any>): Record<string, s
 export const amountNumber = (text: unknown) => String(text ?? '').split(' ')[0];
 
 /** The account's metadata with the announced nodes set (an empty one removed); all else passes through. */
-export function metadataWithNodes(json_metadata: unknown, api_node: string, seed_node: string): Record<string, any> {
-    const meta: Record<string, any> = { ...getMetadataReliably(json_metadata) };
-    const witness: Record<string, any> = meta.witness && typeof meta.witness === 'object' && !Array.isArray(meta.witness) ? { ...meta.witness } : {};
+export function metadataWithNodes(json_metadata: unknown, api_node: string, seed_node: string): Record<string, unknown> {
+    const meta: Record<string, unknown> = { ...getMetadataReliably(json_metadata) };
+    const witness: Record<string, unknown> = isRecord(meta.witness) ? { ...meta.witness } : {};
     witness.api_node = api_node;
     witness.seed_node = seed_node;
     if (!api_node) delete witness.api_node;
@@ -127,7 +133,7 @@ export function wholeNumber(text: unknown): number | null {
 }
 
 /** Integer fields that are no plain whole number are errors with their reason, and nothing goes out. */
-export function validateChainProps(values: Record<string, any>): Record<string, string | null> {
+export function validateChainProps(values: FormValues): Record<string, string | null> {
     const errors: Record<string, string | null> = {};
     for (const f of PROP_FIELDS) {
         if (f.kind !== 'int') continue;
@@ -138,8 +144,8 @@ export function validateChainProps(values: Record<string, any>): Record<string, 
 }
 
 /** The version-10 properties record of the form's values, every field in table order. */
-export function chainPropsRecord(values: Record<string, any>): Record<string, any> {
-    const out: Record<string, any> = {};
+export function chainPropsRecord(values: FormValues): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
     for (const f of PROP_FIELDS) {
         if (f.kind === 'int') out[f.name] = wholeNumber(values[f.name]);
         else if (f.kind === 'fixed') out[f.name] = f.fixed;
@@ -150,21 +156,56 @@ export function chainPropsRecord(values: Record<string, any>): Record<string, an
     return out;
 }
 
-export function chainPropertiesOperation(owner: string, values: Record<string, any>) {
-    return { owner, props: [10, chainPropsRecord(values)] as [number, Record<string, any>] };
+export function chainPropertiesOperation(owner: string, values: FormValues) {
+    const props: [number, Record<string, unknown>] = [10, chainPropsRecord(values)];
+    return { owner, props };
+}
+
+/** A witness of the page data, the fields the witness screens read. */
+export type WitnessRecord = {
+    owner: string;
+    url?: string;
+    signing_key?: string;
+    votes?: string | number;
+    total_missed?: string | number;
+    last_confirmed_block_num?: string | number;
+    running_version?: string;
+    nrx_exchange_rate?: { base?: string; quote?: string };
+};
+
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+const textOrNumber = (v: unknown): string | number | undefined => (typeof v === 'string' || typeof v === 'number' ? v : undefined);
+
+/** The node's witness record, or null when it names no owner. */
+export function readWitness(raw: unknown): WitnessRecord | null {
+    const w = plainRecord(raw);
+    if (!w || !w.owner || typeof w.owner !== 'string') return null;
+    const rate = plainRecord(w.nrx_exchange_rate);
+    return {
+        owner: w.owner,
+        url: text(w.url),
+        signing_key: text(w.signing_key),
+        votes: textOrNumber(w.votes),
+        total_missed: textOrNumber(w.total_missed),
+        last_confirmed_block_num: textOrNumber(w.last_confirmed_block_num),
+        running_version: text(w.running_version),
+        nrx_exchange_rate: rate ? { base: text(rate.base), quote: text(rate.quote) } : undefined,
+    };
 }
 
 /** The witnesses of the page data as plain records, the most voted first (ties by name). */
-export function rankedWitnesses(witnesses: any): Record<string, any>[] {
-    const list: Record<string, any>[] = witnesses?.toList ? witnesses.toList().toJS() : Object.values(witnesses ?? {});
-    const weight = (w: Record<string, any>) => {
+export function rankedWitnesses(witnesses: unknown): WitnessRecord[] {
+    const all = plainData<unknown>(witnesses);
+    const raw: unknown[] = Array.isArray(all) ? all : all && typeof all === 'object' ? Object.values(all) : [];
+    const list = raw.map(readWitness).filter((w): w is WitnessRecord => w !== null);
+    const weight = (w: WitnessRecord) => {
         try {
             return BigInt(String(w.votes ?? '0'));
         } catch {
             return 0n;
         }
     };
-    return list.filter((w) => w && w.owner).sort((a, b) => {
+    return list.sort((a, b) => {
         const d = weight(b) - weight(a);
         return d !== 0n ? (d > 0n ? 1 : -1) : String(a.owner).localeCompare(String(b.owner));
     });

@@ -8,10 +8,10 @@ export const presetsKey = (username: string) => 'notify.presets-' + username;
 
 export type ScopePresets = { presets: string[]; bgPresets: string[]; inBackground: boolean };
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The stored record, or null when nothing (or nothing that parses to a record) is stored. */
-export function readPresets(username: string): Record<string, any> | null {
+export function readPresets(username: string): Record<string, unknown> | null {
     let text: string | null = null;
     try {
         text = localStorage.getItem(presetsKey(username));
@@ -20,7 +20,7 @@ export function readPresets(username: string): Record<string, any> | null {
     }
     if (!text) return null;
     try {
-        const parsed = JSON.parse(text);
+        const parsed: unknown = JSON.parse(text);
         return isRecord(parsed) ? parsed : null;
     } catch {
         return null;
@@ -29,7 +29,7 @@ export function readPresets(username: string): Record<string, any> | null {
 
 export function getScopePresets(username: string): ScopePresets {
     const stored = readPresets(username);
-    const record: Record<string, any> = stored ? { ...stored } : Object.fromEntries(SCOPE_KEYS.map((k) => [k, true]));
+    const record: Record<string, unknown> = stored ? { ...stored } : Object.fromEntries(SCOPE_KEYS.map((k) => [k, true]));
     if (!('fill_order' in record)) record.fill_order = true;
     if (record.donate === true) record.donate_msgs = true;
     const bgPresets = BACKGROUND_SCOPES.filter((k) => record[k] === true);

@@ -4,24 +4,25 @@ import React from 'react';
 import tt from '../../locales/tt';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { FormOutcome, savedPatch, serverError } from '../formOutcome';
+import { FormOutcome, savedPatch, serverError, type FormState } from '../formOutcome';
+import { plainRecord } from '../../store/plainData';
 import { LocaleContext } from '../../locales/LocaleContext';
 import { globalActions } from '../../store/GlobalReducer';
 import { transactionActions } from '../../store/TransactionReducer';
 import SaveControls from '../SaveControls';
 import reactForm from '../../ui/reactForm';
-import { NULL_KEY, validateWitnessSettings, witnessUpdateOperation } from '../witnessRules';
+import { NULL_KEY, validateWitnessSettings, witnessUpdateOperation, type FormValues } from '../witnessRules';
 
 const SUCCESS_MS = 4000;
 
 type Props = {
     account: { name: string };
-    witness_obj: Record<string, any>;
-    updateWitness: (owner: string, operation: Record<string, any>, successCallback: () => void, errorCallback: (e?: string) => void) => void;
+    witness_obj: Record<string, unknown>;
+    updateWitness: (owner: string, operation: Record<string, unknown>, successCallback: () => void, errorCallback: (e?: string) => void) => void;
     showFeedsNodes: (username: string) => void;
 };
 
-type State = { loading: boolean; errorMessage: string; successMessage: string; [k: string]: any };
+type State = { loading: boolean; errorMessage: string; successMessage: string } & FormState<'witnessSettings', 'url' | 'signing_key'>;
 
 export class WitnessSettings extends React.Component<Props, State> {
     static contextType = LocaleContext;
@@ -29,7 +30,8 @@ export class WitnessSettings extends React.Component<Props, State> {
 
     constructor(props: Props) {
         super(props);
-        this.state = { loading: false, errorMessage: '', successMessage: '' };
+        // The form and field records are added by reactForm right below.
+        this.state = { loading: false, errorMessage: '', successMessage: '' } as State;
         const w = props.witness_obj ?? {};
         reactForm({
             name: 'witnessSettings',
@@ -46,13 +48,13 @@ export class WitnessSettings extends React.Component<Props, State> {
 
     clearKey = () => this.state.signing_key.props.onChange(NULL_KEY);
 
-    onSubmit = ({ data, updateInitialValues }: { data: Record<string, any>; updateInitialValues: () => void }) => {
+    onSubmit = ({ data, updateInitialValues }: { data: FormValues; updateInitialValues: () => void }) => {
         const { account, witness_obj } = this.props;
         this.setState({ loading: true });
         const { successCallback, errorCallback } = this.outcome.callbacks(savedPatch(), serverError('updateWitness ERROR'));
         this.props.updateWitness(
             account.name,
-            witnessUpdateOperation(account.name, data, witness_obj?.props),
+            witnessUpdateOperation(account.name, data, plainRecord(witness_obj?.props) ?? undefined),
             () => {
                 successCallback();
                 updateInitialValues();
@@ -101,7 +103,7 @@ export class WitnessSettings extends React.Component<Props, State> {
 }
 
 export default connect(null, (dispatch: Dispatch) => ({
-    updateWitness: (owner: string, operation: Record<string, any>, successCallback: () => void, errorCallback: (e?: string) => void) =>
+    updateWitness: (owner: string, operation: Record<string, unknown>, successCallback: () => void, errorCallback: (e?: string) => void) =>
         dispatch(transactionActions.broadcastOperation({ type: 'witness_update', operation, username: owner, successCallback, errorCallback })),
     showFeedsNodes: (username: string) => dispatch(globalActions.showDialog({ name: 'feeds_nodes', params: { username } })),
 }))(WitnessSettings);
