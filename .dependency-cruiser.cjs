@@ -5,6 +5,53 @@
 // Test files and their helpers: no product file may import one.
 const TEST = '(\\.test\\.tsx?|\\.e2e\\.ts)$|(^|/)(testKit|testStore)\\.ts$|[Ff]ixtures\\.ts$|^e2e/';
 
+const SUBSYSTEM = '^app/(wallet|market|assets|nft|account_tabs|notify)/';
+
+// Imports of a sibling subsystem still to be mended, each with where its target goes; an entry is
+// removed with the move that ends it. Only the listed targets are allowed, and only from that file.
+const SIBLING_EXCEPTIONS = {
+    // The account page's router hosts every subsystem's tab: it moves to the frame's pages.
+    'app/wallet/account_page/UserProfile.tsx': '^app/(nft|assets|account_tabs|notify)/',
+    // The wallet tab's notice counters and the exchange button: shared widgets still in their subsystems.
+    'app/wallet/account_page/UserWallet.tsx': '^app/(notify/(NotifiCounter|MarkNotificationRead)|market/(dexPrices|ConvertAssetsBtn))\\.tsx?$',
+    // The DEX prices move to the chain folder.
+    'app/wallet/vesting/PowerCalc.tsx': '^app/market/dexPrices\\.ts$',
+    'app/account_tabs/RewardsTab.tsx': '^app/market/dexPrices\\.ts$',
+    // The asset helpers of MarketUtils (getAssetMeta, normalizeAssets, generateOrderID) move to the chain folder.
+    'app/nft/PriceIcon.tsx': '^app/market/MarketUtils\\.ts$',
+    'app/nft/nftOps.ts': '^app/market/MarketUtils\\.ts$',
+    'app/assets/assetsList.ts': '^app/market/MarketUtils\\.ts$',
+    // One acting-user helper for assets, NFT and market, below them.
+    'app/market/OpenOrders.tsx': '^app/assets/actingUser\\.ts$',
+    // The exchange button on the assets tab, and a transfer's gateway memo: widgets still in their subsystems.
+    'app/assets/Assets.tsx': '^app/market/ConvertAssetsBtn\\.tsx$',
+    'app/wallet/transfer/transferSubmit.ts': '^app/assets/gateway\\.ts$',
+    // The notification presets the settings tab offers.
+    'app/account_tabs/settingsRules.ts': '^app/notify/notifyPresets\\.ts$',
+};
+
+const escape = (file) => file.replace(/[.]/g, '\\.');
+
+/** A subsystem imports no sibling subsystem: one rule for all files, one per listed exception. */
+function siblingRules() {
+    const listed = Object.keys(SIBLING_EXCEPTIONS).map((f) => `^${escape(f)}$`);
+    const rule = (name, from, allowed) => ({
+        name,
+        comment: 'A subsystem imports no sibling subsystem: what two of them share lives below them (accounts/, history/, ui/, chain/).',
+        severity: 'error',
+        from,
+        to: { path: SUBSYSTEM, pathNot: ['^app/$1/', ...allowed] },
+    });
+    return [
+        rule('subsystem-no-sibling', { path: SUBSYSTEM, pathNot: [TEST, ...listed] }, []),
+        // The file's own subsystem is the group "$1" refers to.
+        ...Object.entries(SIBLING_EXCEPTIONS).map(([file, allowed]) => {
+            const [, sub, rest] = /^app\/([^/]+)\/(.*)$/.exec(file);
+            return rule('subsystem-no-sibling', { path: `^app/(${sub})/${escape(rest)}$` }, [allowed]);
+        }),
+    ];
+}
+
 module.exports = {
     forbidden: [
         {
@@ -33,7 +80,7 @@ module.exports = {
             comment: 'Shared UI knows no subsystem screen or rule.',
             severity: 'error',
             from: { path: '^app/ui/' },
-            to: { path: '^app/(accounts|wallet|market|assets|nft|account_tabs)/' },
+            to: { path: '^app/(accounts|wallet|market|assets|nft|account_tabs|notify)/' },
         },
         {
             name: 'accounts-below-screens',
@@ -43,11 +90,37 @@ module.exports = {
             to: { path: '^app/(wallet|market|assets|nft|account_tabs)/' },
         },
         {
-            name: 'devnode-only-chain-library',
-            comment: 'The dev node takes from the app its chain library alone (the same wire forms), nothing else.',
+            name: 'chain-library-self-contained',
+            comment: 'The chain client library imports nothing of the app, the dev node or the tests: only itself and packages.',
             severity: 'error',
-            from: { path: '^devnode/' },
-            to: { path: '^app/', pathNot: '^app/chain/lib/' },
+            from: { path: '^app/chain/lib/', pathNot: TEST },
+            to: { path: '^(app|devnode|e2e|scripts)/', pathNot: '^app/chain/lib/' },
+        },
+        {
+            name: 'devnode-reaches-only-chain-library',
+            comment: 'What the dev node reaches of the app, through any number of imports, is the chain library alone.',
+            severity: 'error',
+            from: { path: '^devnode/', pathNot: TEST },
+            to: { path: '^app/', pathNot: '^app/chain/lib/', reachable: true },
+        },
+        {
+            name: 'store-without-effects',
+            comment: 'The slices only reduce: the store imports no saga, loader, screen or subsystem (the types of shared UI may be named).',
+            severity: 'error',
+            from: { path: '^app/store/', pathNot: TEST },
+            to: {
+                path: '^app/',
+                pathNot: '^app/(store|chain|routes|locales|utils)/|^app/(client_config|app_cfg)\\.ts$',
+                dependencyTypesNot: ['type-only'],
+            },
+        },
+        ...siblingRules(),
+        {
+            name: 'subsystem-no-frame-page',
+            comment: "A subsystem imports none of the frame's pages or its own files (route table, layout root, hosts).",
+            severity: 'error',
+            from: { path: '^app/(accounts|history|wallet|market|assets|nft|account_tabs|notify)/', pathNot: TEST },
+            to: { path: '^app/(pages/|[^/]+\\.tsx?$)', pathNot: '^app/(client_config|app_cfg)\\.ts$' },
         },
         {
             name: 'no-test-in-product',

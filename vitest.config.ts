@@ -6,7 +6,7 @@ export default defineConfig({
     plugins: [react(), localeParts()],
     test: {
         globals: true,
-        include: ['app/**/*.test.{ts,tsx}', 'devnode/**/*.test.ts'],
+        include: ['app/**/*.test.{ts,tsx}', 'devnode/**/*.test.ts', 'scripts/**/*.test.ts'],
         environment: 'jsdom',
         setupFiles: ['./vitest.setup.ts'],
         // The transport and broadcast tests open real sockets to a dev node of their own.
