@@ -7,7 +7,8 @@ import GlobalReducer from '../../store/GlobalReducer';
 import { PrivateKey } from '../../chain/lib/ecc';
 import * as store from '../session/SessionStore';
 import { memoryVault } from '../session/SessionCrypto';
-import LoginForm, { LoginForm as LoginFormView, checkPasswordChecksum, forgetKeyCodeForTests, loadKeyCode } from './LoginForm';
+import LoginForm, { checkPasswordChecksum, forgetKeyCodeForTests, loadKeyCode } from './LoginForm';
+import { loginTitle } from './loginFormRules';
 import { transactionTypes } from '../../store/TransactionReducer';
 
 const WIF = PrivateKey.fromSeed('x').toWif();
@@ -58,8 +59,7 @@ describe('checkPasswordChecksum', () => {
 });
 
 describe('the key prompt title', () => {
-    // The title reads no props: a bare instance answers for every kind of operation.
-    const title = (type: string | undefined, op?: Record<string, unknown>) => LoginFormView.prototype.title.call(null, type, op as any, false, false);
+    const title = (type: string | undefined, op?: Record<string, unknown>) => loginTitle(type, op, false, false);
     it.each([
         ['comment', { title: 'A post' }, 'Login to Post'],
         ['comment', { title: '' }, 'Login to Comment'],

@@ -2,95 +2,28 @@
 // pipeline; with an operation waiting for a signature, one submit signs it and records the user.
 import React from 'react';
 import { connect } from 'react-redux';
-import type { Dispatch } from 'redux';
 import { Map as IMap } from 'immutable';
 import tt from '../../locales/tt';
-import reactForm from '../../ui/reactForm';
+import reactForm, { type FieldRecord, type FormRecord } from '../../ui/reactForm';
 import shouldComponentUpdate from '../../ui/shouldComponentUpdate';
-import type { PrivateKey } from '../../chain/lib/ecc';
-import validate_account_name from '../../chain/format/validate_account_name';
 import { translateError } from '../../chain/format/ParsersAndFormatters';
 import { APP_DOMAIN } from '../../client_config';
-import { openAppSettings } from '../../routes/RoutingUtils';
-import { authRegisterUrl, authUrl } from '../session/AuthApi';
-import { session } from '../session/SessionStore';
+import { authRegisterUrl } from '../session/AuthApi';
 import { LocaleContext } from '../../locales/LocaleContext';
 import './LoginForm.css';
 import { afterPaint } from '../../utils/afterPaint';
-import { lazyModule } from '../../utils/lazyModule';
 import { handleChunkRejection } from '../../utils/BrowserUtils';
-import { transactionActions, type BroadcastPayload } from '../../store/TransactionReducer';
-import { userActions, userTypes, selectCurrentUsername } from '../../store/UserReducer';
-import { globalActions } from '../../store/GlobalReducer';
-import type { RootState } from '../../store/RootState';
-import { selectRouteLocation } from '../../store/routing';
 import AccountNameInput from '../../ui/AccountNameInput';
 import Icon from '../../ui/Icon';
+import { plainData } from '../../store/plainData';
+import LoginError from './LoginError';
+import { mapDispatchToProps, mapStateToProps } from './loginFormProps';
+import { checkPasswordChecksum, forgetKeyCodeForTests, KEY_CODE_AFTER_MS, keyCode, loadKeyCode, loginTitle, toggleSaveLogin, validateLogin, type LoginData, type LoginDefaults, type PendingOperation } from './loginFormRules';
 
-const NBSP = '\u00a0';
 const CHROME_URL = 'https://www.google.com/chrome/';
 const FIREFOX_URL = 'https://www.mozilla.org/firefox/new/';
 
-function readSaveLoginDefault(): boolean {
-    try {
-        return localStorage.getItem('saveLogin') !== 'no';
-    } catch {
-        return true;
-    }
-}
-
-// The key code (ecc and its self-test) is a chunk fetched at the form's first change or click, or
-// this long after its first paint: a login prompt over another page does not fetch it in front of
-// that page's content.
-const KEY_CODE_AFTER_MS = 2000;
-const keyCodeChunk = lazyModule(() => import('./loginKeys'));
-const keyCode = keyCodeChunk.current;
-
-export const loadKeyCode = keyCodeChunk.load;
-
-/** Tests: the form as drawn before the key code has come. */
-export const forgetKeyCodeForTests = keyCodeChunk.forget;
-
-// Remembered for the whole run: the choice outlives the dialog.
-let saveLoginDefault = readSaveLoginDefault();
-let loginErrorStored = false;
-
-/** Undefined when the text is not close to a WIF (or the key code has not come yet), else whether it is a well-formed WIF. */
-export function checkPasswordChecksum(password: string): boolean | undefined {
-    const rest = password.startsWith('P') ? password.slice(1) : password;
-    const code = keyCode();
-    if (!/^5[HJK].{45,}/i.test(rest) || !code) return undefined;
-    return code.PrivateKey.isWif(rest);
-}
-
-export function validateLogin(values: Record<string, any>): Record<string, string | null> {
-    const username: string = values.username ?? '';
-    const password: string = values.password ?? '';
-    return {
-        username: !username ? tt('g.required') : validate_account_name(username.split('/')[0]),
-        // Before the key code comes a public key passes here; the form checks again when it comes, and a submit waits for it.
-        password: !password ? tt('g.required') : keyCode()?.PublicKey.fromString(password) ? tt('loginform_jsx.you_need_a_private_password_or_key') : null,
-    };
-}
-
-const toPlainJS = (v: unknown): unknown => (v && typeof (v as { toJS?: unknown }).toJS === 'function' ? (v as { toJS: () => unknown }).toJS() : v);
-/** The top level of a stored record as a plain object; its callbacks and key objects stay as they are. */
-const plain = <T extends object>(v: unknown): Partial<T> | undefined => (IMap.isMap(v) ? (v.toObject() as Partial<T>) : (v as Partial<T> | undefined));
-
-/** The operation the login signs once it is done, as the login request gave it. */
-type PendingOperation = {
-    type: string;
-    operation: unknown;
-    trx: unknown;
-    title: string;
-    id: string;
-    successCallback: (...args: unknown[]) => void;
-    errorCallback: (message?: string) => void;
-};
-/** The dialog's presets: the name, the role it asks for, and whether it may be closed. */
-type LoginDefaults = { username: string; authType: string; cancelIsRegister: boolean; unclosable: boolean; loginRemind: boolean };
-/** What the form submits. */
-type LoginData = { username?: string; password: string; saveLogin?: boolean };
+export { checkPasswordChecksum, forgetKeyCodeForTests, loadKeyCode };
 
 export type LoginFormProps = {
     onCancel?: () => void;
@@ -111,7 +44,18 @@ export type LoginFormProps = {
     hideQrReader: () => void;
 };
 
-export class LoginForm extends React.Component<LoginFormProps, any> {
+// The form helper keeps its records in the state, beside the key code's flags.
+type State = {
+    login: FormRecord;
+    username: FieldRecord;
+    password: FieldRecord;
+    saveLogin: FieldRecord;
+    /** A submit waits for the key code or the self-test. */
+    awaitingKeyCode?: boolean;
+    keyCodeFailed?: boolean;
+};
+
+export class LoginForm extends React.Component<LoginFormProps, State> {
     static contextType = LocaleContext;
     static defaultProps = { afterLoginRedirectToWelcome: false };
     cryptographyFailure = false;
@@ -129,7 +73,7 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
 
     constructor(props: LoginFormProps) {
         super(props);
-        this.state = {};
+        this.state = {} as State; // the form helper adds its records right below
         reactForm({
             name: 'login',
             instance: this,
@@ -229,13 +173,7 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
     };
 
     onSaveLoginChange = () => {
-        saveLoginDefault = !saveLoginDefault;
-        try {
-            localStorage.setItem('saveLogin', saveLoginDefault ? 'yes' : 'no');
-        } catch (e) {
-            console.error('saveLogin: storage', (e as Error)?.name);
-        }
-        this.state.saveLogin.props.onChange(saveLoginDefault);
+        this.state.saveLogin.props.onChange(toggleSaveLogin());
     };
 
     /** The scanner puts what it read into the password field, as if typed; it closes with this form. */
@@ -252,7 +190,7 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
 
     onCancel = (e?: React.MouseEvent) => {
         e?.preventDefault();
-        const op = plain<PendingOperation>(this.props.loginBroadcastOperation);
+        const op = plainData<Partial<PendingOperation> | undefined>(this.props.loginBroadcastOperation);
         if (typeof op?.errorCallback === 'function') op.errorCallback('Canceled');
         this.props.onCancel?.();
     };
@@ -291,83 +229,13 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
     }
 
     send(): void {
-        this.state.login.handleSubmit(({ data }: { data: LoginData }) => {
+        this.state.login.handleSubmit(({ data }) => {
             this.state.password.props.onChange('');
-            const authType = plain<LoginDefaults>(this.props.loginDefault)?.authType;
-            this.props.dispatchSubmit(data, this.props.loginBroadcastOperation, authType === 'active', !!this.props.afterLoginRedirectToWelcome, this.props.pathname);
+            // The form helper hands its values untyped; they are this form's three fields.
+            const login = data as LoginData;
+            const authType = plainData<Partial<LoginDefaults> | undefined>(this.props.loginDefault)?.authType;
+            this.props.dispatchSubmit(login, this.props.loginBroadcastOperation, authType === 'active', !!this.props.afterLoginRedirectToWelcome, this.props.pathname);
         })();
-    }
-
-    title(opType: string | undefined, op: Partial<PendingOperation> | undefined, memoLogin: boolean, loginRemind: boolean): string {
-        if (opType === 'vote') return tt('loginform_jsx.login_to_vote');
-        if (opType === 'custom_json' && op?.id === 'follow') return 'Login to Follow Users';
-        // Only a post or a comment is a "comment" operation; any other names what it signs.
-        if (opType === 'comment') return op?.title ? tt('loginform_jsx.login_to_post') : tt('loginform_jsx.login_to_comment');
-        if (opType === 'transfer') return tt('loginform_jsx.login_to_transfer');
-        if (opType === 'limit_order_create' || opType === 'limit_order_cancel') return tt('loginform_jsx.login_to_trade');
-        if (opType) return tt('loginform_jsx.login_to_sign_OPERATION', { OPERATION: opType.replace(/_/g, ' ') });
-        if (memoLogin) return tt('loginform_jsx.login_to_message');
-        return loginRemind ? tt('loginform_jsx.login_remind') : tt('g.login');
-    }
-
-    renderError(): React.ReactNode {
-        const { username, password } = this.state;
-        const ownError = password.touched && password.error;
-        const stored = this.props.loginError?.get?.('error');
-        const error = ownError || stored;
-        if (!error) return null;
-        let shown: React.ReactNode;
-        if (!ownError && stored === 'account_frozen') {
-            shown = (
-                <>
-                    {tt('loginform_jsx.account_frozen')}
-                    {NBSP}
-                    <a href={authUrl('/sign/unfreeze/' + encodeURIComponent(username.value))} target="_blank" rel="noopener noreferrer">
-                        {tt('g.more_hint')}
-                    </a>
-                </>
-            );
-        } else if (!ownError && stored === 'owner_login_blocked') {
-            shown = (
-                <>
-                    {tt('loginform_jsx.this_password_is_bound_to_your_account_owner_key')}
-                    {NBSP}
-                    {tt('loginform_jsx.however_you_can_use_it_to')}
-                    <a href="#" onClick={(e) => (e.preventDefault(), this.props.showChangePassword(username.value, password.value))}>
-                        {tt('loginform_jsx.update_your_password')}
-                    </a>
-                    {NBSP}
-                    {tt('loginform_jsx.to_obtain_a_more_secure_set_of_keys')}
-                </>
-            );
-        } else if (!ownError && stored === 'active_login_blocked') {
-            shown = (
-                <>
-                    {tt('loginform_jsx.this_password_is_bound_to_your_account_active_key')}
-                    {NBSP}
-                    {tt('loginform_jsx.you_may_use_this_active_key_on_other_more')}
-                </>
-            );
-        } else if (!ownError && stored === 'Node failure') {
-            shown = (
-                <>
-                    {tt('app_settings.node_error_new_NODE', { NODE: this.props.loginError?.get('node') as string | undefined })}
-                    {NBSP}
-                    <a href="#" onClick={(e) => (e.preventDefault(), openAppSettings())}>
-                        {tt('app_settings.node_error_new_NODE2')}
-                    </a>
-                </>
-            );
-        } else shown = String(translateError(error));
-        return (
-            <>
-                <div className="error" role="alert" data-testid="login-error">
-                    {shown}
-                    {NBSP}
-                </div>
-                {checkPasswordChecksum(password.value ?? '') === false ? <div className="warning">{tt('loginform_jsx.password_info')}</div> : null}
-            </>
-        );
     }
 
     render() {
@@ -391,9 +259,9 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
             );
         }
         const { login, username, password, saveLogin } = this.state;
-        const op = plain<PendingOperation>(this.props.loginBroadcastOperation);
+        const op = plainData<Partial<PendingOperation> | undefined>(this.props.loginBroadcastOperation);
         const opType: string | undefined = op?.type;
-        const defaults = plain<LoginDefaults>(this.props.loginDefault) ?? {};
+        const defaults = plainData<Partial<LoginDefaults> | undefined>(this.props.loginDefault) ?? {};
         const authType: string = defaults.authType || '';
         const memoLogin = !opType && authType === 'memo';
         const submitting = !!login.submitting || !!this.state.awaitingKeyCode;
@@ -406,7 +274,7 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
             <div className="LoginForm" data-testid="login-form">
                 {msg === 'accountcreated' ? <div className="success">{tt('loginform_jsx.you_account_has_been_successfully_created')}</div> : null}
                 {msg === 'passwordupdated' ? <div className="success">{tt('loginform_jsx.password_update_succes', { accountName: username.value })}</div> : null}
-                <Title>{this.title(opType, op?.operation ? plain(op.operation) : undefined, memoLogin, !!defaults.loginRemind)}</Title>
+                <Title>{loginTitle(opType, op?.operation ? plainData<Partial<PendingOperation>>(op.operation) : undefined, memoLogin, !!defaults.loginRemind)}</Title>
                 <form onSubmit={this.onSubmit} onChange={this.onFormChange} onPointerDown={this.askKeyCode} noValidate method="post" aria-busy={submitting || undefined}>
                     <AccountNameInput
                         inputRef={this.usernameRef}
@@ -439,7 +307,7 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
                             <Icon name="qrcode" />
                         </button>
                     </div>
-                    {this.renderError()}
+                    <LoginError username={username} password={password} loginError={this.props.loginError} onChangePassword={this.props.showChangePassword} />
                     {this.state.keyCodeFailed ? (
                         <div className="error" role="alert">
                             {tt('g.chunk_load_failed')}
@@ -481,95 +349,6 @@ export class LoginForm extends React.Component<LoginFormProps, any> {
     }
 }
 
-/** The name in the page's hash ("#account=NAME"), and the word after "msg=". */
-function fromHash(key: 'account' | 'msg'): string {
-    const hash = typeof window !== 'undefined' ? window.location.hash : '';
-    const m = key === 'account' ? /account=([\w.-]+)/.exec(hash) : /msg=(\w+)/.exec(hash);
-    return m ? m[1] : '';
-}
-
-export function mapStateToProps(state: RootState) {
-    const user = state.user;
-    const loginError = user.get('login_error');
-    loginErrorStored = !!loginError;
-    const loginDefault = user.get('loginDefault');
-    const location = selectRouteLocation(state);
-    const pathname: string = location?.pathname ?? window.location.pathname;
-    const query: Record<string, string> = location?.query ?? {};
-    let candidate: string = selectCurrentUsername(state) || fromHash('account');
-    const segments = pathname.split('/');
-    let externalTransfer = false;
-    if (segments[2] === 'transfers') {
-        externalTransfer = ['to', 'amount', 'token', 'memo'].every((k) => !!query[k]);
-        if (externalTransfer) candidate = segments[1].slice(1);
-    }
-    let username: string | undefined;
-    if (loginDefault) {
-        const name = loginDefault.get('username');
-        const authType = loginDefault.get('authType');
-        username = name && authType ? `${name}/${authType}` : undefined;
-    } else username = candidate || undefined;
-    return {
-        loginError,
-        loginBroadcastOperation: user.get('loginBroadcastOperation'),
-        loginDefault,
-        initialValues: { saveLogin: saveLoginDefault, username },
-        externalTransfer,
-        msg: fromHash('msg'),
-        pathname,
-    };
-}
-
-/** The market pages may reuse the key for a while: only the derived active key, never the password. */
-function activeKeyOf(name: string, secret: string): PrivateKey {
-    // A submit runs only once the key code is there.
-    const code = keyCode();
-    if (!code) throw new Error('no key code');
-    const { PrivateKey } = code;
-    return PrivateKey.isWif(secret) ? PrivateKey.fromWif(secret) : PrivateKey.fromSeed(name + 'active' + secret);
-}
-
-export function mapDispatchToProps(dispatch: Dispatch) {
-    return {
-        dispatchSubmit(data: LoginData, pending: IMap<string, unknown> | undefined, highSecurityLogin: boolean, afterLoginRedirectToWelcome: boolean, pathname: string) {
-            const username = String(data.username ?? '').trim().toLowerCase();
-            const password: string = data.password;
-            const op = plain<PendingOperation>(pending);
-            if (op) {
-                const name = username.split('/')[0];
-                const successCallback = (...args: unknown[]) => {
-                    const path = typeof window !== 'undefined' ? window.location.pathname : pathname;
-                    if (path.startsWith('/market')) {
-                        try {
-                            session.loadTemp().addKey(name, 'active', activeKeyOf(name, password)).save();
-                        } catch (e) {
-                            console.error('LoginForm: market key not kept', (e as Error)?.name);
-                        }
-                    }
-                    if (typeof op.successCallback === 'function') op.successCallback(...args);
-                };
-                dispatch(transactionActions.broadcastOperation({ type: op.type ?? '', operation: toPlainJS(op.operation), trx: toPlainJS(op.trx) as BroadcastPayload['trx'], username, password, successCallback, errorCallback: op.errorCallback }));
-                dispatch(userActions.usernamePasswordLogin({ username, password, saveLogin: true, highSecurityLogin, afterLoginRedirectToWelcome, operationType: op.type }));
-                dispatch({ type: userTypes.CLOSE_LOGIN });
-                return;
-            }
-            dispatch(userActions.usernamePasswordLogin({ username, password, saveLogin: data.saveLogin, highSecurityLogin, afterLoginRedirectToWelcome }));
-        },
-        clearError() {
-            if (loginErrorStored) dispatch(userActions.loginError({ error: null }));
-        },
-        showQrReader(handleScan: (text: string) => void) {
-            dispatch(globalActions.showDialog({ name: 'qr_reader', params: { handleScan } }));
-        },
-        hideQrReader() {
-            dispatch(globalActions.hideDialog({ name: 'qr_reader' }));
-        },
-        showChangePassword(username: string, defaultPassword: string) {
-            dispatch({ type: userTypes.CLOSE_LOGIN });
-            dispatch(globalActions.remove({ key: 'changePassword' }));
-            dispatch(globalActions.showDialog({ name: 'changePassword', params: { username, defaultPassword } }));
-        },
-    };
-}
+export { mapDispatchToProps, mapStateToProps };
 
 export default connect(mapStateToProps, mapDispatchToProps)(LoginForm);
