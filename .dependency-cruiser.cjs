@@ -8,7 +8,8 @@ const TEST = '(\\.test\\.tsx?|\\.e2e\\.ts)$|(^|/)(testKit|testStore)\\.ts$|[Ff]i
 const SUBSYSTEM = '^app/(wallet|market|assets|nft|account_tabs|notify)/';
 
 // Imports of a sibling subsystem still to be mended, each with where its target goes; an entry is
-// removed with the move that ends it. Only the listed targets are allowed, and only from that file.
+// removed with the move that ends it (scripts/lintRules.test.ts fails on an entry no import needs).
+// Only the listed targets are allowed, and only from that file.
 const SIBLING_EXCEPTIONS = {
     // The account page's router hosts every subsystem's tab: it moves to the frame's pages.
     'app/wallet/account_page/UserProfile.tsx': '^app/(nft|assets|account_tabs|notify)/',
@@ -17,10 +18,6 @@ const SIBLING_EXCEPTIONS = {
     // The DEX prices move to the chain folder.
     'app/wallet/vesting/PowerCalc.tsx': '^app/market/dexPrices\\.ts$',
     'app/account_tabs/RewardsTab.tsx': '^app/market/dexPrices\\.ts$',
-    // The asset helpers of MarketUtils (getAssetMeta, normalizeAssets, generateOrderID) move to the chain folder.
-    'app/nft/PriceIcon.tsx': '^app/market/MarketUtils\\.ts$',
-    'app/nft/nftOps.ts': '^app/market/MarketUtils\\.ts$',
-    'app/assets/assetsList.ts': '^app/market/MarketUtils\\.ts$',
     // One acting-user helper for assets, NFT and market, below them.
     'app/market/OpenOrders.tsx': '^app/assets/actingUser\\.ts$',
     // The exchange button on the assets tab, and a transfer's gateway memo: widgets still in their subsystems.

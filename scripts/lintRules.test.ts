@@ -2,10 +2,10 @@
 // The import rules of .dependency-cruiser.cjs and the computed-import rule of eslint.config.js, each
 // shown to fire on a probe import (and to let the allowed neighbours pass), on a small tree of probe
 // files in a temporary folder laid out like the repository.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cruise, type ICruiseResult } from 'dependency-cruiser';
 import { ESLint } from 'eslint';
@@ -77,6 +77,20 @@ describe('import rules', () => {
                 'subsystem-no-frame-page: app/nft/Card.ts → app/pages/Home.ts',
             ].sort(),
         );
+    });
+});
+
+describe('listed exceptions of the sibling rule', () => {
+    type Rule = { name: string; from: { path: string | string[] }; to: { pathNot: string[] } };
+    const listed = (config.forbidden as Rule[]).filter((r) => r.name === 'subsystem-no-sibling' && typeof r.from.path === 'string' && r.from.path.endsWith('$'));
+    const fileOf = (rule: Rule) => String(rule.from.path).replace(/^\^|\$$/g, '').replace(/[()]/g, '').replace(/\\\./g, '.');
+
+    it.each(listed.map((r) => [fileOf(r), r.to.pathNot[1]]))('%s still imports %s (or its entry goes)', (file, allowed) => {
+        expect(existsSync(join(ROOT, file))).toBe(true);
+        const specs = [...readFileSync(join(ROOT, file), 'utf8').matchAll(/(?:from\s+|import\s*\(\s*)'(\.[^']+)'/g)].map((m) => m[1]);
+        const targets = specs.map((spec) => relative(ROOT, join(ROOT, dirname(file), spec)));
+        const re = new RegExp(allowed);
+        expect(targets.some((t) => ['', '.ts', '.tsx'].some((ext) => re.test(t + ext)))).toBe(true);
     });
 });
 
