@@ -5,7 +5,7 @@ import { numberWithCommas, vestsToNp } from '../chain/format/StateFunctions';
 import { VEST_TICKER } from '../client_config';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
-import { apidexGetPrices } from '../market/dexPrices';
+import { apidexGetPrices } from '../pagedata/dexPrices';
 import Callout from '../ui/Callout';
 import Icon from '../ui/Icon';
 import { appLinkClick } from '../utils/appLinks';

@@ -5,7 +5,7 @@ import { Asset } from '../chain/lib/utils';
 import { setLocale } from '../locales/tt';
 
 const prices = vi.hoisted(() => ({ readPrices: vi.fn() }));
-vi.mock('./dex', () => prices);
+vi.mock('../pagedata/dexPrices', () => prices);
 
 import CMCBar from './CMCBar';
 import CMCSmall from './CMCSmall';

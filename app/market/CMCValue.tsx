@@ -3,7 +3,7 @@
 import React from 'react';
 import type { Asset } from '../chain/lib/utils';
 import { getLocale } from '../locales/tt';
-import { readPrices } from './dex';
+import { readPrices } from '../pagedata/dexPrices';
 import { fiatValue } from './fiat';
 import { SiteLink } from './CMCBar';
 

@@ -9,13 +9,13 @@
 import { fetchEx } from '../chain/lib/utils';
 import app_cfg from '../app_cfg';
 import type { ExchangeQuery } from './dexTools';
+import { neutralPrices, type PriceRecord } from '../pagedata/dexPrices';
 
 /** The chain's largest 32-bit time: orders built here stay on the book until filled or cancelled. */
 export const ORDER_MAX_EXPIRATION = 0xffffffff;
 /** CoinMarketCap's coin pages, unless the settings name another site. */
 export const DEFAULT_PAGE_BASE_URL = 'https://coinmarketcap.com/currencies/';
 
-export type PriceRecord = { price_usd: number | null; price_rub: number | null; page_url: string | null; data?: any; [k: string]: any };
 export type AllPrices = { data: Record<string, any>; [k: string]: any };
 export type DexOptions = { host?: string; patch_zelto?: boolean; zelto?: any; page_base_url?: string };
 type CacheSlot<T> = { resp?: T; time?: number };
@@ -23,7 +23,6 @@ type CacheSlot<T> = { resp?: T; time?: number };
 // The exchange tools come as a chunk of their own: the header's prices need only the reading half.
 const tools = () => import('./dexTools');
 
-export const neutralPrices = (): PriceRecord => ({ price_usd: null, price_rub: null, page_url: null });
 const neutralAll = (): AllPrices => ({ data: {} });
 
 const DEFAULTS: DexOptions = { host: app_cfg.apidex_service?.host, patch_zelto: true };

@@ -1,6 +1,6 @@
 // The one load of the header's price widgets: the liquid token's prices, asked once per mount.
 import { LIQUID_TICKER } from '../client_config';
-import { readPrices } from './dex';
+import { readPrices } from '../pagedata/dexPrices';
 import { barPrices, type BarPrices } from './fiat';
 
 export type BarState = { loaded: boolean; failed: boolean; mouse: boolean } & Partial<BarPrices>;

@@ -2,7 +2,8 @@
 // when start-up could not build it, a null client whose answers are the neutral ones.
 import { libs } from '../chain/lib/reading';
 import type ZeltoDexApi from './ZeltoDexApi';
-import { neutralPrices, type AllPrices, type PriceRecord } from './ZeltoDexApi';
+import type { AllPrices } from './ZeltoDexApi';
+import { neutralPrices, type PriceRecord } from '../pagedata/dexPrices';
 
 export type DexClient = Pick<ZeltoDexApi, 'apidexGetPrices' | 'apidexGetAll' | 'apidexExchange' | 'apidexAvailable' | 'getExchange' | 'makeExchangeTx'>;
 
@@ -21,14 +22,4 @@ export const nullDex: DexClient = Object.freeze({
 export function dex(): DexClient {
     const d = (libs as any).dex;
     return d && typeof d.apidexGetPrices === 'function' ? d : nullDex;
-}
-
-/** The price record of a token; never fails. */
-export async function readPrices(sym: string): Promise<PriceRecord> {
-    try {
-        return await dex().apidexGetPrices({ sym });
-    } catch (e) {
-        console.error('readPrices', e);
-        return neutralPrices();
-    }
 }

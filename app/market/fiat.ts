@@ -1,6 +1,6 @@
 // What the fiat widgets make of a price record: the bar's prices and 24 h change, and the approximate
 // value of an amount in dollars and roubles, written as the widgets show them.
-import type { PriceRecord } from './ZeltoDexApi';
+import type { PriceRecord } from '../pagedata/dexPrices';
 
 export type BarPrices = { price_rub: number; price_usd: number | null; page_url: string | null; price_change: number | null };
 

@@ -10,7 +10,7 @@ import GlobalReducer, { globalTypes } from '../../store/GlobalReducer';
 import route from './UserProfile';
 import { GPROPS, buildAccount } from './balancesFixtures';
 
-vi.mock('../../market/dexPrices', () => ({ apidexGetPrices: () => new Promise(() => {}) }));
+vi.mock('../../pagedata/dexPrices', () => ({ apidexGetPrices: () => new Promise(() => {}) }));
 vi.mock('../../notify/MarkNotificationRead', async (importOriginal) => {
     const real: any = await importOriginal();
     return { ...real, default: (p: { fields: string; account: string }) => <i data-testid="mark-read" data-fields={p.fields} data-account={p.account} /> };

@@ -10,7 +10,7 @@ import Transaction, { transactionTypes } from '../../store/TransactionReducer';
 import GlobalReducer, { globalTypes } from '../../store/GlobalReducer';
 import route, { mapDispatch } from './UserProfile';
 import { GPROPS, buildAccount } from './balancesFixtures';
-import * as services from '../../market/dexPrices';
+import * as services from '../../pagedata/dexPrices';
 
 // The wallet tab's price request stays unanswered: these tests are about the page.
 beforeEach(() => void vi.spyOn(services, 'apidexGetPrices').mockImplementation(() => new Promise(() => {})));

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { fromJS } from 'immutable';
 import { buildStore } from '../../layout/testStore';
 import UserWallet, { FIRST_ROWS, ROWS_PER_TASK } from './UserWallet';
-import * as services from '../../market/dexPrices';
+import * as services from '../../pagedata/dexPrices';
 import { GPROPS, entry, immAccount } from './balancesFixtures';
 import { globalTypes } from '../../store/GlobalReducer';
 import { userTypes } from '../../store/UserReducer';

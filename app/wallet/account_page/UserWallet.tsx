@@ -24,7 +24,7 @@ import { claimBalance, type ClaimArgs } from './claim';
 import { HistoryRow, rowProps, rowStore, type RowStore } from '../../history/TransferHistoryRow';
 import { memoDispatchProps } from '../../accounts/keys/Memo';
 import ConvertAssetsBtn from '../../market/ConvertAssetsBtn';
-import { apidexGetPrices } from '../../market/dexPrices';
+import { apidexGetPrices } from '../../pagedata/dexPrices';
 import NotifiCounter from '../../notify/NotifiCounter';
 import { markNotificationReadWs } from '../../notify/MarkNotificationRead';
 import {

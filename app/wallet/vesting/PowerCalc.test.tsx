@@ -4,7 +4,7 @@ import React from 'react';
 import { render, screen, fireEvent, waitFor, act } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { buildStore } from '../../layout/testStore';
-import * as services from '../../market/dexPrices';
+import * as services from '../../pagedata/dexPrices';
 import PowerCalc from './PowerCalc';
 import { GPROPS, buildAccount } from '../account_page/balancesFixtures';
 import { LEVELS } from './GameUtils';

@@ -8,7 +8,7 @@ import { LIQUID_TICKER } from '../../client_config';
 import { getGameLevel, type GameLevel } from './GameUtils';
 import { calcFigures, suggestedAmount } from './balancesCalc';
 import { fiat, read } from '../account_page/balances';
-import { apidexGetPrices } from '../../market/dexPrices';
+import { apidexGetPrices } from '../../pagedata/dexPrices';
 import { LocaleContext } from '../../locales/LocaleContext';
 import type { RootState } from '../../store/RootState';
 import AmountInput from '../../ui/AmountInput';
