@@ -23,8 +23,6 @@ const SIBLING_EXCEPTIONS = {
     // The exchange button on the assets tab, and a transfer's gateway memo: widgets still in their subsystems.
     'app/assets/Assets.tsx': '^app/market/ConvertAssetsBtn\\.tsx$',
     'app/wallet/transfer/transferSubmit.ts': '^app/assets/gateway\\.ts$',
-    // The notification presets the settings tab offers.
-    'app/account_tabs/settingsRules.ts': '^app/notify/notifyPresets\\.ts$',
 };
 
 const escape = (file) => file.replace(/[.]/g, '\\.');

@@ -12,7 +12,7 @@ import Toasts from './ui/Toasts';
 import Icon from './ui/Icon';
 import NewsPopups from './notify/NewsPopups';
 import NotifyPolling from './notify/NotifyPolling';
-import { getScopePresets } from './notify/notifyPresets';
+import { getScopePresets } from './accounts/session/notifyPresets';
 import { ChainFailure, NodeNotice, OutcomeCheck, ScrollButton, URLLoader, BackButtonController } from './layout/companions';
 import anchorHelper from './layout/anchorHelper';
 import { storableInvite } from './layout/inviteName';

@@ -1,6 +1,6 @@
 // Rules of the settings section: the metadata a cover save writes, the device's muted asset list and
 // the presets record as the section edits it.
-import { readPresets, presetsKey, SCOPE_KEYS } from '../notify/notifyPresets';
+import { readPresets, presetsKey, SCOPE_KEYS } from '../accounts/session/notifyPresets';
 
 export const MUTED_KEY = 'mutedUIA';
 

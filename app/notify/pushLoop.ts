@@ -7,7 +7,7 @@ import { session } from '../accounts/session/SessionStore';
 import { NOTIFY_SLOT } from '../accounts/session/serviceSessions';
 import { ADD_NOTIFICATION } from '../store/AppReducer';
 import { notificationSubscribe, notificationTake, notificationUnsubscribe, type QuietTakes, type TaskHandler } from './NotifyApi';
-import { getScopePresets } from './notifyPresets';
+import { getScopePresets } from '../accounts/session/notifyPresets';
 import { render, type Task } from './NotifyContent';
 import { accountActivity, MONEY_SCOPES } from '../pagedata/AccountActivity';
 

@@ -1,5 +1,6 @@
+// An account's notification presets as the push loop and the settings tab read them.
 import { getScopePresets } from './notifyPresets';
-import { keepTask } from './pushLoop';
+import { keepTask } from '../../notify/pushLoop';
 
 const store = (value: unknown) => localStorage.setItem('notify.presets-alice', typeof value === 'string' ? value : JSON.stringify(value));
 beforeEach(() => localStorage.clear());
