@@ -9,21 +9,21 @@ import { CloseButton } from '../layout/ModalOverlay';
 import tt from '../locales/tt';
 import { globalActions } from '../store/GlobalReducer';
 import { broadcastOperation } from '../store/TransactionReducer';
-import Icon from '../ui/Icon';
-import LoadingIndicator from '../ui/LoadingIndicator';
-import Memo from '../accounts/keys/Memo';
 import { actingUsername } from './actingUser';
-import Author from './Author';
-import { clearOldAddresses, getUIAAddress, loadAddress } from './gateway';
+import { clearOldAddresses, loadAddress } from './gateway';
 import { depositDetails, depositType, withAccount, type DepositRules, type WithdrawalRules } from './metadata';
 import { requestKey, startRequest, subscribe, TransferState, type ReceivedTransfer, type Snapshot } from './depositRequest';
 import TransferWaiter from './TransferWaiter';
-import { telegramLink } from './telegram';
+import Icon from '../ui/Icon';
+import { readField } from '../store/plainData';
+import type { RootState } from '../store/RootState';
+import { selectAccount } from '../store/GlobalReducer';
+import { loadApiAddress, type ApiLoaded } from './apiDeposit';
+import { ApiDeposit, FixedRules, TransferDeposit } from './DepositKinds';
+import { RulesParams } from './RulesParts';
 import './assets.css';
 import { LocaleContext } from '../locales/LocaleContext';
 import { fetchState } from '../pagedata/pageDataActions';
-import StrangerText from '../ui/StrangerText';
-import SendCheck from '../accounts/broadcast/SendCheck';
 
 export type Rules = (DepositRules & { creator?: string; isDeposit?: boolean; sym?: string }) | (WithdrawalRules & { isDeposit?: undefined; sym?: string; creator?: string });
 
@@ -40,52 +40,26 @@ type OwnProps = {
 
 type Props = OwnProps & {
     username: string | null;
-    currentAccount: any;
+    /** The acting user's account record (immutable from the store, or plain). */
+    currentAccount: unknown;
     fetchState: () => void;
     dispatchTransfer: (args: { to: string; memo: string; username: string; successCallback: () => void; errorCallback: (e?: unknown) => void }) => void;
     showQRKey: (args: { type: string; text: string; title: string }) => void;
 };
 
-type ApiLoaded = { address: string } | { error: string; errData?: unknown };
-
 type State = {
     transferState: TransferState;
     receivedTransfer?: ReceivedTransfer;
     apiLoaded?: ApiLoaded;
-    copied_addr: boolean;
-    copied_memo: boolean;
     deposited?: _Asset;
 };
 
-/** Repeats of a gateway that cannot be reached, and the pause between them. */
-const API_REPEATS = 3;
-const API_REPEAT_MS = 1100;
+// What a request transfer to the gateway sends.
 const REQUEST_AMOUNT = '0.001 ZELTO';
-
-class APIError extends Error {
-    constructor(
-        readonly reason: string,
-        readonly data?: unknown,
-    ) {
-        super('API Error');
-    }
-}
-
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function copyText(text: string): Promise<boolean> {
-    try {
-        await navigator.clipboard.writeText(text);
-        return true;
-    } catch (e) {
-        console.warn('AssetRules: copy failed', (e as Error)?.message);
-        return false;
-    }
-}
 
 export class AssetRules extends React.Component<Props, State> {
     static contextType = LocaleContext;
-    state: State = { transferState: TransferState.initial, copied_addr: false, copied_memo: false };
+    state: State = { transferState: TransferState.initial };
     mounted = false;
     /** Counts loads, so an answer of an earlier load (another symbol) is dropped. */
     loadId = 0;
@@ -147,40 +121,14 @@ export class AssetRules extends React.Component<Props, State> {
             this.setState({ apiLoaded: { error: 'error_on_zelto_blockchain_side' } });
             return;
         }
-        const name = account.get ? account.get('name') : account.name;
+        const name = readField(account, 'name');
         if (!name) return;
-        try {
-            for (let repeats = 0; ; repeats++) {
-                const result = await getUIAAddress<{ address?: string; error?: string; logData?: unknown[]; errorData?: unknown }>(
-                    name,
-                    this.props.sym,
-                    (address) => ({ address }),
-                    (error, logData, errorData) => ({ error, logData, errorData }),
-                );
-                if (id !== this.loadId || !this.mounted) return;
-                if (result.address !== undefined) {
-                    this.setState({ apiLoaded: { address: String(result.address) } });
-                    return;
-                }
-                if (result.error === 'cannot_connect_gateway' && repeats < API_REPEATS) {
-                    console.log('Repeating /uia_address', result.error);
-                    await wait(API_REPEAT_MS);
-                    if (id !== this.loadId || !this.mounted) return;
-                    continue;
-                }
-                if (result.logData?.length) console.error('getUIAAddress', result.error, ...result.logData);
-                throw new APIError(result.error ?? 'internal_error', result.errorData);
-            }
-        } catch (e) {
-            if (id !== this.loadId || !this.mounted) return;
-            if (e instanceof APIError) this.setState({ apiLoaded: { error: e.reason, errData: e.data } });
-            else this.setState({ apiLoaded: { error: 'error_on_zelto_blockchain_side' } });
-        }
+        const loaded = await loadApiAddress(String(name), this.props.sym, () => id === this.loadId && this.mounted);
+        if (loaded) this.setState({ apiLoaded: loaded });
     }
 
     balanceEnough(): boolean {
-        const account = this.props.currentAccount;
-        const balance = account ? (account.get ? account.get('balance') : account.balance) : undefined;
+        const balance = readField(this.props.currentAccount, 'balance');
         try {
             return Asset(typeof balance === 'string' ? balance : '0.000 ZELTO').gte(Asset(REQUEST_AMOUNT));
         } catch {
@@ -213,218 +161,58 @@ export class AssetRules extends React.Component<Props, State> {
         if (this.mounted) this.setState({ deposited: delta });
     };
 
-    copy = async (text: string, flag: 'copied_addr' | 'copied_memo') => {
-        if ((await copyText(text)) && this.mounted) this.setState({ [flag]: true } as Pick<State, typeof flag>);
-    };
-
-    renderTo(address: string | undefined, fixed: string | undefined, forUser?: string) {
-        const text = address || fixed;
-        if (!text) return null;
-        const { sym } = this.props;
-        return (
-            <div className="AssetRules__to">
-                {tt('asset_edit_withdrawal_jsx.to')}
-                <br />
-                <span className="AssetRules__address" data-testid="asset-rules-address">
-                    {forUser ? <Memo text={text} username={forUser} /> : <StrangerText text={text} />}
-                </span>{' '}
-                <button type="button" className="AssetRules__copy button-reset" aria-label={tt('explorepost_jsx.copy')} onClick={() => this.copy(text, 'copied_addr')}>
-                    <Icon name="copy" size="2x" />
-                </button>
-                {this.state.copied_addr ? <Icon name="copy_ok" /> : null}{' '}
-                <button
-                    type="button"
-                    className="AssetRules__qr button-reset"
-                    title="QR"
-                    aria-label="QR"
-                    onClick={() => this.props.showQRKey({ type: 'Deposit', text, title: `${tt('assets_jsx.address_qr_title')} (${sym})` })}
-                >
-                    <Icon name="qrcode" />
-                </button>
-            </div>
-        );
-    }
-
-    renderParams() {
+    params() {
         const { rules, sym, embed, username } = this.props;
         const details = this.deposit ? depositDetails(this.deposit, username ?? '') : typeof rules.details === 'string' ? rules.details : '';
-        return (
-            <div className="AssetRules__params">
-                {embed ? null : <hr />}
-                {details ? (
-                    <div className="AssetRules__details">
-                        <StrangerText text={details} />
-                        <br />
-                        {embed ? null : <br />}
-                    </div>
-                ) : null}
-                {rules.min_amount ? (
-                    <div>
-                        {tt('asset_edit_withdrawal_jsx.min_amount')}
-                        <b>
-                            {String(rules.min_amount)} {sym}
-                        </b>
-                    </div>
-                ) : null}
-                {rules.fee ? (
-                    <div>
-                        {tt('g.fee')}:{' '}
-                        <b>
-                            {String(rules.fee)} {sym}
-                        </b>
-                    </div>
-                ) : null}
-            </div>
-        );
+        return <RulesParams details={details} minAmount={rules.min_amount} fee={rules.fee} sym={sym} embed={embed} />;
     }
 
-    renderWaiter() {
-        return <TransferWaiter sym={this.props.sym} title={this.props.waiterTitle} onTransfer={this.onDeposited} />;
-    }
-
-    renderApiError(error: string, errData: unknown) {
-        const { sym, telegram } = this.props;
-        const creator = this.deposit?.creator;
-        const tg = telegramLink(telegram);
-        return (
-            <div className="AssetRules__api-error">
-                {tt('asset_edit_deposit_jsx.api_error')}
-                {sym}:
-                <p>
-                    {creator ? <Author author={creator} forceMsgs /> : null}
-                    {tg ? (
-                        <a href={tg} target="_blank" rel="noopener noreferrer" title="Telegram">
-                            <Icon name="new/telegram" />
-                        </a>
-                    ) : null}
-                </p>
-                {tt('asset_edit_deposit_jsx.api_error_details')}
-                <pre className="AssetRules__error" data-testid="asset-rules-error">
-                    {error}
-                    {errData !== undefined ? '\n' + JSON.stringify(errData) : null}
-                </pre>
-            </div>
-        );
-    }
-
-    renderBody(): { body: React.ReactNode; closable: boolean } {
-        const { rules, sym, username } = this.props;
+    renderBody(): React.ReactNode {
+        const { rules, sym, username, telegram, showQRKey } = this.props;
         const deposit = this.deposit;
         const { deposited, apiLoaded, transferState, receivedTransfer } = this.state;
         if (deposited) {
-            return {
-                closable: true,
-                body: (
-                    <div className="AssetRules__deposited text-center">
-                        {this.heading()}
-                        <Icon name="copy_ok" size="2x" />
-                        <br />
-                        <br />
-                        {tt('asset_edit_deposit_jsx.you_received')}
-                        <b>{deposited.floatString}</b>. {tt('asset_edit_deposit_jsx.you_received2')}
-                    </div>
-                ),
-            };
+            return (
+                <div className="AssetRules__deposited text-center">
+                    {this.heading()}
+                    <Icon name="copy_ok" size="2x" />
+                    <br />
+                    <br />
+                    {tt('asset_edit_deposit_jsx.you_received')}
+                    <b>{deposited.floatString}</b>. {tt('asset_edit_deposit_jsx.you_received2')}
+                </div>
+            );
         }
+        const waiter = <TransferWaiter sym={sym} title={this.props.waiterTitle} onTransfer={this.onDeposited} />;
         const kind = deposit ? depositType(deposit) : null;
-        if (kind === 'api') {
-            if (!apiLoaded)
-                return {
-                    closable: true,
-                    body: (
-                        <div className="text-center">
-                            <br />
-                            <LoadingIndicator type="circle" size="90px" />
-                        </div>
-                    ),
-                };
-            if ('error' in apiLoaded) return { closable: true, body: this.renderApiError(apiLoaded.error, apiLoaded.errData) };
-            return {
-                closable: true,
-                body: (
-                    <>
-                        {this.renderTo(apiLoaded.address, undefined)}
-                        {this.renderParams()}
-                        {this.renderWaiter()}
-                    </>
-                ),
-            };
-        }
+        if (kind === 'api') return <ApiDeposit loaded={apiLoaded} sym={sym} creator={deposit?.creator} telegram={telegram} showQRKey={showQRKey} params={this.params()} waiter={waiter} />;
         if (kind === 'transfer' && deposit) {
-            if (transferState === TransferState.waiting) {
-                return {
-                    closable: false,
-                    body: (
-                        <div className="text-center">
-                            {tt('asset_edit_deposit_jsx.waiting')}
-                            <br />
-                            <br />
-                            <LoadingIndicator type="circle" size="90px" />
-                        </div>
-                    ),
-                };
-            }
-            if (transferState === TransferState.received) {
-                return {
-                    closable: true,
-                    body: (
-                        <>
-                            {this.renderTo(receivedTransfer?.memo, undefined, username ?? undefined)}
-                            {this.renderParams()}
-                        </>
-                    ),
-                };
-            }
-            if (transferState === TransferState.timeouted) {
-                return { closable: true, body: <div>{tt('asset_edit_deposit_jsx.timeouted') + sym + '.'}</div> };
-            }
-            const enough = this.balanceEnough();
-            const busy = transferState === TransferState.transferring;
-            return {
-                closable: true,
-                body: (
-                    <div>
-                        {tt('asset_edit_deposit_jsx.transfer_desc')}
-                        <b>{String(deposit.to_transfer ?? '')}</b>
-                        {tt('asset_edit_deposit_jsx.transfer_desc_2')}
-                        <b>{String(deposit.memo_transfer ?? '')}</b>
-                        <div className="buttons">
-                            {busy ? <LoadingIndicator type="circle" /> : null}
-                            <SendCheck sending={busy} types={['transfer']} />
-                            <button type="button" className="button" disabled={!enough || busy || !username} aria-busy={busy} onClick={this.transfer}>
-                                {tt('g.submit')}
-                            </button>
-                        </div>
-                        {!enough ? <div className="error">{tt('transfer_jsx.insufficient_funds')}</div> : null}
-                        {this.renderParams()}
-                    </div>
-                ),
-            };
+            return (
+                <TransferDeposit
+                    state={transferState}
+                    received={receivedTransfer}
+                    gateway={String(deposit.to_transfer ?? '')}
+                    memo={String(deposit.memo_transfer ?? '')}
+                    sym={sym}
+                    username={username}
+                    enough={this.balanceEnough()}
+                    onTransfer={this.transfer}
+                    showQRKey={showQRKey}
+                    params={this.params()}
+                />
+            );
         }
         // Fixed rules of a deposit, and every withdrawal without ways.
         const to = deposit ? deposit.to_fixed : (rules as WithdrawalRules).to;
         const memoFixed = deposit && typeof deposit.memo_fixed === 'string' && deposit.memo_fixed ? withAccount(deposit.memo_fixed, username ?? '') : '';
-        return {
-            closable: true,
-            body: (
-                <>
-                    {this.renderTo(undefined, typeof to === 'string' ? to : undefined)}
-                    {memoFixed ? (
-                        <div className="AssetRules__memo">
-                            {tt('asset_edit_deposit_jsx.memo_fixed')}:
-                            <br />
-                            <span className="AssetRules__address">{memoFixed}</span>{' '}
-                            <button type="button" className="AssetRules__copy button-reset" aria-label={tt('explorepost_jsx.copy')} onClick={() => this.copy(memoFixed, 'copied_memo')}>
-                                <Icon name="copy" size="2x" />
-                            </button>
-                            {this.state.copied_memo ? <Icon name="copy_ok" /> : null}
-                        </div>
-                    ) : null}
-                    {this.renderParams()}
-                    {deposit ? this.renderWaiter() : null}
-                </>
-            ),
-        };
+        return <FixedRules to={typeof to === 'string' ? to : undefined} memo={memoFixed} sym={sym} showQRKey={showQRKey} params={this.params()} waiter={deposit ? waiter : null} />;
+    }
+
+    /** Only a request transfer still waiting for the gateway's answer keeps the dialog from closing. */
+    closable(): boolean {
+        const deposit = this.deposit;
+        if (this.state.deposited || !deposit) return true;
+        return !(depositType(deposit) === 'transfer' && this.state.transferState === TransferState.waiting);
     }
 
     heading() {
@@ -434,8 +222,8 @@ export class AssetRules extends React.Component<Props, State> {
     }
 
     render() {
-        const { body, closable } = this.renderBody();
-        const close = closable && this.props.onClose ? <CloseButton onClick={() => this.props.onClose?.()} /> : null;
+        const body = this.renderBody();
+        const close = this.closable() && this.props.onClose ? <CloseButton onClick={() => this.props.onClose?.()} /> : null;
         return (
             <div className="AssetRules" data-testid="asset-rules">
                 {close}
@@ -447,9 +235,9 @@ export class AssetRules extends React.Component<Props, State> {
 }
 
 export default connect(
-    (state: any, own: OwnProps) => {
+    (state: RootState, own: OwnProps) => {
         const username = own.currentUser?.username || actingUsername(state);
-        return { username, currentAccount: username ? state.global?.getIn?.(['accounts', username]) : undefined };
+        return { username, currentAccount: selectAccount(state, username) };
     },
     (dispatch) => ({
         fetchState: () => dispatch(fetchState(window.location.pathname)),
