@@ -14,10 +14,7 @@ const SIBLING_EXCEPTIONS = {
     // The account page's router hosts every subsystem's tab: it moves to the frame's pages.
     'app/wallet/account_page/UserProfile.tsx': '^app/(nft|assets|account_tabs|notify)/',
     // The wallet tab's notice counters and the exchange button: shared widgets still in their subsystems.
-    'app/wallet/account_page/UserWallet.tsx': '^app/(notify/(NotifiCounter|MarkNotificationRead)|market/(dexPrices|ConvertAssetsBtn))\\.tsx?$',
-    // The DEX prices move to the chain folder.
-    'app/wallet/vesting/PowerCalc.tsx': '^app/market/dexPrices\\.ts$',
-    'app/account_tabs/RewardsTab.tsx': '^app/market/dexPrices\\.ts$',
+    'app/wallet/account_page/UserWallet.tsx': '^app/(notify/(NotifiCounter|MarkNotificationRead)|market/ConvertAssetsBtn)\\.tsx$',
     // One acting-user helper for assets, NFT and market, below them.
     'app/market/OpenOrders.tsx': '^app/assets/actingUser\\.ts$',
     // The exchange button on the assets tab, and a transfer's gateway memo: widgets still in their subsystems.
@@ -58,10 +55,10 @@ module.exports = {
         },
         {
             name: 'chain-below-subsystems',
-            comment: 'app/chain/ imports nothing of the subsystems or the frame above it.',
+            comment: 'app/chain/ (the library and the pure formatters) imports nothing of the store, the loaders, the subsystems or the frame above it.',
             severity: 'error',
-            from: { path: '^app/chain/' },
-            to: { path: '^app/', pathNot: '^app/(chain|store|routes|locales|utils)/|^app/(client_config|app_cfg)\\.ts$' },
+            from: { path: '^app/chain/', pathNot: TEST },
+            to: { path: '^app/', pathNot: '^app/(chain|locales|utils)/|^app/(client_config|app_cfg)\\.ts$' },
         },
         {
             name: 'pagedata-below-subsystems',

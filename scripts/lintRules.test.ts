@@ -22,6 +22,7 @@ const PROBES: Record<string, string> = {
     'app/chain/lib/clean.ts': use('./leaf'),
     'app/chain/lib/leaf.ts': leaf,
     'app/chain/format/b.ts': leaf,
+    'app/chain/format/Bound.ts': use('../../store/Fine'),
     'devnode/main.ts': use('../app/chain/lib/a') + use('../app/chain/lib/clean').replace(/u =/, 'w ='),
     'app/store/Slice.ts': use('../pagedata/Saga') + "import type { T } from '../ui/Toast';\nexport type S = T;\n",
     'app/store/Other.ts': use('../wallet/Screen'),
@@ -66,6 +67,7 @@ describe('import rules', () => {
         expect(violations).toEqual(
             [
                 'chain-library-self-contained: app/chain/lib/a.ts → app/chain/format/b.ts',
+                'chain-below-subsystems: app/chain/format/Bound.ts → app/store/Fine.ts',
                 // Reached through the library, not imported: only the reachability rule sees it.
                 'devnode-reaches-only-chain-library: devnode/main.ts → app/chain/format/b.ts',
                 'store-without-effects: app/store/Slice.ts → app/pagedata/Saga.ts',
