@@ -24,4 +24,16 @@ export default tseslint.config(
             ],
         },
     },
+    {
+        // These folders' product files are typed through: no `any` comes back. The files still being cut
+        // type themselves as they are cut, and join then.
+        files: ['app/wallet/**/*.{ts,tsx}', 'app/history/**/*.{ts,tsx}'],
+        ignores: [
+            '**/*.test.{ts,tsx}',
+            'app/wallet/account_page/UserProfile.tsx',
+            'app/wallet/account_page/UserWallet.tsx',
+            'app/history/TransferHistoryRow.tsx',
+        ],
+        rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    },
 );

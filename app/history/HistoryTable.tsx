@@ -7,7 +7,10 @@ import { pageWindow, stepIndex } from './historyPager';
 import PagerButtons from './PagerButtons';
 import './historyTabs.css';
 
-export type Row = { entry: any; context: string; acc?: string };
+/** One entry of an account's history: its index and the operation with its time. */
+export type HistoryRowEntry = [number, { timestamp?: string; op?: [string, unknown]; json_metadata?: string }];
+
+export type Row = { entry: HistoryRowEntry; context: string; acc?: string };
 
 type Props = { rows: Row[]; historyIndex: number; onIndex: (index: number) => void; testId?: string };
 

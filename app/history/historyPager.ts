@@ -21,7 +21,7 @@ export function stepIndex(historyIndex: number, count: number, back: boolean): n
     return historyIndex >= count - PAGE_SIZE ? historyIndex : historyIndex + PAGE_SIZE;
 }
 
-type Rec = Record<string, any> | null | undefined;
+type Rec = { readonly [key: string]: unknown; name?: unknown } | null | undefined;
 
 /**
  * Whether a history tab draws again: a record without the list on either side, another length,

@@ -10,6 +10,7 @@ import { appLinkClick } from '../../utils/appLinks';
 import { parseChainTime } from '../../ui/timeText';
 import { bannerSize, nftTitle, shortTitle, shownAuctions, useLargeDetails, type BannerSize } from './balancesPage';
 import { plain } from './balances';
+import { readField } from '../../store/plainData';
 import StrangerText from '../../ui/StrangerText';
 
 type Token = { token_id?: number | string; name?: string; json_metadata?: string; image?: string; auction_expiration?: string };
@@ -93,7 +94,7 @@ export default class WalletBanner extends React.Component<Props, { size: BannerS
                 </div>
             );
         }
-        const name = String((plain<any>(this.props.account) ?? {}).name ?? '');
+        const name = String(readField(this.props.account, 'name') ?? '');
         // Even odds, drawn again at every drawing.
         if (Math.random() > 0.5) {
             return (

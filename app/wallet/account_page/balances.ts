@@ -5,11 +5,15 @@ import { Asset } from '../../chain/lib/asset';
 import { decimalToFraction, formatUnits, type Fraction } from '../../chain/lib/asset/decimal';
 import { accuEmissionPerDay, narvoToVests, numberWithCommas, vestsToNarvo, vsEmissionPerDay } from '../../chain/format/StateFunctions';
 import { DEBT_TICKER, LIQUID_TICKER, VEST_TICKER } from '../../client_config';
+import type { HistoryRowEntry } from '../../history/HistoryTable';
+import { readField } from '../../store/plainData';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 /** A field of a plain record or an immutable map. */
-// Read by many screens as the node's field of whatever type it has: this is where their JSON arrives.
+// The account page's router and wallet tab still read their fields untyped through this; it gives
+// `unknown` once they narrow what they read.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function read(record: unknown, key: string): any {
     if (record === null || record === undefined) return undefined;
     if (isImmutable(record)) return (record as { get(key: string): unknown }).get(key);
@@ -256,16 +260,23 @@ export function externalTransferDefaults(d: TransferDetails): Rec {
 }
 
 /** History entries of the wallet: rewards and donations have tabs of their own; newest first. */
-export function walletHistory(history: unknown): any[] {
-    const list = plain<any[]>(history);
+export function walletHistory(history: unknown): HistoryRowEntry[] {
+    const list = plain<unknown>(history);
     if (!Array.isArray(list)) return [];
-    const out: any[] = [];
+    const out: HistoryRowEntry[] = [];
     for (let i = list.length - 1; i >= 0; i--) {
-        const type = list[i]?.[1]?.op?.[0];
+        const entry: unknown = list[i];
+        if (!isHistoryEntry(entry)) continue;
+        const type = entry[1].op?.[0];
         if (type === 'curation_reward' || type === 'author_reward' || type === 'donate') continue;
-        out.push(list[i]);
+        out.push(entry);
     }
     return out;
+}
+
+// An [index, record] pair, the shape the page loader keeps the node's history in.
+function isHistoryEntry(entry: unknown): entry is HistoryRowEntry {
+    return Array.isArray(entry) && entry.length === 2 && typeof entry[0] === 'number' && !!entry[1] && typeof entry[1] === 'object' && (entry[1].op === undefined || Array.isArray(entry[1].op));
 }
 
 /** The chain's conversion delay: a `convert` completes 3.5 days after it was sent. */
@@ -278,14 +289,15 @@ export type PendingConversion = { amount: string; completes: Date };
  * account's transfer history; each amount keeps the ticker of the token that is converted.
  */
 export function pendingConversions(history: unknown, now: Date): PendingConversion[] {
-    const list = plain<any[]>(history);
+    const list = plain<unknown>(history);
     if (!Array.isArray(list)) return [];
     const out: PendingConversion[] = [];
     for (const entry of list) {
-        const body = entry?.[1];
+        if (!isHistoryEntry(entry)) continue;
+        const body = entry[1];
         if (body?.op?.[0] !== 'convert') continue;
         const sent = chainDate(body.timestamp);
-        const amount = body.op[1]?.amount;
+        const amount = readField(body.op[1], 'amount');
         if (!sent || typeof amount !== 'string') continue;
         const completes = new Date(sent.getTime() + CONVERSION_DELAY_MS);
         if (completes.getTime() <= now.getTime()) continue;

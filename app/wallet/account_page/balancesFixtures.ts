@@ -33,15 +33,15 @@ export const ZERO_ACCOUNT = Object.freeze({
     created: '2020-01-01T00:00:00',
     reputation: '0',
     json_metadata: '',
-    transfer_history: [] as any[],
+    transfer_history: [] as unknown[],
 });
 
-export function buildAccount(fields: Record<string, any> = {}): Record<string, any> {
+export function buildAccount(fields: Record<string, unknown> = {}): Record<string, unknown> {
     return { ...ZERO_ACCOUNT, ...fields };
 }
 
-export const immAccount = (fields: Record<string, any> = {}) => fromJS(buildAccount(fields));
-export const immProps = (fields: Record<string, any> = {}) => fromJS({ ...GPROPS, ...fields });
+export const immAccount = (fields: Record<string, unknown> = {}) => fromJS(buildAccount(fields));
+export const immProps = (fields: Record<string, unknown> = {}) => fromJS({ ...GPROPS, ...fields });
 
 /** A history entry [index, {timestamp, op}]. */
-export const entry = (index: number, type: string, fields: Record<string, any> = {}) => [index, { timestamp: '2026-01-01T00:00:00', op: [type, fields] }];
+export const entry = (index: number, type: string, fields: Record<string, unknown> = {}) => [index, { timestamp: '2026-01-01T00:00:00', op: [type, fields] }];

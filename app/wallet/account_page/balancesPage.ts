@@ -5,7 +5,7 @@ import { parseOutsideUrl } from '../../utils/SafeUrl';
 
 /** The reputation rounded to three decimals, as its shortest text (56.1234 → "56.123", 25 → "25"). */
 export function reputationText(raw: unknown): string {
-    const r = reputation(raw as any, true);
+    const r = reputation(raw === null || raw === undefined || typeof raw === 'number' || typeof raw === 'bigint' ? raw : String(raw), true);
     if (typeof r !== 'number' || !Number.isFinite(r)) return '0';
     return String(Math.round(r * 1000) / 1000);
 }

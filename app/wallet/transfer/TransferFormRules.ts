@@ -6,6 +6,7 @@ import { amountProblemText, readAmount } from '../../chain/format/amountText';
 import validate_account_name from '../../chain/format/validate_account_name';
 import { LIQUID_TICKER, DEBT_TICKER, VEST_TICKER } from '../../client_config';
 import tt, { getLocale } from '../../locales/tt';
+import { readField } from '../../store/plainData';
 import { isUsableMemoKey, memoHoldsKey, memoHoldsPassword } from '../../chain/format/memoGuard';
 
 export const TransferKinds = Object.freeze({
@@ -103,10 +104,14 @@ export function kindHintKey(kind: string): string | null {
     }
 }
 
-const read = (rec: any, key: string): any => (rec?.get ? rec.get(key) : rec?.[key]);
+// A balance field of a plain record or an immutable map, as its text.
+const read = (rec: unknown, key: string): string | undefined => {
+    const v = readField(rec, key);
+    return v === undefined || v === null ? undefined : String(v);
+};
 
 /** The amount text of the kind's balance, or undefined when none is known. */
-export function balanceValue(account: any, uia: any, asset: string | undefined, kind: string): string | undefined {
+export function balanceValue(account: unknown, uia: unknown, asset: string | undefined, kind: string): string | undefined {
     const tipKind = kind.startsWith('TIP to');
     if (!asset || asset === LIQUID_TICKER) {
         if (kind === TransferKinds.savingsWithdraw) return read(account, 'savings_balance');
@@ -207,8 +212,8 @@ function amountError(amount: string, ctx: ValidationContext): string | null {
 }
 
 /** One message per field, or nothing; the first rule of a field that matches wins. */
-export function validateTransfer(values: Record<string, any>, ctx: ValidationContext): Record<string, string | null> {
-    const to: string = values.to ?? '';
+export function validateTransfer(values: Record<string, unknown>, ctx: ValidationContext): Record<string, string | null> {
+    const to = String(values.to ?? '');
     const memo: unknown = values.memo;
     const listed = VerifiedExchangeList.includes(to);
     let toError: string | null = null;
@@ -257,7 +262,7 @@ export type SubmitValues = {
     now?: number;
 };
 
-export type BuiltOperation = { type: string; operation: Record<string, any>; memo: string };
+export type BuiltOperation = { type: string; operation: Record<string, unknown> & { amount: string }; memo: string };
 
 const KNOWN_KINDS = [TransferKinds.toAccount, TransferKinds.toSavings, TransferKinds.savingsWithdraw, TransferKinds.claim, TransferKinds.toTip, TransferKinds.tipToAccount, TransferKinds.issueUIA];
 const ENCRYPTABLE = new Set(['transfer', 'transfer_to_tip', 'donate', 'transfer_from_tip']);
@@ -302,11 +307,15 @@ export function buildOperation(v: SubmitValues): BuiltOperation | null {
     let memo = hasMemoField(kind, v.toVesting) ? (v.memo ?? '') : '';
     if (v.withdrawalWay) memo = v.withdrawalWay.prefix + memo + (v.memo_postfix ? ':' + v.memo_postfix : '');
 
-    let operation: Record<string, any>;
+    let operation: BuiltOperation['operation'];
+    let donateMemo: { app: string; version: number; comment: string; target: { author: string; permlink: string } } | null = null;
     if (type === 'transfer_to_vesting') operation = { from: v.sender, to: v.to, amount };
     else if (type === 'claim') operation = { from: v.sender, to: v.to, amount, to_vesting: v.toVesting };
     else if (type === 'asset_issue') operation = { creator: v.sender, to: v.to, amount };
-    else if (type === 'donate') operation = { from: v.sender, to: v.to, amount, memo: { app: 'zelto-blog', version: 1, comment: memo, target: { author: v.to, permlink: '' } } };
+    else if (type === 'donate') {
+        donateMemo = { app: 'zelto-blog', version: 1, comment: memo, target: { author: v.to, permlink: '' } };
+        operation = { from: v.sender, to: v.to, amount, memo: donateMemo };
+    }
     else if (type === 'transfer_from_savings') operation = { from: v.sender, to: v.to, amount, memo, request_id: savingsRequestId(v.now ?? Date.now()) };
     else operation = { from: v.sender, to: v.to, amount, memo };
 
@@ -315,7 +324,7 @@ export function buildOperation(v: SubmitValues): BuiltOperation | null {
     if ((v.isMemoPrivate || memo.startsWith('#')) && ENCRYPTABLE.has(type) && memo !== '') {
         if (!v.isMemoPrivate) {
             memo = stripMemoHash(memo);
-            if (type === 'donate') operation.memo.comment = memo;
+            if (donateMemo) donateMemo.comment = memo;
             else operation.memo = memo;
         }
         if (memo !== '') operation._memo_private = true;

@@ -26,6 +26,9 @@ const zeroCost = () => Asset(0, 3, LIQUID_TICKER);
 
 const toNumber = (v: unknown) => (typeof v === 'number' ? v : Number(v ?? 0));
 
+type Rec = Record<string, unknown>;
+const asRecord = (v: unknown): Rec | undefined => (v && typeof v === 'object' ? (v as Rec) : undefined);
+
 function parseCost(text: unknown): _Asset | null {
     if (typeof text !== 'string' || !text.trim()) return null;
     try {
@@ -36,9 +39,9 @@ function parseCost(text: unknown): _Asset | null {
 }
 
 /** The sender's own service cost of a kind: comments, posts and votes only. */
-export function getServiceCost(account: any, kind: AllowType): _Asset {
+export function getServiceCost(account: Rec | undefined, kind: AllowType): _Asset {
     const field = kind === AllowTypes.comment ? 'comment' : kind === AllowTypes.post ? 'post' : kind === AllowTypes.vote ? 'vote' : null;
-    const cost = field ? parseCost(account?.services?.[field]) : null;
+    const cost = field ? parseCost(asRecord(account?.services)?.[field]) : null;
     return cost ?? zeroCost();
 }
 
@@ -49,13 +52,13 @@ function addSame(cost: _Asset, extra: _Asset | null | undefined): _Asset {
     return cost.plus(extra);
 }
 
-function tipBalanceOf(account: any, like: _Asset): _Asset {
+function tipBalanceOf(account: Rec | undefined, like: _Asset): _Asset {
     const tip = parseCost(account?.tip_balance);
     if (!tip || tip.symbol !== like.symbol || tip.precision !== like.precision) return Asset(0, like.precision, like.symbol);
     return tip;
 }
 
-export function returnError(account: any, cost: _Asset, restriction: Restriction = 'blocking', fatal = false): AllowResult {
+export function returnError(account: Rec | undefined, cost: _Asset, restriction: Restriction = 'blocking', fatal = false): AllowResult {
     const AMOUNT = cost.toString();
     if (fatal) return { error: tt(`do_not_bother.${restriction}_fatal_error`, { AMOUNT }) };
     if (cost.gt(tipBalanceOf(account, cost))) return { error: tt(`do_not_bother.${restriction}_error`, { AMOUNT }) };
@@ -70,16 +73,17 @@ export async function checkAllowed(sender: string, recipients: string[], tipAmou
     const kindList = Array.isArray(kinds) ? kinds : [kinds];
     const names = [...new Set(recipients)];
 
-    const accounts: any[] = await api.getAccountsAsync([sender, ...names]);
-    if (!Array.isArray(accounts) || accounts.length !== names.length + 1) return {};
+    const answer: unknown = await api.getAccountsAsync([sender, ...names]);
+    if (!Array.isArray(answer) || answer.length !== names.length + 1) return {};
+    const accounts = answer.map(asRecord);
     const [senderAcc] = accounts;
     const byName = new Map(accounts.map((a) => [a?.name, a]));
 
-    const relations: Record<string, any> = names.length ? ((await api.getAccountRelationsAsync({ my_account: sender, with_accounts: names, direction: 'they_to_me' })) ?? {}) : {};
+    const relations = (names.length ? asRecord(await api.getAccountRelationsAsync({ my_account: sender, with_accounts: names, direction: 'they_to_me' })) : undefined) ?? {};
 
-    let cprops: any = null;
+    let cprops: Rec | null = null;
     const chainCost = async (field: 'unwanted_operation_cost' | 'unlimit_operation_cost') => {
-        if (!cprops) cprops = (await api.getChainPropertiesAsync()) ?? {};
+        if (!cprops) cprops = asRecord(await api.getChainPropertiesAsync()) ?? {};
         return parseCost(cprops[field]);
     };
 
@@ -98,7 +102,7 @@ export async function checkAllowed(sender: string, recipients: string[], tipAmou
         if (service.units !== 0n) cost = addSame(cost, service);
         if (kind === AllowTypes.vote || kind === AllowTypes.voteArchived) continue;
         for (const name of names) {
-            if (relations[name]?.blocking) {
+            if (asRecord(relations[name])?.blocking) {
                 cost = addSame(cost, await chainCost('unwanted_operation_cost'));
                 restriction = 'blocking';
                 if (kind === AllowTypes.transfer) fatal = true;
@@ -125,7 +129,7 @@ export function contentPrefs(removers: string | string[] = [], hiders: string | 
 
 /** The recipient's memo key text, or null for an account without one or no such account; a failed read throws. */
 export async function recipientMemoKey(name: string): Promise<string | null> {
-    const found: any[] = await api.getAccountsAsync([name]);
-    const key = found?.[0]?.memo_key;
+    const found: unknown = await api.getAccountsAsync([name]);
+    const key = Array.isArray(found) ? asRecord(found[0])?.memo_key : undefined;
     return typeof key === 'string' ? key : null;
 }

@@ -17,6 +17,7 @@ import { LocaleContext } from '../../locales/LocaleContext';
 import { transactionActions } from '../../store/TransactionReducer';
 import { addNotification } from '../../store/AppReducer';
 import type { RootState } from '../../store/RootState';
+import { readField } from '../../store/plainData';
 import { selectCurrentUsername } from '../../store/UserReducer';
 import './vestingDialogs.css';
 import AmountInput from '../../ui/AmountInput';
@@ -220,8 +221,8 @@ const mapDispatch = (dispatch: Dispatcher) => ({
 });
 
 // The feed record is converted on every store change; compare it by its two sides.
-function sameState(a: any, b: any): boolean {
-    return a.owner === b.owner && a.maxBalance === b.maxBalance && a.cprops === b.cprops && a.feed?.base === b.feed?.base && a.feed?.quote === b.feed?.quote;
+function sameState(a: ReturnType<typeof mapState>, b: ReturnType<typeof mapState>): boolean {
+    return a.owner === b.owner && a.maxBalance === b.maxBalance && a.cprops === b.cprops && readField(a.feed, 'base') === readField(b.feed, 'base') && readField(a.feed, 'quote') === readField(b.feed, 'quote');
 }
 
 export default connect(mapState, mapDispatch, undefined, { areStatePropsEqual: sameState })(ConvertToNarvo);

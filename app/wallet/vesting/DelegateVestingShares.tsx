@@ -11,7 +11,7 @@ import Icon from '../../ui/Icon';
 import LoadingIndicator from '../../ui/LoadingIndicator';
 import Tooltip from '../../ui/Tooltip';
 import reactForm, { type FieldRecord, type FormRecord } from '../../ui/reactForm';
-import { calcDefaultInterest, calcMaxInterest, delegationOperation, existingDelegation, isZeroAmount, plainDelegationValues, validateDelegation } from './vestingDelegation';
+import { calcDefaultInterest, calcMaxInterest, delegationOperation, existingDelegation, type DelegationOperation, isZeroAmount, plainDelegationValues, validateDelegation } from './vestingDelegation';
 import { LocaleContext } from '../../locales/LocaleContext';
 import { transactionActions } from '../../store/TransactionReducer';
 import { fetchState } from '../../pagedata/pageDataActions';
@@ -42,7 +42,7 @@ type Props = {
     cprops: unknown;
     dispatchSubmit: (a: SubmitArgs) => void;
     /** The lender's delegations from `receiver` on, at most one. */
-    lookupDelegation: (lender: string, receiver: string) => Promise<any[]>;
+    lookupDelegation: (lender: string, receiver: string) => Promise<unknown>;
 };
 
 type State = {
@@ -211,7 +211,7 @@ export class DelegateVestingShares extends React.Component<Props, State> {
         const max = calcMaxInterest(cprops);
         const balance = this.balance();
         const emission = !!emissionInterest.props.checked;
-        const onSubmit = form.handleSubmit(({ data }) => this.send(plainDelegationValues(data as any)));
+        const onSubmit = form.handleSubmit(({ data }) => this.send(plainDelegationValues({ to: String(data.to ?? ''), amount: String(data.amount ?? ''), interestRate: data.interestRate, emissionInterest: data.emissionInterest })));
         return (
             <form className="DelegateVestingShares" onSubmit={onSubmit} noValidate>
                 {title}
@@ -347,7 +347,7 @@ const mapState = (state: RootState) => {
 
 export function submitDelegation(dispatch: Dispatcher, a: SubmitArgs) {
     const delegator = String(read(a.currentAccount, 'name') ?? '');
-    const operation: Record<string, any> = delegationOperation({
+    const operation: DelegationOperation & { __config?: { title: string } } = delegationOperation({
         delegator,
         delegatee: a.to,
         amount: a.amount,
