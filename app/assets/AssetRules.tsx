@@ -9,7 +9,7 @@ import { CloseButton } from '../layout/ModalOverlay';
 import tt from '../locales/tt';
 import { globalActions } from '../store/GlobalReducer';
 import { broadcastOperation } from '../store/TransactionReducer';
-import { actingUsername } from './actingUser';
+import { actingUsername } from '../accounts/session/actingUser';
 import { clearOldAddresses, loadAddress } from './gateway';
 import { depositDetails, depositType, withAccount, type DepositRules, type WithdrawalRules } from './metadata';
 import { requestKey, startRequest, subscribe, TransferState, type ReceivedTransfer, type Snapshot } from './depositRequest';

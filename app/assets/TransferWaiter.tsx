@@ -4,7 +4,7 @@ import React from 'react';
 import { connect } from 'react-redux';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import type { _Asset } from '../chain/lib/asset';
-import { actingUsername } from './actingUser';
+import { actingUsername } from '../accounts/session/actingUser';
 import { countdownText, startWaiter } from './depositWaiter';
 import { LocaleContext } from '../locales/LocaleContext';
 

@@ -7,7 +7,7 @@ import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import { api } from '../chain/lib';
-import { actingUsername } from '../assets/actingUser';
+import { actingUsername } from '../accounts/session/actingUser';
 import { addNotification } from '../store/AppReducer';
 import { broadcastOperation } from '../store/TransactionReducer';
 import SendCheck from '../accounts/broadcast/SendCheck';

@@ -15,7 +15,7 @@ import LoadingIndicator from '../ui/LoadingIndicator';
 import { showLogin } from './nftActions';
 import NFTTokenItem from './NFTTokenItem';
 import NFTTokenDialogs, { type TokenDialogName, type TokenDialogState } from './NFTTokenDialogs';
-import { loggedInName } from './users';
+import { loggedInName } from '../accounts/session/actingUser';
 import { pageComponent, LoadMore } from './dialogShared';
 import './nft.css';
 

@@ -9,7 +9,7 @@ import { DialogButtons } from './dialogShared';
 import { MetadataDialog, mapUploads, type MetadataDialogProps } from './MetadataDialog';
 import { UINT32_MAX, collectionNameError, compactMetadata, filterCollectionName, metadataFault, parseTokenCount, syncMetadata, tokenCountError } from './collectionForm';
 import { MetadataEditor, PictureRow, metadataMessage } from './MetadataPieces';
-import { currentUserName } from './users';
+import { actingUsername } from '../accounts/session/actingUser';
 import './nft.css';
 
 type Values = { name: string; title: string; description: string; image: string; json_metadata: string; max_token_count: string; infinity: boolean };
@@ -136,4 +136,4 @@ export class CreateNFTCollection extends MetadataDialog<Values, Props> {
     }
 }
 
-export default connect((state: any, own: { currentUser?: { username?: string } }) => ({ username: own.currentUser?.username ?? currentUserName(state) }), mapUploads)(CreateNFTCollection);
+export default connect((state: any, own: { currentUser?: { username?: string } }) => ({ username: own.currentUser?.username ?? actingUsername(state) ?? undefined }), mapUploads)(CreateNFTCollection);

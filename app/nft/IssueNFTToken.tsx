@@ -11,7 +11,7 @@ import { DialogButtons } from './dialogShared';
 import { compactMetadata, issueCost, metadataFault, syncMetadata } from './collectionForm';
 import { MetadataEditor, PictureRow, metadataMessage } from './MetadataPieces';
 import { MetadataDialog, mapUploads, type MetadataDialogProps } from './MetadataDialog';
-import { currentUserName } from './users';
+import { actingUsername } from '../accounts/session/actingUser';
 import './nft.css';
 
 type Values = { title: string; to: string; description: string; image: string; url: string; json_metadata: string };
@@ -118,7 +118,7 @@ export class IssueNFTToken extends MetadataDialog<Values, Props> {
 
 const mapState = (state: any, own: { currentUser?: { username?: string } }) => {
     const cost = state.global?.getIn(['cprops', 'nft_issue_cost']);
-    return { username: own.currentUser?.username ?? currentUserName(state), issueCostBase: typeof cost === 'string' ? cost : undefined };
+    return { username: own.currentUser?.username ?? actingUsername(state) ?? undefined, issueCostBase: typeof cost === 'string' ? cost : undefined };
 };
 
 export default connect(mapState, mapUploads)(IssueNFTToken);

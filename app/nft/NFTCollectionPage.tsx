@@ -16,7 +16,7 @@ import { parseNftMeta } from './nftMeta';
 import NFTSmallIcon from './NFTSmallIcon';
 import NFTTokenItem from './NFTTokenItem';
 import NFTTokenDialogs, { type TokenDialogName, type TokenDialogState } from './NFTTokenDialogs';
-import { loggedInName } from './users';
+import { loggedInName } from '../accounts/session/actingUser';
 import './nft.css';
 import StrangerText from '../ui/StrangerText';
 

@@ -15,7 +15,7 @@ import LoadingIndicator from '../ui/LoadingIndicator';
 import { pageComponent, plainToken, LoadMore } from './dialogShared';
 import NFTTokenItem from './NFTTokenItem';
 import NFTTokenDialogs, { type TokenDialogName, type TokenDialogState } from './NFTTokenDialogs';
-import { loggedInName } from './users';
+import { loggedInName } from '../accounts/session/actingUser';
 import './nft.css';
 
 type Rec = Record<string, any>;

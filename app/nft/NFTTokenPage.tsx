@@ -16,7 +16,7 @@ import { pageComponent, plainToken } from './dialogShared';
 import { nftOutsideUrl, parseNftMeta } from './nftMeta';
 import NFTTokenItem from './NFTTokenItem';
 import NFTTokenDialogs, { type TokenDialogName, type TokenDialogState } from './NFTTokenDialogs';
-import { loggedInName } from './users';
+import { loggedInName } from '../accounts/session/actingUser';
 import { failureText, mapBroadcast, showLeaveZelto, showLogin, type Broadcast } from './nftActions';
 import { cancelOrderOp, withdrawBetOp, type NftOperation } from './nftOps';
 import { tokenHistoryLines } from './tokenOps';

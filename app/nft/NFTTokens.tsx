@@ -15,6 +15,7 @@ import { TOKEN_SORTS, sortLabelKey } from './cardState';
 import { plainToken, LoadMore } from './dialogShared';
 import NFTTokenItem from './NFTTokenItem';
 import NFTTokenDialogs, { type TokenDialogName, type TokenDialogState } from './NFTTokenDialogs';
+import { actingUsername } from '../accounts/session/actingUser';
 import './nft.css';
 
 type Props = {
@@ -146,19 +147,10 @@ const sender = (username: string) => {
     return rec;
 };
 
-function pathAccount(state: any): string {
-    const loc = state.routing?.locationBeforeTransitions;
-    const path: string = (loc?.get ? loc.get('pathname') : loc?.pathname) ?? (typeof window !== 'undefined' ? window.location.pathname : '');
-    const first = path.split('/').filter(Boolean)[0] ?? '';
-    return first.startsWith('@') ? first.slice(1) : first;
-}
-
 const mapState = (state: any, own: { currentUser?: { username?: string } | null }) => {
     const g = state.global;
     const tokens = g?.get('nft_tokens');
-    const cur = state.user?.get('current');
-    const username = cur?.get ? cur.get('username') : cur?.username;
-    const dialogUser = own.currentUser ?? (username ? sender(username) : sender(pathAccount(state)));
+    const dialogUser = own.currentUser ?? sender(actingUsername(state) ?? '');
     return {
         nft_tokens: IMap.isMap(tokens) ? (tokens as IMap<string, any>) : undefined,
         nft_assets: plainToken(g?.get('nft_assets')),

@@ -16,7 +16,7 @@ describe('pathAccount', () => {
 
 describe('actingUsername', () => {
     it('prefers the logged-in user over the path', () => {
-        const state = { user: fromJS({ current: { username: 'alice' } }), routing: { locationBeforeTransitions: { pathname: '/@bob/assets' } } };
+        const state = { user: fromJS({ current: { username: 'alice' } }), routing: { locationBeforeTransitions: { pathname: '/@bob/assets', search: '', hash: '', query: {}, action: 'PUSH' } } };
         expect(actingUsername(state)).toBe('alice');
         expect(actingUsername({ ...state, user: fromJS({ current: null }) })).toBe('bob');
     });
