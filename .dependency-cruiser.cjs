@@ -15,8 +15,6 @@ const SIBLING_EXCEPTIONS = {
     'app/wallet/account_page/UserProfile.tsx': '^app/(nft|assets|account_tabs|notify)/',
     // The wallet tab's notice counters and the exchange button: shared widgets still in their subsystems.
     'app/wallet/account_page/UserWallet.tsx': '^app/(notify/(NotifiCounter|MarkNotificationRead)|market/ConvertAssetsBtn)\\.tsx$',
-    // One acting-user helper for assets, NFT and market, below them.
-    'app/market/OpenOrders.tsx': '^app/assets/actingUser\\.ts$',
     // The exchange button on the assets tab, and a transfer's gateway memo: widgets still in their subsystems.
     'app/assets/Assets.tsx': '^app/market/ConvertAssetsBtn\\.tsx$',
     'app/wallet/transfer/transferSubmit.ts': '^app/assets/gateway\\.ts$',
