@@ -1,5 +1,6 @@
 // In-memory chain state of the dev node: accounts, blocks, history and the global properties.
 import { randomBytes, createHash } from 'node:crypto';
+import type { SignedTransaction } from '../app/chain/lib/serializer';
 
 /** The dev node's chain id: SHA-256 of a fixed text, so it is the same on every start. */
 export const CHAIN_ID = createHash('sha256').update('zelto-devnode').digest('hex');
@@ -17,8 +18,12 @@ export interface BlockRecord {
     previous: string;
     timestamp: string;
     witness: string;
-    transactions: any[];
+    transactions: SignedTransaction[];
 }
+
+/** An operation's fields as the client sent them: each applier narrows the ones it reads. */
+export type OpFields = Record<string, unknown>;
+export type Operation = [string, OpFields];
 
 export interface HistoryEntry {
     trx_id: string;
@@ -27,7 +32,9 @@ export interface HistoryEntry {
     op_in_trx: number;
     virtual_op: number;
     timestamp: string;
-    op: [string, any];
+    op: Operation;
+    /** What the chain adds to some kinds (a donation's referrer interest). */
+    json_metadata?: string;
 }
 
 /** Chain time in the node's text form, UTC without a zone. */
@@ -51,8 +58,77 @@ export interface NewAccount {
     json_metadata?: string;
 }
 
-/** The account record as the node's `get_accounts` gives it. */
-export function makeAccount(a: NewAccount, id: number, created: string): Record<string, any> {
+/** The account record as the node's `get_accounts` gives it; plugins add fields of their own. */
+export interface AccountRecord {
+    id: number;
+    name: string;
+    owner: Authority;
+    active: Authority;
+    posting: Authority;
+    memo_key: string;
+    json_metadata: string;
+    proxy: string;
+    last_owner_update: string;
+    last_account_update: string;
+    created: string;
+    recovery_account: string;
+    last_account_recovery: string;
+    referrer: string;
+    can_vote: boolean;
+    balance: string;
+    nrx_balance: string;
+    savings_balance: string;
+    savings_nrx_balance: string;
+    savings_withdraw_requests: number;
+    tip_balance: string;
+    accumulative_balance: string;
+    market_balance: string;
+    market_nrx_balance: string;
+    nft_hold_balance: string;
+    vesting_shares: string;
+    delegated_vesting_shares: string;
+    received_vesting_shares: string;
+    emission_delegated_vesting_shares: string;
+    emission_received_vesting_shares: string;
+    vesting_withdraw_rate: string;
+    next_vesting_withdrawal: string;
+    /** Whole millionths: a number while it fits, a text beyond. */
+    withdrawn: number | string;
+    to_withdraw: number | string;
+    withdraw_routes: number;
+    witnesses_voted_for: number;
+    witness_votes: string[];
+    proxied_vsf_votes: number[];
+    post_count: number;
+    comment_count: number;
+    last_post: string;
+    last_active_operation: string;
+    last_bandwidth_update: string;
+    reputation: string;
+    frozen: boolean;
+    [field: string]: unknown;
+}
+
+/** The global properties the node keeps; plugins may add fields of their own. */
+export interface ChainGlobals {
+    total_vesting_fund_narvo: string;
+    total_vesting_shares: string;
+    current_supply: string;
+    current_nrx_supply: string;
+    last_irreversible_block_num: number;
+    current_aslot: number;
+    [field: string]: unknown;
+}
+
+/**
+ * What plugins keep on the chain object, each under its own name: a plugin adds its key to this
+ * interface (`declare module '../chain'`) with the type of its record.
+ */
+export interface ChainExt {
+    [key: string]: unknown;
+}
+
+export function makeAccount(a: NewAccount, id: number, created: string): AccountRecord {
     return {
         id,
         name: a.name,
@@ -110,19 +186,19 @@ export class Chain {
     /** Ids of the recent blocks by number (the broadcast checker looks up ref blocks here). */
     recentBlockIds = new Map<number, string>();
     blocks = new Map<number, BlockRecord>();
-    accounts = new Map<string, Record<string, any>>();
+    accounts = new Map<string, AccountRecord>();
     private _history = new Map<string, HistoryEntry[]>();
     /** Operations by the number of the block that holds them (recorded ones go into the next block). */
     blockOps = new Map<number, HistoryEntry[]>();
     /** Transactions waiting for the next block. */
-    pending: any[] = [];
+    pending: SignedTransaction[] = [];
     /** Data that plugins keep for themselves, under their own key. */
-    ext: Record<string, any> = {};
+    ext: ChainExt = {};
     /** Called after each new block with its record. */
     blockListeners = new Set<(block: BlockRecord) => void>();
     /** Called for each applied operation (history and stream subscribers). */
     opListeners = new Set<(entry: HistoryEntry) => void>();
-    globals: Record<string, any>;
+    globals: ChainGlobals;
     private nextAccountId = 0;
     private timer: ReturnType<typeof setInterval> | undefined;
 
@@ -236,7 +312,7 @@ export class Chain {
         this.timer = undefined;
     }
 
-    dynamicGlobalProperties(): Record<string, any> {
+    dynamicGlobalProperties(): ChainGlobals & { head_block_number: number; head_block_id: string; time: string } {
         return {
             ...this.globals,
             head_block_number: this.headBlockNumber,
@@ -245,19 +321,19 @@ export class Chain {
         };
     }
 
-    addAccount(a: NewAccount): Record<string, any> {
+    addAccount(a: NewAccount): AccountRecord {
         if (this.accounts.has(a.name)) throw new Error(`account ${a.name} exists`);
         const acc = makeAccount(a, this.nextAccountId++, chainTime(this.time));
         this.accounts.set(a.name, acc);
         return acc;
     }
 
-    getAccount(name: string): Record<string, any> | undefined {
+    getAccount(name: string): AccountRecord | undefined {
         return this.accounts.get(name);
     }
 
     /** Records an operation in the history of every account it names and tells the listeners. */
-    recordOperation(accounts: string[], op: [string, any], trxId = '0'.repeat(40), virtual = false): HistoryEntry {
+    recordOperation(accounts: string[], op: Operation, trxId = '0'.repeat(40), virtual = false): HistoryEntry {
         const entry: HistoryEntry = {
             trx_id: trxId,
             block: this.headBlockNumber + 1,
@@ -291,7 +367,7 @@ export class Chain {
     }
 
     /** A transaction id: the first 20 bytes of SHA-256 of its JSON, enough for a dev node. */
-    static trxId(trx: any): string {
+    static trxId(trx: unknown): string {
         return createHash('sha256').update(JSON.stringify(trx)).digest('hex').slice(0, 40);
     }
 }

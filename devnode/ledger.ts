@@ -2,15 +2,47 @@
 // smallest units, the balances of user-issued assets, balance slots that never go below zero, and
 // the price at which liquid tokens vest.
 import { amountText, parseAmountText, type ParsedAsset } from '../app/chain/lib/serializer/types';
-import type { Chain } from './chain';
+import type { AccountRecord, Chain, OpFields } from './chain';
 import { RpcError, type ApplyContext } from './plugin';
+
+/** A user-issued asset as the node's asset reads give it (amount texts carry its symbol and precision). */
+export interface AssetRecord {
+    creator: string;
+    max_supply: string;
+    supply: string;
+    can_issue: string;
+    allow_fee: boolean;
+    allow_override_transfer: boolean;
+    fee_percent: number;
+    symbols_whitelist: string[];
+    json_metadata: string;
+    /** A rank of the market's own lists (a number), or false for an asset off them. */
+    marketed: boolean | number;
+    created: string;
+}
+
+/** One account's balances of one user-issued asset. */
+export interface UiaBalance {
+    balance: string;
+    tip_balance: string;
+    market_balance: string;
+}
+
+declare module './chain' {
+    interface ChainExt {
+        /** Every user-issued asset, in the order of creation (shared by the appliers that move them). */
+        assets?: AssetRecord[];
+        /** Account name → asset symbol → that account's balances of it. */
+        assetBalances?: Record<string, Record<string, UiaBalance>>;
+    }
+}
 
 // The chain's liquid and debt tokens.
 export const LIQUID = 'ZELTO';
 export const DEBT = 'ZAU';
 
 /** The named account; refuses with "Missing <what> account: <name>" when the chain has none. */
-export function account(chain: Chain, name: unknown, what?: string): Record<string, any> {
+export function account(chain: Chain, name: unknown, what?: string): AccountRecord {
     const acc = typeof name === 'string' ? chain.getAccount(name) : undefined;
     if (!acc) throw new RpcError(`Missing ${what ? what + ' ' : ''}account: ${String(name)}`);
     return acc;
@@ -31,13 +63,13 @@ export function addUnits(text: string, delta: bigint): string {
 }
 
 /** The record of a user-issued asset, found by the symbol of its supply. */
-export function assetOf(chain: Chain, symbol: string): { record: Record<string, any>; precision: number } | null {
-    const record = (chain.ext.assets ?? []).find((a: any) => String(a.supply ?? '').split(' ')[1] === symbol);
+export function assetOf(chain: Chain, symbol: string): { record: AssetRecord; precision: number } | null {
+    const record = (chain.ext.assets ?? []).find((a) => String(a.supply ?? '').split(' ')[1] === symbol);
     return record ? { record, precision: parseAmountText(record.supply).precision } : null;
 }
 
 /** An account's balances of one user-issued asset, made at zero on first use; refuses an unknown asset. */
-export function uiaBalances(chain: Chain, name: string, symbol: string): Record<string, any> {
+export function uiaBalances(chain: Chain, name: string, symbol: string): UiaBalance {
     const asset = assetOf(chain, symbol);
     if (!asset) throw new RpcError(`Asset ${symbol} does not exist`);
     chain.ext.assetBalances ??= {};
@@ -49,7 +81,7 @@ export function uiaBalances(chain: Chain, name: string, symbol: string): Record<
 }
 
 /** Turns liquid units into new vesting shares of `to` at the fund's current price; gives the shares. */
-export function powerUp(chain: Chain, to: Record<string, any>, liquid: bigint): bigint {
+export function powerUp(chain: Chain, to: AccountRecord, liquid: bigint): bigint {
     const fund = parseAmountText(chain.globals.total_vesting_fund_narvo);
     const shares = parseAmountText(chain.globals.total_vesting_shares);
     const vests = fund.amount > 0n ? (liquid * shares.amount) / fund.amount : liquid * 1000n;
@@ -62,28 +94,28 @@ export function powerUp(chain: Chain, to: Record<string, any>, liquid: bigint): 
 /** Moves an account's spendable balance of any token (liquid, debt or user-issued) by `sign` × `amount`; refuses to go below zero. */
 export function adjustBalance(chain: Chain, name: string, amount: ParsedAsset, sign: 1n | -1n): void {
     const acc = account(chain, name);
-    const rec = amount.symbol === 'ZELTO' ? acc : amount.symbol === 'ZAU' ? acc : uiaBalances(chain, name, amount.symbol);
-    const field = amount.symbol === 'ZAU' ? 'nrx_balance' : 'balance';
-    const have = parseAmountText(rec[field]);
+    const slot = amount.symbol === 'ZAU' ? fieldSlot(acc, 'nrx_balance') : amount.symbol === 'ZELTO' ? fieldSlot(acc, 'balance') : fieldSlot(uiaBalances(chain, name, amount.symbol), 'balance');
+    const have = parseAmountText(slot.get());
     if (have.precision !== amount.precision) throw new RpcError(`Amount of ${amount.symbol} must have ${have.precision} decimals`);
     const next = have.amount + sign * amount.amount;
     if (next < 0n) throw new RpcError('Account does not have sufficient funds for the operation.');
-    rec[field] = amountText({ ...have, amount: next });
+    slot.set(amountText({ ...have, amount: next }));
 }
 
 /** A balance slot: reads and writes one amount text of an account or of its asset balances. */
 export type Slot = { get(): string; set(text: string): void };
 
-export function fieldSlot(rec: Record<string, any>, field: string): Slot {
+/** `field` of a record whose field holds an amount text (an account's or an asset balance's). */
+export function fieldSlot<K extends string>(rec: Record<K, string>, field: K): Slot {
     return { get: () => rec[field], set: (t) => (rec[field] = t) };
 }
 
 /** An account's main balance of a token: the liquid and debt tokens on the account, assets in chain.ext. */
-export function mainSlot(chain: Chain, name: string, symbol: string): Slot {
+export function mainSlot(chain: Chain, name: unknown, symbol: string): Slot {
     const acc = account(chain, name, 'the');
     if (symbol === LIQUID) return fieldSlot(acc, 'balance');
     if (symbol === DEBT) return fieldSlot(acc, 'nrx_balance');
-    return fieldSlot(uiaBalances(chain, name, symbol), 'balance');
+    return fieldSlot(uiaBalances(chain, acc.name, symbol), 'balance');
 }
 
 /** Moves a slot by an amount of its own token and precision; refuses to go below zero. */
@@ -102,7 +134,7 @@ export function move(from: Slot, to: Slot, amount: ParsedAsset): void {
 }
 
 /** New vesting shares at the fund's current price, as a power up. */
-export function vestFrom(chain: Chain, name: string, amount: ParsedAsset): void {
+export function vestFrom(chain: Chain, name: unknown, amount: ParsedAsset): void {
     if (amount.symbol !== LIQUID || amount.precision !== 3) throw new RpcError('Only ZELTO turns into vesting shares');
     powerUp(chain, account(chain, name, 'to'), amount.amount);
 }
@@ -114,6 +146,7 @@ export function memoOk(memo: unknown): void {
     if (typeof memo === 'string' && memo.length > MAX_MEMO) throw new RpcError('Memo is too large');
 }
 
-export function record(chain: Chain, ctx: ApplyContext, names: string[], type: string, op: any) {
-    return chain.recordOperation(names, [type, op], ctx.trx_id);
+/** Records the operation for `names`, fields of the operation that the applier has already found as accounts. */
+export function record(chain: Chain, ctx: ApplyContext, names: unknown[], type: string, op: OpFields) {
+    return chain.recordOperation(names.filter((n): n is string => typeof n === 'string'), [type, op], ctx.trx_id);
 }

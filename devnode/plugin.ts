@@ -2,13 +2,19 @@
 // HTTP routes, operation appliers and demo data of its own.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { WebSocket } from 'ws';
-import type { Chain } from './chain';
+import type { Chain, OpFields } from './chain';
+import type { SignedTransaction } from '../app/chain/lib/serializer';
+
+/** Whether `value` is a record (not null, not a list): its fields are then read as unknown and narrowed each. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /** A refusal that goes back to the client as a JSON-RPC error with this message. */
 export class RpcError extends Error {
     code: number;
-    data: any;
-    constructor(message: string, code = -32000, data?: any) {
+    data: unknown;
+    constructor(message: string, code = -32000, data?: unknown) {
         super(message);
         this.name = 'RpcError';
         this.code = code;
@@ -36,9 +42,9 @@ export interface RpcContext {
     /** Every plugin's appliers by operation name (the broadcast checker applies through them). */
     appliers: Record<string, Applier>;
     /** The id of the request being answered. */
-    id: any;
+    id: unknown;
     /** Sends one more reply {id, result: value} under this request's id (subscriptions). */
-    notify(value: any): void;
+    notify(value: unknown): void;
     /** Runs `fn` when the calling socket closes (to drop subscriptions). */
     onClose(fn: () => void): void;
 }
@@ -49,21 +55,23 @@ export interface HttpContext {
     /** The whole request body as text. */
     body(): Promise<string>;
     /** Writes a JSON answer and ends the response. */
-    json(res: ServerResponse, status: number, value: any): void;
+    json(res: ServerResponse, status: number, value: unknown): void;
 }
 
 export interface ApplyContext {
     chain: Chain;
-    /** The transaction being applied, as sent. */
-    trx: any;
+    /** The transaction being applied, as sent (null when an applier is called directly). */
+    trx: SignedTransaction | null;
     /** Its id, as the broadcast answers it (absent when an applier is called directly). */
     trx_id?: string;
     /** Names of the roles and accounts whose keys signed, when the checker knows them. */
-    signers?: any;
+    signers?: string[];
 }
 
-export type Applier = (chain: Chain, op: any, trx: ApplyContext) => void;
-export type RpcHandler = (params: any[], ctx: RpcContext) => any;
+/** Applies one operation; its fields come as sent, so it narrows each one it reads and refuses a misfit. */
+export type Applier = (chain: Chain, op: OpFields, trx: ApplyContext) => void;
+/** Answers one RPC method; its params come as sent (unknown), narrowed where read. */
+export type RpcHandler = (params: unknown[], ctx: RpcContext) => unknown;
 
 export interface HttpRoute {
     method: string;

@@ -17,11 +17,11 @@ const wrongShapes: DevnodePlugin = {
         'database_api.get_accounts': ([list], { chain }) =>
             (Array.isArray(list) ? list : [])
                 .map((n: string) => chain.getAccount(n))
-                .filter((a): a is Record<string, unknown> => !!a)
+                .filter((a) => a !== undefined)
                 .map((a) => (a.name === NAN ? { ...a, balance: 'NaN ZELTO' } : a)),
         'account_history.get_account_history': ([name], { chain }) => {
             if (name === NO_HISTORY) throw new Error('history index is down');
-            return (chain.history.get(name) ?? []).map((e, i) => [i, e]);
+            return (chain.history.get(String(name)) ?? []).map((e, i) => [i, e]);
         },
         'market_history.get_order_book_extended': () => ({ bids: 'NaN', asks: null }),
     },

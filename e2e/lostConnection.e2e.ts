@@ -220,7 +220,7 @@ describe('memo rules', () => {
             await signIfAsked(page, SENDER.password, () => new TransferDialog(page).root().waitFor({ state: 'detached' }));
             await new TransferDialog(page).root().waitFor({ state: 'detached' });
             const [sent] = transfersOn(node, `${amount} ZELTO`);
-            expect(sent.op[1].memo.startsWith('#')).toBe(true);
+            expect(String(sent.op[1].memo).startsWith('#')).toBe(true);
             expect(sent.op[1].memo).not.toContain('4711');
         } finally {
             await app.close();

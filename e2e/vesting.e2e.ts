@@ -255,7 +255,7 @@ describe('conversion', () => {
             await form.getByText('approximately 2.375 ZAU').waitFor();
             await form.getByRole('button', { name: 'Convert' }).click();
             await new ConfirmDialog(page).text('In 3.5 days, convert 10.000 ZELTO into ZAU?').waitFor();
-            await signUntil(page, ALICE.password, () => fills() >= before + 1 || node.chain.ext.vesting?.conversions?.length > 0, true);
+            await signUntil(page, ALICE.password, () => fills() >= before + 1 || (node.chain.ext.vesting?.conversions.length ?? 0) > 0, true);
             await form.waitFor({ state: 'detached' });
             await page.getByText('Order placed: In 3.5 days, convert 10.000 ZELTO into ZAU').waitFor();
 

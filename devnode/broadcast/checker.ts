@@ -23,6 +23,12 @@ interface BroadcastState {
     seen: Map<string, number>;
 }
 
+declare module '../chain' {
+    interface ChainExt {
+        broadcast?: BroadcastState;
+    }
+}
+
 function state(chain: Chain): BroadcastState {
     chain.ext.broadcast ??= { seen: new Map() } satisfies BroadcastState;
     return chain.ext.broadcast;

@@ -8,7 +8,7 @@
 // accounts, orders and fees ever changes.
 import { amountText, parseAmountText, type ParsedAsset } from '../../app/chain/lib/serializer/types';
 import { chainTime, type Chain } from '../chain';
-import { account, assetOf, uiaBalances } from '../ledger';
+import { account, assetOf, fieldSlot, uiaBalances, type Slot } from '../ledger';
 import { RpcError } from '../plugin';
 import { MarketState, type BookOrder } from './state';
 
@@ -17,6 +17,12 @@ export const DEBT = 'ZAU';
 
 export type { BookOrder, Fill } from './state';
 export { MarketState } from './state';
+
+declare module '../chain' {
+    interface ChainExt {
+        market?: MarketState;
+    }
+}
 
 export function market(chain: Chain): MarketState {
     chain.ext.market ??= new MarketState();
@@ -55,24 +61,23 @@ function feePercentOf(chain: Chain, symbol: string): bigint {
 
 type Field = 'balance' | 'market';
 
-function slot(chain: Chain, name: string, symbol: string, field: Field): { rec: Record<string, any>; key: string } {
-    if (symbol === LIQUID) return { rec: account(chain, name), key: field === 'balance' ? 'balance' : 'market_balance' };
-    if (symbol === DEBT) return { rec: account(chain, name), key: field === 'balance' ? 'nrx_balance' : 'market_nrx_balance' };
-    return { rec: uiaBalances(chain, name, symbol), key: field === 'balance' ? 'balance' : 'market_balance' };
+function slot(chain: Chain, name: string, symbol: string, field: Field): Slot {
+    if (symbol === LIQUID) return fieldSlot(account(chain, name), field === 'balance' ? 'balance' : 'market_balance');
+    if (symbol === DEBT) return fieldSlot(account(chain, name), field === 'balance' ? 'nrx_balance' : 'market_nrx_balance');
+    return fieldSlot(uiaBalances(chain, name, symbol), field === 'balance' ? 'balance' : 'market_balance');
 }
 
 /** Moves `delta` smallest units of `symbol` into (or, negative, out of) an account's balance or market balance. */
 export function credit(chain: Chain, name: string, symbol: string, field: Field, delta: bigint): void {
     if (delta === 0n) return;
-    const { rec, key } = slot(chain, name, symbol, field);
-    const next = units(rec[key]) + delta;
+    const s = slot(chain, name, symbol, field);
+    const next = units(s.get()) + delta;
     if (next < 0n) throw new RpcError(field === 'balance' ? 'Account does not have sufficient funds for limit order.' : 'Market balance would go negative');
-    rec[key] = withUnits(rec[key], next);
+    s.set(withUnits(s.get(), next));
 }
 
 export function balanceUnits(chain: Chain, name: string, symbol: string, field: Field = 'balance'): bigint {
-    const { rec, key } = slot(chain, name, symbol, field);
-    return units(rec[key]);
+    return units(slot(chain, name, symbol, field).get());
 }
 
 /** Pays `amount` units of `symbol` to `to`; the asset's trade fee of it goes to the issuer. */

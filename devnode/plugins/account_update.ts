@@ -2,7 +2,8 @@
 // previous-owner check reads), update_account_meta and account_metadata.
 import { PublicKey } from '../../app/chain/lib/ecc/PublicKey';
 import { chainTime, type Authority, type Chain } from '../chain';
-import { RpcError, type ApplyContext, type DevnodePlugin } from '../plugin';
+import { isRecord, RpcError, type ApplyContext, type DevnodePlugin } from '../plugin';
+import type { OpFields } from '../chain';
 import { ownerHistory } from './auth';
 import { rolePublicKey } from '../keys';
 import { account } from '../ledger';
@@ -11,41 +12,45 @@ import { account } from '../ledger';
 const MAX_AUTHORITY_MEMBERSHIP = 10;
 const ROLES = ['owner', 'active', 'posting'] as const;
 
-const isWeight = (w: unknown) => Number.isInteger(w) && (w as number) > 0 && (w as number) <= 0xffff;
+const isWeight = (w: unknown): w is number => typeof w === 'number' && Number.isInteger(w) && w > 0 && w <= 0xffff;
 
 /** Checks one authority as the chain would; a valid one comes back as a plain copy. */
-export function checkAuthority(chain: Chain, role: string, auth: any): Authority {
+export function checkAuthority(chain: Chain, role: string, auth: unknown): Authority {
     const where = `${role} authority`;
-    if (!auth || typeof auth !== 'object') throw new RpcError(`Invalid ${where}: expected a record`);
+    if (!isRecord(auth)) throw new RpcError(`Invalid ${where}: expected a record`);
     const threshold = auth.weight_threshold;
-    if (!Number.isInteger(threshold) || threshold <= 0) throw new RpcError(`Invalid ${where}: weight_threshold must be a positive integer`);
-    const keys: [string, number][] = Array.isArray(auth.key_auths) ? auth.key_auths : [];
-    const accounts: [string, number][] = Array.isArray(auth.account_auths) ? auth.account_auths : [];
+    if (typeof threshold !== 'number' || !Number.isInteger(threshold) || threshold <= 0) throw new RpcError(`Invalid ${where}: weight_threshold must be a positive integer`);
+    const keys: unknown[] = Array.isArray(auth.key_auths) ? auth.key_auths : [];
+    const accounts: unknown[] = Array.isArray(auth.account_auths) ? auth.account_auths : [];
     if (keys.length + accounts.length > MAX_AUTHORITY_MEMBERSHIP) throw new RpcError(`Invalid ${where}: at most ${MAX_AUTHORITY_MEMBERSHIP} entries`);
     let total = 0;
     const seen = new Set<string>();
+    const keyAuths: [string, number][] = [];
+    const accountAuths: [string, number][] = [];
     for (const pair of keys) {
-        const [key, weight] = Array.isArray(pair) ? pair : [];
+        const [key, weight]: unknown[] = Array.isArray(pair) ? pair : [];
         if (typeof key !== 'string' || !PublicKey.fromString(key)) throw new RpcError(`Invalid ${where}: ${String(key)} is not a public key`);
         if (!isWeight(weight)) throw new RpcError(`Invalid ${where}: weights must be whole numbers from 1 to 65535`);
         if (seen.has(key)) throw new RpcError(`Invalid ${where}: a key is listed twice`);
         seen.add(key);
-        total += weight as number;
+        keyAuths.push([key, weight]);
+        total += weight;
     }
     for (const pair of accounts) {
-        const [name, weight] = Array.isArray(pair) ? pair : [];
+        const [name, weight]: unknown[] = Array.isArray(pair) ? pair : [];
         if (typeof name !== 'string' || !chain.getAccount(name)) throw new RpcError(`Invalid ${where}: missing account ${String(name)}`);
         if (!isWeight(weight)) throw new RpcError(`Invalid ${where}: weights must be whole numbers from 1 to 65535`);
         if (seen.has('@' + name)) throw new RpcError(`Invalid ${where}: an account is listed twice`);
         seen.add('@' + name);
-        total += weight as number;
+        accountAuths.push([name, weight]);
+        total += weight;
     }
     // An authority nobody can satisfy would lock the account for good.
     if (total < threshold) throw new RpcError(`Invalid ${where}: the weights cannot reach the threshold`);
     return {
         weight_threshold: threshold,
-        account_auths: accounts.map(([n, w]) => [n, w]),
-        key_auths: keys.map(([k, w]) => [k, w]),
+        account_auths: accountAuths,
+        key_auths: keyAuths,
     };
 }
 
@@ -65,7 +70,7 @@ function checkJson(text: unknown, what: string): string {
     return text;
 }
 
-function accountUpdate(chain: Chain, op: any, ctx: ApplyContext): void {
+function accountUpdate(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     const acc = account(chain, op.account);
     // Check every part first, so a refusal changes nothing.
     const next: Partial<Record<(typeof ROLES)[number], Authority>> = {};
@@ -75,7 +80,7 @@ function accountUpdate(chain: Chain, op: any, ctx: ApplyContext): void {
     if (next.owner) {
         const history = ownerHistory(chain);
         const list = (history[acc.name] ??= []);
-        const id = list.reduce((max: number, r: any) => Math.max(max, Number(r.id) || 0), 0) + 1;
+        const id = list.reduce((max, r) => Math.max(max, r.id), 0) + 1;
         list.push({ id, account: acc.name, previous_owner_authority: structuredClone(acc.owner), last_valid_time: now });
         acc.last_owner_update = now;
     }
@@ -86,13 +91,13 @@ function accountUpdate(chain: Chain, op: any, ctx: ApplyContext): void {
     chain.recordOperation([acc.name], ['account_update', op], ctx.trx_id);
 }
 
-function updateAccountMeta(chain: Chain, op: any, ctx: ApplyContext): void {
+function updateAccountMeta(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     const acc = account(chain, op.account_name);
     acc.json_metadata = checkJson(op.json_meta, 'json_meta');
     chain.recordOperation([acc.name], ['update_account_meta', op], ctx.trx_id);
 }
 
-function accountMetadata(chain: Chain, op: any, ctx: ApplyContext): void {
+function accountMetadata(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     const acc = account(chain, op.account);
     const json = checkJson(op.json_metadata, 'json_metadata');
     // A posting-signed operation may not move the memo key: that takes the active authority.

@@ -24,7 +24,7 @@ function send(chain: Chain, name: string, op: [string, any]) {
 
 
 const create = (creator: string, max_supply: string, extra: Record<string, any> = {}): [string, any] => ['asset_create', { creator, max_supply, allow_fee: false, allow_override_transfer: false, json_metadata: '{}', ...extra }];
-const record = (chain: Chain, sym: string) => chain.ext.assets.find((a: any) => a.supply.endsWith(' ' + sym));
+const record = (chain: Chain, sym: string) => chain.ext.assets!.find((a) => a.supply.endsWith(' ' + sym))!;
 const zau = (chain: Chain, name: string) => chain.getAccount(name)!.nrx_balance;
 
 describe('asset_create', () => {
@@ -62,11 +62,11 @@ describe('asset_create', () => {
         ['short funds', 'uia-heir', '1.000 QQQ', 'sufficient funds'],
     ])('refuses %s and changes nothing', (_n, who, max, message) => {
         const chain = buildChain();
-        const before = [chain.ext.assets.length, zau(chain, who)];
+        const before = [chain.ext.assets!.length, zau(chain, who)];
         // Straight to the applier: the signer already refuses texts that are no amount of a valid symbol.
         const [, op] = create(who, max);
         expect(refusal(() => assets.apply!.asset_create(chain, op, { chain, trx: null }))).toContain(message);
-        expect([chain.ext.assets.length, zau(chain, who)]).toEqual(before);
+        expect([chain.ext.assets!.length, zau(chain, who)]).toEqual(before);
     });
 
     it('lets the owner of the top level create a dotted ticker', () => {

@@ -1,11 +1,11 @@
 // Management of user-issued assets on the dev node: creation (paid in ZAU by the ticker's length),
 // updates of the fee, whitelist and metadata by the creator, and handing an asset to a new owner.
 import { amountText, parseAmountText } from '../../app/chain/lib/serializer/types';
-import type { Chain } from '../chain';
+import type { Chain, OpFields } from '../chain';
 import { devAccountKeys } from '../keys';
-import { account, assetOf } from '../ledger';
+import { account, assetOf, type AssetRecord } from '../ledger';
 import { RpcError, type ApplyContext, type DevnodePlugin } from '../plugin';
-import core from './core';
+import { chainProperties } from './core';
 
 const CHAIN_TICKERS = new Set(['ZELTO', 'ZAU', 'ZVEST']);
 const DEBT = 'ZAU';
@@ -27,8 +27,7 @@ export const ASSET_TEST_ACCOUNTS = Object.freeze([
 const TICKER = /^[A-Z]{3,}(\.[A-Z]{3,})?$/;
 
 function creationFee(): string {
-    const props = core.rpc?.['database_api.get_chain_properties']?.([], {} as any) ?? {};
-    return typeof props.asset_creation_fee === 'string' ? props.asset_creation_fee : `0.000 ${DEBT}`;
+    return chainProperties().asset_creation_fee;
 }
 
 /** The creation cost by the ticker's whole length: 3 characters × 50, 4 × 10, longer × 1. */
@@ -50,24 +49,25 @@ function checkTicker(chain: Chain, symbol: string, creator: string): void {
     }
 }
 
-function assetCreate(chain: Chain, op: any, ctx: ApplyContext): void {
+function assetCreate(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     const creator = account(chain, op.creator, 'creator');
+    const json = op.json_metadata;
     let max: ReturnType<typeof parseAmountText>;
     try {
-        max = parseAmountText(op.max_supply);
+        max = parseAmountText(typeof op.max_supply === 'string' ? op.max_supply : '');
     } catch {
         throw new RpcError(`max_supply must be an amount text of an asset symbol, got ${JSON.stringify(op.max_supply)}`);
     }
     if (max.amount <= 0n) throw new RpcError('max_supply must be positive');
-    checkTicker(chain, max.symbol, op.creator);
-    if (typeof op.json_metadata !== 'string' || op.json_metadata.length > MAX_ASSET_METADATA) throw new RpcError(`json_metadata must be a text of at most ${MAX_ASSET_METADATA} characters`);
+    checkTicker(chain, max.symbol, creator.name);
+    if (typeof json !== 'string' || json.length > MAX_ASSET_METADATA) throw new RpcError(`json_metadata must be a text of at most ${MAX_ASSET_METADATA} characters`);
     const cost = creationCost(creationFee(), max.symbol);
     const have = parseAmountText(creator.nrx_balance);
     if (have.amount < cost) throw new RpcError(`Account does not have sufficient funds for asset creation: needs ${amountText({ amount: cost, precision: 3, symbol: DEBT })}`);
     creator.nrx_balance = amountText({ ...have, amount: have.amount - cost });
     chain.ext.assets ??= [];
     chain.ext.assets.push({
-        creator: op.creator,
+        creator: creator.name,
         max_supply: amountText(max),
         supply: amountText({ ...max, amount: 0n }),
         can_issue: amountText(max),
@@ -75,43 +75,44 @@ function assetCreate(chain: Chain, op: any, ctx: ApplyContext): void {
         allow_override_transfer: !!op.allow_override_transfer,
         fee_percent: 0,
         symbols_whitelist: [],
-        json_metadata: op.json_metadata,
+        json_metadata: json,
         marketed: false,
         created: chain.dynamicGlobalProperties().time,
     });
-    chain.recordOperation([op.creator], ['asset_create', op], ctx.trx_id);
+    chain.recordOperation([creator.name], ['asset_create', op], ctx.trx_id);
 }
 
-function ownAsset(chain: Chain, symbol: unknown, creator: unknown): Record<string, any> {
+function ownAsset(chain: Chain, symbol: unknown, creator: unknown): AssetRecord {
     const found = typeof symbol === 'string' ? assetOf(chain, symbol) : null;
     if (!found) throw new RpcError(`Asset ${String(symbol)} does not exist`);
     if (found.record.creator !== creator) throw new RpcError(`Only the creator of ${String(symbol)} may change it`);
     return found.record;
 }
 
-function assetUpdate(chain: Chain, op: any, ctx: ApplyContext): void {
-    account(chain, op.creator, 'creator');
-    const record = ownAsset(chain, op.symbol, op.creator);
+function assetUpdate(chain: Chain, op: OpFields, ctx: ApplyContext): void {
+    const creator = account(chain, op.creator, 'creator').name;
+    const record = ownAsset(chain, op.symbol, creator);
     const fee = op.fee_percent;
-    if (!Number.isInteger(fee) || fee < 0 || fee > MAX_FEE_PERCENT) throw new RpcError(`fee_percent must be a whole number from 0 to ${MAX_FEE_PERCENT}`);
+    const json = op.json_metadata;
+    if (typeof fee !== 'number' || !Number.isInteger(fee) || fee < 0 || fee > MAX_FEE_PERCENT) throw new RpcError(`fee_percent must be a whole number from 0 to ${MAX_FEE_PERCENT}`);
     if (fee > 0 && !record.allow_fee) throw new RpcError(`Asset ${op.symbol} was created without a trading fee`);
     const list = op.symbols_whitelist;
-    if (!Array.isArray(list) || list.some((s) => typeof s !== 'string' || !s)) throw new RpcError('symbols_whitelist must be a list of symbols');
+    if (!Array.isArray(list) || list.some((s: unknown) => typeof s !== 'string' || !s)) throw new RpcError('symbols_whitelist must be a list of symbols');
     if (new Set(list).size !== list.length) throw new RpcError('symbols_whitelist must name each symbol once');
-    if (typeof op.json_metadata !== 'string' || op.json_metadata.length > MAX_ASSET_METADATA) throw new RpcError(`json_metadata must be a text of at most ${MAX_ASSET_METADATA} characters`);
+    if (typeof json !== 'string' || json.length > MAX_ASSET_METADATA) throw new RpcError(`json_metadata must be a text of at most ${MAX_ASSET_METADATA} characters`);
     record.fee_percent = fee;
     record.symbols_whitelist = [...list];
-    record.json_metadata = op.json_metadata;
-    chain.recordOperation([op.creator], ['asset_update', op], ctx.trx_id);
+    record.json_metadata = json;
+    chain.recordOperation([creator], ['asset_update', op], ctx.trx_id);
 }
 
-function assetTransfer(chain: Chain, op: any, ctx: ApplyContext): void {
-    account(chain, op.creator, 'creator');
-    const record = ownAsset(chain, op.symbol, op.creator);
-    account(chain, op.new_owner, 'new owner');
-    if (op.new_owner === op.creator) throw new RpcError('Cannot transfer an asset to its own creator');
-    record.creator = op.new_owner;
-    chain.recordOperation([op.creator, op.new_owner], ['asset_transfer', op], ctx.trx_id);
+function assetTransfer(chain: Chain, op: OpFields, ctx: ApplyContext): void {
+    const creator = account(chain, op.creator, 'creator').name;
+    const record = ownAsset(chain, op.symbol, creator);
+    const heir = account(chain, op.new_owner, 'new owner').name;
+    if (heir === creator) throw new RpcError('Cannot transfer an asset to its own creator');
+    record.creator = heir;
+    chain.recordOperation([creator, heir], ['asset_transfer', op], ctx.trx_id);
 }
 
 const plugin: DevnodePlugin = {

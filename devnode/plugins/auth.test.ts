@@ -47,7 +47,7 @@ describe('auth and notify stand-ins', () => {
 
     it('seed a frozen account and an account with its owner history', () => {
         expect(node.chain.getAccount(FROZEN_ACCOUNT.name)?.frozen).toBe(true);
-        const history = auth.rpc!['database_api.get_owner_history']([OWNER_CHANGED_ACCOUNT.name], { chain: node.chain } as any);
+        const history = auth.rpc!['database_api.get_owner_history']([OWNER_CHANGED_ACCOUNT.name], { chain: node.chain } as any) as unknown[];
         expect(history[0]).toMatchObject({ account: 'erin', last_valid_time: OWNER_CHANGED_ACCOUNT.lastValidTime });
     });
 });

@@ -2,9 +2,9 @@
 // Node's crypto, sessions in the X-Auth-Session header; plus the login demo accounts (a frozen
 // one, one whose owner key changed) and the chain's owner history they need.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { DevnodePlugin, HttpContext } from '../plugin';
+import { isRecord, type DevnodePlugin, type HttpContext } from '../plugin';
 import { newSessionId, sentSession, sessionOf, type Sessions } from '../sessions';
-import type { Chain } from '../chain';
+import type { Authority, Chain } from '../chain';
 import { rolePublicKey } from '../keys';
 import { base58 } from '@scure/base';
 import { parseCompact, verifiesWith } from '../broadcast/verify';
@@ -14,13 +14,23 @@ export const FROZEN_ACCOUNT = { name: 'frozen-dan', password: 'frozen-dan-passwo
 export const OWNER_CHANGED_ACCOUNT = { name: 'erin', password: 'erin-dev-password', newOwnerPassword: 'erin-new-owner-password', lastValidTime: '2026-01-15T10:20:30' };
 
 export type AuthState = { challenges: Map<string, string>; sessions: Sessions };
+/** One earlier owner authority of an account, as the owner-history read gives it. */
+export type OwnerHistoryEntry = { id: number; account: string; previous_owner_authority: Authority; last_valid_time: string };
+
+declare module '../chain' {
+    interface ChainExt {
+        auth?: AuthState;
+        /** Account name → its earlier owner authorities, oldest first. */
+        ownerHistory?: Record<string, OwnerHistoryEntry[]>;
+    }
+}
 
 export function authState(chain: Chain): AuthState {
     chain.ext.auth ??= { challenges: new Map(), sessions: new Map() } satisfies AuthState;
     return chain.ext.auth;
 }
 
-export function ownerHistory(chain: Chain): Record<string, any[]> {
+export function ownerHistory(chain: Chain): Record<string, OwnerHistoryEntry[]> {
     chain.ext.ownerHistory ??= {};
     return chain.ext.ownerHistory;
 }
@@ -62,15 +72,16 @@ async function login(req: IncomingMessage, res: ServerResponse, ctx: HttpContext
     const state = authState(ctx.chain);
     const sid = sessionOf(req, HEADER, state.sessions);
     res.setHeader(HEADER, sid);
-    let body: any;
+    let body: unknown;
     try {
         body = JSON.parse(await ctx.body());
     } catch {
         return ctx.json(res, 400, { status: 'err', error: 'bad json' });
     }
-    const account = typeof body?.account === 'string' ? body.account : '';
+    const fields = isRecord(body) ? body : {};
+    const account = typeof fields.account === 'string' ? fields.account : '';
     if (!ctx.chain.getAccount(account)) return ctx.json(res, 200, { status: 'err', error: 'no such account' });
-    if (!body.signatures) {
+    if (!fields.signatures) {
         if (state.sessions.get(sid) === account) return ctx.json(res, 200, { status: 'ok', already_authorized: account });
         const token = newId();
         state.challenges.set(sid, token);
@@ -78,7 +89,7 @@ async function login(req: IncomingMessage, res: ServerResponse, ctx: HttpContext
     }
     const token = state.challenges.get(sid);
     state.challenges.delete(sid);
-    if (!token || !signedByPosting(ctx.chain, account, JSON.stringify({ token }), body.signatures?.posting)) {
+    if (!token || !signedByPosting(ctx.chain, account, JSON.stringify({ token }), isRecord(fields.signatures) ? fields.signatures.posting : undefined)) {
         return ctx.json(res, 200, { status: 'err', error: 'signature did not verify' });
     }
     state.sessions.set(sid, account);

@@ -1,6 +1,7 @@
 // Core chain reads of the dev node: global properties, accounts, blocks, history and the block subscription.
-import { NO_REPLY, RpcError, type DevnodePlugin, type RpcContext } from '../plugin';
-import type { Chain } from '../chain';
+import { isRecord, NO_REPLY, RpcError, type DevnodePlugin, type RpcContext } from '../plugin';
+import type { Chain, HistoryEntry } from '../chain';
+import type { AssetRecord, UiaBalance } from '../ledger';
 
 function str(v: unknown, what: string): string {
     if (typeof v !== 'string') throw new RpcError(`Bad Cast: ${what} must be a string`);
@@ -36,48 +37,56 @@ function visible(chain: Chain, name: string, includeFrozen: boolean) {
 
 const SYMBOLS = { liquid: 'ZELTO', debt: 'ZAU' };
 
+/** The chain's properties as `get_chain_properties` answers them (other plugins read their fees here). */
+export function chainProperties() {
+    return {
+        account_creation_fee: '1.000 ZELTO',
+        maximum_block_size: 65536,
+        create_account_min_zelto_fee: '1.000 ZELTO',
+        create_account_min_delegation: '10.000 ZELTO',
+        create_account_delegation_time: 2592000,
+        min_delegation: '1.000 ZELTO',
+        max_referral_interest_rate: 1000,
+        max_referral_term_sec: 15552000,
+        min_referral_break_fee: '1.000 ZELTO',
+        max_referral_break_fee: '100.000 ZELTO',
+        posts_window: 3,
+        posts_per_window: 1,
+        comments_window: 200,
+        comments_per_window: 10,
+        votes_window: 15,
+        votes_per_window: 5,
+        custom_ops_bandwidth_multiplier: 10,
+        min_invite_balance: '10.000 ZELTO',
+        asset_creation_fee: '100.000 ZAU',
+        invite_transfer_interval_sec: 60,
+        convert_fee_percent: 500,
+        min_zelto_power_to_curate: '1000.000 ZELTO',
+        min_zelto_power_to_emission: '1.000 ZAU',
+        max_delegated_vesting_interest_rate: 9000,
+        worker_request_creation_fee: '100.000 ZAU',
+        worker_request_approve_min_percent: 1000,
+        witness_skipping_reset_time: 21600,
+        witness_idleness_time: 15552000,
+        account_idleness_time: 15552000,
+        claim_idleness_time: 86400,
+        min_invite_balance_to_vote: '0.000 ZELTO',
+        unwanted_operation_cost: '1.000 ZELTO',
+        unlimit_operation_cost: '1.000 ZELTO',
+        min_nft_issue_fee: '0.001 ZELTO',
+        nft_issue_cost: '1.000 ZELTO',
+        withdraw_vesting_fee: '0.000 ZELTO',
+};
+}
+
+/** The median feed price as `get_current_median_history_price` answers it. */
+export const medianPrice = () => ({ base: '1.000 ZAU', quote: '4.000 ZELTO' });
+
 const core: DevnodePlugin = {
     name: 'core',
     rpc: {
         'database_api.get_dynamic_global_properties': (_p, { chain }) => chain.dynamicGlobalProperties(),
-        'database_api.get_chain_properties': () => ({
-            account_creation_fee: '1.000 ZELTO',
-            maximum_block_size: 65536,
-            create_account_min_zelto_fee: '1.000 ZELTO',
-            create_account_min_delegation: '10.000 ZELTO',
-            create_account_delegation_time: 2592000,
-            min_delegation: '1.000 ZELTO',
-            max_referral_interest_rate: 1000,
-            max_referral_term_sec: 15552000,
-            min_referral_break_fee: '1.000 ZELTO',
-            max_referral_break_fee: '100.000 ZELTO',
-            posts_window: 3,
-            posts_per_window: 1,
-            comments_window: 200,
-            comments_per_window: 10,
-            votes_window: 15,
-            votes_per_window: 5,
-            custom_ops_bandwidth_multiplier: 10,
-            min_invite_balance: '10.000 ZELTO',
-            asset_creation_fee: '100.000 ZAU',
-            invite_transfer_interval_sec: 60,
-            convert_fee_percent: 500,
-            min_zelto_power_to_curate: '1000.000 ZELTO',
-            min_zelto_power_to_emission: '1.000 ZAU',
-            max_delegated_vesting_interest_rate: 9000,
-            worker_request_creation_fee: '100.000 ZAU',
-            worker_request_approve_min_percent: 1000,
-            witness_skipping_reset_time: 21600,
-            witness_idleness_time: 15552000,
-            account_idleness_time: 15552000,
-            claim_idleness_time: 86400,
-            min_invite_balance_to_vote: '0.000 ZELTO',
-            unwanted_operation_cost: '1.000 ZELTO',
-            unlimit_operation_cost: '1.000 ZELTO',
-            min_nft_issue_fee: '0.001 ZELTO',
-            nft_issue_cost: '1.000 ZELTO',
-            withdraw_vesting_fee: '0.000 ZELTO',
-        }),
+        'database_api.get_chain_properties': () => chainProperties(),
         'database_api.get_config': (_p, { chain }) => ({
             ZELTO_CHAIN_ID: chain.chainId,
             ZELTO_ADDRESS_PREFIX: 'ZTO',
@@ -115,26 +124,26 @@ const core: DevnodePlugin = {
                 .slice(0, n);
         },
         'database_api.get_accounts_balances': ([list, query], { chain }) => {
-            const q = query && typeof query === 'object' ? query : {};
+            const q = isRecord(query) ? query : {};
             return names(list).map((n) => {
                 const a = chain.getAccount(n);
-                const out: Record<string, any> = {};
+                const out: Record<string, UiaBalance> = {};
                 const uia = chain.ext.assetBalances?.[n] ?? {};
-                for (const [sym, rec] of Object.entries<any>(uia)) out[sym] = rec;
+                for (const [sym, rec] of Object.entries(uia)) out[sym] = rec;
                 // The chain's own tokens come with `system`, or when `symbols` asks for them by name.
-                const asked = Array.isArray(q.symbols) ? q.symbols : [];
+                const asked: unknown[] = Array.isArray(q.symbols) ? q.symbols : [];
                 if (a && (q.system || asked.includes(SYMBOLS.liquid) || asked.includes(SYMBOLS.debt))) {
                     out[SYMBOLS.liquid] = { balance: a.balance, tip_balance: a.tip_balance, market_balance: a.market_balance };
                     out[SYMBOLS.debt] = { balance: a.nrx_balance, tip_balance: `0.000 ${SYMBOLS.debt}`, market_balance: a.market_nrx_balance };
                 }
-                if (Array.isArray(q.symbols) && q.symbols.length) for (const k of Object.keys(out)) if (!q.symbols.includes(k)) delete out[k];
+                if (asked.length) for (const k of Object.keys(out)) if (!asked.includes(k)) delete out[k];
                 return out;
             });
         },
         'database_api.get_owner_history': ([name]) => (str(name, 'account'), []),
         'database_api.get_recovery_request': ([name]) => (str(name, 'account'), null),
-        'database_api.get_savings_withdraw_from': ([name], { chain }) => (chain.ext.savingsWithdraws ?? []).filter((w: any) => w.from === str(name, 'account')),
-        'database_api.get_savings_withdraw_to': ([name], { chain }) => (chain.ext.savingsWithdraws ?? []).filter((w: any) => w.to === str(name, 'account')),
+        'database_api.get_savings_withdraw_from': ([name], { chain }) => (chain.ext.savingsWithdraws ?? []).filter((w) => w.from === str(name, 'account')),
+        'database_api.get_savings_withdraw_to': ([name], { chain }) => (chain.ext.savingsWithdraws ?? []).filter((w) => w.to === str(name, 'account')),
         'database_api.get_conversion_requests': ([name]) => (str(name, 'account'), []),
         'database_api.get_withdraw_routes': ([name]) => (str(name, 'account'), []),
         'database_api.get_vesting_delegations': ([name, from, limit, type], { chain }) => {
@@ -143,26 +152,26 @@ const core: DevnodePlugin = {
             const other = dir === 'delegatee' ? 'delegator' : 'delegatee';
             const start = typeof from === 'string' ? from : '';
             return (chain.ext.delegations ?? [])
-                .filter((d: any) => d[dir] === acc && d[other] >= start)
-                .sort((a: any, b: any) => (a[other] < b[other] ? -1 : 1))
+                .filter((d) => d[dir] === acc && d[other] >= start)
+                .sort((a, b) => (a[other] < b[other] ? -1 : 1))
                 .slice(0, uint(limit, 'limit', 100));
         },
         'database_api.get_expiring_vesting_delegations': () => [],
         'database_api.get_assets': ([creator, symbols, from, limit, _sort, query], { chain }) => {
-            const q = query && typeof query === 'object' ? (query as any) : {};
-            const all: any[] = [...(q.system ? systemAssets(chain) : []), ...(chain.ext.assets ?? [])];
-            const sym = (a: any) => String(a.supply ?? '').split(' ')[1] ?? '';
+            const q = isRecord(query) ? query : {};
+            const all: (AssetRecord | SystemAsset)[] = [...(q.system ? systemAssets(chain) : []), ...(chain.ext.assets ?? [])];
+            const sym = (a: { supply: string }) => String(a.supply ?? '').split(' ')[1] ?? '';
             const n = Math.min(uint(typeof limit === 'string' && /^\d+$/.test(limit) ? Number(limit) : limit, 'limit', 20), 5000);
             const picked = all
                 .filter((a) => !creator || a.creator === creator)
                 .filter((a) => !Array.isArray(symbols) || symbols.length === 0 || symbols.includes(sym(a)))
                 .filter((a) => !from || sym(a) >= String(from));
             // "by_marketed": the most traded first (a number, or nothing), then by symbol.
-            const marketed = (a: any) => (typeof a.marketed === 'number' ? a.marketed : 0);
+            const marketed = (a: { marketed: boolean | number }) => (typeof a.marketed === 'number' ? a.marketed : 0);
             if (_sort === 'by_marketed') picked.sort((a, b) => marketed(b) - marketed(a) || (sym(a) < sym(b) ? -1 : sym(a) > sym(b) ? 1 : 0));
             return picked.slice(0, n);
         },
-        'witness_api.get_current_median_history_price': () => ({ base: '1.000 ZAU', quote: '4.000 ZELTO' }),
+        'witness_api.get_current_median_history_price': () => medianPrice(),
         'witness_api.get_feed_history': () => ({ current_median_history: { base: '1.000 ZAU', quote: '4.000 ZELTO' }, price_history: [] }),
         'witness_api.get_witness_count': () => 1,
         'witness_api.get_active_witnesses': () => ['zelto'],
@@ -175,9 +184,9 @@ const core: DevnodePlugin = {
             const list = chain.history.get(str(name, 'account')) ?? [];
             const lim = uint(limit, 'limit', 100);
             if (lim > 10000) throw new RpcError('Assert Exception: limit <= 10000');
-            const q = query && typeof query === 'object' ? (query as any) : {};
+            const q = isRecord(query) ? query : {};
             const last = typeof from === 'number' && from >= 0 ? Math.min(from, list.length - 1) : list.length - 1;
-            const out: [number, any][] = [];
+            const out: [number, HistoryEntry][] = [];
             for (let i = last; i >= 0 && out.length < lim; i--) {
                 const e = list[i];
                 if (Array.isArray(q.select_ops) && !q.select_ops.includes(e.op[0])) continue;
@@ -211,6 +220,8 @@ const core: DevnodePlugin = {
         'database_api.set_block_applied_callback': (_p, ctx) => subscribeBlocks(ctx),
     },
 };
+
+type SystemAsset = ReturnType<typeof systemAssets>[number];
 
 function systemAssets(chain: Chain) {
     const g = chain.globals;

@@ -14,7 +14,7 @@ beforeAll(async () => {
 afterAll(() => node.close());
 
 const get = (path: string) => fetch(node.httpUrl + path);
-const meta = (sym: string) => JSON.parse(node.chain.ext.assets.find((a: any) => a.supply.endsWith(' ' + sym)).json_metadata);
+const meta = (sym: string) => JSON.parse(node.chain.ext.assets!.find((a) => a.supply.endsWith(' ' + sym))!.json_metadata);
 const balance = (name: string, sym: string) => node.chain.ext.assetBalances?.[name]?.[sym]?.balance;
 
 describe('gateway stand-ins', () => {
@@ -81,7 +81,7 @@ describe('request-transfer bots', () => {
         request('uia-req', 'gwbot', 'deposit GWREQ');
         request('uia-req', 'gwbot2', 'deposit GWSECRET');
         node.chain.produceBlock();
-        const answers = node.chain.history.get('uia-req')!.filter((e) => e.op[0] === 'transfer' && e.op[1].to === 'uia-req').map((e) => e.op[1]);
+        const answers = node.chain.history.get('uia-req')!.filter((e) => e.op[0] === 'transfer' && e.op[1].to === 'uia-req').map((e) => e.op[1] as { from: string; amount: string; memo: string });
         expect(answers.map((a) => [a.from, a.amount, a.memo.startsWith('#')])).toEqual([
             ['gwbot', '0.001 ZELTO', false],
             ['gwbot2', '0.001 ZELTO', true],

@@ -9,7 +9,7 @@ import { amountText, parseAmountText } from '../../app/chain/lib/serializer/type
 import type { Chain } from '../chain';
 import { devAccountKeys } from '../keys';
 import { assetOf, uiaBalances } from '../ledger';
-import type { DevnodePlugin, HttpContext } from '../plugin';
+import { isRecord, type DevnodePlugin, type HttpContext } from '../plugin';
 import { assetIssue, transfer } from './transfer';
 
 /** The issuer of every gateway asset, and the two accounts that answer request transfers. */
@@ -39,6 +39,13 @@ const GATEWAY_ASSET: Readonly<Record<string, string>> = Object.freeze({
 export const gatewayAddress = (gateway: string, account: string) => `GW${gateway.toUpperCase()}-${account}`;
 
 type GatewayState = { flakyCounts: Record<string, number>; baseUrl: string };
+
+declare module '../chain' {
+    interface ChainExt {
+        gateways?: GatewayState;
+    }
+}
+
 
 function state(chain: Chain): GatewayState {
     chain.ext.gateways ??= { flakyCounts: {}, baseUrl: '' };
@@ -140,7 +147,7 @@ function deadPort(): Promise<number> {
 }
 
 /** The asset issue an outside deposit makes: the issuer credits the address's owner. */
-export function outsideDeposit(chain: Chain, gateway: string, address: unknown, amount: unknown): { status: number; body: any } {
+export function outsideDeposit(chain: Chain, gateway: string, address: unknown, amount: unknown): { status: number; body: Record<string, string> } {
     const symbol = GATEWAY_ASSET[gateway];
     if (!symbol) return { status: 404, body: { error: `no gateway ${gateway}` } };
     const prefix = gatewayAddress(gateway, '');
@@ -165,17 +172,18 @@ export function outsideDeposit(chain: Chain, gateway: string, address: unknown, 
 export function answerRequests(chain: Chain, blockNum: number): void {
     for (const entry of chain.blockOps.get(blockNum) ?? []) {
         const [type, op] = entry.op;
-        if (type !== 'transfer' || !(op.to in BOT_MEMO) || op.amount !== REQUEST_AMOUNT || op.memo !== BOT_MEMO[op.to]) continue;
-        const sender = chain.getAccount(op.from);
+        const bot = op.to;
+        if (type !== 'transfer' || typeof bot !== 'string' || !(bot in BOT_MEMO) || op.amount !== REQUEST_AMOUNT || op.memo !== BOT_MEMO[bot]) continue;
+        const sender = typeof op.from === 'string' ? chain.getAccount(op.from) : undefined;
         if (!sender) continue;
-        const address = gatewayAddress(op.to, op.from);
+        const address = gatewayAddress(bot, sender.name);
         let memo = address;
-        if (op.to === BOT_SECRET) {
-            const botKey = PrivateKey.fromSeed(op.to + 'memo' + password(op.to));
+        if (bot === BOT_SECRET) {
+            const botKey = PrivateKey.fromSeed(bot + 'memo' + password(bot));
             memo = encode(botKey, sender.memo_key, '#' + address);
         }
         try {
-            transfer(chain, { from: op.to, to: op.from, amount: REQUEST_AMOUNT, memo }, { chain, trx: null });
+            transfer(chain, { from: bot, to: sender.name, amount: REQUEST_AMOUNT, memo }, { chain, trx: null });
         } catch (e) {
             console.error('devnode: gateway bot could not answer', (e as Error).message);
         }
@@ -244,14 +252,15 @@ const plugin: DevnodePlugin = {
                     ctx.json(res, 404, { error: 'not found' });
                     return;
                 }
-                let body: any;
+                let body: unknown;
                 try {
                     body = JSON.parse(await ctx.body());
                 } catch {
                     ctx.json(res, 400, { error: 'body must be JSON' });
                     return;
                 }
-                const answer = outsideDeposit(ctx.chain, gateway, body?.address, body?.amount);
+                const fields = isRecord(body) ? body : {};
+                const answer = outsideDeposit(ctx.chain, gateway, fields.address, fields.amount);
                 ctx.json(res, answer.status, answer.body);
             },
         },

@@ -8,7 +8,16 @@ import { signedByPostingBytes } from './auth';
 
 const MAX_IMAGE_BYTES = 8 * 1024 * 1024;
 
-export function imageStore(chain: Chain): Map<string, { type: string; bytes: Buffer }> {
+/** An uploaded picture, by the name the image service gave it. */
+export type StoredImage = { type: string; bytes: Buffer };
+
+declare module '../chain' {
+    interface ChainExt {
+        images?: Map<string, StoredImage>;
+    }
+}
+
+export function imageStore(chain: Chain): Map<string, StoredImage> {
     chain.ext.images ??= new Map();
     return chain.ext.images;
 }

@@ -3,13 +3,13 @@
 import { createECDH, createHash } from 'node:crypto';
 import { base58 } from '@scure/base';
 import { amountText, parseAmountText } from '../../app/chain/lib/serializer/types';
-import type { Chain } from '../chain';
+import type { Chain, OpFields } from '../chain';
 import { chainTime } from '../chain';
 import { publicKeyText } from '../keys';
 import { account, change, LIQUID, mainSlot, positive, record } from '../ledger';
 import { RpcError, type ApplyContext, type DevnodePlugin } from '../plugin';
 import { PublicKey } from '../../app/chain/lib/ecc/PublicKey';
-import core from './core';
+import { chainProperties } from './core';
 
 export type Invite = {
     id: number;
@@ -22,14 +22,20 @@ export type Invite = {
 
 type Store = { byKey: Map<string, Invite>; nextId: number };
 
+declare module '../chain' {
+    interface ChainExt {
+        invites?: Store;
+    }
+}
+
+
 export function inviteStore(chain: Chain): Store {
     chain.ext.invites ??= { byKey: new Map(), nextId: 0 };
     return chain.ext.invites;
 }
 
 function minInviteBalance(): bigint {
-    const props = core.rpc?.['database_api.get_chain_properties']?.([], {} as any) ?? {};
-    return parseAmountText(props.min_invite_balance ?? '1.000 ZELTO').amount;
+    return parseAmountText(chainProperties().min_invite_balance).amount;
 }
 
 const sha256 = (b: Uint8Array) => createHash('sha256').update(b).digest();
@@ -61,7 +67,7 @@ function isReferral(extensions: unknown): boolean {
     return extensions.some((e) => Array.isArray(e) && Number(e[0]) === 0 && e[1]?.is_referral === true);
 }
 
-function invite(chain: Chain, op: any, ctx: ApplyContext): void {
+function invite(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     account(chain, op.creator, 'creator');
     const amount = positive(op.balance);
     if (amount.symbol !== LIQUID || amount.precision !== 3) throw new RpcError(`Invite balance must be ${LIQUID}`);
@@ -74,12 +80,13 @@ function invite(chain: Chain, op: any, ctx: ApplyContext): void {
     }
     const store = inviteStore(chain);
     if (store.byKey.has(key)) throw new RpcError('An invite with this key already exists');
-    change(mainSlot(chain, op.creator, LIQUID), amount, -1n);
-    store.byKey.set(key, { id: store.nextId++, creator: op.creator, invite_key: key, balance: amountText(amount), create_time: chainTime(chain.time), is_referral: isReferral(op.extensions) });
+    const creator = account(chain, op.creator, 'creator').name;
+    change(mainSlot(chain, creator, LIQUID), amount, -1n);
+    store.byKey.set(key, { id: store.nextId++, creator, invite_key: key, balance: amountText(amount), create_time: chainTime(chain.time), is_referral: isReferral(op.extensions) });
     record(chain, ctx, [op.creator], 'invite', op);
 }
 
-function inviteClaim(chain: Chain, op: any, ctx: ApplyContext): void {
+function inviteClaim(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     account(chain, op.initiator, 'initiator');
     account(chain, op.receiver, 'receiver');
     const key = wifPublicKey(op.invite_secret);
@@ -92,7 +99,7 @@ function inviteClaim(chain: Chain, op: any, ctx: ApplyContext): void {
 }
 
 /** What the node answers for a key: the invite, or null. */
-export function getInvite(chain: Chain, key: unknown): Record<string, any> | null {
+export function getInvite(chain: Chain, key: unknown): (Invite & { receiver: string; claimed_balance: string; status: number }) | null {
     const found = typeof key === 'string' ? inviteStore(chain).byKey.get(key.trim()) : undefined;
     return found ? { ...found, receiver: '', claimed_balance: `0.000 ${LIQUID}`, status: 0 } : null;
 }

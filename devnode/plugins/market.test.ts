@@ -26,7 +26,7 @@ function buildChain() {
     pagedata.seed!(chain);
     seedMarket.seed!(chain);
     // A whitelisted asset: SILVER trades only against ZAU.
-    chain.ext.assets.find((a: any) => a.supply.endsWith(' SILVER')).symbols_whitelist = ['ZAU'];
+    chain.ext.assets!.find((a) => a.supply.endsWith(' SILVER'))!.symbols_whitelist = ['ZAU'];
     return chain;
 }
 
@@ -48,7 +48,7 @@ function sums(chain: Chain): Record<string, bigint> {
         const a = parseAmountText(text);
         out[a.symbol] = (out[a.symbol] ?? 0n) + a.amount;
     };
-    for (const a of chain.accounts.values()) for (const f of ['balance', 'market_balance', 'nrx_balance', 'market_nrx_balance']) add(a[f]);
+    for (const a of chain.accounts.values()) for (const f of ['balance', 'market_balance', 'nrx_balance', 'market_nrx_balance'] as const) add(a[f]);
     for (const byName of Object.values<any>(chain.ext.assetBalances ?? {})) for (const r of Object.values<any>(byName)) for (const f of ['balance', 'market_balance', 'tip_balance']) add(r[f]);
     return out;
 }
@@ -57,7 +57,7 @@ function bal(chain: Chain, name: string, sym: string, field: 'balance' | 'market
     const acc = chain.getAccount(name)!;
     if (sym === 'ZELTO') return field === 'balance' ? acc.balance : acc.market_balance;
     if (sym === 'ZAU') return field === 'balance' ? acc.nrx_balance : acc.market_nrx_balance;
-    const r = chain.ext.assetBalances[name]?.[sym];
+    const r = chain.ext.assetBalances![name]?.[sym];
     if (!r) return `0.000 ${sym}`;
     return field === 'balance' ? r.balance : r.market_balance;
 }

@@ -4,8 +4,9 @@ import { cancelOrder, expireOrders, placeOrder, type NewOrder } from '../market/
 import { marketPairs, openOrders, orderBookExtended, ticker, tradeHistory, volume } from '../market/reads';
 import { getExchange } from '../market/routes';
 import { RpcError, type DevnodePlugin } from '../plugin';
+import type { OpFields } from '../chain';
 
-function newOrder(op: any): NewOrder {
+function newOrder(op: OpFields): NewOrder {
     if (!op || typeof op !== 'object') throw new RpcError('limit_order_create needs its fields');
     return {
         owner: String(op.owner),

@@ -8,6 +8,13 @@ export type NewsPost = { author: string; hashlink: number; title: string; url: s
 export type NewsBlogEntry = { hashlink: number; reblog_on: string };
 export type NewsState = { posts: NewsPost[]; blogs: Record<string, NewsBlogEntry[]> };
 
+declare module '../chain' {
+    interface ChainExt {
+        news?: NewsState;
+    }
+}
+
+
 const EPOCH = '1970-01-01T00:00:00';
 export const LONG_TITLE = 'Новости: ' + 'x'.repeat(101 - 'Новости: '.length);
 export const HOSTILE_URL = 'javascript:alert(document.cookie)';
@@ -52,14 +59,14 @@ const news: DevnodePlugin = {
     rpc: {
         'follow.get_blog_entries': ([account, entryId = 0, limit = 20, masks = []], { chain }) => {
             if (typeof account !== 'string') throw new RpcError('Assert Exception: account must be a text');
-            if (!Number.isInteger(limit) || limit < 1 || limit > 100) throw new RpcError('Assert Exception: limit <= 100');
+            if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1 || limit > 100) throw new RpcError('Assert Exception: limit <= 100');
             const state = newsState(chain);
             const tagMasks: string[] = Array.isArray(masks) ? masks.filter((m) => typeof m === 'string') : [];
             const entries = state.blogs[account] ?? [];
             // Newest first; entry ids count from the oldest.
             const numbered = entries.map((e, i) => ({ ...e, entry_id: entries.length - 1 - i }));
             return numbered
-                .filter((e) => !entryId || e.entry_id <= entryId)
+                .filter((e) => !entryId || e.entry_id <= Number(entryId))
                 .map((e) => ({ e, p: state.posts.find((p) => p.hashlink === e.hashlink)! }))
                 .filter(({ p }) => !(p.tags ?? []).some((t) => tagMasks.some((m) => t.startsWith(m))))
                 .slice(0, limit)

@@ -218,7 +218,7 @@ describe('devnode_api.advance_time', () => {
         send(chain, BRUNO, buy({ name: 'ZSALLY', token_id: id, price: '10.000 ZELTO' }));
         const advance = (p: unknown[]) => nft.rpc!['devnode_api.advance_time'](p, { chain } as any);
         expect(refusal(() => advance([1.5]))).toMatch(/whole number/);
-        const props = advance([86400]);
+        const props = advance([86400]) as { time: string };
         expect(props.time > '2026-03-02T10:00:00').toBe(true);
         expect(tokenOf(chain, id).owner).toBe(BRUNO);
     });

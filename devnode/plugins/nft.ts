@@ -2,7 +2,7 @@
 // appliers that change it (sale, purchase, offer, bet, auction, transfer and burn). Auctions whose
 // time is up are settled at each new block. The reads over the same store are in pagedata_nft.ts.
 import { amountText, parseAmountText, type ParsedAsset } from '../../app/chain/lib/serializer/types';
-import { chainTime, type Chain } from '../chain';
+import { chainTime, type Chain, type OpFields, type Operation } from '../chain';
 import { account, addUnits, adjustBalance } from '../ledger';
 import { RpcError, type ApplyContext, type DevnodePlugin } from '../plugin';
 
@@ -36,10 +36,16 @@ export type NftToken = {
 export type NftOrder = { order_id: number; owner: string; token_id: number; name: string; price: string; type: 'selling' | 'buying'; created: string };
 export type NftBet = { id: number; owner: string; token_id: number; name: string; price: string; created: string };
 /** One token's operation, as `get_nft_token_ops` gives it. */
-export type NftTokenOp = { token_id: number; trx_id: string; block: number; timestamp: string; virtual_op: number; op: [string, any] };
+export type NftTokenOp = { token_id: number; trx_id: string; block: number; timestamp: string; virtual_op: number; op: Operation };
 export type NftStore = { collections: NftCollection[]; tokens: NftToken[]; orders: NftOrder[]; bets: NftBet[]; ops?: NftTokenOp[] };
 
 /** The one NFT store of the chain, under `nft` (plain data, so a refused transaction rolls it back). */
+declare module '../chain' {
+    interface ChainExt {
+        nft?: NftStore;
+    }
+}
+
 export function nftStore(chain: Chain): NftStore {
     chain.ext.nft ??= { collections: [], tokens: [], orders: [], bets: [] };
     return chain.ext.nft;
@@ -71,7 +77,7 @@ function tokenOf(s: NftStore, id: unknown): NftToken {
     return t;
 }
 
-export function collectionOf(s: NftStore, name: string): NftCollection | undefined {
+export function collectionOf(s: NftStore, name: unknown): NftCollection | undefined {
     return s.collections.find((c) => c.name === name);
 }
 
@@ -97,9 +103,10 @@ function release(chain: Chain, name: string, price: ParsedAsset, to = name): voi
     if (chain.getAccount(to)) adjustBalance(chain, to, price, 1n);
 }
 
-export function record(chain: Chain, ctx: ApplyContext | undefined, names: string[], op: [string, any], virtual = false, tokenId?: number): void {
-    const e = chain.recordOperation(names.filter((n) => n && n !== BURN_ACCOUNT), op, ctx?.trx_id, virtual);
-    const id = tokenId ?? Number(op[1]?.token_id);
+/** Records the operation for `names` (fields the applier has already found as accounts) and in the token's own list. */
+export function record(chain: Chain, ctx: ApplyContext | undefined, names: unknown[], op: Operation, virtual = false, tokenId?: number): void {
+    const e = chain.recordOperation(names.filter((n): n is string => typeof n === 'string' && n !== '' && n !== BURN_ACCOUNT), op, ctx?.trx_id, virtual);
+    const id = tokenId ?? Number(op[1].token_id);
     if (!id) return;
     const s = nftStore(chain);
     (s.ops ??= []).push({ token_id: id, trx_id: e.trx_id, block: e.block, timestamp: e.timestamp, virtual_op: e.virtual_op, op });
@@ -158,7 +165,7 @@ function sold(chain: Chain, s: NftStore, t: NftToken, buyer: string, price: stri
 }
 
 /** A sale to the author of a buy offer (`buyer`, `order_id`): the held offer pays the owner at the offer's price. */
-function acceptOffer(chain: Chain, s: NftStore, t: NftToken, op: any, ctx: ApplyContext): void {
+function acceptOffer(chain: Chain, s: NftStore, t: NftToken, seller: string, op: OpFields, ctx: ApplyContext): void {
     const i = s.orders.findIndex((o) => o.type === 'buying' && o.owner === op.buyer && o.order_id === op.order_id && o.token_id === t.token_id);
     if (i < 0) throw new RpcError(`NFT buy offer ${op.order_id} of ${op.buyer} on token ${t.token_id} not found`);
     const offer = s.orders[i];
@@ -166,102 +173,109 @@ function acceptOffer(chain: Chain, s: NftStore, t: NftToken, op: any, ctx: Apply
     if (onAuction(t)) throw new RpcError(`NFT token ${t.token_id} is on auction`);
     s.orders.splice(i, 1);
     dropSellOrder(s, t);
-    release(chain, offer.owner, parseAmountText(offer.price), op.seller);
-    record(chain, ctx, [op.seller, op.buyer], ['nft_sell', op]);
-    sold(chain, s, t, offer.owner, offer.price, op.seller, ctx);
+    release(chain, offer.owner, parseAmountText(offer.price), seller);
+    record(chain, ctx, [seller, offer.owner], ['nft_sell', op]);
+    sold(chain, s, t, offer.owner, offer.price, seller, ctx);
 }
 
-function nftSell(chain: Chain, op: any, ctx: ApplyContext): void {
+function nftSell(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     const s = nftStore(chain);
     const t = tokenOf(s, op.token_id);
-    if (t.owner !== op.seller) throw new RpcError(`NFT token ${t.token_id} is not owned by ${op.seller}`);
+    if (t.owner !== op.seller) throw new RpcError(`NFT token ${t.token_id} is not owned by ${String(op.seller)}`);
+    const seller = t.owner;
     const price = amountOf(op.price, 'price');
     if (price.amount <= 0n) throw new RpcError('Price must be positive');
-    if (!Number.isInteger(op.order_id) || op.order_id <= 0) throw new RpcError('order_id must be a positive whole number');
-    if (op.buyer) return acceptOffer(chain, s, t, op, ctx);
-    if (s.orders.some((o) => o.owner === op.seller && o.order_id === op.order_id)) throw new RpcError(`Order ${op.order_id} of ${op.seller} exists`);
+    const orderId = op.order_id;
+    if (typeof orderId !== 'number' || !Number.isInteger(orderId) || orderId <= 0) throw new RpcError('order_id must be a positive whole number');
+    if (op.buyer) return acceptOffer(chain, s, t, seller, op, ctx);
+    if (s.orders.some((o) => o.owner === seller && o.order_id === orderId)) throw new RpcError(`Order ${orderId} of ${seller} exists`);
     if (sellOrderOf(s, t.token_id)) throw new RpcError(`NFT token ${t.token_id} is already on sale`);
     if (op.buyer) account(chain, op.buyer, 'buyer');
-    s.orders.push({ order_id: op.order_id, owner: op.seller, token_id: t.token_id, name: t.name, price: amountText(price), type: 'selling', created: chainTime(chain.time) });
+    s.orders.push({ order_id: orderId, owner: seller, token_id: t.token_id, name: t.name, price: amountText(price), type: 'selling', created: chainTime(chain.time) });
     t.selling = true;
     t.last_update = chainTime(chain.time);
     const c = collectionOf(s, t.name);
     if (c) c.sell_order_count += 1;
-    record(chain, ctx, [op.seller], ['nft_sell', op]);
+    record(chain, ctx, [seller], ['nft_sell', op]);
 }
 
-function buyFromOrder(chain: Chain, s: NftStore, op: any, ctx: ApplyContext): void {
-    const order = s.orders.find((o) => o.order_id === op.order_id && o.type === 'selling' && (!op.token_id || o.token_id === op.token_id));
-    if (!order) throw new RpcError(`NFT sell order ${op.order_id} not found`);
-    if (order.owner === op.buyer) throw new RpcError('Cannot buy own NFT token');
+function buyFromOrder(chain: Chain, s: NftStore, buy: Buy, ctx: ApplyContext): void {
+    const order = s.orders.find((o) => o.order_id === buy.orderId && o.type === 'selling' && (!buy.op.token_id || o.token_id === buy.op.token_id));
+    if (!order) throw new RpcError(`NFT sell order ${buy.orderId} not found`);
+    if (order.owner === buy.buyer) throw new RpcError('Cannot buy own NFT token');
     const t = tokenOf(s, order.token_id);
     // The order's price is paid, whatever the operation's `price` says.
     const price = parseAmountText(order.price);
-    adjustBalance(chain, op.buyer, price, -1n);
+    adjustBalance(chain, buy.buyer, price, -1n);
     adjustBalance(chain, order.owner, price, 1n);
     dropSellOrder(s, t);
-    record(chain, ctx, [op.buyer, order.owner], ['nft_buy', op]);
-    sold(chain, s, t, op.buyer, order.price, op.buyer, ctx);
+    record(chain, ctx, [buy.buyer, order.owner], ['nft_buy', buy.op]);
+    sold(chain, s, t, buy.buyer, order.price, buy.buyer, ctx);
 }
 
-function placeOffer(chain: Chain, s: NftStore, op: any, price: ParsedAsset, ctx: ApplyContext): void {
-    const t = tokenOf(s, op.token_id);
-    if (t.name !== op.name) throw new RpcError(`NFT token ${t.token_id} is not of the collection ${op.name}`);
-    if (t.owner === op.buyer) throw new RpcError('Cannot offer for own NFT token');
+function placeOffer(chain: Chain, s: NftStore, buy: Buy, price: ParsedAsset, ctx: ApplyContext): void {
+    const t = tokenOf(s, buy.op.token_id);
+    if (t.name !== buy.op.name) throw new RpcError(`NFT token ${t.token_id} is not of the collection ${buy.op.name}`);
+    if (t.owner === buy.buyer) throw new RpcError('Cannot offer for own NFT token');
     if (onAuction(t)) throw new RpcError(`NFT token ${t.token_id} is on auction: bet instead`);
-    if (s.orders.some((o) => o.owner === op.buyer && o.order_id === op.order_id)) throw new RpcError(`Order ${op.order_id} of ${op.buyer} exists`);
-    hold(chain, op.buyer, price);
-    s.orders.push({ order_id: op.order_id, owner: op.buyer, token_id: t.token_id, name: t.name, price: amountText(price), type: 'buying', created: chainTime(chain.time) });
-    record(chain, ctx, [op.buyer, t.owner], ['nft_buy', op]);
+    if (s.orders.some((o) => o.owner === buy.buyer && o.order_id === buy.orderId)) throw new RpcError(`Order ${buy.orderId} of ${buy.buyer} exists`);
+    hold(chain, buy.buyer, price);
+    s.orders.push({ order_id: buy.orderId, owner: buy.buyer, token_id: t.token_id, name: t.name, price: amountText(price), type: 'buying', created: chainTime(chain.time) });
+    record(chain, ctx, [buy.buyer, t.owner], ['nft_buy', buy.op]);
 }
 
-function placeBet(chain: Chain, s: NftStore, op: any, price: ParsedAsset, ctx: ApplyContext): void {
-    const t = tokenOf(s, op.token_id);
-    if (t.name !== op.name) throw new RpcError(`NFT token ${t.token_id} is not of the collection ${op.name}`);
+function placeBet(chain: Chain, s: NftStore, buy: Buy, price: ParsedAsset, ctx: ApplyContext): void {
+    const t = tokenOf(s, buy.op.token_id);
+    if (t.name !== buy.op.name) throw new RpcError(`NFT token ${t.token_id} is not of the collection ${buy.op.name}`);
     if (!onAuction(t) || t.auction_expiration <= chainTime(chain.time)) throw new RpcError(`NFT token ${t.token_id} is not on auction`);
-    if (t.owner === op.buyer) throw new RpcError('Cannot bet on own NFT token');
+    if (t.owner === buy.buyer) throw new RpcError('Cannot bet on own NFT token');
     const min = parseAmountText(t.auction_min_price);
     if (price.symbol !== min.symbol || price.precision !== min.precision) throw new RpcError(`Bet must be in ${min.symbol}`);
     if (price.amount < min.amount) throw new RpcError(`Bet must be at least ${t.auction_min_price}`);
-    const others = s.bets.filter((b) => b.token_id === t.token_id && b.owner !== op.buyer);
+    const others = s.bets.filter((b) => b.token_id === t.token_id && b.owner !== buy.buyer);
     const best = others.reduce((m, b) => (parseAmountText(b.price).amount > m ? parseAmountText(b.price).amount : m), -1n);
     if (price.amount <= best) throw new RpcError('Bet must be above the best bet');
-    const mine = s.bets.findIndex((b) => b.token_id === t.token_id && b.owner === op.buyer);
+    const mine = s.bets.findIndex((b) => b.token_id === t.token_id && b.owner === buy.buyer);
     if (mine >= 0) {
-        release(chain, op.buyer, parseAmountText(s.bets[mine].price));
+        release(chain, buy.buyer, parseAmountText(s.bets[mine].price));
         s.bets.splice(mine, 1);
     }
-    hold(chain, op.buyer, price);
-    s.bets.push({ id: nextBetId(s), owner: op.buyer, token_id: t.token_id, name: t.name, price: amountText(price), created: chainTime(chain.time) });
-    record(chain, ctx, [op.buyer, t.owner], ['nft_buy', op]);
+    hold(chain, buy.buyer, price);
+    s.bets.push({ id: nextBetId(s), owner: buy.buyer, token_id: t.token_id, name: t.name, price: amountText(price), created: chainTime(chain.time) });
+    record(chain, ctx, [buy.buyer, t.owner], ['nft_buy', buy.op]);
 }
 
-function withdrawBet(chain: Chain, s: NftStore, op: any, ctx: ApplyContext): void {
-    const i = s.bets.findIndex((b) => b.token_id === Number(op.token_id) && b.owner === op.buyer);
-    if (i < 0) throw new RpcError(`No bet of ${op.buyer} on NFT token ${String(op.token_id)}`);
+function withdrawBet(chain: Chain, s: NftStore, buy: Buy, ctx: ApplyContext): void {
+    const i = s.bets.findIndex((b) => b.token_id === Number(buy.op.token_id) && b.owner === buy.buyer);
+    if (i < 0) throw new RpcError(`No bet of ${buy.buyer} on NFT token ${String(buy.op.token_id)}`);
     const [bet] = s.bets.splice(i, 1);
-    release(chain, op.buyer, parseAmountText(bet.price));
+    release(chain, buy.buyer, parseAmountText(bet.price));
     const owner = s.tokens.find((t) => t.token_id === bet.token_id)?.owner ?? '';
-    record(chain, ctx, [op.buyer, owner], ['nft_buy', op]);
+    record(chain, ctx, [buy.buyer, owner], ['nft_buy', buy.op]);
 }
+
+/** An nft_buy operation with its buyer found and its order id checked. */
+type Buy = { op: OpFields; buyer: string; orderId: number };
 
 /** nft_buy in its four forms: from a sell order, an offer, a bet, the withdrawal of a bet. */
-function nftBuy(chain: Chain, op: any, ctx: ApplyContext): void {
+function nftBuy(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     const s = nftStore(chain);
-    account(chain, op.buyer, 'buyer');
-    if (!Number.isInteger(op.order_id) || op.order_id < 0) throw new RpcError('order_id must be a whole number');
+    const buyer = account(chain, op.buyer, 'buyer').name;
+    const orderId = op.order_id;
+    if (typeof orderId !== 'number' || !Number.isInteger(orderId) || orderId < 0) throw new RpcError('order_id must be a whole number');
+    const buy: Buy = { op, buyer, orderId };
     const price = amountOf(op.price, 'price');
     if (!op.name) {
-        if (op.order_id !== 0) return buyFromOrder(chain, s, op, ctx);
+        if (orderId !== 0) return buyFromOrder(chain, s, buy, ctx);
         if (!isZero(price)) throw new RpcError('A bet names the collection');
-        return withdrawBet(chain, s, op, ctx);
+        return withdrawBet(chain, s, buy, ctx);
     }
     if (price.amount <= 0n) throw new RpcError('Price must be positive');
-    if (op.order_id === 0) return placeBet(chain, s, op, price, ctx);
-    placeOffer(chain, s, op, price, ctx);
+    if (orderId === 0) return placeBet(chain, s, buy, price, ctx);
+    placeOffer(chain, s, buy, price, ctx);
 }
 
-function nftCancelOrder(chain: Chain, op: any, ctx: ApplyContext): void {
+function nftCancelOrder(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     const s = nftStore(chain);
     const i = s.orders.findIndex((o) => o.owner === op.owner && o.order_id === op.order_id);
     if (i < 0) throw new RpcError(`NFT order ${String(op.order_id)} of ${String(op.owner)} not found`);
@@ -277,7 +291,7 @@ function nftCancelOrder(chain: Chain, op: any, ctx: ApplyContext): void {
     record(chain, ctx, [op.owner], ['nft_cancel_order', op], false, o.token_id);
 }
 
-function nftAuction(chain: Chain, op: any, ctx: ApplyContext): void {
+function nftAuction(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     const s = nftStore(chain);
     const t = tokenOf(s, op.token_id);
     if (t.owner !== op.owner) throw new RpcError(`NFT token ${t.token_id} is not owned by ${op.owner}`);
@@ -300,18 +314,18 @@ function nftAuction(chain: Chain, op: any, ctx: ApplyContext): void {
     record(chain, ctx, [op.owner], ['nft_auction', op]);
 }
 
-function nftTransfer(chain: Chain, op: any, ctx: ApplyContext): void {
+function nftTransfer(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     const s = nftStore(chain);
     const t = tokenOf(s, op.token_id);
-    if (t.owner !== op.from) throw new RpcError(`NFT token ${t.token_id} is not owned by ${op.from}`);
+    if (t.owner !== op.from) throw new RpcError(`NFT token ${t.token_id} is not owned by ${String(op.from)}`);
     // "null" takes burnt tokens; the dev node keeps no record for it, as the start-up probe expects none.
-    if (op.to !== BURN_ACCOUNT) account(chain, op.to, 'to');
-    if (op.to === op.from) throw new RpcError('Cannot transfer NFT token to oneself');
+    const to = op.to === BURN_ACCOUNT ? BURN_ACCOUNT : account(chain, op.to, 'to').name;
+    if (to === op.from) throw new RpcError('Cannot transfer NFT token to oneself');
     if (onAuction(t)) throw new RpcError(`NFT token ${t.token_id} is on auction`);
     dropSellOrder(s, t);
-    t.owner = op.to;
+    t.owner = to;
     t.last_update = chainTime(chain.time);
-    if (op.to === BURN_ACCOUNT) {
+    if (to === BURN_ACCOUNT) {
         t.burnt = true;
         dropOffers(chain, s, t);
         const c = collectionOf(s, t.name);

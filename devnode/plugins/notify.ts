@@ -30,6 +30,12 @@ export type NotifyState = {
     watchers: Map<string, Set<WebSocket>>;
 };
 
+declare module '../chain' {
+    interface ChainExt {
+        notify?: NotifyState;
+    }
+}
+
 export function notifyState(chain: Chain): NotifyState {
     chain.ext.notify ??= {
         sessions: new Map(),

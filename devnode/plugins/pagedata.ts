@@ -8,6 +8,12 @@ export type PageData = {
     blocking: Record<string, string[]>;
 };
 
+declare module '../chain' {
+    interface ChainExt {
+        pagedata?: PageData;
+    }
+}
+
 export function pageData(chain: Chain): PageData {
     chain.ext.pagedata ??= { blocking: {} };
     return chain.ext.pagedata;

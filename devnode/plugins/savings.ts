@@ -2,17 +2,24 @@
 // time as virtual history entries, and their cancellation. Pending withdrawals live in
 // `chain.ext.savingsWithdraws`, which the core's savings reads serve.
 import { amountText, parseAmountText } from '../../app/chain/lib/serializer/types';
-import { chainTime, type Chain } from '../chain';
+import { chainTime, type Chain, type OpFields } from '../chain';
 import { account, addUnits, change, DEBT, fieldSlot, LIQUID, mainSlot, memoOk, move, positive, record, type Slot } from '../ledger';
 import { RpcError, type ApplyContext, type DevnodePlugin } from '../plugin';
 
 /** A pending withdrawal from savings, in the form the chain's savings reads give. */
 export type SavingsWithdraw = { id: number; from: string; to: string; amount: string; memo: string; request_id: number; complete: string };
 
+declare module '../chain' {
+    interface ChainExt {
+        /** Pending withdrawals from savings, served by the core's savings reads. */
+        savingsWithdraws?: SavingsWithdraw[];
+    }
+}
+
 // The chain family's savings withdrawal delay.
 export const SAVINGS_WITHDRAW_DAYS = 3;
 
-const SAVINGS_FIELD: Readonly<Record<string, string>> = Object.freeze({ ZELTO: 'savings_balance', ZAU: 'savings_nrx_balance' });
+const SAVINGS_FIELD: Readonly<Record<string, 'savings_balance' | 'savings_nrx_balance'>> = Object.freeze({ ZELTO: 'savings_balance', ZAU: 'savings_nrx_balance' });
 
 /** Seconds a savings withdrawal waits; env DEVNODE_SAVINGS_DELAY_SEC shortens it for trials. */
 export function savingsDelaySec(): number {
@@ -39,14 +46,14 @@ export function addSavingsWithdraw(chain: Chain, w: Omit<SavingsWithdraw, 'id' |
     return entry;
 }
 
-function savingsSlot(chain: Chain, name: string, symbol: string): Slot {
+function savingsSlot(chain: Chain, name: unknown, symbol: string): Slot {
     const acc = account(chain, name, 'the');
     if (symbol === LIQUID) return fieldSlot(acc, 'savings_balance');
     if (symbol === DEBT) return fieldSlot(acc, 'savings_nrx_balance');
     throw new RpcError(`Savings hold only ${LIQUID} and ${DEBT}`);
 }
 
-function transferToSavings(chain: Chain, op: any, ctx: ApplyContext): void {
+function transferToSavings(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     const amount = positive(op.amount);
     memoOk(op.memo);
     account(chain, op.to, 'to');
@@ -54,14 +61,17 @@ function transferToSavings(chain: Chain, op: any, ctx: ApplyContext): void {
     record(chain, ctx, [op.from, op.to], 'transfer_to_savings', op);
 }
 
-function transferFromSavings(chain: Chain, op: any, ctx: ApplyContext): void {
+function transferFromSavings(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     const amount = positive(op.amount);
     memoOk(op.memo);
     account(chain, op.to, 'to');
-    if (!Number.isInteger(op.request_id)) throw new RpcError('request_id must be a whole number');
-    if (savingsWithdraws(chain).some((w) => w.from === op.from && w.request_id === op.request_id)) throw new RpcError(`Savings withdraw request ${op.request_id} of ${op.from} exists`);
-    change(savingsSlot(chain, op.from, amount.symbol), amount, -1n);
-    addSavingsWithdraw(chain, { from: op.from, to: op.to, amount: amountText(amount), memo: op.memo ?? '', request_id: op.request_id }, savingsDelaySec() / 86400);
+    const requestId = op.request_id;
+    if (typeof requestId !== 'number' || !Number.isInteger(requestId)) throw new RpcError('request_id must be a whole number');
+    if (savingsWithdraws(chain).some((w) => w.from === op.from && w.request_id === requestId)) throw new RpcError(`Savings withdraw request ${requestId} of ${String(op.from)} exists`);
+    const from = account(chain, op.from, 'the').name;
+    change(savingsSlot(chain, from, amount.symbol), amount, -1n);
+    const memo = typeof op.memo === 'string' ? op.memo : '';
+    addSavingsWithdraw(chain, { from, to: account(chain, op.to, 'to').name, amount: amountText(amount), memo, request_id: requestId }, savingsDelaySec() / 86400);
     record(chain, ctx, [op.from, op.to], 'transfer_from_savings', op);
 }
 
@@ -84,18 +94,18 @@ export function completeSavingsWithdraws(chain: Chain): void {
 }
 
 /** The withdrawal goes back into the sender's savings. */
-function cancelTransferFromSavings(chain: Chain, op: any, ctx: ApplyContext): void {
-    const from = typeof op?.from === 'string' ? chain.getAccount(op.from) : undefined;
-    if (!from) throw new RpcError(`Missing from account: ${String(op?.from)}`);
+function cancelTransferFromSavings(chain: Chain, op: OpFields, ctx: ApplyContext): void {
+    const from = typeof op.from === 'string' ? chain.getAccount(op.from) : undefined;
+    if (!from) throw new RpcError(`Missing from account: ${String(op.from)}`);
     const list = savingsWithdraws(chain);
     const i = list.findIndex((w) => w.from === op.from && w.request_id === op.request_id);
-    if (i < 0) throw new RpcError(`Savings withdraw request ${String(op.request_id)} of ${op.from} not found`);
+    if (i < 0) throw new RpcError(`Savings withdraw request ${String(op.request_id)} of ${from.name} not found`);
     const [w] = list.splice(i, 1);
     const amount = parseAmountText(w.amount);
     const field = SAVINGS_FIELD[amount.symbol];
     if (field) from[field] = addUnits(from[field], amount.amount);
     from.savings_withdraw_requests = Math.max(0, (from.savings_withdraw_requests ?? 1) - 1);
-    chain.recordOperation([op.from, w.to], ['cancel_transfer_from_savings', { from: op.from, request_id: op.request_id }], ctx.trx_id);
+    chain.recordOperation([from.name, w.to], ['cancel_transfer_from_savings', { from: from.name, request_id: op.request_id }], ctx.trx_id);
 }
 
 function seedWithdraws(chain: Chain): void {

@@ -16,17 +16,25 @@ export type Post = {
     last_update: string;
     active_votes: { voter: string; percent: number; weight: number; rshares: number; time: string }[];
     children: number;
-    options?: Record<string, any>;
+    options?: Record<string, unknown>;
 };
 
 type Social = { posts: Map<string, Post> };
+
+declare module '../chain' {
+    interface ChainExt {
+        social?: Social;
+    }
+}
 
 export function social(chain: Chain): Social {
     chain.ext.social ??= { posts: new Map() };
     return chain.ext.social;
 }
 
-const key = (author: string, permlink: string) => `${author}/${permlink}`;
+const key = (author: unknown, permlink: unknown) => `${String(author)}/${String(permlink)}`;
+/** A text field of an operation; absent or of another type reads as empty. */
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 const plugin: DevnodePlugin = {
     name: 'social',
@@ -41,43 +49,44 @@ const plugin: DevnodePlugin = {
     },
     apply: {
         vote(chain, op, trx) {
-            account(chain, op.voter, 'voter');
+            const voter = account(chain, op.voter, 'voter').name;
             const post = social(chain).posts.get(key(op.author, op.permlink));
             if (!post) throw new RpcError('Comment not found: ' + key(op.author, op.permlink));
             const weight = Number(op.weight);
             if (!Number.isInteger(weight) || weight < -10000 || weight > 10000) throw new RpcError('Weight is not a valid percentage (-10000 to 10000)');
-            const earlier = post.active_votes.find((v) => v.voter === op.voter);
+            const earlier = post.active_votes.find((v) => v.voter === voter);
             if (earlier && earlier.percent === weight) throw new RpcError('You have already voted in a similar way.');
             if (!earlier && weight === 0) throw new RpcError('Vote weight cannot be 0.');
-            const vote = { voter: op.voter, percent: weight, weight, rshares: weight, time: chainTime(chain.time) };
-            post.active_votes = earlier ? post.active_votes.map((v) => (v.voter === op.voter ? vote : v)) : [...post.active_votes, vote];
-            chain.recordOperation([op.voter, op.author], ['vote', op], trx.trx_id);
+            const vote = { voter, percent: weight, weight, rshares: weight, time: chainTime(chain.time) };
+            post.active_votes = earlier ? post.active_votes.map((v) => (v.voter === voter ? vote : v)) : [...post.active_votes, vote];
+            chain.recordOperation([voter, post.author], ['vote', op], trx.trx_id);
         },
         comment(chain, op, trx) {
-            account(chain, op.author, 'author');
+            const author = account(chain, op.author, 'author').name;
             const posts = social(chain).posts;
-            if (!/^[a-z0-9-]{1,255}$/.test(String(op.permlink))) throw new RpcError('Permlink is not a valid permlink');
+            const permlink = String(op.permlink);
+            if (!/^[a-z0-9-]{1,255}$/.test(permlink)) throw new RpcError('Permlink is not a valid permlink');
             if (op.parent_author) {
                 const parent = posts.get(key(op.parent_author, op.parent_permlink));
                 if (!parent) throw new RpcError('Parent comment not found: ' + key(op.parent_author, op.parent_permlink));
             }
-            const k = key(op.author, op.permlink);
+            const k = key(author, permlink);
             const now = chainTime(chain.time);
             const existing = posts.get(k);
             if (existing) {
-                existing.title = op.title;
-                existing.body = op.body;
-                existing.json_metadata = op.json_metadata;
+                existing.title = text(op.title);
+                existing.body = text(op.body);
+                existing.json_metadata = text(op.json_metadata);
                 existing.last_update = now;
             } else {
                 posts.set(k, {
-                    author: op.author,
-                    permlink: op.permlink,
-                    parent_author: op.parent_author ?? '',
-                    parent_permlink: op.parent_permlink ?? '',
-                    title: op.title ?? '',
-                    body: op.body ?? '',
-                    json_metadata: op.json_metadata ?? '',
+                    author,
+                    permlink,
+                    parent_author: text(op.parent_author),
+                    parent_permlink: text(op.parent_permlink),
+                    title: text(op.title),
+                    body: text(op.body),
+                    json_metadata: text(op.json_metadata),
                     created: now,
                     last_update: now,
                     active_votes: [],
@@ -85,7 +94,7 @@ const plugin: DevnodePlugin = {
                 });
                 if (op.parent_author) posts.get(key(op.parent_author, op.parent_permlink))!.children += 1;
             }
-            chain.recordOperation([op.author], ['comment', op], trx.trx_id);
+            chain.recordOperation([author], ['comment', op], trx.trx_id);
         },
         comment_options(chain, op) {
             const post = social(chain).posts.get(key(op.author, op.permlink));
@@ -103,7 +112,7 @@ const plugin: DevnodePlugin = {
                 const parent = posts.get(key(post.parent_author, post.parent_permlink));
                 if (parent) parent.children -= 1;
             }
-            chain.recordOperation([op.author], ['delete_comment', op], trx.trx_id);
+            chain.recordOperation([post.author], ['delete_comment', op], trx.trx_id);
         },
     },
 };

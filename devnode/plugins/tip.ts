@@ -1,19 +1,19 @@
 // TIP balances on the dev node: top-ups from the main balance, the way back (the liquid token's
 // TIP into vesting shares, an asset's into its main balance), and donations from TIP to TIP.
 import { amountText } from '../../app/chain/lib/serializer/types';
-import type { Chain } from '../chain';
+import type { Chain, OpFields } from '../chain';
 import { account, change, DEBT, fieldSlot, LIQUID, mainSlot, memoOk, move, positive, record, uiaBalances, vestFrom, type Slot } from '../ledger';
-import { RpcError, type ApplyContext, type DevnodePlugin } from '../plugin';
+import { isRecord, RpcError, type ApplyContext, type DevnodePlugin } from '../plugin';
 import { pageData } from './pagedata';
 
-function tipSlot(chain: Chain, name: string, symbol: string): Slot {
+function tipSlot(chain: Chain, name: unknown, symbol: string): Slot {
     const acc = account(chain, name, 'the');
     if (symbol === LIQUID) return fieldSlot(acc, 'tip_balance');
     if (symbol === DEBT) throw new RpcError('ZAU has no TIP balance');
-    return fieldSlot(uiaBalances(chain, name, symbol), 'tip_balance');
+    return fieldSlot(uiaBalances(chain, acc.name, symbol), 'tip_balance');
 }
 
-function transferToTip(chain: Chain, op: any, ctx: ApplyContext): void {
+function transferToTip(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     const amount = positive(op.amount);
     memoOk(op.memo);
     account(chain, op.to, 'to');
@@ -21,7 +21,7 @@ function transferToTip(chain: Chain, op: any, ctx: ApplyContext): void {
     record(chain, ctx, [op.from, op.to], 'transfer_to_tip', op);
 }
 
-function transferFromTip(chain: Chain, op: any, ctx: ApplyContext): void {
+function transferFromTip(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     const amount = positive(op.amount);
     memoOk(op.memo);
     account(chain, op.to, 'to');
@@ -36,17 +36,17 @@ function isBlocked(chain: Chain, sender: string, recipient: string): boolean {
     return (pageData(chain).blocking[recipient] ?? []).includes(sender);
 }
 
-function donate(chain: Chain, op: any, ctx: ApplyContext): void {
+function donate(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     const amount = positive(op.amount);
     const memo = op.memo;
-    if (!memo || typeof memo !== 'object' || typeof memo.app !== 'string' || !memo.target || typeof memo.target !== 'object') throw new RpcError('Donate memo must hold app and target');
+    if (!isRecord(memo) || typeof memo.app !== 'string' || !memo.target || typeof memo.target !== 'object') throw new RpcError('Donate memo must hold app and target');
     memoOk(memo.comment);
-    account(chain, op.to, 'to');
-    if (op.from === op.to) throw new RpcError('You cannot donate to yourself');
-    if (isBlocked(chain, op.from, op.to)) throw new RpcError('User blocked you, donates are forbidden');
+    const to = account(chain, op.to, 'to').name;
+    if (op.from === to) throw new RpcError('You cannot donate to yourself');
+    if (typeof op.from === 'string' && isBlocked(chain, op.from, to)) throw new RpcError('User blocked you, donates are forbidden');
     move(tipSlot(chain, op.from, amount.symbol), tipSlot(chain, op.to, amount.symbol), amount);
     const entry = record(chain, ctx, [op.from, op.to], 'donate', op);
-    (entry as any).json_metadata = JSON.stringify({ referrer_interest: amountText({ amount: 0n, precision: amount.precision, symbol: amount.symbol }) });
+    entry.json_metadata = JSON.stringify({ referrer_interest: amountText({ amount: 0n, precision: amount.precision, symbol: amount.symbol }) });
 }
 
 const plugin: DevnodePlugin = {

@@ -12,12 +12,12 @@ function chainWithAssets() {
     return chain;
 }
 
-const apply = (chain: Chain, op: any) => transferPlugin.apply!.transfer(chain, op, { chain, trx: {} });
+const apply = (chain: Chain, op: any) => transferPlugin.apply!.transfer(chain, op, { chain, trx: null });
 
 describe('transfer applier', () => {
     it.each([
         ['a chain token', '1.500 ZELTO', (c: Chain, n: string) => c.getAccount(n)!.balance],
-        ['a user-issued asset', '2.500 GOLD', (c: Chain, n: string) => c.ext.assetBalances[n].GOLD.balance],
+        ['a user-issued asset', '2.500 GOLD', (c: Chain, n: string) => c.ext.assetBalances![n].GOLD.balance],
     ])('moves %s from one account to the other', (_n, amount, read) => {
         const chain = chainWithAssets();
         const before = [read(chain, 'alice'), read(chain, 'bob')].map((t: string) => Math.round(parseFloat(t) * 1000));
@@ -34,8 +34,8 @@ describe('transfer applier', () => {
         ['a zero amount', '0.000 ZELTO', /positive/],
     ])('refuses %s and changes nothing', (_n, amount, message) => {
         const chain = chainWithAssets();
-        const before = JSON.stringify([chain.getAccount('alice'), chain.ext.assetBalances.alice]);
+        const before = JSON.stringify([chain.getAccount('alice'), chain.ext.assetBalances!.alice]);
         expect(() => apply(chain, { from: 'alice', to: 'bob', amount, memo: '' })).toThrow(message);
-        expect(JSON.stringify([chain.getAccount('alice'), chain.ext.assetBalances.alice])).toBe(before);
+        expect(JSON.stringify([chain.getAccount('alice'), chain.ext.assetBalances!.alice])).toBe(before);
     });
 });

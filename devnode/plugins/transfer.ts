@@ -2,9 +2,9 @@
 // with a history entry for every account the operation names; demo accounts that refuse senders, and
 // the virtual history kinds the history rows tell.
 import { parseAmountText } from '../../app/chain/lib/serializer/types';
-import type { Chain } from '../chain';
+import type { Chain, OpFields } from '../chain';
 import { rolePublicKey } from '../keys';
-import { account, addUnits, assetOf, change, fieldSlot, LIQUID, mainSlot, positive, powerUp, record, uiaBalances, vestFrom } from '../ledger';
+import { account, addUnits, assetOf, change, fieldSlot, LIQUID, mainSlot, positive, powerUp, record, uiaBalances, vestFrom, type Slot } from '../ledger';
 import { RpcError, type ApplyContext, type DevnodePlugin } from '../plugin';
 import { pageData } from './pagedata';
 
@@ -17,31 +17,31 @@ export const RESTRICTION_ACCOUNTS = Object.freeze([
 
 
 /** The account field that holds each chain token's main balance. */
-const BALANCE_FIELD: Readonly<Record<string, string>> = Object.freeze({ ZELTO: 'balance', ZAU: 'nrx_balance' });
+const BALANCE_FIELD: Readonly<Record<string, 'balance' | 'nrx_balance'>> = Object.freeze({ ZELTO: 'balance', ZAU: 'nrx_balance' });
 
-/** The record and field that hold an account's main balance of a token (user-issued ones in chain.ext). */
-function balanceSlot(chain: Chain, name: string, symbol: string): { rec: Record<string, any>; field: string } {
+/** The slot that holds an account's main balance of a token (user-issued ones in chain.ext). */
+function balanceSlot(chain: Chain, name: string, symbol: string): Slot {
     const field = BALANCE_FIELD[symbol];
-    if (field) return { rec: account(chain, name, 'the'), field };
-    return { rec: uiaBalances(chain, name, symbol), field: 'balance' };
+    if (field) return fieldSlot(account(chain, name, 'the'), field);
+    return fieldSlot(uiaBalances(chain, name, symbol), 'balance');
 }
 
-export function transfer(chain: Chain, op: any, ctx: ApplyContext): void {
-    account(chain, op.from, 'from');
-    account(chain, op.to, 'to');
+export function transfer(chain: Chain, op: OpFields, ctx: ApplyContext): void {
+    const sender = account(chain, op.from, 'from').name;
+    const recipient = account(chain, op.to, 'to').name;
     const amount = positive(op.amount);
-    const from = balanceSlot(chain, op.from, amount.symbol);
-    const to = balanceSlot(chain, op.to, amount.symbol);
-    const have = parseAmountText(from.rec[from.field]);
+    const from = balanceSlot(chain, sender, amount.symbol);
+    const to = balanceSlot(chain, recipient, amount.symbol);
+    const have = parseAmountText(from.get());
     if (have.precision !== amount.precision) throw new RpcError(`Amount of ${amount.symbol} must have ${have.precision} decimals`);
     if (have.amount < amount.amount) throw new RpcError('Account does not have sufficient funds for transfer.');
     if (typeof op.memo === 'string' && op.memo.length > 2048) throw new RpcError('Memo is too large');
-    from.rec[from.field] = addUnits(from.rec[from.field], -amount.amount);
-    to.rec[to.field] = addUnits(to.rec[to.field], amount.amount);
-    chain.recordOperation([op.from, op.to], ['transfer', op], ctx.trx_id);
+    from.set(addUnits(from.get(), -amount.amount));
+    to.set(addUnits(to.get(), amount.amount));
+    chain.recordOperation([sender, recipient], ['transfer', op], ctx.trx_id);
 }
 
-function transferToVesting(chain: Chain, op: any, ctx: ApplyContext): void {
+function transferToVesting(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     const from = account(chain, op.from, 'from');
     const to = op.to ? account(chain, op.to, 'to') : from;
     const amount = positive(op.amount);
@@ -50,10 +50,10 @@ function transferToVesting(chain: Chain, op: any, ctx: ApplyContext): void {
     if (have.amount < amount.amount) throw new RpcError('Account does not have sufficient ZELTO for the transfer.');
     from.balance = addUnits(from.balance, -amount.amount);
     powerUp(chain, to, amount.amount);
-    chain.recordOperation([op.from, op.to || op.from], ['transfer_to_vesting', op], ctx.trx_id);
+    chain.recordOperation([from.name, to.name], ['transfer_to_vesting', op], ctx.trx_id);
 }
 
-function claim(chain: Chain, op: any, ctx: ApplyContext): void {
+function claim(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     const amount = positive(op.amount);
     if (amount.symbol !== LIQUID || amount.precision !== 3) throw new RpcError('Claims are in ZELTO');
     account(chain, op.to, 'to');
@@ -63,7 +63,7 @@ function claim(chain: Chain, op: any, ctx: ApplyContext): void {
     record(chain, ctx, [op.from, op.to], 'claim', op);
 }
 
-export function assetIssue(chain: Chain, op: any, ctx: ApplyContext): void {
+export function assetIssue(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     const amount = positive(op.amount);
     const asset = assetOf(chain, amount.symbol);
     if (!asset) throw new RpcError(`Asset ${amount.symbol} does not exist`);
@@ -93,13 +93,19 @@ function seedAccounts(chain: Chain): void {
     }
 }
 
+declare module '../chain' {
+    interface ChainExt {
+        transfers?: { historySeeded?: boolean };
+    }
+}
+
 /** The virtual and chain-only kinds that the history rows tell, once per chain, for alice and bob. */
 function seedHistory(chain: Chain): void {
     chain.ext.transfers ??= {};
     if (chain.ext.transfers.historySeeded) return;
     chain.ext.transfers.historySeeded = true;
-    const v = (names: string[], type: string, op: any) => chain.recordOperation(names, [type, op], undefined, true);
-    const r = (names: string[], type: string, op: any) => chain.recordOperation(names, [type, op]);
+    const v = (names: string[], type: string, op: OpFields) => chain.recordOperation(names, [type, op], undefined, true);
+    const r = (names: string[], type: string, op: OpFields) => chain.recordOperation(names, [type, op]);
     v(['alice'], 'author_reward', { author: 'alice', permlink: 'hello-zelto', vesting_payout: '2000.000000 ZVEST' });
     v(['alice'], 'curation_reward', { curator: 'alice', reward: '400.000000 ZVEST', comment_author: 'bob', comment_permlink: 'market-charts' });
     v(['alice'], 'interest', { owner: 'alice', interest: '0.250 ZAU' });

@@ -40,11 +40,11 @@ describe('transfer, savings and TIP plugins', () => {
     it.each([
         ['savings deposit', ['transfer_to_savings', { from: 'alice', to: 'alice', amount: '10.000 ZELTO', memo: '' }], (c: Chain) => [acc(c, 'alice').balance, acc(c, 'alice').savings_balance], ['990.000 ZELTO', '210.000 ZELTO']],
         ['TIP top-up', ['transfer_to_tip', { from: 'alice', to: 'bob', amount: '2.000 ZELTO', memo: 'x' }], (c: Chain) => [acc(c, 'alice').balance, acc(c, 'bob').tip_balance], ['998.000 ZELTO', '5.000 ZELTO']],
-        ['UIA TIP top-up', ['transfer_to_tip', { from: 'alice', to: 'alice', amount: '50.000 GOLD', memo: '' }], (c: Chain) => [c.ext.assetBalances.alice.GOLD.balance, c.ext.assetBalances.alice.GOLD.tip_balance], ['100.000 GOLD', '55.000 GOLD']],
-        ['UIA TIP to main', ['transfer_from_tip', { from: 'alice', to: 'alice', amount: '5.000 GOLD', memo: '' }], (c: Chain) => [c.ext.assetBalances.alice.GOLD.balance, c.ext.assetBalances.alice.GOLD.tip_balance], ['155.000 GOLD', '0.000 GOLD']],
+        ['UIA TIP top-up', ['transfer_to_tip', { from: 'alice', to: 'alice', amount: '50.000 GOLD', memo: '' }], (c: Chain) => [c.ext.assetBalances!.alice.GOLD.balance, c.ext.assetBalances!.alice.GOLD.tip_balance], ['100.000 GOLD', '55.000 GOLD']],
+        ['UIA TIP to main', ['transfer_from_tip', { from: 'alice', to: 'alice', amount: '5.000 GOLD', memo: '' }], (c: Chain) => [c.ext.assetBalances!.alice.GOLD.balance, c.ext.assetBalances!.alice.GOLD.tip_balance], ['155.000 GOLD', '0.000 GOLD']],
         ['donation', ['donate', { from: 'alice', to: 'bob', amount: '2.500 ZELTO', memo: { app: 'zelto-blog', version: 1, comment: 'ty', target: { author: 'bob', permlink: '' } } }], (c: Chain) => [acc(c, 'alice').tip_balance, acc(c, 'bob').tip_balance], ['10.000 ZELTO', '5.500 ZELTO']],
         ['claim', ['claim', { from: 'bob', to: 'bob', amount: '0.500 ZELTO', memo: '', to_vesting: false }], (c: Chain) => [acc(c, 'bob').accumulative_balance, acc(c, 'bob').balance], ['0.250 ZELTO', '500.500 ZELTO']],
-        ['asset issue', ['asset_issue', { creator: 'alice', to: 'carol', amount: '1.000 GOLD' }], (c: Chain) => [c.ext.assetBalances.carol.GOLD.balance, c.ext.assets[0].can_issue], ['1.000 GOLD', '89999.000 GOLD']],
+        ['asset issue', ['asset_issue', { creator: 'alice', to: 'carol', amount: '1.000 GOLD' }], (c: Chain) => [c.ext.assetBalances!.carol.GOLD.balance, c.ext.assets![0].can_issue], ['1.000 GOLD', '89999.000 GOLD']],
     ] as [string, [string, any], (c: Chain) => string[], string[]][])('applies a %s and records it for both sides', (_n, op, read, expected) => {
         const chain = buildChain();
         send(chain, op[1].from ?? op[1].creator, op);
@@ -79,12 +79,12 @@ describe('transfer, savings and TIP plugins', () => {
         savings.seed!(chain);
         send(chain, 'alice', ['transfer_from_savings', { from: 'alice', request_id: 77, to: 'bob', amount: '5.000 ZELTO', memo: '' }]);
         expect(acc(chain, 'alice').savings_balance).toBe('195.000 ZELTO');
-        expect(chain.ext.savingsWithdraws.some((w: any) => w.request_id === 77)).toBe(true);
+        expect(chain.ext.savingsWithdraws!.some((w: any) => w.request_id === 77)).toBe(true);
         chain.produceBlock();
         expect(acc(chain, 'bob').balance).toBe('500.000 ZELTO');
         chain.produceBlock();
         expect(acc(chain, 'bob').balance).toBe('505.000 ZELTO');
-        expect(chain.ext.savingsWithdraws.some((w: any) => w.request_id === 77)).toBe(false);
+        expect(chain.ext.savingsWithdraws!.some((w: any) => w.request_id === 77)).toBe(false);
         expect(lastOp(chain, 'bob')[0]).toBe('fill_transfer_from_savings');
     });
 

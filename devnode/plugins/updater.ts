@@ -39,6 +39,12 @@ function demoFiles(): Record<string, UpdaterFile> {
     };
 }
 
+declare module '../chain' {
+    interface ChainExt {
+        updater?: UpdaterState;
+    }
+}
+
 export function updaterState(chain: Chain): UpdaterState {
     if (!chain.ext.updater) chain.ext.updater = { versions: [], files: demoFiles() } satisfies UpdaterState;
     if (!chain.ext.updater.files) chain.ext.updater.files = demoFiles();

@@ -4,7 +4,6 @@
 import { Chain } from '../chain';
 import { seedDemoAccounts } from '../seed';
 import { normalizeTransaction } from '../../app/chain/lib/serializer';
-import type { ApplyContext } from '../plugin';
 import pagedata from './pagedata';
 import plugin from './vesting';
 
@@ -33,7 +32,7 @@ function buildChain(): Chain {
 function apply(chain: Chain, type: string, op: Record<string, any>): void {
     const trx = normalizeTransaction({ ref_block_num: 0, ref_block_prefix: 0, expiration: '2026-01-01T00:01:00', operations: [[type, op]], extensions: [] } as any);
     const [, decoded] = trx.operations[0];
-    plugin.apply![type](chain, decoded, { chain, trx, trx_id: 'ab'.repeat(20) } as ApplyContext);
+    plugin.apply![type](chain, decoded, { chain, trx: { ...trx, signatures: [] }, trx_id: 'ab'.repeat(20) });
 }
 
 const blocks = (chain: Chain, n: number) => {
@@ -93,7 +92,7 @@ describe('delegations', () => {
     it('creates, edits and revokes a delegation with interest', () => {
         const chain = buildChain();
         apply(chain, 'delegate_vesting_shares_with_interest', withInterest({}));
-        const rec = () => chain.ext.delegations.find((d: any) => d.delegator === 'zelto' && d.delegatee === 'bob');
+        const rec = () => chain.ext.delegations!.find((d: any) => d.delegator === 'zelto' && d.delegatee === 'bob');
         expect(rec()).toMatchObject({ vesting_shares: '10000.000000 ZVEST', interest_rate: 2500, is_emission: false });
         // bob already receives 1000 from alice, zelto already lends 5000 to alice.
         expect(chain.getAccount('bob')!.received_vesting_shares).toBe('11000.000000 ZVEST');
@@ -108,7 +107,7 @@ describe('delegations', () => {
     it('keeps emission delegations apart', () => {
         const chain = buildChain();
         apply(chain, 'delegate_vesting_shares_with_interest', withInterest({ interest_rate: 10000, extensions: [[0, { is_emission: true }]] }));
-        expect(chain.ext.delegations.at(-1)).toMatchObject({ is_emission: true, interest_rate: 10000 });
+        expect(chain.ext.delegations!.at(-1)).toMatchObject({ is_emission: true, interest_rate: 10000 });
         expect(chain.getAccount('zelto')).toMatchObject({ delegated_vesting_shares: '5000.000000 ZVEST', emission_delegated_vesting_shares: '10000.000000 ZVEST' });
         expect(chain.getAccount('bob')!.emission_received_vesting_shares).toBe('10000.000000 ZVEST');
     });

@@ -2,9 +2,9 @@
 // units, weekly withdrawals and delayed conversions paid at block time as virtual history entries.
 // DEVNODE_VESTING_WEEK_MS and DEVNODE_CONVERT_DELAY_MS shorten the week and the 3.5-day delay (chain time).
 import { amountText, parseAmountText, type ParsedAsset } from '../../app/chain/lib/serializer/types';
-import { chainTime, type Chain } from '../chain';
-import { RpcError, type ApplyContext, type DevnodePlugin } from '../plugin';
-import core from './core';
+import { chainTime, type AccountRecord, type Chain, type OpFields } from '../chain';
+import { isRecord, RpcError, type ApplyContext, type DevnodePlugin } from '../plugin';
+import { chainProperties, medianPrice } from './core';
 import { account, addUnits } from '../ledger';
 
 const DAY_MS = 86_400_000;
@@ -44,7 +44,26 @@ function vstate(chain: Chain): VestingState {
     return chain.ext.vesting;
 }
 
-function delegations(chain: Chain): any[] {
+/** A delegation of vesting shares, as the delegation reads give it. */
+export interface Delegation {
+    delegator: string;
+    delegatee: string;
+    vesting_shares: string;
+    interest_rate: number;
+    is_emission?: boolean;
+    min_delegation_time: string;
+    timestamp: string;
+}
+
+declare module '../chain' {
+    interface ChainExt {
+        vesting?: VestingState;
+        /** Every delegation (other plugins seed demo ones; the appliers here keep the accounts' totals). */
+        delegations?: Delegation[];
+    }
+}
+
+function delegations(chain: Chain): Delegation[] {
     chain.ext.delegations ??= [];
     return chain.ext.delegations;
 }
@@ -83,21 +102,17 @@ const millionthsValue = (v: bigint): number | string => (v <= BigInt(Number.MAX_
 const seconds = (time: string) => Date.parse(time + 'Z');
 
 /** Vesting shares in use by delegations (ordinary and emission). */
-function delegatedOf(acc: Record<string, any>): bigint {
+function delegatedOf(acc: AccountRecord): bigint {
     return vests(acc.delegated_vesting_shares) + vests(acc.emission_delegated_vesting_shares);
 }
 
-function unpaid(acc: Record<string, any>): bigint {
+function unpaid(acc: AccountRecord): bigint {
     const rest = millionths(acc.to_withdraw) - millionths(acc.withdrawn);
     return rest > 0n ? rest : 0n;
 }
 
-function chainProperties(): Record<string, any> {
-    return core.rpc?.['database_api.get_chain_properties']?.([], {} as any) ?? {};
-}
-
 function feedPrice(): { base: ParsedAsset; quote: ParsedAsset } {
-    const p = core.rpc?.['witness_api.get_current_median_history_price']?.([], {} as any) ?? { base: '1.000 ZAU', quote: '4.000 ZELTO' };
+    const p = medianPrice();
     return { base: parseAmountText(p.base), quote: parseAmountText(p.quote) };
 }
 
@@ -114,14 +129,14 @@ function vestsOfLiquid(chain: Chain, liquid: bigint): bigint {
     return fund > 0n ? (liquid * shares) / fund : 0n;
 }
 
-function stopWithdraw(acc: Record<string, any>): void {
+function stopWithdraw(acc: AccountRecord): void {
     acc.vesting_withdraw_rate = zvest(0n);
     acc.to_withdraw = 0;
     acc.withdrawn = 0;
     acc.next_vesting_withdrawal = NEVER;
 }
 
-function withdrawVesting(chain: Chain, op: any, ctx: ApplyContext): void {
+function withdrawVesting(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     ensureTicking(chain);
     const acc = account(chain, op.account, 'withdrawing');
     const amount = asset(op.vesting_shares, 'ZVEST', 6, 'vesting_shares').amount;
@@ -166,7 +181,7 @@ export function payWithdrawals(chain: Chain): void {
 
 type DelegationKind = { interest: number; emission: boolean; fixedTerms: boolean };
 
-function delegate(chain: Chain, op: any, ctx: ApplyContext, type: string, kind: DelegationKind): void {
+function delegate(chain: Chain, op: OpFields, ctx: ApplyContext, type: string, kind: DelegationKind): void {
     ensureTicking(chain);
     const from = account(chain, op.delegator, 'delegator');
     const to = account(chain, op.delegatee, 'delegatee');
@@ -197,7 +212,7 @@ function delegate(chain: Chain, op: any, ctx: ApplyContext, type: string, kind: 
     }
 
     const isEmission = existing ? wasEmission : emission;
-    const [outField, inField] = isEmission ? ['emission_delegated_vesting_shares', 'emission_received_vesting_shares'] : ['delegated_vesting_shares', 'received_vesting_shares'];
+    const [outField, inField] = isEmission ? (['emission_delegated_vesting_shares', 'emission_received_vesting_shares'] as const) : (['delegated_vesting_shares', 'received_vesting_shares'] as const);
     from[outField] = addUnits(from[outField], delta);
     to[inField] = addUnits(to[inField], delta);
     const time = chainTime(chain.time);
@@ -217,20 +232,20 @@ function delegate(chain: Chain, op: any, ctx: ApplyContext, type: string, kind: 
     chain.recordOperation([from.name, to.name], [type, op], ctx.trx_id);
 }
 
-function delegateWithInterest(chain: Chain, op: any, ctx: ApplyContext): void {
+function delegateWithInterest(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     const ext = Array.isArray(op.extensions) ? op.extensions : [];
-    const emission = ext.some((e: any) => Array.isArray(e) && e[0] === 0 && e[1]?.is_emission === true);
+    const emission = ext.some((e: unknown) => Array.isArray(e) && e[0] === 0 && isRecord(e[1]) && e[1].is_emission === true);
     if (emission && Number(op.interest_rate) !== EMISSION_RATE) throw new RpcError('An emission delegation carries an interest_rate of 10000');
     delegate(chain, op, ctx, 'delegate_vesting_shares_with_interest', { interest: Number(op.interest_rate), emission, fixedTerms: true });
 }
 
-function delegatePlain(chain: Chain, op: any, ctx: ApplyContext): void {
+function delegatePlain(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     delegate(chain, op, ctx, 'delegate_vesting_shares', { interest: 0, emission: false, fixedTerms: false });
 }
 
-const BALANCE_FIELD: Readonly<Record<string, string>> = Object.freeze({ ZELTO: 'balance', ZAU: 'nrx_balance' });
+const BALANCE_FIELD: Readonly<Record<string, 'balance' | 'nrx_balance'>> = Object.freeze({ ZELTO: 'balance', ZAU: 'nrx_balance' });
 
-function convert(chain: Chain, op: any, ctx: ApplyContext): void {
+function convert(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     ensureTicking(chain);
     const owner = account(chain, op.owner, 'owner');
     let amount: ParsedAsset;

@@ -13,7 +13,7 @@ function seeded() {
     return chain;
 }
 
-const cancel = (chain: Chain, op: any) => savings.apply!.cancel_transfer_from_savings(chain, op, { chain, trx: {} });
+const cancel = (chain: Chain, op: any) => savings.apply!.cancel_transfer_from_savings(chain, op, { chain, trx: null });
 
 describe('wallet dev-node plugin', () => {
     it('gives alice savings, TIP and market balances and keeps her main ones', () => {

@@ -36,7 +36,7 @@ function send(chain: Chain, name: string, op: [string, any]) {
     return signedSend(chain, appliers, [demoKey(name)], [op]);
 }
 
-const call = (chain: Chain, method: string, params: any[]) => rpc[method](params, { chain } as any);
+const call = (chain: Chain, method: string, params: any[]): any => rpc[method](params, { chain } as any);
 const props10 = (over: Record<string, any> = {}) => [10, { ...seededProps(), curation_reward_curve: 0, ...over }];
 
 describe('witness acts', () => {

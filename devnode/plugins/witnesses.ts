@@ -2,16 +2,42 @@
 // the voters' vesting shares, voting proxies, and the witness acts (`witness_update`, `feed_publish`,
 // `chain_properties_update`). The chain's median price and properties stay as the core seeds them,
 // so what a witness publishes here moves no other screen's figures.
-import { chainTime, type Chain } from '../chain';
+import { chainTime, type AccountRecord, type Chain } from '../chain';
 import { devAccountKeys } from '../keys';
 import { DEBT, LIQUID, account, record } from '../ledger';
-import { RpcError, type DevnodePlugin } from '../plugin';
+import { isRecord, RpcError, type DevnodePlugin } from '../plugin';
 import { parseAmountText } from '../../app/chain/lib/serializer/types';
 
 export const NULL_KEY = 'ZTO1111111111111111111111111111111114T1Anm';
 export const MAX_WITNESS_VOTES = 30;
 
-type Witness = Record<string, any>;
+/** A chain property as a witness's record holds it: an amount text, a whole number, a curve name or a flag. */
+export type ChainProps = Record<string, string | number | boolean>;
+
+/** A witness object as the witness reads give it (`votes` is added when they rank). */
+export interface Witness {
+    id: number;
+    owner: string;
+    created: string;
+    url: string;
+    total_missed: number;
+    last_aslot: number;
+    last_confirmed_block_num: number;
+    signing_key: string;
+    props: ChainProps;
+    nrx_exchange_rate: { base: string; quote: string };
+    last_nrx_exchange_update: string;
+    running_version: string;
+    hardfork_version_vote: string;
+    hardfork_time_vote: string;
+    votes?: string;
+}
+
+declare module '../chain' {
+    interface ChainExt {
+        witnesses?: Map<string, Witness>;
+    }
+}
 
 /** Kinds of the version-10 chain properties, in the record's order. */
 export const PROP_KINDS: Readonly<Record<string, 'liquid' | 'debt' | 'uint' | 'percent' | 'curve' | 'flag'>> = Object.freeze({
@@ -69,7 +95,7 @@ export const PROP_KINDS: Readonly<Record<string, 'liquid' | 'debt' | 'uint' | 'p
 });
 
 /** Full chain properties of a seeded witness, as the node gives them (curve by name). */
-export function seededProps(over: Record<string, any> = {}): Record<string, any> {
+export function seededProps(over: ChainProps = {}): ChainProps {
     return {
         account_creation_fee: '1.000 ZELTO',
         create_account_min_zelto_fee: '1.000 ZELTO',
@@ -126,7 +152,7 @@ export function seededProps(over: Record<string, any> = {}): Record<string, any>
     };
 }
 
-type SeedWitness = { name: string; url: string; signing_key?: string; json_metadata?: string; vesting_shares?: string; props?: Record<string, any>; missed?: number };
+type SeedWitness = { name: string; url: string; signing_key?: string; json_metadata?: string; vesting_shares?: string; props?: ChainProps; missed?: number };
 
 /**
  * Witnesses of the demo chain besides `zelto`, each an account with the password "<name>-dev-password":
@@ -187,7 +213,7 @@ export function addWitness(chain: Chain, owner: string, fields: Partial<Witness>
     return w;
 }
 
-const vests = (acc: Record<string, any>) => parseAmountText(String(acc.vesting_shares ?? '0.000000 ZVEST')).amount;
+const vests = (acc: AccountRecord) => parseAmountText(String(acc.vesting_shares ?? '0.000000 ZVEST')).amount;
 
 /** The weight of every witness: the vesting shares of its direct voters and of the accounts that proxy to them. */
 function tally(chain: Chain): Map<string, bigint> {
@@ -208,7 +234,7 @@ function ranked(chain: Chain): Witness[] {
     const totals = tally(chain);
     const list = [...witnesses(chain).values()].map((w): Witness => ({ ...w, votes: String(totals.get(w.owner) ?? 0n) }));
     return list.sort((a, b) => {
-        const d = BigInt(b.votes) - BigInt(a.votes);
+        const d = BigInt(b.votes ?? 0) - BigInt(a.votes ?? 0);
         return d !== 0n ? (d > 0n ? 1 : -1) : a.owner < b.owner ? -1 : a.owner > b.owner ? 1 : 0;
     });
 }
@@ -238,7 +264,7 @@ function amountOf(text: unknown, symbol: string, field: string, positiveOnly = f
     // The chain takes an amount only at its asset's precision: "0.25 ZAU" is not "0.250 ZAU".
     if (a.precision !== NATIVE_PRECISION) throw new RpcError(`${field}: ${symbol} has ${NATIVE_PRECISION} decimals, got ${text}`);
     if (a.amount < 0n || (positiveOnly && a.amount === 0n)) throw new RpcError(`${field} must be ${positiveOnly ? 'positive' : 'non-negative'}`);
-    return a;
+    return { ...a, text };
 }
 
 function integerOf(value: unknown, field: string, max: number): number {
@@ -250,18 +276,17 @@ function integerOf(value: unknown, field: string, max: number): number {
 const CURVES = ['bounded', 'linear', 'square_root'];
 
 /** The version-10 properties record checked field by field, as the node stores it. */
-export function checkedProps(props: unknown): Record<string, any> {
+export function checkedProps(props: unknown): ChainProps {
     if (!Array.isArray(props) || props[0] !== 10 || typeof props[1] !== 'object' || props[1] === null) {
         throw new RpcError('Chain properties must be the version 10 record [10, {...}]');
     }
-    const given = props[1] as Record<string, any>;
-    const out: Record<string, any> = {};
+    const given: Record<string, unknown> = props[1];
+    const out: ChainProps = {};
     for (const [field, kind] of Object.entries(PROP_KINDS)) {
         const value = given[field];
         if (value === undefined) throw new RpcError(`Missing chain property ${field}`);
         if (kind === 'liquid' || kind === 'debt') {
-            amountOf(value, kind === 'liquid' ? LIQUID : DEBT, field);
-            out[field] = value;
+            out[field] = amountOf(value, kind === 'liquid' ? LIQUID : DEBT, field).text;
         } else if (kind === 'uint') out[field] = integerOf(value, field, 4294967295);
         else if (kind === 'percent') out[field] = integerOf(value, field, 10000);
         else if (kind === 'curve') {
@@ -273,7 +298,7 @@ export function checkedProps(props: unknown): Record<string, any> {
             out[field] = value === true || value === 'true';
         }
     }
-    if (out.min_curation_percent > out.max_curation_percent) throw new RpcError('min_curation_percent must not exceed max_curation_percent');
+    if (Number(out.min_curation_percent) > Number(out.max_curation_percent)) throw new RpcError('min_curation_percent must not exceed max_curation_percent');
     return out;
 }
 
@@ -298,7 +323,7 @@ function seed(chain: Chain): void {
         const acc = chain.getAccount(v.name)!;
         acc.witness_votes = [...v.votes].sort();
         acc.witnesses_voted_for = v.votes.length;
-        if ('proxy' in v) acc.proxy = v.proxy;
+        if ('proxy' in v && v.proxy) acc.proxy = v.proxy;
     }
 }
 
@@ -332,28 +357,28 @@ const plugin: DevnodePlugin = {
     },
     apply: {
         witness_update(chain, op, ctx) {
-            account(chain, op.owner, 'owner');
-            if (typeof op.url !== 'string' || op.url.length > 2048) throw new RpcError('URL is too long');
+            const owner = account(chain, op.owner, 'owner').name;
+            const url = op.url;
+            if (typeof url !== 'string' || url.length > 2048) throw new RpcError('URL is too long');
             amountOf(op.fee, LIQUID, 'fee');
-            const p = op.props ?? {};
-            amountOf(p.account_creation_fee, LIQUID, 'account_creation_fee');
+            const p = isRecord(op.props) ? op.props : {};
             const props = {
-                account_creation_fee: p.account_creation_fee,
+                account_creation_fee: amountOf(p.account_creation_fee, LIQUID, 'account_creation_fee').text,
                 maximum_block_size: integerOf(p.maximum_block_size, 'maximum_block_size', 4294967295),
                 nrx_interest_rate: integerOf(p.nrx_interest_rate, 'nrx_interest_rate', 10000),
             };
-            const w = witnesses(chain).get(op.owner) ?? addWitness(chain, op.owner);
-            w.url = op.url;
-            w.signing_key = op.block_signing_key;
+            const w = witnesses(chain).get(owner) ?? addWitness(chain, owner);
+            w.url = url;
+            w.signing_key = typeof op.block_signing_key === 'string' ? op.block_signing_key : NULL_KEY;
             w.props = { ...w.props, ...props };
-            record(chain, ctx, [op.owner], 'witness_update', op);
+            record(chain, ctx, [owner], 'witness_update', op);
         },
         feed_publish(chain, op, ctx) {
             const w = witnessOf(chain, op.publisher);
-            const rate = op.exchange_rate ?? {};
-            amountOf(rate.base, DEBT, 'exchange_rate.base', true);
-            amountOf(rate.quote, LIQUID, 'exchange_rate.quote', true);
-            w.nrx_exchange_rate = { base: rate.base, quote: rate.quote };
+            const rate = isRecord(op.exchange_rate) ? op.exchange_rate : {};
+            const base = amountOf(rate.base, DEBT, 'exchange_rate.base', true).text;
+            const quote = amountOf(rate.quote, LIQUID, 'exchange_rate.quote', true).text;
+            w.nrx_exchange_rate = { base, quote };
             w.last_nrx_exchange_update = chainTime(chain.time);
             record(chain, ctx, [op.publisher], 'feed_publish', op);
         },
@@ -364,14 +389,14 @@ const plugin: DevnodePlugin = {
         },
         account_witness_vote(chain, op, ctx) {
             const acc = account(chain, op.account, 'voting');
-            witnessOf(chain, op.witness);
+            const target = witnessOf(chain, op.witness).owner;
             if (acc.proxy) throw new RpcError('A proxy is currently set, please clear the proxy before voting for a witness.');
             const votes: string[] = Array.isArray(acc.witness_votes) ? acc.witness_votes : [];
-            const has = votes.includes(op.witness);
+            const has = votes.includes(target);
             if (op.approve && has) throw new RpcError('Vote currently exists, user must indicate a desire to reject witness.');
             if (!op.approve && !has) throw new RpcError("Vote doesn't exist, user must indicate a desire to approve witness.");
             if (op.approve && votes.length >= MAX_WITNESS_VOTES) throw new RpcError('Account has voted for too many witnesses.');
-            acc.witness_votes = op.approve ? [...votes, op.witness].sort() : votes.filter((w) => w !== op.witness);
+            acc.witness_votes = op.approve ? [...votes, target].sort() : votes.filter((w) => w !== target);
             acc.witnesses_voted_for = acc.witness_votes.length;
             record(chain, ctx, [op.account, op.witness], 'account_witness_vote', op);
         },

@@ -2,11 +2,11 @@
 // account, voted on with the voters' vesting shares, and settled when their voting time ends. The
 // refusals carry the texts the chain gives, so the wallet's translations of them can be tried here.
 import { amountText, parseAmountText, type ParsedAsset } from '../../app/chain/lib/serializer/types';
-import { chainTime, type Chain } from '../chain';
+import { chainTime, type AccountRecord, type Chain, type OpFields, type Operation } from '../chain';
 import { devAccountKeys } from '../keys';
 import { DEBT, LIQUID, account, change, mainSlot, move, powerUp, record } from '../ledger';
-import { RpcError, type ApplyContext, type DevnodePlugin } from '../plugin';
-import core from './core';
+import { isRecord, RpcError, type ApplyContext, type DevnodePlugin } from '../plugin';
+import { chainProperties } from './core';
 import { social } from './social';
 
 export const FUND_ACCOUNT = 'workers';
@@ -37,6 +37,13 @@ export type WorkerRequest = {
 
 type Store = { requests: Map<string, WorkerRequest>; nextId: number };
 
+declare module '../chain' {
+    interface ChainExt {
+        workers?: Store;
+    }
+}
+
+
 export function workerStore(chain: Chain): Store {
     chain.ext.workers ??= { requests: new Map(), nextId: 0 };
     return chain.ext.workers;
@@ -49,9 +56,6 @@ const shift = (time: string, s: number) => chainTime(new Date((seconds(time) + s
 const NAME = /^[a-z][a-z0-9-]*(\.[a-z][a-z0-9-]*)*$/;
 const validName = (n: unknown): n is string => typeof n === 'string' && n.length >= 3 && n.length <= 16 && NAME.test(n);
 
-function chainProps(): Record<string, any> {
-    return core.rpc?.['database_api.get_chain_properties']?.([], {} as any) ?? {};
-}
 
 function amountField(text: unknown, field: string): ParsedAsset {
     let a: ParsedAsset | null = null;
@@ -66,7 +70,7 @@ function amountField(text: unknown, field: string): ParsedAsset {
     return a;
 }
 
-const vestUnits = (acc: Record<string, any> | undefined) => parseAmountText(String(acc?.vesting_shares ?? '0.000000 ZVEST')).amount;
+const vestUnits = (acc: AccountRecord | undefined) => parseAmountText(String(acc?.vesting_shares ?? '0.000000 ZVEST')).amount;
 
 /** The request's tallies: vote counts, the net signed stake and the stake of every voter. */
 function tally(r: WorkerRequest) {
@@ -83,7 +87,9 @@ function tally(r: WorkerRequest) {
 }
 
 /** The request as the node lists it; `fill` puts the post's own fields in. */
-export function requestView(chain: Chain, r: WorkerRequest, fill: boolean): Record<string, any> {
+type RequestView = ReturnType<typeof requestView>;
+
+export function requestView(chain: Chain, r: WorkerRequest, fill: boolean) {
     const { votes: _votes, author, permlink, ...fields } = r;
     const t = tally(r);
     const post = social(chain).posts.get(keyOf(author, permlink));
@@ -103,10 +109,11 @@ function requestOf(chain: Chain, author: unknown, permlink: unknown): WorkerRequ
     return r;
 }
 
-function workerRequest(chain: Chain, op: any, ctx: ApplyContext): void {
+function workerRequest(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     // The operation's own checks come first, as the chain validates it before looking anything up.
-    if (typeof op.permlink !== 'string' || !/^[a-z0-9-]{1,255}$/.test(op.permlink)) throw new RpcError('Assert Exception: "permlink": invalid value');
-    if (!validName(op.author)) throw new RpcError('Assert Exception: "author": invalid value');
+    const { permlink, author, worker } = op;
+    if (typeof permlink !== 'string' || !/^[a-z0-9-]{1,255}$/.test(permlink)) throw new RpcError('Assert Exception: "permlink": invalid value');
+    if (!validName(author)) throw new RpcError('Assert Exception: "author": invalid value');
     const min = amountField(op.required_amount_min, 'required_amount_min');
     const max = amountField(op.required_amount_max, 'required_amount_max');
     if (min.amount <= 0n) throw new RpcError('Assert Exception: required_amount_min.amount must be >0');
@@ -114,23 +121,23 @@ function workerRequest(chain: Chain, op: any, ctx: ApplyContext): void {
     if (max.amount < min.amount) throw new RpcError('Assert Exception: required_amount_max >= required_amount_min');
     if (op.vest_reward === true && min.symbol !== LIQUID) throw new RpcError(`Assert Exception: vest_reward: amounts must be ${LIQUID}`);
     const duration = op.duration;
-    if (!Number.isInteger(duration) || duration < MIN_DURATION || duration > MAX_DURATION) {
+    if (typeof duration !== 'number' || !Number.isInteger(duration) || duration < MIN_DURATION || duration > MAX_DURATION) {
         throw new RpcError(`Assert Exception: duration must be between ${MIN_DURATION} and ${MAX_DURATION}`);
     }
 
-    account(chain, op.author, 'author');
-    const post = social(chain).posts.get(keyOf(op.author, op.permlink));
-    if (!post) throw new RpcError(`Missing comment ${op.author}/${op.permlink}`);
+    account(chain, author, 'author');
+    const post = social(chain).posts.get(keyOf(author, permlink));
+    if (!post) throw new RpcError(`Missing comment ${author}/${permlink}`);
     const now = chainTime(chain.time);
     if (seconds(now) - seconds(post.created) > CASHOUT_WINDOW) throw new RpcError('Assert Exception: the post is out of its cashout window');
-    if (typeof op.worker !== 'string' || !chain.getAccount(op.worker)) throw new RpcError(`Missing account with id ${String(op.worker)}`);
+    if (typeof worker !== 'string' || !chain.getAccount(worker)) throw new RpcError(`Missing account with id ${String(worker)}`);
 
     const store = workerStore(chain);
-    const key = keyOf(op.author, op.permlink);
+    const key = keyOf(author, permlink);
     const existing = store.requests.get(key);
     if (existing && existing.state !== 'created') throw new RpcError('Assert Exception: Cannot modify approved or closed request');
     const terms = {
-        worker: op.worker,
+        worker,
         required_amount_min: amountText(min),
         required_amount_max: amountText(max),
         vest_reward: op.vest_reward === true,
@@ -142,14 +149,14 @@ function workerRequest(chain: Chain, op: any, ctx: ApplyContext): void {
         Object.assign(existing, terms);
     } else {
         // The filing fee goes to the fund; only a new request pays it.
-        const fee = parseAmountText(chainProps().worker_request_creation_fee ?? `0.000 ${DEBT}`);
-        const have = parseAmountText(mainSlot(chain, op.author, fee.symbol).get());
+        const fee = parseAmountText(chainProperties().worker_request_creation_fee);
+        const have = parseAmountText(mainSlot(chain, author, fee.symbol).get());
         if (have.amount < fee.amount) throw new RpcError(`Assert Exception: Account does not have enough funds to pay the fee of ${amountText(fee)}`);
-        move(mainSlot(chain, op.author, fee.symbol), mainSlot(chain, FUND_ACCOUNT, fee.symbol), fee);
+        move(mainSlot(chain, author, fee.symbol), mainSlot(chain, FUND_ACCOUNT, fee.symbol), fee);
         store.requests.set(key, {
             id: store.nextId++,
-            author: op.author,
-            permlink: op.permlink,
+            author,
+            permlink,
             ...terms,
             created: now,
             state: 'created',
@@ -157,10 +164,10 @@ function workerRequest(chain: Chain, op: any, ctx: ApplyContext): void {
             votes: new Map(),
         });
     }
-    record(chain, ctx, [op.author, op.worker], 'worker_request', op);
+    record(chain, ctx, [author, worker], 'worker_request', op);
 }
 
-function workerRequestDelete(chain: Chain, op: any, ctx: ApplyContext): void {
+function workerRequestDelete(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     const r = requestOf(chain, op.author, op.permlink);
     if (r.state !== 'created') throw new RpcError('Assert Exception: Request already closed');
     r.state = 'closed_by_author';
@@ -168,19 +175,19 @@ function workerRequestDelete(chain: Chain, op: any, ctx: ApplyContext): void {
     record(chain, ctx, [op.author], 'worker_request_delete', op);
 }
 
-function workerRequestVote(chain: Chain, op: any, ctx: ApplyContext): void {
+function workerRequestVote(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     const voter = account(chain, op.voter, 'voter');
     const percent = op.vote_percent;
-    if (!Number.isInteger(percent) || percent < -10000 || percent > 10000) throw new RpcError('Assert Exception: vote_percent must be from -10000 to 10000');
+    if (typeof percent !== 'number' || !Number.isInteger(percent) || percent < -10000 || percent > 10000) throw new RpcError('Assert Exception: vote_percent must be from -10000 to 10000');
     const r = requestOf(chain, op.author, op.permlink);
     if (r.state === 'payment') throw new RpcError('Assert Exception: Request already paying');
     if (r.state !== 'created') throw new RpcError('Assert Exception: Request closed, cannot vote');
     if (percent === 0) {
-        if (!r.votes.has(op.voter)) throw new RpcError('Assert Exception: There is no vote to remove');
-        r.votes.delete(op.voter);
+        if (!r.votes.has(voter.name)) throw new RpcError('Assert Exception: There is no vote to remove');
+        r.votes.delete(voter.name);
     } else {
         const rshares = (vestUnits(voter) * BigInt(percent)) / 10000n;
-        r.votes.set(op.voter, { voter: op.voter, vote_percent: percent, rshares: String(rshares), time: chainTime(chain.time) });
+        r.votes.set(voter.name, { voter: voter.name, vote_percent: percent, rshares: String(rshares), time: chainTime(chain.time) });
     }
     record(chain, ctx, [op.voter, op.author], 'worker_request_vote', op);
 }
@@ -193,7 +200,7 @@ function workerRequestVote(chain: Chain, op: any, ctx: ApplyContext): void {
 export function settleWorkerRequests(chain: Chain): void {
     const now = seconds(chainTime(chain.time));
     const totalVests = parseAmountText(chain.globals.total_vesting_shares).amount;
-    const minPercent = BigInt(chainProps().worker_request_approve_min_percent ?? 1000);
+    const minPercent = BigInt(chainProperties().worker_request_approve_min_percent);
     for (const r of workerStore(chain).requests.values()) {
         if (r.state === 'payment') {
             if (seconds(r.vote_end_time) + PAYMENT_DELAY <= now) pay(chain, r);
@@ -226,31 +233,32 @@ function pay(chain: Chain, r: WorkerRequest): void {
     }
     r.state = 'payment_complete';
     r.modified = chainTime(chain.time);
-    const reward = ['worker_reward', { worker: r.worker, worker_request_author: r.author, worker_request_permlink: r.permlink, reward: r.calculated_payment }] as [string, any];
+    const reward: Operation = ['worker_reward', { worker: r.worker, worker_request_author: r.author, worker_request_permlink: r.permlink, reward: r.calculated_payment }];
     chain.recordOperation([r.worker, r.author], reward, undefined, true);
 }
 
 function limitOf(v: unknown, fallback: number): number {
     const n = v === undefined ? fallback : v;
-    if (!Number.isInteger(n) || (n as number) < 0) throw new RpcError('Bad Cast: limit must be a whole number');
-    if ((n as number) > 100) throw new RpcError('Assert Exception: limit <= 100');
-    return n as number;
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) throw new RpcError('Bad Cast: limit must be a whole number');
+    if (n > 100) throw new RpcError('Assert Exception: limit <= 100');
+    return n;
 }
 
 /**
  * Requests newest first, from the one of `start_author`/`start_permlink` on (included; a start that
  * names no request gives nothing), only of `select_authors` and `select_states` when those are given.
  */
-export function getWorkerRequests(chain: Chain, q: any, sort: unknown, fillPosts: unknown): Record<string, any>[] {
+export function getWorkerRequests(chain: Chain, query: unknown, sort: unknown, fillPosts: unknown): RequestView[] {
+    const q = isRecord(query) ? query : {};
     if (sort !== undefined && sort !== 'by_created') throw new RpcError(`Assert Exception: unknown sort ${String(sort)}`);
-    const limit = limitOf(q?.limit, 20);
-    const authors: unknown[] = Array.isArray(q?.select_authors) ? q.select_authors : [];
+    const limit = limitOf(q.limit, 20);
+    const authors: unknown[] = Array.isArray(q.select_authors) ? q.select_authors : [];
     for (const a of authors) if (!validName(a)) throw new RpcError(`Assert Exception: Account name ${JSON.stringify(a)} is invalid`);
-    const states: unknown[] = Array.isArray(q?.select_states) ? q.select_states : [];
+    const states: unknown[] = Array.isArray(q.select_states) ? q.select_states : [];
     let items = [...workerStore(chain).requests.values()]
         .filter((r) => (!authors.length || authors.includes(r.author)) && (!states.length || states.includes(r.state)))
         .sort((a, b) => cmp(b.created, a.created) || cmp(a.author, b.author) || cmp(a.permlink, b.permlink));
-    if (q?.start_author) {
+    if (q.start_author) {
         const i = items.findIndex((r) => r.author === q.start_author && (!q.start_permlink || r.permlink === q.start_permlink));
         items = i < 0 ? [] : items.slice(i);
     }
