@@ -36,4 +36,10 @@ export default tseslint.config(
         ],
         rules: { '@typescript-eslint/no-explicit-any': 'error' },
     },
+    // Folders whose product files are free of `any`: it may not come back.
+    {
+        files: ['app/account_tabs/**/*.{ts,tsx}', 'app/locales/**/*.{ts,tsx}'],
+        ignores: ['**/*.test.{ts,tsx}'],
+        rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    },
 );

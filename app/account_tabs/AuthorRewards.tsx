@@ -1,6 +1,7 @@
 // The account page's author rewards tab.
 import React from 'react';
 import { connect } from 'react-redux';
+import type { RootState } from '../store/RootState';
 import { LocaleContext } from '../locales/LocaleContext';
 import RewardsTab, { type Props } from './RewardsTab';
 
@@ -11,4 +12,4 @@ class AuthorRewards extends React.Component<Omit<Props, 'kind'>> {
     }
 }
 
-export default connect((state: any) => ({ state }))(AuthorRewards);
+export default connect((state: RootState) => ({ state }))(AuthorRewards);

@@ -2,6 +2,7 @@
 // the account's referral link.
 import React from 'react';
 import { connect } from 'react-redux';
+import type { RootState } from '../store/RootState';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import Icon from '../ui/Icon';
@@ -11,7 +12,7 @@ import HistoryTable from '../history/HistoryTable';
 import { historyChanged } from '../history/historyPager';
 import { donatesToRows } from './donations';
 
-type Props = { account?: Record<string, any> | null; current_user?: unknown; incoming: boolean; state?: unknown };
+type Props = { account?: Record<string, unknown> | null; current_user?: unknown; incoming: boolean; state?: unknown };
 type State = { historyIndex: number };
 
 /** The blogs site's welcome page inviting in the account's name. */
@@ -49,4 +50,4 @@ export class DonatesTo extends React.Component<Props, State> {
     }
 }
 
-export default connect((state: any) => ({ state }))(DonatesTo);
+export default connect((state: RootState) => ({ state }))(DonatesTo);

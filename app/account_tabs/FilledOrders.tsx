@@ -11,9 +11,10 @@ import Tooltip from '../ui/Tooltip';
 import { localDateTime, parseChainTime } from '../ui/timeText';
 import { appLinkClick } from '../utils/appLinks';
 import { blogsUrl } from '../utils/blogsUtils';
+import { plainRecord } from '../store/plainData';
 import '../history/historyTabs.css';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 type Props = { account?: Rec | null; current_user?: unknown; loading?: boolean };
 
 // The help post about trading on the internal exchange.
@@ -39,23 +40,27 @@ export default class FilledOrders extends React.Component<Props> {
         return !Array.isArray(a) || !Array.isArray(b) || a.length !== b.length || this.props.account?.name !== next.account?.name;
     }
 
-    renderRow(entry: any, i: number) {
-        const e = entry?.[1] ?? {};
-        const d = e.op?.[1] ?? {};
+    renderRow(entry: unknown, i: number) {
+        const pair: unknown[] = Array.isArray(entry) ? entry : [];
+        const e = plainRecord(pair[1]) ?? {};
+        const op: unknown[] = Array.isArray(e.op) ? e.op : [];
+        const d = plainRecord(op[1]) ?? {};
         if (!d.current_pays || !d.open_pays) return null;
+        const timestamp = typeof e.timestamp === 'string' ? e.timestamp : undefined;
+        const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : undefined);
         const sym1 = symbolOf(d.current_pays);
         const sym2 = symbolOf(d.open_pays);
-        const when = parseChainTime(e.timestamp);
+        const when = parseChainTime(timestamp);
         return (
-            <tr key={`${entry?.[0] ?? ''}-${i}`}>
+            <tr key={`${String(pair[0] ?? '')}-${i}`}>
                 <td>
                     <small>
                         <Tooltip t={when ? localDateTime(when) : ''}>
-                            <TimeAgoWrapper date={e.timestamp} />
+                            <TimeAgoWrapper date={timestamp} />
                         </Tooltip>
                     </small>
                 </td>
-                <td>{tt('filled_orders_jsx.exchanged', { OWNER: d.current_owner, AMOUNT: d.current_pays, OWNER2: d.open_owner, AMOUNT2: d.open_pays })}</td>
+                <td>{tt('filled_orders_jsx.exchanged', { OWNER: text(d.current_owner), AMOUNT: text(d.current_pays), OWNER2: text(d.open_owner), AMOUNT2: text(d.open_pays) })}</td>
                 <td>
                     {sym1 && sym2 ? (
                         <a href={marketHref(sym1, sym2)} onClick={appLinkClick}>
@@ -69,7 +74,8 @@ export default class FilledOrders extends React.Component<Props> {
 
     render() {
         const { account } = this.props;
-        const list: any[] = Array.isArray(account?.filled_orders) ? account!.filled_orders : [];
+        const orders = account?.filled_orders;
+        const list: unknown[] = Array.isArray(orders) ? orders : [];
         const name = String(account?.name ?? '');
         return (
             <div className="FilledOrders" data-testid="tab-FilledOrders">

@@ -7,23 +7,22 @@ import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import LoadingIndicator from '../ui/LoadingIndicator';
+import { plainRecord } from '../store/plainData';
 
 type Row = { symbol: string; latest: string; volume: string; change: string };
 type State = { rows: Row[] | null; failed: boolean };
 
 /** The pairs' rows, the greatest ZELTO volume first. */
-export function ratingRows(tickers: { symbol: string; ticker: any }[]): Row[] {
+export function ratingRows(tickers: { symbol: string; ticker: unknown }[]): Row[] {
     return tickers
-        .map(({ symbol, ticker }) => ({
-            symbol,
-            latest: String(ticker?.latest ?? '0'),
-            volume: String(ticker?.asset1_volume ?? '0'),
-            change: String(ticker?.percent_change ?? '0'),
-        }))
+        .map(({ symbol, ticker }) => {
+            const t = plainRecord(ticker);
+            return { symbol, latest: String(t?.latest ?? '0'), volume: String(t?.asset1_volume ?? '0'), change: String(t?.percent_change ?? '0') };
+        })
         .sort((a, b) => parseFloat(b.volume) - parseFloat(a.volume));
 }
 
-export class Rating extends React.Component<Record<string, any>, State> {
+export class Rating extends React.Component<object, State> {
     static contextType = LocaleContext;
     state: State = { rows: null, failed: false };
     mounted = false;
@@ -39,7 +38,8 @@ export class Rating extends React.Component<Record<string, any>, State> {
 
     async load() {
         try {
-            const assets: any[] = (await api.getAssetsAsync('', [], '', 100, 'by_symbol_name', {})) ?? [];
+            const answer: unknown = await api.getAssetsAsync('', [], '', 100, 'by_symbol_name', {});
+            const assets = Array.isArray(answer) ? answer.map((a) => plainRecord(a)) : [];
             const hidden = appConfig().hidden_assets ?? {};
             const symbols = [DEBT_TICKER, ...assets.map((a) => String(a?.supply ?? '').split(' ')[1]).filter((s) => s && s !== LIQUID_TICKER && s !== DEBT_TICKER && !hidden[s])];
             const tickers = await Promise.all(symbols.map(async (symbol) => ({ symbol, ticker: await api.getTickerAsync([LIQUID_TICKER, symbol]) })));

@@ -14,8 +14,10 @@ import { LIQUID_TICKER } from '../client_config';
 import HistoryTable from '../history/HistoryTable';
 import { historyChanged } from '../history/historyPager';
 import { curationDeficit, deficitText, ofKind, weekSum } from './rewards';
+import type { RootState } from '../store/RootState';
+import { plainRecord } from '../store/plainData';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 export type RewardKind = 'author_reward' | 'curation_reward';
 
 export type Props = {
@@ -118,15 +120,13 @@ export default class RewardsTab extends React.Component<Props, State> {
     }
 }
 
-const plain = (v: any) => (v && typeof v.toJS === 'function' ? v.toJS() : v);
-
 /** The store values the reward tabs read. */
-export function rewardStateProps(state: any) {
+export function rewardStateProps(state: RootState) {
     const global = state?.global;
     return {
         state,
-        gprops: plain(global?.get?.('props')),
-        cprops: plain(global?.get?.('cprops')),
-        feed_price: plain(global?.get?.('feed_price')),
+        gprops: plainRecord(global?.get('props')),
+        cprops: plainRecord(global?.get('cprops')),
+        feed_price: plainRecord(global?.get('feed_price')),
     };
 }

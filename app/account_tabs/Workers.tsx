@@ -3,14 +3,14 @@
 import React from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import type { Map as IMap } from 'immutable';
 import { api } from '../chain/lib/reading';
 import { ERR } from '../chain/format/ParsersAndFormatters';
 import { fetchState } from '../pagedata/pageDataActions';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import { browserHistory } from '../routes/history';
-import { selectAccount, selectGlobalProps } from '../store/GlobalReducer';
+import { selectAccount, selectGlobalProps, type NodeRecord } from '../store/GlobalReducer';
+import { plainRecord } from '../store/plainData';
 import type { RootState } from '../store/RootState';
 import { transactionActions } from '../store/TransactionReducer';
 import { selectCurrentUsername } from '../store/UserReducer';
@@ -19,28 +19,28 @@ import LoadingIndicator from '../ui/LoadingIndicator';
 import { appLinkClick } from '../utils/appLinks';
 import WorkerRequestForm, { type Send } from './workers/WorkerRequestForm';
 import WorkerRequestView, { StateBadge, votesText, when } from './workers/WorkerRequestView';
-import { SORTS, requestFigures, requestPath, sortOf } from './workers/workerRules';
+import { SORTS, requestFigures, requestPath, sortOf, workerRequestOf, type WorkerRequest } from './workers/workerRules';
 import './workers/Workers.css';
 import StrangerText from '../ui/StrangerText';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 const PAGE = 20;
 
 type Props = {
     params?: { sort?: string; author?: string; permlink?: string };
     location?: { pathname?: string };
     me: string | undefined;
-    fund: IMap<string, any> | undefined;
-    cpropsMap: any;
-    gpropsMap: any;
-    entry: IMap<string, any> | undefined;
+    fund: NodeRecord | undefined;
+    cpropsMap: NodeRecord | undefined;
+    gpropsMap: NodeRecord | undefined;
+    entry: NodeRecord | undefined;
     loading: boolean;
     send: Send;
     reload: (pathname: string) => void;
 };
 
 type State = {
-    items: Rec[] | null;
+    items: WorkerRequest[] | null;
     next: { author: string; permlink: string } | null;
     listLoading: boolean;
     listError: string;
@@ -52,7 +52,7 @@ type State = {
     editing: boolean;
 };
 
-const toJS = (v: any): Rec | undefined => (v && typeof v.toJS === 'function' ? v.toJS() : v);
+const toJS = (v: unknown): Rec | undefined => plainRecord(v) ?? undefined;
 const authorOf = (segment: unknown) => (typeof segment === 'string' && segment.startsWith('@') ? segment.slice(1) : '');
 
 export class Workers extends React.Component<Props, State> {
@@ -102,13 +102,14 @@ export class Workers extends React.Component<Props, State> {
         if (author) query.select_authors = [author];
         if (start) Object.assign(query, { start_author: start.author, start_permlink: start.permlink });
         try {
-            const list: Rec[] = (await api.getWorkerRequestsAsync(query, 'by_created', true)) ?? [];
+            const answer: unknown = await api.getWorkerRequestsAsync(query, 'by_created', true);
+            const list = Array.isArray(answer) ? answer.map(workerRequestOf) : [];
             if (!this.mounted || gen !== this.listGeneration) return;
             const page = list.slice(0, PAGE);
             const after = list[PAGE]?.post;
             this.setState((s) => ({
                 items: append ? [...(s.items ?? []), ...page] : page,
-                next: after ? { author: after.author, permlink: after.permlink } : null,
+                next: after?.author !== undefined && after.permlink !== undefined ? { author: after.author, permlink: after.permlink } : null,
                 listLoading: false,
             }));
         } catch (e) {
@@ -144,8 +145,8 @@ export class Workers extends React.Component<Props, State> {
                 <div className="card__body">
                     {fund ? (
                         <>
-                            <span>{fund.get('balance')}</span>
-                            <span>{fund.get('nrx_balance')}</span>
+                            <span>{String(fund.get('balance') ?? '')}</span>
+                            <span>{String(fund.get('nrx_balance') ?? '')}</span>
                         </>
                     ) : loading ? (
                         <LoadingIndicator type="circle" />
@@ -222,9 +223,9 @@ export class Workers extends React.Component<Props, State> {
         );
     }
 
-    renderRow(wr: Rec) {
-        const author: string = wr.post?.author ?? '';
-        const permlink: string = wr.post?.permlink ?? '';
+    renderRow(wr: WorkerRequest) {
+        const author = wr.post?.author ?? '';
+        const permlink = wr.post?.permlink ?? '';
         const figures = requestFigures(wr, toJS(this.props.gpropsMap), toJS(this.props.cpropsMap));
         const path = requestPath(this.sort.sort, author, permlink);
         return (
@@ -281,7 +282,7 @@ export class Workers extends React.Component<Props, State> {
         const gprops = toJS(this.props.gpropsMap);
         const cprops = toJS(this.props.cpropsMap);
         if (!entry) return loading ? <LoadingIndicator type="circle" /> : <p className="dim">{tt('g.nothing_yet')}</p>;
-        const wr = entry.toJS() as Rec;
+        const wr = workerRequestOf(entry);
         const pathname = this.props.location?.pathname ?? window.location.pathname;
         if (this.state.editing && me) {
             return (
@@ -314,7 +315,8 @@ export class Workers extends React.Component<Props, State> {
     render() {
         const { me, send } = this.props;
         const { creating } = this.state;
-        const fee: string | undefined = this.props.cpropsMap?.get?.('worker_request_creation_fee') ?? undefined;
+        const feeText = this.props.cpropsMap?.get('worker_request_creation_fee');
+        const fee = typeof feeText === 'string' ? feeText : undefined;
         return (
             <div className="Workers" data-testid="page-Workers">
                 <div className="Workers__head">
@@ -352,12 +354,12 @@ const Connected = connect(
             fund: selectAccount(state, 'workers'),
             cpropsMap: state.global?.get('cprops'),
             gpropsMap: selectGlobalProps(state),
-            entry: author && permlink ? (state.global?.getIn(['worker_requests', `${author}/${permlink}`]) as IMap<string, any> | undefined) : undefined,
+            entry: author && permlink ? state.global?.get('worker_requests')?.get(`${author}/${permlink}`) : undefined,
             loading: state.app?.get('loading') === true,
         };
     },
     (dispatch: Dispatch) => ({ dispatch }),
-    (state, { dispatch }, own: Record<string, any>) => ({
+    (state, { dispatch }, own: { params?: Props['params']; location?: Props['location'] }) => ({
         ...own,
         ...state,
         send: ((type, operation, onDone, onFail) =>
@@ -377,7 +379,7 @@ const Connected = connect(
 )(Workers);
 
 // The router wants a component class; the connected view sits inside it.
-class WorkersPage extends React.Component<Record<string, any>> {
+class WorkersPage extends React.Component<{ params?: Props['params']; location?: Props['location'] }> {
     render() {
         return <Connected params={this.props.params} location={this.props.location} />;
     }

@@ -1,5 +1,5 @@
 // Which donations each donation tab lists, and from whose side.
-export type Entry = [number, { op?: [string, any]; json_metadata?: string; timestamp?: string }];
+export type Entry = [number, { op?: [string, Record<string, unknown> | undefined]; json_metadata?: string; timestamp?: string }];
 export type Routed = { entry: Entry; context: 'from' | 'to' | 'ref' };
 
 const LIQUID_ZERO = '0.000 ZELTO';

@@ -5,8 +5,8 @@ import { assetFloat } from '../chain/format/StateFunctions';
 import { parseChainTime } from '../ui/timeText';
 import { LIQUID_TICKER, VEST_TICKER } from '../client_config';
 
-type Rec = Record<string, any>;
-export type Entry = [number, { timestamp?: string; op?: [string, any] }];
+type Rec = Record<string, unknown>;
+export type Entry = [number, { timestamp?: string; op?: [string, Rec | undefined] }];
 
 const WEEK_MS = 7 * 86_400_000;
 
@@ -66,7 +66,7 @@ export function curationDeficit({ account, gprops, cprops, feed_price }: { accou
     try {
         minimum = Asset(String(cprops.min_zelto_power_to_curate));
         // A minimum already in the liquid token needs no conversion.
-        if (feed_price?.base && minimum.symbol !== LIQUID_TICKER) minimum = minimum.mul(Price(feed_price as { base: string; quote: string }));
+        if (feed_price?.base && minimum.symbol !== LIQUID_TICKER) minimum = minimum.mul(Price({ base: String(feed_price.base), quote: String(feed_price.quote) }));
     } catch {
         return null;
     }

@@ -1,5 +1,5 @@
 // Lookup rules of tt on real keys of both tables: plurals, placeholders, %%, records, lists and missing keys.
-import { completeTables, pageTexts, getLocale, interpolate, loadTable, lookup, onTablesChange, registerTable, registerTableLoader, setLocale, tableComplete, tt } from './tt';
+import { completeTables, pageTexts, getLocale, interpolate, loadTable, lookup, onTablesChange, registerTable, registerTableLoader, setLocale, tableComplete, tt, ttEntry } from './tt';
 
 afterEach(() => {
     setLocale('en');
@@ -40,11 +40,16 @@ describe('tt in English', () => {
     });
 
     it('gives the list entry whole', () => {
-        expect(tt('convert_assets_jsx.description')).toEqual(['Here you can sell or buy tokens.', 'Instantly and just in two clicks.']);
+        expect(ttEntry('convert_assets_jsx.description')).toEqual(['Here you can sell or buy tokens.', 'Instantly and just in two clicks.']);
+    });
+
+    it.each(['convert_assets_jsx.description', 'nft_tokens_jsx.token_count', 'g'])('draws the key of %s, which is no text, as for a missing one', (key) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => {});
+        expect(tt(key)).toBe(key);
     });
 
     it('gives the plural record itself when no count is passed', () => {
-        expect(tt('nft_tokens_jsx.token_count')).toEqual({ zero: '0 tokens', one: '1 token', other: '%(count)s tokens' });
+        expect(ttEntry('nft_tokens_jsx.token_count')).toEqual({ zero: '0 tokens', one: '1 token', other: '%(count)s tokens' });
     });
 
     it('ignores a value the text does not name', () => {
@@ -68,7 +73,7 @@ describe('tt in English', () => {
 
     it.each(['g', 'g.the_rules_of_APP_NAME.one.deeper', 'g.for.x', 'g.constructor', 'g.__proto__'])('treats the path %s as missing or as a record, never as a crash', (key) => {
         vi.spyOn(console, 'warn').mockImplementation(() => {});
-        const result = tt(key);
+        const result = ttEntry(key);
         if (key === 'g') expect(typeof result).toBe('object');
         else expect(result).toBe(key);
     });

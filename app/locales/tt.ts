@@ -3,7 +3,7 @@
 // The tables come as chunks of their own (tables.ts registers their loaders).
 
 export type Values = Record<string, string | number | null | undefined>;
-type Entry = string | string[] | { [member: string]: Entry };
+export type Entry = string | string[] | { [member: string]: Entry };
 
 // The English table is also the fallback for a key or a locale that the current table lacks.
 const FALLBACK = 'en';
@@ -191,7 +191,20 @@ function warnOnce(key: string): void {
     console.warn('tt: missing key', current, key);
 }
 
-export function tt(key: string, values?: Values): any {
+/** The text of `key` in the current language: filled in, a plural picked by `values.count`; the key itself when it names no text. */
+export function tt(key: string, values?: Values): string {
+    const entry = ttEntry(key, values);
+    if (typeof entry === 'string') return entry;
+    // A group, a list or a plural without its count is no text: the key shows, as for a missing one.
+    warnOnce(key);
+    return key;
+}
+
+/**
+ * The entry of `key` as the table has it: a text filled in (a plural picked when `values.count` is
+ * a number), or the list, group or plural record itself. A missing key gives the key.
+ */
+export function ttEntry(key: string, values?: Values): Entry {
     let entry = lookup(current, key);
     if (entry === undefined && inPendingPart(current)) {
         // Drawn before its part came: the screens draw again when it comes.

@@ -7,15 +7,15 @@ import tt from '../../locales/tt';
 import { LocaleContext } from '../../locales/LocaleContext';
 import LoadingIndicator from '../../ui/LoadingIndicator';
 import AmountInput from '../../ui/AmountInput';
-import { MAX_DAYS, MIN_DAYS, amountRefusal, formErrors, formOf, requestOperation, type RequestForm } from './workerRules';
+import { MAX_DAYS, MIN_DAYS, amountRefusal, formErrors, formOf, requestOperation, type RequestForm, type WorkerRequest } from './workerRules';
 import SendCheck from '../../accounts/broadcast/SendCheck';
 
-export type Send = (type: string, operation: Record<string, any>, onDone: () => void, onFail: (e?: string) => void) => void;
+export type Send = (type: string, operation: Record<string, unknown>, onDone: () => void, onFail: (e?: string) => void) => void;
 
 type Props = {
     me: string;
     /** The request being edited; none files a new one. */
-    wr?: Record<string, any> | null;
+    wr?: WorkerRequest | null;
     /** The filing fee, shown when a new request is filed. */
     fee?: string;
     send: Send;

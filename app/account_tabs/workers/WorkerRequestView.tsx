@@ -9,14 +9,14 @@ import LoadingIndicator from '../../ui/LoadingIndicator';
 import { localDateTime, parseChainTime } from '../../ui/timeText';
 import { appLinkClick } from '../../utils/appLinks';
 import type { Send } from './WorkerRequestForm';
-import { PAGE_VOTES, nextVotesPage, postLink, requestFigures, stateKey, voteSide, votePercent } from './workerRules';
+import { PAGE_VOTES, nextVotesPage, postLink, requestFigures, stateKey, voteSide, votePercent, type WorkerRequest, type WorkerVote } from './workerRules';
 import SendCheck from '../../accounts/broadcast/SendCheck';
 import StrangerText from '../../ui/StrangerText';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 type Props = {
-    wr: Rec;
+    wr: WorkerRequest;
     /** The request's votes as the store holds them: a new list means the request was reloaded. */
     votesRef: unknown;
     me: string | undefined;
@@ -27,7 +27,7 @@ type Props = {
     onReload: () => void;
 };
 
-type State = { pages: Rec[][]; page: number; loadingVotes: boolean; busy: boolean; error: string; confirmDelete: boolean };
+type State = { pages: WorkerVote[][]; page: number; loadingVotes: boolean; busy: boolean; error: string; confirmDelete: boolean };
 
 export const when = (t: unknown) => {
     const d = parseChainTime(t);

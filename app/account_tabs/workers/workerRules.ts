@@ -8,7 +8,64 @@ import { getLocale } from '../../locales/tt';
 import { blogsUrl } from '../../utils/blogsUtils';
 import { isSafeOutsideUrl } from '../../utils/SafeUrl';
 
-type Rec = Record<string, any>;
+import { plainRecord } from '../../store/plainData';
+
+type Rec = Record<string, unknown>;
+
+/** One vote on a request: the voter and the percent, signed (-10000 to 10000). */
+export type WorkerVote = { voter: string; vote_percent?: number | string };
+
+/** A worker request as the page reads it: the node's record, each field kept only when it has its type. */
+export type WorkerRequest = {
+    post?: { author?: string; permlink?: string; title?: string };
+    worker?: string;
+    state?: string;
+    required_amount_min?: string;
+    required_amount_max?: string;
+    vest_reward?: boolean;
+    duration?: number;
+    created?: string;
+    vote_end_time?: string;
+    stake_total?: string | number;
+    stake_rshares?: string | number;
+    upvotes?: number;
+    downvotes?: number;
+    votes?: WorkerVote[];
+    /** The user's own vote, when the page data looked it up. */
+    myVote?: WorkerVote | null;
+};
+
+const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+const num = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
+const strOrNum = (v: unknown): string | number | undefined => (typeof v === 'string' || typeof v === 'number' ? v : undefined);
+
+/** A vote record of the node's: a record that names its voter. */
+const isVote = (v: unknown): v is WorkerVote => !!v && typeof v === 'object' && 'voter' in v && typeof v.voter === 'string';
+
+const votesOf = (raw: unknown): WorkerVote[] => (Array.isArray(raw) ? raw.filter(isVote) : []);
+
+/** The node's worker request record (a store map or plain JSON) as the page reads it. */
+export function workerRequestOf(raw: unknown): WorkerRequest {
+    const r = plainRecord(raw) ?? {};
+    const post = plainRecord(r.post);
+    return {
+        post: post ? { author: str(post.author), permlink: str(post.permlink), title: str(post.title) } : undefined,
+        worker: str(r.worker),
+        state: str(r.state),
+        required_amount_min: str(r.required_amount_min),
+        required_amount_max: str(r.required_amount_max),
+        vest_reward: typeof r.vest_reward === 'boolean' ? r.vest_reward : undefined,
+        duration: num(r.duration),
+        created: str(r.created),
+        vote_end_time: str(r.vote_end_time),
+        stake_total: strOrNum(r.stake_total),
+        stake_rshares: strOrNum(r.stake_rshares),
+        upvotes: num(r.upvotes),
+        downvotes: num(r.downvotes),
+        votes: r.votes === undefined ? undefined : votesOf(r.votes),
+        myVote: r.myVote === undefined ? undefined : isVote(r.myVote) ? r.myVote : null,
+    };
+}
 
 /** The sort words of the address, their title keys and the request states each lists. */
 export const SORTS = Object.freeze([
@@ -75,7 +132,7 @@ export type RequestFigures = {
  * the chain's `total_vesting_shares`, `worker_request_approve_min_percent` of the chain properties, and
  * the pay scaled by the net stake `stake_rshares` when it is for.
  */
-export function requestFigures(wr: Rec, props: Rec | undefined, cprops: Rec | undefined): RequestFigures {
+export function requestFigures(wr: WorkerRequest, props: Rec | undefined, cprops: Rec | undefined): RequestFigures {
     const totalVests = units(props?.total_vesting_shares);
     const turnout = bigOf(wr.stake_total);
     const net = bigOf(wr.stake_rshares);
@@ -95,13 +152,13 @@ export function requestFigures(wr: Rec, props: Rec | undefined, cprops: Rec | un
 }
 
 /** The vote's side: "up", "down" or "none" (no vote, or a vote taken back). */
-export function voteSide(vote: Rec | null | undefined): 'up' | 'down' | 'none' {
+export function voteSide(vote: Pick<WorkerVote, 'vote_percent'> | null | undefined): 'up' | 'down' | 'none' {
     const p = Number(vote?.vote_percent ?? 0);
     return p > 0 ? 'up' : p < 0 ? 'down' : 'none';
 }
 
 /** The percent a press on a vote button sends: the side, or 0 to take back the vote already on that side. */
-export function votePercent(current: Rec | null | undefined, side: 'up' | 'down'): number {
+export function votePercent(current: Pick<WorkerVote, 'vote_percent'> | null | undefined, side: 'up' | 'down'): number {
     if (voteSide(current) === side) return 0;
     return side === 'up' ? 10000 : -10000;
 }
@@ -112,8 +169,8 @@ export const PAGE_VOTES = 50;
  * The next page of votes from an answer that starts at the last voter of the page before (the node
  * lists from a voter on, that voter included); the voter repeated is dropped.
  */
-export function nextVotesPage(answer: Rec[] | null | undefined, lastVoter: string): Rec[] {
-    const list = Array.isArray(answer) ? answer : [];
+export function nextVotesPage(answer: unknown, lastVoter: string): WorkerVote[] {
+    const list = votesOf(answer);
     return (list[0]?.voter === lastVoter ? list.slice(1) : list).slice(0, PAGE_VOTES);
 }
 
@@ -131,7 +188,7 @@ export const MIN_DAYS = 5;
 export const MAX_DAYS = 30;
 
 /** A new request's form, or the form of a request being edited. */
-export function formOf(me: string, wr?: Rec | null): RequestForm {
+export function formOf(me: string, wr?: WorkerRequest | null): RequestForm {
     if (!wr) return { link: '', worker: me, min: '', max: '', symbol: LIQUID_TICKER, vest: false, days: '14' };
     const [min, symbol] = String(wr.required_amount_min ?? '').split(' ');
     const [max] = String(wr.required_amount_max ?? '').split(' ');
@@ -178,7 +235,18 @@ export function formErrors(f: RequestForm, editing: boolean): FormErrors {
  * request: the author is the user, the permlink the link's (a link to another's post names a post the
  * user does not have, which the node refuses as missing). Editing keeps the request's own post.
  */
-export function requestOperation(f: RequestForm, me: string, editing?: { author: string; permlink: string }): Rec {
+/** The `worker_request` operation; an amount the form cannot read stays null, which the form's checks rule out first. */
+export type WorkerRequestOperation = {
+    author: string;
+    permlink: string;
+    worker: string;
+    required_amount_min: string | null;
+    required_amount_max: string | null;
+    vest_reward: boolean;
+    duration: number;
+};
+
+export function requestOperation(f: RequestForm, me: string, editing?: { author: string; permlink: string }): WorkerRequestOperation {
     const permlink = editing ? editing.permlink : getAuthorPermlink(f.link)[1];
     const symbol = f.symbol === DEBT_TICKER ? DEBT_TICKER : LIQUID_TICKER;
     return {
