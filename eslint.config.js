@@ -27,7 +27,7 @@ export default tseslint.config(
     {
         // These folders' product files are typed through: no `any` comes back. The files still being cut
         // type themselves as they are cut, and join then.
-        files: ['app/wallet/**/*.{ts,tsx}', 'app/history/**/*.{ts,tsx}'],
+        files: ['app/wallet/**/*.{ts,tsx}', 'app/history/**/*.{ts,tsx}', 'app/assets/**/*.{ts,tsx}'],
         ignores: [
             '**/*.test.{ts,tsx}',
             'app/wallet/account_page/UserProfile.tsx',

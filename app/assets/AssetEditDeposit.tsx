@@ -8,11 +8,11 @@ import { LocaleContext } from '../locales/LocaleContext';
 import Expandable from '../ui/Expandable';
 import Icon from '../ui/Icon';
 import type { DepositRules } from './metadata';
-import { accountInput } from './updateAssetRules';
+import { accountInput, type UpdateValues } from './updateAssetRules';
 
 type Props = {
-    name: string;
-    values: Record<string, any>;
+    name: 'deposit';
+    values: Pick<UpdateValues, 'deposit'>;
     handleChange: FormikHandlers['handleChange'];
     handleBlur?: FormikHandlers['handleBlur'];
     setFieldValue: (field: string, value: unknown, validate?: boolean) => unknown;

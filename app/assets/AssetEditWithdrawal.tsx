@@ -9,11 +9,11 @@ import Expandable from '../ui/Expandable';
 import Icon from '../ui/Icon';
 import Err from './FieldError';
 import { blankWay, type Way, type WithdrawalRules } from './metadata';
-import { accountInput } from './updateAssetRules';
+import { accountInput, type UpdateValues } from './updateAssetRules';
 
 type Props = {
-    name: string;
-    values: Record<string, any>;
+    name: 'withdrawal';
+    values: Pick<UpdateValues, 'withdrawal'>;
     handleChange: FormikHandlers['handleChange'];
     handleBlur?: FormikHandlers['handleBlur'];
     setFieldValue: (field: string, value: unknown, validate?: boolean) => unknown;

@@ -25,6 +25,10 @@ import type { Rules } from './AssetRules';
 import './assets.css';
 import { LocaleContext } from '../locales/LocaleContext';
 import { userActions } from '../store/UserReducer';
+import type { RootState } from '../store/RootState';
+import { selectAssets, type NodeRecord } from '../store/GlobalReducer';
+import { plainData } from '../store/plainData';
+import type { Map as IMap } from 'immutable';
 
 const AssetRules = React.lazy(() => import('./AssetRules'));
 
@@ -32,14 +36,14 @@ const AssetRules = React.lazy(() => import('./AssetRules'));
 const HELP_POST = '@zelto/uia-trading';
 
 type Props = {
-    account: any;
+    account: NodeRecord;
     isMyAccount?: boolean;
-    showTransfer: (defaults: Record<string, any>) => void;
+    showTransfer: (defaults: Record<string, unknown>) => void;
     hideRewardsMe?: boolean;
     hideUiaInfo?: boolean;
     smallUias?: boolean;
     isS?: boolean;
-    assets: any;
+    assets: IMap<string, NodeRecord> | undefined;
     showOpenOrders: (defaults: { sym: string }) => void;
 };
 
@@ -49,7 +53,11 @@ type State = { show_full_list: boolean; assetRules: (Rules & { sym: string }) | 
 // thousand rows drawn at once were one task of over half a second.
 const SLICE = 25;
 
-const NONE_HIDDEN = Object.freeze({});
+const NONE_HIDDEN: Readonly<Record<string, unknown>> = Object.freeze({});
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
+// The host page's settings are a global of their own, which the DOM's types do not name.
+const publishedConfig = (): unknown => (globalThis as { $NRV_Config?: unknown }).$NRV_Config;
 
 type SliceProps = { rows: AssetRow[]; from: number; draw: (row: AssetRow) => React.ReactNode };
 
@@ -61,7 +69,6 @@ class AssetSlice extends React.PureComponent<SliceProps> {
     }
 }
 
-const plainOf = (v: any) => (v && typeof v.toJS === 'function' ? v.toJS() : (v ?? {}));
 
 export class Assets extends React.Component<Props, State> {
     static contextType = LocaleContext;
@@ -92,16 +99,18 @@ export class Assets extends React.Component<Props, State> {
 
     drawRow = (row: AssetRow) => this.renderRow(row);
 
+    accountName = (): string => String(this.props.account.get('name'));
+
     /** The rows, built again only when what they are built from changed (so unchanged slices are not redrawn). */
     rows(): ReturnType<typeof buildAssetRows> {
-        const { account, isMyAccount, assets, hideUiaInfo, smallUias } = this.props;
-        const cfg = (globalThis as any).$NRV_Config ?? {};
-        const hidden = cfg.hidden_assets && typeof cfg.hidden_assets === 'object' ? cfg.hidden_assets : NONE_HIDDEN;
+        const { isMyAccount, assets, hideUiaInfo, smallUias } = this.props;
+        const cfg = publishedConfig();
+        const hidden = isRecord(cfg) && isRecord(cfg.hidden_assets) ? cfg.hidden_assets : NONE_HIDDEN;
         const muted = isMyAccount ? readMuted() : [];
-        const name = account.get('name');
+        const name = this.accountName();
         const key = [assets, name, !!isMyAccount, this.state.show_full_list, hidden, muted.join('\n'), hideUiaInfo, smallUias, this.context];
         if (!this.listed || this.listed.key.some((k, i) => k !== key[i])) {
-            const value = buildAssetRows({ assets: plainOf(assets), accountName: name, isMyAccount: !!isMyAccount, showFullList: this.state.show_full_list, hiddenAssets: hidden, muted });
+            const value = buildAssetRows({ assets: plainData<Record<string, Record<string, unknown>>>(assets ?? {}), accountName: name, isMyAccount: !!isMyAccount, showFullList: this.state.show_full_list, hiddenAssets: hidden, muted });
             this.listed = { key, value };
         }
         return this.listed.value;
@@ -125,7 +134,7 @@ export class Assets extends React.Component<Props, State> {
     hideAssetRules = () => this.setState({ showAssetRules: false });
 
     transferMenu(row: AssetRow): MenuEntry[] {
-        const name = this.props.account.get('name');
+        const name = this.accountName();
         const open = (to: string, transferType: string) => (e: React.MouseEvent) => {
             e.preventDefault();
             this.props.showTransfer({ to, asset: row.sym, precision: row.rec.precision, transferType });
@@ -137,7 +146,7 @@ export class Assets extends React.Component<Props, State> {
     }
 
     tipMenu(row: AssetRow): MenuEntry[] {
-        const name = this.props.account.get('name');
+        const name = this.accountName();
         const open = (to: string, transferType: string) => (e: React.MouseEvent) => {
             e.preventDefault();
             this.props.showTransfer({ to, asset: row.sym, precision: row.rec.precision, transferType });
@@ -199,7 +208,7 @@ export class Assets extends React.Component<Props, State> {
                     className="button tiny hollow"
                     disabled={!!deposit.unavailable}
                     title={deposit.unavailable ? tt('asset_edit_withdrawal_jsx.unavailable') : undefined}
-                    onClick={() => this.showAssetRules({ ...deposit, creator: row.rec.creator, isDeposit: true }, row.sym)}
+                    onClick={() => this.showAssetRules({ ...deposit, creator: typeof row.rec.creator === 'string' ? row.rec.creator : undefined, isDeposit: true }, row.sym)}
                 >
                     {tt('assets_jsx.deposit')}
                 </button>,
@@ -231,7 +240,7 @@ export class Assets extends React.Component<Props, State> {
         const { isMyAccount, smallUias, hideUiaInfo } = this.props;
         const own = !!isMyAccount;
         const { sym, meta } = row;
-        const name = this.props.account.get('name');
+        const name = this.accountName();
         const image = meta.image_url ? proxifyNFTImage(meta.image_url) : '';
         const picture = image ? <img className="Assets__picture" src={image} width={36} height={36} alt="" /> : null;
         const symbol = smallUias ? <div>{sym}</div> : <span className="Assets__sym">{sym}</span>;
@@ -318,8 +327,8 @@ export class Assets extends React.Component<Props, State> {
     }
 
     render() {
-        const { account, isMyAccount, hideRewardsMe, hideUiaInfo } = this.props;
-        const name = account.get('name');
+        const { isMyAccount, hideRewardsMe, hideUiaInfo } = this.props;
+        const name = this.accountName();
         const { rows, hasFolded } = this.rows();
         this.rowCount = rows.length;
         const slices: React.ReactNode[] = [];
@@ -370,7 +379,7 @@ export class Assets extends React.Component<Props, State> {
 }
 
 export default connect(
-    (state: any) => ({ assets: state.global?.get('assets') }),
+    (state: RootState) => ({ assets: selectAssets(state) }),
     (dispatch) => ({
         showOpenOrders: (defaults: { sym: string }) => {
             dispatch(userActions.setOpenOrdersDefaults(defaults));

@@ -10,6 +10,8 @@ import { msgsLink, msgsLinkAlways } from '../utils/ExtLinkUtils';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import StrangerText from '../ui/StrangerText';
+import type { RootState } from '../store/RootState';
+import { selectAccount } from '../store/GlobalReducer';
 
 type Props = { author: string; follow?: boolean; forceMsgs?: boolean; account?: unknown };
 
@@ -63,4 +65,4 @@ export class Author extends React.Component<Props> {
     }
 }
 
-export default connect((state: any, own: { author: string }) => ({ account: state.global?.getIn?.(['accounts', own.author]) }))(Author);
+export default connect((state: RootState, own: { author: string }) => ({ account: selectAccount(state, own.author) }))(Author);

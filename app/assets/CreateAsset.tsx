@@ -8,12 +8,15 @@ import Icon from '../ui/Icon';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import AmountInput from '../ui/AmountInput';
 import Slider from '../ui/Slider';
-import reactForm from '../ui/reactForm';
+import reactForm, { type FieldRecord, type FormRecord } from '../ui/reactForm';
 import { blogsTarget, blogsUrl } from '../utils/blogsUtils';
 import { browserHistory } from '../routes/history';
 import { costLine, createOperation, filterTicker, MAX_TICKER, validateCreate, type CreateFields } from './createAssetRules';
 import { failureMessage, sendAssetOperation } from './assetBroadcast';
 import SendCheck from '../accounts/broadcast/SendCheck';
+import type { RootState } from '../store/RootState';
+import type { NodeRecord } from '../store/GlobalReducer';
+import { plainData } from '../store/plainData';
 import './assets.css';
 
 // The help post about creating an asset.
@@ -21,21 +24,24 @@ const HELP_POST = '@zelto/uia-create';
 const FIELDS = ['symbol', 'precision', 'max_supply', 'allow_fee:checked', 'allow_override_transfer:checked', 'image_url', 'description'];
 
 type Props = {
-    account: any;
+    account: NodeRecord;
     accountName: string;
     fee: string;
-    assets: Record<string, any>;
-    nrxBalance?: string;
+    assets: Record<string, Record<string, unknown>>;
+    nrxBalance?: unknown;
     createAsset: (fields: CreateFields, accountName: string, ok: () => void, fail: (e?: unknown) => void) => void;
 };
 
-type State = { loading: boolean; errorMessage: string; [field: string]: any };
+type Field = 'symbol' | 'precision' | 'max_supply' | 'allow_fee' | 'allow_override_transfer' | 'image_url' | 'description';
+// reactForm keeps the form's record and one record per field in the state.
+type State = { loading: boolean; errorMessage: string; create_asset: FormRecord } & Record<Field, FieldRecord>;
 
 export class CreateAsset extends React.Component<Props, State> {
     static contextType = LocaleContext;
     constructor(props: Props) {
         super(props);
-        this.state = { loading: false, errorMessage: '' };
+        // reactForm adds the form and field records to this state right below.
+        this.state = { loading: false, errorMessage: '' } as State;
         reactForm({
             name: 'create_asset',
             instance: this,
@@ -52,12 +58,13 @@ export class CreateAsset extends React.Component<Props, State> {
 
     submit = (e: React.FormEvent) => this.state.create_asset.handleSubmit(this.onValid)(e);
 
-    onValid = ({ data }: { data: Record<string, any> }) => {
+    onValid = ({ data }: { data: Record<string, unknown> }) => {
         // One press sends one operation: the form stays busy until the broadcast calls back.
         if (this.state.loading) return;
         this.setState({ loading: true, errorMessage: '' });
         const { accountName } = this.props;
         this.props.createAsset(
+            // reactForm hands the fields untyped; the validation above passed them.
             data as CreateFields,
             accountName,
             () => browserHistory.push(`/@${encodeURIComponent(accountName)}/assets`),
@@ -135,15 +142,13 @@ export class CreateAsset extends React.Component<Props, State> {
     }
 }
 
-const plain = (v: any) => (v && typeof v.toJS === 'function' ? v.toJS() : (v ?? {}));
-
 export default connect(
-    (state: any, own: { account: any }) => {
-        const fee = state.global?.getIn?.(['cprops', 'asset_creation_fee']);
+    (state: RootState, own: { account: NodeRecord }) => {
+        const fee = state.global?.getIn(['cprops', 'asset_creation_fee']);
         return {
-            accountName: own.account.get('name'),
+            accountName: String(own.account.get('name')),
             fee: typeof fee === 'string' ? fee : '0.000 ZELTO',
-            assets: plain(state.global?.get('assets')),
+            assets: plainData<Record<string, Record<string, unknown>>>(state.global?.get('assets') ?? {}),
             nrxBalance: own.account.get('nrx_balance'),
         };
     },

@@ -4,23 +4,26 @@ import { connect } from 'react-redux';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import LoadingIndicator from '../ui/LoadingIndicator';
-import reactForm from '../ui/reactForm';
+import reactForm, { type FieldRecord, type FormRecord } from '../ui/reactForm';
 import validate_account_name from '../chain/format/validate_account_name';
 import { browserHistory } from '../routes/history';
 import { appLinkClick } from '../utils/appLinks';
 import { failureMessage, sendAssetOperation } from './assetBroadcast';
 import SendCheck from '../accounts/broadcast/SendCheck';
+import type { RootState } from '../store/RootState';
+import type { NodeRecord } from '../store/GlobalReducer';
 import './assets.css';
 
 type Props = {
-    account: any;
+    account: NodeRecord;
     symbol: string;
     accountName: string;
     asset: unknown;
     transferAsset: (args: { symbol: string; new_owner: string; accountName: string }, ok: () => void, fail: (e?: unknown) => void) => void;
 };
 
-type State = { loading: boolean; errorMessage: string; [field: string]: any };
+// reactForm keeps the form's record and the field's in the state.
+type State = { loading: boolean; errorMessage: string; transfer_asset: FormRecord; new_owner: FieldRecord };
 
 /** The new owner's check: required, not oneself, then the account-name rules. */
 export function newOwnerError(value: unknown, accountName: string): string | null {
@@ -34,7 +37,8 @@ export class TransferAsset extends React.Component<Props, State> {
     static contextType = LocaleContext;
     constructor(props: Props) {
         super(props);
-        this.state = { loading: false, errorMessage: '' };
+        // reactForm adds the form and field records to this state right below.
+        this.state = { loading: false, errorMessage: '' } as State;
         reactForm({
             name: 'transfer_asset',
             instance: this,
@@ -46,7 +50,7 @@ export class TransferAsset extends React.Component<Props, State> {
 
     submit = (e: React.FormEvent) => this.state.transfer_asset.handleSubmit(this.onValid)(e);
 
-    onValid = ({ data }: { data: Record<string, any> }) => {
+    onValid = ({ data }: { data: Record<string, unknown> }) => {
         if (this.state.loading) return;
         this.setState({ loading: true, errorMessage: '' });
         const { accountName, symbol } = this.props;
@@ -93,9 +97,9 @@ export class TransferAsset extends React.Component<Props, State> {
 }
 
 export default connect(
-    (state: any, own: { account: any; symbol: string }) => ({
-        accountName: own.account.get('name'),
-        asset: state.global?.getIn?.(['assets', own.symbol]),
+    (state: RootState, own: { account: NodeRecord; symbol: string }) => ({
+        accountName: String(own.account.get('name')),
+        asset: state.global?.getIn(['assets', own.symbol]),
     }),
     (dispatch) => ({
         transferAsset: ({ symbol, new_owner, accountName }: { symbol: string; new_owner: string; accountName: string }, ok: () => void, fail: (e?: unknown) => void) =>

@@ -4,6 +4,7 @@ import React from 'react';
 import { connect } from 'react-redux';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import type { _Asset } from '../chain/lib/asset';
+import type { RootState } from '../store/RootState';
 import { actingUsername } from '../accounts/session/actingUser';
 import { countdownText, startWaiter } from './depositWaiter';
 import { LocaleContext } from '../locales/LocaleContext';
@@ -57,4 +58,4 @@ export class TransferWaiter extends React.Component<Props, State> {
     }
 }
 
-export default connect((state: any) => ({ username: actingUsername(state) }))(TransferWaiter);
+export default connect((state: RootState) => ({ username: actingUsername(state) }))(TransferWaiter);

@@ -15,13 +15,16 @@ import AssetEditWithdrawal from './AssetEditWithdrawal';
 import { failureMessage, sendAssetOperation } from './assetBroadcast';
 import SendCheck from '../accounts/broadcast/SendCheck';
 import { feeTwoDecimals, initialUpdateValues, updateOperation, validateUpdate, whitelistInput, type UpdateValues } from './updateAssetRules';
+import type { RootState } from '../store/RootState';
+import type { NodeRecord } from '../store/GlobalReducer';
+import { plainRecord, readField } from '../store/plainData';
 import './assets.css';
 
 type Props = {
-    account: any;
+    account: NodeRecord;
     symbol: string;
     accountName: string;
-    asset: any;
+    asset: unknown;
     updateAsset: (values: UpdateValues, accountName: string, symbol: string, ok: () => void, fail: (e?: unknown) => void) => void;
 };
 
@@ -44,8 +47,7 @@ export class UpdateAsset extends React.Component<Props, State> {
     /** The values are taken once, when the asset record is first known. */
     initForm() {
         if (this.state.initialValues || !this.props.asset) return;
-        const asset = this.props.asset.toJS ? this.props.asset.toJS() : this.props.asset;
-        this.setState({ initialValues: initialUpdateValues(asset) });
+        this.setState({ initialValues: initialUpdateValues(plainRecord(this.props.asset) ?? {}) });
     }
 
     validate = (values: UpdateValues) => validateUpdate(values, !!this.withdrawal.current?.submitTried);
@@ -83,7 +85,7 @@ export class UpdateAsset extends React.Component<Props, State> {
         const { initialValues, errorMessage } = this.state;
         const { asset, symbol, accountName } = this.props;
         if (!initialValues || !asset) return <div className="UpdateAsset" />;
-        const allowFee = !!(asset.get ? asset.get('allow_fee') : asset.allow_fee);
+        const allowFee = !!readField(asset, 'allow_fee');
         return (
             <Formik initialValues={initialValues} validate={this.validate} onSubmit={this.onSubmit}>
                 {(form) => {
@@ -157,9 +159,9 @@ export class UpdateAsset extends React.Component<Props, State> {
 }
 
 export default connect(
-    (state: any, own: { account: any; symbol: string }) => ({
-        accountName: own.account.get('name'),
-        asset: state.global?.getIn?.(['assets', own.symbol]),
+    (state: RootState, own: { account: NodeRecord; symbol: string }) => ({
+        accountName: String(own.account.get('name')),
+        asset: state.global?.getIn(['assets', own.symbol]),
     }),
     (dispatch) => ({
         updateAsset: (values: UpdateValues, accountName: string, symbol: string, ok: () => void, fail: (e?: unknown) => void) => {

@@ -23,7 +23,7 @@ export function writeMuted(list: string[]): void {
 
 export type AssetRow = {
     sym: string;
-    rec: Record<string, any>;
+    rec: Record<string, unknown>;
     meta: AssetMeta;
     balance: string;
     tip_balance: string;
@@ -39,7 +39,7 @@ export type AssetRow = {
 };
 
 export type ListInput = {
-    assets: Record<string, Record<string, any>>;
+    assets: Record<string, Record<string, unknown>>;
     accountName: string;
     isMyAccount: boolean;
     showFullList: boolean;
@@ -52,8 +52,8 @@ const number = (text: unknown): number => {
     return Number.isFinite(n) ? n : 0;
 };
 
-const zeroText = (rec: Record<string, any>, sym: string) => {
-    const p = Number.isInteger(rec.precision) ? rec.precision : 0;
+const zeroText = (rec: Record<string, unknown>, sym: string) => {
+    const p = typeof rec.precision === 'number' && Number.isInteger(rec.precision) ? rec.precision : 0;
     return `${p ? (0).toFixed(p) : '0'} ${sym}`;
 };
 

@@ -68,7 +68,7 @@ export function coversCost(nrxBalance: unknown, fee: unknown, symbol: string): b
     return have.units * 10n ** BigInt(p - have.precision) >= cost.units * 10n ** BigInt(p - cost.precision);
 }
 
-export type CreateContext = { assets: Record<string, { creator?: string }>; accountName: string; nrxBalance?: unknown; fee?: unknown };
+export type CreateContext = { assets: Record<string, { creator?: unknown }>; accountName: string; nrxBalance?: unknown; fee?: unknown };
 
 export function tickerError(symbol: string, ctx: CreateContext): string | null {
     if (!symbol) return tt('g.required');
@@ -93,7 +93,7 @@ export function readMaxSupply(text: unknown, precision: number): AmountReading {
     return readAmount(String(text ?? ''), { precision: 0, locale: getLocale(), max: 10n ** BigInt(digits) - 1n });
 }
 
-export function validateCreate(values: Record<string, any>, ctx: CreateContext): Record<string, string | null> {
+export function validateCreate(values: Record<string, unknown>, ctx: CreateContext): Record<string, string | null> {
     const empty = (v: unknown) => v === undefined || v === null || String(v) === '';
     const supply = readMaxSupply(values.max_supply, Number(values.precision));
     return {

@@ -2,6 +2,7 @@
 // answers with a transfer whose memo is the deposit address. The watch lives here, not in the dialog,
 // so that an answer that comes after the dialog closed is still remembered.
 import { api } from '../chain/lib/reading';
+import type { StreamCallback } from '../chain/lib/api';
 import { saveAddress } from './gateway';
 
 export const TransferState = Object.freeze({ initial: 0, transferring: 1, waiting: 2, received: 3, timeouted: 4 } as const);
@@ -24,7 +25,7 @@ export type RequestArgs = {
     send: (onSuccess: () => void, onError: (err?: unknown) => void) => void;
 };
 
-type StreamFn = (cb: (err: unknown, op?: [string, any]) => void) => () => void;
+type StreamFn = (cb: StreamCallback) => () => void;
 
 type Watch = { id: number; state: TransferState; ended?: boolean; stopStream?: () => void; timer?: ReturnType<typeof setTimeout>; received?: ReceivedTransfer };
 
@@ -67,7 +68,7 @@ export function subscribe(key: string, fn: Listener): () => void {
 }
 
 /** Starts a watch and sends the request; a new press replaces a watch still running for the same key. */
-export function startRequest(args: RequestArgs, stream: StreamFn = (cb) => api.streamOperations(cb as any)): number {
+export function startRequest(args: RequestArgs, stream: StreamFn = (cb) => api.streamOperations(cb)): number {
     const key = requestKey(args.sym, args.creator, args.username);
     const running = watches.get(key);
     if (running) end(key, running);
@@ -81,7 +82,7 @@ export function startRequest(args: RequestArgs, stream: StreamFn = (cb) => api.s
         // An answer without a memo carries no address: keep waiting for one that does.
         if (typeof data.memo !== 'string' || !data.memo) return;
         w.state = TransferState.received;
-        w.received = { memo: data.memo, from: data.from, to: data.to, amount: data.amount };
+        w.received = { memo: data.memo, from: args.gateway, to: args.username, amount: typeof data.amount === 'string' ? data.amount : undefined };
         end(key, w);
         saveAddress(args.sym, args.creator, data.memo);
         tell(key, w);

@@ -29,10 +29,14 @@ function storage(): Storage | null {
     }
 }
 
-function readStore(ls: Storage, key = MEMOS_KEY): Record<string, any> {
+type Rec = Record<string, unknown>;
+const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
+const textOf = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+function readStore(ls: Storage, key = MEMOS_KEY): Rec {
     try {
-        const v = JSON.parse(ls.getItem(key) ?? '');
-        return v && typeof v === 'object' && !Array.isArray(v) ? v : {};
+        const v: unknown = JSON.parse(ls.getItem(key) ?? '');
+        return isRecord(v) ? v : {};
     } catch {
         return {};
     }
@@ -47,7 +51,7 @@ function clearOld(key: string, lifetimeSec: number): void {
     const store = readStore(ls, key);
     const now = Date.now();
     for (const [k, rec] of Object.entries(store)) {
-        if (rec && typeof rec.time === 'number' && (now - rec.time) / 1000 > lifetimeSec) delete store[k];
+        if (isRecord(rec) && typeof rec.time === 'number' && (now - rec.time) / 1000 > lifetimeSec) delete store[k];
     }
     ls.setItem(key, JSON.stringify(store));
 }
@@ -85,7 +89,7 @@ export function loadAddress(sym: string, creator: string): string | null {
         const ls = storage();
         if (!ls) return null;
         const rec = readStore(ls, ADDRESSES_KEY)[storeKey(sym, creator)];
-        return rec && typeof rec === 'object' && typeof rec.address === 'string' && rec.address ? rec.address : null;
+        return isRecord(rec) && typeof rec.address === 'string' && rec.address ? rec.address : null;
     } catch (e) {
         console.error('loadAddress', e);
         return null;
@@ -151,9 +155,10 @@ export function loadMemo(sym: string, wayName: string, prefix: string, postfixTi
         const ls = storage();
         if (!ls) return {};
         const rec = readStore(ls)[memoKey(sym, wayName)];
-        if (!rec || typeof rec !== 'object' || !rec.memo || rec.prefix !== prefix) return {};
-        if (rec.postfix_title !== postfixTitle) return { ...rec, postfix: '' };
-        return { ...rec };
+        if (!isRecord(rec) || !rec.memo || rec.prefix !== prefix) return {};
+        const memo: MemoRecord = { ...rec, memo: textOf(rec.memo), prefix: textOf(rec.prefix), postfix: textOf(rec.postfix), postfix_title: textOf(rec.postfix_title), time: typeof rec.time === 'number' ? rec.time : undefined };
+        if (rec.postfix_title !== postfixTitle) return { ...memo, postfix: '' };
+        return memo;
     } catch (e) {
         console.error('loadMemo', e);
         return {};
@@ -186,30 +191,32 @@ const fail = (name: string, logData: unknown[] = [], errorData?: unknown): never
     throw new LookupError(name, logData, errorData);
 };
 
-async function readAsset(symbol: string): Promise<any> {
-    let assets: any[];
+async function readAsset(symbol: string): Promise<Rec> {
+    let assets: unknown;
     try {
         assets = await api.getAssetsAsync('', [symbol], '', '20', 'by_symbol_name');
     } catch (e) {
         return fail('blockchain_unavailable', [e]);
     }
-    const asset = Array.isArray(assets) ? assets[0] : undefined;
+    const asset: unknown = Array.isArray(assets) ? assets[0] : undefined;
     if (!asset) fail('no_such_asset');
-    return asset;
+    // A record of another shape has no metadata to read: its parse below fails as one that is not JSON.
+    return isRecord(asset) ? asset : {};
 }
 
-/** The issuer's metadata of the asset, parsed. */
-async function readAssetMeta(symbol: string): Promise<any> {
+/** The issuer's metadata of the asset, parsed; a metadata that is no record reads as an empty one. */
+async function readAssetMeta(symbol: string): Promise<Rec> {
     const asset = await readAsset(symbol);
     try {
-        return JSON.parse(asset.json_metadata);
+        const meta: unknown = JSON.parse(String(asset.json_metadata));
+        return isRecord(meta) ? meta : {};
     } catch {
         return fail('your_asset_has_wrong_json_metadata', [asset.json_metadata]);
     }
 }
 
 /** The gateway's answer read as JSON; `readFault` names a body that could not be read at all. */
-async function readJsonAnswer(res: Response, readFault: string, logged: unknown): Promise<any> {
+async function readJsonAnswer(res: Response, readFault: string, logged: unknown): Promise<unknown> {
     let body: string;
     try {
         body = await res.text();
@@ -242,10 +249,11 @@ async function maxAmountOf(symbol: string, way: string, rateLimitCheck?: () => b
     if (!way) fail('no_way_parameter_in_query');
     if (rateLimitCheck && rateLimitCheck()) fail('too_many_requests', [symbol]);
     const meta = await readAssetMeta(symbol);
-    const withdrawal = meta?.withdrawal;
-    const ways = withdrawal?.ways;
-    if (!Array.isArray(ways)) fail('your_asset_has_no_withdraw_ways_array', [ways]);
-    const urlText = ways.find((w: any) => w?.name === way)?.max_amount_url;
+    const withdrawal = meta.withdrawal;
+    const ways = isRecord(withdrawal) ? withdrawal.ways : undefined;
+    if (!Array.isArray(ways)) return fail('your_asset_has_no_withdraw_ways_array', [ways]);
+    const found: unknown = ways.find((w: unknown) => isRecord(w) && w.name === way);
+    const urlText = isRecord(found) ? found.max_amount_url : undefined;
     if (!urlText) fail('your_asset_has_no_max_amount_url_in_this_way', [way]);
     // The address comes from the issuer's metadata: only an absolute http(s) one is requested.
     const url = typeof urlText === 'string' ? httpUrl(urlText) : null;
@@ -257,7 +265,7 @@ async function maxAmountOf(symbol: string, way: string, rateLimitCheck?: () => b
         return fail('cannot_fetch_max_amount', [withdrawal, e]);
     }
     const answer = await readJsonAnswer(res, 'cannot_get_response_from_gateway', withdrawal);
-    const balance = answer?.balance;
+    const balance = isRecord(answer) ? answer.balance : undefined;
     if (answer === null || balance === undefined || balance === null || balance === '' || balance === 0) fail('json_response_has_no_balance_field', [withdrawal], answer);
     const n = parseFloat(String(balance));
     if (Number.isNaN(n)) fail('balance is not a number', [balance], balance);
@@ -283,9 +291,9 @@ export function getUIAMaximum(sym: string, way: string): Promise<MaximumResult> 
 
 async function addressOf(accName: string, symbol: string): Promise<string> {
     const meta = await readAssetMeta(symbol);
-    const deposit = meta?.deposit;
-    const template = deposit?.to_api;
-    if (typeof template !== 'string' || !template) fail('no_deposit_settings_in_your_asset', [meta]);
+    const deposit = meta.deposit;
+    const template = isRecord(deposit) ? deposit.to_api : undefined;
+    if (typeof template !== 'string' || !template) return fail('no_deposit_settings_in_your_asset', [meta]);
     if (!template.includes(ACCOUNT_PLACEHOLDER)) fail('url_template_not_contains_place_for_account_name', [meta]);
     // The name goes into the gateway's address as it stands, so only a valid account name may.
     if (validateAccountName(accName).error) fail('internal_error', ['not an account name', accName]);
@@ -298,12 +306,13 @@ async function addressOf(accName: string, symbol: string): Promise<string> {
         return fail('cannot_connect_gateway', [deposit, e]);
     }
     const answer = await readJsonAnswer(res, 'cannot_get_address_from_gateway', deposit);
-    const address = answer && typeof answer === 'object' ? answer.address : undefined;
+    const address = isRecord(answer) ? answer.address : undefined;
     if (address === undefined || address === null || address === '') fail('no_address_field_in_response', [answer], answer);
-    return address;
+    // The gateway's JSON may give a number; the address is shown and used as text.
+    return String(address);
 }
 
 /** The deposit address of `accName` from the asset's gateway API; exactly one callback runs, and the promise never rejects. */
-export async function getUIAAddress<T>(accName: string, symbol: string, okResp: (address: any) => T, errResp: (name: string, logData: unknown[], errorData?: unknown) => T): Promise<T> {
+export async function getUIAAddress<T>(accName: string, symbol: string, okResp: (address: string) => T, errResp: (name: string, logData: unknown[], errorData?: unknown) => T): Promise<T> {
     return withCallbacks(() => addressOf(accName, symbol), okResp, errResp);
 }

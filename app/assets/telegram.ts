@@ -3,7 +3,9 @@ const DEFAULT_BASE = 'https://t.me/';
 
 export function telegramLink(name: unknown): string {
     if (typeof name !== 'string' || !name.trim()) return '';
-    const v = (globalThis as any).$NRV_Config?.telegram_url;
+    // The host page's settings are a global of their own, which the DOM's types do not name.
+    const cfg = (globalThis as { $NRV_Config?: unknown }).$NRV_Config;
+    const v = cfg && typeof cfg === 'object' && 'telegram_url' in cfg ? cfg.telegram_url : undefined;
     const base = typeof v === 'string' && /^https?:\/\//.test(v) ? v.replace(/\/*$/, '/') : DEFAULT_BASE;
     return base + encodeURIComponent(name.trim());
 }

@@ -80,7 +80,7 @@ describe('editor checks', () => {
         const meta = JSON.parse(updateOperation(values, 'alice', 'ABC').json_metadata);
         expect([meta.deposit.min_amount, meta.withdrawal.min_amount, meta.withdrawal.fee]).toEqual(['7', '1.5', '0.25']);
         const errors = await validateUpdate({ ...values, withdrawal: { min_amount: '2E1' } }, false, async () => null);
-        expect(errors.withdrawal.min_amount).toMatch(/^Not a number/);
+        expect(errors.withdrawal?.min_amount).toMatch(/^Not a number/);
     });
 
     it.each([

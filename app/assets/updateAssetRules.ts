@@ -20,11 +20,12 @@ export type UpdateValues = {
 };
 
 /** The form's values from the asset record, with the loading defaults of the metadata. */
-export function initialUpdateValues(asset: Record<string, any>): UpdateValues {
+export function initialUpdateValues(asset: Record<string, unknown>): UpdateValues {
     const meta = updateFormDefaults(asset.json_metadata);
-    const list = Array.isArray(asset.symbols_whitelist) ? asset.symbols_whitelist : [];
+    const list: unknown[] = Array.isArray(asset.symbols_whitelist) ? asset.symbols_whitelist : [];
+    const fee = asset.fee_percent;
     return {
-        fee_percent: longToAsset(Number.isInteger(asset.fee_percent) ? asset.fee_percent : 0, '', 2).trim(),
+        fee_percent: longToAsset(typeof fee === 'number' && Number.isInteger(fee) ? fee : 0, '', 2).trim(),
         symbols_whitelist: list.join('\n'),
         description: meta.description,
         image_url: meta.image_url,
@@ -188,15 +189,17 @@ export function validateDetails(withdrawal: WithdrawalRules, submitTried: boolea
     return null;
 }
 
-type Errors = Record<string, any>;
+/** An editor's messages: a text per field, one per payout way (undefined where a way is fine). */
+type EditorErrors = { [field in 'to_transfer' | 'to_api' | 'to' | 'details' | 'min_amount' | 'fee']?: string } & { ways?: (string | undefined)[] };
+type Errors = { fee_percent?: string; deposit?: EditorErrors; withdrawal?: EditorErrors };
 
 /** Every check of the form and its editors, the account checks included; hidden inputs keep theirs. */
 export async function validateUpdate(values: UpdateValues, submitTried: boolean, checkAccount = validateGatewayAccount): Promise<Errors> {
     const errors: Errors = {};
     const fee = feeError(values.fee_percent);
     if (fee) errors.fee_percent = fee;
-    const deposit: Errors = {};
-    const withdrawal: Errors = {};
+    const deposit: EditorErrors = {};
+    const withdrawal: EditorErrors = {};
     const [toTransfer, to] = await Promise.all([checkAccount(values.deposit?.to_transfer), checkAccount(values.withdrawal?.to)]);
     if (toTransfer) deposit.to_transfer = toTransfer;
     const api = validateToApi(values.deposit?.to_api);
