@@ -38,5 +38,7 @@ describe('TopRightMenu with a saved login', () => {
             </Provider>,
         );
         expect(screen.queryAllByTestId('header-login')).toHaveLength(shown);
+        // The stand-in of the account corner is no logged-in user: nothing waits on it as on one.
+        expect(screen.queryAllByTestId('header-username')).toHaveLength(0);
     });
 });

@@ -143,7 +143,7 @@ export class TopRightMenu extends React.Component<Props, { restoring: boolean }>
         ];
     }
 
-    renderProfileTrigger(user: string) {
+    renderProfileTrigger(user: string, standIn = false) {
         const vpRaw = Number(readField(this.props.account, 'voting_power'));
         const vp = Number.isFinite(vpRaw) ? vpRaw / 100 : 0;
         return (
@@ -157,7 +157,9 @@ export class TopRightMenu extends React.Component<Props, { restoring: boolean }>
                 </span>
                 <NotifiCounter fields={ALL_COUNTERS} />
                 <span className="TopRightMenu__user show-for-large">
-                    <span className="TopRightMenu__username" data-testid="header-username">{user}</span>
+                    <span className="TopRightMenu__username" data-testid={standIn ? undefined : 'header-username'}>
+                        {user}
+                    </span>
                     <span className="TopRightMenu__vp">
                         {tt('g.voting_capacity')}: {vp}%
                     </span>
@@ -190,9 +192,12 @@ export class TopRightMenu extends React.Component<Props, { restoring: boolean }>
             </a>,
             <span key="sep1" className="TopRightMenu__separator show-for-medium" />,
         ];
-        if (loggedIn && username) {
+        // While a saved login comes back the header already takes its logged-in shape, the account corner held
+        // unseen: the buttons of a visitor never flash in, and nothing moves when the account arrives.
+        const restoringAs = !(loggedIn && username) && this.state.restoring ? loadSavedLogins().savedCurrent() : '';
+        if ((loggedIn && username) || restoringAs) {
             return (
-                <nav className="TopRightMenu TopRightMenu_in" aria-label="account">
+                <nav className="TopRightMenu TopRightMenu_in" aria-label="account" aria-busy={restoringAs ? true : undefined}>
                     {/* At every width: a phone's logged-in user has no other way to the language. */}
                     <LocaleSelect />
                     {quick}
@@ -203,9 +208,15 @@ export class TopRightMenu extends React.Component<Props, { restoring: boolean }>
                         <Icon name="new/add" size="0_95x" /> {tt('g.go_blogs')}
                     </a>
                     <span className="TopRightMenu__separator show-for-medium" />
-                    <DropdownMenu el="div" className="TopRightMenu__profile-menu align-right" testId="profile-menu" items={this.profileEntries(username)} noArrow>
-                        {this.renderProfileTrigger(username)}
-                    </DropdownMenu>
+                    {restoringAs ? (
+                        <span className="TopRightMenu__profile-menu" style={{ visibility: 'hidden' }} aria-hidden="true">
+                            {this.renderProfileTrigger(restoringAs, true)}
+                        </span>
+                    ) : (
+                        <DropdownMenu el="div" className="TopRightMenu__profile-menu align-right" testId="profile-menu" items={this.profileEntries(username!)} noArrow>
+                            {this.renderProfileTrigger(username!)}
+                        </DropdownMenu>
+                    )}
                     {more}
                 </nav>
             );
