@@ -3,108 +3,30 @@
 import React from 'react';
 import { connect } from 'react-redux';
 import { Formik, type FormikHelpers, type FormikProps } from 'formik';
-import { api } from '../../chain/lib/reading';
-import { PrivateKey, PublicKey, key_utils } from '../../chain/lib/ecc';
-import validate_account_name from '../../chain/format/validate_account_name';
-import { APP_DOMAIN, APP_NAME } from '../../client_config';
-import { appConfig } from '../../app_cfg';
-
+import { APP_NAME } from '../../client_config';
 import tt from '../../locales/tt';
 import LoadingIndicator from '../../ui/LoadingIndicator';
-import { parseOutsideUrl } from '../../utils/SafeUrl';
+import { readField } from '../../store/plainData';
 import type { KeyFile, KeyFileKeys } from './KeyFile';
-import type { AuthChange } from './AccountUpdateSaga';
+import {
+    SERVER_FAILURE,
+    chainLookup,
+    errorLineText,
+    generatePassword,
+    passwordChangeOf,
+    recoveryUrl,
+    sharedRoles,
+    validateChangePassword,
+    type ChangePasswordErrors,
+    type ChangePasswordValues,
+} from './changePasswordRules';
 import { LocaleContext } from '../../locales/LocaleContext';
 import { transactionActions } from '../../store/TransactionReducer';
 import { addNotification } from '../../store/AppReducer';
 import type { Dispatcher } from '../../store/createModule';
+import type { RootState } from '../../store/RootState';
 
-export const SERVER_FAILURE = "Account name can't be verified right now due to server failure. Please try again later.";
-const ROLES = ['owner', 'active', 'posting', 'memo'] as const;
-
-export type ChangePasswordValues = {
-    accountName: string;
-    password: string;
-    confirmPassword: string;
-    confirmCheck: boolean;
-    confirmSaved: boolean;
-    twofa: boolean;
-};
-export type ChangePasswordErrors = Partial<Record<keyof ChangePasswordValues, string>>;
-
-/** "P" and the WIF of a fresh random key: 52 characters starting with "P5". */
-export function generatePassword(): string {
-    return 'P' + key_utils.get_random_key().toWif();
-}
-
-/** The four new keys of a password and the authority changes that install them over the current password. */
-export function passwordChangeOf(accountName: string, currentPassword: string, generated: string): { auths: AuthChange[]; keys: KeyFileKeys } {
-    const wif = Object.fromEntries(ROLES.map((role) => [role, PrivateKey.fromSeed(accountName + role + generated).toWif()])) as Record<(typeof ROLES)[number], string>;
-    return {
-        auths: ROLES.map((authType) => ({ authType, oldAuth: currentPassword, newAuth: wif[authType] })),
-        keys: { password: generated, ...wif },
-    };
-}
-
-/**
- * The roles whose authority holds more than one key or another account: the change leaves each role
- * with the one new key, so those keys and accounts lose their power over this account.
- */
-export function sharedRoles(account: any): string[] {
-    return (['owner', 'active', 'posting'] as const).filter((role) => {
-        const auth = account?.[role];
-        const keys = Array.isArray(auth?.key_auths) ? auth.key_auths.length : 0;
-        const accounts = Array.isArray(auth?.account_auths) ? auth.account_auths.length : 0;
-        return keys > 1 || accounts > 0;
-    });
-}
-
-type AccountLookup = (name: string) => Promise<any[]>;
-const chainLookup: AccountLookup = (name) => api.getAccountsAsync([name]);
-
-/** At most one error per field; the account is asked of the node on every pass. */
-export async function validateChangePassword(
-    values: ChangePasswordValues,
-    generated: string | null,
-    lookupAccount: AccountLookup = chainLookup,
-    onAccount: (account: any) => void = () => {},
-): Promise<ChangePasswordErrors> {
-    const errors: ChangePasswordErrors = {};
-    const name = values.accountName;
-    if (name) {
-        const fault = validate_account_name(name);
-        if (fault) errors.accountName = fault;
-        else {
-            try {
-                const found = await lookupAccount(name);
-                if (!found?.length) errors.accountName = tt('g.account_not_found');
-                else onAccount(found[0]);
-            } catch (e) {
-                console.error('validating accountName', (e as Error)?.message ?? e);
-                errors.accountName = SERVER_FAILURE;
-            }
-        }
-    }
-    if (!values.password) errors.password = tt('g.required');
-    else if (PublicKey.fromString(values.password)) errors.password = tt('g.you_need_private_password_or_key_not_a_public_key');
-    if (!values.confirmPassword) errors.confirmPassword = tt('g.required');
-    else if (!generated || values.confirmPassword.trim() !== generated) errors.confirmPassword = tt('g.passwords_do_not_match');
-    if (!values.confirmCheck) errors.confirmCheck = tt('g.required');
-    if (!values.confirmSaved) errors.confirmSaved = tt('g.required');
-    return errors;
-}
-
-/** The error line: a refusal for want of the owner authority means the current password is wrong. */
-export function errorLineText(text: string): string {
-    return text.includes('Missing Owner Authority') ? tt('g.this_is_wrong_password') + '.' : text;
-}
-
-/** A text of our own that the tables may not hold yet: the table's text when it has the key. */
-function recoveryUrl(path: string): string | null {
-    const configured = appConfig()?.recovery_host;
-    const host = parseOutsideUrl(configured) ?? parseOutsideUrl('https://' + APP_DOMAIN);
-    return host ? new URL(path, host).toString() : null;
-}
+export { SERVER_FAILURE, errorLineText, generatePassword, passwordChangeOf, sharedRoles, validateChangePassword, type ChangePasswordErrors, type ChangePasswordValues };
 
 /** The second rule carries one emphasised word, written as <strong> in the table; it is drawn, not parsed as HTML. */
 function withStrong(text: string): React.ReactNode {
@@ -375,7 +297,7 @@ export class ChangePassword extends React.Component<Props, State> {
     }
 }
 
-function mapStateToProps(_state: any, own: OwnProps) {
+function mapStateToProps(_state: RootState, own: OwnProps) {
     return {
         initialValues: {
             accountName: typeof own.username === 'string' ? own.username : '',
@@ -411,9 +333,9 @@ const ConnectedChangePasswordForm = connect(mapStateToProps, mapDispatchToProps)
 export default ConnectedChangePasswordForm;
 
 /** The account page's "password" section: the same form for the shown account. */
-export class PasswordReset extends React.Component<{ account: any }> {
+export class PasswordReset extends React.Component<{ account: unknown }> {
     render() {
-        const name = this.props.account?.get?.('name');
+        const name = readField(this.props.account, 'name');
         return (
             <div className="PasswordReset" data-testid="tab-PasswordReset">
                 <ConnectedChangePasswordForm username={typeof name === 'string' ? name : undefined} />
