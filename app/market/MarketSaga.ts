@@ -7,16 +7,17 @@
 // change cancels the old loop (take-latest) and leaving the market ends it. An update never starts or
 // waits on a loop. A "user/SET_USER" without `username` (the owner-history check) reads and cancels
 // nothing; a change of user clears the previous user's balances first.
-import { CANCEL } from 'redux-saga';
+import { CANCEL, type SagaIterator } from 'redux-saga';
 import { call, delay, put, select } from 'redux-saga/effects';
 import { api } from '../chain/lib/reading';
 import { chainConnection, type ConnectionWatch } from '../pagedata/connection';
 import { getAccount } from '../pagedata/SagaShared';
 import { isMarketPath, marketPathPair } from './marketPaths';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
-import { clearBalances, receiveBalances, receiveOpenOrders, receiveOrderbook, receiveTicker, receiveTradeHistory, upsertMarketAssets, type Pair } from '../store/MarketReducer';
+import { clearBalances, marketOf, receiveBalances, receiveOpenOrders, receiveOrderbook, receiveTicker, receiveTradeHistory, upsertMarketAssets, type MarketState, type Pair } from '../store/MarketReducer';
 import type { Action } from '../store/createModule';
 import { globalTypes } from '../store/GlobalReducer';
+import type { RootState } from '../store/RootState';
 import { badAnswer } from '../store/AppReducer';
 import { badAnswerText, isBadAnswer, readOrderBook } from '../pagedata/answers';
 
@@ -41,15 +42,22 @@ export function marketPair(path: string): Pair | null {
     return marketPathPair(path, [LIQUID_TICKER, DEBT_TICKER]);
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+/** A field of an action's payload, unread. */
+const payloadField = (action: Action<unknown> | undefined, key: string): unknown => {
+    const payload = action?.payload;
+    return isRecord(payload) ? payload[key] : undefined;
+};
+
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-function* chainError(tag: string, e: unknown): Generator<any, void, any> {
+function* chainError(tag: string, e: unknown): SagaIterator<void> {
     console.error(tag, e);
     yield put({ type: globalTypes.CHAIN_API_ERROR, error: messageOf(e) });
 }
 
 /** The asset list as a map by the symbol of each record's supply; false when the query failed. */
-export function* loadAssets(): Generator<any, boolean, any> {
+export function* loadAssets(): SagaIterator<boolean> {
     let list: unknown;
     try {
         list = yield call([chainApi, chainApi.getAssetsAsync], '', [], '', ASSETS_LIMIT, 'by_marketed');
@@ -57,9 +65,10 @@ export function* loadAssets(): Generator<any, boolean, any> {
         console.error('market: the asset list could not be read', e);
         return false;
     }
-    const map: Record<string, any> = {};
+    const map: Record<string, Record<string, unknown>> = {};
     for (const rec of Array.isArray(list) ? list : []) {
-        const sym = typeof rec?.supply === 'string' ? rec.supply.split(' ')[1] : undefined;
+        if (!isRecord(rec)) continue;
+        const sym = typeof rec.supply === 'string' ? rec.supply.split(' ')[1] : undefined;
         if (sym) map[sym] = rec;
     }
     yield put(upsertMarketAssets(map));
@@ -74,14 +83,14 @@ export type Outage = { failing: boolean };
  * Within one `outage`, only the first failure is logged, as one line: a node that is away for a
  * minute is one event, not twenty stack traces.
  */
-export function* pollOnce(pair: Pair, outage?: Outage): Generator<any, boolean, any> {
+export function* pollOnce(pair: Pair, outage?: Outage): SagaIterator<boolean> {
     try {
         const book = readOrderBook(yield call([chainApi, chainApi.getOrderBookExtendedAsync], ORDERBOOK_LIMIT, pair), ORDERBOOK_LIMIT);
         yield put(badAnswer('orderbook', null));
         if (!(yield* holds('orderbook', pair, book))) yield put(receiveOrderbook({ pair, data: book }));
-        const history = yield call([chainApi, chainApi.getTradeHistoryAsync], null, null, HISTORY_LIMIT, pair);
+        const history: unknown = yield call([chainApi, chainApi.getTradeHistoryAsync], null, null, HISTORY_LIMIT, pair);
         if (!(yield* holds('history', pair, history))) yield put(receiveTradeHistory({ pair, data: history }));
-        const ticker = yield call([chainApi, chainApi.getTickerAsync], pair);
+        const ticker: unknown = yield call([chainApi, chainApi.getTickerAsync], pair);
         if (!(yield* holds('ticker', pair, ticker))) yield put(receiveTicker({ pair, data: ticker }));
         if (outage?.failing) console.info('market: the node answers again');
         if (outage) outage.failing = false;
@@ -116,10 +125,10 @@ export function sameData(a: unknown, b: unknown): boolean {
 }
 
 /** Whether the store already holds exactly this answer for the pair: then it is not put again, and nothing draws. */
-function* holds(key: 'orderbook' | 'history' | 'ticker', pair: Pair, data: unknown): Generator<any, boolean, any> {
-    const market = yield select((s: any) => s?.market);
-    const held = market?.get?.(key);
-    const heldPair = market?.get?.('pairs')?.[key];
+function* holds(key: 'orderbook' | 'history' | 'ticker', pair: Pair, data: unknown): SagaIterator<boolean> {
+    const market: MarketState = yield select(marketOf);
+    const held: unknown = market.get(key);
+    const heldPair: unknown = market.get('pairs')?.[key];
     return held !== undefined && Array.isArray(heldPair) && heldPair[0] === pair[0] && heldPair[1] === pair[1] && sameData(held, data);
 }
 
@@ -137,21 +146,21 @@ export function untilShown(): Promise<void> {
         document.addEventListener('visibilitychange', onChange);
     });
     // A route change cancels the wait: its listener goes with it.
-    (shown as any)[CANCEL] = stop;
-    return shown;
+    // redux-saga calls a promise's CANCEL hook when the task waiting on it is cancelled.
+    return Object.assign(shown, { [CANCEL]: stop });
 }
 
 /**
  * While the node is away, a pass waits for it instead of failing every 3 s: each failed pass would
  * open a socket of its own (one more browser error line) besides the connection watch's own tries.
  */
-export function* waitWhileLost(watch: Pick<ConnectionWatch, 'state' | 'whenOpen'> = chainConnection()): Generator<any, void, any> {
+export function* waitWhileLost(watch: Pick<ConnectionWatch, 'state' | 'whenOpen'> = chainConnection()): SagaIterator<void> {
     if (watch.state() === 'lost') yield call([watch, watch.whenOpen]);
 }
 
 /** A route change: off the market nothing runs; on it, the asset list and then the pair's loop. */
-export function* fetchMarket(action: Action): Generator<any, void, any> {
-    const path = action?.payload?.pathname;
+export function* fetchMarket(action: Action<unknown>): SagaIterator<void> {
+    const path = payloadField(action, 'pathname');
     if (!isMarketPath(path)) return;
     // A path that names no pair shows the page not found: nothing to poll for it.
     const pair = marketPair(path);
@@ -170,21 +179,21 @@ export function* fetchMarket(action: Action): Generator<any, void, any> {
 }
 
 /** The pair whose open orders are read: the current path's, ZELTO/ZAU off the market. */
-function* currentPair(path?: unknown): Generator<any, Pair, any> {
-    const p = isMarketPath(path) ? path : yield select((s: any) => s?.global?.get?.('pathname') ?? (typeof window !== 'undefined' ? window.location.pathname : ''));
+function* currentPair(path?: unknown): SagaIterator<Pair> {
+    const p: unknown = isMarketPath(path) ? path : yield select((s: RootState) => s?.global?.get('pathname') ?? (typeof window !== 'undefined' ? window.location.pathname : ''));
     return (isMarketPath(p) && p !== '' ? marketPair(p) : null) ?? [LIQUID_TICKER, DEBT_TICKER];
 }
 
 /** The user's balances, account record and open orders of the pair. */
-export function* readUserMarket(username: string, pair: Pair): Generator<any, void, any> {
+export function* readUserMarket(username: string, pair: Pair): SagaIterator<void> {
     try {
-        const held = yield select((s: any) => s?.market?.get?.('balances_of'));
+        const held: unknown = yield select((s: RootState) => marketOf(s).get('balances_of'));
         if (held && held !== username) yield put(clearBalances());
-        const reply = yield call([chainApi, chainApi.getAccountsBalancesAsync], [username]);
+        const reply: unknown = yield call([chainApi, chainApi.getAccountsBalancesAsync], [username]);
         const balances = Array.isArray(reply) && reply[0] && typeof reply[0] === 'object' ? reply[0] : {};
         yield put(receiveBalances({ username, balances }));
         yield call(getAccount, username, true);
-        const orders = yield call([chainApi, chainApi.getOpenOrdersAsync], username, pair);
+        const orders: unknown = yield call([chainApi, chainApi.getOpenOrdersAsync], username, pair);
         yield put(receiveOpenOrders({ pair, data: Array.isArray(orders) ? orders : [] }));
     } catch (e) {
         yield* chainError('~~ Saga fetchOpenOrders error ~~>', e);
@@ -192,18 +201,20 @@ export function* readUserMarket(username: string, pair: Pair): Generator<any, vo
 }
 
 /** After a login: nothing for a login made only to sign one operation. */
-export function* fetchOpenOrders(action: Action): Generator<any, void, any> {
-    const { username, operationType } = action?.payload ?? {};
+export function* fetchOpenOrders(action: Action<unknown>): SagaIterator<void> {
+    const username = payloadField(action, 'username');
+    const operationType = payloadField(action, 'operationType');
     if (operationType || typeof username !== 'string' || !username) return;
-    const pair = yield call(currentPair);
+    const pair: Pair = yield call(currentPair);
     yield call(readUserMarket, username, pair);
 }
 
 /** "market/UPDATE_MARKET": the asset list and the user's data at once, never a loop. */
-export function* reloadMarket(action: Action): Generator<any, void, any> {
-    const { pathname, username } = action?.payload ?? {};
+export function* reloadMarket(action: Action<unknown>): SagaIterator<void> {
+    const pathname = payloadField(action, 'pathname');
+    const username = payloadField(action, 'username');
     yield call(loadAssets);
     if (typeof username !== 'string' || !username) return;
-    const pair = yield call(currentPair, pathname);
+    const pair: Pair = yield call(currentPair, pathname);
     yield call(readUserMarket, username, pair);
 }
