@@ -13,7 +13,7 @@ import Callout from '../ui/Callout';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import AmountAssetField from './AmountAssetField';
 import AmountField from './AmountField';
-import { CancelArm, DialogButtons, TokenHeading, dialogToken, mapListedToken, sendFromDialog, type DialogBaseProps } from './dialogShared';
+import { CancelArm, DialogButtons, TokenHeading, dialogToken, mapListedToken, sendFromDialog, tokenIdOf, type DialogBaseProps } from './dialogShared';
 import { mapBroadcast, type Broadcast } from './nftActions';
 import { auctionExpiration, auctionOp, parseDays } from './nftOps';
 import { auctionAssetChoices, type AssetChoices } from './offerBetRules';
@@ -71,7 +71,7 @@ export class NFTAuction extends React.Component<Props, State> {
             if (this.mounted) this.setState({ submitting: false });
             return;
         }
-        sendFromDialog(this, 'NFTAuction', this.props.broadcast, username, auctionOp(username, token.token_id, values.min_price.asset, expiration), () => {
+        sendFromDialog(this, 'NFTAuction', this.props.broadcast, username, auctionOp(username, tokenIdOf(token), values.min_price.asset, expiration), () => {
             this.props.onClose();
             if (this.mounted) this.setState({ submitting: false, doNotRender: true });
             this.props.refetch?.();

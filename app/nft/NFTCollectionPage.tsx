@@ -118,7 +118,7 @@ export class NFTCollectionPage extends React.Component<Props, State> {
                             const token = plainToken(rec)!;
                             return (
                                 <NFTTokenItem
-                                    key={token.token_id}
+                                    key={String(token.token_id)}
                                     token={token}
                                     tokenIdx={i}
                                     page="collection"

@@ -14,7 +14,7 @@ import LoadingIndicator from '../ui/LoadingIndicator';
 import AssetBalance from '../ui/AssetBalance';
 import AmountAssetField from './AmountAssetField';
 import AmountField from './AmountField';
-import { CancelArm, DialogButtons, TokenHeading, dialogToken, mapListedToken, sendFromDialog, type DialogBaseProps } from './dialogShared';
+import { CancelArm, DialogButtons, TokenHeading, dialogToken, mapListedToken, sendFromDialog, tokenIdOf, type DialogBaseProps } from './dialogShared';
 import { mapBroadcast, type Broadcast } from './nftActions';
 import { offerBetOp } from './nftOps';
 import { betBalance, checkPrice, offerBalances, type AssetChoice, type AssetChoices } from './offerBetRules';
@@ -87,7 +87,7 @@ export class NFTPlaceOfferBet extends React.Component<Props, State> {
         const username = this.props.loggedIn;
         if (!token || !username || this.state.submitting) return;
         this.setState({ submitting: true, errorMessage: '' });
-        sendFromDialog(this, 'NFTPlaceOfferBet', this.props.broadcast, username, offerBetOp(username, token.name, token.token_id, values.price.asset, this.isBet()), () => {
+        sendFromDialog(this, 'NFTPlaceOfferBet', this.props.broadcast, username, offerBetOp(username, String(token.name ?? ''), tokenIdOf(token), values.price.asset, this.isBet()), () => {
             this.props.onClose();
             if (this.mounted) this.setState({ submitting: false, doNotRender: true });
             this.props.refetch?.();

@@ -5,16 +5,28 @@ import type { _Asset } from '../chain/lib/asset';
 import ModalOverlay from '../layout/ModalOverlay';
 import LoadingIndicator from '../ui/LoadingIndicator';
 
-export const TOKEN_DIALOGS = Object.freeze({
+/** What each dialog is handed; only the offer and bet dialog reads `minPrice`. */
+export type TokenDialogProps = {
+    tokenIdx?: number;
+    token?: Record<string, unknown>;
+    currentUser: { username?: string } | null;
+    onClose: () => void;
+    refetch: () => void;
+    minPrice?: _Asset;
+};
+
+type DialogName = 'transfer' | 'sell' | 'offer_bet' | 'auction';
+
+export const TOKEN_DIALOGS: Readonly<Record<DialogName, React.ComponentType<TokenDialogProps>>> = Object.freeze({
     transfer: React.lazy(() => import('./NFTTokenTransfer')),
     sell: React.lazy(() => import('./NFTTokenSell')),
     offer_bet: React.lazy(() => import('./NFTPlaceOfferBet')),
     auction: React.lazy(() => import('./NFTAuction')),
 });
 
-export type TokenDialogName = keyof typeof TOKEN_DIALOGS;
+export type TokenDialogName = DialogName;
 
-export type TokenDialogState = { shown: TokenDialogName | null; tokenIdx?: number; token?: Record<string, any>; minPrice?: _Asset };
+export type TokenDialogState = { shown: TokenDialogName | null; tokenIdx?: number; token?: Record<string, unknown>; minPrice?: _Asset };
 
 type Props = TokenDialogState & {
     currentUser: { username?: string } | null;
@@ -28,7 +40,7 @@ export default class NFTTokenDialogs extends React.Component<Props> {
     render() {
         const { shown, tokenIdx, token, minPrice, currentUser, onClose, refetch } = this.props;
         if (!shown) return null;
-        const Dialog = TOKEN_DIALOGS[shown] as React.ComponentType<any>;
+        const Dialog = TOKEN_DIALOGS[shown];
         const which = tokenIdx !== undefined ? { tokenIdx } : { token };
         return (
             <ModalOverlay onHide={onClose} style={WIDTH} className={`NFTDialog_${shown}`}>

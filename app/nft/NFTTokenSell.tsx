@@ -12,7 +12,7 @@ import { LocaleContext } from '../locales/LocaleContext';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import AmountAssetField from './AmountAssetField';
 import AmountField from './AmountField';
-import { CancelArm, DialogButtons, TokenHeading, dialogToken, mapListedToken, sendFromDialog, type DialogBaseProps } from './dialogShared';
+import { CancelArm, DialogButtons, TokenHeading, dialogToken, mapListedToken, sendFromDialog, tokenIdOf, type DialogBaseProps } from './dialogShared';
 import { mapBroadcast, type Broadcast } from './nftActions';
 import { sellOp } from './nftOps';
 import { sellAssetChoices, type AssetChoices } from './offerBetRules';
@@ -52,7 +52,7 @@ export class NFTTokenSell extends React.Component<Props, State> {
         const username = this.props.currentUser?.username;
         if (!token || !username || this.state.submitting) return;
         this.setState({ submitting: true, errorMessage: '' });
-        sendFromDialog(this, 'NFTTokenSell', this.props.broadcast, username, sellOp(username, token.token_id, values.price.asset), () => {
+        sendFromDialog(this, 'NFTTokenSell', this.props.broadcast, username, sellOp(username, tokenIdOf(token), values.price.asset), () => {
             this.props.onClose();
             if (this.mounted) this.setState({ submitting: false, done: true });
             this.props.refetch?.();

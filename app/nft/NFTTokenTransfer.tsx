@@ -7,7 +7,7 @@ import { validateAccountName } from '../chain/lib/utils';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import LoadingIndicator from '../ui/LoadingIndicator';
-import { CancelArm, DialogButtons, TokenHeading, dialogToken, mapListedToken, sendFromDialog, type DialogBaseProps } from './dialogShared';
+import { CancelArm, DialogButtons, TokenHeading, dialogToken, mapListedToken, sendFromDialog, tokenIdOf, type DialogBaseProps } from './dialogShared';
 import { mapBroadcast, type Broadcast } from './nftActions';
 import { transferOp } from './nftOps';
 
@@ -39,7 +39,7 @@ export class NFTTokenTransfer extends React.Component<Props, State> {
         const username = this.props.currentUser?.username;
         if (!token || !username || this.state.submitting) return;
         this.setState({ submitting: true, errorMessage: '' });
-        sendFromDialog(this, 'NFTTokenTransfer', this.props.broadcast, username, transferOp(username, values.to, token.token_id), () => {
+        sendFromDialog(this, 'NFTTokenTransfer', this.props.broadcast, username, transferOp(username, values.to, tokenIdOf(token)), () => {
             this.props.onClose();
             if (this.mounted) this.setState({ submitting: false, done: true });
             this.props.refetch?.();

@@ -7,7 +7,8 @@ import { Map as IMap, List } from 'immutable';
 import type { _Asset } from '../chain/lib/asset';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
-import { globalActions } from '../store/GlobalReducer';
+import { globalActions, type NodeRecord, type PagedList } from '../store/GlobalReducer';
+import type { RootState } from '../store/RootState';
 import DropdownMenu from '../ui/DropdownMenu';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import { hrefClick } from '../routes/RoutingUtils';
@@ -19,14 +20,14 @@ import { actingUsername } from '../accounts/session/actingUser';
 import './nft.css';
 
 type Props = {
-    account?: IMap<string, any>;
+    account?: NodeRecord;
     isMyAccount?: boolean;
     currentUser?: { username?: string } | null;
-    nft_tokens?: IMap<string, any>;
+    nft_tokens?: PagedList;
     nft_assets?: Record<string, unknown>;
     /** The logged-in user, else a record naming the page's account (the dialogs' sender). */
     dialogUser: { username?: string } | null;
-    fetchNFTTokens: (account: IMap<string, any> | undefined, start: unknown, sort?: string, reversed?: boolean) => void;
+    fetchNFTTokens: (account: NodeRecord | undefined, start: unknown, sort?: string, reversed?: boolean) => void;
 };
 
 type State = TokenDialogState & { sort?: string; reversed?: boolean };
@@ -60,7 +61,7 @@ export class NFTTokens extends React.Component<Props, State> {
     show(e: React.MouseEvent | undefined, shown: TokenDialogName, tokenIdx: unknown, minPrice?: _Asset) {
         e?.preventDefault();
         const idx = typeof tokenIdx === 'number' ? tokenIdx : undefined;
-        const token = idx === undefined && tokenIdx && typeof tokenIdx === 'object' ? (tokenIdx as Record<string, any>) : undefined;
+        const token = idx === undefined && tokenIdx && typeof tokenIdx === 'object' ? (tokenIdx as Record<string, unknown>) : undefined;
         this.setState({ shown, tokenIdx: idx, token, minPrice });
     }
 
@@ -78,7 +79,7 @@ export class NFTTokens extends React.Component<Props, State> {
     renderList() {
         const { nft_tokens, nft_assets, isMyAccount, account } = this.props;
         if (!nft_tokens) return <LoadingIndicator type="circle" />;
-        const data: List<any> = nft_tokens.get('data') ?? List();
+        const data: List<NodeRecord> = nft_tokens.get('data') ?? List();
         if (!data.size) {
             if (isMyAccount) {
                 return (
@@ -147,19 +148,19 @@ const sender = (username: string) => {
     return rec;
 };
 
-const mapState = (state: any, own: { currentUser?: { username?: string } | null }) => {
+const mapState = (state: RootState, own: { currentUser?: { username?: string } | null }) => {
     const g = state.global;
     const tokens = g?.get('nft_tokens');
     const dialogUser = own.currentUser ?? sender(actingUsername(state) ?? '');
     return {
-        nft_tokens: IMap.isMap(tokens) ? (tokens as IMap<string, any>) : undefined,
+        nft_tokens: IMap.isMap(tokens) ? tokens : undefined,
         nft_assets: plainToken(g?.get('nft_assets')),
         dialogUser,
     };
 };
 
 const mapDispatch = (dispatch: Dispatch) => ({
-    fetchNFTTokens: (account: IMap<string, any> | undefined, start: unknown, sort?: string, reversed?: boolean) => {
+    fetchNFTTokens: (account: NodeRecord | undefined, start: unknown, sort?: string, reversed?: boolean) => {
         if (!account) return;
         dispatch(globalActions.fetchNftTokens({ account: account.get('name'), start_token_id: start, sort, reverse_sort: reversed }));
     },

@@ -9,10 +9,11 @@ import NFTSmallIcon from './NFTSmallIcon';
 import { failureText, type Broadcast } from './nftActions';
 import { parseNftMeta } from './nftMeta';
 import type { NftOperation } from './nftOps';
+import type { RootState } from '../store/RootState';
 import './nft.css';
 import StrangerText from '../ui/StrangerText';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 // Plain copies of the list's records, one per stored record, so an unchanged record keeps its identity.
 const plain = new WeakMap<object, Rec>();
@@ -25,8 +26,14 @@ export function plainToken(value: unknown): Rec | undefined {
     return rec;
 }
 
+/** A token's id as the operations name it. */
+export const tokenIdOf = (token: Rec): number => Number(token.token_id);
+
+/** A field that the node gives as text, or undefined when it is none. */
+export const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
 /** The token at `tokenIdx` of `nft_tokens`, read as plain data. */
-export function listedToken(state: any, tokenIdx: number | undefined): Rec | undefined {
+export function listedToken(state: RootState, tokenIdx: number | undefined): Rec | undefined {
     if (tokenIdx === undefined || tokenIdx === null) return undefined;
     return plainToken(state.global?.getIn(['nft_tokens', 'data', tokenIdx]));
 }
@@ -41,7 +48,7 @@ export type DialogBaseProps = {
     listed?: Rec;
 };
 
-export const mapListedToken = (state: any, own: { tokenIdx?: number }) => ({ listed: listedToken(state, own.tokenIdx) });
+export const mapListedToken = (state: RootState, own: { tokenIdx?: number }) => ({ listed: listedToken(state, own.tokenIdx) });
 
 export function dialogToken(props: DialogBaseProps): Rec | undefined {
     return props.tokenIdx !== undefined && props.tokenIdx !== null ? props.listed : props.token;
@@ -53,7 +60,7 @@ export class TokenHeading extends React.Component<{ token?: Rec }> {
         if (!token) return null;
         return (
             <div className="NFTDialog__token">
-                <NFTSmallIcon image={token.image} />
+                <NFTSmallIcon image={textOf(token.image)} />
                 <StrangerText className="NFTDialog__title" text={parseNftMeta(token.json_metadata).title ?? ''} />
             </div>
         );
@@ -129,8 +136,8 @@ export class LoadMore extends React.Component<{ onClick: () => void; disabled?: 
 }
 
 /** A bound screen as a route's page component: the router expects a component class. */
-export function pageComponent(name: string, Inner: React.ComponentType<any>): React.ComponentClass<Record<string, any>> {
-    return class NFTPage extends React.Component<Record<string, any>> {
+export function pageComponent<P extends object>(name: string, Inner: React.ComponentType<P>): React.ComponentClass<P> {
+    return class NFTPage extends React.Component<P> {
         static displayName = name;
         render() {
             return <Inner {...this.props} />;

@@ -2,9 +2,9 @@
 import React from 'react';
 import LoadingIndicator from '../ui/LoadingIndicator';
 
-function lazyScreen(name: string, load: () => Promise<{ default: React.ComponentType<any> }>) {
+function lazyScreen<P extends object>(name: string, load: () => Promise<{ default: React.ComponentType<P> }>) {
     const Screen = React.lazy(load);
-    return class LazyScreen extends React.Component<Record<string, any>> {
+    return class LazyScreen extends React.Component<P> {
         static displayName = name;
         render() {
             return (
