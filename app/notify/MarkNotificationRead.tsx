@@ -55,4 +55,4 @@ export class MarkNotificationReadView extends React.Component<Props> {
     }
 }
 
-export default connect(null, (dispatch) => ({ update: (counters: Counters | null) => dispatch(updateNotificounters(counters as any)) }))(MarkNotificationReadView);
+export default connect(null, (dispatch) => ({ update: (counters: Counters | null) => dispatch(updateNotificounters(counters)) }))(MarkNotificationReadView);

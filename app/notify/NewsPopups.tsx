@@ -21,12 +21,14 @@ type State = { news: NewsPreview[]; hiddenNews: string[] };
 
 export async function loadNews(): Promise<NewsPreview[]> {
     const read = readReadList();
-    const accounts = (appConfig() as any).zelto_wallet_news.accounts;
+    const accounts = appConfig().zelto_wallet_news.accounts;
     if (!accounts || !Object.keys(accounts).length) return [];
     const toLoad = await chooseNews(accounts, read, { blogEntries: (account) => api.getBlogEntriesAsync(account, 0, 5, ['fm-'], {}) });
     if (!toLoad.length) return [];
     const previews = await api.getContentPreviewsAsync(toLoad);
-    return Array.isArray(previews) ? previews.filter((p: any) => p && typeof p === 'object') : [];
+    const list: unknown[] = Array.isArray(previews) ? previews : [];
+    // The node's preview records: their texts are drawn as a stranger's, their links built here.
+    return list.filter((p): p is NewsPreview => !!p && typeof p === 'object');
 }
 
 export default class NewsPopups extends React.Component<Record<string, never>, State> {

@@ -4,13 +4,14 @@ import React from 'react';
 import { connect } from 'react-redux';
 import { LocaleContext } from '../locales/LocaleContext';
 import type { RootState } from '../store/RootState';
+import { readField } from '../store/plainData';
 
-export function counterSum(counters: any, fields: string): number {
+export function counterSum(counters: unknown, fields: string): number {
     let count = 0;
     for (const f of String(fields ?? '').split(',')) {
         const name = f.trim();
         if (!name) continue;
-        const n = Number(counters && typeof counters.get === 'function' ? counters.get(name) : counters?.[name]);
+        const n = Number(readField(counters, name));
         if (Number.isFinite(n) && n > 0) count += n;
     }
     return count;

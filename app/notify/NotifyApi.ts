@@ -6,6 +6,17 @@ import { appConfig } from '../app_cfg';
 import { serviceUrl } from '../accounts/session/AuthApi';
 import { takeGet, type Got, type Repeat } from './takeChannel';
 import { firstSession } from './takeWorker';
+import { countersOf, isRecord } from './notifyAnswers';
+
+// The socket and its request table are kept on the window, so that a second copy of this module (a
+// reloaded chunk) takes over the same socket; `_notifyDebug` switches on the frame log.
+declare global {
+    interface Window {
+        notifyWs?: WebSocket;
+        notifyWsReq?: WsTable;
+        _notifyDebug?: unknown;
+    }
+}
 
 export const NOTIFY_SESSION_KEY = 'X-Session';
 
@@ -69,12 +80,17 @@ async function takeHere(path: string): Promise<Got> {
     return { status: res.status, ok: res.ok, session: firstSession(res.headers), text: await res.text() };
 }
 
+/** The service's answer to a login: `status` "ok" when it took the session. */
+export type NotifyAnswer = Record<string, unknown> & { status?: unknown };
+
 /** {status: "ok"} when the service already takes `authSession` for the account; nothing when switched off. */
-export async function notifyApiLogin(account: string, authSession: string | null): Promise<any> {
+export async function notifyApiLogin(account: string, authSession: string | null): Promise<NotifyAnswer | null | undefined> {
     if (!notifyHost()) return undefined;
     const res = await request('/login_account', 'POST', { account, authSession });
     saveSession(res);
-    return res.json();
+    const answer: unknown = await res.json();
+    // Anything but a record is an answer without "ok".
+    return answer === null ? null : isRecord(answer) ? answer : {};
 }
 
 /** Callers need not wait; a failure reaches no caller. The promise lets a switch wait for it. */
@@ -92,7 +108,7 @@ export async function getNotifications(account: string): Promise<Counters | null
     if (!notifyHost()) return null;
     const res = await request(notifyPath('counters', account), 'GET');
     saveSession(res);
-    return (await res.json())?.counters;
+    return countersOf(await res.json());
 }
 
 /** Resets the named counters over HTTP and gives the counters after it; null when switched off. */
@@ -100,7 +116,7 @@ export async function markNotificationRead(account: string, fields: string[]): P
     if (!notifyHost()) return null;
     const res = await request(notifyPath('counters', account, fields.join(',')), 'PUT');
     saveSession(res);
-    return (await res.json())?.counters;
+    return countersOf(await res.json());
 }
 
 const slots = () => window as unknown as Record<string, string | number | undefined | null>;
@@ -109,19 +125,21 @@ const held = (v: unknown) => v !== undefined && v !== null && v !== '';
 /** Subscribes to the account's task queue; the id goes into slot `sidKey`. Nothing while it holds one. */
 export async function notificationSubscribe(account: string, scopes = 'message', sidKey = '__subscriber_id'): Promise<string | number | undefined> {
     if (!notifyHost() || held(slots()[sidKey])) return undefined;
-    let answer: any;
+    let answer: Record<string, unknown> | null;
     try {
         const res = await request(notifyPath('subscribe', account, scopes), 'GET');
-        answer = await res.json();
+        const json: unknown = await res.json();
+        answer = isRecord(json) ? json : null;
         if (res.ok) saveSession(res);
     } catch (e) {
         console.error(e);
         throw new Error('Cannot subscribe');
     }
-    if (answer && held(answer.subscriber_id)) {
-        slots()[sidKey] = answer.subscriber_id;
+    const sid = answer?.subscriber_id;
+    if (held(sid) && (typeof sid === 'string' || typeof sid === 'number')) {
+        slots()[sidKey] = sid;
         changed();
-        return answer.subscriber_id;
+        return sid;
     }
     console.error('Cannot subscribe, error: ' + answer?.error);
     throw new Error('Cannot subscribe');
@@ -134,11 +152,12 @@ export async function notificationUnsubscribe(account: string, sidKey = '__subsc
     try {
         const res = await request(notifyPath('unsubscribe', account, id as string), 'GET');
         if (res.ok) saveSession(res);
-        const answer = await res.json();
+        const json: unknown = await res.json();
+        const answer = isRecord(json) ? json : null;
         if (answer?.status === 'ok') {
             slots()[sidKey] = undefined;
             changed();
-            return answer.was;
+            return typeof answer.was === 'boolean' ? answer.was : undefined;
         }
         throw new Error(`${res.status}: ${answer?.error}`);
     } catch (e) {
@@ -147,7 +166,8 @@ export async function notificationUnsubscribe(account: string, sidKey = '__subsc
     }
 }
 
-export type TaskHandler = (type: string, op: any, timestamp: string, id: number, scope: string) => void;
+/** One task of a take: its operation's name and data as the service sent them, unchecked. */
+export type TaskHandler = (type: unknown, op: unknown, timestamp: unknown, id: unknown, scope: unknown) => void;
 
 /**
  * The push loop's ask that quiet takes be repeated every `everyMs` without it (where a worker sends
@@ -192,13 +212,15 @@ export async function notificationTake(account: string, removeTaskIds: string | 
             repeating?.end();
         }
         if (res.ok) keepSession(res.session);
-        const answer = JSON.parse(res.text);
+        const parsed: unknown = JSON.parse(res.text);
+        const answer = isRecord(parsed) ? parsed : null;
         if (answer?.status === 'ok' && Array.isArray(answer.tasks)) {
             const ids: string[] = [];
-            for (const task of answer.tasks) {
-                const [type, op] = Array.isArray(task?.data) ? task.data : [];
-                forEach(type, op, task?.timestamp, task?.id, task?.scope);
-                ids.push(String(task?.id));
+            for (const item of answer.tasks) {
+                const task = isRecord(item) ? item : {};
+                const [type, op]: unknown[] = Array.isArray(task.data) ? task.data : [];
+                forEach(type, op, task.timestamp, task.id, task.scope);
+                ids.push(String(task.id));
             }
             return ids.join(',');
         }
@@ -211,13 +233,12 @@ export async function notificationTake(account: string, removeTaskIds: string | 
 
 // WebSocket side: one socket and one request table, replaced together on every connect.
 
-export type WsCallback = (err: Error | null, data?: any) => void;
+export type WsCallback = (err: Error | null, data?: unknown) => void;
 export type WsTable = { id: number; requests: Map<number, WsCallback>; callbacks: Map<string, WsCallback> };
 
 const CONNECT_TIMEOUT_MS = 5000;
 const CLOSED = 'notifyWs - connection closed';
 
-const win = () => window as any;
 const tables = new WeakMap<WebSocket, WsTable>();
 
 /** Every request still waiting in `table` fails: its socket closed or was replaced. */
@@ -230,40 +251,45 @@ function failPending(table: WsTable | undefined): void {
 
 /** Debug logging of incoming frames leaves out any frame carrying a session. */
 function debugLog(text: string): void {
-    if (!win()._notifyDebug) return;
+    if (!window._notifyDebug) return;
     if (/x-session/i.test(text)) console.log('notifyWs message:', '(a frame carrying a session, not shown)');
     else console.log('notifyWs message:', text);
 }
 
 function onFrame(table: WsTable, text: string): void {
     debugLog(text);
-    let frame: any;
+    let parsed: unknown;
     try {
-        frame = JSON.parse(text);
+        parsed = JSON.parse(text);
     } catch {
         return;
     }
-    if (!frame || typeof frame !== 'object') return;
+    if (!isRecord(parsed)) return;
+    const frame = parsed;
     const id = frame.id;
     // Request ids start at 1, so an event frame with id 0 is never taken for a reply.
-    const reply = typeof id === 'number' && id > 0 ? table.requests.get(id) : undefined;
+    const replyId = typeof id === 'number' && id > 0 ? id : 0;
+    const reply = replyId ? table.requests.get(replyId) : undefined;
     if (reply) {
-        table.requests.delete(id);
-        if (frame.err) reply(new Error(`${frame.err.code}: ${frame.err.msg}`), frame);
-        else reply(null, frame.data);
+        table.requests.delete(replyId);
+        if (frame.err) {
+            const err = isRecord(frame.err) ? frame.err : {};
+            reply(new Error(`${err.code}: ${err.msg}`), frame);
+        } else reply(null, frame.data);
         return;
     }
-    if ((id === undefined || id === null || id === 0) && frame.data && typeof frame.data === 'object' && frame.data.event) {
-        table.callbacks.get(frame.data.event)?.(null, frame.data);
+    const data = frame.data;
+    if ((id === undefined || id === null || id === 0) && isRecord(data) && data.event) {
+        table.callbacks.get(String(data.event))?.(null, data);
     }
 }
 
 export function connectNotifyWs(): Promise<WebSocket> {
-    const current: WebSocket | undefined = win().notifyWs;
+    const current = window.notifyWs;
     if (current && current.readyState === WebSocket.OPEN) return Promise.resolve(current);
-    failPending(win().notifyWsReq);
+    failPending(window.notifyWsReq);
     const table: WsTable = { id: 1, requests: new Map(), callbacks: new Map() };
-    win().notifyWsReq = table;
+    window.notifyWsReq = table;
     if (current) {
         try {
             current.close();
@@ -272,7 +298,7 @@ export function connectNotifyWs(): Promise<WebSocket> {
         }
     }
     const ws = new WebSocket(notifyService().hostWs);
-    win().notifyWs = ws;
+    window.notifyWs = ws;
     tables.set(ws, table);
     ws.addEventListener('message', (e: MessageEvent) => onFrame(table, String(e.data)));
     return new Promise((resolve, reject) => {
@@ -280,7 +306,6 @@ export function connectNotifyWs(): Promise<WebSocket> {
         const timer = setTimeout(() => reject(new Error('Cannot connect Notify WS')), CONNECT_TIMEOUT_MS);
         ws.addEventListener('open', () => {
             opened = true;
-            (ws as any).opened = true;
             clearTimeout(timer);
             resolve(ws);
         });
@@ -295,12 +320,13 @@ export function connectNotifyWs(): Promise<WebSocket> {
 }
 
 /** Sends one request frame; the reply (or the failure of connecting or sending) goes to `callback`. */
-export async function notifyWsSend(api: string, args: Record<string, any>, callback?: WsCallback, eventCallback?: { event: string; callback: WsCallback }): Promise<void> {
+export async function notifyWsSend(api: string, args: Record<string, unknown>, callback?: WsCallback, eventCallback?: { event: string; callback: WsCallback }): Promise<void> {
     let table: WsTable | undefined;
     let id = 0;
     try {
         const ws = await connectNotifyWs();
-        table = tables.get(ws) ?? (win().notifyWsReq as WsTable);
+        table = tables.get(ws) ?? window.notifyWsReq;
+        if (!table) throw new Error(CLOSED);
         id = table.id++;
         if (callback) table.requests.set(id, callback);
         if (eventCallback) table.callbacks.set(eventCallback.event, eventCallback.callback);
@@ -311,7 +337,7 @@ export async function notifyWsSend(api: string, args: Record<string, any>, callb
     }
 }
 
-function wsRequest<T>(api: string, args: Record<string, any>, pick: (data: any) => T, eventCallback?: { event: string; callback: WsCallback }): Promise<T> {
+function wsRequest<T>(api: string, args: Record<string, unknown>, pick: (data: unknown) => T, eventCallback?: { event: string; callback: WsCallback }): Promise<T> {
     return new Promise((resolve, reject) => {
         void notifyWsSend(api, args, (err, data) => (err ? reject(err) : resolve(pick(data))), eventCallback);
     });
@@ -322,27 +348,27 @@ export async function getNotificationsWs(account: string): Promise<Counters | nu
         console.log('getNotificationsWs - no notify_service.host_ws in config?');
         return null;
     }
-    return wsRequest('counters', { account }, (data) => data?.counters);
+    return wsRequest('counters', { account }, (data) => countersOf(data));
 }
 
 export async function markNotificationReadWs(account: string, fields: string[]): Promise<Counters | null> {
     if (!wsOn()) return null;
-    return wsRequest('counters/read', { account, [NOTIFY_SESSION_KEY]: notifySession(), scopes: fields.join(',') }, (data) => data?.counters);
+    return wsRequest('counters/read', { account, [NOTIFY_SESSION_KEY]: notifySession(), scopes: fields.join(',') }, (data) => countersOf(data));
 }
 
 /** From the reply on, every "counter" event goes to `callback`. */
-export async function counterSubscribeWs(account: string, callback: WsCallback): Promise<any> {
+export async function counterSubscribeWs(account: string, callback: WsCallback): Promise<unknown> {
     if (!wsOn()) return null;
     return wsRequest('counters/subscribe', { account, [NOTIFY_SESSION_KEY]: notifySession() }, (data) => data, { event: 'counter', callback });
 }
 
-export async function counterUnsubscribeWs(account: string): Promise<any> {
+export async function counterUnsubscribeWs(account: string): Promise<unknown> {
     if (!wsOn()) return null;
     return wsRequest('counters/unsubscribe', { account, [NOTIFY_SESSION_KEY]: notifySession() }, (data) => data);
 }
 
 if (typeof window !== 'undefined') {
-    Object.assign(window as any, {
+    Object.assign(window, {
         getNotifications,
         getNotificationsWs,
         markNotificationRead,

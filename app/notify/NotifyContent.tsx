@@ -8,9 +8,13 @@ import { appLinkClick } from '../utils/appLinks';
 import { blogsTarget, blogsUrl } from '../utils/blogsUtils';
 import { msgsLink } from '../utils/ExtLinkUtils';
 import { Asset, validateAccountName } from '../chain/lib/utils';
+import { isRecord } from './notifyAnswers';
 import './NotifyContent.css';
 
-export type Task = { scope: string; type: string; op: any };
+/** A task of the notify service: its scope, its operation's name and the operation as the service sent it. */
+export type Task = { scope: string; type: string; op: unknown };
+
+type Op = Record<string, unknown>;
 
 /** A name that goes into a link; a task naming anything else gets no body. */
 function accountName(name: unknown): string {
@@ -40,7 +44,7 @@ const text = (name: string | null, message: string) => (
     </>
 );
 
-function transferBody(t: { id: string }, scope: string, op: any): React.ReactElement {
+function transferBody(t: { id: string }, scope: string, op: Op): React.ReactElement {
     const to = accountName(op.to);
     const amount = amountText(op.amount);
     const donation = scope === 'donate' || scope === 'donate_msgs';
@@ -63,7 +67,7 @@ function transferBody(t: { id: string }, scope: string, op: any): React.ReactEle
     );
 }
 
-function commentBody(scope: string, op: any): React.ReactElement | null {
+function commentBody(scope: string, op: Op): React.ReactElement | null {
     let icon: string;
     let message: string;
     let path: string;
@@ -84,7 +88,7 @@ function commentBody(scope: string, op: any): React.ReactElement | null {
     );
 }
 
-function messageBody(op: any): React.ReactElement {
+function messageBody(op: Op): React.ReactElement {
     const from = accountName(op.from);
     const href = msgsLink(from);
     const body = text(from, tt('notify_content.message') + '.');
@@ -92,7 +96,7 @@ function messageBody(op: any): React.ReactElement {
     return row('notification/message', href ? <a href={href} target="_blank" rel="noopener noreferrer">{body}</a> : <span>{body}</span>);
 }
 
-function fillOrderBody(op: any): React.ReactElement {
+function fillOrderBody(op: Op): React.ReactElement {
     const pays = amountText(op.current_pays);
     const gets = amountText(op.open_pays);
     const href = `/market/${encodeURIComponent(Asset(pays).symbol)}/${encodeURIComponent(Asset(gets).symbol)}`;
@@ -107,7 +111,7 @@ function fillOrderBody(op: any): React.ReactElement {
 /** The toast body of a task, or nothing for a type without one or a task that cannot be shown. */
 export function render(t: { id: string }, { scope, type, op }: Task): React.ReactElement | null {
     try {
-        if (!op || typeof op !== 'object') throw new Error('no operation');
+        if (!isRecord(op)) throw new Error('no operation');
         switch (type) {
             case 'transfer':
             case 'donate':

@@ -8,6 +8,7 @@ import type { RootState } from '../store/RootState';
 import { selectCurrentUsername } from '../store/UserReducer';
 import type { Counters } from './NotifyApi';
 import { counterSubscribeWs, getNotificationsWs, loadNotifyApi } from './notifyApiLazy';
+import { countersOf } from './notifyAnswers';
 
 type Props = { username: string; update: (counters: Counters) => void };
 
@@ -46,7 +47,10 @@ export class NotifyPollingView extends React.Component<Props> {
             try {
                 await counterSubscribeWs(name, (err, data) => {
                     if (err) console.warn('counter event', err.message);
-                    else if (filled && this.current(name) && data?.counters) this.props.update(data.counters);
+                    else {
+                        const counters = countersOf(data);
+                        if (filled && this.current(name) && counters) this.props.update(counters);
+                    }
                 });
                 break;
             } catch (e) {

@@ -1,6 +1,6 @@
 // The notification service's client as a chunk of its own: the frame needs it only around a login or a
 // logout, so the first load does not carry it. Callers use these in place of the client's own functions.
-import type { Counters, WsCallback } from './NotifyApi';
+import type { Counters, NotifyAnswer, WsCallback } from './NotifyApi';
 import { lazyModule } from '../utils/lazyModule';
 
 type NotifyApiModule = typeof import('./NotifyApi');
@@ -10,7 +10,7 @@ const chunk = lazyModule<NotifyApiModule>(() => import('./NotifyApi'));
 /** The client module, fetched once; a failed fetch is tried again on the next call. */
 export const loadNotifyApi = chunk.load;
 
-export async function notifyApiLogin(account: string, authSession: string | null): Promise<any> {
+export async function notifyApiLogin(account: string, authSession: string | null): Promise<NotifyAnswer | null | undefined> {
     return (await loadNotifyApi()).notifyApiLogin(account, authSession);
 }
 
@@ -28,7 +28,7 @@ export async function notificationUnsubscribe(account: string, sidKey?: string):
     return (await loadNotifyApi()).notificationUnsubscribe(account, sidKey);
 }
 
-export async function counterSubscribeWs(account: string, callback: WsCallback): Promise<any> {
+export async function counterSubscribeWs(account: string, callback: WsCallback): Promise<unknown> {
     return (await loadNotifyApi()).counterSubscribeWs(account, callback);
 }
 

@@ -1,7 +1,7 @@
 // The push loop: while a user is logged in and the page shows, it keeps a queue subscription for
 // the scopes the user enabled, takes the queued tasks every two seconds and shows each kept task as
 // a toast for ten seconds. A hidden page gives its subscription up.
-import { CANCEL } from 'redux-saga';
+import { CANCEL, type SagaIterator } from 'redux-saga';
 import { call, delay, put } from 'redux-saga/effects';
 import { session } from '../accounts/session/SessionStore';
 import { NOTIFY_SLOT } from '../accounts/session/serviceSessions';
@@ -9,14 +9,16 @@ import { ADD_NOTIFICATION } from '../store/AppReducer';
 import { notificationSubscribe, notificationTake, notificationUnsubscribe, type QuietTakes, type TaskHandler } from './NotifyApi';
 import { getScopePresets } from '../accounts/session/notifyPresets';
 import { render, type Task } from './NotifyContent';
+import { isRecord } from './notifyAnswers';
 import { accountActivity, MONEY_SCOPES } from '../pagedata/AccountActivity';
 
 /** The task filter: what of a taken task becomes a toast, read against the presets of now. */
-export function keepTask(username: string, type: string, op: any, scope: string): Task | null {
-    if (op?._offchain) return null;
-    if (!getScopePresets(username).presets.includes(scope)) return null;
-    if (scope === 'message' && !(type === 'private_message' && op?.to === username && !op?.update)) return null;
-    return { scope, type, op };
+export function keepTask(username: string, type: unknown, op: unknown, scope: unknown): Task | null {
+    const fields = isRecord(op) ? op : undefined;
+    if (fields?._offchain) return null;
+    if (typeof scope !== 'string' || !getScopePresets(username).presets.includes(scope)) return null;
+    if (scope === 'message' && !(type === 'private_message' && fields?.to === username && !fields?.update)) return null;
+    return { scope, type: typeof type === 'string' ? type : '', op };
 }
 
 const hidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
@@ -46,7 +48,7 @@ function takeOfPass(username: string, removeIds: string | undefined, each: TaskH
     return Object.assign(taken, { [CANCEL]: stop });
 }
 
-export function* onUserLogin({ username }: { username: string }): Generator<any, void, any> {
+export function* onUserLogin({ username }: { username: string }): SagaIterator<void> {
     const scopes = getScopePresets(username).presets.join(',');
     if (!scopes) {
         console.log('ZNS: all scopes disabled, so will not subscribe');
@@ -80,9 +82,9 @@ export function* onUserLogin({ username }: { username: string }): Generator<any,
         const quiet = { waitedMs: 0 };
         let moved = false;
         try {
-            removeIds = yield call(takeOfPass, username, removeIds, (type: string, op: any, _ts: string, _id: number, scope: string) => {
+            removeIds = yield call(takeOfPass, username, removeIds, (type, op, _ts, _id, scope) => {
                 // Whether or not it becomes a toast, money moved: the account's balances are read again.
-                if (MONEY_SCOPES.includes(scope) && !op?._offchain) moved = true;
+                if (typeof scope === 'string' && MONEY_SCOPES.includes(scope) && !(isRecord(op) && op._offchain)) moved = true;
                 const task = keepTask(username, type, op, scope);
                 if (task) kept.push(task);
             }, quiet);

@@ -79,7 +79,7 @@ export function serveTakes(port: TakePort, now: () => number = () => performance
         if ('life' in m) {
             // The page holds this lock while it is shown: once it is granted here the page is gone or
             // hidden, and every loop of it stops (a page that comes back gets its loops back at once).
-            void (globalThis as any).navigator?.locks?.request(m.life, () => {
+            void globalThis.navigator?.locks?.request(m.life, () => {
                 for (const n of [...loops.keys()]) stop(n);
             });
             return;
@@ -95,7 +95,7 @@ export function serveTakes(port: TakePort, now: () => number = () => performance
 }
 
 // Inside a worker only: a shared one gets a port per connecting page, a dedicated one talks through its scope.
-if (typeof (globalThis as any).WorkerGlobalScope !== 'undefined') {
+if ('WorkerGlobalScope' in globalThis) {
     const scope = self as unknown as TakePort & { onconnect?: (e: MessageEvent) => void };
     if ('onconnect' in scope) scope.onconnect = (e) => serveTakes(e.ports[0] as unknown as TakePort);
     else serveTakes(scope);

@@ -7,10 +7,12 @@ import tt from '../locales/tt';
 import type { UpdateNotice } from './updateNotice';
 import { isolateText } from '../utils/bidi';
 
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
 export { announceUpdate, onUpdateNotice, type UpdateNotice } from './updateNotice';
 
 /** One GET through the native HTTP; the plugin takes the time-out in whole seconds. */
-export function httpGet(url: string, timeout: number, responseType: 'text' | 'arraybuffer' = 'text'): Promise<any> {
+export function httpGet(url: string, timeout: number, responseType: 'text' | 'arraybuffer' = 'text'): Promise<unknown> {
     return new Promise((resolve, reject) => {
         try {
             sendRequest(url, { responseType, timeout: Math.ceil(timeout / 1000) }, (r) => resolve(r.data), (r) => reject(r.error));
@@ -20,9 +22,9 @@ export function httpGet(url: string, timeout: number, responseType: 'text' | 'ar
     });
 }
 
-const causeText = (e: any): string => {
+const causeText = (e: unknown): string => {
     if (typeof e === 'string' && e) return e;
-    if (e && typeof e.message === 'string' && e.message) return e.message;
+    if (e && typeof e === 'object' && 'message' in e && typeof e.message === 'string' && e.message) return e.message;
     if (e && typeof e === 'object' && !(e instanceof Error)) {
         try {
             return JSON.stringify(e);
@@ -45,13 +47,14 @@ export async function checkUpdates(timeout = 2000): Promise<UpdateNotice> {
         const host = baseUrl(cfg.app_updater?.host);
         url = `${host}/api/wallet/android?latest=1&after=${encodeURIComponent(String(cfg.app_version ?? ''))}`;
         const text = await httpGet(url, timeout);
-        const answer = JSON.parse(text);
-        if (answer && answer.status === 'ok' && answer.data && typeof answer.data === 'object') {
+        const parsed: unknown = JSON.parse(String(text));
+        const answer = isRecord(parsed) ? parsed : null;
+        if (answer && answer.status === 'ok' && isRecord(answer.data)) {
             const versions = Object.keys(answer.data);
             if (!versions.length) return {};
             const version = versions[0];
             const files = answer.data[version];
-            if (!files || !files.exe) {
+            if (!isRecord(files) || !files.exe) {
                 console.log('checkUpdates: version without installer', version);
                 return {};
             }
@@ -71,9 +74,7 @@ export async function checkUpdates(timeout = 2000): Promise<UpdateNotice> {
         console.log('checkUpdates: no usable answer');
         return {};
     } catch (e) {
-        const err = new Error(`${causeText(e)} (${url})`);
-        (err as any).cause = e;
-        throw err;
+        throw new Error(`${causeText(e)} (${url})`, { cause: e });
     }
 }
 
@@ -87,7 +88,8 @@ export async function getChangelog(txtLink: string): Promise<string> {
     try {
         const data = await httpGet(txtLink, 1000, 'arraybuffer');
         if (typeof data === 'string') return data;
-        return decodeChangelog(data);
+        if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return decodeChangelog(data);
+        throw new Error('getChangelog: no text in the answer');
     } catch (e) {
         console.log('getChangelog', e);
         throw e;

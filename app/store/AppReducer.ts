@@ -44,7 +44,8 @@ export const badAnswer = (kind: string, text: string | null) => ({ type: BAD_ANS
 export const addNotification = (payload: NotificationPayload) => ({ type: ADD_NOTIFICATION, payload });
 export const fetchDataBegin = () => ({ type: FETCH_DATA_BEGIN });
 export const fetchDataEnd = () => ({ type: FETCH_DATA_END });
-export const updateNotificounters = (payload: Record<string, number>) => ({ type: UPDATE_NOTIFICOUNTERS, payload });
+/** New counters; null when the service gave none (the counters stay, the activity watch starts over). */
+export const updateNotificounters = (payload: Record<string, number> | null) => ({ type: UPDATE_NOTIFICOUNTERS, payload });
 
 export const defaultState = IMap({
     loading: false,
