@@ -145,7 +145,7 @@ describe('apidexExchange', () => {
         const q = await dex.apidexExchange({ sell: utils.Asset('1.000 ZELTO'), buySym: 'ZAU' });
         expect(fetchMock.mock.calls[0][0]).toBe('http://dex.test/api/v1/exchange/1.000%20ZELTO/ZAU/sell');
         expect(q!.result).toBeInstanceOf(utils._Asset);
-        expect(q!.result.toString()).toBe('0.250 ZAU');
+        expect(q!.result?.toString()).toBe('0.250 ZAU');
         expect(q!.limit_price).toBeInstanceOf(utils._Price);
         expect(q!.extra).toBe(1);
     });

@@ -8,7 +8,7 @@
 // a session share an id; the price site's page base is a setting (`page_base_url`).
 import { fetchEx } from '../chain/lib/utils';
 import app_cfg from '../app_cfg';
-import type { ExchangeQuery } from './dexTools';
+import type { DirectQuote, ExchangeNode, ExchangeQuery, ExchangeTxOptions, Op, ZeltoLib } from './dexTools';
 import { neutralPrices, type PriceRecord } from '../pagedata/dexPrices';
 
 /** The chain's largest 32-bit time: orders built here stay on the book until filled or cancelled. */
@@ -16,8 +16,8 @@ export const ORDER_MAX_EXPIRATION = 0xffffffff;
 /** CoinMarketCap's coin pages, unless the settings name another site. */
 export const DEFAULT_PAGE_BASE_URL = 'https://coinmarketcap.com/currencies/';
 
-export type AllPrices = { data: Record<string, any>; [k: string]: any };
-export type DexOptions = { host?: string; patch_zelto?: boolean; zelto?: any; page_base_url?: string };
+export type AllPrices = { data: Record<string, Record<string, unknown>>; [k: string]: unknown };
+export type DexOptions = { host?: string; patch_zelto?: boolean; zelto?: unknown; page_base_url?: string };
 type CacheSlot<T> = { resp?: T; time?: number };
 
 // The exchange tools come as a chunk of their own: the header's prices need only the reading half.
@@ -27,7 +27,11 @@ const neutralAll = (): AllPrices => ({ data: {} });
 
 const DEFAULTS: DexOptions = { host: app_cfg.apidex_service?.host, patch_zelto: true };
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+/** The chain library is an object (or a module's namespace) whose parts are checked where used. */
+const isLib = (v: unknown): v is ZeltoLib => !!v && (typeof v === 'object' || typeof v === 'function');
+/** The library's own mark: a settings object that can be set. */
+const hasSettings = (v: unknown): boolean => isLib(v) && 'config' in v && isLib(v.config) && 'set' in v.config && typeof v.config.set === 'function';
 const priceNumber = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 /** Overlays key by key; a key present with an absent value replaces the default too. */
@@ -38,31 +42,33 @@ function overlay(base: DexOptions, over: unknown): DexOptions {
 export default class ZeltoDexApi {
     static libName = 'dex';
     libName = 'dex';
-    zelto: any;
+    zelto: ZeltoLib | undefined;
     opts: DexOptions;
     // Keyed by a symbol, which may come from the address bar: a Map, so "__proto__" is only a key.
     cached = new Map<string, { resp: PriceRecord; time: number }>();
     cachedAll: CacheSlot<AllPrices> = {};
     pageBaseURL: string;
     /** API objects of exchange nodes by address, so route queries do not pile up connections. */
-    nodes = new Map<string, any>();
+    nodes = new Map<string, ExchangeNode>();
 
-    constructor(first?: any, second?: any) {
-        if (first && first.config && typeof first.config.set === 'function') {
+    constructor(first?: unknown, second?: unknown) {
+        if (isLib(first) && hasSettings(first)) {
             this.zelto = first;
             this.opts = overlay(DEFAULTS, second);
         } else {
             this.opts = overlay(DEFAULTS, first);
         }
-        if (this.opts.zelto) this.zelto = this.opts.zelto;
-        if (!this.zelto && typeof window !== 'undefined' && (window as any).zelto) this.zelto = (window as any).zelto;
+        if (isLib(this.opts.zelto)) this.zelto = this.opts.zelto;
+        // A page may publish the library as a global of its own, which the DOM's types do not name.
+        const published = typeof window !== 'undefined' ? (window as { zelto?: unknown }).zelto : undefined;
+        if (!this.zelto && isLib(published)) this.zelto = published;
         this.pageBaseURL = typeof this.opts.page_base_url === 'string' && this.opts.page_base_url ? this.opts.page_base_url : DEFAULT_PAGE_BASE_URL;
         if (!this.zelto) {
             console.warn('ZeltoDexApi initialized without zelto library. apidexExchange/getExchange will not work.');
             return;
         }
         if (this.opts.patch_zelto) {
-            if (!this.zelto.libs || typeof this.zelto.libs.add !== 'function') {
+            if (!isLib(this.zelto.libs) || typeof this.zelto.libs.add !== 'function') {
                 throw new Error('ZeltoDexApi: the zelto library has no libs or libs.add; use zelto-lib-js 0.9.68 or later');
             }
             this.zelto.libs.add(this);
@@ -147,7 +153,10 @@ export default class ZeltoDexApi {
         try {
             const body = await this.getJson('/api/v1/cmc', params?.timeout || 1000);
             if (!isRecord(body) || !isRecord(body.data)) throw new Error('the answer has no data record');
-            const all = body as AllPrices;
+            // A symbol whose entry is no record has no prices to show.
+            const data: AllPrices['data'] = {};
+            for (const [sym, rec] of Object.entries(body.data)) if (isRecord(rec)) data[sym] = rec;
+            const all: AllPrices = { ...body, data };
             this.cachedAll = { resp: all, time };
             return all;
         } catch (e) {
@@ -157,7 +166,7 @@ export default class ZeltoDexApi {
     }
 
     /** A direct quote from the book: `result`, `remain` as Asset, `best_price`, `limit_price` as Price; null on failure. */
-    async apidexExchange(query: ExchangeQuery): Promise<Record<string, any> | null> {
+    async apidexExchange(query: ExchangeQuery): Promise<DirectQuote | null> {
         if (!this.zelto) {
             console.error('apidexExchange not supported - ZeltoDexApi initialized without zelto-lib-js');
             return null;
@@ -166,7 +175,7 @@ export default class ZeltoDexApi {
     }
 
     /** Routes from a node's exchange API; with `node`, from that node over a connection of its own. */
-    async getExchange(query: Record<string, any>): Promise<any> {
+    async getExchange(query: Record<string, unknown>): Promise<unknown> {
         if (!this.zelto) throw new Error('getExchange not supported - ZeltoDexApi initialized without zelto-lib-js');
         return (await tools()).getExchange(this, query, this.nodes);
     }
@@ -177,7 +186,7 @@ export default class ZeltoDexApi {
     }
 
     /** The `limit_order_create` operations of an exchange chain: main steps in order, then the sub-steps. */
-    async makeExchangeTx(chain: any, opts: Record<string, any> = {}): Promise<[string, Record<string, any>][]> {
+    async makeExchangeTx(chain: unknown, opts: ExchangeTxOptions = {}): Promise<Op[]> {
         if (!this.zelto) throw new Error('makeExchangeTx not supported - ZeltoDexApi initialized without zelto-lib-js');
         return (await tools()).makeExchangeTx(this, chain, opts, ORDER_MAX_EXPIRATION);
     }

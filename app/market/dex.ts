@@ -19,7 +19,10 @@ export const nullDex: DexClient = Object.freeze({
     makeExchangeTx: refuse('makeExchangeTx'),
 });
 
+/** The registered add-on is the client when it answers prices; anything else is none. */
+const isDexClient = (d: unknown): d is DexClient => !!d && typeof d === 'object' && 'apidexGetPrices' in d && typeof d.apidexGetPrices === 'function';
+
 export function dex(): DexClient {
-    const d = (libs as any).dex;
-    return d && typeof d.apidexGetPrices === 'function' ? d : nullDex;
+    const d: unknown = libs.dex;
+    return isDexClient(d) ? d : nullDex;
 }
