@@ -11,8 +11,6 @@ const SUBSYSTEM = '^app/(wallet|market|assets|nft|account_tabs|notify)/';
 // removed with the move that ends it (scripts/lintRules.test.ts fails on an entry no import needs).
 // Only the listed targets are allowed, and only from that file.
 const SIBLING_EXCEPTIONS = {
-    // The account page's router hosts every subsystem's tab: it moves to the frame's pages.
-    'app/wallet/account_page/UserProfile.tsx': '^app/(nft|assets|account_tabs|notify)/',
     // The wallet tab's notice counters and the exchange button: shared widgets still in their subsystems.
     'app/wallet/account_page/UserWallet.tsx': '^app/(notify/(NotifiCounter|MarkNotificationRead)|market/ConvertAssetsBtn)\\.tsx$',
     // The exchange button on the assets tab, and a transfer's gateway memo: widgets still in their subsystems.

@@ -53,7 +53,7 @@ function preloadFrame(): Plugin {
 export default defineConfig({
     // The first load's scripts, and the wallet page which draws the moment its data comes, are
     // compiled as they load; every text file gets its gzip and brotli copy for the server.
-    plugins: [react(), localeParts(), preloadFrame(), compileHints(['app/wallet/account_page/UserProfile.tsx'], FIRST_LOAD_CHUNKS), precompress()],
+    plugins: [react(), localeParts(), preloadFrame(), compileHints(['app/pages/UserProfile.tsx'], FIRST_LOAD_CHUNKS), precompress()],
     build: {
         outDir: 'dist',
         sourcemap: false,

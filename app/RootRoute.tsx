@@ -10,7 +10,7 @@ type Loader = () => Promise<{ default: PageModule }>;
 const LOADERS: Record<PageName, Loader> = {
     Login: () => import('./accounts/login/LoginPage'),
     ChangePassword: () => import('./pages/ChangePasswordPage'),
-    UserProfile: () => import('./wallet/account_page/UserProfile'),
+    UserProfile: () => import('./pages/UserProfile'),
     Exchanges: () => import('./market/Exchanges'),
     Market: () => import('./market/Market'),
     ConvertAssetsPage: () => import('./market/ConvertAssetsPage'),

@@ -39,7 +39,8 @@ const PROBES: Record<string, string> = {
     'app/pages/Home.ts': leaf,
     'app/wallet/Screen.ts': leaf,
     // A file with listed exceptions may take those targets, and no other sibling.
-    'app/wallet/account_page/UserProfile.tsx': use('../../nft/Card') + use('../../market/Own').replace(/u =/, 'w ='),
+    'app/wallet/transfer/transferSubmit.ts': use('../../assets/gateway') + use('../../market/Own').replace(/u =/, 'w ='),
+    'app/assets/gateway.ts': leaf,
 };
 
 let dir: string;
@@ -75,7 +76,7 @@ describe('import rules', () => {
                 'pagedata-below-subsystems: app/pagedata/Saga.ts → app/market/Book.ts',
                 'ui-below-subsystems: app/ui/Toast.ts → app/notify/Counter.ts',
                 'subsystem-no-sibling: app/market/Book.ts → app/nft/Card.ts',
-                'subsystem-no-sibling: app/wallet/account_page/UserProfile.tsx → app/market/Own.ts',
+                'subsystem-no-sibling: app/wallet/transfer/transferSubmit.ts → app/market/Own.ts',
                 'subsystem-no-frame-page: app/nft/Card.ts → app/pages/Home.ts',
             ].sort(),
         );

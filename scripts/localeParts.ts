@@ -15,7 +15,7 @@ const APP = fileURLToPath(new URL('../app/', import.meta.url));
 /** The entry and the frame it imports at start, under app/: their texts are the first part. */
 export const FRAME_ENTRIES = ['main.tsx', 'frame.tsx'];
 /** The pages drawn without the rest part (RootRoute's FIRST_PAGES), under app/: each has a part of its own. */
-export const PAGE_ENTRIES: Record<string, string> = { Login: 'accounts/login/LoginPage.tsx', UserProfile: 'wallet/account_page/UserProfile.tsx', Market: 'market/Market.tsx' };
+export const PAGE_ENTRIES: Record<string, string> = { Login: 'accounts/login/LoginPage.tsx', UserProfile: 'pages/UserProfile.tsx', Market: 'market/Market.tsx' };
 
 type Table = Record<string, unknown>;
 

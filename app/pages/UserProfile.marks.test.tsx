@@ -4,14 +4,14 @@ import { render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createStore, combineReducers } from 'redux';
 import { Map as IMap } from 'immutable';
-import UserReducer, { userTypes } from '../../store/UserReducer';
-import Transaction from '../../store/TransactionReducer';
-import GlobalReducer, { globalTypes } from '../../store/GlobalReducer';
+import UserReducer, { userTypes } from '../store/UserReducer';
+import Transaction from '../store/TransactionReducer';
+import GlobalReducer, { globalTypes } from '../store/GlobalReducer';
 import route from './UserProfile';
-import { GPROPS, buildAccount } from './balancesFixtures';
+import { GPROPS, buildAccount } from '../wallet/account_page/balancesFixtures';
 
-vi.mock('../../pagedata/dexPrices', () => ({ apidexGetPrices: () => new Promise(() => {}) }));
-vi.mock('../../notify/MarkNotificationRead', async (importOriginal) => {
+vi.mock('../pagedata/dexPrices', () => ({ apidexGetPrices: () => new Promise(() => {}) }));
+vi.mock('../notify/MarkNotificationRead', async (importOriginal) => {
     const real: any = await importOriginal();
     return { ...real, default: (p: { fields: string; account: string }) => <i data-testid="mark-read" data-fields={p.fields} data-account={p.account} /> };
 });

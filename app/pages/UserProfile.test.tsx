@@ -5,12 +5,12 @@ import { render, screen, within, fireEvent, act } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createStore, combineReducers } from 'redux';
 import { Map as IMap } from 'immutable';
-import UserReducer, { userTypes } from '../../store/UserReducer';
-import Transaction, { transactionTypes } from '../../store/TransactionReducer';
-import GlobalReducer, { globalTypes } from '../../store/GlobalReducer';
+import UserReducer, { userTypes } from '../store/UserReducer';
+import Transaction, { transactionTypes } from '../store/TransactionReducer';
+import GlobalReducer, { globalTypes } from '../store/GlobalReducer';
 import route, { mapDispatch } from './UserProfile';
-import { GPROPS, buildAccount } from './balancesFixtures';
-import * as services from '../../pagedata/dexPrices';
+import { GPROPS, buildAccount } from '../wallet/account_page/balancesFixtures';
+import * as services from '../pagedata/dexPrices';
 
 // The wallet tab's price request stays unanswered: these tests are about the page.
 beforeEach(() => void vi.spyOn(services, 'apidexGetPrices').mockImplementation(() => new Promise(() => {})));
