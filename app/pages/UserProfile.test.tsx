@@ -16,6 +16,19 @@ import * as services from '../pagedata/dexPrices';
 beforeEach(() => void vi.spyOn(services, 'apidexGetPrices').mockImplementation(() => new Promise(() => {})));
 afterEach(() => vi.restoreAllMocks());
 
+// The sections are chunks of their own: their modules are loaded (and transformed) before the tests,
+// so a test waits only for the page's lazy step, not for a first compile on a busy machine.
+beforeAll(async () => {
+    await Promise.all([
+        import('../accounts/keys/UserKeys'),
+        import('../accounts/keys/ChangePassword'),
+        import('../account_tabs/Invites'),
+        import('../account_tabs/WitnessProps'),
+        import('../assets/CreateAsset'),
+        import('../ui/NotFound'),
+    ]);
+}, 30000);
+
 function buildPageStore(loading = false, connection = 'open') {
     const app = (s = IMap({ loading, connection })) => s;
     return createStore(combineReducers({ user: UserReducer.reducer, transaction: Transaction.reducer, global: GlobalReducer.reducer, app }) as any);

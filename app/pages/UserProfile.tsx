@@ -4,76 +4,45 @@ import React, { startTransition } from 'react';
 import { connect } from 'react-redux';
 import tt from '../locales/tt';
 import Icon from '../ui/Icon';
-import LiteTooltip from '../ui/LiteTooltip';
 import LoadingIndicator from '../ui/LoadingIndicator';
-import TimeAgoWrapper from '../ui/TimeAgoWrapper';
-import DateJoinWrapper from '../ui/DateJoinWrapper';
 import { prepareTimeFormats } from '../ui/timeText';
-import Userpic from '../ui/Userpic';
 import VerticalMenu from '../ui/VerticalMenu';
 import { withScreenSize, type ScreenSizeProps } from '../ui/ScreenSize';
-import { cssPictureUrl, proxifyImageUrl } from '../ui/ProxifyUrl';
-import normalizeProfile, { getLastSeen } from '../chain/format/NormalizeProfile';
 import { appLinkClick } from '../utils/appLinks';
 import { blogsTarget, blogsUrl } from '../utils/blogsUtils';
-import { msgsHost, msgsLink } from '../utils/ExtLinkUtils';
-import { authUrl } from '../accounts/session/AuthApi';
+import { msgsLink } from '../utils/ExtLinkUtils';
 import { getGameLevel } from '../wallet/vesting/GameUtils';
-import UserWallet from '../wallet/account_page/UserWallet';
-import { accountJoin, overflowMenu, reputationText, websiteLink, type MenuEntry } from '../wallet/account_page/balancesPage';
-import { plain, read, transferDetails } from '../wallet/account_page/balances';
+import { overflowMenu, reputationText, type MenuEntry } from '../wallet/account_page/balancesPage';
+import { plain, read } from '../wallet/account_page/balances';
 import MarkNotificationRead from '../notify/MarkNotificationRead';
 import NotifiCounter from '../notify/NotifiCounter';
-import { lazyDialog } from '../layout/lazyDialog';
 import { afterPaint } from '../utils/afterPaint';
-import { NFTTokens } from '../nft/lazy';
-
-// Every section but the wallet is a chunk of its own, fetched when first shown.
-const NFTCollections = lazyDialog(() => import('../nft/NFTCollections'));
-const NFTHistory = lazyDialog(() => import('../nft/NFTHistory'));
-const NFTMyOrders = lazyDialog(() => import('../nft/NFTMyOrders'));
-const CurationRewards = lazyDialog(() => import('../account_tabs/CurationRewards'));
-const AuthorRewards = lazyDialog(() => import('../account_tabs/AuthorRewards'));
-const DonatesFrom = lazyDialog(() => import('../account_tabs/DonatesFrom'));
-const DonatesTo = lazyDialog(() => import('../account_tabs/DonatesTo'));
-const Settings = lazyDialog(() => import('../account_tabs/Settings'));
-const FilledOrders = lazyDialog(() => import('../account_tabs/FilledOrders'));
-const Invites = lazyDialog(() => import('../account_tabs/Invites'));
-const WitnessProps = lazyDialog(() => import('../account_tabs/WitnessProps'));
-const NotFound = lazyDialog(() => import('../ui/NotFound'));
-const UserKeys = lazyDialog(() => import('../accounts/keys/UserKeys'));
-const PasswordReset = lazyDialog(() => import('../accounts/keys/ChangePassword').then((m) => ({ default: m.PasswordReset })));
-const Assets = lazyDialog(() => import('../assets/Assets'));
-const UpdateAsset = lazyDialog(() => import('../assets/UpdateAsset'));
-const TransferAsset = lazyDialog(() => import('../assets/TransferAsset'));
-const CreateAsset = lazyDialog(() => import('../assets/CreateAsset'));
-
-// The tab of each section, from the subsystem that owns it.
-const Tabs = { Assets, UpdateAsset, TransferAsset, CreateAsset, NFTCollections, NFTTokens, NFTHistory, NFTMyOrders, CurationRewards, AuthorRewards, DonatesFrom, DonatesTo, Settings, FilledOrders, UserKeys, Invites, PasswordReset, WitnessProps };
 import { withdrawVesting, type WithdrawArgs } from '../wallet/vesting/withdrawVesting';
 import { LocaleContext } from '../locales/LocaleContext';
 import './UserProfile.css';
-import { userActions, selectCurrentUsername, selectCurrentUser } from '../store/UserReducer';
+import { userActions, selectCurrentUsername, selectCurrentUser, type CurrentUser } from '../store/UserReducer';
 import type { RootState } from '../store/RootState';
-import { selectAccount, selectGlobalProps } from '../store/GlobalReducer';
+import { selectAccount, selectGlobalProps, type NodeRecord } from '../store/GlobalReducer';
 import type { Dispatcher } from '../store/createModule';
-import StrangerText from '../ui/StrangerText';
+import ProfileBanner from './ProfileBanner';
+import { MARKS_READ, NFT_SECTIONS, REWARD_SECTIONS, SCREEN_FLAGS, UNWRAPPED } from './profileRules';
+import { sectionTab, type AccountData } from './profileSections';
 
 type RouteParams = { accountname?: string; section?: string; id?: string; action?: string };
 
 export type PageProps = ScreenSizeProps & {
     routeParams: RouteParams;
     location?: { pathname?: string; query?: Record<string, string> };
-    current_user?: any;
-    accountImm?: any;
-    gprops?: any;
+    current_user?: CurrentUser | null;
+    accountImm?: NodeRecord;
+    gprops?: NodeRecord;
     loading?: boolean;
     /** True while the chain node cannot be reached. */
     offline?: boolean;
     /** The node's answer about the account could not be read: no verdict on whether it exists. */
     unreadable?: boolean;
-    showTransfer: (defaults: Record<string, any>) => void;
-    showPowerdown: (defaults: Record<string, any>) => void;
+    showTransfer: (defaults: Record<string, unknown>) => void;
+    showPowerdown: (defaults: Record<string, unknown>) => void;
     withdrawVesting: (args: WithdrawArgs) => void;
     clearTransferDefaults: () => void;
 };
@@ -85,23 +54,6 @@ type State = { linksAlign: 'left' | 'right'; open: string | null; arrived: boole
 // is already in the store when the page first mounts (its data came before its code) draws as a
 // transition too. Later mounts draw a stored account at once.
 let firstDrawDone = false;
-
-// Sections placed as they are; the others sit in a full-width column.
-const UNWRAPPED = new Set(['transfers', 'assets', 'create-asset', 'permissions', 'password', 'invites']);
-const NFT_SECTIONS = ['nft-tokens', 'nft-collections', 'nft-history', 'nft-orders'];
-const REWARD_SECTIONS = ['donates-to', 'donates-from', 'author-rewards', 'curation-rewards'];
-
-// Counters marked read on entering a section of the own account.
-export const MARKS_READ: Record<string, string> = {
-    transfers: 'send,receive',
-    'nft-tokens': 'nft_receive',
-    'nft-history': 'nft_token_sold,nft_buy_offer',
-    'donates-to': 'donate,donate_msgs',
-    'filled-orders': 'fill_order',
-    permissions: 'send,receive',
-};
-
-const SCREEN_FLAGS = ['isS', 'hideMainMe', 'hideBlogMe', 'hideRewardsMe', 'hideMainFor', 'hideBlogFor', 'hideRewardsFor', 'hideUiaInfo', 'smallUias'] as const;
 
 export class UserProfile extends React.Component<PageProps, State> {
     static contextType = LocaleContext;
@@ -203,67 +155,11 @@ export class UserProfile extends React.Component<PageProps, State> {
                 </a>
                 {open ? (
                     <div className={`UserProfile__dropdown align-${this.state.linksAlign}`} style={{ [this.state.linksAlign]: 0 }}>
-                        <VerticalMenu items={items as any} onSelect={() => this.setState({ open: null })} />
+                        <VerticalMenu items={items} onSelect={() => this.setState({ open: null })} />
                     </div>
                 ) : null}
             </li>
         );
-    }
-
-    renderTab(section: string, accountImm: any, account: any, isMyAccount: boolean, accountname: string) {
-        const { current_user, isS, hideRewardsMe, hideUiaInfo, smallUias, routeParams, location, loading } = this.props;
-        const action = routeParams.action;
-        switch (section) {
-            case 'transfers':
-                return (
-                    <UserWallet
-                        transferDetails={transferDetails(location?.query)}
-                        account={accountImm}
-                        showTransfer={this.props.showTransfer}
-                        showPowerdown={this.props.showPowerdown}
-                        current_user={current_user}
-                        withdrawVesting={this.props.withdrawVesting}
-                        isS={isS}
-                    />
-                );
-            case 'assets':
-                if (action === 'update') return <Tabs.UpdateAsset account={accountImm} symbol={String(routeParams.id ?? '').toUpperCase()} />;
-                if (action === 'transfer') return <Tabs.TransferAsset account={accountImm} symbol={String(routeParams.id ?? '').toUpperCase()} />;
-                return <Tabs.Assets account={accountImm} isMyAccount={isMyAccount} showTransfer={this.props.showTransfer} isS={isS} hideRewardsMe={hideRewardsMe} hideUiaInfo={hideUiaInfo} smallUias={smallUias} />;
-            case 'create-asset':
-                return isMyAccount ? <Tabs.CreateAsset account={accountImm} /> : null;
-            case 'nft-collections':
-                return <Tabs.NFTCollections account={accountImm} isMyAccount={isMyAccount} />;
-            case 'nft-tokens':
-                return <Tabs.NFTTokens account={accountImm} isMyAccount={isMyAccount} />;
-            case 'nft-history':
-                return <Tabs.NFTHistory account={account} current_user={current_user} />;
-            case 'nft-orders':
-                return <Tabs.NFTMyOrders account={account} current_user={current_user} />;
-            case 'curation-rewards':
-                return <Tabs.CurationRewards account={account} current_user={current_user} />;
-            case 'author-rewards':
-                return <Tabs.AuthorRewards account={account} current_user={current_user} />;
-            case 'donates-from':
-                return <Tabs.DonatesFrom account={account} current_user={current_user} incoming={true} />;
-            case 'donates-to':
-                return <Tabs.DonatesTo account={account} current_user={current_user} incoming={false} />;
-            case 'settings':
-                return <Tabs.Settings routeParams={{ ...routeParams, accountname }} />;
-            case 'filled-orders':
-                return <Tabs.FilledOrders account={account} current_user={current_user} loading={loading} />;
-            case 'permissions':
-                return isMyAccount ? <Tabs.UserKeys account={accountImm} /> : null;
-            case 'invites':
-                return isMyAccount ? <Tabs.Invites account={accountImm} /> : null;
-            case 'password':
-                return <Tabs.PasswordReset account={accountImm} />;
-            case 'witness':
-                return <Tabs.WitnessProps account={account} loading={loading} />;
-            default:
-                // A section with no screen of its own ("created") is an address with nothing at it.
-                return <NotFound embedded />;
-        }
     }
 
     render() {
@@ -291,7 +187,7 @@ export class UserProfile extends React.Component<PageProps, State> {
                 </div>
             );
         }
-        const account = plain<any>(accountImm);
+        const account = plain<AccountData>(accountImm);
         const isMyAccount = !!username && username === account.name;
         const hideMain = !!(isMyAccount ? this.props.hideMainMe : this.props.hideMainFor);
         const hideBlog = !!(isMyAccount ? this.props.hideBlogMe : this.props.hideBlogFor);
@@ -299,7 +195,7 @@ export class UserProfile extends React.Component<PageProps, State> {
         const rep = reputationText(account.reputation);
         const level = gprops ? getGameLevel(accountImm, gprops) : null;
 
-        let tab = this.renderTab(section, accountImm, account, isMyAccount, accountname);
+        let tab = sectionTab(section, { accountImm, account, isMyAccount, accountname }, this.props);
         if (tab && !UNWRAPPED.has(section)) {
             tab = (
                 <div className="row">
@@ -311,7 +207,7 @@ export class UserProfile extends React.Component<PageProps, State> {
 
         const base = `/@${accountname}`;
         const badge = (fields: string) => (isMyAccount ? <NotifiCounter fields={fields} /> : undefined);
-        const entry = (link: string, label: string, fields?: string, target?: string): MenuEntry => ({ link, label, value: label, target, addon: fields && isMyAccount ? (badge(fields) as any) : undefined });
+        const entry = (link: string, label: string, fields?: string, target?: string): MenuEntry => ({ link, label, value: label, target, addon: fields && isMyAccount ? badge(fields) : undefined });
         const nftMenu = [
             entry(`${base}/nft-tokens`, tt('g.nft_tokens'), 'nft_receive'),
             entry(`${base}/nft-collections`, tt('g.nft_collections')),
@@ -390,89 +286,13 @@ export class UserProfile extends React.Component<PageProps, State> {
         return (
             <div className="UserProfile" data-testid="user-profile">
                 {marks ? <MarkNotificationRead key={`${section}/${account.name}`} fields={marks} account={account.name} /> : null}
-                {section !== 'witness' ? this.renderBanner(account, accountname, isMyAccount, username, rep, level) : null}
+                {section !== 'witness' ? <ProfileBanner account={account} accountname={accountname} isMyAccount={isMyAccount} username={username} rep={rep} level={level} /> : null}
                 {section !== 'witness' ? topMenu : null}
                 <div className="UserProfile__content">{tab}</div>
             </div>
         );
     }
 
-    renderBanner(account: any, accountname: string, isMyAccount: boolean, username: string | undefined, rep: string, level: ReturnType<typeof getGameLevel> | null) {
-        const profile = normalizeProfile(account);
-        const lastSeen = getLastSeen(account);
-        const cover = cssPictureUrl(proxifyImageUrl(profile.cover_image_wallet || profile.cover_image));
-        const website = websiteLink(profile.website);
-        const showMessage = !!msgsHost() && (!username || !isMyAccount);
-        return (
-            <div className="UserProfile__banner row expanded" data-testid="profile-banner" style={cover ? { backgroundImage: cover } : undefined}>
-                <div className="column">
-                    {showMessage ? (
-                        <a className="UserProfile__write-message button hollow" href={msgsLink(accountname)} target="_blank" rel="noopener noreferrer">
-                            {tt('g.write_message')}
-                        </a>
-                    ) : null}
-                    <h1>
-                        <Userpic account={account.name} hideIfDefault />
-                        <StrangerText text={profile.name || account.name} />{' '}
-                        <LiteTooltip t={tt('user_profile.this_is_users_reputations_score_it_is_based_on_history_of_votes', { name: accountname })}>
-                            <span className="UserProfile__rep">({rep})</span>
-                        </LiteTooltip>
-                        {level ? (
-                            <LiteTooltip t={level.levelTitle}>
-                                <img className="UserProfile__level" src={level.levelUrl} alt={level.levelName} width={48} height={24} />
-                            </LiteTooltip>
-                        ) : null}
-                    </h1>
-                    <div>
-                        {profile.about ? (
-                            <p className="UserProfile__about">
-                                <StrangerText text={profile.about} />
-                            </p>
-                        ) : null}
-                        <div className="UserProfile__stats">
-                            {profile.location ? (
-                                <span>
-                                    <Icon name="location" />
-                                    <StrangerText text={profile.location} />
-                                </span>
-                            ) : null}
-                            {website ? (
-                                <span>
-                                    <Icon name="editor-toolbar/link" />
-                                    {website.href ? (
-                                        <a href={website.href} target="_blank" rel="noopener noreferrer nofollow">
-                                            <StrangerText text={website.label} />
-                                        </a>
-                                    ) : (
-                                        <StrangerText text={website.label} />
-                                    )}
-                                </span>
-                            ) : null}
-                            <span>
-                                <Icon name="calendar" />
-                                <DateJoinWrapper date={accountJoin(account.created)} />
-                            </span>
-                            {lastSeen ? (
-                                <span>
-                                    <Icon name="editor/eye" />
-                                    {tt('g.last_seen')} <TimeAgoWrapper date={lastSeen} />
-                                </span>
-                            ) : null}
-                            {account.frozen ? (
-                                <span className="UserProfile__frozen">
-                                    <Icon name="flag" size="1_5x" />
-                                    {tt('user_profile.account_frozen')}{' '}
-                                    <a href={authUrl('/sign/unfreeze/' + encodeURIComponent(accountname))} target="_blank" rel="noopener noreferrer">
-                                        {tt('g.more_hint')}
-                                    </a>
-                                </span>
-                            ) : null}
-                        </div>
-                    </div>
-                </div>
-            </div>
-        );
-    }
 }
 
 const mapState = (state: RootState, own: { routeParams?: RouteParams }) => {
@@ -490,11 +310,11 @@ const mapState = (state: RootState, own: { routeParams?: RouteParams }) => {
 };
 
 export const mapDispatch = (dispatch: Dispatcher) => ({
-    showTransfer: (defaults: Record<string, any>) => {
+    showTransfer: (defaults: Record<string, unknown>) => {
         dispatch(userActions.setTransferDefaults(defaults));
         dispatch(userActions.showTransfer({}));
     },
-    showPowerdown: (defaults: Record<string, any>) => {
+    showPowerdown: (defaults: Record<string, unknown>) => {
         dispatch(userActions.setPowerdownDefaults(defaults));
         dispatch(userActions.showPowerdown({}));
     },
@@ -502,7 +322,7 @@ export const mapDispatch = (dispatch: Dispatcher) => ({
     clearTransferDefaults: () => dispatch(userActions.clearTransferDefaults({})),
 });
 
-export const UserProfilePage = withScreenSize(connect(mapState, mapDispatch)(UserProfile as any) as any);
+export const UserProfilePage = withScreenSize(connect(mapState, mapDispatch)(UserProfile));
 
 const route = { path: '@:accountname(/:section)(/:id)(/:action)', component: UserProfilePage };
 export default route;

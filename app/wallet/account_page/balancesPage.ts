@@ -1,5 +1,6 @@
 // Pure rules of the account page and its strips: reputation and join date, the website label, the
 // overflow menu, the tip sentences of the balance headers and the sizes of the auction banner.
+import type { ReactNode } from 'react';
 import { reputation } from '../../chain/lib/formatter';
 import { parseOutsideUrl } from '../../utils/SafeUrl';
 
@@ -27,7 +28,7 @@ export function websiteLink(website: unknown): { label: string; href: string | n
     return { label, href: url ? url.href : null };
 }
 
-export type MenuEntry = { link?: string; label?: string; value: string; target?: string; addon?: string; key?: string };
+export type MenuEntry = { link?: string; label?: string; value: string; target?: string; addon?: ReactNode; key?: string };
 export const SEPARATOR: MenuEntry = { value: '-' };
 
 export type OverflowInput = {
