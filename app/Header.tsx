@@ -19,6 +19,7 @@ import type { RootState } from './store/RootState';
 import { selectRouteLocation } from './store/routing';
 import { selectCurrentUsername } from './store/UserReducer';
 import { isolateText } from './utils/bidi';
+import { plainData as plain, readField } from './store/plainData';
 
 const PROFILE_SECTIONS: Record<string, string> = {
     'curation-rewards': 'header_jsx.curation_rewards_by',
@@ -59,8 +60,6 @@ const DEFAULT_CHAT_ROOM = 'https://t.me/zelto_chat';
 // Below this offset the sub-navigation always shows.
 const TOP_ZONE_PX = 5;
 
-const readField = (rec: any, key: string) => (rec && typeof rec.get === 'function' ? rec.get(key) : rec?.[key]);
-const plain = (rec: any) => (rec && typeof rec.toJS === 'function' ? rec.toJS() : rec);
 
 function displayName(accountMeta: any, name: string): string {
     const record = readField(accountMeta, name);

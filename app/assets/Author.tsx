@@ -12,18 +12,12 @@ import { LocaleContext } from '../locales/LocaleContext';
 import StrangerText from '../ui/StrangerText';
 import type { RootState } from '../store/RootState';
 import { selectAccount } from '../store/GlobalReducer';
+import { plainRecord } from '../store/plainData';
 
 type Props = { author: string; follow?: boolean; forceMsgs?: boolean; account?: unknown };
 
 // The genders the profile form writes; any other value is shown as none.
 const GENDERS = new Set(['male', 'female']);
-
-/** The account as a plain record: the store keeps it immutable. */
-function plainAccount(account: unknown): Record<string, unknown> | null {
-    if (!account || typeof account !== 'object') return null;
-    const js = typeof (account as { toJS?: unknown }).toJS === 'function' ? (account as { toJS(): unknown }).toJS() : account;
-    return js && typeof js === 'object' && !Array.isArray(js) ? (js as Record<string, unknown>) : null;
-}
 
 function genderOf(account: Record<string, unknown> | null): string {
     const profile = account ? getMetadataReliably(account.json_metadata).profile : undefined;
@@ -35,7 +29,7 @@ export class Author extends React.Component<Props> {
     static contextType = LocaleContext;
     render() {
         const { author, forceMsgs } = this.props;
-        const account = plainAccount(this.props.account);
+        const account = plainRecord(this.props.account);
         const path = `/@${encodeURIComponent(author)}`;
         const profile = account ? normalizeProfile(account) : null;
         const gender = genderOf(account);

@@ -2,6 +2,7 @@
 import React from 'react';
 import { ReactReduxContext } from 'react-redux';
 import { cssPictureUrl, proxifyImageUrl } from './ProxifyUrl';
+import { readField } from '../store/plainData';
 
 export type UserpicProps = {
     account?: string;
@@ -14,9 +15,9 @@ export type UserpicProps = {
 };
 
 /** The profile image address in an account record's metadata, or ''. */
-export function profileImageOf(account: any): string {
+export function profileImageOf(account: unknown): string {
     if (!account) return '';
-    const read = (key: string) => (typeof account.get === 'function' ? account.get(key) : account[key]);
+    const read = (key: string) => readField(account, key);
     for (const key of ['posting_json_metadata', 'json_metadata']) {
         const text = read(key);
         if (typeof text !== 'string' || !text) continue;

@@ -1,12 +1,11 @@
 // The wallet tab's figures: balance texts, emission stake, savings interest, the emission minimum and its
 // shortfall, power-down and idleness checks. Amounts that become operations stay exact (`Asset`, bigint).
-import { Seq, isImmutable, isKeyed, isRecord } from 'immutable';
 import { Asset } from '../../chain/lib/asset';
 import { decimalToFraction, formatUnits, type Fraction } from '../../chain/lib/asset/decimal';
 import { accuEmissionPerDay, narvoToVests, numberWithCommas, vestsToNarvo, vsEmissionPerDay } from '../../chain/format/StateFunctions';
 import { DEBT_TICKER, LIQUID_TICKER, VEST_TICKER } from '../../client_config';
 import type { HistoryRowEntry } from '../../history/HistoryTable';
-import { readField } from '../../store/plainData';
+import { plainData, readField } from '../../store/plainData';
 
 type Rec = Record<string, unknown>;
 
@@ -15,38 +14,12 @@ type Rec = Record<string, unknown>;
 // `unknown` once they narrow what they read.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function read(record: unknown, key: string): any {
-    if (record === null || record === undefined) return undefined;
-    if (isImmutable(record)) return (record as { get(key: string): unknown }).get(key);
-    return typeof record === 'object' ? (record as Rec)[key] : undefined;
+    return readField(record, key);
 }
 
-/**
- * A plain copy of an immutable record (or the record itself). Frozen values inside, the accounts'
- * history lists, are shared rather than copied: a copy of a long history costs more than the page.
- */
+/** A plain copy of an immutable record (or the record itself), as the store helper makes it. */
 export function plain<T = Rec>(record: unknown): T {
-    return (isImmutable(record) ? toPlain(record) : record) as T;
-}
-
-// Immutable's toJS, except that frozen arrays and objects are kept as they are.
-function toPlain(value: unknown): unknown {
-    if (isRecord(value)) return value.toJS();
-    if (isKeyed(value)) {
-        const out: Rec = {};
-        value.forEach((v: unknown, k: unknown) => {
-            out[String(k)] = toPlain(v);
-        });
-        return out;
-    }
-    if (isImmutable(value)) return (value as { toArray(): unknown[] }).toArray().map(toPlain);
-    if (Object.isFrozen(value) || !(Array.isArray(value) || isPlainRecord(value))) return value;
-    return Array.isArray(value) ? Seq(value).toJS() : Seq(value as Record<string, unknown>).toJS();
-}
-
-function isPlainRecord(value: unknown): boolean {
-    if (value === null || typeof value !== 'object') return false;
-    const proto = Object.getPrototypeOf(value);
-    return proto === Object.prototype || proto === null;
+    return plainData<T>(record);
 }
 
 /** The leading number of an amount text ("1,234.5 ZELTO") as an exact fraction, or null. */

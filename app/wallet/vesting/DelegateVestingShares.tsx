@@ -23,6 +23,7 @@ import AmountInput from '../../ui/AmountInput';
 import { selectAccount, selectGlobalProps } from '../../store/GlobalReducer';
 import type { Dispatcher } from '../../store/createModule';
 import SendCheck from '../../accounts/broadcast/SendCheck';
+import { readField as read } from '../../store/plainData';
 
 export type SubmitArgs = {
     to: string;
@@ -58,11 +59,6 @@ type State = {
 };
 
 const FOCUS_DELAY_MS = 300;
-
-function read(record: unknown, key: string): unknown {
-    const r = record as { get?: (key: string) => unknown; [key: string]: unknown } | null | undefined;
-    return r && typeof r.get === 'function' ? r.get(key) : r?.[key];
-}
 
 export class DelegateVestingShares extends React.Component<Props, State> {
     static contextType = LocaleContext;

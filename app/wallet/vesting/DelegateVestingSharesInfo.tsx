@@ -17,6 +17,7 @@ import { fetchState } from '../../pagedata/pageDataActions';
 import type { RootState } from '../../store/RootState';
 import { selectCurrentUsername } from '../../store/UserReducer';
 import type { Dispatcher } from '../../store/createModule';
+import { readField as read } from '../../store/plainData';
 
 type Props = {
     account: string;
@@ -31,11 +32,6 @@ type Props = {
 };
 
 type State = { cancelling: Record<string, boolean> };
-
-function read(record: unknown, key: string): unknown {
-    const r = record as { get?: (key: string) => unknown; [key: string]: unknown } | null | undefined;
-    return r && typeof r.get === 'function' ? r.get(key) : r?.[key];
-}
 
 export class DelegateVestingSharesInfo extends React.Component<Props, State> {
     static contextType = LocaleContext;

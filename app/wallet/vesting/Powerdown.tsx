@@ -29,6 +29,7 @@ import AmountInput from '../../ui/AmountInput';
 import { selectGlobalProps } from '../../store/GlobalReducer';
 import type { Dispatcher } from '../../store/createModule';
 import SendCheck from '../../accounts/broadcast/SendCheck';
+import { readField as read } from '../../store/plainData';
 
 
 type Props = {
@@ -49,11 +50,6 @@ type State = {
     refused: string;
     error_message?: string;
 };
-
-function read(record: unknown, key: string): unknown {
-    const r = record as { get?: (key: string) => unknown; [key: string]: unknown } | null | undefined;
-    return r && typeof r.get === 'function' ? r.get(key) : r?.[key];
-}
 
 function figuresOf(defaults: unknown): PowerdownFigures {
     const f = (k: string) => read(defaults, k);
