@@ -42,4 +42,10 @@ export default tseslint.config(
         ignores: ['**/*.test.{ts,tsx}'],
         rules: { '@typescript-eslint/no-explicit-any': 'error' },
     },
+    {
+        // The dev node's product files are typed through, plugin contract and all: no `any` comes back.
+        files: ['devnode/**/*.ts'],
+        ignores: ['**/*.test.ts'],
+        rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    },
 );

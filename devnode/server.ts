@@ -5,7 +5,7 @@ import { WebSocketServer, WebSocket } from 'ws';
 import { Chain, BLOCK_INTERVAL_MS } from './chain';
 import { seedDemoAccounts } from './seed';
 import { PLUGIN_TABLE } from './plugins/index';
-import { NO_REPLY, RpcError, type Applier, type DevnodePlugin, type HttpContext, type RpcContext, type RpcHandler } from './plugin';
+import { isRecord, NO_REPLY, RpcError, type Applier, type DevnodePlugin, type HttpContext, type RpcContext, type RpcHandler } from './plugin';
 
 export interface DevnodeOptions {
     port?: number;
@@ -48,7 +48,10 @@ export function tablePlugins(table: ReadonlyArray<readonly [string, unknown]> = 
     return out;
 }
 
-function errorReply(id: any, e: unknown): Record<string, any> {
+/** One JSON-RPC answer frame: a result or an error under the request's id. */
+type RpcReply = { id: unknown; jsonrpc: '2.0'; result?: unknown; error?: { code: number; message: string; data?: unknown } };
+
+function errorReply(id: unknown, e: unknown): RpcReply {
     if (e instanceof RpcError) return { id, jsonrpc: '2.0', error: { code: e.code, message: e.message, data: e.data } };
     const message = e instanceof Error ? e.message : String(e);
     return {
@@ -70,18 +73,19 @@ function setCors(req: IncomingMessage, res: ServerResponse): void {
     res.setHeader('Access-Control-Max-Age', '600');
     // Expose whatever headers the route sets (session headers are read by the app); '*' does not work with credentials.
     const writeHead = res.writeHead;
-    res.writeHead = function (this: ServerResponse, ...args: any[]) {
+    // Node types writeHead as overloads, which a pass-through of its arguments cannot restate: hence the cast below.
+    res.writeHead = function (this: ServerResponse, ...args: unknown[]) {
         const names = new Set(this.getHeaderNames());
         const hdrs = args.find((a, i) => i > 0 && a && typeof a === 'object');
         if (hdrs && !Array.isArray(hdrs)) for (const k of Object.keys(hdrs)) names.add(k.toLowerCase());
         for (const n of ['access-control-allow-origin', 'access-control-allow-credentials', 'access-control-allow-methods',
             'access-control-allow-headers', 'access-control-max-age', 'access-control-expose-headers', 'vary']) names.delete(n);
         if (names.size) this.setHeader('Access-Control-Expose-Headers', [...names].join(', '));
-        return (writeHead as any).apply(this, args);
-    } as any;
+        return Reflect.apply(writeHead, this, args);
+    } as typeof res.writeHead;
 }
 
-function sendJson(res: ServerResponse, status: number, value: any): void {
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
     const text = JSON.stringify(value);
     res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end(text);
@@ -199,7 +203,7 @@ export async function startDevnode(opts: DevnodeOptions = {}): Promise<Devnode> 
                 }
             }
         });
-        const send = (v: any) => {
+        const send = (v: RpcReply) => {
             if (ws.readyState !== WebSocket.OPEN) return;
             let text: string;
             try {
@@ -207,13 +211,13 @@ export async function startDevnode(opts: DevnodeOptions = {}): Promise<Devnode> 
             } catch (e) {
                 // A result that cannot be written (a BigInt, a cycle) is a plugin fault: answer with an error instead.
                 console.error('devnode: a reply could not be written', e);
-                text = JSON.stringify({ id: v?.id ?? null, jsonrpc: '2.0', error: { code: -32603, message: 'Internal error: the reply could not be written' } });
+                text = JSON.stringify({ id: v.id ?? null, jsonrpc: '2.0', error: { code: -32603, message: 'Internal error: the reply could not be written' } });
             }
             ws.send(text);
         };
         ws.on('message', (raw, isBinary) => {
             const text = isBinary ? Buffer.from(raw as Buffer).toString('utf8') : raw.toString();
-            let msg: any;
+            let msg: unknown;
             try {
                 msg = JSON.parse(text);
             } catch (e) {
@@ -221,12 +225,13 @@ export async function startDevnode(opts: DevnodeOptions = {}): Promise<Devnode> 
                 send({ id: null, jsonrpc: '2.0', error: { code: -32700, message: `Parse Error: ${(e as Error).message}` } });
                 return;
             }
-            const id = msg && typeof msg === 'object' ? msg.id ?? null : null;
+            const id = msg && typeof msg === 'object' && 'id' in msg ? (msg.id ?? null) : null;
+            const fields = isRecord(msg) ? msg : {};
             let group: unknown, method: unknown, params: unknown;
-            if (msg && msg.method === 'call' && Array.isArray(msg.params)) [group, method, params] = msg.params;
-            else if (msg && typeof msg.method === 'string' && msg.method.includes('.')) {
-                [group, method] = msg.method.split('.', 2);
-                params = msg.params;
+            if (fields.method === 'call' && Array.isArray(fields.params)) [group, method, params] = fields.params;
+            else if (typeof fields.method === 'string' && fields.method.includes('.')) {
+                [group, method] = fields.method.split('.', 2);
+                params = fields.params;
             }
             if (typeof group !== 'string' || typeof method !== 'string') {
                 send({ id, jsonrpc: '2.0', error: { code: -32600, message: 'Invalid Request: expected {"method":"call","params":[api, method, [args]]}' } });
@@ -243,6 +248,7 @@ export async function startDevnode(opts: DevnodeOptions = {}): Promise<Devnode> 
                 send({ id, jsonrpc: '2.0', error: { code: -32602, message: `Invalid params of ${key}: expected a list`, data: { code: 10, name: 'assert_exception' } } });
                 return;
             }
+            const args: unknown[] = params;
             if (opts.verbose) console.log(`devnode: ${key}`);
             const ctx: RpcContext = {
                 chain,
@@ -252,7 +258,7 @@ export async function startDevnode(opts: DevnodeOptions = {}): Promise<Devnode> 
                 onClose: (fn) => closers.push(fn),
             };
             Promise.resolve()
-                .then(() => handler(params as any[], ctx))
+                .then(() => handler(args, ctx))
                 .then(
                     (result) => {
                         if (result !== NO_REPLY) send({ id, jsonrpc: '2.0', result: result === undefined ? null : result });

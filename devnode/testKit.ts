@@ -3,7 +3,7 @@
 import { signTransaction } from '../app/chain/lib/broadcast';
 import { PrivateKey } from '../app/chain/lib/ecc/PrivateKey';
 import { acceptTransaction } from './broadcast/checker';
-import type { Chain } from './chain';
+import type { Chain, Operation } from './chain';
 import type { Applier } from './plugin';
 
 /** A demo account's key of one role, derived from its password as the app derives it. */
@@ -12,8 +12,8 @@ export function demoKey(name: string, role = 'active', password = `${name}-dev-p
 }
 
 /** Signs the operations with `keys` and has the checker apply them through `appliers`. */
-export function signedSend(chain: Chain, appliers: Record<string, Applier>, keys: PrivateKey[], operations: [string, any][]) {
-    const signed = signTransaction({ operations }, keys, chain.dynamicGlobalProperties() as any, chain.chainId);
+export function signedSend(chain: Chain, appliers: Record<string, Applier>, keys: PrivateKey[], operations: Operation[]) {
+    const signed = signTransaction({ operations }, keys, chain.dynamicGlobalProperties(), chain.chainId);
     return acceptTransaction(chain, signed, appliers);
 }
 

@@ -59,12 +59,13 @@ export interface Requirement {
 }
 
 /** The account and role an operation needs: the table's first role, owner for an account_update that changes `owner`. */
-export function requirementOf(type: string, op: Record<string, any>): Requirement | null {
+export function requirementOf(type: string, op: Record<string, unknown>): Requirement | null {
     const field = ACTING_ACCOUNT[type];
-    if (!field || typeof op[field] !== 'string') return null;
+    const account = field ? op[field] : undefined;
+    if (typeof account !== 'string') return null;
     let role = firstRole(type) as Role;
     if (type === 'account_update' && op.owner) role = 'owner';
-    return { account: op[field], role: role === 'memo' ? 'active' : role };
+    return { account, role: role === 'memo' ? 'active' : role };
 }
 
 /** Roles whose authority also satisfies `role`. */

@@ -9,8 +9,8 @@ import {
 } from '../../app/chain/lib/serializer';
 import { PublicKey } from '../../app/chain/lib/ecc/PublicKey';
 import { timeText } from '../../app/chain/lib/serializer/types';
-import type { Chain } from '../chain';
-import { JOURNAL, RpcError, type Applier, type Journal } from '../plugin';
+import type { Chain, HistoryEntry } from '../chain';
+import { isRecord, JOURNAL, RpcError, type Applier, type Journal } from '../plugin';
 import { candidateKeys, requirementOf, satisfies, type Requirement } from './authority';
 import { isCanonicalCompact, parseCompact, verifiesWith } from './verify';
 
@@ -36,11 +36,12 @@ function state(chain: Chain): BroadcastState {
 
 const seconds = (time: string) => Date.parse(time + 'Z') / 1000;
 
-function decode(raw: any): { trx: Transaction & { extensions: [] }; signatures: string[] } {
-    if (!raw || typeof raw !== 'object' || Array.isArray(raw)) throw new RpcError('Bad Cast: the transaction must be a record');
+function decode(raw: unknown): { trx: Transaction & { extensions: [] }; signatures: unknown[] } {
+    if (!isRecord(raw)) throw new RpcError('Bad Cast: the transaction must be a record');
     try {
         return {
-            trx: normalizeTransaction(raw),
+            // The serializer checks every field of the record and refuses a misfit, so it takes the record as sent.
+            trx: normalizeTransaction(raw as unknown as Transaction),
             signatures: Array.isArray(raw.signatures) ? raw.signatures : [],
         };
     } catch (e) {
@@ -85,7 +86,7 @@ export function checkAuthorities(chain: Chain, trx: Transaction, signatures: unk
     if (signatures.length > MAX_SIGNATURES) throw new RpcError(`Too many signatures, at most ${MAX_SIGNATURES}`);
     const requirements: Requirement[] = [];
     for (const [type, op] of trx.operations) {
-        const req = requirementOf(type, op as Record<string, any>);
+        const req = requirementOf(type, op);
         if (!req) throw new RpcError(`Operation ${type} names no acting account`);
         if (!chain.getAccount(req.account)) throw new RpcError(`Missing account: ${req.account}`);
         requirements.push(req);
@@ -239,7 +240,7 @@ export function acceptTransaction(chain: Chain, raw: unknown, appliers: Record<s
     const snap = snapshot(chain);
     // Operation listeners (streams) hear of the operations only once the whole transaction holds.
     const listeners = chain.opListeners;
-    const captured: any[] = [];
+    const captured: HistoryEntry[] = [];
     chain.opListeners = new Set([(entry) => captured.push(entry)]);
     try {
         const ctx = { chain, trx: signedTrx, trx_id: id, signers: [...signers] };

@@ -2,7 +2,7 @@
 // trade history, the ticker, open orders, market pairs and the asset list in its "by_marketed" order.
 import { amountText, parseAmountText } from '../../app/chain/lib/serializer/types';
 import type { Chain } from '../chain';
-import { RpcError } from '../plugin';
+import { isRecord, RpcError } from '../plugin';
 import { makersFor, market, pairKey, precisionOf, toReceive, type BookOrder, type Fill } from './book';
 
 const units = (text: string) => parseAmountText(text).amount;
@@ -156,18 +156,18 @@ export function openOrders(chain: Chain, owner: unknown, pair: unknown) {
 
 /** Every pair with orders or fills: [[A, B], {base_depth, quote_depth, ticker}], both directions merged. */
 export function marketPairs(chain: Chain, query: unknown) {
-    const q = query && typeof query === 'object' ? (query as Record<string, any>) : {};
+    const q = isRecord(query) ? query : {};
     const state = market(chain);
     const keys = new Set<string>();
     for (const [sell, receive] of state.directions()) keys.add(pairKey(sell, receive));
     for (const pair of state.fillPairs()) keys.add(pair);
-    const bucket = Number.isInteger(q.bucket) && q.bucket > 0 ? q.bucket : 86400;
-    const count = Number.isInteger(q.bucket_count) && q.bucket_count > 0 ? q.bucket_count : 1;
+    const bucket = typeof q.bucket === 'number' && Number.isInteger(q.bucket) && q.bucket > 0 ? q.bucket : 86400;
+    const count = typeof q.bucket_count === 'number' && Number.isInteger(q.bucket_count) && q.bucket_count > 0 ? q.bucket_count : 1;
     const since = chain.time.getTime() / 1000 - bucket * count;
     const depth = (sell: string, other: string) => amountText({ amount: state.depth(sell, other), precision: precisionOf(chain, sell) ?? 0, symbol: sell });
     const data = [...keys].sort().map((key) => {
         const [a, b] = key.split('/');
-        const entry: Record<string, any> = { base_depth: depth(a, b), quote_depth: depth(b, a) };
+        const entry: { base_depth: string; quote_depth: string; ticker?: { asset1_volume: string; asset2_volume: string } } = { base_depth: depth(a, b), quote_depth: depth(b, a) };
         if (q.tickers) {
             const [asset1_volume, asset2_volume] = volumes(chain, a, b, since);
             entry.ticker = { asset1_volume, asset2_volume };

@@ -4,7 +4,7 @@
 // step its `remain`, the last its `fee`. The search is bounded in middle tokens and in time.
 import { amountText, parseAmountText } from '../../app/chain/lib/serializer/types';
 import type { Chain } from '../chain';
-import { RpcError } from '../plugin';
+import { isRecord, RpcError } from '../plugin';
 import { assetOf } from '../ledger';
 import { market, precisionOf } from './book';
 import { quote } from './quotes';
@@ -75,7 +75,7 @@ function buyRoute(chain: Chain, amount: string, syms: string[]): RouteChain | nu
 }
 
 export function getExchange(chain: Chain, q: unknown): RouteChain[] {
-    const query = q && typeof q === 'object' ? (q as Record<string, any>) : {};
+    const query = isRecord(q) ? q : {};
     const direction = query.direction === 'buy' ? 'buy' : 'sell';
     let amount: string;
     try {

@@ -42,7 +42,7 @@ function usdOf(chain: Chain, sym: string): { usd: number | null; change: number 
 function priceRecord(chain: Chain, sym: string) {
     const { usd, change } = usdOf(chain, sym);
     const rub = usd === null ? null : usd * RUB_PER_USD;
-    const data: Record<string, any> = {
+    const data: { symbol: string; quote: Record<string, { price: number | null; percent_change_24h: number | null }>; slug?: string } = {
         symbol: sym,
         quote: { USD: { price: usd, percent_change_24h: change }, RUB: { price: rub, percent_change_24h: change } },
     };
@@ -72,7 +72,7 @@ const plugin: DevnodePlugin = {
                 });
                 const [kind, ...rest] = parts;
                 if (kind === 'cmc' && rest.length === 0) {
-                    const data: Record<string, any> = {};
+                    const data: Record<string, { price_usd: number; price_rub: number | null }> = {};
                     for (const sym of allSymbols(ctx.chain)) {
                         const r = priceRecord(ctx.chain, sym);
                         if (r.price_usd !== null) data[sym] = { price_usd: r.price_usd, price_rub: r.price_rub };

@@ -15,7 +15,7 @@ function keyReferences(chain: Chain, keys: unknown): string[][] {
         const out: string[] = [];
         for (const a of chain.accounts.values()) {
             const roles = [a.owner, a.active, a.posting];
-            if (roles.some((r: any) => r?.key_auths?.some(([key]: [string]) => key === k)) || a.memo_key === k) out.push(a.name);
+            if (roles.some((r) => r.key_auths.some(([key]) => key === k)) || a.memo_key === k) out.push(a.name);
         }
         return out;
     });

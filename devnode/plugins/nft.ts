@@ -159,7 +159,7 @@ function sold(chain: Chain, s: NftStore, t: NftToken, buyer: string, price: stri
         // The volume is kept in one token; sales in another only set the last price.
         if (vol.symbol === p.symbol && vol.precision === p.precision) c.market_volume = amountText({ ...vol, amount: vol.amount + p.amount });
     }
-    const event: Record<string, any> = { seller, buyer, token_id: t.token_id, name: t.name, price };
+    const event: OpFields = { seller, buyer, token_id: t.token_id, name: t.name, price };
     if (actor) event.actor = actor;
     record(chain, ctx, [seller, buyer], ['nft_token_sold', event], true);
 }
@@ -353,9 +353,9 @@ export function settleAuctions(chain: Chain): void {
 }
 
 /** Moves the chain clock forward by whole seconds and produces a block (dev node only: tests end auctions with it). */
-function advanceTime(params: any[], chain: Chain): Record<string, any> {
+function advanceTime(params: unknown[], chain: Chain): ReturnType<Chain['dynamicGlobalProperties']> {
     const seconds = params?.[0];
-    if (!Number.isInteger(seconds) || seconds < 0 || seconds > 10 * 366 * 86400) throw new RpcError('Bad Cast: seconds must be a whole number from 0 up');
+    if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0 || seconds > 10 * 366 * 86400) throw new RpcError('Bad Cast: seconds must be a whole number from 0 up');
     chain.time = new Date(chain.time.getTime() + seconds * 1000);
     chain.produceBlock();
     return chain.dynamicGlobalProperties();

@@ -5,9 +5,9 @@
 // counters change.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { WebSocket } from 'ws';
-import type { DevnodePlugin, HttpContext } from '../plugin';
+import { isRecord, type DevnodePlugin, type HttpContext } from '../plugin';
 import { sentSession, sessionOf, type Sessions } from '../sessions';
-import type { Chain, HistoryEntry } from '../chain';
+import type { Chain, HistoryEntry, Operation } from '../chain';
 import { authState } from './auth';
 
 export const COUNTER_NAMES = [
@@ -15,7 +15,7 @@ export const COUNTER_NAMES = [
     'new_sponsor', 'sponsor_inactive', 'nft_receive', 'nft_token_sold', 'nft_buy_offer', 'referral', 'follow',
 ] as const;
 
-export type Task = { id: number; timestamp: string; scope: string; data: [string, any] };
+export type Task = { id: number; timestamp: string; scope: string; data: Operation };
 type Subscriber = { id: number; account: string; scopes: string[]; queue: Task[] };
 
 export type NotifyState = {
@@ -72,8 +72,9 @@ function pushCounters(state: NotifyState, account: string): void {
     for (const ws of sockets) if (ws.readyState === ws.OPEN) ws.send(frame);
 }
 
-export function bump(state: NotifyState, account: string, name: string): void {
-    if (!account) return;
+/** Counts one event of `name` for `account` (an operation's field: no name, no count). */
+export function bump(state: NotifyState, account: unknown, name: string): void {
+    if (typeof account !== 'string' || !account) return;
     const c = countersOf(state, account);
     c[name] = (c[name] ?? 0) + 1;
     withTotal(c);
@@ -89,11 +90,11 @@ export function resetCounters(state: NotifyState, account: string, names: string
 }
 
 /** Queues the task for each subscriber of `account` holding the first of `scopes` it subscribed. */
-function queue(state: NotifyState, account: string, scopes: string[], entry: HistoryEntry): void {
+function queue(state: NotifyState, account: unknown, scopes: string[], entry: HistoryEntry): void {
     for (const sub of state.subscribers.values()) {
         if (sub.account !== account) continue;
         const scope = scopes.find((s) => sub.scopes.includes(s));
-        if (scope) sub.queue.push({ id: state.nextTask++, timestamp: entry.timestamp, scope, data: entry.op as [string, any] });
+        if (scope) sub.queue.push({ id: state.nextTask++, timestamp: entry.timestamp, scope, data: entry.op });
     }
 }
 
@@ -107,8 +108,8 @@ function touched(chain: Chain, entry: HistoryEntry): string[] {
 }
 
 function onOperation(chain: Chain, state: NotifyState, entry: HistoryEntry): void {
-    const [type, op] = entry.op as [string, any];
-    if (!op || typeof op !== 'object') return;
+    const [type, op] = entry.op;
+    if (!isRecord(op)) return;
     switch (type) {
         case 'transfer':
             bump(state, op.from, 'send');
@@ -117,7 +118,7 @@ function onOperation(chain: Chain, state: NotifyState, entry: HistoryEntry): voi
             queue(state, op.to, ['receive'], entry);
             break;
         case 'donate': {
-            const withMessage = !!op.memo?.comment;
+            const withMessage = isRecord(op.memo) && !!op.memo.comment;
             bump(state, op.to, 'donate');
             if (withMessage) bump(state, op.to, 'donate_msgs');
             queue(state, op.to, withMessage ? ['donate_msgs', 'donate'] : ['donate'], entry);
@@ -210,14 +211,15 @@ const notify: DevnodePlugin = {
             async handle(req, res, ctx) {
                 const state = notifyState(ctx.chain);
                 const sid = answerSession(req, res, state);
-                let body: any;
+                let body: unknown;
                 try {
                     body = JSON.parse(await ctx.body());
                 } catch {
                     return ctx.json(res, 400, { status: 'err', error: 'bad json' });
                 }
-                const account = typeof body?.account === 'string' ? body.account : '';
-                const authorised = typeof body?.authSession === 'string' && authState(ctx.chain).sessions.get(body.authSession) === account;
+                const fields = isRecord(body) ? body : {};
+                const account = typeof fields.account === 'string' ? fields.account : '';
+                const authorised = typeof fields.authSession === 'string' && authState(ctx.chain).sessions.get(fields.authSession) === account;
                 if (!account || !authorised) return ctx.json(res, 200, { status: 'err', error: 'not authorized' });
                 state.sessions.set(sid, account);
                 state.logins.push(account);
@@ -301,16 +303,17 @@ const notify: DevnodePlugin = {
                     for (const account of [...watching]) unwatch(account);
                 });
                 socket.on('message', (raw) => {
-                    let frame: any;
+                    let parsed: unknown;
                     try {
-                        frame = JSON.parse(String(raw));
+                        parsed = JSON.parse(String(raw));
                     } catch {
                         return;
                     }
-                    const id = frame?.id;
-                    const args = frame?.args && typeof frame.args === 'object' ? frame.args : {};
+                    const frame = isRecord(parsed) ? parsed : {};
+                    const id = frame.id;
+                    const args = isRecord(frame.args) ? frame.args : {};
                     const account = typeof args.account === 'string' ? args.account : '';
-                    const reply = (data: any) => socket.send(JSON.stringify({ id, data }));
+                    const reply = (data: unknown) => socket.send(JSON.stringify({ id, data }));
                     const err = (code: number, msg: string) => socket.send(JSON.stringify({ id, err: { code, msg } }));
                     if (!account) return err(404, 'no account');
                     switch (frame.api) {

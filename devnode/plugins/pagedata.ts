@@ -1,7 +1,9 @@
 // The dev node's reads behind the wallet's page data beyond the core: account relations (blockings),
 // and demo assets, balances, history and delegations to show. Worker requests live in workers.ts.
 import type { Chain } from '../chain';
-import { RpcError, type DevnodePlugin } from '../plugin';
+import { isRecord, RpcError, type DevnodePlugin } from '../plugin';
+import type { AssetRecord, UiaBalance } from '../ledger';
+import type { Delegation } from './vesting';
 
 export type PageData = {
     /** account → names it blocks */
@@ -27,21 +29,25 @@ function str(v: unknown, what: string): string {
 }
 
 function limitOf(v: unknown, max: number): number {
-    if (!Number.isInteger(v) || (v as number) < 0) throw new RpcError('Bad Cast: limit must be a whole number');
-    if ((v as number) > max) throw new RpcError(`Assert Exception: limit <= ${max}`);
-    return v as number;
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < 0) throw new RpcError('Bad Cast: limit must be a whole number');
+    if (v > max) throw new RpcError(`Assert Exception: limit <= ${max}`);
+    return v;
 }
 
 function relation(who: string, whom: string) {
     return { who, whom, blocking: true, ignoring: false };
 }
 
-export function getAccountRelations(chain: Chain, q: any) {
-    const me = str(q?.my_account, 'my_account');
+type Relation = ReturnType<typeof relation>;
+
+export function getAccountRelations(chain: Chain, query: unknown) {
+    const q = isRecord(query) ? query : {};
+    const me = str(q.my_account, 'my_account');
     const blocking = pageData(chain).blocking;
-    const theyToMe = q?.direction === 'they_to_me';
-    const out: Record<string, any> = {};
-    for (const name of Array.isArray(q?.with_accounts) ? q.with_accounts : []) {
+    const theyToMe = q.direction === 'they_to_me';
+    const out: Record<string, Relation> = {};
+    const withAccounts: unknown[] = Array.isArray(q.with_accounts) ? q.with_accounts : [];
+    for (const name of withAccounts) {
         if (typeof name !== 'string') continue;
         // "they_to_me": what each listed account holds towards me; otherwise what I hold towards them.
         if (theyToMe ? (blocking[name] ?? []).includes(me) : (blocking[me] ?? []).includes(name)) out[name] = theyToMe ? relation(name, me) : relation(me, name);
@@ -50,11 +56,14 @@ export function getAccountRelations(chain: Chain, q: any) {
 }
 
 /** Relations of each account, by the other account's name, from `from` on (included). */
-export function listAccountRelations(chain: Chain, q: any) {
-    const limit = limitOf(q?.limit ?? 100, 1000);
-    const from = typeof q?.from === 'string' ? q.from : '';
-    const out: Record<string, any[]> = {};
-    for (const me of Array.isArray(q?.my_accounts) ? q.my_accounts : []) {
+export function listAccountRelations(chain: Chain, query: unknown) {
+    const q = isRecord(query) ? query : {};
+    const limit = limitOf(q.limit ?? 100, 1000);
+    const from = typeof q.from === 'string' ? q.from : '';
+    const out: Record<string, Relation[]> = {};
+    const mine: unknown[] = Array.isArray(q.my_accounts) ? q.my_accounts : [];
+    for (const entry of mine) {
+        const me = String(entry);
         const names = [...(pageData(chain).blocking[me] ?? [])].sort(cmp).filter((n) => n >= from);
         out[me] = names.slice(0, limit).map((n) => relation(me, n));
     }
@@ -71,7 +80,7 @@ const amount = (n: number, precision: number, symbol: string) => `${n.toFixed(pr
 
 function seedAssets(chain: Chain): void {
     chain.ext.assets ??= [];
-    const assets: any[] = chain.ext.assets;
+    const assets: AssetRecord[] = chain.ext.assets;
     for (const a of DEMO_ASSETS) {
         if (assets.some((x) => String(x.supply).endsWith(` ${a.symbol}`))) continue;
         assets.push({
@@ -89,7 +98,7 @@ function seedAssets(chain: Chain): void {
         });
     }
     chain.ext.assetBalances ??= {};
-    const balances: Record<string, Record<string, any>> = chain.ext.assetBalances;
+    const balances: Record<string, Record<string, UiaBalance>> = chain.ext.assetBalances;
     const hold = (name: string, symbol: string, n: number, tip = 0) => {
         const a = DEMO_ASSETS.find((x) => x.symbol === symbol)!;
         balances[name] ??= {};
@@ -133,7 +142,7 @@ function seedHistory(chain: Chain): void {
 
 function seedDelegations(chain: Chain): void {
     chain.ext.delegations ??= [];
-    const list: any[] = chain.ext.delegations;
+    const list: Delegation[] = chain.ext.delegations;
     const add = (delegator: string, delegatee: string, shares: string) => {
         if (list.some((d) => d.delegator === delegator && d.delegatee === delegatee)) return;
         list.push({ delegator, delegatee, vesting_shares: shares, interest_rate: 0, min_delegation_time: chain.dynamicGlobalProperties().time, timestamp: chain.dynamicGlobalProperties().time });

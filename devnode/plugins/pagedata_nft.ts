@@ -1,8 +1,8 @@
 // The dev node's NFT reads (nft_api): collections, tokens, sell orders, offers and bets with the
 // paging, sorting and state filters the wallet's loaders send, over a seeded demo market.
 import type { Chain } from '../chain';
-import { RpcError, type DevnodePlugin } from '../plugin';
-import { NEVER, nextTokenId, nftStore, type NftCollection, type NftOrder, type NftStore, type NftToken } from './nft';
+import { isRecord, RpcError, type DevnodePlugin } from '../plugin';
+import { NEVER, nextTokenId, nftStore, type NftBet, type NftCollection, type NftOrder, type NftStore, type NftToken } from './nft';
 
 export type { NftCollection, NftToken, NftOrder, NftBet, NftStore } from './nft';
 export { nftStore };
@@ -11,25 +11,28 @@ const MAX_LIMIT = 1000;
 
 /** The amount of an amount text as a number, for sorting only. */
 const amountOf = (text: string) => parseFloat(String(text).split(' ')[0]) || 0;
-const cmp = (a: any, b: any) => (a < b ? -1 : a > b ? 1 : 0);
+const cmp = <T extends string | number>(a: T, b: T) => (a < b ? -1 : a > b ? 1 : 0);
 
-function queryOf(params: any[]): Record<string, any> {
+/** The query record of a read: its fields are the client's, narrowed where each is read. */
+type Query = Record<string, unknown>;
+
+function queryOf(params: unknown[]): Query {
     const q = params?.[0] ?? {};
-    if (typeof q !== 'object' || Array.isArray(q)) throw new RpcError('Bad Cast: the query must be an object');
+    if (!isRecord(q)) throw new RpcError('Bad Cast: the query must be an object');
     return q;
 }
 
-function limitOf(q: Record<string, any>, dflt: number): number {
+function limitOf(q: Query, dflt: number): number {
     const n = q.limit ?? dflt;
-    if (!Number.isInteger(n) || n < 0) throw new RpcError('Bad Cast: limit must be a whole number');
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) throw new RpcError('Bad Cast: limit must be a whole number');
     if (n > MAX_LIMIT) throw new RpcError(`Assert Exception: limit <= ${MAX_LIMIT}`);
     return n;
 }
 
-const list = (v: unknown): any[] | undefined => (Array.isArray(v) && v.length ? v : undefined);
+const list = (v: unknown): unknown[] | undefined => (Array.isArray(v) && v.length ? v : undefined);
 
 /** Sorted items from the item whose id is `start` on (the item included); no start: from the top. */
-function fromStart<T>(items: T[], start: unknown, idOf: (x: T) => any): T[] {
+function fromStart<T>(items: T[], start: unknown, idOf: (x: T) => string | number): T[] {
     if (start === undefined || start === null || start === '' || start === 0) return items;
     const i = items.findIndex((x) => String(idOf(x)) === String(start));
     return i < 0 ? [] : items.slice(i);
@@ -39,8 +42,11 @@ function orderOf(store: NftStore, tokenId: number): NftOrder | undefined {
     return store.orders.find((o) => o.token_id === tokenId && o.type === 'selling');
 }
 
-function tokenView(store: NftStore, t: NftToken, withOrder: boolean, withCollection: boolean): Record<string, any> {
-    const out: Record<string, any> = { ...t };
+/** A token as the reads give it, with its sell order and its collection when asked. */
+type TokenView = NftToken & { order?: NftOrder; collection?: NftCollection };
+
+function tokenView(store: NftStore, t: NftToken, withOrder: boolean, withCollection: boolean): TokenView {
+    const out: TokenView = { ...t };
     if (withOrder) {
         const o = orderOf(store, t.token_id);
         if (o) out.order = { ...o };
@@ -54,7 +60,7 @@ function tokenView(store: NftStore, t: NftToken, withOrder: boolean, withCollect
 
 const isAuction = (t: NftToken) => amountOf(t.auction_min_price) > 0;
 
-export function getNftCollections(store: NftStore, q: Record<string, any>): NftCollection[] {
+export function getNftCollections(store: NftStore, q: Query): NftCollection[] {
     const limit = limitOf(q, 20);
     let items = store.collections.slice();
     if (q.creator) items = items.filter((c) => c.creator === q.creator);
@@ -71,7 +77,7 @@ export function getNftCollections(store: NftStore, q: Record<string, any>): NftC
         .map((c) => ({ ...c }));
 }
 
-export function getNftTokens(store: NftStore, q: Record<string, any>): Record<string, any>[] {
+export function getNftTokens(store: NftStore, q: Query): TokenView[] {
     const limit = limitOf(q, 20);
     let items = store.tokens.slice();
     const state = q.state ?? 'not_burnt';
@@ -112,12 +118,13 @@ export function getNftTokens(store: NftStore, q: Record<string, any>): Record<st
             })
             .map((x) => x.t);
     }
-    if (Number.isInteger(q.collection_limit) && q.collection_limit > 0) {
+    const perCollection = q.collection_limit;
+    if (typeof perCollection === 'number' && Number.isInteger(perCollection) && perCollection > 0) {
         const seen = new Map<string, number>();
         items = items.filter((t) => {
             const n = (seen.get(t.name) ?? 0) + 1;
             seen.set(t.name, n);
-            return n <= q.collection_limit;
+            return n <= perCollection;
         });
     }
     return fromStart(items, q.start_token_id, (t) => t.token_id)
@@ -125,7 +132,7 @@ export function getNftTokens(store: NftStore, q: Record<string, any>): Record<st
         .map((t) => tokenView(store, t, q.orders !== false, q.collections !== false));
 }
 
-export function getNftOrders(store: NftStore, q: Record<string, any>): Record<string, any>[] {
+export function getNftOrders(store: NftStore, q: Query): (NftOrder & { token?: TokenView })[] {
     const limit = limitOf(q, 20);
     let items = store.orders.slice();
     if (q.type) items = items.filter((o) => o.type === q.type);
@@ -149,7 +156,7 @@ export function getNftOrders(store: NftStore, q: Record<string, any>): Record<st
         });
 }
 
-export function getNftBets(store: NftStore, q: Record<string, any>): Record<string, any>[] {
+export function getNftBets(store: NftStore, q: Query): (NftBet & { token?: TokenView })[] {
     const limit = limitOf(q, 20);
     let items = store.bets.slice();
     if (q.owner) items = items.filter((b) => b.owner === q.owner);
@@ -157,7 +164,7 @@ export function getNftBets(store: NftStore, q: Record<string, any>): Record<stri
     if (ids) items = items.filter((b) => ids.includes(b.token_id));
     items.sort((a, b) => cmp(b.created, a.created) || b.id - a.id);
     return items.slice(0, limit).map((b) => {
-        const out: Record<string, any> = { ...b };
+        const out: NftBet & { token?: TokenView } = { ...b };
         if (q.tokens === true) {
             const token = store.tokens.find((t) => t.token_id === b.token_id);
             if (token) out.token = tokenView(store, token, false, false);

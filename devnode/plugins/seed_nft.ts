@@ -111,7 +111,7 @@ function seed(chain: Chain): void {
         token(chain, hostile, 'nft-hostile', JSON.stringify({ title: HOSTILE_TITLE, url: 'javascript:window.__pwned=4', image: 'javascript:window.__pwned=5' }));
         token(chain, hostile, 'nft-hostile', JSON.stringify({ title: 'App-relative picture', image: '/@nft-hostile/transfers' }));
         // nft-omar's offer in a user-issued asset, on the first hostile token, held from his balance.
-        if (chain.ext.assets?.some((a: any) => String(a.supply).endsWith(' GOLD'))) {
+        if (chain.ext.assets?.some((a) => a.supply.endsWith(' GOLD'))) {
             uiaBalances(chain, 'nft-omar', 'GOLD').balance = '5.000 GOLD';
             adjustBalance(chain, 'nft-omar', parseAmountText(OMAR_UIA_OFFER), -1n);
             const target = nftStore(chain).tokens.find((t) => t.name === hostile.name)!;

@@ -1,7 +1,7 @@
 // Demo data of the account page's history tabs and invite checks, on accounts of their own: reward
 // histories over more than a week, donations of every routing, fills in two pairs, NFT history with
 // entries the loader drops, and a creator and a claimant of invite checks.
-import type { Chain, HistoryEntry } from '../chain';
+import type { Chain, HistoryEntry, Operation } from '../chain';
 import { chainTime } from '../chain';
 import { devAccountKeys } from '../keys';
 import type { DevnodePlugin } from '../plugin';
@@ -29,8 +29,8 @@ export const NFT_HISTORY_FIRST_ID = 900001;
 
 const HOUR = 3600_000;
 
-function push(chain: Chain, names: string[], at: Date, op: [string, any], json_metadata?: string): void {
-    const entry: HistoryEntry & { json_metadata?: string } = { trx_id: '0'.repeat(40), block: 1, trx_in_block: 0, op_in_trx: 0, virtual_op: 0, timestamp: chainTime(at), op };
+function push(chain: Chain, names: string[], at: Date, op: Operation, json_metadata?: string): void {
+    const entry: HistoryEntry = { trx_id: '0'.repeat(40), block: 1, trx_in_block: 0, op_in_trx: 0, virtual_op: 0, timestamp: chainTime(at), op };
     if (json_metadata !== undefined) entry.json_metadata = json_metadata;
     for (const name of new Set(names)) {
         const list = chain.history.get(name);
@@ -51,7 +51,7 @@ function seedRewards(chain: Chain, name: string): void {
     }
 }
 
-const donation = (from: string, to: string, amount: string, comment: string): [string, any] => ['donate', { from, to, amount, memo: { app: 'zelto-wallet', version: 1, target: {}, comment } }];
+const donation = (from: string, to: string, amount: string, comment: string): Operation => ['donate', { from, to, amount, memo: { app: 'zelto-wallet', version: 1, target: {}, comment } }];
 
 function seedDonations(chain: Chain): void {
     const at = (h: number) => new Date(chain.time.getTime() - h * HOUR);

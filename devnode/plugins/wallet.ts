@@ -1,12 +1,12 @@
 // The wallet's demo state on the dev node: balances of every kind for the demo accounts, and a demo
 // account with a long history for the benchmarks.
-import { chainTime, type Chain } from '../chain';
+import { chainTime, type Chain, type AccountRecord } from '../chain';
 import type { DevnodePlugin } from '../plugin';
 import { rolePublicKey } from '../keys';
 
 /** Balances of every kind for the demo accounts; the main balances and vesting of the demo seed stay. */
 function seedBalances(chain: Chain): void {
-    const set = (name: string, fields: Record<string, any>) => {
+    const set = (name: string, fields: Partial<AccountRecord>) => {
         const a = chain.getAccount(name);
         if (a) Object.assign(a, fields);
     };
