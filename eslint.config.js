@@ -43,8 +43,9 @@ export default tseslint.config(
         rules: { '@typescript-eslint/no-explicit-any': 'error' },
     },
     {
-        // The dev node's product files are typed through, plugin contract and all: no `any` comes back.
-        files: ['devnode/**/*.ts'],
+        // The dev node's and the scripts' product files are typed through, the node's plugin contract
+        // and all: no `any` comes back.
+        files: ['devnode/**/*.ts', 'scripts/**/*.ts'],
         ignores: ['**/*.test.ts'],
         rules: { '@typescript-eslint/no-explicit-any': 'error' },
     },

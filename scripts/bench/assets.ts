@@ -3,7 +3,8 @@
 // the last, and the longest main-thread task from the first row on.
 import { startDevnode } from '../../devnode/server';
 import { amountText } from '../../app/chain/lib/serializer/types';
-import { LONG_TASKS, markFirst, openBenchBrowser } from './lib/browser';
+import { LONG_TASKS, markFirst, openBenchBrowser, type BenchWindow } from './lib/browser';
+import type { Chain } from '../../devnode/chain';
 import { plainRow, REPS, stats } from './lib/stats';
 
 export const title = 'Assets tab with 20, 200 and 1,000 assets (cold cache)';
@@ -13,8 +14,8 @@ const ACCOUNT = 'alice';
 const ROW = '[data-testid="assets"] tbody tr';
 
 /** The chain's assets cut or grown to `n`; the viewed account holds some of each fifth. */
-function seedAssets(chain: any, n: number) {
-    const list: any[] = (chain.ext.assets ??= []);
+function seedAssets(chain: Chain, n: number) {
+    const list = (chain.ext.assets ??= []);
     list.length = Math.min(list.length, n);
     chain.ext.assetBalances ??= {};
     const mine = (chain.ext.assetBalances[ACCOUNT] ??= {});
@@ -55,7 +56,7 @@ export default async function assetsBench(ctx: { appBuild(): Promise<string> }) 
                 // Let the task that drew the last rows end, so its long-task entry is delivered.
                 await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))));
                 const out = await page.evaluate(() => {
-                    const w = window as any;
+                    const w = window as unknown as BenchWindow;
                     const tasks: [number, number][] = w.__longTasks ?? [];
                     const first = w.__seen as number;
                     return { first, longest: Math.max(0, ...tasks.filter(([start, d]) => start + d >= first).map(([, d]) => d)) };

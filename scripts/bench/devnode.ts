@@ -3,6 +3,7 @@
 // (no socket), interleaved; the node process's heap after each size.
 import { performance } from 'node:perf_hooks';
 import { startDevnode } from '../../devnode/server';
+import type { Chain } from '../../devnode/chain';
 import { acceptTransaction } from '../../devnode/broadcast/checker';
 import { seedLongHistory } from '../../devnode/plugins/wallet';
 import { signTransaction } from '../../app/chain/lib/broadcast';
@@ -22,7 +23,7 @@ export default async function devnodeBench() {
     const key = PrivateKey.fromSeed(SENDER + 'active' + PASSWORD);
     let serial = 0;
     // Signed before the clock starts: the figure is the node's own work.
-    const signed = (chain: any) =>
+    const signed = (chain: Chain) =>
         Array.from({ length: TRANSFERS }, () =>
             signTransaction({ operations: [['transfer', { from: SENDER, to: 'bob', amount: '0.001 ZELTO', memo: `b${serial++}` }]] }, [key], chain.dynamicGlobalProperties(), chain.chainId),
         );
@@ -36,7 +37,8 @@ export default async function devnodeBench() {
         return ms;
     };
     const heapMiB = () => {
-        (globalThis as any).gc?.();
+        // Node gives `gc` only under --expose-gc, and its types do not name it.
+        (globalThis as { gc?: () => void }).gc?.();
         return Math.round(process.memoryUsage().heapUsed / 104857.6) / 10;
     };
     try {

@@ -4,7 +4,7 @@
 // made by hand; the sockets opened to the exchange node over 100 quotes (floor 1); and in Chromium,
 // the exchange page's time from the last key to the shown amount next to the same two queries made by
 // hand in the page.
-import { WebSocket as WsSocket } from 'ws';
+import { WebSocket as WsSocket, type RawData } from 'ws';
 import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
 import lib from '../../app/chain/lib/reading';
@@ -14,7 +14,7 @@ import { createQuoter, getExchangeRaw, THROTTLE_MS, type DataFn } from '../../ap
 import getExchangeData from '../../app/market/exchangeData';
 import { LoginDialog, waitForUser } from '../../e2e/pages/login';
 import { LOCALE_COOKIE_KEY } from '../../app/client_config';
-import { openBenchBrowser } from './lib/browser';
+import { openBenchBrowser, type BenchNode } from './lib/browser';
 import { ratioRow, REPS, stats } from './lib/stats';
 
 export const title = 'Instant exchange: quotes while typing, answer latency, exchange-node sockets';
@@ -27,7 +27,7 @@ const SELL = 'ZELTO';
 const BUY = 'QWRUB';
 const USER = 'alice';
 
-type Node = { url: string; httpUrl: string; chain: any; appliers: any };
+type Node = BenchNode;
 
 const directPath = (amount: string, sym: string) => `/api/v1/exchange/${encodeURIComponent(amount)}/${sym}/sell`;
 const sleepUntil = (t: number) => new Promise((r) => setTimeout(r, Math.max(0, t - performance.now())));
@@ -39,7 +39,7 @@ async function byHand(node: Node, ws: WsSocket, amount: string): Promise<number>
     await res.json();
     await new Promise<void>((resolve, reject) => {
         const id = Math.floor(Math.random() * 1e9);
-        const onMessage = (m: any) => {
+        const onMessage = (m: RawData) => {
             const reply = JSON.parse(String(m));
             if (reply.id !== id) return;
             ws.off('message', onMessage);
@@ -103,7 +103,7 @@ async function typeIntoPage(page: Page, expected: number): Promise<number> {
         })()`,
         null,
         { timeout: 30000, polling: 'raf' },
-    )) as any;
+    ));
     const at = Number(await shown.jsonValue());
     const lastKey = Number(await page.evaluate('window.__lastKey'));
     if (await sell.inputValue() !== TYPED) throw new Error(`the sell field holds ${await sell.inputValue()}`);
@@ -131,14 +131,15 @@ async function byHandInPage(page: Page, node: Node): Promise<number> {
 
 export default async function exchangeBench(ctx: { devnode(): Promise<Node>; appBuild(): Promise<string> }) {
     const node = await ctx.devnode();
-    const g = globalThis as any;
+    // ws's socket stands in for the DOM's here, which the DOM's WebSocket type cannot take.
+    const g = globalThis as { WebSocket: unknown };
     const before = g.WebSocket;
     const opened: string[] = [];
     // The chain library's transport takes the global WebSocket: this one counts what it opens.
     g.WebSocket = class extends WsSocket {
-        constructor(url: string, ...rest: any[]) {
-            super(url, ...rest);
-            opened.push(String(url));
+        constructor(...args: ConstructorParameters<typeof WsSocket>) {
+            super(...args);
+            opened.push(String(args[0]));
         }
     };
     const clients: ZeltoDexApi[] = [];
@@ -185,7 +186,8 @@ export default async function exchangeBench(ctx: { devnode(): Promise<Node>; app
         return rows;
     } finally {
         hand.close();
-        for (const c of clients) for (const api of ((c as any).nodes as Map<string, any>).values()) api.transport?.stop?.();
+        // An exchange node is the chain library's API object, whose type names only what the client calls.
+        for (const c of clients) for (const api of c.nodes.values()) (api as { transport?: { stop?: () => void } }).transport?.stop?.();
         g.WebSocket = before;
     }
 }

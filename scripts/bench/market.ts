@@ -1,7 +1,9 @@
 // Market data: one polling pass (book of 500 bids and 500 asks, 1,000 fills, ticker) next to three
 // small reads on the same socket, with the bytes each brings; and the normalized asset map with the
 // tradable lists over 5,000 assets next to one plain pass over the same map.
-import { WebSocket } from 'ws';
+import { WebSocket, type RawData } from 'ws';
+import type { Chain } from '../../devnode/chain';
+import type { BenchContext } from './lib/browser';
 import { market, pairKey, placeOrder } from '../../devnode/market/book';
 import { uiaBalances } from '../../devnode/ledger';
 import { getTradablesFor } from '../../app/market/MarketUtils';
@@ -15,12 +17,12 @@ export const BENCH_PAIR: [string, string] = ['QWRUB', 'ZAU'];
 const PAIR = BENCH_PAIR;
 
 /** 500 asks and 500 bids of one maker at distinct prices, and 1,000 fills of the pair. */
-export function seedBenchBook(chain: any) {
+export function seedBenchBook(chain: Chain) {
     const state = market(chain);
     if (state.ordersOf('mkt-six').some((o) => o.base.endsWith(' QWRUB'))) return;
     const rub = uiaBalances(chain, 'mkt-six', 'QWRUB');
     rub.balance = '1000000.000 QWRUB';
-    chain.getAccount('mkt-six').nrx_balance = '1000000.000 ZAU';
+    chain.getAccount('mkt-six')!.nrx_balance = '1000000.000 ZAU';
     let id = 900000;
     const place = (sell: string, want: string) => placeOrder(chain, { owner: 'mkt-six', orderid: id++, amount_to_sell: sell, min_to_receive: want, fill_or_kill: false, expiration: '2106-02-07T06:28:15' });
     for (let i = 1; i <= 500; i++) {
@@ -38,10 +40,10 @@ async function connect(url: string) {
     const ws = new WebSocket(url);
     await new Promise((r, j) => (ws.once('open', r), ws.once('error', j)));
     let id = 0;
-    const call = (group: string, method: string, params: any[]) =>
+    const call = (group: string, method: string, params: unknown[]) =>
         new Promise<number>((resolve, reject) => {
             const my = ++id;
-            const onMessage = (m: any) => {
+            const onMessage = (m: RawData) => {
                 const text = String(m);
                 const reply = JSON.parse(text);
                 if (reply.id !== my) return;
@@ -55,8 +57,10 @@ async function connect(url: string) {
     return { call, close: () => ws.close() };
 }
 
-function assetMap(n: number): Record<string, any> {
-    const out: Record<string, any> = {};
+type MapAsset = { supply: string; creator: string; fee_percent: number; symbols_whitelist: string[]; json_metadata: string; marketed: number };
+
+function assetMap(n: number): Record<string, MapAsset> {
+    const out: Record<string, MapAsset> = {};
     for (let i = 0; i < n; i++) {
         const sym = `B${String(i).padStart(5, '0')}`;
         out[sym] = { supply: `1000.000 ${sym}`, creator: 'bench', fee_percent: i % 7 ? 0 : 150, symbols_whitelist: i % 10 ? [] : ['ZAU'], json_metadata: i % 3 ? '{"image_url":"https://img.example/a.png"}' : '', marketed: i };
@@ -64,7 +68,7 @@ function assetMap(n: number): Record<string, any> {
     return out;
 }
 
-export default async function run(ctx: any) {
+export default async function run(ctx: BenchContext) {
     const node = await ctx.devnode();
     seedBenchBook(node.chain);
     const rpc = await connect(node.url);

@@ -1,7 +1,7 @@
 // The market page in Chromium with 500 bids, 500 asks and 1,000 fills: the time from a store update
 // that changes one level to the settled page, next to the floor of drawing the same visible rows from
 // ready texts; and the longest main-thread task over 20 polls' worth of store updates.
-import { openBenchBrowser } from './lib/browser';
+import { openBenchBrowser, type BenchContext } from './lib/browser';
 import { seedBenchBook, BENCH_PAIR } from './market';
 import { plainRow, ratioRow, stats } from './lib/stats';
 import { marketTypes } from '../../app/store/MarketReducer';
@@ -24,7 +24,7 @@ const STORE = `(() => {
     throw new Error('no store');
 })()`;
 
-export default async function marketPageBench(ctx: { devnode(): Promise<any>; appBuild(): Promise<string> }) {
+export default async function marketPageBench(ctx: BenchContext) {
     const out = await ctx.appBuild();
     let bb: Awaited<ReturnType<typeof openBenchBrowser>> | undefined;
     try {

@@ -2,7 +2,7 @@
 // to the node, and main-thread time a minute, over a quiet book (the answers do not change), at the
 // demo book (ZELTO/ZAU) and at 500 levels a side with 1,000 fills, shown and hidden; and the main-thread
 // time of each arriving order (a new best ask every 3 s) beyond the idle page's.
-import { LONG_TASKS, openBenchBrowser, type BenchNode } from './lib/browser';
+import { LONG_TASKS, openBenchBrowser, type BenchNode, type BenchWindow } from './lib/browser';
 import { seedBenchBook, BENCH_PAIR } from './market';
 import { placeOrder } from '../../devnode/market/book';
 import { kib, plainRow, stats } from './lib/stats';
@@ -61,7 +61,7 @@ export default async function marketTrafficBench(ctx: { devnode(): Promise<Bench
                 });
                 await page.goto(`${b.web.url}/market/${c.pair.join('/')}`);
                 await page.locator('[data-testid=orderbook-asks] tbody tr').first().waitFor({ timeout: 30000 });
-                if (c.hidden) await page.evaluate(() => ((window as any).__hidden = true, document.dispatchEvent(new Event('visibilitychange'))));
+                if (c.hidden) await page.evaluate(() => (((window as unknown as BenchWindow).__hidden = true), document.dispatchEvent(new Event('visibilitychange'))));
                 const cdp = await context.newCDPSession(page);
                 await cdp.send('Performance.enable');
                 const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;

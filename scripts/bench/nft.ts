@@ -5,7 +5,7 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { openBenchBrowser } from './lib/browser';
+import { openBenchBrowser, type BenchContext } from './lib/browser';
 import { nftStore } from '../../devnode/plugins/nft';
 import { proxifyNFTImage } from '../../app/ui/ProxifyUrl';
 import { interleaved, ratioRow, REPS, stats } from './lib/stats';
@@ -61,13 +61,14 @@ async function picturesLoaded(page: Page, url: string, selector: string, n: numb
     return page.evaluate('window.__ready') as Promise<number>;
 }
 
-export default async function nftBench(ctx: { devnode(): Promise<any>; appBuild(): Promise<string> }) {
+export default async function nftBench(ctx: BenchContext) {
     const node = await ctx.devnode();
     const out = await ctx.appBuild();
     let bb: Awaited<ReturnType<typeof openBenchBrowser>> | undefined;
     try {
         // The same 20 pictures the first page shows (newest first), through the same proxy.
-        const g = globalThis as any;
+        // The app reads its configuration from this global, which no type declares.
+        const g = globalThis as { $NRV_Config?: unknown };
         g.$NRV_Config = { images: { use_img_proxy: true, img_proxy_prefix: `${node.httpUrl}/imgproxy/` } };
         const first = nftStore(node.chain)
             .tokens.filter((t) => t.owner === ACCOUNT)

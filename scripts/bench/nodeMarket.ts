@@ -8,6 +8,7 @@ import { market, placeOrder } from '../../devnode/market/book';
 import { orderBookExtended } from '../../devnode/market/reads';
 import { devAccountKeys } from '../../devnode/keys';
 import { signTransaction } from '../../app/chain/lib/broadcast';
+import type { SignedTransaction } from '../../app/chain/lib/serializer';
 import { PrivateKey } from '../../app/chain/lib/ecc/PrivateKey';
 import { interleaved, ratioRow, REPS } from './lib/stats';
 
@@ -50,10 +51,10 @@ export default async function nodeMarketBench() {
         signTransaction(
             { operations: [['limit_order_create', { owner, orderid: serial++, amount_to_sell: sell, min_to_receive: want, fill_or_kill: false, expiration: NEVER }]] },
             [key(owner)],
-            node.chain.dynamicGlobalProperties() as any,
+            node.chain.dynamicGlobalProperties(),
             node.chain.chainId,
         );
-    const perTrx = (node: Node, make: (i: number) => any) => async () => {
+    const perTrx = (node: Node, make: (i: number) => SignedTransaction) => async () => {
         const trxs = Array.from({ length: BATCH }, (_, i) => make(i));
         const t0 = performance.now();
         for (const trx of trxs) acceptTransaction(node.chain, trx, node.appliers);

@@ -69,7 +69,7 @@ const COLLECTIONS = 5;
 async function taskTimeOver(page: Page, ms: number): Promise<{ taskMs: number; gcMs: number }> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
-    const taskTime = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m: any) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+    const taskTime = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
     const before = await taskTime();
     await page.waitForTimeout(ms);
     const taskMs = (await taskTime()) - before;

@@ -2,6 +2,7 @@
 // and one signed broadcast round trip next to a plain read on the same socket plus the client's
 // own signing; both interleaved with their floor.
 import { WebSocket } from 'ws';
+import type { BenchContext } from './lib/browser';
 import { performance } from 'node:perf_hooks';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { createApi } from '../../app/chain/lib/api';
@@ -33,7 +34,7 @@ const timed = async (fn: () => unknown | Promise<unknown>) => {
     return performance.now() - t0;
 };
 
-export default async function run(ctx: any) {
+export default async function run(ctx: BenchContext) {
     const key = PrivateKey.fromSeed('bench signer');
     const secret = key.toBufferSecret();
     const digests = Array.from({ length: SIGNATURES }, (_v, i) => sha256(`bench ${i}`));

@@ -5,7 +5,7 @@
 // the same bytes and makes one probe round trip to the node.
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { gzipSize, LONG_TASKS, markFirst, openBenchBrowser, type BenchNode } from './lib/browser';
+import { gzipSize, LONG_TASKS, markFirst, openBenchBrowser, type BenchNode, type BenchWindow } from './lib/browser';
 import { interleaved, kib, plainRow, ratioRow, REPS, stats } from './lib/stats';
 
 export const title = 'Start-up in Chromium (cold cache)';
@@ -54,14 +54,14 @@ export default async function startupBench(ctx: { devnode(): Promise<BenchNode>;
             for (let i = 0; i < REPS; i++) {
                 const { page, context } = await b.coldPage(markTimes({ app: '.App', content }) + LONG_TASKS);
                 await page.goto(b.web.url + path);
-                await page.waitForFunction(() => (window as any).__marks?.content, null, { timeout: 30000 });
+                await page.waitForFunction(() => (window as unknown as BenchWindow).__marks?.content, null, { timeout: 30000 });
                 // What start-up does after the content shows (the key code, 2 s after the login form
                 // shows when nothing is typed, and its self-test) ends within 3 s; its long tasks count too.
                 await page.waitForTimeout(3000);
-                tasks.push(await page.evaluate(() => Math.max(0, ...((window as any).__longTasks ?? []).map(([, d]: [number, number]) => d))));
+                tasks.push(await page.evaluate(() => Math.max(0, ...((window as unknown as BenchWindow).__longTasks ?? []).map(([, d]) => d))));
                 // Every script and style whose fetch started before the mark, from the page's own resource timing.
                 const fetched = await page.evaluate(() => {
-                    const marks = (window as any).__marks as Record<string, number>;
+                    const marks = (window as unknown as BenchWindow).__marks ?? {};
                     const files = performance
                         .getEntriesByType('resource')
                         .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime }))
@@ -101,8 +101,8 @@ export default async function startupBench(ctx: { devnode(): Promise<BenchNode>;
             const visit = async (url: string) => {
                 const { page, context } = await b.coldPage(markFirst('.App'));
                 await page.goto(url, { waitUntil: 'commit' });
-                await page.waitForFunction(() => (window as any).__seen, null, { timeout: 30000 });
-                const t = await page.evaluate(() => (window as any).__seen as number);
+                await page.waitForFunction(() => (window as unknown as BenchWindow).__seen, null, { timeout: 30000 });
+                const t = await page.evaluate(() => (window as unknown as BenchWindow).__seen ?? 0);
                 await context.close();
                 return t;
             };

@@ -1,6 +1,7 @@
 // Chain transport: pipelined get_accounts calls through WsTransport next to the same calls on a raw
 // socket, interleaved.
 import { WebSocket } from 'ws';
+import type { BenchContext } from './lib/browser';
 import { performance } from 'node:perf_hooks';
 import { WsTransport } from '../../app/chain/lib/transport/ws';
 import { interleaved, ratioRow, REPS } from './lib/stats';
@@ -14,11 +15,11 @@ async function viaTransport(url: string): Promise<number> {
     const t = new WsTransport({ websocket: url, WebSocket });
     await t.start();
     const t0 = performance.now();
-    const all: Promise<any>[] = [];
+    const all: Promise<unknown>[] = [];
     for (let i = 0; i < CALLS; i++) all.push(t.send('database_api', { method: 'get_accounts', params: [NAMES, {}] }));
     const results = await Promise.all(all);
     const ms = performance.now() - t0;
-    if (results.some((r) => r.length !== NAMES.length)) throw new Error('a transport reply was wrong');
+    if (results.some((r) => !Array.isArray(r) || r.length !== NAMES.length)) throw new Error('a transport reply was wrong');
     t.stop();
     return ms;
 }
@@ -44,7 +45,7 @@ async function viaRawSocket(url: string): Promise<number> {
     return ms;
 }
 
-export default async function run(ctx: any) {
+export default async function run(ctx: BenchContext) {
     const node = await ctx.devnode();
     await viaRawSocket(node.url);
     await viaTransport(node.url);

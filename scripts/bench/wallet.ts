@@ -5,7 +5,7 @@
 // answer on, the longest main-thread task while the whole history draws, and the page's heap once it has.
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { LONG_TASKS, markFirst, openBenchBrowser, type BenchNode } from './lib/browser';
+import { LONG_TASKS, markFirst, openBenchBrowser, type BenchNode, type BenchWindow } from './lib/browser';
 import { interleaved, plainRow, ratioRow, REPS, stats } from './lib/stats';
 import { seedLongHistory } from '../../devnode/plugins/wallet';
 // The rows the wallet tab draws with the page (FIRST_ROWS of UserWallet.tsx, which imports styles).
@@ -72,7 +72,7 @@ export default async function walletBench(ctx: { devnode(): Promise<BenchNode>; 
             const visit = async (url: string, all: number) => {
                 const { page, context } = await b.coldPage(markFirst(ROW) + LONG_TASKS + HISTORY_ANSWER);
                 await page.goto(url, { waitUntil: 'commit' });
-                await page.waitForFunction(() => (window as any).__seen, null, { timeout: 60000 });
+                await page.waitForFunction(() => (window as unknown as BenchWindow).__seen, null, { timeout: 60000 });
                 // The rest of the history draws a chunk per task: it is done once the table stays
                 // unchanged for a while (the loader may also cap how many entries it reads).
                 await page.evaluate(`new Promise((done) => {
@@ -88,7 +88,7 @@ export default async function walletBench(ctx: { devnode(): Promise<BenchNode>; 
                 // Let the task that drew the last rows end, so its long-task entry is delivered.
                 await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))));
                 const out = await page.evaluate((sel) => {
-                    const w = window as any;
+                    const w = window as unknown as BenchWindow;
                     const texts = [...document.querySelectorAll(sel)].slice(0, 30).map((tr) => [...(tr as HTMLTableRowElement).cells].map((td) => td.textContent ?? ''));
                     const tasks: [number, number][] = w.__longTasks ?? [];
                     const first = w.__seen as number;
@@ -101,7 +101,7 @@ export default async function walletBench(ctx: { devnode(): Promise<BenchNode>; 
                         .filter((p) => /\.(js|css)$/.test(p));
                     return {
                         files,
-                        ask: w.__historyAsk as string,
+                        ask: w.__historyAsk,
                         first,
                         render: typeof w.__historyAt === 'number' ? first - w.__historyAt : NaN,
                         drawn: document.querySelectorAll(sel).length,

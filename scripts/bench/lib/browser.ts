@@ -7,8 +7,30 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startStaticServer } from '../../../e2e/staticServer';
 import { chromiumArgs, findChromium } from '../../../e2e/chromium';
 import { appSettingsFor } from '../../../e2e/appSettings';
+import type { Devnode } from '../../../devnode/server';
 
-export type BenchNode = { url: string; httpUrl: string; chain: any; appliers: any; server: import('node:http').Server };
+export type BenchNode = Pick<Devnode, 'url' | 'httpUrl' | 'chain' | 'appliers' | 'server'>;
+
+/** What bench.mjs hands every section: the shared dev node, the one production build, a timer. */
+export interface BenchContext {
+    devnode(): Promise<BenchNode>;
+    appBuild(): Promise<string>;
+    time(fn: () => unknown): Promise<number>;
+}
+
+/**
+ * What the bench's page scripts put on the window (markFirst, markTimes, LONG_TASKS, the traffic
+ * bench's flag); each may be missing. They are not part of the DOM's window type, so a page reads
+ * them through `window as unknown as BenchWindow`.
+ */
+export interface BenchWindow {
+    __seen?: number;
+    __marks?: Record<string, number>;
+    __longTasks?: [number, number][] | null;
+    __hidden?: boolean;
+    __historyAsk?: string;
+    __historyAt?: number;
+}
 
 export interface BenchBrowser {
     web: { url: string; close(): Promise<void> };
