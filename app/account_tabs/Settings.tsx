@@ -59,7 +59,7 @@ export class Settings extends React.Component<Props, State> {
             name: 'accountSettings',
             instance: this,
             fields: ['cover_image'],
-            initialValues: { cover_image: (profile && typeof profile === 'object' ? profile.cover_image_wallet : '') || '' },
+            initialValues: { cover_image: profile && typeof profile === 'object' && 'cover_image_wallet' in profile && typeof profile.cover_image_wallet === 'string' ? profile.cover_image_wallet : '' },
             validation: (values) => ({
                 cover_image: values.cover_image && !/^https?:\/\//.test(values.cover_image) ? tt('settings_jsx.invalid_url') : null,
             }),

@@ -12,7 +12,7 @@ export interface Profile {
     cover_image_wallet: string;
 }
 
-type Metadata = Record<string, any>;
+type Metadata = Record<string, unknown>;
 
 // The settings screen gets this marker for accounts made at genesis.
 const GENESIS_MARKER = "{created_at: 'GENESIS'}";

@@ -2,7 +2,7 @@
 // and the normalized map of every asset (the market, the exchange, the asset list and the NFT prices).
 import { DEBT_TICKER, LIQUID_TICKER } from '../../client_config';
 
-export type AssetMeta = { image_url?: string; description?: string; telegram?: string; deposit?: any; withdrawal?: any; [key: string]: unknown };
+export type AssetMeta = { image_url?: string; description?: string; telegram?: string; deposit?: unknown; withdrawal?: unknown; [key: string]: unknown };
 
 // Pictures of the chain's own tokens: small inline images, so that no outside host is asked.
 const tokenPicture = (letter: string, colour: string) =>
@@ -21,7 +21,7 @@ export function chainTokenImage(symbol: string): string {
     return Object.hasOwn(CHAIN_TOKEN_IMAGES, symbol) ? CHAIN_TOKEN_IMAGES[symbol] : '';
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The metadata object of an asset record; anything that does not hold a JSON object gives {}. */
 export function getAssetMeta(record?: unknown): AssetMeta {
@@ -41,7 +41,7 @@ export function getAssetMeta(record?: unknown): AssetMeta {
     return meta;
 }
 
-export type AssetRecord = Record<string, any>;
+export type AssetRecord = Record<string, unknown>;
 export type NormalizedAsset = AssetRecord & {
     symbol: string;
     precision: number;
@@ -61,7 +61,7 @@ export function precisionOfSupply(supply: unknown): number {
 }
 
 function normalizeOne(symbol: string, rec: AssetRecord): NormalizedAsset {
-    const precision = Number.isInteger(rec.precision) ? rec.precision : precisionOfSupply(rec.supply);
+    const precision = typeof rec.precision === 'number' && Number.isInteger(rec.precision) ? rec.precision : precisionOfSupply(rec.supply);
     const fee = Number(rec.fee_percent);
     const meta = getAssetMeta(rec);
     // A copy and then plain writes: a spread followed by fields is several times slower in V8.

@@ -4,7 +4,7 @@ import { CLOSED_BEFORE, CLOSED_PENDING, NO_WEBSOCKET, TIMED_OUT } from '../lib/t
 import { FAILED_TEXT, PAYLOAD_SUFFIX } from '../lib/transport/base';
 import { isChainMismatch } from '../lib/chainCheck';
 
-const textOf = (err: unknown): string => (err instanceof Error ? err.message : typeof err === 'string' ? err : typeof (err as any)?.message === 'string' ? (err as any).message : '');
+const textOf = (err: unknown): string => (err instanceof Error ? err.message : typeof err === 'string' ? err : err && typeof err === 'object' && 'message' in err && typeof err.message === 'string' ? err.message : '');
 
 /** The translated text of a transport failure (a lost or refused connection, no WebSocket, an empty node error), else null. */
 export function transportErrorText(err: unknown): string | null {
