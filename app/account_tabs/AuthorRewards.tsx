@@ -1,9 +1,8 @@
 // The account page's author rewards tab.
 import React from 'react';
 import { connect } from 'react-redux';
-import type { RootState } from '../store/RootState';
 import { LocaleContext } from '../locales/LocaleContext';
-import RewardsTab, { type Props } from './RewardsTab';
+import RewardsTab, { rewardStateProps, type Props } from './RewardsTab';
 
 class AuthorRewards extends React.Component<Omit<Props, 'kind'>> {
     static contextType = LocaleContext;
@@ -12,4 +11,4 @@ class AuthorRewards extends React.Component<Omit<Props, 'kind'>> {
     }
 }
 
-export default connect((state: RootState) => ({ state }))(AuthorRewards);
+export default connect(rewardStateProps)(AuthorRewards);

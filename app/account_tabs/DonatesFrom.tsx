@@ -1,7 +1,5 @@
 // The account page's tab of the donations the account sent (or, with `incoming` false, received).
 import React from 'react';
-import { connect } from 'react-redux';
-import type { RootState } from '../store/RootState';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import Icon from '../ui/Icon';
@@ -12,7 +10,7 @@ import { donatesFromRows } from './donations';
 // The outside statistics page ranking the chain's accounts by donations.
 export const TOP_DONATES_URL = 'https://zelto.info/top/donates';
 
-type Props = { account?: Record<string, unknown> | null; current_user?: unknown; incoming: boolean; state?: unknown };
+type Props = { account?: Record<string, unknown> | null; current_user?: unknown; incoming: boolean };
 type State = { historyIndex: number };
 
 export class DonatesFrom extends React.Component<Props, State> {
@@ -41,4 +39,5 @@ export class DonatesFrom extends React.Component<Props, State> {
     }
 }
 
-export default connect((state: RootState) => ({ state }))(DonatesFrom);
+// It reads nothing of the store: the account page hands it the account and the user.
+export default DonatesFrom;

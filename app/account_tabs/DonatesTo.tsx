@@ -1,8 +1,6 @@
 // The account page's tab of the donations the account received and of its referral income, with
 // the account's referral link.
 import React from 'react';
-import { connect } from 'react-redux';
-import type { RootState } from '../store/RootState';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import Icon from '../ui/Icon';
@@ -12,7 +10,7 @@ import HistoryTable from '../history/HistoryTable';
 import { historyChanged } from '../history/historyPager';
 import { donatesToRows } from './donations';
 
-type Props = { account?: Record<string, unknown> | null; current_user?: unknown; incoming: boolean; state?: unknown };
+type Props = { account?: Record<string, unknown> | null; current_user?: unknown; incoming: boolean };
 type State = { historyIndex: number };
 
 /** The blogs site's welcome page inviting in the account's name. */
@@ -50,4 +48,5 @@ export class DonatesTo extends React.Component<Props, State> {
     }
 }
 
-export default connect((state: RootState) => ({ state }))(DonatesTo);
+// It reads nothing of the store: the account page hands it the account and the user.
+export default DonatesTo;

@@ -1,7 +1,7 @@
 // The author and curation reward tabs: the estimated sum of the last seven days, the curation tab's
 // deficit callout, and the reward history ten rows a page, newest first.
 import React from 'react';
-import { numberWithCommas, vestsToNp } from '../chain/format/StateFunctions';
+import { numberWithCommas, vestsToNarvo } from '../chain/format/StateFunctions';
 import { VEST_TICKER } from '../client_config';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
@@ -24,7 +24,6 @@ export type Props = {
     kind: RewardKind;
     account?: Rec | null;
     current_user?: unknown;
-    state?: unknown;
     gprops?: Rec | null;
     cprops?: Rec | null;
     feed_price?: Rec | null;
@@ -86,12 +85,12 @@ export default class RewardsTab extends React.Component<Props, State> {
     }
 
     render() {
-        const { kind, account, state } = this.props;
+        const { kind, account, gprops } = this.props;
         const texts = TEXTS[kind];
         const name = String(account?.name ?? '');
         const history = account?.transfer_history;
         const sum = weekSum(history, kind, Date.now());
-        const liquid = vestsToNp(state, `${sum.toFixed(6)} ${VEST_TICKER}`);
+        const liquid = Number(vestsToNarvo(`${sum.toFixed(6)} ${VEST_TICKER}`, gprops));
         const rows = ofKind(history, kind).map((entry) => ({ entry, context: name }));
         const target = blogsTarget();
         return (
@@ -120,13 +119,24 @@ export default class RewardsTab extends React.Component<Props, State> {
     }
 }
 
+// One plain copy per stored record, so the tabs see the same object until the record changes.
+const plainCopies = new WeakMap<object, Rec | null>();
+function plainOnce(record: unknown): Rec | null {
+    if (!record || typeof record !== 'object') return plainRecord(record);
+    let copy = plainCopies.get(record);
+    if (copy === undefined) {
+        copy = plainRecord(record);
+        plainCopies.set(record, copy);
+    }
+    return copy;
+}
+
 /** The store values the reward tabs read. */
 export function rewardStateProps(state: RootState) {
     const global = state?.global;
     return {
-        state,
-        gprops: plainRecord(global?.get('props')),
-        cprops: plainRecord(global?.get('cprops')),
-        feed_price: plainRecord(global?.get('feed_price')),
+        gprops: plainOnce(global?.get('props')),
+        cprops: plainOnce(global?.get('cprops')),
+        feed_price: plainOnce(global?.get('feed_price')),
     };
 }
