@@ -10,7 +10,7 @@ import { connect } from 'react-redux';
 import tt, { getLocale } from '../locales/tt';
 import AmountInput from '../ui/AmountInput';
 import { amountProblemText, readAmount, type AmountReading } from '../chain/format/amountText';
-import { Asset, AssetEditor, type Asset as AssetT, type AssetEditor as AssetEditorT } from '../chain/lib/utils';
+import { Asset, AssetEditor, _Asset, type Asset as AssetT, type AssetEditor as AssetEditorT } from '../chain/lib/utils';
 import { broadcastOperation, isCheckingOutcomeOf } from '../store/TransactionReducer';
 import type { RootState } from '../store/RootState';
 import { DEFAULT_EXPIRE, generateOrderID } from '../chain/format/orderIds';
@@ -63,7 +63,7 @@ export function MarketInput(p: MarketInputProps) {
 
 export type PlaceOrder = (o: {
     owner: string;
-    operation: Record<string, any>;
+    operation: Record<string, unknown>;
     confirm: string;
     warning?: string;
     successCallback: () => void;
@@ -74,7 +74,7 @@ type Props = {
     sym1: string;
     sym2: string;
     assets: NormalizedAssets;
-    account?: Record<string, any>;
+    account?: Record<string, unknown>;
     isSell: boolean;
     bestPrice: number;
     onCreate: (message: string) => void;
@@ -92,7 +92,8 @@ export function betterRoute(data: QuoteData): AssetT | null {
     if (data.bestType !== ExchangeTypes.multi) return null;
     // With no direct order at all the quote selects the route itself: its chain is then the main banner's.
     const chain = data.altBanner?.chain ?? data.mainBanner?.chain;
-    return chain?.res ? Asset(chain.res) : null;
+    const res = chain?.res;
+    return typeof res === 'string' && res ? Asset(res) : res instanceof _Asset ? res.clone() : null;
 }
 
 type Typed = 'price' | 'amount' | 'total';
@@ -299,15 +300,16 @@ export class OrderForm extends React.Component<Props, State> {
         e.preventDefault();
         const { account, isSell, sym1, sym2, bestPrice, placeOrder, onCreate } = this.props;
         const s = this.state;
-        if (s.submitDisabled || s.busy || this.props.checkingOutcome || !account?.name) return;
+        const owner = account?.name;
+        if (s.submitDisabled || s.busy || this.props.checkingOutcome || typeof owner !== 'string' || !owner) return;
         const amountToSell = (isSell ? s.amount : s.total).asset.clone();
         const minToReceive = (isSell ? s.total : s.amount).asset.clone();
         const texts = orderTexts(tt, { isSell, sym1, sym2, amountToSell, minToReceive, price: s.price.float, priceWarning: s.priceWarning, bestPrice });
         this.setState({ busy: true });
         const done = () => this.mounted && this.setState({ busy: false });
         placeOrder({
-            owner: account.name,
-            operation: { owner: account.name, amount_to_sell: amountToSell, min_to_receive: minToReceive, fill_or_kill: false, expiration: DEFAULT_EXPIRE, orderid: generateOrderID() },
+            owner,
+            operation: { owner, amount_to_sell: amountToSell, min_to_receive: minToReceive, fill_or_kill: false, expiration: DEFAULT_EXPIRE, orderid: generateOrderID() },
             confirm: texts.question,
             warning: texts.warning,
             successCallback: () => {

@@ -9,32 +9,45 @@
 import tt from '../locales/tt';
 import { Asset, Price, _Asset, _Price, type Asset as AssetT, type Price as PriceT } from '../chain/lib/utils';
 import { dex } from './dex';
-import getExchangeData, { exNode, ExchangeTypes, MIN_PROFIT_PCT, type ExchangeAnswer, type ExchangeContext, type ExchangeType } from './exchangeData';
+import getExchangeData, { exNode, ExchangeTypes, MIN_PROFIT_PCT, type ExchangeAnswer, type ExchangeContext, type ExchangeType, type Route } from './exchangeData';
 
 export const ExchangeErrors = Object.freeze({ unavailable: 1, no_way: 2 } as const);
 export const THROTTLE_MS = 250;
 
-const asAsset = (v: any): AssetT => (v instanceof _Asset ? v.clone() : Asset(v));
-const asPrice = (v: any): PriceT => (v instanceof _Price ? v.clone() : Price(v));
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+/** A field of a record of the answer; undefined for anything that is none. */
+const field = (v: unknown, key: string): unknown => (isRecord(v) ? v[key] : undefined);
+/** An amount of the answer: a text or an Asset; anything else refuses the quote. */
+function amountLike(v: unknown): string | AssetT {
+    if (typeof v === 'string' || v instanceof _Asset) return v;
+    throw new TypeError(`not an amount text or an Asset: ${v === null ? 'null' : typeof v}`);
+}
+const asAsset = (v: unknown): AssetT => (v instanceof _Asset ? v.clone() : Asset(amountLike(v)));
+const asPrice = (v: unknown): PriceT => (v instanceof _Price ? v.clone() : Price({ base: amountLike(field(v, 'base')), quote: amountLike(field(v, 'quote')) }));
 const unit = (a: AssetT) => Asset(1, a.precision, a.symbol);
 
+/** A kind's banner: its amounts (and the route of the multi kind), or the reason it has none. */
+export type QuoteBanner = { direct?: boolean; chain?: Route | null; sell?: AssetT; buy?: AssetT; req?: AssetT; msg?: number };
 export type Warning = string | { a1: string; a2: string; remain: string } | undefined;
 export type QuoteData = {
     warning?: Warning;
     warDisables?: boolean;
     bestPrice: PriceT | null;
     limitPrice: PriceT | null;
-    chain: any;
+    chain: Route | null;
     fee?: AssetT;
     reqFixed?: AssetT;
     isSell: boolean;
-    mainBanner: any;
-    altBanner: any;
+    mainBanner: QuoteBanner;
+    altBanner: QuoteBanner;
     newSelected?: ExchangeType;
     bestType: ExchangeType;
 };
 export type OnData = (data: QuoteData, res: AssetT) => void;
 export type DataFn = (ctx: ExchangeContext, amount: string, symbol: string, direction: 'sell' | 'buy', selected: ExchangeType, n: null, strategy: unknown) => Promise<ExchangeAnswer>;
+
+// A route strategy a page may set as a global of its own, which the DOM's types do not name.
+const strategy = (): unknown => (globalThis as { _strategy?: unknown })._strategy;
 
 /** One quote, without throttle; `onData` is called before the amount is returned. */
 export async function getExchangeRaw(sellAmount: AssetT, buyAmount: AssetT, myBalance: AssetT | null, onData?: OnData, selected: ExchangeType = ExchangeTypes.direct, isSell = true, dataFn: DataFn = getExchangeData): Promise<AssetT> {
@@ -56,7 +69,7 @@ export async function getExchangeRaw(sellAmount: AssetT, buyAmount: AssetT, myBa
     let answer: ExchangeAnswer = {};
     try {
         const ctx: ExchangeContext = { dex: dex(), exNode, callParams: () => ({ req, res, isSell, selected }) };
-        answer = (await dataFn(ctx, req.toString(), (isSell ? buyAmount : sellAmount).symbol, isSell ? 'sell' : 'buy', sel, null, (globalThis as any)._strategy)) ?? {};
+        answer = (await dataFn(ctx, req.toString(), (isSell ? buyAmount : sellAmount).symbol, isSell ? 'sell' : 'buy', sel, null, strategy())) ?? {};
     } catch (e) {
         console.error('getExchangeData err:', e);
         answer = { direct: undefined, multi: undefined };
@@ -95,10 +108,10 @@ export async function getExchangeRaw(sellAmount: AssetT, buyAmount: AssetT, myBa
 
     // Multi side.
     let amM: AssetT | undefined;
-    let chain: any = null;
+    let chain: Route | null = null;
     if (M) {
         const best = M.best;
-        const same = best && M.direct && JSON.stringify(M.direct.syms) === JSON.stringify(best.syms);
+        const same = !!best && !!M.direct && JSON.stringify(M.direct.syms) === JSON.stringify(best.syms);
         chain = best && !same ? best : null;
         if (!chain) {
             warnM = tt('convert_assets_jsx.no_orders_mul_DIRECTION', { DIRECTION: direction });
@@ -110,12 +123,16 @@ export async function getExchangeRaw(sellAmount: AssetT, buyAmount: AssetT, myBa
                 limitPrice = asPrice(chain.limit_price);
             }
             amM = asAsset(chain.res);
-            const steps: any[] = chain.steps ?? [];
+            const steps: unknown[] = chain.steps ?? [];
             const last = steps[steps.length - 1];
-            const rem2 = steps[0]?.remain !== undefined ? asAsset(steps[0].remain) : undefined;
-            if (!isSell && last?.receive) {
-                reqFixed = asAsset(last.receive);
-                const sub = chain.subchains?.[0]?.steps?.[0]?.receive;
+            const first = field(steps[0], 'remain');
+            const rem2 = first !== undefined ? asAsset(first) : undefined;
+            const lastReceive = field(last, 'receive');
+            if (!isSell && lastReceive) {
+                reqFixed = asAsset(lastReceive);
+                const subchains = chain.subchains;
+                const subSteps = field(Array.isArray(subchains) ? subchains[0] : undefined, 'steps');
+                const sub = field(Array.isArray(subSteps) ? subSteps[0] : undefined, 'receive');
                 if (sub) reqFixed = reqFixed.plus(asAsset(sub));
             }
             if (amM.units === 0n) {
@@ -132,7 +149,8 @@ export async function getExchangeRaw(sellAmount: AssetT, buyAmount: AssetT, myBa
             }
             if (sel === ExchangeTypes.multi) {
                 res = amM.clone();
-                fee = last?.fee ? asAsset(last.fee) : Asset(0, buyAmount.precision, buyAmount.symbol);
+                const lastFee = field(last, 'fee');
+                fee = lastFee ? asAsset(lastFee) : Asset(0, buyAmount.precision, buyAmount.symbol);
             }
         }
     }

@@ -63,7 +63,7 @@ export function validate(o: { price: number; amount: AssetT; total: AssetT; isSe
 }
 
 /** The confirmation, success and warning texts of an order, as the form puts them to the user. */
-export function orderTexts(tt: (k: string, v?: any) => string, o: { isSell: boolean; sym1: string; sym2: string; amountToSell: AssetT; minToReceive: AssetT; price: number; priceWarning: boolean; bestPrice: number }) {
+export function orderTexts(tt: (k: string, v?: Record<string, string>) => string, o: { isSell: boolean; sym1: string; sym2: string; amountToSell: AssetT; minToReceive: AssetT; price: number; priceWarning: boolean; bestPrice: number }) {
     const effectivePrice = `${float2str(o.price)} ${o.sym2}/${o.sym1}`;
     const key = o.isSell ? 'market_jsx.sell_amount_for_atleast' : 'market_jsx.buy_atleast_amount_for';
     const confirmation = tt(key, { amount_to_sell: o.amountToSell.toString(), min_to_receive: o.minToReceive.toString(), effectivePrice });
@@ -73,7 +73,7 @@ export function orderTexts(tt: (k: string, v?: any) => string, o: { isSell: bool
 }
 
 /** The balance of the token paid: the account's for ZELTO and ZAU, the asset map's for others; null when unknown. */
-export function balanceOf(token: string, account: Record<string, any> | undefined, assets: Record<string, any> | undefined): AssetT | null {
+export function balanceOf(token: string, account: Record<string, unknown> | undefined, assets: Record<string, Record<string, unknown>> | undefined): AssetT | null {
     if (!account || !assets || !assets[token]) return null;
     const text = token === 'ZELTO' ? account.balance : token === 'ZAU' ? account.nrx_balance : assets[token].balance;
     if (typeof text !== 'string') return null;
