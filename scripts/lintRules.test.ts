@@ -13,7 +13,7 @@ import { ESLint } from 'eslint';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const config = createRequire(import.meta.url)(join(ROOT, '.dependency-cruiser.cjs'));
 
-const use = (spec: string) => `import { v } from '${spec}';\nexport const u = v;\n`;
+const use = (source: string) => `import { v } from '${source}';\nexport const u = v;\n`;
 const leaf = 'export const v = 1;\n';
 
 // Every file of the probe tree; the leaves import nothing.
@@ -90,8 +90,8 @@ describe('listed exceptions of the sibling rule', () => {
 
     it.each(listed.map((r) => [fileOf(r), r.to.pathNot[1]]))('%s still imports %s (or its entry goes)', (file, allowed) => {
         expect(existsSync(join(ROOT, file))).toBe(true);
-        const specs = [...readFileSync(join(ROOT, file), 'utf8').matchAll(/(?:from\s+|import\s*\(\s*)'(\.[^']+)'/g)].map((m) => m[1]);
-        const targets = specs.map((spec) => relative(ROOT, join(ROOT, dirname(file), spec)));
+        const imported = [...readFileSync(join(ROOT, file), 'utf8').matchAll(/(?:from\s+|import\s*\(\s*)'(\.[^']+)'/g)].map((m) => m[1]);
+        const targets = imported.map((source) => relative(ROOT, join(ROOT, dirname(file), source)));
         const re = new RegExp(allowed);
         expect(targets.some((t) => ['', '.ts', '.tsx'].some((ext) => re.test(t + ext)))).toBe(true);
     });
