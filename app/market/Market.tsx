@@ -15,7 +15,12 @@ import { hrefClick } from '../routes/RoutingUtils';
 import { browserHistory } from '../routes/history';
 import { isOwnPath } from '../utils/SafeUrl';
 import { addNotification } from '../store/AppReducer';
-import { isForPair, updateMarket } from '../store/MarketReducer';
+import { isForPair, marketOf, updateMarket } from '../store/MarketReducer';
+import type { RootState } from '../store/RootState';
+import { selectAccount } from '../store/GlobalReducer';
+import { selectCurrentUsername } from '../store/UserReducer';
+import { plainRecord } from '../store/plainData';
+import type { Dispatch } from 'redux';
 import { broadcastOperation } from '../store/TransactionReducer';
 import SendCheck from '../accounts/broadcast/SendCheck';
 import { userActions } from '../store/UserReducer';
@@ -34,21 +39,21 @@ const CANCEL_TYPES = ['limit_order_cancel'];
 
 type OwnProps = { params?: { sym1?: string; sym2?: string }; location?: { pathname: string } };
 type StateProps = {
-    rawAssets?: Record<string, any>;
+    rawAssets?: Record<string, Record<string, unknown>>;
     orderbook?: { bids?: unknown[]; asks?: unknown[] };
     history?: unknown[];
-    ticker?: Record<string, any>;
-    openOrders?: any[];
+    ticker?: Record<string, unknown>;
+    openOrders?: Record<string, unknown>[];
     ready: boolean;
     ordersReady: boolean;
     username?: string;
-    account?: Record<string, any>;
+    account?: Record<string, unknown>;
     pathname: string;
 };
 type DispatchProps = {
     notify: (message: string) => void;
     reload: (pathname: string, username: string) => void;
-    cancel: (o: { username: string; ops: [string, any][]; confirm: string; success: string; done: () => void }) => void;
+    cancel: (o: { username: string; ops: [string, Record<string, unknown>][]; confirm: string; success: string; done: () => void }) => void;
     openExchange: (preset: ExchangePreset) => void;
 };
 /** What the exchange dialog is opened with from an offer. */
@@ -64,7 +69,7 @@ export function pairOf(params?: { sym1?: string; sym2?: string }): [string, stri
 let lastRaw: unknown;
 let lastNorm: NormalizedAssets = normalizeAssets({});
 /** The normalized map, made again only when the slice's asset map changed. */
-function assetsOf(raw: Record<string, any> | undefined): NormalizedAssets {
+function assetsOf(raw: Record<string, Record<string, unknown>> | undefined): NormalizedAssets {
     if (raw !== lastRaw) {
         lastRaw = raw;
         lastNorm = normalizeAssets(raw ?? {});
@@ -165,7 +170,7 @@ class Market extends React.Component<Props, State> {
         return (
             <div className="Market__problem callout warning" role="alert">
                 <p>{p.kind === 'missing' ? `${p.sym}${tt('market_jsx.not_exists')}` : `${p.sym}${tt('market_jsx.forbids')}${p.other}`}</p>
-                <a href="/market" onClick={hrefClick as any}>
+                <a href="/market" onClick={hrefClick}>
                     {tt('market_jsx.asset_problem_go_home')}
                 </a>
             </div>
@@ -231,16 +236,18 @@ class Market extends React.Component<Props, State> {
                             const two = a.endsWith(` ${sym1}`) ? b : a;
                             const n1 = parseFloat(one);
                             const n2 = parseFloat(two);
+                            const id = String(o.orderid);
+                            const created = o.created;
                             return (
-                                <tr key={o.orderid} data-orderid={o.orderid}>
+                                <tr key={id} data-orderid={id}>
                                     <td>
-                                        <TimeAgoWrapper date={o.created} />
+                                        <TimeAgoWrapper date={typeof created === 'string' || typeof created === 'number' ? created : undefined} />
                                     </td>
                                     <td>{n1 ? (n2 / n1).toFixed(8) : ''}</td>
                                     <td>{one}</td>
                                     <td>{two}</td>
                                     <td>
-                                        <button type="button" className="button hollow small" disabled={this.state.cancelling} onClick={() => this.cancelOrders([Number(o.orderid)], tt('market_jsx.order_cancel_confirm', { order_id: o.orderid, user }))}>
+                                        <button type="button" className="button hollow small" disabled={this.state.cancelling} onClick={() => this.cancelOrders([Number(o.orderid)], tt('market_jsx.order_cancel_confirm', { order_id: id, user }))}>
                                             {tt('g.cancel')}
                                         </button>
                                     </td>
@@ -298,7 +305,7 @@ class Market extends React.Component<Props, State> {
         );
     }
 
-    private renderReady(assets: NormalizedAssets, sym1: string, sym2: string, prec1: number, prec2: number, username: string | undefined, account: Record<string, any> | undefined, orderbook: StateProps['orderbook'], history: unknown[] | undefined) {
+    private renderReady(assets: NormalizedAssets, sym1: string, sym2: string, prec1: number, prec2: number, username: string | undefined, account: Record<string, unknown> | undefined, orderbook: StateProps['orderbook'], history: unknown[] | undefined) {
         const bids = buildLevels(orderbook?.bids, 'bids', sym1, sym2, prec1, prec2, username ?? '');
         const asks = buildLevels(orderbook?.asks, 'asks', sym1, sym2, prec1, prec2, username ?? '');
         const trades = buildTrades(history, sym1, sym2, prec1, prec2);
@@ -309,11 +316,11 @@ class Market extends React.Component<Props, State> {
                 {username ? (
                     <div className="Market__forms row">
                         <div className="column">
-                            <OrderForm ref={this.buyForm as any} isSell={false} sym1={sym1} sym2={sym2} assets={assets} account={account} bestPrice={best} onCreate={this.onCreate} onMultiBetter={this.onMultiBuy} />
+                            <OrderForm ref={this.buyForm} isSell={false} sym1={sym1} sym2={sym2} assets={assets} account={account} bestPrice={best} onCreate={this.onCreate} onMultiBetter={this.onMultiBuy} />
                             {this.renderOffer('buy', sym1, sym2)}
                         </div>
                         <div className="column">
-                            <OrderForm ref={this.sellForm as any} isSell sym1={sym1} sym2={sym2} assets={assets} account={account} bestPrice={best} onCreate={this.onCreate} onMultiBetter={this.onMultiSell} />
+                            <OrderForm ref={this.sellForm} isSell sym1={sym1} sym2={sym2} assets={assets} account={account} bestPrice={best} onCreate={this.onCreate} onMultiBetter={this.onMultiSell} />
                             {this.renderOffer('sell', sym1, sym2)}
                         </div>
                     </div>
@@ -343,28 +350,34 @@ class Market extends React.Component<Props, State> {
     }
 }
 
-function mapState(state: any, own: OwnProps): StateProps {
-    const m = state.market;
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+function mapState(state: RootState, own: OwnProps): StateProps {
+    const m = marketOf(state);
     const [sym1, sym2] = pairOf(own.params);
-    const username: string | undefined = state.user?.getIn?.(['current', 'username']);
-    const accountMap = username ? state.global?.getIn?.(['accounts', username]) : undefined;
+    const username = selectCurrentUsername(state);
+    const accountMap = selectAccount(state, username);
+    const book: unknown = m.get('orderbook');
+    const history: unknown = m.get('history');
+    const ticker: unknown = m.get('ticker');
+    const orders: unknown = m.get('open_orders');
     return {
-        rawAssets: m?.get('assets'),
-        orderbook: m?.get('orderbook'),
-        history: m?.get('history'),
-        ticker: m?.get('ticker'),
-        openOrders: m?.get('open_orders'),
+        rawAssets: m.get('assets'),
+        orderbook: isRecord(book) ? book : undefined,
+        history: Array.isArray(history) ? history : undefined,
+        ticker: isRecord(ticker) ? ticker : undefined,
+        openOrders: Array.isArray(orders) ? orders.filter(isRecord) : undefined,
         ready: isForPair(state, 'orderbook', sym1, sym2) && isForPair(state, 'history', sym1, sym2) && isForPair(state, 'ticker', sym1, sym2),
         ordersReady: isForPair(state, 'open_orders', sym1, sym2) && m?.get('balances_of') === username,
         username,
-        account: IMap.isMap(accountMap) ? (accountMap as any).toJS() : undefined,
-        pathname: own.location?.pathname ?? state.global?.get?.('pathname') ?? '/market',
+        account: IMap.isMap(accountMap) ? (plainRecord(accountMap) ?? undefined) : undefined,
+        pathname: own.location?.pathname ?? state.global?.get('pathname') ?? '/market',
     };
 }
 
 const toastKey = () => `mkt_${Date.now()}`;
 
-function mapDispatch(dispatch: any): DispatchProps {
+function mapDispatch(dispatch: Dispatch): DispatchProps {
     return {
         openExchange: (preset) => {
             dispatch(userActions.setConvertAssetsDefaults(preset));
