@@ -3,12 +3,11 @@
 import React from 'react';
 import tt from '../locales/tt';
 import TransferHistoryRow from './TransferHistoryRow';
-import { pageWindow, stepIndex } from './historyPager';
+import { pageWindow, stepIndex, type HistoryRowEntry } from './historyPager';
+
+export type { HistoryRowEntry };
 import PagerButtons from './PagerButtons';
 import './historyTabs.css';
-
-/** One entry of an account's history: its index and the operation with its time. */
-export type HistoryRowEntry = [number, { timestamp?: string; op?: [string, unknown]; json_metadata?: string }];
 
 export type Row = { entry: HistoryRowEntry; context: string; acc?: string };
 

@@ -2,6 +2,14 @@
 // so that the last page always holds the ten oldest rows.
 export const PAGE_SIZE = 10;
 
+/** One entry of an account's history: its index and the operation with its time. */
+export type HistoryRowEntry = [number, { timestamp?: string; op?: [string, unknown]; json_metadata?: string }];
+
+/** An [index, record] pair, the shape the page loader keeps the node's history in. */
+export function isHistoryRowEntry(entry: unknown): entry is HistoryRowEntry {
+    return Array.isArray(entry) && entry.length === 2 && typeof entry[0] === 'number' && !!entry[1] && typeof entry[1] === 'object' && (entry[1].op === undefined || Array.isArray(entry[1].op));
+}
+
 export type PageWindow<T> = { rows: T[]; start: number; newerDisabled: boolean; olderDisabled: boolean };
 
 /** The page of newest-first `rows` at `historyIndex`. */

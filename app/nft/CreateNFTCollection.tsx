@@ -1,5 +1,6 @@
 // Creates an NFT collection: a ticker-like name, a title, an optional description and cover, the
 // metadata JSON kept in step with them, and the token limit ("Infinity" for none).
+import type { RootState } from '../store/RootState';
 import React from 'react';
 import { connect } from 'react-redux';
 import { Formik, Form, Field, type FormikErrors, type FormikProps } from 'formik';
@@ -136,4 +137,4 @@ export class CreateNFTCollection extends MetadataDialog<Values, Props> {
     }
 }
 
-export default connect((state: any, own: { currentUser?: { username?: string } }) => ({ username: own.currentUser?.username ?? actingUsername(state) ?? undefined }), mapUploads)(CreateNFTCollection);
+export default connect((state: RootState, own: { currentUser?: { username?: string } }) => ({ username: own.currentUser?.username ?? actingUsername(state) ?? undefined }), mapUploads)(CreateNFTCollection);

@@ -1,5 +1,6 @@
 // Issues a token of a collection: title, recipient (the issuer unless changed), optional description,
 // picture and page link, the metadata JSON kept in step with them, and the cost shown before sending.
+import type { RootState } from '../store/RootState';
 import React from 'react';
 import { connect } from 'react-redux';
 import { Formik, Form, type FormikErrors, type FormikProps } from 'formik';
@@ -116,7 +117,7 @@ export class IssueNFTToken extends MetadataDialog<Values, Props> {
     }
 }
 
-const mapState = (state: any, own: { currentUser?: { username?: string } }) => {
+const mapState = (state: RootState, own: { currentUser?: { username?: string } }) => {
     const cost = state.global?.getIn(['cprops', 'nft_issue_cost']);
     return { username: own.currentUser?.username ?? actingUsername(state) ?? undefined, issueCostBase: typeof cost === 'string' ? cost : undefined };
 };

@@ -8,13 +8,14 @@ import { userActions } from '../store/UserReducer';
 import { CancelArm, sendFromDialog } from './dialogShared';
 import { mapBroadcast, type Broadcast } from './nftActions';
 import type { NftOperation } from './nftOps';
+import type { UploadResult } from '../accounts/UserSaga_UploadImage';
 
 export type MetadataDialogProps = {
     onClose: () => void;
     fetchState: () => void;
     username?: string;
     broadcast: Broadcast;
-    upload: (file: File, progress: (report: Record<string, any>) => void) => void;
+    upload: (file: File, progress: (report: UploadResult) => void) => void;
     notify: (message: string, dismiss?: number) => void;
 };
 type State = { submitting: boolean; errorMessage: string; showImage: boolean; imageUploading: boolean };
@@ -64,6 +65,6 @@ export abstract class MetadataDialog<V extends { json_metadata: string }, P exte
 
 export const mapUploads = (dispatch: Dispatch) => ({
     ...mapBroadcast(dispatch),
-    upload: (file: File, progress: (report: Record<string, any>) => void) => dispatch(userActions.uploadImage({ file, progress })),
+    upload: (file: File, progress: (report: UploadResult) => void) => dispatch(userActions.uploadImage({ file, progress })),
     notify: (message: string, dismiss = 3000) => dispatch(addNotification({ key: `settings_${Date.now()}`, message, dismissAfter: dismiss })),
 });

@@ -13,10 +13,11 @@ import Callout from '../ui/Callout';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import AmountAssetField from './AmountAssetField';
 import AmountField from './AmountField';
-import { CancelArm, DialogButtons, TokenHeading, dialogToken, mapListedToken, sendFromDialog, tokenIdOf, type DialogBaseProps } from './dialogShared';
+import { CancelArm, DialogButtons, TokenHeading, dialogToken, mapListedToken, sendFromDialog, tokenIdOf, fieldErrors, type DialogBaseProps } from './dialogShared';
 import { mapBroadcast, type Broadcast } from './nftActions';
 import { auctionExpiration, auctionOp, parseDays } from './nftOps';
 import { auctionAssetChoices, type AssetChoices } from './offerBetRules';
+import { readField } from '../store/plainData';
 
 type Props = DialogBaseProps & { broadcast: Broadcast; };
 type State = { assets?: AssetChoices; submitting: boolean; errorMessage: string; doNotRender: boolean };
@@ -46,13 +47,13 @@ export class NFTAuction extends React.Component<Props, State> {
     }
 
     validate = (values: Values): FormikErrors<Values> => {
-        const errors: FormikErrors<Values> = {};
+        const errors: Partial<Record<keyof Values, string>> = {};
         const typed = editorError(values.min_price);
-        if (typed) errors.min_price = typed as any;
-        else if (values.min_price.asset.eq(0)) errors.min_price = tt('nft_token_sell_jsx.fill_price') as any;
+        if (typed) errors.min_price = typed;
+        else if (values.min_price.asset.eq(0)) errors.min_price = tt('nft_token_sell_jsx.fill_price');
         // Zero or negative days go to the chain, which answers for them; no whole number cannot be sent.
         if (parseDays(values.expiration) === null) errors.expiration = tt('nft_tokens_jsx.auction_days_whole');
-        return errors;
+        return fieldErrors<Values>(errors);
     };
 
     submit = async (values: Values) => {
@@ -63,7 +64,7 @@ export class NFTAuction extends React.Component<Props, State> {
         let expiration: string | null;
         try {
             const props = await api.getDynamicGlobalPropertiesAsync();
-            expiration = auctionExpiration((props as any)?.time, values.expiration);
+            expiration = auctionExpiration(readField(props, 'time'), values.expiration);
             if (!expiration) throw new Error('no head block time');
         } catch (e) {
             console.error('NFTAuction', e);

@@ -4,9 +4,9 @@ import React from 'react';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import HistoryTable from '../history/HistoryTable';
-import { historyChanged } from '../history/historyPager';
+import { historyChanged, isHistoryRowEntry } from '../history/historyPager';
 
-type Props = { account?: Record<string, any> | null; current_user?: unknown };
+type Props = { account?: Record<string, unknown> | null; current_user?: unknown };
 type State = { historyIndex: number };
 
 export default class NFTHistory extends React.Component<Props, State> {
@@ -20,7 +20,8 @@ export default class NFTHistory extends React.Component<Props, State> {
     render() {
         const { account } = this.props;
         const name = String(account?.name ?? '');
-        const list: any[] = Array.isArray(account?.nft_history) ? account!.nft_history : [];
+        const history = account?.nft_history;
+        const list = Array.isArray(history) ? history.filter(isHistoryRowEntry) : [];
         const rows = list.map((entry) => ({ entry, context: name }));
         return (
             <div className="NFTHistory" data-testid="tab-NFTHistory">

@@ -12,11 +12,13 @@ import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import NotFound from '../ui/NotFound';
 import { reloadLocation } from '../routes/RoutingUtils';
-import { globalActions } from '../store/GlobalReducer';
+import { globalActions, type PagedList } from '../store/GlobalReducer';
+import type { RootState } from '../store/RootState';
 import Icon from '../ui/Icon';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import TimeExactWrapper from '../ui/TimeExactWrapper';
-import { plainToken } from './dialogShared';
+import { plainToken, textOf, tokenIdOf } from './dialogShared';
+import { plainRecord } from '../store/plainData';
 import { failureText, mapBroadcast, type Broadcast } from './nftActions';
 import SendCheck from '../accounts/broadcast/SendCheck';
 import { cancelOrderOp, withdrawBetOp } from './nftOps';
@@ -27,14 +29,14 @@ import './nft.css';
 import StrangerText from '../ui/StrangerText';
 import { isolateText } from '../utils/bidi';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 type Props = {
     isModal?: boolean;
     account?: { name?: string } | null;
     /** Given by the account page; not read. */
     current_user?: unknown;
-    my_nft_offers?: IMap<string, any>;
-    my_nft_bets?: IMap<string, any>;
+    my_nft_offers?: PagedList;
+    my_nft_bets?: PagedList;
     nft_assets?: Record<string, unknown>;
     broadcast: Broadcast;
     fetchOrders: (sym?: string) => void;
@@ -89,11 +91,12 @@ export class NFTMyOrders extends React.Component<Props, { section: 'offers' | 'b
         const key = rowKey(item, bet);
         if (this.state.sending.has(key)) return;
         this.setSending(key, true);
-        const title = ownOrderTitle(item.token).full;
-        const op = bet ? withdrawBetOp(item.owner, item.token_id) : cancelOrderOp(item.owner, item.order_id);
+        const owner = String(item.owner ?? '');
+        const title = ownOrderTitle(plainRecord(item.token) ?? undefined).full;
+        const op = bet ? withdrawBetOp(owner, tokenIdOf(item)) : cancelOrderOp(owner, Number(item.order_id));
         const confirm = tt(bet ? 'nft_my_orders_jsx.confirm_cancel_bet_TOKEN' : 'nft_my_orders_jsx.confirm_cancel_offer_TOKEN', { TOKEN: isolateText(title) });
         this.props.broadcast(
-            item.owner,
+            owner,
             op,
             () => {
                 this.setSending(key, false);
@@ -112,7 +115,7 @@ export class NFTMyOrders extends React.Component<Props, { section: 'offers' | 'b
     }
 
     renderRow(item: Rec, bet: boolean) {
-        const token = item.token ?? {};
+        const token = plainRecord(item.token) ?? {};
         const title = ownOrderTitle(token);
         let price: ReturnType<typeof Asset> | null = null;
         try {
@@ -123,7 +126,7 @@ export class NFTMyOrders extends React.Component<Props, { section: 'offers' | 'b
         return (
             <tr key={`${item.token_id}-${item.order_id ?? 'bet'}`} data-testid={`nft-own-${bet ? 'bet' : 'offer'}-${item.token_id}`}>
                 <td title={title.full}>
-                    <NFTSmallIcon image={token.image} size="mini" href={`/nft-tokens/${item.token_id}`} />
+                    <NFTSmallIcon image={textOf(token.image)} size="mini" href={`/nft-tokens/${item.token_id}`} />
                 </td>
                 <td title={title.shortened ? title.full : undefined}>
                     <a href={`/nft-tokens/${item.token_id}`} target="_blank" rel="noreferrer nofollow">
@@ -134,7 +137,7 @@ export class NFTMyOrders extends React.Component<Props, { section: 'offers' | 'b
                 {bet ? (
                     <td>
                         <TimeExactWrapper
-                            date={token.auction_expiration}
+                            date={textOf(token.auction_expiration) ?? ''}
                             shorter
                             tooltipRender={(local) => `${tt('nft_tokens_jsx.auction_expiration3')}: ${local}`}
                             contentRender={(text) => (
@@ -154,9 +157,9 @@ export class NFTMyOrders extends React.Component<Props, { section: 'offers' | 'b
         );
     }
 
-    renderList(list: IMap<string, any> | undefined, bet: boolean) {
+    renderList(list: PagedList | undefined, bet: boolean) {
         const data = list?.get('data');
-        const items: Rec[] = data?.toArray ? data.toArray().map((x: unknown) => plainToken(x)!) : [];
+        const items: Rec[] = data?.toArray ? data.toArray().map((x) => plainToken(x)!) : [];
         if (!items.length) return <p className="NFTMyOrders__empty">{tt(bet ? 'nft_my_orders_jsx.bets_empty' : 'nft_my_orders_jsx.offers_empty')}</p>;
         return (
             <>
@@ -211,13 +214,13 @@ export class NFTMyOrders extends React.Component<Props, { section: 'offers' | 'b
     }
 }
 
-const mapState = (state: any) => {
+const mapState = (state: RootState) => {
     const g = state.global;
     const offers = g?.get('my_nft_offers');
     const bets = g?.get('my_nft_bets');
     return {
-        my_nft_offers: IMap.isMap(offers) ? (offers as IMap<string, any>) : undefined,
-        my_nft_bets: IMap.isMap(bets) ? (bets as IMap<string, any>) : undefined,
+        my_nft_offers: IMap.isMap(offers) ? offers : undefined,
+        my_nft_bets: IMap.isMap(bets) ? bets : undefined,
         nft_assets: plainToken(g?.get('nft_assets')),
     };
 };

@@ -1,5 +1,7 @@
 // An offer to buy another's token (any asset the user holds, a new order id) or, given the auction's
 // minimum, a bet in that asset of at least the minimum (order id 0).
+import type { RootState } from '../store/RootState';
+import { loggedInName } from '../accounts/session/actingUser';
 import React from 'react';
 import { connect } from 'react-redux';
 import { Formik, Form, type FormikErrors, type FormikProps } from 'formik';
@@ -14,7 +16,7 @@ import LoadingIndicator from '../ui/LoadingIndicator';
 import AssetBalance from '../ui/AssetBalance';
 import AmountAssetField from './AmountAssetField';
 import AmountField from './AmountField';
-import { CancelArm, DialogButtons, TokenHeading, dialogToken, mapListedToken, sendFromDialog, tokenIdOf, type DialogBaseProps } from './dialogShared';
+import { CancelArm, DialogButtons, TokenHeading, dialogToken, mapListedToken, sendFromDialog, tokenIdOf, fieldErrors, type DialogBaseProps } from './dialogShared';
 import { mapBroadcast, type Broadcast } from './nftActions';
 import { offerBetOp } from './nftOps';
 import { betBalance, checkPrice, offerBalances, type AssetChoice, type AssetChoices } from './offerBetRules';
@@ -70,11 +72,11 @@ export class NFTPlaceOfferBet extends React.Component<Props, State> {
 
     validate = (values: Values): FormikErrors<Values> => {
         const typed = editorError(values.price);
-        if (typed) return { price: typed as any };
+        if (typed) return fieldErrors<Values>({ price: typed });
         const c = this.check(values);
-        if (c.error) return { price: tt(c.error) as any };
+        if (c.error) return fieldErrors<Values>({ price: tt(c.error) });
         // Below the minimum: invalid, with the minimum in red instead of a line under the field.
-        if (c.belowMin) return { price: '' as any };
+        if (c.belowMin) return fieldErrors<Values>({ price: '' });
         return {};
     };
 
@@ -153,10 +155,6 @@ export class NFTPlaceOfferBet extends React.Component<Props, State> {
     }
 }
 
-const mapState = (state: any, own: { tokenIdx?: number }) => {
-    const cur = state.user?.get('current');
-    const username = cur?.get ? cur.get('username') : cur?.username;
-    return { ...mapListedToken(state, own), loggedIn: typeof username === 'string' && username ? username : undefined };
-};
+const mapState = (state: RootState, own: { tokenIdx?: number }) => ({ ...mapListedToken(state, own), loggedIn: loggedInName(state) });
 
 export default connect(mapState, mapBroadcast)(NFTPlaceOfferBet);

@@ -1,6 +1,8 @@
 // One NFT token as a card: picture, title, owner and collection, its sale price or auction countdown,
 // the viewer's own bet or offer, and the actions that fit the viewer. Actions with a form go to the
 // host through callbacks; the others are broadcast here.
+import type { RootState } from '../store/RootState';
+import { loggedInName } from '../accounts/session/actingUser';
 import React from 'react';
 import { connect } from 'react-redux';
 import { Asset, type _Asset } from '../chain/lib/asset';
@@ -325,11 +327,10 @@ const userRecord = (username: string) => {
     return rec;
 };
 
-const mapState = (state: any, own: { currentUser?: unknown }) => {
+const mapState = (state: RootState, own: { currentUser?: unknown }) => {
     if (own.currentUser !== undefined) return {};
-    const cur = state.user?.get('current');
-    const username = cur?.get ? cur.get('username') : cur?.username;
-    return { currentUser: typeof username === 'string' && username ? userRecord(username) : null };
+    const username = loggedInName(state);
+    return { currentUser: username ? userRecord(username) : null };
 };
 
 const mapDispatch = (dispatch: Dispatch) => ({

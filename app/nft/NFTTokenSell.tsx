@@ -12,7 +12,7 @@ import { LocaleContext } from '../locales/LocaleContext';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import AmountAssetField from './AmountAssetField';
 import AmountField from './AmountField';
-import { CancelArm, DialogButtons, TokenHeading, dialogToken, mapListedToken, sendFromDialog, tokenIdOf, type DialogBaseProps } from './dialogShared';
+import { CancelArm, DialogButtons, TokenHeading, dialogToken, mapListedToken, sendFromDialog, tokenIdOf, fieldErrors, type DialogBaseProps } from './dialogShared';
 import { mapBroadcast, type Broadcast } from './nftActions';
 import { sellOp } from './nftOps';
 import { sellAssetChoices, type AssetChoices } from './offerBetRules';
@@ -43,8 +43,8 @@ export class NFTTokenSell extends React.Component<Props, State> {
 
     validate = (values: Values): FormikErrors<Values> => {
         const typed = editorError(values.price);
-        if (typed) return { price: typed as any };
-        return values.price.asset.eq(0) ? { price: tt('nft_token_sell_jsx.fill_price') as any } : {};
+        if (typed) return fieldErrors<Values>({ price: typed });
+        return values.price.asset.eq(0) ? fieldErrors<Values>({ price: tt('nft_token_sell_jsx.fill_price') }) : {};
     };
 
     submit = (values: Values) => {

@@ -1,6 +1,7 @@
 // What the four token dialogs share: the token they work on (by index into the tab's list or given
 // whole), its picture and title, the submit row, and Cancel that closes when the press started on it.
 import React from 'react';
+import type { FormikErrors } from 'formik';
 import { Map as IMap } from 'immutable';
 import tt from '../locales/tt';
 import LoadingIndicator from '../ui/LoadingIndicator';
@@ -24,6 +25,12 @@ export function plainToken(value: unknown): Rec | undefined {
     let rec = plain.get(value);
     if (!rec) plain.set(value, (rec = (value as IMap<string, unknown>).toJS() as Rec));
     return rec;
+}
+
+/** A form's messages, one per field, as Formik takes them. */
+export function fieldErrors<V>(errors: Partial<Record<keyof V, string>>): FormikErrors<V> {
+    // Formik types an amount editor's error as a record of the editor's fields; ours is one message.
+    return errors as FormikErrors<V>;
 }
 
 /** A token's id as the operations name it. */

@@ -23,7 +23,7 @@ export const showLeaveZelto = (dispatch: Dispatch, url: string) => dispatch(user
 
 /** The text of a broadcast failure; empty for a declined confirm or a closed login ("Canceled"). */
 export function failureText(error: unknown): string {
-    const text = error === undefined || error === null ? '' : typeof error === 'string' ? error : String((error as any)?.message ?? error);
+    const text = error === undefined || error === null ? '' : typeof error === 'string' ? error : String((typeof error === 'object' && 'message' in error ? error.message : undefined) ?? error);
     return text === 'Canceled' ? '' : text;
 }
 

@@ -2,18 +2,21 @@
 // and the validation of a price against zero, the balance and an auction's minimum.
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
 import { Asset, type _Asset } from '../chain/lib/asset';
+import { readField } from '../store/plainData';
 
 export type AssetChoice = { supply: _Asset; [key: string]: unknown };
 export type AssetChoices = Record<string, AssetChoice>;
 
 function hidden(symbol: string): boolean {
-    const marks = (globalThis as any).$NRV_Config?.hidden_assets;
-    return !!(marks && typeof marks === 'object' && marks[symbol]);
+    // The entry publishes the configuration on the window, which its type does not name.
+    const config: unknown = (globalThis as { $NRV_Config?: unknown }).$NRV_Config;
+    const marks = readField(config, 'hidden_assets');
+    return !!(marks && typeof marks === 'object' && readField(marks, symbol));
 }
 
 function supplyOf(record: unknown): _Asset | null {
     try {
-        return Asset(String((record as any)?.supply));
+        return Asset(String(readField(record, 'supply')));
     } catch {
         return null;
     }

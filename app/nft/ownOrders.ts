@@ -5,7 +5,7 @@ import { parseNftMeta } from './nftMeta';
 const SHOWN = 37;
 
 /** The metadata title, else "<collection> #<id>"; shown as its first 37 characters and "..." when longer. */
-export function ownOrderTitle(token: { json_metadata?: unknown; name?: string; token_id?: unknown } | undefined): { full: string; shown: string; shortened: boolean } {
+export function ownOrderTitle(token: { json_metadata?: unknown; name?: unknown; token_id?: unknown } | undefined): { full: string; shown: string; shortened: boolean } {
     const full = parseNftMeta(token?.json_metadata).title ?? `${token?.name ?? ''} #${String(token?.token_id ?? '')}`;
     const shortened = full.length > SHOWN;
     return { full, shown: shortened ? full.slice(0, SHOWN) + '...' : full, shortened };

@@ -3,7 +3,7 @@
 import { BURN_ACCOUNT } from './nftOps';
 import tt from '../locales/tt';
 
-type Op = [string, Record<string, any>];
+type Op = [string, Record<string, unknown>];
 
 const p = 'nft_token_page_jsx.';
 const isZero = (price: unknown) => typeof price === 'string' && /^0(\.0*)? /.test(price);

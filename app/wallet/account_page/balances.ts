@@ -4,7 +4,7 @@ import { Asset } from '../../chain/lib/asset';
 import { decimalToFraction, formatUnits, type Fraction } from '../../chain/lib/asset/decimal';
 import { accuEmissionPerDay, narvoToVests, numberWithCommas, vestsToNarvo, vsEmissionPerDay } from '../../chain/format/StateFunctions';
 import { DEBT_TICKER, LIQUID_TICKER, VEST_TICKER } from '../../client_config';
-import type { HistoryRowEntry } from '../../history/HistoryTable';
+import { isHistoryRowEntry as isHistoryEntry, type HistoryRowEntry } from '../../history/historyPager';
 import { plainData, readField } from '../../store/plainData';
 
 type Rec = Record<string, unknown>;
@@ -247,10 +247,6 @@ export function walletHistory(history: unknown): HistoryRowEntry[] {
     return out;
 }
 
-// An [index, record] pair, the shape the page loader keeps the node's history in.
-function isHistoryEntry(entry: unknown): entry is HistoryRowEntry {
-    return Array.isArray(entry) && entry.length === 2 && typeof entry[0] === 'number' && !!entry[1] && typeof entry[1] === 'object' && (entry[1].op === undefined || Array.isArray(entry[1].op));
-}
 
 /** The chain's conversion delay: a `convert` completes 3.5 days after it was sent. */
 export const CONVERSION_DELAY_MS = 3.5 * 24 * 3600 * 1000;
