@@ -43,8 +43,11 @@ function keyFits(authority: AuthorityLike | undefined, publicKey: string): boole
     return weight > 0 && weight >= Number(authority.weight_threshold ?? 1);
 }
 
+type LoginAccount = { name?: unknown; frozen?: unknown; memo_key?: unknown } & Partial<Record<'owner' | 'active' | 'posting', AuthorityLike>>;
+const isAccount = (a: unknown): a is LoginAccount => !!a && typeof a === 'object';
+
 interface AccountsApi {
-    getAccountsAsync(names: string[]): Promise<any[]>;
+    getAccountsAsync(names: string[]): Promise<unknown[]>;
 }
 
 /**
@@ -56,7 +59,7 @@ export async function login(name: string, password: string, chainApi: AccountsAp
     if (typeof name !== 'string' || !name) throw new TypeError('auth.login: name: expected an account name');
     if (typeof password !== 'string' || !password) throw new TypeError('auth.login: password: expected a password or WIF');
     const accounts = await chainApi.getAccountsAsync([name]);
-    const account = Array.isArray(accounts) ? accounts.find((a) => a?.name === name) : undefined;
+    const account = Array.isArray(accounts) ? accounts.find((a): a is LoginAccount => isAccount(a) && a.name === name) : undefined;
     // The dialog compares these plain texts; they are not Error objects by design.
     if (!account) throw 'No such account';
     if (account.frozen) throw 'Account is frozen';

@@ -94,7 +94,7 @@ export function createBroadcast(deps: BroadcastDeps) {
 
 const broadcast = createBroadcast({
     api: defaultApi as unknown as BroadcastApi,
-    chainId: () => config.get('chain_id') || DEFAULT_CHAIN_ID,
+    chainId: () => config.getText('chain_id') || DEFAULT_CHAIN_ID,
     verifyChain: () => chainCheck.verified(),
 });
 

@@ -3,5 +3,5 @@ import api from './api';
 import config from './config';
 import { createChainCheck, DEFAULT_CHAIN_ID } from './chainCheck';
 
-export const chainCheck = createChainCheck(api.transport, () => config.get('chain_id') || DEFAULT_CHAIN_ID);
+export const chainCheck = createChainCheck(api.transport, () => config.getText('chain_id') || DEFAULT_CHAIN_ID);
 api.transport.sendGate = () => chainCheck.verified();

@@ -1,12 +1,12 @@
 // Registry of add-on libraries that attach themselves to the chain library by their `libName`.
 export interface AddOn {
     libName: string;
-    [key: string]: any;
+    [key: string]: unknown;
 }
 
 export interface Libs {
     add(lib: AddOn): void;
-    [libName: string]: any;
+    [libName: string]: unknown;
 }
 
 const libs = {} as Libs;

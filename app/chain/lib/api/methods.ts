@@ -269,10 +269,10 @@ export function parseParam(entry: string): ParamSpec {
 }
 
 /** The parameter list sent for a call of `row` with `args`. */
-export function buildParams(row: ApiMethodRow, args: readonly any[]): any[] {
+export function buildParams(row: ApiMethodRow, args: readonly unknown[]): unknown[] {
     const specs = (row.params ?? []).map(parseParam);
     return specs.map((spec, i) => {
-        let value = args[i];
+        let value: unknown = args[i];
         if (row.has_default_values && value === undefined && spec.hasDefault) value = JSON.parse(spec.literal!);
         if (spec.name === 'sortByCreatedDesc') {
             // The node reads this one as a text; a plain false means "not given".

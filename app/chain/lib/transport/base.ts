@@ -62,7 +62,7 @@ export class Transport {
     }
 
     getURL(): string {
-        return this.options.websocket || config.get('websocket');
+        return this.options.websocket || config.getText('websocket') || '';
     }
 
     setURL(url: string): void {

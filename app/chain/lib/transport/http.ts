@@ -1,7 +1,9 @@
 // HTTP transport of the same JSON-RPC: one POST per request to the node's HTTP interface.
-import { Transport, replyError, type RequestData, type TransportOptions } from './base';
+import { Transport, replyError, type NodeReply, type RequestData, type TransportOptions } from './base';
 import { nodeify, type NodeCallback } from './promisify';
 import { REQUEST_TIMEOUT_MS, TIMED_OUT } from './ws';
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
 
 export class HttpTransport extends Transport {
     constructor(options: TransportOptions = {}) {
@@ -13,7 +15,7 @@ export class HttpTransport extends Transport {
         return String(this.options.uri ?? super.getURL() ?? '').replace(/^ws(s?):\/\//, 'http$1://');
     }
 
-    send(api: string, data: RequestData, callback?: NodeCallback): Promise<any> {
+    send(api: string, data: RequestData, callback?: NodeCallback): Promise<unknown> {
         const id = data.id || this.id++;
         const body = JSON.stringify({ id, method: 'call', jsonrpc: '2.0', params: [api, data.method, data.params] });
         const limit = Number(this.options.timeoutMs) > 0 ? Number(this.options.timeoutMs) : REQUEST_TIMEOUT_MS;
@@ -26,10 +28,11 @@ export class HttpTransport extends Transport {
                 throw ctl.signal.aborted ? Object.assign(new Error(TIMED_OUT), { sent: true }) : e;
             })
             .finally(() => clearTimeout(timer))
-            .then((reply: any) => {
-                if (!reply || typeof reply !== 'object') throw replyError({ id, error: { message: 'The node sent no JSON-RPC reply' } });
-                if (reply.error) throw replyError(reply);
-                return reply.result;
+            .then((reply: unknown) => {
+                if (!isRecord(reply)) throw replyError({ id, error: { message: 'The node sent no JSON-RPC reply' } });
+                const answer: NodeReply = reply;
+                if (answer.error) throw replyError(answer);
+                return answer.result;
             });
         return nodeify(promise, callback);
     }
