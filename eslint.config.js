@@ -43,10 +43,10 @@ export default tseslint.config(
         rules: { '@typescript-eslint/no-explicit-any': 'error' },
     },
     {
-        // The dev node's and the scripts' product files are typed through, the node's plugin contract
-        // and all: no `any` comes back.
-        files: ['devnode/**/*.ts', 'scripts/**/*.ts'],
-        ignores: ['**/*.test.ts'],
+        // The dev node's, the scripts' and the browser tests' product files (harness, page objects, node
+        // access) are typed through, the node's plugin contract and all: no `any` comes back.
+        files: ['devnode/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
+        ignores: ['**/*.test.ts', '**/*.e2e.ts'],
         rules: { '@typescript-eslint/no-explicit-any': 'error' },
     },
 );

@@ -8,6 +8,7 @@ import { openApp, waitForMount, type AppSession } from './harness';
 import { dispatchInApp, waitForUser } from './pages/login';
 import { userActions } from '../app/store/UserReducer';
 import { rpc } from './rpc';
+import type { AccountRecord } from '../devnode/chain';
 
 const password = (name: string) => `${name}-dev-password`;
 
@@ -32,7 +33,7 @@ async function inAppGo(page: Page, path: string) {
 
 /** The post names of the reward rows shown, top to bottom. */
 const shownPosts = (page: Page) => page.getByTestId('reward-history').locator('tbody tr a[href*="/@"]').evaluateAll((as) => as.map((a) => a.textContent ?? '').filter((t) => t.includes('/')));
-const balanceOf = async (name: string) => (await rpc('database_api', 'get_accounts', [[name]]))[0].balance as string;
+const balanceOf = async (name: string) => (await rpc<AccountRecord[]>('database_api', 'get_accounts', [[name]]))[0].balance as string;
 
 describe('reward tabs', () => {
     it('page 1–10, 11–20, 16–25 and back, and show another account\'s rows after a move', async () => {

@@ -1,5 +1,5 @@
 // The `app_settings` that point the wallet at one dev node and its side services (browser tests, benches).
-export function appSettingsFor(node: { url: string; httpUrl: string; chainId: string }): Record<string, any> {
+export function appSettingsFor(node: { url: string; httpUrl: string; chainId: string }) {
     const ws = node.url;
     const http = node.httpUrl;
     return {

@@ -7,6 +7,8 @@ import type { Page } from 'playwright-core';
 import { openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, signIfAsked, waitForUser } from './pages/login';
 import { rpc } from './rpc';
+import type { AccountRecord } from '../devnode/chain';
+import type { UiaBalance } from '../devnode/ledger';
 
 const password = (name: string) => `${name}-dev-password`;
 
@@ -29,8 +31,8 @@ const form = (page: Page) => page.getByTestId('convert-assets');
 const formPair = async (page: Page) => (await form(page).getByRole('link', { name: 'Go To Market (DEX)' }).getAttribute('href'))?.replace('/market/', '');
 
 async function balances(name: string) {
-    const [acc] = await rpc('database_api', 'get_accounts', [[name]]);
-    const uia = await rpc('database_api', 'get_accounts_balances', [[name]]);
+    const [acc] = await rpc<AccountRecord[]>('database_api', 'get_accounts', [[name]]);
+    const uia = await rpc<Record<string, UiaBalance>[]>('database_api', 'get_accounts_balances', [[name]]);
     return { ZELTO: acc.balance as string, QWRUB: uia[0]?.QWRUB?.balance as string, QWUSDT: uia[0]?.QWUSDT?.balance as string | undefined };
 }
 

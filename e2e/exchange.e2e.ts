@@ -7,12 +7,14 @@ import { openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, signIfAsked, waitForUser } from './pages/login';
 import { ConfirmDialog } from './pages/transfer';
 import { rpc } from './rpc';
+import type { UiaBalance } from '../devnode/ledger';
+import type { AccountRecord, HistoryEntry } from '../devnode/chain';
 
 const quiet = (expectedConsoleErrors: (string | RegExp)[] = []) => ({ locale: 'en', storage: { login_closed: String(Date.now()) }, expectedConsoleErrors });
 const password = (name: string) => `${name}-dev-password`;
 
 async function uia(name: string, sym: string): Promise<string> {
-    const [rec] = await rpc('database_api', 'get_accounts_balances', [[name]]);
+    const [rec] = await rpc<Record<string, UiaBalance>[]>('database_api', 'get_accounts_balances', [[name]]);
     return rec?.[sym]?.balance ?? `0.000 ${sym}`;
 }
 
@@ -33,7 +35,7 @@ const buyField = (page: Page) => form(page).getByLabel('Amount to receive:');
 
 /** The account's `limit_order_create` operations in the chain's history, with their transaction ids. */
 async function orderOps(name: string): Promise<{ trx_id: string; op: any }[]> {
-    const list = await rpc('account_history', 'get_account_history', [name, -1, 100, { select_ops: ['limit_order_create'] }]);
+    const list = await rpc<[number, HistoryEntry][]>('account_history', 'get_account_history', [name, -1, 100, { select_ops: ['limit_order_create'] }]);
     return list.map(([, e]: [number, any]) => ({ trx_id: e.trx_id, op: e.op[1] }));
 }
 
@@ -58,7 +60,7 @@ describe('the instant exchange', () => {
         const success = page.getByText('Exchange is successful!');
         await signIfAsked(page, password(name), () => success.waitFor({ timeout: 20000 }));
         await success.waitFor({ timeout: 20000 });
-        const [acc] = await rpc('database_api', 'get_accounts', [[name]]);
+        const [acc] = await rpc<AccountRecord[]>('database_api', 'get_accounts', [[name]]);
         expect(acc.balance).toBe('0.000 ZELTO');
         const gained = Number((await uia(name, partner)).split(' ')[0]) - Number(before.split(' ')[0]);
         expect(gained).toBeGreaterThanOrEqual(Number(got) - 0.0005);
@@ -96,7 +98,7 @@ describe('the instant exchange', () => {
         await partly.waitFor({ timeout: 20000 });
         expect(await page.getByTestId('convert-remain').textContent()).toBe('45 EXB');
         expect(await uia(name, 'EXB')).toBe('5.000 EXB');
-        const [order] = await rpc('market_history', 'get_open_orders', [name, ['EXA', 'EXB']]);
+        const [order] = await rpc<Record<string, unknown>[]>('market_history', 'get_open_orders', [name, ['EXA', 'EXB']]);
         expect(order).toMatchObject({ asset1: '90.000 EXA', asset2: '45.000 EXB' });
 
         // The open orders of the sold token open over the page; their Cancel frees the rest.
@@ -106,7 +108,7 @@ describe('the instant exchange', () => {
         await dialog.locator(`tr[data-orderid="${order.orderid}"]`).getByText('Cancel').click();
         await signIfAsked(page, password(name), () => page.getByText(`Order ${order.orderid} cancelled.`).waitFor({ timeout: 20000 }));
         await page.getByText(`Order ${order.orderid} cancelled.`).waitFor({ timeout: 20000 });
-        expect(await rpc('market_history', 'get_open_orders', [name, ['EXA', 'EXB']])).toEqual([]);
+        expect(await rpc<Record<string, unknown>[]>('market_history', 'get_open_orders', [name, ['EXA', 'EXB']])).toEqual([]);
         expect(await uia(name, 'EXA')).toBe('90.000 EXA');
     });
 
@@ -176,6 +178,6 @@ describe('the instant exchange', () => {
         expect(await uia(name, 'EXE')).toBe('100.000 EXE');
         expect(await uia(name, 'EXO')).toBe('0.000 EXO');
         expect(await uia(name, 'EXF')).toBe('0.000 EXF');
-        expect(await rpc('market_history', 'get_open_orders', [name, ['EXE', '']])).toEqual([]);
+        expect(await rpc<Record<string, unknown>[]>('market_history', 'get_open_orders', [name, ['EXE', '']])).toEqual([]);
     });
 });

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { chromiumArgs, findChromium } from './chromium';
 import { LOCALE_COOKIE_KEY } from '../app/client_config';
 import { appSettingsFor } from './appSettings';
+import type { ShellLogEntry, ShellWindow } from '../app/shell/bridge';
 
 /** Name of the cookie that keeps the chosen locale. */
 export const LOCALE_COOKIE = LOCALE_COOKIE_KEY;
@@ -18,7 +19,7 @@ export type ErrorPattern = string | RegExp;
 
 export interface OpenOptions {
     /** Laid over the dev-node settings and stored as "app_settings" before the first load; false stores nothing. */
-    settings?: Record<string, any> | false;
+    settings?: Record<string, unknown> | false;
     /** Sets the locale cookie before the first load. */
     locale?: string;
     /** Console errors that this test expects; any other console error fails it. */
@@ -53,7 +54,7 @@ export function appUrl(path = '/'): string {
 }
 
 /** The settings that point the app at this run's dev node and its side services. */
-export function devnodeSettings(): Record<string, any> {
+export function devnodeSettings(): ReturnType<typeof appSettingsFor> {
     return appSettingsFor({ url: inject('nodeUrl'), httpUrl: inject('nodeHttpUrl'), chainId: inject('chainId') });
 }
 
@@ -142,8 +143,9 @@ export async function waitForMount(page: Page, timeout = 30000): Promise<void> {
 }
 
 /** The shell calls the app made in its plain-browser form. */
-export async function shellLog(page: Page): Promise<{ call: string; args?: any }[]> {
-    return page.evaluate(() => (window as any).__shellLog ?? []);
+export async function shellLog(page: Page): Promise<ShellLogEntry[]> {
+    // The shell's members are not part of the DOM's window type.
+    return page.evaluate(() => (window as unknown as ShellWindow).__shellLog ?? []);
 }
 
 /** Storage that keeps the start-up's login prompt away: its dialog would take the focus from the page under test. */

@@ -5,6 +5,7 @@ import { openApp, waitForMount, type AppSession } from './harness';
 import { AccountSwitcher, LoginDialog, dispatchInApp, waitForUser } from './pages/login';
 import { privateFromSeed, publicFromPrivate, wifFromPrivate } from '../devnode/keys';
 import { rpc } from './rpc';
+import type { HeadBlock } from '../app/chain/lib/broadcast';
 import { Header } from './pages/header';
 import { transactionTypes } from '../app/store/TransactionReducer';
 
@@ -131,8 +132,8 @@ describe('login', () => {
             const applied = async () => memos(await rpc('account_history', 'get_account_history', ['bob', -1, 100, {}])) - memos(before);
             await expect.poll(applied, { timeout: 10000 }).toBe(1);
             // A later block must not apply it again.
-            const head = (await rpc('database_api', 'get_dynamic_global_properties', [])).head_block_number;
-            await expect.poll(async () => (await rpc('database_api', 'get_dynamic_global_properties', [])).head_block_number, { timeout: 10000 }).toBeGreaterThan(head);
+            const head = (await rpc<HeadBlock>('database_api', 'get_dynamic_global_properties', [])).head_block_number;
+            await expect.poll(async () => (await rpc<HeadBlock>('database_api', 'get_dynamic_global_properties', [])).head_block_number, { timeout: 10000 }).toBeGreaterThan(head);
             expect(await applied()).toBe(1);
         } finally {
             await app.close();

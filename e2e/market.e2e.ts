@@ -6,6 +6,8 @@ import { PrivateKey } from '../app/chain/lib/ecc/PrivateKey';
 import { openApp, waitForMount } from './harness';
 import { LoginDialog, waitForUser } from './pages/login';
 import { rpc } from './rpc';
+import type { AccountRecord } from '../devnode/chain';
+import type { UiaBalance } from '../devnode/ledger';
 import { ConfirmDialog } from './pages/transfer';
 
 const quiet = () => ({ locale: 'en', storage: { login_closed: String(Date.now()) } });
@@ -85,7 +87,7 @@ describe('the market page', () => {
         await answerLogin(page, name);
         await page.getByText(/^Order placed: Buy at least 3\.000 GOLD for 2\.100 ZELTO/).waitFor({ timeout: 20000 });
 
-        const open = await rpc('market_history', 'get_open_orders', [name, ['GOLD', 'ZELTO']]);
+        const open = await rpc<Record<string, unknown>[]>('market_history', 'get_open_orders', [name, ['GOLD', 'ZELTO']]);
         expect(open).toHaveLength(1);
         expect(open[0]).toMatchObject({ asset1: '2.100 ZELTO', asset2: '3.000 GOLD' });
         const orderid = open[0].orderid;
@@ -111,15 +113,15 @@ describe('the market page', () => {
         await page.getByTestId('open-orders').getByRole('button', { name: 'Cancel all' }).click();
         await confirmDialog(page, `Cancel all orders between GOLD and ZELTO from ${name}?`);
         await page.getByText('Selected orders successfully cancelled.').waitFor({ timeout: 20000 });
-        expect(await rpc('market_history', 'get_open_orders', [name, ['GOLD', 'ZELTO']])).toEqual([]);
+        expect(await rpc<Record<string, unknown>[]>('market_history', 'get_open_orders', [name, ['GOLD', 'ZELTO']])).toEqual([]);
         await own.waitFor({ state: 'detached', timeout: 20000 });
     });
 });
 
 describe('two traders and the pair selector', () => {
     const balances = async (name: string) => {
-        const [acc] = await rpc('database_api', 'get_accounts', [[name]]);
-        const [uia] = await rpc('database_api', 'get_accounts_balances', [[name]]);
+        const [acc] = await rpc<AccountRecord[]>('database_api', 'get_accounts', [[name]]);
+        const [uia] = await rpc<Record<string, UiaBalance>[]>('database_api', 'get_accounts_balances', [[name]]);
         return { zelto: acc.balance as string, gold: uia.GOLD.balance as string };
     };
 
@@ -141,7 +143,7 @@ describe('two traders and the pair selector', () => {
         const b0 = await balances(buyer);
         const s0 = await balances(seller);
         // A price inside the spread, so the seller meets these bids before any other.
-        const book = await rpc('market_history', 'get_order_book_extended', [1, ['GOLD', 'ZELTO']]);
+        const book = await rpc<{ bids: { real_price: number }[]; asks: { real_price: number }[] }>('market_history', 'get_order_book_extended', [1, ['GOLD', 'ZELTO']]);
         const [high, low] = [book.bids[0].real_price, book.asks[0].real_price];
         const price = Math.round(((high + low) / 2) * 1000) / 1000;
         expect(price > high && price < low).toBe(true);
@@ -157,7 +159,7 @@ describe('two traders and the pair selector', () => {
             if (amount === '2') await answerLogin(first, buyer);
             await first.getByText(new RegExp(`^Order placed: Buy at least ${amount}\\.000 GOLD`)).waitFor({ timeout: 20000 });
         }
-        expect(await rpc('market_history', 'get_open_orders', [buyer, ['GOLD', 'ZELTO']])).toHaveLength(2);
+        expect(await rpc<Record<string, unknown>[]>('market_history', 'get_open_orders', [buyer, ['GOLD', 'ZELTO']])).toHaveLength(2);
         // The cross of a level of two own orders asks for both; declined, nothing is sent.
         const ownLevel = first.getByTestId('orderbook-bids').locator('tr.own');
         await expect.poll(() => ownLevel.locator('td').nth(2).textContent(), { timeout: 20000 }).toBe('(3.000) 3.000');
@@ -166,7 +168,7 @@ describe('two traders and the pair selector', () => {
         await expect.poll(() => confirm.textContent()).toContain(`Cancel 2 order(-s) from ${buyer}?`);
         await confirm.getByRole('button', { name: 'Cancel' }).click();
         await confirm.waitFor({ state: 'detached' });
-        expect(await rpc('market_history', 'get_open_orders', [buyer, ['GOLD', 'ZELTO']])).toHaveLength(2);
+        expect(await rpc<Record<string, unknown>[]>('market_history', 'get_open_orders', [buyer, ['GOLD', 'ZELTO']])).toHaveLength(2);
 
         const second = await trader(seller);
         const sell = second.getByTestId('order-form-sell');
@@ -178,7 +180,7 @@ describe('two traders and the pair selector', () => {
         await second.getByText(/^Order placed: Sell 2\.000 GOLD/).waitFor({ timeout: 20000 });
 
         // The older bid of 2.000 is filled whole; the newer 1.000 stays.
-        const left = await rpc('market_history', 'get_open_orders', [buyer, ['GOLD', 'ZELTO']]);
+        const left = await rpc<Record<string, unknown>[]>('market_history', 'get_open_orders', [buyer, ['GOLD', 'ZELTO']]);
         expect(left.map((o: any) => o.asset2)).toEqual(['1.000 GOLD']);
         const b1 = await balances(buyer);
         const s1 = await balances(seller);

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, waitForMount } from './harness';
 import { rpc } from './rpc';
+import type { HeadBlock } from '../app/chain/lib/broadcast';
 
 // A dismissal of the login prompt just now keeps it closed for this run.
 const quiet = (over: Record<string, any> = {}) => ({ locale: 'en', storage: { login_closed: String(Date.now()) }, ...over });
@@ -12,7 +13,7 @@ async function desktop(page: Page) {
     await page.setViewportSize({ width: 1280, height: 800 });
 }
 
-const headBlock = async () => (await rpc('database_api', 'get_dynamic_global_properties', [])).head_block_number as number;
+const headBlock = async () => (await rpc<HeadBlock>('database_api', 'get_dynamic_global_properties', [])).head_block_number as number;
 
 /** Waits until the dev node has made `n` more blocks: a span of chain time, not a fixed sleep. */
 async function blocksPass(n: number) {

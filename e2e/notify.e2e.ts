@@ -12,6 +12,8 @@ import { AccountSwitcher, LoginDialog, signIfAsked, waitForUser } from './pages/
 import { TransferDialog } from './pages/transfer';
 import { Header } from './pages/header';
 import { rpc } from './rpc';
+import type { AccountRecord } from '../devnode/chain';
+import type { HeadBlock } from '../app/chain/lib/broadcast';
 
 const password = (name: string) => `${name}-dev-password`;
 /** The loop takes every 2 s; a login runs the auth and notify round trips first. */
@@ -50,7 +52,7 @@ const paths = (app: Watched) => app.requests.map((r) => r.path);
 const sent = (app: Watched, api: string) => app.frames.map((f) => JSON.parse(f)).filter((f) => f.api === api);
 
 async function broadcastAs(name: string, op: [string, any]) {
-    const head = await rpc('database_api', 'get_dynamic_global_properties', []);
+    const head = await rpc<HeadBlock>('database_api', 'get_dynamic_global_properties', []);
     const key = PrivateKey.fromSeed(name + 'active' + password(name));
     const signed = signTransaction({ operations: [op] }, [key], head, inject('chainId'));
     return rpc('network_broadcast_api', 'broadcast_transaction_synchronous', [signed]);
@@ -159,7 +161,7 @@ describe('notifications', () => {
             await save.click();
             await signIfAsked(app.page, password('ntf-set'), () => app.page.getByText('Saved!').waitFor());
             await app.page.getByText('Saved!').waitFor();
-            const [account] = await rpc('database_api', 'get_accounts', [['ntf-set']]);
+            const [account] = await rpc<AccountRecord[]>('database_api', 'get_accounts', [['ntf-set']]);
             expect(JSON.parse(account.json_metadata)).toEqual({
                 profile: { name: 'Settings Test', about: 'Keeps what it does not edit', cover_image_wallet: 'https://images.example/cover.png' },
                 app: { theme: 'night' },

@@ -2,7 +2,8 @@
 import { inject } from 'vitest';
 import { WebSocket } from 'ws';
 
-export function rpc(group: string, method: string, params: any[]): Promise<any> {
+/** The node's answer comes as `T`, which the caller names for what it reads (the node is ours: no check). */
+export function rpc<T = unknown>(group: string, method: string, params: unknown[]): Promise<T> {
     return new Promise((resolve, reject) => {
         const ws = new WebSocket(inject('nodeUrl'));
         ws.on('open', () => ws.send(JSON.stringify({ id: 1, method: 'call', jsonrpc: '2.0', params: [group, method, params] })));

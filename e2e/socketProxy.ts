@@ -5,15 +5,19 @@ import { createServer, type Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, WebSocket, type RawData } from 'ws';
 
-export type FrameMatch = (request: any) => boolean;
+/** Picks a request frame, as the wallet sent it (parsed, or null when it was no JSON). */
+export type FrameMatch = (request: unknown) => boolean;
+
+/** The id of a JSON-RPC frame, when it is a record that has one. */
+const idOf = (frame: unknown): unknown => (frame && typeof frame === 'object' && 'id' in frame ? frame.id : undefined);
 
 /** The node's broadcast of a signed transaction. */
-export const isBroadcast: FrameMatch = (req) => Array.isArray(req?.params) && req.params[0] === 'network_broadcast_api';
+export const isBroadcast = (req: unknown): req is { params: unknown[] } => !!req && typeof req === 'object' && 'params' in req && Array.isArray(req.params) && req.params[0] === 'network_broadcast_api';
 
 export interface SocketProxy {
     url: string;
     /** Requests the wallet sent through the proxy, parsed, in order. */
-    requests: any[];
+    requests: unknown[];
     /** While down, new connections are refused and open ones are cut. */
     setDown(down: boolean): void;
     /** Points new connections at another node. */
@@ -22,17 +26,17 @@ export interface SocketProxy {
      * The next request that matches goes to the node; once the node has answered it, the answer is
      * dropped and the wallet's connection cut. Resolves when that happened, with the dropped answer.
      */
-    cutAfterAnswer(match: FrameMatch, opts?: CutOptions): Promise<any>;
+    cutAfterAnswer(match: FrameMatch, opts?: CutOptions): Promise<unknown>;
     /** The next request that matches is not forwarded; the wallet's connection is cut at once. */
-    cutBeforeForwarding(match: FrameMatch, opts?: CutOptions): Promise<any>;
+    cutBeforeForwarding(match: FrameMatch, opts?: CutOptions): Promise<unknown>;
     close(): Promise<void>;
 }
 
 export type CutOptions = { /** The node stays unreachable from the cut on, until setDown(false). */ down?: boolean };
 
-type Rule = { match: FrameMatch; when: 'after' | 'before'; down: boolean; done: (value: any) => void };
+type Rule = { match: FrameMatch; when: 'after' | 'before'; down: boolean; done: (value: unknown) => void };
 
-const parse = (data: RawData): any => {
+const parse = (data: RawData): unknown => {
     try {
         return JSON.parse(String(data));
     } catch {
@@ -44,7 +48,7 @@ export async function startSocketProxy(upstreamUrl: string): Promise<SocketProxy
     let upstream = upstreamUrl;
     let down = false;
     const rules: Rule[] = [];
-    const requests: any[] = [];
+    const requests: unknown[] = [];
     const pairs = new Set<{ client: WebSocket; node: WebSocket }>();
     const http: Server = createServer((_req, res) => res.writeHead(404).end());
     const wss = new WebSocketServer({ noServer: true });
@@ -73,7 +77,7 @@ export async function startSocketProxy(upstreamUrl: string): Promise<SocketProxy
         });
         node.on('message', (data) => {
             const reply = parse(data);
-            const rule = reply ? dropAnswer.get(reply.id) : undefined;
+            const rule = reply ? dropAnswer.get(idOf(reply)) : undefined;
             if (rule) {
                 cut(rule);
                 rule.done(reply);
@@ -92,7 +96,7 @@ export async function startSocketProxy(upstreamUrl: string): Promise<SocketProxy
                     rule.done(req);
                     return;
                 }
-                dropAnswer.set(req?.id, rule);
+                dropAnswer.set(idOf(req), rule);
             }
             if (node.readyState === WebSocket.OPEN) node.send(String(data));
             else queued.push(data);
@@ -110,7 +114,7 @@ export async function startSocketProxy(upstreamUrl: string): Promise<SocketProxy
 
     await new Promise<void>((ok) => http.listen(0, '127.0.0.1', () => ok()));
     const port = (http.address() as { port: number }).port;
-    const expect = (match: FrameMatch, when: Rule['when'], opts: CutOptions = {}) => new Promise<any>((done) => rules.push({ match, when, down: !!opts.down, done }));
+    const expect = (match: FrameMatch, when: Rule['when'], opts: CutOptions = {}) => new Promise<unknown>((done) => rules.push({ match, when, down: !!opts.down, done }));
     const cutAll = () => {
         for (const p of [...pairs]) {
             p.client.terminate();

@@ -28,7 +28,7 @@ export async function dispatchInApp(page: Page, action: string | { type: string;
 }
 
 /** The value at `path` of one slice of the store, as plain data. */
-export async function stateIn(page: Page, slice: string, path: (string | number)[]): Promise<any> {
+export async function stateIn<T = unknown>(page: Page, slice: string, path: (string | number)[]): Promise<T> {
     return page.evaluate(`(() => {
         const value = ${FIND_STORE}.getState()[${JSON.stringify(slice)}].getIn(${JSON.stringify(path)});
         return value && typeof value.toJS === 'function' ? value.toJS() : value;

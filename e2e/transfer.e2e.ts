@@ -7,6 +7,7 @@ import { LoginDialog, signIfAsked as answerLogin, waitForUser } from './pages/lo
 import { TransferDialog } from './pages/transfer';
 import { WalletTab } from './pages/wallet';
 import { rpc } from './rpc';
+import type { AccountRecord } from '../devnode/chain';
 
 const USERS = {
     alice: 'alice-dev-password',
@@ -104,7 +105,7 @@ describe('transfer dialog', () => {
         } finally {
             await app.close();
         }
-        const [carol] = await rpc('database_api', 'get_accounts', [['carol']]);
+        const [carol] = await rpc<AccountRecord[]>('database_api', 'get_accounts', [['carol']]);
         expect(carol.savings_balance).toBe('2.500 ZELTO');
         expect(carol.balance).toBe('7.500 ZELTO');
     });

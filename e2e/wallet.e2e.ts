@@ -10,12 +10,15 @@ import { WalletTab } from './pages/wallet';
 import { balanceText } from '../app/wallet/account_page/balances';
 import { vestsToNarvo } from '../app/chain/format/StateFunctions';
 import { rpc } from './rpc';
+import type { AccountRecord } from '../devnode/chain';
+import type { HeadBlock } from '../app/chain/lib/broadcast';
+import type { SavingsWithdraw } from '../devnode/plugins/savings';
 
 const ALICE = { name: 'alice', password: 'alice-dev-password' };
 
 const appUrlOf = (page: Page, path: string) => new URL(path, page.url()).href;
 
-const account = async (name: string) => (await rpc('database_api', 'get_accounts', [[name]]))[0];
+const account = async (name: string) => (await rpc<AccountRecord[]>('database_api', 'get_accounts', [[name]]))[0];
 
 async function open(path: string, width = 1280): Promise<AppSession> {
     const app = await openApp(path, { locale: 'en', storage: { login_closed: String(Date.now()), saveLogin: 'no' } });
@@ -47,7 +50,7 @@ describe('wallet of the own account', () => {
         try {
             await loginAsAlice(app);
             const { page } = app;
-            const [chain, props] = [await account('alice'), await rpc('database_api', 'get_dynamic_global_properties', [])];
+            const [chain, props] = [await account('alice'), await rpc<HeadBlock>('database_api', 'get_dynamic_global_properties', [])];
             await expect.poll(() => cell(page, 'liquid-balance').textContent()).toContain(balanceText(chain.balance, 'ZELTO'));
             expect(await page.getByTestId('profile-banner').textContent()).toContain('Alice');
             for (const entry of ['Wallet', 'UIA assets', 'NFT', 'Trades', 'Invite checks', 'Permissions', 'Blog', 'Rewards']) {
@@ -118,8 +121,8 @@ describe('wallet of the own account', () => {
         try {
             await loginAsAlice(app);
             const { page } = app;
-            const before = await rpc('database_api', 'get_savings_withdraw_from', ['alice']);
-            const target = before.find((w: any) => w.to === 'alice');
+            const before = await rpc<SavingsWithdraw[]>('database_api', 'get_savings_withdraw_from', ['alice']);
+            const target = before.find((w) => w.to === 'alice')!;
             expect(target).toBeTruthy();
             const row = page.getByTestId('savings-withdraw').filter({ hasText: `Withdraw ${target.amount}` }).filter({ hasNotText: ' from ' });
             await row.waitFor();
@@ -129,7 +132,7 @@ describe('wallet of the own account', () => {
             // Without a held active key the pipeline asks for it.
             await signIfAsked(page, ALICE.password, () => row.waitFor({ state: 'detached' }));
             await row.waitFor({ state: 'detached', timeout: 15000 });
-            const after = await rpc('database_api', 'get_savings_withdraw_from', ['alice']);
+            const after = await rpc<SavingsWithdraw[]>('database_api', 'get_savings_withdraw_from', ['alice']);
             expect(after.some((w: any) => w.request_id === target.request_id)).toBe(false);
             // The withdrawal another account sends keeps its row.
             expect(await page.getByTestId('savings-withdraw').filter({ hasText: 'from bob' }).count()).toBe(1);

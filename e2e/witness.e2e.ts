@@ -6,6 +6,8 @@ import { openApp, waitForMount, type AppSession } from './harness';
 import { dispatchInApp, waitForUser } from './pages/login';
 import { userActions } from '../app/store/UserReducer';
 import { rpc } from './rpc';
+import type { AccountRecord } from '../devnode/chain';
+import type { Witness } from '../devnode/plugins/witnesses';
 
 const NULL_KEY = 'ZTO1111111111111111111111111111111114T1Anm';
 
@@ -18,7 +20,7 @@ async function open(path: string, user: string, expectedConsoleErrors: (string |
     return app;
 }
 
-const witness = (name: string) => rpc('witness_api', 'get_witness_by_account', [name]);
+const witness = (name: string) => rpc<Witness>('witness_api', 'get_witness_by_account', [name]);
 const pressed = (page: Page, owner: string) => page.getByRole('button', { name: `Vote ${owner}` }).getAttribute('aria-pressed');
 
 describe('witness section', () => {
@@ -48,7 +50,7 @@ describe('witness section', () => {
         await dialog.getByTitle('API node').fill('wss://tess.example/ws');
         await dialogSave.click();
         await dialog.getByText('Saved!').waitFor();
-        const [acc] = await rpc('database_api', 'get_accounts', [['wit-tess']]);
+        const [acc] = await rpc<AccountRecord[]>('database_api', 'get_accounts', [['wit-tess']]);
         expect(JSON.parse(acc.json_metadata).witness).toEqual({ api_node: 'wss://tess.example/ws', seed_node: '203.0.113.10:4243' });
         expect((await witness('wit-tess')).nrx_exchange_rate).toEqual({ base: '0.100 ZAU', quote: '1.000 ZELTO' });
         await page.keyboard.press('Escape');
@@ -78,7 +80,7 @@ describe('witnesses page', () => {
         await page.getByRole('button', { name: 'Set proxy' }).waitFor();
         await page.getByRole('button', { name: 'Vote wit-cora' }).click();
         await expect.poll(() => pressed(page, 'wit-cora')).toBe('true');
-        await expect.poll(async () => (await rpc('database_api', 'get_accounts', [['wit-voter']]))[0].witness_votes).toEqual(['wit-cora']);
+        await expect.poll(async () => (await rpc<AccountRecord[]>('database_api', 'get_accounts', [['wit-voter']]))[0].witness_votes).toEqual(['wit-cora']);
     });
 });
 

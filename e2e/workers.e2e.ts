@@ -17,7 +17,7 @@ async function open(path: string, user: string, expectedConsoleErrors: (string |
 }
 
 const request = async (author: string, permlink: string) =>
-    (await rpc('worker_api', 'get_worker_requests', [{ limit: 1, start_author: author, start_permlink: permlink }, 'by_created', false]))[0];
+    (await rpc<Record<string, unknown>[]>('worker_api', 'get_worker_requests', [{ limit: 1, start_author: author, start_permlink: permlink }, 'by_created', false]))[0];
 
 async function fillRequest(page: Page, link: string, max: string, min: string) {
     const form = page.getByTestId('worker-request-form');
@@ -49,7 +49,7 @@ describe('workers page', () => {
         // The pipeline reloads the request: the vote is listed and marked as the user's.
         await view.getByTestId('worker-votes').getByRole('link', { name: 'wrk-ann' }).waitFor();
         await expect.poll(() => up.getAttribute('aria-pressed')).toBe('true');
-        expect((await rpc('worker_api', 'get_worker_request_votes', ['wrk-ann', 'wrk-proposal', '', 50]))[0]).toMatchObject({ voter: 'wrk-ann', vote_percent: 10000 });
+        expect((await rpc<Record<string, unknown>[]>('worker_api', 'get_worker_request_votes', ['wrk-ann', 'wrk-proposal', '', 50]))[0]).toMatchObject({ voter: 'wrk-ann', vote_percent: 10000 });
 
         await view.getByRole('button', { name: 'Delete' }).click();
         await view.getByText('Are you sure?').waitFor();
