@@ -38,7 +38,7 @@ export default tseslint.config(
     },
     // Folders whose product files are free of `any`: it may not come back.
     {
-        files: ['app/account_tabs/**/*.{ts,tsx}', 'app/locales/**/*.{ts,tsx}', 'app/notify/**/*.{ts,tsx}', 'app/chain/format/**/*.{ts,tsx}'],
+        files: ['app/account_tabs/**/*.{ts,tsx}', 'app/locales/**/*.{ts,tsx}', 'app/notify/**/*.{ts,tsx}', 'app/chain/format/**/*.{ts,tsx}', 'app/utils/**/*.{ts,tsx}', 'app/layout/**/*.{ts,tsx}', 'app/pages/**/*.{ts,tsx}', 'app/shell/**/*.{ts,tsx}'],
         ignores: ['**/*.test.{ts,tsx}'],
         rules: { '@typescript-eslint/no-explicit-any': 'error' },
     },

@@ -14,7 +14,7 @@ export interface LazyDialog<P> extends React.ComponentClass<P> {
 }
 
 /** `texts`: what the dialog's texts wait for, the whole table unless it names a smaller part. */
-export function lazyDialog<P extends object = any>(load: () => Promise<Module<P>>, texts: () => Promise<void> = completeTables): LazyDialog<P> {
+export function lazyDialog<P extends object = object>(load: () => Promise<Module<P>>, texts: () => Promise<void> = completeTables): LazyDialog<P> {
     let ready: React.ComponentType<P> | null = null;
     let pending: Promise<React.ComponentType<P>> | null = null;
 

@@ -5,5 +5,5 @@ import Transaction from '../store/TransactionReducer';
 import GlobalReducer from '../store/GlobalReducer';
 
 export function buildStore() {
-    return createStore(combineReducers({ user: UserReducer.reducer, transaction: Transaction.reducer, global: GlobalReducer.reducer }) as any);
+    return createStore(combineReducers({ user: UserReducer.reducer, transaction: Transaction.reducer, global: GlobalReducer.reducer }));
 }

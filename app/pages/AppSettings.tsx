@@ -30,11 +30,11 @@ export function invalidFields(f: Fields): Set<keyof Fields> {
 }
 
 /** The stored record with the edited keys; other stored keys stay as they were. */
-export function settingsRecord(f: Fields, stored: string | null, cfg = appConfig()): Record<string, any> {
-    let base: Record<string, any> = {};
+export function settingsRecord(f: Fields, stored: string | null, cfg = appConfig()) {
+    let base: Record<string, unknown> = {};
     try {
-        const parsed = stored ? JSON.parse(stored) : {};
-        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) base = parsed;
+        const parsed: unknown = stored ? JSON.parse(stored) : {};
+        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) base = { ...parsed };
     } catch {
         base = {};
     }

@@ -6,9 +6,15 @@ const hostOf = (service: unknown): string => {
     return typeof host === 'string' ? host.trim().replace(/\/+$/, '') : '';
 };
 
+// The configuration the entry published, read as outside data.
+const publishedConfig = (): Record<string, unknown> | null => {
+    const cfg = (globalThis as { $NRV_Config?: unknown }).$NRV_Config;
+    return cfg && typeof cfg === 'object' ? (cfg as Record<string, unknown>) : null;
+};
+
 export function msgsHost(): string {
-    const cfg = (globalThis as any).$NRV_Config;
-    return cfg && typeof cfg === 'object' ? hostOf(cfg.messenger_service) : '';
+    const cfg = publishedConfig();
+    return cfg ? hostOf(cfg.messenger_service) : '';
 }
 
 const linkAt = (host: string, account?: string | null) => (account ? `${host}/@${encodeURIComponent(account)}` : host + '/');
@@ -31,7 +37,7 @@ const DEFAULT_WIKI = 'https://wiki.zelto.io';
 const DEFAULT_EXPLORER = 'https://explorer.zelto.io';
 
 function setting(key: string, fallback: string): string {
-    const v = (globalThis as any).$NRV_Config?.[key];
+    const v = publishedConfig()?.[key];
     return typeof v === 'string' && v.trim() ? v.trim() : fallback;
 }
 

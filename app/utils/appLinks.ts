@@ -6,14 +6,15 @@ let lastLocation: unknown = undefined;
 let lastQuery: Record<string, string> = {};
 
 /** The query of the router's location as name → text; the same record while the location is the same. */
-export function queryOf(location: any): Record<string, string> {
+export function queryOf(location: unknown): Record<string, string> {
     if (location === lastLocation) return lastQuery;
     lastLocation = location;
     const q: Record<string, string> = {};
-    if (location && location.query && typeof location.query === 'object') {
-        for (const [k, v] of Object.entries(location.query)) if (typeof v === 'string') q[k] = v;
-    } else if (location && typeof location.search === 'string') {
-        new URLSearchParams(location.search).forEach((v, k) => {
+    const loc: { query?: unknown; search?: unknown } = location && typeof location === 'object' ? location : {};
+    if (loc.query && typeof loc.query === 'object') {
+        for (const [k, v] of Object.entries(loc.query)) if (typeof v === 'string') q[k] = v;
+    } else if (typeof loc.search === 'string') {
+        new URLSearchParams(loc.search).forEach((v, k) => {
             q[k] = v;
         });
     }

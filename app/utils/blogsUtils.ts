@@ -5,7 +5,7 @@ const DEFAULT_HOST = 'https://blogs.zelto.io';
 const DEFAULT_TARGET = 'blogs';
 
 function settings(): { host?: unknown; target?: unknown } {
-    const cfg = (globalThis as any).$NRV_Config;
+    const cfg = (globalThis as { $NRV_Config?: { blogs_service?: unknown } }).$NRV_Config;
     const s = cfg && typeof cfg === 'object' ? cfg.blogs_service : undefined;
     return s && typeof s === 'object' ? s : {};
 }
