@@ -25,6 +25,19 @@ export default tseslint.config(
         },
     },
     {
+        // A product file past 400 lines is cut along its seams (rules into a plain module beside the
+        // screen, one component per kind); tests and their fixtures may be longer.
+        files: ['app/**/*.{ts,tsx}'],
+        ignores: [
+            '**/*.test.{ts,tsx}',
+            '**/*[Ff]ixtures*',
+            '**/*testKit*',
+            // Being cut (the wallet tab's second history table goes): drop this line once it is under 400.
+            'app/wallet/account_page/UserWallet.tsx',
+        ],
+        rules: { 'max-lines': ['error', { max: 400 }] },
+    },
+    {
         // These folders' product files are typed through: no `any` comes back. The files still being cut
         // type themselves as they are cut, and join then.
         files: ['app/wallet/**/*.{ts,tsx}', 'app/history/**/*.{ts,tsx}', 'app/assets/**/*.{ts,tsx}'],
@@ -32,7 +45,6 @@ export default tseslint.config(
             '**/*.test.{ts,tsx}',
             'app/wallet/account_page/UserProfile.tsx',
             'app/wallet/account_page/UserWallet.tsx',
-            'app/history/TransferHistoryRow.tsx',
         ],
         rules: { '@typescript-eslint/no-explicit-any': 'error' },
     },

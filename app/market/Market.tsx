@@ -25,9 +25,8 @@ import { broadcastOperation } from '../store/TransactionReducer';
 import SendCheck from '../accounts/broadcast/SendCheck';
 import { userActions } from '../store/UserReducer';
 import type { Asset as AssetT } from '../chain/lib/utils';
-import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
-import { normalizeAssets, type NormalizedAssets } from '../chain/format/assetRecords';
-import { bestPrice, buildLevels, buildTrades, cancelOps, pairProblem } from './marketPage';
+import type { NormalizedAssets } from '../chain/format/assetRecords';
+import { assetsOf, bestPrice, buildLevels, buildTrades, cancelOps, pairOf, pairProblem } from './marketPage';
 import Orderbook from './Orderbook';
 import OrderForm, { type OrderForm as OrderFormT, type OnMultiBetter } from './OrderForm';
 import OrderHistory from './OrderHistory';
@@ -61,21 +60,6 @@ export type ExchangePreset = { direction: 'sell'; sellSym: string; buySym: strin
 type Offer = { result: AssetT; sellAmount: AssetT };
 type Side = 'buy' | 'sell';
 type Props = OwnProps & StateProps & DispatchProps;
-
-export function pairOf(params?: { sym1?: string; sym2?: string }): [string, string] {
-    return [params?.sym1 || LIQUID_TICKER, params?.sym2 || DEBT_TICKER];
-}
-
-let lastRaw: unknown;
-let lastNorm: NormalizedAssets = normalizeAssets({});
-/** The normalized map, made again only when the slice's asset map changed. */
-function assetsOf(raw: Record<string, Record<string, unknown>> | undefined): NormalizedAssets {
-    if (raw !== lastRaw) {
-        lastRaw = raw;
-        lastNorm = normalizeAssets(raw ?? {});
-    }
-    return lastNorm;
-}
 
 type State = { cancelling: boolean; offers: Partial<Record<Side, Offer>> };
 
@@ -412,5 +396,5 @@ class MarketPage extends React.Component<OwnProps> {
     }
 }
 
-export { Market };
+export { Market, pairOf };
 export default { path: 'market(/:sym1/:sym2)', component: MarketPage };

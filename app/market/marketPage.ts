@@ -2,7 +2,8 @@
 // history's merged rows, the daily candles, the pair's problems, the best price and the cancel texts.
 import { Order, TradeHistory, type BookSide } from './models';
 import { canTrade } from './MarketUtils';
-import type { NormalizedAssets } from '../chain/format/assetRecords';
+import { normalizeAssets, type NormalizedAssets } from '../chain/format/assetRecords';
+import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
 
 /** One level per price text, best first: bids from the highest price down, asks from the lowest up. */
 export function buildLevels(entries: unknown, side: BookSide, sym1: string, sym2: string, prec1: number, prec2: number, user: string): Order[] {
@@ -101,4 +102,20 @@ export function bestPrice(asks: Order[], bids: Order[]): number {
 /** The `limit_order_cancel` operations of the user's orders, in the order given. */
 export function cancelOps(owner: string, ids: readonly number[]): [string, { owner: string; orderid: number }][] {
     return ids.map((orderid) => ['limit_order_cancel', { owner, orderid }]);
+}
+
+/** The page's pair: the route's symbols, the liquid and debt tokens by default. */
+export function pairOf(params?: { sym1?: string; sym2?: string }): [string, string] {
+    return [params?.sym1 || LIQUID_TICKER, params?.sym2 || DEBT_TICKER];
+}
+
+let lastRaw: unknown;
+let lastNorm: NormalizedAssets = normalizeAssets({});
+/** The normalized map, made again only when the slice's asset map changed. */
+export function assetsOf(raw: Record<string, Record<string, unknown>> | undefined): NormalizedAssets {
+    if (raw !== lastRaw) {
+        lastRaw = raw;
+        lastNorm = normalizeAssets(raw ?? {});
+    }
+    return lastNorm;
 }
