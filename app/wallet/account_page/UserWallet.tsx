@@ -3,7 +3,6 @@
 import React from 'react';
 import { connect } from 'react-redux';
 import tt from '../../locales/tt';
-import Callout from '../../ui/Callout';
 import Icon from '../../ui/Icon';
 import LiteTooltip from '../../ui/LiteTooltip';
 import TimeAgoWrapper from '../../ui/TimeAgoWrapper';
@@ -12,17 +11,15 @@ import shouldComponentUpdate from '../../ui/shouldComponentUpdate';
 import TransactionError from '../../accounts/broadcast/TransactionError';
 import { hrefClick } from '../../routes/RoutingUtils';
 import { appLinkClick } from '../../utils/appLinks';
-import { explorerUrl, wikiUrl } from '../../utils/ExtLinkUtils';
-import { APP_ICON, VEST_TICKER } from '../../client_config';
+import { VEST_TICKER } from '../../client_config';
 import { narvoToVests, numberWithCommas, vestsToNarvo, vsEmissionPerDay } from '../../chain/format/StateFunctions';
 import { ClaimBalance, SavingsBalance, TipBalance, VestingBalance, ZauBalance, ZeltoBalance } from './BalanceHeaders';
 import BalanceRow from './BalanceRow';
 import WalletBanner from './WalletBanner';
 import SavingsWithdrawHistory from './SavingsWithdrawHistory';
 import { interestTips, walletMenus, type MenuSpec, type WalletAction } from './balancesMenus';
-import { claimBalance, type ClaimArgs } from './claim';
-import { HistoryRow, rowProps, rowStore, type RowStore } from '../../history/TransferHistoryRow';
-import { memoDispatchProps } from '../../accounts/keys/Memo';
+import WalletHistorySection from '../../history/WalletHistory';
+import { AssetsRow, IdleNotice } from './WalletNotices';
 import ConvertAssetsBtn from '../../market/ConvertAssetsBtn';
 import { apidexGetPrices } from '../../pagedata/dexPrices';
 import NotifiCounter from '../../notify/NotifiCounter';
@@ -37,131 +34,29 @@ import {
     fiat,
     isAboveZero,
     isNotZero,
-    minZpToCurate,
     plain,
     powerdownDefaults,
-    pricePerZelto,
     read,
     threeDecimals,
     walletFigures,
     walletHistory,
     pendingConversions,
-    type TransferDetails,
     type WalletFigures,
 } from './balances';
 import { LocaleContext } from '../../locales/LocaleContext';
 import './UserWallet.css';
-import { globalActions } from '../../store/GlobalReducer';
-import { userActions } from '../../store/UserReducer';
-import type { RootState } from '../../store/RootState';
 import SendCheck from '../../accounts/broadcast/SendCheck';
 
-type Defaults = Record<string, any>;
-type Callback = (...args: any[]) => void;
-
-export type OwnProps = {
-    account?: any;
-    current_user?: any;
-    transferDetails?: TransferDetails;
-    showTransfer: (defaults: Defaults) => void;
-    showPowerdown: (defaults: Defaults) => void;
-    withdrawVesting: (args: { account: string; vesting_shares: string; errorCallback?: Callback; successCallback?: Callback }) => void;
-    isS?: boolean;
-};
-
-type StoreProps = {
-    price_per_zelto?: number;
-    nrx_interest: number;
-    gprops?: any;
-    cprops?: any;
-    hot_auctions?: any;
-    min_zp_to_curate: number;
-};
-
-type DispatchProps = {
-    showConvertDialog: (from: string, to: string) => void;
-    delegateVesting: (username: string) => void;
-    showDelegatedVesting: (account: string, type: 'received' | 'delegated') => void;
-    showOpenOrders: (defaults: { sym: string }) => void;
-    showNftOrders: () => void;
-    showPowerCalc: (defaults: { account: string }) => void;
-    claim: (args: ClaimArgs) => void;
-};
+import { mapWalletDispatch, mapWalletState, type DispatchProps, type OwnProps, type StoreProps } from './walletStore';
 
 type Props = OwnProps & StoreProps & DispatchProps;
 type State = { price_rub?: number | null; price_usd?: number | null; cancelingPowerDown?: boolean; claiming?: boolean };
-
-// The chain wiki's help pages and the public chain-API service.
-const helpPage = (page: string) => `${wikiUrl()}/${page}`;
-export const CHAIN_API_URL = 'https://api.zelto.io';
-
-// The five pictures of the assets row; like every picture below the first screen they load lazily,
-// not in the task that draws the page (each picture costs the main thread a document of its own).
-const ASSET_PICTURES = ['#f4b400', '#9e9e9e', '#0f9d58', '#4285f4', '#db4437'].map((colour, i) => {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"><circle cx="12" cy="12" r="11" fill="${colour}"/><text x="12" y="16" font-size="11" font-family="sans-serif" fill="#fff" text-anchor="middle">${'UIANF'[i]}</text></svg>`;
-    return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
-});
 
 const MARK_READ_DELAY_MS = 500;
 
 // Spacing of the APR badges; a grey badge earns nothing now.
 const APR: React.CSSProperties = { marginRight: '0.6rem', fontSize: '0.85em' };
 const APR_GREY: React.CSSProperties = { ...APR, color: 'var(--text-dim, #999)' };
-
-// The first rows draw with the page, the rest a chunk per task, so a long history never blocks input.
-export const FIRST_ROWS = 30;
-export const ROWS_PER_TASK = 50;
-
-type HistoryProps = { history: any[]; name: string } & RowStore & { loginMemo: (currentUser: any) => void };
-
-export class HistoryTable extends React.Component<HistoryProps, { shown: number }> {
-    state = { shown: FIRST_ROWS };
-    private timer?: ReturnType<typeof setTimeout>;
-
-    componentDidMount() {
-        this.schedule();
-    }
-    componentDidUpdate() {
-        this.schedule();
-    }
-    componentWillUnmount() {
-        clearTimeout(this.timer);
-    }
-
-    schedule() {
-        if (this.timer !== undefined || this.state.shown >= this.props.history.length) return;
-        this.timer = setTimeout(() => {
-            this.timer = undefined;
-            this.setState((s) => ({ shown: s.shown + ROWS_PER_TASK }));
-        }, 0);
-    }
-
-    render() {
-        const { history, name, username, gprops, nft_tokens, currentUser, loginMemo } = this.props;
-        const store: RowStore = { username, gprops, nft_tokens, currentUser };
-        return (
-            <table className="UserWallet__history-table" data-testid="history-table">
-                <thead>
-                    <tr>
-                        <th scope="col">{tt('g.date')}</th>
-                        <th scope="col">{tt('userwallet_jsx.history_operation')}</th>
-                        <th scope="col" className="show-for-medium">
-                            {tt('g.memo')}
-                        </th>
-                    </tr>
-                </thead>
-                <tbody>
-                    {history.slice(0, this.state.shown).map((entry) => (
-                        <HistoryRow key={String(entry[0])} op={entry} context={name} {...rowProps(store, { op: entry, context: name })} loginMemo={loginMemo} />
-                    ))}
-                </tbody>
-            </table>
-        );
-    }
-}
-
-// The table's one store binding reads for all its rows.
-const WalletHistory = connect(rowStore, memoDispatchProps)(HistoryTable);
 
 export class UserWallet extends React.Component<Props, State> {
     static contextType = LocaleContext;
@@ -360,25 +255,7 @@ export class UserWallet extends React.Component<Props, State> {
 
         return (
             <div className={isS ? 'UserWallet small-screen' : 'UserWallet'} data-testid="user-wallet">
-                {f.idle ? (
-                    <Callout className="Wallet__idle">
-                        <div style={{ textAlign: 'center' }}>
-                            {tt('userwallet_jsx.account_idleness')}
-                            {'. '}
-                            <a href={helpPage('inactivity')} target="_blank" rel="noopener noreferrer">
-                                {tt('g.more_hint')} <Icon name="extlink" />
-                            </a>
-                            <br />
-                            <Icon name={APP_ICON} size="2x" />
-                            <br />
-                            {'Рекомендуем прочитать и об '}
-                            <a href={helpPage('updates')} target="_blank" rel="noopener noreferrer">
-                                изменениях
-                            </a>
-                            {' на Зелто за последнее время...'}
-                        </div>
-                    </Callout>
-                ) : null}
+                {f.idle ? <IdleNotice /> : null}
                 <TransactionError opType="withdraw_vesting" />
                 {!belowMin && isNotZero(accumulative) ? this.enabledClaimRow(accumulative, name, isMyAccount) : null}
                 {belowMin ? (
@@ -496,90 +373,17 @@ export class UserWallet extends React.Component<Props, State> {
                         </LiteTooltip>
                     </div>
                 </BalanceRow>
-                <BalanceRow
-                    testId="assets-row"
-                    header={
-                        <>
-                            {tt('userwallet_jsx.assets_issued')}
-                            {'\u00a0'}
-                            <a href={`/@${encodeURIComponent(name)}/assets`} onClick={appLinkClick} style={{ textDecoration: 'none' }} aria-label={tt('userwallet_jsx.assets_issued')}>
-                                {ASSET_PICTURES.map((src, i) => (
-                                    <React.Fragment key={i}>
-                                        {i ? ' ' : null}
-                                        <img src={src} width={24} height={24} alt="" loading="lazy" />
-                                    </React.Fragment>
-                                ))}
-                            </a>
-                            {'\u00a0'}
-                            {tt('userwallet_jsx.others')}...
-                            <br />
-                            <span className="secondary">{tt('userwallet_jsx.trade_gateways')}.</span>
-                        </>
-                    }
-                >
-                    <a href={`/@${encodeURIComponent(name)}/assets`} onClick={appLinkClick}>
-                        <small>{tt('userwallet_jsx.go_to_assets')}</small>
-                    </a>
-                </BalanceRow>
+                <AssetsRow name={name} />
                 <div style={{ textAlign: 'center' }}>
                     <br />
                     <WalletBanner hot_auctions={this.props.hot_auctions} account={account} />
                 </div>
                 <hr />
                 {isMyAccount ? <SavingsWithdrawHistory /> : null}
-                <div className="UserWallet__history row">
-                    <div className="column small-12">
-                        <span className="secondary float-right">
-                            <Icon name="new/search" />
-                            {tt('userwallet_jsx.history_viewing')}
-                            {': '}
-                            <a href={`${explorerUrl()}/#account/${encodeURIComponent(name)}`} target="_blank" rel="noopener noreferrer">
-                                explorer <Icon name="extlink" />
-                            </a>
-                            {' / '}
-                            <a href={`${CHAIN_API_URL}/api/account_history/get_account_history?account=${encodeURIComponent(name)}`} target="_blank" rel="noopener noreferrer">
-                                zapi <Icon name="extlink" />
-                            </a>
-                        </span>
-                        <h4>{tt('userwallet_jsx.history')}</h4>
-                        <WalletHistory history={history} name={name} />
-                    </div>
-                </div>
+                <WalletHistorySection history={history} name={name} />
             </div>
         );
     }
 }
 
-const showDialog = (name: string, params: Record<string, any>) => (globalActions.showDialog({ name, params }));
-
-export default connect(
-    (state: RootState): StoreProps => {
-        const g = state.global;
-        const price = pricePerZelto(g?.get?.('feed_price'));
-        const gprops = g?.get?.('props');
-        const cprops = g?.get?.('cprops');
-        return {
-            price_per_zelto: price,
-            nrx_interest: Number(gprops?.get?.('nrx_interest_rate') ?? 0) || 0,
-            gprops,
-            cprops,
-            hot_auctions: g?.get?.('hot_auctions'),
-            min_zp_to_curate: minZpToCurate(price, cprops),
-        };
-    },
-    (dispatch): DispatchProps => ({
-        showConvertDialog: (from, to) => dispatch(showDialog('convertToNarvo', { from, to })),
-        delegateVesting: (username) => dispatch(showDialog('delegate_vesting', { username })),
-        showDelegatedVesting: (account, type) => dispatch(showDialog('delegate_vesting_info', { account, type })),
-        showOpenOrders: (defaults) => {
-            dispatch(userActions.setOpenOrdersDefaults(defaults));
-            dispatch(userActions.showOpenOrders({}));
-        },
-        showNftOrders: () => dispatch(userActions.showNftOrders({})),
-        claim: (args) => claimBalance(dispatch, args),
-        showPowerCalc: (defaults) => {
-            dispatch(userActions.setPowerCalcDefaults(defaults));
-            dispatch(userActions.showPowerCalc({}));
-        },
-    }),
-)(UserWallet);
+export default connect(mapWalletState, mapWalletDispatch)(UserWallet);
