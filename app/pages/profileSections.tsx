@@ -31,7 +31,7 @@ const CreateAsset = lazyDialog(() => import('../assets/CreateAsset'));
 const Tabs = { Assets, UpdateAsset, TransferAsset, CreateAsset, NFTCollections, NFTTokens, NFTHistory, NFTMyOrders, CurationRewards, AuthorRewards, DonatesFrom, DonatesTo, Settings, FilledOrders, UserKeys, Invites, PasswordReset, WitnessProps };
 
 /** An account record of the node as plain data. */
-export type AccountData = Record<string, any> & { name: string };
+export type AccountData = Record<string, unknown> & { name: string };
 
 /** The account the tab is drawn for: its store record, the same as plain data, and whose it is. */
 export type SectionAccount = { accountImm: NodeRecord; account: AccountData; isMyAccount: boolean; accountname: string };
