@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The in-memory chain: blocks, history and what a rolled-back transaction leaves behind.
-import { Chain } from './chain';
+import { Chain, type Operation } from './chain';
 
-const transfer = (memo: string): [string, any] => ['transfer', { from: 'a', to: 'b', amount: '1.000 ZELTO', memo }];
+const transfer = (memo: string): Operation => ['transfer', { from: 'a', to: 'b', amount: '1.000 ZELTO', memo }];
 
 describe('Chain', () => {
     it('numbers blocks, links them and puts the number in the first bytes of the id', () => {

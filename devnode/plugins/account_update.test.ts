@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Key and metadata changes as the dev node checks and applies them, signed by the app's own signer.
 import { PrivateKey } from '../../app/chain/lib/ecc/PrivateKey';
-import { Chain } from '../chain';
+import { Chain, type Operation } from '../chain';
 import { DEMO_ACCOUNTS, seedDemoAccounts } from '../seed';
 import accountUpdatePlugin from './account_update';
 import authPlugin, { ownerHistory } from './auth';
@@ -19,12 +19,12 @@ function buildChain() {
     return chain;
 }
 
-function send(chain: Chain, operations: [string, any][], keys: PrivateKey[]) {
+function send(chain: Chain, operations: Operation[], keys: PrivateKey[]) {
     return signedSend(chain, accountUpdatePlugin.apply!, keys, operations);
 }
 
 
-const passwordChange = (name: string, newPw: string, extra: Record<string, any> = {}) =>
+const passwordChange = (name: string, newPw: string, extra: Record<string, unknown> = {}) =>
     [
         'account_update',
         {
@@ -36,7 +36,7 @@ const passwordChange = (name: string, newPw: string, extra: Record<string, any> 
             json_metadata: '',
             ...extra,
         },
-    ] as [string, any];
+    ] as Operation;
 
 describe('account_update', () => {
     it('replaces the keys of an owner-signed change and keeps the previous owner in the history', () => {
@@ -96,7 +96,7 @@ describe('metadata operations', () => {
     ])('refuses %s', (_label, op, message) => {
         const chain = buildChain();
         const before = chain.getAccount('carol')!.json_metadata;
-        expect(refusal(() => send(chain, [op as [string, any]], [key('carol', 'posting')]))).toMatch(message);
+        expect(refusal(() => send(chain, [op as Operation], [key('carol', 'posting')]))).toMatch(message);
         expect(chain.getAccount('carol')!.json_metadata).toBe(before);
     });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Asset creation, update and ownership transfer as the dev node checks and applies them, signed by the app's signer.
-import { Chain } from '../chain';
+import { Chain, type Operation } from '../chain';
 import { seedDemoAccounts } from '../seed';
 import pagedata from './pagedata';
 import transfer from './transfer';
@@ -18,12 +18,12 @@ function buildChain() {
     return chain;
 }
 
-function send(chain: Chain, name: string, op: [string, any]) {
+function send(chain: Chain, name: string, op: Operation) {
     return signedSend(chain, appliers, [active(name)], [op]);
 }
 
 
-const create = (creator: string, max_supply: string, extra: Record<string, any> = {}): [string, any] => ['asset_create', { creator, max_supply, allow_fee: false, allow_override_transfer: false, json_metadata: '{}', ...extra }];
+const create = (creator: string, max_supply: string, extra: Record<string, unknown> = {}): Operation => ['asset_create', { creator, max_supply, allow_fee: false, allow_override_transfer: false, json_metadata: '{}', ...extra }];
 const record = (chain: Chain, sym: string) => chain.ext.assets!.find((a) => a.supply.endsWith(' ' + sym))!;
 const zau = (chain: Chain, name: string) => chain.getAccount(name)!.nrx_balance;
 
@@ -84,7 +84,7 @@ describe('asset_update and asset_transfer', () => {
         send(chain, 'uia-maker', create('uia-maker', '1000.000 ABC', { allow_fee }));
         return chain;
     }
-    const update = (creator: string, fields: Record<string, any> = {}): [string, any] => ['asset_update', { creator, symbol: 'ABC', fee_percent: 150, symbols_whitelist: ['ZELTO', 'GOLD'], json_metadata: '{"a":1}', ...fields }];
+    const update = (creator: string, fields: Record<string, unknown> = {}): Operation => ['asset_update', { creator, symbol: 'ABC', fee_percent: 150, symbols_whitelist: ['ZELTO', 'GOLD'], json_metadata: '{"a":1}', ...fields }];
 
     it('applies the creator’s fee, whitelist and metadata', () => {
         const chain = withAsset();

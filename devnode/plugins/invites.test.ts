@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Invite checks on the dev node: creation within the limits, the claim by the key's holder, the
 // refusal of an unknown key that quotes the operation, and the lookups over RPC and HTTP.
-import { Chain } from '../chain';
+import { Chain, type Operation } from '../chain';
 import { PrivateKey } from '../../app/chain/lib/ecc/PrivateKey';
 import { startDevnode } from '../server';
 import invites, { getInvite, wifPublicKey } from './invites';
@@ -16,15 +16,15 @@ function buildChain() {
     return chain;
 }
 
-function send(chain: Chain, name: string, op: [string, any]) {
+function send(chain: Chain, name: string, op: Operation) {
     chain.produceBlock();
     return signedSend(chain, appliers, [demoKey(name)], [op]);
 }
 
 const fresh = () => PrivateKey.fromSeed('invite-' + Math.random());
-const create = (key: PrivateKey, balance = '11.000 ZELTO', extra: Record<string, any> = {}) =>
-    ['invite', { creator: 'inv-ivan', balance, invite_key: key.toPublicKey().toString(), ...extra }] as [string, any];
-const claim = (secret: string, who = 'inv-kate') => ['invite_claim', { initiator: who, receiver: who, invite_secret: secret }] as [string, any];
+const create = (key: PrivateKey, balance = '11.000 ZELTO', extra: Record<string, unknown> = {}) =>
+    ['invite', { creator: 'inv-ivan', balance, invite_key: key.toPublicKey().toString(), ...extra }] as Operation;
+const claim = (secret: string, who = 'inv-kate') => ['invite_claim', { initiator: who, receiver: who, invite_secret: secret }] as Operation;
 const balance = (chain: Chain, name: string) => chain.getAccount(name)!.balance;
 
 describe('invite', () => {

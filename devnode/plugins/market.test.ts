@@ -2,7 +2,7 @@
 // The dev node's market: orders signed by the app's own signer, matched, rested, refused and cancelled,
 // with every token's sum over accounts, orders and fees kept.
 import { parseAmountText } from '../../app/chain/lib/serializer/types';
-import { Chain } from '../chain';
+import { Chain, type Operation } from '../chain';
 import { market } from '../market/book';
 import { openOrders, orderBookExtended, tradeHistory } from '../market/reads';
 import { quote } from '../market/quotes';
@@ -31,12 +31,12 @@ function buildChain() {
 }
 
 let serial = 1000;
-const order = (owner: string, sell: string, want: string, extra: Record<string, unknown> = {}): [string, any] => [
+const order = (owner: string, sell: string, want: string, extra: Record<string, unknown> = {}): Operation => [
     'limit_order_create',
     { owner, orderid: serial++, amount_to_sell: sell, min_to_receive: want, fill_or_kill: false, expiration: NEVER, ...extra },
 ];
 
-function send(chain: Chain, name: string, ...ops: [string, any][]) {
+function send(chain: Chain, name: string, ...ops: Operation[]) {
     return signedSend(chain, marketPlugin.apply!, [active(name)], ops);
 }
 
@@ -201,7 +201,7 @@ describe('refused orders', () => {
         const chain = buildChain();
         const op = make();
         const before = JSON.stringify([market(chain), [...chain.accounts.values()]]);
-        const signer = op[1].owner === 'nobody-here' ? TAKER : op[1].owner;
+        const signer = op[1].owner === 'nobody-here' ? TAKER : String(op[1].owner);
         expect(refusal(() => send(chain, signer, op))).toMatch(msg);
         expect(JSON.stringify([market(chain), [...chain.accounts.values()]])).toBe(before);
     });
@@ -267,7 +267,7 @@ describe('market reads', () => {
 
 describe('exchange routes', () => {
     const toOps = (owner: string, steps: any[]) =>
-        steps.map((s, i): [string, any] => {
+        steps.map((s, i): Operation => {
             const min = Asset(s.sell).mul(Price(s.limit_price)).toString();
             return ['limit_order_create', { owner, orderid: 7000 + i, amount_to_sell: s.sell, min_to_receive: min, fill_or_kill: false, expiration: NEVER }];
         });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The dev node's NFT market, signed by the app's own signer: sales, offers, bets, auctions settled by
 // the block clock, gifts and burns, each refusal leaving the store and the balances as they were.
-import { Chain } from '../chain';
+import { Chain, type Operation } from '../chain';
 import { seedDemoAccounts } from '../seed';
 import nft, { nftStore, settleAuctions } from './nft';
 import seedNft, { SALLY_TOKENS } from './seed_nft';
@@ -18,7 +18,7 @@ function buildChain() {
     return chain;
 }
 
-function send(chain: Chain, name: string, op: [string, any]) {
+function send(chain: Chain, name: string, op: Operation) {
     // A block apart, so a repeated operation is no duplicate transaction.
     chain.produceBlock();
     return signedSend(chain, nft.apply!, [active(name)], [op]);
@@ -33,9 +33,9 @@ const ops = (chain: Chain, name: string) => (chain.history.get(name) ?? []).map(
 const SALLY = 'nft-sally';
 const BRUNO = 'nft-bruno';
 
-const sell = (id: number, price: string, order_id = 7) => ['nft_sell', { seller: SALLY, token_id: id, buyer: '', order_id, price }] as [string, any];
-const buy = (fields: Record<string, any>) => ['nft_buy', { buyer: BRUNO, name: '', token_id: 0, order_id: 0, price: '0.000 ZELTO', ...fields }] as [string, any];
-const auction = (id: number, min_price: string, expiration: string) => ['nft_auction', { owner: SALLY, token_id: id, min_price, expiration }] as [string, any];
+const sell = (id: number, price: string, order_id = 7) => ['nft_sell', { seller: SALLY, token_id: id, buyer: '', order_id, price }] as Operation;
+const buy = (fields: Record<string, unknown>) => ['nft_buy', { buyer: BRUNO, name: '', token_id: 0, order_id: 0, price: '0.000 ZELTO', ...fields }] as Operation;
+const auction = (id: number, min_price: string, expiration: string) => ['nft_auction', { owner: SALLY, token_id: id, min_price, expiration }] as Operation;
 
 describe('nft_sell and nft_buy from a sell order', () => {
     it('moves the order price to the seller and the token to the buyer, whatever price the buy names', () => {
@@ -121,7 +121,7 @@ describe('an accepted offer', () => {
         const id = idOf(chain, SALLY_TOKENS.gift);
         const sally = acc(chain, SALLY).balance;
         send(chain, BRUNO, buy({ name: 'ZSALLY', token_id: id, order_id: 99, price: '12.500 ZELTO' }));
-        const accept = (fields: Record<string, any>) => ['nft_sell', { seller: SALLY, token_id: id, buyer: BRUNO, order_id: 99, price: '12.500 ZELTO', ...fields }] as [string, any];
+        const accept = (fields: Record<string, unknown>) => ['nft_sell', { seller: SALLY, token_id: id, buyer: BRUNO, order_id: 99, price: '12.500 ZELTO', ...fields }] as Operation;
         expect(refusal(() => send(chain, SALLY, accept({ order_id: 98 })))).toMatch(/not found/);
         expect(refusal(() => send(chain, SALLY, accept({ price: '1.000 ZELTO' })))).toMatch(/offer is 12.500 ZELTO/);
         expect(refusal(() => send(chain, BRUNO, accept({ seller: BRUNO })))).toMatch(/not owned/);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // NFT collections on the dev node: the name rules, the issue fee by metadata length, deletion of an
 // empty collection only, and one token's operations newest first.
-import { Chain } from '../chain';
+import { Chain, type Operation } from '../chain';
 import { seedDemoAccounts } from '../seed';
 import nft, { nftStore } from './nft';
 import collections, { collectionNameFault, getNftTokenOps, issueCost } from './nft_collections';
@@ -19,15 +19,15 @@ function buildChain() {
     return chain;
 }
 
-function send(chain: Chain, name: string, op: [string, any]) {
+function send(chain: Chain, name: string, op: Operation) {
     chain.produceBlock();
     return signedSend(chain, appliers, [active(name)], [op]);
 }
 
 
 const CARA = 'nft-cara';
-const create = (name: string, extra: Record<string, any> = {}) => ['nft_collection', { creator: CARA, name, json_metadata: '{"title":"T"}', max_token_count: 4294967295, ...extra }] as [string, any];
-const issue = (name: string, json_metadata = '{"title":"One"}', to = CARA) => ['nft_issue', { creator: CARA, name, to, json_metadata }] as [string, any];
+const create = (name: string, extra: Record<string, unknown> = {}) => ['nft_collection', { creator: CARA, name, json_metadata: '{"title":"T"}', max_token_count: 4294967295, ...extra }] as Operation;
+const issue = (name: string, json_metadata = '{"title":"One"}', to = CARA) => ['nft_issue', { creator: CARA, name, to, json_metadata }] as Operation;
 
 describe('collection names', () => {
     it.each([

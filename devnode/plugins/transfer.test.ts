@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Transfers of chain tokens and of user-issued assets move exact smallest units, never below zero.
-import { Chain } from '../chain';
+import { Chain, type OpFields } from '../chain';
 import { seedDemoAccounts } from '../seed';
 import pagedata from './pagedata';
 import transferPlugin from './transfer';
@@ -12,7 +12,7 @@ function chainWithAssets() {
     return chain;
 }
 
-const apply = (chain: Chain, op: any) => transferPlugin.apply!.transfer(chain, op, { chain, trx: null });
+const apply = (chain: Chain, op: OpFields) => transferPlugin.apply!.transfer(chain, op, { chain, trx: null });
 
 describe('transfer applier', () => {
     it.each([

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The transfer kinds (transfers, savings, TIP, donations, claims, asset issue) as the dev node checks and applies them, signed by the app's own signer.
-import { Chain } from '../chain';
+import { Chain, type Operation } from '../chain';
 import { DEMO_ACCOUNTS, seedDemoAccounts } from '../seed';
 import pagedata from './pagedata';
 import wallet from './wallet';
@@ -24,7 +24,7 @@ function buildChain() {
     return chain;
 }
 
-function send(chain: Chain, name: string, op: [string, any]) {
+function send(chain: Chain, name: string, op: Operation) {
     return signedSend(chain, appliers, [active(name)], [op]);
 }
 
@@ -45,11 +45,11 @@ describe('transfer, savings and TIP plugins', () => {
         ['donation', ['donate', { from: 'alice', to: 'bob', amount: '2.500 ZELTO', memo: { app: 'zelto-blog', version: 1, comment: 'ty', target: { author: 'bob', permlink: '' } } }], (c: Chain) => [acc(c, 'alice').tip_balance, acc(c, 'bob').tip_balance], ['10.000 ZELTO', '5.500 ZELTO']],
         ['claim', ['claim', { from: 'bob', to: 'bob', amount: '0.500 ZELTO', memo: '', to_vesting: false }], (c: Chain) => [acc(c, 'bob').accumulative_balance, acc(c, 'bob').balance], ['0.250 ZELTO', '500.500 ZELTO']],
         ['asset issue', ['asset_issue', { creator: 'alice', to: 'carol', amount: '1.000 GOLD' }], (c: Chain) => [c.ext.assetBalances!.carol.GOLD.balance, c.ext.assets![0].can_issue], ['1.000 GOLD', '89999.000 GOLD']],
-    ] as [string, [string, any], (c: Chain) => string[], string[]][])('applies a %s and records it for both sides', (_n, op, read, expected) => {
+    ] as [string, Operation, (c: Chain) => string[], string[]][])('applies a %s and records it for both sides', (_n, op, read, expected) => {
         const chain = buildChain();
-        send(chain, op[1].from ?? op[1].creator, op);
+        send(chain, String(op[1].from ?? op[1].creator), op);
         expect(read(chain)).toEqual(expected);
-        expect(lastOp(chain, op[1].to)).toEqual(op);
+        expect(lastOp(chain, String(op[1].to))).toEqual(op);
     });
 
     it('turns a claim into vesting shares when asked', () => {
@@ -66,7 +66,7 @@ describe('transfer, savings and TIP plugins', () => {
         ['the wrong precision', 'alice', ['transfer_to_tip', { from: 'alice', to: 'bob', amount: '1.00 ZELTO', memo: '' }], 'decimals'],
         ['an issue by another than the creator', 'bob', ['asset_issue', { creator: 'bob', to: 'bob', amount: '1.000 GOLD' }], 'Only the creator'],
         ['a donation to a blocking account', 'mallory', ['donate', { from: 'mallory', to: 'erin', amount: '0.001 ZELTO', memo: { app: 'a', version: 1, comment: '', target: { author: 'erin', permlink: '' } } }], 'blocked'],
-    ] as [string, string, [string, any], string][])('refuses %s and leaves balances as they were', (_n, signer, op, message) => {
+    ] as [string, string, Operation, string][])('refuses %s and leaves balances as they were', (_n, signer, op, message) => {
         const chain = buildChain();
         const before = JSON.stringify([...chain.accounts.values()]);
         expect(refusal(() => send(chain, signer, op))).toContain(message);
@@ -90,7 +90,7 @@ describe('transfer, savings and TIP plugins', () => {
 
     it('refuses a second withdrawal under the same request id', () => {
         const chain = buildChain();
-        const op: [string, any] = ['transfer_from_savings', { from: 'alice', request_id: 9, to: 'alice', amount: '1.000 ZELTO', memo: '' }];
+        const op: Operation = ['transfer_from_savings', { from: 'alice', request_id: 9, to: 'alice', amount: '1.000 ZELTO', memo: '' }];
         send(chain, 'alice', op);
         chain.produceBlock();
         expect(refusal(() => send(chain, 'alice', op))).toMatch(/exists|Duplicate/);

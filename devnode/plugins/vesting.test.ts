@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The dev node's power down, delegations and conversions: limits, the weekly and delayed payments
 // at block time, and the virtual history entries they leave.
-import { Chain } from '../chain';
+import { Chain,  } from '../chain';
 import { seedDemoAccounts } from '../seed';
 import { normalizeTransaction } from '../../app/chain/lib/serializer';
 import pagedata from './pagedata';
@@ -29,7 +29,7 @@ function buildChain(): Chain {
 }
 
 /** Applies one operation as the broadcast checker would hand it over: decoded from its wire form. */
-function apply(chain: Chain, type: string, op: Record<string, any>): void {
+function apply(chain: Chain, type: string, op: Record<string, unknown>): void {
     const trx = normalizeTransaction({ ref_block_num: 0, ref_block_prefix: 0, expiration: '2026-01-01T00:01:00', operations: [[type, op]], extensions: [] } as any);
     const [, decoded] = trx.operations[0];
     plugin.apply![type](chain, decoded, { chain, trx: { ...trx, signatures: [] }, trx_id: 'ab'.repeat(20) });
@@ -82,7 +82,7 @@ describe('withdraw_vesting', () => {
 });
 
 describe('delegations', () => {
-    const withInterest = (o: Record<string, any>) => ({ delegator: 'zelto', delegatee: 'bob', vesting_shares: '10000.000000 ZVEST', interest_rate: 2500, extensions: [], ...o });
+    const withInterest = (o: Record<string, unknown>) => ({ delegator: 'zelto', delegatee: 'bob', vesting_shares: '10000.000000 ZVEST', interest_rate: 2500, extensions: [], ...o });
 
     it('counts the demo delegations in the accounts', () => {
         const chain = buildChain();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The wallet's dev-node state: balances of every kind, pending savings withdrawals and their cancellation.
-import { Chain } from '../chain';
+import { Chain, type OpFields } from '../chain';
 import { seedDemoAccounts } from '../seed';
 import plugin from './wallet';
 import savings, { savingsWithdraws } from './savings';
@@ -13,7 +13,7 @@ function seeded() {
     return chain;
 }
 
-const cancel = (chain: Chain, op: any) => savings.apply!.cancel_transfer_from_savings(chain, op, { chain, trx: null });
+const cancel = (chain: Chain, op: OpFields) => savings.apply!.cancel_transfer_from_savings(chain, op, { chain, trx: null });
 
 describe('wallet dev-node plugin', () => {
     it('gives alice savings, TIP and market balances and keeps her main ones', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Witnesses on the dev node: the witness acts stored on the witness object, votes weighed by vesting
 // shares and held to their limits, and the voting proxy.
-import { Chain } from '../chain';
+import { Chain, type Operation } from '../chain';
 import { startDevnode } from '../server';
 import witnessPlugin, { MAX_WITNESS_VOTES, NULL_KEY, addWitness, seededProps, witnesses } from './witnesses';
 import { demoKey, refusal, signedSend } from '../testKit';
@@ -31,13 +31,13 @@ function buildChain() {
     return chain;
 }
 
-function send(chain: Chain, name: string, op: [string, any]) {
+function send(chain: Chain, name: string, op: Operation) {
     chain.produceBlock();
     return signedSend(chain, appliers, [demoKey(name)], [op]);
 }
 
 const call = (chain: Chain, method: string, params: any[]): any => rpc[method](params, { chain } as any);
-const props10 = (over: Record<string, any> = {}) => [10, { ...seededProps(), curation_reward_curve: 0, ...over }];
+const props10 = (over: Record<string, unknown> = {}) => [10, { ...seededProps(), curation_reward_curve: 0, ...over }];
 
 describe('witness acts', () => {
     it('witness_update sets the URL, the key and the three props, keeping the others', () => {
@@ -106,7 +106,7 @@ describe('witness votes', () => {
 
     it('refuses a vote while a proxy is set, and accepts it once the proxy is cleared', () => {
         const chain = buildChain();
-        const vote = ['account_witness_vote', { account: 'wit-voter', witness: 'wit-tess', approve: true }] as [string, any];
+        const vote = ['account_witness_vote', { account: 'wit-voter', witness: 'wit-tess', approve: true }] as Operation;
         expect(refusal(() => send(chain, 'wit-voter', vote))).toMatch(/proxy is currently set/);
         send(chain, 'wit-voter', ['account_witness_proxy', { account: 'wit-voter', proxy: '' }]);
         send(chain, 'wit-voter', vote);
@@ -120,7 +120,7 @@ describe('witness votes', () => {
             chain.addAccount({ name, owner: rolePublicKey(name, 'owner', 'p'), active: rolePublicKey(name, 'active', 'p'), posting: rolePublicKey(name, 'posting', 'p'), memo: rolePublicKey(name, 'memo', 'p') });
             addWitness(chain, name);
         }
-        const vote = (w: string, account = 'wit-tess') => ['account_witness_vote', { account, witness: w, approve: true }] as [string, any];
+        const vote = (w: string, account = 'wit-tess') => ['account_witness_vote', { account, witness: w, approve: true }] as Operation;
         for (let i = 0; i < MAX_WITNESS_VOTES; i++) send(chain, 'wit-tess', vote(`wx-${i}`));
         expect(refusal(() => send(chain, 'wit-tess', vote(`wx-${MAX_WITNESS_VOTES}`)))).toMatch(/too many witnesses/);
         expect(refusal(() => send(chain, 'wit-fern', vote('wit-fan1', 'wit-fern')))).toMatch(/Missing witness object/);

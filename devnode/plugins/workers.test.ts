@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Worker requests on the dev node: filing with the fee, editing, deleting and voting, each refusal in
 // the words by which the wallet picks its translation, the settling of the voting, and the reads the workers page uses.
-import { Chain } from '../chain';
+import { Chain, type Operation } from '../chain';
 import { demoKey, refusal, signedSend } from '../testKit';
 import { seedDemoAccounts } from '../seed';
 import socialPlugin from './social';
@@ -18,12 +18,12 @@ function buildChain() {
     return chain;
 }
 
-function send(chain: Chain, name: string, op: [string, any], role = 'active') {
+function send(chain: Chain, name: string, op: Operation, role = 'active') {
     chain.produceBlock();
     return signedSend(chain, appliers, [demoKey(name, role)], [op]);
 }
 
-const filing = (over: Record<string, any> = {}): [string, any] => [
+const filing = (over: Record<string, unknown> = {}): Operation => [
     'worker_request',
     {
         author: 'wrk-ann',
@@ -36,7 +36,7 @@ const filing = (over: Record<string, any> = {}): [string, any] => [
         ...over,
     },
 ];
-const vote = (voter: string, percent: number, author = 'wrk-ann', permlink = 'wrk-proposal'): [string, any] => ['worker_request_vote', { voter, author, permlink, vote_percent: percent }];
+const vote = (voter: string, percent: number, author = 'wrk-ann', permlink = 'wrk-proposal'): Operation => ['worker_request_vote', { voter, author, permlink, vote_percent: percent }];
 const one = (chain: Chain, author: string, permlink: string) => getWorkerRequests(chain, { limit: 1, start_author: author, start_permlink: permlink }, 'by_created', true)[0];
 const zau = (chain: Chain, name: string) => chain.getAccount(name)!.nrx_balance;
 
@@ -99,7 +99,7 @@ describe('worker_request_delete and worker_request_vote', () => {
         send(chain, 'wrk-cid', vote('wrk-cid', 0), 'posting');
         expect(getWorkerRequestVotes(chain, 'wrk-ann', 'wrk-proposal', '', 50).map((v) => [v.voter, v.vote_percent])).toEqual([['wrk-ben', 10000]]);
 
-        const del = (): [string, any] => ['worker_request_delete', { author: 'wrk-ann', permlink: 'wrk-proposal' }];
+        const del = (): Operation => ['worker_request_delete', { author: 'wrk-ann', permlink: 'wrk-proposal' }];
         send(chain, 'wrk-ann', del(), 'posting');
         expect(one(chain, 'wrk-ann', 'wrk-proposal').state).toBe('closed_by_author');
         expect(refusal(() => send(chain, 'wrk-ben', vote('wrk-ben', -10000), 'posting'))).toContain('Request closed, cannot vote');
