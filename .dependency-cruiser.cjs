@@ -11,10 +11,9 @@ const SUBSYSTEM = '^app/(wallet|market|assets|nft|account_tabs|notify)/';
 // removed with the move that ends it (scripts/lintRules.test.ts fails on an entry no import needs).
 // Only the listed targets are allowed, and only from that file.
 const SIBLING_EXCEPTIONS = {
-    // The wallet tab's notice counters and the exchange button: shared widgets still in their subsystems.
-    'app/wallet/account_page/UserWallet.tsx': '^app/(notify/(NotifiCounter|MarkNotificationRead)|market/ConvertAssetsBtn)\\.tsx$',
-    // The exchange button on the assets tab, and a transfer's gateway memo: widgets still in their subsystems.
-    'app/assets/Assets.tsx': '^app/market/ConvertAssetsBtn\\.tsx$',
+    // The wallet tab resets its unread counters through the notify service's call.
+    'app/wallet/account_page/UserWallet.tsx': '^app/notify/MarkNotificationRead\\.tsx$',
+    // A transfer remembers a gateway's withdrawal memo with the assets' gateway helpers.
     'app/wallet/transfer/transferSubmit.ts': '^app/assets/gateway\\.ts$',
 };
 

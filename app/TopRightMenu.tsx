@@ -21,7 +21,7 @@ import { LocaleContext } from './locales/LocaleContext';
 import type { RootState } from './store/RootState';
 import { selectCurrentUsername } from './store/UserReducer';
 import { selectAccount } from './store/GlobalReducer';
-import NotifiCounter from './notify/NotifiCounter';
+import NotifiCounter from './ui/NotifiCounter';
 import type { Dispatcher } from './store/createModule';
 
 export const ALL_COUNTERS = 'send,receive,delegate_vs,donate,donate_msgs,message,fill_order,comment_reply,mention,new_sponsor,sponsor_inactive,nft_receive,nft_token_sold,nft_buy_offer,referral';

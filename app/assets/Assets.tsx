@@ -17,7 +17,7 @@ import { blogsTarget, blogsUrl } from '../utils/blogsUtils';
 import { isSafeOutsideUrl } from '../utils/SafeUrl';
 import { hrefClick, reloadLocation } from '../routes/RoutingUtils';
 import type { MenuEntry } from '../ui/menuTypes';
-import ConvertAssetsBtn from '../market/ConvertAssetsBtn';
+import ConvertAssetsBtn from '../ui/ConvertAssetsBtn';
 import Author from './Author';
 import { buildAssetRows, feeText, readMuted, writeMuted, type AssetRow } from './assetsList';
 import { telegramLink } from './telegram';

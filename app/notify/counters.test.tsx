@@ -10,7 +10,7 @@ vi.mock('./NotifyApi', () => ({ counterSubscribeWs: api.subscribe, getNotificati
 
 import NotifyPolling from './NotifyPolling';
 import MarkNotificationRead from './MarkNotificationRead';
-import NotifiCounter from './NotifiCounter';
+import NotifiCounter from '../ui/NotifiCounter';
 
 function storeWith(username?: string) {
     const user = (s = IMap<string, any>({ current: username ? IMap({ username }) : null }), a: any) => (a.type === 'test/USER' ? s.set('current', a.name ? IMap({ username: a.name }) : null) : s);

@@ -15,7 +15,7 @@ import { getGameLevel } from '../wallet/vesting/GameUtils';
 import { overflowMenu, reputationText, type MenuEntry } from '../wallet/account_page/balancesPage';
 import { plain, read } from '../wallet/account_page/balances';
 import MarkNotificationRead from '../notify/MarkNotificationRead';
-import NotifiCounter from '../notify/NotifiCounter';
+import NotifiCounter from '../ui/NotifiCounter';
 import { afterPaint } from '../utils/afterPaint';
 import { withdrawVesting, type WithdrawArgs } from '../wallet/vesting/withdrawVesting';
 import { LocaleContext } from '../locales/LocaleContext';

@@ -20,9 +20,9 @@ import SavingsWithdrawHistory from './SavingsWithdrawHistory';
 import { interestTips, walletMenus, type MenuSpec, type WalletAction } from './balancesMenus';
 import WalletHistorySection from '../../history/WalletHistory';
 import { AssetsRow, IdleNotice } from './WalletNotices';
-import ConvertAssetsBtn from '../../market/ConvertAssetsBtn';
+import ConvertAssetsBtn from '../../ui/ConvertAssetsBtn';
 import { apidexGetPrices } from '../../pagedata/dexPrices';
-import NotifiCounter from '../../notify/NotifiCounter';
+import NotifiCounter from '../../ui/NotifiCounter';
 import { markNotificationReadWs } from '../../notify/MarkNotificationRead';
 import {
     DEBT_TICKER,

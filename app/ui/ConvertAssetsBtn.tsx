@@ -2,7 +2,7 @@
 // token) and lets the dialog host show the exchange. It keeps no state; a disabled one does nothing.
 import React from 'react';
 import { connect } from 'react-redux';
-import Icon from '../ui/Icon';
+import Icon from './Icon';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import { userActions } from '../store/UserReducer';
