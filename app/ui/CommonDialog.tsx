@@ -7,7 +7,7 @@ export type CommonDialogProps = {
     danger?: boolean;
     title?: React.ReactNode;
     text?: React.ReactNode;
-    onClose: (data?: any) => void;
+    onClose: (data?: unknown) => void;
 };
 
 export default class CommonDialog extends React.Component<CommonDialogProps, { value: string }> {

@@ -8,8 +8,8 @@ import { nameAfterHeading, trapTab } from './focusTrap';
 
 export type DialogRequest = {
     component: React.ComponentType<any>;
-    props?: Record<string, any>;
-    onClose?: (data?: any) => void;
+    props?: Record<string, unknown>;
+    onClose?: (data?: unknown) => void;
 };
 
 type StackEntry = { id: number; top: number; request: DialogRequest };
@@ -27,7 +27,7 @@ export function showDialog(request: DialogRequest): void {
     else queue.push(request);
 }
 
-function common(props: Record<string, any>): Promise<any> {
+function common(props: Omit<React.ComponentProps<typeof CommonDialog>, 'onClose'>): Promise<any> {
     return new Promise((resolve) => {
         showDialog({ component: CommonDialog, props, onClose: resolve });
     });
@@ -112,7 +112,7 @@ export default class DialogManager extends React.Component<object, { stack: Stac
         if (!quiet) this.flush();
     }
 
-    close = (data?: any) => {
+    close = (data?: unknown) => {
         const entry = this.stack[this.stack.length - 1];
         if (!entry) return;
         try {

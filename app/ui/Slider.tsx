@@ -13,8 +13,9 @@ export type SliderProps = {
     handleTip?: (value: number) => string | undefined;
     disabled?: boolean;
     onChange: (value: number) => void;
-    [rest: string]: any;
-};
+    // Kept on the root as given, like the root's own attributes.
+    name?: string;
+} & Omit<React.HTMLAttributes<HTMLDivElement>, 'onChange'>;
 
 // The handle is 22 px round; its centre travels over the root less 11 px at each end.
 const HANDLE_HALF = 11;

@@ -3,6 +3,7 @@ import React from 'react';
 import { ReactReduxContext } from 'react-redux';
 import { cssPictureUrl, proxifyImageUrl } from './ProxifyUrl';
 import { readField } from '../store/plainData';
+import type { RootState } from '../store/RootState';
 
 export type UserpicProps = {
     account?: string;
@@ -49,7 +50,7 @@ export default class Userpic extends React.Component<UserpicProps> {
     }
 
     imageUrl(): string {
-        const state: any = this.context?.store?.getState();
+        const state: RootState | undefined = this.context?.store?.getState();
         const accounts = state?.global?.get?.('accounts');
         const record = this.props.account && accounts?.get ? accounts.get(this.props.account) : undefined;
         return proxifyImageUrl(profileImageOf(record));
@@ -64,8 +65,10 @@ export default class Userpic extends React.Component<UserpicProps> {
         const picture = <div className={['Userpic', image ? '' : 'Userpic--default'].filter(Boolean).join(' ')} style={style} title={account} />;
         if (!showProgress) return picture;
         const pct = Math.max(0, Math.min(10000, votingPower)) / 100;
+        // The ring's fill is a CSS custom property, which React's style type leaves out.
+        const progressStyle: React.CSSProperties & Record<'--vp', string> = { width: width + 8, height: height + 8, '--vp': `${pct}%` };
         return (
-            <div className={['Userpic__progress', progressClass ?? ''].filter(Boolean).join(' ')} style={{ width: width + 8, height: height + 8, ['--vp' as any]: `${pct}%` }} title={`${pct.toFixed(2)}%`}>
+            <div className={['Userpic__progress', progressClass ?? ''].filter(Boolean).join(' ')} style={progressStyle} title={`${pct.toFixed(2)}%`}>
                 {picture}
             </div>
         );

@@ -6,12 +6,15 @@ const FOCUSABLE = [
     'textarea:not([disabled])', 'iframe', '[contenteditable="true"]', '[tabindex]:not([tabindex="-1"])',
 ].join(',');
 
+// The DOM typings predate the option's current name; the object carries it past them.
+const SHOWN_ONLY: CheckVisibilityOptions & { visibilityProperty: boolean } = { visibilityProperty: true };
+
 /** The elements of `box` that Tab reaches, in document order; hidden ones are left out. */
 export function focusableIn(box: HTMLElement): HTMLElement[] {
     return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => {
         if (el.closest('[hidden], [inert], [aria-hidden="true"]')) return false;
         // Where the browser can tell, elements inside something not shown are left out too.
-        return typeof el.checkVisibility === 'function' ? el.checkVisibility({ visibilityProperty: true } as any) : true;
+        return typeof el.checkVisibility === 'function' ? el.checkVisibility(SHOWN_ONLY) : true;
     });
 }
 

@@ -17,7 +17,7 @@ export function placeholderPage(name: string, path: string) {
 
 /** A dialog or widget: an empty box of its name. */
 export function placeholder(name: string) {
-    return class Placeholder extends React.Component<Record<string, any>> {
+    return class Placeholder extends React.Component<Record<string, unknown>> {
         static displayName = name;
         render() {
             return <div className={`Placeholder ${name}`} data-placeholder={name} />;
@@ -27,7 +27,7 @@ export function placeholder(name: string) {
 
 /** An account-page tab telling that its section is not there yet. */
 export function placeholderTab(name: string, titleKey: string) {
-    return class PlaceholderTab extends React.Component<Record<string, any>> {
+    return class PlaceholderTab extends React.Component<Record<string, unknown>> {
         static displayName = name;
         render() {
             return (

@@ -1,10 +1,15 @@
 // The shared update test: a component draws again only when a prop or a state entry changed.
 import { is } from 'immutable';
 
-function changedKey(a: Record<string, any> | null | undefined, b: Record<string, any> | null | undefined): string | null {
+declare global {
+    // Set by hand in the console to log what made a component draw again.
+    var $ztoDebugUpdates: boolean | undefined;
+}
+
+function changedKey(a: object | null | undefined, b: object | null | undefined): string | null {
     if (a === b) return null;
-    const left = a ?? {};
-    const right = b ?? {};
+    const left: Record<string, unknown> = { ...a };
+    const right: Record<string, unknown> = { ...b };
     const keys = new Set([...Object.keys(left), ...Object.keys(right)]);
     for (const key of keys) {
         // Immutable values compare by content, everything else by identity.
@@ -13,10 +18,10 @@ function changedKey(a: Record<string, any> | null | undefined, b: Record<string,
     return null;
 }
 
-export default function shouldComponentUpdate(component: { props: any; state?: any }, name: string) {
-    return function (nextProps: any, nextState: any): boolean {
+export default function shouldComponentUpdate(component: { props: object; state?: object | null }, name: string) {
+    return function (nextProps: object, nextState?: object | null): boolean {
         const key = changedKey(component.props, nextProps) ?? changedKey(component.state, nextState);
-        if (key !== null && (globalThis as any).$ztoDebugUpdates) console.debug(`${name}: update by`, key);
+        if (key !== null && globalThis.$ztoDebugUpdates) console.debug(`${name}: update by`, key);
         return key !== null;
     };
 }
