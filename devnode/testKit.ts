@@ -4,11 +4,16 @@ import { signTransaction } from '../app/chain/lib/broadcast';
 import { PrivateKey } from '../app/chain/lib/ecc/PrivateKey';
 import { acceptTransaction } from './broadcast/checker';
 import type { Chain, Operation } from './chain';
-import type { Applier } from './plugin';
+import type { Applier, RpcContext } from './plugin';
 
 /** A demo account's key of one role, derived from its password as the app derives it. */
 export function demoKey(name: string, role = 'active', password = `${name}-dev-password`): PrivateKey {
     return PrivateKey.fromSeed(name + role + password);
+}
+
+/** A context for calling an RPC handler directly: no socket, so nothing to notify and nothing closes. */
+export function rpcContext(chain: Chain, appliers: Record<string, Applier> = {}): RpcContext {
+    return { chain, appliers, id: 0, notify: () => {}, onClose: () => {} };
 }
 
 /** Signs the operations with `keys` and has the checker apply them through `appliers`. */

@@ -3,6 +3,7 @@ import { startDevnode } from '../server';
 import { PrivateKey } from '../../app/chain/lib/ecc';
 import { signData } from '../../app/chain/lib/auth';
 import auth, { FROZEN_ACCOUNT, OWNER_CHANGED_ACCOUNT } from './auth';
+import { rpcContext } from '../testKit';
 
 let node: Awaited<ReturnType<typeof startDevnode>>;
 beforeAll(async () => {
@@ -47,7 +48,7 @@ describe('auth and notify stand-ins', () => {
 
     it('seed a frozen account and an account with its owner history', () => {
         expect(node.chain.getAccount(FROZEN_ACCOUNT.name)?.frozen).toBe(true);
-        const history = auth.rpc!['database_api.get_owner_history']([OWNER_CHANGED_ACCOUNT.name], { chain: node.chain } as any) as unknown[];
+        const history = auth.rpc!['database_api.get_owner_history']([OWNER_CHANGED_ACCOUNT.name], rpcContext(node.chain)) as unknown[];
         expect(history[0]).toMatchObject({ account: 'erin', last_valid_time: OWNER_CHANGED_ACCOUNT.lastValidTime });
     });
 });

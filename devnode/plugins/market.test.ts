@@ -49,7 +49,7 @@ function sums(chain: Chain): Record<string, bigint> {
         out[a.symbol] = (out[a.symbol] ?? 0n) + a.amount;
     };
     for (const a of chain.accounts.values()) for (const f of ['balance', 'market_balance', 'nrx_balance', 'market_nrx_balance'] as const) add(a[f]);
-    for (const byName of Object.values<any>(chain.ext.assetBalances ?? {})) for (const r of Object.values<any>(byName)) for (const f of ['balance', 'market_balance', 'tip_balance']) add(r[f]);
+    for (const byName of Object.values(chain.ext.assetBalances ?? {})) for (const r of Object.values(byName)) for (const f of ['balance', 'market_balance', 'tip_balance'] as const) add(r[f]);
     return out;
 }
 

@@ -6,7 +6,7 @@ import { seedDemoAccounts } from '../seed';
 import nft, { nftStore, settleAuctions } from './nft';
 import seedNft, { SALLY_TOKENS } from './seed_nft';
 import { getNftTokens } from './pagedata_nft';
-import { demoKey, refusal, signedSend } from '../testKit';
+import { demoKey, refusal, rpcContext, signedSend } from '../testKit';
 
 const active = (name: string) => demoKey(name);
 
@@ -216,7 +216,7 @@ describe('devnode_api.advance_time', () => {
         const id = idOf(chain, SALLY_TOKENS.auction);
         send(chain, SALLY, auction(id, '10.000 ZELTO', '2026-03-02T10:00:00'));
         send(chain, BRUNO, buy({ name: 'ZSALLY', token_id: id, price: '10.000 ZELTO' }));
-        const advance = (p: unknown[]) => nft.rpc!['devnode_api.advance_time'](p, { chain } as any);
+        const advance = (p: unknown[]) => nft.rpc!['devnode_api.advance_time'](p, rpcContext(chain));
         expect(refusal(() => advance([1.5]))).toMatch(/whole number/);
         const props = advance([86400]) as { time: string };
         expect(props.time > '2026-03-02T10:00:00').toBe(true);

@@ -79,12 +79,12 @@ describe('transfer, savings and TIP plugins', () => {
         savings.seed!(chain);
         send(chain, 'alice', ['transfer_from_savings', { from: 'alice', request_id: 77, to: 'bob', amount: '5.000 ZELTO', memo: '' }]);
         expect(acc(chain, 'alice').savings_balance).toBe('195.000 ZELTO');
-        expect(chain.ext.savingsWithdraws!.some((w: any) => w.request_id === 77)).toBe(true);
+        expect(chain.ext.savingsWithdraws!.some((w) => w.request_id === 77)).toBe(true);
         chain.produceBlock();
         expect(acc(chain, 'bob').balance).toBe('500.000 ZELTO');
         chain.produceBlock();
         expect(acc(chain, 'bob').balance).toBe('505.000 ZELTO');
-        expect(chain.ext.savingsWithdraws!.some((w: any) => w.request_id === 77)).toBe(false);
+        expect(chain.ext.savingsWithdraws!.some((w) => w.request_id === 77)).toBe(false);
         expect(lastOp(chain, 'bob')[0]).toBe('fill_transfer_from_savings');
     });
 

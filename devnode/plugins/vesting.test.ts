@@ -6,6 +6,7 @@ import { seedDemoAccounts } from '../seed';
 import { normalizeTransaction } from '../../app/chain/lib/serializer';
 import pagedata from './pagedata';
 import plugin from './vesting';
+import { rpcContext } from '../testKit';
 
 const WEEK_MS = 9000;
 const DELAY_MS = 6000;
@@ -92,7 +93,7 @@ describe('delegations', () => {
     it('creates, edits and revokes a delegation with interest', () => {
         const chain = buildChain();
         apply(chain, 'delegate_vesting_shares_with_interest', withInterest({}));
-        const rec = () => chain.ext.delegations!.find((d: any) => d.delegator === 'zelto' && d.delegatee === 'bob');
+        const rec = () => chain.ext.delegations!.find((d) => d.delegator === 'zelto' && d.delegatee === 'bob');
         expect(rec()).toMatchObject({ vesting_shares: '10000.000000 ZVEST', interest_rate: 2500, is_emission: false });
         // bob already receives 1000 from alice, zelto already lends 5000 to alice.
         expect(chain.getAccount('bob')!.received_vesting_shares).toBe('11000.000000 ZVEST');
@@ -155,7 +156,7 @@ describe('convert', () => {
     it('lists pending requests until they are filled', () => {
         const chain = buildChain();
         apply(chain, 'convert', { owner: 'alice', requestid: 1, amount: '1.000 ZAU' });
-        const read = () => plugin.rpc!['database_api.get_conversion_requests'](['alice'], { chain } as any);
+        const read = () => plugin.rpc!['database_api.get_conversion_requests'](['alice'], rpcContext(chain));
         expect(read()).toEqual([{ id: 0, owner: 'alice', requestid: 1, amount: '1.000 ZAU', conversion_date: '2026-01-01T00:00:06' }]);
         blocks(chain, 3);
         expect(read()).toEqual([]);
