@@ -32,19 +32,14 @@ export default tseslint.config(
             '**/*.test.{ts,tsx}',
             '**/*[Ff]ixtures*',
             '**/*testKit*',
-            // Being cut (the wallet tab's second history table goes): drop this line once it is under 400.
-            'app/wallet/account_page/UserWallet.tsx',
         ],
         rules: { 'max-lines': ['error', { max: 400 }] },
     },
     {
-        // These folders' product files are typed through: no `any` comes back. The files still being cut
-        // type themselves as they are cut, and join then.
+        // These folders' product files are typed through: no `any` comes back.
         files: ['app/wallet/**/*.{ts,tsx}', 'app/history/**/*.{ts,tsx}', 'app/assets/**/*.{ts,tsx}'],
         ignores: [
             '**/*.test.{ts,tsx}',
-            'app/wallet/account_page/UserProfile.tsx',
-            'app/wallet/account_page/UserWallet.tsx',
         ],
         rules: { '@typescript-eslint/no-explicit-any': 'error' },
     },
