@@ -37,7 +37,7 @@ export default tseslint.config(
     },
     {
         // These folders' product files are typed through: no `any` comes back.
-        files: ['app/wallet/**/*.{ts,tsx}', 'app/history/**/*.{ts,tsx}', 'app/assets/**/*.{ts,tsx}'],
+        files: ['app/wallet/**/*.{ts,tsx}', 'app/history/**/*.{ts,tsx}', 'app/assets/**/*.{ts,tsx}', 'app/market/**/*.{ts,tsx}'],
         ignores: [
             '**/*.test.{ts,tsx}',
         ],

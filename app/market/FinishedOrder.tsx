@@ -3,6 +3,7 @@
 // itself failed the orders still stand, so the open-orders link shows with the error, never the form.
 import React from 'react';
 import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import { userActions } from '../store/UserReducer';
@@ -126,7 +127,7 @@ export class FinishedOrder extends React.Component<Props> {
     }
 }
 
-export default connect(null, (dispatch: any) => ({
+export default connect(null, (dispatch: Dispatch) => ({
     showOpenOrders: (defaults: { sym: string }) => {
         dispatch(userActions.setOpenOrdersDefaults(defaults));
         dispatch(userActions.showOpenOrders({}));

@@ -5,10 +5,12 @@ import { LocaleContext } from '../locales/LocaleContext';
 
 const FLASH_MS = 1000;
 
-export type FlashingRowProps = { order: { equals(other: any): boolean }; index: number; animate: boolean };
+/** A record that tells whether another record of its kind is the same. */
+export type Comparable<R> = { equals(other: R): boolean };
+export type FlashingRowProps<R extends Comparable<R>> = { order: R; index: number; animate: boolean };
 type FlashState = { animate: boolean; rowIndex: number };
 
-export abstract class FlashingRow<P extends FlashingRowProps> extends React.Component<P, FlashState> {
+export abstract class FlashingRow<R extends Comparable<R>, P extends FlashingRowProps<R>> extends React.Component<P, FlashState> {
     static contextType = LocaleContext;
     private timer?: ReturnType<typeof setTimeout>;
 

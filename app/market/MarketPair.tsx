@@ -39,7 +39,7 @@ export const PAIRS_QUERY = { merge: true, tickers: true, bucket: 604800, bucket_
 export default class MarketPair extends React.Component<Props, Partial<Lists>> {
     state: Partial<Lists> = {};
     private pairs: PairEntry[] = [];
-    private cmc: Record<string, any> = {};
+    private cmc: Record<string, Record<string, unknown>> = {};
     private mounted = false;
 
     async componentDidMount() {

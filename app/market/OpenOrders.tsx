@@ -15,9 +15,15 @@ import { appLinkClick } from '../utils/appLinks';
 import { fetchState } from '../pagedata/pageDataActions';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
 
+import type { RootState } from '../store/RootState';
+import type { Dispatch } from 'redux';
+
 const CANCEL_TYPES = ['limit_order_cancel'];
 
-type Order = { orderid: number; asset1: string; asset2: string; [k: string]: any };
+type Order = { orderid: number; asset1: string; asset2: string; [k: string]: unknown };
+/** An open order of the node's answer: an id and the two amounts; anything else is not listed. */
+const isOrder = (v: unknown): v is Order =>
+    !!v && typeof v === 'object' && 'orderid' in v && typeof v.orderid === 'number' && 'asset1' in v && typeof v.asset1 === 'string' && 'asset2' in v && typeof v.asset2 === 'string';
 type Props = {
     sym: string;
     username: string | null;
@@ -55,8 +61,8 @@ export class OpenOrders extends React.Component<Props, State> {
         this.setState({ orders: [], loading: true, failed: false });
         if (!username || !sym) return;
         try {
-            const orders = await api.getOpenOrdersAsync(username, [sym, '']);
-            if (this.mounted && ask === this.asked) this.setState({ orders: Array.isArray(orders) ? orders : [], loading: false });
+            const orders: unknown = await api.getOpenOrdersAsync(username, [sym, '']);
+            if (this.mounted && ask === this.asked) this.setState({ orders: Array.isArray(orders) ? orders.filter(isOrder) : [], loading: false });
         } catch (e) {
             console.error('OpenOrders', e);
             if (this.mounted && ask === this.asked) this.setState({ loading: false, failed: true });
@@ -141,8 +147,8 @@ export class OpenOrders extends React.Component<Props, State> {
 }
 
 export default connect(
-    (state: any) => ({ sym: String(state.user?.getIn?.(['open_orders_defaults', 'sym']) ?? ''), username: actingUsername(state) }),
-    (dispatch: any) => ({
+    (state: RootState) => ({ sym: String(state.user?.getIn(['open_orders_defaults', 'sym']) ?? ''), username: actingUsername(state) }),
+    (dispatch: Dispatch) => ({
         cancelOrder: ({ owner, orderid, successCallback, errorCallback }: { owner: string; orderid: number; successCallback: () => void; errorCallback: () => void }) =>
             dispatch(broadcastOperation({ type: 'limit_order_cancel', operation: { owner, orderid }, username: owner, successCallback, errorCallback })),
         notify: (message: string) => dispatch(addNotification({ key: `mkt_${Date.now()}`, message, dismissAfter: 5000 })),

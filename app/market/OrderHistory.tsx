@@ -12,7 +12,7 @@ const ANIMATE_AFTER_MS = 2000;
 
 type RowProps = { order: TradeHistory; index: number; animate: boolean };
 
-export class OrderHistoryRow extends FlashingRow<RowProps> {
+export class OrderHistoryRow extends FlashingRow<TradeHistory, RowProps> {
     render() {
         const { order } = this.props;
         const bid = order.type === 'bid';

@@ -22,7 +22,7 @@ type RowProps = {
     cancelSpecificOrdersClick: (ids: readonly number[], e: React.MouseEvent) => void;
 };
 
-export class OrderBookRow extends FlashingRow<RowProps> {
+export class OrderBookRow extends FlashingRow<Order, RowProps> {
     static contextType = LocaleContext;
 
     shouldComponentUpdate(next: RowProps, nextState: { animate: boolean; rowIndex: number }) {
@@ -128,7 +128,9 @@ export default class Orderbook extends React.Component<Props, State> {
         const key = this.props.side === 'bids' ? 'buyIndex' : 'sellIndex';
         const next = pageStart(this.index(), delta, this.props.orders.length);
         // Rows brought in by paging do not flash; later changes do.
-        if (next !== this.index()) this.setState({ [key]: next, animate: false } as any, () => this.setState({ animate: true }));
+        const flashAgain = () => this.setState({ animate: true });
+        if (next !== this.index() && key === 'buyIndex') this.setState({ buyIndex: next, animate: false }, flashAgain);
+        else if (next !== this.index()) this.setState({ sellIndex: next, animate: false }, flashAgain);
         else this.setState({ animate: true });
     }
 

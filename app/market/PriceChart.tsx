@@ -5,7 +5,7 @@
 import React from 'react';
 import { LocaleContext } from '../locales/LocaleContext';
 import { connect } from 'react-redux';
-import type { IChartApi } from 'lightweight-charts';
+import type { ChartOptions, DeepPartial, IChartApi } from 'lightweight-charts';
 import { getLocale } from '../locales/tt';
 import type { TradeHistory } from './models';
 import { buildCandles } from './marketPage';
@@ -14,7 +14,7 @@ const FIRST_TRY_MS = 1000;
 const RETRY_MS = 100;
 const VISIBLE_DAYS = 30;
 const CHART_HEIGHT = 300;
-const NIGHT = { layout: { background: { color: '#212629' }, textColor: '#D9D9D9' }, grid: { vertLines: { color: '#2B2B43' }, horzLines: { color: '#363C4E' } } };
+const NIGHT: DeepPartial<ChartOptions> = { layout: { background: { color: '#212629' }, textColor: '#D9D9D9' }, grid: { vertLines: { color: '#2B2B43' }, horzLines: { color: '#363C4E' } } };
 
 type Props = { trades: TradeHistory[]; nightmodeEnabled: boolean };
 
@@ -36,7 +36,7 @@ export class PriceChart extends React.Component<Props> {
     static contextType = LocaleContext;
     private chart?: IChartApi;
     private timer?: ReturnType<typeof setTimeout>;
-    private dayLook?: { layout: any; grid: any };
+    private dayLook?: DeepPartial<ChartOptions>;
     private night = false;
     private unmounted = false;
 
@@ -82,7 +82,7 @@ export class PriceChart extends React.Component<Props> {
         this.setupChart();
         const series = this.chart.addSeries(CandlestickSeries, { priceFormat: { type: 'price', precision: 4, minMove: 0.0001 }, lastValueVisible: true });
         const candles = buildCandles(trades);
-        series.setData(candles as any);
+        series.setData(candles);
         this.chart.timeScale().setVisibleLogicalRange({ from: candles.length - VISIBLE_DAYS, to: candles.length });
     }
 
@@ -95,7 +95,7 @@ export class PriceChart extends React.Component<Props> {
                 const o = chart.options();
                 this.dayLook = { layout: { background: o.layout.background, textColor: o.layout.textColor }, grid: { vertLines: { color: o.grid.vertLines.color }, horzLines: { color: o.grid.horzLines.color } } };
             }
-            chart.applyOptions(NIGHT as any);
+            chart.applyOptions(NIGHT);
             this.night = true;
         } else if (this.night && this.dayLook) {
             chart.applyOptions(this.dayLook);

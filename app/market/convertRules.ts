@@ -10,6 +10,7 @@ import { Asset, type Asset as AssetT, type Price as PriceT } from '../chain/lib/
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
 import type { DexClient } from './dex';
 import { ExchangeTypes, type ExchangeType } from './exchangeData';
+import type { Op } from './dexTools';
 
 export const RESULT_DELAY_MS = 4000;
 
@@ -86,7 +87,7 @@ export function confirmOutcome({ sell, buy, bestPrice, limitPrice, directSelecte
     return { minToReceive: min, blocks };
 }
 
-export type Op = [string, Record<string, any>];
+export type { Op };
 
 /** The orders of a Smart exchange as one list; an empty list is refused, so nothing is ever sent empty. */
 export async function exchangeOrders(client: Pick<DexClient, 'makeExchangeTx'>, chain: unknown, owner: string): Promise<Op[]> {
@@ -99,7 +100,7 @@ export async function exchangeOrders(client: Pick<DexClient, 'makeExchangeTx'>, 
 
 export type Finished = 'full' | 'partly' | 'not' | 'error';
 export type PlacedOrder = { orderid: number; sellSym: string; receiveSym: string };
-export type OpenOrder = { orderid: number; sell_price?: { base?: string; quote?: string }; asset1?: string; asset2?: string; [k: string]: any };
+export type OpenOrder = { orderid: number; sell_price?: { base?: string; quote?: string }; asset1?: string; asset2?: string; [k: string]: unknown };
 export type CheckOutcome = { finished: Finished; remainToReceive?: AssetT };
 
 const symOf = (t: unknown) => String(t ?? '').slice(String(t ?? '').lastIndexOf(' ') + 1);

@@ -15,7 +15,7 @@ const numberOf = (text: unknown) => {
 const symbolOf = (text: unknown) => String(text ?? '').split(' ')[1] ?? '';
 
 /** Each candidate's volume against the fixed side; the last entry of the pair wins. */
-export function fillVolumes(list: NormalizedAsset[], fixed: string, pairs: PairEntry[], cmc: Record<string, any>): Candidate[] {
+export function fillVolumes(list: NormalizedAsset[], fixed: string, pairs: PairEntry[], cmc: Record<string, Record<string, unknown>>): Candidate[] {
     return list.map((rec) => {
         const c = Object.assign({}, rec) as Candidate;
         c.volume_usd = 0;
@@ -37,7 +37,7 @@ export function sortByVolume(list: Candidate[]): Candidate[] {
     return [...list].sort((x, y) => rank(x.symbol) - rank(y.symbol) || y.volume_usd - x.volume_usd || marketed(y) - marketed(x));
 }
 
-export function getDepths(list: Candidate[], fixed: string, pairs: PairEntry[], cmc: Record<string, any>): { depths: Depths; max: number } {
+export function getDepths(list: Candidate[], fixed: string, pairs: PairEntry[], cmc: Record<string, Record<string, unknown>>): { depths: Depths; max: number } {
     const depths: Depths = {};
     let max = 0;
     for (const c of list) {
@@ -68,7 +68,7 @@ export function barPercent(usd: number | undefined, max: number): number | null 
 export type Lists = { sym1: string; sym2: string; symbols1: Candidate[]; symbols2: Candidate[]; depths1: Depths; depths2: Depths; maxDepth1: number; maxDepth2: number };
 
 /** The two lists for a pair; a lone symbol gets the first asset tradable against it. Null when there is none. */
-export function buildLists(assets: NormalizedAssets, sym1: string | undefined, sym2: string | undefined, pairs: PairEntry[], cmc: Record<string, any>, hidden: Record<string, unknown>): Lists | null {
+export function buildLists(assets: NormalizedAssets, sym1: string | undefined, sym2: string | undefined, pairs: PairEntry[], cmc: Record<string, Record<string, unknown>>, hidden: Record<string, unknown>): Lists | null {
     let a = sym1;
     let b = sym2;
     if (!a && !b) [a, b] = [LIQUID_TICKER, DEBT_TICKER];

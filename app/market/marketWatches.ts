@@ -24,7 +24,10 @@ function* routeChange(action: Action): SagaIterator<void> {
     yield call(fetchMarket, action);
 }
 
-const isLogin = (a: Action) => a.type === userTypes.SET_USER && typeof a.payload?.username === 'string' && a.payload.username !== '';
+const isLogin = (a: { type: string; payload?: unknown }): boolean => {
+    const p = a.payload;
+    return a.type === userTypes.SET_USER && !!p && typeof p === 'object' && 'username' in p && typeof p.username === 'string' && p.username !== '';
+};
 
 // take-latest: a newer route cancels the older route's loop (leaving the market ends it), so only the current pair is polled.
 export function* watchLocationChange(): SagaIterator<void> {
@@ -33,7 +36,7 @@ export function* watchLocationChange(): SagaIterator<void> {
 
 // take-latest: a second login while the first still reads cancels it; a payload without a name is not a login.
 export function* watchUserLogin(): SagaIterator<void> {
-    yield takeLatest(isLogin as any, fetchOpenOrders);
+    yield takeLatest(isLogin, fetchOpenOrders);
 }
 
 // take-latest: a newer refresh supersedes an older one still reading.

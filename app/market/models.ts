@@ -43,7 +43,7 @@ export class Order {
     readonly seller!: string;
     readonly currentSeller: string;
 
-    constructor(entry: Record<string, any>, side: BookSide, sym1: string, sym2: string, prec1: number, prec2: number, currentSeller: string, merged?: Partial<Order>) {
+    constructor(entry: Record<string, unknown>, side: BookSide, sym1: string, sym2: string, prec1: number, prec2: number, currentSeller: string, merged?: Partial<Order>) {
         this.side = side;
         this.sym1 = sym1;
         this.sym2 = sym2;
@@ -59,12 +59,12 @@ export class Order {
         this.stringPrice = fixed(this.price, PRICE_DECIMALS);
         this.asset1 = intOf(entry.asset1);
         this.asset2 = intOf(entry.asset2);
-        this.date = entry.created;
-        this.seller = entry.seller;
+        this.date = typeof entry.created === 'string' ? entry.created : '';
+        this.seller = typeof entry.seller === 'string' ? entry.seller : '';
         const own = !!currentSeller && entry.seller === currentSeller;
         this.asset1cur = own ? this.asset1 : 0;
         this.asset2cur = own ? this.asset2 : 0;
-        this.idsToCancel = own ? [entry.orderid] : [];
+        this.idsToCancel = own ? [Number(entry.orderid)] : [];
         Object.freeze(this);
     }
 
@@ -139,8 +139,8 @@ function amountOf(text: unknown, sym: string): number {
 const symbolOf = (text: unknown) => (typeof text === 'string' ? text.slice(text.indexOf(' ') + 1).trim() : '');
 
 export class TradeHistory {
-    readonly fill: Record<string, any>;
-    readonly id: any;
+    readonly fill: Record<string, unknown>;
+    readonly id: unknown;
     readonly date: Date;
     readonly type: 'bid' | 'ask';
     readonly color: 'buy-color' | 'sell-color';
@@ -153,7 +153,7 @@ export class TradeHistory {
     readonly price: number;
     readonly stringPrice: string;
 
-    constructor(fill: Record<string, any>, sym1: string, sym2: string, prec1: number, prec2: number) {
+    constructor(fill: Record<string, unknown>, sym1: string, sym2: string, prec1: number, prec2: number) {
         this.fill = fill;
         this.id = fill.id;
         const d = String(fill.date ?? '');
