@@ -17,8 +17,19 @@ const RESEND_DELAY_MS = 1000;
 export type UploadResult = { percent?: number; message?: string; url?: string; width?: number; height?: number; error?: string };
 export type UploadRequest = { file?: Blob & { name?: string }; dataUrl?: string; filename?: string; progress: (r: UploadResult) => void; useZeltoImages?: boolean };
 
+declare global {
+    // Tests put their own reader here.
+    interface Window {
+        FileReader0?: typeof FileReader;
+    }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const textOr = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+const numberOr = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
+
 function readFile(file: Blob): Promise<Uint8Array> {
-    const Reader: typeof FileReader = (window as any).FileReader0 ?? FileReader;
+    const Reader: typeof FileReader = window.FileReader0 ?? FileReader;
     return new Promise((resolve, reject) => {
         const reader = new Reader();
         reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
@@ -48,19 +59,22 @@ export function sendForm(target: Target, form: FormData, progress: (r: UploadRes
         };
         xhr.onload = () => {
             const text = xhr.responseText;
-            let answer: any;
+            let answer: Record<string, unknown>;
             try {
-                answer = JSON.parse(text);
+                const parsed: unknown = JSON.parse(text);
+                answer = isRecord(parsed) ? parsed : {};
             } catch {
                 progress({ error: tt('user_saga_js.image_upload.error.upload_failed') });
                 return;
             }
-            if (!target.proxy && answer?.success === true) {
-                progress({ url: answer.data?.link, width: answer.data?.width, height: answer.data?.height });
+            if (!target.proxy && answer.success === true) {
+                const data = isRecord(answer.data) ? answer.data : {};
+                progress({ url: textOr(data.link), width: numberOr(data.width), height: numberOr(data.height) });
                 return;
             }
-            if (target.proxy && answer?.status !== 'err') {
-                progress({ url: answer.url, width: answer.meta?.width, height: answer.meta?.height });
+            if (target.proxy && answer.status !== 'err') {
+                const meta = isRecord(answer.meta) ? answer.meta : {};
+                progress({ url: textOr(answer.url), width: numberOr(meta.width), height: numberOr(meta.height) });
                 return;
             }
             console.error('Cannot upload image:', text);

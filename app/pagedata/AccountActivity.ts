@@ -37,10 +37,11 @@ export function* refreshAccount(account: string): SagaIterator<void> {
 export function* watchAccountActivity(): SagaIterator<void> {
     let counters: { user: string; values: Record<string, unknown> } | null = null;
     while (true) {
-        const action: { type: string; payload?: any } = yield take([ACCOUNT_ACTIVITY, UPDATE_NOTIFICOUNTERS]);
+        const action: { type: string; payload?: unknown } = yield take([ACCOUNT_ACTIVITY, UPDATE_NOTIFICOUNTERS]);
         const user: string | undefined = yield select(selectCurrentUsername);
         if (action.type === ACCOUNT_ACTIVITY) {
-            const account = action.payload?.account;
+            const p = action.payload;
+            const account = p && typeof p === 'object' && 'account' in p ? p.account : undefined;
             if (typeof account === 'string') yield* refreshAccount(account);
             continue;
         }

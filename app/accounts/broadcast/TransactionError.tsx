@@ -56,8 +56,10 @@ export class TransactionError extends React.PureComponent<Props> {
 
 export default connect(
     (state: RootState, { opType }: OwnProps) => {
-        const entry = state.transaction.getIn(['TransactionError', opType]) as IMap<string, any> | undefined;
-        return { errorKey: entry?.get('key'), exception: entry?.get('exception') };
+        const entry = state.transaction.getIn(['TransactionError', opType]) as IMap<string, unknown> | undefined;
+        const key = entry?.get('key');
+        const exception = entry?.get('exception');
+        return { errorKey: typeof key === 'string' ? key : undefined, exception: typeof exception === 'string' ? exception : undefined };
     },
     (dispatch) => ({
         addListener: (opType: string) => dispatch(transactionActions.set({ key: ['TransactionError', `${opType}_listener`], value: true })),

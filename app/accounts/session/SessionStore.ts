@@ -35,12 +35,14 @@ export function watch(listener: () => void): () => void {
     return () => watchers.delete(listener);
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
+
 function parsePlain(text: string): Plain {
     const rec = JSON.parse(text);
     if (!rec || typeof rec !== 'object' || typeof rec.accounts !== 'object' || rec.accounts === null) throw new Error('session: bad saved data');
     const accounts: Record<string, SavedRecord> = {};
-    for (const [name, r] of Object.entries(rec.accounts as Record<string, any>)) {
-        if (!r || typeof r !== 'object') continue;
+    for (const [name, r] of Object.entries<unknown>(rec.accounts)) {
+        if (!isRecord(r)) continue;
         accounts[name] = {
             posting: typeof r.posting === 'string' ? r.posting : '',
             memo: typeof r.memo === 'string' ? r.memo : '',
