@@ -19,7 +19,6 @@ import { handleChunkRejection } from './utils/BrowserUtils';
 import './pagedata/ChainApi';
 import { userActions } from './store/UserReducer';
 
-const w = window as any;
 
 // The page of this address is fetched while the node probe is still out, not after it.
 preloadPage(window.location.pathname);
@@ -46,7 +45,7 @@ async function renderWrapper(preloaded: Preloaded, work: StartWork) {
     const store = configureStore(preloaded);
     syncHistoryWithStore(browserHistory, store);
     // Nothing outside the store provider reaches the real store.
-    w.store = { getState: () => undefined };
+    Object.assign(window, { store: { getState: () => undefined } });
     if (shouldPromptLogin({ currentName: session.load()?.currentName, isLoginPage: session.isLoginPage(), loginClosed: readLoginClosed(), now: Date.now() })) {
         store.dispatch(userActions.requireLogin({}));
     }
@@ -64,10 +63,11 @@ async function renderWrapper(preloaded: Preloaded, work: StartWork) {
 export async function renderApp(preloaded: Preloaded, work: StartWork) {
     try {
         await setupLibrary(preloaded);
-        w.$NRV_Config = preloaded.offchain.config;
+        Object.assign(window, { $NRV_Config: preloaded.offchain.config });
         await renderWrapper(preloaded, work);
-    } catch (e: any) {
+    } catch (e) {
         console.error('renderApp', e);
-        alert(`renderApp ${e && e.message ? e.message : String(e)}\n${JSON.stringify(e && e.stack)}`);
+        const err: { message?: unknown; stack?: unknown } = e && typeof e === 'object' ? e : {};
+        alert(`renderApp ${err.message ? err.message : String(e)}\n${JSON.stringify(e && err.stack)}`);
     }
 }

@@ -5,8 +5,7 @@ import * as chainLib from './chain/lib/reading';
 import ZeltoDexApi from './market/ZeltoDexApi';
 import { applyLibSettings, type Preloaded } from './startup';
 
-const lib: any = chainLib;
-const libObject = () => lib.default ?? lib;
+const libObject = () => chainLib.default ?? chainLib;
 
 /** The library set-up of the rendering: the settings again and the exchange-data client. */
 export async function setupLibrary(preloaded: Preloaded): Promise<void> {

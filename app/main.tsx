@@ -20,7 +20,7 @@ function buildPreloaded(): Preloaded {
     const config = buildAppConfig(readStoredSettings(), hostDefaults());
     config.add_notify_site = {};
     const preloaded: Preloaded = { offchain: { config, flash: {} } };
-    (window as any).$NRV_Config = preloaded.offchain.config;
+    Object.assign(window, { $NRV_Config: preloaded.offchain.config });
     return preloaded;
 }
 

@@ -9,12 +9,12 @@ import { startLocale } from './store/localeDefaults';
 import { openAppSettings } from './routes/RoutingUtils';
 import type { AppConfig } from './app_cfg';
 
-export type Preloaded = { offchain: { config: AppConfig; flash: Record<string, any> } };
+export type Preloaded = { offchain: { config: AppConfig; flash: Record<string, unknown> } };
 
 /** How long start-up may hang before the splash closes and the node error is offered. */
 export const SPLASH_GUARD_MS = 60000;
 
-const lib: any = chainLib;
+const lib = chainLib;
 
 export function isSettings(): boolean {
     return window.location.hash === '#app-settings' || window.location.pathname === '/__app_settings';
@@ -28,14 +28,15 @@ export function closeSplash(): void {
     }
 }
 
-export function showError(error: any, label: string): void {
-    const text = error && error.message ? error.message : String(error);
-    alert(`${label} error:\n${text}\n${JSON.stringify(error && error.stack)}`);
+export function showError(error: unknown, label: string): void {
+    const e: { message?: unknown; stack?: unknown } = error && typeof error === 'object' ? error : {};
+    const text = e.message ? e.message : String(error);
+    alert(`${label} error:\n${text}\n${JSON.stringify(error && e.stack)}`);
 }
 
 export function showNodeError(): void {
     if (isSettings()) return;
-    const node = (window as any).$NRV_Config?.ws_connection_client;
+    const node = (window as { $NRV_Config?: { ws_connection_client?: string } }).$NRV_Config?.ws_connection_client;
     const question = `${tt('app_settings.node_error_new_NODE', { NODE: node })} ${tt('app_settings.node_error_new_NODE2')}?`;
     if (window.confirm(question)) openAppSettings();
 }
@@ -84,7 +85,7 @@ export async function initState(preloaded: Preloaded): Promise<Preloaded | undef
                         config.add_notify_site = notice;
                         update.announceUpdate(notice);
                     },
-                    (e: any) => {
+                    (e: unknown) => {
                         console.error('Cannot check updates', e);
                         guard?.stop();
                         guard = null;
