@@ -3,7 +3,7 @@
 import React from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { runSaga } from 'redux-saga';
+import { runSaga, type Saga } from 'redux-saga';
 import type { _Asset } from '../chain/lib/asset';
 import { api } from '../chain/lib/reading';
 import { fillNftTokenOrders, loadNftAssets, markAuctions } from '../pagedata/NftSaga';
@@ -16,10 +16,12 @@ import { showLogin } from './nftActions';
 import NFTTokenItem from './NFTTokenItem';
 import NFTTokenDialogs, { type TokenDialogName, type TokenDialogState } from './NFTTokenDialogs';
 import { loggedInName } from '../accounts/session/actingUser';
+import type { RootState } from '../store/RootState';
+import { readField } from '../store/plainData';
 import { pageComponent, LoadMore } from './dialogShared';
 import './nft.css';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 type Props = { username?: string; login: () => void };
 type State = TokenDialogState & { tokens?: Rec[]; next_from?: number; loading: boolean; assets: Rec };
 
@@ -28,7 +30,7 @@ const PAGE = 20;
 const symbolOf = (price: unknown): string | undefined => (typeof price === 'string' ? price.split(' ')[1] : undefined);
 
 /** Runs one of the loaders' sagas for this page's own list. */
-const run = <A extends unknown[]>(saga: (...args: A) => any, ...args: A): Promise<void> => runSaga({}, saga as any, ...args).toPromise();
+const run = <S extends Saga>(saga: S, ...args: Parameters<S>): Promise<void> => runSaga({}, saga, ...args).toPromise();
 
 export class AllNFTPage extends React.Component<Props, State> {
     // Bound with connect: the locale context redraws it on a language switch.
@@ -52,10 +54,11 @@ export class AllNFTPage extends React.Component<Props, State> {
 
     /** One page from `start`, with auctions, pictures, the viewer's offer and bet marks and the price assets. */
     async page(start: number): Promise<{ items: Rec[]; next?: number; assets: Rec }> {
-        const answer: Rec[] = (await api.getNftTokensAsync({ state: 'not_burnt', sort: 'by_created', start_token_id: start, limit: PAGE + 1, collections: false })) ?? [];
+        const raw: unknown = await api.getNftTokensAsync({ state: 'not_burnt', sort: 'by_created', start_token_id: start, limit: PAGE + 1, collections: false });
+        const answer = Array.isArray(raw) ? raw.filter((t): t is Rec => !!t && typeof t === 'object') : [];
         markAuctions(answer);
         const items = answer.slice(0, PAGE);
-        const next = answer.length > PAGE ? answer[PAGE].token_id : undefined;
+        const next = answer.length > PAGE ? Number(answer[PAGE].token_id) : undefined;
         const index: Record<string, Rec[]> = {};
         for (const t of items) {
             t.image = parseNFTImage(t.json_metadata);
@@ -63,7 +66,7 @@ export class AllNFTPage extends React.Component<Props, State> {
         }
         await run(fillNftTokenOrders, items.map((t) => t.token_id), index, this.props.username);
         const symbols = new Set<string>();
-        for (const t of items) for (const price of [t.order?.price, t.my_bet?.price, t.my_offer?.price, t.last_buy_price]) if (symbolOf(price)) symbols.add(symbolOf(price)!);
+        for (const t of items) for (const price of [readField(t.order, 'price'), readField(t.my_bet, 'price'), readField(t.my_offer, 'price'), t.last_buy_price]) if (symbolOf(price)) symbols.add(symbolOf(price)!);
         const assets: Rec = {};
         try {
             await run(loadNftAssets, assets, symbols);
@@ -154,7 +157,7 @@ export class AllNFTPage extends React.Component<Props, State> {
                     <div className="NFTTokens__grid">
                         {tokens.map((t, i) => (
                             <NFTTokenItem
-                                key={t.token_id}
+                                key={String(t.token_id)}
                                 token={t}
                                 tokenIdx={i}
                                 page="market"
@@ -187,7 +190,7 @@ export default {
     component: pageComponent(
         'AllNFTPage',
         connect(
-            (state: any) => ({ username: loggedInName(state) }),
+            (state: RootState) => ({ username: loggedInName(state) }),
             (dispatch: Dispatch) => ({ login: () => void showLogin(dispatch) }),
         )(AllNFTPage),
     ),

@@ -7,11 +7,12 @@ import { List, Map as IMap } from 'immutable';
 import type { _Asset } from '../chain/lib/asset';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
-import { globalActions } from '../store/GlobalReducer';
+import { globalActions, type NodeRecord, type PagedList } from '../store/GlobalReducer';
+import type { RootState } from '../store/RootState';
 import DropdownMenu from '../ui/DropdownMenu';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import { TOKEN_SORTS, sortLabelKey } from './cardState';
-import { pageComponent, plainToken, LoadMore } from './dialogShared';
+import { pageComponent, plainToken, LoadMore, textOf } from './dialogShared';
 import { parseNftMeta } from './nftMeta';
 import NFTSmallIcon from './NFTSmallIcon';
 import NFTTokenItem from './NFTTokenItem';
@@ -22,9 +23,9 @@ import StrangerText from '../ui/StrangerText';
 
 type Props = {
     params?: Record<string, string>;
-    nft_collection?: Record<string, any>;
+    nft_collection?: Record<string, unknown>;
     nft_collection_loaded?: boolean;
-    nft_tokens?: IMap<string, any>;
+    nft_tokens?: PagedList;
     nft_assets?: Record<string, unknown>;
     username?: string;
     fetchTokens: (collectionName: string, start: unknown, sort?: string, reversed?: boolean) => void;
@@ -76,15 +77,15 @@ export class NFTCollectionPage extends React.Component<Props, State> {
                 this.setState({ sort: s.sort, reversed: s.reversed }, this.refetch);
             },
         }));
-        const data: List<any> | undefined = nft_tokens?.get('data');
+        const data: List<NodeRecord> | undefined = nft_tokens?.get('data');
         return (
             <div className="NFTCollectionPage">
                 {coll ? (
                     <div className="NFTDialog__token">
-                        <NFTSmallIcon image={meta.image ?? coll.image} />
+                        <NFTSmallIcon image={meta.image ?? textOf(coll.image)} />
                         <div>
                             <h1>
-                                <StrangerText text={meta.title ?? coll.name} />
+                                <StrangerText text={meta.title ?? String(coll.name ?? '')} />
                             </h1>
                             {meta.description ? (
                                 <p>
@@ -93,7 +94,7 @@ export class NFTCollectionPage extends React.Component<Props, State> {
                             ) : null}
                             <p>
                                 {tt('nft_collection_page_jsx.owner_is')}
-                                <a href={`/@${encodeURIComponent(coll.creator)}`}>@{coll.creator}</a>
+                                <a href={`/@${encodeURIComponent(String(coll.creator ?? ''))}`}>@{String(coll.creator ?? '')}</a>
                             </p>
                         </div>
                     </div>
@@ -140,13 +141,13 @@ export class NFTCollectionPage extends React.Component<Props, State> {
     }
 }
 
-const mapState = (state: any) => {
+const mapState = (state: RootState) => {
     const g = state.global;
     const tokens = g?.get('nft_tokens');
     return {
         nft_collection: plainToken(g?.get('nft_collection')),
         nft_collection_loaded: !!g?.get('nft_collection_loaded'),
-        nft_tokens: IMap.isMap(tokens) ? (tokens as IMap<string, any>) : undefined,
+        nft_tokens: IMap.isMap(tokens) ? tokens : undefined,
         nft_assets: plainToken(g?.get('nft_assets')),
         username: loggedInName(state),
     };

@@ -3,7 +3,9 @@
 import React from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { List, Map as IMap } from 'immutable';
+import { List } from 'immutable';
+import type { NodeRecord } from '../store/GlobalReducer';
+import type { RootState } from '../store/RootState';
 import { Asset } from '../chain/lib/asset';
 import { fetchState } from '../pagedata/pageDataActions';
 import ModalOverlay from '../layout/ModalOverlay';
@@ -24,9 +26,9 @@ const CreateNFTCollection = React.lazy(() => import('./CreateNFTCollection'));
 const IssueNFTToken = React.lazy(() => import('./IssueNFTToken'));
 
 type Props = {
-    account?: IMap<string, any>;
+    account?: NodeRecord;
     isMyAccount?: boolean;
-    nft_collections?: List<any>;
+    nft_collections?: List<unknown>;
     nft_assets?: Record<string, unknown>;
     broadcast: Broadcast;
     reload: () => void;
@@ -47,7 +49,8 @@ export class NFTCollections extends React.Component<Props, State> {
     state: State = { showCreate: false, showIssue: false, issueName: '', issueNum: 0 };
 
     remove(name: string) {
-        const username = this.props.account?.get('name');
+        const owner = this.props.account?.get('name');
+        const username = typeof owner === 'string' ? owner : undefined;
         // One delete is out at a time: a second press waits for the pipeline's answer.
         if (!username || this.state.removing) return;
         this.setState({ removing: name });
@@ -66,8 +69,9 @@ export class NFTCollections extends React.Component<Props, State> {
         );
     }
 
-    renderRow(rec: Record<string, any>, i: number) {
+    renderRow(rec: Record<string, unknown>, i: number) {
         const own = !!this.props.isMyAccount;
+        const name = String(rec.name ?? '');
         const title = parseNftMeta(rec.json_metadata).title ?? '';
         let price: ReturnType<typeof Asset> | null = null;
         try {
@@ -77,19 +81,19 @@ export class NFTCollections extends React.Component<Props, State> {
         }
         const src = price ? assetImageSrc(this.props.nft_assets?.[price.symbol]) : null;
         return (
-            <tr key={rec.name} className={i % 2 ? 'zebra' : undefined} data-testid={`nft-collection-${rec.name}`}>
+            <tr key={name} className={i % 2 ? 'zebra' : undefined} data-testid={`nft-collection-${name}`}>
                 <td title={title}>
-                    <NFTSmallIcon image={rec.image} />
+                    <NFTSmallIcon image={typeof rec.image === 'string' ? rec.image : undefined} />
                 </td>
                 <td title={title}>
-                    <a href={`/nft-collections/${encodeURIComponent(rec.name)}`} target="_blank" rel="noreferrer nofollow">
-                        <StrangerText text={rec.name} />
+                    <a href={`/nft-collections/${encodeURIComponent(name)}`} target="_blank" rel="noreferrer nofollow">
+                        <StrangerText text={name} />
                     </a>
                 </td>
                 <td>
                     <span>{tt('nft_tokens_jsx.token_count', { count: Number(rec.token_count) || 0 })}</span>{' '}
                     {own ? (
-                        <button type="button" className="button tiny hollow" onClick={() => this.setState({ showIssue: true, issueName: rec.name, issueNum: (Number(rec.token_count) || 0) + 1 })}>
+                        <button type="button" className="button tiny hollow" onClick={() => this.setState({ showIssue: true, issueName: name, issueNum: (Number(rec.token_count) || 0) + 1 })}>
                             {tt('transfer_jsx.issue')}
                         </button>
                     ) : null}
@@ -105,7 +109,7 @@ export class NFTCollections extends React.Component<Props, State> {
                 </td>
                 {own ? (
                     <td title={rec.token_count ? tt('nft_collections_jsx.tokens_exist') : undefined}>
-                        <button type="button" className="button tiny alert" disabled={!!rec.token_count || !!this.state.removing} aria-busy={this.state.removing === rec.name || undefined} onClick={() => this.remove(rec.name)}>
+                        <button type="button" className="button tiny alert" disabled={!!rec.token_count || !!this.state.removing} aria-busy={this.state.removing === name || undefined} onClick={() => this.remove(name)}>
                             {tt('g.delete')}
                         </button>
                     </td>
@@ -166,9 +170,9 @@ export class NFTCollections extends React.Component<Props, State> {
     }
 }
 
-const mapState = (state: any) => {
+const mapState = (state: RootState) => {
     const list = state.global?.get('nft_collections');
-    return { nft_collections: List.isList(list) ? (list as List<any>) : undefined, nft_assets: plainToken(state.global?.get('nft_assets')) };
+    return { nft_collections: List.isList(list) ? list : undefined, nft_assets: plainToken(state.global?.get('nft_assets')) };
 };
 
 const mapDispatch = (dispatch: Dispatch) => ({

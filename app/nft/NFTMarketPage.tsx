@@ -4,7 +4,7 @@
 import React from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { List, Map as IMap } from 'immutable';
+import { Map as IMap } from 'immutable';
 import type { _Asset } from '../chain/lib/asset';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
@@ -16,9 +16,11 @@ import { pageComponent, plainToken, LoadMore } from './dialogShared';
 import NFTTokenItem from './NFTTokenItem';
 import NFTTokenDialogs, { type TokenDialogName, type TokenDialogState } from './NFTTokenDialogs';
 import { loggedInName } from '../accounts/session/actingUser';
+import type { PagedList } from '../store/GlobalReducer';
+import type { RootState } from '../store/RootState';
 import './nft.css';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 /** The market's sort orders, in the dropdown's order. */
 export const MARKET_SORTS = Object.freeze([
@@ -29,11 +31,11 @@ export const MARKET_SORTS = Object.freeze([
 
 type Props = {
     params?: Record<string, string>;
-    nft_orders?: IMap<string, any>;
-    own_nft_orders?: IMap<string, any>;
-    nft_tokens?: IMap<string, any>;
-    own_nft_tokens?: IMap<string, any>;
-    nft_market_collections?: IMap<string, any>;
+    nft_orders?: PagedList;
+    own_nft_orders?: PagedList;
+    nft_tokens?: PagedList;
+    own_nft_tokens?: PagedList;
+    nft_market_collections?: PagedList;
     nft_assets?: Record<string, unknown>;
     username?: string;
     fetchMarket: (q: Rec) => void;
@@ -41,7 +43,7 @@ type Props = {
 };
 type State = TokenDialogState & { sort: string; reversed: boolean };
 
-const items = (list: IMap<string, any> | undefined): Rec[] => ((list?.get('data') as List<any> | undefined)?.toArray() ?? []).map((x) => plainToken(x)!);
+const items = (list: PagedList | undefined): Rec[] => (list?.get('data')?.toArray() ?? []).map((x) => plainToken(x)!);
 
 export class NFTMarketPage extends React.Component<Props, State> {
     // Bound with connect: the locale context redraws it on a language switch.
@@ -104,10 +106,10 @@ export class NFTMarketPage extends React.Component<Props, State> {
                             {tt('nft_market_collections_jsx.all_collections')}
                         </a>
                     </li>
-                    {colls.map((c) => (
-                        <li key={c.name} className={current === c.name ? 'active' : undefined}>
-                            <a href={`/nft/${encodeURIComponent(c.name)}`} onClick={hrefClick}>
-                                {c.name}
+                    {colls.map((c) => ({ c, name: String(c.name ?? '') })).map(({ c, name }) => (
+                        <li key={name} className={current === name ? 'active' : undefined}>
+                            <a href={`/nft/${encodeURIComponent(name)}`} onClick={hrefClick}>
+                                {name}
                             </a>{' '}
                             <span className="dim">{tt('nft_market_collections_jsx.order_count', { count: (Number(c.sell_order_count) || 0) + (Number(c.auction_count) || 0) })}</span>
                         </li>
@@ -130,7 +132,7 @@ export class NFTMarketPage extends React.Component<Props, State> {
             },
         }));
         const orders = items(nft_orders);
-        const own = [...items(own_nft_orders).map((o) => ({ token: o.token, order: o })), ...items(own_nft_tokens).map((t) => ({ token: t, order: undefined }))].filter((x) => x.token);
+        const own = [...items(own_nft_orders).map((o) => ({ token: plainToken(o.token), order: o })), ...items(own_nft_tokens).map((t) => ({ token: t, order: undefined }))].flatMap((x) => (x.token ? [{ token: x.token, order: x.order }] : []));
         const auctions = items(nft_tokens);
         return (
             <div className="NFTMarketPage">
@@ -156,7 +158,10 @@ export class NFTMarketPage extends React.Component<Props, State> {
                 ) : (
                     <div className="NFTTokens__grid">
                         {auctions.map((t) => this.card(t))}
-                        {orders.filter((o) => o.token).map((o) => this.card(o.token, o))}
+                        {orders.flatMap((o) => {
+                            const token = plainToken(o.token);
+                            return token ? [this.card(token, o)] : [];
+                        })}
                     </div>
                 )}
                 {nft_orders?.get('next_from') ? <LoadMore onClick={this.loadMore} /> : null}
@@ -166,9 +171,9 @@ export class NFTMarketPage extends React.Component<Props, State> {
     }
 }
 
-const map = (v: unknown) => (IMap.isMap(v) ? (v as IMap<string, any>) : undefined);
+const map = (v: PagedList | undefined) => (IMap.isMap(v) ? v : undefined);
 
-const mapState = (state: any) => {
+const mapState = (state: RootState) => {
     const g = state.global;
     return {
         nft_orders: map(g?.get('nft_orders')),

@@ -1,6 +1,7 @@
 // The page of one NFT token: its card with the card's actions, its state and owner with a link to chat,
 // its offers (reached by the anchor "offers") and bets, and its history from `get_nft_token_ops`; a
 // token the chain no longer has shows the burnt texts. It hosts the four token dialogs as the tokens tab does.
+import type { RootState } from '../store/RootState';
 import React from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
@@ -240,12 +241,13 @@ export class NFTTokenPage extends React.Component<Props, State> {
     }
 }
 
-const mapState = (state: any) => {
+const mapState = (state: RootState) => {
     const g = state.global;
     const token = g?.get('nft_token');
     return {
         nft_token: IMap.isMap(token) ? plainToken(token) : (token ?? undefined),
-        nft_token_loaded: !!g?.get('nft_token_loaded'),
+        // Set by the page loader beside the token; the slice's shape does not name it yet.
+        nft_token_loaded: !!g?.getIn(['nft_token_loaded']),
         nft_assets: plainToken(g?.get('nft_assets')),
         username: loggedInName(state),
     };
