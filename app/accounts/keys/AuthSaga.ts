@@ -1,7 +1,7 @@
 // Authority levels of held keys, and the choice of the key that signs an operation.
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
-import { fromJS, Map as IMap, List } from 'immutable';
+import { fromJS, Map as IMap } from 'immutable';
 import { PrivateKey } from '../../chain/lib/ecc';
 import { operationRoles } from '../broadcast/signingRoles';
 import { session } from '../session/SessionStore';
@@ -9,6 +9,7 @@ import { getAccount } from '../../pagedata/SagaShared';
 import { userActions, selectCurrentUser, type CurrentUser } from '../../store/UserReducer';
 import type { RootState } from '../../store/RootState';
 import type { Action } from '../../store/createModule';
+import { plainData } from '../../store/plainData';
 
 export type Level = 'full' | 'partial' | 'none';
 
@@ -18,8 +19,8 @@ type HeldKeys = IMap<string, PrivateKey | null>;
 
 function pairs(list: unknown): Array<[string, number]> {
     if (!list) return [];
-    const plain = List.isList(list) ? list.toJS() : list;
-    return (plain as unknown[][]).map((p) => [String(p[0]), Number(p[1])] as [string, number]);
+    const plain = plainData<unknown[][]>(list);
+    return plain.map((p) => [String(p[0]), Number(p[1])] as [string, number]);
 }
 
 const asMap = (authority: AuthorityRecord | null | undefined): IMap<string, unknown> => (IMap.isMap(authority) ? (authority as IMap<string, unknown>) : (fromJS(authority ?? {}) as IMap<string, unknown>));
