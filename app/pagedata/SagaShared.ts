@@ -30,12 +30,12 @@ export function* showTransactionErrorNotification(_action?: unknown): SagaIterat
 }
 
 /** One chain account as an immutable map, from the store unless absent or `force`; absent when the chain has none. */
-export function* getAccount(username: string, force = false): SagaIterator<IMap<string, any> | undefined> {
-    let account: IMap<string, any> | undefined = yield select((state: RootState) => state?.global?.getIn?.(['accounts', username]));
+export function* getAccount(username: string, force = false): SagaIterator<IMap<string, unknown> | undefined> {
+    let account: IMap<string, unknown> | undefined = yield select((state: RootState) => state?.global?.getIn?.(['accounts', username]));
     if (force || !account) {
         const answer: unknown[] | null = yield call([api, api.getAccountsAsync], [username]);
         const found = answer?.[0];
-        account = found ? (fromJS(found) as IMap<string, any>) : undefined;
+        account = found ? (fromJS(found) as IMap<string, unknown>) : undefined;
         if (account) yield put(globalActions.receiveAccount({ account }));
     }
     return account;

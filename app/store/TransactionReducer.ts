@@ -206,5 +206,5 @@ export const isCheckingOutcomeOf = (state: { transaction?: TransactionState }, t
     return !!checks?.some((checked) => types.some((t) => checked.includes(t)));
 };
 export const deleteError = (key: string) => Transaction.actions.deleteError({ key });
-export const updateMeta = (payload: any) => Transaction.actions.updateMeta(payload);
+export const updateMeta = (payload: Parameters<typeof Transaction.actions.updateMeta>[0]) => Transaction.actions.updateMeta(payload);
 export default Transaction;
