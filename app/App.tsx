@@ -105,7 +105,7 @@ export class App extends React.Component<Props, State> {
 
     constructor(props: Props) {
         super(props);
-        (window as any).appMounted = true;
+        Object.assign(window, { appMounted: true });
         this.settingsFlag = props.location?.hash === '#app-settings';
     }
 
@@ -118,7 +118,7 @@ export class App extends React.Component<Props, State> {
     }
 
     async componentDidMount() {
-        const cfg: any = appConfig();
+        const cfg = appConfig();
         console.log('ui_version', cfg.ui_version, 'chain lib', libraryBuild.version, libraryBuild.hash);
         // The update check may answer after the first render; its notice then shows at once.
         this.cleanups.push(onUpdateNotice(() => this.forceUpdate()));
@@ -133,9 +133,7 @@ export class App extends React.Component<Props, State> {
             onShellEvent('resume', this.onResume),
             onShellEvent('backbutton', (e) => backRouteFix(e)),
         );
-        const w = window as any;
-        w.IS_MOBILE = /android|iphone/i.test(navigator.userAgent) || window.innerWidth < 765;
-        w.INIT_TIMESSTAMP = Date.now();
+        Object.assign(window, { IS_MOBILE: /android|iphone/i.test(navigator.userAgent) || window.innerWidth < 765, INIT_TIMESSTAMP: Date.now() });
         this.setState({ can_render: true });
         this.cleanups.push(dropBootSignWhenDrawn());
         void stopBackgroundService();
@@ -181,7 +179,7 @@ export class App extends React.Component<Props, State> {
     }
 
     onPause = () => {
-        void startBackgroundService(this.props.username, (appConfig() as any).notify_service?.host, getScopePresets);
+        void startBackgroundService(this.props.username, appConfig().notify_service?.host, getScopePresets);
     };
     onResume = () => {
         void stopBackgroundService();
@@ -222,7 +220,7 @@ export class App extends React.Component<Props, State> {
     };
 
     isShowInfoBox(): boolean {
-        const site = (appConfig() as any).add_notify_site ?? {};
+        const site = appConfig().add_notify_site ?? {};
         if (!site.show || !this.state.showCallout) return false;
         const stored = readInfobox();
         if (!stored) {
@@ -233,13 +231,13 @@ export class App extends React.Component<Props, State> {
     }
 
     closeBox = () => {
-        const site = (appConfig() as any).add_notify_site ?? {};
+        const site = appConfig().add_notify_site ?? {};
         localStorage.setItem(INFOBOX_KEY, JSON.stringify({ id: site.id, show: false }));
         this.setState({ showCallout: false });
     };
 
     renderInfoBox() {
-        const site = (appConfig() as any).add_notify_site ?? {};
+        const site = appConfig().add_notify_site ?? {};
         const href = safeLinkHref(site.link);
         const title = typeof site.titleKey === 'string' ? String(tt(site.titleKey, site.titleValues)) : site.title;
         const content = (

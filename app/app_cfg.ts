@@ -22,7 +22,8 @@ export interface AppConfig {
     ui_version: string;
     zelto_wallet_news: { accounts: Record<string, any> };
     hidden_assets: Record<string, boolean>;
-    add_notify_site: { show?: boolean; id?: string; link?: string; title?: string; new_tab?: boolean };
+    /** The announcement of the root layout; `titleKey` with `titleValues` is translated where it is drawn. */
+    add_notify_site: { show?: boolean; id?: string; link?: string; title?: string; titleKey?: string; titleValues?: Record<string, string>; new_tab?: boolean };
     /** Set when the stored settings could not be read: the page says so and names the node used instead. */
     unreadable_settings?: boolean;
     /** How often the deposit waiter reads the balance (ms); 20 s when unset. Browser tests set it short. */
