@@ -45,6 +45,8 @@ export interface AppSession {
     errors: string[];
     /** The alert/confirm/prompt dialogs the page opened, in order. */
     dialogs: { type: string; message: string }[];
+    /** Another tab of the same profile (its storage and cookies), watched for errors as the first one. */
+    newPage(): Promise<Page>;
     /** Closes the browser; unexpected errors seen in the page fail the test after it ends. */
     close(): Promise<void>;
 }
@@ -88,21 +90,24 @@ export async function openApp(path = '/', opts: OpenOptions = {}): Promise<AppSe
     const unexpected: string[] = [];
     const expected = opts.expectedConsoleErrors ?? [];
     const dialogs: { type: string; message: string }[] = [];
-    page.on('pageerror', (e) => {
-        const text = `pageerror: ${e.message}`;
-        errors.push(text);
-        unexpected.push(text);
-    });
-    page.on('console', (msg) => {
-        if (msg.type() !== 'error') return;
-        const text = msg.text();
-        errors.push(text);
-        if (!matches(text, expected)) unexpected.push(text);
-    });
-    page.on('dialog', (d) => {
-        dialogs.push({ type: d.type(), message: d.message() });
-        (opts.dialogs === 'accept' ? d.accept() : d.dismiss()).catch(() => {});
-    });
+    const watch = (tab: Page) => {
+        tab.on('pageerror', (e) => {
+            const text = `pageerror: ${e.message}`;
+            errors.push(text);
+            unexpected.push(text);
+        });
+        tab.on('console', (msg) => {
+            if (msg.type() !== 'error') return;
+            const text = msg.text();
+            errors.push(text);
+            if (!matches(text, expected)) unexpected.push(text);
+        });
+        tab.on('dialog', (d) => {
+            dialogs.push({ type: d.type(), message: d.message() });
+            (opts.dialogs === 'accept' ? d.accept() : d.dismiss()).catch(() => {});
+        });
+    };
+    watch(page);
 
     const storage: Record<string, string> = { ...(opts.storage ?? {}) };
     if (opts.settings !== false) storage.app_settings = JSON.stringify({ ...devnodeSettings(), ...(opts.settings ?? {}) });
@@ -123,6 +128,11 @@ export async function openApp(path = '/', opts: OpenOptions = {}): Promise<AppSe
         context,
         errors,
         dialogs,
+        async newPage() {
+            const tab = await context.newPage();
+            watch(tab);
+            return tab;
+        },
         async close() {
             if (closed) return;
             closed = true;

@@ -63,18 +63,44 @@ async function visit(page: Page, route: RouteCase, size: { width: number; height
     await settle(page);
 }
 
+/** Tabs per browser that visit routes side by side: the routes' own waits overlap, a load stays bounded. */
+const TABS = 4;
+
+/** Runs `work` over `items` in `tabs`, each tab taking the next item when it is done with one. */
+async function onTabs<T>(tabs: Page[], items: readonly T[], work: (page: Page, item: T) => Promise<void>): Promise<void> {
+    let next = 0;
+    await Promise.all(
+        tabs.map(async (page) => {
+            while (next < items.length) await work(page, items[next++]);
+        }),
+    );
+}
+
 describe.each(THEMES.flatMap((theme) => WIDTHS.map((width) => [theme, width.name, width] as const)))('every route in the %s theme at the %s width', (theme, _name, width) => {
-    it('fits the window, has one h1 and a main landmark, and has no serious accessibility finding', { timeout: 900_000 }, async () => {
-        const problems: string[] = [];
-        for (const guest of [true, false]) {
+    it('fits the window, has one h1 and a main landmark, and has no serious accessibility finding', { timeout: 600_000 }, async () => {
+        const found = new Map<string, string[]>();
+        const took: [string, number][] = [];
+        const run = async (guest: boolean) => {
+            const routes = ROUTES.filter((r) => !!r.guest === guest);
+            // One browser (and for alice one login) per kind of visitor; its tabs share the saved login.
             const app = await session(theme, guest);
-            for (const route of ROUTES.filter((r) => !!r.guest === guest)) {
-                await visit(app.page, route, width.size);
-                for (const p of await pageProblems(app.page)) problems.push(`${route.name}: ${p}`);
-            }
+            const tabs = [app.page];
+            // The few guest routes take fewer tabs: they run while alice logs in.
+            while (tabs.length < Math.min(guest ? TABS / 2 : TABS, routes.length)) tabs.push(await app.newPage());
+            await onTabs(tabs, routes, async (page, route) => {
+                const started = Date.now();
+                await visit(page, route, width.size);
+                found.set(route.name, await pageProblems(page));
+                took.push([route.name, Date.now() - started]);
+            });
             await app.close();
-        }
+        };
+        await Promise.all([run(true), run(false)]);
+        const slowest = took.sort((a, b) => b[1] - a[1]).slice(0, 3);
+        console.log(`${theme} ${width.name}: ${took.length} routes; slowest ${slowest.map(([n, ms]) => `${n} ${ms} ms`).join(', ')}`);
+        const problems = ROUTES.flatMap((r) => (found.get(r.name) ?? []).map((p) => `${r.name}: ${p}`));
         expect(problems).toEqual([]);
+        expect(found.size).toBe(ROUTES.length);
     });
 });
 
