@@ -18,6 +18,9 @@ afterEach(() => vi.restoreAllMocks());
 
 // The sections are chunks of their own: their modules are loaded (and transformed) before the tests,
 // so a test waits only for the page's lazy step, not for a first compile on a busy machine.
+// That step still goes through the chunk loader and a render of the section on a loaded machine, which
+// can pass the default second of findBy: a wait for a section chunk takes this.
+const CHUNK = { timeout: 10000 };
 beforeAll(async () => {
     await Promise.all([
         import('../accounts/keys/UserKeys'),
@@ -113,25 +116,25 @@ describe('UserProfile', () => {
     ])('shows the own %s section', async (section, tab) => {
         setup({ section, me: 'wallet-tester' });
         // The asset sections arrive as chunks of their own.
-        expect(await screen.findByTestId(tab)).toBeInTheDocument();
+        expect(await screen.findByTestId(tab, {}, CHUNK)).toBeInTheDocument();
     });
 
     it('shows the password reset to anyone', async () => {
         setup({ section: 'password' });
         // The section is a chunk of its own.
-        expect(await screen.findByTestId('tab-PasswordReset')).toBeInTheDocument();
+        expect(await screen.findByTestId('tab-PasswordReset', {}, CHUNK)).toBeInTheDocument();
     });
 
     it('shows only the witness form in the witness section', async () => {
         setup({ section: 'witness', me: 'wallet-tester' });
-        expect(await screen.findByTestId('tab-WitnessProps')).toBeInTheDocument();
+        expect(await screen.findByTestId('tab-WitnessProps', {}, CHUNK)).toBeInTheDocument();
         expect(screen.queryByTestId('profile-banner')).toBeNull();
         expect(screen.queryByRole('navigation')).toBeNull();
     });
 
     it('says that nothing is there for the created section, with the way home', async () => {
         setup({ section: 'created' });
-        const notFound = await screen.findByTestId('not-found');
+        const notFound = await screen.findByTestId('not-found', {}, CHUNK);
         expect(notFound.querySelector('h2')?.textContent).toBe('Page not found');
         expect(notFound.querySelector('a')?.getAttribute('href')).toBe('/');
         expect(document.querySelectorAll('h1')).toHaveLength(1);
