@@ -76,7 +76,7 @@ function* loadTokenPage(record: Rec, id: string, me: string | undefined): SagaIt
 function* loadWitnesses(record: Rec, extra: Set<string>, withVotes: boolean): SagaIterator<void> {
     record.witnesses = {};
     const list: Rec[] = (yield call([api, api.getWitnessesByVoteAsync], '', 100)) ?? [];
-    const ids: any[] = [];
+    const ids: unknown[] = [];
     for (const w of list) {
         record.witnesses[w.owner] = w;
         ids.push(w.id);
@@ -106,8 +106,9 @@ function* loadWorkers(record: Rec, segments: string[], extra: Set<string>, me: s
     }
 }
 
-export function* fetchState(action: any): SagaIterator<void> {
-    const pathname: string = action?.payload?.pathname ?? '';
+export function* fetchState(action: { type: string; payload?: { pathname?: unknown } }): SagaIterator<void> {
+    const given = action?.payload?.pathname;
+    const pathname = typeof given === 'string' ? given : '';
     const target = blockingsTarget(pathname);
     // The current account, read once per load from the saved-session store.
     const me = currentAccountName();
