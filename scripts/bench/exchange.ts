@@ -14,6 +14,8 @@ import { createQuoter, getExchangeRaw, THROTTLE_MS, type DataFn } from '../../ap
 import getExchangeData from '../../app/market/exchangeData';
 import { LoginDialog, waitForUser } from '../../e2e/pages/login';
 import { LOCALE_COOKIE_KEY } from '../../app/client_config';
+import en from '../../app/locales/en.json';
+import { registerTable } from '../../app/locales/tt';
 import { openBenchBrowser, type BenchNode } from './lib/browser';
 import { ratioRow, REPS, stats } from './lib/stats';
 
@@ -28,6 +30,9 @@ const BUY = 'QWRUB';
 const USER = 'alice';
 
 type Node = BenchNode;
+
+// The quoter runs here outside the app, which fetches its tables itself: its warnings need their texts.
+registerTable('en', en);
 
 const directPath = (amount: string, sym: string) => `/api/v1/exchange/${encodeURIComponent(amount)}/${sym}/sell`;
 const sleepUntil = (t: number) => new Promise((r) => setTimeout(r, Math.max(0, t - performance.now())));
