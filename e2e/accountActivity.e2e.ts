@@ -1,13 +1,13 @@
 // An account that receives: another account sends the logged-in one a transfer, and the wallet
 // page shows the new balance and history row without a reload.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import { startDevnode, type Devnode } from '../devnode/server';
 import { demoKeys } from '../devnode/seed';
 import { PrivateKey } from '../app/chain/lib/ecc/PrivateKey';
 import { signTransaction } from '../app/chain/lib/broadcast';
 import { balanceText } from '../app/wallet/account_page/balances';
 import { appSettingsFor } from './appSettings';
+import { rpcAt } from './rpc';
 import { openApp, waitForMount } from './harness';
 import { LoginDialog, waitForUser } from './pages/login';
 
@@ -29,19 +29,8 @@ afterAll(async () => {
     await node?.close();
 });
 
-function rpc(group: string, method: string, params: unknown[]): Promise<any> {
-    return new Promise((resolve, reject) => {
-        const ws = new WebSocket(node.url);
-        ws.on('open', () => ws.send(JSON.stringify({ id: 1, method: 'call', jsonrpc: '2.0', params: [group, method, params] })));
-        ws.on('message', (m) => {
-            ws.close();
-            const answer = JSON.parse(String(m));
-            if (answer.error) reject(new Error(answer.error.message));
-            else resolve(answer.result);
-        });
-        ws.on('error', reject);
-    });
-}
+/** One call to this file's node, on a socket of its own. */
+const rpc = (group: string, method: string, params: unknown[]) => rpcAt<any>(node.url, group, method, params);
 
 async function transferFromSender(to: string, amount: string, memo: string) {
     const head = await rpc('database_api', 'get_dynamic_global_properties', []);

@@ -3,13 +3,13 @@
 // own bet marks on token cards, while the login that is not kept writes nothing to local storage.
 // A dev node of this file's own, so that its transfers reach no other test's queues.
 import type { Page } from 'playwright-core';
-import { WebSocket } from 'ws';
 import { startDevnode, type Devnode } from '../devnode/server';
 import { nftStore } from '../devnode/plugins/nft';
 import { OMAR_BET, RUNNING_AUCTION } from '../devnode/plugins/seed_nft';
 import { signTransaction } from '../app/chain/lib/broadcast';
 import { PrivateKey } from '../app/chain/lib/ecc/PrivateKey';
 import { appSettingsFor } from './appSettings';
+import { rpcAt } from './rpc';
 import { openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, waitForUser } from './pages/login';
 
@@ -56,19 +56,7 @@ async function inAppGo(page: Page, path: string) {
 }
 
 /** One call to this file's node, on a socket of its own. */
-function rpc(group: string, method: string, params: any[]): Promise<any> {
-    return new Promise((resolve, reject) => {
-        const ws = new WebSocket(node.url);
-        ws.on('open', () => ws.send(JSON.stringify({ id: 1, method: 'call', jsonrpc: '2.0', params: [group, method, params] })));
-        ws.on('message', (m) => {
-            ws.close();
-            const answer = JSON.parse(String(m));
-            if (answer.error) reject(new Error(answer.error.message));
-            else resolve(answer.result);
-        });
-        ws.on('error', reject);
-    });
-}
+const rpc = (group: string, method: string, params: unknown[]) => rpcAt<any>(node.url, group, method, params);
 
 async function transfer(from: string, to: string, amount: string) {
     const head = await rpc('database_api', 'get_dynamic_global_properties', []);
