@@ -4,7 +4,7 @@
 // one browser and claimed in another whose secret shows nowhere but in the broadcast.
 import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, waitForMount, type AppSession } from './harness';
+import { inAppGo, openApp, waitForMount, type AppSession } from './harness';
 import { dispatchInApp, waitForUser } from './pages/login';
 import { userActions } from '../app/store/UserReducer';
 import { rpc } from './rpc';
@@ -22,13 +22,6 @@ async function open(path: string, user?: string, expectedConsoleErrors: (string 
         await waitForUser(app.page, user);
     }
     return app;
-}
-
-async function inAppGo(page: Page, path: string) {
-    await page.evaluate((p) => {
-        window.history.pushState({}, '', p);
-        window.dispatchEvent(new PopStateEvent('popstate'));
-    }, path);
 }
 
 /** The post names of the reward rows shown, top to bottom. */

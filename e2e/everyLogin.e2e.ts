@@ -2,7 +2,6 @@
 // for the transfer toasts, the own NFT offers and bets (tab and the wallet's hold-line modal) and the
 // own bet marks on token cards, while the login that is not kept writes nothing to local storage.
 // A dev node of this file's own, so that its transfers reach no other test's queues.
-import type { Page } from 'playwright-core';
 import { startDevnode, type Devnode } from '../devnode/server';
 import { nftStore } from '../devnode/plugins/nft';
 import { OMAR_BET, RUNNING_AUCTION } from '../devnode/plugins/seed_nft';
@@ -10,7 +9,7 @@ import { signTransaction } from '../app/chain/lib/broadcast';
 import { PrivateKey } from '../app/chain/lib/ecc/PrivateKey';
 import { appSettingsFor } from './appSettings';
 import { rpcAt } from './rpc';
-import { openApp, waitForMount, type AppSession } from './harness';
+import { inAppGo, openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, waitForUser } from './pages/login';
 
 const OMAR = 'nft-omar';
@@ -45,14 +44,6 @@ async function open(path: string, user: string, keep: boolean): Promise<Watched>
     // Only the kept login leaves anything behind in local storage.
     await expect.poll(() => app.page.evaluate(() => localStorage.getItem('autopost2') !== null), WAIT).toBe(keep);
     return app;
-}
-
-/** Moves to a path inside the running app, as its own links do (a reload ends a login that is not kept). */
-async function inAppGo(page: Page, path: string) {
-    await page.evaluate((p) => {
-        window.history.pushState({}, '', p);
-        window.dispatchEvent(new PopStateEvent('popstate'));
-    }, path);
 }
 
 /** One call to this file's node, on a socket of its own. */

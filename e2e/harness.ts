@@ -148,6 +148,14 @@ export async function openApp(path = '/', opts: OpenOptions = {}): Promise<AppSe
 }
 
 /** Waits until the app has mounted something into its "content" element. */
+/** Moves to a path inside the running app, as its own links do (a reload would end a login that is not kept). */
+export async function inAppGo(page: Page, path: string): Promise<void> {
+    await page.evaluate((p) => {
+        window.history.pushState({}, '', p);
+        window.dispatchEvent(new PopStateEvent('popstate'));
+    }, path);
+}
+
 export async function waitForMount(page: Page, timeout = 30000): Promise<void> {
     await page.waitForFunction(() => (document.getElementById('content')?.childElementCount ?? 0) > 0, null, { timeout });
 }

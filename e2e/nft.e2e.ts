@@ -7,7 +7,7 @@ import { startDevnode, type Devnode } from '../devnode/server';
 import { RUNNING_AUCTION, SALLY_TOKENS, HOSTILE_TITLE } from '../devnode/plugins/seed_nft';
 import { nftStore } from '../devnode/plugins/nft';
 import { appSettingsFor } from './appSettings';
-import { openApp, waitForMount, type AppSession } from './harness';
+import { inAppGo, openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, signUntil, waitForUser } from './pages/login';
 import { ConfirmDialog } from './pages/transfer';
 
@@ -44,14 +44,6 @@ async function confirm(page: Page, text?: RegExp) {
     const form = new ConfirmDialog(page).root();
     if (text) await form.getByText(text).waitFor();
     await form.getByRole('button', { name: 'Ok' }).click();
-}
-
-/** Moves to a path inside the running app, as a link of its own would (a reload would end the login). */
-async function inAppGo(page: Page, path: string) {
-    await page.evaluate((p) => {
-        window.history.pushState({}, '', p);
-        window.dispatchEvent(new PopStateEvent('popstate'));
-    }, path);
 }
 
 async function typeInto(field: Locator, text: string) {

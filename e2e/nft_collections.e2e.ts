@@ -2,13 +2,12 @@
 // cover uploaded, one too large refused), issues a token, sells it; a buyer finds it on the market page
 // and buys it; the token page tells its owner and history; a seeded bet is withdrawn from the wallet's
 // own-orders modal; a burnt id, another's orders path, an empty collection's delete and hostile pages.
-import type { Page } from 'playwright-core';
 import { startDevnode, type Devnode } from '../devnode/server';
 import { nftStore } from '../devnode/plugins/nft';
 import { imageStore } from '../devnode/plugins/images';
 import { EMPTY_COLLECTION, OMAR_BET, HOSTILE_TITLE } from '../devnode/plugins/seed_nft';
 import { appSettingsFor } from './appSettings';
-import { openApp, waitForMount, type AppSession } from './harness';
+import { inAppGo, openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, signUntil, waitForUser } from './pages/login';
 import { ConfirmDialog } from './pages/transfer';
 
@@ -49,14 +48,6 @@ async function open(path: string, user?: string, keep = false): Promise<AppSessi
         await waitForUser(app.page, user);
     }
     return app;
-}
-
-/** Moves to a path inside the running app, as a link of its own would (a reload would end the login). */
-async function inAppGo(page: Page, path: string) {
-    await page.evaluate((p) => {
-        window.history.pushState({}, '', p);
-        window.dispatchEvent(new PopStateEvent('popstate'));
-    }, path);
 }
 
 const collection = (name: string) => nftStore(node.chain).collections.find((c) => c.name === name);
