@@ -7,38 +7,6 @@ const TEST = '(\\.test\\.tsx?|\\.e2e\\.ts)$|(^|/)(testKit|testStore)\\.ts$|[Ff]i
 
 const SUBSYSTEM = '^app/(wallet|market|assets|nft|account_tabs|notify)/';
 
-// Imports of a sibling subsystem still to be mended, each with where its target goes; an entry is
-// removed with the move that ends it (scripts/lintRules.test.ts fails on an entry no import needs).
-// Only the listed targets are allowed, and only from that file.
-const SIBLING_EXCEPTIONS = {
-    // The wallet tab resets its unread counters through the notify service's call.
-    'app/wallet/account_page/UserWallet.tsx': '^app/notify/MarkNotificationRead\\.tsx$',
-    // A transfer remembers a gateway's withdrawal memo with the assets' gateway helpers.
-    'app/wallet/transfer/transferSubmit.ts': '^app/assets/gateway\\.ts$',
-};
-
-const escape = (file) => file.replace(/[.]/g, '\\.');
-
-/** A subsystem imports no sibling subsystem: one rule for all files, one per listed exception. */
-function siblingRules() {
-    const listed = Object.keys(SIBLING_EXCEPTIONS).map((f) => `^${escape(f)}$`);
-    const rule = (name, from, allowed) => ({
-        name,
-        comment: 'A subsystem imports no sibling subsystem: what two of them share lives below them (accounts/, history/, ui/, chain/).',
-        severity: 'error',
-        from,
-        to: { path: SUBSYSTEM, pathNot: ['^app/$1/', ...allowed] },
-    });
-    return [
-        rule('subsystem-no-sibling', { path: SUBSYSTEM, pathNot: [TEST, ...listed] }, []),
-        // The file's own subsystem is the group "$1" refers to.
-        ...Object.entries(SIBLING_EXCEPTIONS).map(([file, allowed]) => {
-            const [, sub, rest] = /^app\/([^/]+)\/(.*)$/.exec(file);
-            return rule('subsystem-no-sibling', { path: `^app/(${sub})/${escape(rest)}$` }, [allowed]);
-        }),
-    ];
-}
-
 module.exports = {
     forbidden: [
         {
@@ -101,7 +69,13 @@ module.exports = {
                 dependencyTypesNot: ['type-only'],
             },
         },
-        ...siblingRules(),
+        {
+            name: 'subsystem-no-sibling',
+            comment: 'A subsystem imports no sibling subsystem: what two of them share lives below them (accounts/, history/, pagedata/, ui/, chain/).',
+            severity: 'error',
+            from: { path: SUBSYSTEM, pathNot: TEST },
+            to: { path: SUBSYSTEM, pathNot: '^app/$1/' },
+        },
         {
             name: 'subsystem-no-frame-page',
             comment: "A subsystem imports none of the frame's pages or its own files (route table, layout root, hosts).",

@@ -2,10 +2,10 @@
 // The import rules of .dependency-cruiser.cjs and the computed-import rule of eslint.config.js, each
 // shown to fire on a probe import (and to let the allowed neighbours pass), on a small tree of probe
 // files in a temporary folder laid out like the repository.
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cruise, type ICruiseResult } from 'dependency-cruiser';
 import { ESLint } from 'eslint';
@@ -38,8 +38,8 @@ const PROBES: Record<string, string> = {
     'app/client_config.ts': leaf,
     'app/pages/Home.ts': leaf,
     'app/wallet/Screen.ts': leaf,
-    // A file with listed exceptions may take those targets, and no other sibling.
-    'app/wallet/transfer/transferSubmit.ts': use('../../assets/gateway') + use('../../market/Own').replace(/u =/, 'w ='),
+    'app/wallet/transfer/Submit.ts': use('../../assets/gateway') + use('./Rules').replace(/u =/, 'w ='),
+    'app/wallet/transfer/Rules.ts': leaf,
     'app/assets/gateway.ts': leaf,
 };
 
@@ -76,24 +76,10 @@ describe('import rules', () => {
                 'pagedata-below-subsystems: app/pagedata/Saga.ts → app/market/Book.ts',
                 'ui-below-subsystems: app/ui/Toast.ts → app/notify/Counter.ts',
                 'subsystem-no-sibling: app/market/Book.ts → app/nft/Card.ts',
-                'subsystem-no-sibling: app/wallet/transfer/transferSubmit.ts → app/market/Own.ts',
+                'subsystem-no-sibling: app/wallet/transfer/Submit.ts → app/assets/gateway.ts',
                 'subsystem-no-frame-page: app/nft/Card.ts → app/pages/Home.ts',
             ].sort(),
         );
-    });
-});
-
-describe('listed exceptions of the sibling rule', () => {
-    type Rule = { name: string; from: { path: string | string[] }; to: { pathNot: string[] } };
-    const listed = (config.forbidden as Rule[]).filter((r) => r.name === 'subsystem-no-sibling' && typeof r.from.path === 'string' && r.from.path.endsWith('$'));
-    const fileOf = (rule: Rule) => String(rule.from.path).replace(/^\^|\$$/g, '').replace(/[()]/g, '').replace(/\\\./g, '.');
-
-    it.each(listed.map((r) => [fileOf(r), r.to.pathNot[1]]))('%s still imports %s (or its entry goes)', (file, allowed) => {
-        expect(existsSync(join(ROOT, file))).toBe(true);
-        const imported = [...readFileSync(join(ROOT, file), 'utf8').matchAll(/(?:from\s+|import\s*\(\s*)'(\.[^']+)'/g)].map((m) => m[1]);
-        const targets = imported.map((source) => relative(ROOT, join(ROOT, dirname(file), source)));
-        const re = new RegExp(allowed);
-        expect(targets.some((t) => ['', '.ts', '.tsx'].some((ext) => re.test(t + ext)))).toBe(true);
     });
 });
 

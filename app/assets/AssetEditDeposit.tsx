@@ -7,7 +7,7 @@ import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import Expandable from '../ui/Expandable';
 import Icon from '../ui/Icon';
-import type { DepositRules } from './metadata';
+import type { DepositRules } from '../chain/format/assetMetadata';
 import { accountInput, type UpdateValues } from './updateAssetRules';
 
 type Props = {

@@ -8,7 +8,7 @@ import { LocaleContext } from '../locales/LocaleContext';
 import Expandable from '../ui/Expandable';
 import Icon from '../ui/Icon';
 import Err from './FieldError';
-import { blankWay, type Way, type WithdrawalRules } from './metadata';
+import { blankWay, type Way, type WithdrawalRules } from '../chain/format/assetMetadata';
 import { accountInput, type UpdateValues } from './updateAssetRules';
 
 type Props = {

@@ -1,6 +1,6 @@
 // The deposit address an asset's gateway gives through its API: asked again a few times while the
 // gateway cannot be reached, and an answer that comes after the dialog moved on is dropped.
-import { getUIAAddress } from './gateway';
+import { getUIAAddress } from '../pagedata/gateway';
 
 export type ApiLoaded = { address: string } | { error: string; errData?: unknown };
 

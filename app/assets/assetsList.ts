@@ -3,7 +3,7 @@
 import { LIQUID_TICKER } from '../client_config';
 import { longToAsset } from '../chain/format/ParsersAndFormatters';
 import { normalizeAssets, type NormalizedAssets } from '../chain/format/assetRecords';
-import { hasDepositRules, hasWithdrawalRules, readAssetMeta, type AssetMeta } from './metadata';
+import { hasDepositRules, hasWithdrawalRules, readAssetMeta, type AssetMeta } from '../chain/format/assetMetadata';
 
 // The symbols the user chose not to see on the own list; the settings tab removes them again.
 export const MUTED_KEY = 'mutedUIA';

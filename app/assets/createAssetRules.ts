@@ -3,7 +3,7 @@
 import { Asset } from '../chain/lib/asset';
 import tt, { getLocale } from '../locales/tt';
 import { amountProblemText, readAmount, type AmountReading } from '../chain/format/amountText';
-import { writeCreateMetadata } from './metadata';
+import { writeCreateMetadata } from '../chain/format/assetMetadata';
 
 const CHAIN_TICKERS = new Set(['ZELTO', 'ZAU', 'ZVEST']);
 export const MAX_TICKER = 14;

@@ -1,6 +1,6 @@
 // The request-transfer watch as a state machine: events in any order, the time-out on a fake clock,
 // and answers that arrive with no dialog listening.
-import { loadAddress } from './gateway';
+import { loadAddress } from '../pagedata/gateway';
 import { requestKey, startRequest, stopAllRequests, subscribe, TransferState, waitingTimeout, type Snapshot } from './depositRequest';
 
 type Cb = (err: unknown, op?: [string, any]) => void;

@@ -3,7 +3,7 @@
 // so that an answer that comes after the dialog closed is still remembered.
 import { api } from '../chain/lib/reading';
 import type { StreamCallback } from '../chain/lib/api';
-import { saveAddress } from './gateway';
+import { saveAddress } from '../pagedata/gateway';
 
 export const TransferState = Object.freeze({ initial: 0, transferring: 1, waiting: 2, received: 3, timeouted: 4 } as const);
 export type TransferState = (typeof TransferState)[keyof typeof TransferState];

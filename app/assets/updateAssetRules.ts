@@ -7,7 +7,7 @@ import { longToAsset } from '../chain/format/ParsersAndFormatters';
 import tt, { getLocale } from '../locales/tt';
 import { amountProblemText, readAmount, type AmountReading } from '../chain/format/amountText';
 import { formatUnits } from '../chain/lib/asset';
-import { ACCOUNT_PLACEHOLDER, updateFormDefaults, writeUpdateMetadata, type DepositRules, type Way, type WithdrawalRules } from './metadata';
+import { ACCOUNT_PLACEHOLDER, updateFormDefaults, writeUpdateMetadata, type DepositRules, type Way, type WithdrawalRules } from '../chain/format/assetMetadata';
 
 export type UpdateValues = {
     fee_percent: string;

@@ -5,6 +5,7 @@ import { lazyDialog } from '../layout/lazyDialog';
 import { NFTTokens } from '../nft/lazy';
 import UserWallet from '../wallet/account_page/UserWallet';
 import { transferDetails } from '../wallet/account_page/balances';
+import { markNotificationReadWs } from '../notify/MarkNotificationRead';
 import type { NodeRecord } from '../store/GlobalReducer';
 import type { PageProps } from './UserProfile';
 
@@ -50,6 +51,7 @@ export function sectionTab(section: string, { accountImm, account, isMyAccount, 
                     current_user={current_user}
                     withdrawVesting={props.withdrawVesting}
                     isS={isS}
+                    markRead={markNotificationReadWs}
                 />
             );
         case 'assets':

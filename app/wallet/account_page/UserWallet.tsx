@@ -23,7 +23,6 @@ import { AssetsRow, IdleNotice } from './WalletNotices';
 import ConvertAssetsBtn from '../../ui/ConvertAssetsBtn';
 import { apidexGetPrices } from '../../pagedata/dexPrices';
 import NotifiCounter from '../../ui/NotifiCounter';
-import { markNotificationReadWs } from '../../notify/MarkNotificationRead';
 import {
     DEBT_TICKER,
     LIQUID_TICKER,
@@ -76,10 +75,9 @@ export class UserWallet extends React.Component<Props, State> {
     accountArrived() {
         this.loadPrices();
         const name = read(this.props.account, 'name');
+        const { markRead } = this.props;
         // Not cancelled on unmount: it only tells the notify service.
-        setTimeout(() => {
-            markNotificationReadWs(name, ['delegate_vs']).catch(() => undefined);
-        }, MARK_READ_DELAY_MS);
+        if (markRead) setTimeout(() => void markRead(name, ['delegate_vs']).catch(() => undefined), MARK_READ_DELAY_MS);
     }
 
     loadPrices() {

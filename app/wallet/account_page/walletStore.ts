@@ -19,6 +19,8 @@ export type OwnProps = {
     showPowerdown: (defaults: Defaults) => void;
     withdrawVesting: (args: WithdrawArgs) => void;
     isS?: boolean;
+    /** Resets unread counters at the notify service; the page that hosts the tab hands it in. */
+    markRead?: (account: string, fields: string[]) => Promise<unknown>;
 };
 
 export type StoreProps = {

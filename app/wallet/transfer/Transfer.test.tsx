@@ -6,7 +6,7 @@ import { fromJS } from 'immutable';
 import { api } from '../../chain/lib';
 import { buildStore } from '../../layout/testStore';
 import DialogManager from '../../ui/DialogManager';
-import { saveMemo } from '../../assets/gateway';
+import { saveMemo } from '../../pagedata/gateway';
 import Transfer from './Transfer';
 import { PrivateKey } from '../../chain/lib/ecc/PrivateKey';
 import { userTypes } from '../../store/UserReducer';

@@ -4,7 +4,7 @@
 import { Asset } from '../../chain/lib/asset';
 import { transportErrorText } from '../../chain/format/errorTexts';
 import { fetchState } from '../../pagedata/pageDataActions';
-import { clearOldMemos, loadMemo, saveMemo, getUIAMaximum } from '../../assets/gateway';
+import { clearOldMemos, loadMemo, saveMemo, getUIAMaximum } from '../../pagedata/gateway';
 import { transactionActions } from '../../store/TransactionReducer';
 import { userActions } from '../../store/UserReducer';
 import { checkAllowed } from './sendRestrictions';

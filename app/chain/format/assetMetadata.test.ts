@@ -1,5 +1,5 @@
 // The asset metadata reader and the two writers: what counts as no metadata, key order, compact text.
-import { depositDetails, depositType, hasDepositRules, hasWithdrawalRules, readAssetMeta, updateFormDefaults, withAccount, writeCreateMetadata, writeUpdateMetadata } from './metadata';
+import { depositDetails, depositType, hasDepositRules, hasWithdrawalRules, readAssetMeta, updateFormDefaults, withAccount, writeCreateMetadata, writeUpdateMetadata } from './assetMetadata';
 
 describe('readAssetMeta', () => {
     it.each([

@@ -3,7 +3,7 @@
 import { api } from '../chain/lib/reading';
 import { Asset, type _Asset } from '../chain/lib/asset';
 import { fetchEx, validateAccountName } from '../chain/lib/utils';
-import { ACCOUNT_PLACEHOLDER, withAccount, type DepositRules } from './metadata';
+import { ACCOUNT_PLACEHOLDER, withAccount, type DepositRules } from '../chain/format/assetMetadata';
 
 // Persists, per asset and way, the memo parts the user typed, so a withdrawal is filled in again next time.
 const MEMOS_KEY = 'withdrawal.ways';
