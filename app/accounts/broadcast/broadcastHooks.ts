@@ -1,19 +1,31 @@
 // Per-operation hooks of the broadcast pipeline: memo encryption, the full build of a comment,
 // optimistic votes with their rollback, and reloads after the chain accepted an operation.
 import type { SagaIterator } from 'redux-saga';
+import type { Map as IMap } from 'immutable';
 import { call, put, select } from 'redux-saga/effects';
 import { base58 } from '@scure/base';
 import { api } from '../../chain/lib/reading';
 import { encode as encodeMemo, isEncoded as isEncodedMemo } from '../../chain/lib/memo';
+import type { PrivateKey } from '../../chain/lib/ecc';
 import { isUsableMemoKey } from '../../chain/format/memoGuard';
 import tt from '../../locales/tt';
 import { DEBT_TICKER, DEFAULT_VOTE_LIMIT } from '../../client_config';
 import { getAccount, getContent, getWorkerRequest } from '../../pagedata/SagaShared';
 import { globalActions } from '../../store/GlobalReducer';
+import { selectCurrentUser } from '../../store/UserReducer';
 import type { RootState } from '../../store/RootState';
 
-type HookArgs = { operation: any; username?: string };
-type Hook = (args: HookArgs) => SagaIterator<any>;
+/** An operation's fields as its form wrote them; each hook reads the ones it needs and checks their types. */
+type Fields = Record<string, unknown>;
+type HookArgs = { operation: Fields; username?: string };
+/** A pre-send hook gives the operation back, changed, or the operations that stand for it. */
+type HookResult = Fields | [string, Fields][] | void;
+type Hook = (args: HookArgs) => SagaIterator<HookResult>;
+
+const isRecord = (v: unknown): v is Fields => !!v && typeof v === 'object' && !Array.isArray(v);
+const asText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+/** A post named by two texts; a hook without one has no post to reload. */
+const postOf = (author: unknown, permlink: unknown) => (typeof author === 'string' && typeof permlink === 'string' ? { author, permlink } : undefined);
 
 const utf8Length = (text: string) => new TextEncoder().encode(text).length;
 
@@ -51,31 +63,41 @@ export function* createPermlink(title: string | undefined, author: string, paren
     return finishPermlink(`re-${parentAuthor}-${parent}-${timeStamp(new Date())}`);
 }
 
-function* encryptMemoIfNeed(operation: any, readMemo: (op: any) => any, writeMemo: (op: any, memo: string) => any): SagaIterator<any> {
+function memoText(raw: unknown): string {
+    if (typeof raw === 'string') return raw;
+    if (ArrayBuffer.isView(raw) || raw instanceof ArrayBuffer) return new TextDecoder().decode(raw);
+    throw new TypeError('memo: expected a text or its UTF-8 bytes');
+}
+
+function* encryptMemoIfNeed(operation: Fields, readMemo: (op: Fields) => unknown, writeMemo: (op: Fields, memo: string) => Fields): SagaIterator<Fields> {
     const raw = readMemo(operation);
     if (raw === undefined || raw === null || raw === '') return operation;
-    let text = (typeof raw === 'string' ? raw : new TextDecoder().decode(raw)).trim();
+    let text = memoText(raw).trim();
     // A memo that starts with "#" says it is private: it is never published as typed, whoever sends it.
     const hashed = !operation?._memo_private && typeof raw === 'string' && raw.startsWith('#') && !isEncodedMemo(raw);
     if (!operation?._memo_private && !hashed) return operation;
     if (hashed) text = text.slice(1).replace(/^ /, '');
-    const memoKey = yield select((state: RootState) => state.user.getIn(['current', 'private_keys', 'memo_private']));
+    const memoKey: PrivateKey | undefined = yield select((state: RootState) => selectCurrentUser(state)?.get('private_keys')?.get('memo_private'));
     if (!memoKey) throw new Error('Unable to encrypt memo, missing memo private key');
-    const to = yield call(getAccount, operation.to);
+    const toName = asText(operation.to);
+    const to: IMap<string, unknown> | undefined = toName ? yield call(getAccount, toName) : undefined;
     if (!to) throw new Error('Unknown to account ' + operation.to);
-    if (hashed && !isUsableMemoKey(to.get('memo_key'))) throw new Error(tt('transfer_jsx.hash_memo_no_key'));
-    const encoded = encodeMemo(memoKey, to.get('memo_key'), '# ' + text);
+    const toMemoKey = to.get('memo_key');
+    if (hashed && !isUsableMemoKey(toMemoKey)) throw new Error(tt('transfer_jsx.hash_memo_no_key'));
+    if (typeof toMemoKey !== 'string') throw new Error('Unknown memo key of ' + toName);
+    const encoded = encodeMemo(memoKey, toMemoKey, '# ' + text);
     const { _memo_private: _drop, ...rest } = writeMemo(operation, encoded);
     return rest;
 }
 
 const transferMemo = {
-    read: (op: any) => op.memo,
-    write: (op: any, memo: string) => ({ ...op, memo }),
+    read: (op: Fields) => op.memo,
+    write: (op: Fields, memo: string) => ({ ...op, memo }),
 };
+// A donation's memo is a record: its comment is what goes private.
 const donateMemo = {
-    read: (op: any) => op.memo?.comment,
-    write: (op: any, comment: string) => ({ ...op, memo: { ...op.memo, comment } }),
+    read: (op: Fields) => (isRecord(op.memo) ? op.memo.comment : undefined),
+    write: (op: Fields, comment: string) => ({ ...op, memo: { ...(isRecord(op.memo) ? op.memo : {}), comment } }),
 };
 
 function* preBroadcast_transfer({ operation }: HookArgs) {
@@ -93,7 +115,8 @@ function* preBroadcast_vote({ operation, username }: HookArgs) {
 }
 
 function* reloadPost({ operation }: HookArgs) {
-    yield call(getContent, { author: operation.author, permlink: operation.permlink });
+    const post = postOf(operation.author, operation.permlink);
+    if (post) yield call(getContent, post);
 }
 
 function* preBroadcast_account_witness_vote({ operation, username }: HookArgs) {
@@ -108,21 +131,24 @@ function* error_account_witness_vote({ operation }: HookArgs) {
 
 const loadDiffMatchPatch = () => import('diff-match-patch').then((m) => m.default);
 
-function* preBroadcast_comment({ operation, username }: HookArgs): SagaIterator<any> {
+/** What the post editor adds to a comment for this hook; it is never sent. */
+type CommentConfig = { originalBody?: unknown; autoVote?: unknown; comment_options?: unknown };
+
+function* preBroadcast_comment({ operation, username }: HookArgs): SagaIterator<[string, Fields][]> {
     const { __config, ...fields } = operation;
-    const { originalBody, autoVote, comment_options } = __config ?? {};
-    const author = fields.author || username;
-    const parent_author = fields.parent_author ?? '';
-    const parent_permlink = fields.parent_permlink ?? fields.category;
+    const { originalBody, autoVote, comment_options }: CommentConfig = isRecord(__config) ? __config : {};
+    const author = asText(fields.author) || username;
+    const parent_author = asText(fields.parent_author) ?? '';
+    const parent_permlink = asText(fields.parent_permlink) ?? asText(fields.category);
     let body = String(fields.body ?? '').trim();
-    if (originalBody) {
+    if (typeof originalBody === 'string' && originalBody) {
         // The patch writer loads with the first edit of a post, not with the app.
         const DiffMatchPatch = (yield call(loadDiffMatchPatch)) as Awaited<ReturnType<typeof loadDiffMatchPatch>>;
         const dmp = new DiffMatchPatch();
         const patch = dmp.patch_toText(dmp.patch_make(originalBody, body));
         if (patch.length < utf8Length(body)) body = patch;
     }
-    const permlink: string = fields.permlink ? fields.permlink : yield* createPermlink(fields.title, author, parent_author, parent_permlink);
+    const permlink: string = asText(fields.permlink) || (yield* createPermlink(asText(fields.title), author ?? '', parent_author, parent_permlink ?? ''));
     const json_metadata = typeof fields.json_metadata === 'string' ? fields.json_metadata : JSON.stringify(fields.json_metadata ?? {});
     const comment = {
         parent_author,
@@ -133,8 +159,8 @@ function* preBroadcast_comment({ operation, username }: HookArgs): SagaIterator<
         body,
         json_metadata,
     };
-    const ops: any[] = [['comment', comment]];
-    if (comment_options) {
+    const ops: [string, Fields][] = [['comment', comment]];
+    if (isRecord(comment_options)) {
         const percent = comment_options.curator_rewards_percent;
         ops.push([
             'comment_options',
@@ -154,7 +180,8 @@ function* preBroadcast_comment({ operation, username }: HookArgs): SagaIterator<
 }
 
 function* accepted_comment({ operation }: HookArgs) {
-    yield call(getContent, { author: operation.author, permlink: operation.permlink });
+    const post = postOf(operation.author, operation.permlink);
+    if (post) yield call(getContent, post);
     yield put(globalActions.linkReply(operation));
 }
 
@@ -163,18 +190,21 @@ function* accepted_delete_comment({ operation }: HookArgs) {
 }
 
 function* accepted_donate({ operation }: HookArgs) {
-    const target = operation.memo?.target;
-    if (!target?.permlink) return;
-    yield call(getContent, { author: target.author, permlink: target.permlink });
+    const target = isRecord(operation.memo) && isRecord(operation.memo.target) ? operation.memo.target : undefined;
+    const post = target?.permlink ? postOf(target.author, target.permlink) : undefined;
+    if (!target || !post) return;
+    yield call(getContent, post);
     yield put(globalActions.donated({ username: operation.from, author: target.author, permlink: target.permlink, amount: operation.amount }));
 }
 
 function* accepted_worker_request_vote({ operation }: HookArgs) {
-    yield call(getWorkerRequest, { author: operation.author, permlink: operation.permlink, voter: operation.voter });
+    const post = postOf(operation.author, operation.permlink);
+    if (post) yield call(getWorkerRequest, { ...post, voter: asText(operation.voter) });
 }
 
 function* reloadAccount({ operation }: HookArgs): SagaIterator<void> {
-    yield call(getAccount, operation.account, true);
+    const name = asText(operation.account);
+    if (name) yield call(getAccount, name, true);
 }
 
 export const hooks: Record<string, Hook> = {

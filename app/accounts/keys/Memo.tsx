@@ -11,7 +11,8 @@ import { parseOutsideUrl, safeLinkHref } from '../../utils/SafeUrl';
 import { availableDomains } from '../../layout/trustedHosts';
 import tt from '../../locales/tt';
 import { LocaleContext } from '../../locales/LocaleContext';
-import { userActions, selectCurrentUser } from '../../store/UserReducer';
+import { userActions, selectCurrentUser, type CurrentUser } from '../../store/UserReducer';
+import type { PrivateKey } from '../../chain/lib/ecc';
 import { handleChunkRejection } from '../../utils/BrowserUtils';
 import { lazyModule } from '../../utils/lazyModule';
 import type { RootState } from '../../store/RootState';
@@ -122,8 +123,6 @@ export function linkify(text: unknown): React.ReactNode[] | undefined {
 
 // The memo cipher is a chunk of its own: only the account that may read a memo needs it, so the wallet
 // page is drawn without it and a decrypted cell fills in when it comes.
-// The memo cipher is a chunk of its own: only the account that may read a memo needs it, so the wallet
-// page is drawn without it and a decrypted cell fills in when it comes.
 type MemoCode = typeof import('../../chain/lib/memo');
 const memoChunk = lazyModule<MemoCode>(() => import('../../chain/lib/memo'));
 
@@ -133,7 +132,7 @@ export const loadMemoCode = memoChunk.load;
 export const forgetMemoCodeForTests = memoChunk.forget;
 
 /** The plain text of an encrypted memo, or "Invalid memo" (from the tables) when the key does not open it. */
-export function decodeMemo(code: MemoCode, memoPrivate: any, text: string): string {
+export function decodeMemo(code: MemoCode, memoPrivate: PrivateKey, text: string): string {
     try {
         return code.decode(memoPrivate, text);
     } catch (e) {
@@ -187,10 +186,10 @@ type Props = {
     text?: string;
     data?: Data;
     username?: string;
-    currentUser?: any;
+    currentUser?: CurrentUser | null;
     myAccount: boolean;
-    memo_private?: any;
-    loginMemo: (currentUser: any) => void;
+    memo_private?: PrivateKey;
+    loginMemo: (currentUser: CurrentUser | null | undefined) => void;
 };
 
 export class Memo extends React.Component<Props, { memoCodeFailed?: boolean; memoCodeReady?: boolean }> {
@@ -267,12 +266,12 @@ export class Memo extends React.Component<Props, { memoCodeFailed?: boolean; mem
 }
 
 /** A memo cell's props from the current user (from the store) for the account `username` it is shown for. */
-export function memoProps(currentUser: any, username: string | undefined) {
+export function memoProps(currentUser: CurrentUser | null | undefined, username: string | undefined) {
     const myAccount = !!currentUser && !!username && currentUser.get('username') === username;
     return {
         currentUser,
         myAccount,
-        memo_private: myAccount ? currentUser.getIn(['private_keys', 'memo_private']) : undefined,
+        memo_private: myAccount ? currentUser?.get('private_keys')?.get('memo_private') : undefined,
     };
 }
 
@@ -281,7 +280,7 @@ export const memoStoreProps = (state: RootState, username: string | undefined) =
 
 /** The memo cell's one action: the login dialog for the memo key. */
 export const memoDispatchProps = (dispatch: Dispatch) => ({
-    loginMemo: (currentUser: any) => {
+    loginMemo: (currentUser: CurrentUser | null | undefined) => {
         if (!currentUser) return;
         dispatch(userActions.showLogin({ loginDefault: { username: currentUser.get('username'), authType: 'memo', unclosable: false } }));
     },

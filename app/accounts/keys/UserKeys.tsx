@@ -5,10 +5,11 @@ import { connect } from 'react-redux';
 import { List, Map as IMap } from 'immutable';
 import tt from '../../locales/tt';
 import { LocaleContext } from '../../locales/LocaleContext';
-import { userActions } from '../../store/UserReducer';
+import { selectCurrentUser, userActions } from '../../store/UserReducer';
 import { globalActions } from '../../store/GlobalReducer';
 import type { RootState } from '../../store/RootState';
 import type { Dispatcher } from '../../store/createModule';
+import type { NodeRecord } from '../../store/globalRecords';
 
 export const KEY_ROLES = Object.freeze(['posting', 'active', 'owner', 'memo'] as const);
 export type KeyRole = (typeof KEY_ROLES)[number];
@@ -29,14 +30,14 @@ export function matchingWif(privateKey: HeldKey | null | undefined, pubkey: stri
 }
 
 /** The public keys of a role in the chain's order: the memo key alone, else the keys of `key_auths`. */
-export function rolePublicKeys(account: IMap<string, any>, role: KeyRole): string[] {
+export function rolePublicKeys(account: NodeRecord, role: KeyRole): string[] {
     if (role === 'memo') {
         const memo = account.get('memo_key');
         return typeof memo === 'string' && memo ? [memo] : [];
     }
     const pairs = account.getIn([role, 'key_auths']);
     if (!List.isList(pairs) && !Array.isArray(pairs)) return [];
-    return [...(pairs as Iterable<any>)].map((pair: any) => (List.isList(pair) ? pair.get(0) : pair?.[0])).filter((k): k is string => typeof k === 'string');
+    return [...(pairs as Iterable<unknown>)].map((pair) => (List.isList(pair) ? pair.get(0) : Array.isArray(pair) ? pair[0] : undefined)).filter((k): k is string => typeof k === 'string');
 }
 
 type ShowKeyProps = {
@@ -126,7 +127,7 @@ export const ConnectedShowKey = connect(null, (dispatch: Dispatcher) => ({
         dispatch(globalActions.showDialog({ name: 'qr_key', params: { type, isPrivate, text } })),
 }))(ShowKey);
 
-type KeysProps = { account: IMap<string, any>; authType: KeyRole; privateKeys: IMap<string, any>; auth?: any };
+type KeysProps = { account: NodeRecord; authType: KeyRole; privateKeys: IMap<string, HeldKey>; auth?: unknown };
 
 export class Keys extends React.Component<KeysProps> {
     static contextType = LocaleContext;
@@ -134,23 +135,24 @@ export class Keys extends React.Component<KeysProps> {
         const { account, authType, privateKeys } = this.props;
         const heldName = HELD_KEY[authType];
         const privateKey = heldName ? privateKeys.get(heldName) : null;
+        const name = account.get('name');
         return (
             <div className="Keys">
                 <h5>{tt(`g.${authType.toLowerCase()}`)}</h5>
                 {rolePublicKeys(account, authType).map((pubkey, i) => (
-                    <ConnectedShowKey key={`${i}:${pubkey}`} pubkey={pubkey} authType={authType} accountName={account.get('name')} privateKey={privateKey} />
+                    <ConnectedShowKey key={`${i}:${pubkey}`} pubkey={pubkey} authType={authType} accountName={typeof name === 'string' ? name : ''} privateKey={privateKey} />
                 ))}
             </div>
         );
     }
 }
 
-const NO_KEYS = IMap<string, any>();
+const NO_KEYS = IMap<string, HeldKey>();
 
-export const ConnectedKeys = connect((state: RootState, own: { account: IMap<string, any> }) => {
-    const held = state.user?.getIn?.(['current', 'private_keys']);
+export const ConnectedKeys = connect((state: RootState, own: { account: NodeRecord }) => {
+    const held = selectCurrentUser(state)?.get('private_keys');
     return {
-        privateKeys: IMap.isMap(held) ? (held as IMap<string, any>) : NO_KEYS,
+        privateKeys: IMap.isMap(held) ? held : NO_KEYS,
         auth: state.user?.getIn?.(['authority', own.account?.get?.('name')]),
     };
 })(Keys);
@@ -162,7 +164,7 @@ const EXPLANATIONS: Readonly<Record<KeyRole, string[]>> = Object.freeze({
     memo: ['userkeys_jsx.the_memo_key_is_used_to_create_and_read_memos'],
 });
 
-export default class UserKeys extends React.Component<{ account: IMap<string, any> }> {
+export default class UserKeys extends React.Component<{ account: NodeRecord }> {
     render() {
         const { account } = this.props;
         if (!IMap.isMap(account)) return null;

@@ -2,7 +2,7 @@
 // account's owner key, with the time that key last held it.
 import React from 'react';
 import { connect } from 'react-redux';
-import { is } from 'immutable';
+import { is, Map as IMap } from 'immutable';
 import tt from '../../locales/tt';
 import ModalOverlay from '../../layout/ModalOverlay';
 import TimeAgoWrapper from '../../ui/TimeAgoWrapper';
@@ -14,7 +14,12 @@ import type { Dispatcher } from '../../store/createModule';
 const NBSP = '\u00a0';
 export const ackKey = (account: string) => `${account}_previous_owner_authority_last_valid_time`;
 
-type Props = { login_owner_pubkey?: string; previous_owner_authority?: any; lookupPreviousOwnerAuthority: () => void };
+type Props = {
+    login_owner_pubkey?: string;
+    /** The owner-history entry whose key the login's password held, as the store keeps it. */
+    previous_owner_authority?: unknown;
+    lookupPreviousOwnerAuthority: () => void;
+};
 type State = { last_valid_time?: string; last_valid_date?: Date; understood: boolean; account?: string };
 
 export class CheckLoginOwner extends React.Component<Props, State> {
@@ -24,12 +29,13 @@ export class CheckLoginOwner extends React.Component<Props, State> {
     componentDidUpdate(prev: Props) {
         const { login_owner_pubkey, previous_owner_authority } = this.props;
         if (login_owner_pubkey && login_owner_pubkey !== prev.login_owner_pubkey) this.props.lookupPreviousOwnerAuthority();
-        if (previous_owner_authority && !is(previous_owner_authority, prev.previous_owner_authority)) {
-            const time: string = previous_owner_authority.get('last_valid_time');
-            const account: string = previous_owner_authority.get('account');
+        if (IMap.isMap(previous_owner_authority) && !is(previous_owner_authority, prev.previous_owner_authority)) {
+            const time = previous_owner_authority.get('last_valid_time');
+            const named = previous_owner_authority.get('account');
+            const account = typeof named === 'string' ? named : undefined;
             let acknowledged: string | null = null;
             try {
-                acknowledged = localStorage.getItem(ackKey(account));
+                acknowledged = account === undefined ? null : localStorage.getItem(ackKey(account));
             } catch {
                 acknowledged = null;
             }

@@ -17,6 +17,7 @@ import { closeServiceSessions, endSessions, openServiceSessions } from '../sessi
 import { userActions, userTypes, selectCurrentUsername } from '../../store/UserReducer';
 import { addNotification } from '../../store/AppReducer';
 import type { RootState } from '../../store/RootState';
+import type { NodeRecord } from '../../store/globalRecords';
 import type { Action } from '../../store/createModule';
 import tt from '../../locales/tt';
 
@@ -33,7 +34,7 @@ export type LoginRequest = {
 
 const usable = (v: string | undefined) => (v && !v.includes('null') && !v.includes('undefined') ? v : undefined);
 const pub = (key: PrivateKey | null) => (key ? key.toPublicKey().toString() : '');
-const firstKey = (account: IMap<string, any>, role: string): string | undefined => account.getIn([role, 'key_auths', 0, 0]) as string | undefined;
+const firstKey = (account: NodeRecord, role: string): string | undefined => account.getIn([role, 'key_auths', 0, 0]) as string | undefined;
 
 let unlockedOnce = false;
 
@@ -48,17 +49,17 @@ function* savedSessions(): SagaIterator<ReturnType<typeof session.load>> {
     return session.load();
 }
 
-function* refuse(error: string, extra: Record<string, any> = {}, switching = false): SagaIterator<void> {
+function* refuse(error: string, extra: { node?: unknown } = {}, switching = false): SagaIterator<void> {
     yield put(userActions.loginError({ error, ...extra }));
     // A switch runs with its dialogs closed: the refusal must still reach the user.
     if (switching) {
         // The node-failure text is the login dialog's own, never the bare English tag.
-        const message = error === 'Node failure' ? tt('app_settings.node_error_new_NODE', { NODE: extra.node ?? '' }) : String(translateError(error));
+        const message = error === 'Node failure' ? tt('app_settings.node_error_new_NODE', { NODE: String(extra.node ?? '') }) : String(translateError(error));
         yield put(addNotification({ key: 'login_refused_' + Date.now(), message, dismissAfter: 10000 }));
     }
 }
 
-function* fetchAccount(name: string, force: boolean, switching: boolean): SagaIterator<IMap<string, any> | undefined | false> {
+function* fetchAccount(name: string, force: boolean, switching: boolean): SagaIterator<NodeRecord | undefined | false> {
     try {
         return yield call(getAccount, name, force);
     } catch (e) {
@@ -135,7 +136,7 @@ export function* usernamePasswordLogin2(request: LoginRequest = {}): SagaIterato
 
     const private_keys = IMap<string, PrivateKey | null>({ posting_private: posting, active_private: active, memo_private: memo });
     yield call(accountAuthLookup, userActions.accountAuthLookup({ account, private_keys, login_owner_pubkey: loginOwnerPubkey }));
-    let auth: IMap<string, any> = yield select((state: RootState) => state.user.getIn(['authority', name]) ?? IMap());
+    let auth: IMap<string, string> = yield select((state: RootState) => state.user.getIn(['authority', name]) ?? IMap());
     const fullActive = auth.get('active') === 'full';
     if (!operationType && !highSecurityLogin) {
         auth = auth.set('active', 'none');
