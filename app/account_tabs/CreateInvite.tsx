@@ -17,7 +17,7 @@ import Icon from '../ui/Icon';
 import CopyButton from '../ui/CopyButton';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import AmountInput from '../ui/AmountInput';
-import reactForm from '../ui/reactForm';
+import reactForm, { type CheckFieldRecord } from '../ui/reactForm';
 import shouldComponentUpdate from '../ui/shouldComponentUpdate';
 import { blogsUrl } from '../utils/blogsUtils';
 import { FormOutcome, type FormState } from './formOutcome';
@@ -42,7 +42,7 @@ type Props = {
     showQr: (params: QrParams) => void;
 };
 
-type State = { loading: boolean; errorMessage: string; successMessage: string; createdInvite: string } & FormState<'invite', 'private_key' | 'register_link' | 'amount' | 'is_referral'>;
+type State = { loading: boolean; errorMessage: string; successMessage: string; createdInvite: string } & FormState<'invite', 'private_key' | 'register_link' | 'amount'> & { is_referral: CheckFieldRecord };
 
 export class CreateInvite extends React.Component<Props, State> {
     static contextType = LocaleContext;

@@ -55,7 +55,7 @@ export class Settings extends React.Component<Props, State> {
         const accountname = props.routeParams.accountname.toLowerCase();
         this.state = { loading: false, errorMessage: '', successMessage: '', cImageUploading: false, notifyPresets: editablePresets(accountname), notifyPresetsTouched: false };
         const profile = this.metaData().profile;
-        reactForm({
+        reactForm<{ cover_image: string }>({
             name: 'accountSettings',
             instance: this,
             fields: ['cover_image'],

@@ -8,7 +8,7 @@ import Icon from '../ui/Icon';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import AmountInput from '../ui/AmountInput';
 import Slider from '../ui/Slider';
-import reactForm, { type FieldRecord, type FormRecord } from '../ui/reactForm';
+import reactForm, { type CheckFieldRecord, type FieldRecord, type FormRecord } from '../ui/reactForm';
 import { blogsTarget, blogsUrl } from '../utils/blogsUtils';
 import { browserHistory } from '../routes/history';
 import { costLine, createOperation, filterTicker, MAX_TICKER, validateCreate, type CreateFields } from './createAssetRules';
@@ -34,7 +34,7 @@ type Props = {
 
 type Field = 'symbol' | 'precision' | 'max_supply' | 'allow_fee' | 'allow_override_transfer' | 'image_url' | 'description';
 // reactForm keeps the form's record and one record per field in the state.
-type State = { loading: boolean; errorMessage: string; create_asset: FormRecord } & Record<Field, FieldRecord>;
+type State = { loading: boolean; errorMessage: string; create_asset: FormRecord } & Record<Exclude<Field, 'precision' | 'allow_fee' | 'allow_override_transfer'>, FieldRecord> & { precision: FieldRecord<number>; allow_fee: CheckFieldRecord; allow_override_transfer: CheckFieldRecord };
 
 export class CreateAsset extends React.Component<Props, State> {
     static contextType = LocaleContext;

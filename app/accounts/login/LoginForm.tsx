@@ -4,7 +4,7 @@ import React from 'react';
 import { connect } from 'react-redux';
 import { Map as IMap } from 'immutable';
 import tt from '../../locales/tt';
-import reactForm, { type FieldRecord, type FormRecord } from '../../ui/reactForm';
+import reactForm, { type CheckFieldRecord, type FieldRecord, type FormRecord } from '../../ui/reactForm';
 import shouldComponentUpdate from '../../ui/shouldComponentUpdate';
 import { translateError } from '../../chain/format/ParsersAndFormatters';
 import { APP_DOMAIN } from '../../client_config';
@@ -49,7 +49,7 @@ type State = {
     login: FormRecord;
     username: FieldRecord;
     password: FieldRecord;
-    saveLogin: FieldRecord;
+    saveLogin: CheckFieldRecord;
     /** A submit waits for the key code or the self-test. */
     awaitingKeyCode?: boolean;
     keyCodeFailed?: boolean;

@@ -5,7 +5,7 @@ import Icon from '../../ui/Icon';
 import tt from '../../locales/tt';
 
 /** A form field as the form helper hands it out. */
-type Field = { value?: unknown; error?: string; touched?: boolean; props: { onBlur?: (e: React.FocusEvent<HTMLInputElement | HTMLTextAreaElement>) => void } };
+type Field = { value?: unknown; error?: string | null; touched?: boolean; props: { onBlur?: (e: React.FocusEvent<HTMLInputElement | HTMLTextAreaElement>) => void } };
 
 type Props = {
     memo: Field;

@@ -10,7 +10,7 @@ import tt from '../../locales/tt';
 import Icon from '../../ui/Icon';
 import LoadingIndicator from '../../ui/LoadingIndicator';
 import Tooltip from '../../ui/Tooltip';
-import reactForm, { type FieldRecord, type FormRecord } from '../../ui/reactForm';
+import reactForm, { type CheckFieldRecord, type FieldRecord, type FormRecord } from '../../ui/reactForm';
 import { calcDefaultInterest, calcMaxInterest, delegationOperation, existingDelegation, type DelegationOperation, isZeroAmount, plainDelegationValues, validateDelegation } from './vestingDelegation';
 import { LocaleContext } from '../../locales/LocaleContext';
 import { transactionActions } from '../../store/TransactionReducer';
@@ -54,7 +54,7 @@ type State = {
     delegate_vesting: FormRecord;
     to: FieldRecord;
     amount: FieldRecord;
-    emissionInterest: FieldRecord;
+    emissionInterest: CheckFieldRecord;
     interestRate: FieldRecord;
 };
 
