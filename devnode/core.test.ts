@@ -6,6 +6,10 @@ import { createApi } from '../app/chain/lib/api';
 import { demoKeys, DEMO_ACCOUNTS } from './seed';
 import core from './plugins/core';
 import coreNeutral from './plugins/core-neutral';
+import type { AccountRecord, HistoryEntry } from './chain';
+
+// The API answers the node's JSON untyped: each read names the records this node gives.
+type History = [number, HistoryEntry][];
 
 let node: Devnode;
 let api: ReturnType<typeof createApi>;
@@ -29,7 +33,7 @@ describe('dev node core reads', () => {
     });
 
     it('looks accounts up by name and by lower bound', async () => {
-        expect((await api.lookupAccountNamesAsync(['carol', 'ghost'])).map((a: any) => a?.name ?? null)).toEqual(['carol', null]);
+        expect(((await api.lookupAccountNamesAsync(['carol', 'ghost'])) as (AccountRecord | null)[]).map((a) => a?.name ?? null)).toEqual(['carol', null]);
         expect(await api.lookupAccountsAsync('b', 2)).toEqual(['bob', 'carol']);
         await expect(api.lookupAccountsAsync('a', 5000)).rejects.toThrow(/limit/);
     });
@@ -40,8 +44,8 @@ describe('dev node core reads', () => {
     });
 
     it('gives the liquid and debt tokens among the assets and balances only when asked for system ones', async () => {
-        const assets = await api.getAssetsAsync('', [], '', 5000, 'by_symbol_name', { system: true });
-        expect(assets.map((a: any) => a.supply.split(' ')[1])).toEqual(['ZELTO', 'ZAU']);
+        const assets = (await api.getAssetsAsync('', [], '', 5000, 'by_symbol_name', { system: true })) as { supply: string }[];
+        expect(assets.map((a) => a.supply.split(' ')[1])).toEqual(['ZELTO', 'ZAU']);
         expect(await api.getAssetsAsync()).toEqual([]);
         const [bal] = await api.getAccountsBalancesAsync(['alice'], { system: true });
         expect(bal.ZELTO.balance).toBe('1000.000 ZELTO');
@@ -52,13 +56,13 @@ describe('dev node core reads', () => {
     it('pages account history newest last and filters it by operation type', async () => {
         node.chain.recordOperation(['carol'], ['transfer', { from: 'carol', to: 'bob', amount: '1.000 ZELTO', memo: '' }]);
         node.chain.recordOperation(['carol'], ['vote', { voter: 'carol', author: 'bob', permlink: 'p', weight: 1 }]);
-        const all = await api.getAccountHistoryAsync('carol');
-        expect(all.map(([i, e]: any) => [i, e.op[0]])).toEqual([
+        const all = (await api.getAccountHistoryAsync('carol')) as History;
+        expect(all.map(([i, e]) => [i, e.op[0]])).toEqual([
             [0, 'transfer'],
             [1, 'vote'],
         ]);
-        const some = await api.getAccountHistoryAsync('carol', -1, 1000, { select_ops: ['vote'] });
-        expect(some.map(([, e]: any) => e.op[0])).toEqual(['vote']);
+        const some = (await api.getAccountHistoryAsync('carol', -1, 1000, { select_ops: ['vote'] })) as History;
+        expect(some.map(([, e]) => e.op[0])).toEqual(['vote']);
     });
 
     it('answers the market, NFT and worker reads neutrally', async () => {

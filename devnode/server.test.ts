@@ -7,10 +7,14 @@ import { publicKeyText, rolePublicKey } from './keys';
 import { DEMO_ACCOUNTS } from './seed';
 import { PrivateKey } from '../app/chain/lib/ecc';
 
+/** A JSON-RPC reply; `result` is what the caller names for the method it asked. */
+type Globals = ReturnType<Devnode['chain']['dynamicGlobalProperties']>;
+type Reply<T = unknown> = { id: number | null; jsonrpc: string; result: T; error?: { code: number; message: string } };
+
 /** A raw client: sends texts, collects parsed replies. */
 async function client(url: string) {
     const ws = new WebSocket(url);
-    const replies: any[] = [];
+    const replies: Reply[] = [];
     ws.on('message', (m) => replies.push(JSON.parse(m.toString())));
     await new Promise((r, j) => {
         ws.once('open', r);
@@ -19,11 +23,12 @@ async function client(url: string) {
     return {
         ws,
         replies,
-        send: (v: any) => ws.send(typeof v === 'string' ? v : JSON.stringify(v)),
-        call: (id: number, group: string, method: string, params: any) => ws.send(JSON.stringify({ id, method: 'call', jsonrpc: '2.0', params: [group, method, params] })),
-        reply: async (id: any) => {
+        send: (v: unknown) => ws.send(typeof v === 'string' ? v : JSON.stringify(v)),
+        call: (id: number, group: string, method: string, params: unknown) => ws.send(JSON.stringify({ id, method: 'call', jsonrpc: '2.0', params: [group, method, params] })),
+        reply: async <T = unknown>(id: number | null) => {
             await vi.waitFor(() => expect(replies.some((r) => r.id === id)).toBe(true));
-            return replies.find((r) => r.id === id);
+            // The node is ours: its answer to the method asked is taken as the caller names it.
+            return replies.find((r) => r.id === id) as Reply<T>;
         },
     };
 }
@@ -73,9 +78,9 @@ describe('JSON-RPC over WebSocket', () => {
     it('answers the call form with the same id', async () => {
         const c = await client(node.url);
         c.call(7, 'database_api', 'get_accounts', [['alice', 'ghost']]);
-        const r = await c.reply(7);
+        const r = await c.reply<{ name: string }[]>(7);
         expect(r.jsonrpc).toBe('2.0');
-        expect(r.result.map((a: any) => a.name)).toEqual(['alice']);
+        expect(r.result.map((a) => a.name)).toEqual(['alice']);
         c.ws.close();
     });
 
@@ -95,10 +100,10 @@ describe('JSON-RPC over WebSocket', () => {
         c.send(req);
         // A batch has no one id to answer under.
         const r = await c.reply(Array.isArray(req) ? null : 1);
-        expect(r.error.code).toBe(code);
-        expect(r.error.message).toMatch(message);
+        expect(r.error?.code).toBe(code);
+        expect(r.error?.message).toMatch(message);
         c.call(2, 'database_api', 'get_account_count', []);
-        expect((await c.reply(2)).result).toBeGreaterThan(0);
+        expect((await c.reply<number>(2)).result).toBeGreaterThan(0);
         c.ws.close();
         error.mockRestore();
     });
@@ -108,7 +113,7 @@ describe('JSON-RPC over WebSocket', () => {
         const c = await client(node.url);
         c.send('{"id": 3, "method": ');
         const r = await c.reply(null);
-        expect(r.error.code).toBe(-32700);
+        expect(r.error?.code).toBe(-32700);
         c.call(4, 'test_api', 'later', ['still here']);
         expect((await c.reply(4)).result).toBe('still here');
         expect(warn).toHaveBeenCalled();
@@ -124,7 +129,7 @@ describe('JSON-RPC over WebSocket', () => {
         await c.reply(10);
         expect(c.replies.some((r) => r.id === 9)).toBe(false);
         const b = node.chain.produceBlock();
-        const r = await c.reply(9);
+        const r = await c.reply<{ previous: string }>(9);
         expect(r.result.previous).toBe(b.previous);
         expect(parseInt(b.block_id.slice(0, 8), 16)).toBe(b.block_num);
         c.ws.close();
@@ -134,10 +139,10 @@ describe('JSON-RPC over WebSocket', () => {
     it('moves the head on each block and keeps recent block ids', async () => {
         const c = await client(node.url);
         c.call(1, 'database_api', 'get_dynamic_global_properties', []);
-        const p1 = (await c.reply(1)).result;
+        const p1 = (await c.reply<Globals>(1)).result;
         node.chain.produceBlock();
         c.call(2, 'database_api', 'get_dynamic_global_properties', []);
-        const p2 = (await c.reply(2)).result;
+        const p2 = (await c.reply<Globals>(2)).result;
         expect(p2.head_block_number).toBe(p1.head_block_number + 1);
         expect(p2.head_block_id).toMatch(/^[0-9a-f]{40}$/);
         expect(Date.parse(p2.time + 'Z') - Date.parse(p1.time + 'Z')).toBe(3000);

@@ -10,6 +10,7 @@ import transferPlugin from '../plugins/transfer';
 import socialPlugin from '../plugins/social';
 import { DEMO_ACCOUNTS } from '../seed';
 import { startDevnode, type Devnode } from '../server';
+import type { AccountRecord } from '../chain';
 import { refusalOf } from '../testKit';
 
 const password = (name: string) => DEMO_ACCOUNTS.find((a) => a.name === name)!.password;
@@ -35,8 +36,9 @@ afterAll(async () => {
 });
 
 async function balances(...names: string[]): Promise<string[]> {
-    const accounts = await api.getAccountsAsync(names);
-    return accounts.map((a: any) => a.balance);
+    // The API answers untyped; the node's account records carry their balance text.
+    const accounts = (await api.getAccountsAsync(names)) as AccountRecord[];
+    return accounts.map((a) => a.balance);
 }
 
 const refusal = refusalOf;

@@ -51,7 +51,7 @@ describe('gateway stand-ins', () => {
 });
 
 describe('outside deposit', () => {
-    const post = (gateway: string, body: any) => fetch(`${node.httpUrl}/gateway/${gateway}/deposit`, { method: 'POST', body: JSON.stringify(body) });
+    const post = (gateway: string, body: unknown) => fetch(`${node.httpUrl}/gateway/${gateway}/deposit`, { method: 'POST', body: JSON.stringify(body) });
 
     it('makes the issuer issue the asset to the address’s owner, in both histories', async () => {
         const before = balance('uia-lister', 'GWAPI');

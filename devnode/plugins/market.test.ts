@@ -6,7 +6,7 @@ import { Chain, type Operation } from '../chain';
 import { market } from '../market/book';
 import { openOrders, orderBookExtended, tradeHistory } from '../market/reads';
 import { quote } from '../market/quotes';
-import { getExchange } from '../market/routes';
+import { getExchange, type RouteChain } from '../market/routes';
 import { uiaBalances } from '../ledger';
 import { Asset, Price } from '../../app/chain/lib/utils';
 import { seedDemoAccounts } from '../seed';
@@ -266,7 +266,7 @@ describe('market reads', () => {
 });
 
 describe('exchange routes', () => {
-    const toOps = (owner: string, steps: any[]) =>
+    const toOps = (owner: string, steps: RouteChain['steps']) =>
         steps.map((s, i): Operation => {
             const min = Asset(s.sell).mul(Price(s.limit_price)).toString();
             return ['limit_order_create', { owner, orderid: 7000 + i, amount_to_sell: s.sell, min_to_receive: min, fill_or_kill: false, expiration: NEVER }];

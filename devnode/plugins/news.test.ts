@@ -15,7 +15,9 @@ afterAll(async () => {
     api.transport.stop();
     await node.close();
 });
-const entries = (name: string, masks: string[] = ['fm-']) => api.getBlogEntriesAsync(name, 0, 5, masks, {});
+/** A blog entry as `follow.get_blog_entries` gives it (the API answers it untyped). */
+type BlogEntry = { author: string; hashlink: number; blog: string; reblog_on: string; entry_id: number };
+const entries = async (name: string, masks: string[] = ['fm-']) => (await api.getBlogEntriesAsync(name, 0, 5, masks, {})) as BlogEntry[];
 
 describe('news blogs', () => {
     it('give the latest five entries newest first, without the masked ones', async () => {
@@ -24,15 +26,15 @@ describe('news blogs', () => {
         expect(all).toHaveLength(5);
         expect(masked).toHaveLength(5);
         expect(masked[0].hashlink).toBe(all[1].hashlink);
-        expect(masked.map((e: any) => e.reblog_on.startsWith('19'))).toEqual([false, true, true, true, true]);
+        expect(masked.map((e) => e.reblog_on.startsWith('19'))).toEqual([false, true, true, true, true]);
         const old = await entries(NEWS_ACCOUNTS.old);
-        expect(old.every((e: any) => e.reblog_on === '1970-01-01T00:00:00')).toBe(true);
+        expect(old.every((e) => e.reblog_on === '1970-01-01T00:00:00')).toBe(true);
     });
 
     it('preview the asked posts with their title and address', async () => {
         const [ann] = await entries(NEWS_ACCOUNTS.ann);
         const [bob] = await entries(NEWS_ACCOUNTS.bob);
-        const previews = await api.getContentPreviewsAsync([ann, bob, { author: 'x', hashlink: 1 }].map(({ author, hashlink }: any) => ({ author, hashlink })));
+        const previews = await api.getContentPreviewsAsync([ann, bob, { author: 'x', hashlink: 1 }].map(({ author, hashlink }) => ({ author, hashlink })));
         expect(previews).toEqual([
             { author: 'alice', hashlink: ann.hashlink, title: LONG_TITLE, url: '/zelto/@alice/long-news' },
             { author: 'bob', hashlink: bob.hashlink, title: expect.any(String), url: HOSTILE_URL },

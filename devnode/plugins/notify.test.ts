@@ -69,16 +69,19 @@ describe('notify service stand-in over HTTP', () => {
 });
 
 describe('notify service stand-in over WebSocket', () => {
+    /** A frame of the stand-in: an answer under its request's id, or an event without one. */
+    type Frame = { id?: number; data?: { event?: string; counters: Record<string, number> }; err?: { code: number; msg: string } };
+
     function socket() {
         const ws = new WebSocket(node.url.replace(/\/?$/, '/notify-ws'));
-        const frames: any[] = [];
+        const frames: Frame[] = [];
         ws.on('message', (m) => frames.push(JSON.parse(String(m))));
         const opened = new Promise((resolve) => ws.once('open', resolve));
-        const next = async (pred: (f: any) => boolean) => {
+        const next = async (pred: (f: Frame) => boolean) => {
             await vi.waitFor(() => expect(frames.some(pred)).toBe(true));
-            return frames.find(pred);
+            return frames.find(pred)!;
         };
-        return { ws, opened, next, send: (f: any) => ws.send(JSON.stringify(f)) };
+        return { ws, opened, next, send: (f: Record<string, unknown>) => ws.send(JSON.stringify(f)) };
     }
 
     it('reads counters, pushes a counter event on each change, and refuses a read-reset without the account session', async () => {
@@ -86,19 +89,19 @@ describe('notify service stand-in over WebSocket', () => {
         const s = socket();
         await s.opened;
         s.send({ api: 'counters', args: { account: 'zelto' }, id: 1 });
-        expect((await s.next((f) => f.id === 1)).data.counters).toMatchObject({ receive: expect.any(Number) });
+        expect((await s.next((f) => f.id === 1)).data!.counters).toMatchObject({ receive: expect.any(Number) });
         s.send({ api: 'counters/subscribe', args: { account: 'zelto', 'X-Session': session }, id: 2 });
         await s.next((f) => f.id === 2);
 
         transfer('alice', 'zelto');
         const event = await s.next((f) => f.data?.event === 'counter');
         expect(event.id).toBeUndefined();
-        expect(event.data.counters.receive).toBeGreaterThan(0);
+        expect(event.data!.counters.receive).toBeGreaterThan(0);
 
         s.send({ api: 'counters/read', args: { account: 'zelto', 'X-Session': null, scopes: 'receive' }, id: 3 });
         expect((await s.next((f) => f.id === 3)).err).toEqual({ code: 401, msg: expect.any(String) });
         s.send({ api: 'counters/read', args: { account: 'zelto', 'X-Session': session, scopes: 'send,receive' }, id: 4 });
-        expect((await s.next((f) => f.id === 4)).data.counters).toMatchObject({ send: 0, receive: 0 });
+        expect((await s.next((f) => f.id === 4)).data!.counters).toMatchObject({ send: 0, receive: 0 });
         s.ws.close();
         await vi.waitFor(() => expect(notifyState(node.chain).watchers.get('zelto')?.size ?? 0).toBe(0));
     });

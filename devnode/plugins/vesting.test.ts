@@ -31,7 +31,7 @@ function buildChain(): Chain {
 
 /** Applies one operation as the broadcast checker would hand it over: decoded from its wire form. */
 function apply(chain: Chain, type: string, op: Record<string, unknown>): void {
-    const trx = normalizeTransaction({ ref_block_num: 0, ref_block_prefix: 0, expiration: '2026-01-01T00:01:00', operations: [[type, op]], extensions: [] } as any);
+    const trx = normalizeTransaction({ ref_block_num: 0, ref_block_prefix: 0, expiration: '2026-01-01T00:01:00', operations: [[type, op]], extensions: [] });
     const [, decoded] = trx.operations[0];
     plugin.apply![type](chain, decoded, { chain, trx: { ...trx, signatures: [] }, trx_id: 'ab'.repeat(20) });
 }

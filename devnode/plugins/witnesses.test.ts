@@ -3,12 +3,13 @@
 // shares and held to their limits, and the voting proxy.
 import { Chain, type Operation } from '../chain';
 import { startDevnode } from '../server';
-import witnessPlugin, { MAX_WITNESS_VOTES, NULL_KEY, addWitness, seededProps, witnesses } from './witnesses';
-import { demoKey, refusal, signedSend } from '../testKit';
+import witnessPlugin, { MAX_WITNESS_VOTES, NULL_KEY, addWitness, seededProps, witnesses, type ChainProps, type Witness } from './witnesses';
+import { demoKey, refusal, rpcContext, signedSend } from '../testKit';
 import { rolePublicKey } from '../keys';
 import { WebSocket } from 'ws';
 
-function rpcCall(url: string, api: string, method: string, params: any[]): Promise<any> {
+/** The node's answer comes as `T`, which the caller names for what it reads (the node is ours: no check). */
+function rpcCall<T = unknown>(url: string, api: string, method: string, params: unknown[]): Promise<T> {
     return new Promise((resolve, reject) => {
         const ws = new WebSocket(url);
         ws.on('open', () => ws.send(JSON.stringify({ id: 1, jsonrpc: '2.0', method: 'call', params: [api, method, params] })));
@@ -36,15 +37,16 @@ function send(chain: Chain, name: string, op: Operation) {
     return signedSend(chain, appliers, [demoKey(name)], [op]);
 }
 
-const call = (chain: Chain, method: string, params: any[]): any => rpc[method](params, { chain } as any);
-const props10 = (over: Record<string, unknown> = {}) => [10, { ...seededProps(), curation_reward_curve: 0, ...over }];
+// A handler answers unknown; the caller names what this plugin's reads give.
+const call = <T = unknown>(chain: Chain, method: string, params: unknown[]) => rpc[method](params, rpcContext(chain)) as T;
+const props10 = (over: ChainProps = {}): [number, ChainProps] => [10, { ...seededProps(), curation_reward_curve: 0, ...over }];
 
 describe('witness acts', () => {
     it('witness_update sets the URL, the key and the three props, keeping the others', () => {
         const chain = buildChain();
         const props = { account_creation_fee: '2.000 ZELTO', maximum_block_size: 131072, nrx_interest_rate: 500 };
         send(chain, 'wit-tess', ['witness_update', { owner: 'wit-tess', url: 'https://t.example/x', fee: '1.000 ZELTO', block_signing_key: NULL_KEY, props }]);
-        const w = call(chain, 'witness_api.get_witness_by_account', ['wit-tess']);
+        const w = call<Witness>(chain, 'witness_api.get_witness_by_account', ['wit-tess']);
         expect(w).toMatchObject({ url: 'https://t.example/x', signing_key: NULL_KEY, props: { ...props, posts_window: 3 } });
     });
 
@@ -77,10 +79,10 @@ describe('witness acts', () => {
     });
 
     it.each([
-        ['a missing field', (p: any) => delete p.private_group_cost, /private_group_cost/],
-        ['a percent out of range', (p: any) => (p.convert_fee_percent = 10001), /convert_fee_percent/],
-        ['a curve above 2', (p: any) => (p.curation_reward_curve = 3), /curve/],
-        ['an amount in the wrong token', (p: any) => (p.asset_creation_fee = '1.000 ZELTO'), /asset_creation_fee must be ZAU/],
+        ['a missing field', (p: ChainProps) => delete p.private_group_cost, /private_group_cost/],
+        ['a percent out of range', (p: ChainProps) => (p.convert_fee_percent = 10001), /convert_fee_percent/],
+        ['a curve above 2', (p: ChainProps) => (p.curation_reward_curve = 3), /curve/],
+        ['an amount in the wrong token', (p: ChainProps) => (p.asset_creation_fee = '1.000 ZELTO'), /asset_creation_fee must be ZAU/],
     ])('chain_properties_update refuses %s and keeps the stored props', (_n, spoil, message) => {
         const chain = buildChain();
         const props = props10();
@@ -94,14 +96,14 @@ describe('witness acts', () => {
 describe('witness votes', () => {
     it('ranks by the voters\' vesting shares, proxied shares included', () => {
         const chain = buildChain();
-        const top = call(chain, 'witness_api.get_witnesses_by_vote', ['', 100]);
+        const top = call<Witness[]>(chain, 'witness_api.get_witnesses_by_vote', ['', 100]);
         // wit-fan1 500000 + wit-voter 100000 by proxy, wit-fan2 200000.
         expect(top[0]).toMatchObject({ owner: 'wit-anna', votes: '800000000000' });
-        expect(top.map((w: any) => w.owner)).toContain('wit-boris');
-        const votes = call(chain, 'witness_api.get_witness_votes', [[top[0].id], 21, 0, '1.000 ZELTO']);
-        expect(votes[top[0].id].map((v: any) => v.account)).toEqual(['wit-fan1', 'wit-fan2']);
+        expect(top.map((w) => w.owner)).toContain('wit-boris');
+        const votes = call<Record<string, { account: string; vesting_shares: string }[]>>(chain, 'witness_api.get_witness_votes', [[top[0].id], 21, 0, '1.000 ZELTO']);
+        expect(votes[top[0].id].map((v) => v.account)).toEqual(['wit-fan1', 'wit-fan2']);
         send(chain, 'wit-fan2', ['account_witness_vote', { account: 'wit-fan2', witness: 'wit-anna', approve: false }]);
-        expect(call(chain, 'witness_api.get_witness_by_account', ['wit-anna']).votes).toBe('600000000000');
+        expect(call<Witness>(chain, 'witness_api.get_witness_by_account', ['wit-anna']).votes).toBe('600000000000');
     });
 
     it('refuses a vote while a proxy is set, and accepts it once the proxy is cleared', () => {
@@ -150,8 +152,8 @@ describe('over RPC', () => {
     it('serves the seeded witnesses with their props and feed', async () => {
         const node = await startDevnode({ port: 0 });
         try {
-            const top = await rpcCall(node.url, 'witness_api', 'get_witnesses_by_vote', ['', 100]);
-            const hostile = top.find((w: any) => w.owner === 'wit-hostile');
+            const top = await rpcCall<Witness[]>(node.url, 'witness_api', 'get_witnesses_by_vote', ['', 100]);
+            const hostile = top.find((w) => w.owner === 'wit-hostile')!;
             expect(hostile.url).toMatch(/^javascript:/);
             expect(Object.keys(hostile.props)).toHaveLength(51);
             expect(hostile.nrx_exchange_rate).toEqual({ base: '0.100 ZAU', quote: '1.000 ZELTO' });
