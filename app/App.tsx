@@ -32,6 +32,8 @@ import { APP_ICON } from './client_config';
 import { userActions, selectCurrentUsername } from './store/UserReducer';
 import { globalActions } from './store/GlobalReducer';
 import { availableDomains } from './layout/trustedHosts';
+import { markContentShown, OWN_CONTENT_MARK } from './layout/contentShown';
+import resolveRoute from './ResolveRoute';
 import './styles/app.css';
 import { LocaleContext } from './locales/LocaleContext';
 import tt from './locales/tt';
@@ -151,6 +153,8 @@ export class App extends React.Component<Props, State> {
 
     componentDidUpdate(prev: Props) {
         toggleBodyNightmode(this.props.nightmodeEnabled);
+        // A page drawn: its content is on screen, unless the page tells that itself once its data is drawn.
+        if (this.state.can_render && this.props.children && !OWN_CONTENT_MARK.has(resolveRoute(this.props.location?.pathname ?? '/').page)) markContentShown();
         if (prev.location?.pathname !== this.props.location?.pathname && this.pathCountdown > 0) {
             this.pathCountdown -= 1;
             if (this.pathCountdown === 0 && this.state.showCallout) this.setState({ showCallout: false });

@@ -17,7 +17,8 @@ import { session } from './accounts/session/SessionStore';
 import { handleChunkRejection } from './utils/BrowserUtils';
 // The short chain read wrappers load with the frame.
 import './pagedata/ChainApi';
-import { userActions } from './store/UserReducer';
+import { userActions, selectCurrentUsername } from './store/UserReducer';
+import { whenContentShown } from './layout/contentShown';
 
 
 // The page of this address is fetched while the node probe is still out, not after it.
@@ -47,7 +48,11 @@ async function renderWrapper(preloaded: Preloaded, work: StartWork) {
     // Nothing outside the store provider reaches the real store.
     Object.assign(window, { store: { getState: () => undefined } });
     if (shouldPromptLogin({ currentName: session.load()?.currentName, isLoginPage: session.isLoginPage(), loginClosed: readLoginClosed(), now: Date.now() })) {
-        store.dispatch(userActions.requireLogin({}));
+        // Opened over the page once its content shows: the form's code comes after the page's. A login
+        // made meanwhile (the header's) leaves nothing to remind of.
+        whenContentShown(() => {
+            if (!selectCurrentUsername(store.getState())) store.dispatch(userActions.requireLogin({}));
+        });
     }
     const root = createRoot(document.getElementById('content')!);
     root.render(

@@ -27,6 +27,35 @@ describe('start-up against the dev node', () => {
         }
     });
 
+    it.each([
+        ['/@alice', '[data-testid="user-wallet"]'],
+        ['/market/ZELTO/ZAU', '[data-testid="orderbook-asks"] tbody tr'],
+    ])('opens the prompt at %s only once the page content is drawn', async (path, content) => {
+        const app = await openApp(path, {
+            storage: { e2e_content: content },
+            // Which of the two the page drew first.
+            init: () => {
+                const order: string[] = [];
+                Object.assign(window, { __drawn: order });
+                new MutationObserver(() => {
+                    const wanted: [string, string | null][] = [
+                        ['content', localStorage.getItem('e2e_content')],
+                        ['prompt', '[role="dialog"] .LoginForm'],
+                    ];
+                    for (const [name, sel] of wanted) {
+                        if (sel && !order.includes(name) && document.querySelector(sel)) order.push(name);
+                    }
+                }).observe(document, { childList: true, subtree: true });
+            },
+        });
+        try {
+            await expect.poll(() => loginDialog(app.page).count(), { timeout: 15000 }).toBe(1);
+            expect(await app.page.evaluate(() => (window as unknown as { __drawn: string[] }).__drawn)).toEqual(['content', 'prompt']);
+        } finally {
+            await app.close();
+        }
+    });
+
     it('does not prompt on the login page itself', async () => {
         const app = await openApp('/');
         try {

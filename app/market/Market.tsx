@@ -11,7 +11,6 @@ import { Map as IMap } from 'immutable';
 import tt from '../locales/tt';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import TimeAgoWrapper from '../ui/TimeAgoWrapper';
-import { hrefClick } from '../routes/RoutingUtils';
 import { browserHistory } from '../routes/history';
 import { isOwnPath } from '../utils/SafeUrl';
 import { addNotification } from '../store/AppReducer';
@@ -32,6 +31,7 @@ import OrderForm, { type OrderForm as OrderFormT, type OnMultiBetter } from './O
 import OrderHistory from './OrderHistory';
 import PriceChart from './PriceChart';
 import MarketPair, { type PairReport } from './MarketPair';
+import PairProblem from './PairProblem';
 import './market.css';
 
 const CANCEL_TYPES = ['limit_order_cancel'];
@@ -148,19 +148,6 @@ class Market extends React.Component<Props, State> {
         if (isOwnPath(report.link)) browserHistory.push(report.link);
     };
 
-    private problem(assets: NormalizedAssets, sym1: string, sym2: string) {
-        const p = pairProblem(assets, sym1, sym2);
-        if (!p) return null;
-        return (
-            <div className="Market__problem callout warning" role="alert">
-                <p>{p.kind === 'missing' ? `${p.sym}${tt('market_jsx.not_exists')}` : `${p.sym}${tt('market_jsx.forbids')}${p.other}`}</p>
-                <a href="/market" onClick={hrefClick}>
-                    {tt('market_jsx.asset_problem_go_home')}
-                </a>
-            </div>
-        );
-    }
-
     private renderTicker(sym1: string, sym2: string) {
         const t = this.props.ticker ?? {};
         const change = Number(t.percent_change) || 0;
@@ -250,7 +237,8 @@ class Market extends React.Component<Props, State> {
         const { rawAssets, ready, username, account, orderbook, history } = this.props;
         if (!rawAssets) return <div className="Market Market--loading"><LoadingIndicator type="circle" /></div>;
         const assets = assetsOf(rawAssets);
-        const problem = this.problem(assets, sym1, sym2);
+        const p = pairProblem(assets, sym1, sym2);
+        const problem = p ? <PairProblem problem={p} /> : null;
         // The pair selector is the visible title; the heading names the page for a reader that lists headings.
         const selector = (
             <>

@@ -6,6 +6,7 @@ import { LocaleContext } from '../locales/LocaleContext';
 import tt from '../locales/tt';
 import Icon from '../ui/Icon';
 import { FlashingRow } from './FlashingRow';
+import { markContentShown } from '../layout/contentShown';
 import type { BookSide, Order } from './models';
 
 export const PAGE = 10;
@@ -109,6 +110,8 @@ export default class Orderbook extends React.Component<Props, State> {
     }
 
     componentDidMount() {
+        // The book is the market page's content: what start-up opens over the page may come once it is drawn.
+        markContentShown();
         this.timer = setTimeout(() => this.setState({ animate: true }), ANIMATE_AFTER_MS);
     }
 

@@ -17,6 +17,7 @@ import { plain, read } from '../wallet/account_page/balances';
 import MarkNotificationRead from '../notify/MarkNotificationRead';
 import NotifiCounter from '../ui/NotifiCounter';
 import { afterPaint } from '../utils/afterPaint';
+import { markContentShown } from '../layout/contentShown';
 import { withdrawVesting, type WithdrawArgs } from '../wallet/vesting/withdrawVesting';
 import { LocaleContext } from '../locales/LocaleContext';
 import './UserProfile.css';
@@ -66,6 +67,7 @@ export class UserProfile extends React.Component<PageProps, State> {
 
     componentDidMount() {
         this.arrive();
+        this.markShown();
         // While the account loads, the date formatters of its page are built, off the task that draws it
         // (at next to no cost when the host page's worker has loaded their locale data).
         if (!this.props.accountImm) this.cancelPrepare = afterPaint(() => prepareTimeFormats());
@@ -88,6 +90,11 @@ export class UserProfile extends React.Component<PageProps, State> {
         else if (this.props.accountImm) startTransition(() => this.setState({ arrived: true }));
     }
 
+    /** The account is drawn, or the page's word on why it is not: what start-up opens over the page may come. */
+    markShown() {
+        if (this.props.accountImm ? this.state.arrived : !this.props.loading) markContentShown();
+    }
+
     shouldComponentUpdate(next: PageProps, nextState: State): boolean {
         const p = this.props;
         if (nextState !== this.state) return true;
@@ -98,6 +105,7 @@ export class UserProfile extends React.Component<PageProps, State> {
 
     componentDidUpdate(_prev: PageProps, prevState: State) {
         this.arrive();
+        this.markShown();
         if (this.state.open && !prevState.open) {
             document.addEventListener('mousedown', this.onOutside);
             document.addEventListener('keydown', this.onKey);
