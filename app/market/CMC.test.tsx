@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Asset } from '../chain/lib/utils';
 import { setLocale } from '../locales/tt';
+import type { PriceRecord } from '../pagedata/dexPrices';
 
 const prices = vi.hoisted(() => ({ readPrices: vi.fn() }));
 vi.mock('../pagedata/dexPrices', () => prices);
@@ -11,7 +12,7 @@ import CMCBar from './CMCBar';
 import CMCSmall from './CMCSmall';
 import CMCValue from './CMCValue';
 
-const record = (over: Record<string, any> = {}) => ({ price_usd: 0.04321, price_rub: 3.88889, page_url: 'https://coinmarketcap.com/currencies/zelto/', data: { quote: { RUB: { percent_change_24h: '-3.456' } } }, ...over });
+const record = (over: Record<string, unknown> = {}) => ({ price_usd: 0.04321, price_rub: 3.88889, page_url: 'https://coinmarketcap.com/currencies/zelto/', data: { quote: { RUB: { percent_change_24h: '-3.456' } } }, ...over });
 
 function deferred<T>() {
     let resolve!: (v: T) => void;
@@ -27,7 +28,7 @@ afterEach(cleanup);
 
 describe('CMCBar', () => {
     it('spins while loading, then shows the prices, the change in red and the exchanges link', async () => {
-        const answer = deferred<any>();
+        const answer = deferred<PriceRecord>();
         prices.readPrices.mockReturnValue(answer.promise);
         const { container } = render(<CMCBar />);
         expect(container.querySelector('.LoadingIndicator, [class*=Loading]')).toBeTruthy();
@@ -94,7 +95,7 @@ describe('CMCValue', () => {
     });
 
     it('asks again for a new symbol with the same amount, and drops a late answer for an older amount', async () => {
-        const first = deferred<any>();
+        const first = deferred<PriceRecord>();
         prices.readPrices.mockReturnValueOnce(first.promise).mockResolvedValueOnce({ price_usd: 1, price_rub: null, page_url: null });
         const { rerender } = render(<CMCValue buyAmount={Asset('5.000 ZELTO')} renderer={(el) => <p>Value: {el}</p>} />);
         rerender(<CMCValue buyAmount={Asset('5.000 QWUSDT')} renderer={(el) => <p>Value: {el}</p>} />);

@@ -12,7 +12,7 @@ vi.mock('../ui/DialogManager', () => dialogs);
 // The selector reports its pair on every mount, as the real one does once its lists are built.
 const pair = vi.hoisted(() => ({ mounts: 0, shown: [] as string[], pick: null as null | [string, string] }));
 vi.mock('./MarketPair', async () => ({
-    default: class extends (await import('react')).Component<any> {
+    default: class extends (await import('react')).Component<React.ComponentProps<typeof import('./MarketPair').default>> {
         componentDidMount() {
             pair.mounts++;
             pair.shown.push(`${this.props.sym1}/${this.props.sym2}`);
@@ -30,6 +30,8 @@ vi.mock('./MarketPair', async () => ({
 
 import { ConvertAssets, type Reads } from './ConvertAssets';
 import type { QuoteData, Quoter } from './exchange';
+import type { OpenOrder } from './convertRules';
+import type { Op } from './dexTools';
 
 const GOLD = { supply: '1000.000 GOLD', fee_percent: 150, symbols_whitelist: [], json_metadata: '{}' };
 const account = { name: 'alice', balance: '100.000 ZELTO', nrx_balance: '10.000 ZAU' };
@@ -50,17 +52,16 @@ function quoteData(over: Partial<QuoteData> = {}): QuoteData {
 }
 
 /** A quoter answering every call at once: the sell amount one for one in the buy token. */
-function fakeQuoter(data: (isSell: boolean) => Partial<QuoteData> = () => ({})): Quoter & { calls: any[][] } {
-    const calls: any[][] = [];
-    const q = (async (sell, buy, _bal, onData, onProgress, selected, isSell = true) => {
+function fakeQuoter(data: (isSell: boolean) => Partial<QuoteData> = () => ({})): Quoter & { calls: unknown[][] } {
+    const calls: unknown[][] = [];
+    const q: Quoter = async (sell, buy, _bal, onData, onProgress, selected, isSell = true) => {
         calls.push([sell.toString(), buy.toString(), selected, isSell]);
         const res = isSell ? Asset(sell.units, buy.precision, buy.symbol) : Asset(buy.units, sell.precision, sell.symbol);
         onProgress?.('done');
         onData?.(quoteData({ isSell, ...data(isSell) }), res);
         return res;
-    }) as Quoter & { calls: any[][] };
-    q.calls = calls;
-    return q;
+    };
+    return Object.assign(q, { calls });
 }
 
 function mount(props: Partial<React.ComponentProps<typeof ConvertAssets>> & { reads?: Partial<Reads> } = {}) {
@@ -74,7 +75,7 @@ function mount(props: Partial<React.ComponentProps<typeof ConvertAssets>> & { re
         makeExchangeTx: async () => [],
         ...props.reads,
     };
-    const store = createStore((s: any = {}) => s);
+    const store = createStore((s: object = {}) => s);
     const view = render(
         <Provider store={store}>
             <ConvertAssets isDialog={props.isDialog ?? true} sellSym="ZELTO" buySym="GOLD" direction="sell" currentAccount={account} placeOrder={placeOrder} placeOrders={placeOrders} {...props} quoter={quoter} reads={reads} />
@@ -222,7 +223,7 @@ describe('ConvertAssets form', () => {
 });
 
 describe('ConvertAssets result', () => {
-    async function placeDirect(open: () => Promise<any[]>) {
+    async function placeDirect(open: () => Promise<OpenOrder[]>) {
         const m = mount({ reads: { getOpenOrders: open } });
         await screen.findByTestId('convert-assets');
         await act(async () => {});
@@ -257,12 +258,12 @@ describe('ConvertAssets result', () => {
 
     it('a Smart exchange sends one transaction and is checked by its orders', async () => {
         const chain = { syms: ['ZELTO', 'ZAU', 'GOLD'], steps: [{}, {}] };
-        const ops = [
+        const ops: Op[] = [
             ['limit_order_create', { owner: 'alice', orderid: 5, amount_to_sell: '100.000 ZELTO', min_to_receive: '25.000 ZAU' }],
             ['limit_order_create', { owner: 'alice', orderid: 6, amount_to_sell: '25.000 ZAU', min_to_receive: '98.000 GOLD' }],
         ];
         const open = vi.fn(async (_o: string, p: [string, string]) => (p[1] === 'GOLD' ? [{ orderid: 6, sell_price: { base: '25.000 ZAU', quote: '98.000 GOLD' }, asset1: '5.000 ZAU', asset2: '19.600 GOLD' }] : []));
-        const m = mount({ quoter: fakeQuoter(() => ({ chain })), reads: { makeExchangeTx: async () => ops as any, getOpenOrders: open } });
+        const m = mount({ quoter: fakeQuoter(() => ({ chain })), reads: { makeExchangeTx: async () => ops, getOpenOrders: open } });
         await screen.findByTestId('convert-assets');
         await act(async () => {});
         await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Sell' })));
@@ -322,7 +323,7 @@ describe('ConvertAssets blocking warnings', () => {
     ])('%s keeps the send button disabled with the warning shown', async (_what, answer, side, typed, button, text) => {
         vi.spyOn(console, 'log').mockImplementation(() => {});
         const { createQuoter } = await import('./exchange');
-        const m = mount({ quoter: createQuoter(async () => answer as any) });
+        const m = mount({ quoter: createQuoter(async () => answer) });
         await screen.findByTestId('convert-assets');
         await act(async () => {});
         fireEvent.change(side === 'sell' ? sellField() : buyField(), { target: { value: typed } });

@@ -18,7 +18,7 @@ import MarketPage from './Market';
 const forms = vi.hoisted(() => ({} as Record<string, { onMultiBetter: OnMultiBetter; sym1: string }>));
 vi.mock('./OrderForm', async () => {
     const React = await import('react');
-    const Stub = React.forwardRef((p: any, _ref) => {
+    const Stub = React.forwardRef((p: { isSell?: boolean; onMultiBetter: OnMultiBetter; sym1: string }, _ref) => {
         forms[p.isSell ? 'sell' : 'buy'] = p;
         return null;
     });
@@ -28,7 +28,7 @@ vi.mock('./PriceChart', () => ({ default: () => null }));
 vi.mock('./MarketPair', () => ({ default: () => null }));
 
 function setup(sym1 = 'QWUSDT', sym2 = 'QWRUB') {
-    const store = createStore(combineReducers({ user: UserReducer.reducer, global: GlobalReducer.reducer, transaction: TransactionReducer.reducer, market: MarketReducer.reducer }) as any);
+    const store = createStore(combineReducers({ user: UserReducer.reducer, global: GlobalReducer.reducer, transaction: TransactionReducer.reducer, market: MarketReducer.reducer }));
     const pair = [sym1, sym2];
     store.dispatch(upsertMarketAssets({ QWUSDT: { supply: '10.000 QWUSDT', symbols_whitelist: [] }, QWRUB: { supply: '10.000 QWRUB', symbols_whitelist: [] }, GEMS: { supply: '1.000 GEMS', symbols_whitelist: [] } }));
     store.dispatch(receiveOrderbook({ pair, data: { bids: [], asks: [] } }));
@@ -42,7 +42,7 @@ function setup(sym1 = 'QWUSDT', sym2 = 'QWRUB') {
             <Page params={{ sym1, sym2 }} location={{ pathname: `/market/${sym1}/${sym2}` }} />
         </Provider>,
     );
-    const user = () => (store.getState() as any).user;
+    const user = () => store.getState().user;
     return { ...r, store, user, Page };
 }
 
@@ -62,7 +62,7 @@ describe('the market page offer', () => {
         expect(offer).toHaveTextContent(`Try new feature - Cross-market Intelligent Exchange! (receive ${result})`);
         expect(screen.queryByTestId(`smart-offer-${side === 'buy' ? 'sell' : 'buy'}`)).toBeNull();
         fireEvent.click(screen.getByRole('link', { name: 'Cross-market Intelligent Exchange!' }));
-        expect(t.user().get('convert_assets_defaults').toJS()).toEqual(preset);
+        expect(t.user().get('convert_assets_defaults')?.toJS()).toEqual(preset);
         expect(t.user().get('show_convert_assets_modal')).toBe(true);
     });
 

@@ -26,18 +26,20 @@ const failures: Record<string, number> = {};
 
 
 beforeAll(async () => {
-    (globalThis as any).WebSocket = WebSocket;
+    // The library's socket transport reaches for the browser's global; ws stands in for it under node.
+    Object.assign(globalThis, { WebSocket });
     node = await startDevnode({ port: 0, blockIntervalMs: 0 });
     config.set('websocket', node.url);
     const real = api as unknown as MarketApi;
     setMarketApi({
         ...real,
-        getAssetsAsync: (...a: any[]) => (real.getAssetsAsync as any)(...a),
-        getTradeHistoryAsync: (...a: any[]) => (real.getTradeHistoryAsync as any)(...a),
-        getTickerAsync: (...a: any[]) => (real.getTickerAsync as any)(...a),
-        getAccountsBalancesAsync: (...a: any[]) => (real.getAccountsBalancesAsync as any)(...a),
-        getOpenOrdersAsync: (...a: any[]) => (real.getOpenOrdersAsync as any)(...a),
-        getOrderBookExtendedAsync: async (limit: number, pair: [string, string]) => {
+        getAssetsAsync: (...a) => real.getAssetsAsync(...a),
+        getTradeHistoryAsync: (...a) => real.getTradeHistoryAsync(...a),
+        getTickerAsync: (...a) => real.getTickerAsync(...a),
+        getAccountsBalancesAsync: (...a) => real.getAccountsBalancesAsync(...a),
+        getOpenOrdersAsync: (...a) => real.getOpenOrdersAsync(...a),
+        getOrderBookExtendedAsync: async (...a) => {
+            const [, pair] = a;
             const key = pair.join('/');
             bookReads.push({ pair: key, at: Date.now() });
             for (const fn of onRead) fn();
@@ -45,7 +47,7 @@ beforeAll(async () => {
                 failures[key]--;
                 throw new RpcError('node is busy');
             }
-            return (real.getOrderBookExtendedAsync as any)(limit, pair);
+            return real.getOrderBookExtendedAsync(...a);
         },
     });
 });
@@ -57,14 +59,16 @@ afterAll(async () => {
 
 function makeStore() {
     const saga = createSagaMiddleware();
-    const reducer = combineReducers({ global: initReducer(GlobalReducer.reducer as any, 'global'), market: initReducer(MarketReducer.reducer as any, 'market') });
-    const store: any = createStore(reducer, applyMiddleware(saga));
+    const reducer = combineReducers({ global: initReducer(GlobalReducer.reducer, 'global'), market: initReducer(MarketReducer.reducer, 'market') });
+    const store = createStore(reducer, applyMiddleware(saga));
     const task = saga.run(marketWatches);
     return { store, stop: () => task.cancel() };
 }
+type TestStore = ReturnType<typeof makeStore>['store'];
+type TestState = ReturnType<TestStore['getState']>;
 
 /** Resolves once `test` holds for the store, checking after every action and every book read (an unchanged answer puts nothing). */
-function until(store: any, test: (s: any) => boolean, what: string, ms = 10000): Promise<void> {
+function until(store: TestStore, test: (s: TestState) => boolean, what: string, ms = 10000): Promise<void> {
     return new Promise((resolve, reject) => {
         if (test(store.getState())) return resolve();
         const stop = () => {
@@ -83,7 +87,7 @@ function until(store: any, test: (s: any) => boolean, what: string, ms = 10000):
     });
 }
 
-const go = (store: any, pathname: string) => store.dispatch(locationChange({ pathname, search: '', hash: '', query: {}, action: 'PUSH' }));
+const go = (store: TestStore, pathname: string) => store.dispatch(locationChange({ pathname, search: '', hash: '', query: {}, action: 'PUSH' }));
 const readsOf = (pair: string) => bookReads.filter((r) => r.pair === pair);
 
 describe('market polling', () => {
@@ -140,7 +144,7 @@ describe('the user data', () => {
         try {
             go(store, '/market/GOLD/ZELTO');
             await until(store, (s) => !!s.market.get('assets')?.GOLD, 'the asset list');
-            const gold = (s: any) => s.market.get('assets').GOLD;
+            const gold = (s: TestState) => s.market.get('assets').GOLD;
             store.dispatch({ type: userTypes.SET_USER, payload: { username: 'alice' } });
             await until(store, (s) => s.market.get('balances_of') === 'alice' && isForPair(s, 'open_orders', 'GOLD', 'ZELTO'), "alice's data");
             expect(gold(store.getState()).balance).toBe('150.000 GOLD');

@@ -3,6 +3,7 @@ import { runSaga } from 'redux-saga';
 import { pollOnce, setMarketApi, waitWhileLost, type MarketApi, type Outage } from './MarketSaga';
 import { api } from '../chain/lib/reading';
 import { CLOSED_BEFORE } from '../chain/lib/transport/ws';
+import type { Action } from '../store/createModule';
 
 afterEach(() => {
     setMarketApi(api);
@@ -23,10 +24,10 @@ describe('market polling through an outage', () => {
         setMarketApi(fake);
         const error = vi.spyOn(console, 'error').mockImplementation(() => {});
         vi.spyOn(console, 'info').mockImplementation(() => {});
-        const dispatched: any[] = [];
+        const dispatched: Action[] = [];
         const outage: Outage = { failing: false };
         const results: boolean[] = [];
-        for (let i = 0; i < 6; i++) results.push(await runSaga({ dispatch: (a: any) => dispatched.push(a), getState: () => ({}) }, pollOnce, ['ZELTO', 'ZAU'], outage).toPromise());
+        for (let i = 0; i < 6; i++) results.push(await runSaga({ dispatch: (a: Action) => dispatched.push(a), getState: () => ({}) }, pollOnce, ['ZELTO', 'ZAU'], outage).toPromise());
         expect(results).toEqual([false, false, false, true, false, false]);
         // Two outages, two lines, each a text and no error object with its stack.
         expect(error.mock.calls).toEqual([

@@ -1,9 +1,10 @@
 // The polling loop's manners: a hidden page reads nothing and catches up once shown, and an answer the
 // store already holds is not put again (so nothing on the page draws for it).
-import { runSaga, type Task } from 'redux-saga';
+import { runSaga, type Saga, type Task } from 'redux-saga';
 import { fetchMarket, pollOnce, sameData, setMarketApi, type MarketApi } from './MarketSaga';
 import { api } from '../chain/lib/reading';
 import MarketReducer from '../store/MarketReducer';
+import type { Action } from '../store/createModule';
 
 const BOOK = { asks: [{ orderid: 1, real_price: 1.5, asset1: 1000, asset2: 1500, order_price: { base: '1.000 ZELTO', quote: '1.500 ZAU' } }], bids: [] };
 
@@ -20,12 +21,14 @@ function fakeNode() {
     return { calls, setBook: (b: unknown) => (book = b) };
 }
 
-function runWithStore<A extends unknown[]>(saga: (...a: A) => any, ...args: A): { task: Task; puts: any[] } {
-    let state = { market: MarketReducer.reducer(undefined as any, { type: '@@init' } as any) };
-    const puts: any[] = [];
+const freshMarket = () => MarketReducer.reducer(undefined, { type: '@@init' });
+
+function runWithStore<S extends Saga>(saga: S, ...args: Parameters<S>): { task: Task; puts: Action[] } {
+    let state = { market: freshMarket() };
+    const puts: Action[] = [];
     const task = runSaga(
         {
-            dispatch: (a: any) => {
+            dispatch: (a: Action) => {
                 puts.push(a);
                 state = { market: MarketReducer.reducer(state.market, a) };
             },
@@ -42,7 +45,7 @@ beforeAll(() => {
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
 });
 afterAll(() => {
-    delete (document as any).hidden;
+    Reflect.deleteProperty(document, 'hidden');
 });
 afterEach(() => {
     hidden = false;
@@ -50,18 +53,18 @@ afterEach(() => {
     vi.useRealTimers();
 });
 
-const received = (puts: any[]) => puts.map((a) => a.type).filter((t) => /RECEIVE_(ORDERBOOK|TRADE_HISTORY|TICKER)$/.test(t));
+const received = (puts: Action[]) => puts.map((a) => a.type).filter((t) => /RECEIVE_(ORDERBOOK|TRADE_HISTORY|TICKER)$/.test(t));
 
 describe('market polling', () => {
     it('puts an answer once and an unchanged one never again, but a changed one at once', async () => {
         const node = fakeNode();
         const pair: [string, string] = ['ZELTO', 'ZAU'];
-        const store = { state: { market: MarketReducer.reducer(undefined as any, { type: '@@init' } as any) } };
-        const puts: any[] = [];
+        const store = { state: { market: freshMarket() } };
+        const puts: Action[] = [];
         const pass = () =>
             runSaga(
                 {
-                    dispatch: (a: any) => {
+                    dispatch: (a: Action) => {
                         puts.push(a);
                         store.state = { market: MarketReducer.reducer(store.state.market, a) };
                     },
@@ -83,7 +86,7 @@ describe('market polling', () => {
     it('reads nothing while the page is hidden and makes a pass as soon as it is shown', async () => {
         const node = fakeNode();
         hidden = true;
-        const { task } = runWithStore(fetchMarket, { type: 'LOCATION_CHANGE', payload: { pathname: '/market/ZELTO/ZAU' } } as any);
+        const { task } = runWithStore(fetchMarket, { type: 'LOCATION_CHANGE', payload: { pathname: '/market/ZELTO/ZAU' } });
         await new Promise((r) => setTimeout(r, 50));
         expect(node.calls).toEqual([]);
         hidden = false;

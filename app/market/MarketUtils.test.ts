@@ -3,7 +3,7 @@ import { Asset } from '../chain/lib/utils';
 import { calcFeeForBuy, calcFeeForSell, float2str, getTradablesFor, roundDown, roundUp } from './MarketUtils';
 import { normalizeAssets } from '../chain/format/assetRecords';
 
-const gold = (over: Record<string, any> = {}) => ({ supply: '100.000 GOLD', creator: 'alice', fee_percent: 150, symbols_whitelist: [], json_metadata: '{"image_url":"https://img.example/gold.png"}', marketed: 5, ...over });
+const gold = (over: Record<string, unknown> = {}) => ({ supply: '100.000 GOLD', creator: 'alice', fee_percent: 150, symbols_whitelist: [], json_metadata: '{"image_url":"https://img.example/gold.png"}', marketed: 5, ...over });
 
 describe('roundUp and roundDown', () => {
     it.each([

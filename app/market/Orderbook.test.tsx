@@ -1,15 +1,17 @@
 import React from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import Orderbook from './Orderbook';
 import { Order } from './models';
 
-const level = (i: number, over: Record<string, any> = {}) => new Order({ orderid: i, created: 'x', seller: 'bob', real_price: 1 - i / 1000, asset1: 1000, asset2: 100 + i, ...over }, 'bids', 'ZELTO', 'ZAU', 3, 3, 'me');
+type BookProps = React.ComponentProps<typeof Orderbook>;
+
+const level = (i: number, over: Record<string, unknown> = {}) => new Order({ orderid: i, created: 'x', seller: 'bob', real_price: 1 - i / 1000, asset1: 1000, asset2: 100 + i, ...over }, 'bids', 'ZELTO', 'ZAU', 3, 3, 'me');
 const levels = (n: number) => Array.from({ length: n }, (_, i) => level(i));
 
-function mount(orders: Order[], handlers: Partial<{ onClick: any; cancel: any }> = {}) {
-    const onClick = handlers.onClick ?? vi.fn();
-    const cancel = handlers.cancel ?? vi.fn();
+function mount(orders: Order[], handlers: Partial<{ onClick: Mock<BookProps['onClick']>; cancel: Mock<BookProps['cancelSpecificOrdersClick']> }> = {}) {
+    const onClick = handlers.onClick ?? vi.fn<BookProps['onClick']>();
+    const cancel = handlers.cancel ?? vi.fn<BookProps['cancelSpecificOrdersClick']>();
     const r = render(<Orderbook side="bids" orders={orders} sym1="ZELTO" sym2="ZAU" prec1={3} prec2={3} onClick={onClick} cancelSpecificOrdersClick={cancel} />);
     const rows = () => [...r.container.querySelectorAll('tbody tr')];
     const first = () => rows()[0]?.getAttribute('data-price');
@@ -60,7 +62,7 @@ describe('Orderbook', () => {
         expect(row.querySelector('strong')!.textContent).toBe(own.getStringPrice());
         expect(row.textContent).toContain('(2.000)');
         const calls: string[] = [];
-        b.cancel.mockImplementation((ids: number[]) => calls.push(`cancel ${ids.join(',')}`));
+        b.cancel.mockImplementation((ids: readonly number[]) => calls.push(`cancel ${ids.join(',')}`));
         b.onClick.mockImplementation((p: number) => calls.push(`click ${p}`));
         fireEvent.click(row.querySelector('.Orderbook__cross')!);
         expect(calls).toEqual(['cancel 7,9', `click ${own.price}`]);

@@ -3,18 +3,23 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 
 const lw = vi.hoisted(() => {
-    const made: any[] = [];
-    const createChart = vi.fn(() => {
-        let opts: any = { layout: { background: { color: '#fff' }, textColor: '#111' }, grid: { vertLines: { color: '#eee' }, horzLines: { color: '#ddd' } } };
+    type Opts = { layout: { background: { color: string }; textColor: string }; grid: { vertLines: { color: string }; horzLines: { color: string } } };
+    const makeChart = () => {
+        let opts: Opts = { layout: { background: { color: '#fff' }, textColor: '#111' }, grid: { vertLines: { color: '#eee' }, horzLines: { color: '#ddd' } } };
         const series = { setData: vi.fn() };
         const chart = {
             options: () => opts,
-            applyOptions: vi.fn((o: any) => (opts = { ...opts, ...o })),
+            applyOptions: vi.fn((o: Partial<Opts>) => (opts = { ...opts, ...o })),
             addSeries: vi.fn(() => series),
             timeScale: () => ({ setVisibleLogicalRange: vi.fn() }),
             remove: vi.fn(),
             series,
         };
+        return chart;
+    };
+    const made: ReturnType<typeof makeChart>[] = [];
+    const createChart = vi.fn(() => {
+        const chart = makeChart();
         made.push(chart);
         return chart;
     });

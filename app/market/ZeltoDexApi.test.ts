@@ -1,19 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import * as utils from '../chain/lib/utils';
 import ZeltoDexApi, { ORDER_MAX_EXPIRATION } from './ZeltoDexApi';
 import { nullDex } from './dex';
+import type { OrderIdFn, ZeltoLib } from './dexTools';
 
-type Lib = { config: { get: (k: string) => any; set: () => void }; libs: { add: ReturnType<typeof vi.fn> }; utils: typeof utils; api: any };
+type Lib = { config: { get: (k: string) => unknown; set: () => void }; libs: { add: ReturnType<typeof vi.fn> }; utils: typeof utils; api: NonNullable<ZeltoLib['api']> };
 
 function buildLib(over: Partial<Lib> = {}): Lib {
-    return { config: { get: () => undefined, set: () => {} }, libs: { add: vi.fn() }, utils, api: { getExchangeAsync: vi.fn(async (q: any) => ({ from: 'main', q })) }, ...over };
+    return { config: { get: () => undefined, set: () => {} }, libs: { add: vi.fn() }, utils, api: { getExchangeAsync: vi.fn(async (q: Record<string, unknown>) => ({ from: 'main', q })) }, ...over };
 }
 
-let fetchMock: ReturnType<typeof vi.fn>;
+let fetchMock: Mock<typeof fetch>;
 const answer = (body: unknown) => ({ json: async () => body }) as Response;
 
 beforeEach(() => {
-    fetchMock = vi.fn(async () => answer({ price_usd: 0.05, price_rub: 4.5, data: { slug: 'zelto' } }));
+    fetchMock = vi.fn<typeof fetch>(async () => answer({ price_usd: 0.05, price_rub: 4.5, data: { slug: 'zelto' } }));
     vi.stubGlobal('fetch', fetchMock);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -109,7 +110,7 @@ describe('apidexGetPrices', () => {
         const dex = new ZeltoDexApi(buildLib(), { host: 'http://dex.test' });
         const good = await dex.apidexGetPrices({ sym: 'ZELTO' });
         vi.setSystemTime(5_000_000 + 61_000);
-        fetchMock.mockImplementationOnce(impl as any);
+        fetchMock.mockImplementationOnce(impl);
         expect(await dex.apidexGetPrices({ sym: 'ZELTO' })).toEqual({ price_usd: null, price_rub: null, page_url: null });
         expect(dex.cached.get('ZELTO')?.resp).toBe(good);
         expect(console.error).toHaveBeenCalledWith('apidexGetPrices', expect.anything());
@@ -162,13 +163,13 @@ describe('apidexExchange', () => {
 
 describe('getExchange', () => {
     it('asks the main API without a node, and one API object per node address', async () => {
-        const made: any[] = [];
+        const made: { url: string }[] = [];
         class FakeZelto {
             url = '';
             setWebSocket(u: string) {
                 this.url = u;
             }
-            async getExchangeAsync(q: any) {
+            async getExchangeAsync(q: Record<string, unknown>) {
                 return { from: this.url, q };
             }
             constructor() {
@@ -207,7 +208,7 @@ describe('makeExchangeTx', () => {
 
     it('takes a bare list as the main steps, and calls an orderid function with its arguments', async () => {
         const dex = new ZeltoDexApi(buildLib(), { host: 'http://dex.test' });
-        const idOf = vi.fn(async (..._args: any[]) => 100 + _args[1]);
+        const idOf = vi.fn<OrderIdFn>(async (_op, index) => 100 + index);
         const ops = await dex.makeExchangeTx([s1, s2], { orderid: idOf, fill_or_kill: undefined, expiration: 1234 });
         expect(ops.map(([, o]) => o.orderid)).toEqual([100, 101]);
         expect(idOf.mock.calls[1][1]).toBe(1);

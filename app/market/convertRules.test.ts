@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Asset, Price } from '../chain/lib/utils';
+import type { Op } from './dexTools';
 import { checkResult, confirmOutcome, exchangeOrders, formInputs, placedOrders, presetAmount, priceLine, type OpenOrder } from './convertRules';
 
 const A = (t: string) => Asset(t);
@@ -68,13 +69,15 @@ describe('priceLine', () => {
 });
 
 describe('exchangeOrders', () => {
-    const op = (orderid: number) => ['limit_order_create', { owner: 'alice', orderid, amount_to_sell: '1.000 ZELTO', min_to_receive: '1.000 ZAU' }] as [string, any];
+    const op = (orderid: number) => ['limit_order_create', { owner: 'alice', orderid, amount_to_sell: '1.000 ZELTO', min_to_receive: '1.000 ZAU' }] as Op;
     it.each([
         ['an empty list', [], /gave no orders/],
         ['no list', null, /gave no orders/],
         ['two orders with one id', [op(7), op(7)], /share an id/],
     ])('refuses %s', async (_what, ops, err) => {
-        await expect(exchangeOrders({ makeExchangeTx: vi.fn(async () => ops as any) }, { steps: [] }, 'alice')).rejects.toThrow(err);
+        // The client's answer as the table gives it, wrong shapes included: the check must refuse what its type promises against.
+        const answer = ops as Op[];
+        await expect(exchangeOrders({ makeExchangeTx: vi.fn(async () => answer) }, { steps: [] }, 'alice')).rejects.toThrow(err);
     });
 
     it('hands the chain and the owner on and keeps the list', async () => {

@@ -1,14 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Asset } from '../chain/lib/utils';
-import { createQuoter, ExchangeErrors, getExchangeRaw, type QuoteData } from './exchange';
-import { ExchangeTypes, MIN_PROFIT_PCT } from './exchangeData';
+import { Asset, Price, type Asset as AssetT } from '../chain/lib/utils';
+import { createQuoter, ExchangeErrors, getExchangeRaw, type DataFn, type QuoteData } from './exchange';
+import { ExchangeTypes, MIN_PROFIT_PCT, type ExchangeAnswer, type ExchangeType } from './exchangeData';
+import type { DirectQuote } from './dexTools';
 
 const A = (t: string) => Asset(t);
 const price = (base: string, quote: string) => ({ base, quote });
-const chain = (res: string, over: Record<string, any> = {}) => ({ syms: ['ZELTO', 'GOLD', 'ZAU'], res, best_price: price('1.000 ZELTO', '0.300 ZAU'), limit_price: price('1.000 ZELTO', '0.290 ZAU'), steps: [{ sell: '10.000 ZELTO', receive: '4.000 GOLD' }, { sell: '4.000 GOLD', receive: res }], ...over });
-const direct = (result: string, over: Record<string, any> = {}) => ({ result: A(result), best_price: price('1.000 ZELTO', '0.250 ZAU'), limit_price: price('1.000 ZELTO', '0.240 ZAU'), ...over });
+const chain = (res: string, over: Record<string, unknown> = {}) => ({ syms: ['ZELTO', 'GOLD', 'ZAU'], res, best_price: price('1.000 ZELTO', '0.300 ZAU'), limit_price: price('1.000 ZELTO', '0.290 ZAU'), steps: [{ sell: '10.000 ZELTO', receive: '4.000 GOLD' }, { sell: '4.000 GOLD', receive: res }], ...over });
+// The exchange-data client parses a direct quote's prices into Price records; a route's stay as the node sent them.
+const directPrice = (base: string, quote: string) => Price({ base, quote });
+const direct = (result: string, over: Partial<DirectQuote> = {}): DirectQuote => ({ result: A(result), best_price: directPrice('1.000 ZELTO', '0.250 ZAU'), limit_price: directPrice('1.000 ZELTO', '0.240 ZAU'), ...over });
 
-async function quote(answer: any, o: { isSell?: boolean; selected?: any; balance?: any; sell?: string; buy?: string } = {}) {
+async function quote(answer: ExchangeAnswer, o: { isSell?: boolean; selected?: ExchangeType; balance?: AssetT; sell?: string; buy?: string } = {}) {
     let data!: QuoteData;
     const res = await getExchangeRaw(A(o.sell ?? '10.000 ZELTO'), A(o.buy ?? '0.000 ZAU'), o.balance ?? null, (d) => (data = d), o.selected ?? ExchangeTypes.direct, o.isSell ?? true, async () => answer);
     return { res: res.toString(), data };
@@ -60,7 +63,7 @@ describe('getExchangeRaw', () => {
     });
 
     it('buying with a remainder adds only the remainder at the best price', async () => {
-        const d = direct('3.000 ZELTO', { remain: A('1.000 ZAU'), best_price: price('4.000 ZELTO', '1.000 ZAU') });
+        const d = direct('3.000 ZELTO', { remain: A('1.000 ZAU'), best_price: directPrice('4.000 ZELTO', '1.000 ZAU') });
         const { res, data } = await quote({ direct: d }, { isSell: false, sell: '0.000 ZELTO', buy: '2.000 ZAU' });
         expect(res).toBe('7.000 ZELTO');
         expect(data.warning).toEqual({ a1: '1', a2: '3', remain: '1' });
@@ -68,7 +71,7 @@ describe('getExchangeRaw', () => {
 
     it('treats a best chain with the direct chain route as no chain', async () => {
         const c = chain('3.000 ZAU', { syms: ['ZELTO', 'ZAU'] });
-        const { data } = await quote({ direct: direct('2.500 ZAU'), multi: { best: c, direct: { syms: ['ZELTO', 'ZAU'] } } }, { selected: ExchangeTypes.multi });
+        const { data } = await quote({ direct: direct('2.500 ZAU'), multi: { best: c, direct: { syms: ['ZELTO', 'ZAU'], steps: [{}] } } }, { selected: ExchangeTypes.multi });
         expect([data.newSelected, data.bestType, data.bestPrice]).toEqual(['direct', 'direct', null]);
     });
 
@@ -95,8 +98,8 @@ describe('getExchangeRaw', () => {
 describe('createQuoter', () => {
     it('runs the first call at once, the third when the window ends, and settles the second with null', async () => {
         vi.useFakeTimers({ now: 1_000_000 });
-        const dataFn = vi.fn(async (_c: any, amount: string) => ({ direct: direct(amount === '1.000 ZELTO' ? '0.250 ZAU' : '0.750 ZAU') }));
-        const q = createQuoter(dataFn as any);
+        const dataFn = vi.fn<DataFn>(async (_c, amount) => ({ direct: direct(amount === '1.000 ZELTO' ? '0.250 ZAU' : '0.750 ZAU') }));
+        const q = createQuoter(dataFn);
         const seen: string[] = [];
         const p1 = q(A('1.000 ZELTO'), A('0.000 ZAU'), null, (_d, r) => seen.push(`1:${r}`));
         await vi.advanceTimersByTimeAsync(50);
@@ -115,7 +118,7 @@ describe('createQuoter', () => {
     it('drops an answer that arrives after a newer request started', async () => {
         vi.useFakeTimers({ now: 3_000_000 });
         const releases: (() => void)[] = [];
-        const q = createQuoter(((_c: any, amount: string) => new Promise((r) => releases.push(() => r({ direct: direct(amount === '1.000 ZELTO' ? '0.250 ZAU' : '0.500 ZAU') })))) as any);
+        const q = createQuoter((_c, amount) => new Promise((r) => releases.push(() => r({ direct: direct(amount === '1.000 ZELTO' ? '0.250 ZAU' : '0.500 ZAU') }))));
         const seen: string[] = [];
         const p1 = q(A('1.000 ZELTO'), A('0.000 ZAU'), null, (_d, r) => seen.push(`1:${r}`));
         await vi.advanceTimersByTimeAsync(300);
@@ -129,12 +132,12 @@ describe('createQuoter', () => {
 
     it('reports only "done" for a fast quote and "started" first for a slow one; quoters do not share a window', async () => {
         vi.useFakeTimers({ now: 2_000_000 });
-        const fast = createQuoter((async () => ({ direct: direct('0.250 ZAU') })) as any);
+        const fast = createQuoter(async () => ({ direct: direct('0.250 ZAU') }));
         const progress: string[] = [];
         await fast(A('1.000 ZELTO'), A('0.000 ZAU'), null, undefined, (s) => progress.push(s));
         expect(progress).toEqual(['done']);
         let release!: () => void;
-        const slow = createQuoter((() => new Promise((r) => (release = () => r({ direct: direct('0.250 ZAU') })))) as any);
+        const slow = createQuoter(() => new Promise((r) => (release = () => r({ direct: direct('0.250 ZAU') }))));
         const slowProgress: string[] = [];
         const p = slow(A('1.000 ZELTO'), A('0.000 ZAU'), null, undefined, (s) => slowProgress.push(s));
         await vi.advanceTimersByTimeAsync(300);

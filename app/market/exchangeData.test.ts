@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import getExchangeData, { exNode } from './exchangeData';
+import { nullDex } from './dex';
+import { Asset } from '../chain/lib/utils';
 
-const dexWith = (routes: () => Promise<any>) => ({ apidexExchange: vi.fn(async () => ({ result: '1.000 ZAU' })), getExchange: vi.fn(routes) }) as any;
+/** The client's direct quote, passed on as it came. */
+const QUOTE = { result: Asset('1.000 ZAU') };
+
+const dexWith = (routes: () => Promise<unknown>) => ({ ...nullDex, apidexExchange: vi.fn(async () => QUOTE), getExchange: vi.fn(routes) });
 
 describe('getExchangeData', () => {
     it('gives the direct quote, the best chain of two or more steps and the one-step chain', async () => {
@@ -9,7 +14,7 @@ describe('getExchangeData', () => {
         const one = { steps: [{}], res: '1.000 ZAU' };
         const dex = dexWith(async () => [two, one]);
         const out = await getExchangeData({ dex, exNode: () => 'ws://x' }, '10.000 ZELTO', 'ZAU', 'sell');
-        expect(out).toEqual({ direct: { result: '1.000 ZAU' }, multi: { best: two, direct: one } });
+        expect(out).toEqual({ direct: QUOTE, multi: { best: two, direct: one } });
         expect(dex.getExchange).toHaveBeenCalledWith({ node: 'ws://x', amount: '10.000 ZELTO', symbol: 'ZAU', direction: 'sell' });
         expect(dex.apidexExchange).toHaveBeenCalledWith({ sell: '10.000 ZELTO', buySym: 'ZAU', direction: 'sell' });
     });
@@ -19,15 +24,15 @@ describe('getExchangeData', () => {
         ['no exchange node', () => { throw new Error('No ws_connection_exchange'); }, async () => []],
     ])('%s only sets multi_error', async (_w, node, routes) => {
         vi.spyOn(console, 'error').mockImplementation(() => {});
-        const out = await getExchangeData({ dex: dexWith(routes as any), exNode: node as any }, '1.000 ZELTO', 'ZAU', 'buy');
-        expect(out).toEqual({ direct: { result: '1.000 ZAU' }, multi_error: true });
+        const out = await getExchangeData({ dex: dexWith(routes), exNode: node }, '1.000 ZELTO', 'ZAU', 'buy');
+        expect(out).toEqual({ direct: QUOTE, multi_error: true });
     });
 
     it('exNode reads ws_connection_exchange at each call', () => {
-        (window as any).$NRV_Config = { ws_connection_exchange: 'ws://ex' };
+        Object.assign(window, { $NRV_Config: { ws_connection_exchange: 'ws://ex' } });
         expect(exNode()).toBe('ws://ex');
-        (window as any).$NRV_Config = { ws_connection_exchange: '' };
+        Object.assign(window, { $NRV_Config: { ws_connection_exchange: '' } });
         expect(() => exNode()).toThrow('No ws_connection_exchange');
-        delete (window as any).$NRV_Config;
+        Reflect.deleteProperty(window, '$NRV_Config');
     });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { barPrices, changeOf, changeText, fiatValue } from './fiat';
 
-const record = (over: Record<string, any> = {}, change?: unknown) => ({ price_usd: 0.05, price_rub: 4.5, page_url: 'https://coinmarketcap.com/currencies/zelto/', data: { quote: { RUB: { percent_change_24h: change } } }, ...over });
+const record = (over: Record<string, unknown> = {}, change?: unknown) => ({ price_usd: 0.05, price_rub: 4.5, page_url: 'https://coinmarketcap.com/currencies/zelto/', data: { quote: { RUB: { percent_change_24h: change } } }, ...over });
 
 describe('the bar prices', () => {
     it.each([[null], [0]])('leaves the bar empty for a rouble price of %s, even with a dollar price', (rub) => {

@@ -4,7 +4,7 @@ import { getTradablesFor } from './MarketUtils';
 import { chainTokenImage, normalizeAssets } from '../chain/format/assetRecords';
 
 const fill = (id: number, date: string, cur = '1.000 ZAU', open = '2.000 ZELTO') => ({ id, date, current_pays: cur, open_pays: open });
-const trades = (fills: any[]) => buildTrades(fills, 'ZELTO', 'ZAU', 3, 3);
+const trades = (fills: unknown[]) => buildTrades(fills, 'ZELTO', 'ZAU', 3, 3);
 
 describe('levels', () => {
     it('merges entries of one price, best first, and marks own parts', () => {

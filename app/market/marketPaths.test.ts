@@ -32,11 +32,11 @@ describe('fetchMarket', () => {
         ['/market/ZAU/ZAU', ['assets'], 1],
     ])('for %s reads %j and polls nothing', async (pathname, reads, puts) => {
         const calls: string[] = [];
-        const record = (name: string) => (() => (calls.push(name), Promise.resolve([]))) as any;
+        const record = (name: string) => () => (calls.push(name), Promise.resolve([]));
         const fake = { getAssetsAsync: record('assets'), getOrderBookExtendedAsync: record('book'), getTradeHistoryAsync: record('history'), getTickerAsync: record('ticker'), getAccountsBalancesAsync: record('balances'), getOpenOrdersAsync: record('orders') } as MarketApi;
         setMarketApi(fake);
         const dispatched: unknown[] = [];
-        await runSaga({ dispatch: (a) => dispatched.push(a), getState: () => ({}) }, fetchMarket, { type: 'LOCATION_CHANGE', payload: { pathname } } as any).toPromise();
+        await runSaga({ dispatch: (a) => dispatched.push(a), getState: () => ({}) }, fetchMarket, { type: 'LOCATION_CHANGE', payload: { pathname } }).toPromise();
         expect(calls).toEqual(reads);
         expect(dispatched).toHaveLength(puts);
     });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FloatEditor, Order, TradeHistory } from './models';
 
-const entry = (over: Record<string, any> = {}) => ({ orderid: 7, created: '2026-01-01T00:00:00', seller: 'bob', real_price: 0.5, asset1: 2000, asset2: 1000, ...over });
-const level = (over: Record<string, any> = {}, side: 'bids' | 'asks' = 'bids', me = 'alice') => new Order(entry(over), side, 'ZELTO', 'ZAU', 3, 3, me);
+const entry = (over: Record<string, unknown> = {}) => ({ orderid: 7, created: '2026-01-01T00:00:00', seller: 'bob', real_price: 0.5, asset1: 2000, asset2: 1000, ...over });
+const level = (over: Record<string, unknown> = {}, side: 'bids' | 'asks' = 'bids', me = 'alice') => new Order(entry(over), side, 'ZELTO', 'ZAU', 3, 3, me);
 
 describe('Order', () => {
     it.each([
