@@ -1,7 +1,7 @@
 // broadcast.send / sendAsync against a fake node API: reference fields, expiration, signatures, errors.
 import { createBroadcast, signTransaction, EXPIRATION_SECONDS, type BroadcastApi } from './broadcast';
 import { PrivateKey } from './ecc/PrivateKey';
-import { serializeTransaction } from './serializer';
+import { serializeTransaction, type SignedTransaction } from './serializer';
 import { verifiesWith, parseCompact } from '../../../devnode/broadcast/verify';
 
 const CHAIN_ID = 'ab'.repeat(32);
@@ -11,7 +11,7 @@ const owner = PrivateKey.fromSeed('aliceownerpw');
 const transfer = () => ({ operations: [['transfer', { from: 'alice', to: 'bob', amount: { toString: () => '1.000 ZELTO' }, memo: 'x', __config: { successMessage: 'ok' }, _memo_private: false }]] as [string, Record<string, unknown>][] });
 
 function fakeApi(overrides: Partial<BroadcastApi> = {}) {
-    const sent: any[] = [];
+    const sent: SignedTransaction[] = [];
     const api: BroadcastApi = {
         getDynamicGlobalPropertiesAsync: vi.fn(async () => ({ ...HEAD })),
         broadcastTransactionSynchronousAsync: vi.fn(async (trx) => {

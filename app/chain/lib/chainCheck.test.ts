@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The chain check against scripted nodes: each connection is judged once it opens, a broadcast
 // never leaves before its socket was judged ours, and a reconnect to another chain stops it.
+import type { AddressInfo } from 'node:net';
 import { WebSocketServer, WebSocket } from 'ws';
 import { WsTransport, CLOSED_BEFORE } from './transport/ws';
 import { ChainMismatchError, chainIdOf, createChainCheck, type ChainVerdict } from './chainCheck';
@@ -8,24 +9,27 @@ import { ChainMismatchError, chainIdOf, createChainCheck, type ChainVerdict } fr
 const OURS = 'a1'.repeat(32);
 const THEIRS = 'b2'.repeat(32);
 
-type Node = { url: string; received: any[]; close(): Promise<void>; cutAll(): void };
+/** A request as the transport writes it: the call form. */
+type Request = { id: number; method: string; params: [string, string, unknown[]] };
+type Node = { url: string; received: Request[]; close(): Promise<void>; cutAll(): void };
 
 /** A node that tells `config` for get_config (a function of the call count) and answers anything else with ok. */
 async function node(config: (n: number) => unknown): Promise<Node> {
     const wss = new WebSocketServer({ port: 0, host: '127.0.0.1' });
     await new Promise<void>((r) => wss.once('listening', () => r()));
-    const received: any[] = [];
+    const received: Request[] = [];
     let asked = 0;
     wss.on('connection', (socket) => {
         socket.on('message', (raw) => {
-            const req = JSON.parse(raw.toString());
+            const req: Request = JSON.parse(raw.toString());
             received.push(req);
             const answer = req.params[1] === 'get_config' ? config(++asked) : 'ok';
             if (answer !== undefined) socket.send(JSON.stringify({ id: req.id, result: answer }));
         });
     });
     return {
-        url: `ws://127.0.0.1:${(wss.address() as any).port}`,
+        // A server listening on a port gives its address as a record, never as a pipe's name.
+        url: `ws://127.0.0.1:${(wss.address() as AddressInfo).port}`,
         received,
         cutAll: () => wss.clients.forEach((s) => s.terminate()),
         close: () =>

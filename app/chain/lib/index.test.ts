@@ -1,6 +1,7 @@
 // The library object's contract: native start-up, settings, add-on registry, formatter and utilities.
 import zelto, { api, config, libs, importNativeLib, formatter, utils } from './index';
 import { validateAccountName, fetchEx } from './utils';
+import type { AddOn } from './libs';
 
 describe('native start-up', () => {
     it('resolves on every call, after which values can be made', async () => {
@@ -11,7 +12,7 @@ describe('native start-up', () => {
 
     it('rejects when the native part cannot be loaded', async () => {
         await expect(importNativeLib(() => Promise.reject(new Error('no native part')))).rejects.toThrow('no native part');
-        await expect(importNativeLib(async () => ({}) as any)).rejects.toThrow(/lacks Asset/);
+        await expect(importNativeLib(async () => ({ Asset: undefined, AssetEditor: undefined, Price: undefined }))).rejects.toThrow(/lacks Asset/);
         // The default load is unaffected.
         await expect(importNativeLib()).resolves.toBeUndefined();
     });
@@ -38,7 +39,8 @@ describe('the library object', () => {
         const dex = { libName: 'dex', getExchange: () => 1 };
         libs.add(dex);
         expect(libs.dex).toBe(dex);
-        libs.add({} as any);
+        // An add-on that breaks the contract: it has no name to be filed under.
+        libs.add({} as AddOn);
         libs.add({ libName: 'add' });
         expect(Object.keys(libs)).toEqual(['dex']);
         expect(typeof libs.add).toBe('function');
@@ -97,7 +99,7 @@ describe('fetchEx', () => {
     // A fetch that never answers, but rejects when aborted.
     function hangingFetch() {
         const f = vi.fn(
-            (_url: any, init: RequestInit) =>
+            (_url: string | URL, init: RequestInit) =>
                 new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal!.reason))),
         );
         vi.stubGlobal('fetch', f);

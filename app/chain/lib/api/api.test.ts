@@ -1,8 +1,9 @@
 // @vitest-environment node
 // The generated API operations: names, parameter defaults, callbacks, and real calls to the dev node.
 import { WebSocket } from 'ws';
-import { apiMethods, operationName, buildParams } from './methods';
-import { Zelto, createApi } from './index';
+import { apiMethods, operationName, buildParams, type ApiOperationName } from './methods';
+import { Zelto, createApi, type OperationPair } from './index';
+import { rejection } from '../testKit';
 import { startDevnode, type Devnode } from '../../../../devnode/server';
 import core from '../../../../devnode/plugins/core';
 import coreNeutral from '../../../../devnode/plugins/core-neutral';
@@ -22,7 +23,7 @@ describe('the method table', () => {
         expect(apiMethods.filter((r) => 'has_default_values' in r && r.has_default_values)).toHaveLength(32);
     });
 
-    it.each([
+    it.each<[string, ApiOperationName]>([
         ['get_dynamic_global_properties', 'getDynamicGlobalProperties'],
         ['get_nft_tokens', 'getNftTokens'],
         ['list_account_relations', 'listAccountRelations'],
@@ -31,13 +32,13 @@ describe('the method table', () => {
         const row = apiMethods.find((r) => r.method === method)!;
         expect(operationName(row)).toBe(name);
         const api = new Zelto();
-        expect(typeof (api as any)[name]).toBe('function');
-        expect(typeof (api as any)[name + 'Async']).toBe('function');
+        expect(typeof api[name]).toBe('function');
+        expect(typeof api[`${name}Async`]).toBe('function');
     });
 });
 
 describe('parameter defaults', () => {
-    it.each([
+    it.each<[`${ApiOperationName}Async`, unknown[], [string, string, unknown[]]]>([
         ['getAssetsAsync', ['', ['ABC']], ['database_api', 'get_assets', ['', ['ABC'], '', 20, 'by_symbol_name', {}]]],
         ['getTickerAsync', [], ['market_history', 'get_ticker', [['ZELTO', 'ZAU']]]],
         ['getAccountHistoryAsync', ['alice'], ['account_history', 'get_account_history', ['alice', -1, 100, {}]]],
@@ -56,7 +57,7 @@ describe('parameter defaults', () => {
         ['getDynamicGlobalPropertiesAsync', [], ['database_api', 'get_dynamic_global_properties', []]],
     ])('%s(%j) sends %j', async (op, args, [group, method, params]) => {
         const { api, send } = recording();
-        await (api as any)[op](...args);
+        await api[op](...args);
         expect(send).toHaveBeenCalledWith(group, { method, params });
     });
 
@@ -74,9 +75,9 @@ describe('parameter defaults', () => {
     it('gives every call fresh copies of list and record defaults', async () => {
         const { api, send } = recording();
         await api.getAccountHistoryAsync('a');
-        (send.mock.calls[0][1] as any).params[3].select_ops = ['transfer'];
+        (send.mock.calls[0][1].params[3] as { select_ops?: string[] }).select_ops = ['transfer'];
         await api.getAccountHistoryAsync('b');
-        expect((send.mock.calls[1][1] as any).params[3]).toEqual({});
+        expect(send.mock.calls[1][1].params[3]).toEqual({});
     });
 
     it('lets the plain form take an error-first callback after the parameters', async () => {
@@ -120,8 +121,9 @@ describe('the API object against the dev node', () => {
 
     it('reads accounts in the order asked and leaves out missing names', async () => {
         const api = connect();
-        const list = await api.getAccountsAsync(['bob', 'nobody-here', 'alice']);
-        expect(list.map((a: any) => a.name)).toEqual(['bob', 'alice']);
+        // The API answers untyped; the node's account records carry their names.
+        const list = (await api.getAccountsAsync(['bob', 'nobody-here', 'alice'])) as { name: string }[];
+        expect(list.map((a) => a.name)).toEqual(['bob', 'alice']);
         expect(list[1]).toMatchObject({ balance: expect.stringMatching(/ ZELTO$/), memo_key: expect.stringMatching(/^ZTO/) });
         expect(await api.getAccountsAsync(['null'])).toEqual([]);
         api.transport.stop();
@@ -131,7 +133,7 @@ describe('the API object against the dev node', () => {
         const api = connect();
         const other = new api.Zelto({ WebSocket });
         other.setWebSocket(node.url);
-        const [a, b] = await Promise.all([api.getDynamicGlobalPropertiesAsync(), other.getDynamicGlobalPropertiesAsync()]);
+        const [a, b] = (await Promise.all([api.getDynamicGlobalPropertiesAsync(), other.getDynamicGlobalPropertiesAsync()])) as { head_block_number: number }[];
         expect(a.head_block_number).toBe(b.head_block_number);
         expect(other.transport).not.toBe(api.transport);
         api.transport.stop();
@@ -140,16 +142,16 @@ describe('the API object against the dev node', () => {
 
     it('rejects with the node text for an unknown method and keeps the connection', async () => {
         const api = connect();
-        const err: any = await api.send('database_api', { method: 'no_such_method', params: [] }).catch((e) => e);
+        const err = await rejection(api.send('database_api', { method: 'no_such_method', params: [] }));
         expect(err.message).toMatch(/no_such_method.*\(see err\.payload for the full error payload\)$/);
-        expect(err.payload.error.code).toBe(-32601);
+        expect(err.payload?.error?.code).toBe(-32601);
         await expect(api.getAccountCountAsync()).resolves.toBeGreaterThan(0);
         api.transport.stop();
     });
 
     it('streams new operations until stopped', async () => {
         const api = connect();
-        const seen: any[] = [];
+        const seen: (OperationPair | undefined)[] = [];
         const stop = api.streamOperations((_err, op) => seen.push(op));
         await subscribed(api);
         node.chain.recordOperation(['alice', 'bob'], ['transfer', { from: 'alice', to: 'bob', amount: '1.000 ZELTO', memo: 'm1' }]);
@@ -167,7 +169,7 @@ describe('the API object against the dev node', () => {
 
     it('subscribes again when the connection reopens, catching up on the blocks in between', async () => {
         const api = connect();
-        const seen: any[] = [];
+        const seen: unknown[] = [];
         const stop = api.streamOperations((_err, op) => seen.push(op?.[1]?.memo));
         await subscribed(api);
         node.chain.produceBlock();

@@ -242,7 +242,7 @@ describe('operation schemas', () => {
     it('takes the chain-properties flags as "true" texts and the curve by name', () => {
         const props = { ...chainProps(), allow_distribute_auction_reward: 'true', curation_reward_curve: 'square_root' };
         const back = normalizeTransaction(trxOf(['chain_properties_update', { owner: 'a', props: [10, props] }]));
-        expect((back.operations[0][1].props as any)[1]).toMatchObject({ allow_distribute_auction_reward: true, curation_reward_curve: 2 });
+        expect((back.operations[0][1].props as unknown[])[1]).toMatchObject({ allow_distribute_auction_reward: true, curation_reward_curve: 2 });
     });
 });
 

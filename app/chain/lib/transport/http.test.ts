@@ -2,10 +2,11 @@
 import { HttpTransport } from './http';
 import transports, { WsTransport } from './index';
 import { TIMED_OUT } from './ws';
+import { rejection } from '../testKit';
 
 afterEach(() => vi.unstubAllGlobals());
 
-function stubFetch(reply: any) {
+function stubFetch(reply: unknown) {
     const f = vi.fn(async (_url: string, _init: RequestInit) => new Response(JSON.stringify(reply)));
     vi.stubGlobal('fetch', f);
     return f;
@@ -22,14 +23,14 @@ describe('HttpTransport', () => {
 
     it('rejects an error reply with the node text and the reply as payload', async () => {
         stubFetch({ id: 0, error: { message: 'nope' } });
-        const err: any = await new HttpTransport({ websocket: 'ws://n' }).send('a', { method: 'm', params: [] }).catch((e) => e);
+        const err = await rejection(new HttpTransport({ websocket: 'ws://n' }).send('a', { method: 'm', params: [] }));
         expect(err.message).toBe('nope (see err.payload for the full error payload)');
-        expect(err.payload.error.message).toBe('nope');
+        expect(err.payload?.error?.message).toBe('nope');
     });
 
     it('ends a request whose node never answers with the time-limit error', async () => {
         vi.stubGlobal('fetch', (_url: string, init: RequestInit) => new Promise((_ok, fail) => init.signal!.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError')))));
-        const err: any = await new HttpTransport({ websocket: 'ws://n', timeoutMs: 20 }).send('a', { method: 'm', params: [] }).catch((e) => e);
+        const err = await rejection(new HttpTransport({ websocket: 'ws://n', timeoutMs: 20 }).send('a', { method: 'm', params: [] }));
         expect(err.message).toBe(TIMED_OUT);
         expect(err.sent).toBe(true);
     });

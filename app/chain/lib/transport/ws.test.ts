@@ -1,35 +1,42 @@
 // @vitest-environment node
 // The WebSocket transport against a scripted node: ids, ordering, error texts, closes and bad input.
+import type { AddressInfo } from 'node:net';
 import { WebSocketServer, WebSocket } from 'ws';
+import type { TransportOptions } from './base';
+import { rejection } from '../testKit';
 import { WsTransport, CLOSED_BEFORE, CLOSED_PENDING, NO_WEBSOCKET, TIMED_OUT, isConnectionError, isTimedOut, wasSent } from './ws';
 import { globMatch, matches, refreshTraces } from './debug';
 
+/** A request as the transport writes it: the call form. */
+type Request = { id: number; method: string; jsonrpc: string; params: [string, string, unknown[]] };
+
 interface Scripted {
     url: string;
-    received: any[];
+    received: Request[];
     sockets: WebSocket[];
     /** Resolves once `n` requests have arrived in all. */
     waitFor(n: number): Promise<void>;
-    reply(socket: WebSocket, value: any): void;
+    reply(socket: WebSocket, value: unknown): void;
     close(): Promise<void>;
 }
 
-async function scriptedNode(onRequest?: (req: any, socket: WebSocket) => void): Promise<Scripted> {
+async function scriptedNode(onRequest?: (req: Request, socket: WebSocket) => void): Promise<Scripted> {
     const wss = new WebSocketServer({ port: 0, host: '127.0.0.1' });
     await new Promise<void>((r) => wss.once('listening', () => r()));
-    const received: any[] = [];
+    const received: Request[] = [];
     const sockets: WebSocket[] = [];
     let waiters: { n: number; resolve(): void }[] = [];
     wss.on('connection', (socket) => {
         sockets.push(socket);
         socket.on('message', (raw) => {
-            const req = JSON.parse(raw.toString());
+            const req: Request = JSON.parse(raw.toString());
             received.push(req);
             waiters = waiters.filter((w) => (received.length >= w.n ? (w.resolve(), false) : true));
             onRequest?.(req, socket);
         });
     });
-    const port = (wss.address() as any).port;
+    // A server listening on a port gives its address as a record, never as a pipe's name.
+    const port = (wss.address() as AddressInfo).port;
     return {
         url: `ws://127.0.0.1:${port}`,
         received,
@@ -44,11 +51,12 @@ async function scriptedNode(onRequest?: (req: any, socket: WebSocket) => void): 
     };
 }
 
-const echo = (req: any, socket: WebSocket) => socket.send(JSON.stringify({ id: req.id, result: { echo: req.params } }));
+const echo = (req: Request, socket: WebSocket) => socket.send(JSON.stringify({ id: req.id, result: { echo: req.params } }));
 
-function transportTo(url: string, extra: Record<string, any> = {}) {
+function transportTo(url: string, extra: TransportOptions = {}) {
     return new WsTransport({ websocket: url, WebSocket, ...extra });
 }
+
 
 let node: Scripted | undefined;
 afterEach(async () => {
@@ -68,7 +76,7 @@ describe('WsTransport requests', () => {
             { id: 1, method: 'call', jsonrpc: '2.0', params: ['database_api', 'get_config', []] },
         ]);
         expect(a).toEqual({ echo: ['database_api', 'get_accounts', [['alice']]] });
-        expect((b as any).echo[1]).toBe('get_config');
+        expect((b as { echo: unknown[] }).echo[1]).toBe('get_config');
         t.stop();
     });
 
@@ -154,7 +162,7 @@ describe('WsTransport node errors', () => {
     ])('rejects an error reply %j with its text and the whole reply as payload', async (error, text) => {
         node = await scriptedNode((req, socket) => socket.send(JSON.stringify({ id: req.id, error })));
         const t = transportTo(node.url);
-        const err: any = await t.send('a', { method: 'm', params: [] }).catch((e) => e);
+        const err = await rejection(t.send('a', { method: 'm', params: [] }));
         expect(err.message).toBe(text);
         expect(err.payload).toEqual({ id: 0, error });
         t.stop();
@@ -184,7 +192,7 @@ describe('WsTransport connection loss', () => {
         const t = transportTo(node.url);
         const order: string[] = [];
         // The subscription is failed after the requests: by then none is pending any more.
-        const sub = vi.fn((_err: any) => order.push(`sub:${t.requests.size} pending`));
+        const sub = vi.fn((_err: unknown) => order.push(`sub:${t.requests.size} pending`));
         const pending = [0, 1, 2].map((i) =>
             t.send('a', { method: `m${i}`, params: [] }).catch((e) => {
                 order.push(`req${i}:${e.message}`);
@@ -239,17 +247,17 @@ describe('WsTransport connection loss', () => {
     it('marks the close error of a request that was written, and only of that one', async () => {
         node = await scriptedNode();
         const t = transportTo(node.url);
-        const written = t.send('a', { method: 'm', params: [] }).catch((e) => e);
+        const written = rejection(t.send('a', { method: 'm', params: [] }));
         await node.waitFor(1);
         node.sockets[0].terminate();
-        const lost: any = await written;
+        const lost = await written;
         expect(lost.message).toBe(CLOSED_BEFORE);
         expect(wasSent(lost)).toBe(true);
 
         const deadUrl = node.url;
         await node.close();
         node = undefined;
-        const neverLeft: any = await t.send('a', { method: 'n', params: [] }).catch((e) => e);
+        const neverLeft = await rejection(t.send('a', { method: 'n', params: [] }));
         expect(neverLeft.message).toBe(CLOSED_BEFORE);
         expect(wasSent(neverLeft)).toBe(false);
         expect(t.getURL()).toBe(deadUrl);
@@ -277,13 +285,14 @@ describe('WsTransport connection loss', () => {
     });
 
     it('refuses to start without a WebSocket class', async () => {
-        const saved = (globalThis as any).WebSocket;
-        (globalThis as any).WebSocket = undefined;
+        const g: { WebSocket?: unknown } = globalThis;
+        const saved = g.WebSocket;
+        g.WebSocket = undefined;
         try {
             const t = new WsTransport({ websocket: 'ws://127.0.0.1:1' });
             await expect(t.send('a', { method: 'm', params: [] })).rejects.toThrow(NO_WEBSOCKET);
         } finally {
-            (globalThis as any).WebSocket = saved;
+            g.WebSocket = saved;
         }
     });
 });
@@ -292,7 +301,7 @@ describe('WsTransport subscriptions', () => {
     it('hands every reply of a subscription to its callback and never settles its promise', async () => {
         node = await scriptedNode();
         const t = transportTo(node.url);
-        const seen: any[] = [];
+        const seen: [unknown, unknown][] = [];
         let settled = false;
         t.send('database_api', { method: 'set_block_applied_callback', params: [0] }, (err, v) => seen.push([err, v])).then(
             () => (settled = true),
@@ -305,7 +314,7 @@ describe('WsTransport subscriptions', () => {
         node.reply(s, { id: 0, result: { n: 2 } });
         await vi.waitFor(() => expect(seen).toHaveLength(3));
         expect(seen[0]).toEqual([null, { n: 1 }]);
-        expect(seen[1][0].message).toBe('hiccup (see err.payload for the full error payload)');
+        expect((seen[1][0] as Error).message).toBe('hiccup (see err.payload for the full error payload)');
         expect(seen[1][1]).toBeNull();
         expect(seen[2]).toEqual([null, { n: 2 }]);
         expect(t.callbacks.has(0)).toBe(true);
@@ -444,7 +453,7 @@ describe('WsTransport traces', () => {
         process.env.DEBUG = 'zelto:*';
         refreshTraces();
         const traces: string[] = [];
-        vi.spyOn(console, 'debug').mockImplementation((...args: any[]) => void traces.push(args.map(String).join(' ')));
+        vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void traces.push(args.map(String).join(' ')));
         node = await scriptedNode(echo);
         const t = transportTo(node.url);
         await t.send('database_api', { method: 'get_config', params: [] });
