@@ -220,6 +220,23 @@ describe('ChangePassword dialog', () => {
         expect(go).toHaveBeenCalledWith('/#account=carol&msg=passwordupdated');
     });
 
+    it('has started the download of the real key file before the start page loads', async () => {
+        setup();
+        await fillAndSubmit();
+        const { KeyFile } = await import('./KeyFile');
+        const steps: string[] = [];
+        (URL as any).createObjectURL = vi.fn(() => 'blob:key-file');
+        (URL as any).revokeObjectURL = vi.fn();
+        vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+            steps.push('download ' + this.download);
+        });
+        go.mockImplementation((target: string) => steps.push('go ' + target));
+        const file = requests[0].makeKeyFile('carol', { password: 'P5gen', owner: '5o', active: '5a', posting: '5p', memo: '5m' });
+        expect(file).toBeInstanceOf(KeyFile);
+        act(() => requests[0].onSuccess(file));
+        expect(steps).toEqual(['download keys-carol.pdf', 'go /#account=carol&msg=passwordupdated']);
+    });
+
     it('still saves the key file when the dialog was closed before the chain accepted', async () => {
         setup();
         await fillAndSubmit();

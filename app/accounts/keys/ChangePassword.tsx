@@ -145,6 +145,7 @@ export class ChangePassword extends React.Component<Props, State> {
     /** The new password stays on screen until its file is saved: a failed save keeps it and offers the save again. */
     saveAndFinish = (file: KeyFile) => {
         try {
+            // Returns with the download begun, so the page load below cannot overtake it.
             file.save();
         } catch (e) {
             console.error('ChangePassword', 'key file not saved', (e as Error)?.message);

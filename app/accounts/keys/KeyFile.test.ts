@@ -44,6 +44,25 @@ describe('KeyFile', () => {
         expect(document.querySelector('a[download]')).toBeNull();
     });
 
+    it.each([
+        ['Chromium', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Safari/537.36', 'application/pdf'],
+        ['Firefox', 'Mozilla/5.0 (X11; Linux x86_64; rv:128.0) Gecko/20100101 Firefox/128.0', 'application/octet-stream'],
+    ])('in %s has clicked its download link when save returns, out of reach of the page link guard', (_browser, agent, type) => {
+        vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
+        vi.spyOn(console, 'warn').mockImplementation(() => {});
+        const blobs: Blob[] = [];
+        (URL as any).createObjectURL = vi.fn((b: Blob) => (blobs.push(b), 'blob:x'));
+        (URL as any).revokeObjectURL = vi.fn();
+        const clicks: { name: string; connected: boolean }[] = [];
+        vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+            clicks.push({ name: this.download, connected: this.isConnected });
+        });
+        new KeyFile('carol', keys).save();
+        // Out of the document, so the frame's link guard (a window listener that refuses blob: addresses) never sees it.
+        expect(clicks).toEqual([{ name: 'keys-carol.pdf', connected: false }]);
+        expect(blobs[0].type).toBe(type);
+    });
+
     it('throws when the save fails, so the caller can keep the keys', () => {
         vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 Firefox/128.0');
         vi.spyOn(console, 'warn').mockImplementation(() => {});

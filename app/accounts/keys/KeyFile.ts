@@ -25,18 +25,20 @@ export function keyFileLines(username: string, keys: KeyFileKeys): [number, numb
     ];
 }
 
-/** Saves a block under a file name through a download link, the way a save-as does in a web view. */
+/**
+ * Saves a block under a file name through a download link, the way a save-as does in a web view.
+ * The link stays out of the document: the page's link guard, which refuses every address but
+ * http(s), must not see its click.
+ */
 function saveBlob(blob: Blob, fileName: string): void {
     const url = URL.createObjectURL(blob);
     const link = document.createElement('a');
     link.href = url;
     link.download = fileName;
     link.rel = 'noopener';
-    document.body.appendChild(link);
     try {
         link.click();
     } finally {
-        link.remove();
         // The download has taken the block by then; the URL must not outlive it.
         setTimeout(() => URL.revokeObjectURL(url), 30000);
     }
@@ -60,14 +62,18 @@ export class KeyFile {
         return this.doc.output('arraybuffer');
     }
 
-    /** Hands the file to save-as; a failure throws, so the caller can keep the keys on screen. */
+    /**
+     * Hands the file to save-as through a link clicked here and now, so the download has begun when
+     * this returns (the PDF writer's own save clicks one task later, which a page load may overtake).
+     * A failure throws, so the caller can keep the keys on screen.
+     */
     save(): void {
         if (typeof navigator !== 'undefined' && navigator.userAgent.toLowerCase().includes('firefox')) {
             console.warn('KeyFile: Firefox detected - using alternative PDF save way...');
             saveBlob(new Blob([this.bytes()], { type: 'application/octet-stream' }), this.fileName);
             return;
         }
-        this.doc.save(this.fileName);
+        saveBlob(new Blob([this.bytes()], { type: 'application/pdf' }), this.fileName);
     }
 }
 
