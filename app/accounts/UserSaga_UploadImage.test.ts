@@ -45,20 +45,20 @@ beforeEach(() => {
     FakeXhr.sent = [];
     vi.stubGlobal('XMLHttpRequest', FakeXhr);
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    (window as any).$NRV_Config = { images: { upload_image: 'http://img.test/upload', client_id: 'cid', img_proxy_prefix: 'http://proxy.test/x/', use_img_proxy: true } };
+    Object.assign(window, { $NRV_Config: { images: { upload_image: 'http://img.test/upload', client_id: 'cid', img_proxy_prefix: 'http://proxy.test/x/', use_img_proxy: true } } });
 });
 afterEach(() => {
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
     vi.useRealTimers();
-    delete (window as any).$NRV_Config;
+    Reflect.deleteProperty(window, '$NRV_Config');
 });
 
 describe('image upload', () => {
     it('refuses without an upload address or without a picture', async () => {
-        (window as any).$NRV_Config = { images: {} };
+        Object.assign(window, { $NRV_Config: { images: {} } });
         expect(await upload({ file: file(1) })).toEqual([{ error: 'NO_UPLOAD_URL' }]);
-        (window as any).$NRV_Config = { images: { upload_image: 'http://img.test/upload' } };
+        Object.assign(window, { $NRV_Config: { images: { upload_image: 'http://img.test/upload' } } });
         expect(await upload({})).toEqual([{ error: 'Choose a file or give an image address' }]);
     });
 

@@ -88,9 +88,10 @@ describe('AddAccount', () => {
         expect(validateAddAccount(values)).toEqual(errors);
     });
 
-    async function fillAndSubmit(login: any) {
+    async function fillAndSubmit(login: () => Promise<Partial<Awaited<ReturnType<typeof auth.login>>>>) {
         const p = { login: vi.fn(), cancel: vi.fn() };
-        vi.spyOn(auth, 'login').mockImplementation(login);
+        // The fake answers only for the roles a case is about.
+        vi.spyOn(auth, 'login').mockImplementation(login as typeof auth.login);
         render(<AddAccount {...p} />);
         const name = screen.getByLabelText('Enter your username');
         const pw = screen.getByLabelText('Password or posting-key');

@@ -1,7 +1,8 @@
 import React from 'react';
 import { render, screen, fireEvent, act, waitFor, cleanup } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { createStore, combineReducers, applyMiddleware } from 'redux';
+import { createStore, combineReducers, applyMiddleware, type Middleware } from 'redux';
+import type { Action } from '../../store/createModule';
 import UserReducer, { userTypes } from '../../store/UserReducer';
 import GlobalReducer from '../../store/GlobalReducer';
 import { PrivateKey } from '../../chain/lib/ecc';
@@ -14,13 +15,17 @@ import { transactionTypes } from '../../store/TransactionReducer';
 const WIF = PrivateKey.fromSeed('x').toWif();
 const PUB = PrivateKey.fromSeed('x').toPublicKey().toString();
 
+/** Every action the store took; the form dispatches only plain actions of the slices. */
+const isAction = (a: unknown): a is Action => typeof a === 'object' && a !== null && 'type' in a && typeof a.type === 'string';
+
 function setup(opts: { onCancel?: () => void; pathname?: string } = {}) {
-    const actions: any[] = [];
-    const record = () => (next: any) => (action: any) => {
-        actions.push(action);
+    const actions: Action[] = [];
+    const record: Middleware = () => (next) => (action) => {
+        if (isAction(action)) actions.push(action);
         return next(action);
     };
-    const reducer = combineReducers({ user: UserReducer.reducer as any, global: GlobalReducer.reducer as any, routing: (s: any = { locationBeforeTransitions: { pathname: opts.pathname ?? '/', query: {} } }) => s });
+    const location = { locationBeforeTransitions: { pathname: opts.pathname ?? '/', query: {} } };
+    const reducer = combineReducers({ user: UserReducer.reducer, global: GlobalReducer.reducer, routing: (s: typeof location = location) => s });
     const s = createStore(reducer, applyMiddleware(record));
     const onCancel = opts.onCancel ?? vi.fn();
     render(
@@ -106,7 +111,7 @@ describe('LoginForm', () => {
         fireEvent.change(passwordField(), { target: { value: 'pw' } });
         fireEvent.click(submit());
         const login = actions.find((a) => a.type === userTypes.USERNAME_PASSWORD_LOGIN);
-        expect(login.payload).toMatchObject({ username: 'alice/active', password: 'pw', highSecurityLogin: false });
+        expect(login?.payload).toMatchObject({ username: 'alice/active', password: 'pw', highSecurityLogin: false });
         expect(passwordField()).toHaveValue('');
     });
 
@@ -184,7 +189,7 @@ describe('LoginForm', () => {
         fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
         const broadcast = actions.find((a) => a.type === transactionTypes.BROADCAST_OPERATION);
         window.history.pushState({}, '', '/market/ZAU');
-        broadcast.payload.successCallback();
+        broadcast?.payload.successCallback();
         window.history.pushState({}, '', '/');
         const kept = store.loadTemp().getVal('alice', 'active');
         expect(kept).toBeInstanceOf(PrivateKey);
@@ -257,7 +262,7 @@ describe('LoginForm before its key code comes', () => {
         expect(submit()).toBeDisabled();
         expect(actions.find((a) => a.type === userTypes.USERNAME_PASSWORD_LOGIN)).toBeUndefined();
         await waitFor(() => expect(actions.filter((a) => a.type === userTypes.USERNAME_PASSWORD_LOGIN)).toHaveLength(1));
-        expect(actions.find((a) => a.type === userTypes.USERNAME_PASSWORD_LOGIN).payload).toMatchObject({ username: 'alice', password: 'pw' });
+        expect(actions.find((a) => a.type === userTypes.USERNAME_PASSWORD_LOGIN)?.payload).toMatchObject({ username: 'alice', password: 'pw' });
     });
 
     it('sends nothing when the self-test fails once the code comes', async () => {
@@ -277,13 +282,12 @@ describe('LoginForm before its key code comes', () => {
         const { store: s } = setup();
         fireEvent.change(nameField(), { target: { value: 'alice' } });
         fireEvent.click(screen.getByRole('button', { name: 'Scan a QR code' }));
-        const entry = (s.getState() as any).global.getIn(['active_dialogs', 'qr_reader']);
-        const handleScan = entry.get('params').get('handleScan');
+        const handleScan = s.getState().global.getIn(['active_dialogs', 'qr_reader', 'params', 'handleScan']);
         expect(typeof handleScan).toBe('function');
-        act(() => handleScan(WIF));
+        act(() => (typeof handleScan === 'function' ? handleScan(WIF) : undefined));
         expect(passwordField()).toHaveValue(WIF);
         expect(submit()).toBeEnabled();
         cleanup();
-        expect((s.getState() as any).global.hasIn(['active_dialogs', 'qr_reader'])).toBe(false);
+        expect(s.getState().global.hasIn(['active_dialogs', 'qr_reader'])).toBe(false);
     });
 });

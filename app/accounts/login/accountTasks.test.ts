@@ -9,14 +9,14 @@ import { loadNotifyApi } from '../../notify/notifyApiLazy';
 beforeAll(() => loadNotifyApi());
 
 const alice = buildAccount('alice', 'pw');
-const withUser = (s: TestState, current: Record<string, any>): TestState => ({ ...s, user: s.user.set('current', fromJS(current)) });
+const withUser = (s: TestState, current: Record<string, unknown>): TestState => ({ ...s, user: s.user.setIn(['current'], fromJS(current)) });
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('account refresh', () => {
     it('asks nothing without names and without a user', async () => {
         const spy = vi.spyOn(api, 'getAccountsAsync');
-        await runWithState(getAccountHandler as any, [{ payload: undefined }], initialState());
+        await runWithState(getAccountHandler, [{ payload: undefined }], initialState());
         expect(spy).not.toHaveBeenCalled();
     });
 
@@ -24,10 +24,10 @@ describe('account refresh', () => {
         vi.spyOn(api, 'getAccountsAsync').mockImplementation(async (names: string[]) => (names.includes('alice') ? [alice] : []));
         const resolve = vi.fn();
         const reject = vi.fn();
-        const r = await runWithState(getAccountHandler as any, [{ payload: { usernames: ['alice'], resolve, reject } }], initialState());
+        const r = await runWithState(getAccountHandler, [{ payload: { usernames: ['alice'], resolve, reject } }], initialState());
         expect(r.state().global.getIn(['accounts', 'alice', 'name'])).toBe('alice');
         expect(resolve).toHaveBeenCalledWith([alice]);
-        await runWithState(getAccountHandler as any, [{ payload: { usernames: ['ghost'], resolve, reject } }], initialState());
+        await runWithState(getAccountHandler, [{ payload: { usernames: ['ghost'], resolve, reject } }], initialState());
         expect(reject).toHaveBeenCalledTimes(1);
     });
 });
@@ -42,9 +42,9 @@ describe('savings withdrawals', () => {
             { id: 1, complete: '2026-01-03T00:00:00', from: 'alice' },
             { id: 2, complete: '2026-01-02T00:00:00', from: 'alice' },
         ]);
-        const r = await runWithState(loadSavingsWithdraw as any, [], withUser(initialState(), { username: 'alice' }));
-        const list = r.state().user.get('savings_withdraws').toJS();
-        expect(list.map((w: any) => w.id)).toEqual([2, 3, 1]);
+        const r = await runWithState(loadSavingsWithdraw, [], withUser(initialState(), { username: 'alice' }));
+        const list = r.state().user.get('savings_withdraws')?.toJS() ?? [];
+        expect(list.map((w) => w.id)).toEqual([2, 3, 1]);
         expect(list[2].from).toBe('alice');
     });
 });
@@ -60,7 +60,7 @@ describe('previous-owner lookup', () => {
     it('ends without a request while the owner key is unchanged', async () => {
         const spy = vi.spyOn(api, 'getOwnerHistoryAsync');
         const start = withUser(withAccounts(initialState(), [buildAccount('alice', 'pw', {}, { owner: ownerPub })]), { username: 'alice', login_owner_pubkey: ownerPub });
-        await runWithState(lookupPreviousOwnerAuthority as any, [], start);
+        await runWithState(lookupPreviousOwnerAuthority, [], start);
         expect(spy).not.toHaveBeenCalled();
     });
 
@@ -68,7 +68,7 @@ describe('previous-owner lookup', () => {
         vi.spyOn(api, 'getOwnerHistoryAsync').mockResolvedValue([record('2026-01-01T00:00:00', 2, 2), record('2026-03-01T00:00:00', 1, 2), record('2025-01-01T00:00:00', 1)]);
         let start = withUser(withAccounts(initialState(), [alice]), { username: 'alice', login_owner_pubkey: ownerPub });
         start = { ...start, user: start.user.set('show_login_modal', true).set('loginBroadcastOperation', IMap({ type: 'transfer' })) };
-        const r = await runWithState(lookupPreviousOwnerAuthority as any, [], start);
+        const r = await runWithState(lookupPreviousOwnerAuthority, [], start);
         const user = r.state().user;
         expect(user.getIn(['current', 'previous_owner_authority', 'last_valid_time'])).toBe('2026-01-01T00:00:00');
         expect(user.get('show_login_modal')).toBe(true);
@@ -79,7 +79,7 @@ describe('previous-owner lookup', () => {
     it('logs and stores nothing when no record matches', async () => {
         vi.spyOn(api, 'getOwnerHistoryAsync').mockResolvedValue([record('2026-01-01T00:00:00', 1, 2)]);
         const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-        const r = await runWithState(lookupPreviousOwnerAuthority as any, [], withUser(initialState(), { username: 'alice', login_owner_pubkey: ownerPub }));
+        const r = await runWithState(lookupPreviousOwnerAuthority, [], withUser(initialState(), { username: 'alice', login_owner_pubkey: ownerPub }));
         expect(r.actions).toEqual([]);
         expect(log).toHaveBeenCalledWith('UserSaga ---> Login owner does not match owner history');
     });
@@ -87,9 +87,9 @@ describe('previous-owner lookup', () => {
 
 describe('login error task', () => {
     beforeEach(() => {
-        (window as any).$NRV_Config = { notify_service: { host: 'http://h.test/notify' } };
+        Object.assign(window, { $NRV_Config: { notify_service: { host: 'http://h.test/notify' } } });
     });
-    afterEach(() => delete (window as any).$NRV_Config);
+    afterEach(() => void Reflect.deleteProperty(window, '$NRV_Config'));
 
     it.each([
         ['the clearing of a shown error (typing in the dialog)', { error: null }, {}],
@@ -97,13 +97,13 @@ describe('login error task', () => {
     ])('logs nobody out of the notify service on %s', async (_what, payload, current) => {
         const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'));
         const start = Object.keys(current).length ? withUser(initialState(), current) : initialState();
-        await runWithState(loginError as any, [{ payload }], start);
+        await runWithState(loginError, [{ payload }], start);
         expect(fetchSpy).not.toHaveBeenCalled();
     });
 
     it('ends a notify session after a failed login with nobody logged in', async () => {
         const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'));
-        await runWithState(loginError as any, [{ payload: { error: 'Incorrect Password' } }], initialState());
+        await runWithState(loginError, [{ payload: { error: 'Incorrect Password' } }], initialState());
         expect(String(fetchSpy.mock.calls[0][0])).toBe('http://h.test/logout_account');
     });
 });

@@ -3,7 +3,9 @@ import { PrivateKey } from '../../chain/lib/ecc';
 import config from '../../chain/lib/config';
 import { memoryVault } from '../session/SessionCrypto';
 import * as store from '../session/SessionStore';
-import { usernamePasswordLogin2 } from './loginPipeline';
+import type { MockInstance } from 'vitest';
+import { usernamePasswordLogin2, type LoginRequest } from './loginPipeline';
+import type { Action } from '../../store/createModule';
 import { POSTING_ONLY_NOTICE } from './settings';
 import { buildAccount, initialState, pubOf, runWithState, scriptAccounts, wifOf, type TestState } from './testKit';
 import { userTypes } from '../../store/UserReducer';
@@ -16,7 +18,7 @@ const frozen = buildAccount('dan', 'dan-secret', { frozen: true });
 const shared = buildAccount('sam', 'sam-secret', {}, { active: pubOf('sam', 'posting', 'sam-secret') });
 
 beforeEach(async () => {
-    (window as any).$NRV_Config = { auth_service: {}, notify_service: {}, images: {} };
+    Object.assign(window, { $NRV_Config: { auth_service: {}, notify_service: {}, images: {} } });
     localStorage.clear();
     store.setVaultForTests(memoryVault());
     await store.unlock();
@@ -26,16 +28,16 @@ beforeEach(async () => {
 });
 afterEach(() => {
     vi.restoreAllMocks();
-    delete (window as any).$NRV_Config;
+    Reflect.deleteProperty(window, '$NRV_Config');
 });
 
-async function login(payload: any, start: TestState = initialState()) {
-    return runWithState(usernamePasswordLogin2 as any, [payload], start);
+async function login(payload: LoginRequest | undefined, start: TestState = initialState()) {
+    return runWithState(usernamePasswordLogin2, [payload], start);
 }
 
-const errorOf = (r: { actions: any[] }) => r.actions.find((a) => a.type === userTypes.LOGIN_ERROR)?.payload;
+const errorOf = (r: { actions: Action[] }) => r.actions.find((a) => a.type === userTypes.LOGIN_ERROR)?.payload;
 const heldRoles = (r: { state: () => TestState }) => {
-    const keys = r.state().user.getIn(['current', 'private_keys']) as IMap<string, any> | undefined;
+    const keys = r.state().user.getIn(['current', 'private_keys']) as IMap<string, unknown> | undefined;
     return keys ? [...keys.keys()].sort() : [];
 };
 
@@ -112,9 +114,9 @@ describe('login pipeline', () => {
     it('records the user without keys and saves nothing when it only serves one operation', async () => {
         const r = await login({ username: 'alice', password: PW, operationType: 'transfer', saveLogin: true });
         const current = r.state().user.get('current');
-        expect(current.get('username')).toBe('alice');
-        expect(current.get('operationType')).toBe('transfer');
-        expect(current.has('private_keys')).toBe(false);
+        expect(current?.get('username')).toBe('alice');
+        expect(current?.get('operationType')).toBe('transfer');
+        expect(current?.has('private_keys')).toBe(false);
         expect(r.types).not.toContain(userTypes.SAVE_LOGIN);
     });
 
@@ -127,8 +129,8 @@ describe('login pipeline', () => {
         const first = await login({ username: 'alice', password: wifOf('alice', 'active', PW), highSecurityLogin: true });
         const r = await login({ username: 'bob', password: 'bob-secret' }, first.state());
         const current = r.state().user.get('current');
-        expect(current.get('username')).toBe('bob');
-        const pubs = [...current.get('private_keys').values()].map((k: PrivateKey) => k.toPublicKey().toString());
+        expect(current?.get('username')).toBe('bob');
+        const pubs = [...(current?.get('private_keys')?.values() ?? [])].map((k: PrivateKey) => k.toPublicKey().toString());
         expect(pubs).toEqual(expect.arrayContaining([pubOf('bob', 'posting', 'bob-secret')]));
         expect(pubs).not.toContain(pubOf('alice', 'active', PW));
     });
@@ -171,9 +173,9 @@ describe('login pipeline', () => {
         });
 
         it('ends stale service sessions when nothing is saved but the preloaded state names an account', async () => {
-            (window as any).$NRV_Config = { auth_service: { host: 'http://h.test/auth' }, notify_service: { host: 'http://h.test/notify' }, images: {} };
+            Object.assign(window, { $NRV_Config: { auth_service: { host: 'http://h.test/auth' }, notify_service: { host: 'http://h.test/notify' }, images: {} } });
             const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'));
-            const r = await login(undefined, { ...initialState(), offchain: IMap({ account: 'alice' }) } as any);
+            const r = await login(undefined, { ...initialState(), offchain: IMap({ account: 'alice' }) });
             expect(r.actions).toEqual([]);
             expect(fetchSpy.mock.calls.map((c) => String(c[0])).sort()).toEqual(['http://h.test/api/logout_account', 'http://h.test/logout_account']);
         });
@@ -195,10 +197,10 @@ describe('login pipeline', () => {
     });
 
     describe('service sessions', () => {
-        const notifyLogins = (spy: { mock: { calls: any[][] } }) => spy.mock.calls.filter((c) => String(c[0]).endsWith('/login_account') && !String(c[0]).includes('/api/')).map((c) => JSON.parse(c[1].body).account);
+        const notifyLogins = (spy: MockInstance<typeof fetch>) => spy.mock.calls.filter((c) => String(c[0]).endsWith('/login_account') && !String(c[0]).includes('/api/')).map((c) => JSON.parse(String(c[1]?.body)).account);
 
         it('logs in to the notify service once per login, not again for the same account', async () => {
-            (window as any).$NRV_Config = { auth_service: {}, notify_service: { host: 'http://h.test/notify' }, images: {} };
+            Object.assign(window, { $NRV_Config: { auth_service: {}, notify_service: { host: 'http://h.test/notify' }, images: {} } });
             const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(JSON.stringify({ status: 'ok' })));
             const first = await login({ username: 'alice', password: PW });
             const again = await login({ username: 'alice', password: PW }, first.state());
@@ -212,8 +214,8 @@ describe('login pipeline', () => {
     describe('account switch', () => {
         it('shows a refused switch to the user and keeps the earlier account', async () => {
             const fetchSpy = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));
-            (window as any).$NRV_Config = { auth_service: { host: 'http://auth.test' }, notify_service: { host: 'http://notify.test' }, images: {} };
-            const first = await runWithState(usernamePasswordLogin2 as any, [{ username: 'alice', password: PW }], initialState());
+            Object.assign(window, { $NRV_Config: { auth_service: { host: 'http://auth.test' }, notify_service: { host: 'http://notify.test' }, images: {} } });
+            const first = await runWithState(usernamePasswordLogin2, [{ username: 'alice', password: PW }], initialState());
             fetchSpy.mockClear();
             const r = await login({ username: 'bob', password: 'wrong', saveLogin: true, switchFrom: 'alice' }, first.state());
             expect(r.actions.find((a) => a.type === 'ADD_NOTIFICATION')?.payload.message).toBe('Incorrect password');

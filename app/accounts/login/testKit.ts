@@ -5,8 +5,10 @@ import { fromJS, Map as IMap } from 'immutable';
 import { vi } from 'vitest';
 import { PrivateKey } from '../../chain/lib/ecc';
 import { api } from '../../chain/lib';
-import UserReducer from '../../store/UserReducer';
-import GlobalReducer from '../../store/GlobalReducer';
+import UserReducer, { type UserState } from '../../store/UserReducer';
+import GlobalReducer, { type GlobalState } from '../../store/GlobalReducer';
+import type { OffchainState } from '../../store/Offchain';
+import type { Action } from '../../store/createModule';
 
 export const pubOf = (name: string, role: string, password: string) => PrivateKey.fromSeed(name + role + password).toPublicKey().toString();
 export const wifOf = (name: string, role: string, password: string) => PrivateKey.fromSeed(name + role + password).toWif();
@@ -14,7 +16,7 @@ export const wifOf = (name: string, role: string, password: string) => PrivateKe
 const authority = (key: string) => ({ weight_threshold: 1, account_auths: [], key_auths: [[key, 1]] });
 
 /** A chain account whose role keys come from `password`; `keys` replaces single role keys. */
-export function buildAccount(name: string, password: string, extra: Record<string, any> = {}, keys: Record<string, string> = {}) {
+export function buildAccount(name: string, password: string, extra: Record<string, unknown> = {}, keys: Record<string, string> = {}) {
     const k = (role: string) => keys[role] ?? pubOf(name, role, password);
     return Object.freeze({
         name,
@@ -30,36 +32,40 @@ export function buildAccount(name: string, password: string, extra: Record<strin
     });
 }
 
+/** An account as the node gives it: its name and whatever fields a test sets. */
+export type ChainAccount = { readonly name: string; readonly [field: string]: unknown };
+
 /** Scripts the chain's account read; gives the recorded calls. */
-export function scriptAccounts(accounts: any[] | (() => never)) {
+export function scriptAccounts(accounts: readonly ChainAccount[] | (() => never)) {
     return vi.spyOn(api, 'getAccountsAsync').mockImplementation(async (names: string[]) => {
         if (typeof accounts === 'function') return accounts();
         return names.map((n) => accounts.find((a) => a.name === n)).filter(Boolean);
     });
 }
 
-export type TestState = { user: IMap<string, any>; global: IMap<string, any>; routing?: any; offchain?: IMap<string, any> };
+export type TestState = { user: UserState; global: GlobalState; routing?: unknown; offchain?: OffchainState };
 
 export function initialState(pathname = '/'): TestState {
     return {
-        user: UserReducer.reducer(undefined as any, { type: '@@INIT' } as any),
-        global: GlobalReducer.reducer(undefined as any, { type: '@@INIT' } as any).set('pathname', pathname),
+        user: UserReducer.reducer(undefined, { type: '@@INIT' }),
+        global: GlobalReducer.reducer(undefined, { type: '@@INIT' }).set('pathname', pathname),
     };
 }
 
-export function withAccounts(state: TestState, accounts: any[]): TestState {
+export function withAccounts(state: TestState, accounts: readonly ChainAccount[]): TestState {
     let global = state.global;
     for (const a of accounts) global = global.setIn(['accounts', a.name], fromJS(a));
     return { ...state, global };
 }
 
-/** Runs a saga to its end over the real slices; `actions` is everything it put. */
-export async function runWithState(saga: Saga, args: any[], start: TestState) {
+/** Runs a saga to its end over the real slices; `actions` is everything it put. The arguments are
+ * what a test hands the saga, often an action without its type, so they are not held to its signature. */
+export async function runWithState(saga: Saga, args: unknown[], start: TestState) {
     let state = start;
-    const actions: any[] = [];
-    const dispatch = (a: any) => {
+    const actions: Action[] = [];
+    const dispatch = (a: Action) => {
         actions.push(a);
-        state = { ...state, user: UserReducer.reducer(state.user as any, a), global: GlobalReducer.reducer(state.global as any, a) };
+        state = { ...state, user: UserReducer.reducer(state.user, a), global: GlobalReducer.reducer(state.global, a) };
     };
     await runSaga({ dispatch, getState: () => state }, saga, ...args).toPromise();
     return { actions, types: actions.map((a) => a.type), state: () => state };

@@ -1,12 +1,12 @@
 import { authApiLogin, authApiLogout, authRegisterUrl, authSession, authUrl } from './AuthApi';
 import { serverApiLogin, serverApiLogout, serverApiRecordEvent } from './ServerApi';
 
-const setConfig = (auth_service: any) => ((window as any).$NRV_Config = { auth_service });
+const setConfig = (auth_service: Record<string, string>) => Object.assign(window, { $NRV_Config: { auth_service } });
 
 beforeEach(() => localStorage.clear());
 afterEach(() => {
     vi.restoreAllMocks();
-    delete (window as any).$NRV_Config;
+    Reflect.deleteProperty(window, '$NRV_Config');
 });
 
 describe('auth service addresses', () => {
@@ -34,7 +34,8 @@ describe('auth login and logout', () => {
         setConfig({ host: 'http://h.test/auth' });
         const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"status":"ok"}', { headers: { 'X-AUTH-SESSION': 's1' } }));
         expect(await authApiLogin('alice', null)).toEqual({ status: 'ok' });
-        const [url, init] = fetchSpy.mock.calls[0] as [string, any];
+        // The client sends its headers as a plain record, whose names keep the spelling it wrote.
+        const [url, init] = fetchSpy.mock.calls[0] as [string, RequestInit & { headers: Record<string, string> }];
         expect(url).toBe('http://h.test/api/login_account');
         expect(init.credentials).toBe('include');
         expect(init.headers['X-Auth-Session']).toBe('null');

@@ -27,12 +27,12 @@ async function run() {
 
 beforeEach(() => {
     localStorage.clear();
-    (window as any).$NRV_Config = { auth_service: { host: 'http://h.test/auth' }, notify_service: { host: 'http://h.test/notify' } };
+    Object.assign(window, { $NRV_Config: { auth_service: { host: 'http://h.test/auth' }, notify_service: { host: 'http://h.test/notify' } } });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
     vi.restoreAllMocks();
-    delete (window as any).$NRV_Config;
+    Reflect.deleteProperty(window, '$NRV_Config');
 });
 
 describe('service sessions of a login', () => {
@@ -75,7 +75,7 @@ describe('service sessions of a login', () => {
     });
 
     it('attempts no auth login without a notify host', async () => {
-        (window as any).$NRV_Config = { auth_service: { host: 'http://h.test/auth' }, notify_service: {} };
+        Object.assign(window, { $NRV_Config: { auth_service: { host: 'http://h.test/auth' }, notify_service: {} } });
         const calls = scriptFetch([]);
         await run();
         expect(calls).toHaveLength(0);
