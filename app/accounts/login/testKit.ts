@@ -1,7 +1,7 @@
 // Test helpers of the login tasks: chain accounts built from passwords, a scripted chain api and
 // a saga runner over the real user and global slices that records what the saga put.
 import { runSaga, type Saga } from 'redux-saga';
-import { fromJS, Map as IMap } from 'immutable';
+import { fromJS } from 'immutable';
 import { vi } from 'vitest';
 import { PrivateKey } from '../../chain/lib/ecc';
 import { api } from '../../chain/lib';
