@@ -1,4 +1,4 @@
-const http = vi.hoisted(() => ({ sendRequest: vi.fn() }));
+const http = vi.hoisted(() => ({ sendRequest: vi.fn<typeof import('../shell/http').sendRequest>() }));
 vi.mock('../shell/http', () => http);
 
 import { render, screen, waitFor } from '@testing-library/react';
@@ -13,14 +13,14 @@ const page = (query: Record<string, string>) => render(<AppUpdate location={{ qu
 beforeEach(() => {
     http.sendRequest.mockReset();
     setLocale('en');
-    (window as any).$NRV_Config = { app_updater: { host: 'http://upd.test/updater' } };
+    Object.assign(window, { $NRV_Config: { app_updater: { host: 'http://upd.test/updater' } } });
     vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
 describe('AppUpdate', () => {
     it('shows the version as text, the decoded change log and a plain download link on the updater', async () => {
-        http.sendRequest.mockImplementation((_u: string, _o: any, ok: (r: any) => void) => ok({ status: 200, data: cp1251.buffer }));
+        http.sendRequest.mockImplementation((_u, _o, ok) => ok({ status: 200, data: cp1251.buffer }));
         page({ v: '<b>2.0</b>', exe: 'files/w.apk', txt: 'files/w.txt' });
         await waitFor(() => expect(screen.getByTestId('app-update-changelog').textContent).toBe('Привет'));
         expect(http.sendRequest.mock.calls[0][0]).toBe('http://upd.test/updater/files/w.txt');
@@ -42,7 +42,7 @@ describe('AppUpdate', () => {
     });
 
     it('stands without the change log when it cannot be read', async () => {
-        http.sendRequest.mockImplementation((_u: string, _o: any, _ok: any, fail: (r: any) => void) => fail({ status: 404, error: 'HTTP 404' }));
+        http.sendRequest.mockImplementation((_u, _o, _ok, fail) => fail({ status: 404, error: 'HTTP 404' }));
         const { container } = page({ v: '2', exe: 'w.apk', txt: 'w.txt' });
         await waitFor(() => expect(container.querySelector('.LoadingIndicator')).toBeNull());
         expect(screen.queryByTestId('app-update-changelog')).toBeNull();

@@ -5,7 +5,6 @@ import { render, screen, fireEvent, waitFor } from '@testing-library/react';
 import NewsPopups from './NewsPopups';
 import { NEWS_READ_KEY } from './newsChoice';
 
-const w = window as any;
 const previews = [
     { author: 'alice', hashlink: 11, title: 'x'.repeat(101), url: '/zelto/@alice/a' },
     { author: 'bob', hashlink: 22, title: '<b>Bob</b>', url: 'javascript:alert(1)' },
@@ -16,7 +15,7 @@ beforeEach(() => {
     localStorage.clear();
     chain.api.getBlogEntriesAsync.mockReset();
     chain.api.getContentPreviewsAsync.mockReset();
-    w.$NRV_Config = { zelto_wallet_news: { accounts: { alice: {}, bob: true, carol: {} } }, blogs_service: { host: 'https://blogs.test' } };
+    Object.assign(window, { $NRV_Config: { zelto_wallet_news: { accounts: { alice: {}, bob: true, carol: {} } }, blogs_service: { host: 'https://blogs.test' } } });
     chain.api.getBlogEntriesAsync.mockImplementation(async (name: string) => [{ author: name, hashlink: previews.find((p) => p.author === name)!.hashlink, reblog_on: '2026-12-01T00:00:00' }]);
     chain.api.getContentPreviewsAsync.mockResolvedValue(previews);
     vi.spyOn(window, 'open').mockReturnValue(null);
@@ -71,7 +70,7 @@ describe('NewsPopups', () => {
         ['no news setting', {}],
         ['a failing node', { zelto_wallet_news: { accounts: { alice: {} } } }],
     ])('shows nothing and logs once on %s', async (_n, cfg) => {
-        w.$NRV_Config = cfg;
+        Object.assign(window, { $NRV_Config: cfg });
         chain.api.getBlogEntriesAsync.mockRejectedValue(new Error('node down'));
         const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
         const { container } = render(<NewsPopups />);

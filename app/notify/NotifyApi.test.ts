@@ -12,7 +12,8 @@ import {
     notifySession,
 } from './NotifyApi';
 
-const slots = window as any;
+// The configuration and the queue ids live in window slots the DOM's types do not name (the client's socket slots it declares itself).
+const slots: Window & { $NRV_Config?: unknown; __notify_id?: unknown; __subscriber_id?: unknown } = window;
 beforeEach(() => {
     localStorage.clear();
     slots.$NRV_Config = { notify_service: { host: 'http://h.test/notify' } };
@@ -28,10 +29,10 @@ describe('notify login and logout', () => {
     it('posts the account and auth session and keeps the returned session', async () => {
         const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"status":"ok"}', { headers: { 'x-session': 'n1' } }));
         expect(await notifyApiLogin('alice', 'a1')).toEqual({ status: 'ok' });
-        const [url, init] = fetchSpy.mock.calls[0] as [string, any];
+        const [url, init] = fetchSpy.mock.calls[0];
         expect(url).toBe('http://h.test/login_account');
-        expect(JSON.parse(init.body)).toEqual({ account: 'alice', authSession: 'a1' });
-        expect(init.headers['X-Session']).toBe('null');
+        expect(JSON.parse(String(init?.body))).toEqual({ account: 'alice', authSession: 'a1' });
+        expect(init?.headers).toMatchObject({ 'X-Session': 'null' });
         expect(notifySession()).toBe('n1');
     });
 
@@ -71,9 +72,9 @@ describe('notificationUnsubscribe', () => {
 
 // A scripted server: fetch answers from a table of path → answer, and sockets the test opens,
 // closes and feeds frames by hand.
-type Answer = { status?: number; body: any; headers?: Record<string, string> };
+type Answer = { status?: number; body: unknown; headers?: Record<string, string> };
 function scriptFetch(answers: Record<string, Answer>) {
-    return vi.spyOn(globalThis, 'fetch').mockImplementation(async (url: any) => {
+    return vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
         const path = new URL(String(url)).pathname;
         const a = answers[path];
         if (!a) return new Response('{"status":"err","error":"no route"}', { status: 404 });
@@ -85,7 +86,7 @@ class FakeSocket extends EventTarget {
     static all: FakeSocket[] = [];
     static OPEN = 1;
     readyState = 0;
-    sent: any[] = [];
+    sent: Record<string, unknown>[] = [];
     constructor(public url: string) {
         super();
         FakeSocket.all.push(this);
@@ -102,7 +103,7 @@ class FakeSocket extends EventTarget {
         this.readyState = 1;
         this.dispatchEvent(new Event('open'));
     }
-    frame(value: any) {
+    frame(value: unknown) {
         this.dispatchEvent(new MessageEvent('message', { data: typeof value === 'string' ? value : JSON.stringify(value) }));
     }
 }
@@ -146,7 +147,7 @@ describe('notify HTTP side against a scripted server', () => {
         const fetchSpy = scriptFetch({
             [path]: { body: { status: 'ok', tasks: [{ id: 3, timestamp: 't', scope: 'receive', data: ['transfer', { a: 1 }] }, { id: 4, timestamp: 'u', scope: 'donate', data: ['donate', {}] }] } },
         });
-        const seen: any[] = [];
+        const seen: unknown[] = [];
         expect(await notificationTake('alice', remove, (...a) => seen.push(a), '__notify_id')).toBe('3,4');
         expect(new URL(String(fetchSpy.mock.calls[0][0])).pathname).toBe(path);
         expect(seen).toEqual([['transfer', { a: 1 }, 't', 3, 'receive'], ['donate', {}, 'u', 4, 'donate']]);
@@ -207,7 +208,7 @@ describe('notify WebSocket side against a scripted socket', () => {
 
     it('numbers requests from 1, so an id-0 event while request 1 waits goes to the event callback', async () => {
         localStorage.setItem('X-Session', 's1');
-        const events: any[] = [];
+        const events: unknown[] = [];
         const sub = counterSubscribeWs('alice', (err, data) => events.push([err, data]));
         const ws = FakeSocket.all[0];
         ws.open();
@@ -225,7 +226,7 @@ describe('notify WebSocket side against a scripted socket', () => {
         expect(events).toEqual([[null, { event: 'counter', counters: { send: 2 } }]]);
         ws.frame({ id: 2, err: { code: 401, msg: 'not authorized' } });
         await expect(read).rejects.toThrow('401: not authorized');
-        expect(slots.notifyWsReq.requests.size).toBe(0);
+        expect(slots.notifyWsReq?.requests.size).toBe(0);
     });
 
     it('fails a waiting connect at once when the socket closes before it opened', async () => {

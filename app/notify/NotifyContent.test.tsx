@@ -3,7 +3,7 @@ import { render } from './NotifyContent';
 import * as Toasts from '../ui/Toasts';
 
 const t = { id: 'toast-1' };
-function show(scope: string, type: string, op: any) {
+function show(scope: string, type: string, op: Parameters<typeof render>[1]['op']) {
     const body = render(t, { scope, type, op });
     if (body) draw(body);
     return body;
@@ -34,12 +34,12 @@ describe('notification bodies', () => {
     });
 
     it('a message opens the messenger in a new window without opener', () => {
-        (window as any).$NRV_Config = { messenger_service: { host: 'https://msgs.test' } };
+        Object.assign(window, { $NRV_Config: { messenger_service: { host: 'https://msgs.test' } } });
         show('message', 'private_message', { from: 'bob', to: 'alice' });
         expect(link()).toHaveTextContent('bob sent you a private message.');
         expect(link()).toHaveAttribute('rel', 'noopener noreferrer');
         expect(link()).toHaveAttribute('href', 'https://msgs.test/@bob');
-        delete (window as any).$NRV_Config;
+        Reflect.deleteProperty(window, '$NRV_Config');
     });
 
     it('a message without a messenger is text, not a link back to this page', () => {

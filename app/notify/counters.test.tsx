@@ -1,11 +1,18 @@
 import React from 'react';
-import { act, render } from '@testing-library/react';
+import { act, render, type RenderResult } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createStore, combineReducers } from 'redux';
 import { Map as IMap } from 'immutable';
 import AppReducer from '../store/AppReducer';
+import type { Counters } from './NotifyApi';
 
-const api = vi.hoisted(() => ({ subscribe: vi.fn(), get: vi.fn(), read: vi.fn(), events: [] as any[] }));
+type Client = typeof import('./NotifyApi');
+const api = vi.hoisted(() => ({
+    subscribe: vi.fn<Client['counterSubscribeWs']>(),
+    get: vi.fn<Client['getNotificationsWs']>(),
+    read: vi.fn<Client['markNotificationReadWs']>(),
+    events: [] as import('./NotifyApi').WsCallback[],
+}));
 vi.mock('./NotifyApi', () => ({ counterSubscribeWs: api.subscribe, getNotificationsWs: api.get, markNotificationReadWs: api.read }));
 
 import NotifyPolling from './NotifyPolling';
@@ -13,14 +20,15 @@ import MarkNotificationRead from './MarkNotificationRead';
 import NotifiCounter from '../ui/NotifiCounter';
 
 function storeWith(username?: string) {
-    const user = (s = IMap<string, any>({ current: username ? IMap({ username }) : null }), a: any) => (a.type === 'test/USER' ? s.set('current', a.name ? IMap({ username: a.name }) : null) : s);
-    return createStore(combineReducers({ user, app: AppReducer }) as any);
+    const user = (s = IMap<string, unknown>({ current: username ? IMap({ username }) : null }), a: { type: string; name?: string }) => (a.type === 'test/USER' ? s.set('current', a.name ? IMap({ username: a.name }) : null) : s);
+    return createStore(combineReducers({ user, app: AppReducer }));
 }
-const counters = (store: any) => store.getState().app.get('notificounters').toJS();
+type TestStore = ReturnType<typeof storeWith>;
+const counters = (store: TestStore) => store.getState().app.get('notificounters').toJS();
 
 beforeEach(() => {
     vi.useFakeTimers();
-    api.subscribe.mockReset().mockImplementation(async (_n: string, cb: any) => {
+    api.subscribe.mockReset().mockImplementation(async (_n, cb) => {
         api.events.push(cb);
         return { status: 'ok' };
     });
@@ -50,7 +58,7 @@ describe('NotifyPolling', () => {
     });
 
     it('drops counter events before the first fill and stores those after it', async () => {
-        let answer: (v: any) => void = () => {};
+        let answer: (v: Counters | null) => void = () => {};
         api.get.mockReturnValueOnce(new Promise((r) => (answer = r)));
         const store = storeWith('alice');
         render(<Provider store={store}><NotifyPolling /></Provider>);
@@ -86,8 +94,8 @@ describe('MarkNotificationRead', () => {
     });
 
     it.each([
-        ['unmounted', (r: any) => r.unmount()],
-        ['given no interval any more', (r: any, store: any) => r.rerender(<Provider store={store}><MarkNotificationRead account="alice" fields="send" /></Provider>)],
+        ['unmounted', (r: RenderResult) => r.unmount()],
+        ['given no interval any more', (r: RenderResult, store: TestStore) => r.rerender(<Provider store={store}><MarkNotificationRead account="alice" fields="send" /></Provider>)],
     ])('with an interval stops its timer once %s', async (_what, end) => {
         const store = storeWith('alice');
         const r = render(<Provider store={store}><MarkNotificationRead account="alice" fields="send" interval={1000} /></Provider>);

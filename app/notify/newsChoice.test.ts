@@ -1,9 +1,10 @@
+import type { BlogEntry, NewsRef } from './newsChoice';
 import { chooseNews, cutTitle, markRead, parseReadList, readReadList, shuffleArray, MAX_NEWS_PER_TIME, NEWS_READ_KEY } from './newsChoice';
 
 const repost = (hashlink: string, author = 'a') => ({ author, hashlink, reblog_on: '2026-12-01T10:00:00' });
 const own = (hashlink: string, author = 'a') => ({ author, hashlink, reblog_on: '1970-01-01T00:00:00' });
 
-function source(blogs: Record<string, any[]>) {
+function source(blogs: Record<string, BlogEntry[]>) {
     const asked: string[] = [];
     return {
         asked,
@@ -15,7 +16,7 @@ function source(blogs: Record<string, any[]>) {
 }
 
 describe('chooseNews', () => {
-    it.each([
+    it.each<[string, Record<string, unknown> | undefined, Record<string, BlogEntry[]>, NewsRef[]]>([
         ['no accounts', undefined, {}, []],
         ['false options', { a: false, b: null, c: 0, d: true }, { a: [repost('a1')], b: [repost('b1')], c: [repost('c1')], d: [repost('d1', 'd')] }, [{ author: 'd', hashlink: 'd1' }]],
         ['only own posts', { a: {} }, { a: [own('a1'), own('a2'), own('a3')] }, []],
@@ -23,9 +24,9 @@ describe('chooseNews', () => {
         ['one unread among read and own', { a: {} }, { a: [repost('r1'), own('a2'), repost('a3'), repost('r2')] }, [{ author: 'a', hashlink: 'a3' }]],
         ['an entry without reblog_on', { a: {} }, { a: [own('a1'), { author: 'a', hashlink: 'a2' }, repost('r1')] }, [{ author: 'a', hashlink: 'a2' }]],
     ])('%s', async (_n, accounts, blogs, want) => {
-        const src = source(blogs as any);
-        expect(await chooseNews(accounts as any, ['r1', 'r2'], src)).toEqual(want);
-        for (const name of src.asked) expect((accounts as any)[name]).toBeTruthy();
+        const src = source(blogs);
+        expect(await chooseNews(accounts, ['r1', 'r2'], src)).toEqual(want);
+        for (const name of src.asked) expect(accounts?.[name]).toBeTruthy();
     });
 
     it('takes one entry per account, in key order', async () => {

@@ -1,6 +1,9 @@
 import { runSaga } from 'redux-saga';
+import type { Action } from '../store/createModule';
 
-const api = vi.hoisted(() => ({ subscribe: vi.fn(), take: vi.fn(), unsubscribe: vi.fn(), current: { name: 'alice' }, watchers: new Set<() => void>() }));
+type Client = typeof import('./NotifyApi');
+
+const api = vi.hoisted(() => ({ subscribe: vi.fn<Client['notificationSubscribe']>(), take: vi.fn<Client['notificationTake']>(), unsubscribe: vi.fn<Client['notificationUnsubscribe']>(), current: { name: 'alice' }, watchers: new Set<() => void>() }));
 vi.mock('./NotifyApi', () => ({ notificationSubscribe: api.subscribe, notificationTake: api.take, notificationUnsubscribe: api.unsubscribe }));
 vi.mock('../accounts/session/SessionStore', () => ({ session: { load: () => ({ currentName: api.current.name }), watch: (f: () => void) => (api.watchers.add(f), () => api.watchers.delete(f)) } }));
 
@@ -24,14 +27,14 @@ afterEach(() => {
 });
 
 function start() {
-    const put: any[] = [];
-    const task = runSaga({ dispatch: (a: any) => put.push(a) }, onUserLogin as any, { username: 'alice' });
+    const put: Action[] = [];
+    const task = runSaga({ dispatch: (a: Action) => put.push(a) }, onUserLogin, { username: 'alice' });
     return { put, task };
 }
 
 describe('the push loop', () => {
     it('subscribes for the enabled scopes, shows the kept tasks of a take 2 s after it in order, and passes the ids back', async () => {
-        api.take.mockImplementationOnce(async (_u: string, _r: any, each: any) => {
+        api.take.mockImplementationOnce(async (_u, _r, each) => {
             each('transfer', { from: 'bob', to: 'alice', amount: '1.000 ZELTO' }, 't', 1, 'receive');
             each('transfer', { _offchain: true }, 't', 2, 'receive');
             each('donate', { from: 'bob', to: 'alice', amount: '2.000 ZELTO' }, 't', 3, 'donate');
@@ -95,8 +98,8 @@ describe('the push loop', () => {
     });
 
     it('waits only the rest of the pause when the take comes back a while after its last answer', async () => {
-        api.take.mockImplementationOnce(async (_u: string, _r: any, _each: any, _slot: string, quiet: { waitedMs: number }) => {
-            quiet.waitedMs = 1500;
+        api.take.mockImplementationOnce(async (_u, _r, _each, _slot, quiet) => {
+            quiet!.waitedMs = 1500;
             return '';
         });
         const { task } = start();
@@ -116,8 +119,8 @@ describe('the push loop', () => {
         ['the loop is cancelled', (task: { cancel(): void }) => task.cancel()],
     ])('asks for its take back once %s', async (_what, change) => {
         let signal!: AbortSignal;
-        api.take.mockImplementationOnce((_u: string, _r: any, _each: any, _slot: string, quiet: { signal: AbortSignal }) => {
-            signal = quiet.signal;
+        api.take.mockImplementationOnce((_u, _r, _each, _slot, quiet) => {
+            signal = quiet!.signal;
             return new Promise((resolve) => signal.addEventListener('abort', () => resolve('')));
         });
         const { task } = start();

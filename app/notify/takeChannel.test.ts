@@ -1,4 +1,5 @@
 import { serveTakes, type TakePort } from './takeWorker';
+import type { MockInstance } from 'vitest';
 import type { QuietTakes } from './NotifyApi';
 
 // A shared worker in the page's own thread: its port runs the real worker side over the scripted fetch.
@@ -18,28 +19,27 @@ class FakeSharedWorker {
     }
 }
 
-let fetchSpy: ReturnType<typeof vi.spyOn>;
+let fetchSpy: MockInstance<typeof fetch>;
 beforeEach(() => {
     vi.resetModules();
     FakeSharedWorker.all = [];
     vi.stubGlobal('SharedWorker', FakeSharedWorker);
     localStorage.clear();
-    (window as any).$NRV_Config = { notify_service: { host: 'http://h.test/notify' } };
-    (window as any).__notify_id = 5;
+    Object.assign(window, { $NRV_Config: { notify_service: { host: 'http://h.test/notify' } }, __notify_id: 5 });
     fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{"status":"ok","tasks":[{"id":3,"timestamp":"t","scope":"receive","data":["transfer",{"a":1}]}]}', { headers: { 'X-Session': 'n9' } }));
 });
 afterEach(() => {
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
-    delete (window as any).$NRV_Config;
-    delete (window as any).__notify_id;
+    Reflect.deleteProperty(window, '$NRV_Config');
+    Reflect.deleteProperty(window, '__notify_id');
 });
 
 describe('the take through a worker', () => {
     it('sends the same request from the worker and reads its answer as a fetch of its own', async () => {
         localStorage.setItem('X-Session', 'n1');
         const { notificationTake, notifySession } = await import('./NotifyApi');
-        const seen: any[] = [];
+        const seen: unknown[] = [];
         expect(await notificationTake('alice', '1,2', (...a) => seen.push(a), '__notify_id')).toBe('3');
         expect(await notificationTake('alice', '3', () => {}, '__notify_id')).toBe('3');
         expect(FakeSharedWorker.all).toHaveLength(1);
@@ -73,7 +73,7 @@ describe('the take through a worker', () => {
         expect(worker().port.close).toHaveBeenCalled();
         expect(await notificationTake('alice', '3', () => {}, '__notify_id')).toBe('3');
         expect(FakeSharedWorker.all).toHaveLength(1);
-        expect(fetchSpy.mock.calls.map((c: any[]) => String(c[0]))).toEqual(['http://h.test/take/@alice/5', 'http://h.test/take/@alice/5/3']);
+        expect(fetchSpy.mock.calls.map((c) => String(c[0]))).toEqual(['http://h.test/take/@alice/5', 'http://h.test/take/@alice/5/3']);
     });
 });
 
@@ -107,7 +107,7 @@ class FakeLocks {
 
 describe('quiet takes repeated by the worker', () => {
     let answers: (() => Response | Promise<Response>)[];
-    const urls = () => fetchSpy.mock.calls.map((c: any[]) => String(c[0]).replace('http://h.test', ''));
+    const urls = () => fetchSpy.mock.calls.map((c) => String(c[0]).replace('http://h.test', ''));
     const asked = (signal = new AbortController().signal): QuietTakes => ({ everyMs: 2000, signal, waitedMs: -1 });
     beforeEach(() => {
         vi.useFakeTimers();
@@ -120,7 +120,7 @@ describe('quiet takes repeated by the worker', () => {
     it('takes again every 2 s without the ids to remove while nothing comes, and answers the page with the first take that has tasks', async () => {
         answers.push(() => new Response(QUIET), () => new Response(QUIET, { headers: { 'x-session': 'n1' } }), () => new Response(TASK));
         const { notificationTake } = await import('./NotifyApi');
-        const seen: any[] = [];
+        const seen: unknown[] = [];
         const quiet = asked();
         let got: string | undefined;
         void notificationTake('alice', '1,2', (...a) => seen.push(a), '__notify_id', quiet).then((ids) => (got = ids));

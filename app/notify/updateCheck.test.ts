@@ -1,16 +1,16 @@
-const http = vi.hoisted(() => ({ sendRequest: vi.fn() }));
+const http = vi.hoisted(() => ({ sendRequest: vi.fn<typeof import('../shell/http').sendRequest>() }));
 vi.mock('../shell/http', () => http);
 
 import { checkUpdates, decodeChangelog, getChangelog, httpGet, updaterFileUrl } from './updateCheck';
 import { setLocale } from '../locales/tt';
 
-const answer = (data: any) =>
-    http.sendRequest.mockImplementationOnce((_url: string, _opts: any, ok: (r: any) => void) => ok({ status: 200, data: typeof data === 'string' ? data : JSON.stringify(data) }));
+const answer = (data: unknown) =>
+    http.sendRequest.mockImplementationOnce((_url, _opts, ok) => ok({ status: 200, data: typeof data === 'string' ? data : JSON.stringify(data) }));
 
 beforeEach(() => {
     http.sendRequest.mockReset();
     setLocale('en');
-    (window as any).$NRV_Config = { app_updater: { host: 'http://upd.test/' }, app_version: '1.0 beta+1' };
+    Object.assign(window, { $NRV_Config: { app_updater: { host: 'http://upd.test/' }, app_version: '1.0 beta+1' } });
     vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -52,12 +52,12 @@ describe('checkUpdates', () => {
     });
 
     it('fails with the plugin error and the address', async () => {
-        http.sendRequest.mockImplementationOnce((_u: string, _o: any, _ok: any, fail: (r: any) => void) => fail({ status: -1, error: 'timeout' }));
+        http.sendRequest.mockImplementationOnce((_u, _o, _ok, fail) => fail({ status: -1, error: 'timeout' }));
         await expect(checkUpdates()).rejects.toThrow('timeout (http://upd.test/api/wallet/android?latest=1&after=1.0%20beta%2B1)');
     });
 
     it('fails without an updater host', async () => {
-        (window as any).$NRV_Config = { app_updater: {}, app_version: '1' };
+        Object.assign(window, { $NRV_Config: { app_updater: {}, app_version: '1' } });
         await expect(checkUpdates()).rejects.toThrow(/no updater host/);
         expect(http.sendRequest).not.toHaveBeenCalled();
     });
@@ -81,14 +81,14 @@ describe('change logs', () => {
     const cp1251 = new Uint8Array([0xc8, 0xf1, 0xef, 0xf0, 0xe0, 0xe2, 0xeb, 0xe5, 0xed, 0xfb, 0x20, 0xee, 0xf8, 0xe8, 0xe1, 0xea, 0xe8]);
 
     it('read the file as bytes within a second and decode windows-1251', async () => {
-        http.sendRequest.mockImplementationOnce((_u: string, _o: any, ok: (r: any) => void) => ok({ status: 200, data: cp1251.buffer }));
+        http.sendRequest.mockImplementationOnce((_u, _o, ok) => ok({ status: 200, data: cp1251.buffer }));
         await expect(getChangelog('http://upd.test/w.txt')).resolves.toBe('Исправлены ошибки');
         expect(http.sendRequest.mock.calls[0].slice(0, 2)).toEqual(['http://upd.test/w.txt', { responseType: 'arraybuffer', timeout: 1 }]);
         expect(decodeChangelog(cp1251)).toBe('Исправлены ошибки');
     });
 
     it('fail with the plugin error, logged', async () => {
-        http.sendRequest.mockImplementationOnce((_u: string, _o: any, _ok: any, fail: (r: any) => void) => fail({ status: 404, error: 'HTTP 404' }));
+        http.sendRequest.mockImplementationOnce((_u, _o, _ok, fail) => fail({ status: 404, error: 'HTTP 404' }));
         await expect(getChangelog('http://upd.test/w.txt')).rejects.toBe('HTTP 404');
         expect(console.log).toHaveBeenCalledWith('getChangelog', 'HTTP 404');
     });
