@@ -2,7 +2,7 @@
 // gets its own overlay; closing it in any way deletes the entry. The owner-change warning follows them.
 import React from 'react';
 import { connect } from 'react-redux';
-import { Map as IMap } from 'immutable';
+import { Map as IMap, isCollection } from 'immutable';
 import ModalOverlay from './layout/ModalOverlay';
 import shouldComponentUpdate from './ui/shouldComponentUpdate';
 import { lazyDialog, type LazyDialog } from './layout/lazyDialog';
@@ -10,28 +10,48 @@ import CheckLoginOwner from './accounts/login/CheckLoginOwner';
 import { LocaleContext } from './locales/LocaleContext';
 import { globalActions } from './store/GlobalReducer';
 import type { RootState } from './store/RootState';
+import { readField } from './store/plainData';
 
-type DialogSpec = { Component: LazyDialog<any>; passParams?: boolean; size?: 'medium'; style?: React.CSSProperties };
+// A dialog gets its close callback and whatever params its opener recorded.
+type DialogProps = { onClose: () => void } & Record<string, unknown>;
+type Overlay = { passParams?: boolean; size?: 'medium'; style?: React.CSSProperties };
+type DialogSpec = Overlay & { preload: () => Promise<unknown>; draw: (props: DialogProps) => React.ReactNode };
+
+function dialog<P extends object>(Component: LazyDialog<P>, overlay: Overlay = {}): DialogSpec {
+    return {
+        ...overlay,
+        preload: () => Component.preload(),
+        // The opener's params are the dialog's props: the store keeps them as it got them, untyped.
+        draw: (props) => <Component {...(props as P)} />,
+    };
+}
 
 // Every dialog is a chunk of its own, fetched when it first opens: add a new one here the same way.
 const KNOWN: Record<string, DialogSpec> = {
-    qr_reader: { Component: lazyDialog(() => import('./accounts/keys/QrReader')), style: { width: '355px' } },
-    convertToNarvo: { Component: lazyDialog(() => import('./wallet/vesting/ConvertToNarvo')) },
+    qr_reader: dialog(lazyDialog(() => import('./accounts/keys/QrReader')), { style: { width: '355px' } }),
+    convertToNarvo: dialog(lazyDialog(() => import('./wallet/vesting/ConvertToNarvo'))),
     // This dialog gets only its onClose, never the opener's params.
-    suggestPassword: { Component: lazyDialog(() => import('./accounts/keys/SuggestPassword')), passParams: false, size: 'medium' },
-    changePassword: { Component: lazyDialog(() => import('./accounts/keys/ChangePassword')) },
-    qr_key: { Component: lazyDialog(() => import('./accounts/keys/QrKeyView')) },
-    delegate_vesting: { Component: lazyDialog(() => import('./wallet/vesting/DelegateVestingShares')) },
-    delegate_vesting_info: { Component: lazyDialog(() => import('./wallet/vesting/DelegateVestingSharesInfo')) },
-    feeds_nodes: { Component: lazyDialog(() => import('./account_tabs/FeedsNodes')) },
+    suggestPassword: dialog(lazyDialog(() => import('./accounts/keys/SuggestPassword')), { passParams: false, size: 'medium' }),
+    changePassword: dialog(lazyDialog(() => import('./accounts/keys/ChangePassword'))),
+    qr_key: dialog(lazyDialog(() => import('./accounts/keys/QrKeyView'))),
+    delegate_vesting: dialog(lazyDialog(() => import('./wallet/vesting/DelegateVestingShares'))),
+    delegate_vesting_info: dialog(lazyDialog(() => import('./wallet/vesting/DelegateVestingSharesInfo'))),
+    feeds_nodes: dialog(lazyDialog(() => import('./account_tabs/FeedsNodes'))),
 };
 
 /** Fetches the chunk of every dialog now rather than at its first opening. */
 export function preloadDialogs(): Promise<unknown> {
-    return Promise.all(Object.values(KNOWN).map((d) => d.Component.preload()));
+    return Promise.all(Object.values(KNOWN).map((d) => d.preload()));
 }
 
-type Props = { active_dialogs: IMap<string, any>; hideDialog: (name: string) => void };
+/** The opener's params of an `active_dialogs` entry, as props (none when it recorded none). */
+function paramsOf(entry: unknown): Record<string, unknown> {
+    const params = readField(entry, 'params');
+    if (isCollection(params)) return params.toObject();
+    return params && typeof params === 'object' ? { ...params } : {};
+}
+
+type Props = { active_dialogs: IMap<string, unknown>; hideDialog: (name: string) => void };
 
 export class Dialogs extends React.Component<Props> {
     static contextType = LocaleContext;
@@ -54,13 +74,10 @@ export class Dialogs extends React.Component<Props> {
             const spec = KNOWN[name];
             if (!spec) return;
             const onClose = this.closer(name);
-            const params = entry?.get ? entry.get('params') : entry?.params;
-            const plain = params?.toObject ? params.toObject() : (params ?? {});
-            const props = spec.passParams === false ? { onClose } : { onClose, ...plain };
-            const { Component } = spec;
+            const props = spec.passParams === false ? { onClose } : { onClose, ...paramsOf(entry) };
             dialogs.push(
                 <ModalOverlay key={name} onHide={onClose} size={spec.size} style={spec.style} className={`Dialog_${name}`}>
-                    <Component {...props} />
+                    {spec.draw(props)}
                 </ModalOverlay>,
             );
         });
@@ -73,12 +90,12 @@ export class Dialogs extends React.Component<Props> {
     }
 }
 
-const EMPTY = IMap<string, any>();
+const EMPTY = IMap<string, unknown>();
 
 export default connect(
     (state: RootState) => {
         const active = state.global?.get('active_dialogs');
-        return { active_dialogs: IMap.isMap(active) ? (active as IMap<string, any>) : EMPTY };
+        return { active_dialogs: IMap.isMap(active) ? active : EMPTY };
     },
     (dispatch) => ({ hideDialog: (name: string) => dispatch(globalActions.hideDialog({ name })) }),
 )(Dialogs);

@@ -5,6 +5,7 @@ import { connect } from 'react-redux';
 import tt from './locales/tt';
 import resolveRoute from './ResolveRoute';
 import normalizeProfile from './chain/format/NormalizeProfile';
+import { appConfig } from './app_cfg';
 import { APP_ICON, APP_NAME, SEO_TITLE } from './client_config';
 import Icon from './ui/Icon';
 import shouldComponentUpdate from './ui/shouldComponentUpdate';
@@ -61,7 +62,7 @@ const DEFAULT_CHAT_ROOM = 'https://t.me/zelto_chat';
 const TOP_ZONE_PX = 5;
 
 
-function displayName(accountMeta: any, name: string): string {
+function displayName(accountMeta: unknown, name: string): string {
     const record = readField(accountMeta, name);
     if (!record) return '';
     try {
@@ -74,7 +75,7 @@ function displayName(accountMeta: any, name: string): string {
 }
 
 /** The page title as the header shows it, without the site suffix. */
-export function pageTitle(pathname: string, accountMeta: any): string {
+export function pageTitle(pathname: string, accountMeta: unknown): string {
     const route = resolveRoute(pathname || '/');
     if (route.page === 'UserProfile' && route.params) {
         const name = String(route.params[0] ?? '').replace(/^@/, '');
@@ -91,7 +92,7 @@ export function pageTitle(pathname: string, accountMeta: any): string {
     return title.charAt(0).toUpperCase() + title.slice(1);
 }
 
-export function documentTitle(pathname: string, accountMeta: any): string {
+export function documentTitle(pathname: string, accountMeta: unknown): string {
     return `${pageTitle(pathname, accountMeta)} | ${SEO_TITLE}`;
 }
 
@@ -99,11 +100,12 @@ type Props = {
     location?: { pathname?: string } | null;
     locationQueryParams?: Record<string, string>;
     current_account_name?: string | null;
-    account_meta?: any;
+    /** The loaded accounts by name, for the profile's display name in the title. */
+    account_meta?: unknown;
 };
 
 function chatRoom(): string | null {
-    const configured = (globalThis as any).$NRV_Config?.chat_room;
+    const configured: unknown = appConfig().chat_room;
     const address = typeof configured === 'string' && configured ? configured : DEFAULT_CHAT_ROOM;
     return isSafeOutsideUrl(address) ? address : null;
 }
@@ -137,7 +139,7 @@ export class Header extends React.Component<Props, { subheader_hidden: boolean }
         const { location, locationQueryParams, current_account_name, account_meta } = this.props;
         const pathname = String(readField(location, 'pathname') || '/');
         document.title = documentTitle(pathname, account_meta);
-        const logo = (globalThis as any).$NRV_Config?.logo;
+        const logo = appConfig().logo;
         const logoLink = current_account_name ? '/@' + encodeURIComponent(current_account_name) : '/';
         const chat = chatRoom();
         return (
@@ -180,9 +182,9 @@ export class Header extends React.Component<Props, { subheader_hidden: boolean }
 }
 
 // The app slice keeps {pathname}; a preloaded slice may hold it as an immutable map.
-let lastLoc: any;
+let lastLoc: unknown;
 let lastPlain: { pathname?: string } | null = null;
-function locationOf(loc: any): { pathname?: string } | null {
+function locationOf(loc: unknown): { pathname?: string } | null {
     if (loc === lastLoc) return lastPlain;
     lastLoc = loc;
     const pathname = readField(loc, 'pathname');

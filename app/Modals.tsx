@@ -12,6 +12,7 @@ import { Map as IMap } from 'immutable';
 import { userTypes, type ModalFlag } from './store/UserReducer';
 import { transactionTypes } from './store/TransactionReducer';
 import type { RootState } from './store/RootState';
+import { readField } from './store/plainData';
 
 export const LOGIN_CLOSED_KEY = 'login_closed';
 export const LOGIN_FORBIDDEN = 'Closing login modal is forbidden here';
@@ -23,26 +24,34 @@ type Props = {
     show_confirm_modal: boolean;
     loginRemind: boolean;
     unclosable: boolean;
-    loginOperation: any;
-    confirmErrorCallback: any;
+    /** The operation waiting for the login, with the callback that ends it. */
+    loginOperation: unknown;
+    confirmErrorCallback: unknown;
     hide: (action: string) => void;
 };
 
-// The modals in drawing order: flag, component, props, overlay, hide action type.
-type Row = { flag: ModalFlag; Component: LazyDialog<any>; props?: Record<string, any>; size?: 'large'; className?: string; style?: React.CSSProperties; hide: string };
+// The modals in drawing order: flag, component and its props, overlay, hide action type.
+type Overlay = { size?: 'large'; className?: string; style?: React.CSSProperties };
+type Row = Overlay & { flag: ModalFlag; preload: () => Promise<unknown>; draw: () => React.ReactNode; hide: string };
+
+// `props` holds what the host gives; the rest comes from the modal's own store binding, which the
+// binding's inferred props type counts as the caller's (the change and add account dialogs).
+function row<P extends object>(flag: ModalFlag, Component: LazyDialog<P>, props: Partial<P>, hide: string, overlay: Overlay = {}): Row {
+    return { ...overlay, flag, hide, preload: () => Component.preload(), draw: () => <Component {...(props as P)} /> };
+}
 
 // Every modal is a chunk of its own, fetched when its flag first opens: add a new one here the same way.
 const ROWS: Row[] = [
-    { flag: 'show_transfer_modal', Component: lazyDialog(() => import('./wallet/transfer/Transfer')), hide: userTypes.HIDE_TRANSFER },
-    { flag: 'show_convert_assets_modal', Component: lazyDialog(() => import('./market/ConvertAssets')), props: { modal: true }, hide: userTypes.HIDE_CONVERT_ASSETS },
-    { flag: 'show_powerdown_modal', Component: lazyDialog(() => import('./wallet/vesting/Powerdown')), hide: userTypes.HIDE_POWERDOWN },
-    { flag: 'show_open_orders_modal', Component: lazyDialog(() => import('./market/OpenOrders')), size: 'large', className: 'OpenOrders', hide: userTypes.HIDE_OPEN_ORDERS },
-    { flag: 'show_nft_orders_modal', Component: lazyDialog(() => import('./nft/NFTMyOrders')), props: { isModal: true }, size: 'large', className: 'NFTOrders', hide: userTypes.HIDE_NFT_ORDERS },
-    { flag: 'show_change_account_modal', Component: lazyDialog(() => import('./accounts/login/ChangeAccount')), style: { width: '400px' }, hide: userTypes.HIDE_CHANGE_ACCOUNT },
-    { flag: 'show_add_account_modal', Component: lazyDialog(() => import('./accounts/login/AddAccount')), hide: userTypes.HIDE_ADD_ACCOUNT },
-    { flag: 'show_power_calc_modal', Component: lazyDialog(() => import('./wallet/vesting/PowerCalc')), hide: userTypes.HIDE_POWER_CALC },
-    { flag: 'show_app_download_modal', Component: lazyDialog(() => import('./layout/AppDownload')), hide: userTypes.HIDE_APP_DOWNLOAD },
-    { flag: 'show_leave_zelto_modal', Component: lazyDialog(() => import('./layout/LeaveZelto')), hide: userTypes.HIDE_LEAVE_ZELTO },
+    row('show_transfer_modal', lazyDialog(() => import('./wallet/transfer/Transfer')), {}, userTypes.HIDE_TRANSFER),
+    row('show_convert_assets_modal', lazyDialog(() => import('./market/ConvertAssets')), { modal: true }, userTypes.HIDE_CONVERT_ASSETS),
+    row('show_powerdown_modal', lazyDialog(() => import('./wallet/vesting/Powerdown')), {}, userTypes.HIDE_POWERDOWN),
+    row('show_open_orders_modal', lazyDialog(() => import('./market/OpenOrders')), {}, userTypes.HIDE_OPEN_ORDERS, { size: 'large', className: 'OpenOrders' }),
+    row('show_nft_orders_modal', lazyDialog(() => import('./nft/NFTMyOrders')), { isModal: true }, userTypes.HIDE_NFT_ORDERS, { size: 'large', className: 'NFTOrders' }),
+    row('show_change_account_modal', lazyDialog(() => import('./accounts/login/ChangeAccount')), {}, userTypes.HIDE_CHANGE_ACCOUNT, { style: { width: '400px' } }),
+    row('show_add_account_modal', lazyDialog(() => import('./accounts/login/AddAccount')), {}, userTypes.HIDE_ADD_ACCOUNT),
+    row('show_power_calc_modal', lazyDialog(() => import('./wallet/vesting/PowerCalc')), {}, userTypes.HIDE_POWER_CALC),
+    row('show_app_download_modal', lazyDialog(() => import('./layout/AppDownload')), {}, userTypes.HIDE_APP_DOWNLOAD),
+    row('show_leave_zelto_modal', lazyDialog(() => import('./layout/LeaveZelto')), {}, userTypes.HIDE_LEAVE_ZELTO),
 ];
 // The login page's part of the table holds the form's texts: the prompt of a first visit does not
 // wait for (nor fetch) the rest of the table.
@@ -51,7 +60,7 @@ const ConfirmTransactionForm = lazyDialog(() => import('./accounts/broadcast/Con
 
 /** Fetches the chunk of every modal now rather than at its first opening. */
 export function preloadModals(): Promise<unknown> {
-    return Promise.all([...ROWS.map((r) => r.Component.preload()), LoginForm.preload(), ConfirmTransactionForm.preload()]);
+    return Promise.all([...ROWS.map((r) => r.preload()), LoginForm.preload(), ConfirmTransactionForm.preload()]);
 }
 
 const USER_FLAGS: ModalFlag[] = ['show_login_modal', ...ROWS.map((r) => r.flag)];
@@ -82,8 +91,7 @@ export class Modals extends React.Component<Props> {
 
     /** Close button, shade, Escape: the waiting operation ends as "Canceled". */
     dismissLogin = () => {
-        const op = this.props.loginOperation;
-        callOnce(op?.get ? op.get('errorCallback') : op?.errorCallback, 'Canceled');
+        callOnce(readField(this.props.loginOperation, 'errorCallback'), 'Canceled');
         this.hideLogin();
     };
 
@@ -107,10 +115,10 @@ export class Modals extends React.Component<Props> {
         return (
             <div className="Modals">
                 {/* Drawn first: the login and confirm steps that a money dialog starts stack above it. */}
-                {ROWS.map(({ flag, Component, props, size, className, style, hide: type }) =>
+                {ROWS.map(({ flag, draw, size, className, style, hide: type }) =>
                     flags[flag] ? (
                         <ModalOverlay key={flag} onHide={() => hide(type)} size={size} className={className} style={style}>
-                            <Component {...props} />
+                            {draw()}
                         </ModalOverlay>
                     ) : null,
                 )}
@@ -130,8 +138,10 @@ export class Modals extends React.Component<Props> {
     }
 }
 
+type StateProps = Omit<Props, 'hide'>;
+
 export default connect(
-    (state: RootState) => {
+    (state: RootState): StateProps => {
         const user = state.user;
         const flags: Flags = {};
         for (const f of USER_FLAGS) flags[f] = !!user?.get(f);
@@ -150,7 +160,7 @@ export default connect(
     // The flags record is rebuilt on every store change; compare it by content.
     undefined,
     {
-        areStatePropsEqual: (a: any, b: any) =>
+        areStatePropsEqual: (a: StateProps, b: StateProps) =>
             a.show_confirm_modal === b.show_confirm_modal &&
             a.loginRemind === b.loginRemind &&
             a.unclosable === b.unclosable &&

@@ -20,7 +20,8 @@ import './styles/header.css';
 import { LocaleContext } from './locales/LocaleContext';
 import type { RootState } from './store/RootState';
 import { selectCurrentUsername } from './store/UserReducer';
-import { selectAccount } from './store/GlobalReducer';
+import { selectAccount, type NodeRecord } from './store/GlobalReducer';
+import { readField } from './store/plainData';
 import NotifiCounter from './ui/NotifiCounter';
 import type { Dispatcher } from './store/createModule';
 
@@ -58,13 +59,13 @@ type OwnProps = {
     location?: { pathname?: string } | null;
     locationQueryParams?: Record<string, string>;
     current_account_name?: string | null;
-    account_meta?: any;
+    account_meta?: unknown;
 };
 
 type Props = OwnProps & {
     username: string | null;
     loggedIn: boolean;
-    account: any;
+    account: NodeRecord | undefined;
     showLogin: (e?: React.SyntheticEvent) => void;
     goChangeAccount: (e?: React.SyntheticEvent) => void;
     toggleNightmode: (e?: React.SyntheticEvent) => void;
@@ -76,8 +77,6 @@ type Props = OwnProps & {
 // returning user never sees them flash in; once settled (logged in, refused, or given up on) for the run.
 const RESTORE_GIVE_UP_MS = 15000;
 let restoreSettled = false;
-
-const readField = (rec: any, key: string) => (rec && typeof rec.get === 'function' ? rec.get(key) : rec?.[key]);
 
 export class TopRightMenu extends React.Component<Props, { restoring: boolean }> {
     static contextType = LocaleContext;
@@ -242,7 +241,7 @@ export class TopRightMenu extends React.Component<Props, { restoring: boolean }>
 }
 
 const cancelled =
-    (make: () => any) =>
+    (make: () => unknown) =>
     (e?: React.SyntheticEvent) => {
         e?.preventDefault?.();
         return make();

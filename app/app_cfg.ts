@@ -20,7 +20,8 @@ export interface AppConfig {
     app_version: string;
     logo?: { icon?: string; title?: string };
     ui_version: string;
-    zelto_wallet_news: { accounts: Record<string, any> };
+    /** The news accounts whose latest reposts pop up, by name. */
+    zelto_wallet_news: { accounts: Record<string, unknown> };
     hidden_assets: Record<string, boolean>;
     /** The announcement of the root layout; `titleKey` with `titleValues` is translated where it is drawn. */
     add_notify_site: { show?: boolean; id?: string; link?: string; title?: string; titleKey?: string; titleValues?: Record<string, string>; new_tab?: boolean };
@@ -28,7 +29,21 @@ export interface AppConfig {
     unreadable_settings?: boolean;
     /** How often the deposit waiter reads the balance (ms); 20 s when unset. Browser tests set it short. */
     deposit_waiter?: { poll_ms?: number };
-    [key: string]: any;
+    /** The makers' chat room of the header's menu; a link of our own when unset. */
+    chat_room?: string;
+    /** The makers' blog site: its host and the link target. */
+    blogs_service?: { host?: string; target?: string };
+    /** The account recovery service's host; the app's own domain when unset. */
+    recovery_host?: string;
+}
+
+declare global {
+    interface Window {
+        /** The configuration of this run, published by the entry. */
+        $NRV_Config?: AppConfig;
+        /** The node and services the serving host names, read as outside data. */
+        $ztoNodeDefaults?: unknown;
+    }
 }
 
 const NODE_HTTP = 'http://127.0.0.1:8091';
@@ -57,7 +72,7 @@ const app_cfg: AppConfig = {
 
 export default app_cfg;
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * Builds the configuration: the stored record laid shallowly over the defaults (a stored key
@@ -65,14 +80,16 @@ const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === '
  * unless stored off, and the build's own version always.
  */
 export function buildAppConfig(stored: string | null, defaults: AppConfig = app_cfg): AppConfig {
-    let overlay: Record<string, any> = {};
+    // The stored record is outside data: its keys are laid over the defaults as they are, and the
+    // ones the start needs are checked below.
+    let overlay: Partial<AppConfig> = {};
     let unreadable = false;
     if (stored) {
         try {
             const parsed = JSON.parse(stored);
             // Valid JSON that is not a record names no settings; it is treated like unparsable text.
             if (!isRecord(parsed)) throw new Error('not a settings record');
-            overlay = parsed;
+            overlay = parsed as Partial<AppConfig>;
         } catch (e) {
             console.error('Cannot parse app_settings', e);
             overlay = {};
@@ -103,11 +120,12 @@ const HOST_KEYS = ['ws_connection_app', 'ws_connection_client', 'chain_id', 'ws_
  * The built-in defaults with the node and services that the host page names in `$ztoNodeDefaults`
  * (the start script serves its own dev node's, whatever port it got); stored settings still win.
  */
-export function hostDefaults(host: unknown = typeof window !== 'undefined' ? (window as any).$ztoNodeDefaults : undefined, defaults: AppConfig = app_cfg): AppConfig {
+export function hostDefaults(host: unknown = typeof window !== 'undefined' ? window.$ztoNodeDefaults : undefined, defaults: AppConfig = app_cfg): AppConfig {
     if (!isRecord(host)) return defaults;
-    const picked: Record<string, any> = {};
+    const picked: Record<string, unknown> = {};
     for (const key of HOST_KEYS) if (host[key] !== undefined) picked[key] = host[key];
-    return { ...defaults, ...picked };
+    // The host's values are taken as they come, like stored settings.
+    return { ...defaults, ...(picked as Partial<AppConfig>) };
 }
 
 /** Reads "app_settings" from local storage; an unreadable storage counts as nothing stored. */
@@ -121,6 +139,5 @@ export function readStoredSettings(): string | null {
 
 /** The configuration of this run, as the entry published it in `$NRV_Config`. */
 export function appConfig(): AppConfig {
-    const w = typeof window !== 'undefined' ? (window as any) : undefined;
-    return (w && w.$NRV_Config) || app_cfg;
+    return (typeof window !== 'undefined' && window.$NRV_Config) || app_cfg;
 }

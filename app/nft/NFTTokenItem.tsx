@@ -12,7 +12,7 @@ import DropdownMenu from '../ui/DropdownMenu';
 import FitText from '../ui/FitText';
 import Icon from '../ui/Icon';
 import TimeExactWrapper from '../ui/TimeExactWrapper';
-import { cardView, smallPrice, type CardPage } from './cardState';
+import { cardView, smallPrice, type CardPage, type CardToken } from './cardState';
 import type { Dispatch } from 'redux';
 import { buyConfirm, failureText, mapBroadcast, showLeaveZelto, showLogin, type Broadcast } from './nftActions';
 import SendCheck from '../accounts/broadcast/SendCheck';
@@ -22,8 +22,19 @@ import NFTTokenSellPopup from './NFTTokenSellPopup';
 import PriceIcon, { assetImageSrc } from './PriceIcon';
 import './nft.css';
 
-type Rec = Record<string, any>;
+// The node's token and order records as plain data: each field is narrowed where it is read.
+type Rec = Record<string, unknown>;
 type Ev = React.MouseEvent;
+
+const recOf = (v: unknown): Rec | undefined => (v && typeof v === 'object' ? (v as Rec) : undefined);
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+const idOf = (v: unknown): number => Number(v);
+const dateOf = (v: unknown): string | number | Date => (typeof v === 'string' || typeof v === 'number' || v instanceof Date ? v : '');
+
+/** What the card's state reads of a token. */
+function cardToken(token: Rec): CardToken {
+    return { token_id: idOf(token.token_id), owner: textOf(token.owner), selling: !!token.selling, is_auction: !!token.is_auction, has_offers: !!token.has_offers, my_offer: token.my_offer, my_bet: token.my_bet };
+}
 
 export type NFTTokenItemProps = {
     token: Rec;
@@ -95,7 +106,11 @@ export class NFTTokenItem extends React.Component<NFTTokenItemProps, { busy: boo
     }
 
     order(): Rec | undefined {
-        return this.props.tokenOrder ?? this.props.token.order;
+        return this.props.tokenOrder ?? recOf(this.props.token.order);
+    }
+
+    tokenId(): number {
+        return idOf(this.props.token.token_id);
     }
 
     tokenOrIdx(): unknown {
@@ -112,18 +127,18 @@ export class NFTTokenItem extends React.Component<NFTTokenItemProps, { busy: boo
             return;
         }
         const price = asAsset(order.price);
-        this.run(e, buyOp(this.username()!, this.props.token.token_id, order.order_id), buyConfirm(buyTitle(this.props.token as { token_id: number }), price?.floatString ?? ''));
+        this.run(e, buyOp(this.username()!, this.tokenId(), idOf(order.order_id)), buyConfirm(buyTitle({ json_metadata: this.props.token.json_metadata, token_id: this.tokenId() }), price?.floatString ?? ''));
     };
 
     cancelSale = (e: Ev) => {
         const order = this.order();
-        if (order) this.run(e, cancelOrderOp(this.username() ?? '', order.order_id), tt('g.are_you_sure'));
+        if (order) this.run(e, cancelOrderOp(this.username() ?? '', idOf(order.order_id)), tt('g.are_you_sure'));
     };
 
-    withdrawOffer = (e: Ev) => this.run(e, cancelOrderOp(this.username() ?? '', this.props.token.my_offer.order_id), tt('g.are_you_sure'));
-    withdrawBet = (e: Ev) => this.run(e, withdrawBetOp(this.username() ?? '', this.props.token.token_id), tt('g.are_you_sure'));
-    stopAuction = (e: Ev) => this.run(e, stopAuctionOp(this.username() ?? '', this.props.token.token_id));
-    burn = (e: Ev) => this.run(e, burnOp(this.username() ?? '', this.props.token.token_id), tt('g.are_you_sure'));
+    withdrawOffer = (e: Ev) => this.run(e, cancelOrderOp(this.username() ?? '', idOf(recOf(this.props.token.my_offer)?.order_id)), tt('g.are_you_sure'));
+    withdrawBet = (e: Ev) => this.run(e, withdrawBetOp(this.username() ?? '', this.tokenId()), tt('g.are_you_sure'));
+    stopAuction = (e: Ev) => this.run(e, stopAuctionOp(this.username() ?? '', this.tokenId()));
+    burn = (e: Ev) => this.run(e, burnOp(this.username() ?? '', this.tokenId()), tt('g.are_you_sure'));
 
     /** Asks the host for a form; a visitor gets the login instead, as Buy does. */
     placeOfferBet = (e: Ev, minPrice?: _Asset) => {
@@ -167,7 +182,7 @@ export class NFTTokenItem extends React.Component<NFTTokenItemProps, { busy: boo
     renderActions(view: ReturnType<typeof cardView>) {
         const { token, assets } = this.props;
         const { busy } = this.state;
-        const menu = this.renderMenu(view.menu, token.token_id);
+        const menu = this.renderMenu(view.menu, idOf(token.token_id));
         if (view.state === 'selling') {
             const price = asAsset(this.order()?.price);
             const src = price ? assetImageSrc(assets?.[price.symbol]) : null;
@@ -197,7 +212,7 @@ export class NFTTokenItem extends React.Component<NFTTokenItemProps, { busy: boo
                 <div className="NFTTokenItem__actions">
                     <span className="NFTTokenItem__expiration">
                         <TimeExactWrapper
-                            date={token.auction_expiration}
+                            date={dateOf(token.auction_expiration)}
                             shorter
                             tooltipRender={(local) => `${tt('nft_tokens_jsx.auction_expiration3')}: ${local}`}
                             contentRender={(text) => (
@@ -228,7 +243,7 @@ export class NFTTokenItem extends React.Component<NFTTokenItemProps, { busy: boo
                         </button>
                         <NFTTokenSellPopup
                             ref={this.popup}
-                            is_auction={token.is_auction}
+                            is_auction={!!token.is_auction}
                             showSell={(e) => this.props.showSell?.(e, this.props.tokenIdx)}
                             showAuction={(e) => this.props.showAuction?.(e, this.props.tokenIdx)}
                         />
@@ -253,7 +268,7 @@ export class NFTTokenItem extends React.Component<NFTTokenItemProps, { busy: boo
 
     renderBadge(kind: 'bet' | 'offer') {
         const { token, assets } = this.props;
-        const rec = kind === 'bet' ? token.my_bet : token.my_offer;
+        const rec = recOf(kind === 'bet' ? token.my_bet : token.my_offer);
         const price = asAsset(rec?.price);
         if (!price) return null;
         const hover = tt(kind === 'bet' ? 'nft_tokens_jsx.you_bet_is' : 'nft_tokens_jsx.you_offer_is') + price.floatString;
@@ -276,11 +291,13 @@ export class NFTTokenItem extends React.Component<NFTTokenItemProps, { busy: boo
 
     render() {
         const { token, page } = this.props;
-        const view = cardView(token as any, this.username());
+        const view = cardView(cardToken(token), this.username());
         const meta = parseNftMeta(token.json_metadata);
         const title = meta.title ?? '';
         const url = nftOutsideUrl(meta);
-        const id = token.token_id;
+        const id = idOf(token.token_id);
+        const owner = textOf(token.owner);
+        const collection = textOf(token.name);
         const own = page === 'collection' && view.mine;
         return (
             <div className={`NFTTokenItem${own ? ' NFTTokenItem--own' : ''}`} title={own ? tt('nft_tokens_jsx.your_token') : undefined} data-testid={`nft-token-${id}`}>
@@ -289,8 +306,8 @@ export class NFTTokenItem extends React.Component<NFTTokenItemProps, { busy: boo
                 <div className="NFTTokenItem__picture">
                     <img src={nftImageSrc(token.image)} alt="" title={title} loading="lazy" />
                     {view.showOwner ? (
-                        <a className="NFTTokenItem__owner" href={`/@${encodeURIComponent(token.owner)}`} title={tt('nft_tokens_jsx.owner')} onClick={this.stop}>
-                            @{token.owner}
+                        <a className="NFTTokenItem__owner" href={`/@${encodeURIComponent(owner)}`} title={tt('nft_tokens_jsx.owner')} onClick={this.stop}>
+                            @{owner}
                         </a>
                     ) : null}
                     {view.showOffers ? (
@@ -309,8 +326,8 @@ export class NFTTokenItem extends React.Component<NFTTokenItemProps, { busy: boo
                         </a>
                     ) : null}
                 </div>
-                <a className="NFTTokenItem__collection" href={`/nft-collections/${encodeURIComponent(token.name)}`} target="_blank" rel="noopener noreferrer" onClick={this.stop}>
-                    {token.name}
+                <a className="NFTTokenItem__collection" href={`/nft-collections/${encodeURIComponent(collection)}`} target="_blank" rel="noopener noreferrer" onClick={this.stop}>
+                    {collection}
                 </a>
                 {this.renderActions(view)}
                 <SendCheck sending={this.state.busy} className="NFTTokenItem__check" />

@@ -24,7 +24,15 @@ import { tokenHistoryLines } from './tokenOps';
 import './nft.css';
 import StrangerText from '../ui/StrangerText';
 
-type Rec = Record<string, any>;
+// The node's token, order and history records as plain data, narrowed where they are read.
+type Rec = Record<string, unknown>;
+type HistoryEntry = [number, { op: [string, Rec] }];
+
+const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
+const records = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : []);
+// A history entry is [index, {op}]; tokenHistoryLines draws nothing for one whose op is not a pair.
+const historyEntries = (v: unknown): HistoryEntry[] => (Array.isArray(v) ? v.filter((e): e is HistoryEntry => Array.isArray(e) && typeof e[0] === 'number' && isRec(e[1])) : []);
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 type Props = {
     params?: Record<string, string>;
     nft_token?: Rec;
@@ -36,10 +44,10 @@ type Props = {
     login: () => void;
     broadcast: Broadcast;
 };
-type State = TokenDialogState & { offers?: Rec[]; bets?: Rec[]; ops?: [number, Rec][]; busy?: boolean };
+type State = TokenDialogState & { offers?: Rec[]; bets?: Rec[]; ops?: HistoryEntry[]; busy?: boolean };
 
 /** The owner sells the token to the author of a buy offer at that offer's price. */
-export const acceptOfferOp = (seller: string, token_id: number, offer: Rec): NftOperation => ['nft_sell', { seller, token_id, buyer: offer.owner, order_id: offer.order_id, price: String(offer.price) }];
+export const acceptOfferOp = (seller: string, token_id: number, offer: Rec): NftOperation => ['nft_sell', { seller, token_id, buyer: textOf(offer.owner), order_id: Number(offer.order_id), price: String(offer.price) }];
 
 export class NFTTokenPage extends React.Component<Props, State> {
     // Bound with connect: the locale context redraws it on a language switch.
@@ -72,7 +80,7 @@ export class NFTTokenPage extends React.Component<Props, State> {
                 api.getNftBetsAsync({ select_token_ids: [id], limit: 100 }),
                 api.getNftTokenOpsAsync({ token_id: id, limit: 100 }),
             ]);
-            if (this.mounted && this.id() === id) this.setState({ offers: offers ?? [], bets: bets ?? [], ops: ops ?? [] });
+            if (this.mounted && this.id() === id) this.setState({ offers: records(offers), bets: records(bets), ops: historyEntries(ops) });
         } catch (e) {
             console.error('NFTTokenPage', e);
         }
@@ -126,8 +134,9 @@ export class NFTTokenPage extends React.Component<Props, State> {
         const { username, nft_token: token } = this.props;
         if (!username || !token) return null;
         const busy = !!this.state.busy;
+        const tokenId = Number(token.token_id);
         if (x.owner === username) {
-            const op = bet ? withdrawBetOp(username, token.token_id) : cancelOrderOp(username, x.order_id);
+            const op = bet ? withdrawBetOp(username, tokenId) : cancelOrderOp(username, Number(x.order_id));
             const label = tt(bet ? 'nft_token_page_jsx.cancel_bet' : 'nft_tokens_jsx.cancel');
             return (
                 <button type="button" className="button hollow tiny" disabled={busy} onClick={() => this.act(op, tt('g.are_you_sure'))}>
@@ -136,9 +145,9 @@ export class NFTTokenPage extends React.Component<Props, State> {
             );
         }
         if (!bet && token.owner === username) {
-            const confirm = tt('nft_token_page_jsx.accept_confirm_NAME_PRICE', { NAME: x.owner, PRICE: String(x.price) });
+            const confirm = tt('nft_token_page_jsx.accept_confirm_NAME_PRICE', { NAME: textOf(x.owner), PRICE: String(x.price) });
             return (
-                <button type="button" className="button tiny" disabled={busy} onClick={() => this.act(acceptOfferOp(username, token.token_id, x), confirm)}>
+                <button type="button" className="button tiny" disabled={busy} onClick={() => this.act(acceptOfferOp(username, tokenId, x), confirm)}>
                     {tt('nft_token_page_jsx.accept')}
                 </button>
             );
@@ -151,11 +160,14 @@ export class NFTTokenPage extends React.Component<Props, State> {
         if (!items.length) return <p className="dim">{empty}</p>;
         return (
             <ul className="NFTTokenPage__list">
-                {items.map((x, i) => (
-                    <li key={i} data-testid={`nft-token-${bet ? 'bet' : 'offer'}-${x.owner}`}>
-                        <a href={`/@${encodeURIComponent(x.owner)}`}>@{x.owner}</a> {String(x.price)} {this.actions(x, bet)}
-                    </li>
-                ))}
+                {items.map((x, i) => {
+                    const owner = textOf(x.owner);
+                    return (
+                        <li key={i} data-testid={`nft-token-${bet ? 'bet' : 'offer'}-${owner}`}>
+                            <a href={`/@${encodeURIComponent(owner)}`}>@{owner}</a> {String(x.price)} {this.actions(x, bet)}
+                        </li>
+                    );
+                })}
             </ul>
         );
     }
@@ -174,6 +186,7 @@ export class NFTTokenPage extends React.Component<Props, State> {
         }
         const meta = parseNftMeta(token.json_metadata);
         const url = nftOutsideUrl(meta);
+        const owner = textOf(token.owner);
         const dialogUser = username ? { username } : { username: '' };
         return (
             <div className="NFTTokenPage">
@@ -189,7 +202,7 @@ export class NFTTokenPage extends React.Component<Props, State> {
                         refetch={this.refetch}
                     />
                     <div className="NFTTokenPage__about">
-                        <h1>{meta.title ? <StrangerText text={meta.title} /> : `#${token.token_id}`}</h1>
+                        <h1>{meta.title ? <StrangerText text={meta.title} /> : `#${textOf(token.token_id)}`}</h1>
                         {meta.description ? (
                             <p>
                                 <StrangerText text={meta.description} />
@@ -212,10 +225,10 @@ export class NFTTokenPage extends React.Component<Props, State> {
                         ) : null}
                         <p data-testid="nft-token-owner">
                             {tt('nft_token_page_jsx.owner_is')}
-                            <a href={`/@${encodeURIComponent(token.owner)}`}>@{token.owner}</a>
+                            <a href={`/@${encodeURIComponent(owner)}`}>@{owner}</a>
                         </p>
-                        {username !== token.owner && msgsLink(token.owner) ? (
-                            <a className="button hollow" href={msgsLink(token.owner)} target="_blank" rel="noopener noreferrer">
+                        {username !== owner && msgsLink(owner) ? (
+                            <a className="button hollow" href={msgsLink(owner)} target="_blank" rel="noopener noreferrer">
                                 {tt('nft_token_page_jsx.msg')}
                             </a>
                         ) : null}
@@ -228,7 +241,7 @@ export class NFTTokenPage extends React.Component<Props, State> {
                 <h4>{tt('g.nft_history')}</h4>
                 {this.state.ops ? (
                     <ul className="NFTTokenPage__history" data-testid="nft-token-history">
-                        {tokenHistoryLines(this.state.ops as [number, { op: [string, Rec] }][]).map(([i, line]) => (
+                        {tokenHistoryLines(this.state.ops).map(([i, line]) => (
                             <li key={i}>{line}</li>
                         ))}
                     </ul>

@@ -13,7 +13,7 @@ import { blogsTarget, blogsUrl } from '../utils/blogsUtils';
 import { msgsLink } from '../utils/ExtLinkUtils';
 import { getGameLevel } from '../wallet/vesting/GameUtils';
 import { overflowMenu, reputationText, type MenuEntry } from '../wallet/account_page/balancesPage';
-import { plain, read } from '../wallet/account_page/balances';
+import { plain, readText } from '../wallet/account_page/balances';
 import MarkNotificationRead from '../notify/MarkNotificationRead';
 import NotifiCounter from '../ui/NotifiCounter';
 import { afterPaint } from '../utils/afterPaint';
@@ -174,7 +174,7 @@ export class UserProfile extends React.Component<PageProps, State> {
         const { routeParams, current_user, accountImm, gprops, loading, location, offline, unreadable } = this.props;
         const accountname = String(routeParams.accountname ?? '').toLowerCase();
         const section = routeParams.section || 'transfers';
-        const username: string | undefined = read(current_user, 'username');
+        const username = readText(current_user, 'username') || undefined;
         if (!accountImm || !this.state.arrived) {
             return (
                 <div className="UserProfile" style={{ textAlign: 'center' }}>

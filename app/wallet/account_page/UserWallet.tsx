@@ -36,6 +36,7 @@ import {
     plain,
     powerdownDefaults,
     read,
+    readText,
     threeDecimals,
     walletFigures,
     walletHistory,
@@ -74,7 +75,7 @@ export class UserWallet extends React.Component<Props, State> {
 
     accountArrived() {
         this.loadPrices();
-        const name = read(this.props.account, 'name');
+        const name = readText(this.props.account, 'name');
         const { markRead } = this.props;
         // Not cancelled on unmount: it only tells the notify service.
         if (markRead) setTimeout(() => void markRead(name, ['delegate_vs']).catch(() => undefined), MARK_READ_DELAY_MS);
@@ -87,7 +88,7 @@ export class UserWallet extends React.Component<Props, State> {
 
     run(action: WalletAction) {
         const { account } = this.props;
-        const name: string = read(account, 'name');
+        const name = readText(account, 'name');
         switch (action.kind) {
             case 'transfer':
                 return this.props.showTransfer({ to: null, asset: action.asset, transferType: action.transferType });
@@ -120,7 +121,7 @@ export class UserWallet extends React.Component<Props, State> {
         if (this.state.cancelingPowerDown) return;
         this.setState({ cancelingPowerDown: true });
         const done = () => this.setState({ cancelingPowerDown: false });
-        this.props.withdrawVesting({ account: read(this.props.account, 'name'), vesting_shares: STOP_POWER_DOWN, errorCallback: done, successCallback: done });
+        this.props.withdrawVesting({ account: readText(this.props.account, 'name'), vesting_shares: STOP_POWER_DOWN, errorCallback: done, successCallback: done });
     };
 
     shortfallText(s: number) {
@@ -211,7 +212,7 @@ export class UserWallet extends React.Component<Props, State> {
         const { account, gprops, current_user, isS, nrx_interest, min_zp_to_curate } = this.props;
         if (!account || !gprops) return null;
         const props = plain(gprops);
-        const name: string = read(account, 'name');
+        const name = readText(account, 'name');
         const isMyAccount = !!current_user && read(current_user, 'username') === name;
         const f = walletFigures({ account, gprops, minZp: min_zp_to_curate, nrxInterest: nrx_interest, now: new Date() });
         const field = (k: string, dflt: string) => {
@@ -249,7 +250,7 @@ export class UserWallet extends React.Component<Props, State> {
         const history = walletHistory(read(account, 'transfer_history'));
         const delegatedVs = isNotZero(f.delegated);
         const receivedVs = isNotZero(f.received);
-        const nextWithdrawal = read(account, 'next_vesting_withdrawal');
+        const nextWithdrawal = readText(account, 'next_vesting_withdrawal');
 
         return (
             <div className={isS ? 'UserWallet small-screen' : 'UserWallet'} data-testid="user-wallet">

@@ -10,11 +10,14 @@ import { plainData, readField } from '../../store/plainData';
 type Rec = Record<string, unknown>;
 
 /** A field of a plain record or an immutable map. */
-// The account page's router and wallet tab still read their fields untyped through this; it gives
-// `unknown` once they narrow what they read.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function read(record: unknown, key: string): any {
+export function read(record: unknown, key: string): unknown {
     return readField(record, key);
+}
+
+/** A text field of a plain record or an immutable map; empty when it holds no text. */
+export function readText(record: unknown, key: string): string {
+    const value = readField(record, key);
+    return typeof value === 'string' ? value : '';
 }
 
 /** A plain copy of an immutable record (or the record itself), as the store helper makes it. */
