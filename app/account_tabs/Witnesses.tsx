@@ -17,6 +17,7 @@ import { NULL_KEY, rankedWitnesses, votesPower } from './witnessRules';
 import './witness/witness.css';
 import SendCheck, { isOutcomeUnknown } from '../accounts/broadcast/SendCheck';
 import StrangerText from '../ui/StrangerText';
+import LoadingIndicator from '../ui/LoadingIndicator';
 
 type Props = {
     witnesses: unknown;
@@ -65,9 +66,11 @@ export class Witnesses extends React.Component<Props, State> {
             <div className="Witnesses" data-testid="page-Witnesses">
                 <h1>{tt('witnesses_jsx.top_witnesses')}</h1>
                 <p>{tt('witnesses_jsx.witness_info')}</p>
-                {me && !proxy ? <p>{tt('witnesses_jsx.you_can_vote_for_maximum_of_witnesses')}</p> : null}
-                {/* A phone scrolls the wide table inside its own box, reachable by keyboard, never the page. */}
-                <div className="table-scroll" role="region" tabIndex={0} aria-label={tt('witnesses_jsx.top_witnesses')}>
+                {/* For a visitor too (the vote buttons ask for a login): a saved login coming back adds nothing above the list. */}
+                {!proxy ? <p>{tt('witnesses_jsx.you_can_vote_for_maximum_of_witnesses')}</p> : null}
+                {/* A phone scrolls the wide table inside its own box, reachable by keyboard, never the page. A live chain
+                    always has witnesses: an empty list is one still being read, and holds the room the list will take. */}
+                <div className="table-scroll" role="region" tabIndex={0} aria-label={tt('witnesses_jsx.top_witnesses')} aria-busy={list.length ? undefined : true}>
                     <table className="Witnesses__table">
                         <thead>
                             <tr>
@@ -134,6 +137,7 @@ export class Witnesses extends React.Component<Props, State> {
                             })}
                         </tbody>
                     </table>
+                    {list.length ? null : <LoadingIndicator type="circle" />}
                 </div>
                 {me ? (
                     <>

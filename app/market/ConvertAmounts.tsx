@@ -40,13 +40,16 @@ export default function ConvertAmounts({ sell, buy, sellError, buyError, balance
                         {sellError}
                     </div>
                 ) : null}
-                {price ? (
-                    <div className="ConvertAssets__price" data-testid="convert-price">
-                        {tt('convert_assets_jsx.price')} 1 {sellAsset.symbol}:
-                        <br />
-                        <b> ~{price}</b>
-                    </div>
-                ) : null}
+                {/* Its two lines are held while the price is read, so the form below stays where it is. */}
+                <div className="ConvertAssets__price" data-testid={price ? 'convert-price' : undefined}>
+                    {price ? (
+                        <>
+                            {tt('convert_assets_jsx.price')} 1 {sellAsset.symbol}:
+                            <br />
+                            <b> ~{price}</b>
+                        </>
+                    ) : null}
+                </div>
             </div>
             <div className="ConvertAssets__column">
                 <label htmlFor="convert-buy">{tt('convert_assets_jsx.buy_amount')}</label>

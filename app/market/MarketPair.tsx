@@ -108,7 +108,25 @@ export default class MarketPair extends React.Component<Props, Partial<Lists>> {
 
     render() {
         const { sym1, sym2, symbols1, symbols2, depths1, depths2, maxDepth1 = 0, maxDepth2 = 0 } = this.state;
-        if (!sym1 || !sym2) return <div className="MarketPair MarketPair--empty" />;
+        // Until the lists are read it stands as high and as wide as it will: the labels and symbols of the pair
+        // asked for and the swap sign, without menus or links.
+        if (!sym1 || !sym2) {
+            const side = (label: React.ReactNode, sym: string | undefined) => (
+                <div className="MarketPair__side">
+                    {label ? <div className="MarketPair__label">{label}</div> : null}
+                    {sym ? this.toggle(sym, undefined) : <span className="MarketPair__toggle" />}
+                </div>
+            );
+            return (
+                <div className="MarketPair MarketPair--empty">
+                    {side(this.props.label1, this.props.sym1)}
+                    <span className="MarketPair__swap" style={this.props.slim ? undefined : { margin: '0 1rem' }} aria-hidden="true">
+                        <Icon name="shuffle" />
+                    </span>
+                    {side(this.props.label2, this.props.sym2)}
+                </div>
+            );
+        }
         const per = this.props.itemsPerPage ?? 10;
         return (
             <div className="MarketPair" data-testid="market-pair">
