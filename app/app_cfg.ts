@@ -37,14 +37,10 @@ export interface AppConfig {
     recovery_host?: string;
 }
 
-declare global {
-    interface Window {
-        /** The configuration of this run, published by the entry. */
-        $NRV_Config?: AppConfig;
-        /** The node and services the serving host names, read as outside data. */
-        $ztoNodeDefaults?: unknown;
-    }
-}
+// The window slots of the configuration the entry published and of the host page's defaults (outside
+// data), which the DOM's types do not name.
+type ConfigSlots = { $NRV_Config?: AppConfig; $ztoNodeDefaults?: unknown };
+const slots = (): ConfigSlots | undefined => (typeof window !== 'undefined' ? (window as ConfigSlots) : undefined);
 
 const NODE_HTTP = 'http://127.0.0.1:8091';
 
@@ -120,7 +116,7 @@ const HOST_KEYS = ['ws_connection_app', 'ws_connection_client', 'chain_id', 'ws_
  * The built-in defaults with the node and services that the host page names in `$ztoNodeDefaults`
  * (the start script serves its own dev node's, whatever port it got); stored settings still win.
  */
-export function hostDefaults(host: unknown = typeof window !== 'undefined' ? window.$ztoNodeDefaults : undefined, defaults: AppConfig = app_cfg): AppConfig {
+export function hostDefaults(host: unknown = slots()?.$ztoNodeDefaults, defaults: AppConfig = app_cfg): AppConfig {
     if (!isRecord(host)) return defaults;
     const picked: Record<string, unknown> = {};
     for (const key of HOST_KEYS) if (host[key] !== undefined) picked[key] = host[key];
@@ -139,5 +135,5 @@ export function readStoredSettings(): string | null {
 
 /** The configuration of this run, as the entry published it in `$NRV_Config`. */
 export function appConfig(): AppConfig {
-    return (typeof window !== 'undefined' && window.$NRV_Config) || app_cfg;
+    return slots()?.$NRV_Config || app_cfg;
 }
