@@ -16,6 +16,8 @@ const APP = fileURLToPath(new URL('../app/', import.meta.url));
 export const FRAME_ENTRIES = ['main.tsx', 'frame.tsx'];
 /** The pages drawn without the rest part (RootRoute's FIRST_PAGES), under app/: each has a part of its own. */
 export const PAGE_ENTRIES: Record<string, string> = { Login: 'accounts/login/LoginPage.tsx', UserProfile: 'pages/UserProfile.tsx', Market: 'market/Market.tsx' };
+/** A first page's own chunks (imported at run time) whose texts come with the page's part. */
+export const PAGE_CHUNKS: Record<string, string[]> = { Market: ['market/OrderForm.tsx'] };
 
 type Table = Record<string, unknown>;
 
@@ -109,9 +111,10 @@ export function tablePart(table: Table, part: string): Table {
     const { first, rest } = splitTable(table, namedKeys(texts(FRAME_ENTRIES), groups));
     if (part === 'first') return first;
     if (part === 'rest') return rest;
-    const page = PAGE_ENTRIES[part.slice('page-'.length)];
+    const name = part.slice('page-'.length);
+    const page = PAGE_ENTRIES[name];
     if (!part.startsWith('page-') || !page) throw new Error(`locale-parts: no such part: ${part}`);
-    return beyond(splitTable(table, namedKeys(texts([page]), groups)).first, first);
+    return beyond(splitTable(table, namedKeys(texts([page, ...(PAGE_CHUNKS[name] ?? [])]), groups)).first, first);
 }
 
 const PREFIX = 'virtual:locale-part/';
@@ -131,7 +134,7 @@ export function localeParts(): Plugin {
             const path = join(APP, 'locales', file);
             this.addWatchFile(path);
             const table: Table = JSON.parse(readFileSync(path, 'utf8'));
-            for (const f of reachableFiles([...FRAME_ENTRIES, ...Object.values(PAGE_ENTRIES)])) this.addWatchFile(f);
+            for (const f of reachableFiles([...FRAME_ENTRIES, ...Object.values(PAGE_ENTRIES), ...Object.values(PAGE_CHUNKS).flat()])) this.addWatchFile(f);
             const picked = tablePart(table, part);
             // Parsed as JSON text: quicker to start than the same record as an object literal.
             return `export default JSON.parse(${JSON.stringify(JSON.stringify(picked))});`;

@@ -3,7 +3,7 @@
 // preset to sell what the form pays.
 import React from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
 import UserReducer, { userTypes } from '../store/UserReducer';
@@ -27,7 +27,7 @@ vi.mock('./OrderForm', async () => {
 vi.mock('./PriceChart', () => ({ default: () => null }));
 vi.mock('./MarketPair', () => ({ default: () => null }));
 
-function setup(sym1 = 'QWUSDT', sym2 = 'QWRUB') {
+async function setup(sym1 = 'QWUSDT', sym2 = 'QWRUB') {
     const store = createStore(combineReducers({ user: UserReducer.reducer, global: GlobalReducer.reducer, transaction: TransactionReducer.reducer, market: MarketReducer.reducer }));
     const pair = [sym1, sym2];
     store.dispatch(upsertMarketAssets({ QWUSDT: { supply: '10.000 QWUSDT', symbols_whitelist: [] }, QWRUB: { supply: '10.000 QWRUB', symbols_whitelist: [] }, GEMS: { supply: '1.000 GEMS', symbols_whitelist: [] } }));
@@ -42,20 +42,25 @@ function setup(sym1 = 'QWUSDT', sym2 = 'QWRUB') {
             <Page params={{ sym1, sym2 }} location={{ pathname: `/market/${sym1}/${sym2}` }} />
         </Provider>,
     );
+    // The forms are a chunk of their own: the page draws them once it has come.
+    await waitFor(() => expect(forms.buy && forms.sell).toBeTruthy());
     const user = () => store.getState().user;
     return { ...r, store, user, Page };
 }
 
 const report = (side: 'buy' | 'sell', result: string | null, sell?: string) => act(() => forms[side].onMultiBetter(result ? Asset(result) : null, sell ? Asset(sell) : undefined));
 
-afterEach(cleanup);
+afterEach(() => {
+    cleanup();
+    for (const side of Object.keys(forms)) delete forms[side];
+});
 
 describe('the market page offer', () => {
     it.each([
         ['buy', '1.100 QWUSDT', '100.000 QWRUB', { direction: 'sell', sellSym: 'QWRUB', buySym: 'QWUSDT', sellAmount: '100.000 QWRUB' }],
         ['sell', '300.000 QWRUB', '2.000 QWUSDT', { direction: 'sell', sellSym: 'QWUSDT', buySym: 'QWRUB', sellAmount: '2.000 QWUSDT' }],
-    ] as const)('under the %s form shows what the route gives and opens the exchange with %j', (side, result, sell, preset) => {
-        const t = setup();
+    ] as const)('under the %s form shows what the route gives and opens the exchange with %j', async (side, result, sell, preset) => {
+        const t = await setup();
         expect(screen.queryByTestId(`smart-offer-${side}`)).toBeNull();
         report(side, result, sell);
         const offer = screen.getByTestId(`smart-offer-${side}`);
@@ -66,8 +71,8 @@ describe('the market page offer', () => {
         expect(t.user().get('show_convert_assets_modal')).toBe(true);
     });
 
-    it('is withdrawn by a null report and by a change of pair, and ignores a report of other tokens', () => {
-        const t = setup();
+    it('is withdrawn by a null report and by a change of pair, and ignores a report of other tokens', async () => {
+        const t = await setup();
         report('buy', '1.100 QWUSDT', '100.000 QWRUB');
         report('buy', null);
         expect(screen.queryByTestId('smart-offer-buy')).toBeNull();

@@ -27,12 +27,17 @@ import type { Asset as AssetT } from '../chain/lib/utils';
 import type { NormalizedAssets } from '../chain/format/assetRecords';
 import { assetsOf, bestPrice, buildLevels, buildTrades, cancelOps, pairOf, pairProblem } from './marketPage';
 import Orderbook from './Orderbook';
-import OrderForm, { type OrderForm as OrderFormT, type OnMultiBetter } from './OrderForm';
+import type { OrderForm as OrderFormT, OnMultiBetter } from './OrderForm';
 import OrderHistory from './OrderHistory';
 import PriceChart from './PriceChart';
 import MarketPair, { type PairReport } from './MarketPair';
 import PairProblem from './PairProblem';
 import './market.css';
+
+// The order forms are a trader's: a visitor's page comes without their code, a trader's fetches it
+// as the page opens (their texts are in the page's part of the table).
+const loadForms = () => import('./OrderForm');
+const OrderForm = React.lazy(loadForms);
 
 const CANCEL_TYPES = ['limit_order_cancel'];
 
@@ -114,7 +119,9 @@ class Market extends React.Component<Props, State> {
 
     /** Opening a pair while logged in reads the user's orders of that pair. */
     private refresh() {
-        if (this.props.username) this.props.reload(this.props.pathname, this.props.username);
+        if (!this.props.username) return;
+        loadForms().catch(() => undefined);
+        this.props.reload(this.props.pathname, this.props.username);
     }
 
     onLevelClick = (price: number) => {
@@ -286,16 +293,18 @@ class Market extends React.Component<Props, State> {
         return (
             <>
                 {username ? (
-                    <div className="Market__forms row">
-                        <div className="column">
-                            <OrderForm ref={this.buyForm} isSell={false} sym1={sym1} sym2={sym2} assets={assets} account={account} bestPrice={best} onCreate={this.onCreate} onMultiBetter={this.onMultiBuy} />
-                            {this.renderOffer('buy', sym1, sym2)}
+                    <React.Suspense fallback={null}>
+                        <div className="Market__forms row">
+                            <div className="column">
+                                <OrderForm ref={this.buyForm} isSell={false} sym1={sym1} sym2={sym2} assets={assets} account={account} bestPrice={best} onCreate={this.onCreate} onMultiBetter={this.onMultiBuy} />
+                                {this.renderOffer('buy', sym1, sym2)}
+                            </div>
+                            <div className="column">
+                                <OrderForm ref={this.sellForm} isSell sym1={sym1} sym2={sym2} assets={assets} account={account} bestPrice={best} onCreate={this.onCreate} onMultiBetter={this.onMultiSell} />
+                                {this.renderOffer('sell', sym1, sym2)}
+                            </div>
                         </div>
-                        <div className="column">
-                            <OrderForm ref={this.sellForm} isSell sym1={sym1} sym2={sym2} assets={assets} account={account} bestPrice={best} onCreate={this.onCreate} onMultiBetter={this.onMultiSell} />
-                            {this.renderOffer('sell', sym1, sym2)}
-                        </div>
-                    </div>
+                    </React.Suspense>
                 ) : null}
                 <div className="Market__books row">
                     <div className="column">

@@ -6,6 +6,7 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSize, LONG_TASKS, markFirst, openBenchBrowser, type BenchNode, type BenchWindow } from './lib/browser';
+import { waitForUser } from '../../e2e/pages/login';
 import { interleaved, kib, plainRow, ratioRow, REPS, stats } from './lib/stats';
 
 export const title = 'Start-up in Chromium (cold cache)';
@@ -14,8 +15,10 @@ export const title = 'Start-up in Chromium (cold cache)';
 const PAGES = [
     { path: '/', content: '[data-testid="login-form"]' },
     { path: '/@alice', content: '[data-testid="user-wallet"]' },
-    // The market page, until its first ask row (logged out).
+    // The market page, until its first ask row, logged out and with a saved login (a returning
+    // trader whose cache is cold: the login is saved in the context, then its cache is cleared).
     { path: '/market/ZELTO/ZAU', content: '[data-testid="orderbook-asks"] tbody tr' },
+    { path: '/market/ZELTO/ZAU', content: '[data-testid="orderbook-asks"] tbody tr', login: 'alice' },
 ];
 /** The pages whose navigation is timed against a static floor. */
 const TIMED = ['/', '/@alice'];
@@ -46,15 +49,35 @@ export default async function startupBench(ctx: { devnode(): Promise<BenchNode>;
     try {
         const rows: Record<string, number | string>[] = [];
         const firstFiles = new Map<string, string[]>();
-        for (const { path, content } of PAGES) {
+        for (const { path, content, login } of PAGES) {
             const sizes: number[] = [];
             const tasks: number[] = [];
             let counts: number[] = [];
             let largest = '';
             for (let i = 0; i < REPS; i++) {
-                const { page, context } = await b.coldPage(markTimes({ app: '.App', content }) + LONG_TASKS);
+                const cold = await b.coldPage(markTimes({ app: '.App', content }) + LONG_TASKS);
+                const { context } = cold;
+                let page = cold.page;
+                if (login) {
+                    await page.goto(b.web.url + path);
+                    // The prompt of the first visit, filled by field name: the start locale is the default one.
+                    const form = page.getByTestId('login-form');
+                    await form.waitFor({ timeout: 30000 });
+                    await form.locator('input[name="username"]').fill(login);
+                    await form.locator('input[name="password"]').fill(`${login}-dev-password`);
+                    await form.locator('input[name="saveLogin"]').check();
+                    await form.locator('button[type="submit"]').click();
+                    await waitForUser(page, login);
+                    await page.close();
+                    page = await context.newPage();
+                    const cdp = await context.newCDPSession(page);
+                    await cdp.send('Network.clearBrowserCache');
+                    await cdp.detach();
+                }
                 await page.goto(b.web.url + path);
                 await page.waitForFunction(() => (window as unknown as BenchWindow).__marks?.content, null, { timeout: 30000 });
+                // A saved login that did not come back would measure a visitor's page.
+                if (login) await waitForUser(page, login);
                 // What start-up does after the content shows (the key code, 2 s after the login form
                 // shows when nothing is typed, and its self-test) ends within 3 s; its long tasks count too.
                 await page.waitForTimeout(3000);
@@ -77,12 +100,12 @@ export default async function startupBench(ctx: { devnode(): Promise<BenchNode>;
                 if (i === 0) largest = each.sort((x, y) => y[1] - x[1]).slice(0, 3).map(([f, n]) => `${f.replace(/^.*\//, '').replace(/-[\w-]{8}\./, '.')} ${kib(n)}`).join(', ');
                 sizes.push(kib(bytes));
                 counts.push(new Set(fetched.content).size);
-                if (i === 0) firstFiles.set(path, [...new Set(fetched.app)]);
+                if (i === 0 && !login) firstFiles.set(path, [...new Set(fetched.app)]);
             }
             const s = stats(sizes);
             counts = [...new Set(counts)];
             rows.push({
-                measure: `first load of "${path}" (script + style, gzip KiB)`,
+                measure: `first load of "${path}"${login ? ' logged in' : ''} (script + style, gzip KiB)`,
                 median: s.median,
                 min: s.min,
                 max: s.max,
@@ -92,7 +115,7 @@ export default async function startupBench(ctx: { devnode(): Promise<BenchNode>;
                 files: counts.join('/'),
                 largest,
             });
-            rows.push(plainRow(`longest task of the first visit to "${path}", 3 s past its content (ms, 0 = none over 50)`, stats(tasks), path === '/' ? '<= 50 ms' : ''));
+            rows.push(plainRow(`longest task of the first visit to "${path}"${login ? ' logged in' : ''}, 3 s past its content (ms, 0 = none over 50)`, stats(tasks), path === '/' ? '<= 50 ms' : ''));
         }
 
         for (const path of TIMED) {
