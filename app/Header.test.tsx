@@ -55,7 +55,7 @@ describe('pageTitle', () => {
         ['/no/such/page', undefined, 'Page not found'],
         ['/leave_page', undefined, 'You Leaving Zelto'],
         ['/__app_settings', undefined, 'Settings of Wallet'],
-        ['/change_password', undefined, 'Change Account Password'],
+        ['/change_password', undefined, 'Change account password'],
         ['/convert/ZELTO/ZAU', undefined, 'Exchange'],
         ['/nft', undefined, 'NFT-market'],
         ['/all-nft', undefined, 'All NFT on the Zelto'],

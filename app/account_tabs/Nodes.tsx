@@ -29,7 +29,7 @@ export class Nodes extends React.Component<Props> {
             .filter((r) => r.api || r.seed);
         return (
             <div className="Nodes" data-testid="page-Nodes">
-                <h1>{tt('g.nodes')}</h1>
+                <h1 className="page-title">{tt('g.nodes')}</h1>
                 <p>{tt('witnesses_jsx.what_is_api')}</p>
                 <p>{tt('witnesses_jsx.what_is_seed')}</p>
                 <table className="Witnesses__table">

@@ -54,7 +54,7 @@ export class Rating extends React.Component<object, State> {
         const { rows, failed } = this.state;
         return (
             <div className="Rating" data-testid="page-Rating">
-                <h1>{tt('rating_jsx.title')}</h1>
+                <h1 className="page-title">{tt('rating_jsx.title')}</h1>
                 <p>{tt('rating_jsx.volume_title')}</p>
                 {rows === null ? (
                     <LoadingIndicator type="circle" />

@@ -102,7 +102,7 @@ export class WitnessProps extends React.Component<Props, State> {
             const name = this.props.account.name;
             return (
                 <div className="WitnessProps WitnessProps--none" data-testid="not-witness">
-                    <h1>{tt('witnesses_jsx.not_witness_NAME', { NAME: name })}</h1>
+                    <h1 className="page-title">{tt('witnesses_jsx.not_witness_NAME', { NAME: name })}</h1>
                     <p>
                         <a href={`/@${encodeURIComponent(name)}`}>@{name}</a> · <a href="/~witnesses">{tt('navigation.witnesses')}</a>
                     </p>

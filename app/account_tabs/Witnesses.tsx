@@ -64,7 +64,7 @@ export class Witnesses extends React.Component<Props, State> {
         const props = plainData<unknown>(gprops);
         return (
             <div className="Witnesses" data-testid="page-Witnesses">
-                <h1>{tt('witnesses_jsx.top_witnesses')}</h1>
+                <h1 className="page-title">{tt('witnesses_jsx.top_witnesses')}</h1>
                 <p>{tt('witnesses_jsx.witness_info')}</p>
                 {/* For a visitor too (the vote buttons ask for a login): a saved login coming back adds nothing above the list. */}
                 {!proxy ? <p>{tt('witnesses_jsx.you_can_vote_for_maximum_of_witnesses')}</p> : null}

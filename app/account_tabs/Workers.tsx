@@ -321,7 +321,7 @@ export class Workers extends React.Component<Props, State> {
             <div className="Workers" data-testid="page-Workers">
                 <div className="Workers__head">
                     <div>
-                        <h1>{tt('workers.worker_proposals')}</h1>
+                        <h1 className="page-title">{tt('workers.worker_proposals')}</h1>
                         <p>{tt('workers.workers_info')}</p>
                     </div>
                     {this.renderFund()}

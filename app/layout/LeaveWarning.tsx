@@ -30,7 +30,7 @@ export default class LeaveWarning extends React.Component<LeaveWarningProps> {
         const own = isOwnOrigin(url);
         return (
             <div className="LeaveWarning">
-                <Heading>{tt(own ? 'leave_zelto_jsx.own_title' : 'leave_zelto_jsx.title')}</Heading>
+                <Heading className={asPage ? 'page-title' : undefined}>{tt(own ? 'leave_zelto_jsx.own_title' : 'leave_zelto_jsx.title')}</Heading>
                 <p>{tt(own ? 'leave_zelto_jsx.own_desc' : 'leave_zelto_jsx.desc1')}</p>
                 <p className="LeaveWarning__address">
                     {parts ? (

@@ -10,7 +10,7 @@ class Exchanges extends React.Component {
         return (
             <div className="Exchanges row" data-testid="page-Exchanges">
                 <div className="column">
-                    <h1>{tt('exchanges_jsx.title')}</h1>
+                    <h1 className="page-title">{tt('exchanges_jsx.title')}</h1>
                     <p>
                         <a className="button" href="/market" onClick={appLinkClick}>
                             {tt('navigation.market')}

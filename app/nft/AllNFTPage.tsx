@@ -134,7 +134,7 @@ export class AllNFTPage extends React.Component<Props, State> {
         const { username } = this.props;
         return (
             <div className="AllNFTPage">
-                <h1>{tt('all_nft_page_jsx.title')}</h1>
+                <h1 className="page-title">{tt('all_nft_page_jsx.title')}</h1>
                 {!tokens ? (
                     <LoadingIndicator type="circle" />
                 ) : !tokens.length ? (

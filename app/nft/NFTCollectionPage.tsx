@@ -84,7 +84,7 @@ export class NFTCollectionPage extends React.Component<Props, State> {
                     <div className="NFTDialog__token">
                         <NFTSmallIcon image={meta.image ?? textOf(coll.image)} />
                         <div>
-                            <h1>
+                            <h1 className="page-title">
                                 <StrangerText text={meta.title ?? String(coll.name ?? '')} />
                             </h1>
                             {meta.description ? (
@@ -99,7 +99,7 @@ export class NFTCollectionPage extends React.Component<Props, State> {
                         </div>
                     </div>
                 ) : nft_collection_loaded ? null : (
-                    <h1>
+                    <h1 className="page-title">
                         <StrangerText text={this.name()} />
                     </h1>
                 )}

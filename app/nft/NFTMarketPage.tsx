@@ -136,7 +136,7 @@ export class NFTMarketPage extends React.Component<Props, State> {
         const auctions = items(nft_tokens);
         return (
             <div className="NFTMarketPage">
-                <h1>{tt('header_jsx.nft_market')}</h1>
+                <h1 className="page-title">{tt('header_jsx.nft_market')}</h1>
                 {this.renderCollections()}
                 <div className="NFTTokens__head">
                     <span />

@@ -202,7 +202,7 @@ export class NFTTokenPage extends React.Component<Props, State> {
                         refetch={this.refetch}
                     />
                     <div className="NFTTokenPage__about">
-                        <h1>{meta.title ? <StrangerText text={meta.title} /> : `#${textOf(token.token_id)}`}</h1>
+                        <h1 className="page-title">{meta.title ? <StrangerText text={meta.title} /> : `#${textOf(token.token_id)}`}</h1>
                         {meta.description ? (
                             <p>
                                 <StrangerText text={meta.description} />

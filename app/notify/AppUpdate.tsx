@@ -61,7 +61,7 @@ class AppUpdate extends React.Component<Props, State> {
         const { changelog, loading } = this.state;
         return (
             <div className="AppUpdate" data-testid="app-update">
-                <h1 className="AppUpdate__title">{tt('app_update.title')}</h1>
+                <h1 className="page-title AppUpdate__title">{tt('app_update.title')}</h1>
                 {v ? (
                     <p className="AppUpdate__version">
                         {tt('app_update.version')} <strong data-testid="app-update-version">

@@ -20,7 +20,7 @@ class AppGotoURL extends React.Component<Props> {
         const safe = isSafeOutsideUrl(url);
         return (
             <div className="AppGotoURL" data-testid="app-goto-url">
-                <h1>{tt('app_goto_url.title')}</h1>
+                <h1 className="page-title">{tt('app_goto_url.title')}</h1>
                 <p style={{ whiteSpace: 'pre-line' }}>{tt('app_goto_url.wrong_domain_DOMAINS', { DOMAINS: OWN_DOMAINS.join(', ') })}</p>
                 {safe ? <p className="AppGotoURL__url">{url}</p> : null}
                 <button type="button" className="button" onClick={this.open} disabled={!safe}>

@@ -115,7 +115,7 @@ class AppSettings extends React.Component<Record<string, unknown>, State> {
         const nodes = (cfg.ws_connection_app ?? []).map((n) => n && n.address).filter(Boolean);
         return (
             <form className="AppSettings" data-testid="app-settings" onSubmit={this.save} aria-busy={this.state.saving}>
-                <h1>{tt('app_settings.mobile_title')}</h1>
+                <h1 className="page-title">{tt('app_settings.mobile_title')}</h1>
                 {this.field('node', tt('app_settings.ws_connection_client'), bad, 'app-settings-nodes')}
                 <datalist id="app-settings-nodes">
                     {nodes.map((a) => (

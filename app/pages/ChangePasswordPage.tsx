@@ -8,7 +8,7 @@ class ChangePasswordPage extends React.Component {
         return (
             <div className="ChangePasswordPage row" data-testid="change-password-page">
                 <div className="column" style={{ maxWidth: '40rem', margin: '0 auto' }}>
-                    <h1>{tt('header_jsx.change_account_password')}</h1>
+                    <h1 className="page-title">{tt('header_jsx.change_account_password')}</h1>
                     <ConnectedChangePassword />
                 </div>
             </div>

@@ -34,7 +34,7 @@ export default class ProfileBanner extends React.Component<Props> {
                             {tt('g.write_message')}
                         </a>
                     ) : null}
-                    <h1>
+                    <h1 className="page-title">
                         <Userpic account={account.name} hideIfDefault />
                         <StrangerText text={profile.name || account.name} />{' '}
                         <LiteTooltip t={tt('user_profile.this_is_users_reputations_score_it_is_based_on_history_of_votes', { name: accountname })}>

@@ -9,7 +9,7 @@ export default class NotFound extends React.Component<{ embedded?: boolean }> {
         const Heading = this.props.embedded ? 'h2' : 'h1';
         return (
             <div className="NotFound callout" data-testid="not-found">
-                <Heading>{tt('g.page_not_found')}</Heading>
+                <Heading className={this.props.embedded ? undefined : 'page-title'}>{tt('g.page_not_found')}</Heading>
                 <p>{tt('g.page_not_found_desc')}</p>
                 <a className="button" href="/">
                     {tt('header_jsx.home')}

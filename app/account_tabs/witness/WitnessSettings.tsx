@@ -70,7 +70,7 @@ export class WitnessSettings extends React.Component<Props, State> {
         return (
             <form className="WitnessSettings" onSubmit={witnessSettings.handleSubmit(this.onSubmit)} autoComplete="off" noValidate data-testid="witness-settings">
                 <div className="WitnessSettings__head">
-                    <h1>{tt('witnesses_jsx.witness_NAME', { NAME: name })}</h1>
+                    <h1 className="page-title">{tt('witnesses_jsx.witness_NAME', { NAME: name })}</h1>
                     <button type="button" className="button hollow" onClick={() => this.props.showFeedsNodes(name)}>
                         {tt('witnesses_jsx.feeds_nodes')}
                     </button>

@@ -274,7 +274,7 @@ export class LoginForm extends React.Component<LoginFormProps, State> {
             <div className="LoginForm" data-testid="login-form">
                 {msg === 'accountcreated' ? <div className="success">{tt('loginform_jsx.you_account_has_been_successfully_created')}</div> : null}
                 {msg === 'passwordupdated' ? <div className="success">{tt('loginform_jsx.password_update_succes', { accountName: username.value })}</div> : null}
-                <Title>{loginTitle(opType, op?.operation ? plainData<Partial<PendingOperation>>(op.operation) : undefined, memoLogin, !!defaults.loginRemind)}</Title>
+                <Title className={this.props.asPage ? 'page-title' : undefined}>{loginTitle(opType, op?.operation ? plainData<Partial<PendingOperation>>(op.operation) : undefined, memoLogin, !!defaults.loginRemind)}</Title>
                 <form onSubmit={this.onSubmit} onChange={this.onFormChange} onPointerDown={this.askKeyCode} noValidate method="post" aria-busy={submitting || undefined}>
                     <AccountNameInput
                         inputRef={this.usernameRef}
