@@ -7,8 +7,13 @@ import { buildStore } from '../layout/testStore';
 import { Asset } from '../chain/lib/asset';
 import { NFTTokenItem, type NFTTokenItemProps } from './NFTTokenItem';
 import NFTTokenSellPopup from './NFTTokenSellPopup';
+import type { Broadcast, Done, Failed } from './nftActions';
+import type { NftOperation } from './nftOps';
 
-const token = (extra: Record<string, any> = {}) => ({
+type Sent = { username: string; op: NftOperation; success: Done; error: Failed; confirm?: string };
+
+
+const token = (extra: Record<string, unknown> = {}) => ({
     token_id: 7,
     name: 'ZART',
     owner: 'ann',
@@ -22,8 +27,8 @@ const token = (extra: Record<string, any> = {}) => ({
 });
 
 function setup(props: Partial<NFTTokenItemProps> = {}) {
-    const calls: any[] = [];
-    const broadcast = vi.fn((username, op, success, error, confirm) => calls.push({ username, op, success, error, confirm }));
+    const calls: Sent[] = [];
+    const broadcast = vi.fn<Broadcast>((username, op, success, error, confirm) => calls.push({ username, op, success, error, confirm }));
     const all = { token: token(), tokenIdx: 3, currentUser: { username: 'ben' }, broadcast, login: vi.fn(), leave: vi.fn(), refetch: vi.fn(), showPlaceOfferBet: vi.fn(), showTransfer: vi.fn(), ...props } as NFTTokenItemProps;
     render(
         <Provider store={buildStore()}>

@@ -3,16 +3,19 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { fromJS, Map as IMap } from 'immutable';
+import { fromJS } from 'immutable';
 import { buildStore } from '../layout/testStore';
 import { NFTTokens } from './NFTTokens';
+import type { NodeRecord, PagedList } from '../store/GlobalReducer';
+
+// fromJS types its answer from the plain input; the tab takes the slice's own record types.
 
 const list = (n: number, next_from?: number) =>
-    fromJS({ data: Array.from({ length: n }, (_, i) => ({ token_id: i + 1, name: 'ZART', owner: 'ann', json_metadata: '', image: '' })), next_from }) as IMap<string, any>;
+    fromJS({ data: Array.from({ length: n }, (_, i) => ({ token_id: i + 1, name: 'ZART', owner: 'ann', json_metadata: '', image: '' })), next_from }) as unknown as PagedList;
 
 function setup(props: Partial<React.ComponentProps<typeof NFTTokens>> = {}) {
     const fetchNFTTokens = vi.fn();
-    const base = { account: fromJS({ name: 'ann' }) as IMap<string, any>, isMyAccount: true, dialogUser: { username: 'ann' }, fetchNFTTokens, ...props };
+    const base = { account: fromJS({ name: 'ann' }) as NodeRecord, isMyAccount: true, dialogUser: { username: 'ann' }, fetchNFTTokens, ...props };
     const store = buildStore();
     const view = render(
         <Provider store={store}>

@@ -8,16 +8,20 @@ import { NFTTokenSell } from './NFTTokenSell';
 import { NFTAuction } from './NFTAuction';
 import { NFTPlaceOfferBet } from './NFTPlaceOfferBet';
 import { Asset } from '../chain/lib/asset';
+import type { Broadcast, Done, Failed } from './nftActions';
+import type { NftOperation } from './nftOps';
 import { amountRows, expectAmountOutcome, useLocale, type Outcome } from '../chain/format/amountCases.fixtures';
 
 const api = vi.hoisted(() => ({ getAssetsAsync: vi.fn(), getDynamicGlobalPropertiesAsync: vi.fn(), getAccountsBalancesAsync: vi.fn() }));
 vi.mock('../chain/lib/reading', () => ({ api }));
 
+type Sent = { username: string; op: NftOperation; success: Done; error: Failed; confirm?: string };
+
 const TOKEN = { token_id: 7, name: 'ZART', owner: 'ann', json_metadata: JSON.stringify({ title: 'Blue hour' }), image: '', has_offers: true };
 
 function recorder() {
-    const calls: any[] = [];
-    const broadcast = vi.fn((username: string, op: unknown, success: () => void, error: (e?: unknown) => void) => calls.push({ username, op, success, error }));
+    const calls: Sent[] = [];
+    const broadcast = vi.fn<Broadcast>((username, op, success, error) => calls.push({ username, op, success, error }));
     return { calls, broadcast };
 }
 
@@ -38,7 +42,7 @@ async function typeOver(field: HTMLElement, text: string) {
     await act(async () => fireEvent.change(field, { target: { value: text } }));
 }
 
-async function outcome(form: React.ReactElement<{ broadcast: unknown }>, fieldId: string, priceOf: (op: any) => string, text: string): Promise<Outcome> {
+async function outcome(form: React.ReactElement<{ broadcast: unknown }>, fieldId: string, priceOf: (op: NftOperation[1]) => unknown, text: string): Promise<Outcome> {
     const { calls, broadcast } = recorder();
     render(<Provider store={buildStore()}>{React.cloneElement(form, { broadcast })}</Provider>);
     const field = (await screen.findByText((_, el) => el?.id === fieldId)) as HTMLInputElement;
@@ -50,7 +54,7 @@ async function outcome(form: React.ReactElement<{ broadcast: unknown }>, fieldId
     await act(async () => {});
     // A bet below the minimum says so by the minimum turning red, with no line under the field.
     const message = field.closest('form')!.querySelector('.error')?.textContent || (document.querySelector('[data-testid="nft-min-price"].below')?.textContent ?? '');
-    return { sent: calls.length ? priceOf(calls[0].op[1]).split(' ')[0] : null, message };
+    return { sent: calls.length ? String(priceOf(calls[0].op[1])).split(' ')[0] : null, message };
 }
 
 const user = { currentUser: { username: 'ann' }, onClose: () => {} };

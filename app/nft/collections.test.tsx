@@ -3,29 +3,37 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { fromJS, List, Map as IMap } from 'immutable';
+import { fromJS, List } from 'immutable';
 import { buildStore } from '../layout/testStore';
 import { NFTCollections } from './NFTCollections';
 import { CreateNFTCollection } from './CreateNFTCollection';
 import { IssueNFTToken } from './IssueNFTToken';
 import { NFTMyOrders } from './NFTMyOrders';
+import type { Broadcast, Done, Failed } from './nftActions';
+import type { NftOperation } from './nftOps';
+import type { NodeRecord, PagedList } from '../store/GlobalReducer';
+
+type Sent = { username: string; op: NftOperation; success: Done; error: Failed; confirm?: string };
+// fromJS types its answer from the plain input; the screens take the slice's own record types.
+const record = (plain: object) => fromJS(plain) as NodeRecord;
+const paged = (plain: object) => fromJS(plain) as unknown as PagedList;
 
 const mount = (el: React.ReactElement) => render(<Provider store={buildStore()}>{el}</Provider>);
 const type = (el: HTMLElement, value: string) => fireEvent.change(el, { target: { value } });
 
 function recorder() {
-    const calls: any[] = [];
-    const broadcast = vi.fn((username: string, op: unknown, success: () => void, error: (e?: unknown) => void, confirm?: string) => calls.push({ username, op, success, error, confirm }));
+    const calls: Sent[] = [];
+    const broadcast = vi.fn<Broadcast>((username, op, success, error, confirm) => calls.push({ username, op, success, error, confirm }));
     return { calls, broadcast };
 }
 
-const coll = (name: string, token_count: number, extra: Record<string, any> = {}) => ({ name, creator: 'cara', json_metadata: JSON.stringify({ title: `${name} title` }), token_count, market_volume: '12.3456 ZELTO', last_buy_price: '1.500 ZELTO', image: '', ...extra });
+const coll = (name: string, token_count: number, extra: Record<string, unknown> = {}) => ({ name, creator: 'cara', json_metadata: JSON.stringify({ title: `${name} title` }), token_count, market_volume: '12.3456 ZELTO', last_buy_price: '1.500 ZELTO', image: '', ...extra });
 
 describe('NFTCollections', () => {
     it('gives the owner Create, Issue and a Delete enabled only without tokens', () => {
         const { calls, broadcast } = recorder();
         const reload = vi.fn();
-        mount(<NFTCollections account={fromJS({ name: 'cara' }) as IMap<string, any>} isMyAccount nft_collections={fromJS([coll('ZFULL', 3), coll('ZNONE', 0)]) as List<any>} broadcast={broadcast} reload={reload} />);
+        mount(<NFTCollections account={record({ name: 'cara' })} isMyAccount nft_collections={List([coll('ZFULL', 3), coll('ZNONE', 0)].map(record))} broadcast={broadcast} reload={reload} />);
         expect(screen.getByRole('button', { name: 'Create collection' })).toBeInTheDocument();
         const full = within(screen.getByTestId('nft-collection-ZFULL'));
         expect(full.getByText('3 tokens')).toBeInTheDocument();
@@ -45,7 +53,7 @@ describe('NFTCollections', () => {
         [true, "You haven't any own NFT-token collections."],
         [false, "cara haven't any own NFT-token collections."],
     ])('tells an empty list (own: %s) and shows no controls to others', (own, text) => {
-        mount(<NFTCollections account={fromJS({ name: 'cara' }) as IMap<string, any>} isMyAccount={own} nft_collections={List()} broadcast={vi.fn()} reload={vi.fn()} />);
+        mount(<NFTCollections account={record({ name: 'cara' })} isMyAccount={own} nft_collections={List()} broadcast={vi.fn()} reload={vi.fn()} />);
         expect(screen.getByText(text)).toBeInTheDocument();
         expect(!!screen.queryByRole('button', { name: 'Create collection' })).toBe(own);
     });
@@ -119,8 +127,8 @@ describe('IssueNFTToken', () => {
 
 describe('NFTMyOrders', () => {
     const lists = {
-        my_nft_offers: fromJS({ data: [{ order_id: 3, owner: 'omar', token_id: 5, price: '2.000 ZELTO', token: { token_id: 5, name: 'ZART', json_metadata: JSON.stringify({ title: 'x'.repeat(38) }) } }], next_from: 0 }) as IMap<string, any>,
-        my_nft_bets: fromJS({ data: [{ owner: 'omar', token_id: 9, price: '4.000 ZELTO', token: { token_id: 9, name: 'ZSALLY', json_metadata: '', auction_expiration: '2099-01-01T00:00:00' } }], next_from: 0 }) as IMap<string, any>,
+        my_nft_offers: paged({ data: [{ order_id: 3, owner: 'omar', token_id: 5, price: '2.000 ZELTO', token: { token_id: 5, name: 'ZART', json_metadata: JSON.stringify({ title: 'x'.repeat(38) }) } }], next_from: 0 }),
+        my_nft_bets: paged({ data: [{ owner: 'omar', token_id: 9, price: '4.000 ZELTO', token: { token_id: 9, name: 'ZSALLY', json_metadata: '', auction_expiration: '2099-01-01T00:00:00' } }], next_from: 0 }),
     };
 
     it('asks the loader for the liquid token only in the modal, and for everything in the tab', () => {

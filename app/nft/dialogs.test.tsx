@@ -9,9 +9,13 @@ import { NFTTokenSell } from './NFTTokenSell';
 import { NFTTokenTransfer } from './NFTTokenTransfer';
 import { NFTAuction } from './NFTAuction';
 import { NFTPlaceOfferBet } from './NFTPlaceOfferBet';
+import type { Broadcast, Done, Failed } from './nftActions';
+import type { NftOperation } from './nftOps';
 
 const api = vi.hoisted(() => ({ getAssetsAsync: vi.fn(), getDynamicGlobalPropertiesAsync: vi.fn(), getAccountsBalancesAsync: vi.fn() }));
 vi.mock('../chain/lib/reading', () => ({ api }));
+
+type Sent = { username: string; op: NftOperation; success: Done; error: Failed; confirm?: string };
 
 const TOKEN = { token_id: 7, name: 'ZART', owner: 'ann', json_metadata: JSON.stringify({ title: 'Blue hour' }), image: '', has_offers: true };
 
@@ -20,19 +24,19 @@ function mount(el: React.ReactElement) {
 }
 
 function recorder() {
-    const calls: any[] = [];
-    const broadcast = vi.fn((username: string, op: unknown, success: () => void, error: (e?: unknown) => void) => calls.push({ username, op, success, error }));
+    const calls: Sent[] = [];
+    const broadcast = vi.fn<Broadcast>((username, op, success, error) => calls.push({ username, op, success, error }));
     return { calls, broadcast };
 }
 
 const type = (el: HTMLElement, value: string) => fireEvent.change(el, { target: { value } });
 
 beforeEach(() => {
-    (globalThis as any).$NRV_Config = { hidden_assets: { HIDE: true } };
+    Object.assign(globalThis, { $NRV_Config: { hidden_assets: { HIDE: true } } });
     api.getAssetsAsync.mockResolvedValue([{ supply: '100.00 SYM' }, { supply: '1.0 HIDE' }]);
 });
 afterEach(() => {
-    delete (globalThis as any).$NRV_Config;
+    Reflect.deleteProperty(globalThis, '$NRV_Config');
     vi.clearAllMocks();
 });
 

@@ -2,7 +2,7 @@
 import { buyTitle, nftImageSrc, nftOutsideUrl, parseNftMeta } from './nftMeta';
 import { NFTImageStub } from '../pagedata/nftImage';
 
-const g = globalThis as any;
+const g: typeof globalThis & { $NRV_Config?: unknown } = globalThis;
 beforeEach(() => (g.$NRV_Config = { images: { use_img_proxy: true, img_proxy_prefix: 'https://proxy.example/' } }));
 afterEach(() => delete g.$NRV_Config);
 

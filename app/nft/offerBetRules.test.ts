@@ -2,7 +2,7 @@
 import { Asset } from '../chain/lib/asset';
 import { auctionAssetChoices, betBalance, checkPrice, offerBalances, sellAssetChoices } from './offerBetRules';
 
-const g = globalThis as any;
+const g: typeof globalThis & { $NRV_Config?: unknown } = globalThis;
 beforeEach(() => (g.$NRV_Config = { hidden_assets: { HIDE: true } }));
 afterEach(() => delete g.$NRV_Config);
 

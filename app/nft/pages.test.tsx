@@ -3,12 +3,14 @@
 import React from 'react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { fromJS, Map as IMap } from 'immutable';
-import { applyMiddleware, combineReducers, createStore } from 'redux';
+import { fromJS } from 'immutable';
+import { applyMiddleware, combineReducers, createStore, type Middleware } from 'redux';
 import { buildStore } from '../layout/testStore';
 import UserReducer from '../store/UserReducer';
 import Transaction from '../store/TransactionReducer';
-import GlobalReducer from '../store/GlobalReducer';
+import GlobalReducer, { type PagedList } from '../store/GlobalReducer';
+import type { BroadcastPayload } from '../store/TransactionReducer';
+import type { Action } from '../store/createModule';
 import { NFTTokenPage } from './NFTTokenPage';
 import { NFTCollectionPage } from './NFTCollectionPage';
 import { NFTMarketPage } from './NFTMarketPage';
@@ -37,7 +39,7 @@ describe('NFTTokenPage', () => {
     });
 
     it('shows the owner, the chat link, the offers under the anchor and the history lines', async () => {
-        (globalThis as any).$NRV_Config = { messenger_service: { host: 'https://chat.example' } };
+        Object.assign(globalThis, { $NRV_Config: { messenger_service: { host: 'https://chat.example' } } });
         const token = { token_id: 5, name: 'ZDEMO', owner: 'omar', json_metadata: JSON.stringify({ title: '<b>T</b>', url: 'javascript:alert(1)' }), image: '' };
         mount(<NFTTokenPage params={{ id: '5' }} nft_token={token} nft_token_loaded username="cara" reload={vi.fn()} leave={vi.fn()} login={vi.fn()} broadcast={vi.fn()} />);
         expect(screen.getByTestId('nft-token-owner')).toHaveTextContent('Owner is @omar');
@@ -49,7 +51,7 @@ describe('NFTTokenPage', () => {
         expect(screen.getByRole('heading', { name: '<b>T</b>' })).toBeInTheDocument();
         expect(screen.queryByRole('link', { name: /javascript/ })).toBeNull();
         expect(api.getNftTokenOpsAsync).toHaveBeenCalledWith({ token_id: 5, limit: 100 });
-        delete (globalThis as any).$NRV_Config;
+        Reflect.deleteProperty(globalThis, '$NRV_Config');
     });
 });
 
@@ -57,7 +59,8 @@ describe('NFTCollectionPage', () => {
     it('loads its first page, and again whenever its list goes missing', () => {
         const fetchTokens = vi.fn();
         const props = { params: { name: 'ZDEMO' }, fetchTokens };
-        const list = fromJS({ data: [{ token_id: 1, name: 'ZDEMO', owner: 'cara', json_metadata: '' }] }) as IMap<string, any>;
+        // fromJS types its answer from the plain input; the page takes the slice's paged list.
+        const list = fromJS({ data: [{ token_id: 1, name: 'ZDEMO', owner: 'cara', json_metadata: '' }] }) as unknown as PagedList;
         const store = buildStore();
         const view = render(
             <Provider store={store}>
@@ -117,16 +120,17 @@ describe('AllNFTPage cards', () => {
         api.getNftTokensAsync.mockImplementation(async () => tokens());
         api.getNftOrdersAsync.mockResolvedValue([{ token_id: 1, owner: 'cara', order_id: 9, price: '1.000 ZELTO' }]);
         // The broadcast pipeline, answered at once.
-        const sent: any[] = [];
-        const pipeline = () => (next: any) => (action: any) => {
-            if (action.type === Transaction.types.BROADCAST_OPERATION) {
+        const sent: BroadcastPayload[] = [];
+        const isBroadcast = (a: unknown): a is Action<BroadcastPayload> => !!a && typeof a === 'object' && 'type' in a && a.type === Transaction.types.BROADCAST_OPERATION;
+        const pipeline: Middleware = () => (next) => (action) => {
+            if (isBroadcast(action) && action.payload) {
                 sent.push(action.payload);
-                action.payload.successCallback();
+                action.payload.successCallback?.();
                 return action;
             }
             return next(action);
         };
-        const store = createStore(combineReducers({ user: UserReducer.reducer, transaction: Transaction.reducer, global: GlobalReducer.reducer }) as any, applyMiddleware(pipeline));
+        const store = createStore(combineReducers({ user: UserReducer.reducer, transaction: Transaction.reducer, global: GlobalReducer.reducer }), applyMiddleware(pipeline));
         store.dispatch(UserReducer.actions.setUser({ username: 'cara' }));
         render(
             <Provider store={store}>

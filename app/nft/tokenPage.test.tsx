@@ -11,7 +11,7 @@ import { tokenHistoryLines } from './tokenOps';
 const api = vi.hoisted(() => ({ getNftOrdersAsync: vi.fn(), getNftBetsAsync: vi.fn(), getNftTokenOpsAsync: vi.fn() }));
 vi.mock('../chain/lib/reading', () => ({ api }));
 
-const entry = (i: number, op: [string, Record<string, unknown>]) => [i, { op }] as [number, { op: [string, Record<string, any>] }];
+const entry = (i: number, op: [string, Record<string, unknown>]): [number, { op: [string, Record<string, unknown>] }] => [i, { op }];
 
 describe('token history', () => {
     it('tells every entry in words, a sale\'s cancel apart from an offer\'s, and leaves out what it cannot word', () => {
