@@ -3,18 +3,19 @@
 import React from 'react';
 import { render, screen, fireEvent, act, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
+import type { UnknownAction } from 'redux';
 import { buildStore } from '../../layout/testStore';
 import SavingsWithdrawHistory from './SavingsWithdrawHistory';
 import { userTypes } from '../../store/UserReducer';
-import { transactionTypes } from '../../store/TransactionReducer';
+import { transactionTypes, type BroadcastPayload } from '../../store/TransactionReducer';
 
 const withdraw = (from: string, to: string, request_id: number, amount = '1.000 ZELTO') => ({ id: request_id, from, to, amount, memo: 'memo ' + from, request_id, complete: '2030-01-01T00:00:00' });
 
-function setup(list: any[] | undefined, me: string | null = 'alice') {
+function setup(list: ReturnType<typeof withdraw>[] | undefined, me: string | null = 'alice') {
     const store = buildStore();
-    const actions: any[] = [];
+    const actions: UnknownAction[] = [];
     const dispatch = store.dispatch;
-    (store as any).dispatch = (a: any) => (actions.push(a), dispatch(a));
+    store.dispatch = (a) => (actions.push(a), dispatch(a));
     if (me) store.dispatch({ type: userTypes.SET, payload: { key: 'current', value: { username: me } } });
     if (list) store.dispatch({ type: userTypes.SET, payload: { key: 'savings_withdraws', value: list } });
     actions.length = 0;
@@ -23,7 +24,8 @@ function setup(list: any[] | undefined, me: string | null = 'alice') {
             <SavingsWithdrawHistory />
         </Provider>,
     );
-    const broadcasts = () => actions.filter((a) => a.type === transactionTypes.BROADCAST_OPERATION).map((a) => a.payload);
+    // A broadcast's action carries the pipeline's request.
+    const broadcasts = () => actions.filter((a) => a.type === transactionTypes.BROADCAST_OPERATION).map((a) => a.payload as BroadcastPayload);
     const loads = () => actions.filter((a) => a.type === userTypes.LOAD_SAVINGS_WITHDRAW).length;
     return { store, actions, broadcasts, loads };
 }
@@ -60,8 +62,8 @@ describe('SavingsWithdrawHistory', () => {
         expect(within(rows[0]).getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
         expect(within(rows[1]).getByRole('status')).toBeInTheDocument();
         const before = loads();
-        act(() => op.successCallback());
-        expect(actions.some((a) => a.type === 'FETCH_STATE' && a.payload.pathname === '@alice/transfers')).toBe(true);
+        act(() => op.successCallback!());
+        expect(actions.some((a) => a.type === 'FETCH_STATE' && (a.payload as { pathname?: string }).pathname === '@alice/transfers')).toBe(true);
         expect(loads()).toBe(before + 1);
         expect(within(rows[1]).getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
     });
@@ -78,7 +80,7 @@ describe('SavingsWithdrawHistory', () => {
         const { broadcasts } = setup([withdraw('alice', 'bob', 3)]);
         fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
         expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
-        act(() => broadcasts()[0].errorCallback());
+        act(() => broadcasts()[0].errorCallback!());
         expect(screen.getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
         expect(screen.getAllByTestId('savings-withdraw')).toHaveLength(1);
     });

@@ -3,6 +3,7 @@
 import React from 'react';
 import { render, screen, fireEvent, within, act } from '@testing-library/react';
 import { Provider } from 'react-redux';
+import type { UnknownAction } from 'redux';
 import { fromJS } from 'immutable';
 import { buildStore } from '../../layout/testStore';
 import UserWallet from './UserWallet';
@@ -11,7 +12,8 @@ import * as services from '../../pagedata/dexPrices';
 import { GPROPS, entry, immAccount } from './balancesFixtures';
 import { globalTypes } from '../../store/GlobalReducer';
 import { userTypes } from '../../store/UserReducer';
-import { transactionTypes } from '../../store/TransactionReducer';
+import { transactionTypes, type BroadcastPayload } from '../../store/TransactionReducer';
+import { plainData } from '../../store/plainData';
 
 // The price service answers only where a test asks for it.
 let prices: Promise<services.Prices>;
@@ -21,11 +23,12 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-type Setup = { account?: Record<string, any>; me?: string | null; query?: Record<string, any>; gprops?: Record<string, any> };
+type Setup = { account?: Record<string, unknown>; me?: string | null; query?: Record<string, string>; gprops?: Record<string, unknown> };
+type Store = ReturnType<typeof buildStore>;
 
 function setup({ account = {}, me = 'alice', query, gprops = {} }: Setup = {}) {
     const store = buildStore();
-    const set = (key: string, value: any) => store.dispatch({ type: globalTypes.SET, payload: { key, value } });
+    const set = (key: string, value: unknown) => store.dispatch({ type: globalTypes.SET, payload: { key, value } });
     set('props', { ...GPROPS, ...gprops });
     set('feed_price', { base: '1.000 ZAU', quote: '4.000 ZELTO' });
     if (me) store.dispatch({ type: userTypes.SET, payload: { key: 'current', value: { username: me } } });
@@ -34,22 +37,22 @@ function setup({ account = {}, me = 'alice', query, gprops = {} }: Setup = {}) {
     const showPowerdown = vi.fn();
     const withdrawVesting = vi.fn();
     const details = { ...(query ?? {}), immediate: !!query };
-    const actions: any[] = [];
+    const actions: UnknownAction[] = [];
     const dispatch = store.dispatch;
-    (store as any).dispatch = (a: any) => (actions.push(a), dispatch(a));
+    store.dispatch = (a) => (actions.push(a), dispatch(a));
     render(
         <Provider store={store}>
             <UserWallet
                 account={imm}
                 current_user={me ? fromJS({ username: me }) : null}
-                transferDetails={details as any}
+                transferDetails={details}
                 showTransfer={showTransfer}
                 showPowerdown={showPowerdown}
                 withdrawVesting={withdrawVesting}
             />
         </Provider>,
     );
-    return { store, actions, showTransfer, showPowerdown, withdrawVesting, dialogs: () => (store.getState() as any).global.get('active_dialogs') };
+    return { store, actions, showTransfer, showPowerdown, withdrawVesting, dialogs: () => store.getState().global.get('active_dialogs')! };
 }
 
 const cell = (id: string) => screen.getByTestId(id);
@@ -99,7 +102,7 @@ describe('own account', () => {
         const { dialogs } = setup();
         openMenu(id);
         choose(item);
-        expect(dialogs().getIn(['convertToNarvo', 'params']).toJS()).toEqual(params);
+        expect(plainData(dialogs().getIn(['convertToNarvo', 'params']))).toEqual(params);
     });
 
     it('offers power down and delegation while no power down runs', () => {
@@ -134,7 +137,7 @@ describe('own account', () => {
     it('opens the yield calculator from the emission line', () => {
         const { store } = setup();
         fireEvent.click(screen.getByText(/daily$/));
-        const user = (store.getState() as any).user;
+        const user = store.getState().user;
         expect(user.get('show_power_calc_modal')).toBe(true);
         expect(user.getIn(['power_calc_defaults', 'account'])).toBe('alice');
     });
@@ -146,9 +149,9 @@ describe('own account', () => {
 });
 
 describe('exchange buttons', () => {
-    const presetAfter = (store: any, id: string) => {
+    const presetAfter = (store: Store, id: string) => {
         fireEvent.click(within(cell(id)).getByRole('button', { name: /^Exchange/ }));
-        return store.getState().user.get('convert_assets_defaults').toJS();
+        return plainData(store.getState().user.get('convert_assets_defaults'));
     };
 
     it.each([
@@ -158,7 +161,7 @@ describe('exchange buttons', () => {
         const { store } = setup({ account: { balance, nrx_balance: nrx } });
         expect(presetAfter(store, 'liquid-balance')).toEqual(liquid);
         expect(presetAfter(store, 'debt-balance')).toEqual(debt);
-        expect((store.getState() as any).user.get('show_convert_assets_modal')).toBe(true);
+        expect(store.getState().user.get('show_convert_assets_modal')).toBe(true);
     });
 });
 
@@ -177,9 +180,9 @@ describe("another user's wallet", () => {
     it('still opens the delegation list and the open orders', () => {
         const { dialogs, store } = setup({ me: null, account: { received_vesting_shares: '3.000000 ZVEST', market_balance: '2.000 ZELTO' } });
         fireEvent.click(screen.getByText('+ 3.000 ZELTO'));
-        expect(dialogs().getIn(['delegate_vesting_info', 'params']).toJS()).toEqual({ account: 'alice', type: 'received' });
+        expect(plainData(dialogs().getIn(['delegate_vesting_info', 'params']))).toEqual({ account: 'alice', type: 'received' });
         fireEvent.click(screen.getByText('+ 2.000 ZELTO'));
-        expect((store.getState() as any).user.getIn(['open_orders_defaults', 'sym'])).toBe('ZELTO');
+        expect(store.getState().user.getIn(['open_orders_defaults', 'sym'])).toBe('ZELTO');
     });
 });
 
@@ -295,15 +298,16 @@ describe('emission minimum', () => {
         const button = within(screen.getByTestId('claim-row')).getByRole('button', { name: 'Claim' });
         fireEvent.click(button);
         fireEvent.click(button);
-        const sent = actions.filter((a) => a.type === transactionTypes.BROADCAST_OPERATION).map((a) => a.payload);
+        // A broadcast's action carries the pipeline's request.
+        const sent = actions.filter((a) => a.type === transactionTypes.BROADCAST_OPERATION).map((a) => a.payload as BroadcastPayload);
         expect(sent).toHaveLength(1);
         expect(sent[0]).toMatchObject({ type: 'claim', username: 'alice', operation: { from: 'alice', to: 'alice', amount: '2.500 ZELTO', memo: '', to_vesting: false } });
-        act(() => sent[0].errorCallback('Missing Posting Authority'));
+        act(() => sent[0].errorCallback!('Missing Posting Authority'));
         expect(alert).toHaveBeenCalledWith('Missing Posting Authority');
         fireEvent.click(button);
-        const again = actions.filter((a) => a.type === transactionTypes.BROADCAST_OPERATION).map((a) => a.payload);
-        act(() => again[1].successCallback());
-        expect(actions.some((a) => a.type === 'FETCH_STATE' && a.payload.pathname === '@alice/transfers')).toBe(true);
+        const again = actions.filter((a) => a.type === transactionTypes.BROADCAST_OPERATION).map((a) => a.payload as BroadcastPayload);
+        act(() => again[1].successCallback!());
+        expect(actions.some((a) => a.type === 'FETCH_STATE' && (a.payload as { pathname?: string }).pathname === '@alice/transfers')).toBe(true);
     });
 
     it.each([

@@ -17,8 +17,9 @@ import {
 } from './balances';
 import { GPROPS, buildAccount, entry } from './balancesFixtures';
 import { pageRecordToImmutable } from '../../store/GlobalReducer';
+import type { List, Map as IMap } from 'immutable';
 
-const figures = (account: Record<string, any>, opts: { minZp?: number; nrxInterest?: number; gprops?: Record<string, any> } = {}) =>
+const figures = (account: Record<string, unknown>, opts: { minZp?: number; nrxInterest?: number; gprops?: Record<string, unknown> } = {}) =>
     walletFigures({ account: buildAccount(account), gprops: { ...GPROPS, ...opts.gprops }, minZp: opts.minZp ?? 0, nrxInterest: opts.nrxInterest ?? 1000, now: new Date() });
 
 describe('balanceText', () => {
@@ -71,7 +72,7 @@ describe('savings interest', () => {
         ['debt', { savings_nrx_balance: '1200.000 ZAU' }, { gprops: { is_forced_min_price: true } }, 'APR 0.00 %', '0'],
         ['zp', { savings_nrx_balance: '1200.000 ZAU' }, { minZp: 5000 }, 'APR 10.00 %', '0'],
     ] as const)('case %s', (interestCase, account, opts, apr, monthly) => {
-        const f = figures(account, opts as any);
+        const f = figures(account, opts);
         expect(f.interestCase).toBe(interestCase);
         expect(aprText(f.savingsApr)).toBe(apr);
         expect(f.monthly).toBe(monthly);
@@ -170,13 +171,14 @@ describe('transferDetails', () => {
 describe('plain', () => {
     it("gives the store's account as plain data and shares its frozen history instead of copying it", () => {
         const history = [entry(1, 'transfer', { memo: 'a' })];
-        const record = pageRecordToImmutable({ accounts: { alice: { name: 'alice', owner: { key_auths: [['K', 1]] }, transfer_history: history } } }) as any;
-        const account = plain<any>(record.getIn(['accounts', 'alice']));
+        // A page record of plain objects comes back as a map.
+        const record = pageRecordToImmutable({ accounts: { alice: { name: 'alice', owner: { key_auths: [['K', 1]] }, transfer_history: history } } }) as IMap<string, unknown>;
+        const account = plain<{ owner: { key_auths: unknown[][] }; transfer_history: unknown }>(record.getIn(['accounts', 'alice']));
         expect(account).toEqual({ name: 'alice', owner: { key_auths: [['K', 1]] }, transfer_history: history });
         expect(account.transfer_history).toBe(record.getIn(['accounts', 'alice', 'transfer_history']));
         // Everything else is a copy of its own.
         account.owner.key_auths.push(['L', 1]);
-        expect(record.getIn(['accounts', 'alice', 'owner', 'key_auths']).size).toBe(1);
+        expect((record.getIn(['accounts', 'alice', 'owner', 'key_auths']) as List<unknown>).size).toBe(1);
     });
 });
 

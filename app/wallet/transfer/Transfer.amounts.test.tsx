@@ -3,13 +3,14 @@
 import React from 'react';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
+import type { UnknownAction } from 'redux';
 import { fromJS } from 'immutable';
 import { api } from '../../chain/lib';
 import { buildStore } from '../../layout/testStore';
 import Transfer from './Transfer';
 import { userTypes } from '../../store/UserReducer';
 import { globalTypes } from '../../store/GlobalReducer';
-import { transactionTypes } from '../../store/TransactionReducer';
+import { transactionTypes, type BroadcastPayload } from '../../store/TransactionReducer';
 import { amountRows, expectAmountOutcome, useLocale, type Outcome } from '../../chain/format/amountCases.fixtures';
 
 vi.mock('../../accounts/login/BrowserTests', () => ({ default: () => undefined }));
@@ -21,14 +22,14 @@ function setup(defaults: Record<string, unknown>) {
     vi.spyOn(api, 'getAccountsAsync').mockImplementation(async (names: string[]) => names.map((name) => ({ name, reputation: '0', tip_balance: '0.000 ZELTO' })));
     vi.spyOn(api, 'getAccountRelationsAsync').mockResolvedValue({});
     vi.spyOn(api, 'getChainPropertiesAsync').mockResolvedValue({ unwanted_operation_cost: '1.000 ZELTO', unlimit_operation_cost: '1.000 ZELTO' });
-    const store: any = buildStore();
+    const store = buildStore();
     store.dispatch({ type: userTypes.SET_USER, payload: { username: 'alice', private_keys: fromJS({}) } });
     store.dispatch({ type: globalTypes.RECEIVE_ACCOUNT, payload: { account: fromJS({ name: 'alice', balance: '100.000 ZELTO', nrx_balance: '5.000 ZAU', tip_balance: '1.000 ZELTO' }) } });
     store.dispatch({ type: globalTypes.RECEIVE_UIA_BALANCES, payload: { assets: GOLD } });
     store.dispatch({ type: userTypes.SET_TRANSFER_DEFAULTS, payload: defaults });
-    const actions: any[] = [];
+    const actions: UnknownAction[] = [];
     const original = store.dispatch;
-    store.dispatch = (a: any) => {
+    store.dispatch = (a) => {
         actions.push(a);
         return original(a);
     };
@@ -37,7 +38,8 @@ function setup(defaults: Record<string, unknown>) {
             <Transfer />
         </Provider>,
     );
-    return () => actions.filter((a) => a.type === transactionTypes.BROADCAST_OPERATION);
+    // A broadcast's action carries the pipeline's request.
+    return () => actions.filter((a) => a.type === transactionTypes.BROADCAST_OPERATION).map((a) => ({ payload: a.payload as BroadcastPayload }));
 }
 
 async function outcome(defaults: Record<string, unknown>, text: string): Promise<Outcome> {
@@ -53,7 +55,7 @@ async function outcome(defaults: Record<string, unknown>, text: string): Promise
     expect(amount.value).toBe(text);
     const message = amount.closest('.Transfer__row')!.querySelector('.error')?.textContent ?? '';
     if (!submit.disabled) await act(async () => fireEvent.click(submit));
-    const sent = broadcasts()[0]?.payload.trx[0][1].amount;
+    const sent = broadcasts()[0]?.payload.trx![0][1].amount;
     return { sent: sent ? String(sent).split(' ')[0] : null, message };
 }
 

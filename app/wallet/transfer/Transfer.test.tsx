@@ -2,6 +2,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
+import type { UnknownAction } from 'redux';
 import { fromJS } from 'immutable';
 import { api } from '../../chain/lib';
 import { buildStore } from '../../layout/testStore';
@@ -11,32 +12,35 @@ import Transfer from './Transfer';
 import { PrivateKey } from '../../chain/lib/ecc/PrivateKey';
 import { userTypes } from '../../store/UserReducer';
 import { globalTypes } from '../../store/GlobalReducer';
-import { transactionTypes } from '../../store/TransactionReducer';
+import { transactionTypes, type BroadcastPayload } from '../../store/TransactionReducer';
 
 // The crypto self-test only warms up the library here and prints its steps.
 vi.mock('../../accounts/login/BrowserTests', () => ({ default: () => undefined }));
 
 const BLOCKED = 'User blocked you, now sending of transfers and donates is forbidden.';
 
-type Setup = { defaults?: Record<string, any>; memoKey?: boolean; blockers?: string[]; failRelations?: boolean; assets?: Record<string, any>; memoKeys?: Record<string, string> };
+type Setup = { defaults?: Record<string, unknown>; memoKey?: boolean; blockers?: string[]; failRelations?: boolean; assets?: Record<string, unknown>; memoKeys?: Record<string, string> };
+/** A broadcast's action: it carries the pipeline's request. */
+type Broadcast = UnknownAction & { payload: BroadcastPayload };
 
 const BOB_MEMO_KEY = PrivateKey.fromSeed('bobmemobob-dev-password').toPublicKey().toString();
 
 function setup({ defaults = { asset: 'ZELTO', transferType: 'Transfer to Account' }, memoKey = false, blockers = [], failRelations = false, assets, memoKeys = {} }: Setup = {}) {
     vi.spyOn(api, 'getAccountsAsync').mockImplementation(async (names: string[]) => names.map((name) => ({ name, reputation: '0', tip_balance: '0.000 ZELTO', memo_key: memoKeys[name] })));
-    vi.spyOn(api, 'getAccountRelationsAsync').mockImplementation(async (q: any) => {
+    vi.spyOn(api, 'getAccountRelationsAsync').mockImplementation(async (q: unknown) => {
         if (failRelations) throw new Error('Relations are down (see err.payload for the full error payload)');
-        return Object.fromEntries(q.with_accounts.filter((n: string) => blockers.includes(n)).map((n: string) => [n, { blocking: true }]));
+        const { with_accounts } = q as { with_accounts: string[] };
+        return Object.fromEntries(with_accounts.filter((n) => blockers.includes(n)).map((n) => [n, { blocking: true }]));
     });
     vi.spyOn(api, 'getChainPropertiesAsync').mockResolvedValue({ unwanted_operation_cost: '1.000 ZELTO', unlimit_operation_cost: '1.000 ZELTO' });
-    const store: any = buildStore();
+    const store = buildStore();
     store.dispatch({ type: userTypes.SET_USER, payload: { username: 'alice', private_keys: fromJS(memoKey ? { memo_private: 'MEMO-KEY' } : {}) } });
     store.dispatch({ type: globalTypes.RECEIVE_ACCOUNT, payload: { account: fromJS({ name: 'alice', balance: '100.000 ZELTO', nrx_balance: '5.000 ZAU', tip_balance: '1.000 ZELTO' }) } });
     if (assets) store.dispatch({ type: globalTypes.RECEIVE_UIA_BALANCES, payload: { assets } });
     store.dispatch({ type: userTypes.SET_TRANSFER_DEFAULTS, payload: defaults });
-    const actions: any[] = [];
+    const actions: UnknownAction[] = [];
     const original = store.dispatch;
-    store.dispatch = (a: any) => {
+    store.dispatch = (a) => {
         actions.push(a);
         return original(a);
     };
@@ -45,7 +49,7 @@ function setup({ defaults = { asset: 'ZELTO', transferType: 'Transfer to Account
             <Transfer />
         </Provider>,
     );
-    const broadcasts = () => actions.filter((a) => a.type === transactionTypes.BROADCAST_OPERATION);
+    const broadcasts = () => actions.filter((a): a is Broadcast => a.type === transactionTypes.BROADCAST_OPERATION);
     return { store, actions, broadcasts };
 }
 
@@ -72,7 +76,7 @@ describe('Transfer dialog', () => {
         const { payload } = broadcasts()[0];
         expect(payload).toMatchObject({ type: 'transfer', username: 'alice', trx: [['transfer', { from: 'alice', to: 'bob', amount: '1.500 ZELTO', memo: 'thanks' }]] });
         expect(broadcasts()).toHaveLength(1);
-        act(() => payload.errorCallback('Node refused'));
+        act(() => payload.errorCallback!('Node refused'));
         expect(screen.getByRole('alert').textContent).toBe('Node refused');
         expect(submitButton().disabled).toBe(false);
     });
@@ -84,9 +88,9 @@ describe('Transfer dialog', () => {
         await waitFor(() => expect(submitButton().disabled).toBe(false));
         fireEvent.click(submitButton());
         await waitFor(() => expect(broadcasts()).toHaveLength(1));
-        act(() => broadcasts()[0].payload.successCallback());
+        act(() => broadcasts()[0].payload.successCallback!());
         expect(actions.map((a) => a.type)).toEqual(expect.arrayContaining(['FETCH_STATE', userTypes.HIDE_TRANSFER]));
-        expect(actions.find((a) => a.type === 'FETCH_STATE').payload).toEqual({ pathname: '@alice/transfers' });
+        expect(actions.find((a) => a.type === 'FETCH_STATE')!.payload).toEqual({ pathname: '@alice/transfers' });
     });
 
     it.each([
@@ -113,7 +117,7 @@ describe('Transfer dialog', () => {
         await waitFor(() => expect(submitButton().disabled).toBe(false));
         fireEvent.click(submitButton());
         await waitFor(() => expect(broadcasts()).toHaveLength(1));
-        expect(broadcasts()[0].payload.trx[0][1]).toMatchObject({ memo: 'the code is 1234', _memo_private: true });
+        expect(broadcasts()[0].payload.trx![0][1]).toMatchObject({ memo: 'the code is 1234', _memo_private: true });
     });
 
     it('holds a "#" memo back with the warning while the recipient has no memo key', async () => {
@@ -127,7 +131,7 @@ describe('Transfer dialog', () => {
         await waitFor(() => expect(submitButton().disabled).toBe(false));
         fireEvent.click(submitButton());
         await waitFor(() => expect(broadcasts()).toHaveLength(1));
-        expect(broadcasts()[0].payload.trx[0][1]).toEqual({ from: 'alice', to: 'bob', amount: '1.000 ZELTO', memo: 'the code is 1234' });
+        expect(broadcasts()[0].payload.trx![0][1]).toEqual({ from: 'alice', to: 'bob', amount: '1.000 ZELTO', memo: 'the code is 1234' });
     });
 
     it('asks for the memo key before sending a "#" memo without one', async () => {
@@ -137,7 +141,7 @@ describe('Transfer dialog', () => {
         type('Memo', '#secret');
         await waitFor(() => expect(submitButton().disabled).toBe(false));
         fireEvent.click(submitButton());
-        await waitFor(() => expect(actions.some((a) => a.type === userTypes.SHOW_LOGIN && a.payload.loginDefault.authType === 'memo')).toBe(true));
+        await waitFor(() => expect(actions.some((a) => a.type === userTypes.SHOW_LOGIN && (a.payload as { loginDefault: { authType?: string } }).loginDefault.authType === 'memo')).toBe(true));
         expect(broadcasts()).toHaveLength(0);
     });
 
@@ -152,7 +156,7 @@ describe('Transfer dialog', () => {
         expect(screen.getByText('Connection lost — checking whether the operation went through…')).toHaveAttribute('role', 'status');
         expect(submitButton().disabled).toBe(true);
         act(() => store.dispatch({ type: transactionTypes.OUTCOME_KNOWN, payload: { id: 'c1' } }));
-        act(() => broadcasts()[0].payload.successCallback());
+        act(() => broadcasts()[0].payload.successCallback!());
         expect(screen.queryByText('Connection lost — checking whether the operation went through…')).toBeNull();
     });
 
@@ -188,7 +192,7 @@ describe('Transfer dialog', () => {
         await waitFor(() => expect(submitButton().disabled).toBe(false));
         fireEvent.click(submitButton());
         await waitFor(() => expect(broadcasts()).toHaveLength(1));
-        expect(broadcasts()[0].payload.trx[0][1]).toMatchObject({ to: 'bob', amount: '3.000 ZELTO', memo: 'order 42' });
+        expect(broadcasts()[0].payload.trx![0][1]).toMatchObject({ to: 'bob', amount: '3.000 ZELTO', memo: 'order 42' });
     });
 
     it.each([
@@ -205,7 +209,7 @@ describe('Transfer dialog', () => {
         await waitFor(() => expect(submitButton().disabled).toBe(false));
         fireEvent.click(submitButton());
         await waitFor(() => expect(broadcasts()).toHaveLength(1));
-        expect(broadcasts()[0].payload.trx[0][1]).toMatchObject({ memo: expected, _memo_private: true });
+        expect(broadcasts()[0].payload.trx![0][1]).toMatchObject({ memo: expected, _memo_private: true });
     });
 
     it('asks for the memo key when encryption is turned on without it', () => {
@@ -256,12 +260,12 @@ describe('Transfer dialog, gateway withdrawal', () => {
         await waitFor(() => expect(submitButton().disabled).toBe(false));
         fireEvent.click(submitButton());
         await waitFor(() => expect(broadcasts()).toHaveLength(1));
-        expect(broadcasts()[0].payload.trx[0][1]).toMatchObject({ to: 'gateway', amount: '2.000 GOLD', memo: 'btc:bc1qremembered:T1' });
+        expect(broadcasts()[0].payload.trx![0][1]).toMatchObject({ to: 'gateway', amount: '2.000 GOLD', memo: 'btc:bc1qremembered:T1' });
     });
 
     it('stays busy and names the error when the maximum cannot be had', async () => {
         vi.spyOn(console, 'error').mockImplementation(() => {});
-        const alert = vi.spyOn(DialogManager, 'alert').mockImplementation(() => Promise.resolve() as any);
+        const alert = vi.spyOn(DialogManager, 'alert').mockImplementation(() => Promise.resolve());
         gateway('not json');
         setup({ defaults, assets });
         await waitFor(() => expect(alert).toHaveBeenCalledWith('invalid_json_from_gateway'));

@@ -52,7 +52,7 @@ describe('balanceValue', () => {
 
 describe('validateTransfer', () => {
     const ctx = (over: Partial<ValidationContext> = {}): ValidationContext => ({ toVesting: false, kind: 'Transfer to Account', isUIA: false, precision: 3, balance: '1000.000 ZELTO', sym: 'ZELTO', maxWithdraw: 0, ...over });
-    const values = (over: Record<string, any> = {}) => ({ to: 'bob', amount: '1.5', asset: 'ZELTO', memo: '', ...over });
+    const values = (over: Record<string, unknown> = {}) => ({ to: 'bob', amount: '1.5', asset: 'ZELTO', memo: '', ...over });
     const exchange = VerifiedExchangeList[0];
 
     it.each([

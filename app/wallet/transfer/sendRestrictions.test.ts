@@ -19,12 +19,13 @@ function fakeChain(accounts: Acc[], blockers: string[] = [], opts: { failRelatio
         calls.push('accounts');
         return names.map((n) => accounts.find((a) => a.name === n)).filter(Boolean).map((a) => acc(a!));
     });
-    vi.spyOn(api, 'getAccountRelationsAsync').mockImplementation(async (q: any) => {
+    vi.spyOn(api, 'getAccountRelationsAsync').mockImplementation(async (query: unknown) => {
+        const q = query as { direction?: string; with_accounts: string[] };
         calls.push('relations');
         if (opts.failRelations) throw new Error('relations down');
         const blocking = q.direction === 'they_to_me' ? blockers : q.direction === 'me_to_them' ? (opts.senderBlocks ?? []) : null;
         if (!blocking) throw new Error(`no such direction: ${q.direction}`);
-        const out: Record<string, any> = {};
+        const out: Record<string, { blocking: boolean }> = {};
         for (const n of q.with_accounts) if (blocking.includes(n)) out[n] = { blocking: true };
         return out;
     });

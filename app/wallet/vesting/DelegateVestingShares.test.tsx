@@ -21,7 +21,7 @@ function record(o: object = {}) {
     return { delegator: 'alice', delegatee: 'bob', vesting_shares: '20000.000000 ZVEST', interest_rate: 2500, is_emission: false, ...o };
 }
 
-function renderDialog(o: { cprops?: unknown; lookup?: (lender: string, receiver: string) => Promise<any[]> } = {}) {
+function renderDialog(o: { cprops?: unknown; lookup?: (lender: string, receiver: string) => Promise<unknown[]> } = {}) {
     const dispatchSubmit = vi.fn();
     const onClose = vi.fn();
     const lookupDelegation = vi.fn(o.lookup ?? (() => Promise.resolve([])));
@@ -66,7 +66,7 @@ describe('DelegateVestingShares', () => {
     });
 
     it('drops the answer for a receiver that is no longer typed', async () => {
-        const slow = deferred<any[]>();
+        const slow = deferred<unknown[]>();
         const { to, amount, interest } = renderDialog({ lookup: (_l, r) => (r === 'bob' ? slow.promise : Promise.resolve([])) });
         await typeReceiver(to, 'bob');
         await typeReceiver(to, 'carol');

@@ -9,10 +9,10 @@ const list = OrderedMap(
     fromJS({
         bob: { delegator: 'alice', delegatee: 'bob', vesting_shares: '2000000.000000 ZVEST', interest_rate: 2500, is_emission: false },
         carol: { delegator: 'alice', delegatee: 'carol', vesting_shares: '2000.000000 ZVEST', interest_rate: 10000, is_emission: true },
-    }) as any,
+    }),
 );
 
-function renderList(o: { type?: string; currentUser?: string | null; delegated_vesting?: any } = {}) {
+function renderList(o: { type?: string; currentUser?: string | null; delegated_vesting?: unknown } = {}) {
     const props = {
         account: 'alice',
         type: o.type ?? 'delegated',

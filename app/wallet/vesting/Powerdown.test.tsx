@@ -2,10 +2,10 @@
 import React from 'react';
 import { render, screen, fireEvent } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { createStore } from 'redux';
+import { createStore, type UnknownAction } from 'redux';
 import { fromJS } from 'immutable';
 import ConnectedPowerdown, { Powerdown } from './Powerdown';
-import { transactionTypes } from '../../store/TransactionReducer';
+import { transactionTypes, type BroadcastPayload } from '../../store/TransactionReducer';
 import { userTypes } from '../../store/UserReducer';
 import { formatUnits } from '../../chain/lib/asset';
 import { vestUnits } from './vesting';
@@ -121,9 +121,9 @@ describe('Powerdown', () => {
 
 describe('Powerdown bound to the store', () => {
     it('broadcasts without a confirm, then reloads the wallet and closes', () => {
-        const actions: any[] = [];
+        const actions: UnknownAction[] = [];
         const state = { user: fromJS({ powerdown_defaults: buildDefaults() }), global: fromJS({ props: gprops }) };
-        const store = createStore((s: any = state, a: any) => {
+        const store = createStore((s: typeof state = state, a: UnknownAction) => {
             actions.push(a);
             return s;
         });
@@ -133,13 +133,14 @@ describe('Powerdown bound to the store', () => {
             </Provider>,
         );
         fireEvent.click(screen.getByRole('button', { name: 'Power Down' }));
-        const sent = actions.find((a) => a.type === transactionTypes.BROADCAST_OPERATION);
+        // A broadcast's action carries the pipeline's request.
+        const sent = actions.find((a) => a.type === transactionTypes.BROADCAST_OPERATION) as UnknownAction & { payload: BroadcastPayload };
         expect(sent.payload).toMatchObject({ type: 'withdraw_vesting', operation: { account: 'alice', vesting_shares: '2000000.000000 ZVEST' }, username: 'alice' });
         expect(sent.payload.confirm).toBeUndefined();
-        React.act(() => sent.payload.successCallback());
+        React.act(() => sent.payload.successCallback!());
         const types = actions.map((a) => a.type);
         expect(types.slice(-2)).toEqual(['FETCH_STATE', userTypes.HIDE_POWERDOWN]);
-        expect(actions.at(-2).payload).toEqual({ pathname: '@alice/transfers' });
+        expect(actions.at(-2)!.payload).toEqual({ pathname: '@alice/transfers' });
     });
 });
 
