@@ -20,7 +20,7 @@ type RowProps = {
     prec2: number;
     animate: boolean;
     onClick: (price: number, e: React.MouseEvent) => void;
-    cancelSpecificOrdersClick: (ids: readonly number[], e: React.MouseEvent) => void;
+    cancelSpecificOrdersClick: (ids: readonly number[], e: React.SyntheticEvent) => void;
 };
 
 export class OrderBookRow extends FlashingRow<Order, RowProps> {
@@ -86,7 +86,7 @@ type Props = {
     prec1: number;
     prec2: number;
     onClick: (price: number, e: React.MouseEvent) => void;
-    cancelSpecificOrdersClick: (ids: readonly number[], e: React.MouseEvent) => void;
+    cancelSpecificOrdersClick: (ids: readonly number[], e: React.SyntheticEvent) => void;
 };
 
 /** The page start after a pager click: moved by 10, then kept within 0 … levels − 10. */

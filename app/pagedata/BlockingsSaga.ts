@@ -8,7 +8,7 @@ import { globalActions } from '../store/GlobalReducer';
 
 const PAGE = 100;
 
-const update = (account: string, updater: (entry: IMap<string, any>) => IMap<string, any>) => (globalActions.update({ key: ['block', 'blocking', account], notSet: IMap(), updater }));
+const update = (account: string, updater: (entry: IMap<string, unknown>) => IMap<string, unknown>) => (globalActions.update({ key: ['block', 'blocking', account], notSet: IMap(), updater }));
 
 const setLoading = (account: string) => update(account, (entry) => entry.set('loading', true));
 
@@ -23,7 +23,7 @@ export function* getBlockings(account: string, namesToCheck: string[]): SagaIter
     yield put(setLoading(account));
     let found: string[] = [];
     try {
-        const answer: Record<string, any> = yield call([api, api.getAccountRelationsAsync], { my_account: account, with_accounts: namesToCheck });
+        const answer: Record<string, { blocking?: unknown } | null> | null = yield call([api, api.getAccountRelationsAsync], { my_account: account, with_accounts: namesToCheck });
         found = Object.entries(answer ?? {})
             .filter(([, rel]) => rel?.blocking === true)
             .map(([name]) => name);
@@ -40,7 +40,7 @@ export function* listBlockings(account: string): SagaIterator<void> {
     const gathered: string[] = [];
     let from = '';
     for (;;) {
-        let answer: Record<string, any[]>;
+        let answer: Record<string, ({ whom?: unknown } | null)[]> | null;
         try {
             answer = yield call([api, api.listAccountRelationsAsync], { my_accounts: [account], from, limit: PAGE });
         } catch (e) {
@@ -48,7 +48,7 @@ export function* listBlockings(account: string): SagaIterator<void> {
             yield* putResults(account, []);
             throw e;
         }
-        const page = (answer?.[account] ?? []).map((rel: any) => rel?.whom).filter((n: unknown): n is string => typeof n === 'string');
+        const page = (answer?.[account] ?? []).map((rel) => rel?.whom).filter((n: unknown): n is string => typeof n === 'string');
         gathered.push(...page);
         if (page.length < PAGE) break;
         from = page[page.length - 1];

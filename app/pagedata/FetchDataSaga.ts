@@ -6,7 +6,8 @@ import { api, Asset, currentAccountName, LIQUID_TICKER } from './chainDeps';
 import { globalActions, globalTypes, RECORD_PATH } from '../store/GlobalReducer';
 import { LOCATION_CHANGE } from '../routes/locationChange';
 import { getBlockings } from './BlockingsSaga';
-import { loadAccountSection } from './accountSections';
+import { loadAccountSection, type PageRecord } from './accountSections';
+import type { NftAssets, NftTokenRow } from './NftSaga';
 import { loadNftCode, watchFetchNftCollectionTokens, watchFetchNftMarket, watchFetchNftMarketCollections, watchFetchNftOrders, watchFetchNftTokens, type NftCode } from './nftWatches';
 import { parseNFTImage } from './nftImage';
 import { getContent, type GetContentArgs } from './SagaShared';
@@ -17,7 +18,10 @@ import { FETCH_STATE, REQUEST_DATA, GET_CONTENT } from './pageDataActions';
 import { badAnswer, fetchDataBegin, fetchDataEnd } from '../store/AppReducer';
 import { badAnswerText, isBadAnswer, readAccount } from './answers';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
+// A witness and a worker request as the node lists them, with what the pages add.
+type WitnessRow = Rec & { owner: string; id?: unknown; vote_list?: unknown };
+type WorkerRow = Rec & { post?: { author?: unknown; permlink?: unknown }; votes?: unknown; myVote?: unknown };
 
 const REWARD_SECTIONS = ['/curation-rewards', '/author-rewards', '/donates-from', '/donates-to'];
 
@@ -43,8 +47,8 @@ export function blockingsTarget(pathname: string): string | undefined {
     return /^\/@([a-z0-9.-]+)/.exec(String(pathname ?? ''))?.[1];
 }
 
-function* loadTokenPage(record: Rec, id: string, me: string | undefined): SagaIterator<void> {
-    const list: Rec[] = (yield call([api, api.getNftTokensAsync], { select_token_ids: [id], state: 'any' })) ?? [];
+function* loadTokenPage(record: PageRecord, id: string, me: string | undefined): SagaIterator<void> {
+    const list: NftTokenRow[] = (yield call([api, api.getNftTokensAsync], { select_token_ids: [id], state: 'any' })) ?? [];
     const { fillNftTokenOrders, loadNftAssets, markAuctions }: NftCode = yield loadNftCode();
     markAuctions(list);
     const token = list[0];
@@ -57,25 +61,27 @@ function* loadTokenPage(record: Rec, id: string, me: string | undefined): SagaIt
             console.error(e);
         }
     }
-    record.nft_assets = {};
+    const nftAssets: NftAssets = {};
+    record.nft_assets = nftAssets;
     try {
         const symbols = new Set<string>();
         if (token) {
             token.image = parseNFTImage(token.json_metadata);
             if (token.order) symbols.add(Asset(String(token.order.price)).symbol);
-            if (token.is_auction) symbols.add(token.auction_min_price.symbol);
+            // A token on auction was marked above: its least price is an amount by now.
+            if (token.is_auction && typeof token.auction_min_price === 'object') symbols.add(token.auction_min_price.symbol);
             if (token.my_bet) symbols.add(Asset(String(token.my_bet.price)).symbol);
             else if (token.my_offer) symbols.add(Asset(String(token.my_offer.price)).symbol);
         }
-        yield call(loadNftAssets, record.nft_assets, symbols);
+        yield call(loadNftAssets, nftAssets, symbols);
     } catch (e) {
         console.error(e);
     }
 }
 
-function* loadWitnesses(record: Rec, extra: Set<string>, withVotes: boolean): SagaIterator<void> {
+function* loadWitnesses(record: PageRecord, extra: Set<string>, withVotes: boolean): SagaIterator<void> {
     record.witnesses = {};
-    const list: Rec[] = (yield call([api, api.getWitnessesByVoteAsync], '', 100)) ?? [];
+    const list: WitnessRow[] = (yield call([api, api.getWitnessesByVoteAsync], '', 100)) ?? [];
     const ids: unknown[] = [];
     for (const w of list) {
         record.witnesses[w.owner] = w;
@@ -84,16 +90,16 @@ function* loadWitnesses(record: Rec, extra: Set<string>, withVotes: boolean): Sa
     }
     if (!withVotes) return;
     const votes: Rec = (yield call([api, api.getWitnessVotesAsync], ids, 21, 0, `1.000 ${LIQUID_TICKER}`)) ?? {};
-    for (const w of list) w.vote_list = votes[w.id] ?? [];
+    for (const w of list) w.vote_list = votes[String(w.id)] ?? [];
 }
 
-function* loadWorkers(record: Rec, segments: string[], extra: Set<string>, me: string | undefined): SagaIterator<void> {
+function* loadWorkers(record: PageRecord, segments: string[], extra: Set<string>, me: string | undefined): SagaIterator<void> {
     extra.add('workers');
     record.cprops = yield call([api, api.getChainPropertiesAsync]);
     if (segments.length !== 4) return;
     const author = segments[2].slice(1);
     const permlink = segments[3];
-    const list: Rec[] = yield call([api, api.getWorkerRequestsAsync], { limit: 1, start_author: author, start_permlink: permlink }, 'by_created', true);
+    const list: WorkerRow[] | null = yield call([api, api.getWorkerRequestsAsync], { limit: 1, start_author: author, start_permlink: permlink }, 'by_created', true);
     const wr = list?.[0];
     if (!wr) return;
     // The listing starts at the path's post; a later request it yields instead is not the one asked for.
@@ -118,14 +124,14 @@ export function* fetchState(action: { type: string; payload?: { pathname?: unkno
     yield put(fetchDataBegin());
     try {
         const segments = pathSegments(path);
-        const record: Rec = { assets: {}, worker_requests: {}, accounts: {}, witnesses: {} };
+        const record: PageRecord = { assets: {}, worker_requests: {}, accounts: {}, witnesses: {} };
         const extra = new Set<string>();
 
         const [s0, s1] = segments;
         const name = s0.startsWith('@') ? s0.slice(1) : undefined;
         // The base reads and an account page's account need nothing of each other: they go out together.
         const base = [call([api, api.getDynamicGlobalProperties]), call([api, api.getCurrentMedianHistoryPrice])];
-        const [props, feedPrice, found]: [Rec, Rec, Rec[]?] = yield all(name === undefined ? base : [...base, call([api, api.getAccountsAsync], [name])]);
+        const [props, feedPrice, found]: [Rec | null, unknown, unknown?] = yield all(name === undefined ? base : [...base, call([api, api.getAccountsAsync], [name])]);
         record.props = props;
         record.feed_price = feedPrice;
         record.chain_failure = record.props?.chain_status === false;
@@ -147,8 +153,8 @@ export function* fetchState(action: { type: string; payload?: { pathname?: unkno
         }
 
         if (extra.size) {
-            const accounts: Rec[] = (yield call([api, api.getAccountsAsync], [...extra])) ?? [];
-            for (const a of accounts) if (a?.name) record.accounts[a.name] = a;
+            const accounts: (Rec | null)[] = (yield call([api, api.getAccountsAsync], [...extra])) ?? [];
+            for (const a of accounts) if (a?.name) record.accounts[String(a.name)] = a;
         }
         // The page's path as the record lands: an NFT tokens page keeps its list while another page reloads.
         record[RECORD_PATH] = typeof window !== 'undefined' ? (window.location?.pathname ?? '') : '';

@@ -5,12 +5,43 @@ import { call, put, select } from 'redux-saga/effects';
 import { api, Asset, currentAccountName } from './chainDeps';
 import { parseNFTImage } from './nftImage';
 import { globalActions, canMergePage, isFirstPage, type PagedKey } from '../store/GlobalReducer';
+import type { RootState } from '../store/RootState';
+import type { Action } from '../store/createModule';
 
-type Rec = Record<string, any>;
+/** A record of the node's answer: its fields as sent, each narrowed where it is read. */
+type Row = Record<string, unknown>;
+type AssetValue = ReturnType<typeof Asset>;
+
+/** An order or a bet as the node sends it, with its token when asked for. */
+export type NftOrderRow = Row & { token_id?: unknown; order_id?: unknown; owner?: unknown; price?: unknown; token?: NftTokenRow };
+
+/** A token as the node sends it, with the marks the loaders add for the screens. */
+export type NftTokenRow = Row & {
+    token_id?: unknown;
+    name?: unknown;
+    owner?: unknown;
+    json_metadata?: unknown;
+    order?: NftOrderRow;
+    last_buy_price?: unknown;
+    /** The node's text until markAuctions reads it into an amount. */
+    auction_min_price?: AssetValue | string;
+    is_auction?: boolean;
+    image?: string;
+    has_offers?: boolean;
+    my_offer?: NftOrderRow;
+    has_bets?: boolean;
+    my_bet?: NftOrderRow;
+};
+
+/** A collection as the node sends it, with its picture. */
+export type NftCollectionRow = Row & { name?: unknown; json_metadata?: unknown; image?: string; sell_order_count?: unknown; auction_count?: unknown };
+
+/** The chain assets of a page's prices, by symbol. */
+export type NftAssets = Record<string, unknown>;
 
 /** The query record without the keys whose value is absent. */
-export function compact(query: Rec): Rec {
-    const out: Rec = {};
+export function compact(query: Row): Row {
+    const out: Row = {};
     for (const [k, v] of Object.entries(query)) if (v !== undefined) out[k] = v;
     return out;
 }
@@ -18,14 +49,14 @@ export function compact(query: Rec): Rec {
 const symbolOf = (amountText: unknown): string => Asset(String(amountText)).symbol;
 
 /** The paging rule: one item more than the page was asked; its id becomes `next_from`. */
-export function takePage<T>(items: T[] | null | undefined, size: number, idOf: (item: T) => any): { page: T[]; next_from: any } {
+export function takePage<T, Id>(items: T[] | null | undefined, size: number, idOf: (item: T) => Id): { page: T[]; next_from: Id | undefined } {
     const list = Array.isArray(items) ? items.slice() : [];
     if (list.length <= size) return { page: list, next_from: undefined };
     const extra = list.splice(size);
     return { page: list, next_from: idOf(extra[0]) };
 }
 
-export function markAuctions(tokens: Rec[] | null | undefined): void {
+export function markAuctions(tokens: NftTokenRow[] | null | undefined): void {
     for (const t of tokens ?? []) {
         const min = Asset(String(t.auction_min_price));
         t.auction_min_price = min;
@@ -34,14 +65,14 @@ export function markAuctions(tokens: Rec[] | null | undefined): void {
 }
 
 /** Sets `image` on every collection: its own picture, else that of one of its tokens. */
-export function* fillNftCollectionImages(collections: Rec[]): SagaIterator<void> {
-    const noted: string[] = [];
+export function* fillNftCollectionImages(collections: NftCollectionRow[]): SagaIterator<void> {
+    const noted: unknown[] = [];
     for (const c of collections) {
         c.image = parseNFTImage(c.json_metadata, false);
         if (!c.image) noted.push(c.name);
     }
     if (!noted.length) return;
-    const tokens: Rec[] = yield call([api, api.getNftTokensAsync], {
+    const tokens: NftTokenRow[] | null = yield call([api, api.getNftTokensAsync], {
         select_collections: noted,
         collection_limit: 1,
         limit: 100,
@@ -54,10 +85,10 @@ export function* fillNftCollectionImages(collections: Rec[]): SagaIterator<void>
 }
 
 /** Files the chain asset of each symbol in `assets`; one read asks for exactly as many symbols as it needs. */
-export function* loadNftAssets(assets: Rec, symbols: Set<string>): SagaIterator<void> {
+export function* loadNftAssets(assets: NftAssets, symbols: Set<string>): SagaIterator<void> {
     if (!symbols.size) return;
     const list = [...symbols];
-    const answer: Rec[] = yield call([api, api.getAssets], '', list, '', list.length);
+    const answer: Row[] | null = yield call([api, api.getAssets], '', list, '', list.length);
     for (const a of answer ?? []) {
         const sym = String(a?.supply ?? '').split(' ')[1];
         if (sym) assets[sym] = a;
@@ -65,24 +96,24 @@ export function* loadNftAssets(assets: Rec, symbols: Set<string>): SagaIterator<
 }
 
 /** Marks offers and bets of the current account on the tokens; each id may stand for several records. */
-export function* fillNftTokenOrders(ids: any[], tokens: Record<string, Rec | Rec[]>, current?: string): SagaIterator<void> {
+export function* fillNftTokenOrders(ids: unknown[], tokens: Record<string, NftTokenRow | NftTokenRow[]>, current?: string): SagaIterator<void> {
     if (!ids.length) return;
     // The page loader passes the account it already read; the NFT loaders read it here.
     const me = current ?? currentAccountName();
     if (!me) return;
-    const recordsOf = (id: any): Rec[] => {
+    const recordsOf = (id: unknown): NftTokenRow[] => {
         const v = tokens[String(id)];
         return v ? (Array.isArray(v) ? v : [v]) : [];
     };
     try {
-        const offers: Rec[] = yield call([api, api.getNftOrdersAsync], { select_token_ids: [...new Set(ids)], limit: 100, type: 'buying' });
+        const offers: NftOrderRow[] | null = yield call([api, api.getNftOrdersAsync], { select_token_ids: [...new Set(ids)], limit: 100, type: 'buying' });
         for (const o of offers ?? []) {
             for (const t of recordsOf(o.token_id)) {
                 t.has_offers = true;
                 if (o.owner === me) t.my_offer = o;
             }
         }
-        const bets: Rec[] = yield call([api, api.getNftBetsAsync], { owner: me, limit: 100 });
+        const bets: NftOrderRow[] | null = yield call([api, api.getNftBetsAsync], { owner: me, limit: 100 });
         for (const b of bets ?? []) {
             for (const t of recordsOf(b.token_id)) {
                 t.has_bets = true;
@@ -94,8 +125,8 @@ export function* fillNftTokenOrders(ids: any[], tokens: Record<string, Rec | Rec
     }
 }
 
-function indexTokens(records: Rec[]): Record<string, Rec[]> {
-    const out: Record<string, Rec[]> = {};
+function indexTokens(records: NftTokenRow[]): Record<string, NftTokenRow[]> {
+    const out: Record<string, NftTokenRow[]> = {};
     for (const t of records) (out[String(t.token_id)] ??= []).push(t);
     return out;
 }
@@ -104,7 +135,7 @@ function indexTokens(records: Rec[]): Record<string, Rec[]> {
  * The price assets of a page: a failure while gathering symbols gives no records (the slice keeps its
  * own), a failure of the asset read gives an empty map.
  */
-function* gatherAssets(tag: string, collect: () => Set<string>): SagaIterator<Rec | undefined> {
+function* gatherAssets(tag: string, collect: () => Set<string>): SagaIterator<NftAssets | undefined> {
     let symbols: Set<string>;
     try {
         symbols = collect();
@@ -112,7 +143,7 @@ function* gatherAssets(tag: string, collect: () => Set<string>): SagaIterator<Re
         console.error(tag, e);
         return undefined;
     }
-    const assets: Rec = {};
+    const assets: NftAssets = {};
     try {
         yield call(loadNftAssets, assets, symbols);
     } catch (e) {
@@ -123,8 +154,8 @@ function* gatherAssets(tag: string, collect: () => Set<string>): SagaIterator<Re
 }
 
 /** Puts a receive action unless it is a later page whose list is gone (the slice could not merge it). */
-function* putPage(tag: string, key: PagedKey, startId: unknown, action: any): SagaIterator<void> {
-    const global = yield select((s: any) => s?.global);
+function* putPage(tag: string, key: PagedKey, startId: unknown, action: Action<{ nft_assets?: unknown }>): SagaIterator<void> {
+    const global: RootState['global'] | undefined = yield select((s: RootState | undefined) => s?.global);
     if (global && !canMergePage(global, key, startId, action.payload?.nft_assets !== undefined)) {
         console.error(tag, `later page of ${key} dropped: its list is no longer in the store`);
         return;
@@ -132,10 +163,13 @@ function* putPage(tag: string, key: PagedKey, startId: unknown, action: any): Sa
     yield put(action);
 }
 
-export function* fetchNftTokens(action: any): SagaIterator<void> {
+/** What a list request asks: whose, from where and in which order (each optional). */
+export type NftListQuery = { account?: string; collectionName?: string; start_token_id?: unknown; start_order_id?: unknown; start_name?: unknown; sort?: string; reverse_sort?: boolean; sym?: string };
+
+export function* fetchNftTokens(action: Action<NftListQuery>): SagaIterator<void> {
     const { account, start_token_id, sort, reverse_sort } = action?.payload ?? {};
     try {
-        const answer: Rec[] = yield call(
+        const answer: NftTokenRow[] | null = yield call(
             [api, api.getNftTokensAsync],
             compact({
                 owner: account,
@@ -166,15 +200,15 @@ export function* fetchNftTokens(action: any): SagaIterator<void> {
     }
 }
 
-export function* fetchNftCollectionTokens(action: any): SagaIterator<void> {
+export function* fetchNftCollectionTokens(action: Action<NftListQuery>): SagaIterator<void> {
     const { collectionName, start_token_id, sort, reverse_sort } = action?.payload ?? {};
     try {
-        let nft_coll: Rec | undefined;
+        let nft_coll: NftCollectionRow | undefined;
         if (isFirstPage(start_token_id)) {
-            const colls: Rec[] = yield call([api, api.getNftCollectionsAsync], { select_names: [collectionName], limit: 1 });
+            const colls: NftCollectionRow[] | null = yield call([api, api.getNftCollectionsAsync], { select_names: [collectionName], limit: 1 });
             nft_coll = colls?.[0];
         }
-        const answer: Rec[] = yield call(
+        const answer: NftTokenRow[] | null = yield call(
             [api, api.getNftTokensAsync],
             compact({
                 select_collections: [collectionName],
@@ -209,11 +243,11 @@ export function* fetchNftCollectionTokens(action: any): SagaIterator<void> {
     }
 }
 
-export function* fetchNftMarket(action: any): SagaIterator<void> {
+export function* fetchNftMarket(action: Action<NftListQuery>): SagaIterator<void> {
     const { account, collectionName, start_order_id, sort, reverse_sort } = action?.payload ?? {};
     const select_collections = collectionName ? [collectionName] : undefined;
     try {
-        const auctions: Rec[] = yield call([api, api.getNftTokensAsync], {
+        const auctions: NftTokenRow[] | null = yield call([api, api.getNftTokensAsync], {
             state: 'selling_auction_only',
             sort: 'by_auction_expiration',
             reverse_sort: false,
@@ -228,7 +262,7 @@ export function* fetchNftMarket(action: any): SagaIterator<void> {
         const nft_tokens = account ? list.filter((t) => t.owner !== account) : list;
 
         // Without an account there is nobody to leave out: no owner filter is sent.
-        const answer: Rec[] = yield call(
+        const answer: NftOrderRow[] | null = yield call(
             [api, api.getNftOrdersAsync],
             compact({
                 filter_owners: account ? [account] : undefined,
@@ -242,7 +276,7 @@ export function* fetchNftMarket(action: any): SagaIterator<void> {
         );
         const { page: nft_orders, next_from } = takePage(answer, 20, (o) => o.order_id);
 
-        let own_nft_orders: Rec[] = [];
+        let own_nft_orders: NftOrderRow[] = [];
         if (account) {
             own_nft_orders =
                 (yield call(
@@ -251,18 +285,20 @@ export function* fetchNftMarket(action: any): SagaIterator<void> {
                 )) ?? [];
         }
 
-        const orderTokens = [...nft_orders, ...own_nft_orders].map((o) => o.token).filter(Boolean);
+        const orderTokens = [...nft_orders, ...own_nft_orders].map((o) => o.token).filter((t): t is NftTokenRow => !!t);
         const ids = [...list.map((t) => t.token_id), ...orderTokens.map((t) => t.token_id)];
         yield call(fillNftTokenOrders, ids, indexTokens([...list, ...orderTokens]));
 
         const nft_assets = yield* gatherAssets('fetchNftMarket', () => {
             const symbols = new Set<string>();
-            const auction = (t: Rec) => {
+            const auction = (t: NftTokenRow) => {
                 t.image = parseNFTImage(t.json_metadata);
-                symbols.add(t.auction_min_price.symbol);
+                const min = t.auction_min_price;
+                // Marked above: an amount by now.
+                if (typeof min === 'object') symbols.add(min.symbol);
                 if (t.my_bet) symbols.add(symbolOf(t.my_bet.price));
             };
-            const order = (o: Rec) => {
+            const order = (o: NftOrderRow) => {
                 if (o.token) o.token.image = parseNFTImage(o.token.json_metadata);
                 symbols.add(symbolOf(o.price));
             };
@@ -283,10 +319,10 @@ export function* fetchNftMarket(action: any): SagaIterator<void> {
     }
 }
 
-export function* fetchNftMarketCollections(action: any): SagaIterator<void> {
+export function* fetchNftMarketCollections(action: Action<NftListQuery>): SagaIterator<void> {
     const { start_name } = action?.payload ?? {};
     try {
-        const answer: Rec[] = yield call([api, api.getNftCollectionsAsync], compact({ start_name, limit: 100, sort: 'by_token_count' }));
+        const answer: NftCollectionRow[] | null = yield call([api, api.getNftCollectionsAsync], compact({ start_name, limit: 100, sort: 'by_token_count' }));
         const { page, next_from } = takePage(answer, 99, (c) => c.name);
         try {
             yield call(fillNftCollectionImages, page);
@@ -305,15 +341,15 @@ export function* fetchNftMarketCollections(action: any): SagaIterator<void> {
     }
 }
 
-export function* fetchNftOrders(action: any): SagaIterator<void> {
+export function* fetchNftOrders(action: Action<NftListQuery>): SagaIterator<void> {
     const { sym } = action?.payload ?? {};
     const me = currentAccountName();
     if (!me) return;
     try {
-        let nft_offers: Rec[] = (yield call([api, api.getNftOrdersAsync], { owner: me, limit: 100, type: 'buying', tokens: true })) ?? [];
-        let nft_bets: Rec[] = (yield call([api, api.getNftBetsAsync], { owner: me, limit: 100, tokens: true })) ?? [];
+        let nft_offers: NftOrderRow[] = (yield call([api, api.getNftOrdersAsync], { owner: me, limit: 100, type: 'buying', tokens: true })) ?? [];
+        let nft_bets: NftOrderRow[] = (yield call([api, api.getNftBetsAsync], { owner: me, limit: 100, tokens: true })) ?? [];
         if (sym) {
-            const inSym = (x: Rec) => typeof x.price === 'string' && x.price.endsWith(` ${sym}`);
+            const inSym = (x: NftOrderRow) => typeof x.price === 'string' && x.price.endsWith(` ${sym}`);
             nft_offers = nft_offers.filter(inSym);
             nft_bets = nft_bets.filter(inSym);
         }

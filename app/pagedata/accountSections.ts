@@ -2,12 +2,34 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put } from 'redux-saga/effects';
 import { badAnswer } from '../store/AppReducer';
-import { badAnswerText, readHistory } from './answers';
+import { badAnswerText, readHistory, type HistoryEntry } from './answers';
 import { api, Asset } from './chainDeps';
 import { parseNFTImage, NFTImageStub } from './nftImage';
 import { loadNftCode, type NftCode } from './nftWatches';
+import type { NftAssets, NftCollectionRow, NftTokenRow } from './NftSaga';
 
-type Rec = Record<string, any>;
+/** A record of the node's answer: its fields as sent, each narrowed where it is read. */
+export type Row = Record<string, unknown>;
+
+/** An account as the page loader read it; the section loaders add its lists. */
+export type AccountRow = Row & { filled_orders?: unknown[]; nft_history?: unknown[]; transfer_history?: unknown[]; other_history?: unknown[] };
+
+/** The page-state record the page loader gathers and hands to the `global` slice. */
+export type PageRecord = Row & {
+    assets: Row;
+    worker_requests: Record<string, Row>;
+    accounts: Record<string, unknown>;
+    witnesses: Record<string, unknown>;
+    props?: Row | null;
+    nft_assets?: NftAssets;
+    nft_collections?: NftCollectionRow[];
+    nft_token?: NftTokenRow;
+    nft_token_map?: Record<string, NftTokenRow>;
+    hot_auctions?: NftTokenRow[];
+};
+
+// A history entry as the node lists it, read no further than its operation's name and data.
+type RawEntry = [unknown, { op?: [unknown, Row | undefined] } | undefined] | null | undefined;
 
 export const TRANSFER_HISTORY_OPS = Object.freeze([
     'donate',
@@ -54,13 +76,14 @@ export function supplyForm(supply: string): { symbol: string; precision: number 
     return { symbol, precision: point < 0 ? 0 : number.length - point - 1 };
 }
 
-function* loadAssets(record: Rec, name: string): SagaIterator<void> {
-    const balances: Rec[] = yield call([api, api.getAccountsBalancesAsync], [name]);
-    const assets: Rec = { ...(balances?.[0] ?? {}) };
-    const chainAssets: Rec[] = yield call([api, api.getAssetsAsync], '', [], '', 5000);
+function* loadAssets(record: PageRecord, name: string): SagaIterator<void> {
+    // The node lists one balances record per account asked: a record per symbol.
+    const balances: (Record<string, Row> | undefined)[] | null = yield call([api, api.getAccountsBalancesAsync], [name]);
+    const assets: Record<string, Row | undefined> = { ...(balances?.[0] ?? {}) };
+    const chainAssets: Row[] | null = yield call([api, api.getAssetsAsync], '', [], '', 5000);
     for (const a of chainAssets ?? []) {
-        const { symbol, precision } = supplyForm(a.supply);
-        let entry: Rec;
+        const { symbol, precision } = supplyForm(String(a.supply ?? ''));
+        let entry: Row;
         if (assets[symbol]) {
             entry = { ...assets[symbol], my: true };
         } else {
@@ -78,8 +101,8 @@ function* loadAssets(record: Rec, name: string): SagaIterator<void> {
     record.cprops = yield call([api, api.getChainPropertiesAsync]);
 }
 
-function* loadCollections(record: Rec, name: string): SagaIterator<void> {
-    const colls: Rec[] = (yield call([api, api.getNftCollectionsAsync], { creator: name, limit: 100, sort: 'by_created' })) ?? [];
+function* loadCollections(record: PageRecord, name: string): SagaIterator<void> {
+    const colls: NftCollectionRow[] = (yield call([api, api.getNftCollectionsAsync], { creator: name, limit: 100, sort: 'by_created' })) ?? [];
     record.nft_collections = colls;
     try {
         const { fillNftCollectionImages, loadNftAssets }: NftCode = yield loadNftCode();
@@ -89,48 +112,51 @@ function* loadCollections(record: Rec, name: string): SagaIterator<void> {
             if (!c.image) c.image = NFTImageStub();
             if (c.last_buy_price) symbols.add(Asset(String(c.last_buy_price)).symbol);
         }
-        record.nft_assets = {};
-        yield call(loadNftAssets, record.nft_assets, symbols);
+        const nftAssets: NftAssets = {};
+        record.nft_assets = nftAssets;
+        yield call(loadNftAssets, nftAssets, symbols);
     } catch (e) {
         console.error(e);
     }
     record.cprops = yield call([api, api.getChainPropertiesAsync]);
 }
 
-function* loadFilledOrders(account: Rec, name: string): SagaIterator<void> {
-    const history: any[] = yield call([api, api.getAccountHistoryAsync], name, MOST_RECENT, HISTORY_LIMIT, { select_ops: ['fill_order'] });
+function* loadFilledOrders(account: AccountRow, name: string): SagaIterator<void> {
+    const history: RawEntry[] | null = yield call([api, api.getAccountHistoryAsync], name, MOST_RECENT, HISTORY_LIMIT, { select_ops: ['fill_order'] });
     account.filled_orders = (history ?? []).filter((e) => e?.[1]?.op?.[0] === 'fill_order');
 }
 
-function* loadNftHistory(record: Rec, account: Rec, name: string): SagaIterator<void> {
-    const history: any[] = yield call([api, api.getAccountHistoryAsync], name, MOST_RECENT, HISTORY_LIMIT, { select_ops: [...NFT_HISTORY_OPS] });
-    account.nft_history = [];
+function* loadNftHistory(record: PageRecord, account: AccountRow, name: string): SagaIterator<void> {
+    const history: RawEntry[] | null = yield call([api, api.getAccountHistoryAsync], name, MOST_RECENT, HISTORY_LIMIT, { select_ops: [...NFT_HISTORY_OPS] });
+    const kept: RawEntry[] = [];
+    account.nft_history = kept;
     record.cprops = yield call([api, api.getChainPropertiesAsync]);
-    const ids = new Set<any>();
+    const ids = new Set<unknown>();
     for (const entry of history ?? []) {
         const [type, data] = entry?.[1]?.op ?? [];
         if (type === 'nft_token' || type === 'nft_transfer' || type === 'nft_buy') {
             if (data?.name && data.token_id && Number(data.token_id) !== 0) {
-                account.nft_history.push(entry);
+                kept.push(entry);
                 ids.add(data.token_id);
             }
         } else if (type === 'nft_token_sold') {
-            account.nft_history.push(entry);
+            kept.push(entry);
             if (data?.token_id && Number(data.token_id) !== 0) ids.add(data.token_id);
         }
     }
     if (!ids.size) return;
     try {
-        record.nft_token_map = {};
-        const tokens: Rec[] = yield call([api, api.getNftTokensAsync], { select_token_ids: [...ids], state: 'any' });
-        for (const t of tokens ?? []) record.nft_token_map[t.token_id] = t;
+        const map: Record<string, NftTokenRow> = {};
+        record.nft_token_map = map;
+        const tokens: NftTokenRow[] | null = yield call([api, api.getNftTokensAsync], { select_token_ids: [...ids], state: 'any' });
+        for (const t of tokens ?? []) map[String(t.token_id)] = t;
     } catch (e) {
         console.error(e);
     }
 }
 
 /** The account's recent transfers history, or null when the node could not give it in a shape the page reads. */
-function* readHistoryOrNull(name: string): SagaIterator<any[] | null> {
+function* readHistoryOrNull(name: string): SagaIterator<HistoryEntry[] | null> {
     try {
         const answer: unknown = yield call([api, api.getAccountHistoryAsync], name, MOST_RECENT, HISTORY_LIMIT, { select_ops: [...TRANSFER_HISTORY_OPS] });
         return readHistory(answer, HISTORY_LIMIT);
@@ -140,9 +166,9 @@ function* readHistoryOrNull(name: string): SagaIterator<any[] | null> {
     }
 }
 
-function* loadTransfers(record: Rec, account: Rec, name: string, me: string | undefined): SagaIterator<void> {
+function* loadTransfers(record: PageRecord, account: AccountRow, name: string, me: string | undefined): SagaIterator<void> {
     // Three independent reads, sent together.
-    const [history, cprops, auctions]: [any[] | null, Rec, Rec[]] = yield all([
+    const [history, cprops, auctions]: [HistoryEntry[] | null, unknown, NftTokenRow[] | null] = yield all([
         call(readHistoryOrNull, name),
         call([api, api.getChainPropertiesAsync]),
         call([api, api.getNftTokensAsync], {
@@ -155,25 +181,28 @@ function* loadTransfers(record: Rec, account: Rec, name: string, me: string | un
             collections: false,
         }),
     ]);
-    account.transfer_history = [];
-    account.other_history = [];
+    const transfers: HistoryEntry[] = [];
+    const other: HistoryEntry[] = [];
+    account.transfer_history = transfers;
+    account.other_history = other;
     record.cprops = cprops;
     const kinds: readonly string[] = TRANSFER_HISTORY_OPS;
     // A failed or unreadable history beside a good account read: the account shows, the history says why it does not.
     yield put(badAnswer('history', history ? null : badAnswerText('history')));
     for (const entry of history ?? []) {
-        if (kinds.includes(entry?.[1]?.op?.[0])) account.transfer_history.push(entry);
-        else account.other_history.push(entry);
+        if (kinds.includes(entry?.[1]?.op?.[0])) transfers.push(entry);
+        else other.push(entry);
     }
-    record.hot_auctions = (auctions ?? []).filter((t) => !me || t.owner !== me);
-    for (const t of record.hot_auctions) t.image = parseNFTImage(t.json_metadata);
+    const hot = (auctions ?? []).filter((t) => !me || t.owner !== me);
+    record.hot_auctions = hot;
+    for (const t of hot) t.image = parseNFTImage(t.json_metadata);
 }
 
 /** Runs the reads of one section of the account page for the account `name` (already in `record.accounts`); `me` is the current account. */
 export function* loadAccountSection(
-    record: Rec,
+    record: PageRecord,
     name: string,
-    account: Rec,
+    account: AccountRow,
     section: string | undefined,
     me: string | undefined,
 ): SagaIterator<void> {

@@ -3,7 +3,10 @@
 // calculator, the rewards tab and the market's price labels read them here.
 import { libs } from '../chain/lib/reading';
 
-export type PriceRecord = { price_usd: number | null; price_rub: number | null; page_url: string | null; data?: any; [k: string]: any };
+/** The exchange data's own record: the 24 h changes by currency, as the service sends them. */
+export type PriceData = { quote?: Record<string, { percent_change_24h?: unknown } | undefined> };
+
+export type PriceRecord = { price_usd: number | null; price_rub: number | null; page_url: string | null; data?: PriceData; [k: string]: unknown };
 export type Prices = { price_usd: number | null; price_rub: number | null; page_url: string | null };
 
 export const neutralPrices = (): PriceRecord => ({ price_usd: null, price_rub: null, page_url: null });

@@ -6,8 +6,11 @@ import CommonDialog from './CommonDialog';
 import keyCodes from './keyCodes';
 import { nameAfterHeading, trapTab } from './focusTrap';
 
+/** What the manager hands every dialog besides the request's props: the way to close it with its answer. */
+export type DialogCloseProps = { onClose: (data?: unknown) => void };
+
 export type DialogRequest = {
-    component: React.ComponentType<any>;
+    component: React.ComponentType<DialogCloseProps>;
     props?: Record<string, unknown>;
     onClose?: (data?: unknown) => void;
 };
@@ -27,17 +30,22 @@ export function showDialog(request: DialogRequest): void {
     else queue.push(request);
 }
 
-function common(props: Omit<React.ComponentProps<typeof CommonDialog>, 'onClose'>): Promise<any> {
+// Each kind reads the dialog's answer as its own: none, a yes, or the typed text; a dismissed one gives undefined.
+function common<T>(props: Omit<React.ComponentProps<typeof CommonDialog>, 'onClose'>, answer: (data: unknown) => T): Promise<T> {
     return new Promise((resolve) => {
-        showDialog({ component: CommonDialog, props, onClose: resolve });
+        showDialog({ component: CommonDialog, props, onClose: (data) => resolve(answer(data)) });
     });
 }
 
-export const info = (text: React.ReactNode, title?: React.ReactNode) => common({ title, text });
-export const alert = (text: React.ReactNode, title?: React.ReactNode) => common({ type: 'alert', title, text });
-export const confirm = (text: React.ReactNode, title?: React.ReactNode) => common({ type: 'confirm', title, text });
-export const dangerConfirm = (text: React.ReactNode, title?: React.ReactNode) => common({ type: 'confirm', danger: true, title, text });
-export const prompt = (text: React.ReactNode, title?: React.ReactNode) => common({ type: 'prompt', title, text });
+const none = (): undefined => undefined;
+const yes = (data: unknown): true | undefined => (data === true ? true : undefined);
+const typed = (data: unknown): string | undefined => (typeof data === 'string' ? data : undefined);
+
+export const info = (text: React.ReactNode, title?: React.ReactNode) => common({ title, text }, none);
+export const alert = (text: React.ReactNode, title?: React.ReactNode) => common({ type: 'alert', title, text }, none);
+export const confirm = (text: React.ReactNode, title?: React.ReactNode) => common({ type: 'confirm', title, text }, yes);
+export const dangerConfirm = (text: React.ReactNode, title?: React.ReactNode) => common({ type: 'confirm', danger: true, title, text }, yes);
+export const prompt = (text: React.ReactNode, title?: React.ReactNode) => common({ type: 'prompt', title, text }, typed);
 
 /** For tests: forget the queue and the current manager. */
 export function resetDialogManagerForTests(): void {

@@ -19,7 +19,8 @@ export type IconProps = {
     size?: string;
     className?: string;
     title?: string;
-    onClick?: (e: React.MouseEvent<SVGSVGElement>) => void;
+    /** Also called on Enter and Space, with the key's event. */
+    onClick?: (e: React.MouseEvent<SVGSVGElement> | React.KeyboardEvent<SVGSVGElement>) => void;
 };
 
 // Names may come from data: only letters, digits and a few marks reach the class attribute.
@@ -29,7 +30,7 @@ export default class Icon extends React.Component<IconProps> {
     onKeyDown = (e: React.KeyboardEvent<SVGSVGElement>) => {
         if (this.props.onClick && (e.key === 'Enter' || e.key === ' ')) {
             e.preventDefault();
-            this.props.onClick(e as any);
+            this.props.onClick(e);
         }
     };
 

@@ -1,10 +1,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { registerTable, setLocale } from '../locales/tt';
-import PagedDropdownMenu, { deepCopy, deepEqual } from './PagedDropdownMenu';
+import PagedDropdownMenu, { deepCopy, deepEqual, type PagedDropdownMenuProps } from './PagedDropdownMenu';
 
-const build = (n: number) => Array.from({ length: n }, (_, i) => ({ symbol: `T${i + 1}` }));
-const renderItem = (item: { symbol: string }) => ({ key: item.symbol, value: item.symbol, link: '#' });
+type Item = { symbol: string };
+const build = (n: number): Item[] => Array.from({ length: n }, (_, i) => ({ symbol: `T${i + 1}` }));
+const renderItem = (item: Item) => ({ key: item.symbol, value: item.symbol, link: '#' });
 
 beforeAll(() => {
     registerTable('paged-test', { g: { back: 'Back', more_list: 'More' } });
@@ -13,8 +14,8 @@ beforeAll(() => {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function open(props: Partial<React.ComponentProps<typeof PagedDropdownMenu>> & { items: any[] }) {
-    const view = (p: typeof props) => <PagedDropdownMenu perPage={10} renderItem={renderItem} el="div" {...p}>pick</PagedDropdownMenu>;
+function open(props: Partial<PagedDropdownMenuProps<Item>> & { items: Item[] }) {
+    const view = (p: typeof props) => <PagedDropdownMenu<Item> perPage={10} renderItem={renderItem} el="div" {...p}>pick</PagedDropdownMenu>;
     const utils = render(view(props));
     fireEvent.click(screen.getByText('pick'));
     return { ...utils, rerender: (p: typeof props) => utils.rerender(view(p)) };
@@ -77,8 +78,8 @@ describe('PagedDropdownMenu', () => {
     });
 
     it('asks the owner for pages with onLoadMore and shows only the loading entry meanwhile', async () => {
-        let resolve!: (items: any[]) => void;
-        const onLoadMore = vi.fn(() => new Promise<any[]>((r) => (resolve = r)));
+        let resolve!: (items: Item[]) => void;
+        const onLoadMore = vi.fn(() => new Promise<Item[]>((r) => (resolve = r)));
         open({ items: build(11), onLoadMore });
         flip('More');
         expect(onLoadMore).toHaveBeenCalledWith({ page: 1, newPage: 2, items: build(11) });

@@ -5,9 +5,7 @@ import LoadingIndicator from './LoadingIndicator';
 import type { MenuEntry } from './menuTypes';
 import tt from '../locales/tt';
 
-type Item = any;
-
-export type PagedDropdownMenuProps = {
+export type PagedDropdownMenuProps<Item> = {
     items: Item[];
     perPage: number;
     renderItem: (item: Item) => MenuEntry;
@@ -22,7 +20,7 @@ export type PagedDropdownMenuProps = {
     children?: React.ReactNode;
 };
 
-type State = { items: Item[]; page: number; loading: boolean };
+type State<Item> = { items: Item[]; page: number; loading: boolean };
 
 const PAGE_CHANGE_DELAY_MS = 10;
 
@@ -45,12 +43,13 @@ export function deepEqual(a: unknown, b: unknown): boolean {
     return false;
 }
 
-export default class PagedDropdownMenu extends React.Component<PagedDropdownMenuProps, State> {
+/** `Item` is what the owner lists; it renders each one through `renderItem`. */
+export default class PagedDropdownMenu<Item> extends React.Component<PagedDropdownMenuProps<Item>, State<Item>> {
     static defaultProps = { page: 1 };
     private timer: ReturnType<typeof setTimeout> | null = null;
     private unmounted = false;
 
-    constructor(props: PagedDropdownMenuProps) {
+    constructor(props: PagedDropdownMenuProps<Item>) {
         super(props);
         this.state = { items: [], page: props.page || 1, loading: false };
     }
@@ -60,7 +59,7 @@ export default class PagedDropdownMenu extends React.Component<PagedDropdownMenu
         this.setState((s) => ({ page, items: this.taken(s.items, this.slice(page)) }));
     }
 
-    componentDidUpdate(prev: PagedDropdownMenuProps) {
+    componentDidUpdate(prev: PagedDropdownMenuProps<Item>) {
         if (!deepEqual(prev.items, this.props.items)) {
             // A new list from the owner always brings the menu back to page 1.
             this.setState((s) => ({ page: 1, items: this.taken(s.items, this.slice(1)) }));
