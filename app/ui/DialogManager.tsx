@@ -37,7 +37,7 @@ function common<T>(props: Omit<React.ComponentProps<typeof CommonDialog>, 'onClo
     });
 }
 
-const none = (): undefined => undefined;
+const none = (): void => undefined;
 const yes = (data: unknown): true | undefined => (data === true ? true : undefined);
 const typed = (data: unknown): string | undefined => (typeof data === 'string' ? data : undefined);
 
