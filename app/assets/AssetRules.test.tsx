@@ -13,7 +13,9 @@ vi.mock('./TransferWaiter', () => ({ default: () => <div data-testid="waiter" />
 
 const account = (balance = '1.000 ZELTO') => fromJS({ name: 'bob', balance });
 
-function show(rules: any, props: Record<string, any> = {}) {
+type RulesProps = React.ComponentProps<typeof AssetRules>;
+
+function show(rules: RulesProps['rules'], props: Partial<RulesProps> = {}) {
     const dispatchTransfer = vi.fn();
     const utils = render(
         <Provider store={buildStore()}>
@@ -92,8 +94,8 @@ describe('AssetRules by request transfer', () => {
     });
 
     it('starts reopened at Submit while a watch runs, and takes that watch’s answer', () => {
-        let emit: (err: unknown, op: any) => void = () => {};
-        vi.spyOn(api, 'streamOperations').mockImplementation((cb: any) => ((emit = cb), () => {}));
+        let emit: Parameters<typeof api.streamOperations>[0] = () => {};
+        vi.spyOn(api, 'streamOperations').mockImplementation((cb) => ((emit = cb), () => {}));
         const first = show(transferRules);
         fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
         act(() => first.dispatchTransfer.mock.calls[0][0].successCallback());

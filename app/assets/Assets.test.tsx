@@ -6,7 +6,7 @@ import { fromJS } from 'immutable';
 import { buildStore } from '../layout/testStore';
 import { Assets } from './Assets';
 
-const rec = (sym: string, fields: Record<string, any> = {}) => ({
+const rec = (sym: string, fields: Record<string, unknown> = {}) => ({
     creator: 'gwbank',
     supply: `100.000 ${sym}`,
     precision: 3,
@@ -31,7 +31,7 @@ const ASSETS = {
     GWFIX: rec('GWFIX', { market_balance: '1.500 GWFIX', json_metadata: JSON.stringify({ description: 'https://d.example/fix', deposit: { to_fixed: 'gwbank', unavailable: true }, withdrawal: { to: 'gwbank' } }) }),
 };
 
-function setup(isMyAccount: boolean, assets: Record<string, any> = ASSETS) {
+function setup(isMyAccount: boolean, assets: Record<string, ReturnType<typeof rec>> = ASSETS) {
     const showTransfer = vi.fn();
     const showOpenOrders = vi.fn();
     const store = buildStore();
@@ -89,7 +89,7 @@ describe('Assets', () => {
         });
         const preset = (sym: string) => {
             fireEvent.click(row(sym).getByRole('button', { name: new RegExp(`^Exchange ${sym}$`) }));
-            return (store.getState() as any).user.get('convert_assets_defaults').toJS();
+            return store.getState().user.get('convert_assets_defaults')?.toJS();
         };
         expect(preset('MINE')).toEqual({ direction: 'sell', sellSym: 'MINE' });
         // Only the main balance counts: TIP and order balances are not for sale here.
@@ -98,7 +98,7 @@ describe('Assets', () => {
         expect(lonely).toHaveAttribute('aria-disabled', 'true');
         expect(lonely).toHaveAttribute('title', 'Cannot exchange this asset');
         fireEvent.click(lonely);
-        expect((store.getState() as any).user.get('convert_assets_defaults').toJS()).toEqual({ direction: 'buy', buySym: 'EMPTY' });
+        expect(store.getState().user.get('convert_assets_defaults')?.toJS()).toEqual({ direction: 'buy', buySym: 'EMPTY' });
     });
 
     it('opens the open orders of the asset from its orders line', () => {

@@ -6,7 +6,7 @@ import { Author } from './Author';
 const account = (profile: Record<string, unknown>) => fromJS({ name: 'gwbank', json_metadata: JSON.stringify({ profile }) });
 
 function mount(props: Partial<React.ComponentProps<typeof Author>>, messenger?: string) {
-    (globalThis as any).$NRV_Config = messenger === undefined ? {} : { messenger_service: { host: messenger } };
+    Object.assign(globalThis, { $NRV_Config: messenger === undefined ? {} : { messenger_service: { host: messenger } } });
     const { container } = render(<Author author="gwbank" {...props} />);
     const write = () => container.querySelector<HTMLAnchorElement>('.Author__write');
     return { container, write, text: (cls: string) => container.querySelector(`.Author__${cls}`)?.textContent ?? null };
@@ -14,7 +14,7 @@ function mount(props: Partial<React.ComponentProps<typeof Author>>, messenger?: 
 
 afterEach(() => {
     cleanup();
-    delete (globalThis as any).$NRV_Config;
+    Reflect.deleteProperty(globalThis, '$NRV_Config');
 });
 
 describe('Author', () => {

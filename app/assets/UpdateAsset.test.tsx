@@ -8,9 +8,9 @@ import { UpdateAsset } from './UpdateAsset';
 import { updateOperation } from './updateAssetRules';
 import { amountRows, expectAmountOutcome, useLocale } from '../chain/format/amountCases.fixtures';
 
-vi.mock('../routes/RoutingUtils', async (orig) => ({ ...(await orig<any>()), reloadLocation: vi.fn() }));
+vi.mock('../routes/RoutingUtils', async (orig) => ({ ...(await orig<typeof import('../routes/RoutingUtils')>()), reloadLocation: vi.fn() }));
 
-function setup(fields: Record<string, any> = {}) {
+function setup(fields: Record<string, unknown> = {}) {
     vi.spyOn(api, 'getAccountsAsync').mockImplementation(async (names: string[]) => (names[0] === 'gwbank' ? [{ name: 'gwbank' }] : []));
     const updateAsset = vi.fn();
     const asset = fromJS({ fee_percent: 0, allow_fee: true, symbols_whitelist: [], json_metadata: '', ...fields });

@@ -1,9 +1,9 @@
 // The asset list's rows: order by total, folding, muting, tradability and the actions each row offers.
 import { getTradablesFor } from '../market/MarketUtils';
 import { normalizeAssets } from '../chain/format/assetRecords';
-import { buildAssetRows, feeText, readMuted, tradableSymbols } from './assetsList';
+import { buildAssetRows, feeText, readMuted, tradableSymbols, type ListInput } from './assetsList';
 
-const rec = (sym: string, fields: Record<string, any> = {}) => ({
+const rec = (sym: string, fields: Record<string, unknown> = {}) => ({
     creator: 'gwbank',
     supply: `100.000 ${sym}`,
     precision: 3,
@@ -15,7 +15,7 @@ const rec = (sym: string, fields: Record<string, any> = {}) => ({
     ...fields,
 });
 
-const build = (assets: Record<string, any>, over: Record<string, any> = {}) =>
+const build = (assets: ListInput['assets'], over: Partial<ListInput> = {}) =>
     buildAssetRows({ assets, accountName: 'alice', isMyAccount: true, showFullList: false, hiddenAssets: {}, muted: [], ...over });
 
 describe('buildAssetRows', () => {

@@ -1,9 +1,10 @@
 // The request-transfer watch as a state machine: events in any order, the time-out on a fake clock,
 // and answers that arrive with no dialog listening.
 import { loadAddress } from '../pagedata/gateway';
+import type { OperationPair, StreamCallback } from '../chain/lib/api';
 import { requestKey, startRequest, stopAllRequests, subscribe, TransferState, waitingTimeout, type Snapshot } from './depositRequest';
 
-type Cb = (err: unknown, op?: [string, any]) => void;
+type Cb = StreamCallback;
 
 function harness() {
     let emit: Cb = () => {};
@@ -14,10 +15,10 @@ function harness() {
     const states: TransferState[] = [];
     const unsub = subscribe(requestKey('GWREQ', 'gwbank', 'bob'), (s: Snapshot) => states.push(s.state));
     const id = startRequest({ sym: 'GWREQ', creator: 'gwbank', username: 'bob', gateway: 'gwbot', send: (s, f) => ((ok = s), (fail = f)) }, stream);
-    return { id, states, stopped, unsub, emit: (op: [string, any]) => emit(undefined, op), emitError: () => emit(new Error('x')), ok: () => ok(), fail: () => fail('Canceled') };
+    return { id, states, stopped, unsub, emit: (op: OperationPair) => emit(undefined, op), emitError: () => emit(new Error('x')), ok: () => ok(), fail: () => fail('Canceled') };
 }
 
-const answer = (memo = 'ADDR-1', from = 'gwbot', to = 'bob'): [string, any] => ['transfer', { from, to, amount: '0.001 ZELTO', memo }];
+const answer = (memo = 'ADDR-1', from = 'gwbot', to = 'bob'): OperationPair => ['transfer', { from, to, amount: '0.001 ZELTO', memo }];
 const { initial, transferring, waiting, received, timeouted } = TransferState;
 
 afterEach(() => {
@@ -47,7 +48,7 @@ describe('startRequest', () => {
         ['a transfer from another account', answer('A', 'mallory')],
         ['a transfer to another account', answer('A', 'gwbot', 'carol')],
         ['an answer with an empty memo', answer('')],
-        ['another kind of operation', ['transfer_to_vesting', { from: 'gwbot', to: 'bob', memo: 'A' }] as [string, any]],
+        ['another kind of operation', ['transfer_to_vesting', { from: 'gwbot', to: 'bob', memo: 'A' }] as OperationPair],
     ])('keeps waiting on %s', (_n, op) => {
         const h = harness();
         h.ok();

@@ -21,7 +21,10 @@ function reads(...texts: (string | Error)[]) {
     });
 }
 
-function run(read: ReturnType<typeof reads>) {
+type BalanceRead = NonNullable<Parameters<typeof startWaiter>[3]>;
+type Balance = Awaited<ReturnType<BalanceRead>>;
+
+function run(read: BalanceRead) {
     const seen: (number | null)[] = [];
     const arrived: string[] = [];
     const w = startWaiter('bob', 'GOLD', { onSeconds: (s) => seen.push(s), onArrived: (d) => arrived.push(d.toString()) }, read);
@@ -37,7 +40,7 @@ describe('countdownText', () => {
 });
 
 describe('pollMs', () => {
-    afterEach(() => delete (window as any).$NRV_Config);
+    afterEach(() => Reflect.deleteProperty(window, '$NRV_Config'));
     it.each([
         [undefined, POLL_MS],
         [{ poll_ms: 1000 }, 1000],
@@ -45,12 +48,12 @@ describe('pollMs', () => {
         [{ poll_ms: '1000' }, POLL_MS],
         [{ poll_ms: Infinity }, POLL_MS],
     ])('deposit_waiter %j reads every %i ms', (waiter, ms) => {
-        (window as any).$NRV_Config = { deposit_waiter: waiter };
+        Object.assign(window, { $NRV_Config: { deposit_waiter: waiter } });
         expect(pollMs()).toBe(ms);
     });
 
     it('is the interval of the balance reads', async () => {
-        (window as any).$NRV_Config = { deposit_waiter: { poll_ms: 1000 } };
+        Object.assign(window, { $NRV_Config: { deposit_waiter: { poll_ms: 1000 } } });
         const read = reads('1.000 GOLD', '1.000 GOLD', '3.000 GOLD');
         const { arrived } = run(read);
         await vi.advanceTimersByTimeAsync(1000);
@@ -85,8 +88,8 @@ describe('startWaiter', () => {
     });
 
     it('reports overlapping polls once', async () => {
-        let release: (v: any) => void = () => {};
-        const read = vi.fn().mockResolvedValueOnce(Asset('1.000 GOLD'));
+        let release: (v: Balance) => void = () => {};
+        const read = vi.fn<BalanceRead>().mockResolvedValueOnce(Asset('1.000 GOLD'));
         read.mockImplementation(() => new Promise((r) => (release = r)));
         const { arrived } = run(read);
         await vi.advanceTimersByTimeAsync(POLL_MS * 2);
@@ -105,9 +108,9 @@ describe('startWaiter', () => {
     });
 
     it('starts no poll when stopped while the starting balance is read', async () => {
-        let answer: (v: any) => void = () => {};
-        const read = vi.fn(() => new Promise<any>((r) => (answer = r)));
-        const { w } = run(read as any);
+        let answer: (v: Balance) => void = () => {};
+        const read = vi.fn<BalanceRead>(() => new Promise((r) => (answer = r)));
+        const { w } = run(read);
         w.stop();
         answer(Asset('1.000 GOLD'));
         await vi.advanceTimersByTimeAsync(POLL_MS * 2);

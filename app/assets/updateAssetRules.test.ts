@@ -16,6 +16,7 @@ import {
     validateWay,
     whitelistInput,
     whitelistList,
+    type UpdateValues,
 } from './updateAssetRules';
 
 afterEach(() => vi.restoreAllMocks());
@@ -76,7 +77,7 @@ describe('editor checks', () => {
     ])('a gateway amount %j gives %j', (typed, message) => expect(gatewayAmountError(typed)).toBe(message));
 
     it('saves gateway amounts as plain decimals and refuses the update over one that is not', async () => {
-        const values = { ...initialUpdateValues({ fee_percent: 0 }), deposit: { min_amount: ' 007 ' }, withdrawal: { min_amount: '1,5', fee: '0.25' } } as any;
+        const values: UpdateValues = { ...initialUpdateValues({ fee_percent: 0 }), deposit: { min_amount: ' 007 ' }, withdrawal: { min_amount: '1,5', fee: '0.25' } };
         const meta = JSON.parse(updateOperation(values, 'alice', 'ABC').json_metadata);
         expect([meta.deposit.min_amount, meta.withdrawal.min_amount, meta.withdrawal.fee]).toEqual(['7', '1.5', '0.25']);
         const errors = await validateUpdate({ ...values, withdrawal: { min_amount: '2E1' } }, false, async () => null);
