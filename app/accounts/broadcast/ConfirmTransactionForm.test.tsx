@@ -7,6 +7,7 @@ import { fromJS } from 'immutable';
 import Transaction, { transactionTypes } from '../../store/TransactionReducer';
 import ConnectedConfirm, { typeName } from './ConfirmTransactionForm';
 import ConnectedError from './TransactionError';
+import { recordDispatches } from '../testStore';
 
 describe('typeName', () => {
     it.each([
@@ -19,13 +20,8 @@ describe('typeName', () => {
 });
 
 function setup() {
-    const dispatched: any[] = [];
-    const store: any = createStore(combineReducers({ transaction: Transaction.reducer as any }));
-    const original = store.dispatch;
-    store.dispatch = ((a: any) => {
-        dispatched.push(a);
-        return original(a);
-    }) as any;
+    const store = createStore(combineReducers({ transaction: Transaction.reducer }));
+    const { dispatched } = recordDispatches(store);
     return { store, dispatched };
 }
 

@@ -11,7 +11,7 @@ import tt from '../../locales/tt';
 const CHECKING = 'Connection lost — checking whether the operation went through…';
 
 function drawn(props: React.ComponentProps<typeof SendCheck>) {
-    const store: any = buildStore();
+    const store = buildStore();
     const r = render(
         <Provider store={store}>
             <SendCheck {...props} />

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest';
-import { runSaga } from 'redux-saga';
+import { runSaga, type SagaIterator } from 'redux-saga';
+import type { Action } from '../../store/createModule';
 import { fromJS, Map as IMap } from 'immutable';
 import { PrivateKey, PublicKey } from '../../chain/lib/ecc';
 import { decode } from '../../chain/lib/memo';
@@ -14,14 +15,31 @@ import { hooks, createPermlink } from './broadcastHooks';
 const memoKey = (name: string) => PrivateKey.fromSeed(name + 'memo' + 'pw');
 const NULL_KEY = PublicKey.fromBytes(new Uint8Array(33)).toString();
 
-async function run(saga: any, ...args: any[]) {
-    const dispatched: any[] = [];
+type Fields = Record<string, unknown>;
+const isFields = (v: unknown): v is Fields => !!v && typeof v === 'object' && !Array.isArray(v);
+/** What a pre-send hook gave back for its one operation. */
+function one(result: unknown): Fields {
+    if (!isFields(result)) throw new Error('one operation expected back');
+    return result;
+}
+/** The operations a comment hook gave back. */
+function many(result: unknown): [string, Fields][] {
+    if (!Array.isArray(result)) throw new Error('a list of operations expected back');
+    return result;
+}
+function text(v: unknown): string {
+    if (typeof v !== 'string') throw new Error('a text expected');
+    return v;
+}
+
+async function run<A extends unknown[], R>(saga: (...args: A) => SagaIterator<R>, ...args: A) {
+    const dispatched: Action[] = [];
     const state = {
         user: IMap({ current: IMap({ username: 'alice', private_keys: IMap({ memo_private: memoKey('alice') }) }) }),
         global: fromJS({ accounts: { bob: { name: 'bob', memo_key: memoKey('bob').toPublicKey().toString() }, nokey: { name: 'nokey', memo_key: NULL_KEY } } }),
     };
-    let result: any;
-    await runSaga({ dispatch: (a: any) => dispatched.push(a), getState: () => state }, function* () {
+    let result: R | undefined;
+    await runSaga({ dispatch: (a: Action) => dispatched.push(a), getState: () => state }, function* () {
         result = yield* saga(...args);
     }).toPromise();
     return { result, dispatched };
@@ -33,11 +51,11 @@ beforeEach(() => {
 
 describe('private memo hook', () => {
     it.each([
-        ['a transfer', 'preBroadcast_transfer', { from: 'alice', to: 'bob', amount: '1.000 ZELTO', memo: ' hi 爱 ', _memo_private: true }, (op: any) => op.memo],
-        ['a donation', 'preBroadcast_donate', { from: 'alice', to: 'bob', amount: '1.000 ZELTO', memo: { app: 'w', version: 1, target: { author: 'bob', permlink: '' }, comment: 'thanks', _x: 1 }, _memo_private: true }, (op: any) => op.memo.comment],
+        ['a transfer', 'preBroadcast_transfer', { from: 'alice', to: 'bob', amount: '1.000 ZELTO', memo: ' hi 爱 ', _memo_private: true }, (op: Fields) => op.memo],
+        ['a donation', 'preBroadcast_donate', { from: 'alice', to: 'bob', amount: '1.000 ZELTO', memo: { app: 'w', version: 1, target: { author: 'bob', permlink: '' }, comment: 'thanks', _x: 1 }, _memo_private: true }, (op: Fields) => (isFields(op.memo) ? op.memo.comment : undefined)],
     ])('encrypts %s to the recipient, who can read it', async (_n, hook, operation, readMemo) => {
         const { result } = await run(hooks[hook], { operation, username: 'alice' });
-        const encrypted = readMemo(result);
+        const encrypted = text(readMemo(one(result)));
         expect(encrypted.startsWith('#')).toBe(true);
         expect(result).not.toHaveProperty('_memo_private');
         expect(decode(memoKey('bob'), encrypted)).toBe('# ' + String(readMemo(operation)).trim());
@@ -46,14 +64,14 @@ describe('private memo hook', () => {
 
     it('encrypts a memo that starts with "#" even when nobody marked it', async () => {
         const { result } = await run(hooks.preBroadcast_transfer, { operation: { to: 'bob', memo: '#pin 1234' } });
-        expect(result.memo).not.toContain('1234');
-        expect(decode(memoKey('bob'), result.memo)).toBe('# pin 1234');
+        expect(one(result).memo).not.toContain('1234');
+        expect(decode(memoKey('bob'), text(one(result).memo))).toBe('# pin 1234');
     });
 
     it('leaves a memo that is encrypted already as it is', async () => {
         const { result: first } = await run(hooks.preBroadcast_transfer, { operation: { to: 'bob', memo: 'once', _memo_private: true } });
-        const { result } = await run(hooks.preBroadcast_transfer, { operation: { to: 'bob', memo: first.memo } });
-        expect(result.memo).toBe(first.memo);
+        const { result } = await run(hooks.preBroadcast_transfer, { operation: { to: 'bob', memo: one(first).memo } });
+        expect(one(result).memo).toBe(one(first).memo);
     });
 
     it('refuses a "#" memo to a recipient without a memo key instead of publishing it', async () => {
@@ -63,7 +81,7 @@ describe('private memo hook', () => {
 
     it('encrypts a memo of blanks as "# " alone', async () => {
         const { result } = await run(hooks.preBroadcast_transfer, { operation: { to: 'bob', memo: '   ', _memo_private: true } });
-        expect(decode(memoKey('bob'), result.memo)).toBe('# ');
+        expect(decode(memoKey('bob'), text(one(result).memo))).toBe('# ');
     });
 });
 
@@ -75,8 +93,8 @@ describe('comment build', () => {
             operation: { ...base, title: 'My First Post', __config: { autoVote: true, comment_options: { curator_rewards_percent: 2500 } } },
             username: 'alice',
         });
-        expect(result.map((op: any[]) => op[0])).toEqual(['comment', 'comment_options', 'vote']);
-        const [[, comment], [, options], [, vote]] = result;
+        expect(many(result).map((op) => op[0])).toEqual(['comment', 'comment_options', 'vote']);
+        const [[, comment], [, options], [, vote]] = many(result);
         expect(comment).toMatchObject({ permlink: 'my-first-post', parent_author: '', parent_permlink: 'zelto', body: 'Hello', json_metadata: '{"tags":["a"]}' });
         expect(options).toMatchObject({ permlink: 'my-first-post', max_accepted_payout: '10000.000 ZAU', extensions: [[2, { percent: 2500 }]] });
         expect(vote).toEqual({ voter: 'alice', author: 'alice', permlink: 'my-first-post', weight: 10000 });
@@ -91,7 +109,7 @@ describe('comment build', () => {
     it('gives a title of dropped characters a random permlink', async () => {
         const { result } = await run(createPermlink, '<<>> !!!', 'alice', '', 'zelto');
         expect(result).toMatch(/^[a-z0-9]+$/);
-        expect(result.length).toBeGreaterThan(3);
+        expect(result?.length).toBeGreaterThan(3);
     });
 
     it('builds a reply permlink without the parent stamp', async () => {
@@ -109,7 +127,7 @@ describe('comment build', () => {
             operation: { ...base, permlink: 'p', body: 'x', __config: { originalBody: 'y' } },
             username: 'alice',
         });
-        expect(result[0][1].body).toBe('x');
+        expect(many(result)[0][1].body).toBe('x');
     });
 
     it('sends a patch for a small edit of a long body', async () => {
@@ -118,6 +136,6 @@ describe('comment build', () => {
             operation: { ...base, permlink: 'p', body: long + ' more', __config: { originalBody: long } },
             username: 'alice',
         });
-        expect(result[0][1].body.startsWith('@@')).toBe(true);
+        expect(text(many(result)[0][1].body).startsWith('@@')).toBe(true);
     });
 });

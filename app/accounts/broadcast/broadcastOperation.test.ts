@@ -1,13 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runSaga } from 'redux-saga';
 import { fromJS, Map as IMap } from 'immutable';
+import type { SagaIterator } from 'redux-saga';
 import { PrivateKey } from '../../chain/lib/ecc';
+import type { TransactionInput } from '../../chain/lib/broadcast';
+import type { Action } from '../../store/createModule';
+
+/** The fake signed form: what was signed, and with which keys. */
+type Signed = { trx: TransactionInput; keys: PrivateKey[] };
+/** How the fake send ends: nothing for an accepted transaction, else the node's error. */
+type SendDone = (err?: unknown) => void;
 
 const lib = vi.hoisted(() => ({
-    send: vi.fn(),
+    send: vi.fn<(trx: TransactionInput, keys: PrivateKey[], done: SendDone) => void>(),
     getAccountsAsync: vi.fn(),
     encode: vi.fn(),
-    temp: new Map<string, any>(),
+    temp: new Map<string, unknown>(),
     currentName: '',
 }));
 
@@ -16,8 +24,8 @@ vi.mock('../../chain/lib', () => ({
     // Signing and sending apart, both through the one fake `send` the tests script.
     broadcast: {
         send: lib.send,
-        signAsync: async (trx: any, keys: any[]) => ({ trx, keys }),
-        sendSignedAsync: (signed: any) => new Promise<void>((resolve, reject) => lib.send(signed.trx, signed.keys, (err?: any) => (err ? reject(err) : resolve()))),
+        signAsync: async (trx: TransactionInput, keys: PrivateKey[]): Promise<Signed> => ({ trx, keys }),
+        sendSignedAsync: (signed: Signed) => new Promise<void>((resolve, reject) => lib.send(signed.trx, signed.keys, (err) => (err ? reject(err) : resolve()))),
     },
 }));
 // The account reads go through the library's reading half.
@@ -34,9 +42,11 @@ vi.mock('../session/SessionStore', () => ({
     },
 }));
 
-import { broadcastOperation } from './broadcastOperation';
+import { broadcastOperation, type BroadcastPayload } from './broadcastOperation';
 import { findSigningKey } from '../keys/AuthSaga';
 import { transactionTypes } from '../../store/TransactionReducer';
+
+const BROADCAST = transactionTypes.BROADCAST_OPERATION;
 import { userTypes } from '../../store/UserReducer';
 import { globalTypes } from '../../store/GlobalReducer';
 
@@ -45,12 +55,12 @@ const keysOf = (name: string, password: string) =>
 const alice = keysOf('alice', 'pw');
 const bob = keysOf('bob', 'pw');
 
-function buildAccount(name: string, keys: Record<string, any>, extra: Record<string, any> = {}) {
-    const auth = (k: any, threshold = 1, weight = 1) => ({ weight_threshold: threshold, account_auths: [], key_auths: [[k.toPublicKey().toString(), weight]] });
+function buildAccount(name: string, keys: Record<string, PrivateKey>, extra: Record<string, unknown> = {}) {
+    const auth = (k: PrivateKey, threshold = 1, weight = 1) => ({ weight_threshold: threshold, account_auths: [], key_auths: [[k.toPublicKey().toString(), weight]] });
     return { name, owner: auth(keys.owner), active: auth(keys.active), posting: auth(keys.posting), memo_key: keys.memo.toPublicKey().toString(), frozen: false, ...extra };
 }
 
-type World = { accounts?: Record<string, any>; held?: Record<string, any> | null; pathname?: string; confirmOpen?: any };
+type World = { accounts?: Record<string, unknown>; held?: Record<string, PrivateKey | null> | null; pathname?: string; confirmOpen?: () => void };
 
 function makeState(w: World) {
     const current = w.held === null ? null : IMap({ username: 'alice', private_keys: IMap(w.held ?? { posting_private: alice.posting }) });
@@ -61,11 +71,12 @@ function makeState(w: World) {
     };
 }
 
-async function run(saga: any, arg: any, w: World = {}) {
-    const dispatched: any[] = [];
+/** Runs a saga to its end over the world `w`; `dispatched` is everything it put. */
+async function run<A, R>(saga: (arg: A) => SagaIterator<R>, arg: A, w: World = {}) {
+    const dispatched: Action[] = [];
     const state = makeState(w);
-    let result: any;
-    await runSaga({ dispatch: (a: any) => dispatched.push(a), getState: () => state }, function* () {
+    let result: R | undefined;
+    await runSaga({ dispatch: (a: Action) => dispatched.push(a), getState: () => state }, function* () {
         result = yield* saga(arg);
     }).toPromise();
     return { dispatched, result };
@@ -80,7 +91,7 @@ beforeEach(() => {
 });
 
 describe('findSigningKey', () => {
-    const pub = (k: any) => k?.toPublicKey?.().toString();
+    const pub = (k: PrivateKey | null | undefined) => k?.toPublicKey().toString();
     it.each([
         ['a posting operation with the posting key held', { opType: 'vote' }, {}, alice.posting],
         ['a posting operation with only the active key held', { opType: 'vote' }, { held: { posting_private: null, active_private: alice.active } }, alice.active],
@@ -123,15 +134,15 @@ describe('findSigningKey', () => {
 });
 
 describe('broadcastOperation', () => {
-    const accept = () => lib.send.mockImplementation((_trx: any, _keys: any, cb: any) => cb());
+    const accept = () => lib.send.mockImplementation((_trx, _keys, cb) => cb());
     const refuse = (message: string) =>
-        lib.send.mockImplementation((_trx: any, _keys: any, cb: any) => cb(Object.assign(new Error(message), { payload: { error: { message } } })));
+        lib.send.mockImplementation((_trx, _keys, cb) => cb(Object.assign(new Error(message), { payload: { error: { message } } })));
     const transfer = { from: 'alice', to: 'bob', amount: '1.000 ZELTO', memo: '' };
 
     it('sends nothing and calls nobody for an empty trx', async () => {
         const successCallback = vi.fn();
         const errorCallback = vi.fn();
-        const { dispatched } = await run(broadcastOperation, { payload: { type: 'transfer', trx: [], successCallback, errorCallback } });
+        const { dispatched } = await run(broadcastOperation, { type: BROADCAST, payload: { type: 'transfer', trx: [], successCallback, errorCallback } });
         expect(dispatched).toEqual([]);
         expect(lib.send).not.toHaveBeenCalled();
         expect(successCallback).not.toHaveBeenCalled();
@@ -139,7 +150,7 @@ describe('broadcastOperation', () => {
     });
 
     it('asks for confirmation first, without the warning travelling on', async () => {
-        const { dispatched } = await run(broadcastOperation, { payload: { type: 'transfer', operation: transfer, confirm: () => 'Sure?', warning: 'W', hideErrors: true } });
+        const { dispatched } = await run(broadcastOperation, { type: BROADCAST, payload: { type: 'transfer', operation: transfer, confirm: () => 'Sure?', warning: 'W', hideErrors: true } });
         expect(dispatched).toHaveLength(1);
         expect(dispatched[0].type).toBe(transactionTypes.CONFIRM_OPERATION);
         expect(dispatched[0].payload.warning).toBe('W');
@@ -150,13 +161,13 @@ describe('broadcastOperation', () => {
 
     it('skips the dialog when the confirm function gives an empty text', async () => {
         accept();
-        await run(broadcastOperation, { payload: { type: 'vote', operation: { author: 'bob', permlink: 'p', weight: 100 }, confirm: () => '' } });
+        await run(broadcastOperation, { type: BROADCAST, payload: { type: 'vote', operation: { author: 'bob', permlink: 'p', weight: 100 }, confirm: () => '' } });
         expect(lib.send).toHaveBeenCalledTimes(1);
     });
 
     it('ends the sender that waited in the dialog when a newer request replaces it', async () => {
         const earlier = vi.fn();
-        await run(broadcastOperation, { payload: { type: 'transfer', operation: transfer, confirm: 'again?' } }, { confirmOpen: earlier });
+        await run(broadcastOperation, { type: BROADCAST, payload: { type: 'transfer', operation: transfer, confirm: 'again?' } }, { confirmOpen: earlier });
         expect(earlier).toHaveBeenCalledTimes(1);
         expect(earlier).toHaveBeenCalledWith();
     });
@@ -166,18 +177,18 @@ describe('broadcastOperation', () => {
         ['a posting operation asks for no particular key', 'vote', ''],
         ['a type missing from the table asks for none', 'mystery_op', undefined],
     ])('opens the login with the operation pending when no key fits: %s', async (_n, type, authType) => {
-        const { dispatched } = await run(broadcastOperation, { payload: { type, operation: { voter: 'alice' } } }, { held: { posting_private: null } });
+        const { dispatched } = await run(broadcastOperation, { type: BROADCAST, payload: { type, operation: { voter: 'alice' } } }, { held: { posting_private: null } });
         const login = dispatched.find((a) => a.type === userTypes.SHOW_LOGIN);
-        expect(login.payload.loginDefault.authType).toBe(authType);
-        expect(login.payload.operation.saveLogin).toBe(true);
-        expect(login.payload.operation.type).toBe(type);
+        expect(login?.payload.loginDefault.authType).toBe(authType);
+        expect(login?.payload.operation.saveLogin).toBe(true);
+        expect(login?.payload.operation.type).toBe(type);
         expect(lib.send).not.toHaveBeenCalled();
     });
 
     it('signs with given keys without any lookup, even logged out', async () => {
         accept();
         const successCallback = vi.fn();
-        await run(broadcastOperation, { payload: { type: 'transfer', operation: transfer, keys: [alice.active], successCallback } }, { held: null, accounts: {} });
+        await run(broadcastOperation, { type: BROADCAST, payload: { type: 'transfer', operation: transfer, keys: [alice.active], successCallback } }, { held: null, accounts: {} });
         expect(lib.send.mock.calls[0][1]).toEqual([alice.active]);
         expect(successCallback).toHaveBeenCalledTimes(1);
     });
@@ -185,11 +196,11 @@ describe('broadcastOperation', () => {
     it('sends with no key when a typed password fits no authority, and reports the refusal', async () => {
         refuse('missing required active authority');
         const errorCallback = vi.fn();
-        const { dispatched } = await run(broadcastOperation, { payload: { type: 'transfer', operation: transfer, username: 'alice', password: 'wrong', errorCallback } });
+        const { dispatched } = await run(broadcastOperation, { type: BROADCAST, payload: { type: 'transfer', operation: transfer, username: 'alice', password: 'wrong', errorCallback } });
         expect(lib.send.mock.calls[0][1]).toEqual([]);
         const err = dispatched.find((a) => a.type === transactionTypes.ERROR);
-        expect(err.payload.operations).toEqual([['transfer', transfer]]);
-        expect(typeof err.payload.errorCallback).toBe('function');
+        expect(err?.payload.operations).toEqual([['transfer', transfer]]);
+        expect(typeof err?.payload.errorCallback).toBe('function');
         // The slice calls the sender back; the send stage itself does not.
         expect(errorCallback).not.toHaveBeenCalled();
     });
@@ -198,6 +209,7 @@ describe('broadcastOperation', () => {
         accept();
         const order: string[] = [];
         const { dispatched } = await run(broadcastOperation, {
+            type: BROADCAST,
             payload: {
                 type: 'transfer',
                 trx: [
@@ -216,7 +228,7 @@ describe('broadcastOperation', () => {
 
     it('clears the inline errors of the types it sends before signing', async () => {
         accept();
-        const { dispatched } = await run(broadcastOperation, { payload: { type: 'transfer', operation: transfer, keys: [alice.active] } });
+        const { dispatched } = await run(broadcastOperation, { type: BROADCAST, payload: { type: 'transfer', operation: transfer, keys: [alice.active] } });
         expect(dispatched[0]).toEqual({ type: transactionTypes.REMOVE, payload: { key: ['TransactionError', 'transfer'] } });
     });
 
@@ -226,7 +238,7 @@ describe('broadcastOperation', () => {
             lib.encode.mockReturnValue('#encrypted');
             await run(
                 broadcastOperation,
-                { payload: { type: 'transfer', operation: { ...transfer, memo: '  hello  ', _memo_private: true }, keys: [alice.active] } },
+                { type: BROADCAST, payload: { type: 'transfer', operation: { ...transfer, memo: '  hello  ', _memo_private: true }, keys: [alice.active] } },
                 { held: { posting_private: alice.posting, memo_private: alice.memo } },
             );
             expect(lib.encode).toHaveBeenCalledWith(alice.memo, bob.memo.toPublicKey().toString(), '# hello');
@@ -238,6 +250,7 @@ describe('broadcastOperation', () => {
         it('ends with the missing-key error and sends nothing without a memo key', async () => {
             const errorCallback = vi.fn();
             const { dispatched } = await run(broadcastOperation, {
+                type: BROADCAST,
                 payload: { type: 'transfer', operation: { ...transfer, memo: 'secret', _memo_private: true }, keys: [alice.active], errorCallback },
             });
             expect(errorCallback).toHaveBeenCalledWith('Error: Unable to encrypt memo, missing memo private key');
@@ -250,7 +263,7 @@ describe('broadcastOperation', () => {
             const errorCallback = vi.fn();
             await run(
                 broadcastOperation,
-                { payload: { type: 'transfer', operation: { ...transfer, to: 'nobody', memo: 'x', _memo_private: true }, keys: [alice.active], errorCallback } },
+                { type: BROADCAST, payload: { type: 'transfer', operation: { ...transfer, to: 'nobody', memo: 'x', _memo_private: true }, keys: [alice.active], errorCallback } },
                 { held: { posting_private: alice.posting, memo_private: alice.memo } },
             );
             expect(errorCallback).toHaveBeenCalledWith('Error: Unknown to account nobody');
@@ -258,7 +271,7 @@ describe('broadcastOperation', () => {
 
         it('sends an empty private memo unencrypted', async () => {
             accept();
-            await run(broadcastOperation, { payload: { type: 'transfer', operation: { ...transfer, memo: '', _memo_private: true }, keys: [alice.active] } });
+            await run(broadcastOperation, { type: BROADCAST, payload: { type: 'transfer', operation: { ...transfer, memo: '', _memo_private: true }, keys: [alice.active] } });
             expect(lib.encode).not.toHaveBeenCalled();
             expect(lib.send).toHaveBeenCalledTimes(1);
         });
@@ -268,7 +281,7 @@ describe('broadcastOperation', () => {
         vi.spyOn(console, 'error').mockImplementation(() => {});
         lib.getAccountsAsync.mockRejectedValue(new Error('The WS connection was closed before this operation was made'));
         const errorCallback = vi.fn();
-        await run(broadcastOperation, { payload: { type: 'vote', operation: {}, errorCallback } }, { accounts: {} });
+        await run(broadcastOperation, { type: BROADCAST, payload: { type: 'vote', operation: {}, errorCallback } }, { accounts: {} });
         expect(errorCallback).toHaveBeenCalledWith('The node cannot be reached: the operation was not sent. Try again once the connection is back.');
         vi.restoreAllMocks();
     });
@@ -276,7 +289,7 @@ describe('broadcastOperation', () => {
     it('reports a failed key lookup as "Error: ..." with no toast', async () => {
         lib.getAccountsAsync.mockResolvedValue([]);
         const errorCallback = vi.fn();
-        const { dispatched } = await run(broadcastOperation, { payload: { type: 'vote', operation: {}, errorCallback } }, { accounts: {} });
+        const { dispatched } = await run(broadcastOperation, { type: BROADCAST, payload: { type: 'vote', operation: {}, errorCallback } }, { accounts: {} });
         expect(errorCallback).toHaveBeenCalledWith('Error: Account not found');
         expect(dispatched.filter((a) => a.type !== globalTypes.RECEIVE_ACCOUNT)).toEqual([]);
     });
@@ -284,7 +297,7 @@ describe('broadcastOperation', () => {
     describe('with the answer lost after the request left', () => {
         const LOST = 'The WS connection was closed before this operation was made';
         const answers = (...list: Array<'lost' | 'ok' | string>) =>
-            lib.send.mockImplementation((_trx: any, _keys: any, cb: any) => {
+            lib.send.mockImplementation((_trx, _keys, cb) => {
                 const a = list.shift() ?? 'ok';
                 if (a === 'ok') cb();
                 else if (a === 'lost') cb(Object.assign(new Error(LOST), { sent: true }));
@@ -295,7 +308,7 @@ describe('broadcastOperation', () => {
             answers('lost', 'Duplicate transaction check failed');
             const successCallback = vi.fn();
             const errorCallback = vi.fn();
-            const { dispatched } = await run(broadcastOperation, { payload: { type: 'transfer', operation: transfer, keys: [alice.active], successCallback, errorCallback } });
+            const { dispatched } = await run(broadcastOperation, { type: BROADCAST, payload: { type: 'transfer', operation: transfer, keys: [alice.active], successCallback, errorCallback } });
             await vi.waitFor(() => expect(successCallback).toHaveBeenCalledOnce());
             expect(errorCallback).not.toHaveBeenCalled();
             expect(lib.send).toHaveBeenCalledTimes(2);
@@ -308,7 +321,7 @@ describe('broadcastOperation', () => {
         });
 
         // What a form's notice matches: the check is held under the types the form sent, one or a list.
-        it.each([
+        it.each<[string, BroadcastPayload, string[]]>([
             ['an order', { type: 'limit_order_create', operation: { owner: 'alice', orderid: 1 } }, ['limit_order_create']],
             ['an exchange route of two orders', { type: 'limit_order_create', trx: [['limit_order_create', { orderid: 1 }], ['limit_order_create', { orderid: 2 }]] }, ['limit_order_create', 'limit_order_create']],
             ['a cancel of two orders', { type: 'limit_order_cancel', trx: [['limit_order_cancel', { orderid: 1 }], ['limit_order_cancel', { orderid: 2 }]] }, ['limit_order_cancel', 'limit_order_cancel']],
@@ -316,11 +329,11 @@ describe('broadcastOperation', () => {
         ])('holds the check of %s under its own types, and ends it once the outcome is known', async (_n, request, types) => {
             answers('lost', 'ok');
             const successCallback = vi.fn();
-            const { dispatched } = await run(broadcastOperation, { payload: { ...request, keys: [alice.active], successCallback } });
+            const { dispatched } = await run(broadcastOperation, { type: BROADCAST, payload: { ...request, keys: [alice.active], successCallback } });
             await vi.waitFor(() => expect(successCallback).toHaveBeenCalledOnce());
             const check = dispatched.find((a) => a.type === transactionTypes.CHECK_OUTCOME);
-            expect(check.payload.types).toEqual(types);
-            expect(dispatched.filter((a) => a.type === transactionTypes.OUTCOME_KNOWN).map((a) => a.payload.id)).toEqual([check.payload.id]);
+            expect(check?.payload.types).toEqual(types);
+            expect(dispatched.filter((a) => a.type === transactionTypes.OUTCOME_KNOWN).map((a) => a.payload.id)).toEqual([check?.payload.id]);
             expect(lib.send.mock.calls[1][0]).toBe(lib.send.mock.calls[0][0]);
         });
 
@@ -328,7 +341,7 @@ describe('broadcastOperation', () => {
             vi.spyOn(console, 'error').mockImplementation(() => {});
             answers('lost', 'Account does not have sufficient funds');
             const successCallback = vi.fn();
-            const { dispatched } = await run(broadcastOperation, { payload: { type: 'transfer', operation: transfer, keys: [alice.active], successCallback } });
+            const { dispatched } = await run(broadcastOperation, { type: BROADCAST, payload: { type: 'transfer', operation: transfer, keys: [alice.active], successCallback } });
             await vi.waitFor(() => expect(dispatched.some((a) => a.type === transactionTypes.ERROR)).toBe(true));
             expect(errorMessageOf(dispatched.find((a) => a.type === transactionTypes.ERROR))).toBe('Account does not have sufficient funds');
             expect(successCallback).not.toHaveBeenCalled();
@@ -337,5 +350,5 @@ describe('broadcastOperation', () => {
     });
 });
 
-const errorMessageOf = (action: any) => action.payload.error.payload.error.message;
+const errorMessageOf = (action: Action | undefined) => action?.payload.error.payload.error.message;
 

@@ -2,14 +2,14 @@
 // The broadcast pipeline against a real dev node: applied once, refusals reach the sender and the toasts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { applyMiddleware, combineReducers, createStore } from 'redux';
+import { applyMiddleware, combineReducers, createStore, type UnknownAction } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { all, fork } from 'redux-saga/effects';
 import { fromJS, Map as IMap } from 'immutable';
 import { startDevnode, type Devnode } from '../../../devnode/server';
 import { api, config } from '../../chain/lib';
 import { PrivateKey } from '../../chain/lib/ecc';
-import Transaction, { transactionTypes } from '../../store/TransactionReducer';
+import Transaction, { transactionTypes, type BroadcastPayload } from '../../store/TransactionReducer';
 import { transactionWatches } from './TransactionSaga';
 import { sharedWatches } from '../../pagedata/SagaShared';
 import { DEMO_ACCOUNTS } from '../../../devnode/seed';
@@ -20,7 +20,7 @@ const key = (name: string, role: string) => PrivateKey.fromSeed(name + role + pa
 let node: Devnode;
 
 beforeAll(async () => {
-    (globalThis as any).WebSocket = WebSocket;
+    Object.assign(globalThis, { WebSocket });
     node = await startDevnode({ port: 0, blockIntervalMs: 0 });
     config.set('websocket', node.url);
     config.set('chain_id', node.chain.chainId);
@@ -30,23 +30,27 @@ afterAll(async () => {
     await node?.close();
 });
 
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
+
 function makeStore() {
-    const toasts: any[] = [];
+    const toasts: Record<string, unknown>[] = [];
     const saga = createSagaMiddleware();
     const reducer = combineReducers({
-        transaction: Transaction.reducer as any,
-        user: (s: any = IMap({ current: null })) => s,
-        global: (s: any = fromJS({ accounts: {}, pathname: '/' })) => s,
-        toasts: (s: any[] = [], a: any) => (a.type === 'ADD_NOTIFICATION' ? (toasts.push(a.payload), s) : s),
+        transaction: Transaction.reducer,
+        user: (s: IMap<string, unknown> = IMap({ current: null })) => s,
+        global: (s: IMap<string, unknown> = IMap(fromJS({ accounts: {}, pathname: '/' }))) => s,
+        toasts: (s: unknown[] = [], a: UnknownAction) => (a.type === 'ADD_NOTIFICATION' && isRecord(a.payload) ? (toasts.push(a.payload), s) : s),
     });
-    const store: any = createStore(reducer, applyMiddleware(saga));
+    const store = createStore(reducer, applyMiddleware(saga));
     saga.run(function* () {
         yield all([fork(transactionWatches), fork(sharedWatches)]);
     });
     return { store, toasts };
 }
 
-function send(store: any, payload: any): Promise<string | undefined> {
+type Store = ReturnType<typeof makeStore>['store'];
+
+function send(store: Store, payload: BroadcastPayload): Promise<string | undefined> {
     return new Promise((resolve) => {
         store.dispatch({
             type: transactionTypes.BROADCAST_OPERATION,

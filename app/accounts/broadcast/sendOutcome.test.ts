@@ -1,17 +1,19 @@
 // The outcome of a send whose answer was lost: the same bytes again once the connection is back,
 // the node's duplicate check as proof of the first, and a plain "unknown" past the transaction's life.
-import { runSaga } from 'redux-saga';
+import { runSaga, type SagaIterator } from 'redux-saga';
 import { CLOSED_BEFORE, TIMED_OUT } from '../../chain/lib/transport/ws';
 import { ChainMismatchError } from '../../chain/lib/chainCheck';
 import { checkLostSend, sendOnce, UnknownOutcomeError, type OutcomeDeps } from './sendOutcome';
 import { transactionTypes } from '../../store/TransactionReducer';
+import type { Action } from '../../store/createModule';
+import type { SignedTransaction } from '../../chain/lib/serializer';
 
 const lost = () => Object.assign(new Error(CLOSED_BEFORE), { sent: true });
 const unsent = () => new Error(CLOSED_BEFORE);
 const refusal = (message: string) => Object.assign(new Error(message + ' (see err.payload for the full error payload)'), { payload: { error: { message } } });
 
-function deps(answers: Array<'ok' | Error>, opts: { open?: boolean; now?: number } = {}): OutcomeDeps & { sent: any[] } {
-    const sent: any[] = [];
+function deps(answers: Array<'ok' | Error>, opts: { open?: boolean; now?: number } = {}): OutcomeDeps & { sent: unknown[] } {
+    const sent: unknown[] = [];
     return {
         sent,
         send: async (signed) => {
@@ -25,22 +27,24 @@ function deps(answers: Array<'ok' | Error>, opts: { open?: boolean; now?: number
     };
 }
 
-async function run(saga: any, ...args: any[]) {
-    const dispatched: any[] = [];
-    const result = await runSaga({ dispatch: (a: any) => dispatched.push(a), getState: () => ({}) }, saga, ...args)
+/** Runs a task to its end: its value, or what it threw (an error, in every case here), and what it put. */
+async function run<A extends unknown[], R>(saga: (...args: A) => SagaIterator<R>, ...args: A): Promise<{ value?: R; error?: Error; dispatched: Action[] }> {
+    const dispatched: Action[] = [];
+    const result = await runSaga({ dispatch: (a: Action) => dispatched.push(a), getState: () => ({}) }, saga, ...args)
         .toPromise()
         .then(
-            (value: any) => ({ value }),
-            (error: any) => ({ error }),
+            (value: R) => ({ value }),
+            (error: Error) => ({ error }),
         );
-    return { ...result, dispatched } as { value?: any; error?: any; dispatched: any[] };
+    return { ...result, dispatched };
 }
 
 // A saga that throws is logged by redux-saga; these failures are the expected ones.
 beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());
 
-const SIGNED = Object.freeze({ ref_block_num: 1, signatures: ['sig'] });
+// A stand-in of the signed form: these tasks only hand it on, so its identity is what counts.
+const SIGNED = Object.freeze({ ref_block_num: 1, signatures: ['sig'] }) as unknown as SignedTransaction;
 
 describe('sendOnce', () => {
     it.each([
@@ -82,7 +86,7 @@ describe('checkLostSend', () => {
         const no = refusal('Account does not have sufficient funds for transfer');
         const { error, dispatched } = await check(deps([no]));
         expect(error).toBe(no);
-        expect(dispatched.at(-1).type).toBe(transactionTypes.OUTCOME_KNOWN);
+        expect(dispatched.at(-1)?.type).toBe(transactionTypes.OUTCOME_KNOWN);
     });
 
     it('says the outcome is unknown when the node cannot be reached within the transaction\'s life', async () => {
@@ -90,9 +94,9 @@ describe('checkLostSend', () => {
         const d = deps([], { open: false, now: 56_950 });
         const { error, dispatched } = await check(d);
         expect(error).toBeInstanceOf(UnknownOutcomeError);
-        expect(error.message).toBe('The connection to the node was lost, and it is not known whether the operation went through. Check the history before sending it again.');
+        expect(error?.message).toBe('The connection to the node was lost, and it is not known whether the operation went through. Check the history before sending it again.');
         expect(d.sent).toHaveLength(0);
-        expect(dispatched.at(-1).type).toBe(transactionTypes.OUTCOME_KNOWN);
+        expect(dispatched.at(-1)?.type).toBe(transactionTypes.OUTCOME_KNOWN);
     });
 
     it('says the outcome is unknown when the node no longer remembers the transaction', async () => {

@@ -6,6 +6,7 @@ import { fromJS } from 'immutable';
 import { PrivateKey } from '../../chain/lib/ecc';
 import { encode } from '../../chain/lib/memo';
 import { buildStore } from '../../layout/testStore';
+import { recordDispatches } from '../testStore';
 import Memo, { forgetMemoCodeForTests, linkify, loadMemoCode, renderDonate } from './Memo';
 import { setLocale } from '../../locales/tt';
 import { userTypes } from '../../store/UserReducer';
@@ -15,12 +16,10 @@ const bobMemo = PrivateKey.fromSeed('bobmemopw');
 const carolMemo = PrivateKey.fromSeed('carolmemopw');
 const secret = encode(aliceMemo, bobMemo.toPublicKey(), '# see you at noon');
 
-function show(node: React.ReactNode, user?: { name: string; key?: any }) {
-    const store: any = buildStore();
+function show(node: React.ReactNode, user?: { name: string; key?: PrivateKey }) {
+    const store = buildStore();
     if (user) store.dispatch({ type: userTypes.SET_USER, payload: { username: user.name, private_keys: fromJS(user.key ? { memo_private: user.key } : {}) } });
-    const actions: any[] = [];
-    const original = store.dispatch;
-    store.dispatch = (a: any) => (actions.push(a), original(a));
+    const { dispatched: actions } = recordDispatches(store);
     const view = render(<Provider store={store}>{node}</Provider>);
     return { ...view, actions };
 }

@@ -4,17 +4,18 @@ import { describe, expect, it } from 'vitest';
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { createStore } from 'redux';
+import { createStore, type UnknownAction } from 'redux';
 import { fromJS, Map as IMap } from 'immutable';
 import { PrivateKey } from '../../chain/lib/ecc';
 import UserKeys from './UserKeys';
+import { recordDispatches } from '../testStore';
 import { globalTypes } from '../../store/GlobalReducer';
 import { userTypes } from '../../store/UserReducer';
 
 const key = (name: string, role: string, pw = 'pw') => PrivateKey.fromSeed(name + role + pw);
 const pub = (k: PrivateKey) => k.toPublicKey().toString();
 
-function buildAccount(extra: Record<string, any> = {}) {
+function buildAccount(extra: Record<string, unknown> = {}) {
     const auth = (...keys: PrivateKey[]) => ({ weight_threshold: 1, account_auths: [], key_auths: keys.map((k) => [pub(k), 1]) });
     return fromJS({
         name: 'carol',
@@ -26,19 +27,22 @@ function buildAccount(extra: Record<string, any> = {}) {
     });
 }
 
+type State = { user: IMap<string, unknown>; global: IMap<string, unknown> };
+const START: State = { user: IMap({ current: null }), global: IMap() };
+const isKeys = (v: unknown): v is Record<string, PrivateKey> => typeof v === 'object' && v !== null && Object.values(v).every((k) => k instanceof PrivateKey);
+
 function setup(held: Record<string, PrivateKey> | null) {
-    const dispatched: any[] = [];
-    const reducer = (state: any, action: any) => (action.type === 'test/HOLD' ? { ...state, user: IMap({ current: action.keys ? IMap({ username: 'carol', private_keys: IMap(action.keys) }) : null }) } : state);
-    const store = createStore(reducer, { user: IMap({ current: null }), global: IMap() });
+    const reducer = (state: State = START, action: UnknownAction): State =>
+        action.type === 'test/HOLD' ? { ...state, user: IMap({ current: isKeys(action.keys) ? IMap({ username: 'carol', private_keys: IMap(action.keys) }) : null }) } : state;
+    const store = createStore(reducer, START);
     store.dispatch({ type: 'test/HOLD', keys: held });
-    const original = store.dispatch;
-    store.dispatch = ((a: any) => (dispatched.push(a), original(a))) as any;
+    const { dispatched, original } = recordDispatches(store);
     render(
         <Provider store={store}>
             <UserKeys account={buildAccount()} />
         </Provider>,
     );
-    const hold = (keys: Record<string, PrivateKey> | null) => act(() => void original({ type: 'test/HOLD', keys } as any));
+    const hold = (keys: Record<string, PrivateKey> | null) => act(() => void original({ type: 'test/HOLD', keys }));
     return { dispatched, hold };
 }
 
@@ -103,7 +107,7 @@ describe('UserKeys', () => {
         expect(rows('posting')[1]).not.toHaveTextContent(wif);
         expect(buttonsOf(rows('posting')[1])).toContain('Login to show');
         fireEvent.click(within(rows('posting')[1]).getByRole('button', { name: 'QR Posting key' }));
-        expect(dispatched.at(-1).payload.params).toEqual({ type: 'posting', isPrivate: false, text: pub(key('carol', 'posting')) });
+        expect(dispatched.at(-1)?.payload.params).toEqual({ type: 'posting', isPrivate: false, text: pub(key('carol', 'posting')) });
 
         hold({ posting_private: key('carol', 'posting') });
         expect(rows('posting')[1]).not.toHaveTextContent(wif);
