@@ -100,27 +100,31 @@ export class FeedNodes extends React.Component<Props, State> {
         return (
             <form className="FeedNodes" onSubmit={feedNodes.handleSubmit(this.onSubmit)} autoComplete="off" noValidate data-testid="feeds-nodes">
                 <h3>{tt('witnesses_jsx.witness_NAME', { NAME: this.props.username })}</h3>
-                <label className="FeedNodes__row">
-                    {tt('witnesses_jsx.api_node')}:
-                    <input type="text" title={tt('witnesses_jsx.api_node')} placeholder={tt('witnesses_jsx.no_api_node')} maxLength={256} autoComplete="off" {...api_node.props} />
-                </label>
-                {err(api_node)}
-                <label className="FeedNodes__row">
-                    {tt('witnesses_jsx.seed_node')}:
-                    <input type="text" title={tt('witnesses_jsx.seed_node')} placeholder={tt('witnesses_jsx.no_seed_node')} maxLength={256} autoComplete="off" {...seed_node.props} />
-                </label>
-                {err(seed_node)}
-                <div className="FeedNodes__row">{tt('witnesses_jsx.feed_price')}:</div>
-                <div className="input-group FeedNodes__price" title={tt('witnesses_jsx.feed_price')}>
-                    <input type="text" className="input-group-field" aria-label={`${tt('witnesses_jsx.feed_price')} ${LIQUID_TICKER}`} maxLength={256} autoComplete="off" {...quote.props} />
-                    <span className="input-group-label">{LIQUID_TICKER}</span>
+                <div className="form-row">
+                    <label htmlFor="feeds-api-node">{tt('witnesses_jsx.api_node')}:</label>
+                    <input id="feeds-api-node" className="field-medium" type="text" title={tt('witnesses_jsx.api_node')} placeholder={tt('witnesses_jsx.no_api_node')} maxLength={256} autoComplete="off" {...api_node.props} />
+                    {err(api_node)}
                 </div>
-                {err(quote)}
-                <div className="input-group FeedNodes__price" title={tt('witnesses_jsx.feed_price')}>
-                    <input type="text" className="input-group-field" aria-label={`${tt('witnesses_jsx.feed_price')} ${DEBT_TICKER}`} maxLength={256} autoComplete="off" {...base.props} />
-                    <span className="input-group-label">{DEBT_TICKER}</span>
+                <div className="form-row">
+                    <label htmlFor="feeds-seed-node">{tt('witnesses_jsx.seed_node')}:</label>
+                    <input id="feeds-seed-node" className="field-medium" type="text" title={tt('witnesses_jsx.seed_node')} placeholder={tt('witnesses_jsx.no_seed_node')} maxLength={256} autoComplete="off" {...seed_node.props} />
+                    {err(seed_node)}
                 </div>
-                {err(base)}
+                <div className="form-row" role="group" aria-labelledby="feeds-price">
+                    <div className="form-row__label" id="feeds-price">
+                        {tt('witnesses_jsx.feed_price')}:
+                    </div>
+                    <div className="input-group field-short FeedNodes__price" title={tt('witnesses_jsx.feed_price')}>
+                        <input type="text" className="input-group-field" aria-label={`${tt('witnesses_jsx.feed_price')} ${LIQUID_TICKER}`} maxLength={256} autoComplete="off" {...quote.props} />
+                        <span className="input-group-label">{LIQUID_TICKER}</span>
+                    </div>
+                    {err(quote)}
+                    <div className="input-group field-short FeedNodes__price" title={tt('witnesses_jsx.feed_price')}>
+                        <input type="text" className="input-group-field" aria-label={`${tt('witnesses_jsx.feed_price')} ${DEBT_TICKER}`} maxLength={256} autoComplete="off" {...base.props} />
+                        <span className="input-group-label">{DEBT_TICKER}</span>
+                    </div>
+                    {err(base)}
+                </div>
                 <div className="FeedNodes__submit">
                     <SaveControls loading={loading} disabled={disabled} errorMessage={errorMessage} successMessage={successMessage} />
                 </div>

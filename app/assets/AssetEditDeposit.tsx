@@ -7,6 +7,7 @@ import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import Expandable from '../ui/Expandable';
 import Icon from '../ui/Icon';
+import { fieldWidth } from '../ui/fieldWidth';
 import type { DepositRules } from '../chain/format/assetMetadata';
 import { accountInput, type UpdateValues } from './updateAssetRules';
 
@@ -48,6 +49,7 @@ export default class AssetEditDeposit extends React.Component<Props> {
                 <label htmlFor={id}>{label}</label>
                 <input
                     id={id}
+                    className={fieldWidth(maxLength)}
                     name={this.path(field)}
                     type="text"
                     maxLength={maxLength}

@@ -7,6 +7,7 @@ import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import Expandable from '../ui/Expandable';
 import Icon from '../ui/Icon';
+import { fieldWidth } from '../ui/fieldWidth';
 import Err from './FieldError';
 import { blankWay, type Way, type WithdrawalRules } from '../chain/format/assetMetadata';
 import { accountInput, type UpdateValues } from './updateAssetRules';
@@ -67,7 +68,7 @@ export default class AssetEditWithdrawal extends React.Component<Props, State> {
         return (
             <div className="form-row">
                 <label htmlFor={id}>{label}</label>
-                <input id={id} name={this.path(field)} type="text" maxLength={maxLength} value={text(getIn(this.props.values, this.path(field)))} onChange={onChange ?? ((e) => this.set(field, e.target.value))} onBlur={this.props.handleBlur} />
+                <input id={id} className={fieldWidth(maxLength)} name={this.path(field)} type="text" maxLength={maxLength} value={text(getIn(this.props.values, this.path(field)))} onChange={onChange ?? ((e) => this.set(field, e.target.value))} onBlur={this.props.handleBlur} />
                 <Err name={this.path(field)} />
             </div>
         );
@@ -118,15 +119,17 @@ export default class AssetEditWithdrawal extends React.Component<Props, State> {
                         <Icon name="cross" />
                     </button>
                 </div>
-                <input
-                    type="text"
-                    name={this.path(at('max_amount_url'))}
-                    maxLength={512}
-                    placeholder={tt(G + 'max_amount_url')}
-                    aria-label={`${tt(G + 'max_amount_url')} ${index + 1}`}
-                    value={text(way.max_amount_url)}
-                    onChange={(e) => this.set(at('max_amount_url'), e.target.value)}
-                />
+                <label className="AssetEditWithdrawal__field AssetEditWithdrawal__max">
+                    <small>{tt(G + 'max_amount_url')}</small>
+                    <input
+                        type="text"
+                        name={this.path(at('max_amount_url'))}
+                        maxLength={512}
+                        aria-label={`${tt(G + 'max_amount_url')} ${index + 1}`}
+                        value={text(way.max_amount_url)}
+                        onChange={(e) => this.set(at('max_amount_url'), e.target.value)}
+                    />
+                </label>
                 <Err name={this.path(`ways.${index}`)} />
             </div>
         );

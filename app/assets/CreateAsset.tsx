@@ -78,14 +78,14 @@ export class CreateAsset extends React.Component<Props, State> {
         const showSymbolError = symbol.blur && !!symbol.value && symbol.error;
         const disabled = loading || create_asset.submitting || !create_asset.valid;
         return (
-            <form className="CreateAsset" onSubmit={this.submit} autoComplete="off" data-testid="create-asset">
+            <form className="CreateAsset form-page" onSubmit={this.submit} autoComplete="off" data-testid="create-asset">
                 <a href={blogsUrl(HELP_POST)} target={blogsTarget()} rel="noopener noreferrer">
                     Подробнее о создании UIA актива <Icon name="extlink" />
                 </a>
                 <h4>{tt('assets_jsx.create_asset')}</h4>
                 <div className="form-row">
                     <label htmlFor="create-asset-symbol">{tt('assets_jsx.symbol')}</label>
-                    <input id="create-asset-symbol" type="text" maxLength={MAX_TICKER} value={symbol.value} onChange={this.onSymbol} onBlur={symbol.props.onBlur} />
+                    <input id="create-asset-symbol" className="field-short" type="text" maxLength={MAX_TICKER} value={symbol.value} onChange={this.onSymbol} onBlur={symbol.props.onBlur} />
                     {cost ? <b className="CreateAsset__cost">{cost}</b> : null}
                     {showSymbolError ? <div className="error">{symbol.error}</div> : null}
                 </div>
@@ -97,6 +97,7 @@ export class CreateAsset extends React.Component<Props, State> {
                     <label htmlFor="create-asset-max">{tt('assets_jsx.max_supply')}</label>
                     <AmountInput
                         id="create-asset-max"
+                        className="field-medium"
                         inputMode="numeric"
                         value={max_supply.value}
                         onChange={this.onMaxSupply}

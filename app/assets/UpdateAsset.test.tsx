@@ -7,6 +7,7 @@ import { api } from '../chain/lib';
 import { UpdateAsset } from './UpdateAsset';
 import { updateOperation } from './updateAssetRules';
 import { amountRows, expectAmountOutcome, useLocale } from '../chain/format/amountCases.fixtures';
+import { unlabelledFields } from '../ui/fieldLabels.fixtures';
 
 vi.mock('../routes/RoutingUtils', async (orig) => ({ ...(await orig<typeof import('../routes/RoutingUtils')>()), reloadLocation: vi.fn() }));
 
@@ -25,6 +26,12 @@ afterEach(() => vi.restoreAllMocks());
 const change = (el: HTMLElement, value: string) => act(async () => void fireEvent.change(el, { target: { value } }));
 
 describe('UpdateAsset', () => {
+    it('names each field by a visible label, a withdrawal way\'s maximum URL too', async () => {
+        setup({ json_metadata: JSON.stringify({ withdrawal: { to: 'gwbank', ways: [{ name: 'Net', max_amount_url: 'https://gw.example/max' }] } }) });
+        await screen.findByTestId('way-0');
+        expect(unlabelledFields(screen.getByTestId('update-asset'))).toEqual([]);
+    });
+
     it('asks for a way or details at the first save, then sends once with the way', async () => {
         const { updateAsset, save } = setup();
         await change(screen.getByLabelText('Where to send tokens:', { selector: '#asset-withdrawal-to' }), ' GWBANK ');

@@ -7,6 +7,7 @@ import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import AmountInput from '../ui/AmountInput';
+import { fieldWidth } from '../ui/fieldWidth';
 import shouldComponentUpdate from '../ui/shouldComponentUpdate';
 import { reloadLocation } from '../routes/RoutingUtils';
 import { appLinkClick } from '../utils/appLinks';
@@ -92,7 +93,7 @@ export class UpdateAsset extends React.Component<Props, State> {
                     const { values, errors, isSubmitting, setFieldValue, handleChange, handleBlur } = form;
                     const hasErrors = Object.keys(errors).length > 0;
                     return (
-                        <form className="UpdateAsset" onSubmit={this.onFormSubmit(form)} autoComplete="off" data-testid="update-asset">
+                        <form className="UpdateAsset form-page" onSubmit={this.onFormSubmit(form)} autoComplete="off" data-testid="update-asset">
                             <h4>
                                 {tt('assets_jsx.update_asset')} {symbol}
                             </h4>
@@ -101,6 +102,7 @@ export class UpdateAsset extends React.Component<Props, State> {
                                 {/* The fee stays as typed; once left, a fee that reads shows its two decimals. */}
                                 <AmountInput
                                     id="update-asset-fee"
+                                    className="field-short"
                                     disabled={!allowFee}
                                     title={allowFee ? undefined : tt('assets_jsx.fee_not_allowed')}
                                     value={values.fee_percent}
@@ -128,7 +130,7 @@ export class UpdateAsset extends React.Component<Props, State> {
                             ).map(([field, label, max]) => (
                                 <div className="form-row" key={field}>
                                     <label htmlFor={`update-asset-${field}`}>{tt(label)}</label>
-                                    <input id={`update-asset-${field}`} name={field} type="text" maxLength={max} value={values[field]} onChange={handleChange} onBlur={handleBlur} />
+                                    <input id={`update-asset-${field}`} className={fieldWidth(max)} name={field} type="text" maxLength={max} value={values[field]} onChange={handleChange} onBlur={handleBlur} />
                                 </div>
                             ))}
                             <AssetEditDeposit name="deposit" values={values} handleChange={handleChange} handleBlur={handleBlur} setFieldValue={setFieldValue} />

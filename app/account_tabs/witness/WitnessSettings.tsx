@@ -76,27 +76,22 @@ export class WitnessSettings extends React.Component<Props, State> {
                     </button>
                     <SaveControls loading={loading} disabled={disabled} errorMessage={errorMessage} successMessage={successMessage} />
                 </div>
-                <table className="WitnessSettings__table">
-                    <tbody>
-                        <tr>
-                            <td title={tt('witnesses_jsx.witness_post')}>
-                                <input type="text" aria-label={tt('witnesses_jsx.witness_post')} placeholder={tt('witnesses_jsx.witness_post_placeholder')} maxLength={2048} autoComplete="off" {...url.props} />
-                            </td>
-                            <td />
-                            <td title={tt('witnesses_jsx.signing_key')}>
-                                <div className="input-group">
-                                    <input type="text" className="input-group-field" aria-label={tt('witnesses_jsx.signing_key')} maxLength={256} autoComplete="off" spellCheck={false} {...signing_key.props} />
-                                    <span className="input-group-label" role="button" tabIndex={0} aria-label={tt('witnesses_jsx.clear_signing_key')} style={{ cursor: 'pointer' }} onClick={this.clearKey} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && (e.preventDefault(), this.clearKey())}>
-                                        X
-                                    </span>
-                                </div>
-                            </td>
-                        </tr>
-                        <tr>
-                            <td>{url.touched && url.error ? <div className="error">{url.error}</div> : null}</td>
-                        </tr>
-                    </tbody>
-                </table>
+                <div className="form-rows WitnessSettings__fields">
+                    <div className="form-row" title={tt('witnesses_jsx.witness_post')}>
+                        <label htmlFor="witness-url">{tt('witnesses_jsx.witness_post')}</label>
+                        <input id="witness-url" type="text" placeholder={tt('witnesses_jsx.witness_post_placeholder')} maxLength={2048} autoComplete="off" {...url.props} />
+                        {url.touched && url.error ? <div className="error">{url.error}</div> : null}
+                    </div>
+                    <div className="form-row" title={tt('witnesses_jsx.signing_key')}>
+                        <label htmlFor="witness-signing-key">{tt('witnesses_jsx.signing_key')}</label>
+                        <div className="input-group">
+                            <input id="witness-signing-key" type="text" className="input-group-field" maxLength={256} autoComplete="off" spellCheck={false} {...signing_key.props} />
+                            <span className="input-group-label" role="button" tabIndex={0} aria-label={tt('witnesses_jsx.clear_signing_key')} style={{ cursor: 'pointer' }} onClick={this.clearKey} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && (e.preventDefault(), this.clearKey())}>
+                                X
+                            </span>
+                        </div>
+                    </div>
+                </div>
             </form>
         );
     }

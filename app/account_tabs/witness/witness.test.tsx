@@ -9,6 +9,7 @@ import GlobalReducer, { globalTypes } from '../../store/GlobalReducer';
 import { WitnessSettings } from './WitnessSettings';
 import { FeedNodes } from '../FeedsNodes';
 import { WitnessProps } from '../WitnessProps';
+import { unlabelledFields } from '../../ui/fieldLabels.fixtures';
 import {
     NULL_KEY,
     PROP_FIELDS,
@@ -144,6 +145,12 @@ describe('WitnessSettings', () => {
         return { calls, ...view };
     }
 
+    it('names each of its fields by a visible label', () => {
+        const { container } = draw();
+        expect(unlabelledFields(container)).toEqual([]);
+        expect(screen.getByLabelText('Signing key')).toHaveValue('ZTOkey');
+    });
+
     it('"X" and Save send the null key, the fixed fee and the copied props; Save is disabled again after', async () => {
         const { calls, container } = draw();
         expect(saveButton(container)).toBeDisabled();
@@ -201,6 +208,11 @@ describe('FeedNodes', () => {
         );
         return { calls, ...view };
     }
+
+    it('names each of its fields by a visible label, the two prices by their common one', () => {
+        const { container } = draw();
+        expect(unlabelledFields(container)).toEqual([]);
+    });
 
     it('a bad seed shows the example error; saved nodes go out as metadata signed by the witness, then the feed', async () => {
         const { calls, container } = draw();

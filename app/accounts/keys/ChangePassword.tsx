@@ -191,22 +191,25 @@ export class ChangePassword extends React.Component<Props, State> {
         const change = recoveryUrl('/recover/change');
         const restore = recoveryUrl('/recover/request');
         return (
-            <form className="ChangePassword" onSubmit={form.handleSubmit} autoComplete="off" noValidate>
+            <form className="ChangePassword form-page" onSubmit={form.handleSubmit} autoComplete="off" noValidate>
                 {readOnlyName ? <h3>{tt('g.reset_usernames_password', { username })}</h3> : null}
                 <hr />
                 {rules.map((r) => (
                     <p key={r}>{withStrong(tt(`g.the_rules_of_APP_NAME.${r}`, { APP_NAME }))}</p>
                 ))}
                 <hr />
-                <div className="ChangePassword__field">
-                    <label htmlFor="cp-accountName">{tt('g.account_name')}</label>
-                    {change ? (
-                        <a className="float-right" href={change} target="_blank" rel="noopener noreferrer">
-                            {tt('g.recover_change')}
-                        </a>
-                    ) : null}
+                <div className="form-row ChangePassword__field">
+                    <div className="form-row__head">
+                        <label htmlFor="cp-accountName">{tt('g.account_name')}</label>
+                        {change ? (
+                            <a href={change} target="_blank" rel="noopener noreferrer">
+                                {tt('g.recover_change')}
+                            </a>
+                        ) : null}
+                    </div>
                     <input
                         id="cp-accountName"
+                        className="field-short"
                         type="text"
                         name="accountName"
                         autoComplete="off"
@@ -217,17 +220,19 @@ export class ChangePassword extends React.Component<Props, State> {
                     />
                     {this.renderField(form, 'accountName')}
                 </div>
-                <div className="ChangePassword__field">
-                    <label htmlFor="cp-password">{tt('g.current_password')}</label>
-                    {restore ? (
-                        <a className="float-right" href={restore} target="_blank" rel="noopener noreferrer">
-                            {tt('g.recover_password')}
-                        </a>
-                    ) : null}
+                <div className="form-row ChangePassword__field">
+                    <div className="form-row__head">
+                        <label htmlFor="cp-password">{tt('g.current_password')}</label>
+                        {restore ? (
+                            <a href={restore} target="_blank" rel="noopener noreferrer">
+                                {tt('g.recover_password')}
+                            </a>
+                        ) : null}
+                    </div>
                     <input id="cp-password" type="password" name="password" autoComplete="off" disabled={submitting} value={form.values.password} onChange={form.handleChange} onBlur={form.handleBlur} />
                     {this.renderField(form, 'password')}
                 </div>
-                <div className="ChangePassword__field">
+                <div className="form-row ChangePassword__field">
                     <label>
                         {tt('g.generated_password')} <span className="secondary">{tt('g.new')}</span>
                     </label>
@@ -244,19 +249,19 @@ export class ChangePassword extends React.Component<Props, State> {
                         </button>
                     )}
                 </div>
-                <div className="ChangePassword__field">
+                <div className="form-row ChangePassword__field">
                     <label htmlFor="cp-confirmPassword">{tt('g.re_enter_generate_password')}</label>
                     <input id="cp-confirmPassword" type="password" name="confirmPassword" autoComplete="off" disabled={submitting} value={form.values.confirmPassword} onChange={form.handleChange} onBlur={form.handleBlur} />
                     {this.renderField(form, 'confirmPassword')}
                 </div>
-                <div className="ChangePassword__field">
+                <div className="form-row ChangePassword__field">
                     <label>
                         <input type="checkbox" name="confirmCheck" checked={form.values.confirmCheck} onChange={form.handleChange} onBlur={form.handleBlur} />
                         {tt('g.understand_that_APP_NAME_cannot_recover_password', { APP_NAME: 'ZELTO' })}.
                     </label>
                     {this.renderField(form, 'confirmCheck')}
                 </div>
-                <div className="ChangePassword__field">
+                <div className="form-row ChangePassword__field">
                     <label>
                         <input type="checkbox" name="confirmSaved" checked={form.values.confirmSaved} onChange={form.handleChange} onBlur={form.handleBlur} />
                         {tt('g.i_saved_password')}.
