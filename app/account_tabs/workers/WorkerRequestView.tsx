@@ -12,6 +12,7 @@ import type { Send } from './WorkerRequestForm';
 import { PAGE_VOTES, nextVotesPage, postLink, requestFigures, stateKey, voteSide, votePercent, type WorkerRequest, type WorkerVote } from './workerRules';
 import SendCheck from '../../accounts/broadcast/SendCheck';
 import StrangerText from '../../ui/StrangerText';
+import PagerButtons from '../../history/PagerButtons';
 
 type Rec = Record<string, unknown>;
 
@@ -148,15 +149,14 @@ export default class WorkerRequestView extends React.Component<Props, State> {
                         })}
                     </tbody>
                 </table>
-                <div className="Workers__pager">
-                    <button type="button" className="button hollow tiny" disabled={page === 0} onClick={() => this.setState({ page: page - 1 })}>
-                        {tt('g.previous')}
-                    </button>
-                    <button type="button" className="button hollow tiny" disabled={loadingVotes || (!pages[page + 1] && list.length < PAGE_VOTES)} onClick={() => void this.nextPage()}>
-                        {tt('g.next')}
-                    </button>
-                    {loadingVotes ? <LoadingIndicator type="circle" /> : null}
-                </div>
+                <PagerButtons
+                    newerDisabled={page === 0}
+                    olderDisabled={!pages[page + 1] && list.length < PAGE_VOTES}
+                    busy={loadingVotes}
+                    onNewer={() => this.setState({ page: page - 1 })}
+                    onOlder={() => void this.nextPage()}
+                    labels={{ newer: tt('g.previous'), older: tt('g.next') }}
+                />
             </>
         );
     }
