@@ -3,14 +3,14 @@ import { Settings } from './Settings';
 import { withCover } from './settingsRules';
 
 const routing = vi.hoisted(() => ({ reload: vi.fn(), open: vi.fn() }));
-vi.mock('../routes/RoutingUtils', async (importOriginal) => ({ ...(await importOriginal<any>()), reloadLocation: routing.reload, openAppSettings: routing.open }));
+vi.mock('../routes/RoutingUtils', async (importOriginal) => ({ ...(await importOriginal<typeof import('../routes/RoutingUtils')>()), reloadLocation: routing.reload, openAppSettings: routing.open }));
 
 const ACCOUNT = { name: 'alice', memo_key: 'ZTO5memo', json_metadata: JSON.stringify({ profile: { name: 'Alice', cover_image_wallet: 'https://a.test/c.png' }, user_image: 'x', other: 1 }) };
 
 function show(props: Partial<React.ComponentProps<typeof Settings>> = {}) {
     const save = vi.fn();
     const reloadAccount = vi.fn();
-    render(<Settings routeParams={{ accountname: 'alice' }} account={ACCOUNT} username="alice" save={save} reloadAccount={reloadAccount} upload={vi.fn()} toast={vi.fn()} {...(props as any)} />);
+    render(<Settings routeParams={{ accountname: 'alice' }} account={ACCOUNT} username="alice" save={save} reloadAccount={reloadAccount} upload={vi.fn()} toast={vi.fn()} {...props} />);
     return { save, reloadAccount };
 }
 const cover = () => screen.getByLabelText('Cover image url') as HTMLInputElement;

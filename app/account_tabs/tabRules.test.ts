@@ -84,8 +84,9 @@ describe('the curation deficit', () => {
 });
 
 describe('donation routing', () => {
-    const donate = (from: string, to: string, json_metadata?: string) => [0, { op: ['donate', { from, to, amount: '1.000 ZELTO' }], json_metadata }] as any;
-    const history = [
+    const donate = (from: string, to: string, json_metadata?: string) => [0, { op: ['donate', { from, to, amount: '1.000 ZELTO' }], json_metadata }];
+    // As the node lists it: the rules read every entry as unknown.
+    const history: unknown[] = [
         donate('me', 'me'),
         donate('me', 'x'),
         donate('x', 'me'),

@@ -18,7 +18,7 @@ import { globalTypes } from '../store/GlobalReducer';
 const GPROPS = { total_vesting_fund_narvo: '500000.000 ZELTO', total_vesting_shares: '1000000000.000000 ZVEST' };
 
 function store() {
-    const s: any = buildStore();
+    const s = buildStore();
     s.dispatch({ type: globalTypes.SET, payload: { key: 'props', value: GPROPS } });
     return s;
 }

@@ -7,7 +7,7 @@ import { Nodes } from '../Nodes';
 import { NULL_KEY } from '../witnessRules';
 import { buildStore } from '../../layout/testStore';
 import { Provider } from 'react-redux';
-import { globalTypes } from '../../store/GlobalReducer';
+import { globalTypes, type NodeRecord } from '../../store/GlobalReducer';
 import { userTypes } from '../../store/UserReducer';
 
 const WITNESSES = fromJS({
@@ -17,7 +17,10 @@ const WITNESSES = fromJS({
 });
 const GPROPS = fromJS({ total_vesting_fund_narvo: '500000.000 ZELTO', total_vesting_shares: '1000000000.000000 ZVEST' });
 
-function draw(myAccount: any = (fromJS({ name: 'ann', proxy: '' }) as any).set('witness_votes', ISet(['wit-boris']))) {
+// fromJS types its answer from the plain input; the page takes the account as the slice's record.
+const record = (plain: object) => fromJS(plain) as NodeRecord;
+
+function draw(myAccount: NodeRecord | undefined = record({ name: 'ann', proxy: '' }).set('witness_votes', ISet(['wit-boris']))) {
     const vote = vi.fn();
     const setProxy = vi.fn();
     const view = render(<Witnesses witnesses={WITNESSES} me="ann" myAccount={myAccount} gprops={GPROPS} vote={vote} setProxy={setProxy} />);
@@ -51,7 +54,7 @@ describe('Witnesses', () => {
     });
 
     it('with a proxy set, the proxy shows and can be cleared; a failed update says so', () => {
-        const { setProxy } = draw(fromJS({ name: 'ann', proxy: 'bob', witness_votes: [] }));
+        const { setProxy } = draw(record({ name: 'ann', proxy: 'bob', witness_votes: [] }));
         expect(within(screen.getByTestId('witness-proxy')).getByText('bob')).toBeInTheDocument();
         fireEvent.click(screen.getByRole('button', { name: 'Clear proxy' }));
         expect(setProxy).toHaveBeenCalledWith('ann', '', expect.any(Function), expect.any(Function));
@@ -61,19 +64,19 @@ describe('Witnesses', () => {
     });
 
     it('the connected page sends the vote through the broadcast pipeline', () => {
-        const store: any = buildStore();
+        const store = buildStore();
         store.dispatch({ type: globalTypes.SET, payload: { key: 'witnesses', value: WITNESSES.toJS() } });
         store.dispatch({ type: userTypes.SET, payload: { key: 'current', value: { username: 'ann' } } });
         const spy = vi.spyOn(store, 'dispatch');
-        const Page = WitnessesPage.component as React.ComponentType<any>;
+        const Page = WitnessesPage.component;
         render(
             <Provider store={store}>
                 <Page />
             </Provider>,
         );
         fireEvent.click(screen.getByRole('button', { name: 'Vote wit-anna' }));
-        const sent = spy.mock.calls.map((c: any) => c[0]).find((a: any) => a.payload?.type === 'account_witness_vote');
-        expect(sent.payload).toMatchObject({ username: 'ann', operation: { witness: 'wit-anna', approve: true } });
+        const sent = spy.mock.calls.map((c) => c[0]).find((a) => a.payload?.type === 'account_witness_vote');
+        expect(sent?.payload).toMatchObject({ username: 'ann', operation: { witness: 'wit-anna', approve: true } });
     });
 });
 

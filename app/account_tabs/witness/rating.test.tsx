@@ -18,15 +18,15 @@ describe('Rating', () => {
     });
 
     it('reads ZAU and each asset against ZELTO, and tells a failed read', async () => {
-        vi.spyOn(api, 'getAssetsAsync').mockResolvedValue([{ supply: '1.000 ZELTO' }, { supply: '5.000 GOLD' }] as any);
-        const ticker = vi.spyOn(api, 'getTickerAsync').mockImplementation(async ([, s]: any) => ({ latest: '1', asset1_volume: s === 'GOLD' ? '9.000 ZELTO' : '1.000 ZELTO', percent_change: '0' }) as any);
+        vi.spyOn(api, 'getAssetsAsync').mockResolvedValue([{ supply: '1.000 ZELTO' }, { supply: '5.000 GOLD' }]);
+        const ticker = vi.spyOn(api, 'getTickerAsync').mockImplementation(async ([, s]: [string, string]) => ({ latest: '1', asset1_volume: s === 'GOLD' ? '9.000 ZELTO' : '1.000 ZELTO', percent_change: '0' }));
         const { unmount } = render(<Rating />);
         expect(await screen.findByTestId('rating-GOLD')).toHaveTextContent('9.000 ZELTO');
         for (const symbol of ['ZAU', 'GOLD']) {
             const pair = screen.getByRole('link', { name: `ZELTO/${symbol}` });
             expect(pair).toHaveAttribute('href', `/market/ZELTO/${symbol}`);
         }
-        expect(ticker.mock.calls.map((c: any) => c[0])).toEqual([
+        expect(ticker.mock.calls.map((c) => c[0])).toEqual([
             ['ZELTO', 'ZAU'],
             ['ZELTO', 'GOLD'],
         ]);

@@ -24,7 +24,7 @@ import {
     validateWitnessSettings,
 } from '../witnessRules';
 
-const FULL_PROPS: Record<string, any> = Object.fromEntries(PROP_FIELDS.map((f) => [f.name, f.kind === 'amount' ? '1.000 ZELTO' : f.kind === 'curve' ? 'linear' : 5]));
+const FULL_PROPS: Record<string, unknown> = Object.fromEntries(PROP_FIELDS.map((f) => [f.name, f.kind === 'amount' ? '1.000 ZELTO' : f.kind === 'curve' ? 'linear' : 5]));
 
 describe('witness rules', () => {
     it.each([
@@ -117,7 +117,7 @@ describe('witness rules', () => {
     });
 
     it('the proxy reducer sets the proxy of the account', () => {
-        let state = GlobalReducer.reducer(undefined as any, { type: globalTypes.RECEIVE_ACCOUNT, payload: { account: { name: 'ann', proxy: '' } } } as any);
+        let state = GlobalReducer.reducer(undefined, { type: globalTypes.RECEIVE_ACCOUNT, payload: { account: { name: 'ann', proxy: '' } } });
         state = GlobalReducer.reducer(state, GlobalReducer.actions.updateAccountWitnessProxy({ account: 'ann', proxy: 'bob' }));
         expect(state.getIn(['accounts', 'ann', 'proxy'])).toBe('bob');
         state = GlobalReducer.reducer(state, GlobalReducer.actions.updateAccountWitnessProxy({ account: 'ann', proxy: '' }));
@@ -125,7 +125,7 @@ describe('witness rules', () => {
     });
 });
 
-type Call = { type?: string; operation: any; username?: string; ok: () => void; fail: (e?: string) => void };
+type Call = { type?: string; operation: Record<string, unknown>; username?: string; ok: () => void; fail: (e?: string) => void };
 
 const saveButton = (container: HTMLElement) => container.querySelector('button[type="submit"]') as HTMLButtonElement;
 
@@ -280,16 +280,16 @@ describe('FeedNodes', () => {
 });
 
 describe('WitnessProps', () => {
-    function draw(witness: any, loading = true) {
-        const store: any = buildStore();
+    function draw(witness: unknown, loading = true) {
+        const store = buildStore();
         const calls: Call[] = [];
-        const props = (w: any) => ({ account: { name: 'wit-cora' }, witness: w, loading, updateChainProperties: (username: string, operation: any, ok: () => void, fail: (e?: string) => void) => calls.push({ username, operation, ok, fail }) });
+        const props = (w: unknown) => ({ account: { name: 'wit-cora' }, witness: w, loading, updateChainProperties: (username: string, operation: Record<string, unknown>, ok: () => void, fail: (e?: string) => void) => calls.push({ username, operation, ok, fail }) });
         const view = render(
             <Provider store={store}>
                 <WitnessProps {...props(witness)} />
             </Provider>,
         );
-        const rerender = (w: any) =>
+        const rerender = (w: unknown) =>
             view.rerender(
                 <Provider store={store}>
                     <WitnessProps {...props(w)} />
@@ -337,7 +337,9 @@ describe('WitnessProps', () => {
         await waitFor(() => expect(screen.queryByText(/^Not a number/)).toBeNull());
         fireEvent.click(propsSave(container));
         await waitFor(() => expect(calls).toHaveLength(1));
-        const [version, record] = calls[0].operation.props;
+        const sent = calls[0].operation.props;
+        if (!Array.isArray(sent)) throw new Error('the operation carries no [version, props] pair');
+        const [version, record] = sent;
         expect(calls[0]).toMatchObject({ username: 'wit-cora', operation: { owner: 'wit-cora' } });
         expect(version).toBe(10);
         expect(Object.keys(record)).toHaveLength(51);

@@ -30,7 +30,7 @@ const WR = {
 
 afterEach(() => {
     vi.restoreAllMocks();
-    delete (globalThis as any).$NRV_Config;
+    Reflect.deleteProperty(globalThis, '$NRV_Config');
 });
 
 describe('worker rules', () => {
@@ -44,7 +44,7 @@ describe('worker rules', () => {
 
     it('links the post on the blog site only while that address is a safe outside one', () => {
         expect(postLink('ann', 'plan')).toBe('https://blogs.zelto.io/@ann/plan');
-        (globalThis as any).$NRV_Config = { blogs_service: { host: 'javascript:alert(1)//' } };
+        Object.assign(globalThis, { $NRV_Config: { blogs_service: { host: 'javascript:alert(1)//' } } });
         expect(postLink('ann', 'plan')).toBeNull();
         expect(postLink('', 'plan')).toBeNull();
     });
@@ -97,7 +97,7 @@ describe('worker rules', () => {
     ])('counts %i as "%s"', (n, text) => expect(votesText(n)).toBe(text));
 });
 
-function drawView(over: Record<string, any> = {}, me: string | undefined = 'cid') {
+function drawView(over: Partial<typeof WR> = {}, me: string | undefined = 'cid') {
     const send = vi.fn();
     const onReload = vi.fn();
     const wr = { ...WR, ...over };
@@ -118,7 +118,7 @@ describe('WorkerRequestView', () => {
     });
 
     it('shows the post as text when its link would not be safe, and no votes or delete on a closed request', () => {
-        (globalThis as any).$NRV_Config = { blogs_service: { host: 'data:text/html,' } };
+        Object.assign(globalThis, { $NRV_Config: { blogs_service: { host: 'data:text/html,' } } });
         drawView({ state: 'closed_by_author' }, 'ann');
         expect(screen.getByText('@ann/plan').tagName).toBe('SPAN');
         expect(screen.queryByRole('button', { name: 'For' })).toBeNull();
@@ -137,7 +137,7 @@ describe('WorkerRequestView', () => {
 
     it('reads the next page of votes from the last voter on and goes back without reading again', async () => {
         const first = Array.from({ length: 50 }, (_, i) => ({ voter: `v${String(i).padStart(2, '0')}`, vote_percent: 10000 }));
-        const read = vi.spyOn(api, 'getWorkerRequestVotesAsync').mockResolvedValue([first[49], { voter: 'zed', vote_percent: -10000 }] as any);
+        const read = vi.spyOn(api, 'getWorkerRequestVotesAsync').mockResolvedValue([first[49], { voter: 'zed', vote_percent: -10000 }]);
         drawView({ votes: first });
         fireEvent.click(screen.getByRole('button', { name: 'Next' }));
         await screen.findByRole('link', { name: 'zed' });
@@ -181,10 +181,10 @@ describe('Workers page', () => {
     });
 
     it('keeps only the newest list when an older answer comes late', async () => {
-        let late: (v: any) => void = () => undefined;
+        let late: (v: unknown) => void = () => undefined;
         vi.spyOn(api, 'getWorkerRequestsAsync')
             .mockImplementationOnce(() => new Promise((resolve) => (late = resolve)))
-            .mockResolvedValueOnce([{ ...WR, post: { author: 'ann', permlink: 'new', title: 'Paid one' } }] as any);
+            .mockResolvedValueOnce([{ ...WR, post: { author: 'ann', permlink: 'new', title: 'Paid one' } }]);
         const view = draw({ sort: 'created' });
         view.rerender(<Workers params={{ sort: 'payment' }} me="ann" fund={undefined} cpropsMap={undefined} gpropsMap={undefined} entry={undefined} loading={false} send={vi.fn()} reload={vi.fn()} />);
         await screen.findByText('Paid one');
