@@ -69,9 +69,9 @@ describe('the key prompt title', () => {
         ['comment', { title: 'A post' }, 'Login to Post'],
         ['comment', { title: '' }, 'Login to Comment'],
         ['vote', undefined, 'Login to Vote'],
-        ['transfer', { to: 'bob' }, 'Login to Transfer'],
-        ['limit_order_create', {}, 'Login to Place or Cancel an Order'],
-        ['account_witness_vote', {}, 'Login to Sign: account witness vote'],
+        ['transfer', { to: 'bob' }, 'Log in to transfer'],
+        ['limit_order_create', {}, 'Log in to place or cancel an order'],
+        ['account_witness_vote', {}, 'Log in to sign: account witness vote'],
         [undefined, undefined, 'Login'],
     ])('for %s (%j) reads "%s"', (type, op, text) => {
         expect(title(type, op)).toBe(text);
