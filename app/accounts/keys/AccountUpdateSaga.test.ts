@@ -1,13 +1,14 @@
 // Key replacement rules of the authority update, and both update tasks run whole against fakes.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { runSaga } from 'redux-saga';
+import { runSaga, type Saga } from 'redux-saga';
+import type { BroadcastPayload } from '../../store/TransactionReducer';
 import { PrivateKey } from '../../chain/lib/ecc';
 
 const fake = vi.hoisted(() => ({
     getAccountsAsync: vi.fn(),
     signAsync: vi.fn(),
     sendSignedAsync: vi.fn(),
-    broadcasts: [] as any[],
+    broadcasts: [] as BroadcastPayload[],
 }));
 
 vi.mock('../../chain/lib', () => ({
@@ -17,7 +18,7 @@ vi.mock('../../chain/lib', () => ({
 // The connection is open again at once when a lost answer is checked.
 vi.mock('../../pagedata/connection', () => ({ chainConnection: () => ({ whenOpen: async () => {} }) }));
 vi.mock('../broadcast/broadcastOperation', () => ({
-    *broadcastOperation(arg: any) {
+    *broadcastOperation(arg: { payload: BroadcastPayload }) {
         yield fake.broadcasts.push(arg.payload);
     },
 }));
@@ -38,7 +39,7 @@ const ROLES = ['owner', 'active', 'posting', 'memo'] as const;
 const key = (name: string, role: string, password: string) => PrivateKey.fromSeed(name + role + password);
 const pub = (k: PrivateKey) => k.toPublicKey().toString();
 
-function buildAccount(name = 'carol', password = 'old-pw', extra: Record<string, any> = {}) {
+function buildAccount(name = 'carol', password = 'old-pw', extra: Record<string, unknown> = {}) {
     const auth = (role: string) => ({ weight_threshold: 1, account_auths: [], key_auths: [[pub(key(name, role, password)), 1]] });
     return Object.freeze({
         name,
@@ -137,7 +138,8 @@ describe('buildAccountUpdate', () => {
     });
 });
 
-async function run(saga: any, payload: any) {
+/** Runs an update task whole on an action of this payload; the cases leave out what they do not need. */
+async function run(saga: Saga, payload: unknown) {
     await runSaga({ dispatch: () => {}, getState: () => ({}) }, saga, { payload }).toPromise();
 }
 
@@ -157,7 +159,7 @@ describe('updateAuthorities', () => {
         const [sent] = fake.broadcasts;
         expect(sent).toMatchObject({ type: 'account_update', successCallback: onSuccess, errorCallback: onError });
         expect(sent.confirm).toBeUndefined();
-        expect(sent.keys.map((k: PrivateKey) => k.toWif())).toEqual([key('carol', 'owner', 'old-pw').toWif()]);
+        expect(sent.keys?.map((k: PrivateKey) => k.toWif())).toEqual([key('carol', 'owner', 'old-pw').toWif()]);
         expect(sent.operation.owner.key_auths[0][0]).toBe(pub(key('carol', 'owner', 'new-pw')));
         expect(onError).not.toHaveBeenCalled();
     });
@@ -189,7 +191,7 @@ describe('updateAuthorities', () => {
 describe('updateMeta', () => {
     beforeEach(() => {
         fake.getAccountsAsync.mockReset().mockResolvedValue([buildAccount()]);
-        fake.signAsync.mockReset().mockImplementation(async (trx: any) => ({ ...trx, signatures: ['sig'] }));
+        fake.signAsync.mockReset().mockImplementation(async (trx: Record<string, unknown>) => ({ ...trx, signatures: ['sig'] }));
         fake.sendSignedAsync.mockReset().mockResolvedValue(undefined);
     });
 

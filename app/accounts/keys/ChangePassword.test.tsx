@@ -1,6 +1,6 @@
 // The password change dialog: its checks, the changes it asks for, and what it keeps or lets go
 // of on refusal, acceptance and a key file that could not be saved.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import React from 'react';
 import { cleanup, render, screen, fireEvent, waitFor, act } from '@testing-library/react';
 import { PrivateKey } from '../../chain/lib/ecc';
@@ -22,6 +22,10 @@ import {
     type ChangePasswordValues,
 } from './ChangePassword';
 import { transactionTypes } from '../../store/TransactionReducer';
+import type { KeyFile } from './KeyFile';
+
+// A key file that only saves: the dialog calls nothing else of it.
+const keyFileSaving = (save: Mock<() => void> = vi.fn()) => ({ save }) as unknown as KeyFile & { save: Mock<() => void> };
 
 const values = (over: Partial<ChangePasswordValues> = {}): ChangePasswordValues => ({
     accountName: 'carol',
@@ -88,7 +92,7 @@ describe('passwords and keys', () => {
 describe('mapDispatchToProps', () => {
     it('asks for the authority update with the key file built first, and saves it only on acceptance', () => {
         const dispatch = vi.fn();
-        const file = { save: vi.fn() } as any;
+        const file = keyFileSaving();
         const makeKeyFile = vi.fn(() => file);
         const onSuccess = vi.fn();
         mapDispatchToProps(dispatch).changePassword({ accountName: 'carol', password: 'old', twofa: false, generated: 'P5new', makeKeyFile, onSuccess, onError: vi.fn() });
@@ -212,7 +216,7 @@ describe('ChangePassword dialog', () => {
     it('saves the key file, then closes, tells and loads the start page', async () => {
         const { onClose, notify } = setup();
         await fillAndSubmit();
-        const file = { save: vi.fn() } as any;
+        const file = keyFileSaving();
         act(() => requests[0].onSuccess(file));
         expect(file.save).toHaveBeenCalledOnce();
         expect(onClose).toHaveBeenCalledOnce();
@@ -225,8 +229,7 @@ describe('ChangePassword dialog', () => {
         await fillAndSubmit();
         const { KeyFile } = await import('./KeyFile');
         const steps: string[] = [];
-        (URL as any).createObjectURL = vi.fn(() => 'blob:key-file');
-        (URL as any).revokeObjectURL = vi.fn();
+        Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:key-file'), revokeObjectURL: vi.fn() });
         vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
             steps.push('download ' + this.download);
         });
@@ -241,7 +244,7 @@ describe('ChangePassword dialog', () => {
         setup();
         await fillAndSubmit();
         cleanup();
-        const file = { save: vi.fn() } as any;
+        const file = keyFileSaving();
         requests[0].onSuccess(file);
         expect(file.save).toHaveBeenCalledOnce();
         expect(go).not.toHaveBeenCalled();
@@ -251,11 +254,11 @@ describe('ChangePassword dialog', () => {
         const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
         const { onClose } = setup();
         const generated = await fillAndSubmit();
-        const file = {
-            save: vi.fn(() => {
+        const file = keyFileSaving(
+            vi.fn(() => {
                 throw new Error('disk full');
             }),
-        } as any;
+        );
         act(() => requests[0].onSuccess(file));
         const alert = await screen.findByRole('alert');
         expect(alert).toHaveTextContent('could not be saved');

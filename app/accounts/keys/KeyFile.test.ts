@@ -31,8 +31,7 @@ describe('KeyFile', () => {
         vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (X11; Linux x86_64; rv:128.0) Gecko/20100101 Firefox/128.0');
         const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
         const blobs: Blob[] = [];
-        (URL as any).createObjectURL = vi.fn((b: Blob) => (blobs.push(b), 'blob:x'));
-        (URL as any).revokeObjectURL = vi.fn();
+        Object.assign(URL, { createObjectURL: vi.fn((b: Blob) => (blobs.push(b), 'blob:x')), revokeObjectURL: vi.fn() });
         const clicks: HTMLAnchorElement[] = [];
         vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
             clicks.push(this);
@@ -51,8 +50,7 @@ describe('KeyFile', () => {
         vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
         vi.spyOn(console, 'warn').mockImplementation(() => {});
         const blobs: Blob[] = [];
-        (URL as any).createObjectURL = vi.fn((b: Blob) => (blobs.push(b), 'blob:x'));
-        (URL as any).revokeObjectURL = vi.fn();
+        Object.assign(URL, { createObjectURL: vi.fn((b: Blob) => (blobs.push(b), 'blob:x')), revokeObjectURL: vi.fn() });
         const clicks: { name: string; connected: boolean }[] = [];
         vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
             clicks.push({ name: this.download, connected: this.isConnected });
@@ -66,8 +64,10 @@ describe('KeyFile', () => {
     it('throws when the save fails, so the caller can keep the keys', () => {
         vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 Firefox/128.0');
         vi.spyOn(console, 'warn').mockImplementation(() => {});
-        (URL as any).createObjectURL = vi.fn(() => {
-            throw new Error('no space');
+        Object.assign(URL, {
+            createObjectURL: vi.fn(() => {
+                throw new Error('no space');
+            }),
         });
         expect(() => new KeyFile('carol', keys).save()).toThrow('no space');
     });

@@ -15,6 +15,11 @@ function withCamera(getUserMedia: () => Promise<MediaStream>) {
     Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia: vi.fn(getUserMedia) } });
 }
 
+/** Draws the next frame the reader asked for, at a time the test gives. */
+let nextFrame: (at: number) => void = () => {};
+// A 2D context that draws nothing and reads back a blank frame: all the reader asks of one.
+const fakeContext = { drawImage() {}, getImageData: () => ({ data: new Uint8ClampedArray(16) }) } as unknown as CanvasRenderingContext2D;
+
 const domError = (name: string) => Object.assign(new Error(name), { name });
 
 beforeEach(() => {
@@ -23,9 +28,9 @@ beforeEach(() => {
     let queued: FrameRequestCallback | null = null;
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => ((queued = cb), 1));
     vi.stubGlobal('cancelAnimationFrame', () => (queued = null));
-    (globalThis as any).nextFrame = (at: number) => queued?.(at);
+    nextFrame = (at: number) => queued?.(at);
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage() {}, getImageData: () => ({ data: new Uint8ClampedArray(16) }) } as any);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(fakeContext);
     Object.defineProperty(HTMLMediaElement.prototype, 'readyState', { configurable: true, get: () => 4 });
     Object.defineProperty(HTMLVideoElement.prototype, 'videoWidth', { configurable: true, get: () => 640 });
     Object.defineProperty(HTMLVideoElement.prototype, 'videoHeight', { configurable: true, get: () => 480 });
@@ -34,7 +39,7 @@ afterEach(() => {
     cleanup();
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
-    delete (navigator as any).mediaDevices;
+    Reflect.deleteProperty(navigator, 'mediaDevices');
 });
 
 describe('cameraProblem', () => {
@@ -62,7 +67,7 @@ describe('QrReader', () => {
         render(<QrReader onClose={onClose} handleScan={handleScan} />);
         await act(async () => {});
         expect(navigator.mediaDevices.getUserMedia).toHaveBeenCalledWith({ video: { facingMode: { ideal: 'environment' } }, audio: false });
-        const next = (globalThis as any).nextFrame;
+        const next = nextFrame;
         act(() => next(1000));
         expect(handleScan).not.toHaveBeenCalled();
         decoded.text = 'P5Kxyz';

@@ -14,7 +14,7 @@ describe('makeSuggestedPassword', () => {
 });
 
 function setup() {
-    const store = createStore(combineReducers({ global: (Global as any).reducer }));
+    const store = createStore(combineReducers({ global: Global.reducer }));
     const view = () =>
         render(
             <Provider store={store}>
@@ -32,7 +32,7 @@ describe('SuggestPassword', () => {
         const first = view();
         const password = screen.getByTestId('suggested-password').textContent;
         expect(password).toHaveLength(32);
-        expect((store.getState() as any).global.get('suggestedPassword')).toBe(password);
+        expect(store.getState().global.get('suggestedPassword')).toBe(password);
         first.unmount();
         view();
         expect(screen.getByTestId('suggested-password')).toHaveTextContent(password!);
@@ -42,8 +42,9 @@ describe('SuggestPassword', () => {
         const { view } = setup();
         view();
         const written: string[] = [];
+        // A print window with only what the sheet uses of one.
         const fakeWindow = { document: { open: vi.fn(), write: (t: string) => written.push(t), close: vi.fn() }, focus: vi.fn(), print: vi.fn(), close: vi.fn() };
-        const open = vi.spyOn(window, 'open').mockReturnValue(fakeWindow as any);
+        const open = vi.spyOn(window, 'open').mockReturnValue(fakeWindow as unknown as Window);
         expect(screen.getByRole('heading')).toHaveTextContent('Zelto Password Backup (required)');
         fireEvent.click(screen.getByRole('button', { name: /Print/ }));
         expect(open).toHaveBeenCalledWith('about:blank', 'print_preview', 'resizable=yes,scrollbars=yes,status=yes');
