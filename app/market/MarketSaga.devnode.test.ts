@@ -30,7 +30,7 @@ beforeAll(async () => {
     Object.assign(globalThis, { WebSocket });
     node = await startDevnode({ port: 0, blockIntervalMs: 0 });
     config.set('websocket', node.url);
-    const real = api as unknown as MarketApi;
+    const real: MarketApi = api;
     setMarketApi({
         ...real,
         getAssetsAsync: (...a) => real.getAssetsAsync(...a),

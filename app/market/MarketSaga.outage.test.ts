@@ -13,6 +13,7 @@ afterEach(() => {
 describe('market polling through an outage', () => {
     it('logs the first failed pass of an outage as one line, then nothing until the node answers again', async () => {
         const answers = ['down', 'down', 'down', 'up', 'down', 'down'];
+        // A partial node: a pass reads only the book, the history and the ticker.
         const fake = {
             getOrderBookExtendedAsync: async () => {
                 if (answers.shift() === 'down') throw new Error(CLOSED_BEFORE);

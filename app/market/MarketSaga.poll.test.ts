@@ -11,6 +11,7 @@ const BOOK = { asks: [{ orderid: 1, real_price: 1.5, asset1: 1000, asset2: 1500,
 function fakeNode() {
     const calls: string[] = [];
     let book: unknown = BOOK;
+    // A partial node: a pass reads only the book, the history and the ticker.
     const fake = {
         getAssetsAsync: async () => [],
         getOrderBookExtendedAsync: async () => (calls.push('book'), structuredClone(book)),

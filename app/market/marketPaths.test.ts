@@ -33,7 +33,7 @@ describe('fetchMarket', () => {
     ])('for %s reads %j and polls nothing', async (pathname, reads, puts) => {
         const calls: string[] = [];
         const record = (name: string) => () => (calls.push(name), Promise.resolve([]));
-        const fake = { getAssetsAsync: record('assets'), getOrderBookExtendedAsync: record('book'), getTradeHistoryAsync: record('history'), getTickerAsync: record('ticker'), getAccountsBalancesAsync: record('balances'), getOpenOrdersAsync: record('orders') } as MarketApi;
+        const fake: MarketApi = { getAssetsAsync: record('assets'), getOrderBookExtendedAsync: record('book'), getTradeHistoryAsync: record('history'), getTickerAsync: record('ticker'), getAccountsBalancesAsync: record('balances'), getOpenOrdersAsync: record('orders') };
         setMarketApi(fake);
         const dispatched: unknown[] = [];
         await runSaga({ dispatch: (a) => dispatched.push(a), getState: () => ({}) }, fetchMarket, { type: 'LOCATION_CHANGE', payload: { pathname } }).toPromise();
