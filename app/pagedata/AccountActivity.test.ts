@@ -6,16 +6,17 @@ import { accountActivity, moneyCountersRose, watchAccountActivity } from './Acco
 import { updateNotificounters } from '../store/AppReducer';
 import { userTypes } from '../store/UserReducer';
 import { FETCH_STATE } from './pageDataActions';
+import { payloadOf, type Put } from './testKit';
 
 function start(user: string | null, pathname: string) {
     const channel = stdChannel();
-    const out: any[] = [];
+    const out: Put[] = [];
     const state = { user: fromJS({ current: user ? { username: user } : null }), global: IMap({ pathname }) };
-    const task = runSaga({ channel, dispatch: (a: any) => out.push(a), getState: () => state }, watchAccountActivity);
-    return { send: (a: any) => channel.put(a), out, task };
+    const task = runSaga({ channel, dispatch: (a: Put) => out.push(a), getState: () => state }, watchAccountActivity);
+    return { send: (a: Put) => channel.put(a), out, task };
 }
 
-const kinds = (out: any[]) => out.map((a) => (a.type === FETCH_STATE ? `fetch ${a.payload.pathname}` : a.type === userTypes.GET_ACCOUNT ? 'account' : a.type));
+const kinds = (out: Put[]) => out.map((a) => (a.type === FETCH_STATE ? `fetch ${payloadOf<{ pathname: string }>(a).pathname}` : a.type === userTypes.GET_ACCOUNT ? 'account' : a.type));
 
 describe('account activity', () => {
     it.each([

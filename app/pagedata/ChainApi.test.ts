@@ -2,14 +2,14 @@
 import { api } from '../chain/lib';
 import * as chain from './ChainApi';
 
-const send = vi.spyOn((api as any).transport, 'send').mockImplementation(async () => 'result');
+const send = vi.spyOn(api.transport, 'send').mockImplementation(async () => 'result');
 afterAll(() => send.mockRestore());
 beforeEach(() => send.mockClear());
 
-const sent = () => send.mock.calls.map(([group, data]: any[]) => [group, data.method, data.params]);
+const sent = () => send.mock.calls.map(([group, data]) => [group, data.method, data.params]);
 
 describe('chain read wrappers', () => {
-    it.each<[string, () => Promise<any>, [string, string, any[]]]>([
+    it.each<[string, () => Promise<unknown>, [string, string, unknown[]]]>([
         ['getAssets without arguments', () => chain.getAssets(), ['database_api', 'get_assets', ['', [], '', 5000, 'by_symbol_name', {}]]],
         ['getAccountHistory', () => chain.getAccountHistory('alice', -1, 10, ['vote']), ['account_history', 'get_account_history', ['alice', -1, 10, { filter_ops: ['vote'] }]]],
         ['getWitnessVotes', () => chain.getWitnessVotes([1]), ['witness_api', 'get_witness_votes', [[1], 21, 0, '1.000 ZELTO']]],

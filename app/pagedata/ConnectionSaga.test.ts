@@ -4,6 +4,7 @@ import { Map as IMap } from 'immutable';
 import { watchConnectionState } from './ConnectionSaga';
 import type { ConnectionState, ConnectionWatch } from './connection';
 import { CONNECTION_CHANGED } from '../store/AppReducer';
+import type { Put } from './testKit';
 
 function fakeWatch(initial: ConnectionState): ConnectionWatch & { emit(s: ConnectionState): void } {
     let state = initial;
@@ -24,8 +25,8 @@ function fakeWatch(initial: ConnectionState): ConnectionWatch & { emit(s: Connec
 describe('watchConnectionState', () => {
     it('tells the store of a loss at start and reloads the current page once the node is back', () => {
         const watch = fakeWatch('lost');
-        const dispatched: any[] = [];
-        const task = runSaga({ dispatch: (a: any) => dispatched.push(a), getState: () => ({ global: IMap({ pathname: '/@alice/transfers' }) }) }, watchConnectionState, watch);
+        const dispatched: Put[] = [];
+        const task = runSaga({ dispatch: (a: Put) => dispatched.push(a), getState: () => ({ global: IMap({ pathname: '/@alice/transfers' }) }) }, watchConnectionState, watch);
         expect(dispatched).toEqual([{ type: CONNECTION_CHANGED, payload: { state: 'lost' } }]);
         watch.emit('open');
         expect(dispatched.slice(1)).toEqual([
@@ -38,8 +39,8 @@ describe('watchConnectionState', () => {
     });
 
     it('stays quiet while the connection never failed', () => {
-        const dispatched: any[] = [];
-        const task = runSaga({ dispatch: (a: any) => dispatched.push(a), getState: () => ({}) }, watchConnectionState, fakeWatch('open'));
+        const dispatched: Put[] = [];
+        const task = runSaga({ dispatch: (a: Put) => dispatched.push(a), getState: () => ({}) }, watchConnectionState, fakeWatch('open'));
         expect(dispatched).toEqual([]);
         task.cancel();
     });

@@ -1,9 +1,10 @@
-import { baseChain, deferred, readNames, runRecorded, scriptApi, startWatcher, startWatchers, until, type Handlers } from './testKit';
+import { baseChain, deferred, payloadOf, readNames, runRecorded, scriptApi, startWatcher, startWatchers, until, type Handlers, type Put } from './testKit';
 import { fetchState, normalizePath, pathSegments, watchFetchState, watchLocationChange } from './FetchDataSaga';
-import { TRANSFER_HISTORY_OPS, NFT_HISTORY_OPS } from './accountSections';
+import { TRANSFER_HISTORY_OPS, NFT_HISTORY_OPS, type Row } from './accountSections';
+import type { NftAssets, NftCollectionRow, NftOrderRow, NftTokenRow } from './NftSaga';
 import { globalTypes } from '../store/GlobalReducer';
 
-const deps = vi.hoisted(() => ({ api: {} as Record<string, any>, me: { name: undefined as string | undefined } }));
+const deps = vi.hoisted(() => ({ api: {} as Record<string, unknown>, me: { name: undefined as string | undefined } }));
 vi.mock('./chainDeps', async () => {
     const { Asset } = await import('../chain/lib/asset');
     return { api: deps.api, Asset, LIQUID_TICKER: 'ZELTO', DEBT_TOKEN_SHORT: 'ZAU', DEFAULT_VOTE_LIMIT: 10000, currentAccountName: () => deps.me.name };
@@ -11,8 +12,20 @@ vi.mock('./chainDeps', async () => {
 
 const alice = { name: 'alice', balance: '1.000 ZELTO' };
 const load = (pathname: string) => ({ type: 'FETCH_STATE', payload: { pathname } });
-const received = (actions: any[]) => actions.find((a) => a.type === globalTypes.RECEIVE_STATE)?.payload;
-const hist = (i: number, type: string, data: any = {}) => [i, { timestamp: '2026-01-01T00:00:00', op: [type, data] }];
+// The page-state record as these tests read it: the loader's own record, with the parts they look into.
+type AccountView = Row & { transfer_history: unknown[]; other_history: unknown[]; nft_history: unknown[][]; filled_orders: unknown[][] };
+type Received = Row & {
+    accounts: Record<string, AccountView>;
+    assets: Record<string, Row>;
+    witnesses: Record<string, Row>;
+    worker_requests: Record<string, Row>;
+    nft_token: NftTokenRow & { my_offer: NftOrderRow };
+    nft_assets: NftAssets;
+    hot_auctions: NftTokenRow[];
+    nft_collections: NftCollectionRow[];
+};
+const received = (actions: Put[]) => payloadOf<Received>(actions.find((a) => a.type === globalTypes.RECEIVE_STATE));
+const hist = (i: number, type: string, data: Record<string, unknown> = {}) => [i, { timestamp: '2026-01-01T00:00:00', op: [type, data] }];
 
 function chain(extra: Handlers = {}): Handlers {
     return {
@@ -115,8 +128,8 @@ describe('fetchState', () => {
     });
 
     it('sends the independent reads of the wallet tab together, before any of them answers', async () => {
-        const props = deferred<any>();
-        const history = deferred<any[]>();
+        const props = deferred<Row>();
+        const history = deferred<unknown[]>();
         const reads = scriptApi(deps.api, chain({ getDynamicGlobalProperties: () => props.promise, getAccountHistoryAsync: () => history.promise }));
         const run = runRecorded(fetchState, [load('/@alice')]);
         await until(() => reads.length === 3);
@@ -170,7 +183,7 @@ describe('fetchState', () => {
 
     describe('worker pages', () => {
         const request = (author: string, permlink: string) => ({ post: { author, permlink }, title: 't' });
-        const workers = (answer: any[], votes: Handlers['x'] = () => [{ voter: 'x' }]) =>
+        const workers = (answer: unknown[], votes: Handlers['x'] = () => [{ voter: 'x' }]) =>
             scriptApi(deps.api, { ...chain(), getWorkerRequestsAsync: () => answer, getWorkerRequestVotesAsync: votes });
 
         it('stores the request of the path with its votes and the current account vote', async () => {
@@ -305,12 +318,12 @@ describe('account sections', () => {
             hist(4, 'nft_token_sold', { token_id: 0 }),
             hist(5, 'nft_buy', { name: 'c', token_id: 5 }),
         ];
-        const tokenReads: any[] = [];
+        const tokenReads: unknown[] = [];
         const { record } = await sectionReads('/nft-history', {
-            getAccountHistoryAsync: (_n: string, _f: number, _l: number, q: any) => (q.select_ops.length === NFT_HISTORY_OPS.length ? history : []),
-            getNftTokensAsync: (q: any) => (tokenReads.push(q), [{ token_id: 5, name: 'c' }]),
+            getAccountHistoryAsync: (_n: string, _f: number, _l: number, q: { select_ops: string[] }) => (q.select_ops.length === NFT_HISTORY_OPS.length ? history : []),
+            getNftTokensAsync: (q: unknown) => (tokenReads.push(q), [{ token_id: 5, name: 'c' }]),
         });
-        expect(record.accounts.alice.nft_history.map((e: any) => e[0])).toEqual([1, 4, 5]);
+        expect(record.accounts.alice.nft_history.map((e) => e[0])).toEqual([1, 4, 5]);
         expect(tokenReads).toEqual([{ select_token_ids: [5], state: 'any' }]);
         expect(record.nft_token_map).toEqual({ 5: { token_id: 5, name: 'c' } });
     });
@@ -327,7 +340,7 @@ describe('account sections', () => {
             getAccountHistoryAsync: () => [hist(1, 'transfer', {}), hist(2, 'vote', {})],
             getNftTokensAsync: () => [{ owner: 'alice' }, { owner: 'bob', json_metadata: '' }, { owner: 'alice' }, { owner: 'carol' }],
         });
-        expect(record.hot_auctions.map((t: any) => t.owner)).toEqual(['bob', 'carol']);
+        expect(record.hot_auctions.map((t) => t.owner)).toEqual(['bob', 'carol']);
         expect(record.hot_auctions[0].image).toMatch(/^data:image\/svg\+xml/);
         expect(record.accounts.alice.transfer_history.length).toBe(1);
         expect(record.accounts.alice.other_history.length).toBe(1);
@@ -355,13 +368,13 @@ describe('account sections', () => {
 
     it('keeps only fill_order entries in the filled orders', async () => {
         const { record } = await sectionReads('/filled-orders', { getAccountHistoryAsync: () => [hist(1, 'fill_order'), hist(2, 'transfer')] });
-        expect(record.accounts.alice.filled_orders.map((e: any) => e[0])).toEqual([1]);
+        expect(record.accounts.alice.filled_orders.map((e) => e[0])).toEqual([1]);
     });
 });
 
 describe('watchers', () => {
     it('a newer route cancels the running route load; its record never arrives', async () => {
-        const slow = deferred<any[]>();
+        const slow = deferred<unknown[]>();
         scriptApi(deps.api, chain({ getAccountsAsync: () => slow.promise }));
         const w = startWatcher(watchLocationChange);
         w.dispatch({ type: '@@router/LOCATION_CHANGE', payload: { pathname: '/@alice' } });
@@ -376,7 +389,7 @@ describe('watchers', () => {
     });
 
     it('a reload request does not cancel a route load, with both watchers on one channel', async () => {
-        const slow = deferred<any[]>();
+        const slow = deferred<unknown[]>();
         scriptApi(deps.api, chain({ getAccountsAsync: (names: string[]) => (names.includes('alice') ? slow.promise : []) }));
         const w = startWatchers([watchLocationChange, watchFetchState]);
         const ends = () => w.actions.filter((a) => a.type === 'FETCH_DATA_END').length;
@@ -386,7 +399,7 @@ describe('watchers', () => {
         await until(() => ends() === 1);
         slow.resolve([alice]);
         await until(() => ends() === 2);
-        const records = w.actions.filter((a) => a.type === globalTypes.RECEIVE_STATE).map((a) => a.payload);
+        const records = w.actions.filter((a) => a.type === globalTypes.RECEIVE_STATE).map((a) => payloadOf<Received>(a));
         expect(records).toHaveLength(2);
         expect(records.some((r) => r.accounts?.alice)).toBe(true);
         w.task.cancel();
@@ -394,7 +407,11 @@ describe('watchers', () => {
 });
 
 describe('fetchState with answers of the wrong shape', () => {
-    const bad = (actions: any[]) => actions.filter((a) => a.type === 'app/BAD_ANSWER').map((a) => [a.payload.kind, a.payload.text ? 'unreadable' : 'readable']);
+    const bad = (actions: Put[]) =>
+        actions
+            .filter((a) => a.type === 'app/BAD_ANSWER')
+            .map((a) => payloadOf<{ kind: string; text: string | null }>(a))
+            .map((p) => [p.kind, p.text ? 'unreadable' : 'readable']);
 
     it.each([
         ['a NaN balance', [{ name: 'alice', balance: 'NaN ZELTO' }]],
@@ -405,7 +422,7 @@ describe('fetchState with answers of the wrong shape', () => {
         const { actions } = await runRecorded(fetchState, [load('/@alice/transfers')]);
         expect(bad(actions)).toEqual([['account', 'unreadable']]);
         expect(received(actions)).toBeUndefined();
-        expect(actions.at(-1).type).toBe('FETCH_DATA_END');
+        expect(actions.at(-1)?.type).toBe('FETCH_DATA_END');
     });
 
     it.each([

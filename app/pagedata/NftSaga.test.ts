@@ -1,15 +1,15 @@
 import { fromJS, Map as IMap } from 'immutable';
-import { readNames, rootState, runRecorded, scriptApi, type Handlers } from './testKit';
-import { fetchNftCollectionTokens, fetchNftMarket, fetchNftMarketCollections, fetchNftOrders, fetchNftTokens, takePage } from './NftSaga';
+import { payloadOf, readNames, rootState, runRecorded, scriptApi, type Handlers, type Put } from './testKit';
+import { fetchNftCollectionTokens, fetchNftMarket, fetchNftMarketCollections, fetchNftOrders, fetchNftTokens, takePage, type NftAssets, type NftCollectionRow, type NftOrderRow, type NftTokenRow } from './NftSaga';
 import { globalTypes } from '../store/GlobalReducer';
 
-const deps = vi.hoisted(() => ({ api: {} as Record<string, any>, me: { name: undefined as string | undefined } }));
+const deps = vi.hoisted(() => ({ api: {} as Record<string, unknown>, me: { name: undefined as string | undefined } }));
 vi.mock('./chainDeps', async () => {
     const { Asset } = await import('../chain/lib/asset');
     return { api: deps.api, Asset, LIQUID_TICKER: 'ZELTO', DEBT_TOKEN_SHORT: 'ZAU', DEFAULT_VOTE_LIMIT: 10000, currentAccountName: () => deps.me.name };
 });
 
-const token = (token_id: number, extra: Record<string, any> = {}) => ({
+const token = (token_id: number, extra: Record<string, unknown> = {}) => ({
     token_id,
     name: 'coll',
     owner: 'alice',
@@ -19,7 +19,22 @@ const token = (token_id: number, extra: Record<string, any> = {}) => ({
 });
 const tokensFrom = (from: number, n: number, extra = {}) => Array.from({ length: n }, (_, i) => token(from + i, extra));
 const assetsOf: Handlers['getAssets'] = (_c: string, symbols: string[]) => symbols.map((s) => ({ supply: `1.000 ${s}` }));
-const withList = (key: string) => rootState(IMap<string, any>().set(key, fromJS({ data: [] })).set('nft_assets', IMap()));
+const withList = (key: string) => rootState(IMap<string, unknown>().set(key, fromJS({ data: [] })).set('nft_assets', IMap()));
+
+// What the NFT loaders put: one page of a list, with what goes with it.
+type NftPage = {
+    nft_tokens: NftTokenRow[];
+    own_nft_tokens: NftTokenRow[];
+    nft_orders: NftOrderRow[];
+    own_nft_orders: NftOrderRow[];
+    nft_offers: NftOrderRow[];
+    nft_bets: NftOrderRow[];
+    nft_colls: NftCollectionRow[];
+    nft_coll?: NftCollectionRow;
+    next_from?: unknown;
+    nft_assets?: NftAssets;
+};
+const pageOf = (actions: Put[]) => payloadOf<NftPage>(actions[0]);
 
 beforeEach(() => {
     deps.me.name = undefined;
@@ -54,7 +69,7 @@ describe('fetchNftTokens', () => {
             selling_sorting: 'sort_up_by_price',
             reverse_sort: false,
         });
-        const p = actions[0].payload;
+        const p = pageOf(actions);
         expect(actions[0].type).toBe(globalTypes.RECEIVE_NFT_TOKENS);
         expect(p.nft_tokens.length).toBe(20);
         expect(p.next_from).toBe(21);
@@ -82,31 +97,31 @@ describe('fetchNftTokens', () => {
             getAssets: assetsOf,
         });
         const { actions } = await runRecorded(fetchNftTokens, [{ payload: { account: 'alice' } }]);
-        const [t1, t2, t3] = actions[0].payload.nft_tokens;
+        const [t1, t2, t3] = pageOf(actions).nft_tokens;
         expect([t1.has_offers, t1.my_offer, t2.has_offers, t2.my_offer?.owner, t3.has_bets]).toEqual([true, undefined, true, 'bob', true]);
         expect(reads.find(([n]) => n === 'getNftOrdersAsync')?.[1][0]).toEqual({ select_token_ids: [1, 2, 3], limit: 100, type: 'buying' });
         expect(reads.find(([n]) => n === 'getAssets')?.[1]).toEqual(['', ['GOLD', 'ZAU', 'SILVER'], '', 3]);
-        expect(Object.keys(actions[0].payload.nft_assets)).toEqual(['GOLD', 'ZAU', 'SILVER']);
+        expect(Object.keys(pageOf(actions).nft_assets ?? {})).toEqual(['GOLD', 'ZAU', 'SILVER']);
     });
 
     it('sets no marks without a saved account', async () => {
         const reads = scriptApi(deps.api, { getNftTokensAsync: () => [token(1)] });
         const { actions } = await runRecorded(fetchNftTokens, [{ payload: { account: 'alice' } }]);
         expect(readNames(reads)).toEqual(['getNftTokensAsync']);
-        expect(actions[0].payload.nft_tokens[0]).not.toHaveProperty('has_offers');
+        expect(pageOf(actions).nft_tokens[0]).not.toHaveProperty('has_offers');
     });
 
     it('puts the page with empty asset records when the asset read fails', async () => {
         scriptApi(deps.api, { getNftTokensAsync: () => [token(1, { order: { price: '1.000 GOLD' } })], getAssets: () => Promise.reject(new Error('x')) });
         const { actions } = await runRecorded(fetchNftTokens, [{ payload: { account: 'alice' } }]);
-        expect(actions[0].payload.nft_assets).toEqual({});
+        expect(pageOf(actions).nft_assets).toEqual({});
     });
 
     it('puts the page without asset records when a price cannot be read', async () => {
         scriptApi(deps.api, { getNftTokensAsync: () => [token(1, { order: { price: 'garbage' } })] });
         const { actions } = await runRecorded(fetchNftTokens, [{ payload: { account: 'alice' } }]);
-        expect(actions[0].payload.nft_assets).toBeUndefined();
-        expect(actions[0].payload.nft_tokens.length).toBe(1);
+        expect(pageOf(actions).nft_assets).toBeUndefined();
+        expect(pageOf(actions).nft_tokens.length).toBe(1);
     });
 
     it('logs and puts nothing when the token read fails', async () => {
@@ -123,7 +138,7 @@ describe('fetchNftTokens', () => {
         expect(console.error).toHaveBeenCalledWith('fetchNftTokens', expect.stringContaining('nft_tokens'));
         const kept = await runRecorded(fetchNftTokens, [{ payload: { account: 'alice', start_token_id: 30 } }], withList('nft_tokens'));
         expect(kept.types).toEqual([globalTypes.RECEIVE_NFT_TOKENS]);
-        const noAssets = rootState(IMap<string, any>().set('nft_tokens', fromJS({ data: [] })));
+        const noAssets = rootState(IMap<string, unknown>().set('nft_tokens', fromJS({ data: [] })));
         const dropped = await runRecorded(fetchNftTokens, [{ payload: { account: 'alice', start_token_id: 30 } }], noAssets);
         expect(dropped.actions).toEqual([]);
     });
@@ -133,19 +148,19 @@ describe('fetchNftCollectionTokens', () => {
     it('reads the collection on a first page only', async () => {
         const reads = scriptApi(deps.api, { getNftCollectionsAsync: () => [{ name: 'coll' }], getNftTokensAsync: () => [token(1, { last_buy_price: '1.000 GOLD' })], getAssets: assetsOf });
         const first = await runRecorded(fetchNftCollectionTokens, [{ payload: { collectionName: 'coll' } }]);
-        expect(first.actions[0].payload.nft_coll).toEqual({ name: 'coll' });
-        expect(first.actions[0].payload.nft_assets).toEqual({ GOLD: { supply: '1.000 GOLD' } });
+        expect(pageOf(first.actions).nft_coll).toEqual({ name: 'coll' });
+        expect(pageOf(first.actions).nft_assets).toEqual({ GOLD: { supply: '1.000 GOLD' } });
         expect(reads[1][1][0]).toEqual({ select_collections: ['coll'], collections: false, sort: 'by_last_update', reverse_sort: false, selling_sorting: 'sort_up_by_price', limit: 21 });
         const later = await runRecorded(fetchNftCollectionTokens, [{ payload: { collectionName: 'coll', start_token_id: 5 } }], withList('nft_tokens'));
         expect(readNames(reads).filter((n) => n === 'getNftCollectionsAsync').length).toBe(1);
-        expect(later.actions[0].payload.nft_coll).toBeUndefined();
+        expect(pageOf(later.actions).nft_coll).toBeUndefined();
     });
 });
 
 describe('fetchNftMarket', () => {
-    const market = (orders: any[] = []) => ({
+    const market = (orders: object[] = []) => ({
         getNftTokensAsync: () => [token(1, { auction_min_price: '1.000 ZELTO' }), token(2, { owner: 'bob', auction_min_price: '2.000 GOLD' })],
-        getNftOrdersAsync: (q: any) => (q.owner ? [{ order_id: 90, owner: q.owner, price: '1.000 ZAU', token: token(9) }] : orders),
+        getNftOrdersAsync: (q: { owner?: string }) => (q.owner ? [{ order_id: 90, owner: q.owner, price: '1.000 ZAU', token: token(9) }] : orders),
         getNftBetsAsync: () => [],
         getAssets: assetsOf,
     });
@@ -155,10 +170,10 @@ describe('fetchNftMarket', () => {
         const { actions } = await runRecorded(fetchNftMarket, [{ payload: {} }]);
         const orderQueries = reads.filter(([n]) => n === 'getNftOrdersAsync').map(([, a]) => a[0]);
         expect(orderQueries).toEqual([{ type: 'selling', sort: 'by_price', reverse_sort: false, limit: 21 }]);
-        const p = actions[0].payload;
+        const p = pageOf(actions);
         expect(p.own_nft_orders).toEqual([]);
         expect(p.own_nft_tokens).toEqual([]);
-        expect(p.nft_tokens.map((t: any) => t.token_id)).toEqual([1, 2]);
+        expect(p.nft_tokens.map((t) => t.token_id)).toEqual([1, 2]);
     });
 
     it('splits the own auctions, leaves the own orders out of the market and pages the orders', async () => {
@@ -169,12 +184,12 @@ describe('fetchNftMarket', () => {
         const orderQueries = reads.filter(([n]) => n === 'getNftOrdersAsync').map(([, a]) => a[0]);
         expect(orderQueries[0]).toEqual({ filter_owners: ['alice'], select_collections: ['coll'], type: 'selling', sort: 'by_price', reverse_sort: false, limit: 21 });
         expect(orderQueries[1]).toEqual({ owner: 'alice', select_collections: ['coll'], type: 'selling', sort: 'by_price', reverse_sort: false, limit: 100 });
-        const p = actions[0].payload;
-        expect(p.own_nft_tokens.map((t: any) => t.token_id)).toEqual([1]);
-        expect(p.nft_tokens.map((t: any) => t.token_id)).toEqual([2]);
+        const p = pageOf(actions);
+        expect(p.own_nft_tokens.map((t) => t.token_id)).toEqual([1]);
+        expect(p.nft_tokens.map((t) => t.token_id)).toEqual([2]);
         expect(p.nft_orders.length).toBe(20);
         expect(p.next_from).toBe(21);
-        expect(p.nft_orders[0].token.image).toMatch(/^data:image/);
+        expect(p.nft_orders[0].token?.image).toMatch(/^data:image/);
         expect(reads.find(([n]) => n === 'getAssets')?.[1]).toEqual(['', ['GOLD', 'SILVER', 'ZELTO', 'ZAU'], '', 4]);
     });
 });
@@ -190,10 +205,10 @@ describe('fetchNftMarketCollections', () => {
         const reads = scriptApi(deps.api, { getNftCollectionsAsync: () => colls });
         const { actions } = await runRecorded(fetchNftMarketCollections, [{ payload: {} }]);
         expect(reads[0][1][0]).toEqual({ limit: 100, sort: 'by_token_count' });
-        const p = actions[0].payload;
+        const p = pageOf(actions);
         expect(p.next_from).toBe('c099');
         expect(p.nft_colls.length).toBe(49);
-        expect(p.nft_colls.every((c: any) => c.sell_order_count === 1)).toBe(true);
+        expect(p.nft_colls.every((c) => c.sell_order_count === 1)).toBe(true);
     });
 
     it('fills missing pictures from one token read and goes on when it fails', async () => {
@@ -204,10 +219,10 @@ describe('fetchNftMarketCollections', () => {
         const reads = scriptApi(deps.api, { getNftCollectionsAsync: colls, getNftTokensAsync: () => [{ name: 'a', json_metadata: '{"image":"https://i.example/a.png"}' }] });
         const { actions } = await runRecorded(fetchNftMarketCollections, [{ payload: {} }]);
         expect(reads[1][1][0]).toEqual({ select_collections: ['a', 'b'], collection_limit: 1, limit: 100, collections: false, orders: false });
-        expect(actions[0].payload.nft_colls.map((c: any) => c.image)).toEqual(['https://i.example/a.png', '']);
+        expect(pageOf(actions).nft_colls.map((c) => c.image)).toEqual(['https://i.example/a.png', '']);
         scriptApi(deps.api, { getNftCollectionsAsync: colls, getNftTokensAsync: () => Promise.reject(new Error('x')) });
         const failed = await runRecorded(fetchNftMarketCollections, [{ payload: {} }]);
-        expect(failed.actions[0].payload.nft_colls.length).toBe(2);
+        expect(pageOf(failed.actions).nft_colls.length).toBe(2);
     });
 });
 
@@ -230,10 +245,10 @@ describe('fetchNftOrders', () => {
             getAssets: assetsOf,
         });
         const { actions } = await runRecorded(fetchNftOrders, [{ payload: { sym: 'ZELTO' } }]);
-        const p = actions[0].payload;
-        expect(p.nft_offers.map((o: any) => o.order_id)).toEqual([2]);
+        const p = pageOf(actions);
+        expect(p.nft_offers.map((o) => o.order_id)).toEqual([2]);
         expect(p.nft_bets.length).toBe(1);
-        expect(p.nft_offers[0].token.image).toMatch(/^data:image/);
-        expect(Object.keys(p.nft_assets)).toEqual(['ZELTO']);
+        expect(p.nft_offers[0].token?.image).toMatch(/^data:image/);
+        expect(Object.keys(p.nft_assets ?? {})).toEqual(['ZELTO']);
     });
 });

@@ -1,10 +1,13 @@
-import { runRecorded, scriptApi, startWatcher, deferred, until } from './testKit';
+import { payloadOf, runRecorded, scriptApi, startWatcher, deferred, until, type Put } from './testKit';
 import { fetchData, fetchExchangeRates, fetchJson, fetchUiaBalances, fetchVestingDelegations } from './PageDataWorkers';
 import { watchFetchVestingDelegations } from './FetchDataSaga';
 import { globalTypes } from '../store/GlobalReducer';
 
-const deps = vi.hoisted(() => ({ api: {} as Record<string, any> }));
+const deps = vi.hoisted(() => ({ api: {} as Record<string, unknown> }));
 vi.mock('./chainDeps', () => ({ api: deps.api, LIQUID_TICKER: 'ZELTO', DEBT_TOKEN_SHORT: 'ZAU', DEFAULT_VOTE_LIMIT: 10000, currentAccountName: () => undefined }));
+
+// What a JSON request puts when it ends: its id with the result or the error.
+const resultOf = (a: Put | undefined) => payloadOf<{ id: string; result?: unknown; error?: Error }>(a);
 
 const jsonAnswer = (status: number, body: string) => new Response(body, { status, headers: { 'Content-Type': 'application/json' } });
 
@@ -33,8 +36,8 @@ describe('fetchJson', () => {
 
     it('passes the result through successCallback', async () => {
         vi.spyOn(globalThis, 'fetch').mockResolvedValue(jsonAnswer(200, '{"n":2}'));
-        const { actions } = await runRecorded(fetchJson, [{ payload: { id: 'r', url: 'http://svc.test', successCallback: (j: any) => j.n * 2 } }]);
-        expect(actions[2].payload.result).toBe(4);
+        const { actions } = await runRecorded(fetchJson, [{ payload: { id: 'r', url: 'http://svc.test', successCallback: (j: { n: number }) => j.n * 2 } }]);
+        expect(resultOf(actions[2]).result).toBe(4);
     });
 
     it.each([
@@ -42,12 +45,12 @@ describe('fetchJson', () => {
         ['a body that is not JSON', () => jsonAnswer(200, '<html>'), /JSON/],
         ['a failed request', () => Promise.reject(new TypeError('Failed to fetch')), /Failed to fetch/],
     ])('records %s as an error', async (_t, answer, message) => {
-        vi.spyOn(globalThis, 'fetch').mockImplementation(answer as any);
+        vi.spyOn(globalThis, 'fetch').mockImplementation(async () => answer());
         const { actions } = await runRecorded(fetchJson, [{ payload: { id: 'r', url: 'http://svc.test' } }]);
         expect(actions[1]).toEqual({ type: globalTypes.FETCHING_JSON, payload: false });
-        expect(actions[2].payload.id).toBe('r');
-        expect('result' in actions[2].payload).toBe(false);
-        expect(String(actions[2].payload.error?.message)).toMatch(message);
+        expect(resultOf(actions[2]).id).toBe('r');
+        expect('result' in resultOf(actions[2])).toBe(false);
+        expect(String(resultOf(actions[2]).error?.message)).toMatch(message);
         expect(console.error).toHaveBeenCalledWith('fetchJson', expect.anything());
     });
 });
@@ -90,7 +93,7 @@ describe('fetchVestingDelegations', () => {
     });
 
     it('lets only the later of two overlapping requests reach the store', async () => {
-        const first = deferred<any[]>();
+        const first = deferred<unknown[]>();
         scriptApi(deps.api, { getVestingDelegationsAsync: (_a: string, _f: string, _l: number, type: string) => (type === 'delegated' ? first.promise : [{ delegator: 'x' }]) });
         const w = startWatcher(watchFetchVestingDelegations);
         w.dispatch({ type: globalTypes.FETCH_VESTING_DELEGATIONS, payload: { account: 'a', type: 'delegated' } });
@@ -98,7 +101,7 @@ describe('fetchVestingDelegations', () => {
         await until(() => w.actions.length === 1);
         first.resolve([{ delegatee: 'y' }]);
         await Promise.resolve();
-        expect(w.actions.map((a) => a.payload.type)).toEqual(['received']);
+        expect(w.actions.map((a) => payloadOf<{ type: string }>(a).type)).toEqual(['received']);
         w.task.cancel();
     });
 });

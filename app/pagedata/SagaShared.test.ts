@@ -1,11 +1,14 @@
 import { fromJS, Map as IMap } from 'immutable';
-import { rootState, runRecorded, scriptApi } from './testKit';
+import { payloadOf, rootState, runRecorded, scriptApi, type Put } from './testKit';
 import { getAccount, getContent, getWorkerRequest, showTransactionErrorNotification } from './SagaShared';
 import { transactionTypes } from '../store/TransactionReducer';
 import { globalTypes } from '../store/GlobalReducer';
 
-const deps = vi.hoisted(() => ({ api: {} as Record<string, any> }));
+const deps = vi.hoisted(() => ({ api: {} as Record<string, unknown> }));
 vi.mock('./chainDeps', () => ({ api: deps.api, DEFAULT_VOTE_LIMIT: 10000, currentAccountName: () => undefined }));
+
+// The worker request the loader puts, with its votes.
+const requestOf = (a: Put | undefined) => payloadOf<{ wr: Record<string, unknown> }>(a).wr;
 
 beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());
@@ -44,9 +47,9 @@ describe('getAccount', () => {
     it('reads and stores an account the store lacks, and a forced one', async () => {
         scriptApi(deps.api, { getAccountsAsync: () => [{ name: 'alice', frozen: true }] });
         const { result, actions } = await runRecorded(getAccount, ['alice', true], inStore);
-        expect(result.get('frozen')).toBe(true);
+        expect((result as IMap<string, unknown>).get('frozen')).toBe(true);
         expect(actions[0].type).toBe(globalTypes.RECEIVE_ACCOUNT);
-        expect(IMap.isMap(actions[0].payload.account)).toBe(true);
+        expect(IMap.isMap(payloadOf<{ account: unknown }>(actions[0]).account)).toBe(true);
     });
 
     it('gives nothing and puts nothing for a name the node does not know, even when stored', async () => {
@@ -96,14 +99,14 @@ describe('getWorkerRequest', () => {
     ])('sets myVote for %s', async (_t, voter, mine, expected) => {
         scriptApi(deps.api, { getWorkerRequestsAsync: () => [wr()], getWorkerRequestVotesAsync: (_a: string, _p: string, start: string) => (start ? mine : [{ voter: 'x' }]) });
         const { actions } = await runRecorded(getWorkerRequest, [{ author: 'a', permlink: 'p', voter }]);
-        expect(actions[0].payload.wr.myVote).toEqual(expected);
-        expect(actions[0].payload.wr.votes).toEqual([{ voter: 'x' }]);
+        expect(requestOf(actions[0]).myVote).toEqual(expected);
+        expect(requestOf(actions[0]).votes).toEqual([{ voter: 'x' }]);
     });
 
     it('leaves out myVote without a voter', async () => {
         const reads = scriptApi(deps.api, { getWorkerRequestsAsync: () => [wr()], getWorkerRequestVotesAsync: () => [] });
         const { actions } = await runRecorded(getWorkerRequest, [{ author: 'a', permlink: 'p' }]);
-        expect('myVote' in actions[0].payload.wr).toBe(false);
+        expect('myVote' in requestOf(actions[0])).toBe(false);
         expect(reads.map(([, a]) => a)).toEqual([[{ limit: 1, start_author: 'a', start_permlink: 'p' }, 'by_created', true], ['a', 'p', '', 50]]);
     });
 

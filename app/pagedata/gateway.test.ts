@@ -52,7 +52,7 @@ describe('clearOldMemos', () => {
 });
 
 describe('getUIAMaximum', () => {
-    const meta = (ways: any) => JSON.stringify({ withdrawal: { to: 'gw', ways } });
+    const meta = (ways: unknown) => JSON.stringify({ withdrawal: { to: 'gw', ways } });
     const withAsset = (json_metadata: string) => vi.spyOn(api, 'getAssetsAsync').mockResolvedValue([{ json_metadata }]);
     const gatewayAnswers = (body: string) => vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(body));
 
@@ -173,7 +173,7 @@ describe('deposit fee helpers', () => {
 });
 
 describe('getUIAAddress', () => {
-    const withDeposit = (deposit: any) => vi.spyOn(api, 'getAssetsAsync').mockResolvedValue([{ json_metadata: JSON.stringify({ deposit }) }]);
+    const withDeposit = (deposit: unknown) => vi.spyOn(api, 'getAssetsAsync').mockResolvedValue([{ json_metadata: JSON.stringify({ deposit }) }]);
     const lookup = (name = 'bob') => getUIAAddress<Record<string, unknown>>(name, 'GOLD', (address) => ({ address }), (error, _log, data) => ({ error, data }));
 
     it('fills every account place and answers the address', async () => {

@@ -3,17 +3,27 @@
 import { runSaga, stdChannel, type Saga } from 'redux-saga';
 import { Map as IMap } from 'immutable';
 
-export type Handlers = Record<string, (...args: any[]) => any>;
-export type Read = [string, any[]];
+/** A scripted read: it takes what its read is called with (each test names the arguments it reads). */
+export type Handler = (...args: never[]) => unknown;
+export type Handlers = Record<string, Handler>;
+export type Read = [string, unknown[]];
+
+/** An action a saga put, as the kit records it; `payloadOf` reads its payload as the type the saga gives it. */
+export type Put = { type: string; payload?: unknown; [extra: string]: unknown };
+
+/** The payload of a recorded action, as the type the saga that put it gives it. */
+export const payloadOf = <T>(action: Put | undefined): T => action?.payload as T;
 
 /** Replaces the methods of `api` by the handlers; each read is recorded and answers asynchronously. */
-export function scriptApi(api: Record<string, any>, handlers: Handlers): Read[] {
+export function scriptApi(api: Record<string, unknown>, handlers: Handlers): Read[] {
     const reads: Read[] = [];
     for (const k of Object.keys(api)) delete api[k];
     for (const [name, fn] of Object.entries(handlers)) {
-        api[name] = (...args: any[]) => {
+        // The handler gets the read's arguments as they came; it names their types itself.
+        const handler = fn as (...args: unknown[]) => unknown;
+        api[name] = (...args: unknown[]) => {
             reads.push([name, args]);
-            return Promise.resolve().then(() => fn(...args));
+            return Promise.resolve().then(() => handler(...args));
         };
     }
     return reads;
@@ -27,20 +37,20 @@ export const baseChain: Handlers = {
     getChainPropertiesAsync: () => ({ account_creation_fee: '1.000 ZELTO' }),
 };
 
-export function rootState(global: IMap<string, any> = IMap(), extra: Record<string, any> = {}) {
+export function rootState(global: IMap<string, unknown> = IMap(), extra: Record<string, unknown> = {}) {
     return { global, ...extra };
 }
 
 /** Runs a saga to its end and gives what it put and returned. */
-export async function runRecorded(saga: Saga, args: any[] = [], state: any = rootState()) {
-    const actions: any[] = [];
-    const task = runSaga({ dispatch: (a: any) => actions.push(a), getState: () => state }, saga, ...args);
-    const result = await task.toPromise();
+export async function runRecorded(saga: Saga, args: unknown[] = [], state: unknown = rootState()) {
+    const actions: Put[] = [];
+    const task = runSaga({ dispatch: (a: Put) => actions.push(a), getState: () => state }, saga, ...args);
+    const result: unknown = await task.toPromise();
     return { actions, result, types: actions.map((a) => a.type) };
 }
 
 /** Starts a watcher saga; `dispatch` feeds it actions, `actions` records what it put. */
-export function startWatcher(saga: Saga, state: any = rootState()) {
+export function startWatcher(saga: Saga, state: unknown = rootState()) {
     return startWatchers([saga], state);
 }
 
@@ -48,15 +58,15 @@ export function startWatcher(saga: Saga, state: any = rootState()) {
  * Several watchers on one channel, as the root saga runs them: each sees every action, so a watcher
  * that takes another's action shows up. What they put goes into one list, in order.
  */
-export function startWatchers(sagas: Saga[], state: any = rootState()) {
+export function startWatchers(sagas: Saga[], state: unknown = rootState()) {
     const channel = stdChannel();
-    const actions: any[] = [];
-    const tasks = sagas.map((saga) => runSaga({ channel, dispatch: (a: any) => { actions.push(a); channel.put(a); }, getState: () => state }, saga));
-    return { task: { cancel: () => tasks.forEach((t) => t.cancel()) }, actions, dispatch: (a: any) => channel.put(a) };
+    const actions: Put[] = [];
+    const tasks = sagas.map((saga) => runSaga({ channel, dispatch: (a: Put) => { actions.push(a); channel.put(a); }, getState: () => state }, saga));
+    return { task: { cancel: () => tasks.forEach((t) => t.cancel()) }, actions, dispatch: (a: Put) => channel.put(a) };
 }
 
 /** A promise with its settle functions outside, for reads that answer when a test says so. */
-export function deferred<T = any>() {
+export function deferred<T = unknown>() {
     let resolve!: (v: T) => void;
     let reject!: (e: unknown) => void;
     const promise = new Promise<T>((res, rej) => {
