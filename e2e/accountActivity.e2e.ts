@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevnode, type Devnode } from '../devnode/server';
 import { demoKeys } from '../devnode/seed';
 import { PrivateKey } from '../app/chain/lib/ecc/PrivateKey';
-import { signTransaction } from '../app/chain/lib/broadcast';
+import { signTransaction, type HeadBlock } from '../app/chain/lib/broadcast';
 import { balanceText } from '../app/wallet/account_page/balances';
 import { appSettingsFor } from './appSettings';
 import { rpcAt } from './rpc';
@@ -30,10 +30,10 @@ afterAll(async () => {
 });
 
 /** One call to this file's node, on a socket of its own. */
-const rpc = (group: string, method: string, params: unknown[]) => rpcAt<any>(node.url, group, method, params);
+const rpc = <T = unknown>(group: string, method: string, params: unknown[]) => rpcAt<T>(node.url, group, method, params);
 
 async function transferFromSender(to: string, amount: string, memo: string) {
-    const head = await rpc('database_api', 'get_dynamic_global_properties', []);
+    const head = await rpc<HeadBlock>('database_api', 'get_dynamic_global_properties', []);
     const key = PrivateKey.fromSeed(SENDER.name + 'active' + SENDER.password);
     const signed = signTransaction({ operations: [['transfer', { from: SENDER.name, to, amount, memo }]] }, [key], head, node.chain.chainId);
     await rpc('network_broadcast_api', 'broadcast_transaction_synchronous', [signed]);

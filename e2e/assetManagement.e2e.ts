@@ -8,7 +8,8 @@ import { PrivateKey } from '../app/chain/lib/ecc/PrivateKey';
 import { openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, signIfAsked, waitForUser } from './pages/login';
 import { rpc } from './rpc';
-import type { AccountRecord } from '../devnode/chain';
+import type { AccountRecord, HistoryEntry, Operation } from '../devnode/chain';
+import type { AssetRecord } from '../devnode/ledger';
 import type { HeadBlock } from '../app/chain/lib/broadcast';
 import { TransferDialog } from './pages/transfer';
 
@@ -26,14 +27,14 @@ async function start(path: string, user: string, expectedConsoleErrors: RegExp[]
     return app;
 }
 
-const history = async (name: string) => ((await rpc('account_history', 'get_account_history', [name, -1, 200, {}])) as [number, any][]).map(([, e]) => e.op);
+const history = async (name: string) => (await rpc<[number, HistoryEntry][]>('account_history', 'get_account_history', [name, -1, 200, {}])).map(([, e]) => e.op);
 const lastOp = async (name: string, type: string) => (await history(name)).filter((op) => op[0] === type).at(-1)?.[1];
-const zau = async (name: string) => ((await rpc<AccountRecord[]>('database_api', 'get_accounts', [[name]])) as any[])[0].nrx_balance;
-const assetRecord = async (sym: string) => ((await rpc('database_api', 'get_assets', ['', [sym], '', 1, 'by_symbol_name'])) as any[])[0];
+const zau = async (name: string) => (await rpc<AccountRecord[]>('database_api', 'get_accounts', [[name]]))[0].nrx_balance;
+const assetRecord = async (sym: string) => (await rpc<AssetRecord[]>('database_api', 'get_assets', ['', [sym], '', 1, 'by_symbol_name']))[0];
 const row = (page: Page, sym: string) => page.getByTestId(`asset-row-${sym}`);
 
 /** Sends one operation signed with the account's active key, as another wallet would. */
-async function broadcastAs(name: string, op: [string, any]) {
+async function broadcastAs(name: string, op: Operation) {
     const head = await rpc<HeadBlock>('database_api', 'get_dynamic_global_properties', []);
     const key = PrivateKey.fromSeed(name + 'active' + password(name));
     const signed = signTransaction({ operations: [op] }, [key], head, inject('chainId'));
@@ -103,7 +104,7 @@ describe('asset management', () => {
         await row(page, 'ABC').getByRole('button', { name: 'Deposit' }).waitFor();
         const updated = await lastOp('uia-maker', 'asset_update');
         expect(updated).toMatchObject({ creator: 'uia-maker', symbol: 'ABC', fee_percent: 150, symbols_whitelist: ['ZELTO', 'GOLD'] });
-        expect(updated.json_metadata).toBe(
+        expect(updated!.json_metadata).toBe(
             JSON.stringify({
                 image_url: 'https://zelto.example/abc.png',
                 telegram: '',

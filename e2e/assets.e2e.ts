@@ -8,6 +8,7 @@ import { openApp, waitForMount, type AppSession, type OpenOptions } from './harn
 import { LoginDialog, signIfAsked, waitForUser } from './pages/login';
 import { rpc } from './rpc';
 import { TransferDialog } from './pages/transfer';
+import type { HistoryEntry } from '../devnode/chain';
 
 const password = (name: string) => `${name}-dev-password`;
 // The browser reports each request a gateway drops or refuses.
@@ -107,7 +108,7 @@ describe('deposit', () => {
         await rules(page).getByRole('button', { name: 'Submit' }).click();
         await signIfAsked(page, password('uia-req'), () => rules(page).getByText(/Transfer of 0.001 ZELTO was sent/).waitFor());
         await rules(page).getByTestId('asset-rules-address').getByText('GWGWBOT-uia-req').waitFor({ timeout: 20000 });
-        const sent = ((await rpc('account_history', 'get_account_history', ['uia-req', -1, 100, {}])) as [number, any][]).map(([, e]) => e.op).find((op) => op[0] === 'transfer' && op[1].to === 'gwbot');
+        const sent = (await rpc<[number, HistoryEntry][]>('account_history', 'get_account_history', ['uia-req', -1, 100, {}])).map(([, e]) => e.op).find((op) => op[0] === 'transfer' && op[1].to === 'gwbot');
         expect(sent?.[1]).toMatchObject({ from: 'uia-req', amount: '0.001 ZELTO', memo: 'deposit GWREQ' });
 
         // Reopened, the dialog shows the remembered address at once.
@@ -149,7 +150,7 @@ describe('withdrawal', () => {
         await dialog.getByRole('button', { name: 'Submit' }).click();
         await signIfAsked(page, password('uia-wd'), () => dialog.waitFor({ state: 'detached' }));
         await dialog.waitFor({ state: 'detached' });
-        const ops = ((await rpc('account_history', 'get_account_history', ['uia-wd', -1, 100, {}])) as [number, any][]).map(([, e]) => e.op);
+        const ops = (await rpc<[number, HistoryEntry][]>('account_history', 'get_account_history', ['uia-wd', -1, 100, {}])).map(([, e]) => e.op);
         expect(ops.find((op) => op[0] === 'transfer' && op[1].to === 'gwbank')?.[1]).toMatchObject({ amount: '2.000 GWAPI', memo: 'steady:wallet-42:t7' });
 
         await row(page, 'GWAPI').getByRole('button', { name: 'Withdrawal' }).click();

@@ -2,15 +2,18 @@
 import { describe, expect, it } from 'vitest';
 import { openApp, waitForMount } from './harness';
 
+/** A JSON-RPC frame either way: a request's id and method, a reply's id and result or error. */
+type Frame = { id?: number; method?: string; result?: unknown; error?: unknown };
+
 describe('chain transport in the browser', () => {
     it('numbers its requests from 0 on one socket and gets the replies under the same ids', async () => {
         const app = await openApp('/');
         try {
             await waitForMount(app.page);
             // Frames per socket, in the order the page opened them (the exchange client may open one of its own).
-            const sockets: { url: string; sent: any[]; received: any[] }[] = [];
+            const sockets: { url: string; sent: Frame[]; received: Frame[] }[] = [];
             app.page.on('websocket', (ws) => {
-                const rec = { url: ws.url(), sent: [] as any[], received: [] as any[] };
+                const rec = { url: ws.url(), sent: [] as Frame[], received: [] as Frame[] };
                 sockets.push(rec);
                 ws.on('framesent', (f) => rec.sent.push(JSON.parse(String(f.payload))));
                 ws.on('framereceived', (f) => rec.received.push(JSON.parse(String(f.payload))));

@@ -5,7 +5,7 @@
 import { startDevnode, type Devnode } from '../devnode/server';
 import { nftStore } from '../devnode/plugins/nft';
 import { OMAR_BET, RUNNING_AUCTION } from '../devnode/plugins/seed_nft';
-import { signTransaction } from '../app/chain/lib/broadcast';
+import { signTransaction, type HeadBlock } from '../app/chain/lib/broadcast';
 import { PrivateKey } from '../app/chain/lib/ecc/PrivateKey';
 import { appSettingsFor } from './appSettings';
 import { rpcAt } from './rpc';
@@ -47,10 +47,10 @@ async function open(path: string, user: string, keep: boolean): Promise<Watched>
 }
 
 /** One call to this file's node, on a socket of its own. */
-const rpc = (group: string, method: string, params: unknown[]) => rpcAt<any>(node.url, group, method, params);
+const rpc = <T = unknown>(group: string, method: string, params: unknown[]) => rpcAt<T>(node.url, group, method, params);
 
 async function transfer(from: string, to: string, amount: string) {
-    const head = await rpc('database_api', 'get_dynamic_global_properties', []);
+    const head = await rpc<HeadBlock>('database_api', 'get_dynamic_global_properties', []);
     const key = PrivateKey.fromSeed(from + 'active' + password(from));
     const signed = signTransaction({ operations: [['transfer', { from, to, amount, memo: '' }]] }, [key], head, node.chain.chainId);
     return rpc('network_broadcast_api', 'broadcast_transaction_synchronous', [signed]);

@@ -8,7 +8,7 @@ import { LoginDialog, signIfAsked, waitForUser } from './pages/login';
 import { ConfirmDialog } from './pages/transfer';
 import { rpc } from './rpc';
 import type { UiaBalance } from '../devnode/ledger';
-import type { AccountRecord, HistoryEntry } from '../devnode/chain';
+import type { AccountRecord, HistoryEntry, OpFields } from '../devnode/chain';
 
 const quiet = (expectedConsoleErrors: (string | RegExp)[] = []) => ({ locale: 'en', storage: { login_closed: String(Date.now()) }, expectedConsoleErrors });
 const password = (name: string) => `${name}-dev-password`;
@@ -34,9 +34,9 @@ const sellField = (page: Page) => form(page).getByLabel('Amount to sell:');
 const buyField = (page: Page) => form(page).getByLabel('Amount to receive:');
 
 /** The account's `limit_order_create` operations in the chain's history, with their transaction ids. */
-async function orderOps(name: string): Promise<{ trx_id: string; op: any }[]> {
+async function orderOps(name: string): Promise<{ trx_id: string; op: OpFields }[]> {
     const list = await rpc<[number, HistoryEntry][]>('account_history', 'get_account_history', [name, -1, 100, { select_ops: ['limit_order_create'] }]);
-    return list.map(([, e]: [number, any]) => ({ trx_id: e.trx_id, op: e.op[1] }));
+    return list.map(([, e]) => ({ trx_id: e.trx_id, op: e.op[1] }));
 }
 
 describe('the instant exchange', () => {

@@ -5,15 +5,20 @@ import type { Page } from 'playwright-core';
 import { openApp, shellLog, waitForMount } from './harness';
 import { dispatchInApp } from './store';
 import { userTypes } from '../app/store/UserReducer';
+import type { PageWindow } from './pageWindow';
+
+/** A fiber of React's tree, as far as the walk below reads it: a component type's static methods and the links. */
+type Fiber = { type?: Record<string, ((arg: unknown) => unknown) | undefined> | null; child?: Fiber; sibling?: Fiber } | null | undefined;
 
 /**
  * Calls a static method of the dialog manager, found as the first component type in the app's React
  * tree that has `alert` and `dangerConfirm`: no screen that opens a manager dialog exists yet.
  */
-async function callDialogManager(page: Page, action: string, arg?: any): Promise<void> {
+async function callDialogManager(page: Page, action: string, arg?: unknown): Promise<void> {
     await page.evaluate(
         ({ action, arg }) => {
-            const container = document.getElementById('content') as any;
+            // React keeps its root fiber on the container under a key of its own, which the DOM's types do not name.
+            const container = document.getElementById('content') as HTMLElement & Record<string, Fiber>;
             const key = Object.keys(container).find((k) => k.startsWith('__reactContainer$'))!;
             const stack = [container[key]];
             while (stack.length) {
@@ -21,7 +26,7 @@ async function callDialogManager(page: Page, action: string, arg?: any): Promise
                 if (!fiber) continue;
                 const type = fiber.type;
                 if (type && typeof type.alert === 'function' && typeof type.dangerConfirm === 'function') {
-                    void type[action](arg);
+                    void type[action]!(arg);
                     return;
                 }
                 stack.push(fiber.sibling, fiber.child);
@@ -86,7 +91,7 @@ describe('root layout', () => {
         try {
             await waitForMount(app.page);
             await expect.poll(async () => (await shellLog(app.page)).map((c) => c.call)).toContain('CorePlugin.stopService');
-            await app.page.evaluate(() => ((window as any).__shellLog = []));
+            await app.page.evaluate(() => ((window as PageWindow).__shellLog = []));
 
             // Nobody logged in: a pause starts nothing.
             await app.page.evaluate(() => document.dispatchEvent(new Event('pause')));
@@ -95,7 +100,7 @@ describe('root layout', () => {
             expect((await shellLog(app.page))[0].args).toEqual([]);
 
             await dispatchInApp(app.page, JSON.stringify({ type: userTypes.SET_USER, payload: { username: 'alice' } }));
-            await app.page.evaluate(() => ((window as any).__shellLog = []));
+            await app.page.evaluate(() => ((window as PageWindow).__shellLog = []));
             await app.page.evaluate(() => document.dispatchEvent(new Event('pause')));
             await expect.poll(async () => (await shellLog(app.page)).map((c) => c.call)).toEqual(['CorePlugin.startService']);
             const [start] = await shellLog(app.page);

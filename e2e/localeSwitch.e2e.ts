@@ -7,6 +7,8 @@ import { LoginDialog, dispatchInApp, waitForUser } from './pages/login';
 import { TransferDialog } from './pages/transfer';
 import { userActions } from '../app/store/UserReducer';
 
+/** An element the test marks, to tell a kept element from a redrawn one. */
+type Marked = Element & { __mark?: string };
 const quiet = (locale: string) => ({ locale, storage: { login_closed: String(Date.now()), saveLogin: 'no' } });
 
 // Numbers and times ago move with the head block and the clock; the words are what a switch changes.
@@ -36,14 +38,14 @@ describe('language switch', () => {
             await dialog.getByLabel('Memo', { exact: true }).fill('kept across the switch');
             // A remount would draw new elements: these marks would be gone.
             await app.page.evaluate(() => {
-                (document.querySelector('[data-testid="app-content"]') as any).__mark = 'layout';
-                (document.querySelector('[data-testid="transfer-dialog"]') as any).__mark = 'dialog';
+                document.querySelector<Marked>('[data-testid="app-content"]')!.__mark = 'layout';
+                document.querySelector<Marked>('[data-testid="transfer-dialog"]')!.__mark = 'dialog';
             });
 
             await dispatchInApp(app.page, userActions.changeLanguage('ru'));
             await expect.poll(() => app.page.evaluate(() => document.documentElement.lang)).toBe('ru');
             await expect.poll(() => dialog.getByLabel('Заметка', { exact: true }).inputValue()).toBe('kept across the switch');
-            const marks = await app.page.evaluate(() => [(document.querySelector('[data-testid="app-content"]') as any).__mark, (document.querySelector('[data-testid="transfer-dialog"]') as any).__mark]);
+            const marks = await app.page.evaluate(() => [document.querySelector<Marked>('[data-testid="app-content"]')!.__mark, document.querySelector<Marked>('[data-testid="transfer-dialog"]')!.__mark]);
             expect(marks).toEqual(['layout', 'dialog']);
             await waitForUser(app.page, 'carol');
         } finally {

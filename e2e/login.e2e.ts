@@ -8,6 +8,10 @@ import { rpc } from './rpc';
 import type { HeadBlock } from '../app/chain/lib/broadcast';
 import { Header } from './pages/header';
 import { transactionTypes } from '../app/store/TransactionReducer';
+import type { PageWindow } from './pageWindow';
+import type { HistoryEntry } from '../devnode/chain';
+
+type History = [number, HistoryEntry][];
 
 const ALICE = { name: 'alice', password: 'alice-dev-password' };
 const BOB = { name: 'bob', password: 'bob-dev-password' };
@@ -116,7 +120,7 @@ describe('login', () => {
             await login.openFromHeader();
             await login.login(ALICE.name, ALICE.password);
             await waitForUser(app.page, 'alice');
-            const before: any[] = await rpc('account_history', 'get_account_history', ['bob', -1, 100, {}]);
+            const before = await rpc<History>('account_history', 'get_account_history', ['bob', -1, 100, {}]);
             await dispatchInApp(
                 app.page,
                 `({ type: ${JSON.stringify(transactionTypes.BROADCAST_OPERATION)}, payload: { type: 'transfer', username: 'alice', operation: { from: 'alice', to: 'bob', amount: '1.234 ZELTO', memo: 'e2e once' },
@@ -127,9 +131,9 @@ describe('login', () => {
             // The active key is taken here, where the dialog asks for it.
             await login.fill(null, wif('alice', 'active', ALICE.password));
             await login.root().getByRole('button', { name: 'Sign In' }).click();
-            await expect.poll(() => app.page.evaluate(() => (window as any).__sent ?? (window as any).__failed), { timeout: 20000 }).toBe(1);
-            const memos = (list: any[]) => list.filter(([, e]) => e.op?.[0] === 'transfer' && e.op[1].memo === 'e2e once').length;
-            const applied = async () => memos(await rpc('account_history', 'get_account_history', ['bob', -1, 100, {}])) - memos(before);
+            await expect.poll(() => app.page.evaluate(() => (window as PageWindow).__sent ?? (window as PageWindow).__failed), { timeout: 20000 }).toBe(1);
+            const memos = (list: History) => list.filter(([, e]) => e.op?.[0] === 'transfer' && e.op[1].memo === 'e2e once').length;
+            const applied = async () => memos(await rpc<History>('account_history', 'get_account_history', ['bob', -1, 100, {}])) - memos(before);
             await expect.poll(applied, { timeout: 10000 }).toBe(1);
             // A later block must not apply it again.
             const head = (await rpc<HeadBlock>('database_api', 'get_dynamic_global_properties', [])).head_block_number;

@@ -12,6 +12,7 @@ import { LoginDialog, dispatchInApp } from './pages/login';
 import { TransferDialog } from './pages/transfer';
 import { Header } from './pages/header';
 import { WalletTab } from './pages/wallet';
+import type { PageWindow } from './pageWindow';
 
 const VERA = { name: 'look-vera', password: 'look-vera-dev-password' };
 const SHOTS = 'test-results/look';
@@ -40,11 +41,11 @@ type Finding = { id: string; impact: string; help: string; targets: string[] };
 async function seriousFindings(page: Page, scope?: string): Promise<Finding[]> {
     if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
     return page.evaluate(async (within) => {
-        const runner = (window as any).axe;
+        const runner = (window as PageWindow).axe!;
         const result = await runner.run(within ? { include: [within] } : document, { resultTypes: ['violations'] });
         return result.violations
-            .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
-            .map((v: any) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.slice(0, 5).map((n: any) => n.target.join(' ')) }));
+            .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+            .map((v) => ({ id: v.id, impact: v.impact ?? '', help: v.help, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }));
     }, scope ?? null);
 }
 

@@ -181,7 +181,7 @@ describe('two traders and the pair selector', () => {
 
         // The older bid of 2.000 is filled whole; the newer 1.000 stays.
         const left = await rpc<Record<string, unknown>[]>('market_history', 'get_open_orders', [buyer, ['GOLD', 'ZELTO']]);
-        expect(left.map((o: any) => o.asset2)).toEqual(['1.000 GOLD']);
+        expect(left.map((o) => o.asset2)).toEqual(['1.000 GOLD']);
         const b1 = await balances(buyer);
         const s1 = await balances(seller);
         const units = (t: string) => Math.round(parseFloat(t) * 1000);

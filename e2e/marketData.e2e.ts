@@ -2,12 +2,12 @@
 // loop's socket frames, which ask only for the open pair.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, waitForMount } from './harness';
+import { openApp, waitForMount, type OpenOptions } from './harness';
 import { rpc } from './rpc';
 import type { HeadBlock } from '../app/chain/lib/broadcast';
 
 // A dismissal of the login prompt just now keeps it closed for this run.
-const quiet = (over: Record<string, any> = {}) => ({ locale: 'en', storage: { login_closed: String(Date.now()) }, ...over });
+const quiet = (over: OpenOptions = {}): OpenOptions => ({ locale: 'en', storage: { login_closed: String(Date.now()) }, ...over });
 
 async function desktop(page: Page) {
     await page.setViewportSize({ width: 1280, height: 800 });

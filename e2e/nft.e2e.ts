@@ -10,6 +10,8 @@ import { appSettingsFor } from './appSettings';
 import { inAppGo, openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, signUntil, waitForUser } from './pages/login';
 import { ConfirmDialog } from './pages/transfer';
+import type { PageWindow } from './pageWindow';
+import { rpcContext } from '../devnode/testKit';
 
 const SALLY = 'nft-sally';
 const BRUNO = 'nft-bruno';
@@ -110,7 +112,7 @@ describe('NFT tokens tab', () => {
         await inAppGo(bidder.page, `/@${BRUNO}/transfers`);
         await bidder.page.getByRole('link', { name: /\+\s*10(\.000)? ZELTO/ }).waitFor();
 
-        await (node.plugins.find((p) => p.name === 'nft')!.rpc!['devnode_api.advance_time'] as any)([2 * 86400], { chain: node.chain });
+        await node.plugins.find((p) => p.name === 'nft')!.rpc!['devnode_api.advance_time']([2 * 86400], rpcContext(node.chain));
         expect(tokenBy(SALLY_TOKENS.auction).owner).toBe(BRUNO);
         for (const name of [SALLY, BRUNO]) {
             const sold = node.chain.history.get(name)!.map((e) => e.op).filter((op) => op[0] === 'nft_token_sold' && op[1].token_id === tokenBy(SALLY_TOKENS.auction).token_id);
@@ -154,9 +156,9 @@ describe('NFT tokens tab', () => {
         expect(pictures).toHaveLength(2);
         for (const src of pictures) expect(src.startsWith('data:image/svg+xml')).toBe(true);
         expect(await hostile.locator('.NFTTokenItem__url').count()).toBe(0);
-        expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+        expect(await page.evaluate(() => (window as PageWindow).__pwned)).toBeUndefined();
         await hostile.locator('.NFTTokenItem__title').click();
         expect(await page.locator('.reveal').count()).toBe(0);
-        expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+        expect(await page.evaluate(() => (window as PageWindow).__pwned)).toBeUndefined();
     });
 });

@@ -10,6 +10,7 @@ import { appSettingsFor } from './appSettings';
 import { inAppGo, openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, signUntil, waitForUser } from './pages/login';
 import { ConfirmDialog } from './pages/transfer';
+import type { PageWindow } from './pageWindow';
 
 const CARA = 'nft-cara';
 const OMAR = 'nft-omar';
@@ -162,6 +163,6 @@ describe('NFT collections and pages', () => {
         const srcs = await page.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src') ?? ''));
         for (const src of srcs) expect(/^(javascript:|\/@)/.test(src)).toBe(false);
         expect(await page.locator('a[href^="javascript:"]').count()).toBe(0);
-        expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+        expect(await page.evaluate(() => (window as PageWindow).__pwned)).toBeUndefined();
     });
 });

@@ -12,8 +12,9 @@ import { AccountSwitcher, LoginDialog, signIfAsked, waitForUser } from './pages/
 import { TransferDialog } from './pages/transfer';
 import { Header } from './pages/header';
 import { rpc } from './rpc';
-import type { AccountRecord } from '../devnode/chain';
+import type { AccountRecord, Operation } from '../devnode/chain';
 import type { HeadBlock } from '../app/chain/lib/broadcast';
+import type { PageWindow } from './pageWindow';
 
 const password = (name: string) => `${name}-dev-password`;
 /** The loop takes every 2 s; a login runs the auth and notify round trips first. */
@@ -51,7 +52,7 @@ async function start(path: string, user: string, storage: Record<string, string>
 const paths = (app: Watched) => app.requests.map((r) => r.path);
 const sent = (app: Watched, api: string) => app.frames.map((f) => JSON.parse(f)).filter((f) => f.api === api);
 
-async function broadcastAs(name: string, op: [string, any]) {
+async function broadcastAs(name: string, op: Operation) {
     const head = await rpc<HeadBlock>('database_api', 'get_dynamic_global_properties', []);
     const key = PrivateKey.fromSeed(name + 'active' + password(name));
     const signed = signTransaction({ operations: [op] }, [key], head, inject('chainId'));
@@ -184,7 +185,7 @@ describe('notifications', () => {
         const app = await start('/@ntf-hid/assets', 'ntf-hid');
         try {
             await live(app, 'ntf-hid');
-            await app.page.evaluate(() => ((window as any).__shellLog = []));
+            await app.page.evaluate(() => ((window as PageWindow).__shellLog = []));
             await app.page.evaluate(() => document.dispatchEvent(new Event('pause')));
             await expect.poll(async () => (await shellLog(app.page)).map((c) => c.call), WAIT).toContain('CorePlugin.startService');
             const start = (await shellLog(app.page)).find((c) => c.call === 'CorePlugin.startService')!;

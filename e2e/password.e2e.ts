@@ -41,7 +41,8 @@ async function pdfText(bytes: Uint8Array): Promise<string> {
     const lines: string[] = [];
     for (let n = 1; n <= doc.numPages; n++) {
         const content = await (await doc.getPage(n)).getTextContent();
-        lines.push(...content.items.map((item: any) => item.str));
+        // A marked-content item has no text of its own: it joins as an empty line.
+        lines.push(...content.items.map((item) => ('str' in item ? item.str : '')));
     }
     await doc.destroy();
     return lines.join('\n');

@@ -9,6 +9,7 @@ import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { openApp, waitForMount } from './harness';
 import { LoginDialog, waitForUser } from './pages/login';
+import type { PageWindow } from './pageWindow';
 
 const ALICE = { name: 'alice', password: 'alice-dev-password' };
 const W = 640;
@@ -38,7 +39,7 @@ function recordStreams() {
     if (!md?.getUserMedia) return;
     const original = md.getUserMedia.bind(md);
     const seen: MediaStream[] = [];
-    (window as any).__cameraStreams = seen;
+    (window as PageWindow).__cameraStreams = seen;
     md.getUserMedia = async (c?: MediaStreamConstraints) => {
         const s = await original(c);
         seen.push(s);
@@ -47,15 +48,15 @@ function recordStreams() {
 }
 const cameraState = (page: Page) =>
     page.evaluate(() => {
-        const streams: MediaStream[] = (window as any).__cameraStreams ?? [];
+        const streams = (window as PageWindow).__cameraStreams ?? [];
         return { streams: streams.length, live: streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length };
     });
 
 async function seriousFindings(page: Page, scope: string): Promise<string[]> {
     await page.addScriptTag({ content: axe.source });
     return page.evaluate(async (within) => {
-        const result = await (window as any).axe.run({ include: [within] }, { resultTypes: ['violations'] });
-        return result.violations.filter((v: any) => v.impact === 'serious' || v.impact === 'critical').map((v: any) => `${v.id}: ${v.help}`);
+        const result = await (window as PageWindow).axe!.run({ include: [within] }, { resultTypes: ['violations'] });
+        return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.help}`);
     }, scope);
 }
 

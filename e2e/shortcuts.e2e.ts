@@ -2,22 +2,24 @@
 // before the app's scripts: the launch intent, intents reaching the running app, and a silent plugin.
 import { describe, expect, it } from 'vitest';
 import { openApp, waitForMount, noLoginPrompt } from './harness';
+import type { PageWindow } from './pageWindow';
+import type { ShellIntent } from '../app/shell/bridge';
 
 // The login reminder's shade would cover the pages.
 
 /** The shim: `getIntent` answers with `__launchIntent` (never, when it is "silent"); later intents go to `__newIntent`. */
 function shellShim() {
-    const w = window as any;
+    const w = window as PageWindow;
     w.cordova = { exec: (ok?: (v: unknown) => void) => ok?.(null) };
     w.plugins = {
         Shortcuts: {
             supportsDynamic: (ok: (v: boolean) => void) => ok(true),
             setDynamic: (_list: unknown[], ok: () => void) => ok(),
-            getIntent: (cb: (intent: unknown) => void) => {
+            getIntent: (cb: (intent: ShellIntent) => void) => {
                 const intent = JSON.parse(sessionStorage.getItem('__launchIntent') ?? '{"extras":{}}');
                 if (intent !== 'silent') cb(intent);
             },
-            onNewIntent: (handler?: (intent: unknown) => void) => {
+            onNewIntent: (handler?: (intent: ShellIntent) => void) => {
                 w.__newIntent = handler;
             },
         },
@@ -56,8 +58,8 @@ describe('launcher shortcut', () => {
         try {
             await app.page.getByTestId('page-Exchanges').waitFor({ state: 'attached' });
             for (let i = 0; i < 2; i++) {
-                await app.page.waitForFunction(() => typeof (window as any).__newIntent === 'function');
-                await app.page.evaluate(() => (window as any).__newIntent({ extras: { 'zto.wallet.hash': '#app-settings' } }));
+                await app.page.waitForFunction(() => typeof (window as PageWindow).__newIntent === 'function');
+                await app.page.evaluate(() => (window as PageWindow).__newIntent!({ extras: { 'zto.wallet.hash': '#app-settings' } }));
                 await app.page.getByTestId('app-settings').waitFor();
                 await app.page.goBack();
                 await app.page.getByTestId('page-Exchanges').waitFor({ state: 'attached' });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { openApp, waitForMount } from './harness';
 import { LoginDialog, waitForUser } from './pages/login';
+import type { PageWindow } from './pageWindow';
 
 /** Starts the start script on the build that is there; resolves with the addresses it prints. */
 function startScript(env: Record<string, string>): Promise<{ child: ChildProcess; webUrl: string; nodeUrl: string }> {
@@ -32,8 +33,8 @@ describe('npm start', () => {
             await waitForMount(app.page);
             // Alice's profile comes from that node: the page filled in.
             await app.page.getByTestId('profile-banner').getByText('Alice').first().waitFor();
-            expect(await app.page.evaluate(() => (window as any).$NRV_Config.ws_connection_client)).toBe(nodeUrl);
-            expect(await app.page.evaluate(() => (window as any).$NRV_Config.auth_service.host)).toBe(nodeUrl.replace('ws://', 'http://') + '/auth');
+            expect(await app.page.evaluate(() => (window as PageWindow).$NRV_Config!.ws_connection_client)).toBe(nodeUrl);
+            expect(await app.page.evaluate(() => (window as PageWindow).$NRV_Config!.auth_service.host)).toBe(nodeUrl.replace('ws://', 'http://') + '/auth');
             expect(sockets.every((u) => u.startsWith(nodeUrl))).toBe(true);
             await app.close();
         } finally {
@@ -63,7 +64,7 @@ describe('npm start', () => {
                 const app = await openApp(path, { baseUrl: webUrl, settings: false, locale: 'en', storage: { login_closed: String(Date.now()), saveLogin: 'no' } });
                 const violations: string[] = [];
                 await app.page.exposeFunction('__cspViolation', (v: string) => void violations.push(v));
-                await app.page.addInitScript(() => document.addEventListener('securitypolicyviolation', (e) => (window as any).__cspViolation(`${e.violatedDirective} ${e.blockedURI}`)));
+                await app.page.addInitScript(() => document.addEventListener('securitypolicyviolation', (e) => (window as PageWindow).__cspViolation!(`${e.violatedDirective} ${e.blockedURI}`)));
                 await app.page.reload();
                 await waitForMount(app.page);
                 if (path === '/@alice') {

@@ -139,9 +139,9 @@ describe('static server for a known node', () => {
             expect(res.headers.get('cache-control')).toBe('no-cache');
             const text = await res.text();
             expect(text).not.toContain('</script>');
-            const win: any = {};
+            const win: { $ztoNodeDefaults?: { ws_connection_client?: unknown } } = {};
             new Function('window', text)(win);
-            expect(win.$ztoNodeDefaults.ws_connection_client).toBe('ws://x/</script>');
+            expect(win.$ztoNodeDefaults?.ws_connection_client).toBe('ws://x/</script>');
         } finally {
             await own.close();
         }

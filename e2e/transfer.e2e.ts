@@ -8,6 +8,7 @@ import { TransferDialog } from './pages/transfer';
 import { WalletTab } from './pages/wallet';
 import { rpc } from './rpc';
 import type { AccountRecord } from '../devnode/chain';
+import type { HistoryEntry } from '../devnode/chain';
 
 const USERS = {
     alice: 'alice-dev-password',
@@ -19,7 +20,7 @@ type User = keyof typeof USERS;
 
 const quiet = () => ({ locale: 'en', storage: { login_closed: String(Date.now()), saveLogin: 'no' } });
 
-const historyOf = async (name: string) => ((await rpc('account_history', 'get_account_history', [name, -1, 1000, {}])) as [number, any][]).map(([, e]) => e.op);
+const historyOf = async (name: string) => (await rpc<[number, HistoryEntry][]>('account_history', 'get_account_history', [name, -1, 1000, {}])).map(([, e]) => e.op);
 
 async function start(path: string, user?: User): Promise<AppSession> {
     const app = await openApp(path, quiet());
@@ -67,7 +68,7 @@ describe('transfer dialog', () => {
         }
 
         const sent = (await historyOf('bob')).find(([type, op]) => type === 'transfer' && op.from === 'alice' && op.amount === `${amount} ZELTO`);
-        expect(sent?.[1].memo.startsWith('#')).toBe(true);
+        expect(String(sent?.[1].memo).startsWith('#')).toBe(true);
         expect(sent?.[1].memo).not.toContain('lunch');
 
         const recipient = await start('/@bob/transfers', 'bob');

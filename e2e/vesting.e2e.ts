@@ -100,7 +100,7 @@ async function waitUntil(cond: () => Promise<boolean> | boolean, timeout = 30000
 }
 
 const account = (name: string) => node.chain.getAccount(name)!;
-const delegation = (from: string, to: string) => (node.chain.ext.delegations ?? []).find((d: any) => d.delegator === from && d.delegatee === to);
+const delegation = (from: string, to: string) => (node.chain.ext.delegations ?? []).find((d) => d.delegator === from && d.delegatee === to);
 const dialog = (page: Page, cls: string): Locator => page.locator(`[role=dialog] .${cls}`);
 
 describe('power down', () => {

@@ -133,7 +133,7 @@ describe('wallet of the own account', () => {
             await signIfAsked(page, ALICE.password, () => row.waitFor({ state: 'detached' }));
             await row.waitFor({ state: 'detached', timeout: 15000 });
             const after = await rpc<SavingsWithdraw[]>('database_api', 'get_savings_withdraw_from', ['alice']);
-            expect(after.some((w: any) => w.request_id === target.request_id)).toBe(false);
+            expect(after.some((w) => w.request_id === target.request_id)).toBe(false);
             // The withdrawal another account sends keeps its row.
             expect(await page.getByTestId('savings-withdraw').filter({ hasText: 'from bob' }).count()).toBe(1);
         } finally {
