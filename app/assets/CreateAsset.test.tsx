@@ -43,6 +43,19 @@ describe('CreateAsset', () => {
     });
 });
 
+describe('CreateAsset help link', () => {
+    afterEach(() => useLocale('en'));
+
+    it.each([
+        ['en', 'More on creating a UIA asset'],
+        ['ru', 'Подробнее о создании UIA актива'],
+    ] as const)('reads in the chosen language (%s)', (locale, text) => {
+        useLocale(locale);
+        setup();
+        expect(screen.getByRole('link', { name: text })).toHaveAttribute('target');
+    });
+});
+
 describe('CreateAsset max supply', () => {
     afterEach(() => useLocale('en'));
 

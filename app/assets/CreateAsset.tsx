@@ -80,7 +80,7 @@ export class CreateAsset extends React.Component<Props, State> {
         return (
             <form className="CreateAsset form-page" onSubmit={this.submit} autoComplete="off" data-testid="create-asset">
                 <a href={blogsUrl(HELP_POST)} target={blogsTarget()} rel="noopener noreferrer">
-                    Подробнее о создании UIA актива <Icon name="extlink" />
+                    {tt('assets_jsx.create_asset_help')} <Icon name="extlink" />
                 </a>
                 <h4>{tt('assets_jsx.create_asset')}</h4>
                 <div className="form-row">

@@ -69,6 +69,7 @@ const LOOK_KEYS: string[] = [
     'witnesses_jsx.witness_NAME',
     'witnesses_jsx.chain_props_title',
     'convert_assets_jsx.login_to_convert',
+    'assets_jsx.create_asset_help',
 ];
 ADDED.push(...LOOK_KEYS);
 // The token page's history of auctions, burns and accepted offers, and its accept button.
