@@ -97,8 +97,8 @@ describe('market polling', () => {
         try {
             go(store, '/market/GOLD/ZELTO');
             await until(store, (s) => isForPair(s, 'ticker', 'GOLD', 'ZELTO'), 'the first pass of GOLD/ZELTO');
-            expect(store.getState().market.get('orderbook').asks.length).toBeGreaterThan(25);
-            expect(store.getState().market.get('assets').QWUSDT).toBeTruthy();
+            expect((store.getState().market.get('orderbook')?.asks as unknown[]).length).toBeGreaterThan(25);
+            expect(store.getState().market.get('assets')?.QWUSDT).toBeTruthy();
             go(store, '/market/ZELTO/ZAU');
             const switched = Date.now();
             await until(store, (s) => isForPair(s, 'history', 'ZELTO', 'ZAU'), 'the first pass of ZELTO/ZAU');
@@ -144,10 +144,10 @@ describe('the user data', () => {
         try {
             go(store, '/market/GOLD/ZELTO');
             await until(store, (s) => !!s.market.get('assets')?.GOLD, 'the asset list');
-            const gold = (s: TestState) => s.market.get('assets').GOLD;
+            const gold = (s: TestState) => s.market.get('assets')?.GOLD;
             store.dispatch({ type: userTypes.SET_USER, payload: { username: 'alice' } });
             await until(store, (s) => s.market.get('balances_of') === 'alice' && isForPair(s, 'open_orders', 'GOLD', 'ZELTO'), "alice's data");
-            expect(gold(store.getState()).balance).toBe('150.000 GOLD');
+            expect(gold(store.getState())?.balance).toBe('150.000 GOLD');
             expect(store.getState().global.getIn(['accounts', 'alice', 'name'])).toBe('alice');
             store.dispatch({ type: userTypes.SET_USER, payload: { username: 'carol' } });
             await until(store, (s) => s.market.get('balances_of') === 'carol', "carol's data");
@@ -160,7 +160,7 @@ describe('the user data', () => {
             expect(store.getState().market.get('assets')).toBe(before.get('assets'));
             store.dispatch({ type: userTypes.LOGOUT });
             expect(store.getState().market.has('balances_of')).toBe(false);
-            expect(gold(store.getState()).balance).toBeUndefined();
+            expect(gold(store.getState())?.balance).toBeUndefined();
         } finally {
             stop();
         }

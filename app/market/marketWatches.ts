@@ -7,6 +7,7 @@ import { LOCATION_CHANGE } from '../routes/locationChange';
 import { clearBalances, marketTypes } from '../store/MarketReducer';
 import { userTypes } from '../store/UserReducer';
 import type { Action } from '../store/createModule';
+import { readField } from '../store/plainData';
 import { lazyWorker } from '../store/lazyWorker';
 import { isMarketPath, marketPathPair } from './marketPaths';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
@@ -18,7 +19,7 @@ const reloadMarket = lazyWorker('market refresh', () => tasks().then((m) => m.re
 
 /** A route change: off the market nothing loads or runs; a market route starts the pair's loop. */
 function* routeChange(action: Action): SagaIterator<void> {
-    const path = action?.payload?.pathname;
+    const path = readField(action?.payload, 'pathname');
     // A market path that names no pair ("/market/ZAU") is a page not found: no chunk, no loop.
     if (!isMarketPath(path) || !marketPathPair(path, [LIQUID_TICKER, DEBT_TICKER])) return;
     yield call(fetchMarket, action);

@@ -1,5 +1,6 @@
 import { runSaga } from 'redux-saga';
 import type { Action } from '../store/createModule';
+import { readField } from '../store/plainData';
 
 type Client = typeof import('./NotifyApi');
 
@@ -48,7 +49,7 @@ describe('the push loop', () => {
         // Money moved: the account is read again at once, the toasts come after the pass's wait.
         expect(put).toEqual([{ type: 'app/ACCOUNT_ACTIVITY', payload: { account: 'alice' } }]);
         await vi.advanceTimersByTimeAsync(1);
-        expect(put.slice(1).map((a) => [a.type, a.payload.custom, a.payload.dismissAfter, a.payload.key])).toEqual([
+        expect(put.slice(1).map((a) => [a.type, readField(a.payload, 'custom'), readField(a.payload, 'dismissAfter'), readField(a.payload, 'key')])).toEqual([
             ['ADD_NOTIFICATION', true, 10000, undefined],
             ['ADD_NOTIFICATION', true, 10000, undefined],
             ['ADD_NOTIFICATION', true, 10000, undefined],

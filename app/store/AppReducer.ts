@@ -5,6 +5,7 @@ import { Map as IMap } from 'immutable';
 import type { ReactNode } from 'react';
 import type { TypedMap } from './typedMap';
 import type { Action } from './createModule';
+import { readField } from './plainData';
 import { LOCATION_CHANGE } from '../routes/locationChange';
 import { CHAIN_API_ERROR } from './GlobalReducer';
 import type { ToastOptions } from '../ui/ToastUtils';
@@ -57,9 +58,10 @@ export const defaultState = IMap({
     notificounters: IMap<string, number>(COUNTERS.map((c) => [c, 0])),
 }) as AppState;
 
-function updateCounters(state: AppState, payload: Record<string, number> | undefined): AppState {
+function updateCounters(state: AppState, payload: unknown): AppState {
     if (!payload || typeof payload !== 'object') return state;
-    const counters: Record<string, number> = { ...payload };
+    // The notify service's counts, kept as it sent them.
+    const counters = { ...payload } as Record<string, number>;
     // Follows are not shown: they leave the total and their own counter.
     if (counters.follow > 0) {
         counters.total = (Number(counters.total) || 0) - counters.follow;
@@ -68,14 +70,17 @@ function updateCounters(state: AppState, payload: Record<string, number> | undef
     return state.set('notificounters', IMap(counters));
 }
 
+const textOrNone = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
 export default function reducer(state: AppState = defaultState, action: Action): AppState {
     try {
         switch (action.type) {
             case LOCATION_CHANGE:
                 // What a page could not read is that page's news only.
-                return state.set('location', { pathname: action.payload?.pathname }).set('badAnswers', {});
+                return state.set('location', { pathname: textOrNone(readField(action.payload, 'pathname')) }).set('badAnswers', {});
             case BAD_ANSWER: {
-                const { kind, text } = action.payload ?? {};
+                const kind = readField(action.payload, 'kind');
+                const text = readField(action.payload, 'text');
                 if (typeof kind !== 'string') return state;
                 const held = state.get('badAnswers') ?? {};
                 if (typeof text === 'string' && text) return held[kind] === text ? state : state.set('badAnswers', { ...held, [kind]: text });
@@ -90,12 +95,14 @@ export default function reducer(state: AppState = defaultState, action: Action):
             case FETCH_DATA_END:
                 return state.set('loading', false);
             case CONNECTION_CHANGED: {
-                const next = action.payload?.state;
+                const next = readField(action.payload, 'state');
                 return next === 'open' || next === 'lost' ? state.set('connection', next) : state;
             }
             case CHAIN_VERDICT: {
-                const other = action.payload?.otherChain;
-                return state.set('otherChain', other && typeof other.node === 'string' ? { node: other.node, nodeChainId: typeof other.nodeChainId === 'string' ? other.nodeChainId : null } : null);
+                const other = readField(action.payload, 'otherChain');
+                const node = readField(other, 'node');
+                const nodeChainId = readField(other, 'nodeChainId');
+                return state.set('otherChain', typeof node === 'string' ? { node, nodeChainId: typeof nodeChainId === 'string' ? nodeChainId : null } : null);
             }
             case UPDATE_NOTIFICOUNTERS:
                 return updateCounters(state, action.payload);

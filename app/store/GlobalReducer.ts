@@ -41,14 +41,14 @@ function receiveState(state: GlobalState, { payload }: Action): GlobalState {
     return next;
 }
 
-function receiveAccount(state: GlobalState, { payload }: Action): GlobalState {
+function receiveAccount(state: GlobalState, { payload }: Action<{ account?: unknown }>): GlobalState {
     const account = accountToImmutable(payload?.account);
     const name = account?.get?.('name');
     if (typeof name !== 'string' || !name) throw new Error('account without a name');
     return state.updateIn(['accounts', name], (stored) => deepMerge(stored ?? IMap(), account));
 }
 
-function receiveContent(state: GlobalState, { payload }: Action): GlobalState {
+function receiveContent(state: GlobalState, { payload }: Action<{ content?: unknown }>): GlobalState {
     const content = payload?.content;
     if (!content) return state;
     const post = toImmutable<NodeRecord>(content);
@@ -58,7 +58,7 @@ function receiveContent(state: GlobalState, { payload }: Action): GlobalState {
     return state.setIn(['content', key], entry);
 }
 
-function receiveWorkerRequest(state: GlobalState, { payload }: Action): GlobalState {
+function receiveWorkerRequest(state: GlobalState, { payload }: Action<{ wr?: unknown }>): GlobalState {
     const wr = toImmutable<NodeRecord | undefined>(payload?.wr);
     const author = wr?.getIn?.(['post', 'author']);
     const permlink = wr?.getIn?.(['post', 'permlink']);
@@ -68,19 +68,22 @@ function receiveWorkerRequest(state: GlobalState, { payload }: Action): GlobalSt
     return state.setIn(['worker_requests', key], deepMerge(stored.delete('votes'), wr));
 }
 
-function linkReply(state: GlobalState, { payload }: Action): GlobalState {
-    const { author, permlink, parent_author = '', parent_permlink = '' } = payload ?? {};
+// The post fields of an operation the user sent, as its form gave them: read as text where they are used.
+type PostRef = { author?: unknown; permlink?: unknown };
+const keyOf = (ref: PostRef | undefined) => postKey(String(ref?.author), String(ref?.permlink));
+
+function linkReply(state: GlobalState, { payload }: Action<PostRef & { parent_author?: unknown; parent_permlink?: unknown }>): GlobalState {
+    const { parent_author, parent_permlink } = payload ?? {};
     if (!parent_author || !parent_permlink) return state;
-    const key = postKey(author, permlink);
-    const parentKey = postKey(parent_author, parent_permlink);
+    const key = keyOf(payload);
+    const parentKey = postKey(String(parent_author), String(parent_permlink));
     const replies = (state.getIn(['content', parentKey, 'replies']) as List<string> | undefined) ?? List<string>();
     const nextReplies = replies.includes(key) ? replies : replies.push(key);
     return state.setIn(['content', parentKey, 'replies'], nextReplies).setIn(['content', parentKey, 'children'], nextReplies.size);
 }
 
-function deleteContent(state: GlobalState, { payload }: Action): GlobalState {
-    const { author, permlink } = payload ?? {};
-    const key = postKey(author, permlink);
+function deleteContent(state: GlobalState, { payload }: Action<PostRef>): GlobalState {
+    const key = keyOf(payload);
     const entry = state.getIn(['content', key]) as NodeRecord | undefined;
     if (entry === undefined) return state;
     let next = state.deleteIn(['content', key]);
@@ -92,10 +95,10 @@ function deleteContent(state: GlobalState, { payload }: Action): GlobalState {
     return next;
 }
 
-function voted(state: GlobalState, { payload }: Action): GlobalState {
-    const { username, author, permlink, weight } = payload ?? {};
+function voted(state: GlobalState, { payload }: Action<PostRef & { username: unknown; weight: unknown }>): GlobalState {
+    const { username, weight } = payload ?? {};
     const vote = IMap({ voter: username, percent: weight });
-    return state.updateIn(['content', postKey(author, permlink), 'active_votes'], (v) => {
+    return state.updateIn(['content', keyOf(payload), 'active_votes'], (v) => {
         const votes = (v as List<NodeRecord> | undefined) ?? List<NodeRecord>();
         const i = votes.findIndex((x) => x?.get?.('voter') === username);
         return i < 0 ? votes.push(vote) : votes.set(i, vote);
@@ -103,11 +106,11 @@ function voted(state: GlobalState, { payload }: Action): GlobalState {
 }
 
 // Donations of one donor in one symbol add up exactly, in the asset's own precision.
-function donated(state: GlobalState, { payload }: Action): GlobalState {
-    const { username, author, permlink, amount } = payload ?? {};
+function donated(state: GlobalState, { payload }: Action<PostRef & { username: unknown; amount: unknown }>): GlobalState {
+    const { username, amount } = payload ?? {};
     if (typeof amount !== 'string') throw new Error('donation amount text expected');
     const given = Asset(amount);
-    const key = postKey(author, permlink);
+    const key = keyOf(payload);
     const listKey = given.symbol === LIQUID_TICKER ? 'donate_list' : 'donate_uia_list';
     const next = state.setIn(['content', key, 'confetti_active'], true);
     return next.updateIn(['content', key, listKey], (l) => {
@@ -121,23 +124,30 @@ function donated(state: GlobalState, { payload }: Action): GlobalState {
 
 const same = (state: GlobalState) => state;
 
+/** A page of an NFT list: where the next one starts and the assets its prices name. */
+type NftPage = { next_from?: unknown; nft_assets?: unknown };
+/** A path into the slice: a list of keys, or one key. */
+type KeyPath = unknown;
+/** Takes the entry at the path (its sender knows its type) and gives the new one. */
+type Updater = (current: never) => unknown;
+
 const GlobalReducer = createModule({
     name: 'global',
     initialState: defaultState,
     transformations: [
-        { action: 'FETCHING_STATE', reducer: (state, { payload }) => state.set('fetching', payload === true) },
-        { action: 'FETCHING_JSON', reducer: (state, { payload }) => state.set('fetchingJson', payload === true) },
-        { action: 'FETCHING_XCHANGE', reducer: (state, { payload }) => state.set('fetchingXchange', payload === true) },
+        { action: 'FETCHING_STATE', reducer: (state, { payload }: Action<boolean>) => state.set('fetching', payload === true) },
+        { action: 'FETCHING_JSON', reducer: (state, { payload }: Action<boolean>) => state.set('fetchingJson', payload === true) },
+        { action: 'FETCHING_XCHANGE', reducer: (state, { payload }: Action<boolean>) => state.set('fetchingXchange', payload === true) },
         { action: 'RECEIVE_STATE', reducer: receiveState },
         { action: 'RECEIVE_ACCOUNT', reducer: receiveAccount },
         { action: 'RECEIVE_CONTENT', reducer: receiveContent },
         { action: 'RECEIVE_WORKER_REQUEST', reducer: receiveWorkerRequest },
         { action: 'FETCH_UIA_BALANCES', reducer: same },
-        { action: 'RECEIVE_UIA_BALANCES', reducer: (state, { payload }) => state.set('assets', toImmutable(payload?.assets ?? {})) },
+        { action: 'RECEIVE_UIA_BALANCES', reducer: (state, { payload }: Action<{ assets?: unknown }>) => state.set('assets', toImmutable(payload?.assets ?? {})) },
         { action: 'FETCH_NFT_TOKENS', reducer: same },
         {
             action: 'RECEIVE_NFT_TOKENS',
-            reducer: (state, { payload }) => {
+            reducer: (state, { payload }: Action<NftPage & { nft_tokens: unknown; start_token_id?: unknown }>) => {
                 const { nft_tokens, start_token_id, next_from, nft_assets } = payload ?? {};
                 const next = upsertPagedItems(state, 'nft_tokens', nft_tokens, start_token_id, next_from);
                 return nft_assets === undefined ? next : upsertNftAssets(next, nft_assets, start_token_id);
@@ -146,7 +156,7 @@ const GlobalReducer = createModule({
         { action: 'FETCH_NFT_COLLECTION_TOKENS', reducer: same },
         {
             action: 'RECEIVE_NFT_COLLECTION_TOKENS',
-            reducer: (state, { payload }) => {
+            reducer: (state, { payload }: Action<NftPage & { nft_coll?: unknown; nft_tokens: unknown; start_token_id?: unknown }>) => {
                 const { nft_coll, nft_tokens, start_token_id, next_from, nft_assets } = payload ?? {};
                 let next = state;
                 if (nft_coll !== undefined && nft_coll !== null) next = next.set('nft_collection', toImmutable(nft_coll)).set('nft_collection_loaded', true);
@@ -157,7 +167,7 @@ const GlobalReducer = createModule({
         { action: 'FETCH_NFT_MARKET', reducer: same },
         {
             action: 'RECEIVE_NFT_MARKET',
-            reducer: (state, { payload }) => {
+            reducer: (state, { payload }: Action<NftPage & { nft_orders: unknown; own_nft_orders?: unknown; nft_tokens?: unknown; own_nft_tokens?: unknown; start_order_id?: unknown }>) => {
                 const { nft_orders, own_nft_orders, nft_tokens, own_nft_tokens, start_order_id, next_from, nft_assets } = payload ?? {};
                 let next = upsertPagedItems(state, 'nft_orders', nft_orders, start_order_id, next_from);
                 next = upsertPagedItems(next, 'own_nft_orders', own_nft_orders, 0, undefined);
@@ -169,7 +179,7 @@ const GlobalReducer = createModule({
         { action: 'FETCH_NFT_MARKET_COLLECTIONS', reducer: same },
         {
             action: 'RECEIVE_NFT_MARKET_COLLECTIONS',
-            reducer: (state, { payload }) => {
+            reducer: (state, { payload }: Action<{ nft_colls: unknown; start_name?: unknown; next_from?: unknown }>) => {
                 const { nft_colls, start_name, next_from } = payload ?? {};
                 return upsertPagedItems(state, 'nft_market_collections', nft_colls, start_name, next_from);
             },
@@ -177,7 +187,7 @@ const GlobalReducer = createModule({
         { action: 'FETCH_NFT_ORDERS', reducer: same },
         {
             action: 'RECEIVE_NFT_ORDERS',
-            reducer: (state, { payload }) => {
+            reducer: (state, { payload }: Action<{ nft_offers: unknown; nft_bets: unknown; nft_assets?: unknown }>) => {
                 const { nft_offers, nft_bets, nft_assets } = payload ?? {};
                 let next = upsertPagedItems(state, 'my_nft_offers', nft_offers, 0, 0);
                 next = upsertPagedItems(next, 'my_nft_bets', nft_bets, 0, 0);
@@ -187,9 +197,10 @@ const GlobalReducer = createModule({
         { action: 'LINK_REPLY', reducer: linkReply },
         {
             action: 'UPDATE_ACCOUNT_WITNESS_VOTE',
-            reducer: (state, { payload }) => {
+            reducer: (state, { payload }: Action<{ account: unknown; witness: unknown; approve: unknown }>) => {
                 const { account, witness, approve } = payload ?? {};
                 if (typeof account !== 'string' || !account) throw new Error('account name expected');
+                if (typeof witness !== 'string' || !witness) throw new Error('witness name expected');
                 return state.updateIn(['accounts', account, 'witness_votes'], (v) => {
                     const votes = ISet.isSet(v) ? (v as ISet<string>) : ISet<string>((v as Iterable<string> | undefined) ?? []);
                     return approve ? votes.add(witness) : votes.delete(witness);
@@ -198,7 +209,7 @@ const GlobalReducer = createModule({
         },
         {
             action: 'UPDATE_ACCOUNT_WITNESS_PROXY',
-            reducer: (state, { payload }) => {
+            reducer: (state, { payload }: Action<{ account: unknown; proxy?: unknown }>) => {
                 const { account, proxy } = payload ?? {};
                 if (typeof account !== 'string' || !account) throw new Error('account name expected');
                 return state.setIn(['accounts', account, 'proxy'], typeof proxy === 'string' ? proxy : '');
@@ -207,29 +218,30 @@ const GlobalReducer = createModule({
         { action: 'DELETE_CONTENT', reducer: deleteContent },
         { action: 'VOTED', reducer: voted },
         { action: 'DONATED', reducer: donated },
-        { action: 'SET', reducer: (state, { payload }) => state.setIn(keyPath(payload?.key), toImmutable(payload?.value)) },
+        { action: 'SET', reducer: (state, { payload }: Action<{ key: KeyPath; value?: unknown }>) => state.setIn(keyPath(payload?.key), toImmutable(payload?.value)) },
         {
             action: 'REMOVE',
-            reducer: (state, { payload }) => {
+            reducer: (state, { payload }: Action<{ key: KeyPath }>) => {
                 const path = keyPath(payload?.key);
                 return state.hasIn(path) ? state.deleteIn(path) : state;
             },
         },
         {
             action: 'UPDATE',
-            reducer: (state, { payload }) => {
+            reducer: (state, { payload }: Action<{ key: KeyPath; notSet?: unknown; updater: Updater }>) => {
                 const { key, notSet = IMap(), updater } = payload ?? {};
                 if (typeof updater !== 'function') throw new Error('updater function expected');
                 const path = keyPath(key);
                 const current = state.hasIn(path) ? state.getIn(path) : notSet;
-                return state.setIn(path, updater(current));
+                // The updater reads the entry at the path its sender named.
+                return state.setIn(path, (updater as (current: unknown) => unknown)(current));
             },
         },
         { action: 'FETCH_JSON', reducer: same },
         { action: 'FETCH_EXCHANGE_RATES', reducer: same },
         {
             action: 'FETCH_JSON_RESULT',
-            reducer: (state, { payload }) => {
+            reducer: (state, { payload }: Action<{ id?: string | number; result?: unknown; error?: unknown }>) => {
                 const { id, result, error } = payload ?? {};
                 if (id === undefined || id === null || id === '') throw new Error('request id expected');
                 let entry = IMap<string, unknown>();
@@ -241,7 +253,7 @@ const GlobalReducer = createModule({
         },
         {
             action: 'SHOW_DIALOG',
-            reducer: (state, { payload }) => {
+            reducer: (state, { payload }: Action<{ name: string; params?: unknown }>) => {
                 const { name, params = {} } = payload ?? {};
                 if (typeof name !== 'string' || !name) throw new Error('dialog name expected');
                 return state.setIn(['active_dialogs', name], IMap({ params: toImmutable(params) }));
@@ -249,11 +261,11 @@ const GlobalReducer = createModule({
         },
         {
             action: 'HIDE_DIALOG',
-            reducer: (state, { payload }) => (state.hasIn(['active_dialogs', payload?.name]) ? state.deleteIn(['active_dialogs', payload.name]) : state),
+            reducer: (state, { payload }: Action<{ name: string }>) => (payload && state.hasIn(['active_dialogs', payload.name]) ? state.deleteIn(['active_dialogs', payload.name]) : state),
         },
         {
             action: 'RECEIVE_ACCOUNT_VESTING_DELEGATIONS',
-            reducer: (state, { payload }) => {
+            reducer: (state, { payload }: Action<{ account?: string; type?: string; vesting_delegations?: unknown }>) => {
                 const { account, type, vesting_delegations } = payload ?? {};
                 if (type !== 'delegated' && type !== 'received') throw new Error('type must be "delegated" or "received"');
                 if (typeof account !== 'string' || !account) throw new Error('account name expected');

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import MarketReducer, { appendTradeHistory, clearBalances, initialState, isForPair, receiveBalances, receiveOrderbook, receiveTradeHistory, upsertMarketAssets } from './MarketReducer';
+import MarketReducer, { appendTradeHistory, clearBalances, initialState, isForPair, marketTypes, receiveBalances, receiveOrderbook, receiveTradeHistory, upsertMarketAssets } from './MarketReducer';
+import { readField } from './plainData';
 
 const reduce = (state: any, action: any) => MarketReducer.reducer(state, action);
 function frozen<T>(v: T): T {
@@ -23,7 +24,7 @@ describe('market slice', () => {
     it('ignores a payload without a pair and keeps the very same state', () => {
         const err = vi.spyOn(console, 'error').mockImplementation(() => {});
         const s = reduce(initialState, receiveOrderbook({ pair: ['GOLD', 'ZELTO'], data: { bids: [], asks: [] } }));
-        expect(reduce(s, receiveOrderbook({ bids: [], asks: [] }))).toBe(s);
+        expect(reduce(s, { type: marketTypes.RECEIVE_ORDERBOOK, payload: { bids: [], asks: [] } })).toBe(s);
         expect(reduce(s, receiveTradeHistory({ pair: ['GOLD'], data: [] }))).toBe(s);
         expect(reduce(s, { type: 'market/NOTHING' })).toBe(s);
         err.mockRestore();
@@ -33,9 +34,9 @@ describe('market slice', () => {
         const f = (id: number) => ({ id });
         let s = reduce(initialState, receiveTradeHistory({ pair: ['A', 'B'], data: [f(2), f(1)] }));
         s = reduce(s, appendTradeHistory({ pair: ['A', 'B'], data: [f(3)] }));
-        expect(s.get('history').map((x: any) => x.id)).toEqual([3, 2, 1]);
+        expect(s.get('history')?.map((x) => readField(x, 'id'))).toEqual([3, 2, 1]);
         s = reduce(s, appendTradeHistory({ pair: ['C', 'B'], data: [f(9)] }));
-        expect(s.get('history').map((x: any) => x.id)).toEqual([9]);
+        expect(s.get('history')?.map((x) => readField(x, 'id'))).toEqual([9]);
         expect(reduce(initialState, appendTradeHistory({ pair: ['A', 'B'], data: [f(1)] })).get('history')).toEqual([f(1)]);
     });
 });
@@ -47,15 +48,15 @@ describe('assets and balances', () => {
     it('refreshes chain fields of known symbols and adds new ones, keeping the balances', () => {
         let s = reduce(held(), receiveBalances({ username: 'alice', balances: { GOLD: { balance: '5.000 GOLD', tip_balance: '0.000 GOLD', market_balance: '1.000 GOLD' } } }));
         s = reduce(s, upsertMarketAssets(frozen({ GOLD: { ...gold, fee_percent: 150, balance: '999.000 GOLD' }, NEW: { supply: '1 NEW' } })));
-        expect(s.get('assets').GOLD).toMatchObject({ fee_percent: 150, balance: '5.000 GOLD', market_balance: '1.000 GOLD' });
-        expect(Object.keys(s.get('assets')).sort()).toEqual(['GOLD', 'NEW', 'SILVER']);
+        expect(s.get('assets')?.GOLD).toMatchObject({ fee_percent: 150, balance: '5.000 GOLD', market_balance: '1.000 GOLD' });
+        expect(Object.keys(s.get('assets') ?? {}).sort()).toEqual(['GOLD', 'NEW', 'SILVER']);
     });
 
     it('a balance read replaces every record, with zero where the reply has none', () => {
         let s = reduce(held(), receiveBalances({ username: 'alice', balances: { GOLD: { balance: '5.000 GOLD', tip_balance: '1.000 GOLD', market_balance: '0.000 GOLD' }, SILVER: { balance: '2.000000 SILVER', tip_balance: '0.000000 SILVER', market_balance: '0.000000 SILVER' } } }));
         s = reduce(s, receiveBalances({ username: 'bob', balances: { GOLD: { balance: '7.000 GOLD', tip_balance: '0.000 GOLD', market_balance: '0.000 GOLD' } } }));
-        expect(s.get('assets').GOLD.balance).toBe('7.000 GOLD');
-        expect(s.get('assets').SILVER).toMatchObject({ balance: '0.000000 SILVER', tip_balance: '0.000000 SILVER', market_balance: '0.000000 SILVER' });
+        expect(s.get('assets')?.GOLD.balance).toBe('7.000 GOLD');
+        expect(s.get('assets')?.SILVER).toMatchObject({ balance: '0.000000 SILVER', tip_balance: '0.000000 SILVER', market_balance: '0.000000 SILVER' });
         expect(s.get('balances_of')).toBe('bob');
     });
 
@@ -63,7 +64,7 @@ describe('assets and balances', () => {
         let s = reduce(held(), receiveBalances({ username: 'alice', balances: { GOLD: { balance: '5.000 GOLD' } } }));
         s = s.set('open_orders', [{ orderid: 1 }]);
         s = reduce(s, clearBalances());
-        expect(s.get('assets').GOLD).toEqual(gold);
+        expect(s.get('assets')?.GOLD).toEqual(gold);
         expect(s.has('balances_of')).toBe(false);
         expect(s.has('open_orders')).toBe(false);
         expect(reduce(initialState, clearBalances())).toBe(initialState);

@@ -8,37 +8,57 @@
 // never shown as another's.
 import { Map as IMap } from 'immutable';
 import { createModule, payload as effectPayload, RuleError, type Action, type Rule } from './createModule';
+import type { TypedMap } from './typedMap';
+import type { RootState } from './RootState';
 
-export type MarketState = IMap<string, any>;
 export type Pair = [string, string];
 export type PairKey = 'orderbook' | 'history' | 'ticker' | 'open_orders';
-export type AssetRecords = Record<string, Record<string, any>>;
+/** The asset records by symbol, as the node gives them, with the user's balance fields laid over. */
+export type AssetRecords = Record<string, Record<string, unknown>>;
+export type MarketState = TypedMap<{
+    status: Record<string, unknown>;
+    /** The pair's order book, as the node gives it. */
+    orderbook?: Record<string, unknown>;
+    ticker?: unknown;
+    open_orders?: unknown[];
+    history?: unknown[];
+    /** The pair each value above was read for. */
+    pairs?: Partial<Record<PairKey, Pair>>;
+    assets?: AssetRecords;
+    /** The account whose balances the asset records hold. */
+    balances_of?: string;
+}>;
+type Rec = Record<string, unknown>;
 
 export const BALANCE_FIELDS = ['balance', 'tip_balance', 'market_balance'] as const;
 
-export const initialState: MarketState = IMap({ status: {} });
+export const initialState = IMap({ status: {} }) as MarketState;
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 
-function pairOf(payload: any): Pair {
-    const p = payload?.pair;
+function pairOf(payload: unknown): Pair {
+    const p = isRecord(payload) ? payload.pair : undefined;
     if (!Array.isArray(p) || p.length !== 2 || p.some((s) => typeof s !== 'string' || !s)) throw new RuleError('no pair');
     return [p[0], p[1]];
 }
 
 function withPair(state: MarketState, key: PairKey, pair: Pair, value: unknown): MarketState {
     const pairs = { ...(state.get('pairs') ?? {}), [key]: pair };
-    return state.set(key, value).set('pairs', pairs);
+    // The rule checked the value's form for its key.
+    return state.set(key, value as never).set('pairs', pairs);
 }
 
+/** What a pair's read gives: the pair and its value, as the node gave it. */
+type PairData = { pair: unknown; data: unknown };
+
 /** A rule that stores the pair's value under `key`: payload {pair, data}. */
-function receive(action: string, key: PairKey, check: (data: unknown) => boolean): Rule<MarketState> {
+function receive<A extends string>(action: A, key: PairKey, check: (data: unknown) => boolean): Rule<MarketState, A, PairData> {
     return {
         action,
-        reducer: (state, { payload }: Action) => {
+        reducer: (state, { payload }: Action<PairData>) => {
             const pair = pairOf(payload);
             if (!check(payload?.data)) throw new RuleError(`no ${key} data`);
-            return withPair(state, key, pair, payload.data);
+            return withPair(state, key, pair, payload?.data);
         },
     };
 }
@@ -46,8 +66,8 @@ function receive(action: string, key: PairKey, check: (data: unknown) => boolean
 const samePair = (a: unknown, b: Pair) => Array.isArray(a) && a[0] === b[0] && a[1] === b[1];
 
 /** The precision of a record, from `precision` or its supply text. */
-function precisionOf(rec: Record<string, any>): number {
-    if (Number.isInteger(rec.precision)) return rec.precision;
+function precisionOf(rec: Rec): number {
+    if (typeof rec.precision === 'number' && Number.isInteger(rec.precision)) return rec.precision;
     const n = typeof rec.supply === 'string' ? rec.supply.split(' ')[0] : '';
     const point = n.indexOf('.');
     return point < 0 ? 0 : n.length - point - 1;
@@ -55,20 +75,20 @@ function precisionOf(rec: Record<string, any>): number {
 
 const zeroOf = (symbol: string, precision: number) => `${precision > 0 ? '0.' + '0'.repeat(precision) : '0'} ${symbol}`;
 
-function withoutBalances(rec: Record<string, any>): Record<string, any> {
+function withoutBalances(rec: Rec): Rec {
     const out = { ...rec };
     for (const f of BALANCE_FIELDS) delete out[f];
     return out;
 }
 
 /** The asset list: chain fields of known symbols are refreshed, new symbols added; held balances stay. */
-function mergeAssetList(state: MarketState, { payload }: Action): MarketState {
+function mergeAssetList(state: MarketState, { payload }: Action<AssetRecords>): MarketState {
     if (!isRecord(payload)) throw new RuleError('no asset map');
     const held: AssetRecords = state.get('assets') ?? {};
     const next: AssetRecords = { ...held };
     for (const [sym, rec] of Object.entries(payload)) {
         if (!isRecord(rec)) continue;
-        const balances: Record<string, any> = {};
+        const balances: Rec = {};
         for (const f of BALANCE_FIELDS) if (held[sym] && f in held[sym]) balances[f] = held[sym][f];
         next[sym] = { ...held[sym], ...withoutBalances(rec), ...balances };
     }
@@ -76,7 +96,7 @@ function mergeAssetList(state: MarketState, { payload }: Action): MarketState {
 }
 
 /** One account's balances: every record's balance fields replaced, zero where the reply has none. */
-function replaceBalances(state: MarketState, { payload }: Action): MarketState {
+function replaceBalances(state: MarketState, { payload }: Action<{ username: string; balances: unknown }>): MarketState {
     const username = payload?.username;
     const balances = payload?.balances;
     if (typeof username !== 'string' || !username) throw new RuleError('no username');
@@ -84,7 +104,8 @@ function replaceBalances(state: MarketState, { payload }: Action): MarketState {
     const held: AssetRecords = state.get('assets') ?? {};
     const next: AssetRecords = {};
     for (const [sym, rec] of Object.entries(held)) {
-        const got = isRecord(balances[sym]) ? balances[sym] : {};
+        const entry = balances[sym];
+        const got: Rec = isRecord(entry) ? entry : {};
         const zero = zeroOf(sym, precisionOf(rec));
         const out = { ...rec };
         for (const f of BALANCE_FIELDS) out[f] = typeof got[f] === 'string' ? got[f] : zero;
@@ -92,7 +113,7 @@ function replaceBalances(state: MarketState, { payload }: Action): MarketState {
     }
     for (const [sym, got] of Object.entries(balances)) {
         if (next[sym] || !isRecord(got)) continue;
-        const out: Record<string, any> = {};
+        const out: Rec = {};
         for (const f of BALANCE_FIELDS) if (typeof got[f] === 'string') out[f] = got[f];
         next[sym] = out;
     }
@@ -105,13 +126,13 @@ function dropBalances(state: MarketState): MarketState {
     const next: AssetRecords = {};
     for (const [sym, rec] of Object.entries(held ?? {})) next[sym] = withoutBalances(rec);
     let out = state.delete('balances_of').delete('open_orders');
-    const pairs = { ...(state.get('pairs') ?? {}) };
+    const pairs: Partial<Record<PairKey, Pair>> = { ...(state.get('pairs') ?? {}) };
     delete pairs.open_orders;
     out = out.set('pairs', pairs);
     return held ? out.set('assets', next) : out;
 }
 
-const MarketReducer = createModule<MarketState>({
+const MarketReducer = createModule({
     name: 'market',
     initialState,
     transformations: [
@@ -121,13 +142,14 @@ const MarketReducer = createModule<MarketState>({
         receive('RECEIVE_TRADE_HISTORY', 'history', Array.isArray),
         {
             action: 'APPEND_TRADE_HISTORY',
-            reducer: (state, { payload }) => {
+            reducer: (state: MarketState, { payload }: Action<PairData>) => {
                 const pair = pairOf(payload);
-                if (!Array.isArray(payload?.data)) throw new RuleError('no history data');
+                const data = payload?.data;
+                if (!Array.isArray(data)) throw new RuleError('no history data');
                 const held = state.get('history');
                 // Fills of another pair are never mixed in: they replace the history.
                 const keep = Array.isArray(held) && samePair(state.get('pairs')?.history, pair) ? held : [];
-                return withPair(state, 'history', pair, [...payload.data, ...keep]);
+                return withPair(state, 'history', pair, [...data, ...keep]);
             },
         },
         { action: 'UPSERT_ASSETS', reducer: mergeAssetList },
@@ -153,10 +175,10 @@ export const {
 } = MarketReducer.actions;
 
 /** Selectors of the slice. */
-export const marketOf = (root: any): MarketState => root?.market ?? initialState;
+export const marketOf = (root: Partial<Pick<RootState, 'market'>> | undefined): MarketState => root?.market ?? initialState;
 /** The pair a value was read for, or undefined. */
-export const pairOfValue = (root: any, key: PairKey): Pair | undefined => marketOf(root).get('pairs')?.[key];
+export const pairOfValue = (root: Partial<Pick<RootState, 'market'>> | undefined, key: PairKey): Pair | undefined => marketOf(root).get('pairs')?.[key];
 /** Whether the value under `key` belongs to (sym1, sym2). */
-export const isForPair = (root: any, key: PairKey, sym1: string, sym2: string): boolean => samePair(pairOfValue(root, key), [sym1, sym2]);
+export const isForPair = (root: Partial<Pick<RootState, 'market'>> | undefined, key: PairKey, sym1: string, sym2: string): boolean => samePair(pairOfValue(root, key), [sym1, sym2]);
 
 export default MarketReducer;

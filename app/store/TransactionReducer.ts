@@ -28,8 +28,10 @@ export type TransactionState = TypedMap<{
 /** One request of the broadcast pipeline: an operation (or a whole list), how to confirm and sign it, and whom to tell. */
 export type BroadcastPayload = {
     type: string;
-    operation?: any;
-    trx?: [string, any][];
+    /** The operation's fields, as its form built them. */
+    operation?: Record<string, unknown>;
+    /** A whole list of operations: [type, fields] pairs. */
+    trx?: [string, Record<string, unknown>][];
     /** A text, or a function giving the content (blocks of text) at the time the dialog shows. */
     confirm?: string | (() => string | ReactNode);
     warning?: string;
@@ -120,13 +122,16 @@ function rememberError(state: TransactionState, action: Action<ErrorPayload>): T
     return next;
 }
 
+/** What the confirm dialog shows, the request it holds and whom it tells of a cancel. */
+type ConfirmPayload = { confirm?: BroadcastPayload['confirm']; warning?: string; operation?: unknown; errorCallback?: (message?: string) => void };
+
 const Transaction = createModule({
     name: 'transaction',
     initialState: defaultState,
     transformations: [
         {
             action: 'CONFIRM_OPERATION',
-            reducer: (state, { payload }) => {
+            reducer: (state, { payload }: Action<ConfirmPayload>) => {
                 const { confirm, warning, operation, errorCallback } = payload ?? {};
                 let next = state.set('show_confirm_modal', true).set('confirmBroadcastOperation', toImmutable(operation));
                 next = errorCallback === undefined ? next.delete('confirmErrorCallback') : next.set('confirmErrorCallback', errorCallback);
@@ -149,14 +154,14 @@ const Transaction = createModule({
         { action: 'BROADCAST_OPERATION', reducer: (state, _a: Action<BroadcastPayload>) => state },
         {
             action: 'SET',
-            reducer: (state, { payload }) => {
+            reducer: (state, { payload }: Action<{ key: unknown; value?: unknown }>) => {
                 const key = Array.isArray(payload?.key) ? payload.key : [payload?.key];
                 return state.setIn(key, toImmutable(payload?.value));
             },
         },
         {
             action: 'REMOVE',
-            reducer: (state, { payload }) => {
+            reducer: (state, { payload }: Action<{ key: unknown }>) => {
                 const key = Array.isArray(payload?.key) ? payload.key : [payload?.key];
                 return state.hasIn(key) ? state.deleteIn(key) : state;
             },
@@ -164,20 +169,21 @@ const Transaction = createModule({
         { action: 'ERROR', reducer: rememberError },
         {
             action: 'DELETE_ERROR',
-            reducer: (state, { payload }) => (state.hasIn(['errors', payload?.key]) ? state.deleteIn(['errors', payload.key]) : state),
+            reducer: (state, { payload }: Action<{ key: string }>) => (payload && state.hasIn(['errors', payload.key]) ? state.deleteIn(['errors', payload.key]) : state),
         },
         {
             action: 'CHECK_OUTCOME',
-            reducer: (state, { payload }) => {
+            reducer: (state, { payload }: Action<{ id: string; types: unknown }>) => {
                 const id = payload?.id;
                 if (typeof id !== 'string' || !id) return state;
-                const types = Array.isArray(payload?.types) ? payload.types.filter((t: unknown) => typeof t === 'string') : [];
+                const listed = payload?.types;
+                const types = Array.isArray(listed) ? listed.filter((t: unknown) => typeof t === 'string') : [];
                 return state.setIn(['outcome_checks', id], fromJS(types));
             },
         },
         {
             action: 'OUTCOME_KNOWN',
-            reducer: (state, { payload }) => (state.hasIn(['outcome_checks', payload?.id]) ? state.deleteIn(['outcome_checks', payload.id]) : state),
+            reducer: (state, { payload }: Action<{ id: string }>) => (payload && state.hasIn(['outcome_checks', payload.id]) ? state.deleteIn(['outcome_checks', payload.id]) : state),
         },
         { action: 'UPDATE_AUTHORITIES', reducer: (state) => state },
         { action: 'UPDATE_META', reducer: (state) => state },

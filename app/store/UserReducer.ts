@@ -151,7 +151,15 @@ function toggleNightmode(state: S): S {
 type DefaultsField = 'transfer_defaults' | 'convert_assets_defaults' | 'powerdown_defaults' | 'open_orders_defaults' | 'power_calc_defaults';
 const flag = <A extends string>(action: A, field: ModalFlag, value: boolean): Rule<S, A, unknown> => ({ action, reducer: (s) => s.set(field, value) });
 const defaults = <A extends string>(action: A, field: DefaultsField): Rule<S, A, unknown> => ({ action, reducer: (s, a) => s.set(field, toImm(a.payload)) });
-const noChange = <A extends string>(action: A): Rule<S, A, any> => ({ action, reducer: (s) => s });
+// Read by the user effect tasks, each of which narrows its own payload.
+const noChange = <A extends string>(action: A): Rule<S, A, unknown> => ({ action, reducer: (s) => s });
+
+/** The authority lookup of a login: the account record, the keys it derived and the owner key it checks. */
+type AuthLookup = { account?: IMap<string, unknown> | Record<string, unknown>; private_keys?: IMap<string, PrivateKey | null> | Record<string, PrivateKey | null>; login_owner_pubkey?: string };
+/** How far an image upload got, or its address, or why it failed. */
+export type ImageUploadReport = { percent?: number; message?: string; url?: string; width?: number; height?: number; error?: string };
+/** An image to upload (a file, or a data URL with its name) and whom to tell of its progress. */
+export type ImageUpload = { file?: Blob & { name?: string }; dataUrl?: string; filename?: string; progress: (report: ImageUploadReport) => void; useZeltoImages?: boolean };
 
 const hideLogin = (s: S) => s.set('show_login_modal', false).delete('loginBroadcastOperation').delete('loginDefault');
 
@@ -179,7 +187,7 @@ const UserReducer = createModule({
         { action: 'SET_USER', reducer: setUser },
         {
             action: 'SET_AUTHORITY',
-            reducer: (s, a) => {
+            reducer: (s, a: Action<{ accountName: string; auth: unknown; pub_keys_used?: Record<string, unknown> }>) => {
                 const { accountName, auth } = a.payload ?? {};
                 if (typeof accountName !== 'string' || !accountName) throw new RuleError('no accountName');
                 return s.setIn(['authority', accountName], toImm(auth));
@@ -189,7 +197,7 @@ const UserReducer = createModule({
         { action: 'LOGOUT', reducer: reset },
         {
             action: 'SET',
-            reducer: (s, a) => {
+            reducer: (s, a: Action<{ key: unknown; value?: unknown }>) => {
                 const { key, value } = a.payload ?? {};
                 const path = Array.isArray(key) ? key : [key];
                 if (!path.length || path.some((k) => typeof k !== 'string' || !k)) throw new RuleError('bad key');
@@ -241,9 +249,9 @@ const UserReducer = createModule({
     ],
     // Read only by the user effect tasks.
     effects: {
-        ACCOUNT_AUTH_LOOKUP: payload<any>(),
-        LOAD_SAVINGS_WITHDRAW: payload<any>(),
-        UPLOAD_IMAGE: payload<any>(),
+        ACCOUNT_AUTH_LOOKUP: payload<AuthLookup>(),
+        LOAD_SAVINGS_WITHDRAW: payload<Record<string, never>>(),
+        UPLOAD_IMAGE: payload<ImageUpload>(),
         lookupPreviousOwnerAuthority: payload(),
     },
 });

@@ -8,10 +8,10 @@ export class RuleError extends Error {
     name = 'RuleError';
 }
 
-export type Action<P = any, T extends string = string> = { type: T; payload?: P; [extra: string]: any };
+export type Action<P = unknown, T extends string = string> = { type: T; payload?: P; [extra: string]: unknown };
 /** Whatever takes an action: the store's dispatch, or a recorder in a test. */
 export type Dispatcher = (action: Action) => unknown;
-export type Rule<S, A extends string = string, P = any> = { action: A; reducer: (state: S, action: Action<P>) => S };
+export type Rule<S, A extends string = string, P = unknown> = { action: A; reducer: (state: S, action: Action<P>) => S };
 
 /** Marks the payload type of an effect-only action: `effects: { UPLOAD_IMAGE: payload<Upload>() }`. */
 export const payload = <P = void>(): P => undefined as P;
@@ -26,17 +26,19 @@ type Untyped<T> = IsAny<T> extends true ? true : unknown extends T ? true : fals
 /** A creator: the payload is optional when the rule reads none (or reads it untyped). */
 export type Creator<T extends string, P> =
     Untyped<P> extends true
-        ? (payload?: any) => Action<any, T>
+        ? (payload?: unknown) => Action<unknown, T>
         : [P] extends [void | undefined]
           ? (payload?: P) => Action<P, T>
           : (payload: P) => Action<P, T>;
 
-type AnyRules = readonly Rule<any, string, any>[];
-type PayloadOf<R extends AnyRules, K extends string> = Extract<R[number], { action: K }> extends { reducer: (s: any, a: Action<infer P>) => any } ? P : any;
+// Any rule of any slice: its reducer takes some state and some action (parameters compare the other way).
+type AnyRule = { action: string; reducer: (state: never, action: Action<never>) => unknown };
+type AnyRules = readonly AnyRule[];
+type PayloadOf<R extends AnyRules, K extends string> = Extract<R[number], { action: K }> extends { reducer: (s: never, a: Action<infer P>) => unknown } ? P : unknown;
 type Names<R extends AnyRules, E> = R[number]['action'] | Extract<keyof E, string>;
 
 export type ModuleActions<N extends string, R extends AnyRules, E> = string extends R[number]['action']
-    ? Record<string, (payload?: any) => Action>
+    ? Record<string, (payload?: unknown) => Action>
     : { [K in R[number]['action'] as CreatorName<K>]: Creator<`${N}/${K}`, PayloadOf<R, K>> } & { [K in Extract<keyof E, string> as CreatorName<K>]: Creator<`${N}/${K}`, E[K]> };
 
 export type ModuleTypes<N extends string, R extends AnyRules, E> = string extends R[number]['action'] ? Record<string, string> : { readonly [K in Names<R, E>]: `${N}/${K}` };
@@ -57,24 +59,25 @@ export function creatorName(actionName: string): string {
  * argument (the state type from `initialState`) each creator takes its rule's payload type and
  * `types` holds the literal type constants.
  */
-export function createModule<S, const N extends string = string, const R extends readonly Rule<S, string, any>[] = Rule<S>[], const E extends Record<string, unknown> = Record<never, unknown>>(spec: {
+export function createModule<S, const N extends string = string, const R extends readonly Rule<S, string, never>[] = Rule<S>[], const E extends Record<string, unknown> = Record<never, unknown>>(spec: {
     name: N;
     initialState: S;
     transformations: R;
     effects?: E;
 }) {
     const { name, initialState, transformations } = spec;
-    const byType = new Map<string, Rule<S>['reducer']>();
-    const actions: Record<string, (payload?: any) => Action> = {};
+    const byType = new Map<string, (state: S, action: Action) => S>();
+    const actions: Record<string, (payload?: unknown) => Action> = {};
     const types: Record<string, string> = {};
     const addCreator = (action: string) => {
         const type = `${name}/${action}`;
         types[action] = type;
         // Called without a payload, every field reads as absent.
-        actions[creatorName(action)] = (payload?: any) => ({ type, payload: payload === undefined ? {} : payload });
+        actions[creatorName(action)] = (payload?: unknown) => ({ type, payload: payload === undefined ? {} : payload });
         return type;
     };
-    for (const rule of transformations) byType.set(addCreator(rule.action), rule.reducer);
+    // A rule is called only with actions of its own type, whose payload its creator typed.
+    for (const rule of transformations) byType.set(addCreator(rule.action), rule.reducer as (state: S, action: Action) => S);
     for (const action of Object.keys(spec.effects ?? {})) addCreator(action);
     const reducer = (state: S = initialState, action: Action): S => {
         const rule = byType.get(action.type);
@@ -92,5 +95,5 @@ export function createModule<S, const N extends string = string, const R extends
     return { name, actions: actions as ModuleActions<N, R, E>, types: Object.freeze(types) as ModuleTypes<N, R, E>, reducer, initialState };
 }
 
-export const emptyMap = (): IMap<string, any> => IMap();
+export const emptyMap = (): IMap<string, unknown> => IMap();
 export { fromJS };

@@ -4,7 +4,7 @@ import type { Map as IMap } from 'immutable';
 
 type Key<R> = keyof R & string;
 
-export interface TypedMap<R extends object> extends IMap<string, any> {
+export interface TypedMap<R extends object> extends IMap<string, unknown> {
     get<K extends Key<R>>(key: K): R[K];
     get<K extends Key<R>, NSV>(key: K, notSetValue: NSV): Exclude<R[K], undefined> | NSV;
     set<K extends Key<R>>(key: K, value: R[K]): this;
@@ -12,8 +12,8 @@ export interface TypedMap<R extends object> extends IMap<string, any> {
     delete(key: Key<R>): this;
     remove(key: Key<R>): this;
     merge(...collections: Partial<R>[]): this;
-    merge<KC, VC>(...collections: Iterable<[KC, VC]>[]): IMap<string | KC, any>;
-    merge<C>(...collections: { [key: string]: C }[]): IMap<string, any>;
+    merge<KC, VC>(...collections: Iterable<[KC, VC]>[]): IMap<string | KC, unknown>;
+    merge<C>(...collections: { [key: string]: C }[]): IMap<string, unknown>;
 }
 
 /** The record an immutable map of known shape was built from. */

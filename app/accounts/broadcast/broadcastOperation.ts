@@ -78,7 +78,7 @@ export function* broadcastOperation({ payload }: Action<BroadcastPayload>): Saga
         return;
     }
 
-    const operations: Op[] = trx ?? [[type, operation]];
+    const operations: Op[] = trx ?? [[type, operation ?? {}]];
     try {
         let signKeys: PrivateKey[];
         if (keys && keys.length) {

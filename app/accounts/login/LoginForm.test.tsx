@@ -10,7 +10,7 @@ import * as store from '../session/SessionStore';
 import { memoryVault } from '../session/SessionCrypto';
 import LoginForm, { checkPasswordChecksum, forgetKeyCodeForTests, loadKeyCode } from './LoginForm';
 import { loginTitle } from './loginFormRules';
-import { transactionTypes } from '../../store/TransactionReducer';
+import { transactionTypes, type BroadcastPayload } from '../../store/TransactionReducer';
 
 const WIF = PrivateKey.fromSeed('x').toWif();
 const PUB = PrivateKey.fromSeed('x').toPublicKey().toString();
@@ -189,7 +189,7 @@ describe('LoginForm', () => {
         fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
         const broadcast = actions.find((a) => a.type === transactionTypes.BROADCAST_OPERATION);
         window.history.pushState({}, '', '/market/ZAU');
-        broadcast?.payload.successCallback();
+        (broadcast?.payload as BroadcastPayload).successCallback!();
         window.history.pushState({}, '', '/');
         const kept = store.loadTemp().getVal('alice', 'active');
         expect(kept).toBeInstanceOf(PrivateKey);

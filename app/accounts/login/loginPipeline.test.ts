@@ -6,6 +6,7 @@ import * as store from '../session/SessionStore';
 import type { MockInstance } from 'vitest';
 import { usernamePasswordLogin2, type LoginRequest } from './loginPipeline';
 import type { Action } from '../../store/createModule';
+import { readField } from '../../store/plainData';
 import { POSTING_ONLY_NOTICE } from './settings';
 import { buildAccount, initialState, pubOf, runWithState, scriptAccounts, wifOf, type TestState } from './testKit';
 import { userTypes } from '../../store/UserReducer';
@@ -106,7 +107,7 @@ describe('login pipeline', () => {
         vi.spyOn(console, 'error').mockImplementation(() => {});
         config.set('websocket', 'ws://node.example');
         const r = await login({ username: 'bob', password: PW, switchFrom: 'alice' });
-        expect(r.actions.find((a) => a.type === 'ADD_NOTIFICATION')?.payload.message).toBe(
+        expect(readField(r.actions.find((a) => a.type === 'ADD_NOTIFICATION')?.payload, 'message')).toBe(
             'Could not connect to the node ws://node.example. It may be a problem with the internet connection (or with the node).',
         );
     });
@@ -218,7 +219,7 @@ describe('login pipeline', () => {
             const first = await runWithState(usernamePasswordLogin2, [{ username: 'alice', password: PW }], initialState());
             fetchSpy.mockClear();
             const r = await login({ username: 'bob', password: 'wrong', saveLogin: true, switchFrom: 'alice' }, first.state());
-            expect(r.actions.find((a) => a.type === 'ADD_NOTIFICATION')?.payload.message).toBe('Incorrect password');
+            expect(readField(r.actions.find((a) => a.type === 'ADD_NOTIFICATION')?.payload, 'message')).toBe('Incorrect password');
             expect(r.state().user.getIn(['current', 'username'])).toBe('alice');
             // No logout of the earlier account's notify or auth session went out.
             expect(fetchSpy.mock.calls.map((c) => String(c[0]))).toEqual([]);
