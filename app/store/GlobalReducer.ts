@@ -179,7 +179,7 @@ const GlobalReducer = createModule({
         { action: 'FETCH_NFT_MARKET_COLLECTIONS', reducer: same },
         {
             action: 'RECEIVE_NFT_MARKET_COLLECTIONS',
-            reducer: (state, { payload }: Action<{ nft_colls: unknown; start_name?: unknown; next_from?: unknown }>) => {
+            reducer: (state, { payload }: Action<NftPage & { nft_colls: unknown; start_name?: unknown }>) => {
                 const { nft_colls, start_name, next_from } = payload ?? {};
                 return upsertPagedItems(state, 'nft_market_collections', nft_colls, start_name, next_from);
             },

@@ -11,6 +11,13 @@ export function readField(record: unknown, key: string): unknown {
     return typeof record === 'object' ? (record as Rec)[key] : undefined;
 }
 
+/** A field down a path of keys (indexes of lists and arrays too); undefined where the path breaks. */
+export function readPath(record: unknown, path: readonly (string | number)[]): unknown {
+    let value = record;
+    for (const key of path) value = readField(value, String(key));
+    return value;
+}
+
 /**
  * A plain copy of an immutable record (or the value itself when it is not immutable). Frozen values
  * inside, the accounts' history lists, are shared rather than copied: a copy of a long history costs

@@ -9,6 +9,7 @@ import { buildStore } from '../../layout/testStore';
 import { Provider } from 'react-redux';
 import { globalTypes, type NodeRecord } from '../../store/GlobalReducer';
 import { userTypes } from '../../store/UserReducer';
+import { readField } from '../../store/plainData';
 
 const WITNESSES = fromJS({
     'wit-anna': { owner: 'wit-anna', id: 1, votes: '800000000000', url: 'https://example.org/anna', signing_key: 'ZTOk', total_missed: 0, nrx_exchange_rate: { base: '0.100 ZAU', quote: '1.000 ZELTO' } },
@@ -75,7 +76,7 @@ describe('Witnesses', () => {
             </Provider>,
         );
         fireEvent.click(screen.getByRole('button', { name: 'Vote wit-anna' }));
-        const sent = spy.mock.calls.map((c) => c[0]).find((a) => a.payload?.type === 'account_witness_vote');
+        const sent = spy.mock.calls.map((c) => c[0]).find((a) => readField(a.payload, 'type') === 'account_witness_vote');
         expect(sent?.payload).toMatchObject({ username: 'ann', operation: { witness: 'wit-anna', approve: true } });
     });
 });

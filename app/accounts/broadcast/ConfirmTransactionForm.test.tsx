@@ -8,6 +8,7 @@ import Transaction, { transactionTypes } from '../../store/TransactionReducer';
 import ConnectedConfirm, { typeName } from './ConfirmTransactionForm';
 import ConnectedError from './TransactionError';
 import { recordDispatches } from '../testStore';
+import { readPath } from '../../store/plainData';
 
 describe('typeName', () => {
     it.each([
@@ -45,7 +46,7 @@ describe('ConfirmTransactionForm', () => {
         const types = dispatched.map((a) => a.type);
         expect(types.slice(-2)).toEqual([transactionTypes.HIDE_CONFIRM, transactionTypes.BROADCAST_OPERATION]);
         const resent = dispatched[dispatched.length - 1].payload;
-        expect(resent.keys[0]).toBe(key);
+        expect(readPath(resent, ['keys', 0])).toBe(key);
         expect(resent).not.toHaveProperty('confirm');
         expect(store.getState().transaction.hasIn(['confirmBroadcastOperation', 'keys'])).toBe(false);
     });

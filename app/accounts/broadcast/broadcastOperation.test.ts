@@ -49,6 +49,7 @@ import { transactionTypes } from '../../store/TransactionReducer';
 const BROADCAST = transactionTypes.BROADCAST_OPERATION;
 import { userTypes } from '../../store/UserReducer';
 import { globalTypes } from '../../store/GlobalReducer';
+import { readField, readPath } from '../../store/plainData';
 
 const keysOf = (name: string, password: string) =>
     Object.fromEntries(['owner', 'active', 'posting', 'memo'].map((r) => [r, PrivateKey.fromSeed(name + r + password)]));
@@ -153,9 +154,9 @@ describe('broadcastOperation', () => {
         const { dispatched } = await run(broadcastOperation, { type: BROADCAST, payload: { type: 'transfer', operation: transfer, confirm: () => 'Sure?', warning: 'W', hideErrors: true } });
         expect(dispatched).toHaveLength(1);
         expect(dispatched[0].type).toBe(transactionTypes.CONFIRM_OPERATION);
-        expect(dispatched[0].payload.warning).toBe('W');
-        expect(dispatched[0].payload.operation).not.toHaveProperty('warning');
-        expect(dispatched[0].payload.operation).not.toHaveProperty('hideErrors');
+        expect(readField(dispatched[0].payload, 'warning')).toBe('W');
+        expect(readField(dispatched[0].payload, 'operation')).not.toHaveProperty('warning');
+        expect(readField(dispatched[0].payload, 'operation')).not.toHaveProperty('hideErrors');
         expect(lib.send).not.toHaveBeenCalled();
     });
 
@@ -179,9 +180,9 @@ describe('broadcastOperation', () => {
     ])('opens the login with the operation pending when no key fits: %s', async (_n, type, authType) => {
         const { dispatched } = await run(broadcastOperation, { type: BROADCAST, payload: { type, operation: { voter: 'alice' } } }, { held: { posting_private: null } });
         const login = dispatched.find((a) => a.type === userTypes.SHOW_LOGIN);
-        expect(login?.payload.loginDefault.authType).toBe(authType);
-        expect(login?.payload.operation.saveLogin).toBe(true);
-        expect(login?.payload.operation.type).toBe(type);
+        expect(readPath(login?.payload, ['loginDefault', 'authType'])).toBe(authType);
+        expect(readPath(login?.payload, ['operation', 'saveLogin'])).toBe(true);
+        expect(readPath(login?.payload, ['operation', 'type'])).toBe(type);
         expect(lib.send).not.toHaveBeenCalled();
     });
 
@@ -199,8 +200,8 @@ describe('broadcastOperation', () => {
         const { dispatched } = await run(broadcastOperation, { type: BROADCAST, payload: { type: 'transfer', operation: transfer, username: 'alice', password: 'wrong', errorCallback } });
         expect(lib.send.mock.calls[0][1]).toEqual([]);
         const err = dispatched.find((a) => a.type === transactionTypes.ERROR);
-        expect(err?.payload.operations).toEqual([['transfer', transfer]]);
-        expect(typeof err?.payload.errorCallback).toBe('function');
+        expect(readField(err?.payload, 'operations')).toEqual([['transfer', transfer]]);
+        expect(typeof readField(err?.payload, 'errorCallback')).toBe('function');
         // The slice calls the sender back; the send stage itself does not.
         expect(errorCallback).not.toHaveBeenCalled();
     });
@@ -221,8 +222,8 @@ describe('broadcastOperation', () => {
             },
         });
         const toasts = dispatched.filter((a) => a.type === 'ADD_NOTIFICATION');
-        expect(toasts.map((t) => t.payload.message)).toEqual(['one', 'two']);
-        expect(toasts[0].payload.key).not.toBe(toasts[1].payload.key);
+        expect(toasts.map((t) => readField(t.payload, 'message'))).toEqual(['one', 'two']);
+        expect(readField(toasts[0].payload, 'key')).not.toBe(readField(toasts[1].payload, 'key'));
         expect(order).toEqual(['done']);
     });
 
@@ -332,8 +333,8 @@ describe('broadcastOperation', () => {
             const { dispatched } = await run(broadcastOperation, { type: BROADCAST, payload: { ...request, keys: [alice.active], successCallback } });
             await vi.waitFor(() => expect(successCallback).toHaveBeenCalledOnce());
             const check = dispatched.find((a) => a.type === transactionTypes.CHECK_OUTCOME);
-            expect(check?.payload.types).toEqual(types);
-            expect(dispatched.filter((a) => a.type === transactionTypes.OUTCOME_KNOWN).map((a) => a.payload.id)).toEqual([check?.payload.id]);
+            expect(readField(check?.payload, 'types')).toEqual(types);
+            expect(dispatched.filter((a) => a.type === transactionTypes.OUTCOME_KNOWN).map((a) => readField(a.payload, 'id'))).toEqual([readField(check?.payload, 'id')]);
             expect(lib.send.mock.calls[1][0]).toBe(lib.send.mock.calls[0][0]);
         });
 
@@ -350,5 +351,5 @@ describe('broadcastOperation', () => {
     });
 });
 
-const errorMessageOf = (action: Action | undefined) => action?.payload.error.payload.error.message;
+const errorMessageOf = (action: Action | undefined) => readPath(action?.payload, ['error', 'payload', 'error', 'message']);
 

@@ -7,6 +7,7 @@ import { checkLostSend, sendOnce, UnknownOutcomeError, type OutcomeDeps } from '
 import { transactionTypes } from '../../store/TransactionReducer';
 import type { Action } from '../../store/createModule';
 import type { SignedTransaction } from '../../chain/lib/serializer';
+import { readField } from '../../store/plainData';
 
 const lost = () => Object.assign(new Error(CLOSED_BEFORE), { sent: true });
 const unsent = () => new Error(CLOSED_BEFORE);
@@ -78,8 +79,8 @@ describe('checkLostSend', () => {
         expect(d.sent).toHaveLength(sends);
         expect(d.sent.every((s) => s === SIGNED)).toBe(true);
         expect(dispatched.map((a) => a.type)).toEqual([transactionTypes.CHECK_OUTCOME, transactionTypes.OUTCOME_KNOWN]);
-        expect(dispatched[0].payload.types).toEqual(['transfer']);
-        expect(dispatched[1].payload.id).toBe(dispatched[0].payload.id);
+        expect(readField(dispatched[0].payload, 'types')).toEqual(['transfer']);
+        expect(readField(dispatched[1].payload, 'id')).toBe(readField(dispatched[0].payload, 'id'));
     });
 
     it('passes a refusal of the chain on as it is', async () => {

@@ -34,6 +34,7 @@ import {
     updateMeta,
     type AuthChange,
 } from './AccountUpdateSaga';
+import { readPath } from '../../store/plainData';
 
 const ROLES = ['owner', 'active', 'posting', 'memo'] as const;
 const key = (name: string, role: string, password: string) => PrivateKey.fromSeed(name + role + password);
@@ -160,7 +161,7 @@ describe('updateAuthorities', () => {
         expect(sent).toMatchObject({ type: 'account_update', successCallback: onSuccess, errorCallback: onError });
         expect(sent.confirm).toBeUndefined();
         expect(sent.keys?.map((k: PrivateKey) => k.toWif())).toEqual([key('carol', 'owner', 'old-pw').toWif()]);
-        expect(sent.operation.owner.key_auths[0][0]).toBe(pub(key('carol', 'owner', 'new-pw')));
+        expect(readPath(sent.operation, ['owner', 'key_auths', 0, 0])).toBe(pub(key('carol', 'owner', 'new-pw')));
         expect(onError).not.toHaveBeenCalled();
     });
 

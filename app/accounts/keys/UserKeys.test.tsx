@@ -11,6 +11,7 @@ import UserKeys from './UserKeys';
 import { recordDispatches } from '../testStore';
 import { globalTypes } from '../../store/GlobalReducer';
 import { userTypes } from '../../store/UserReducer';
+import { readField } from '../../store/plainData';
 
 const key = (name: string, role: string, pw = 'pw') => PrivateKey.fromSeed(name + role + pw);
 const pub = (k: PrivateKey) => k.toPublicKey().toString();
@@ -107,7 +108,7 @@ describe('UserKeys', () => {
         expect(rows('posting')[1]).not.toHaveTextContent(wif);
         expect(buttonsOf(rows('posting')[1])).toContain('Login to show');
         fireEvent.click(within(rows('posting')[1]).getByRole('button', { name: 'QR Posting key' }));
-        expect(dispatched.at(-1)?.payload.params).toEqual({ type: 'posting', isPrivate: false, text: pub(key('carol', 'posting')) });
+        expect(readField(dispatched.at(-1)?.payload, 'params')).toEqual({ type: 'posting', isPrivate: false, text: pub(key('carol', 'posting')) });
 
         hold({ posting_private: key('carol', 'posting') });
         expect(rows('posting')[1]).not.toHaveTextContent(wif);
