@@ -2,6 +2,7 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
+import type { UnknownAction } from 'redux';
 import { buildStore } from '../layout/testStore';
 import ConvertAssetsBtn from './ConvertAssetsBtn';
 import { userTypes } from '../store/UserReducer';
@@ -10,9 +11,10 @@ function setup(buttons: React.ReactNode) {
     const store = buildStore();
     const types: string[] = [];
     const dispatch = store.dispatch;
-    (store as any).dispatch = (a: any) => (types.push(a.type), dispatch(a));
+    // Redux types dispatch as generic in the action; this recorder takes the plain actions the button sends.
+    store.dispatch = ((a: UnknownAction) => (types.push(a.type), dispatch(a))) as typeof dispatch;
     render(<Provider store={store}>{buttons}</Provider>);
-    const user = () => (store.getState() as any).user;
+    const user = () => store.getState().user;
     return { types, open: () => user().get('show_convert_assets_modal'), preset: () => user().get('convert_assets_defaults')?.toJS() };
 }
 

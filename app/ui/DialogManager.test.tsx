@@ -20,7 +20,7 @@ describe('DialogManager', () => {
 
     it('closes the top dialog on Escape, top first, and stops the key only while open', async () => {
         render(<DialogManager />);
-        let first!: Promise<any>, second!: Promise<any>;
+        let first!: Promise<void>, second!: Promise<void>;
         act(() => {
             first = alert('one');
             second = alert('two');
@@ -42,7 +42,7 @@ describe('DialogManager', () => {
 
     it('resolves a danger confirm closed on the shade with no value, but not on the rest of a double-click', async () => {
         render(<DialogManager />);
-        let answer!: Promise<any>;
+        let answer!: Promise<true | undefined>;
         act(() => {
             answer = dangerConfirm('Hide asset?');
         });
@@ -56,7 +56,7 @@ describe('DialogManager', () => {
 
     it('hands on the typed text of a prompt', async () => {
         render(<DialogManager />);
-        let answer!: Promise<any>;
+        let answer!: Promise<string | undefined>;
         act(() => {
             answer = prompt('Name?');
         });

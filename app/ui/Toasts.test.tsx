@@ -48,7 +48,8 @@ describe('toast presenter', () => {
 
     it('shows the message of an error record as text instead of failing to draw it', () => {
         render(<Toasts />);
-        showToast({ message: 'Missing Active Authority' } as any);
+        // An error record where a text belongs, as an untyped caller may hand it.
+        showToast({ message: 'Missing Active Authority' } as unknown as React.ReactNode);
         advance(1);
         expect(screen.getByText('Missing Active Authority')).toHaveClass('toast-content');
     });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { render } from '@testing-library/react';
 import Icon from './Icon';
-import { ICONS, UNKNOWN_ICON, outlinePath } from './iconSet';
+import { ICONS, UNKNOWN_ICON, outlinePath, type IconNode } from './iconSet';
 
 // The names the screens pass to `Icon`.
 const USED_NAMES = [
@@ -52,6 +52,9 @@ describe('icon set', () => {
     });
 });
 
+// The tables are readonly literals of the drawing shape the icon set takes.
+const shapes = (node: unknown) => node as IconNode;
+
 describe('outline shapes as path data', () => {
     it.each([
         // A relative first move is absolute only at a path's start; joined after another shape it is taken from the origin.
@@ -63,7 +66,7 @@ describe('outline shapes as path data', () => {
         ['a rect with rx only', [['rect', { x: '0', y: '0', width: '4', height: '6', rx: '1' }]], 'M1 0h2a1 1 0 0 1 1 1v4a1 1 0 0 1 -1 1h-2a1 1 0 0 1 -1 -1v-4a1 1 0 0 1 1 -1z'],
         ['a rect with too big a radius', [['rect', { width: '4', height: '4', rx: '9' }]], 'M2 0h0a2 2 0 0 1 2 2v0a2 2 0 0 1 -2 2h0a2 2 0 0 1 -2 -2v0a2 2 0 0 1 2 -2z'],
     ] as const)('%s', (_label, node, d) => {
-        expect(outlinePath(node as any)).toBe(d);
+        expect(outlinePath(shapes(node))).toBe(d);
     });
 
     it.each([
@@ -72,6 +75,6 @@ describe('outline shapes as path data', () => {
         ['a circle without a radius', [['circle', { cx: '1', cy: '1' }]]],
         ['a rect with a bad size', [['rect', { width: 'x', height: '2' }]]],
     ] as const)('keeps the shapes as they are for %s', (_label, node) => {
-        expect(outlinePath(node as any)).toBeNull();
+        expect(outlinePath(shapes(node))).toBeNull();
     });
 });

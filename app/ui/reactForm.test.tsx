@@ -1,26 +1,31 @@
 import React from 'react';
 import { render, screen, fireEvent, act } from '@testing-library/react';
-import { reactForm, hasValue, toString, toBoolean } from './reactForm';
+import { reactForm, hasValue, toString, toBoolean, type FieldErrors, type FieldRecord, type FormRecord, type ReactFormArgs, type SubmitArgs, type SubmitResult } from './reactForm';
 
-type Spec = { fields: string[]; initial: Record<string, any>; validation?: (v: any) => any; onSubmit?: (a: any) => any };
+type Values = Record<string, unknown>;
+type Spec = { fields: string[]; initial: Values; validation?: (v: Values) => FieldErrors<Values>; onSubmit?: (a: SubmitArgs<Values>) => SubmitResult<Values> };
+// The owner's state as the tests read it: the form's record and one record per field, of any value.
+type FormState = { form: FormRecord } & Record<string, FieldRecord<unknown>>;
 
 // A small owner that shows its form state, so the tests read what the screen would.
 function mountForm(spec: Spec) {
-    const ref: { current: any } = { current: null };
-    class Owner extends React.Component {
+    const ref: { current: Owner | null } = { current: null };
+    class Owner extends React.Component<object, FormState> {
         constructor(props: object) {
             super(props);
             reactForm({ name: 'form', instance: this, fields: spec.fields, initialValues: spec.initial, validation: spec.validation });
             ref.current = this;
         }
         render() {
-            const s: any = this.state;
+            const s = this.state;
             const onSubmit = s.form.handleSubmit(spec.onSubmit ?? (() => undefined));
             return (
                 <form onSubmit={onSubmit} aria-label="f">
                     {spec.fields.map((f) => {
                         const n = f.split(':')[0];
-                        return <input key={n} aria-label={n} {...s[n].props} value={s[n].props.value ?? ''} onChange={(e) => s[n].props.onChange(e)} />;
+                        // A check box's state stays off the text input that stands for every field here.
+                        const { checked: _checked, ...props } = s[n].props;
+                        return <input key={n} aria-label={n} {...props} value={s[n].props.value ?? ''} onChange={(e) => s[n].props.onChange(e)} />;
                     })}
                     <button type="submit" disabled={s.form.submitting || !s.form.valid}>
                         go
@@ -30,7 +35,7 @@ function mountForm(spec: Spec) {
         }
     }
     render(<Owner />);
-    return { state: () => ref.current.state, owner: () => ref.current };
+    return { state: () => ref.current!.state, owner: () => ref.current };
 }
 
 describe('value rules', () => {
@@ -60,7 +65,8 @@ describe('reactForm arguments', () => {
         [{ instance: {}, fields: 'a', initialValues: {} }, 'fields is a required array'],
         [{ instance: {}, fields: [], initialValues: null }, 'initialValues is a required object'],
     ])('refuses %j', (args, message) => {
-        expect(() => reactForm({ name: 'f', ...(args as any) })).toThrow(message);
+        // Deliberately malformed arguments, as an untyped caller could pass them.
+        expect(() => reactForm({ name: 'f', ...(args as unknown as Omit<ReactFormArgs, 'name'>) })).toThrow(message);
     });
 });
 
@@ -116,7 +122,7 @@ describe('reactForm fields', () => {
 
     it('calls the validation with the owner as receiver and every value', () => {
         const receivers: unknown[] = [];
-        const validation = vi.fn(function (this: any, v: any) {
+        const validation = vi.fn(function (this: unknown, v: Values) {
             receivers.push(this);
             return { to: v.to === 'bad' ? 'wrong' : null, stray: 'ignored' };
         });
@@ -185,8 +191,14 @@ describe('reactForm submit', () => {
     });
 
     it('keeps submitting set while onSubmit runs', () => {
-        let seen: any;
-        const f = mountForm({ fields: ['to'], initial: { to: 'bob' }, onSubmit: () => (seen = f.state().form.submitting) });
+        let seen: boolean | undefined;
+        const f = mountForm({
+            fields: ['to'],
+            initial: { to: 'bob' },
+            onSubmit: () => {
+                seen = f.state().form.submitting;
+            },
+        });
         fireEvent.submit(screen.getByRole('form'));
         expect(seen).toBe(true);
     });

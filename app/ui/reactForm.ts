@@ -3,8 +3,8 @@
 /** A field's error: the text validation or a submit gave it, or null. */
 export type FieldError = string | null;
 
-/** The errors of a validation pass or a submit, by field name; a falsy one is no error. */
-export type FieldErrors<Values> = { [K in keyof Values]?: FieldError };
+/** The errors of a validation pass or a submit, by field name; a falsy one (null, false) is no error. */
+export type FieldErrors<Values> = { [K in keyof Values]?: FieldError | false };
 
 /** What a change handler takes: an input's change event (its target's value is read) or the value itself. */
 export type FieldInput<V> = V | { target: { value: unknown } } | null | undefined;
@@ -142,7 +142,7 @@ export function reactForm<Values extends Record<string, unknown> = Record<string
 
     // One validation pass over the given state: the changed field and form records.
     const validatedUpdate = (state: Slots): Slots => {
-        const errors: Record<string, FieldError | undefined> = (validation ? validation.call(owner, valuesIn(state)) : null) ?? {};
+        const errors: Record<string, FieldError | false | undefined> = (validation ? validation.call(owner, valuesIn(state)) : null) ?? {};
         const update: Slots = {};
         let valid = true;
         let touched = false;

@@ -132,17 +132,20 @@ describe('shouldComponentUpdate', () => {
     });
 });
 
+// The start-up configuration slot the picture proxy reads.
+const config = () => globalThis as { $NRV_Config?: unknown };
+
 describe('image addresses and times', () => {
     it.each([undefined, '', 'javascript:alert(1)', 'ipfs://x'])('gives an empty picture address for %j', (address) => {
         expect(proxifyNFTImage(address)).toBe('');
         expect(proxifyImageUrl(address)).toBe('');
     });
     it('routes an http picture through the configured proxy, encoded', () => {
-        (globalThis as any).$NRV_Config = { images: { use_img_proxy: true, img_proxy_prefix: 'http://127.0.0.1:8091/imgproxy/' } };
+        config().$NRV_Config = { images: { use_img_proxy: true, img_proxy_prefix: 'http://127.0.0.1:8091/imgproxy/' } };
         expect(proxifyImageUrl('https://a.example/p.png?x=1')).toBe('http://127.0.0.1:8091/imgproxy/0x0/' + encodeURIComponent('https://a.example/p.png?x=1'));
-        (globalThis as any).$NRV_Config = { images: { use_img_proxy: false, img_proxy_prefix: 'http://p/' } };
+        config().$NRV_Config = { images: { use_img_proxy: false, img_proxy_prefix: 'http://p/' } };
         expect(proxifyImageUrl('https://a.example/p.png')).toBe('https://a.example/p.png');
-        delete (globalThis as any).$NRV_Config;
+        delete config().$NRV_Config;
     });
     it('reads a chain timestamp without zone as UTC', () => {
         expect(parseChainTime('2024-03-01T12:00:00')!.toISOString()).toBe('2024-03-01T12:00:00.000Z');
