@@ -23,8 +23,8 @@ const state = (current?: string, staleAccount?: string) => ({
     offchain: IMap({ account: staleAccount ?? null }),
 });
 
-async function start(action: any, s = state()) {
-    await runSaga({ dispatch: () => {}, getState: () => s }, usernamePasswordLogin as any, action).toPromise();
+async function start(action: Parameters<typeof usernamePasswordLogin>[0], s = state()) {
+    await runSaga({ dispatch: () => {}, getState: () => s }, usernamePasswordLogin, action).toPromise();
 }
 
 beforeEach(() => {

@@ -1,16 +1,17 @@
 import { runSaga } from 'redux-saga';
 import { Map as IMap } from 'immutable';
 import { PrivateKey } from '../chain/lib/ecc';
-import { MAX_UPLOAD_IMAGE_SIZE, uploadImage, type UploadResult } from './UserSaga_UploadImage';
+import { MAX_UPLOAD_IMAGE_SIZE, uploadImage, type UploadRequest, type UploadResult } from './UserSaga_UploadImage';
+import { userTypes } from '../store/UserReducer';
 
 /** A scripted XMLHttpRequest: each send takes the next answer text. */
 class FakeXhr {
     static answers: string[] = [];
-    static sent: { url: string; headers: Record<string, string>; body: any }[] = [];
+    static sent: { url: string; headers: Record<string, string>; body: unknown }[] = [];
     url = '';
     headers: Record<string, string> = {};
     responseText = '';
-    upload: { onprogress?: (e: any) => void } = {};
+    upload: { onprogress?: (e: Pick<ProgressEvent, 'lengthComputable' | 'loaded' | 'total'>) => void } = {};
     onload?: () => void;
     onerror?: () => void;
     open(_m: string, url: string) {
@@ -19,7 +20,7 @@ class FakeXhr {
     setRequestHeader(k: string, v: string) {
         this.headers[k] = v;
     }
-    send(body: any) {
+    send(body: unknown) {
         FakeXhr.sent.push({ url: this.url, headers: this.headers, body });
         const answer = FakeXhr.answers.shift();
         if (answer === undefined) return this.onerror?.();
@@ -32,9 +33,9 @@ class FakeXhr {
 const posting = PrivateKey.fromSeed('aliceposting');
 const user = IMap({ current: IMap({ username: 'alice', private_keys: IMap({ posting_private: posting }) }) });
 
-async function upload(payload: any, state: any = { user }) {
+async function upload(payload: Omit<UploadRequest, 'progress'>, state: { user: IMap<string, unknown> } = { user }) {
     const results: UploadResult[] = [];
-    await runSaga({ dispatch: () => {}, getState: () => state }, uploadImage as any, { payload: { progress: (r: UploadResult) => results.push(r), ...payload } }).toPromise();
+    await runSaga({ dispatch: () => {}, getState: () => state }, uploadImage, { type: userTypes.UPLOAD_IMAGE, payload: { progress: (r: UploadResult) => results.push(r), ...payload } }).toPromise();
     return results;
 }
 

@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryVault } from './SessionCrypto';
 import * as store from './SessionStore';
+import type { PrivateKey } from '../../chain/lib/ecc';
+
+type LogoutOut = NonNullable<Parameters<typeof store.logout>[1]>;
+// A text stands in for a key in the short-lived store, which keeps and gives back what it got.
+const keyStandIn = (text: string) => text as unknown as PrivateKey;
 
 const WIF_A = '5JalicePostingKeyTextForTheStoreTestsOnly000000000000';
 
@@ -78,7 +83,7 @@ describe('saved-session store', () => {
     describe('logout', () => {
         it('changes nothing for a name that is not saved', () => {
             store.load().addKey('alice', 'posting', WIF_A).setCurrent('alice').save();
-            const out: any = {};
+            const out: LogoutOut = {};
             store.logout('nobody', out);
             expect(store.load().currentName).toBe('alice');
             expect(out).toEqual({});
@@ -86,17 +91,17 @@ describe('saved-session store', () => {
 
         it('moves the current account to the one left and names it', () => {
             store.load().addKey('alice', 'posting', 'a').addKey('bob', 'posting', 'b').setCurrent('alice').save();
-            const out: any = {};
+            const out: LogoutOut = {};
             store.logout('alice', out);
             expect(store.load().currentName).toBe('bob');
             expect(out.name).toBe('bob');
-            expect(out.data.posting).toBe('b');
+            expect(out.data?.posting).toBe('b');
         });
 
         it('leaves no current account and removes the stored entry when none is left', async () => {
             store.load().addKey('alice', 'posting', 'a').setCurrent('alice').save();
             await store.flushed();
-            const out: any = {};
+            const out: LogoutOut = {};
             store.logout('alice', out);
             await store.flushed();
             expect(store.load().currentName).toBe('');
@@ -109,7 +114,7 @@ describe('saved-session store', () => {
         it('serves an entry until it expires, then clearExpired drops it', () => {
             vi.useFakeTimers();
             try {
-                store.loadTemp().addKey('alice', 'active', 'KEY' as any).save();
+                store.loadTemp().addKey('alice', 'active', keyStandIn('KEY')).save();
                 expect(store.loadTemp().getVal('alice', 'active')).toBe('KEY');
                 vi.advanceTimersByTime(store.TEMP_LIFETIME_MS + 1);
                 expect(store.loadTemp().getVal('alice', 'active')).toBeNull();
@@ -122,7 +127,7 @@ describe('saved-session store', () => {
         });
 
         it('is never written to storage', () => {
-            store.loadTemp().addKey('alice', 'active', 'SECRET-ACTIVE' as any).save();
+            store.loadTemp().addKey('alice', 'active', keyStandIn('SECRET-ACTIVE')).save();
             for (let i = 0; i < localStorage.length; i++) expect(localStorage.getItem(localStorage.key(i)!)).not.toContain('SECRET-ACTIVE');
             store.clearTemp();
         });

@@ -1,15 +1,16 @@
 // A money dialog open when the current account changes closes with a notice naming both accounts.
 import { runSaga, stdChannel } from 'redux-saga';
-import { Map as IMap, fromJS } from 'immutable';
+import { Map as IMap } from 'immutable';
+import type { Action } from '../../store/createModule';
 import { guardMoneyDialogs } from './dialogGuard';
 import { userTypes } from '../../store/UserReducer';
 import { setLocale } from '../../locales/tt';
 
 function start(user: string | null, open: Record<string, boolean>) {
     const channel = stdChannel();
-    const out: any[] = [];
-    let state: any = { user: (fromJS({ current: user ? { username: user } : null }) as IMap<string, any>).merge(open) };
-    const task = runSaga({ channel, dispatch: (a: any) => out.push(a), getState: () => state }, guardMoneyDialogs);
+    const out: Action[] = [];
+    let state = { user: IMap<string, unknown>({ current: user ? IMap({ username: user }) : null }).merge(open) };
+    const task = runSaga({ channel, dispatch: (a: Action) => out.push(a), getState: () => state }, guardMoneyDialogs);
     const become = (name: string | null, type: string = userTypes.SET_USER) => {
         state = { user: state.user.set('current', name ? IMap({ username: name }) : null) };
         channel.put({ type, payload: {} });

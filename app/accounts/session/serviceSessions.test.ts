@@ -7,12 +7,15 @@ import { AUTH_SESSION_KEY } from './AuthApi';
 
 const posting = PrivateKey.fromSeed('aliceposting' + 'pw');
 
-type Answer = { json: any; headers?: Record<string, string> };
+type Answer = { json: unknown; headers?: Record<string, string> };
+/** What the auth and notify clients send: the account, a session and the challenge's signatures. */
+type SentBody = { account?: string; authSession?: string | null; signatures?: { posting?: string } | null };
 /** Answers each request in turn; records url, method, headers and body. */
 function scriptFetch(answers: Answer[]) {
-    const calls: { url: string; method?: string; headers: any; body: any }[] = [];
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async (url: any, init: any) => {
-        calls.push({ url: String(url), method: init?.method, headers: init?.headers, body: init?.body ? JSON.parse(init.body) : undefined });
+    const calls: { url: string; method?: string; headers: Record<string, string>; body: SentBody | undefined }[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
+        // The clients send their headers as a plain record, and a JSON text as the body.
+        calls.push({ url: String(url), method: init?.method, headers: init?.headers as Record<string, string>, body: init?.body ? JSON.parse(String(init.body)) : undefined });
         const a = answers.shift();
         if (!a) throw new Error('unexpected request ' + url);
         return new Response(JSON.stringify(a.json), { headers: a.headers });
@@ -22,7 +25,7 @@ function scriptFetch(answers: Answer[]) {
 
 async function run() {
     const state = { user: IMap({ current: IMap({ username: 'alice', private_keys: IMap({ posting_private: posting }) }) }) };
-    await runSaga({ dispatch: () => {}, getState: () => state }, openServiceSessions as any, 'alice').toPromise();
+    await runSaga({ dispatch: () => {}, getState: () => state }, openServiceSessions, 'alice').toPromise();
 }
 
 beforeEach(() => {
@@ -54,7 +57,7 @@ describe('service sessions of a login', () => {
         expect(calls[0].body).toEqual({ account: 'alice', authSession: null });
         expect(calls[1].headers['X-Auth-Session']).toBe('null');
         expect(calls[1].body).toEqual({ account: 'alice', signatures: null });
-        const signature = calls[2].body.signatures.posting;
+        const signature = calls[2].body?.signatures?.posting ?? '';
         expect(recoverPublicKey(signature, sha256('{"token":"tok"}')).toString()).toBe(posting.toPublicKey().toString());
         expect(calls[2].headers['X-Auth-Session']).toBe('a1');
         expect(calls[3].body).toEqual({ account: 'alice', authSession: 'a1' });
@@ -91,7 +94,7 @@ describe('service sessions of a login', () => {
     it("never sends the earlier account's auth session with the next account's notify login", async () => {
         localStorage.setItem(AUTH_SESSION_KEY, 'carol-session');
         const calls = scriptFetch([{ json: { status: 'ok' } }, { json: { status: 'ok' } }, { json: { status: 'ok' } }]);
-        await runSaga({ dispatch: () => {}, getState: () => ({}) }, closeServiceSessions as any, undefined).toPromise();
+        await runSaga({ dispatch: () => {}, getState: () => ({}) }, closeServiceSessions, undefined).toPromise();
         expect(calls.map((c) => c.url).sort()).toEqual(['http://h.test/api/logout_account', 'http://h.test/logout_account']);
         expect(localStorage.getItem(AUTH_SESSION_KEY)).toBeNull();
         await run();
