@@ -2,6 +2,7 @@
 import { runSaga, stdChannel } from 'redux-saga';
 import { Map as IMap } from 'immutable';
 import type { Action } from '../../store/createModule';
+import { readField } from '../../store/plainData';
 import { guardMoneyDialogs } from './dialogGuard';
 import { userTypes } from '../../store/UserReducer';
 import { setLocale } from '../../locales/tt';
@@ -30,7 +31,7 @@ describe('money dialogs follow the account they were opened for', () => {
         const { out, task, become } = start('alice', { show_transfer_modal: true, show_powerdown_modal: true });
         become(next, type);
         expect(out.filter((a) => a.type !== 'ADD_NOTIFICATION').map((a) => a.type)).toEqual([userTypes.HIDE_TRANSFER, userTypes.HIDE_POWERDOWN]);
-        expect(out.find((a) => a.type === 'ADD_NOTIFICATION')?.payload.message).toBe(text);
+        expect(readField(out.find((a) => a.type === 'ADD_NOTIFICATION')?.payload, 'message')).toBe(text);
         task.cancel();
     });
 
