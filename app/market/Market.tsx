@@ -25,7 +25,7 @@ import SendCheck from '../accounts/broadcast/SendCheck';
 import { userActions } from '../store/UserReducer';
 import type { Asset as AssetT } from '../chain/lib/utils';
 import type { NormalizedAssets } from '../chain/format/assetRecords';
-import { assetsOf, bestPrice, buildLevels, buildTrades, cancelOps, pairOf, pairProblem } from './marketPage';
+import { assetsOf, bestPrice, buildLevels, buildTrades, cancelOps, lastOf, pairOf, pairProblem } from './marketPage';
 import Orderbook from './Orderbook';
 import type { OrderForm as OrderFormT, OnMultiBetter } from './OrderForm';
 import OrderHistory from './OrderHistory';
@@ -71,6 +71,8 @@ type State = { cancelling: boolean; offers: Partial<Record<Side, Offer>> };
 class Market extends React.Component<Props, State> {
     static contextType = LocaleContext;
     state: State = { cancelling: false, offers: {} };
+    // A poll that changed one side leaves the other side's levels and the trades as they were drawn.
+    private levels = { bids: lastOf(buildLevels), asks: lastOf(buildLevels), trades: lastOf(buildTrades) };
     private buyForm = React.createRef<OrderFormT>();
     private sellForm = React.createRef<OrderFormT>();
 
@@ -285,9 +287,9 @@ class Market extends React.Component<Props, State> {
     }
 
     private renderReady(assets: NormalizedAssets, sym1: string, sym2: string, prec1: number, prec2: number, username: string | undefined, account: Record<string, unknown> | undefined, orderbook: StateProps['orderbook'], history: unknown[] | undefined) {
-        const bids = buildLevels(orderbook?.bids, 'bids', sym1, sym2, prec1, prec2, username ?? '');
-        const asks = buildLevels(orderbook?.asks, 'asks', sym1, sym2, prec1, prec2, username ?? '');
-        const trades = buildTrades(history, sym1, sym2, prec1, prec2);
+        const bids = this.levels.bids(orderbook?.bids, 'bids', sym1, sym2, prec1, prec2, username ?? '');
+        const asks = this.levels.asks(orderbook?.asks, 'asks', sym1, sym2, prec1, prec2, username ?? '');
+        const trades = this.levels.trades(history, sym1, sym2, prec1, prec2);
         const best = bestPrice(asks, bids);
         const cancel = username ? this.onCancelLevel : () => {};
         return (

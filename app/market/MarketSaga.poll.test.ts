@@ -78,10 +78,15 @@ describe('market polling', () => {
         expect(received(puts)).toHaveLength(3);
         await pass();
         expect(received(puts)).toHaveLength(3);
+        const asks = store.state.market.get('orderbook')?.asks;
+        expect(asks).toHaveLength(1);
         node.setBook({ ...BOOK, bids: [{ ...BOOK.asks[0], orderid: 2 }] });
         await pass();
         expect(received(puts).slice(3)).toEqual([expect.stringMatching(/RECEIVE_ORDERBOOK$/)]);
         expect(node.calls).toHaveLength(9);
+        // The side that did not change is the one the page drew: its levels are not built again.
+        expect(store.state.market.get('orderbook')?.asks).toBe(asks);
+        expect(store.state.market.get('orderbook')?.bids).toHaveLength(1);
     });
 
     it('reads nothing while the page is hidden and makes a pass as soon as it is shown', async () => {

@@ -87,7 +87,7 @@ export function* pollOnce(pair: Pair, outage?: Outage): SagaIterator<boolean> {
     try {
         const book = readOrderBook(yield call([chainApi, chainApi.getOrderBookExtendedAsync], ORDERBOOK_LIMIT, pair), ORDERBOOK_LIMIT);
         yield put(badAnswer('orderbook', null));
-        if (!(yield* holds('orderbook', pair, book))) yield put(receiveOrderbook({ pair, data: book }));
+        if (!(yield* holds('orderbook', pair, book))) yield put(receiveOrderbook({ pair, data: yield* keepHeldParts(pair, book) }));
         const history: unknown = yield call([chainApi, chainApi.getTradeHistoryAsync], null, null, HISTORY_LIMIT, pair);
         if (!(yield* holds('history', pair, history))) yield put(receiveTradeHistory({ pair, data: history }));
         const ticker: unknown = yield call([chainApi, chainApi.getTickerAsync], pair);
@@ -130,6 +130,17 @@ function* holds(key: 'orderbook' | 'history' | 'ticker', pair: Pair, data: unkno
     const held: unknown = market.get(key);
     const heldPair: unknown = market.get('pairs')?.[key];
     return held !== undefined && Array.isArray(heldPair) && heldPair[0] === pair[0] && heldPair[1] === pair[1] && sameData(held, data);
+}
+
+/** A changed book with each side that did not change kept as the store holds it: its levels are not built nor drawn again. */
+function* keepHeldParts(pair: Pair, data: unknown): SagaIterator<unknown> {
+    const market: MarketState = yield select(marketOf);
+    const held: unknown = market.get('orderbook');
+    const heldPair: unknown = market.get('pairs')?.orderbook;
+    if (!isRecord(held) || !isRecord(data) || !Array.isArray(heldPair) || heldPair[0] !== pair[0] || heldPair[1] !== pair[1]) return data;
+    const out = { ...data };
+    for (const k of Object.keys(out)) if (sameData(held[k], out[k])) out[k] = held[k];
+    return out;
 }
 
 /** Resolves once the page is shown (at once when it is): a hidden page polls nothing. */

@@ -5,7 +5,7 @@ import Icon from '../ui/Icon';
 import TimeAgoWrapper from '../ui/TimeAgoWrapper';
 import { FlashingRow } from './FlashingRow';
 import type { TradeHistory } from './models';
-import { mergeHistory } from './marketPage';
+import { lastOf, mergeHistory } from './marketPage';
 import { pageStart, PAGE } from './Orderbook';
 
 const ANIMATE_AFTER_MS = 2000;
@@ -17,7 +17,7 @@ export class OrderHistoryRow extends FlashingRow<TradeHistory, RowProps> {
         const { order } = this.props;
         const bid = order.type === 'bid';
         return (
-            <tr className={this.state.animate ? 'animate' : undefined}>
+            <tr ref={this.rowRef} className={this.flashing ? 'animate' : undefined}>
                 <td>
                     <TimeAgoWrapper date={order.date} />
                 </td>
@@ -37,6 +37,7 @@ type Props = { history: TradeHistory[]; sym1: string; sym2: string; prec1: numbe
 export default class OrderHistory extends React.Component<Props, { historyIndex: number; animate: boolean }> {
     state = { historyIndex: 0, animate: false };
     private timer?: ReturnType<typeof setTimeout>;
+    private merged = lastOf(mergeHistory);
 
     componentDidMount() {
         this.timer = setTimeout(() => this.setState({ animate: true }), ANIMATE_AFTER_MS);
@@ -53,7 +54,7 @@ export default class OrderHistory extends React.Component<Props, { historyIndex:
 
     render() {
         const { history, sym1, sym2 } = this.props;
-        const merged = mergeHistory(history);
+        const merged = this.merged(history);
         const start = this.state.historyIndex;
         const rows: React.ReactNode[] = [];
         let lastId: unknown;

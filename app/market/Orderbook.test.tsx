@@ -1,7 +1,7 @@
 import React from 'react';
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import Orderbook from './Orderbook';
+import Orderbook, { OrderBookRow } from './Orderbook';
 import { Order } from './models';
 
 type BookProps = React.ComponentProps<typeof Orderbook>;
@@ -101,6 +101,22 @@ describe('Orderbook', () => {
         // A page start still inside the book stays where the user put it.
         b.rerenderWith(list.slice(0, 20));
         expect(b.first()).toBe(list[2].getStringPrice());
+    });
+
+    it('puts the flash on and off without drawing any row again', () => {
+        vi.useFakeTimers();
+        const list = levels(12);
+        const b = mount(list);
+        act(() => void vi.advanceTimersByTime(2000));
+        const top = level(60, { real_price: 1.5 });
+        b.rerenderWith([top, ...list]);
+        expect(b.rows()[0].className).toContain('animate');
+        const draws = vi.spyOn(OrderBookRow.prototype, 'render');
+        act(() => void vi.advanceTimersByTime(1000));
+        expect(b.rows()[0].className).not.toContain('animate');
+        // The same book again: no row changed, none is drawn.
+        b.rerenderWith([top, ...list]);
+        expect(draws).not.toHaveBeenCalled();
     });
 
     it('flashes only the level that came in at the top, not the rows it pushed down', () => {

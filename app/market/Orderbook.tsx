@@ -26,7 +26,7 @@ type RowProps = {
 export class OrderBookRow extends FlashingRow<Order, RowProps> {
     static contextType = LocaleContext;
 
-    shouldComponentUpdate(next: RowProps, nextState: { animate: boolean; rowIndex: number }) {
+    shouldComponentUpdate(next: RowProps, nextState: { rowIndex: number; moved: boolean }) {
         return next.total !== this.props.total || super.shouldComponentUpdate(next, nextState);
     }
 
@@ -55,7 +55,7 @@ export class OrderBookRow extends FlashingRow<Order, RowProps> {
         const a1 = amount(order.getAsset1CurAmount(), order.getStringAsset1Cur(), order.getStringAsset1());
         const a2 = amount(order.getAsset2CurAmount(), order.getStringAsset2Cur(), order.getStringAsset2());
         return (
-            <tr className={`Orderbook__row${this.state.animate ? ' animate' : ''}${own ? ' own' : ''}`} onClick={(e) => onClick(order.price, e)} data-price={order.getStringPrice()}>
+            <tr ref={this.rowRef} className={`Orderbook__row${this.flashing ? ' animate' : ''}${own ? ' own' : ''}`} onClick={(e) => onClick(order.price, e)} data-price={order.getStringPrice()}>
                 {bid ? (
                     <>
                         {totalCell}

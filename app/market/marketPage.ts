@@ -5,6 +5,15 @@ import { canTrade } from './MarketUtils';
 import { normalizeAssets, type NormalizedAssets } from '../chain/format/assetRecords';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
 
+/** `fn` that gives its last result again while every argument is the same (the store's records are kept when unchanged). */
+export function lastOf<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+    let last: { args: A; result: R } | undefined;
+    return (...args: A) => {
+        if (!last || args.length !== last.args.length || args.some((a, i) => a !== last!.args[i])) last = { args, result: fn(...args) };
+        return last.result;
+    };
+}
+
 /** One level per price text, best first: bids from the highest price down, asks from the lowest up. */
 export function buildLevels(entries: unknown, side: BookSide, sym1: string, sym2: string, prec1: number, prec2: number, user: string): Order[] {
     const byPrice = new Map<string, Order>();
