@@ -10,7 +10,6 @@ import DialogManager from './ui/DialogManager';
 import TooltipHost from './ui/TooltipHost';
 import Toasts from './ui/Toasts';
 import Icon from './ui/Icon';
-import NewsPopups from './notify/NewsPopups';
 import NotifyPolling from './notify/NotifyPolling';
 import { getScopePresets } from './accounts/session/notifyPresets';
 import { ChainFailure, NodeNotice, OutcomeCheck, ScrollButton, URLLoader, BackButtonController } from './layout/companions';
@@ -33,6 +32,7 @@ import { userActions, selectCurrentUsername } from './store/UserReducer';
 import { globalActions } from './store/GlobalReducer';
 import { availableDomains } from './layout/trustedHosts';
 import { markContentShown, OWN_CONTENT_MARK } from './layout/contentShown';
+import AfterContent from './layout/AfterContent';
 import resolveRoute from './ResolveRoute';
 import './styles/app.css';
 import { LocaleContext } from './locales/LocaleContext';
@@ -43,6 +43,8 @@ import StrangerText from './ui/StrangerText';
 export { availableDomains };
 
 // The settings screen stands in for the page only when asked for; it stays a chunk of its own.
+// The news pop-ups read the node and come over the page after its content: a chunk fetched then.
+const NewsPopups = React.lazy(() => import('./notify/NewsPopups'));
 const Settings = React.lazy(() => import('./pages/AppSettings').then((m) => ({ default: m.default.component })));
 
 const INFOBOX_KEY = 'infobox';
@@ -297,7 +299,9 @@ export class App extends React.Component<Props, State> {
                         )}
                     </main>
                     {noFooter ? null : <Footer />}
-                    <NewsPopups />
+                    <AfterContent>
+                        <NewsPopups />
+                    </AfterContent>
                     <ScrollButton />
                 </div>
                 <Dialogs />
