@@ -10,7 +10,7 @@ import { NodeNotice } from './companions';
 import { setLocale } from '../locales/tt';
 
 function mount() {
-    const store = createStore(combineReducers({ app: AppReducer }) as any);
+    const store = createStore(combineReducers({ app: AppReducer }));
     render(
         <Provider store={store}>
             <NodeNotice />
@@ -19,7 +19,8 @@ function mount() {
     return store;
 }
 
-const w = window as any;
+// The start-up configuration slot that names the node.
+const w = window as { $NRV_Config?: Record<string, unknown> };
 beforeEach(() => (w.$NRV_Config = { ws_connection_client: 'wss://node.example' }));
 afterEach(() => {
     delete w.$NRV_Config;
@@ -53,7 +54,7 @@ describe('NodeNotice', () => {
         ['en', 'The saved node settings could not be read, so the wallet uses the node \u2068wss://node.example\u2069.'],
         ['ru', 'Сохранённые настройки узла не удалось прочитать, поэтому кошелёк использует узел \u2068wss://node.example\u2069.'],
     ])('in %s tells that the saved settings could not be read and which node is used', (locale, text) => {
-        w.$NRV_Config.unreadable_settings = true;
+        w.$NRV_Config!.unreadable_settings = true;
         setLocale(locale);
         mount();
         expect(screen.getByTestId('settings-unreadable')).toHaveTextContent(text);

@@ -8,7 +8,7 @@ import { transactionTypes } from '../store/TransactionReducer';
 
 describe('OutcomeCheck', () => {
     it('shows while a check is in flight and goes once every outcome is known', () => {
-        const store: any = buildStore();
+        const store = buildStore();
         render(
             <Provider store={store}>
                 <OutcomeCheck />

@@ -1,7 +1,9 @@
 import CorePlugin from './CorePlugin';
 import { sendRequest } from './http';
+import type { ShellWindow } from './bridge';
 
-const w = window as any;
+// The bridge's slots on the window, which these tests set and read.
+const w = window as unknown as Omit<ShellWindow, 'cordova'> & { cordova?: unknown };
 afterEach(() => {
     delete w.__shellLog;
     delete w.cordova;
@@ -20,7 +22,7 @@ describe('CorePlugin in a plain browser', () => {
     });
 
     it('goes through the bridge inside the shell', async () => {
-        const exec = vi.fn((ok: (v: any) => void) => ok('started'));
+        const exec = vi.fn((ok: (v: unknown) => void) => ok('started'));
         w.cordova = { exec };
         await expect(CorePlugin.startService(['alice', 's', []])).resolves.toBe('started');
         expect(exec.mock.calls[0].slice(2)).toEqual(['CorePlugin', 'startService', ['alice', 's', []]]);

@@ -1,6 +1,11 @@
 import { addShortcut, getShortcutIntent, onShortcutIntent } from './shortcuts';
+import type { ShellIntent, ShellLogEntry, ShortcutsPlugin } from './bridge';
 
-const w = window as any;
+// The bridge's slots on the window, which these tests set with stand-in plugins and read.
+// A dynamic shortcut as the wallet hands it to the plugin.
+type Shortcut = { id: string; intent: { extras: { id: string } } };
+
+const w = window as unknown as { cordova?: unknown; plugins?: { Shortcuts?: Partial<ShortcutsPlugin> }; __shellLog?: ShellLogEntry[] };
 
 afterEach(() => {
     delete w.cordova;
@@ -17,18 +22,18 @@ describe('shortcuts in a plain browser', () => {
         expect(log).toHaveBeenCalledWith('Cannot add shortcut - not supported');
         await expect(getShortcutIntent()).resolves.toEqual({ extras: {} });
         await onShortcutIntent(() => {});
-        expect(w.__shellLog.map((c: any) => c.call)).toEqual(['Shortcuts.supportsDynamic', 'Shortcuts.getIntent', 'Shortcuts.onNewIntent', 'Shortcuts.onNewIntent']);
+        expect(w.__shellLog?.map((c) => c.call)).toEqual(['Shortcuts.supportsDynamic', 'Shortcuts.getIntent', 'Shortcuts.onNewIntent', 'Shortcuts.onNewIntent']);
     });
 });
 
 describe('shortcuts in the shell', () => {
-    const shell = (plugin?: any) => {
+    const shell = (plugin?: Partial<ShortcutsPlugin>) => {
         w.cordova = { exec: vi.fn() };
         if (plugin) w.plugins = { Shortcuts: plugin };
     };
 
     it('set one dynamic shortcut with a fresh random id each time', async () => {
-        const setDynamic = vi.fn((_list: any[], ok: () => void) => ok());
+        const setDynamic = vi.fn((_list: Shortcut[], ok: () => void) => ok());
         shell({ supportsDynamic: (ok: (v: boolean) => void) => ok(true), setDynamic });
         vi.spyOn(console, 'log').mockImplementation(() => {});
         await addShortcut({ id: 'the_settings', shortLabel: 'Настройки', longLabel: 'Настройки', hash: '#app-settings' });
@@ -75,7 +80,7 @@ describe('the launch intent', () => {
 
     it('resolves with what the plugin gives', async () => {
         w.cordova = { exec: vi.fn() };
-        w.plugins = { Shortcuts: { getIntent: (cb: (i: any) => void) => setTimeout(() => cb({ extras: { 'zto.wallet.hash': '#app-settings' } }), 10) } };
+        w.plugins = { Shortcuts: { getIntent: (cb: (i: ShellIntent) => void) => setTimeout(() => cb({ extras: { 'zto.wallet.hash': '#app-settings' } }), 10) } };
         await expect(getShortcutIntent()).resolves.toEqual({ extras: { 'zto.wallet.hash': '#app-settings' } });
     });
 });

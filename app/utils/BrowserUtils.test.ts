@@ -77,14 +77,15 @@ describe('checkMobileDevice', () => {
 describe('safePaste', () => {
     it('inserts only the plain text and stops the event', () => {
         const exec = vi.fn(() => true);
-        (document as any).execCommand = exec;
-        (document as any).queryCommandSupported = () => true;
+        document.execCommand = exec;
+        document.queryCommandSupported = () => true;
         const event = {
             clipboardData: { getData: (kind: string) => (kind === 'text/plain' ? 'plain words' : '<b>bold</b>') },
             preventDefault: vi.fn(),
             stopPropagation: vi.fn(),
         };
-        safePaste(event as any);
+        // A stand-in clipboard: the one text reader the paste uses.
+        safePaste({ ...event, clipboardData: event.clipboardData as unknown as DataTransfer });
         expect(exec).toHaveBeenCalledWith('insertText', false, 'plain words');
         expect(event.preventDefault).toHaveBeenCalled();
         expect(event.stopPropagation).toHaveBeenCalled();

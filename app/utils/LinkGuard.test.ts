@@ -53,7 +53,8 @@ describe('checkLeaveZelto', () => {
     function clickOn(html: string) {
         document.body.innerHTML = html;
         const target = document.body.querySelector('[data-click]') as HTMLElement;
-        const open = vi.fn(() => ({ focus: vi.fn() }) as any);
+        // A stand-in window: the guard only focuses it.
+        const open = vi.fn(() => ({ focus: vi.fn() }) as unknown as Window);
         const event = new MouseEvent('click', { bubbles: true, cancelable: true });
         Object.defineProperty(event, 'target', { value: target });
         const stop = vi.spyOn(event, 'stopPropagation');

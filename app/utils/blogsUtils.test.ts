@@ -1,12 +1,14 @@
 import { blogsUrl, blogsTarget } from './blogsUtils';
 import { msgsHost, msgsLink } from './ExtLinkUtils';
 
-const withConfig = (cfg: any) => {
-    (globalThis as any).$NRV_Config = cfg;
+// The start-up configuration slot the links read.
+const slot = () => globalThis as { $NRV_Config?: unknown };
+const withConfig = (cfg: unknown) => {
+    slot().$NRV_Config = cfg;
 };
 
 afterEach(() => {
-    delete (globalThis as any).$NRV_Config;
+    delete slot().$NRV_Config;
 });
 
 describe('blogsUrl', () => {

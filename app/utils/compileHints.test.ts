@@ -1,4 +1,6 @@
 // The build's compile hints: the wallet page's own chunk and the first load's named chunks, nothing else.
+import type { Plugin } from 'vite';
+import type { OutputBundle } from 'rolldown';
 import { COMPILE_HINT, compileHints, hintedChunks } from '../../scripts/compileHints';
 
 const chunk = (fileName: string, extra: Record<string, unknown> = {}) => ({ type: 'chunk', fileName, code: `/* ${fileName} */`, imports: [], dynamicImports: [], isEntry: false, facadeModuleId: null, ...extra });
@@ -14,24 +16,39 @@ function bundle() {
         chunk('other.js'),
         { type: 'asset', fileName: 'index.css', source: '' },
     ];
-    return Object.fromEntries(chunks.map((c) => [c.fileName, c])) as any;
+    const entries: Entry[] = chunks;
+    return Object.fromEntries(entries.map((c) => [c.fileName, c]));
+}
+
+// A bundle entry of this fixture: a chunk with the fields the plugin reads, or an asset.
+type Entry = { type: string; fileName: string; name?: string; code?: string };
+const codeOf = (e: Entry | undefined) => e?.code;
+// The fixture holds only the fields of a bundle that the plugin reads.
+const asBundle = (b: Record<string, Entry>) => b as unknown as OutputBundle;
+
+/** Runs the plugin's bundle hook as the build would; it reads only the bundle, so no plugin context is given. */
+function writeBundle(plugin: Plugin, b: Record<string, Entry>): void {
+    const hook = plugin.generateBundle;
+    if (!hook || typeof hook === 'function') throw new Error('an object hook with its handler expected');
+    const handler = hook.handler as unknown as (options: object, bundle: OutputBundle) => void;
+    handler({}, asBundle(b));
 }
 
 describe('compile hints', () => {
     it('picks the page chunk, never the entry, a shared or lazy chunk or another page', () => {
-        const names = hintedChunks(bundle(), ['app/wallet/account_page/UserProfile.tsx', 'app/main.tsx']).map((c) => c.fileName);
+        const names = hintedChunks(asBundle(bundle()), ['app/wallet/account_page/UserProfile.tsx', 'app/main.tsx']).map((c) => c.fileName);
         expect(names).toEqual(['UserProfile.js']);
     });
 
     it('puts the hint on the first line of those chunks once, however often the bundle is written', () => {
         const b = bundle();
-        const plugin = compileHints(['app/wallet/account_page/UserProfile.tsx']) as any;
-        plugin.generateBundle.handler({}, b);
-        plugin.generateBundle.handler({}, b);
-        expect(b['UserProfile.js'].code).toBe(COMPILE_HINT + '/* UserProfile.js */');
-        expect(b['shared.js'].code).toBe('/* shared.js */');
-        expect(b['index.js'].code).toBe('/* index.js */');
-        expect(b['Market.js'].code).toBe('/* Market.js */');
+        const plugin = compileHints(['app/wallet/account_page/UserProfile.tsx']);
+        writeBundle(plugin, b);
+        writeBundle(plugin, b);
+        expect(codeOf(b['UserProfile.js'])).toBe(COMPILE_HINT + '/* UserProfile.js */');
+        expect(codeOf(b['shared.js'])).toBe('/* shared.js */');
+        expect(codeOf(b['index.js'])).toBe('/* index.js */');
+        expect(codeOf(b['Market.js'])).toBe('/* Market.js */');
     });
 
     it('puts it on the chunks of the given names as well, the entry among them', () => {
@@ -39,8 +56,8 @@ describe('compile hints', () => {
         b['index.js'].name = 'start';
         b['shared.js'].name = 'frame';
         b['other.js'].name = 'other';
-        const plugin = compileHints(['app/wallet/account_page/UserProfile.tsx'], ['start', 'frame']) as any;
-        plugin.generateBundle.handler({}, b);
-        expect(Object.values(b).filter((c: any) => c.type === 'chunk' && c.code.startsWith(COMPILE_HINT)).map((c: any) => c.fileName)).toEqual(['index.js', 'UserProfile.js', 'shared.js']);
+        const plugin = compileHints(['app/wallet/account_page/UserProfile.tsx'], ['start', 'frame']);
+        writeBundle(plugin, b);
+        expect(Object.values(b).filter((c) => c.type === 'chunk' && codeOf(c)!.startsWith(COMPILE_HINT)).map((c) => c.fileName)).toEqual(['index.js', 'UserProfile.js', 'shared.js']);
     });
 });
