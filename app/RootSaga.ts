@@ -27,5 +27,5 @@ export default function* rootSaga(): SagaIterator<void> {
     setCurrentAccountSource(() => session.load()?.currentName);
     // Toasts first: a group's first notice is drawn however early it comes.
     yield fork(guarded, toastWatches);
-    for (const group of WATCH_GROUPS) yield fork(guarded, group as any);
+    for (const group of WATCH_GROUPS) yield fork(guarded, group);
 }

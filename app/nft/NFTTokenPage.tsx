@@ -259,8 +259,7 @@ const mapState = (state: RootState) => {
     const token = g?.get('nft_token');
     return {
         nft_token: IMap.isMap(token) ? plainToken(token) : (token ?? undefined),
-        // Set by the page loader beside the token; the slice's shape does not name it yet.
-        nft_token_loaded: !!g?.getIn(['nft_token_loaded']),
+        nft_token_loaded: !!g?.get('nft_token_loaded'),
         nft_assets: plainToken(g?.get('nft_assets')),
         username: loggedInName(state),
     };

@@ -7,14 +7,22 @@ import { matchPattern } from './matchPattern';
 import { toAppLocation, type AppLocation } from './history';
 import { LocaleContext } from '../locales/LocaleContext';
 
-export type PageModule = { path: string; component: React.ComponentType<any> };
+/** What the router hands the page it shows: the location and the path's params (twice, by both names pages read). */
+export type PageProps = { location: AppLocation; params: Record<string, string>; routeParams: Record<string, string> };
+/** What the root component gets: the location, the params and the page. */
+export type RootProps = { location: AppLocation; params: Record<string, string>; children?: React.ReactNode };
+// Any component: each page declares the part of PageProps it reads (most read none), and React's class
+// types compare a class's props the other way round, so the table takes pages as taking `never`; the
+// router draws them with PageProps.
+export type PageComponent = React.JSXElementConstructor<never>;
+export type PageModule = { path: string; component: PageComponent };
 export type Callback<T> = (error: unknown, value?: T) => void;
 
 export interface RootRouteShape {
     path: string;
-    component: React.ComponentType<any>;
+    component: React.ComponentType<RootProps>;
     getChildRoutes(location: AppLocation, cb: Callback<PageModule[]>): void;
-    getIndexRoute(location: AppLocation, cb: Callback<{ component: React.ComponentType<any> }>): void;
+    getIndexRoute(location: AppLocation, cb: Callback<{ component: PageComponent }>): void;
 }
 
 type Props = {
@@ -25,7 +33,7 @@ type Props = {
     shouldScroll?: (prev: AppLocation | null, next: AppLocation) => boolean;
 };
 
-type State = { location: AppLocation; page: React.ComponentType<any> | null; params: Record<string, string> };
+type State = { location: AppLocation; page: PageComponent | null; params: Record<string, string> };
 
 /** Hash or back/forward: keep the position; else to the top on the first location and on a new path. */
 export function scrollRule(prev: AppLocation | null, next: AppLocation): boolean {
@@ -64,7 +72,7 @@ export default class Router extends React.Component<Props, State> {
     private resolve(loc: Location, action: string) {
         const location = toAppLocation(loc, action);
         const seq = ++this.seq;
-        const done = (page: React.ComponentType<any> | undefined, params: Record<string, string>) => {
+        const done = (page: PageComponent | undefined, params: Record<string, string>) => {
             // A later location may have been resolved meanwhile; only the newest one shows.
             if (seq !== this.seq) return;
             const prev = this.shown;
@@ -101,7 +109,8 @@ export default class Router extends React.Component<Props, State> {
 
     render() {
         const Root = this.props.routes.component;
-        const { location, page: Page, params } = this.state;
+        const { location, params } = this.state;
+        const Page = this.state.page as React.JSXElementConstructor<PageProps> | null;
         const child = Page ? <Page location={location} params={params} routeParams={params} /> : null;
         return (
             <Root location={location} params={params}>

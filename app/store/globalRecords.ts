@@ -46,6 +46,8 @@ export type GlobalState = TypedMap<{
     nft_collection?: NodeRecord;
     nft_collection_loaded?: boolean;
     nft_token?: NodeRecord;
+    /** Set by the page loader beside the token: the token page's read is done (the token may be gone). */
+    nft_token_loaded?: boolean;
     nft_token_map?: IMap<string, NodeRecord>;
     /** The NFT auctions ending soonest, for the wallet tab. */
     hot_auctions?: List<NodeRecord>;
@@ -96,7 +98,7 @@ export function pageRecordToImmutable(record: unknown): unknown {
 }
 
 /** Maps merge key by key; any other incoming value (a list, a set, a scalar, empty) takes the stored one's place. */
-export function deepMerge<M extends IMap<any, any>>(stored: M, incoming: IMap<unknown, unknown>): M;
+export function deepMerge<M extends IMap<string, unknown>>(stored: M, incoming: IMap<unknown, unknown>): M;
 export function deepMerge(stored: unknown, incoming: unknown): unknown;
 export function deepMerge(stored: unknown, incoming: unknown): unknown {
     if (!isMap(stored) || !isMap(incoming)) return incoming;
