@@ -15,6 +15,7 @@ import { selectCurrentUser, selectCurrentUsername } from '../store/UserReducer';
 import StrangerText from '../ui/StrangerText';
 import { readField } from '../store/plainData';
 import { describeOperation, type Described } from './historyDescribers';
+import { thrownMessage } from '../utils/unknowns';
 
 export { wrapLink } from './historyDescribers';
 
@@ -22,6 +23,7 @@ type Entry = [number, { timestamp?: string; op?: [string, unknown]; json_metadat
 
 /** The memo cell's store props. */
 // The entry's fields as the node gave them: the memo view reads their from and to.
+// The memo view reads `from` and `to` of the operation as the node sent it (it checks them itself).
 type MemoData = React.ComponentProps<typeof Memo>['data'];
 type MemoCell = Pick<React.ComponentProps<typeof Memo>, 'currentUser' | 'myAccount' | 'memo_private' | 'loginMemo'>;
 
@@ -65,7 +67,7 @@ export class TransferHistoryRow extends React.Component<Props> {
         const id = String(token_id ?? '');
         const map = this.props.nft_tokens;
         // The store keys its token map by number or by text, depending on where the token came from.
-        const token = isImmutable(map) ? (readField(map, id) ?? (map as { get(k: unknown): unknown }).get(Number(id))) : readField(map, id);
+        const token = isImmutable(map) ? (readField(map, id) ?? map.get(Number(id))) : readField(map, id);
         let tokenTitle = '';
         const meta = readField(token, 'json_metadata');
         if (typeof meta === 'string' && meta) {
@@ -73,7 +75,7 @@ export class TransferHistoryRow extends React.Component<Props> {
                 const title = JSON.parse(meta)?.title;
                 if (typeof title === 'string') tokenTitle = title;
             } catch (e) {
-                console.error('TransferHistoryRow: token metadata does not parse', id, (e as Error)?.message);
+                console.error('TransferHistoryRow: token metadata does not parse', id, thrownMessage(e));
             }
         }
         if (!tokenTitle) tokenTitle = '#' + id;
@@ -165,7 +167,8 @@ export function rowProps(store: RowStore, own: OwnProps) {
  * A row whose store props its table hands down (`rowProps` and the memo login): a long table is then
  * one store binding, not one per row. It draws again only when its own props change.
  */
-export const HistoryRow = React.memo(TransferHistoryRow) as unknown as React.ComponentType<OwnProps & ReturnType<typeof rowProps> & Pick<MemoCell, 'loginMemo'>>;
+export const HistoryRow: React.ComponentType<OwnProps & ReturnType<typeof rowProps> & Pick<MemoCell, 'loginMemo'>> = React.memo(TransferHistoryRow);
 
-// `context` is also the store binding's own prop name; a text there is passed through untouched.
+// `context` is also the store binding's own prop name; a text there is passed through untouched, but
+// react-redux types that prop as its store context, hence the cast.
 export default connect((state: RootState, own: OwnProps) => rowProps(rowStore(state), own), memoDispatchProps)(TransferHistoryRow) as unknown as React.ComponentType<OwnProps>;

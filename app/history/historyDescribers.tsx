@@ -9,6 +9,7 @@ import { blogsUrl } from '../utils/blogsUtils';
 import { msgsLink } from '../utils/ExtLinkUtils';
 import { safeLinkHref } from '../utils/SafeUrl';
 import tt, { type Values } from '../locales/tt';
+import { isObject } from '../utils/unknowns';
 
 export const T = (key: string, values?: Values) => tt(key.includes('.') ? key : 'transferhistoryrow_jsx.' + key, values);
 
@@ -94,7 +95,7 @@ export type DescribeContext = {
 type Describer = (d: Op, c: DescribeContext) => Described | null;
 
 const memoOf = (d: Op) => (typeof d.memo === 'string' ? d.memo : undefined);
-// An unknown kind's memo goes to the memo view as it came; the view reads any value.
+// An unknown kind's memo goes to the memo view as it came (cast to the text it mostly is); the view reads any value.
 const json = (d: Op, c: DescribeContext): Described => ({ parts: [codeBlock({ type: c.type, ...d })], memo: d.memo as string | undefined });
 
 const describeMove: Describer = (d, { type, context }) => {
@@ -109,11 +110,11 @@ const describeMove: Describer = (d, { type, context }) => {
 
 function describeDonate(d: Op, { context, acc, username, entryMeta }: DescribeContext): Described {
     if (context === 'ref') {
-        const meta = parseJson(entryMeta) as { referrer_interest?: unknown } | undefined;
-        return { parts: [String(meta?.referrer_interest ?? '') + T('percen_referral'), account(d.to, 'to')] };
+        const meta = parseJson(entryMeta);
+        return { parts: [String((isObject(meta) ? meta.referrer_interest : undefined) ?? '') + T('percen_referral'), account(d.to, 'to')] };
     }
-    const m: Op = d.memo && typeof d.memo === 'object' ? (d.memo as Op) : {};
-    const target = m.target && typeof m.target === 'object' ? (m.target as Op) : null;
+    const m: Op = isObject(d.memo) ? d.memo : {};
+    const target = isObject(m.target) ? m.target : null;
     const memo = typeof m.comment === 'string' ? m.comment : '';
     const app = typeof m.app === 'string' && m.app ? m.app : undefined;
     const amount = asText(d.amount);
@@ -293,6 +294,6 @@ const DESCRIBERS: ReadonlyMap<string, Describer> = new Map<string, Describer>([
 
 /** The sentence of one operation; null hides the row. */
 export function describeOperation(data: unknown, c: DescribeContext): Described | null {
-    const d: Op = data && typeof data === 'object' ? (data as Op) : {};
+    const d: Op = isObject(data) ? data : {};
     return (DESCRIBERS.get(c.type) ?? json)(d, c);
 }

@@ -27,6 +27,7 @@ export const ChainFailure = connect((state: RootState) => ({ failed: !!state.glo
 type NodeNoticeProps = { lost: boolean; otherChain: { node: string; nodeChainId: string | null } | null; badAnswers?: Record<string, string> };
 
 const currentNode = (): string => {
+    // The page's configuration slot is not in the DOM's window type.
     const w = typeof window !== 'undefined' ? (window as { $NRV_Config?: { ws_connection_client?: unknown; unreadable_settings?: unknown } }) : undefined;
     return String(w?.$NRV_Config?.ws_connection_client ?? '');
 };

@@ -75,5 +75,5 @@ export function lazyDialog<P extends object = object>(load: () => Promise<Module
             );
         }
     }
-    return Lazy as unknown as LazyDialog<P>;
+    return Lazy;
 }

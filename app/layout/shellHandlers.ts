@@ -2,6 +2,7 @@
 // and resume of the background service, and the back button.
 import { CorePlugin } from '../shell/CorePlugin';
 import { INTENT_HASH, INTENT_ID } from '../shell/shortcuts';
+import { isObject } from '../utils/unknowns';
 import { hasShell, logShellCall, shellWindow, type ShellIntent } from '../shell/bridge';
 
 export const SETTINGS_HASH = '#app-settings';
@@ -9,7 +10,7 @@ export const PROCESSED_INTENT_KEY = 'processed_intent';
 
 function extrasOf(intent: ShellIntent): Record<string, unknown> {
     const extras = intent?.extras;
-    return extras && typeof extras === 'object' ? (extras as Record<string, unknown>) : {};
+    return isObject(extras) ? extras : {};
 }
 
 /** True when the launch intent asks for the settings screen and its id was not acted on before (then it is stored). */

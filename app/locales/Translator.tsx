@@ -5,6 +5,7 @@ import React from 'react';
 import { connect } from 'react-redux';
 import { LocaleContext } from './LocaleContext';
 import { getLocale, loadTable, loadWholeTable, onTablesChange, setLocale, tableComplete, tableReady } from './tt';
+import { thrownMessage } from '../utils/unknowns';
 
 interface OwnProps {
     children?: React.ReactNode;
@@ -69,7 +70,7 @@ export class Translator extends React.Component<Props, State> {
             () => {
                 if (!this.unmounted && this.props.locale === wanted) this.setState({ shown: wanted });
             },
-            (e) => console.warn('locale table not loaded', wanted, (e as Error)?.message),
+            (e) => console.warn('locale table not loaded', wanted, thrownMessage(e)),
         );
     }
 

@@ -8,13 +8,16 @@ export type Entry = string | string[] | { [member: string]: Entry };
 // The English table is also the fallback for a key or a locale that the current table lacks.
 const FALLBACK = 'en';
 
-const tables: Record<string, Entry> = {};
+const tables: Record<string, Record<string, Entry> | undefined> = {};
 let current = FALLBACK;
 const warned = new Set<string>();
 
+// Only a table's shape at the top is checked: its texts are the JSON of its own chunk.
+const isRecord = (v: unknown): v is Record<string, Entry> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
 function checkedRecord(code: string, table: unknown): Record<string, Entry> {
-    if (table === null || typeof table !== 'object' || Array.isArray(table)) throw new TypeError(`registerTable: table of "${code}" is not a record`);
-    return table as Record<string, Entry>;
+    if (!isRecord(table)) throw new TypeError(`registerTable: table of "${code}" is not a record`);
+    return table;
 }
 
 // Tables that come later than the first load, in parts: the texts of the frame; those of each of the
@@ -34,11 +37,9 @@ export function registerTable(code: string, table: unknown): void {
     for (const fn of listeners) fn();
 }
 
-const isRecord = (v: unknown): v is Record<string, Entry> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 // The parts may split a group: its members are joined.
 function mergePart(code: string, part: unknown, last: boolean): void {
-    const merged: Record<string, Entry> = { ...(tables[code] as Record<string, Entry> | undefined) };
+    const merged: Record<string, Entry> = { ...tables[code] };
     for (const [group, members] of Object.entries(checkedRecord(code, part))) {
         const had = merged[group];
         merged[group] = isRecord(had) && isRecord(members) ? { ...had, ...members } : members;
@@ -69,7 +70,7 @@ export function tableComplete(code: string): boolean {
     return complete.has(code) || (tableReady(code) && !loaders[code]?.rest);
 }
 
-const moduleValue = (m: unknown) => (m as { default?: unknown })?.default ?? m;
+const moduleValue = (m: unknown) => (typeof m === 'object' && m !== null && 'default' in m ? m.default : undefined) ?? m;
 
 function once(tag: string, work: () => Promise<void>): Promise<void> {
     loading[tag] ??= work().catch((e) => {

@@ -6,6 +6,7 @@ import { appConfig, readStoredSettings } from '../app_cfg';
 import { reloadLocation } from '../routes/RoutingUtils';
 import { browserHistory } from '../routes/history';
 import { chainCheck } from '../chain/lib/reading';
+import { thrownMessage } from '../utils/unknowns';
 import './AppSettings.css';
 
 type Fields = { node: string; useProxy: boolean; auth: string; notify: string; notifyWs: string };
@@ -78,7 +79,7 @@ class AppSettings extends React.Component<Record<string, unknown>, State> {
             localStorage.setItem('app_settings', JSON.stringify(settingsRecord(this.state, readStoredSettings())));
         } catch (err) {
             // Nothing was stored, so nothing restarts; the form keeps what was typed.
-            this.setState({ saving: false, error: (err as Error)?.message || String(err) });
+            this.setState({ saving: false, error: thrownMessage(err) || String(err) });
             return;
         }
         reloadLocation('/');
@@ -103,6 +104,7 @@ class AppSettings extends React.Component<Record<string, unknown>, State> {
                     list={list}
                     value={this.state[name]}
                     aria-invalid={bad.has(name)}
+                    // React's setState typing does not follow a computed key to its field.
                     onChange={(e) => this.setState({ [name]: e.target.value } as Pick<State, typeof name>)}
                 />
             </div>

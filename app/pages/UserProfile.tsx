@@ -221,7 +221,7 @@ export class UserProfile extends React.Component<PageProps, State> {
             entry(`${base}/nft-collections`, tt('g.nft_collections')),
             isMyAccount ? entry(`${base}/nft-orders`, tt('g.nft_orders')) : null,
             entry(`${base}/nft-history`, tt('g.nft_history'), 'nft_token_sold,nft_buy_offer'),
-        ].filter(Boolean) as MenuEntry[];
+        ].filter((e): e is MenuEntry => e !== null);
         const rewardsMenu = [
             entry(`${base}/donates-to`, tt('g.donates_to'), 'donate,donate_msgs'),
             entry(`${base}/donates-from`, tt('g.donates_from')),

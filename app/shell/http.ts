@@ -1,5 +1,6 @@
 // The shell's native HTTP (`sendRequest`): through the bridge's plugin when present, else `fetch`.
 import { hasShell, logShellCall, shellWindow, type NativeHttpPlugin } from './bridge';
+import { thrownMessage } from '../utils/unknowns';
 
 export interface HttpOptions {
     responseType?: 'text' | 'arraybuffer';
@@ -30,6 +31,6 @@ export function sendRequest(url: string, options: HttpOptions, ok: (r: HttpRespo
             if (res.ok) ok({ status: res.status, data });
             else fail({ status: res.status, error: typeof data === 'string' && data ? data : `HTTP ${res.status}` });
         })
-        .catch((e) => fail({ status: -1, error: ctl.signal.aborted ? 'timeout' : (e as Error)?.message || String(e) }))
+        .catch((e) => fail({ status: -1, error: ctl.signal.aborted ? 'timeout' : thrownMessage(e) || String(e) }))
         .finally(() => timer && clearTimeout(timer));
 }

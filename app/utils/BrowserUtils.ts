@@ -4,7 +4,7 @@
 export function safePaste(event: ClipboardEvent | { clipboardData?: DataTransfer | null; preventDefault(): void; stopPropagation(): void }): void {
     try {
         const text = event.clipboardData?.getData('text/plain') ?? '';
-        const doc = document as Document & { queryCommandSupported?: (c: string) => boolean };
+        const doc = document;
         if (typeof doc.queryCommandSupported === 'function' && doc.queryCommandSupported('insertText')) {
             doc.execCommand('insertText', false, text);
         } else {
@@ -47,7 +47,7 @@ export function addChunkLoadingErrorHandler(reload: () => void = () => window.lo
         handleChunkRejection(e.reason, reload);
     });
     window.addEventListener('vite:preloadError', (e: Event) => {
-        handleChunkRejection((e as Event & { payload?: unknown }).payload, reload);
+        handleChunkRejection('payload' in e ? e.payload : undefined, reload);
     });
 }
 

@@ -1,15 +1,16 @@
 // Links to the makers' messenger front end; its host is the setting `messenger_service.host`.
 import app_cfg from '../app_cfg';
+import { isObject } from './unknowns';
 
 const hostOf = (service: unknown): string => {
-    const host = service && typeof service === 'object' ? (service as { host?: unknown }).host : undefined;
+    const host = isObject(service) ? service.host : undefined;
     return typeof host === 'string' ? host.trim().replace(/\/+$/, '') : '';
 };
 
-// The configuration the entry published, read as outside data.
+// The configuration the entry published, read as outside data (its slot is not in the DOM's types).
 const publishedConfig = (): Record<string, unknown> | null => {
     const cfg = (globalThis as { $NRV_Config?: unknown }).$NRV_Config;
-    return cfg && typeof cfg === 'object' ? (cfg as Record<string, unknown>) : null;
+    return isObject(cfg) ? cfg : null;
 };
 
 export function msgsHost(): string {

@@ -59,6 +59,7 @@ export function linkVerdict(address: string, ownHost: string, trusted: readonly 
 function enclosingAnchor(target: EventTarget | null): HTMLAnchorElement | null {
     let node = target instanceof Node ? (target instanceof Element ? target : target.parentElement) : null;
     while (node) {
+        // An SVG link (tag `a`) is no HTMLAnchorElement, but its href and target read the same way.
         if (node.tagName === 'A' || node.tagName === 'a') return node as HTMLAnchorElement;
         node = node.parentElement;
     }

@@ -5,6 +5,7 @@ const DEFAULT_HOST = 'https://blogs.zelto.io';
 const DEFAULT_TARGET = 'blogs';
 
 function settings(): { host?: unknown; target?: unknown } {
+    // The page's configuration slot is not in the DOM's types.
     const cfg = (globalThis as { $NRV_Config?: { blogs_service?: unknown } }).$NRV_Config;
     const s = cfg && typeof cfg === 'object' ? cfg.blogs_service : undefined;
     return s && typeof s === 'object' ? s : {};

@@ -1,0 +1,16 @@
+// Reading values whose type nobody promised: a caught error, a slot of the page's config, a parsed answer.
+
+/** True for any object but null (arrays too): its fields can be read, each as unknown. */
+export function isObject(value: unknown): value is Record<string, unknown> {
+    return typeof value === 'object' && value !== null;
+}
+
+/**
+ * The `message` of a thrown value: an Error's, or the field of a plain object thrown in its place;
+ * undefined when it has none. A message that is not text comes as its text.
+ */
+export function thrownMessage(error: unknown): string | undefined {
+    const message = isObject(error) ? error.message : undefined;
+    if (typeof message === 'string') return message;
+    return message ? String(message) : undefined;
+}
