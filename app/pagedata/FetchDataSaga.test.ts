@@ -132,11 +132,10 @@ describe('fetchState', () => {
         const history = deferred<unknown[]>();
         const reads = scriptApi(deps.api, chain({ getDynamicGlobalProperties: () => props.promise, getAccountHistoryAsync: () => history.promise }));
         const run = runRecorded(fetchState, [load('/@alice')]);
-        await until(() => reads.length === 3);
-        expect(readNames(reads)).toEqual(['getDynamicGlobalProperties', 'getCurrentMedianHistoryPrice', 'getAccountsAsync']);
-        props.resolve({ chain_status: true });
+        // The transfers need only the name: they go out beside the account's read, not after its answer.
         await until(() => reads.length === 6);
-        expect(readNames(reads).slice(3)).toEqual(['getAccountHistoryAsync', 'getChainPropertiesAsync', 'getNftTokensAsync']);
+        expect(readNames(reads)).toEqual(['getDynamicGlobalProperties', 'getCurrentMedianHistoryPrice', 'getAccountsAsync', 'getAccountHistoryAsync', 'getChainPropertiesAsync', 'getNftTokensAsync']);
+        props.resolve({ chain_status: true });
         history.resolve([hist(1, 'transfer'), hist(2, 'vote')]);
         const record = received((await run).actions);
         expect(record.props).toEqual({ chain_status: true });
@@ -147,6 +146,14 @@ describe('fetchState', () => {
         const reads = scriptApi(deps.api, chain());
         await runRecorded(fetchState, [load('/@alice')]);
         expect(readNames(reads)).not.toContain('getAccountRelationsAsync');
+    });
+
+    it('lets an unknown account on its transfers go without a word of the history the node refused for it', async () => {
+        const reads = scriptApi(deps.api, chain({ getAccountHistoryAsync: () => Promise.reject(new Error('unknown account')) }));
+        const { actions } = await runRecorded(fetchState, [load('/@ghost')]);
+        expect(readNames(reads)).toContain('getAccountHistoryAsync');
+        expect(received(actions).accounts.ghost).toBeUndefined();
+        expect(console.error).not.toHaveBeenCalled();
     });
 
     it('hands over an unknown account as an empty entry without section reads', async () => {

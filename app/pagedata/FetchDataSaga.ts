@@ -6,7 +6,7 @@ import { api, Asset, currentAccountName, LIQUID_TICKER } from './chainDeps';
 import { globalActions, globalTypes, RECORD_PATH } from '../store/GlobalReducer';
 import { LOCATION_CHANGE } from '../routes/locationChange';
 import { getBlockings } from './BlockingsSaga';
-import { loadAccountSection, type PageRecord } from './accountSections';
+import { loadAccountSection, readsTransfers, readTransfers, type PageRecord, type TransferReads } from './accountSections';
 import type { NftAssets, NftTokenRow } from './NftSaga';
 import { loadNftCode, watchFetchNftCollectionTokens, watchFetchNftMarket, watchFetchNftMarketCollections, watchFetchNftOrders, watchFetchNftTokens, type NftCode } from './nftWatches';
 import { parseNFTImage } from './nftImage';
@@ -129,9 +129,10 @@ export function* fetchState(action: { type: string; payload?: { pathname?: unkno
 
         const [s0, s1] = segments;
         const name = s0.startsWith('@') ? s0.slice(1) : undefined;
-        // The base reads and an account page's account need nothing of each other: they go out together.
+        // The base reads, an account page's account and its transfers need nothing of each other: they go out together.
         const base = [call([api, api.getDynamicGlobalProperties]), call([api, api.getCurrentMedianHistoryPrice])];
-        const [props, feedPrice, found]: [Rec | null, unknown, unknown?] = yield all(name === undefined ? base : [...base, call([api, api.getAccountsAsync], [name])]);
+        const early = name !== undefined && readsTransfers(s1) ? [call(readTransfers, name)] : [];
+        const [props, feedPrice, found, transfers]: [Rec | null, unknown, unknown?, TransferReads?] = yield all(name === undefined ? base : [...base, call([api, api.getAccountsAsync], [name]), ...early]);
         record.props = props;
         record.feed_price = feedPrice;
         record.chain_failure = record.props?.chain_status === false;
@@ -141,7 +142,7 @@ export function* fetchState(action: { type: string; payload?: { pathname?: unkno
             const account = readAccount(found, name);
             yield put(badAnswer('account', null));
             record.accounts[name] = account ?? undefined;
-            if (account) yield* loadAccountSection(record, name, account, s1, me);
+            if (account) yield* loadAccountSection(record, name, account, s1, me, transfers);
         } else if (s0 === 'nft-tokens' && s1) {
             yield* loadTokenPage(record, s1, me);
         } else if (s0 === 'witnesses' || s0 === '~witnesses') {

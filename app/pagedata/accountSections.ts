@@ -155,32 +155,65 @@ function* loadNftHistory(record: PageRecord, account: AccountRow, name: string):
     }
 }
 
-/** The account's recent transfers history, or null when the node could not give it in a shape the page reads. */
-function* readHistoryOrNull(name: string): SagaIterator<HistoryEntry[] | null> {
+type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+/** The transfers section's reads, settled: sent beside the account's own read, used only once it is known. */
+export type TransferReads = { history: Settled<unknown>; cprops: Settled<unknown>; auctions: Settled<NftTokenRow[] | null> };
+
+function* settle<T>(read: () => Promise<T>): SagaIterator<Settled<T>> {
     try {
-        const answer: unknown = yield call([api, api.getAccountHistoryAsync], name, MOST_RECENT, HISTORY_LIMIT, { select_ops: [...TRANSFER_HISTORY_OPS] });
-        return readHistory(answer, HISTORY_LIMIT);
+        return { ok: true, value: yield call(read) };
+    } catch (error) {
+        return { ok: false, error };
+    }
+}
+
+/** The sections that read something else than the transfers (each named in `loadAccountSection`). */
+const OWN_READS: ReadonlySet<string> = new Set(['assets', 'create-asset', 'nft-collections', 'nft-tokens', 'invites', 'filled-orders', 'witness', 'nft-history']);
+export const readsTransfers = (section: string | undefined) => !section || !OWN_READS.has(section);
+
+/** The transfers section's three independent reads, sent together; they need only the account's name. */
+export function* readTransfers(name: string): SagaIterator<TransferReads> {
+    const [history, cprops, auctions]: [Settled<unknown>, Settled<unknown>, Settled<NftTokenRow[] | null>] = yield all([
+        call(settle, () => api.getAccountHistoryAsync(name, MOST_RECENT, HISTORY_LIMIT, { select_ops: [...TRANSFER_HISTORY_OPS] })),
+        call(settle, () => api.getChainPropertiesAsync()),
+        call(settle, () =>
+            api.getNftTokensAsync({
+                state: 'selling_auction_only',
+                sort: 'by_auction_expiration',
+                reverse_sort: false,
+                start_token_id: 0,
+                limit: 4,
+                orders: false,
+                collections: false,
+            }),
+        ),
+    ]);
+    return { history, cprops, auctions };
+}
+
+function historyOf(name: string, read: Settled<unknown>): HistoryEntry[] | null {
+    if (!read.ok) {
+        console.error('account history could not be read', name, read.error instanceof Error ? read.error.message : read.error);
+        return null;
+    }
+    try {
+        return readHistory(read.value, HISTORY_LIMIT);
     } catch (e) {
         console.error('account history could not be read', name, e instanceof Error ? e.message : e);
         return null;
     }
 }
 
-function* loadTransfers(record: PageRecord, account: AccountRow, name: string, me: string | undefined): SagaIterator<void> {
-    // Three independent reads, sent together.
-    const [history, cprops, auctions]: [HistoryEntry[] | null, unknown, NftTokenRow[] | null] = yield all([
-        call(readHistoryOrNull, name),
-        call([api, api.getChainPropertiesAsync]),
-        call([api, api.getNftTokensAsync], {
-            state: 'selling_auction_only',
-            sort: 'by_auction_expiration',
-            reverse_sort: false,
-            start_token_id: 0,
-            limit: 4,
-            orders: false,
-            collections: false,
-        }),
-    ]);
+function valueOf<T>(read: Settled<T>): T {
+    if (!read.ok) throw read.error;
+    return read.value;
+}
+
+function* loadTransfers(record: PageRecord, account: AccountRow, name: string, me: string | undefined, early?: TransferReads): SagaIterator<void> {
+    const reads: TransferReads = early ?? (yield call(readTransfers, name));
+    const history = historyOf(name, reads.history);
+    const cprops = valueOf(reads.cprops);
+    const auctions = valueOf(reads.auctions);
     const transfers: HistoryEntry[] = [];
     const other: HistoryEntry[] = [];
     account.transfer_history = transfers;
@@ -205,6 +238,7 @@ export function* loadAccountSection(
     account: AccountRow,
     section: string | undefined,
     me: string | undefined,
+    early?: TransferReads,
 ): SagaIterator<void> {
     switch (section) {
         case 'assets':
@@ -225,6 +259,6 @@ export function* loadAccountSection(
         case 'nft-history':
             return yield* loadNftHistory(record, account, name);
         default:
-            return yield* loadTransfers(record, account, name, me);
+            return yield* loadTransfers(record, account, name, me, early);
     }
 }
