@@ -1,5 +1,6 @@
 // Every route at a desktop and a phone width in both themes: nothing wider than the window, no dialog
-// past its edges, one h1 and one main landmark, and no serious or critical accessibility finding.
+// past its edges, one h1 and one main landmark, no serious or critical accessibility finding, and a first
+// load that moves the page no more than a layout shift of 0.1.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import axe from 'axe-core';
@@ -63,6 +64,42 @@ async function visit(page: Page, route: RouteCase, size: { width: number; height
     await settle(page);
 }
 
+/** Most that a first load may move the page, summed over every shift from the navigation to the settled page. */
+const MAX_SHIFT = 0.1;
+
+/**
+ * The layout shift of the load just settled, as the browser scored it from the navigation on (a buffered
+ * observer: the shifts before it was made are given too), and what moved most, for the problem line.
+ */
+export async function loadShift(page: Page): Promise<{ total: number; moved: string[] }> {
+    return page.evaluate(
+        () =>
+            new Promise<{ total: number; moved: string[] }>((done) => {
+                // The DOM's types do not have the layout-shift entry yet.
+                type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: { node: Node | null }[] };
+                const name = (n: Node | null) => {
+                    const e = n instanceof Element ? n : n?.parentElement;
+                    if (!e) return '?';
+                    const cls = typeof e.className === 'string' ? e.className.trim().split(/\s+/)[0] : '';
+                    return e.tagName.toLowerCase() + (cls ? '.' + cls : '');
+                };
+                const observer = new PerformanceObserver((list) => {
+                    observer.disconnect();
+                    const shifts = (list.getEntries() as Shift[]).filter((e) => !e.hadRecentInput);
+                    const biggest = [...shifts].sort((a, b) => b.value - a.value).slice(0, 2);
+                    const moved = biggest.map((e) => `${e.value.toFixed(3)} (${(e.sources ?? []).map((s) => name(s.node)).join(', ')})`);
+                    done({ total: shifts.reduce((sum, e) => sum + e.value, 0), moved });
+                });
+                observer.observe({ type: 'layout-shift', buffered: true });
+                // A load that shifted nothing gives the observer nothing to report.
+                setTimeout(() => {
+                    observer.disconnect();
+                    done({ total: 0, moved: [] });
+                }, 500);
+            }),
+    );
+}
+
 /** Tabs per browser that visit routes side by side: the routes' own waits overlap, a load stays bounded. */
 const TABS = 4;
 
@@ -77,9 +114,10 @@ async function onTabs<T>(tabs: Page[], items: readonly T[], work: (page: Page, i
 }
 
 describe.each(THEMES.flatMap((theme) => WIDTHS.map((width) => [theme, width.name, width] as const)))('every route in the %s theme at the %s width', (theme, _name, width) => {
-    it('fits the window, has one h1 and a main landmark, and has no serious accessibility finding', { timeout: 600_000 }, async () => {
+    it('fits the window, has one h1 and a main landmark, no serious accessibility finding and a steady first load', { timeout: 600_000 }, async () => {
         const found = new Map<string, string[]>();
         const took: [string, number][] = [];
+        const shifts: [string, number][] = [];
         const run = async (guest: boolean) => {
             const routes = ROUTES.filter((r) => !!r.guest === guest);
             // One browser (and for alice one login) per kind of visitor; its tabs share the saved login.
@@ -89,15 +127,21 @@ describe.each(THEMES.flatMap((theme) => WIDTHS.map((width) => [theme, width.name
             while (tabs.length < Math.min(guest ? TABS / 2 : TABS, routes.length)) tabs.push(await app.newPage());
             await onTabs(tabs, routes, async (page, route) => {
                 const started = Date.now();
+                // Each visit is a load of its own: the shift measured is that of the route's first page.
                 await visit(page, route, width.size);
-                found.set(route.name, await pageProblems(page));
+                const shift = await loadShift(page);
+                shifts.push([route.name, shift.total]);
+                const problems = await pageProblems(page);
+                if (shift.total > MAX_SHIFT) problems.push(`layout shift ${shift.total.toFixed(3)} over ${MAX_SHIFT}: ${shift.moved.join('; ')}`);
+                found.set(route.name, problems);
                 took.push([route.name, Date.now() - started]);
             });
             await app.close();
         };
         await Promise.all([run(true), run(false)]);
         const slowest = took.sort((a, b) => b[1] - a[1]).slice(0, 3);
-        console.log(`${theme} ${width.name}: ${took.length} routes; slowest ${slowest.map(([n, ms]) => `${n} ${ms} ms`).join(', ')}`);
+        const shiftiest = shifts.sort((a, b) => b[1] - a[1]).slice(0, 3);
+        console.log(`${theme} ${width.name}: ${took.length} routes; slowest ${slowest.map(([n, ms]) => `${n} ${ms} ms`).join(', ')}; most shifted ${shiftiest.map(([n, v]) => `${n} ${v.toFixed(3)}`).join(', ')}`);
         const problems = ROUTES.flatMap((r) => (found.get(r.name) ?? []).map((p) => `${r.name}: ${p}`));
         expect(problems).toEqual([]);
         expect(found.size).toBe(ROUTES.length);
