@@ -50,10 +50,34 @@ function preloadFrame(): Plugin {
     };
 }
 
+/**
+ * The style sheets load after the app's own loading sign in the body: a sheet in the head holds back the
+ * page's first paint until it has arrived, one in the body only what follows it. The app's scripts still
+ * wait for every sheet before they run, so nothing of the app is drawn without its styles.
+ */
+function stylesAfterSign(): Plugin {
+    return {
+        name: 'styles-after-sign',
+        apply: 'build',
+        transformIndexHtml: {
+            order: 'post',
+            handler(html) {
+                const sheets: string[] = [];
+                const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+                    sheets.push(tag.trim());
+                    return '';
+                });
+                if (!sheets.length) return html;
+                return head.replace('</body>', `  ${sheets.join('\n    ')}\n  </body>`);
+            },
+        },
+    };
+}
+
 export default defineConfig({
     // The first load's scripts, and the wallet page which draws the moment its data comes, are
     // compiled as they load; every text file gets its gzip and brotli copy for the server.
-    plugins: [react(), localeParts(), preloadFrame(), compileHints(['app/pages/UserProfile.tsx'], FIRST_LOAD_CHUNKS), precompress()],
+    plugins: [react(), localeParts(), preloadFrame(), stylesAfterSign(), compileHints(['app/pages/UserProfile.tsx'], FIRST_LOAD_CHUNKS), precompress()],
     build: {
         outDir: 'dist',
         sourcemap: false,
