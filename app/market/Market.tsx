@@ -266,6 +266,11 @@ class Market extends React.Component<Props, State> {
         const prec1 = assets[sym1].precision;
         const prec2 = assets[sym2].precision;
         const overridable = [sym1, sym2].filter((s) => assets[s]?.allow_override_transfer);
+        const loading = (
+            <div className="Market--loading" data-testid="market-loading">
+                <LoadingIndicator type="circle" />
+            </div>
+        );
         return (
             <div className="Market" data-testid="market-page" data-pair={`${sym1}/${sym2}`}>
                 <div className="Market__head">
@@ -275,13 +280,8 @@ class Market extends React.Component<Props, State> {
                 {overridable.map((s) => (
                     <div key={s} className="callout warning Market__overridable">{`${tt('market_jsx.asset_')}${s}${tt('market_jsx.asset_is_overridable')}`}</div>
                 ))}
-                {!ready ? (
-                    <div className="Market--loading" data-testid="market-loading">
-                        <LoadingIndicator type="circle" />
-                    </div>
-                ) : (
-                    this.renderReady(assets, sym1, sym2, prec1, prec2, username, account, orderbook, history)
-                )}
+                {/* A trader's forms come with the books, not above them once their code is in: nothing moves. */}
+                {ready ? <React.Suspense fallback={loading}>{this.renderReady(assets, sym1, sym2, prec1, prec2, username, account, orderbook, history)}</React.Suspense> : loading}
             </div>
         );
     }
@@ -295,18 +295,16 @@ class Market extends React.Component<Props, State> {
         return (
             <>
                 {username ? (
-                    <React.Suspense fallback={null}>
-                        <div className="Market__forms row">
-                            <div className="column">
-                                <OrderForm ref={this.buyForm} isSell={false} sym1={sym1} sym2={sym2} assets={assets} account={account} bestPrice={best} onCreate={this.onCreate} onMultiBetter={this.onMultiBuy} />
-                                {this.renderOffer('buy', sym1, sym2)}
-                            </div>
-                            <div className="column">
-                                <OrderForm ref={this.sellForm} isSell sym1={sym1} sym2={sym2} assets={assets} account={account} bestPrice={best} onCreate={this.onCreate} onMultiBetter={this.onMultiSell} />
-                                {this.renderOffer('sell', sym1, sym2)}
-                            </div>
+                    <div className="Market__forms row">
+                        <div className="column">
+                            <OrderForm ref={this.buyForm} isSell={false} sym1={sym1} sym2={sym2} assets={assets} account={account} bestPrice={best} onCreate={this.onCreate} onMultiBetter={this.onMultiBuy} />
+                            {this.renderOffer('buy', sym1, sym2)}
                         </div>
-                    </React.Suspense>
+                        <div className="column">
+                            <OrderForm ref={this.sellForm} isSell sym1={sym1} sym2={sym2} assets={assets} account={account} bestPrice={best} onCreate={this.onCreate} onMultiBetter={this.onMultiSell} />
+                            {this.renderOffer('sell', sym1, sym2)}
+                        </div>
+                    </div>
                 ) : null}
                 <div className="Market__books row">
                     <div className="column">
