@@ -28,7 +28,7 @@ import { build as libraryBuild } from './chain/lib/reading';
 import { appConfig } from './app_cfg';
 import { onUpdateNotice } from './notify/updateNotice';
 import { APP_ICON } from './client_config';
-import { userActions, selectCurrentUsername } from './store/UserReducer';
+import { userActions, selectCurrentUsername, selectNightmode } from './store/UserReducer';
 import { globalActions } from './store/GlobalReducer';
 import { availableDomains } from './layout/trustedHosts';
 import { markContentShown, OWN_CONTENT_MARK } from './layout/contentShown';
@@ -318,16 +318,7 @@ export class App extends React.Component<Props, State> {
 }
 
 export default connect(
-    (state: RootState) => {
-        let nightmodeEnabled = false;
-        try {
-            // Read from local storage at every store change, as the theme switch writes it there.
-            nightmodeEnabled = localStorage.getItem('nightmodeEnabled') === 'true';
-        } catch {
-            nightmodeEnabled = false;
-        }
-        return { username: selectCurrentUsername(state), nightmodeEnabled };
-    },
+    (state: RootState) => ({ username: selectCurrentUsername(state), nightmodeEnabled: selectNightmode(state) }),
     (dispatch) => ({
         loginSaved: () => dispatch(userActions.usernamePasswordLogin()),
         logout: () => dispatch(userActions.logout()),

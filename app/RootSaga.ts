@@ -1,4 +1,4 @@
-// The root effect task: forks the six watcher groups in this order, waiting for none of them.
+// The root effect task: forks the toast and theme watchers, then the six watcher groups in this order, waiting for none of them.
 import type { SagaIterator } from 'redux-saga';
 import { call, fork } from 'redux-saga/effects';
 import { userWatches } from './accounts/UserSaga';
@@ -10,6 +10,7 @@ import { marketWatches } from './market/marketWatches';
 import { setCurrentAccountSource } from './pagedata/chainDeps';
 import { session } from './accounts/session/SessionStore';
 import { toastWatches } from './toastWatch';
+import { themeWatches } from './themeWatch';
 
 export const WATCH_GROUPS = [userWatches, fetchDataWatches, sharedWatches, authWatches, transactionWatches, marketWatches];
 
@@ -27,5 +28,6 @@ export default function* rootSaga(): SagaIterator<void> {
     setCurrentAccountSource(() => session.load()?.currentName);
     // Toasts first: a group's first notice is drawn however early it comes.
     yield fork(guarded, toastWatches);
+    yield fork(guarded, themeWatches);
     for (const group of WATCH_GROUPS) yield fork(guarded, group);
 }

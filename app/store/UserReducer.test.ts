@@ -148,9 +148,9 @@ describe('LOGOUT', () => {
 });
 
 describe('other rules', () => {
-    it('two toggles of night mode leave "false" stored', () => {
+    // What local storage keeps of them is the frame's theme watcher's (themeWatch.test.ts).
+    it('two toggles of night mode come back to day', () => {
         const s = run(init(), actions.toggleNightmode(), actions.toggleNightmode());
-        expect(localStorage.getItem('nightmodeEnabled')).toBe('false');
         expect(s.get('nightmodeEnabled')).toBe(false);
     });
 

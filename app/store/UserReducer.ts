@@ -133,20 +133,8 @@ function removeHighSecurityKeys(state: S): S {
         .setIn(['authority', name, 'owner'], 'none');
 }
 
-function toggleNightmode(state: S): S {
-    let on = false;
-    try {
-        on = localStorage.getItem('nightmodeEnabled') === 'true';
-    } catch {
-        on = false;
-    }
-    try {
-        localStorage.setItem('nightmodeEnabled', on ? 'false' : 'true');
-    } catch (e) {
-        console.error('user/TOGGLE_NIGHTMODE: storage', (e as Error)?.message);
-    }
-    return state.set('nightmodeEnabled', !on);
-}
+// The frame's theme watcher keeps the choice in local storage for the next start.
+const toggleNightmode = (state: S): S => state.set('nightmodeEnabled', !state.get('nightmodeEnabled'));
 
 type DefaultsField = 'transfer_defaults' | 'convert_assets_defaults' | 'powerdown_defaults' | 'open_orders_defaults' | 'power_calc_defaults';
 const flag = <A extends string>(action: A, field: ModalFlag, value: boolean): Rule<S, A, unknown> => ({ action, reducer: (s) => s.set(field, value) });
@@ -261,6 +249,8 @@ export const userTypes = UserReducer.types;
 
 /** The logged-in user's record (name, keys, account fields), or null. */
 export const selectCurrentUser = (state: RootState): CurrentUser | null | undefined => state.user?.get('current');
+/** Whether the night theme is on (read from local storage at the start, switched by TOGGLE_NIGHTMODE). */
+export const selectNightmode = (state: RootState): boolean => !!state.user?.get('nightmodeEnabled');
 /** The logged-in account's name; absent when nobody is logged in. */
 export const selectCurrentUsername = (state: RootState): string | undefined => state.user?.getIn(['current', 'username']) as string | undefined;
 
