@@ -2,18 +2,23 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
+import type { UnknownAction } from 'redux';
 import { fromJS } from 'immutable';
 import { buildStore } from '../layout/testStore';
 import TransferHistoryRow from './TransferHistoryRow';
 import { globalTypes } from '../store/GlobalReducer';
 import { userTypes } from '../store/UserReducer';
 
-const entry = (type: string, fields: Record<string, any>, json_metadata?: string): any => [7, { timestamp: '2026-01-02T05:06:07', op: [type, fields], json_metadata }];
+type Entry = React.ComponentProps<typeof TransferHistoryRow>['op'];
+// A history entry as the node lists it: its operation's name and fields always there.
+type Listed = [number, { timestamp: string; op: [string, Record<string, unknown>]; json_metadata?: string }];
+const entry = (type: string, fields: Record<string, unknown>, json_metadata?: string): Listed => [7, { timestamp: '2026-01-02T05:06:07', op: [type, fields], json_metadata }];
 
-function row(op: any, context = 'alice', acc?: string, opts: { user?: string; tokens?: Record<string, any>; actions?: any[] } = {}) {
-    const store: any = buildStore();
+function row(op: Entry, context = 'alice', acc?: string, opts: { user?: string; tokens?: Record<string, unknown>; actions?: UnknownAction[] } = {}) {
+    const store = buildStore();
     const dispatch = store.dispatch;
-    store.dispatch = (a: any) => (opts.actions?.push(a), dispatch(a));
+    // Redux types dispatch as generic in the action; this recorder takes the plain actions the row sends.
+    store.dispatch = ((a: UnknownAction) => (opts.actions?.push(a), dispatch(a))) as typeof dispatch;
     store.dispatch({ type: globalTypes.SET, payload: { key: 'props', value: { total_vesting_fund_narvo: '500000.000 ZELTO', total_vesting_shares: '1000000000.000000 ZVEST' } } });
     if (opts.tokens) store.dispatch({ type: globalTypes.SET, payload: { key: 'nft_token_map', value: opts.tokens } });
     if (opts.user) store.dispatch({ type: userTypes.SET_USER, payload: { username: opts.user, private_keys: fromJS({}) } });
@@ -140,7 +145,7 @@ describe('TransferHistoryRow', () => {
         ['the row side account', entry('transfer', { from: 'carol', to: 'bob', amount: '1.000 ZELTO', memo: '#secret' }), 'bob', undefined],
         ["a donation's page account", entry('donate', { from: 'carol', to: 'dave', amount: '1.000 ZELTO', memo: { app: 'zelto-blog', version: 1, comment: '#secret', target: {} } }), 'from', 'bob'],
     ])('offers the memo key login for an encrypted memo of %s', (_n, op, context, acc) => {
-        const actions: any[] = [];
+        const actions: UnknownAction[] = [];
         row(op, context, acc, { user: 'bob', actions });
         fireEvent.click(screen.getByRole('button', { name: 'Decrypt' }));
         expect(actions.at(-1)).toMatchObject({ type: userTypes.SHOW_LOGIN, payload: { loginDefault: { username: 'bob', authType: 'memo' } } });

@@ -12,10 +12,15 @@ const TABLE = {
     e: { one: 'E1' },
 };
 
+// A table: its groups of texts by key.
+type Table = Record<string, unknown>;
+// A group of a table part, or undefined when the part leaves it out.
+const groupOf = (part: Table, group: string) => part[group] as Table | undefined;
+
 /** Both parts joined back, group by group. */
-function join(first: Record<string, any>, rest: Record<string, any>) {
-    const out: Record<string, any> = {};
-    for (const part of [first, rest]) for (const [g, v] of Object.entries(part)) out[g] = typeof v === 'object' && !Array.isArray(v) ? { ...out[g], ...v } : v;
+function join(first: Table, rest: Table) {
+    const out: Table = {};
+    for (const part of [first, rest]) for (const [g, v] of Object.entries(part)) out[g] = typeof v === 'object' && !Array.isArray(v) ? { ...(out[g] as Table | undefined), ...v } : v;
     return out;
 }
 
@@ -53,16 +58,16 @@ describe('the parts of the real tables', () => {
     it.each([
         ['en', en],
         ['ru', ru],
-    ])('of %s: first and rest hold every text once, each page part only what the first lacks', (_code, table: Record<string, any>) => {
+    ])('of %s: first and rest hold every text once, each page part only what the first lacks', (_code, table: Record<string, Table>) => {
         const first = tablePart(table, 'first');
         const rest = tablePart(table, 'rest');
         const login = tablePart(table, 'page-Login');
         const wallet = tablePart(table, 'page-UserProfile');
         const marketPage = tablePart(table, 'page-Market');
         expect(join(first, rest)).toEqual(table);
-        expect((login.loginform_jsx as any)?.enter_your_username).toBe(table.loginform_jsx.enter_your_username);
+        expect(groupOf(login, 'loginform_jsx')?.enter_your_username).toBe(table.loginform_jsx.enter_your_username);
         expect(wallet.userwallet_jsx).toBeDefined();
-        expect((marketPage.market_jsx as any)?.sell_orders).toBe(table.market_jsx.sell_orders);
+        expect(groupOf(marketPage, 'market_jsx')?.sell_orders).toBe(table.market_jsx.sell_orders);
         for (const page of [login, wallet, marketPage]) {
             expect(beyond(page, first)).toEqual(page);
             expect(beyond(page, rest)).toEqual({});

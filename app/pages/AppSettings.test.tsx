@@ -8,6 +8,8 @@ import { reloadLocation } from '../routes/RoutingUtils';
 import { setLocale } from '../locales/tt';
 
 const Page = AppSettingsPage.component;
+// The start-up configuration of these tests: the part of it the settings screen reads.
+const appConfigOf = (c: object) => c as Parameters<typeof settingsRecord>[2];
 const config = {
     ws_connection_client: 'ws://old.node',
     ws_connection_app: [{ address: 'ws://old.node' }],
@@ -21,7 +23,7 @@ beforeEach(() => {
     setLocale('en');
     localStorage.clear();
     vi.mocked(reloadLocation).mockClear();
-    (window as any).$NRV_Config = structuredClone(config);
+    (window as { $NRV_Config?: unknown }).$NRV_Config = structuredClone(config);
 });
 
 describe('settings screen', () => {
@@ -68,7 +70,7 @@ describe('invalidFields', () => {
 
 describe('settingsRecord', () => {
     it('starts from nothing when the stored text does not parse, and drops emptied hosts', () => {
-        const rec = settingsRecord({ node: 'ws://n', useProxy: true, auth: ' ', notify: '', notifyWs: '' }, '{bad', config as any);
+        const rec = settingsRecord({ node: 'ws://n', useProxy: true, auth: ' ', notify: '', notifyWs: '' }, '{bad', appConfigOf(config));
         expect(rec.ws_connection_client).toBe('ws://n');
         expect(rec.auth_service.host).toBeUndefined();
         expect(rec.notify_service).toEqual({ host: undefined, host_ws: undefined });

@@ -12,17 +12,17 @@ import { GPROPS, buildAccount } from '../wallet/account_page/balancesFixtures';
 
 vi.mock('../pagedata/dexPrices', () => ({ apidexGetPrices: () => new Promise(() => {}) }));
 vi.mock('../notify/MarkNotificationRead', async (importOriginal) => {
-    const real: any = await importOriginal();
+    const real = await importOriginal<typeof import('../notify/MarkNotificationRead')>();
     return { ...real, default: (p: { fields: string; account: string }) => <i data-testid="mark-read" data-fields={p.fields} data-account={p.account} /> };
 });
 
 function show(section: string | undefined, me: string | null) {
     const app = (s = IMap({ loading: false })) => s;
-    const store = createStore(combineReducers({ user: UserReducer.reducer, transaction: Transaction.reducer, global: GlobalReducer.reducer, app }) as any);
+    const store = createStore(combineReducers({ user: UserReducer.reducer, transaction: Transaction.reducer, global: GlobalReducer.reducer, app }));
     store.dispatch({ type: globalTypes.RECEIVE_ACCOUNT, payload: { account: buildAccount({ name: 'alice' }) } });
     store.dispatch({ type: globalTypes.SET, payload: { key: 'props', value: GPROPS } });
     if (me) store.dispatch({ type: userTypes.SET, payload: { key: 'current', value: { username: me } } });
-    const Page = route.component as React.ComponentType<any>;
+    const Page = route.component;
     render(
         <Provider store={store}>
             <Page routeParams={{ accountname: 'alice', section }} location={{ pathname: '/@alice' + (section ? '/' + section : ''), query: {} }} />

@@ -9,6 +9,7 @@ import UserReducer, { userTypes } from '../store/UserReducer';
 import Transaction, { transactionTypes } from '../store/TransactionReducer';
 import GlobalReducer, { globalTypes } from '../store/GlobalReducer';
 import route, { mapDispatch } from './UserProfile';
+import type { Action } from '../store/createModule';
 import { GPROPS, buildAccount } from '../wallet/account_page/balancesFixtures';
 import * as services from '../pagedata/dexPrices';
 
@@ -34,10 +35,10 @@ beforeAll(async () => {
 
 function buildPageStore(loading = false, connection = 'open') {
     const app = (s = IMap({ loading, connection })) => s;
-    return createStore(combineReducers({ user: UserReducer.reducer, transaction: Transaction.reducer, global: GlobalReducer.reducer, app }) as any);
+    return createStore(combineReducers({ user: UserReducer.reducer, transaction: Transaction.reducer, global: GlobalReducer.reducer, app }));
 }
 
-type Setup = { path?: string; accountname?: string; section?: string; me?: string; account?: Record<string, any> | null; loading?: boolean; connection?: string; flags?: Record<string, boolean> };
+type Setup = { path?: string; accountname?: string; section?: string; me?: string; account?: Record<string, unknown> | null; loading?: boolean; connection?: string; flags?: Record<string, boolean> };
 
 function setup({ accountname = 'wallet-tester', section, me, account = {}, loading = false, connection = 'open', path, flags = {} }: Setup = {}) {
     const store = buildPageStore(loading, connection);
@@ -45,7 +46,7 @@ function setup({ accountname = 'wallet-tester', section, me, account = {}, loadi
     store.dispatch({ type: globalTypes.SET, payload: { key: 'props', value: GPROPS } });
     if (section === 'witness') store.dispatch({ type: globalTypes.SET, payload: { key: ['witnesses', 'wallet-tester'], value: { owner: 'wallet-tester', url: '', signing_key: '', props: {} } } });
     if (me) store.dispatch({ type: userTypes.SET, payload: { key: 'current', value: { username: me } } });
-    const Page = route.component as React.ComponentType<any>;
+    const Page = route.component;
     const pathname = path ?? `/@${accountname}${section ? '/' + section : ''}`;
     const view = render(
         <Provider store={store}>
@@ -208,28 +209,29 @@ describe('UserProfile', () => {
         const { store, view } = setup({ me: 'wallet-tester' });
         store.dispatch({ type: userTypes.SET_TRANSFER_DEFAULTS, payload: { asset: 'ZELTO' } });
         view.unmount();
-        expect((store.getState() as any).user.get('transfer_defaults')).toBeUndefined();
+        expect(store.getState().user.get('transfer_defaults')).toBeUndefined();
     });
 });
 
 describe('page operations', () => {
     it('stops a power down without confirmation and reloads the wallet before calling back', () => {
-        const actions: any[] = [];
-        const ops = mapDispatch((a: any) => actions.push(a));
+        const actions: Action[] = [];
+        const ops = mapDispatch((a) => actions.push(a));
         const success = vi.fn(() => expect(actions.at(-1)).toEqual({ type: 'FETCH_STATE', payload: { pathname: '@alice/transfers' } }));
         const error = vi.fn();
         ops.withdrawVesting({ account: 'alice', vesting_shares: '0.000000 ZVEST', successCallback: success, errorCallback: error });
-        const { payload } = actions[0];
+        // A broadcast request: the parts of it these tests read.
+        const { payload } = actions[0] as Action<{ confirm?: unknown; successCallback: (answer: string) => void }>;
         expect(actions[0].type).toBe(transactionTypes.BROADCAST_OPERATION);
         expect(payload).toMatchObject({ type: 'withdraw_vesting', operation: { account: 'alice', vesting_shares: '0.000000 ZVEST' }, username: 'alice', errorCallback: error });
-        expect(payload.confirm).toBeUndefined();
-        payload.successCallback('ok');
+        expect(payload!.confirm).toBeUndefined();
+        payload!.successCallback('ok');
         expect(success).toHaveBeenCalledWith('ok');
     });
 
     it('stores the dialog defaults before opening the dialog', () => {
-        const actions: any[] = [];
-        const ops = mapDispatch((a: any) => actions.push(a));
+        const actions: Action[] = [];
+        const ops = mapDispatch((a) => actions.push(a));
         ops.showTransfer({ asset: 'ZELTO' });
         ops.showPowerdown({ account: 'alice' });
         expect(actions.map((a) => a.type)).toEqual([userTypes.SET_TRANSFER_DEFAULTS, userTypes.SHOW_TRANSFER, userTypes.SET_POWERDOWN_DEFAULTS, userTypes.SHOW_POWERDOWN]);

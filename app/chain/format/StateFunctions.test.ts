@@ -119,7 +119,7 @@ describe('assetFloat and toAsset', () => {
 
 it('fromJSGreedy converts plain data deeply but keeps Asset values', () => {
     const a = Asset('1.000 ZELTO');
-    const m = fromJSGreedy({ alice: { balance: a, list: [1, { x: 2 }] } }) as IMap<string, any>;
+    const m = fromJSGreedy({ alice: { balance: a, list: [1, { x: 2 }] } }) as IMap<string, unknown>;
     expect(m.getIn(['alice', 'list', 1, 'x'])).toBe(2);
     expect(m.getIn(['alice', 'balance'])).toBe(a);
 });

@@ -1,5 +1,5 @@
 // The asset metadata reader and the two writers: what counts as no metadata, key order, compact text.
-import { depositDetails, depositType, hasDepositRules, hasWithdrawalRules, readAssetMeta, updateFormDefaults, withAccount, writeCreateMetadata, writeUpdateMetadata } from './assetMetadata';
+import { depositDetails, depositType, hasDepositRules, hasWithdrawalRules, readAssetMeta, updateFormDefaults, withAccount, writeCreateMetadata, writeUpdateMetadata, type DepositRules, type WithdrawalRules } from './assetMetadata';
 
 describe('readAssetMeta', () => {
     it.each([
@@ -22,20 +22,20 @@ describe('readAssetMeta', () => {
 });
 
 describe('deposit and withdrawal offers', () => {
-    it.each([
+    it.each<[DepositRules | undefined, boolean]>([
         [{ to_api: 'https://gw/<account>' }, true],
         [{ details: 'ask us' }, true],
         [{ to_type: 'api', min_amount: '1' }, false],
         [undefined, false],
     ])('deposit rules %j offer a deposit: %s', (rules, offered) => {
-        expect(hasDepositRules(rules as any)).toBe(offered);
+        expect(hasDepositRules(rules)).toBe(offered);
     });
 
-    it.each([
+    it.each<[WithdrawalRules, boolean]>([
         [{ to: 'gw' }, true],
         [{ ways: [{ name: 'x' }] }, false],
     ])('withdrawal rules %j offer a withdrawal: %s', (rules, offered) => {
-        expect(hasWithdrawalRules(rules as any)).toBe(offered);
+        expect(hasWithdrawalRules(rules)).toBe(offered);
     });
 
     it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getAssetMeta, normalizeAssets } from './assetRecords';
 
-const gold = (over: Record<string, any> = {}) => ({ supply: '100.000 GOLD', creator: 'alice', fee_percent: 150, symbols_whitelist: [], json_metadata: '{"image_url":"https://img.example/gold.png"}', marketed: 5, ...over });
+const gold = (over: Record<string, unknown> = {}) => ({ supply: '100.000 GOLD', creator: 'alice', fee_percent: 150, symbols_whitelist: [], json_metadata: '{"image_url":"https://img.example/gold.png"}', marketed: 5, ...over });
 
 describe('normalizeAssets', () => {
     it('of an empty map gives exactly the two chain tokens and leaves the input empty', () => {
