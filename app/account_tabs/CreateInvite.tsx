@@ -47,6 +47,7 @@ type State = { loading: boolean; errorMessage: string; successMessage: string; c
 export class CreateInvite extends React.Component<Props, State> {
     static contextType = LocaleContext;
     shouldComponentUpdate = shouldComponentUpdate(this, 'CreateInvite');
+    // FormOutcome's patches are part of this state; React's setState typing takes no partial record.
     outcome = new FormOutcome((patch) => this.setState(patch as State), SUCCESS_MS);
 
     constructor(props: Props) {
@@ -226,6 +227,7 @@ export class CreateInvite extends React.Component<Props, State> {
 }
 
 export function sendInvite(dispatch: Dispatch, type: 'invite' | 'invite_claim', username: string, operation: Record<string, unknown>, successCallback: () => void, errorCallback: (e?: string) => void) {
+    // The pipeline calls back with its error text, though sendAndReload names the callback's argument unknown.
     sendAndReload(dispatch, type, username, operation, successCallback, errorCallback as (err?: unknown) => void);
 }
 

@@ -37,6 +37,7 @@ type State = { loading: boolean; errorMessage: string; successMessage: string } 
 
 export class FeedNodes extends React.Component<Props, State> {
     static contextType = LocaleContext;
+    // FormOutcome's patches are part of this state; React's setState typing takes no partial record.
     outcome = new FormOutcome((patch) => this.setState(patch as State), SUCCESS_MS);
 
     constructor(props: Props) {
@@ -140,6 +141,6 @@ export default connect(
     }),
     (dispatch: Dispatch) => ({
         send: ((type, operation, username, successCallback, errorCallback) =>
-            dispatch(transactionActions.broadcastOperation({ type, operation, username, successCallback, errorCallback }))) as Send,
+            dispatch(transactionActions.broadcastOperation({ type, operation, username, successCallback, errorCallback }))) satisfies Send,
     }),
 )(FeedNodes);

@@ -8,6 +8,7 @@ import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import LoadingIndicator from '../ui/LoadingIndicator';
 import { plainRecord } from '../store/plainData';
+import { thrownMessage } from '../utils/unknowns';
 
 type Row = { symbol: string; latest: string; volume: string; change: string };
 type State = { rows: Row[] | null; failed: boolean };
@@ -45,7 +46,7 @@ export class Rating extends React.Component<object, State> {
             const tickers = await Promise.all(symbols.map(async (symbol) => ({ symbol, ticker: await api.getTickerAsync([LIQUID_TICKER, symbol]) })));
             if (this.mounted) this.setState({ rows: ratingRows(tickers), failed: false });
         } catch (e) {
-            console.warn('Rating: cannot load tickers', (e as Error)?.message);
+            console.warn('Rating: cannot load tickers', thrownMessage(e));
             if (this.mounted) this.setState({ rows: [], failed: true });
         }
     }

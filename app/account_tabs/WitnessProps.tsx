@@ -38,6 +38,7 @@ type State = { loading: boolean; errorMessage: string; successMessage: string; b
 
 export class WitnessProps extends React.Component<Props, State> {
     static contextType = LocaleContext;
+    // FormOutcome's patches are part of this state; React's setState typing takes no partial record.
     outcome = new FormOutcome((patch) => this.setState(patch as State), SUCCESS_MS);
 
     constructor(props: Props) {

@@ -22,6 +22,7 @@ import WorkerRequestView, { StateBadge, votesText, when } from './workers/Worker
 import { SORTS, requestFigures, requestPath, sortOf, workerRequestOf, type WorkerRequest } from './workers/workerRules';
 import './workers/Workers.css';
 import StrangerText from '../ui/StrangerText';
+import { thrownMessage } from '../utils/unknowns';
 
 type Rec = Record<string, unknown>;
 const PAGE = 20;
@@ -114,7 +115,7 @@ export class Workers extends React.Component<Props, State> {
             }));
         } catch (e) {
             if (!this.mounted || gen !== this.listGeneration) return;
-            console.warn('Workers: cannot list requests', (e as Error)?.message);
+            console.warn('Workers: cannot list requests', thrownMessage(e));
             this.setState({ listLoading: false, items: [], listError: author ? ERR(e, 'search_by_author') : tt('g.server_returned_error') });
         }
     }
@@ -373,7 +374,7 @@ const Connected = connect(
                     successCallback: onDone,
                     errorCallback: onFail,
                 }),
-            )) as Send,
+            )) satisfies Send,
         reload: (pathname: string) => dispatch(fetchState(pathname)),
     }),
 )(Workers);

@@ -1,6 +1,7 @@
 // Rules of the settings section: the metadata a cover save writes, the device's muted asset list and
 // the presets record as the section edits it.
 import { readPresets, presetsKey, SCOPE_KEYS } from '../accounts/session/notifyPresets';
+import { isObject } from '../utils/unknowns';
 
 export const MUTED_KEY = 'mutedUIA';
 
@@ -47,7 +48,7 @@ export function saveMuted(symbols: string[]): void {
     try {
         localStorage.setItem(MUTED_KEY, JSON.stringify(symbols));
     } catch (e) {
-        console.error('mutedUIA: storage', (e as Error)?.name);
+        console.error('mutedUIA: storage', isObject(e) ? e.name : undefined);
     }
 }
 
@@ -64,6 +65,6 @@ export function savePresets(account: string, presets: Record<string, unknown>): 
     try {
         localStorage.setItem(presetsKey(account), JSON.stringify(presets));
     } catch (e) {
-        console.error('notify presets: storage', (e as Error)?.name);
+        console.error('notify presets: storage', isObject(e) ? e.name : undefined);
     }
 }

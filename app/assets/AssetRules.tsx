@@ -86,7 +86,8 @@ export class AssetRules extends React.Component<Props, State> {
     }
 
     get deposit(): (DepositRules & { creator?: string }) | null {
-        return this.props.rules?.isDeposit ? (this.props.rules as DepositRules & { creator?: string }) : null;
+        const rules = this.props.rules;
+        return rules?.isDeposit ? rules : null;
     }
 
     load() {
@@ -203,7 +204,7 @@ export class AssetRules extends React.Component<Props, State> {
             );
         }
         // Fixed rules of a deposit, and every withdrawal without ways.
-        const to = deposit ? deposit.to_fixed : (rules as WithdrawalRules).to;
+        const to = deposit ? deposit.to_fixed : 'to' in rules ? rules.to : undefined;
         const memoFixed = deposit && typeof deposit.memo_fixed === 'string' && deposit.memo_fixed ? withAccount(deposit.memo_fixed, username ?? '') : '';
         return <FixedRules to={typeof to === 'string' ? to : undefined} memo={memoFixed} sym={sym} showQRKey={showQRKey} params={this.params()} waiter={deposit ? waiter : null} />;
     }

@@ -13,6 +13,7 @@ import StrangerText from '../ui/StrangerText';
 import type { RootState } from '../store/RootState';
 import { selectAccount } from '../store/GlobalReducer';
 import { plainRecord } from '../store/plainData';
+import { isObject } from '../utils/unknowns';
 
 type Props = { author: string; follow?: boolean; forceMsgs?: boolean; account?: unknown };
 
@@ -21,7 +22,7 @@ const GENDERS = new Set(['male', 'female']);
 
 function genderOf(account: Record<string, unknown> | null): string {
     const profile = account ? getMetadataReliably(account.json_metadata).profile : undefined;
-    const g = profile && typeof profile === 'object' ? (profile as { gender?: unknown }).gender : undefined;
+    const g = isObject(profile) ? profile.gender : undefined;
     return typeof g === 'string' && GENDERS.has(g) ? g : '';
 }
 

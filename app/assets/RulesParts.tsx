@@ -5,13 +5,14 @@ import tt from '../locales/tt';
 import Icon from '../ui/Icon';
 import StrangerText from '../ui/StrangerText';
 import Memo from '../accounts/keys/Memo';
+import { thrownMessage } from '../utils/unknowns';
 
 async function copyText(text: string): Promise<boolean> {
     try {
         await navigator.clipboard.writeText(text);
         return true;
     } catch (e) {
-        console.warn('AssetRules: copy failed', (e as Error)?.message);
+        console.warn('AssetRules: copy failed', thrownMessage(e));
         return false;
     }
 }

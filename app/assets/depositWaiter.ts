@@ -3,6 +3,7 @@
 import { api } from '../chain/lib/reading';
 import { Asset, type _Asset } from '../chain/lib/asset';
 import { appConfig } from '../app_cfg';
+import { thrownMessage } from '../utils/unknowns';
 
 export const WAIT_SECONDS = 30 * 60;
 export const POLL_MS = 20000;
@@ -71,7 +72,7 @@ export function startWaiter(username: string, sym: string, events: WaiterEvents,
                 try {
                     now = await read(username, sym);
                 } catch (e) {
-                    console.warn('TransferWaiter: poll failed', (e as Error)?.message);
+                    console.warn('TransferWaiter: poll failed', thrownMessage(e));
                     return;
                 }
                 if (stopped) return;
@@ -84,7 +85,7 @@ export function startWaiter(username: string, sym: string, events: WaiterEvents,
         },
         (e) => {
             if (stopped) return;
-            console.error('TransferWaiter: cannot read the balance', (e as Error)?.message);
+            console.error('TransferWaiter: cannot read the balance', thrownMessage(e));
             stop();
             events.onSeconds(null);
         },

@@ -214,7 +214,7 @@ export async function validateUpdate(values: UpdateValues, submitTried: boolean,
         [values.withdrawal, withdrawal],
     ] as const) {
         for (const field of ['min_amount', 'fee'] as const) {
-            const message = gatewayAmountError((rules as Record<string, unknown> | undefined)?.[field]);
+            const message = gatewayAmountError(rules?.[field]);
             if (message) into[field] = message;
         }
     }

@@ -6,6 +6,7 @@ import { LocaleContext } from '../locales/LocaleContext';
 import { updateNotificounters } from '../store/AppReducer';
 import type { Counters } from './NotifyApi';
 import { markNotificationReadWs } from './notifyApiLazy';
+import { thrownMessage } from '../utils/unknowns';
 
 export { markNotificationReadWs };
 
@@ -46,7 +47,7 @@ export class MarkNotificationReadView extends React.Component<Props> {
         const { account, fields, update } = this.props;
         markNotificationReadWs(account, splitFields(fields)).then(
             (counters) => update(counters),
-            (e) => console.warn('markNotificationReadWs', (e as Error)?.message ?? e),
+            (e) => console.warn('markNotificationReadWs', thrownMessage(e) ?? e),
         );
     }
 

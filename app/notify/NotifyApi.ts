@@ -7,6 +7,7 @@ import { serviceUrl } from '../accounts/session/AuthApi';
 import { takeGet, type Got, type Repeat } from './takeChannel';
 import { firstSession } from './takeWorker';
 import { countersOf, isRecord } from './notifyAnswers';
+import { isObject, thrownMessage } from '../utils/unknowns';
 
 // The socket and its request table are kept on the window, so that a second copy of this module (a
 // reloaded chunk) takes over the same socket; `_notifyDebug` switches on the frame log.
@@ -67,7 +68,7 @@ function keepSession(value: string | null): void {
     try {
         localStorage.setItem(NOTIFY_SESSION_KEY, value);
     } catch (e) {
-        console.error('session header: storage', (e as Error)?.name);
+        console.error('session header: storage', isObject(e) ? e.name : undefined);
     }
     changed();
 }
@@ -119,6 +120,7 @@ export async function markNotificationRead(account: string, fields: string[]): P
     return countersOf(await res.json());
 }
 
+// The subscriber ids live in slots of the page's window, which the DOM's window type does not name.
 const slots = () => window as unknown as Record<string, string | number | undefined | null>;
 const held = (v: unknown) => v !== undefined && v !== null && v !== '';
 
@@ -150,7 +152,7 @@ export async function notificationUnsubscribe(account: string, sidKey = '__subsc
     const id = slots()[sidKey];
     if (!notifyHost() || !held(id)) return undefined;
     try {
-        const res = await request(notifyPath('unsubscribe', account, id as string), 'GET');
+        const res = await request(notifyPath('unsubscribe', account, String(id)), 'GET');
         if (res.ok) saveSession(res);
         const json: unknown = await res.json();
         const answer = isRecord(json) ? json : null;
@@ -161,7 +163,7 @@ export async function notificationUnsubscribe(account: string, sidKey = '__subsc
         }
         throw new Error(`${res.status}: ${answer?.error}`);
     } catch (e) {
-        console.error('notificationUnsubscribe', (e as Error)?.message ?? e);
+        console.error('notificationUnsubscribe', thrownMessage(e) ?? e);
         throw e;
     }
 }
@@ -226,7 +228,7 @@ export async function notificationTake(account: string, removeTaskIds: string | 
         }
         throw new Error(`${res.status}: ${answer?.error}`);
     } catch (e) {
-        console.error('notificationTake', (e as Error)?.message ?? e);
+        console.error('notificationTake', thrownMessage(e) ?? e);
         throw e;
     }
 }
@@ -333,6 +335,7 @@ export async function notifyWsSend(api: string, args: Record<string, unknown>, c
         ws.send(JSON.stringify({ api, args, id }));
     } catch (e) {
         if (table && id) table.requests.delete(id);
+        // What failed goes to the caller as it was thrown; the callback's type names the Error it mostly is.
         callback?.(e as Error);
     }
 }

@@ -10,6 +10,7 @@ import { msgsLink } from '../utils/ExtLinkUtils';
 import { Asset, validateAccountName } from '../chain/lib/utils';
 import { isRecord } from './notifyAnswers';
 import './NotifyContent.css';
+import { thrownMessage } from '../utils/unknowns';
 
 /** A task of the notify service: its scope, its operation's name and the operation as the service sent it. */
 export type Task = { scope: string; type: string; op: unknown };
@@ -129,7 +130,7 @@ export function render(t: { id: string }, { scope, type, op }: Task): React.Reac
                 return null;
         }
     } catch (e) {
-        console.error('NotifyContent', (e as Error)?.message ?? e);
+        console.error('NotifyContent', thrownMessage(e) ?? e);
         return null;
     }
 }

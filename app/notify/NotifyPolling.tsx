@@ -9,6 +9,7 @@ import { selectCurrentUsername } from '../store/UserReducer';
 import type { Counters } from './NotifyApi';
 import { counterSubscribeWs, getNotificationsWs, loadNotifyApi } from './notifyApiLazy';
 import { countersOf } from './notifyAnswers';
+import { thrownMessage } from '../utils/unknowns';
 
 type Props = { username: string; update: (counters: Counters) => void };
 
@@ -54,7 +55,7 @@ export class NotifyPollingView extends React.Component<Props> {
                 });
                 break;
             } catch (e) {
-                console.warn('counterSubscribeWs:', (e as Error)?.message ?? e, name, ', retry...');
+                console.warn('counterSubscribeWs:', thrownMessage(e) ?? e, name, ', retry...');
                 await wait(500);
             }
         }
@@ -63,7 +64,7 @@ export class NotifyPollingView extends React.Component<Props> {
             try {
                 counters = await getNotificationsWs(name);
             } catch (e) {
-                console.warn('getNotificationsWs', (e as Error)?.message ?? e);
+                console.warn('getNotificationsWs', thrownMessage(e) ?? e);
             }
             if (counters && this.current(name)) {
                 filled = true;

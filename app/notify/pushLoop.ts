@@ -11,6 +11,7 @@ import { getScopePresets } from '../accounts/session/notifyPresets';
 import { render, type Task } from './NotifyContent';
 import { isRecord } from './notifyAnswers';
 import { accountActivity, MONEY_SCOPES } from '../pagedata/AccountActivity';
+import { thrownMessage } from '../utils/unknowns';
 
 /** The task filter: what of a taken task becomes a toast, read against the presets of now. */
 export function keepTask(username: string, type: unknown, op: unknown, scope: unknown): Task | null {
@@ -65,7 +66,7 @@ export function* onUserLogin({ username }: { username: string }): SagaIterator<v
                 const was = yield call(notificationUnsubscribe, username, NOTIFY_SLOT);
                 if (was) console.log('ZNS: unsubscribed account:', username);
             } catch (e) {
-                console.log('notificationUnsubscribe', (e as Error)?.message ?? e);
+                console.log('notificationUnsubscribe', thrownMessage(e) ?? e);
             }
             yield delay(500);
             continue;
@@ -74,7 +75,7 @@ export function* onUserLogin({ username }: { username: string }): SagaIterator<v
             const id = yield call(notificationSubscribe, username, scopes, NOTIFY_SLOT);
             if (id !== undefined) console.log('ZNS: subscribed with id:', id, username);
         } catch (e) {
-            console.log('ZNS: cannot subscribe', (e as Error)?.message ?? e);
+            console.log('ZNS: cannot subscribe', thrownMessage(e) ?? e);
             yield delay(5000);
             continue;
         }
@@ -89,7 +90,7 @@ export function* onUserLogin({ username }: { username: string }): SagaIterator<v
                 if (task) kept.push(task);
             }, quiet);
         } catch (e) {
-            console.log('notificationTake', (e as Error)?.message ?? e);
+            console.log('notificationTake', thrownMessage(e) ?? e);
             yield delay(20000);
             continue;
         }

@@ -25,11 +25,11 @@ function openWorker(): { channel: Channel; target: AbstractWorker; stop(): void;
     if (typeof SharedWorker !== 'undefined') {
         const w = new SharedWorker(new URL('./takeWorker.ts', import.meta.url), { type: 'module', name: 'notify-take' });
         w.port.start();
-        return { channel: w.port as unknown as Channel, target: w, stop: () => w.port.close(), shared: true };
+        return { channel: w.port, target: w, stop: () => w.port.close(), shared: true };
     }
     if (typeof Worker !== 'undefined') {
         const w = new Worker(new URL('./takeWorker.ts', import.meta.url), { type: 'module', name: 'notify-take' });
-        return { channel: w as unknown as Channel, target: w, stop: () => w.terminate(), shared: false };
+        return { channel: w, target: w, stop: () => w.terminate(), shared: false };
     }
     return null;
 }

@@ -60,7 +60,7 @@ export function serveTakes(port: TakePort, now: () => number = () => performance
             })
             .catch((err) => {
                 loops.delete(n);
-                port.postMessage({ n, error: String((err as Error)?.message ?? err) });
+                port.postMessage({ n, error: String((typeof err === 'object' && err !== null && 'message' in err ? err.message : undefined) ?? err) });
             });
     };
     /** The page wants loop `n` back: the take in flight answers as usual; between two takes the last answer goes back now. */
@@ -95,6 +95,8 @@ export function serveTakes(port: TakePort, now: () => number = () => performance
 }
 
 // Inside a worker only: a shared one gets a port per connecting page, a dedicated one talks through its scope.
+// The app is typed with the DOM's library, not the worker's: `self` and a connect event's port are cast to
+// the little of them this file uses.
 if ('WorkerGlobalScope' in globalThis) {
     const scope = self as unknown as TakePort & { onconnect?: (e: MessageEvent) => void };
     if ('onconnect' in scope) scope.onconnect = (e) => serveTakes(e.ports[0] as unknown as TakePort);

@@ -26,6 +26,7 @@ type State = { loading: boolean; errorMessage: string; successMessage: string } 
 
 export class WitnessSettings extends React.Component<Props, State> {
     static contextType = LocaleContext;
+    // FormOutcome's patches are part of this state; React's setState typing takes no partial record.
     outcome = new FormOutcome((patch) => this.setState(patch as State), SUCCESS_MS);
 
     constructor(props: Props) {

@@ -13,6 +13,7 @@ import { PAGE_VOTES, nextVotesPage, postLink, requestFigures, stateKey, voteSide
 import SendCheck from '../../accounts/broadcast/SendCheck';
 import StrangerText from '../../ui/StrangerText';
 import PagerButtons from '../../history/PagerButtons';
+import { thrownMessage } from '../../utils/unknowns';
 
 type Rec = Record<string, unknown>;
 
@@ -93,7 +94,7 @@ export default class WorkerRequestView extends React.Component<Props, State> {
             if (!next.length) this.setState({ loadingVotes: false });
             else this.setState((s) => ({ pages: [...s.pages, next], page: s.page + 1, loadingVotes: false }));
         } catch (e) {
-            console.warn('Workers: cannot load votes', (e as Error)?.message);
+            console.warn('Workers: cannot load votes', thrownMessage(e));
             if (this.mounted && gen === this.generation) this.setState({ loadingVotes: false });
         }
     }

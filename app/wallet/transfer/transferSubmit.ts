@@ -10,6 +10,7 @@ import { userActions } from '../../store/UserReducer';
 import { checkAllowed } from './sendRestrictions';
 import { TransferKinds, buildOperation, reloadPath, type SubmitValues, type Withdrawal } from './TransferFormRules';
 import type { Dispatcher } from '../../store/createModule';
+import { thrownMessage } from '../../utils/unknowns';
 
 export type Way = NonNullable<Withdrawal['ways']>[number];
 export type DispatchSubmitValues = SubmitValues & { errorCallback: (message?: string) => void };
@@ -78,8 +79,8 @@ export function makeDispatchSubmit(dispatch: Dispatcher) {
                 confirm = allowed.confirm;
             } catch (e) {
                 // The check could not be made: nothing is sent, and the user learns why.
-                console.error('Transfer: send restriction check failed', (e as Error)?.message);
-                errorCallback(transportErrorText(e) ?? String((e as Error)?.message ?? e).replace(FAILED_QUERY_SUFFIX, ''));
+                console.error('Transfer: send restriction check failed', thrownMessage(e));
+                errorCallback(transportErrorText(e) ?? String(thrownMessage(e) ?? e).replace(FAILED_QUERY_SUFFIX, ''));
                 return;
             }
         }

@@ -24,6 +24,7 @@ import { selectAccount, selectGlobalProps } from '../../store/GlobalReducer';
 import type { Dispatcher } from '../../store/createModule';
 import SendCheck from '../../accounts/broadcast/SendCheck';
 import { readField as read } from '../../store/plainData';
+import { thrownMessage } from '../../utils/unknowns';
 
 export type SubmitArgs = {
     to: string;
@@ -116,7 +117,7 @@ export class DelegateVestingShares extends React.Component<Props, State> {
         this.props
             .lookupDelegation(this.lender(), name)
             .catch((err) => {
-                console.error('getVestingDelegationsAsync', (err as Error)?.message ?? '');
+                console.error('getVestingDelegationsAsync', thrownMessage(err) ?? '');
                 return [];
             })
             .then((list) => this.applyLookup(name, list));
