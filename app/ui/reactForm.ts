@@ -136,7 +136,7 @@ export function reactForm<Values extends Record<string, unknown> = Record<string
     // The values by field name: the shape the owner declared as Values.
     const valuesIn = (state: Slots): Values => {
         const out: Record<string, unknown> = {};
-        for (const n of fieldNames) out[n] = (state[n] as Slot | undefined)?.value;
+        for (const n of fieldNames) out[n] = field(state, n)?.value;
         return out as Values;
     };
 
@@ -204,7 +204,7 @@ export function reactForm<Values extends Record<string, unknown> = Record<string
         for (const n of fieldNames) field(owner.state, n).props.onChange(undefined);
     };
     const updateInitialValues = () => {
-        for (const n of fieldNames) initial[n] = (owner.state[n] as Slot | undefined)?.value;
+        for (const n of fieldNames) initial[n] = field(owner.state, n)?.value;
         resetForm();
     };
 
