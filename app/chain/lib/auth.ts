@@ -9,13 +9,13 @@ export type KeyRole = (typeof ROLES)[number];
 
 /** Signs a text (UTF-8) or bytes with each key; the result maps each role to its compact hex signature. */
 export function signData(data: string | Uint8Array | ArrayBuffer, keys: Record<string, PrivateKey>): Record<string, string> {
-    if (data instanceof ArrayBuffer) data = new Uint8Array(data);
-    if (typeof data !== 'string' && !(data instanceof Uint8Array)) throw new TypeError('signData: data: expected a text or bytes');
+    const bytes: unknown = data instanceof ArrayBuffer ? new Uint8Array(data) : data;
+    if (typeof bytes !== 'string' && !(bytes instanceof Uint8Array)) throw new TypeError('signData: data: expected a text or bytes');
     if (!keys || typeof keys !== 'object') throw new TypeError('signData: keys: expected a record role → PrivateKey');
     const out: Record<string, string> = {};
     for (const [role, key] of Object.entries(keys)) {
         if (!(key instanceof PrivateKey)) throw new TypeError(`signData: keys.${role}: expected a PrivateKey`);
-        out[role] = signBuffer(data as string | Uint8Array, key);
+        out[role] = signBuffer(bytes, key);
     }
     return out;
 }
@@ -63,7 +63,7 @@ export async function login(name: string, password: string, chainApi: AccountsAp
     // The dialog compares these plain texts; they are not Error objects by design.
     if (!account) throw 'No such account';
     if (account.frozen) throw 'Account is frozen';
-    const result = {} as Record<KeyRole, boolean>;
+    const result: Record<KeyRole, boolean> = { owner: false, active: false, posting: false, memo: false };
     for (const role of ROLES) {
         const pub = roleKey(name, role, password).toPublicKey().toString();
         result[role] = role === 'memo' ? account.memo_key === pub : keyFits(account[role], pub);

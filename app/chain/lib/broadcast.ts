@@ -93,6 +93,7 @@ export function createBroadcast(deps: BroadcastDeps) {
 }
 
 const broadcast = createBroadcast({
+    // The API's generated methods answer unknown; the signer checks the head block on entry.
     api: defaultApi as unknown as BroadcastApi,
     chainId: () => config.getText('chain_id') || DEFAULT_CHAIN_ID,
     verifyChain: () => chainCheck.verified(),

@@ -2,6 +2,7 @@
 // broadcast over it. A node of another chain (same accounts and keys, another chain id) would take a
 // transaction signed for ours and refuse it with a misleading text, or hold bytes that are valid on ours.
 import { CLOSED_BEFORE } from './transport/ws';
+import { isRecord } from './guards';
 
 /** The chain id signing falls back to when none is set: the development node's, as the app's defaults. */
 export const DEFAULT_CHAIN_ID = '521ad5a0c64adc3bed3590a2285b125804aee7c08d1efaea0b1e608ce7055b99';
@@ -43,9 +44,8 @@ const HEX_ID = /^[0-9a-f]{64}$/i;
 
 /** The chain id of a `get_config` answer, or null for an answer without one. */
 export function chainIdOf(cfg: unknown): string | null {
-    if (!cfg || typeof cfg !== 'object') return null;
-    const rec = cfg as Record<string, unknown>;
-    const id = rec.ZELTO_CHAIN_ID ?? rec.CHAIN_ID;
+    if (!isRecord(cfg)) return null;
+    const id = cfg.ZELTO_CHAIN_ID ?? cfg.CHAIN_ID;
     return typeof id === 'string' && HEX_ID.test(id) ? id.toLowerCase() : null;
 }
 

@@ -9,6 +9,7 @@ export interface Libs {
     [libName: string]: unknown;
 }
 
+// `add` is defined below as a non-enumerable property, which an object literal cannot declare.
 const libs = {} as Libs;
 Object.defineProperty(libs, 'add', {
     enumerable: false,

@@ -6,7 +6,7 @@ export type NativeModule = { Asset: unknown; AssetEditor: unknown; Price: unknow
 export type NativeLoader = () => Promise<NativeModule>;
 
 // The value types are plain TypeScript, bundled with the library: loading them only checks they are there.
-const defaultLoader: NativeLoader = async () => valueTypes as NativeModule;
+const defaultLoader: NativeLoader = async () => valueTypes;
 
 let loading: Promise<void> | null = null;
 

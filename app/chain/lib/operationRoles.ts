@@ -67,6 +67,7 @@ export type OperationName = keyof typeof _operations;
 
 /** The role an operation needs first; a type missing from the table is treated as not posting. */
 export function firstRole(type: string): Role {
-    const entry = (_operations as Record<string, OperationRoles>)[type];
+    const table: Readonly<Record<string, OperationRoles | undefined>> = _operations;
+    const entry = table[type];
     return entry ? entry.roles[0] : 'active';
 }

@@ -2,6 +2,7 @@
 // (`name` and `nameAsync`) per row of the method table, plus `setWebSocket` and `streamOperations`.
 import { apiMethods, buildParams, operationName, type ApiMethodRow, type ApiOperationName } from './methods';
 import WsTransport from '../transport/ws';
+import { isRecord } from '../guards';
 import type { TransportOptions } from '../transport/base';
 import { nodeify, type NodeCallback } from '../transport/promisify';
 
@@ -54,10 +55,12 @@ export class Zelto {
             for (let n = from; n <= blockNum && !stopped; n++) {
                 const ops: unknown = await this.getOpsInBlockAsync(n, false);
                 lastBlock = n;
-                for (const entry of Array.isArray(ops) ? (ops as { op?: unknown }[]) : []) {
+                const entries: unknown[] = Array.isArray(ops) ? ops : [];
+                for (const entry of entries) {
                     if (stopped) return;
-                    if (Array.isArray(entry?.op)) {
+                    if (isRecord(entry) && Array.isArray(entry.op)) {
                         try {
+                            // The node's pair goes on as it came: only its being a list is checked here.
                             callback(undefined, entry.op as OperationPair);
                         } catch (e) {
                             console.error('streamOperations: callback failed', e);
@@ -114,7 +117,7 @@ export class Zelto {
 
 /** The number of the block a header announces: the one after `previous`, whose id starts with its number. */
 export function blockNumberOf(header: unknown): number {
-    const h = (header ?? {}) as { block_num?: unknown; previous?: unknown };
+    const h: Record<string, unknown> = isRecord(header) ? header : {};
     if (typeof h.block_num === 'number') return h.block_num;
     const prev = h.previous;
     if (typeof prev !== 'string' || !/^[0-9a-f]{8}/i.test(prev)) return 0;
@@ -135,7 +138,8 @@ function install(row: ApiMethodRow): void {
     });
     Object.defineProperty(Zelto.prototype, name, {
         value: function (this: Zelto, ...args: unknown[]) {
-            // A trailing function is an error-first callback: no node parameter can be a function.
+            // A trailing function is an error-first callback: no node parameter can be a function. Its
+            // signature cannot be checked at run time, hence the cast.
             const cb = typeof args[args.length - 1] === 'function' ? (args.pop() as NodeCallback) : undefined;
             return nodeify(call.call(this, args), cb);
         },
@@ -153,9 +157,7 @@ export type ZeltoApi = Zelto & { Zelto: typeof Zelto };
 
 /** The process-wide API object; `api.Zelto` makes more, each with its own connection. */
 export function createApi(options?: TransportOptions): ZeltoApi {
-    const api = new Zelto(options) as ZeltoApi;
-    api.Zelto = Zelto;
-    return api;
+    return Object.assign(new Zelto(options), { Zelto });
 }
 
 const api = createApi();

@@ -3,6 +3,7 @@
 import { _Asset } from './Asset';
 import { _AssetEditor } from './AssetEditor';
 import { _Price } from './Price';
+import { isRecord } from '../guards';
 
 export { _Asset, toUnits } from './Asset';
 export type { AssetLike } from './Asset';
@@ -41,25 +42,26 @@ function side(x: unknown, name: string): _Asset {
 }
 
 // A plain function returning an object serves both `Asset(...)` and `new Asset(...)`; sharing the
-// prototype keeps `x instanceof Asset` true for every value.
-export const Asset = function (first: unknown, precision?: number, symbol?: string): _Asset {
+// prototype keeps `x instanceof Asset` true for every value. TypeScript cannot declare a function
+// both callable and `new`-able, hence the casts to the factory types; the factories' overloads pass
+// precision and symbol with an amount, which the implementation's optional parameters cannot say.
+export const Asset = function (first: Amount | _Asset, precision?: number, symbol?: string): _Asset {
     if (first instanceof _Asset) return first.clone();
     if (typeof first === 'string' && precision === undefined) return _Asset.fromString(first);
-    return _Asset.new(first as Amount, precision as number, symbol as string);
+    return _Asset.new(first, precision as number, symbol as string);
 } as unknown as AssetFactory;
 Asset.prototype = _Asset.prototype;
 
-export const AssetEditor = function (first: unknown, precision?: number, symbol?: string): _AssetEditor {
+export const AssetEditor = function (first: Amount | _Asset, precision?: number, symbol?: string): _AssetEditor {
     if (first instanceof _Asset) return _AssetEditor.fromAsset(first);
     if (typeof first === 'string' && precision === undefined) return _AssetEditor.fromString(first);
-    return _AssetEditor.new(first as Amount, precision as number, symbol as string);
+    return _AssetEditor.new(first, precision as number, symbol as string);
 } as unknown as AssetEditorFactory;
 AssetEditor.prototype = _AssetEditor.prototype;
 
 export const Price = function (first: unknown, quote?: unknown): _Price {
-    if (quote === undefined && first !== null && typeof first === 'object' && !(first instanceof _Asset)) {
-        const pair = first as { base?: unknown; quote?: unknown };
-        return _Price.new(side(pair.base, 'base'), side(pair.quote, 'quote'));
+    if (quote === undefined && isRecord(first) && !(first instanceof _Asset)) {
+        return _Price.new(side(first.base, 'base'), side(first.quote, 'quote'));
     }
     return _Price.new(side(first, 'base'), side(quote, 'quote'));
 } as unknown as PriceFactory;

@@ -4,5 +4,5 @@ import type { _Price } from './Price';
 export const PRICE_BRAND: unique symbol = Symbol('zelto.Price');
 
 export function isPrice(x: unknown): x is _Price {
-    return typeof x === 'object' && x !== null && (x as { [PRICE_BRAND]?: unknown })[PRICE_BRAND] === true;
+    return typeof x === 'object' && x !== null && PRICE_BRAND in x && x[PRICE_BRAND] === true;
 }

@@ -2,6 +2,7 @@
 // chain id, its id, and the JSON form that is sent (exactly what was signed, client-only fields gone).
 import { sha256 } from '@noble/hashes/sha2.js';
 import { ByteReader, ByteWriter, SerializeError } from './bytes';
+import { isRecord } from '../guards';
 import { OPERATION_IDS, OPERATION_SCHEMAS, operationName } from './operations';
 import { array, time_point_sec, uint16, uint32, type FieldType } from './types';
 
@@ -40,10 +41,9 @@ const operation: FieldType = {
 const operations = array(operation);
 
 function checkTransaction(trx: unknown, who: string): asserts trx is Transaction {
-    if (!trx || typeof trx !== 'object') throw new SerializeError(who, 'expected a transaction record');
-    const t = trx as Transaction;
-    if (!Array.isArray(t.operations)) throw new SerializeError(`${who}.operations`, 'expected a list of operations');
-    if (t.extensions !== undefined && (!Array.isArray(t.extensions) || t.extensions.length !== 0)) {
+    if (!isRecord(trx)) throw new SerializeError(who, 'expected a transaction record');
+    if (!Array.isArray(trx.operations)) throw new SerializeError(`${who}.operations`, 'expected a list of operations');
+    if (trx.extensions !== undefined && (!Array.isArray(trx.extensions) || trx.extensions.length !== 0)) {
         throw new SerializeError(`${who}.extensions`, 'expected an empty list');
     }
 }
@@ -64,12 +64,14 @@ export function serializeTransaction(trx: Transaction): Uint8Array {
 export function deserializeTransaction(bytes: Uint8Array): Transaction & { extensions: [] } {
     if (!(bytes instanceof Uint8Array)) throw new SerializeError('bytes', 'expected a byte array');
     const r = new ByteReader(bytes);
-    const trx = {
+    // Each reader gives its codec's JSON form (a number, a time text, the operation list); the field
+    // types declare it as unknown, so the casts below name what the codec is known to give.
+    const trx: Transaction & { extensions: [] } = {
         ref_block_num: uint16.read(r, 'transaction.ref_block_num') as number,
         ref_block_prefix: uint32.read(r, 'transaction.ref_block_prefix') as number,
         expiration: time_point_sec.read(r, 'transaction.expiration') as string,
         operations: operations.read(r, 'transaction.operations') as Transaction['operations'],
-        extensions: [] as [],
+        extensions: [],
     };
     if (r.varint32('transaction.extensions') !== 0) throw new SerializeError('transaction.extensions', 'expected none');
     if (r.remaining !== 0) throw new SerializeError('bytes', `${r.remaining} bytes left after the transaction`);

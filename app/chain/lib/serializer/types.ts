@@ -2,6 +2,7 @@
 // that prints as one, such as an Asset or a PublicKey) and reads back the canonical JSON form.
 import { PublicKey } from '../ecc/PublicKey';
 import { ByteReader, ByteWriter, SerializeError } from './bytes';
+import { isRecord } from '../guards';
 
 export interface FieldType {
     readonly name: string;
@@ -11,6 +12,11 @@ export interface FieldType {
 
 const utf8 = new TextEncoder();
 const utf8Strict = new TextDecoder('utf-8', { fatal: true });
+
+/** A value object that gives its JSON form (a Price, a Date). */
+function hasToJSON(value: unknown): value is { toJSON(): unknown } {
+    return (typeof value === 'object' || typeof value === 'function') && value !== null && 'toJSON' in value && typeof value.toJSON === 'function';
+}
 
 function got(value: unknown): string {
     if (value === undefined) return 'nothing';
@@ -287,13 +293,12 @@ export function struct(name: string, fields: StructFields): FieldType & { fields
         fields: specs,
         write(w, value, path) {
             // A value object (such as a Price) is taken by its JSON form.
-            const plain = value && typeof (value as { toJSON?: unknown }).toJSON === 'function' ? (value as { toJSON(): unknown }).toJSON() : value;
-            if (!plain || typeof plain !== 'object' || Array.isArray(plain)) {
+            const plain = hasToJSON(value) ? value.toJSON() : value;
+            if (!isRecord(plain) || Array.isArray(plain)) {
                 throw new SerializeError(path, `expected a record, got ${got(plain)}`);
             }
-            const rec = plain as Record<string, unknown>;
             for (const [key, spec] of entries) {
-                let v = rec[key];
+                let v = plain[key];
                 if (v === undefined) {
                     if (!spec.default) throw new SerializeError(`${path}.${key}`, `missing (${spec.type.name})`);
                     v = spec.default();

@@ -95,7 +95,5 @@ export type NodeReply = { id?: unknown; result?: unknown; error?: { message?: un
 export function replyError(reply: NodeReply): Error & { payload: NodeReply } {
     const text = reply?.error?.message;
     const msg = typeof text === 'string' && text ? text : FAILED_TEXT;
-    const err = new Error(msg + PAYLOAD_SUFFIX) as Error & { payload: NodeReply };
-    err.payload = reply;
-    return err;
+    return Object.assign(new Error(msg + PAYLOAD_SUFFIX), { payload: reply });
 }

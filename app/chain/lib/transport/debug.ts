@@ -1,5 +1,7 @@
 // Developer trace channels ("zelto:ws", "zelto:protocol"), silent unless switched on
 // through local storage "debug" or the DEBUG environment variable, e.g. "zelto:*".
+// The library runs in the page and in Node: either global may be absent whatever the typings say,
+// so each is read through a cast that makes it optional.
 function enabledPattern(): string {
     try {
         const ls = (globalThis as { localStorage?: Storage }).localStorage;
@@ -70,9 +72,8 @@ export function debug(channel: string): Trace {
         if (on === undefined) verdicts.set(channel, (on = matches(channel, pattern)));
         return on;
     };
-    const fn = ((...args: unknown[]) => {
+    const fn = (...args: unknown[]) => {
         if (enabled()) console.debug(channel, ...args);
-    }) as Trace;
-    fn.enabled = enabled;
-    return fn;
+    };
+    return Object.assign(fn, { enabled });
 }

@@ -2,8 +2,8 @@
 import { Transport, replyError, type NodeReply, type RequestData, type TransportOptions } from './base';
 import { nodeify, type NodeCallback } from './promisify';
 import { REQUEST_TIMEOUT_MS, TIMED_OUT } from './ws';
+import { isRecord } from '../guards';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
 
 export class HttpTransport extends Transport {
     constructor(options: TransportOptions = {}) {

@@ -3,6 +3,7 @@
 import { Transport, replyError, type NodeReply, type PendingRequest, type RequestData, type SocketClass, type SocketLike, type Subscription, type TransportOptions } from './base';
 import { nodeify, type NodeCallback } from './promisify';
 import { debug } from './debug';
+import { isRecord } from '../guards';
 
 const traceWs = debug('zelto:ws');
 const traceProtocol = debug('zelto:protocol');
@@ -30,7 +31,7 @@ export function isTimedOut(err: unknown): boolean {
  * acted on it, so its outcome is unknown. Requests that never left fail with the same text, unmarked.
  */
 export function wasSent(err: unknown): boolean {
-    return !!err && typeof err === 'object' && (err as { sent?: unknown }).sent === true;
+    return isRecord(err) && err.sent === true;
 }
 
 /** The transport's own connection failures (as opposed to a node's error reply). */
@@ -48,13 +49,14 @@ export const cbMethods = ['set_block_applied_callback', 'set_pending_transaction
 const isSecret = (api: string) => api === 'network_broadcast_api';
 const redacted = (id: number, api: string, method: string) => JSON.stringify({ id, method: 'call', params: [api, method, '(transaction withheld)'] });
 
+// The global may be absent (Node) whatever the typings say; a constructor's signature cannot be
+// checked at run time, so a function found there is taken as the socket class.
 function webSocketClass(options: TransportOptions): SocketClass {
     const C: unknown = options.WebSocket ?? (globalThis as { WebSocket?: unknown }).WebSocket;
     if (typeof C !== 'function') throw new Error(NO_WEBSOCKET);
     return C as SocketClass;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
 
 export class WsTransport extends Transport {
     ws: SocketLike | null = null;
@@ -263,6 +265,7 @@ export class WsTransport extends Transport {
         }
         // Anything but an object reply (a number, a list, null) matches no request and is dropped below.
         const reply: NodeReply = isRecord(parsed) ? parsed : {};
+        // An id of another type finds no entry in the maps; the cast only lets it be looked up.
         const id = reply.id as number;
         const entry = this.requests.get(id) ?? this.callbacks.get(id);
         if (!entry) {
