@@ -38,11 +38,16 @@ export interface Devnode {
 }
 
 const MAX_BODY = 16 * 1024 * 1024;
+// A plugin module's default export is taken at its word once it names itself.
+function isPlugin(p: unknown): p is DevnodePlugin {
+    return typeof p === 'object' && p !== null && 'name' in p && typeof p.name === 'string';
+}
+
 /** The plugins of devnode/plugins/ in their load order; a record that is no plugin is skipped, said so. */
 export function tablePlugins(table: ReadonlyArray<readonly [string, unknown]> = PLUGIN_TABLE): DevnodePlugin[] {
     const out: DevnodePlugin[] = [];
     for (const [file, p] of table) {
-        if (p && typeof p === 'object' && typeof (p as DevnodePlugin).name === 'string') out.push(p as DevnodePlugin);
+        if (isPlugin(p)) out.push(p);
         else console.warn(`devnode: ${file} has no plugin as its default export, skipped`);
     }
     return out;
@@ -216,13 +221,14 @@ export async function startDevnode(opts: DevnodeOptions = {}): Promise<Devnode> 
             ws.send(text);
         };
         ws.on('message', (raw, isBinary) => {
+            // ws hands a message as one Buffer unless the socket's binaryType is changed, which this server never does.
             const text = isBinary ? Buffer.from(raw as Buffer).toString('utf8') : raw.toString();
             let msg: unknown;
             try {
                 msg = JSON.parse(text);
             } catch (e) {
                 console.warn('devnode: a message that is not JSON, answered with a parse error');
-                send({ id: null, jsonrpc: '2.0', error: { code: -32700, message: `Parse Error: ${(e as Error).message}` } });
+                send({ id: null, jsonrpc: '2.0', error: { code: -32700, message: `Parse Error: ${e instanceof Error ? e.message : String(e)}` } });
                 return;
             }
             const id = msg && typeof msg === 'object' && 'id' in msg ? (msg.id ?? null) : null;

@@ -118,7 +118,8 @@ export class AllNFTPage extends React.Component<Props, State> {
 
     show(e: React.MouseEvent | undefined, shown: TokenDialogName, tokenOrIdx: unknown, minPrice?: _Asset) {
         e?.preventDefault();
-        // The list is this page's own, not `nft_tokens`: the dialogs get the record itself.
+        // The list is this page's own, not `nft_tokens`: the dialogs get the record itself (the cards hand a
+        // record or its index, so what is no index is taken as the record).
         const token = typeof tokenOrIdx === 'number' ? this.state.tokens?.[tokenOrIdx] : (tokenOrIdx as Rec | undefined);
         if (!token) return;
         this.setState({ shown, token, tokenIdx: undefined, minPrice });

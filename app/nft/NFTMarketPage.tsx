@@ -70,6 +70,7 @@ export class NFTMarketPage extends React.Component<Props, State> {
 
     show(e: React.MouseEvent | undefined, shown: TokenDialogName, token: unknown, minPrice?: _Asset) {
         e?.preventDefault();
+        // The cards hand the order's token record as they hold it.
         this.setState({ shown, token: token as Rec, tokenIdx: undefined, minPrice });
     }
 

@@ -47,10 +47,12 @@ type Props = {
 
 const rowKey = (item: Rec, bet: boolean) => (bet ? `bet:${item.token_id}` : `offer:${item.order_id}`);
 
-export class NFTMyOrders extends React.Component<Props, { section: 'offers' | 'bets'; sending: ReadonlySet<string> }> {
+type OrdersState = { section: 'offers' | 'bets'; sending: ReadonlySet<string> };
+
+export class NFTMyOrders extends React.Component<Props, OrdersState> {
     // Bound with connect: the locale context redraws it on a language switch.
     static contextType = LocaleContext;
-    state = { section: 'offers' as 'offers' | 'bets', sending: new Set<string>() as ReadonlySet<string> };
+    state: OrdersState = { section: 'offers', sending: new Set<string>() };
     private mounted = false;
 
     sym(): string | undefined {

@@ -21,12 +21,13 @@ import { burnOp, buyOp, cancelOrderOp, stopAuctionOp, withdrawBetOp, type NftOpe
 import NFTTokenSellPopup from './NFTTokenSellPopup';
 import PriceIcon, { assetImageSrc } from './PriceIcon';
 import './nft.css';
+import { isObject } from '../utils/unknowns';
 
 // The node's token and order records as plain data: each field is narrowed where it is read.
 type Rec = Record<string, unknown>;
 type Ev = React.MouseEvent;
 
-const recOf = (v: unknown): Rec | undefined => (v && typeof v === 'object' ? (v as Rec) : undefined);
+const recOf = (v: unknown): Rec | undefined => (isObject(v) ? v : undefined);
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 const idOf = (v: unknown): number => Number(v);
 const dateOf = (v: unknown): string | number | Date => (typeof v === 'string' || typeof v === 'number' || v instanceof Date ? v : '');

@@ -18,6 +18,7 @@ import NFTTokenItem from './NFTTokenItem';
 import NFTTokenDialogs, { type TokenDialogName, type TokenDialogState } from './NFTTokenDialogs';
 import { actingUsername } from '../accounts/session/actingUser';
 import './nft.css';
+import { isObject } from '../utils/unknowns';
 
 type Props = {
     account?: NodeRecord;
@@ -32,7 +33,7 @@ type Props = {
 
 type State = TokenDialogState & { sort?: string; reversed?: boolean };
 
-const EMPTY_ASSETS = Object.freeze({}) as Record<string, unknown>;
+const EMPTY_ASSETS: Record<string, unknown> = Object.freeze({});
 
 export class NFTTokens extends React.Component<Props, State> {
     // Bound with connect: the locale context redraws it on a language switch.
@@ -61,7 +62,7 @@ export class NFTTokens extends React.Component<Props, State> {
     show(e: React.MouseEvent | undefined, shown: TokenDialogName, tokenIdx: unknown, minPrice?: _Asset) {
         e?.preventDefault();
         const idx = typeof tokenIdx === 'number' ? tokenIdx : undefined;
-        const token = idx === undefined && tokenIdx && typeof tokenIdx === 'object' ? (tokenIdx as Record<string, unknown>) : undefined;
+        const token = idx === undefined && isObject(tokenIdx) ? tokenIdx : undefined;
         this.setState({ shown, tokenIdx: idx, token, minPrice });
     }
 

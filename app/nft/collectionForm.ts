@@ -3,6 +3,7 @@
 import { Asset, type _Asset } from '../chain/lib/asset';
 import { amountProblemText, readAmount } from '../chain/format/amountText';
 import { getLocale } from '../locales/tt';
+import { isObject } from '../utils/unknowns';
 
 export const UINT32_MAX = '4294967295';
 const UINT32_MAX_N = 4294967295;
@@ -41,7 +42,7 @@ function parseObject(text: string): { ok: boolean; obj: Rec | null } {
     } catch {
         return { ok: false, obj: null };
     }
-    return { ok: true, obj: v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null };
+    return { ok: true, obj: isObject(v) && !Array.isArray(v) ? v : null };
 }
 
 /** The metadata's fault: "wrong" (not an object) or the keys missing among `title` and the non-empty fields. */

@@ -13,6 +13,7 @@ import type { NftOperation } from './nftOps';
 import type { RootState } from '../store/RootState';
 import './nft.css';
 import StrangerText from '../ui/StrangerText';
+import { isObject } from '../utils/unknowns';
 
 type Rec = Record<string, unknown>;
 
@@ -20,10 +21,10 @@ type Rec = Record<string, unknown>;
 const plain = new WeakMap<object, Rec>();
 
 export function plainToken(value: unknown): Rec | undefined {
-    if (!value || typeof value !== 'object') return undefined;
-    if (!IMap.isMap(value)) return value as Rec;
+    if (!isObject(value)) return undefined;
+    if (!IMap.isMap(value)) return value;
     let rec = plain.get(value);
-    if (!rec) plain.set(value, (rec = (value as IMap<string, unknown>).toJS() as Rec));
+    if (!rec) plain.set(value, (rec = value.toJS()));
     return rec;
 }
 

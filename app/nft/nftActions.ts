@@ -31,5 +31,5 @@ export type Broadcast = (username: string, op: NftOperation, success: Done, erro
 
 /** The dialogs' and cards' one dispatcher. */
 export const mapBroadcast = (dispatch: Dispatch) => ({
-    broadcast: ((username, op, success, error, confirm) => broadcastNft(dispatch, username, op, success, error, confirm)) as Broadcast,
+    broadcast: ((username, op, success, error, confirm) => broadcastNft(dispatch, username, op, success, error, confirm)) satisfies Broadcast,
 });

@@ -3,6 +3,7 @@
 import { proxifyNFTImage } from '../ui/ProxifyUrl';
 import { isSafeOutsideUrl } from '../utils/SafeUrl';
 import { NFTImageStub } from '../pagedata/nftImage';
+import { isObject } from '../utils/unknowns';
 
 export type NftMeta = { title?: string; description?: string; image?: string; url?: string };
 
@@ -17,9 +18,9 @@ export function parseNftMeta(json: unknown): NftMeta {
         value = null;
     }
     const out: NftMeta = {};
-    if (!value || typeof value !== 'object' || Array.isArray(value)) return out;
+    if (!isObject(value) || Array.isArray(value)) return out;
     for (const k of MEMBERS) {
-        const v = (value as Record<string, unknown>)[k];
+        const v = value[k];
         if (typeof v === 'string' && v) out[k] = v;
     }
     return out;

@@ -3,6 +3,7 @@
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
 import { Asset, type _Asset } from '../chain/lib/asset';
 import { readField } from '../store/plainData';
+import { isObject } from '../utils/unknowns';
 
 export type AssetChoice = { supply: _Asset; [key: string]: unknown };
 export type AssetChoices = Record<string, AssetChoice>;
@@ -28,7 +29,7 @@ export function sellAssetChoices(records: unknown[]): AssetChoices {
     for (const r of records ?? []) {
         const supply = supplyOf(r);
         if (!supply || supply.symbol in out || hidden(supply.symbol)) continue;
-        out[supply.symbol] = { ...(r as object), supply };
+        out[supply.symbol] = { ...(isObject(r) ? r : {}), supply };
     }
     return out;
 }
@@ -38,7 +39,7 @@ export function auctionAssetChoices(records: unknown[]): AssetChoices {
     const bySymbol = new Map<string, AssetChoice>();
     for (const r of records ?? []) {
         const supply = supplyOf(r);
-        if (supply && !bySymbol.has(supply.symbol)) bySymbol.set(supply.symbol, { ...(r as object), supply });
+        if (supply && !bySymbol.has(supply.symbol)) bySymbol.set(supply.symbol, { ...(isObject(r) ? r : {}), supply });
     }
     const out: AssetChoices = {};
     for (const sym of [LIQUID_TICKER, DEBT_TICKER]) out[sym] = bySymbol.get(sym) ?? { supply: Asset(0, 3, sym) };
@@ -46,14 +47,24 @@ export function auctionAssetChoices(records: unknown[]): AssetChoices {
     return out;
 }
 
+// The node answers the balance reads with a list whose first item maps each symbol to its balance record.
+function balancesOf(answer: unknown): Record<string, unknown> | null {
+    const first: unknown = Array.isArray(answer) ? answer[0] : null;
+    return isObject(first) ? first : null;
+}
+const balanceOf = (map: Record<string, unknown>, sym: string): unknown => {
+    const entry = map[sym];
+    return isObject(entry) ? entry.balance : undefined;
+};
+
 /** Balances of the offer dialog: the liquid token, the debt token (each when held), then the others not hidden, in the answer's order. */
 export function offerBalances(answer: unknown): AssetChoices {
-    const map = (Array.isArray(answer) ? answer[0] : null) as Record<string, { balance?: string }> | null;
+    const map = balancesOf(answer);
     const out: AssetChoices = {};
-    if (!map || typeof map !== 'object') return out;
+    if (!map) return out;
     const add = (sym: string) => {
         try {
-            out[sym] = { supply: Asset(String(map[sym]?.balance)) };
+            out[sym] = { supply: Asset(String(balanceOf(map, sym))) };
         } catch {
             // A balance that does not read is left out.
         }
@@ -65,10 +76,11 @@ export function offerBalances(answer: unknown): AssetChoices {
 
 /** The bet dialog's one balance: the held amount of the minimum's asset, else zero of it. */
 export function betBalance(answer: unknown, min: _Asset): _Asset {
-    const map = (Array.isArray(answer) ? answer[0] : null) as Record<string, { balance?: string }> | null;
-    const text = map?.[min.symbol]?.balance;
+    const map = balancesOf(answer);
+    const text = map ? balanceOf(map, min.symbol) : undefined;
     try {
-        if (text) return Asset(text);
+        // The node's balance is its amount text; whatever else came goes to Asset as before, which refuses it.
+        if (text) return Asset(text as string);
     } catch {
         // Falls through to zero.
     }

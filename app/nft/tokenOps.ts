@@ -43,5 +43,5 @@ export function tokenOpLine([type, d]: Op, sellOrders: ReadonlySet<number> = new
 export function tokenHistoryLines(ops: [number, { op: Op }][]): [number, string][] {
     const sellOrders = new Set<number>();
     for (const [, e] of ops) if (e?.op?.[0] === 'nft_sell' && !e.op[1]?.buyer) sellOrders.add(Number(e.op[1]?.order_id));
-    return ops.map(([i, e]) => [i, Array.isArray(e?.op) ? tokenOpLine(e.op, sellOrders) : ''] as [number, string]).filter(([, line]) => line);
+    return ops.map(([i, e]): [number, string] => [i, Array.isArray(e?.op) ? tokenOpLine(e.op, sellOrders) : '']).filter(([, line]) => line);
 }

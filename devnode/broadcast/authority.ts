@@ -63,7 +63,7 @@ export function requirementOf(type: string, op: Record<string, unknown>): Requir
     const field = ACTING_ACCOUNT[type];
     const account = field ? op[field] : undefined;
     if (typeof account !== 'string') return null;
-    let role = firstRole(type) as Role;
+    let role: Role = firstRole(type);
     if (type === 'account_update' && op.owner) role = 'owner';
     return { account, role: role === 'memo' ? 'active' : role };
 }

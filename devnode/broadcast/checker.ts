@@ -149,7 +149,7 @@ class Journaled {
 }
 
 function hasJournal(value: unknown): value is { [JOURNAL](): Journal } {
-    return typeof value === 'object' && value !== null && typeof (value as Record<symbol, unknown>)[JOURNAL] === 'function';
+    return typeof value === 'object' && value !== null && JOURNAL in value && typeof value[JOURNAL] === 'function';
 }
 
 /**

@@ -8,9 +8,11 @@ import { makersFor, market, pairKey, precisionOf, toReceive, type BookOrder, typ
 const units = (text: string) => parseAmountText(text).amount;
 const symOf = (text: string) => text.slice(text.lastIndexOf(' ') + 1);
 
+const isTextPair = (v: unknown): v is [string, string] => Array.isArray(v) && v.length === 2 && v.every((s) => typeof s === 'string');
+
 export function pairOf(v: unknown, allowEmptySecond = false): [string, string] {
-    if (!Array.isArray(v) || v.length !== 2 || v.some((s) => typeof s !== 'string')) throw new RpcError('Bad Cast: pair must be a list of two symbols');
-    const [a, b] = v as [string, string];
+    if (!isTextPair(v)) throw new RpcError('Bad Cast: pair must be a list of two symbols');
+    const [a, b] = v;
     if (!a || (!b && !allowEmptySecond)) throw new RpcError('Bad Cast: pair must name two symbols');
     return [a, b];
 }
@@ -18,9 +20,9 @@ export function pairOf(v: unknown, allowEmptySecond = false): [string, string] {
 function limitOf(v: unknown, max: number, dflt: number): number {
     if (v === undefined || v === null) return dflt;
     const n = typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v;
-    if (!Number.isInteger(n) || (n as number) < 0) throw new RpcError('Bad Cast: limit must be a whole number');
-    if ((n as number) > max) throw new RpcError(`Assert Exception: limit <= ${max}`);
-    return n as number;
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) throw new RpcError('Bad Cast: limit must be a whole number');
+    if (n > max) throw new RpcError(`Assert Exception: limit <= ${max}`);
+    return n;
 }
 
 /** `b` units per `a` units as a decimal number, each side at its precision. */

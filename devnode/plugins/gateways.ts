@@ -163,7 +163,7 @@ export function outsideDeposit(chain: Chain, gateway: string, address: unknown, 
     try {
         assetIssue(chain, { creator: asset.record.creator, to: owner, amount: text }, { chain, trx: null });
     } catch (e) {
-        return { status: 400, body: { error: (e as Error).message } };
+        return { status: 400, body: { error: e instanceof Error ? e.message : String(e) } };
     }
     return { status: 200, body: { issued: text, to: owner } };
 }
@@ -185,7 +185,7 @@ export function answerRequests(chain: Chain, blockNum: number): void {
         try {
             transfer(chain, { from: bot, to: sender.name, amount: REQUEST_AMOUNT, memo }, { chain, trx: null });
         } catch (e) {
-            console.error('devnode: gateway bot could not answer', (e as Error).message);
+            console.error('devnode: gateway bot could not answer', e instanceof Error ? e.message : String(e));
         }
     }
 }

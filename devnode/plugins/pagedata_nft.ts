@@ -249,11 +249,12 @@ export function seedNft(chain: Chain): void {
     }
     const tokens = store.tokens;
     // Auctions: two of alice, one of bob, ending at different times.
-    for (const [t, price, h] of [
+    const auctions: [NftToken, string, number][] = [
         [tokens[0], '10.000 ZELTO', 5],
         [tokens[1], '2.500 GOLD', 30],
         [tokens[46], '7.000 ZELTO', 12],
-    ] as [NftToken, string, number][]) {
+    ];
+    for (const [t, price, h] of auctions) {
         t.auction_min_price = price;
         t.auction_expiration = inHours(h);
         const c = store.collections.find((x) => x.name === t.name)!;

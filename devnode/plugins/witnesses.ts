@@ -177,11 +177,13 @@ export const SEED_WITNESSES: readonly SeedWitness[] = Object.freeze([
     { name: 'wit-cora', url: '' },
 ]);
 
+type SeedVoter = { name: string; vesting_shares: string; votes: string[]; proxy?: string };
+
 /** Voters of the demo chain: `wit-fan1` and `wit-fan2` back witnesses, `wit-voter` has a proxy set (the vote tests). */
-export const SEED_VOTERS = Object.freeze([
+export const SEED_VOTERS: readonly SeedVoter[] = Object.freeze([
     { name: 'wit-fan1', vesting_shares: '500000.000000 ZVEST', votes: ['wit-anna', 'zelto', 'wit-boris'] },
     { name: 'wit-fan2', vesting_shares: '200000.000000 ZVEST', votes: ['wit-anna', 'wit-hostile'] },
-    { name: 'wit-voter', vesting_shares: '100000.000000 ZVEST', votes: [] as string[], proxy: 'wit-fan1' },
+    { name: 'wit-voter', vesting_shares: '100000.000000 ZVEST', votes: [], proxy: 'wit-fan1' },
 ]);
 
 export function witnesses(chain: Chain): Map<string, Witness> {
