@@ -2,6 +2,7 @@
 // cover uploaded, one too large refused), issues a token, sells it; a buyer finds it on the market page
 // and buys it; the token page tells its owner and history; a seeded bet is withdrawn from the wallet's
 // own-orders modal; a burnt id, another's orders path, an empty collection's delete and hostile pages.
+import type { Locator } from 'playwright-core';
 import { startDevnode, type Devnode } from '../devnode/server';
 import { nftStore } from '../devnode/plugins/nft';
 import { imageStore } from '../devnode/plugins/images';
@@ -11,6 +12,7 @@ import { inAppGo, openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, signUntil, waitForUser } from './pages/login';
 import { ConfirmDialog } from './pages/transfer';
 import type { PageWindow } from './pageWindow';
+import { brokenAmounts, squeezedPictures } from './fit';
 
 const CARA = 'nft-cara';
 const OMAR = 'nft-omar';
@@ -150,6 +152,39 @@ describe('NFT collections and pages', () => {
         await page.getByTestId(`nft-collection-${EMPTY_COLLECTION}`).getByRole('button', { name: 'Delete' }).click();
         await signUntil(page, password(CARA), () => !collection(EMPTY_COLLECTION));
         await page.getByTestId(`nft-collection-${EMPTY_COLLECTION}`).waitFor({ state: 'detached' });
+    });
+
+    it('keeps a phone row whole: round pictures, a name on one line, amounts with their asset on one line', async () => {
+        const lines = (link: Locator) => link.evaluate((a) => new Set(Array.from(a.getClientRects(), (r) => Math.round(r.top))).size);
+        const app = await open(`/@${CARA}/nft-collections`, CARA);
+        await app.page.setViewportSize({ width: 390, height: 844 });
+        // Whichever of hers is there: the seeded empty one, or the one the first test made.
+        const row = app.page.locator('.NFTCollections__table tr').first();
+        await row.getByRole('button', { name: 'Issue' }).waitFor();
+        expect(await squeezedPictures(row, '.NFTSmallIcon')).toEqual([]);
+        expect(await lines(row.getByRole('link'))).toBe(1);
+        await row.getByText(/^Volume: [\d.]+ ZELTO$/).waitFor();
+        expect(await brokenAmounts(row)).toEqual([]);
+        await app.close();
+
+        // alice's offer and bet of the run's demo market, on the run's own node (nft-omar's bet here is withdrawn above).
+        const { page } = await openApp('/@alice', { locale: 'en', storage: { login_closed: String(Date.now()), saveLogin: 'no' } });
+        await page.setViewportSize({ width: 1280, height: 900 });
+        await waitForMount(page);
+        const login = new LoginDialog(page);
+        await login.openFromHeader();
+        await login.login('alice', password('alice'));
+        await waitForUser(page, 'alice');
+        // Only the owner sees the orders page: a visitor is sent to the account's page.
+        await inAppGo(page, '/@alice/nft-orders');
+        await page.setViewportSize({ width: 390, height: 844 });
+        const bet = page.locator('.NFTMyOrders__table').nth(1).locator('tr').first();
+        await bet.getByRole('button', { name: 'Cancel' }).waitFor();
+        const tables = page.locator('.NFTMyOrders');
+        expect(await squeezedPictures(tables, '.NFTSmallIcon')).toEqual([]);
+        expect(await brokenAmounts(tables)).toEqual([]);
+        // The time left of the bet reads on one line.
+        expect(await lines(bet.locator('td').nth(3))).toBe(1);
     });
 
     it('keeps the hostile collection and token pages inert', async () => {

@@ -18,7 +18,7 @@ import { failureText, mapBroadcast, type Broadcast } from './nftActions';
 import SendCheck from '../accounts/broadcast/SendCheck';
 import { parseNftMeta } from './nftMeta';
 import NFTSmallIcon from './NFTSmallIcon';
-import { assetImageSrc } from './PriceIcon';
+import PriceIcon from './PriceIcon';
 import './nft.css';
 import StrangerText from '../ui/StrangerText';
 
@@ -41,6 +41,12 @@ const WIDTH = { width: '450px' };
 export function volumeText(amount: unknown): string {
     const n = parseFloat(String(amount ?? '').split(' ')[0]);
     return (Number.isFinite(n) ? n : 0).toFixed(3);
+}
+
+/** The symbol of an amount text with its leading blank ("" when it names none): a volume names its asset. */
+export function volumeSymbol(amount: unknown): string {
+    const symbol = String(amount ?? '').trim().split(/\s+/)[1];
+    return symbol ? ` ${symbol}` : '';
 }
 
 export class NFTCollections extends React.Component<Props, State> {
@@ -79,7 +85,6 @@ export class NFTCollections extends React.Component<Props, State> {
         } catch {
             price = null;
         }
-        const src = price ? assetImageSrc(this.props.nft_assets?.[price.symbol]) : null;
         return (
             <tr key={name} className={i % 2 ? 'zebra' : undefined} data-testid={`nft-collection-${name}`}>
                 <td title={title}>
@@ -100,11 +105,10 @@ export class NFTCollections extends React.Component<Props, State> {
                 </td>
                 <td>
                     <div title={tt('nft_collections_jsx.volume_hint')}>
-                        {tt('rating_jsx.volume')} {volumeText(rec.market_volume)}
+                        {tt('rating_jsx.volume')} <span className="nowrap">{volumeText(rec.market_volume)}{volumeSymbol(rec.market_volume)}</span>
                     </div>
                     <div title={tt('nft_collections_jsx.price_hint')}>
-                        {src ? <img className="PriceIcon__image" src={src} alt="" /> : null}
-                        {price?.amountFloat ?? ''}
+                        {price ? <PriceIcon asset={price} assets={this.props.nft_assets} text={(a) => a.amountFloat} /> : null}
                     </div>
                 </td>
                 {own ? (

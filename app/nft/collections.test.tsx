@@ -37,7 +37,9 @@ describe('NFTCollections', () => {
         expect(screen.getByRole('button', { name: 'Create collection' })).toBeInTheDocument();
         const full = within(screen.getByTestId('nft-collection-ZFULL'));
         expect(full.getByText('3 tokens')).toBeInTheDocument();
-        expect(full.getByText('Volume: 12.346')).toBeInTheDocument();
+        // Amounts name their asset: the volume by its symbol, the last price by its picture or else its symbol.
+        expect(full.getByTitle('Market volume for all time')).toHaveTextContent(/^Volume: 12\.346 ZELTO$/);
+        expect(full.getByTitle('Last buy price')).toHaveTextContent(/^1\.5 ZELTO$/);
         expect(full.getByRole('button', { name: 'Delete' })).toBeDisabled();
         expect(full.getByRole('button', { name: 'Delete' }).closest('td')).toHaveAttribute('title', 'Cannot delete collection which has tokens');
         const none = within(screen.getByTestId('nft-collection-ZNONE'));
