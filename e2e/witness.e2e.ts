@@ -8,6 +8,7 @@ import { userActions } from '../app/store/UserReducer';
 import { rpc } from './rpc';
 import type { AccountRecord } from '../devnode/chain';
 import type { Witness } from '../devnode/plugins/witnesses';
+import { brokenAmounts } from './fit';
 
 const NULL_KEY = 'ZTO1111111111111111111111111111111114T1Anm';
 
@@ -81,6 +82,24 @@ describe('witnesses page', () => {
         await page.getByRole('button', { name: 'Vote wit-cora' }).click();
         await expect.poll(() => pressed(page, 'wit-cora')).toBe('true');
         await expect.poll(async () => (await rpc<AccountRecord[]>('database_api', 'get_accounts', [['wit-voter']]))[0].witness_votes).toEqual(['wit-cora']);
+    });
+});
+
+describe('witnesses page on a phone', () => {
+    it('keeps each approval and each feed amount with its symbol on one line, the table scrolling instead', async () => {
+        const { page } = await open('/~witnesses', 'wit-fan2');
+        await page.setViewportSize({ width: 390, height: 844 });
+        const table = page.locator('.Witnesses__table');
+        await page.getByTestId('witness-wit-anna').getByText(/ZAU/).waitFor();
+        expect(await brokenAmounts(table)).toEqual([]);
+        // The name column reads as lines of words, not a word a line.
+        const note = page.getByTestId('witness-wit-boris').locator('.Witnesses__note');
+        const lines = await note.evaluate((el) => {
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+        });
+        expect(lines).toBeLessThanOrEqual(3);
     });
 });
 

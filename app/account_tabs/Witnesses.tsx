@@ -113,12 +113,21 @@ export class Witnesses extends React.Component<Props, State> {
                                             ) : null}
                                             {stopped ? <div className="Witnesses__note">{tt('witnesses_jsx.witness_deactive')}</div> : null}
                                         </td>
-                                        <td>
+                                        <td className="nowrap">
                                             {power ? `${Number(power).toLocaleString('en-US', { maximumFractionDigits: 0 })} ${LIQUID_TICKER}` : w.votes}
                                         </td>
                                         <td>{w.total_missed ?? 0}</td>
                                         <td>{w.last_confirmed_block_num ?? ''}</td>
-                                        <td>{rate?.base && rate?.quote ? `${rate.base} / ${rate.quote}` : tt('witnesses_jsx.no_price_feed')}</td>
+                                        <td>
+                                            {rate?.base && rate?.quote ? (
+                                                <>
+                                                    {/* Each amount keeps its symbol; the line may break only at the slash. */}
+                                                    <span className="nowrap">{rate.base}</span> / <span className="nowrap">{rate.quote}</span>
+                                                </>
+                                            ) : (
+                                                tt('witnesses_jsx.no_price_feed')
+                                            )}
+                                        </td>
                                         <td>{w.running_version ?? ''}</td>
                                         <td>
                                             <button
