@@ -29,7 +29,7 @@ export const rowKey = (w: { from: string; request_id: number }) => `${w.from}/${
 
 export class SavingsWithdrawHistory extends React.Component<Props, { busy: Record<string, boolean> }> {
     static contextType = LocaleContext;
-    state = { busy: {} as Record<string, boolean> };
+    state: { busy: Record<string, boolean> } = { busy: {} };
     shouldComponentUpdate = shouldComponentUpdate(this, 'SavingsWithdrawHistory');
 
     constructor(props: Props) {

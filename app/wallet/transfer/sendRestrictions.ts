@@ -4,6 +4,7 @@ import { api } from '../../chain/lib/reading';
 import { Asset, _Asset } from '../../chain/lib/asset';
 import { LIQUID_TICKER } from '../../client_config';
 import tt from '../../locales/tt';
+import { isObject } from '../../utils/unknowns';
 
 export const AllowTypes = Object.freeze({
     transfer: 1, // also used for donate
@@ -27,7 +28,7 @@ const zeroCost = () => Asset(0, 3, LIQUID_TICKER);
 const toNumber = (v: unknown) => (typeof v === 'number' ? v : Number(v ?? 0));
 
 type Rec = Record<string, unknown>;
-const asRecord = (v: unknown): Rec | undefined => (v && typeof v === 'object' ? (v as Rec) : undefined);
+const asRecord = (v: unknown): Rec | undefined => (isObject(v) ? v : undefined);
 
 function parseCost(text: unknown): _Asset | null {
     if (typeof text !== 'string' || !text.trim()) return null;
@@ -123,7 +124,7 @@ export async function checkAllowed(sender: string, recipients: string[], tipAmou
 /** The `blockers` record of a post's preferences, or nothing when no name is given. */
 export function contentPrefs(removers: string | string[] = [], hiders: string | string[] = []): { blockers: [string, Record<string, boolean>][] } | undefined {
     const list = (v: string | string[]) => (Array.isArray(v) ? v : [v]).filter((n) => typeof n === 'string' && n !== '');
-    const blockers: [string, Record<string, boolean>][] = [...list(removers).map((n) => [n, { remove: true }] as [string, Record<string, boolean>]), ...list(hiders).map((n) => [n, {}] as [string, Record<string, boolean>])];
+    const blockers: [string, Record<string, boolean>][] = [...list(removers).map((n): [string, Record<string, boolean>] => [n, { remove: true }]), ...list(hiders).map((n): [string, Record<string, boolean>] => [n, {}])];
     return blockers.length ? { blockers } : undefined;
 }
 

@@ -21,13 +21,14 @@ function routeAccount(state: RootState): string {
 export function mapStateToProps(state: RootState) {
     const defaults = plainData<TransferDefaults | undefined>(state.user?.get('transfer_defaults')) ?? {};
     const current = selectCurrentUser(state);
-    // Nobody logged in: the page's own account stands as the sender, with no keys.
+    // Nobody logged in: the page's own account stands as the sender, with no keys (immutable's Map()
+    // types a plain map; the store's user record is a typed view of one).
     const currentUser = current ?? (IMap({ username: routeAccount(state) }) as CurrentUser);
     const sender: string = currentUser.get('username') ?? '';
     const { initialValues, toVesting, transferToSelf } = completeDefaults(defaults, sender);
     const assets = selectAssets(state);
     const uia = defaults.asset && assets?.has?.(defaults.asset) ? assets.get(defaults.asset) : undefined;
-    const uiaPrecision = uia?.get ? (uia.get('precision') as number | undefined) : undefined;
+    const uiaPrecision = uia?.get ? uia.get('precision') : undefined;
     return {
         initialValues,
         toVesting,

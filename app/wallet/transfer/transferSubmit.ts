@@ -57,7 +57,7 @@ export function makeDispatchSubmit(dispatch: Dispatcher) {
         try {
             built = buildOperation(v);
         } catch (e) {
-            errorCallback((e as Error).message);
+            errorCallback(thrownMessage(e));
             return;
         }
         if (!built) {

@@ -73,6 +73,7 @@ export class DelegateVestingShares extends React.Component<Props, State> {
 
     constructor(props: Props) {
         super(props);
+        // reactForm adds the form and field records to this state right below.
         this.state = { loading: false, vdoLoading: false, vdoExists: false } as State;
         reactForm({
             name: 'delegate_vesting',

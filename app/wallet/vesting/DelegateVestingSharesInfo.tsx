@@ -74,7 +74,7 @@ export class DelegateVestingSharesInfo extends React.Component<Props, State> {
         const VESTING_TOKEN = tt('token_names.VESTING_TOKEN');
         const rows: React.ReactNode[] = [];
         // The slice's map of delegations by id, or a plain record of them.
-        const entries: [string, unknown][] = IMap.isMap(delegated_vesting) ? (delegated_vesting as IMap<string, unknown>).entrySeq().toArray() : Object.entries(delegated_vesting as Record<string, unknown>);
+        const entries: [string, unknown][] = IMap.isMap(delegated_vesting) ? delegated_vesting.entrySeq().map(([k, v]): [string, unknown] => [String(k), v]).toArray() : Object.entries(delegated_vesting);
         for (const [name, record] of entries) {
             const delegatee = String(read(record, 'delegatee') ?? name);
             rows.push(

@@ -3,6 +3,7 @@
 import { isImmutable } from 'immutable';
 import tt from '../../locales/tt';
 import { vestsToNarvo } from '../../chain/format/StateFunctions';
+import { isObject } from '../../utils/unknowns';
 
 export type GameLevel = {
     /** [display name, key unique among the levels] */
@@ -40,7 +41,7 @@ export function levelImage(index: number): string {
     return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
 }
 
-const get = (rec: unknown, key: string): unknown => (isImmutable(rec) ? (rec as { get(key: string): unknown }).get(key) : rec && typeof rec === 'object' ? (rec as Record<string, unknown>)[key] : undefined);
+const get = (rec: unknown, key: string): unknown => (isImmutable(rec) ? rec.get(key) : isObject(rec) ? rec[key] : undefined);
 
 /** The account's level and the levels above it; never throws, a record without figures is at the first level. */
 export function getGameLevel(account: unknown, gprops: unknown): GameLevelResult {

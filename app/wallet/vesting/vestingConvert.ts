@@ -5,13 +5,14 @@ import { decimalToFraction, formatUnits, type Fraction } from '../../chain/lib/a
 import { LIQUID_TICKER } from '../../client_config';
 import tt, { getLocale } from '../../locales/tt';
 import { amountProblemText, readAmount as readTyped, type AmountReading } from '../../chain/format/amountText';
+import { isObject } from '../../utils/unknowns';
 
 const PRECISION = 3;
 
 function field(record: unknown, key: string): unknown {
-    if (!record || typeof record !== 'object') return undefined;
-    const r = record as { get?: (k: string) => unknown } & Record<string, unknown>;
-    return typeof r.get === 'function' ? r.get(key) : r[key];
+    if (!isObject(record)) return undefined;
+    const get = record.get;
+    return typeof get === 'function' ? get.call(record, key) : record[key];
 }
 
 /** The field's text read as every amount field reads it, three decimals at most; "" reads as zero. */

@@ -7,6 +7,7 @@ import { validate_account_name } from '../../chain/format/validate_account_name'
 import tt, { getLocale } from '../../locales/tt';
 import { amountProblemText, readAmount, type AmountReading } from '../../chain/format/amountText';
 import { LIQUID_TICKER } from '../../client_config';
+import { isObject } from '../../utils/unknowns';
 
 // The liquid token's decimals; the interest is read to hundredths of hundredths and then cut as the chain keeps it.
 const LIQUID_PRECISION = 3;
@@ -25,9 +26,9 @@ export function plainDelegationValues<T extends { amount?: unknown; interestRate
 }
 
 function field(record: unknown, key: string): unknown {
-    if (!record || typeof record !== 'object') return undefined;
-    const r = record as { get?: (k: string) => unknown } & Record<string, unknown>;
-    return typeof r.get === 'function' ? r.get(key) : r[key];
+    if (!isObject(record)) return undefined;
+    const get = record.get;
+    return typeof get === 'function' ? get.call(record, key) : record[key];
 }
 
 /** The highest interest in percent; the chain property is in hundredths of a percent, and the app offers at most 90. */
