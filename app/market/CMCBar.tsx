@@ -28,6 +28,7 @@ export default class CMCBar extends React.Component<Record<string, never>, BarSt
 
     componentDidMount() {
         this.mounted = true;
+        // The loader gives a part of the state; React's setState typing takes no Partial.
         void loadBar().then((s) => this.mounted && this.setState(s as BarState));
     }
 

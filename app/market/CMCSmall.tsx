@@ -12,6 +12,7 @@ export default class CMCSmall extends React.Component<{ className?: string }, Ba
 
     componentDidMount() {
         this.mounted = true;
+        // The loader gives a part of the state; React's setState typing takes no Partial.
         void loadBar().then((s) => this.mounted && this.setState(s as BarState));
     }
 

@@ -84,6 +84,7 @@ const defaultReads: Reads = {
 
 const ORDER_TYPES = ['limit_order_create'];
 
+// The quote's updates are parts of the state, cast to it: React's setState typing takes no Partial.
 export class ConvertAssets extends React.Component<Props, State> {
     static contextType = LocaleContext;
     state: State = {
@@ -385,6 +386,7 @@ export class ConvertAssets extends React.Component<Props, State> {
 
 const mapState = (state: RootState, own: OwnProps) => {
     const raw = state.user?.get('convert_assets_defaults');
+    // immutable's toJS gives no type: the defaults are the record this form saved.
     const defaults = raw?.toJS() as ConvertDefaults | undefined;
     const inputs = formInputs(own.modal, defaults, own.routeParams ?? own.params);
     const username = selectCurrentUsername(state);

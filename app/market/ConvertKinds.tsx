@@ -10,6 +10,7 @@ import { findModalRoot, hideElement, showElement } from '../ui/DomUtils';
 import type { Asset as AssetT } from '../chain/lib/utils';
 import { ExchangeErrors, type Warning } from './exchange';
 import { ExchangeTypes, type ExchangeType } from './exchangeData';
+import { isObject } from '../utils/unknowns';
 
 /** What a quote says of one kind: the amounts it reaches, or why it cannot (`msg`). */
 export type Banner = {
@@ -21,13 +22,14 @@ export type Banner = {
     chain?: { syms?: string[]; _err_report?: unknown };
 };
 
-/** A banner as the quote hands it over; anything else reads as none. */
+/** A banner as the quote hands it over (the quote builds it, so its fields are taken as typed); anything else reads as none. */
 export function asBanner(v: unknown): Banner | undefined {
-    return v && typeof v === 'object' ? (v as Banner) : undefined;
+    return isObject(v) ? (v as Banner) : undefined;
 }
 
 /** Runs `show` (an alert) with the dialog this form sits in hidden, so the alert is not under it. */
 function withRootHidden(root: HTMLElement | null, show: () => Promise<void> | void) {
+    // The modal root is the overlay's div; the finder names it by the Element it walks.
     const modal = findModalRoot(root) as HTMLElement | null;
     hideElement(modal);
     void Promise.resolve(show()).finally(() => showElement(modal));

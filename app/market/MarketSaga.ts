@@ -20,6 +20,7 @@ import { globalTypes } from '../store/GlobalReducer';
 import type { RootState } from '../store/RootState';
 import { badAnswer } from '../store/AppReducer';
 import { badAnswerText, isBadAnswer, readOrderBook } from '../pagedata/answers';
+import { isObject } from '../utils/unknowns';
 
 /** The pause after each pass of the polling loop. */
 export const POLL_PAUSE_MS = 3000;
@@ -111,7 +112,7 @@ export function* pollOnce(pair: Pair, outage?: Outage): SagaIterator<boolean> {
 /** Whether two values read from the node are the same plain data (JSON: records, lists, texts, numbers). */
 export function sameData(a: unknown, b: unknown): boolean {
     if (a === b) return true;
-    if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+    if (!isObject(a) || !isObject(b)) return false;
     if (Array.isArray(a)) {
         if (!Array.isArray(b) || a.length !== b.length) return false;
         for (let i = 0; i < a.length; i++) if (!sameData(a[i], b[i])) return false;
@@ -120,7 +121,7 @@ export function sameData(a: unknown, b: unknown): boolean {
     if (Array.isArray(b)) return false;
     const ka = Object.keys(a);
     if (ka.length !== Object.keys(b).length) return false;
-    for (const k of ka) if (!Object.hasOwn(b, k) || !sameData((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
+    for (const k of ka) if (!Object.hasOwn(b, k) || !sameData(a[k], b[k])) return false;
     return true;
 }
 

@@ -97,7 +97,7 @@ export function betterRoute(data: QuoteData): AssetT | null {
 }
 
 type Typed = 'price' | 'amount' | 'total';
-
+// The form's updates are parts of it, cast to it: React's setState typing takes no Partial.
 type State = {
     price: FloatEditor;
     /** The texts as typed in the fields the user edited; a field that follows another shows its value. */
@@ -396,5 +396,5 @@ export default connect((state: RootState) => ({ checkingOutcome: isCheckingOutco
     placeOrder: ((o) =>
         dispatch(
             broadcastOperation({ type: 'limit_order_create', operation: o.operation, username: o.owner, confirm: o.confirm, warning: o.warning, successCallback: o.successCallback, errorCallback: o.errorCallback }),
-        )) as PlaceOrder,
+        )) satisfies PlaceOrder,
 }), null, { forwardRef: true })(OrderForm);

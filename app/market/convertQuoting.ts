@@ -9,6 +9,7 @@ import { normalizeAssets, type AssetRecord, type NormalizedAssets } from '../cha
 import type { QuoteData, Warning } from './exchange';
 import { ExchangeTypes, type ExchangeType } from './exchangeData';
 import { asBanner, type Banner } from './ConvertKinds';
+import { isObject } from '../utils/unknowns';
 
 /** The part of the form's state that quotes set. */
 export type QuoteFields = {
@@ -39,9 +40,9 @@ export const feePercent = (assets: NormalizedAssets | undefined, sym: string) =>
 /** The asset list of the node by symbol (a map without prototype: symbols come from strangers). */
 export function assetsBySymbol(list: unknown): NormalizedAssets {
     const bySym: Record<string, AssetRecord> = Object.create(null);
-    for (const a of Array.isArray(list) ? (list as unknown[]) : []) {
-        if (!a || typeof a !== 'object') continue;
-        const rec = a as AssetRecord;
+    const items: unknown[] = Array.isArray(list) ? list : [];
+    for (const rec of items) {
+        if (!isObject(rec)) continue;
         const sym = String(rec.supply ?? '').split(' ')[1];
         if (sym) bySym[sym] = rec;
     }

@@ -17,7 +17,7 @@ const symbolOf = (text: unknown) => String(text ?? '').split(' ')[1] ?? '';
 /** Each candidate's volume against the fixed side; the last entry of the pair wins. */
 export function fillVolumes(list: NormalizedAsset[], fixed: string, pairs: PairEntry[], cmc: Record<string, Record<string, unknown>>): Candidate[] {
     return list.map((rec) => {
-        const c = Object.assign({}, rec) as Candidate;
+        const c: Candidate = Object.assign({ volume_usd: 0 }, rec);
         c.volume_usd = 0;
         for (const [[a, b], pair] of pairs) {
             if (!pair?.ticker) continue;
