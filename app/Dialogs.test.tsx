@@ -7,10 +7,11 @@ import { buildStore } from './layout/testStore';
 import { globalTypes } from './store/GlobalReducer';
 
 // The dialogs themselves are stubs that record the props the host gives them.
-const seen = vi.hoisted(() => ({}) as Record<string, any>);
-vi.mock('./accounts/keys/SuggestPassword', () => ({ default: (props: any) => ((seen.suggest = props), null) }));
-vi.mock('./accounts/keys/QrKeyView', () => ({ default: (props: any) => ((seen.qr = props), null) }));
-vi.mock('./accounts/keys/ChangePassword', () => ({ default: (props: any) => ((seen.change = props), null) }));
+type Seen = Record<string, unknown> & { onClose?: () => void; text?: unknown };
+const seen = vi.hoisted(() => ({}) as Record<string, Seen>);
+vi.mock('./accounts/keys/SuggestPassword', () => ({ default: (props: Seen) => ((seen.suggest = props), null) }));
+vi.mock('./accounts/keys/QrKeyView', () => ({ default: (props: Seen) => ((seen.qr = props), null) }));
+vi.mock('./accounts/keys/ChangePassword', () => ({ default: (props: Seen) => ((seen.change = props), null) }));
 
 // Each dialog is a chunk of its own; these tests are about the host, so every chunk is in first.
 beforeAll(() => preloadDialogs());
@@ -22,8 +23,8 @@ function setup() {
             <Dialogs />
         </Provider>,
     );
-    const show = (name: string, params?: any) => act(() => void store.dispatch({ type: globalTypes.SHOW_DIALOG, payload: { name, params } }));
-    return { store, show, active: () => (store.getState() as any).global.get('active_dialogs') };
+    const show = (name: string, params?: unknown) => act(() => void store.dispatch({ type: globalTypes.SHOW_DIALOG, payload: { name, params } }));
+    return { store, show, active: () => store.getState().global.get('active_dialogs') };
 }
 
 describe('Dialogs', () => {
@@ -39,7 +40,7 @@ describe('Dialogs', () => {
         show('qr_reader', { handleScan: () => {} });
         expect(screen.getAllByRole('dialog')).toHaveLength(2);
         fireEvent.click(screen.getAllByRole('button', { name: tt('g.close') })[0]);
-        expect(active().has('qr_key')).toBe(false);
+        expect(active()?.has('qr_key')).toBe(false);
         expect(screen.getByTestId('qr-reader')).not.toBeNull();
     });
 
@@ -47,14 +48,14 @@ describe('Dialogs', () => {
         const { show, active } = setup();
         show('powerDown', { a: 1 });
         expect(screen.queryByRole('dialog')).toBeNull();
-        expect(active().has('powerDown')).toBe(true);
+        expect(active()?.has('powerDown')).toBe(true);
     });
 
     it('closes the dialog on Escape', () => {
         const { show, active } = setup();
         show('changePassword', { username: 'bob' });
         fireEvent.keyDown(document, { key: 'Escape' });
-        expect(active().has('changePassword')).toBe(false);
+        expect(active()?.has('changePassword')).toBe(false);
     });
 });
 

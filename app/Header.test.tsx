@@ -1,7 +1,7 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
-import { fromJS } from 'immutable';
+import { fromJS, Map as IMap } from 'immutable';
 import { act, render, screen } from '@testing-library/react';
 import tt, { setLocale } from './locales/tt';
 import { SEO_TITLE } from './client_config';
@@ -10,23 +10,28 @@ import Header, { pageTitle } from './Header';
 const profile = (name: string) => JSON.stringify({ profile: { name } });
 const accounts = (recs: Record<string, { json_metadata?: string }>) => fromJS(recs);
 
-function state({ path = '/', user = null as string | null, accountRecs = {} as Record<string, any>, search = '' } = {}) {
+function state({ path = '/', user = null as string | null, accountRecs = {} as Record<string, unknown>, search = '' } = {}) {
     return {
-        app: (fromJS({ notificounters: {} }) as any).set('location', { pathname: path }),
+        app: IMap<string, unknown>({ notificounters: IMap(), location: { pathname: path } }),
         routing: { locationBeforeTransitions: { pathname: path, search } },
         user: fromJS({ current: user ? { username: user } : null, locale: 'en' }),
         global: fromJS({ accounts: accountRecs }),
     };
 }
 
+type State = ReturnType<typeof state>;
+type SetState = { type: string; state?: State };
+// The window slot of the published configuration, which the DOM's types do not name.
+const slots: Window & { $NRV_Config?: unknown } = window;
+
 function renderHeader(initial = state()) {
-    const store = createStore((s: any = initial, a: any) => (a.type === 'SET' ? a.state : s));
+    const store = createStore((s: State = initial, a: SetState) => (a.type === 'SET' && a.state ? a.state : s));
     const utils = render(
         <Provider store={store}>
             <Header />
         </Provider>,
     );
-    return { ...utils, setState: (s: any) => act(() => void store.dispatch({ type: 'SET', state: s })) };
+    return { ...utils, setState: (s: State) => act(() => void store.dispatch({ type: 'SET', state: s })) };
 }
 
 beforeEach(() => {
@@ -34,7 +39,7 @@ beforeEach(() => {
     window.history.pushState({}, '', '/@ann1/transfers');
 });
 afterEach(() => {
-    delete (globalThis as any).$NRV_Config;
+    delete slots.$NRV_Config;
 });
 
 describe('pageTitle', () => {
@@ -83,7 +88,7 @@ describe('Header', () => {
         [null, '/'],
         ['ann1', '/@ann1'],
     ])('with user %j the logo leads to %s', (user, href) => {
-        (globalThis as any).$NRV_Config = { logo: { icon: '/logo.svg', title: '/logo-text.svg' } };
+        slots.$NRV_Config = { logo: { icon: '/logo.svg', title: '/logo-text.svg' } };
         const { container } = renderHeader(state({ path: '/exchanges', user }));
         expect(container.querySelector('.Header__logo')).toHaveAttribute('href', href);
         expect(container.querySelectorAll('.Header__logo img')).toHaveLength(2);
@@ -106,7 +111,7 @@ describe('Header', () => {
     });
 
     it('drops a chat room setting that is not an http(s) address', () => {
-        (globalThis as any).$NRV_Config = { chat_room: 'javascript:alert(1)' };
+        slots.$NRV_Config = { chat_room: 'javascript:alert(1)' };
         renderHeader(state({ path: '/exchanges' }));
         expect(screen.queryByRole('link', { name: /To ask/ })).toBeNull();
     });

@@ -14,8 +14,8 @@ function setup() {
             <Modals />
         </Provider>,
     );
-    const dispatch = (type: string, payload: any = {}) => act(() => void store.dispatch({ type, payload }));
-    return { store, dispatch, user: () => (store.getState() as any).user, transaction: () => (store.getState() as any).transaction };
+    const dispatch = (type: string, payload: unknown = {}) => act(() => void store.dispatch({ type, payload }));
+    return { store, dispatch, user: () => store.getState().user, transaction: () => store.getState().transaction };
 }
 
 const shade = () => screen.getAllByTestId('modal-shade').at(-1)!;

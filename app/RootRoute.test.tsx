@@ -2,6 +2,7 @@ import RootRoute, { loadPage } from './RootRoute';
 import resolveRoute from './ResolveRoute';
 import { matchPattern } from './routes/matchPattern';
 import { toAppLocation } from './routes/history';
+import type { PageComponent, PageModule } from './routes/Router';
 
 const PATHS = [
     '/login',
@@ -52,10 +53,10 @@ describe('root route', () => {
 
     it('hands the router one child route per location, and the login page as the index', async () => {
         const location = toAppLocation({ pathname: '/market', search: '', hash: '', state: null, key: 'k' });
-        const child = await new Promise<any[]>((ok, fail) => RootRoute.getChildRoutes(location, (e, r) => (e ? fail(e) : ok(r!))));
+        const child = await new Promise<PageModule[]>((ok, fail) => RootRoute.getChildRoutes(location, (e, r) => (e ? fail(e) : ok(r!))));
         expect(child).toHaveLength(1);
         expect(child[0]).toBe(await loadPage('Market'));
-        const index = await new Promise<any>((ok, fail) => RootRoute.getIndexRoute(location, (e, r) => (e ? fail(e) : ok(r))));
-        expect(index.component).toBe((await loadPage('Login')).component);
+        const index = await new Promise<{ component: PageComponent } | undefined>((ok, fail) => RootRoute.getIndexRoute(location, (e, r) => (e ? fail(e) : ok(r))));
+        expect(index?.component).toBe((await loadPage('Login')).component);
     });
 });

@@ -5,7 +5,7 @@ const { started, watcher } = vi.hoisted(() => {
     const { take } = require('redux-saga/effects');
     const started: string[] = [];
     const watcher = (name: string) =>
-        function* (): Generator<any, void, any> {
+        function* (): Generator<unknown, void, unknown> {
             started.push(name);
             yield take('NEVER');
         };
@@ -16,7 +16,7 @@ vi.mock('./accounts/UserSaga', () => ({ userWatches: watcher('user') }));
 vi.mock('./pagedata/FetchDataSaga', () => ({ fetchDataWatches: watcher('fetchData') }));
 vi.mock('./pagedata/SagaShared', () => ({
     // eslint-disable-next-line require-yield
-    sharedWatches: function* (): Generator<any, void, any> {
+    sharedWatches: function* (): Generator<unknown, void, unknown> {
         started.push('shared');
         throw new Error('shared broke');
     },
@@ -27,6 +27,7 @@ vi.mock('./market/marketWatches', () => ({ marketWatches: watcher('market') }));
 
 import rootSaga from './RootSaga';
 import * as toasts from './ui/ToastUtils';
+import type { Action } from './store/createModule';
 
 describe('root effect task', () => {
     it('forks the six groups in order, and a failing group leaves the others running', () => {
@@ -43,7 +44,7 @@ describe('root effect task', () => {
         const err = vi.spyOn(console, 'error').mockImplementation(() => {});
         const show = vi.spyOn(toasts, 'showToast').mockImplementation(() => {});
         const channel = stdChannel();
-        const task = runSaga({ channel, dispatch: (a: any) => channel.put(a), getState: () => ({}) }, rootSaga);
+        const task = runSaga({ channel, dispatch: (a: Action) => channel.put(a), getState: () => ({}) }, rootSaga);
         channel.put({ type: 'ADD_NOTIFICATION', payload: { message: 'Sent' } });
         expect(show).toHaveBeenCalledWith('Sent', expect.any(Object));
         task.cancel();

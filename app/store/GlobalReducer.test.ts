@@ -1,11 +1,16 @@
 import { fromJS, List, Map as IMap, Set as ISet, isImmutable } from 'immutable';
-import GlobalReducer, { type PagedList, defaultState, deepMerge, emptyContent, globalActions, upsertPagedItems, jsonResult, globalTypes, RECORD_PATH } from './GlobalReducer';
+import type { Action } from './createModule';
+import GlobalReducer, { type GlobalState, type PagedList, defaultState, deepMerge, emptyContent, globalActions, upsertPagedItems, jsonResult, globalTypes, RECORD_PATH } from './GlobalReducer';
 import { Asset } from '../chain/lib/asset';
 
-const reducer = GlobalReducer.reducer as (state: any, action: any) => any;
-const run = (state: IMap<string, any>, ...actions: any[]): any => actions.reduce((s, a) => reducer(s, a), state);
+const reducer = GlobalReducer.reducer;
+// Fixtures are built as plain immutable maps: the slice reads them as its state.
+const run = (state: IMap<string, unknown>, ...actions: Action[]): GlobalState => actions.reduce((s, a) => reducer(s, a), state as GlobalState);
+const js = (v: unknown) => (isImmutable(v) ? v.toJS() : v);
+// The slice's state read by a key it does not name.
+const loose = (m: IMap<string, unknown>) => m;
 const tokens = (...ids: number[]) => ids.map((token_id) => ({ token_id, name: 'coll' }));
-const dataIds = (list: any) => list.get('data').map((t: any) => t.get('token_id') ?? t.get('order_id')).toArray();
+const dataIds = (list: PagedList | undefined) => list?.get('data').map((t) => t.get('token_id') ?? t.get('order_id')).toArray();
 
 function atPath(path: string) {
     window.history.replaceState(null, '', path);
@@ -83,7 +88,7 @@ describe('NFT receive rules', () => {
             globalActions.receiveNftTokens({ nft_tokens: tokens(1), start_token_id: 0, next_from: 2, nft_assets: { A: { v: 1 }, B: { v: 1 } } }),
             globalActions.receiveNftTokens({ nft_tokens: tokens(2), start_token_id: 2, nft_assets: { B: { v: 2 } } }),
         );
-        expect(s.get('nft_assets').toJS()).toEqual({ A: { v: 1 }, B: { v: 2 } });
+        expect(js(s.get('nft_assets'))).toEqual({ A: { v: 1 }, B: { v: 2 } });
     });
 
     it('appends later market pages to nft_orders but replaces the own lists and the auctions', () => {
@@ -91,9 +96,9 @@ describe('NFT receive rules', () => {
         const later = { nft_orders: [{ order_id: 2 }], own_nft_orders: [{ order_id: 51 }], nft_tokens: tokens(9), own_nft_tokens: [], start_order_id: 2 };
         const s = run(defaultState, globalActions.receiveNftMarket(first), globalActions.receiveNftMarket(later));
         expect(dataIds(s.get('nft_orders'))).toEqual([1, 2]);
-        expect(s.get('nft_orders').has('next_from')).toBe(false);
+        expect(s.get('nft_orders')?.has('next_from')).toBe(false);
         expect(dataIds(s.get('own_nft_orders'))).toEqual([51]);
-        expect(s.get('own_nft_tokens').toJS()).toEqual({ data: [] });
+        expect(js(s.get('own_nft_tokens'))).toEqual({ data: [] });
         expect(s.get('nft_tokens')!.toJS()).toEqual({ data: tokens(9), next_from: 0 });
     });
 
@@ -103,7 +108,7 @@ describe('NFT receive rules', () => {
             globalActions.receiveNftCollectionTokens({ nft_coll: { name: 'coll' }, nft_tokens: tokens(1), next_from: 2 }),
             globalActions.receiveNftCollectionTokens({ nft_tokens: tokens(2), start_token_id: 2 }),
         );
-        expect(s.get('nft_collection').toJS()).toEqual({ name: 'coll' });
+        expect(js(s.get('nft_collection'))).toEqual({ name: 'coll' });
         expect(s.get('nft_collection_loaded')).toBe(true);
         expect(dataIds(s.get('nft_tokens'))).toEqual([1, 2]);
     });
@@ -114,9 +119,9 @@ describe('NFT receive rules', () => {
             globalActions.receiveNftOrders({ nft_offers: [{ order_id: 1 }], nft_bets: [{ token_id: 1 }], nft_assets: { A: {} } }),
             globalActions.receiveNftOrders({ nft_offers: [], nft_bets: [{ token_id: 2 }], nft_assets: { B: {} } }),
         );
-        expect(s.get('my_nft_offers').toJS()).toEqual({ data: [], next_from: 0 });
-        expect(s.get('my_nft_bets').toJS()).toEqual({ data: [{ token_id: 2 }], next_from: 0 });
-        expect(s.get('nft_assets').toJS()).toEqual({ B: {} });
+        expect(js(s.get('my_nft_offers'))).toEqual({ data: [], next_from: 0 });
+        expect(js(s.get('my_nft_bets'))).toEqual({ data: [{ token_id: 2 }], next_from: 0 });
+        expect(js(s.get('nft_assets'))).toEqual({ B: {} });
     });
 });
 
@@ -133,15 +138,15 @@ describe('RECEIVE_STATE', () => {
         ['a record with nft_tokens keeps it anywhere', '/@alice/transfers', { nft_tokens: { data: [] } }, true],
     ])('%s', (_t, path, extra, kept) => {
         const s = reducer(withNft(), globalActions.receiveState({ props: { head_block_number: 1 }, [RECORD_PATH]: path, ...extra }));
-        expect(s.has(RECORD_PATH)).toBe(false);
+        expect(loose(s).has(RECORD_PATH)).toBe(false);
         expect(s.has('nft_tokens')).toBe(kept);
     });
 
     it('drops nft_collections and the token marks also for a record of screen values', () => {
         const s = reducer(withNft(), globalActions.receiveState({ UserKeys_wifShown: true }));
-        expect(s.get('UserKeys_wifShown')).toBe(true);
+        expect(loose(s).get('UserKeys_wifShown')).toBe(true);
         expect(s.has('nft_collections')).toBe(false);
-        expect(s.get('nft_token').toJS()).toEqual({ token_id: 3, name: 'c' });
+        expect(js(s.get('nft_token'))).toEqual({ token_id: 3, name: 'c' });
         expect(s.has('nft_tokens')).toBe(false);
     });
 
@@ -179,7 +184,7 @@ describe('RECEIVE_ACCOUNT', () => {
         const loaded = reducer(defaultState, globalActions.receiveState({ accounts: { alice: { name: 'alice', transfer_history: [[1, {}]], l: [1, 2] } } }));
         const s = reducer(loaded, globalActions.receiveAccount({ account: { name: 'alice', l: [3], witness_votes: ['w1', 'w2'] } }));
         expect(s.getIn(['accounts', 'alice', 'transfer_history'])).toEqual([[1, {}]]);
-        expect(s.getIn(['accounts', 'alice', 'l']).toJS()).toEqual([3]);
+        expect(js(s.getIn(['accounts', 'alice', 'l']))).toEqual([3]);
         expect(ISet.isSet(s.getIn(['accounts', 'alice', 'witness_votes']))).toBe(true);
     });
 
@@ -200,12 +205,12 @@ describe('UPDATE_ACCOUNT_WITNESS_VOTE', () => {
     ])('approve %s on %j with %s gives %j', (approve, before, witness, after) => {
         const s = reducer(defaultState, globalActions.receiveAccount({ account: { name: 'alice', witness_votes: before } }));
         const next = reducer(s, globalActions.updateAccountWitnessVote({ account: 'alice', witness, approve }));
-        expect(next.getIn(['accounts', 'alice', 'witness_votes']).toJS().sort()).toEqual(after);
+        expect((js(next.getIn(['accounts', 'alice', 'witness_votes'])) as string[]).sort()).toEqual(after);
     });
 
     it('makes the path for an unknown account', () => {
         const s = reducer(defaultState, globalActions.updateAccountWitnessVote({ account: 'zed', witness: 'w', approve: true }));
-        expect(s.getIn(['accounts', 'zed', 'witness_votes']).toJS()).toEqual(['w']);
+        expect(js(s.getIn(['accounts', 'zed', 'witness_votes']))).toEqual(['w']);
     });
 });
 
@@ -218,7 +223,7 @@ describe('content rules', () => {
         expect(s.getIn(['content', 'a/p', 'json_metadata'])).toBe(emptyContent.get('json_metadata'));
         s = reducer(s, globalActions.receiveContent({ content: { author: 'a', permlink: 'p', title: 't' } }));
         expect(s.getIn(['content', 'a/p', 'body'])).toBe('hi');
-        expect(s.getIn(['content', 'a/p']).has('active_votes')).toBe(false);
+        expect((s.getIn(['content', 'a/p']) as IMap<string, unknown>).has('active_votes')).toBe(false);
         expect(reducer(s, globalActions.receiveContent({}))).toBe(s);
     });
 
@@ -226,11 +231,11 @@ describe('content rules', () => {
         const reply = { author: 'b', permlink: 'r', parent_author: 'a', parent_permlink: 'p' };
         let s = run(defaultState, globalActions.receiveContent({ content: post() }), globalActions.receiveContent({ content: reply }));
         s = run(s, globalActions.linkReply(reply), globalActions.linkReply(reply));
-        expect(s.getIn(['content', 'a/p', 'replies']).toJS()).toEqual(['b/r']);
+        expect(js(s.getIn(['content', 'a/p', 'replies']))).toEqual(['b/r']);
         expect(s.getIn(['content', 'a/p', 'children'])).toBe(1);
         expect(reducer(s, globalActions.linkReply({ author: 'b', permlink: 'r' }))).toBe(s);
         s = reducer(s, globalActions.deleteContent({ author: 'b', permlink: 'r' }));
-        expect(s.getIn(['content', 'a/p', 'replies']).toJS()).toEqual([]);
+        expect(js(s.getIn(['content', 'a/p', 'replies']))).toEqual([]);
         expect(s.getIn(['content', 'a/p', 'children'])).toBe(1);
         expect(reducer(s, globalActions.deleteContent({ author: 'no', permlink: 'ne' }))).toBe(s);
     });
@@ -242,7 +247,7 @@ describe('content rules', () => {
             globalActions.voted({ username: 'y', author: 'a', permlink: 'p', weight: 50 }),
             globalActions.voted({ username: 'x', author: 'a', permlink: 'p', weight: -100 }),
         );
-        expect(s.getIn(['content', 'a/p', 'active_votes']).toJS()).toEqual([
+        expect(js(s.getIn(['content', 'a/p', 'active_votes']))).toEqual([
             { voter: 'x', percent: -100 },
             { voter: 'y', percent: 50 },
         ]);
@@ -263,24 +268,24 @@ describe('content rules', () => {
     ])('%s', (_t, amounts, list, expected) => {
         const s = run(defaultState, ...amounts.map((amount) => globalActions.donated({ username: 'd', author: 'a', permlink: 'p', amount })));
         expect(s.getIn(['content', 'a/p', 'confetti_active'])).toBe(true);
-        expect(s.getIn(['content', 'a/p', list]).toJS()).toEqual(expected);
+        expect(js(s.getIn(['content', 'a/p', list]))).toEqual(expected);
     });
 });
 
 describe('small values', () => {
     it('shows a dialog once with the latest params and hides it', () => {
         let s = run(defaultState, globalActions.showDialog({ name: 'changePassword', params: { a: 1 } }), globalActions.showDialog({ name: 'changePassword', params: { a: 2 } }));
-        expect(s.get('active_dialogs').toJS()).toEqual({ changePassword: { params: { a: 2 } } });
+        expect(js(s.get('active_dialogs'))).toEqual({ changePassword: { params: { a: 2 } } });
         s = reducer(s, globalActions.hideDialog({ name: 'changePassword' }));
-        expect(s.get('active_dialogs').size).toBe(0);
+        expect(s.get('active_dialogs')?.size).toBe(0);
         expect(reducer(s, globalActions.hideDialog({ name: 'nope' }))).toBe(s);
     });
 
     it('sets, updates and removes at key paths', () => {
         let s = reducer(defaultState, globalActions.set({ key: ['a', 'b'], value: { c: [1] } }));
         expect(isImmutable(s.getIn(['a', 'b', 'c']))).toBe(true);
-        s = reducer(s, { type: globalTypes.UPDATE, payload: { key: ['x', 'y'], updater: (m: any) => m.set('n', 1) } });
-        expect(s.getIn(['x', 'y']).toJS()).toEqual({ n: 1 });
+        s = reducer(s, { type: globalTypes.UPDATE, payload: { key: ['x', 'y'], updater: (m: IMap<string, unknown>) => m.set('n', 1) } });
+        expect(js(s.getIn(['x', 'y']))).toEqual({ n: 1 });
         s = reducer(s, globalActions.remove({ key: ['a', 'b'] }));
         expect(s.hasIn(['a', 'b'])).toBe(false);
         expect(reducer(s, globalActions.remove({ key: 'missing' }))).toBe(s);
@@ -292,7 +297,7 @@ describe('small values', () => {
             globalActions.receiveState({ assets: { GOLD: { balance: '1.000 GOLD', precision: 3, my: true } } }),
             globalActions.receiveUiaBalances({ assets: { GOLD: { balance: '2.000 GOLD' } } }),
         );
-        expect(s.get('assets').toJS()).toEqual({ GOLD: { balance: '2.000 GOLD' } });
+        expect(js(s.get('assets'))).toEqual({ GOLD: { balance: '2.000 GOLD' } });
     });
 
     it('files delegations and JSON results; refuses an unknown delegation type', () => {
@@ -311,9 +316,9 @@ describe('small values', () => {
     });
 
     it('stores a worker request under its post key, its votes replaced', () => {
-        const wr = (votes: any[], extra = {}) => globalActions.receiveWorkerRequest({ wr: { post: { author: 'a', permlink: 'p' }, votes, ...extra } });
+        const wr = (votes: unknown[], extra = {}) => globalActions.receiveWorkerRequest({ wr: { post: { author: 'a', permlink: 'p' }, votes, ...extra } });
         const s = run(defaultState, wr([{ voter: 'x' }, { voter: 'y' }], { myVote: null }), wr([{ voter: 'z' }]));
-        expect(s.getIn(['worker_requests', 'a/p', 'votes']).toJS()).toEqual([{ voter: 'z' }]);
-        expect(s.getIn(['worker_requests', 'a/p']).has('myVote')).toBe(true);
+        expect(js(s.getIn(['worker_requests', 'a/p', 'votes']))).toEqual([{ voter: 'z' }]);
+        expect((s.getIn(['worker_requests', 'a/p']) as IMap<string, unknown>).has('myVote')).toBe(true);
     });
 });

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import MarketReducer, { appendTradeHistory, clearBalances, initialState, isForPair, marketTypes, receiveBalances, receiveOrderbook, receiveTradeHistory, upsertMarketAssets } from './MarketReducer';
+import MarketReducer, { appendTradeHistory, clearBalances, initialState, isForPair, marketTypes, type MarketState, receiveBalances, receiveOrderbook, receiveTradeHistory, upsertMarketAssets } from './MarketReducer';
 import { readField } from './plainData';
+import type { Action } from './createModule';
 
-const reduce = (state: any, action: any) => MarketReducer.reducer(state, action);
+const reduce = (state: MarketState, action: Action) => MarketReducer.reducer(state, action);
 function frozen<T>(v: T): T {
     return JSON.parse(JSON.stringify(v), (_k, x) => (x && typeof x === 'object' ? Object.freeze(x) : x));
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Map as IMap } from 'immutable';
-import Transaction, { errorMessage } from './TransactionReducer';
+import type { List } from 'immutable';
+import Transaction, { errorMessage, type TransactionState } from './TransactionReducer';
 
-const reduce = (state: any, type: string, payload?: any) => Transaction.reducer(state, { type: `transaction/${type}`, payload });
+const reduce = (state: TransactionState, type: string, payload?: unknown) => Transaction.reducer(state, { type: `transaction/${type}`, payload });
 const initial = Transaction.reducer(undefined, { type: '@@INIT' });
 const nodeError = (message: string) => Object.assign(new Error(message + ' (see err.payload for the full error payload)'), { payload: { id: 1, error: { message } } });
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -26,7 +26,7 @@ describe('transaction slice', () => {
             await flush();
             expect(errorCallback).toHaveBeenCalledTimes(1);
             expect(errorCallback).toHaveBeenCalledWith('insufficient funds');
-            const errors: any = state.get('errors');
+            const errors = state.get('errors');
             expect(errors.size).toBe(2);
             expect(new Set(errors.keySeq().toArray()).size).toBe(2);
         });
@@ -58,7 +58,7 @@ describe('transaction slice', () => {
             const cb = vi.fn();
             let state = reduce(initial, 'CONFIRM_OPERATION', { confirm: 'Sure?', operation: record, errorCallback: cb });
             expect(state.get('show_confirm_modal')).toBe(true);
-            expect((state.getIn(['confirmBroadcastOperation', 'keys']) as any).toJS()).toEqual(['K']);
+            expect((state.getIn(['confirmBroadcastOperation', 'keys']) as List<string>).toJS()).toEqual(['K']);
             expect(state.get('confirmErrorCallback')).toBe(cb);
             state = reduce(state, 'HIDE_CONFIRM');
             expect(state.get('show_confirm_modal')).toBe(false);
@@ -81,7 +81,7 @@ describe('transaction slice', () => {
         ['HIDE_CONFIRM when closed', 'HIDE_CONFIRM', undefined],
         ['an unknown action', 'WHATEVER', {}],
     ])('leaves the very same state for %s', (_n, type, payload) => {
-        const state = Object.freeze(initial) as IMap<string, any>;
+        const state = Object.freeze(initial);
         expect(reduce(state, type, payload)).toBe(state);
     });
 });

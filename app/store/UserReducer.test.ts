@@ -1,14 +1,16 @@
 import { Map as IMap, List, isImmutable } from 'immutable';
-import UserReducer, { buildInitialState, userTypes } from './UserReducer';
+import UserReducer, { buildInitialState, userTypes, type UserState } from './UserReducer';
+import type { Action } from './createModule';
 import { LOCALE_COOKIE_KEY, DEFAULT_LANGUAGE } from './localeDefaults';
 
 const { reducer, actions } = UserReducer;
-const run = (state: IMap<string, any>, ...list: any[]) => list.reduce((s, a) => reducer(s, a), state);
+const run = (state: UserState, ...list: Action[]) => list.reduce((s, a) => reducer(s, a), state);
 const init = () => buildInitialState();
+const js = (v: unknown) => (isImmutable(v) ? v.toJS() : v);
 class FakeKey {
     constructor(readonly role: string) {}
 }
-const login = (username: string, keys: Record<string, any>, extra: Record<string, any> = {}) => actions.setUser({ username, private_keys: keys, ...extra });
+const login = (username: string, keys: Record<string, unknown>, extra: Record<string, unknown> = {}) => actions.setUser({ username, private_keys: keys, ...extra });
 
 afterEach(() => {
     localStorage.clear();
@@ -49,12 +51,12 @@ describe('login dialog rules', () => {
         const s = run(init(), actions.showLogin({ operation: { type: 'transfer', errorCallback } }), actions.requireLogin());
         expect(s.getIn(['loginBroadcastOperation', 'type'])).toBe('transfer');
         expect(s.getIn(['loginBroadcastOperation', 'errorCallback'])).toBe(errorCallback);
-        expect(s.get('loginDefault').toJS()).toEqual({ cancelIsRegister: true, loginRemind: true });
+        expect(s.get('loginDefault')?.toJS()).toEqual({ cancelIsRegister: true, loginRemind: true });
     });
 
     it('CLOSE_LOGIN also clears the login error, HIDE_LOGIN does not', () => {
         const open = run(init(), actions.showLogin({ loginDefault: { username: 'bob' } }), actions.loginError({ error: 'bad', node: 'ws://x' }));
-        expect(open.get('login_error').toJS()).toEqual({ error: 'bad', node: 'ws://x' });
+        expect(js(open.get('login_error'))).toEqual({ error: 'bad', node: 'ws://x' });
         const hidden = run(open, actions.hideLogin());
         expect(hidden.get('show_login_modal')).toBe(false);
         expect(hidden.has('loginDefault')).toBe(false);
@@ -88,7 +90,7 @@ describe('SET_USER', () => {
         expect(s.getIn(['current', 'username'])).toBe('alice');
         expect(s.getIn(['current', 'private_keys', 'posting_private'])).toBeInstanceOf(FakeKey);
         expect(List.isList(s.getIn(['current', 'previous_owner_authority', 'key_auths']))).toBe(true);
-        expect(s.getIn(['current', 'previous_owner_authority', 'key_auths']).size).toBe(1);
+        expect((s.getIn(['current', 'previous_owner_authority', 'key_auths']) as List<unknown>).size).toBe(1);
     });
 
     it("replaces the user for another account, so no key stays under another's name", () => {
@@ -98,7 +100,7 @@ describe('SET_USER', () => {
             login('bob', { posting_private: new FakeKey('p') }),
         );
         expect(s.getIn(['current', 'username'])).toBe('bob');
-        expect(s.getIn(['current', 'private_keys']).keySeq().toArray()).toEqual(['posting_private']);
+        expect((s.getIn(['current', 'private_keys']) as IMap<string, unknown>).keySeq().toArray()).toEqual(['posting_private']);
         expect(s.getIn(['current', 'login_owner_pubkey'])).toBeUndefined();
         expect(s.getIn(['current', 'operationType'])).toBeUndefined();
     });
@@ -131,8 +133,8 @@ describe('REMOVE_HIGH_SECURITY_KEYS', () => {
             actions.setAuthority({ accountName: 'alice', auth: { posting: 'full', active: 'full', owner: 'partial', memo: 'full' } }),
             actions.removeHighSecurityKeys(),
         );
-        expect(s.getIn(['current', 'private_keys']).keySeq().toArray()).toEqual(['posting_private']);
-        expect(s.getIn(['authority', 'alice']).toJS()).toEqual({ posting: 'full', active: 'none', owner: 'none', memo: 'full' });
+        expect((s.getIn(['current', 'private_keys']) as IMap<string, unknown>).keySeq().toArray()).toEqual(['posting_private']);
+        expect(js(s.getIn(['authority', 'alice']))).toEqual({ posting: 'full', active: 'none', owner: 'none', memo: 'full' });
     });
 });
 
@@ -162,7 +164,7 @@ describe('other rules', () => {
 
     it('SET with a path creates the records on the way', () => {
         const s = run(init(), actions.set({ key: ['a', 'b'], value: { c: 1 } }));
-        expect(isImmutable(s.get('a'))).toBe(true);
+        expect(isImmutable(s.getIn(['a']))).toBe(true);
         expect(s.getIn(['a', 'b', 'c'])).toBe(1);
     });
 
@@ -172,8 +174,8 @@ describe('other rules', () => {
         expect(s.getIn(['leave_zelto_defaults', 'url'])).toBe('https://example.com/');
     });
 
-    it.each(['usernamePasswordLogin', 'changeAccount', 'getAccount', 'saveLogin', 'saveLoginConfirm'])('%s leaves the very same state', (name) => {
+    it.each(['usernamePasswordLogin', 'changeAccount', 'getAccount', 'saveLogin', 'saveLoginConfirm'] as const)('%s leaves the very same state', (name) => {
         const s = init();
-        expect(reducer(s, (actions as any)[name]())).toBe(s);
+        expect(reducer(s, actions[name]())).toBe(s);
     });
 });

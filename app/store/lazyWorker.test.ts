@@ -1,23 +1,25 @@
 import { runSaga, stdChannel } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
 import { lazyWorker } from './lazyWorker';
+import type { Action } from './createModule';
 
-function run(worker: (a: any) => any) {
+function run<A extends Action>(worker: (a: A) => SagaIterator<unknown>) {
     const channel = stdChannel();
     const task = runSaga({ channel, dispatch: () => {}, getState: () => ({}) }, function* () {
         yield takeEvery('GO', worker);
     });
-    return { put: (payload: any) => channel.put({ type: 'GO', payload }), task };
+    return { put: (payload: unknown) => channel.put({ type: 'GO', payload }), task };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('lazyWorker', () => {
     it('loads the worker once, at the first action, and hands it every action', async () => {
-        const seen: any[] = [];
+        const seen: unknown[] = [];
         const load = vi.fn(async () =>
             // eslint-disable-next-line require-yield
-            function* (a: any) {
+            function* (a: Action): SagaIterator<void> {
                 seen.push(a.payload);
             },
         );
@@ -34,13 +36,13 @@ describe('lazyWorker', () => {
 
     it('keeps the watcher when the chunk cannot be fetched, tells the sender, and tries again', async () => {
         const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-        const seen: any[] = [];
+        const seen: unknown[] = [];
         const load = vi
-            .fn()
+            .fn<() => Promise<(a: Action<{ n: number }>) => SagaIterator<void>>>()
             .mockRejectedValueOnce(new TypeError('offline'))
             // eslint-disable-next-line require-yield
-            .mockResolvedValue(function* (a: any) {
-                seen.push(a.payload.n);
+            .mockResolvedValue(function* (a) {
+                seen.push(a.payload?.n);
             });
         const { put, task } = run(lazyWorker('test', load));
         const errorCallback = vi.fn();
