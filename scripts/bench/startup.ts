@@ -7,6 +7,7 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSize, LONG_TASKS, markFirst, openBenchBrowser, type BenchNode, type BenchWindow } from './lib/browser';
 import { waitForUser } from '../../e2e/pages/login';
+import { STORE_KEY } from '../../app/accounts/session/SessionStore';
 import { interleaved, kib, plainRow, ratioRow, REPS, stats } from './lib/stats';
 
 export const title = 'Start-up in Chromium (cold cache)';
@@ -68,6 +69,8 @@ export default async function startupBench(ctx: { devnode(): Promise<BenchNode>;
                     await form.locator('input[name="saveLogin"]').check();
                     await form.locator('button[type="submit"]').click();
                     await waitForUser(page, login);
+                    // The saved login is written once encrypted, a moment after the login shows.
+                    await page.waitForFunction((key) => !!localStorage.getItem(key), STORE_KEY, { timeout: 30000 });
                     await page.close();
                     page = await context.newPage();
                     const cdp = await context.newCDPSession(page);
