@@ -25,7 +25,7 @@ function isRecord(x: unknown): x is Metadata {
 export function getMetadataReliably(json: unknown): Metadata {
     if (!json) return {};
     if (isImmutable(json)) {
-        const js = (json as { toJS(): unknown }).toJS();
+        const js: unknown = json.toJS();
         return isRecord(js) ? js : {};
     }
     if (isRecord(json)) return json;

@@ -1,6 +1,7 @@
 // Figures computed from the chain's dynamic global properties: vesting ↔ liquid conversions (exact,
 // cut toward zero), emission per day, and small helpers for amounts and store data.
 import { fromJS, isImmutable } from 'immutable';
+import { isObject } from '../../utils/unknowns';
 import { _Asset, decimalToFraction, formatUnits, numberToFraction, type Fraction } from '../lib/asset';
 
 type Props = unknown;
@@ -8,9 +9,8 @@ type Props = unknown;
 /** A field of a plain record or of an immutable map. */
 function field(record: unknown, key: string): unknown {
     if (record === null || record === undefined) return undefined;
-    if (isImmutable(record)) return (record as { get(k: string): unknown }).get(key);
-    if (typeof record === 'object') return (record as Record<string, unknown>)[key];
-    return undefined;
+    if (isImmutable(record)) return record.get(key);
+    return isObject(record) ? record[key] : undefined;
 }
 
 /** The leading number of an amount ("1,234.5 ZVEST", "12", 7, an Asset) as an exact fraction, or null. */

@@ -2,6 +2,7 @@
 // the favourite tags counted in local storage, and the trending-tag list.
 import { tt } from '../../locales/tt';
 import { IGNORE_TAGS } from '../../client_config';
+import { isObject } from '../../utils/unknowns';
 import { detransliterate } from './ParsersAndFormatters';
 
 export const TAGS_MAX_LENGTH = 24;
@@ -122,13 +123,19 @@ export function updateFavoriteTags(tags: readonly string[]): void {
     }
 }
 
+declare global {
+    interface Window {
+        updateFavoriteTags?: typeof updateFavoriteTags;
+    }
+}
+
 if (typeof window !== 'undefined') {
-    (window as unknown as { updateFavoriteTags: typeof updateFavoriteTags }).updateFavoriteTags = updateFavoriteTags;
+    window.updateFavoriteTags = updateFavoriteTags;
 }
 
 function tagName(record: unknown): unknown {
-    if (record && typeof (record as { get?: unknown }).get === 'function') return (record as { get(k: string): unknown }).get('name');
-    return (record as { name?: unknown } | null)?.name;
+    if (!isObject(record)) return undefined;
+    return typeof record.get === 'function' ? record.get('name') : record.name;
 }
 
 /** Names of the first 50 trending records, "ru--" names in Cyrillic, each name once. */

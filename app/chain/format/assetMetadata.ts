@@ -73,10 +73,10 @@ export function readAssetMeta(json: unknown): AssetMeta {
         const v = text(obj[key]);
         if (v !== undefined) meta[key] = v;
     }
-    if (isObject(obj.deposit)) meta.deposit = { ...obj.deposit } as DepositRules;
+    if (isObject(obj.deposit)) meta.deposit = { ...obj.deposit };
     if (isObject(obj.withdrawal)) {
-        const w = { ...obj.withdrawal } as WithdrawalRules;
-        if (Array.isArray(w.ways)) w.ways = w.ways.filter(isObject) as Way[];
+        const w: WithdrawalRules = { ...obj.withdrawal };
+        if (Array.isArray(w.ways)) w.ways = w.ways.filter(isObject);
         else delete w.ways;
         meta.withdrawal = w;
     }

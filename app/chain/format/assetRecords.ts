@@ -64,7 +64,8 @@ function normalizeOne(symbol: string, rec: AssetRecord): NormalizedAsset {
     const precision = typeof rec.precision === 'number' && Number.isInteger(rec.precision) ? rec.precision : precisionOfSupply(rec.supply);
     const fee = Number(rec.fee_percent);
     const meta = getAssetMeta(rec);
-    // A copy and then plain writes: a spread followed by fields is several times slower in V8.
+    // A copy and then plain writes: a spread followed by fields is several times slower in V8. The copy
+    // is cast to the normalized type because the fields it adds are written right below.
     const out = Object.assign({}, rec) as NormalizedAsset;
     out.symbol = symbol;
     out.precision = precision;

@@ -3,6 +3,7 @@
 // recipient can read a private memo.
 import { PrivateKey } from '../lib/ecc/PrivateKey';
 import { PublicKey } from '../lib/ecc/PublicKey';
+import { isObject } from '../../utils/unknowns';
 
 const BASE58_RUN = /[1-9A-HJ-NP-Za-km-z]{50,}/g;
 // A 64-hex run on its own: the raw form of a private key (longer runs are hashes or signatures).
@@ -34,13 +35,12 @@ export function memoHoldsKey(memo: unknown): boolean {
 }
 
 const ROLES = ['owner', 'active', 'posting', 'memo'] as const;
-type Readable = { get?: (key: string) => unknown; [key: string]: unknown };
 /** A field of an account record, as a map of the store or the node's plain object. */
 const read = (rec: unknown, key: string): unknown => {
-    const r = rec as Readable | null | undefined;
-    return typeof r?.get === 'function' ? r.get(key) : r?.[key];
+    if (!isObject(rec)) return undefined;
+    return typeof rec.get === 'function' ? rec.get(key) : rec[key];
 };
-const plain = (v: unknown): unknown => (v && typeof (v as { toJS?: unknown }).toJS === 'function' ? (v as { toJS: () => unknown }).toJS() : v);
+const plain = (v: unknown): unknown => (isObject(v) && typeof v.toJS === 'function' ? v.toJS() : v);
 
 /** The public key texts of an account's owner, active and posting authorities and its memo key. */
 export function accountPublicKeys(account: unknown): Set<string> {
@@ -65,7 +65,10 @@ function roleKeysOf(name: string, password: string): string[] {
     let keys = derived.get(id);
     if (!keys) {
         keys = ROLES.map((role) => PrivateKey.fromSeed(name + role + password).toPublicKey().toString());
-        if (derived.size >= MAX_CACHED) derived.delete(derived.keys().next().value as string);
+        if (derived.size >= MAX_CACHED) {
+            const oldest = derived.keys().next();
+            if (!oldest.done) derived.delete(oldest.value);
+        }
         derived.set(id, keys);
     }
     return keys;
