@@ -8,6 +8,7 @@ import { appConfig } from '../app_cfg';
 import tt from '../locales/tt';
 import { selectCurrentUser } from '../store/UserReducer';
 import type { Action } from '../store/createModule';
+import { thrownMessage } from '../utils/unknowns';
 
 /** 1024 × 1024 bytes: the image host's limit. */
 export const MAX_UPLOAD_IMAGE_SIZE = 1048576;
@@ -135,6 +136,6 @@ export function* uploadImage(action: Action<UploadRequest>): SagaIterator<void> 
         }
         sendForm(target, form, progress);
     } catch (e) {
-        console.error('uploadImage', (e as Error)?.message ?? e);
+        console.error('uploadImage', thrownMessage(e) ?? e);
     }
 }

@@ -19,6 +19,7 @@ import type { PrivateKey } from '../../chain/lib/ecc';
 import type { TransactionInput } from '../../chain/lib/broadcast';
 import type { SignedTransaction } from '../../chain/lib/serializer';
 import type { BroadcastPayload } from '../../store/TransactionReducer';
+import { thrownMessage } from '../../utils/unknowns';
 
 export type { BroadcastPayload };
 
@@ -99,7 +100,7 @@ export function* broadcastOperation({ payload }: Action<BroadcastPayload>): Saga
         }
         yield call(broadcastPayload, { operations, keys: signKeys, username, hideErrors, successCallback, errorCallback });
     } catch (e) {
-        console.error('TransactionSaga', scrubSecrets((e as Error)?.message ?? ''));
+        console.error('TransactionSaga', scrubSecrets(thrownMessage(e) ?? ''));
         if (errorCallback) errorCallback(errorText(e));
     }
 }
@@ -167,7 +168,7 @@ export function* settleLostSend({ signed, signedAt, prepared, hideErrors, succes
 }
 
 function* reportRefusal(prepared: Op[], error: unknown, hideErrors: boolean | undefined, errorCallback?: (message?: string) => void): SagaIterator<void> {
-    console.error('TransactionSaga\tbroadcast', scrubSecrets((error as Error)?.message ?? ''));
+    console.error('TransactionSaga\tbroadcast', scrubSecrets(thrownMessage(error) ?? ''));
     yield put(transactionActions.error({ operations: prepared, error, hideErrors, errorCallback }));
     for (const [type, fields] of prepared) {
         const hook = hooks[`error_${type}`];
@@ -175,7 +176,7 @@ function* reportRefusal(prepared: Op[], error: unknown, hideErrors: boolean | un
         try {
             yield call(hook, { operation: fields });
         } catch (e) {
-            console.error('TransactionSaga', `error_${type}`, scrubSecrets((e as Error)?.message ?? ''));
+            console.error('TransactionSaga', `error_${type}`, scrubSecrets(thrownMessage(e) ?? ''));
         }
     }
 }
@@ -187,7 +188,7 @@ function* reportAcceptance(prepared: Op[], successCallback?: () => void): SagaIt
             try {
                 yield call(hook, { operation: fields });
             } catch (e) {
-                console.error('TransactionSaga', `accepted_${type}`, scrubSecrets((e as Error)?.message ?? ''));
+                console.error('TransactionSaga', `accepted_${type}`, scrubSecrets(thrownMessage(e) ?? ''));
             }
         }
         const successMessage = (fields?.__config as { successMessage?: string } | undefined)?.successMessage;
@@ -197,7 +198,7 @@ function* reportAcceptance(prepared: Op[], successCallback?: () => void): SagaIt
         try {
             successCallback();
         } catch (e) {
-            console.error('TransactionSaga', 'successCallback', scrubSecrets((e as Error)?.message ?? ''));
+            console.error('TransactionSaga', 'successCallback', scrubSecrets(thrownMessage(e) ?? ''));
         }
     }
 }

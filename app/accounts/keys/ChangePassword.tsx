@@ -25,6 +25,7 @@ import { transactionActions } from '../../store/TransactionReducer';
 import { addNotification } from '../../store/AppReducer';
 import type { Dispatcher } from '../../store/createModule';
 import type { RootState } from '../../store/RootState';
+import { thrownMessage } from '../../utils/unknowns';
 
 export { SERVER_FAILURE, errorLineText, generatePassword, passwordChangeOf, sharedRoles, validateChangePassword, type ChangePasswordErrors, type ChangePasswordValues };
 
@@ -116,8 +117,8 @@ export class ChangePassword extends React.Component<Props, State> {
                 });
             },
             (e) => {
-                console.error('ChangePassword', 'key file writer', (e as Error)?.message);
-                this.failed((e as Error)?.message ?? String(e));
+                console.error('ChangePassword', 'key file writer', thrownMessage(e));
+                this.failed(thrownMessage(e) ?? String(e));
             },
         );
     };
@@ -134,7 +135,7 @@ export class ChangePassword extends React.Component<Props, State> {
             try {
                 file.save();
             } catch (e) {
-                console.error('ChangePassword', 'key file not saved', (e as Error)?.message);
+                console.error('ChangePassword', 'key file not saved', thrownMessage(e));
             }
             return;
         }
@@ -148,7 +149,7 @@ export class ChangePassword extends React.Component<Props, State> {
             // Returns with the download begun, so the page load below cannot overtake it.
             file.save();
         } catch (e) {
-            console.error('ChangePassword', 'key file not saved', (e as Error)?.message);
+            console.error('ChangePassword', 'key file not saved', thrownMessage(e));
             this.setState({ saveFailed: true, error: '' });
             this.endSubmit?.();
             return;
@@ -324,7 +325,7 @@ export function mapDispatchToProps(dispatch: Dispatcher) {
             try {
                 file = makeKeyFile(accountName, keys);
             } catch (e) {
-                onError((e as Error)?.message ?? String(e));
+                onError(thrownMessage(e) ?? String(e));
                 return;
             }
             dispatch(transactionActions.updateAuthorities({ twofa, signingKey: null, accountName, auths, onSuccess: () => onSuccess(file), onError }));

@@ -16,6 +16,7 @@ import type { PrivateKey } from '../../chain/lib/ecc';
 import { handleChunkRejection } from '../../utils/BrowserUtils';
 import { lazyModule } from '../../utils/lazyModule';
 import type { RootState } from '../../store/RootState';
+import { thrownMessage } from '../../utils/unknowns';
 
 const NBSP = '\u00a0';
 // One line, cut with an ellipsis when too long.
@@ -51,7 +52,7 @@ function trustedUrl(word: string): string | null {
     try {
         new URL(text);
     } catch (e) {
-        console.error('Memo: address does not parse', (e as Error)?.message);
+        console.error('Memo: address does not parse', thrownMessage(e));
         return null;
     }
     const url = parseOutsideUrl(text);
@@ -136,7 +137,7 @@ export function decodeMemo(code: MemoCode, memoPrivate: PrivateKey, text: string
     try {
         return code.decode(memoPrivate, text);
     } catch (e) {
-        console.error('memo decryption error', text, (e as Error)?.message);
+        console.error('memo decryption error', text, thrownMessage(e));
         return tt('g.invalid_memo');
     }
 }

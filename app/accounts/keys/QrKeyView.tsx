@@ -3,6 +3,7 @@
 import React from 'react';
 import QRCode from 'qrcode';
 import tt from '../../locales/tt';
+import { thrownMessage } from '../../utils/unknowns';
 
 export type QrKeyViewProps = { text?: string; type?: string; isPrivate?: boolean; title?: string; onClose?: () => void };
 
@@ -15,7 +16,7 @@ export function qrCells(text: string): { size: number; dark: [number, number][] 
         return { size: modules.size, dark };
     } catch (e) {
         // The message names the limit only, never the text, which may be a private key.
-        console.error('QrKeyView', (e as Error)?.message);
+        console.error('QrKeyView', thrownMessage(e));
         return null;
     }
 }

@@ -5,6 +5,7 @@ import React from 'react';
 import jsQR from 'jsqr';
 import tt from '../../locales/tt';
 import './QrReader.css';
+import { isObject } from '../../utils/unknowns';
 
 export type QrReaderProps = { onClose: () => void; handleScan?: (text: string) => void };
 
@@ -68,7 +69,7 @@ export default class QrReader extends React.Component<QrReaderProps, State> {
                 if (this.unmounted) return;
                 const problem = cameraProblem(e);
                 // Only the kind of failure: a refusal is the user's choice, not a fault of the page.
-                if (problem === 'failed') console.warn('QrReader: camera failed', (e as Error)?.name);
+                if (problem === 'failed') console.warn('QrReader: camera failed', isObject(e) ? e.name : undefined);
                 this.setState({ status: 'problem', problem });
             },
         );

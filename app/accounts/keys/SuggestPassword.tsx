@@ -10,6 +10,7 @@ import { LocaleContext } from '../../locales/LocaleContext';
 import { globalActions } from '../../store/GlobalReducer';
 import type { RootState } from '../../store/RootState';
 import type { Dispatcher } from '../../store/createModule';
+import { thrownMessage } from '../../utils/unknowns';
 
 /** Looked up once, in the language set when the app starts. */
 export const narvoitCannotRecoverPasswords: string = tt('suggestpassword_jsx.APP_NAME_cannot_recover_passwords_keep_this_page_in_a_secure_location', { APP_NAME });
@@ -86,7 +87,7 @@ export function openPP(view: React.ReactElement): Promise<void> {
             win.print();
         },
         (e) => {
-            console.error('SuggestPassword', 'print preview', (e as Error)?.message);
+            console.error('SuggestPassword', 'print preview', thrownMessage(e));
             win.close();
         },
     );

@@ -10,6 +10,7 @@ import { parseOutsideUrl } from '../../utils/SafeUrl';
 import { readField } from '../../store/plainData';
 import type { KeyFileKeys } from './KeyFile';
 import type { AuthChange } from './AccountUpdateSaga';
+import { thrownMessage } from '../../utils/unknowns';
 
 export const SERVER_FAILURE = "Account name can't be verified right now due to server failure. Please try again later.";
 const ROLES = ['owner', 'active', 'posting', 'memo'] as const;
@@ -74,7 +75,7 @@ export async function validateChangePassword(
                 if (!found?.length) errors.accountName = tt('g.account_not_found');
                 else onAccount(found[0]);
             } catch (e) {
-                console.error('validating accountName', (e as Error)?.message ?? e);
+                console.error('validating accountName', thrownMessage(e) ?? e);
                 errors.accountName = SERVER_FAILURE;
             }
         }

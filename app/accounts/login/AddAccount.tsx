@@ -11,6 +11,7 @@ import { transportErrorText } from '../../chain/format/errorTexts';
 import { userActions, userTypes } from '../../store/UserReducer';
 import AccountNameInput from '../../ui/AccountNameInput';
 import type { Dispatcher } from '../../store/createModule';
+import { thrownMessage } from '../../utils/unknowns';
 
 type Values = { username: string; password: string };
 type Props = { login: (username: string, password: string) => void; cancel: () => void };
@@ -46,7 +47,7 @@ export class AddAccount extends React.Component<Props> {
             let text: string;
             if (e === 'No such account') text = tt('g.account_not_found');
             else if (e === 'Account is frozen') text = tt('loginform_jsx.account_frozen');
-            else text = transportErrorText(e) ?? (e as Error | undefined)?.message ?? String(e);
+            else text = transportErrorText(e) ?? thrownMessage(e) ?? String(e);
             helpers.setFieldError('username', text);
         }
     };

@@ -10,6 +10,7 @@ import { LocaleContext } from '../../locales/LocaleContext';
 import type { RootState } from '../../store/RootState';
 import { userActions } from '../../store/UserReducer';
 import type { Dispatcher } from '../../store/createModule';
+import { isObject } from '../../utils/unknowns';
 
 const NBSP = '\u00a0';
 export const ackKey = (account: string) => `${account}_previous_owner_authority_last_valid_time`;
@@ -51,7 +52,7 @@ export class CheckLoginOwner extends React.Component<Props, State> {
             try {
                 localStorage.setItem(ackKey(account), last_valid_time);
             } catch (e) {
-                console.error('CheckLoginOwner: storage', (e as Error)?.name);
+                console.error('CheckLoginOwner: storage', isObject(e) ? e.name : undefined);
             }
         }
         this.setState({ last_valid_time: undefined, last_valid_date: undefined });

@@ -8,6 +8,7 @@ import { userActions, selectCurrentUser, type CurrentUser } from '../../store/Us
 import type { RootState } from '../../store/RootState';
 import type { Action } from '../../store/createModule';
 import { selectCurrentUsername } from '../../store/UserReducer';
+import { thrownMessage } from '../../utils/unknowns';
 
 /** An account as the node gives it; the page data keeps it as maps. */
 type NodeAccount = Record<string, unknown>;
@@ -35,7 +36,7 @@ export function* getAccountHandler(action: Action<GetAccountPayload>): SagaItera
         if (resolve && found.length) resolve(found);
         else if (reject && !found.length) reject();
     } catch (e) {
-        console.error('getAccountHandler', (e as Error)?.message ?? e);
+        console.error('getAccountHandler', thrownMessage(e) ?? e);
     }
 }
 
@@ -54,7 +55,7 @@ export function* loadSavingsWithdraw(): SagaIterator<void> {
         });
         yield put(userActions.set({ key: 'savings_withdraws', value: list }));
     } catch (e) {
-        console.error('loadSavingsWithdraw', (e as Error)?.message ?? e);
+        console.error('loadSavingsWithdraw', thrownMessage(e) ?? e);
     }
 }
 
@@ -86,6 +87,6 @@ export function* lookupPreviousOwnerAuthority(): SagaIterator<void> {
         // Only this field: it must not close a login dialog that holds a pending operation.
         yield put(userActions.set({ key: ['current', 'previous_owner_authority'], value: record }));
     } catch (e) {
-        console.error('lookupPreviousOwnerAuthority', (e as Error)?.message ?? e);
+        console.error('lookupPreviousOwnerAuthority', thrownMessage(e) ?? e);
     }
 }

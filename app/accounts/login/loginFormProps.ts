@@ -10,6 +10,7 @@ import type { RootState } from '../../store/RootState';
 import { selectRouteLocation } from '../../store/routing';
 import { plainData } from '../../store/plainData';
 import { activeKeyOf, fromHash, savedLoginChoice, type LoginData, type PendingOperation } from './loginFormRules';
+import { isObject } from '../../utils/unknowns';
 
 // Whether an error is in the store, so that a keystroke clears it only then.
 let loginErrorStored = false;
@@ -60,7 +61,7 @@ export function mapDispatchToProps(dispatch: Dispatch) {
                         try {
                             session.loadTemp().addKey(name, 'active', activeKeyOf(name, password)).save();
                         } catch (e) {
-                            console.error('LoginForm: market key not kept', (e as Error)?.name);
+                            console.error('LoginForm: market key not kept', isObject(e) ? e.name : undefined);
                         }
                     }
                     if (typeof op.successCallback === 'function') op.successCallback(...args);

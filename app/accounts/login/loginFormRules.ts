@@ -5,6 +5,7 @@ import tt from '../../locales/tt';
 import type { PrivateKey } from '../../chain/lib/ecc';
 import validate_account_name from '../../chain/format/validate_account_name';
 import { lazyModule } from '../../utils/lazyModule';
+import { isObject } from '../../utils/unknowns';
 
 // The key code (ecc and its self-test) is a chunk fetched at the form's first change or click, or
 // this long after its first paint: a login prompt over another page does not fetch it in front of
@@ -52,7 +53,7 @@ export function toggleSaveLogin(): boolean {
     try {
         localStorage.setItem('saveLogin', saveLoginDefault ? 'yes' : 'no');
     } catch (e) {
-        console.error('saveLogin: storage', (e as Error)?.name);
+        console.error('saveLogin: storage', isObject(e) ? e.name : undefined);
     }
     return saveLoginDefault;
 }

@@ -20,6 +20,7 @@ import type { RootState } from '../../store/RootState';
 import type { NodeRecord } from '../../store/globalRecords';
 import type { Action } from '../../store/createModule';
 import tt from '../../locales/tt';
+import { thrownMessage } from '../../utils/unknowns';
 
 export type LoginRequest = {
     username?: string;
@@ -63,7 +64,7 @@ function* fetchAccount(name: string, force: boolean, switching: boolean): SagaIt
     try {
         return yield call(getAccount, name, force);
     } catch (e) {
-        console.error('login: account fetch failed', (e as Error)?.message ?? e);
+        console.error('login: account fetch failed', thrownMessage(e) ?? e);
         yield call(refuse, 'Node failure', { node: config.get('websocket') }, switching);
         return false;
     }
@@ -204,7 +205,7 @@ export function* usernamePasswordLogin(action: Action<LoginRequest>): SagaIterat
     try {
         yield call(usernamePasswordLogin2, action?.payload ?? {});
     } catch (e) {
-        console.error('login failed', (e as Error)?.message ?? e);
+        console.error('login failed', thrownMessage(e) ?? e);
     }
     const username: string | undefined = yield select(selectCurrentUsername);
     if (username && pushLoop.onUserLogin) yield call(pushLoop.onUserLogin, { username });

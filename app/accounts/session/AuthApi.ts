@@ -2,6 +2,7 @@
 // session; also builds the links to the service's registration and unfreeze pages.
 // Persists local storage "X-Auth-Session": the opaque session the service hands out.
 import { appConfig } from '../../app_cfg';
+import { isObject, thrownMessage } from '../../utils/unknowns';
 
 export const AUTH_SESSION_KEY = 'X-Auth-Session';
 
@@ -25,7 +26,7 @@ export function authUrl(pathname: string): string {
         if (!host) throw new Error('no auth_service.host');
         return serviceUrl(host, pathname);
     } catch (e) {
-        console.error('authUrl', (e as Error)?.message ?? e);
+        console.error('authUrl', thrownMessage(e) ?? e);
         return '';
     }
 }
@@ -63,7 +64,7 @@ export function captureHeader(headers: Headers, name: string, storageKey: string
         try {
             localStorage.setItem(storageKey, value);
         } catch (e) {
-            console.error('session header: storage', (e as Error)?.name);
+            console.error('session header: storage', isObject(e) ? e.name : undefined);
         }
     }
 }

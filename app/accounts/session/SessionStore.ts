@@ -4,6 +4,7 @@
 // {posting, memo, login_owner_pubkey}}; reads are synchronous from a decrypted copy in memory.
 import type { PrivateKey } from '../../chain/lib/ecc';
 import { browserVault, decryptText, encryptText, type KeyVault } from './SessionCrypto';
+import { isObject } from '../../utils/unknowns';
 
 export const STORE_KEY = 'autopost2';
 /** How long a typed active key stays usable on the market page. */
@@ -68,7 +69,7 @@ async function readStored(): Promise<void> {
         setMemory(parsePlain(await decryptText(vault, stored)));
     } catch (e) {
         // Unreadable saved logins count as none; start-up goes on.
-        console.warn('session: saved logins could not be read', (e as Error)?.name ?? '');
+        console.warn('session: saved logins could not be read', (isObject(e) ? e.name : undefined) ?? '');
         setMemory(empty());
     }
 }
@@ -111,7 +112,7 @@ function persist(plain: Plain) {
             if (nothing) localStorage.removeItem(STORE_KEY);
             else localStorage.setItem(STORE_KEY, await encryptText(vault, text));
         } catch (e) {
-            console.error('session: saving failed', (e as Error)?.name ?? '');
+            console.error('session: saving failed', (isObject(e) ? e.name : undefined) ?? '');
         }
     });
 }

@@ -7,6 +7,7 @@ import { authApiLogin, authApiLogout, authSession, forgetAuthSession } from './A
 import { notificationUnsubscribe, notifyApiLogin, notifyApiLogout } from '../../notify/notifyApiLazy';
 import { serverApiLogin, serverApiLogout } from './ServerApi';
 import type { RootState } from '../../store/RootState';
+import { isObject, thrownMessage } from '../../utils/unknowns';
 
 export const GUID_KEY = 'guid';
 export const NOTIFY_SLOT = '__notify_id';
@@ -16,7 +17,7 @@ function storeGuid(guid: unknown) {
     try {
         localStorage.setItem(GUID_KEY, guid);
     } catch (e) {
-        console.error('guid: storage', (e as Error)?.name);
+        console.error('guid: storage', isObject(e) ? e.name : undefined);
     }
 }
 
@@ -36,7 +37,7 @@ export function* authLogin(name: string, postingKey: PrivateKey | null | undefin
         if (second?.status !== 'ok') throw new Error(JSON.stringify(second));
         return true;
     } catch (e) {
-        console.warn('Auth Login Error', (e as Error)?.message ?? e);
+        console.warn('Auth Login Error', thrownMessage(e) ?? e);
         return false;
     }
 }
@@ -47,7 +48,7 @@ export function* openServiceSessions(name: string): SagaIterator<void> {
         checked = yield call(notifyApiLogin, name, authSession() || null);
         if (checked === undefined) throw new Error('notify service is switched off');
     } catch (e) {
-        console.warn('Notify Login Checking Error', (e as Error)?.message ?? e);
+        console.warn('Notify Login Checking Error', thrownMessage(e) ?? e);
         checked = null;
     }
     if (checked && checked.status !== 'ok') {
@@ -58,7 +59,7 @@ export function* openServiceSessions(name: string): SagaIterator<void> {
                 const again = yield call(notifyApiLogin, name, authSession() || null);
                 if (again?.status !== 'ok') throw new Error(JSON.stringify(again));
             } catch (e) {
-                console.warn('Notify Login Error', (e as Error)?.message ?? e);
+                console.warn('Notify Login Error', thrownMessage(e) ?? e);
             }
         }
     }

@@ -13,6 +13,7 @@ import { userActions, userTypes, selectCurrentUser } from '../../store/UserReduc
 import type { RootState } from '../../store/RootState';
 import type { Action } from '../../store/createModule';
 import { selectAccount } from '../../store/GlobalReducer';
+import { isObject } from '../../utils/unknowns';
 
 /** Paths on which a held active key may stay. */
 export const highSecurityPages: readonly RegExp[] = Object.freeze([/\/market/, /\/@.+\/(transfers|assets|permissions|invites|password)/, /\/~witnesses/]);
@@ -63,7 +64,7 @@ export function* saveLogin_localStorage(): SagaIterator<void> {
             .setCurrent(name)
             .save();
     } catch (e) {
-        console.error('saveLogin: saving failed', (e as Error)?.name);
+        console.error('saveLogin: saving failed', isObject(e) ? e.name : undefined);
     }
 }
 
