@@ -33,6 +33,7 @@ function readFile(file: Blob): Promise<Uint8Array> {
     const Reader: typeof FileReader = window.FileReader0 ?? FileReader;
     return new Promise((resolve, reject) => {
         const reader = new Reader();
+        // readAsArrayBuffer gives an ArrayBuffer; the DOM types the result for every read kind.
         reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
         reader.onerror = () => reject(reader.error);
         reader.readAsArrayBuffer(file);
@@ -103,7 +104,7 @@ export function* uploadImage(action: Action<UploadRequest>): SagaIterator<void> 
     try {
         const images = appConfig()?.images ?? {};
         if (!images.upload_image) return progress({ error: 'NO_UPLOAD_URL' });
-        const { file, dataUrl, useZeltoImages = false } = req ?? ({} as UploadRequest);
+        const { file, dataUrl, useZeltoImages = false }: Partial<UploadRequest> = req ?? {};
         if (!file && !dataUrl) return progress({ error: tt('user_saga_js.error_file_or_data_url_required') });
 
         let bytes: Uint8Array;

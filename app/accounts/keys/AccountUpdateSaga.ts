@@ -98,6 +98,7 @@ function copyAuthority(authority: NodeAuthority | undefined, newPublic: string):
     const threshold = Number(authority?.weight_threshold ?? 1);
     return {
         weight_threshold: threshold,
+        // The account pairs go back as the node gave them: a key change leaves them as they were.
         account_auths: (authority?.account_auths ?? []).map((pair) => [pair[0], pair[1]] as [string, number]),
         // One key carrying the whole threshold, whatever keys the role had before.
         key_auths: [[newPublic, threshold]],

@@ -10,6 +10,7 @@ import { userActions, selectCurrentUser, type CurrentUser } from '../../store/Us
 import type { RootState } from '../../store/RootState';
 import type { Action } from '../../store/createModule';
 import { plainData } from '../../store/plainData';
+import { isKeyObject } from './keyObject';
 
 export type Level = 'full' | 'partial' | 'none';
 
@@ -20,13 +21,14 @@ type HeldKeys = IMap<string, PrivateKey | null>;
 function pairs(list: unknown): Array<[string, number]> {
     if (!list) return [];
     const plain = plainData<unknown[][]>(list);
-    return plain.map((p) => [String(p[0]), Number(p[1])] as [string, number]);
+    return plain.map((p): [string, number] => [String(p[0]), Number(p[1])]);
 }
 
-const asMap = (authority: AuthorityRecord | null | undefined): IMap<string, unknown> => (IMap.isMap(authority) ? (authority as IMap<string, unknown>) : (fromJS(authority ?? {}) as IMap<string, unknown>));
+// fromJS types its result after its input, which is not known here: a record gives a map.
+const asMap = (authority: unknown): IMap<unknown, unknown> => (IMap.isMap(authority) ? authority : (fromJS(authority ?? {}) as IMap<string, unknown>));
 
 /** The weight of `authority`'s key_auths covered by the key set. */
-export function pubkeyThreshold({ pubkeys, authority }: { pubkeys: Set<string> | string[]; authority: AuthorityRecord | null | undefined }): number {
+export function pubkeyThreshold({ pubkeys, authority }: { pubkeys: Set<string> | string[]; authority: unknown }): number {
     const keys = pubkeys instanceof Set ? pubkeys : new Set(pubkeys);
     if (!authority || keys.size === 0) return 0;
     const auth = asMap(authority);
@@ -35,8 +37,9 @@ export function pubkeyThreshold({ pubkeys, authority }: { pubkeys: Set<string> |
     return weight;
 }
 
-/** Account authorities add no weight: a key held for another account never signs for this one. */
-type LookupArgs = { pubkeys: Set<string> | string[]; authority: AuthorityRecord | null | undefined; authType?: string };
+/** Account authorities add no weight: a key held for another account never signs for this one. The
+ *  authority is an `AuthorityRecord` as the store or the node holds it. */
+type LookupArgs = { pubkeys: Set<string> | string[]; authority: unknown; authType?: string };
 
 export function threshold(args: LookupArgs): number {
     return pubkeyThreshold(args);
@@ -51,8 +54,7 @@ export function authorityLookup(args: LookupArgs): Level {
 }
 
 function publicText(key: unknown): string {
-    if (!key || typeof (key as PrivateKey).toPublicKey !== 'function') return '-';
-    return (key as PrivateKey).toPublicKey().toString();
+    return isKeyObject(key) ? key.toPublicKey().toString() : '-';
 }
 
 /** The account's record (a map or the node's JSON), the held keys by role ("posting_private" ...) and the login's owner key. */
@@ -60,21 +62,26 @@ export type AuthLookupRequest = { account?: AuthorityRecord; private_keys?: Held
 
 export function* accountAuthLookup({ payload }: Action<AuthLookupRequest>): SagaIterator<void> {
     const account = asMap(payload?.account);
-    const given = payload?.private_keys ?? ((yield select((state: RootState) => state.user.getIn(['current', 'private_keys']))) as HeldKeys | undefined);
+    let given = payload?.private_keys;
+    if (given === undefined || given === null) {
+        const held: HeldKeys | undefined = yield select((state: RootState) => state.user.getIn(['current', 'private_keys']));
+        given = held;
+    }
     if (!given) return;
-    const keys: HeldKeys = IMap.isMap(given) ? (given as HeldKeys) : IMap(given as Record<string, PrivateKey | null>);
+    const keys: HeldKeys = IMap.isMap(given) ? given : IMap(given);
     if (!keys.has('posting_private')) return;
     const postingPub = publicText(keys.get('posting_private'));
     const activePub = publicText(keys.get('active_private'));
     const memoPub = publicText(keys.get('memo_private'));
-    const level = (pub: string, role: string): Level => (pub === '-' ? 'none' : authorityLookup({ pubkeys: [pub], authority: account.get(role) as AuthorityRecord, authType: role }));
-    const auth = {
+    const level = (pub: string, role: string): Level => (pub === '-' ? 'none' : authorityLookup({ pubkeys: [pub], authority: account.get(role), authType: role }));
+    const auth: Record<'posting' | 'active' | 'owner' | 'memo', Level> = {
         posting: level(postingPub, 'posting'),
         active: level(activePub, 'active'),
-        owner: 'none' as Level,
-        memo: (memoPub !== '-' && account.get('memo_key') === memoPub ? 'full' : 'none') as Level,
+        owner: 'none',
+        memo: memoPub !== '-' && account.get('memo_key') === memoPub ? 'full' : 'none',
     };
     yield put(userActions.setAuthority({
+        // The record's name is the node's text; a map's get answers unknown.
         accountName: account.get('name') as string,
         auth,
         pub_keys_used: { posting: postingPub, active: activePub, owner: payload?.login_owner_pubkey },
@@ -122,7 +129,7 @@ export function* findSigningKey({ opType, username, password }: { opType: string
     for (const role of roles) {
         const key = password ? keyFromPassword(name, role, password) : stored?.get?.(`${role}_private`);
         if (!key) continue;
-        const level = authorityLookup({ pubkeys: [publicText(key)], authority: account.get(role) as AuthorityRecord, authType: role });
+        const level = authorityLookup({ pubkeys: [publicText(key)], authority: account.get(role), authType: role });
         if (level === 'full') return key;
     }
     return undefined;

@@ -14,7 +14,7 @@ type State = { status: 'starting' | 'live' | 'problem'; problem?: Problem };
 
 /** What a failed camera request means to the user, from the error's DOMException name. */
 export function cameraProblem(e: unknown): Problem {
-    const name = e && typeof e === 'object' && 'name' in e ? String((e as { name: unknown }).name) : '';
+    const name = e && typeof e === 'object' && 'name' in e ? String(e.name) : '';
     if (name === 'NotAllowedError' || name === 'PermissionDeniedError') return 'denied';
     if (name === 'SecurityError') return 'insecure';
     if (name === 'NotFoundError' || name === 'DevicesNotFoundError' || name === 'OverconstrainedError') return 'no_camera';

@@ -37,7 +37,7 @@ export function rolePublicKeys(account: NodeRecord, role: KeyRole): string[] {
     }
     const pairs = account.getIn([role, 'key_auths']);
     if (!List.isList(pairs) && !Array.isArray(pairs)) return [];
-    return [...(pairs as Iterable<unknown>)].map((pair) => (List.isList(pair) ? pair.get(0) : Array.isArray(pair) ? pair[0] : undefined)).filter((k): k is string => typeof k === 'string');
+    return [...pairs].map((pair) => (List.isList(pair) ? pair.get(0) : Array.isArray(pair) ? pair[0] : undefined)).filter((k): k is string => typeof k === 'string');
 }
 
 type ShowKeyProps = {

@@ -73,7 +73,7 @@ export function* lookupPreviousOwnerAuthority(): SagaIterator<void> {
     const ownerPub: string | undefined = current?.get?.('login_owner_pubkey');
     if (!name || !ownerPub) return;
     const ownerAuths = yield select((state: RootState) => state.global?.getIn?.(['accounts', name, 'owner', 'key_auths']));
-    if (List.isList(ownerAuths) && ownerAuths.some((p) => (p as List<unknown> | undefined)?.get?.(0) === ownerPub)) return;
+    if (List.isList(ownerAuths) && ownerAuths.some((p) => List.isList(p) && p.get(0) === ownerPub)) return;
     try {
         const history: OwnerHistoryEntry[] = (yield call([api, api.getOwnerHistoryAsync], name)) ?? [];
         if (!history.length) return;

@@ -2,6 +2,7 @@
 // import: the login form runs them in a worker, and in the page where no worker runs.
 import { PrivateKey, PublicKey } from '../../chain/lib/ecc';
 import * as memo from '../../chain/lib/memo';
+import { isObject } from '../../utils/unknowns';
 
 // Settings of the test. The expected WIF and public key were computed once from the seed with
 // Node's own crypto (SHA-256, secp256k1, RIPEMD-160), independently of the library under test.
@@ -78,7 +79,8 @@ export function runSelfTest(): SelfTestResult {
         } catch (e) {
             console.error(e);
             errors.push(e);
-            report += `${(e as Error)?.stack ?? String(e)}\n\n`;
+            const stack = isObject(e) ? e.stack : undefined;
+            report += `${stack ?? String(e)}\n\n`;
         }
     }
     return { report: errors.length ? report : undefined, memo: memoOk, errors };

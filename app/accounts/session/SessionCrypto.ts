@@ -39,7 +39,7 @@ function openDb(): Promise<IDBDatabase> {
 }
 
 function newKey(): Promise<CryptoKey> {
-    return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']) as Promise<CryptoKey>;
+    return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 }
 
 /** The browser's vault; where IndexedDB is missing the key lives for this run only (nothing survives a reload). */
@@ -52,7 +52,8 @@ export function browserVault(): KeyVault {
                 if (typeof indexedDB === 'undefined') return newKey();
                 const db = await openDb();
                 const read = db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE);
-                const found = (await request(read.get(KEY_ID))) as CryptoKey | undefined;
+                // IndexedDB answers any: the store holds only the key written below.
+                const found: CryptoKey | undefined = await request(read.get(KEY_ID));
                 if (found) return found;
                 const key = await newKey();
                 const write = db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE);
@@ -62,7 +63,8 @@ export function browserVault(): KeyVault {
                     return key;
                 } catch {
                     const again = db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE);
-                    return (await request(again.get(KEY_ID))) as CryptoKey;
+                    const first: CryptoKey = await request(again.get(KEY_ID));
+                    return first;
                 }
             })();
             pending.catch(() => {
@@ -93,6 +95,7 @@ export async function decryptText(vault: KeyVault, stored: string): Promise<stri
     const rec = JSON.parse(stored);
     if (!rec || rec.v !== VERSION || typeof rec.iv !== 'string' || typeof rec.data !== 'string') throw new Error('session: unknown record form');
     const key = await vault.getKey();
+    // @scure/base decodes to a Uint8Array over any buffer; WebCrypto's typings want an ArrayBuffer one, which it is.
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: base64.decode(rec.iv) as Uint8Array<ArrayBuffer> }, key, base64.decode(rec.data) as Uint8Array<ArrayBuffer>);
     return new TextDecoder().decode(plain);
 }

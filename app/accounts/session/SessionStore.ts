@@ -123,7 +123,7 @@ const copy = (p: Plain): Plain => ({ currentName: p.currentName, accounts: Objec
 function wifOf(key: unknown): string {
     if (!key) return '';
     if (typeof key === 'string') return key;
-    const toWif = (key as { toWif?: unknown }).toWif;
+    const toWif = isObject(key) ? key.toWif : undefined;
     return typeof toWif === 'function' ? String(toWif.call(key)) : '';
 }
 

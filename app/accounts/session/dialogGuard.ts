@@ -3,13 +3,13 @@
 // closes with a notice instead of going on for the other account under the same form.
 import type { SagaIterator } from 'redux-saga';
 import { fork, put, select, take } from 'redux-saga/effects';
-import { selectCurrentUsername, userTypes } from '../../store/UserReducer';
+import { selectCurrentUsername, userTypes, type ModalFlag } from '../../store/UserReducer';
 import { addNotification } from '../../store/AppReducer';
 import tt from '../../locales/tt';
 import type { RootState } from '../../store/RootState';
 
 /** The dialogs that move money for the current account, with the action that closes each. */
-export const MONEY_DIALOGS: readonly (readonly [flag: string, hide: string])[] = [
+export const MONEY_DIALOGS: readonly (readonly [flag: ModalFlag, hide: string])[] = [
     ['show_transfer_modal', userTypes.HIDE_TRANSFER],
     ['show_convert_assets_modal', userTypes.HIDE_CONVERT_ASSETS],
     ['show_powerdown_modal', userTypes.HIDE_POWERDOWN],
@@ -17,7 +17,7 @@ export const MONEY_DIALOGS: readonly (readonly [flag: string, hide: string])[] =
     ['show_nft_orders_modal', userTypes.HIDE_NFT_ORDERS],
 ];
 
-const openDialogs = (state: RootState): string[] => MONEY_DIALOGS.filter(([flag]) => !!state.user?.get(flag as never)).map(([, hide]) => hide);
+const openDialogs = (state: RootState): string[] => MONEY_DIALOGS.filter(([flag]) => !!state.user?.get(flag)).map(([, hide]) => hide);
 
 export function* guardMoneyDialogs(): SagaIterator<void> {
     let last: string | undefined = yield select(selectCurrentUsername);

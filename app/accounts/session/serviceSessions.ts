@@ -30,7 +30,7 @@ export function* authLogin(name: string, postingKey: PrivateKey | null | undefin
         if (!postingKey) throw new Error('no posting key held to sign the challenge');
         const challenge = JSON.stringify({ token: first?.login_challenge });
         // The signing code loads with the first auth-service login, not with the app.
-        const { signData } = (yield call(() => import('../../chain/lib/auth'))) as typeof import('../../chain/lib/auth');
+        const { signData }: typeof import('../../chain/lib/auth') = yield call(() => import('../../chain/lib/auth'));
         const signatures = signData(challenge, { posting: postingKey });
         const second = yield call(authApiLogin, name, signatures);
         storeGuid(second?.guid);

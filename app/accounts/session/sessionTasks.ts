@@ -1,7 +1,6 @@
 // Saving a login, logging out (moving on to another saved account), switching accounts and
 // dropping the active key outside the high-security pages.
-import type { PrivateKey } from '../../chain/lib/ecc';
-import type { List } from 'immutable';
+import { List } from 'immutable';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 import { session } from './SessionStore';
@@ -14,13 +13,14 @@ import type { RootState } from '../../store/RootState';
 import type { Action } from '../../store/createModule';
 import { selectAccount } from '../../store/GlobalReducer';
 import { isObject } from '../../utils/unknowns';
+import { isKeyObject } from '../keys/keyObject';
 
 /** Paths on which a held active key may stay. */
 export const highSecurityPages: readonly RegExp[] = Object.freeze([/\/market/, /\/@.+\/(transfers|assets|permissions|invites|password)/, /\/~witnesses/]);
 
 export const isHighSecurityPage = (pathname: string) => highSecurityPages.some((p) => p.test(pathname));
 
-const keyPub = (key: unknown): string => (key && typeof (key as PrivateKey).toPublicKey === 'function' ? (key as PrivateKey).toPublicKey().toString() : '');
+const keyPub = (key: unknown): string => (isKeyObject(key) ? key.toPublicKey().toString() : '');
 
 export function* saveLogin_localStorage(): SagaIterator<void> {
     const current = yield select(selectCurrentUser);
@@ -48,7 +48,7 @@ export function* saveLogin_localStorage(): SagaIterator<void> {
         ['owner', 'Login will not be saved, posting key is the same as owner key'],
     ]) {
         const auths = account.getIn([role, 'key_auths']);
-        if (auths?.some?.((pair: unknown) => (pair as List<unknown> | undefined)?.get?.(0) === postingPub)) {
+        if (auths?.some?.((pair: unknown) => List.isList(pair) && pair.get(0) === postingPub)) {
             session.logout(name);
             console.log(text);
             return;
