@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 import { Map as IMap } from 'immutable';
 
-vi.mock('./Header', async (original) => ({ ...(await original<any>()), default: () => <div data-testid="header" /> }));
+vi.mock('./Header', async (original) => ({ ...(await original<typeof import('./Header')>()), default: () => <div data-testid="header" /> }));
 vi.mock('./Footer', () => ({ default: () => <div data-testid="footer" /> }));
 vi.mock('./ui/TooltipManager', () => ({ default: () => null }));
 vi.mock('./Dialogs', () => ({ default: () => null }));
@@ -12,7 +12,7 @@ vi.mock('./Modals', () => ({ default: () => null }));
 vi.mock('./pages/AppSettings', () => ({ default: { path: '__app_settings', component: () => <div data-testid="app-settings" /> } }));
 
 const reloadLocation = vi.fn();
-vi.mock('./routes/RoutingUtils', async (original) => ({ ...(await original<any>()), reloadLocation: (p?: string) => reloadLocation(p) }));
+vi.mock('./routes/RoutingUtils', async (original) => ({ ...(await original<typeof import('./routes/RoutingUtils')>()), reloadLocation: (p?: string) => reloadLocation(p) }));
 
 import ConnectedApp from './App';
 import tt from './locales/tt';
@@ -20,21 +20,22 @@ import { backLeavesApp, takeSettingsIntent, startBackgroundService } from './lay
 import { announceUpdate } from './notify/updateCheck';
 import { userTypes } from './store/UserReducer';
 import { globalTypes } from './store/GlobalReducer';
+import type { Action } from './store/createModule';
 
-type Shell = { __shellLog?: { call: string; args?: any }[] };
+type Shell = { __shellLog?: { call: string; args?: unknown }[] };
 const shellLog = () => ((window as unknown as Shell).__shellLog ?? []).map((e) => e.call);
 
 function buildAppStore(username?: string) {
-    const actions: any[] = [];
+    const actions: Action[] = [];
     const state = { user: IMap({ current: username ? IMap({ username }) : null }), global: IMap() };
-    const store = createStore((s: any = state, a: any) => {
+    const store = createStore((s: typeof state = state, a: Action) => {
         actions.push(a);
         return s;
     });
     return { store, actions };
 }
 
-async function mountApp(location: any = { pathname: '/', search: '', hash: '', query: {} }, username?: string) {
+async function mountApp(location: React.ComponentProps<typeof ConnectedApp>['location'] = { pathname: '/', search: '', hash: '', query: {} }, username?: string) {
     const { store, actions } = buildAppStore(username);
     const view = render(
         <Provider store={store}>
@@ -189,12 +190,15 @@ describe('App', () => {
 
 describe('info box', () => {
     const site = { show: true as const, id: 'n2', link: 'https://zelto.io/news', title: 'Zelto news' };
-    beforeEach(() => ((window as any).$NRV_Config = { ui_version: 't', add_notify_site: site, notify_service: {} }));
-    afterEach(() => delete (window as any).$NRV_Config);
+    // The published configuration, laid in the window slot the DOM's types do not name.
+    const slots: Window & { $NRV_Config?: unknown } = window;
+    let cfg: Record<string, unknown> = {};
+    beforeEach(() => (slots.$NRV_Config = cfg = { ui_version: 't', add_notify_site: site, notify_service: {} }));
+    afterEach(() => delete slots.$NRV_Config);
     const box = () => document.querySelector('.App__infobox');
 
     it('draws a notice that names its text key in the locale on screen, not as the text of its check', async () => {
-        (window as any).$NRV_Config.add_notify_site = { ...site, title: 'app_update.notify_wallet_VERSION', titleKey: 'app_update.notify_wallet_VERSION', titleValues: { VERSION: '9.9.9' } };
+        cfg.add_notify_site = { ...site, title: 'app_update.notify_wallet_VERSION', titleKey: 'app_update.notify_wallet_VERSION', titleValues: { VERSION: '9.9.9' } };
         await mountApp();
         expect(box()).toHaveTextContent(tt('app_update.notify_wallet_VERSION', { VERSION: '9.9.9' }));
         expect(box()).not.toHaveTextContent('app_update.');
@@ -242,18 +246,18 @@ describe('info box', () => {
     });
 
     it('shows a notice that the update check gives after the first render', async () => {
-        (window as any).$NRV_Config.add_notify_site = {};
+        cfg.add_notify_site = {};
         await mountApp();
         expect(box()).toBeNull();
         act(() => {
-            (window as any).$NRV_Config.add_notify_site = site;
+            cfg.add_notify_site = site;
             announceUpdate(site);
         });
         expect(screen.getByRole('link', { name: /Zelto news/ })).toBeInTheDocument();
     });
 
     it('links no address that is not http(s)', async () => {
-        (window as any).$NRV_Config.add_notify_site = { ...site, link: 'javascript:alert(1)' };
+        cfg.add_notify_site = { ...site, link: 'javascript:alert(1)' };
         await mountApp();
         expect(box()).not.toBeNull();
         expect(screen.queryByRole('link', { name: /Zelto news/ })).toBeNull();

@@ -18,7 +18,7 @@ const state = (loginError: boolean) => ({
 describe('TopRightMenu with a saved login', () => {
     beforeEach(async () => {
         vi.resetModules();
-        (globalThis as any).$NRV_Config = { auth_service: { host: 'http://auth.example/auth' }, blogs_service: { host: 'https://blogs.example' } };
+        (window as Window & { $NRV_Config?: unknown }).$NRV_Config = { auth_service: { host: 'http://auth.example/auth' }, blogs_service: { host: 'https://blogs.example' } };
         const store = await import('./accounts/session/SessionStore');
         store.setVaultForTests(memoryVault());
         await store.unlock();

@@ -6,11 +6,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { setLocale } from './locales/tt';
 import TopRightMenu, { isIncomingTransferLink } from './TopRightMenu';
 import { userTypes } from './store/UserReducer';
+import type { Action } from './store/createModule';
+
+// The window slot of the published configuration, which the DOM's types do not name.
+const slots: Window & { $NRV_Config?: unknown } = window;
 
 type Build = { user?: string | null; votingPower?: number; counters?: Record<string, number>; messenger?: string };
 
 function buildState({ user = null, votingPower = 10000, counters = {}, messenger }: Build = {}) {
-    (globalThis as any).$NRV_Config = {
+    slots.$NRV_Config = {
         auth_service: { host: 'http://auth.example/auth' },
         blogs_service: { host: 'https://blogs.example' },
         ...(messenger ? { messenger_service: { host: messenger } } : {}),
@@ -24,8 +28,9 @@ function buildState({ user = null, votingPower = 10000, counters = {}, messenger
 
 function renderMenu(build: Build = {}, path = '/@ann1/transfers', query: Record<string, string> = {}) {
     window.history.pushState({}, '', path);
-    const dispatched: any[] = [];
-    const store = createStore((s: any = buildState(build), a: any) => {
+    const dispatched: Action[] = [];
+    const initial = buildState(build);
+    const store = createStore((s: typeof initial = initial, a: Action) => {
         dispatched.push(a);
         return s;
     });
@@ -49,7 +54,7 @@ beforeEach(() => {
     localStorage.clear();
 });
 afterEach(() => {
-    delete (globalThis as any).$NRV_Config;
+    delete slots.$NRV_Config;
     window.history.pushState({}, '', '/');
 });
 
@@ -197,6 +202,6 @@ describe('isIncomingTransferLink', () => {
         ['/@ann1/transfers', { ...full, memo: '' }, false],
         ['/@ann1/transfers', undefined, false],
     ])('%s with %j → %s', (path, q, yes) => {
-        expect(isIncomingTransferLink(path, q as any)).toBe(yes);
+        expect(isIncomingTransferLink(path, q)).toBe(yes);
     });
 });

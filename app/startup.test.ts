@@ -11,6 +11,7 @@ vi.mock('./notify/updateCheck', () => ({ checkUpdates: vi.fn(async () => ({})), 
 vi.mock('./routes/RoutingUtils', () => ({ openAppSettings: vi.fn() }));
 
 import { initState, SPLASH_GUARD_MS, type Preloaded } from './startup';
+import type { AppConfig } from './app_cfg';
 import { setupLibrary } from './librarySetup';
 import { addShortcut } from './shell/shortcuts';
 import { hideSplash } from './shell/splash';
@@ -18,8 +19,9 @@ import { announceUpdate, checkUpdates } from './notify/updateCheck';
 import { openAppSettings } from './routes/RoutingUtils';
 import tt from './locales/tt';
 
-const preloaded = (over: Record<string, any> = {}): Preloaded =>
-    ({ offchain: { config: { ws_connection_client: 'ws://node', chain_id: 'abc', add_notify_site: {}, apidex_service: { host: 'http://dex' }, app_updater: { host: 'http://u' }, ...over }, flash: {} } }) as any;
+// The start reads only these keys of the configuration.
+const preloaded = (over: Partial<AppConfig> = {}): Preloaded =>
+    ({ offchain: { config: { ws_connection_client: 'ws://node', chain_id: 'abc', add_notify_site: {}, apidex_service: { host: 'http://dex' }, app_updater: { host: 'http://u' }, ...over }, flash: {} } }) as Preloaded;
 
 let events: string[];
 let confirmAnswer = false;
@@ -27,7 +29,7 @@ let confirmAnswer = false;
 beforeEach(() => {
     vi.clearAllMocks();
     events = [];
-    (window as any).$NRV_Config = preloaded().offchain.config;
+    Object.assign(window, { $NRV_Config: preloaded().offchain.config });
     window.history.pushState(null, '', '/exchanges');
     vi.mocked(hideSplash).mockImplementation(() => void events.push('splash'));
     vi.spyOn(window, 'confirm').mockImplementation((q) => {
