@@ -250,6 +250,10 @@ describe('conversion', () => {
             await chooseFromMenu(page, 'liquid-balance', 'Convert to GOLD BACKED ZELTO');
             const form = dialog(page, 'ConvertToNarvo');
             await form.getByRole('heading', { name: 'Convert ZELTO to ZAU' }).waitFor();
+            // Convert and Cancel stand side by side as one row of buttons of one height.
+            const boxes = await Promise.all(['Convert', 'Cancel'].map((name) => form.getByRole('button', { name }).boundingBox()));
+            expect(boxes[1]!.y).toBeCloseTo(boxes[0]!.y, 0);
+            expect(boxes[1]!.height).toBeCloseTo(boxes[0]!.height, 0);
             await form.getByLabel('Amount').fill('10');
             await form.getByText('0.500 ZELTO').waitFor();
             await form.getByText('approximately 2.375 ZAU').waitFor();

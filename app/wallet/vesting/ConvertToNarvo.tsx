@@ -164,12 +164,14 @@ export class ConvertToNarvo extends React.Component<Props, State> {
                                 <TransactionError opType="convert" />
                                 {isSubmitting ? <LoadingIndicator type="circle" /> : null}
                                 <SendCheck sending={isSubmitting} types={['convert']} />
-                                <button type="submit" className="button" disabled={isSubmitting || !values.amount || !!errors.amount || !owner}>
-                                    {tt('g.convert')}
-                                </button>
-                                <button type="button" className="button hollow" disabled={isSubmitting} onMouseDown={onClose} onClick={onClose}>
-                                    {tt('g.cancel')}
-                                </button>
+                                <div className="ConvertToNarvo__buttons">
+                                    <button type="submit" className="button" disabled={isSubmitting || !values.amount || !!errors.amount || !owner}>
+                                        {tt('g.convert')}
+                                    </button>
+                                    <button type="button" className="button hollow" disabled={isSubmitting} onMouseDown={onClose} onClick={onClose}>
+                                        {tt('g.cancel')}
+                                    </button>
+                                </div>
                             </Form>
                         );
                     }}
