@@ -33,3 +33,20 @@ export function squeezedPictures(scope: Locator, selector: string): Promise<stri
         selector,
     );
 }
+
+/** Field labels inside `scope` that stand closer than 6 px under the field or message above them: they read as that field's. */
+export function crowdedLabels(scope: Locator): Promise<string[]> {
+    return scope.evaluate((root) => {
+        const found: string[] = [];
+        for (const label of Array.from(root.querySelectorAll('label'))) {
+            if (label.querySelector('input[type=checkbox], input[type=radio]')) continue;
+            let box: Element = label;
+            while (!box.previousElementSibling && box.parentElement && box.parentElement !== root) box = box.parentElement;
+            const above = box.previousElementSibling;
+            if (!above || /^H\d$/.test(above.tagName) || above.getBoundingClientRect().height === 0) continue;
+            const gap = label.getBoundingClientRect().top - above.getBoundingClientRect().bottom;
+            if (gap < 6) found.push(`${label.textContent?.trim()} (${Math.round(gap)} px)`);
+        }
+        return found;
+    });
+}

@@ -12,7 +12,7 @@ import { inAppGo, openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, signUntil, waitForUser } from './pages/login';
 import { ConfirmDialog } from './pages/transfer';
 import type { PageWindow } from './pageWindow';
-import { brokenAmounts, squeezedPictures } from './fit';
+import { brokenAmounts, crowdedLabels, squeezedPictures } from './fit';
 
 const CARA = 'nft-cara';
 const OMAR = 'nft-omar';
@@ -154,7 +154,7 @@ describe('NFT collections and pages', () => {
         await page.getByTestId(`nft-collection-${EMPTY_COLLECTION}`).waitFor({ state: 'detached' });
     });
 
-    it('keeps a phone row whole: round pictures, a name on one line, amounts with their asset on one line', async () => {
+    it("keeps a phone row whole (round pictures, a name on one line, amounts with their asset on one line) and the dialogs' fields apart", async () => {
         const lines = (link: Locator) => link.evaluate((a) => new Set(Array.from(a.getClientRects(), (r) => Math.round(r.top))).size);
         const app = await open(`/@${CARA}/nft-collections`, CARA);
         await app.page.setViewportSize({ width: 390, height: 844 });
@@ -165,6 +165,15 @@ describe('NFT collections and pages', () => {
         expect(await lines(row.getByRole('link'))).toBe(1);
         await row.getByText(/^Volume: [\d.]+ ZELTO$/).waitFor();
         expect(await brokenAmounts(row)).toEqual([]);
+        // The dialogs' fields stand apart: no label sits on the field above it.
+        for (const opener of [app.page.getByRole('button', { name: 'Create collection' }), row.getByRole('button', { name: 'Issue' })]) {
+            await opener.click();
+            const dialog = app.page.getByRole('dialog');
+            await dialog.locator('form').waitFor();
+            expect(await crowdedLabels(dialog)).toEqual([]);
+            await app.page.keyboard.press('Escape');
+            await dialog.waitFor({ state: 'detached' });
+        }
         await app.close();
 
         // alice's offer and bet of the run's demo market, on the run's own node (nft-omar's bet here is withdrawn above).
