@@ -29,6 +29,7 @@ import type { RootState } from '../store/RootState';
 import { selectAssets, type NodeRecord } from '../store/GlobalReducer';
 import { plainData } from '../store/plainData';
 import type { Map as IMap } from 'immutable';
+import { pageGlobal } from '../utils/unknowns';
 
 const AssetRules = React.lazy(() => import('./AssetRules'));
 
@@ -56,8 +57,8 @@ const SLICE = 25;
 const NONE_HIDDEN: Readonly<Record<string, unknown>> = Object.freeze({});
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
-// The host page's settings are a global of their own, which the DOM's types do not name.
-const publishedConfig = (): unknown => (globalThis as { $NRV_Config?: unknown }).$NRV_Config;
+// The host page's settings are a global of their own.
+const publishedConfig = (): unknown => pageGlobal('$NRV_Config');
 
 type SliceProps = { rows: AssetRow[]; from: number; draw: (row: AssetRow) => React.ReactNode };
 

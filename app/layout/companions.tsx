@@ -9,6 +9,7 @@ import { browserHistory } from '../routes/history';
 import { LocaleContext } from '../locales/LocaleContext';
 import { isCheckingOutcome } from '../store/TransactionReducer';
 import type { RootState } from '../store/RootState';
+import { isObject, pageGlobal } from '../utils/unknowns';
 
 class ChainFailureView extends React.Component<{ failed: boolean }> {
     static contextType = LocaleContext;
@@ -26,12 +27,12 @@ export const ChainFailure = connect((state: RootState) => ({ failed: !!state.glo
 
 type NodeNoticeProps = { lost: boolean; otherChain: { node: string; nodeChainId: string | null } | null; badAnswers?: Record<string, string> };
 
-const currentNode = (): string => {
-    // The page's configuration slot is not in the DOM's window type.
-    const w = typeof window !== 'undefined' ? (window as { $NRV_Config?: { ws_connection_client?: unknown; unreadable_settings?: unknown } }) : undefined;
-    return String(w?.$NRV_Config?.ws_connection_client ?? '');
+const configField = (key: string): unknown => {
+    const cfg = pageGlobal('$NRV_Config');
+    return isObject(cfg) ? cfg[key] : undefined;
 };
-const settingsUnreadable = (): boolean => !!(typeof window !== 'undefined' && (window as { $NRV_Config?: { unreadable_settings?: unknown } }).$NRV_Config?.unreadable_settings);
+const currentNode = (): string => String(configField('ws_connection_client') ?? '');
+const settingsUnreadable = (): boolean => !!configField('unreadable_settings');
 
 // Every page says when its node is gone, when it serves another chain, and when the saved node
 // settings could not be read; each text names the node in use. The node's address is a stranger's text.

@@ -10,6 +10,7 @@ import tt from '../locales/tt';
 import { Asset, Price, _Asset, _Price, type Asset as AssetT, type Price as PriceT } from '../chain/lib/utils';
 import { dex } from './dex';
 import getExchangeData, { exNode, ExchangeTypes, MIN_PROFIT_PCT, type ExchangeAnswer, type ExchangeContext, type ExchangeType, type Route } from './exchangeData';
+import { pageGlobal } from '../utils/unknowns';
 
 export const ExchangeErrors = Object.freeze({ unavailable: 1, no_way: 2 } as const);
 export const THROTTLE_MS = 250;
@@ -46,8 +47,8 @@ export type QuoteData = {
 export type OnData = (data: QuoteData, res: AssetT) => void;
 export type DataFn = (ctx: ExchangeContext, amount: string, symbol: string, direction: 'sell' | 'buy', selected: ExchangeType, n: null, strategy: unknown) => Promise<ExchangeAnswer>;
 
-// A route strategy a page may set as a global of its own, which the DOM's types do not name.
-const strategy = (): unknown => (globalThis as { _strategy?: unknown })._strategy;
+// A route strategy a page may set as a global of its own.
+const strategy = (): unknown => pageGlobal('_strategy');
 
 /** One quote, without throttle; `onData` is called before the amount is returned. */
 export async function getExchangeRaw(sellAmount: AssetT, buyAmount: AssetT, myBalance: AssetT | null, onData?: OnData, selected: ExchangeType = ExchangeTypes.direct, isSell = true, dataFn: DataFn = getExchangeData): Promise<AssetT> {

@@ -3,14 +3,14 @@
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
 import { Asset, type _Asset } from '../chain/lib/asset';
 import { readField } from '../store/plainData';
-import { isObject } from '../utils/unknowns';
+import { isObject, pageGlobal } from '../utils/unknowns';
 
 export type AssetChoice = { supply: _Asset; [key: string]: unknown };
 export type AssetChoices = Record<string, AssetChoice>;
 
 function hidden(symbol: string): boolean {
-    // The entry publishes the configuration on the window, which its type does not name.
-    const config: unknown = (globalThis as { $NRV_Config?: unknown }).$NRV_Config;
+    // The entry publishes the configuration on the window.
+    const config = pageGlobal('$NRV_Config');
     const marks = readField(config, 'hidden_assets');
     return !!(marks && typeof marks === 'object' && readField(marks, symbol));
 }

@@ -1,15 +1,15 @@
 // Links to the makers' messenger front end; its host is the setting `messenger_service.host`.
 import app_cfg from '../app_cfg';
-import { isObject } from './unknowns';
+import { isObject, pageGlobal } from './unknowns';
 
 const hostOf = (service: unknown): string => {
     const host = isObject(service) ? service.host : undefined;
     return typeof host === 'string' ? host.trim().replace(/\/+$/, '') : '';
 };
 
-// The configuration the entry published, read as outside data (its slot is not in the DOM's types).
+// The configuration the entry published, read as outside data.
 const publishedConfig = (): Record<string, unknown> | null => {
-    const cfg = (globalThis as { $NRV_Config?: unknown }).$NRV_Config;
+    const cfg = pageGlobal('$NRV_Config');
     return isObject(cfg) ? cfg : null;
 };
 

@@ -1,14 +1,15 @@
 // Links to the makers' blog site, the social front end of the same chain.
 // The host and the link target are settings: `blogs_service` {host, target} of the app configuration.
+import { isObject, pageGlobal } from './unknowns';
+
 
 const DEFAULT_HOST = 'https://blogs.zelto.io';
 const DEFAULT_TARGET = 'blogs';
 
 function settings(): { host?: unknown; target?: unknown } {
-    // The page's configuration slot is not in the DOM's types.
-    const cfg = (globalThis as { $NRV_Config?: { blogs_service?: unknown } }).$NRV_Config;
-    const s = cfg && typeof cfg === 'object' ? cfg.blogs_service : undefined;
-    return s && typeof s === 'object' ? s : {};
+    const cfg = pageGlobal('$NRV_Config');
+    const s = isObject(cfg) ? cfg.blogs_service : undefined;
+    return isObject(s) ? s : {};
 }
 
 export function blogsHost(): string {

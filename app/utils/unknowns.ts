@@ -14,3 +14,12 @@ export function thrownMessage(error: unknown): string | undefined {
     if (typeof message === 'string') return message;
     return message ? String(message) : undefined;
 }
+
+// The globals a host page publishes: the configuration the entry wrote, a route strategy of the market.
+// The DOM's types name none of them, so they are read here, once, each as unknown.
+type PageGlobals = { $NRV_Config?: unknown; _strategy?: unknown };
+
+/** A global the host page publishes, as unknown. */
+export function pageGlobal(name: keyof PageGlobals): unknown {
+    return (globalThis as PageGlobals)[name];
+}
