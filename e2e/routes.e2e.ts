@@ -8,6 +8,7 @@ import { openApp, appUrl, type AppSession } from './harness';
 import { AccountSwitcher, LoginDialog, waitForUser } from './pages/login';
 import { ROUTES, THEMES, WIDTHS, type RouteCase } from './routeList';
 import { settle } from './settle';
+import type { PageWindow } from './pageWindow';
 
 const USER = { name: 'alice', password: 'alice-dev-password' };
 
@@ -31,11 +32,11 @@ export async function pageProblems(page: Page): Promise<string[]> {
         if (h1 !== 1) problems.push(`${h1} h1 headings`);
         const main = document.querySelectorAll('main, [role=main]').length;
         if (main !== 1) problems.push(`${main} main landmarks`);
-        const runner = (window as any).axe;
+        const runner = (window as PageWindow).axe!;
         const result = await runner.run(document, { resultTypes: ['violations'] });
         for (const v of result.violations) {
             if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-            problems.push(`${v.impact} ${v.id} at ${v.nodes.slice(0, 3).map((n: any) => n.target.join(' ')).join(' | ')}`);
+            problems.push(`${v.impact} ${v.id} at ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`);
         }
         return problems;
     });
