@@ -6,10 +6,11 @@ import tt from '../../locales/tt';
 import { LocaleContext } from '../../locales/LocaleContext';
 import { transactionActions, type BroadcastPayload } from '../../store/TransactionReducer';
 import type { RootState } from '../../store/RootState';
+import { isObject } from '../../utils/unknowns';
 
 /** The dialog's title: the operation's own title, else "Confirm" and the type in words. */
 export function typeName(record: unknown): string {
-    const rec: IMap<string, unknown> = IMap.isMap(record) ? (record as IMap<string, unknown>) : IMap((record ?? {}) as Record<string, unknown>);
+    const rec: IMap<unknown, unknown> = IMap.isMap(record) ? record : IMap(isObject(record) ? record : {});
     const title = rec.getIn(['operation', '__config', 'title']);
     if (typeof title === 'string' && title) return title;
     const type = String(rec.get('type') ?? '');
@@ -46,8 +47,8 @@ export class ConfirmTransactionForm extends React.Component<Props> {
     }
 
     onOutsideClick = (e: MouseEvent) => {
-        const target = e.target as Node | null;
-        if (this.root.current && target && this.root.current.contains(target)) return;
+        const target = e.target;
+        if (this.root.current && target instanceof Node && this.root.current.contains(target)) return;
         // The rest of a double-click on the button that asked for this confirm is no answer to it.
         if (e.detail > 1) return;
         this.onCancel();
@@ -97,6 +98,7 @@ export default connect(
     (dispatch) => ({
         okClick: (record: IMap<string, unknown> | Record<string, unknown> | undefined) => {
             // Copy first: closing drops the record's keys, which the re-sent operation still signs with.
+            // The record is the payload the broadcast saga put there; toJS cannot know its shape.
             const plain = (IMap.isMap(record) ? record.toJS() : { ...(record ?? {}) }) as BroadcastPayload;
             dispatch(transactionActions.hideConfirm({}));
             dispatch(transactionActions.broadcastOperation(plain));

@@ -1,10 +1,10 @@
 // Shows the refusal of one operation type inside its form; while mounted, that type's errors are not toasted.
-import type { Map as IMap } from 'immutable';
 import React from 'react';
 import { connect } from 'react-redux';
 import { LocaleContext } from '../../locales/LocaleContext';
 import { transactionActions } from '../../store/TransactionReducer';
 import type { RootState } from '../../store/RootState';
+import { readField } from '../../store/plainData';
 import StrangerText from '../../ui/StrangerText';
 
 type OwnProps = { opType: string; error?: string; unhandled?: string };
@@ -56,9 +56,9 @@ export class TransactionError extends React.PureComponent<Props> {
 
 export default connect(
     (state: RootState, { opType }: OwnProps) => {
-        const entry = state.transaction.getIn(['TransactionError', opType]) as IMap<string, unknown> | undefined;
-        const key = entry?.get('key');
-        const exception = entry?.get('exception');
+        const entry = state.transaction.getIn(['TransactionError', opType]);
+        const key = readField(entry, 'key');
+        const exception = readField(entry, 'exception');
         return { errorKey: typeof key === 'string' ? key : undefined, exception: typeof exception === 'string' ? exception : undefined };
     },
     (dispatch) => ({

@@ -143,7 +143,7 @@ function* preBroadcast_comment({ operation, username }: HookArgs): SagaIterator<
     let body = String(fields.body ?? '').trim();
     if (typeof originalBody === 'string' && originalBody) {
         // The patch writer loads with the first edit of a post, not with the app.
-        const DiffMatchPatch = (yield call(loadDiffMatchPatch)) as Awaited<ReturnType<typeof loadDiffMatchPatch>>;
+        const DiffMatchPatch: Awaited<ReturnType<typeof loadDiffMatchPatch>> = yield call(loadDiffMatchPatch);
         const dmp = new DiffMatchPatch();
         const patch = dmp.patch_toText(dmp.patch_make(originalBody, body));
         if (patch.length < utf8Length(body)) body = patch;

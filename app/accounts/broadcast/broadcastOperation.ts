@@ -19,7 +19,7 @@ import type { PrivateKey } from '../../chain/lib/ecc';
 import type { TransactionInput } from '../../chain/lib/broadcast';
 import type { SignedTransaction } from '../../chain/lib/serializer';
 import type { BroadcastPayload } from '../../store/TransactionReducer';
-import { thrownMessage } from '../../utils/unknowns';
+import { isObject, thrownMessage } from '../../utils/unknowns';
 
 export type { BroadcastPayload };
 
@@ -28,9 +28,11 @@ type Op = [string, Record<string, unknown>];
 const SETTLED = Symbol('settled');
 type Callback<A extends unknown[]> = ((...args: A) => void) & { [SETTLED]?: true };
 
+const settled = (fn?: object): boolean => !!fn && SETTLED in fn && !!fn[SETTLED];
+
 /** One sender hears of one outcome: whichever callback comes first ends it, the other does nothing. */
 export function settleOnce<S extends unknown[], E extends unknown[]>(successCallback?: (...a: S) => void, errorCallback?: (...a: E) => void) {
-    if ((successCallback as Callback<S> | undefined)?.[SETTLED] || (errorCallback as Callback<E> | undefined)?.[SETTLED]) return { successCallback, errorCallback };
+    if (settled(successCallback) || settled(errorCallback)) return { successCallback, errorCallback };
     let done = false;
     const once = <A extends unknown[]>(fn?: (...a: A) => void) => {
         if (!fn) return fn;
@@ -60,6 +62,8 @@ function errorText(e: unknown): string {
 }
 
 export function* broadcastOperation({ payload }: Action<BroadcastPayload>): SagaIterator<void> {
+    // An action without a payload reads as one without fields, as it always has: the cast keeps the
+    // type a text for the steps below, which fail on the missing type as they did.
     const { type, operation, trx, confirm, warning, username, password, keys, hideErrors } = payload ?? ({} as BroadcastPayload);
     const { successCallback, errorCallback } = settleOnce(payload?.successCallback, payload?.errorCallback);
     if (trx && trx.length === 0) return;
@@ -191,8 +195,9 @@ function* reportAcceptance(prepared: Op[], successCallback?: () => void): SagaIt
                 console.error('TransactionSaga', `accepted_${type}`, scrubSecrets(thrownMessage(e) ?? ''));
             }
         }
-        const successMessage = (fields?.__config as { successMessage?: string } | undefined)?.successMessage;
-        if (successMessage) yield put(addNotification({ key: toastKey(), message: successMessage, dismissAfter: 5000 }));
+        const config = fields?.__config;
+        const successMessage = isObject(config) ? config.successMessage : undefined;
+        if (typeof successMessage === 'string' && successMessage) yield put(addNotification({ key: toastKey(), message: successMessage, dismissAfter: 5000 }));
     }
     if (successCallback) {
         try {

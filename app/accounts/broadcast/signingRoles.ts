@@ -2,7 +2,8 @@
 import { _operations } from '../../chain/lib/operationRoles';
 
 export function operationRoles(type: string): string[] {
-    const entry = (_operations as Record<string, { roles: readonly string[] } | undefined>)[type];
+    const table: Readonly<Record<string, { roles: readonly string[] } | undefined>> = _operations;
+    const entry = table[type];
     return entry ? [...entry.roles] : [];
 }
 

@@ -32,6 +32,7 @@ export function generatePassword(): string {
 
 /** The four new keys of a password and the authority changes that install them over the current password. */
 export function passwordChangeOf(accountName: string, currentPassword: string, generated: string): { auths: AuthChange[]; keys: KeyFileKeys } {
+    // Object.fromEntries types its keys as any text; they are the four roles.
     const wif = Object.fromEntries(ROLES.map((role) => [role, PrivateKey.fromSeed(accountName + role + generated).toWif()])) as Record<(typeof ROLES)[number], string>;
     return {
         auths: ROLES.map((authType) => ({ authType, oldAuth: currentPassword, newAuth: wif[authType] })),

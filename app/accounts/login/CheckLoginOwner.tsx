@@ -90,6 +90,7 @@ export class CheckLoginOwner extends React.Component<Props, State> {
 
 export default connect(
     (state: RootState) => ({
+        // getIn answers unknown; the login writes the owner key's text here.
         login_owner_pubkey: state.user.getIn(['current', 'login_owner_pubkey']) as string | undefined,
         previous_owner_authority: state.user.getIn(['current', 'previous_owner_authority']),
     }),

@@ -52,6 +52,7 @@ export default function LoginError({ username, password, loginError, onChangePas
                 </>
             );
         } else if (!ownError && stored === 'Node failure') {
+            // A map's get answers unknown; the login puts the failed node's address text there.
             shown = (
                 <>
                     {tt('app_settings.node_error_new_NODE', { NODE: loginError?.get('node') as string | undefined })}

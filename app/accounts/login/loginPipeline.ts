@@ -35,6 +35,7 @@ export type LoginRequest = {
 
 const usable = (v: string | undefined) => (v && !v.includes('null') && !v.includes('undefined') ? v : undefined);
 const pub = (key: PrivateKey | null) => (key ? key.toPublicKey().toString() : '');
+// getIn answers unknown; a role's first key is the node's key text.
 const firstKey = (account: NodeRecord, role: string): string | undefined => account.getIn([role, 'key_auths', 0, 0]) as string | undefined;
 
 let unlockedOnce = false;
