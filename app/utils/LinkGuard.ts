@@ -59,7 +59,8 @@ export function linkVerdict(address: string, ownHost: string, trusted: readonly 
 function enclosingAnchor(target: EventTarget | null): HTMLAnchorElement | null {
     let node = target instanceof Node ? (target instanceof Element ? target : target.parentElement) : null;
     while (node) {
-        // An SVG link (tag `a`) is no HTMLAnchorElement, but its href and target read the same way.
+        // An SVG link (tag `a`) is no HTMLAnchorElement but is taken as one; its `href` is then no text,
+        // so no address reads from it and the guard refuses it.
         if (node.tagName === 'A' || node.tagName === 'a') return node as HTMLAnchorElement;
         node = node.parentElement;
     }
