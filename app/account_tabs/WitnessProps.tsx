@@ -16,6 +16,9 @@ import reactForm, { type FieldRecord, type FormRecord } from '../ui/reactForm';
 import { plainRecord } from '../store/plainData';
 import WitnessSettings from './witness/WitnessSettings';
 import { PROP_FIELDS, PROP_ROWS, chainPropertiesOperation, validateChainProps, type FormValues } from './witnessRules';
+
+/** The table's lines as drawn: fixed values are sent but not shown, and a line of fixed values alone is left out. */
+const SHOWN_ROWS = PROP_ROWS.map((row) => row.filter((f) => f.kind !== 'fixed')).filter((row) => row.length > 0);
 import './witness/witness.css';
 
 const SUCCESS_MS = 4000;
@@ -121,23 +124,21 @@ export class WitnessProps extends React.Component<Props, State> {
                     </div>
                     <table className="WitnessProps__table">
                         <tbody>
-                            {PROP_ROWS.map((row, i) => (
+                            {SHOWN_ROWS.map((row, i) => (
                                 <tr key={i}>
-                                    {row
-                                        .filter((f) => f.kind !== 'fixed')
-                                        .map((f) => {
-                                            // reactForm keeps each field's record under the field's name.
-                                            const field = this.state[f.name] as FieldRecord;
-                                            return (
-                                                <td key={f.name}>
-                                                    <label title={tt('g.' + f.name)}>
-                                                        {breakable(f.name)}
-                                                        <input type="text" autoComplete="off" {...field.props} />
-                                                    </label>
-                                                    {field.touched && field.error ? <div className="error">{field.error}</div> : null}
-                                                </td>
-                                            );
-                                        })}
+                                    {row.map((f) => {
+                                        // reactForm keeps each field's record under the field's name.
+                                        const field = this.state[f.name] as FieldRecord;
+                                        return (
+                                            <td key={f.name}>
+                                                <label title={tt('g.' + f.name)}>
+                                                    {breakable(f.name)}
+                                                    <input type="text" autoComplete="off" {...field.props} />
+                                                </label>
+                                                {field.touched && field.error ? <div className="error">{field.error}</div> : null}
+                                            </td>
+                                        );
+                                    })}
                                 </tr>
                             ))}
                         </tbody>

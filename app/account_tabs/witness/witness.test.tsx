@@ -316,6 +316,9 @@ describe('WitnessProps', () => {
         expect(await screen.findByText('Chain properties')).toBeInTheDocument();
         expect(input('posts_window').value).toBe('5');
         expect(container.querySelectorAll('[data-testid="witness-props"] input')).toHaveLength(42);
+        // A line of fixed values alone is left out: no empty strip between its ruled neighbours on a phone.
+        const lines = Array.from(container.querySelectorAll('.WitnessProps__table tr'));
+        expect(lines.filter((tr) => !tr.querySelector('input'))).toHaveLength(0);
         rerender(fromJS({ owner: 'wit-cora', url: '', signing_key: '', props: { ...FULL_PROPS, posts_window: 9 } }));
         expect(input('posts_window').value).toBe('5');
     });
