@@ -12,6 +12,7 @@ import type { AccountRecord, HistoryEntry, Operation } from '../devnode/chain';
 import type { AssetRecord } from '../devnode/ledger';
 import type { HeadBlock } from '../app/chain/lib/broadcast';
 import { TransferDialog } from './pages/transfer';
+import { crowdedLabels } from './fit';
 
 const password = (name: string) => `${name}-dev-password`;
 
@@ -134,6 +135,15 @@ describe('asset management', () => {
         await row(heir.page, 'ABC').getByRole('button', { name: 'Issue' }).waitFor();
         await row(heir.page, 'ABC').getByRole('link', { name: 'Edit' }).waitFor();
     }, 120000);
+
+    it("keeps the update form's labels apart from the field above them on a phone, the postfix pair's too", async () => {
+        const { page } = await start('/@alice/assets/GOLD/update', 'alice');
+        await page.setViewportSize({ width: 390, height: 844 });
+        const update = page.getByTestId('update-asset');
+        await update.getByTestId('way-0').waitFor();
+        expect(await crowdedLabels(update)).toEqual([]);
+        await update.getByTestId('way-0').getByText('Field title').waitFor();
+    });
 
     it('keeps the form and says "server returned error" when another account took the ticker meanwhile', async () => {
         // The form logs the refusal under its tag.

@@ -43,8 +43,15 @@ export function crowdedLabels(scope: Locator): Promise<string[]> {
             let box: Element = label;
             while (!box.previousElementSibling && box.parentElement && box.parentElement !== root) box = box.parentElement;
             const above = box.previousElementSibling;
-            if (!above || /^H\d$/.test(above.tagName) || above.getBoundingClientRect().height === 0) continue;
-            const gap = label.getBoundingClientRect().top - above.getBoundingClientRect().bottom;
+            const own = label.getBoundingClientRect();
+            if (!above || own.height === 0) continue;
+            // Only a field, a choice, a message or a link above counts; a heading or a group's caption may stand close.
+            const field = 'input, textarea, select, .error, a';
+            if (!above.matches(field) && !above.querySelector(field)) continue;
+            const box2 = above.getBoundingClientRect();
+            // A neighbour beside the label (the other half of a pair) is not above it.
+            if (box2.height === 0 || box2.top >= own.top - 1) continue;
+            const gap = own.top - box2.bottom;
             if (gap < 6) found.push(`${label.textContent?.trim()} (${Math.round(gap)} px)`);
         }
         return found;

@@ -69,7 +69,7 @@ export default class AssetEditDeposit extends React.Component<Props> {
         const shown = toType === 'fixed' || toType === 'api' ? toType : 'transfer';
         return (
             <Expandable title={tt('asset_edit_deposit_jsx.title')} opened className="AssetEditDeposit">
-                <div className="cluster" role="radiogroup" aria-label={tt('asset_edit_deposit_jsx.title')}>
+                <div className="cluster AssetEditDeposit__kinds" role="radiogroup" aria-label={tt('asset_edit_deposit_jsx.title')}>
                     {KINDS.map(([kind, key]) => (
                         <label key={kind}>
                             <input type="radio" name={this.path('to_type')} value={kind} checked={toType === kind} onChange={() => this.set('to_type', kind)} /> {tt(key)}

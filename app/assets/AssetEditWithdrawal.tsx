@@ -113,7 +113,15 @@ export default class AssetEditWithdrawal extends React.Component<Props, State> {
                     {/* The postfix is a pair: the title of the user's field and its placeholder, under one label. */}
                     <div className="AssetEditWithdrawal__field" role="group" aria-label={this.wayLabel('postfix')}>
                         <small aria-hidden="true">{this.wayLabel('postfix')}</small>
-                        <div className="AssetEditWithdrawal__pair">{WAY_FIELDS.slice(3).map((f) => this.wayInput(way, index, f))}</div>
+                        <div className="AssetEditWithdrawal__pair">
+                            {WAY_FIELDS.slice(3).map((f) => (
+                                // Each of the pair names itself: a placeholder alone is gone once the field is filled.
+                                <label className="AssetEditWithdrawal__field" key={f.field}>
+                                    <small>{tt(G + (f.field === 'postfix' ? 'way_postfix_label' : 'way_postfix_title_label'))}</small>
+                                    {this.wayInput(way, index, f)}
+                                </label>
+                            ))}
+                        </div>
                     </div>
                     <button type="button" className="button-reset AssetEditWithdrawal__remove" title={tt('g.remove')} aria-label={`${tt('g.remove')} ${index + 1}`} onClick={() => remove(index)}>
                         <Icon name="cross" />
@@ -146,6 +154,7 @@ export default class AssetEditWithdrawal extends React.Component<Props, State> {
                             {ways.map((way, i) => this.renderWay(way, i, helpers.remove))}
                             <a
                                 href="#"
+                                className="AssetEditWithdrawal__add"
                                 onClick={(e) => {
                                     e.preventDefault();
                                     helpers.push(blankWay());

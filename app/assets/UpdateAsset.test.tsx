@@ -64,6 +64,9 @@ describe('UpdateAsset', () => {
         setup();
         await change(screen.getByLabelText('your public key 1'), 'memo key');
         expect((screen.getByLabelText('Whom 1') as HTMLInputElement).value).toBe('Whom');
+        // Each of the pair keeps a visible label of its own once its placeholder is gone.
+        expect(screen.getByLabelText('Whom 1').closest('label')).toHaveTextContent(/^Field title/);
+        expect(screen.getByLabelText('your public key 1').closest('label')).toHaveTextContent(/^Field hint/);
     });
 
     it.each([

@@ -70,6 +70,8 @@ const LOOK_KEYS: string[] = [
     'witnesses_jsx.chain_props_title',
     'convert_assets_jsx.login_to_convert',
     'assets_jsx.create_asset_help',
+    'asset_edit_withdrawal_jsx.way_postfix_title_label',
+    'asset_edit_withdrawal_jsx.way_postfix_label',
 ];
 ADDED.push(...LOOK_KEYS);
 // The token page's history of auctions, burns and accepted offers, and its accept button.
