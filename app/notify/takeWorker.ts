@@ -95,10 +95,10 @@ export function serveTakes(port: TakePort, now: () => number = () => performance
 }
 
 // Inside a worker only: a shared one gets a port per connecting page, a dedicated one talks through its scope.
-// The app is typed with the DOM's library, not the worker's: `self` and a connect event's port are cast to
-// the little of them this file uses.
+// The app is typed with the DOM's library, not the worker's: `self` is cast to the little of the worker's
+// scope this file uses.
 if ('WorkerGlobalScope' in globalThis) {
     const scope = self as unknown as TakePort & { onconnect?: (e: MessageEvent) => void };
-    if ('onconnect' in scope) scope.onconnect = (e) => serveTakes(e.ports[0] as unknown as TakePort);
+    if ('onconnect' in scope) scope.onconnect = (e) => serveTakes(e.ports[0]);
     else serveTakes(scope);
 }
