@@ -42,6 +42,8 @@ describe('NFTTokenItem', () => {
     it('buys at "0.000 ZELTO" after a confirm quoting title and price, Buy disabled until the answer', () => {
         const { calls, refetch } = setup({ token: token({ selling: true, order: { order_id: 42, owner: 'ann', token_id: 7, price: '5.00 GOLD' } }) });
         const buy = screen.getByRole('button', { name: 'Buy' });
+        // The card's price names its asset: no picture of GOLD is known, so its symbol stands after the amount.
+        expect(screen.getByTitle(/^Selling for/).textContent).toBe('5 GOLD');
         fireEvent.click(buy);
         expect(calls[0].op).toEqual(['nft_buy', { buyer: 'ben', name: '', token_id: 7, order_id: 42, price: '0.000 ZELTO' }]);
         // The title is an isolate, so the price after it keeps its own reading order.

@@ -19,7 +19,7 @@ import SendCheck from '../accounts/broadcast/SendCheck';
 import { nftImageSrc, nftOutsideUrl, parseNftMeta, buyTitle } from './nftMeta';
 import { burnOp, buyOp, cancelOrderOp, stopAuctionOp, withdrawBetOp, type NftOperation } from './nftOps';
 import NFTTokenSellPopup from './NFTTokenSellPopup';
-import PriceIcon, { assetImageSrc } from './PriceIcon';
+import PriceIcon from './PriceIcon';
 import './nft.css';
 import { isObject } from '../utils/unknowns';
 
@@ -186,13 +186,11 @@ export class NFTTokenItem extends React.Component<NFTTokenItemProps, { busy: boo
         const menu = this.renderMenu(view.menu, idOf(token.token_id));
         if (view.state === 'selling') {
             const price = asAsset(this.order()?.price);
-            const src = price ? assetImageSrc(assets?.[price.symbol]) : null;
             const amount = price?.amountFloat ?? '';
             return (
                 <div className="NFTTokenItem__actions">
                     <span className={`NFTTokenItem__price${smallPrice(amount) ? ' small' : ''}`} title={tt('nft_tokens_jsx.selling_for') + (price?.floatString ?? '')}>
-                        {src ? <img className="PriceIcon__image" src={src} alt="" /> : null}
-                        {amount}
+                        {price ? <PriceIcon asset={price} assets={assets} text={(a) => a.amountFloat} /> : null}
                     </span>
                     {menu}
                     {view.mine ? (
