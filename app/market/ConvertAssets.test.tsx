@@ -128,6 +128,7 @@ describe('ConvertAssets form', () => {
         mount({ isDialog: false, direction: undefined });
         await screen.findByTestId('convert-assets');
         expect(screen.getByRole('button', { name: 'Buy' })).toBeTruthy();
+        expect(screen.getByRole('heading', { level: 1, name: 'Exchange' })).toHaveClass('page-title');
     });
 
     it('on the page with nobody logged in calls to log in instead of loading for ever', async () => {
@@ -135,6 +136,8 @@ describe('ConvertAssets form', () => {
         mount({ isDialog: false, currentAccount: undefined, username: null, showLogin });
         const call = await screen.findByTestId('convert-login');
         expect(call.querySelector('h1')?.textContent).toBe('Exchange');
+        // The page's heading looks as every page's heading does.
+        expect(call.querySelector('h1')?.className).toBe('page-title');
         fireEvent.click(screen.getByRole('button', { name: 'Login' }));
         expect(showLogin).toHaveBeenCalledTimes(1);
         expect(screen.queryByRole('status')).toBeNull();

@@ -303,6 +303,8 @@ export class ConvertAssets extends React.Component<Props, State> {
         const s = this.state;
         // The page's title is its h1; in a dialog a lesser heading.
         const Title = isDialog ? 'h3' : 'h1';
+        // On the page it wears the class of every page's heading.
+        const titleClass = isDialog ? undefined : 'page-title';
         if (s.assetsFailed) {
             return (
                 <div className="ConvertAssets" ref={this.root}>
@@ -327,7 +329,7 @@ export class ConvertAssets extends React.Component<Props, State> {
             // Nobody logged in (the login prompt closed): say what the page needs instead of waiting for ever.
             return (
                 <div className="ConvertAssets ConvertAssets--guest" ref={this.root} data-testid="convert-login">
-                    <Title>{tt('g.convert_assets')}</Title>
+                    <Title className={titleClass}>{tt('g.convert_assets')}</Title>
                     <p>{tt('convert_assets_jsx.login_to_convert')}</p>
                     <button type="button" className="button" onClick={this.props.showLogin}>
                         {tt('g.login')}
@@ -349,7 +351,7 @@ export class ConvertAssets extends React.Component<Props, State> {
         const buy = s.buyAmount.asset;
         return (
             <div className="ConvertAssets" ref={this.root} data-testid="convert-assets">
-                <Title>{tt('g.convert_assets')}</Title>
+                <Title className={titleClass}>{tt('g.convert_assets')}</Title>
                 <div className="ConvertAssets__pair">
                     <MarketPair
                         assets={s.assets}
