@@ -46,7 +46,8 @@ export type LoginFormProps = {
 
 // The form helper keeps its records in the state, beside the key code's flags.
 type State = {
-    login: FormRecord;
+    /** The form helper's record, over the values `validateLogin` reads. */
+    login: FormRecord<LoginData>;
     username: FieldRecord;
     password: FieldRecord;
     saveLogin: CheckFieldRecord;
@@ -231,10 +232,8 @@ export class LoginForm extends React.Component<LoginFormProps, State> {
     send(): void {
         this.state.login.handleSubmit(({ data }) => {
             this.state.password.props.onChange('');
-            // The form helper hands its values untyped; they are this form's three fields.
-            const login = data as LoginData;
             const authType = plainData<Partial<LoginDefaults> | undefined>(this.props.loginDefault)?.authType;
-            this.props.dispatchSubmit(login, this.props.loginBroadcastOperation, authType === 'active', !!this.props.afterLoginRedirectToWelcome, this.props.pathname);
+            this.props.dispatchSubmit(data, this.props.loginBroadcastOperation, authType === 'active', !!this.props.afterLoginRedirectToWelcome, this.props.pathname);
         })();
     }
 

@@ -1,7 +1,7 @@
 // Deployment settings of the login: a known-compromised owner key and the support address that
 // the compromised-account notice names. Build settings (VITE_*); empty means not configured.
-// Node processes (the tests' helpers, scripts) load this too and have no `import.meta.env`, whatever
-// vite's typings say; the cast makes it optional.
+// `import.meta.env` is the bundler's, which the project's typings do not declare, and Node processes
+// have none: the cast reads it as optional.
 const env: Record<string, string | undefined> = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
 
 export const COMPROMISED_OWNER_KEY = (env.VITE_COMPROMISED_OWNER_KEY ?? '').trim();
