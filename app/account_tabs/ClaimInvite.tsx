@@ -8,7 +8,7 @@ import LoadingIndicator from '../ui/LoadingIndicator';
 import reactForm from '../ui/reactForm';
 import shouldComponentUpdate from '../ui/shouldComponentUpdate';
 import { sendInvite } from './CreateInvite';
-import { FormOutcome, type FormState } from './formOutcome';
+import { stateOutcome, type FormState } from './formOutcome';
 import type { NodeRecord } from '../store/GlobalReducer';
 import type { RootState } from '../store/RootState';
 import { selectCurrentUsername } from '../store/UserReducer';
@@ -26,8 +26,7 @@ type State = { loading: boolean; errorMessage: string; successMessage: string } 
 export class ClaimInvite extends React.Component<Props, State> {
     static contextType = LocaleContext;
     shouldComponentUpdate = shouldComponentUpdate(this, 'ClaimInvite');
-    // FormOutcome's patches are part of this state; React's setState typing takes no partial record.
-    outcome = new FormOutcome((patch) => this.setState(patch as State), SUCCESS_MS);
+    outcome = stateOutcome<State>(this, SUCCESS_MS);
 
     constructor(props: Props) {
         super(props);

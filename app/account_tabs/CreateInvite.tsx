@@ -20,7 +20,7 @@ import AmountInput from '../ui/AmountInput';
 import reactForm, { type CheckFieldRecord } from '../ui/reactForm';
 import shouldComponentUpdate from '../ui/shouldComponentUpdate';
 import { blogsUrl } from '../utils/blogsUtils';
-import { FormOutcome, type FormState } from './formOutcome';
+import { stateOutcome, type FormState } from './formOutcome';
 import SendCheck from '../accounts/broadcast/SendCheck';
 import { accountNameOf, defaultInviteAmount, inviteAmountText, inviteLookupUrl, inviteOperation, publicKeyOf, validateCreate, wholePart } from './inviteRules';
 import './invites.css';
@@ -47,8 +47,7 @@ type State = { loading: boolean; errorMessage: string; successMessage: string; c
 export class CreateInvite extends React.Component<Props, State> {
     static contextType = LocaleContext;
     shouldComponentUpdate = shouldComponentUpdate(this, 'CreateInvite');
-    // FormOutcome's patches are part of this state; React's setState typing takes no partial record.
-    outcome = new FormOutcome((patch) => this.setState(patch as State), SUCCESS_MS);
+    outcome = stateOutcome<State>(this, SUCCESS_MS);
 
     constructor(props: Props) {
         super(props);

@@ -5,7 +5,7 @@ import tt from '../locales/tt';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { getMetadataReliably } from '../chain/format/NormalizeProfile';
-import { FormOutcome, savedPatch, serverError } from './formOutcome';
+import { stateOutcome, savedPatch, serverError } from './formOutcome';
 import { LocaleContext } from '../locales/LocaleContext';
 import { selectAccount, selectWitness } from '../store/GlobalReducer';
 import type { RootState } from '../store/RootState';
@@ -37,8 +37,7 @@ type State = { loading: boolean; errorMessage: string; successMessage: string } 
 
 export class FeedNodes extends React.Component<Props, State> {
     static contextType = LocaleContext;
-    // FormOutcome's patches are part of this state; React's setState typing takes no partial record.
-    outcome = new FormOutcome((patch) => this.setState(patch as State), SUCCESS_MS);
+    outcome = stateOutcome<State>(this, SUCCESS_MS);
 
     constructor(props: Props) {
         super(props);

@@ -3,6 +3,7 @@
 // whose outcome could not be learnt, which is said as such and never as the form's failure.
 import tt from '../locales/tt';
 import { isOutcomeUnknown } from '../accounts/broadcast/SendCheck';
+import type React from 'react';
 import type { FieldRecord, FormRecord } from '../ui/reactForm';
 
 /** The records reactForm keeps in a form's state: the form's own under its name, one per field. */
@@ -40,4 +41,12 @@ export class FormOutcome {
     stop() {
         clearTimeout(this.timer);
     }
+}
+
+/**
+ * The outcome of a form component: its patches go to the component's setState. They are parts of its
+ * state, cast to it here once: React's setState typing takes no partial record.
+ */
+export function stateOutcome<S>(component: Pick<React.Component<object, S>, 'setState'>, fadeMs: number): FormOutcome {
+    return new FormOutcome((patch) => component.setState(patch as S), fadeMs);
 }

@@ -4,7 +4,7 @@ import React from 'react';
 import tt from '../../locales/tt';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { FormOutcome, savedPatch, serverError, type FormState } from '../formOutcome';
+import { stateOutcome, savedPatch, serverError, type FormState } from '../formOutcome';
 import { plainRecord } from '../../store/plainData';
 import { LocaleContext } from '../../locales/LocaleContext';
 import { globalActions } from '../../store/GlobalReducer';
@@ -26,8 +26,7 @@ type State = { loading: boolean; errorMessage: string; successMessage: string } 
 
 export class WitnessSettings extends React.Component<Props, State> {
     static contextType = LocaleContext;
-    // FormOutcome's patches are part of this state; React's setState typing takes no partial record.
-    outcome = new FormOutcome((patch) => this.setState(patch as State), SUCCESS_MS);
+    outcome = stateOutcome<State>(this, SUCCESS_MS);
 
     constructor(props: Props) {
         super(props);
