@@ -73,11 +73,12 @@ export class WalletHistoryTable extends React.Component<HistoryProps, { shown: n
 // The table's one store binding reads for all its rows.
 const WalletHistory = connect(rowStore, memoDispatchProps)(WalletHistoryTable);
 
-type SectionProps = { history: Entry[]; name: string };
+/** `loaded`: the account's history has come (before it, an empty list is no news). */
+type SectionProps = { history: Entry[]; name: string; loaded?: boolean };
 
 export default class WalletHistorySection extends React.Component<SectionProps> {
     render() {
-        const { history, name } = this.props;
+        const { history, name, loaded } = this.props;
         return (
             <div className="UserWallet__history row">
                 <div className="column small-12">
@@ -95,6 +96,12 @@ export default class WalletHistorySection extends React.Component<SectionProps> 
                     </span>
                     <h4>{tt('userwallet_jsx.history')}</h4>
                     <WalletHistory history={history} name={name} />
+                    {/* A history with nothing to list says so under its empty table. */}
+                    {loaded && !history.length ? (
+                        <p className="UserWallet__history-empty" role="status">
+                            {tt('g.nothing_yet')}
+                        </p>
+                    ) : null}
                 </div>
             </div>
         );

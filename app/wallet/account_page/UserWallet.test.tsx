@@ -1,7 +1,7 @@
 // The wallet tab: balances as the store holds them, the own account's action menus, another account's
 // plain view, the savings interest line, the idle notice and the history.
 import React from 'react';
-import { render, screen, fireEvent, within, act } from '@testing-library/react';
+import { render, screen, fireEvent, within, act, cleanup } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import { fromJS } from 'immutable';
@@ -247,10 +247,15 @@ describe('notices and history', () => {
         expect(actions.at(-1)).toMatchObject({ type: userTypes.SHOW_LOGIN, payload: { loginDefault: { username: 'alice', authType: 'memo' } } });
     });
 
-    it('draws an empty table under HISTORY when only rewards were loaded', () => {
+    it('draws an empty table under HISTORY that says so when only rewards were loaded, and says nothing before the history comes', () => {
         setup({ account: { transfer_history: [entry(1, 'curation_reward', {}), entry(2, 'donate', {})] } });
         expect(screen.getByText('HISTORY')).toBeInTheDocument();
         expect(document.querySelectorAll('.UserWallet__history-table tbody tr')).toHaveLength(0);
+        expect(screen.getByRole('status')).toHaveTextContent('Nothing yet');
+        cleanup();
+        setup({ account: { transfer_history: undefined } });
+        expect(screen.getByText('HISTORY')).toBeInTheDocument();
+        expect(screen.queryByText('Nothing yet')).toBeNull();
     });
 });
 

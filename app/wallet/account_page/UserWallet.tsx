@@ -379,7 +379,7 @@ export class UserWallet extends React.Component<Props, State> {
                 </div>
                 <hr />
                 {isMyAccount ? <SavingsWithdrawHistory /> : null}
-                <WalletHistorySection history={history} name={name} />
+                <WalletHistorySection history={history} name={name} loaded={read(account, 'transfer_history') != null} />
             </div>
         );
     }
