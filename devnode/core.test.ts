@@ -10,6 +10,8 @@ import type { AccountRecord, HistoryEntry } from './chain';
 
 // The API answers the node's JSON untyped: each read names the records this node gives.
 type History = [number, HistoryEntry][];
+/** An account's balances by symbol, as the node answers them. */
+type Balances = Record<string, { balance: string }>;
 
 let node: Devnode;
 let api: ReturnType<typeof createApi>;
@@ -25,10 +27,10 @@ afterAll(async () => {
 
 describe('dev node core reads', () => {
     it('gives the chain tokens’ balances when asked by symbol, as with `system`', async () => {
-        const [bySymbol] = await api.getAccountsBalancesAsync(['bob'], { symbols: ['ZELTO'] });
+        const [bySymbol] = (await api.getAccountsBalancesAsync(['bob'], { symbols: ['ZELTO'] })) as Balances[];
         expect(Object.keys(bySymbol)).toEqual(['ZELTO']);
         expect(bySymbol.ZELTO.balance).toBe('500.000 ZELTO');
-        const [all] = await api.getAccountsBalancesAsync(['bob'], { system: true });
+        const [all] = (await api.getAccountsBalancesAsync(['bob'], { system: true })) as Balances[];
         expect(Object.keys(all).sort()).toEqual(['ZAU', 'ZELTO']);
     });
 
@@ -47,7 +49,7 @@ describe('dev node core reads', () => {
         const assets = (await api.getAssetsAsync('', [], '', 5000, 'by_symbol_name', { system: true })) as { supply: string }[];
         expect(assets.map((a) => a.supply.split(' ')[1])).toEqual(['ZELTO', 'ZAU']);
         expect(await api.getAssetsAsync()).toEqual([]);
-        const [bal] = await api.getAccountsBalancesAsync(['alice'], { system: true });
+        const [bal] = (await api.getAccountsBalancesAsync(['alice'], { system: true })) as Balances[];
         expect(bal.ZELTO.balance).toBe('1000.000 ZELTO');
         expect(bal.ZAU.balance).toBe('100.000 ZAU');
         expect(await api.getAccountsBalancesAsync(['alice'])).toEqual([{}]);
@@ -69,6 +71,6 @@ describe('dev node core reads', () => {
         expect(await api.getOrderBookExtendedAsync(500, ['ZELTO', 'ZAU'])).toEqual({ bids: [], asks: [] });
         expect(await api.getNftTokensAsync({ owner: 'alice' })).toEqual([]);
         expect(await api.getWorkerRequestsAsync({ limit: 1 }, 'by_created', true)).toEqual([]);
-        expect((await api.getMarketPairsAsync({ merge: true })).data).toEqual({});
+        expect(((await api.getMarketPairsAsync({ merge: true })) as { data?: unknown }).data).toEqual({});
     });
 });

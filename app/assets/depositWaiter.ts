@@ -1,6 +1,7 @@
 // The deposit waiter's clock and balance watch: a 30-minute countdown and a balance read every 20 s
 // that reports, once, how much the balance rose above the one read at the start.
 import { api } from '../chain/lib/reading';
+import { listOf, readField } from '../store/plainData';
 import { Asset, type _Asset } from '../chain/lib/asset';
 import { appConfig } from '../app_cfg';
 import { thrownMessage } from '../utils/unknowns';
@@ -17,11 +18,11 @@ export function pollMs(): number {
 
 /** The user's main balance of `sym`, or a zero of the token when the account holds none. */
 export async function readBalance(username: string, sym: string): Promise<_Asset> {
-    const balances = await api.getAccountsBalancesAsync([username], { symbols: [sym] });
-    const entry = balances?.[0]?.[sym];
-    if (entry && typeof entry.balance === 'string') return Asset(entry.balance);
-    const assets = await api.getAssetsAsync('', [sym]);
-    const supply = assets?.[0]?.supply;
+    const balances = listOf(await api.getAccountsBalancesAsync([username], { symbols: [sym] }));
+    const balance = readField(readField(balances[0], sym), 'balance');
+    if (typeof balance === 'string') return Asset(balance);
+    const assets = listOf(await api.getAssetsAsync('', [sym]));
+    const supply = readField(assets[0], 'supply');
     if (typeof supply !== 'string') throw new Error(`no asset ${sym}`);
     const zero = Asset(supply);
     zero.amount = 0;

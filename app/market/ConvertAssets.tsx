@@ -19,7 +19,7 @@ import { isCheckingOutcomeOf } from '../store/TransactionReducer';
 import SendCheck from '../accounts/broadcast/SendCheck';
 import { selectCurrentUsername } from '../store/UserReducer';
 import { selectAccount } from '../store/GlobalReducer';
-import { readField } from '../store/plainData';
+import { listOf, readField } from '../store/plainData';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
 import type { RootState } from '../store/RootState';
 import MarketPair, { type PairReport } from './MarketPair';
@@ -77,8 +77,9 @@ type State = QuoteFields & {
 
 const defaultReads: Reads = {
     getAssets: () => api.getAssetsAsync('', [], '', 5000, 'by_marketed'),
-    getBalances: (name) => api.getAccountsBalancesAsync([name]),
-    getOpenOrders: (owner, pair) => api.getOpenOrdersAsync(owner, pair),
+    getBalances: (name) => api.getAccountsBalancesAsync([name]).then(listOf),
+    // The node's order records: the result check reads each field it needs as it comes.
+    getOpenOrders: (owner, pair) => api.getOpenOrdersAsync(owner, pair).then((orders) => listOf(orders).filter((o): o is OpenOrder => !!o && typeof o === 'object')),
     makeExchangeTx: (chain, opts) => dex().makeExchangeTx(chain, opts),
 };
 

@@ -6,6 +6,7 @@ import Icon from '../ui/Icon';
 import PagedDropdownMenu from '../ui/PagedDropdownMenu';
 import { proxifyNFTImage } from '../ui/ProxifyUrl';
 import { api } from '../chain/lib/reading';
+import { readField } from '../store/plainData';
 import { appConfig } from '../app_cfg';
 import { dex } from './dex';
 import { chainTokenImage, getAssetMeta, type NormalizedAsset, type NormalizedAssets } from '../chain/format/assetRecords';
@@ -51,7 +52,8 @@ export default class MarketPair extends React.Component<Props, Partial<Lists>> {
         }
         try {
             const reply = await api.getMarketPairsAsync(PAIRS_QUERY);
-            this.pairs = Array.isArray(reply?.data) ? reply.data : [];
+            const data = readField(reply, 'data');
+            this.pairs = Array.isArray(data) ? data : [];
         } catch (e) {
             console.error('Liquidity', e);
             this.pairs = [];

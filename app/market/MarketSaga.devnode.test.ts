@@ -40,7 +40,7 @@ beforeAll(async () => {
         getOpenOrdersAsync: (...a) => real.getOpenOrdersAsync(...a),
         getOrderBookExtendedAsync: async (...a) => {
             const [, pair] = a;
-            const key = pair.join('/');
+            const key = Array.isArray(pair) ? pair.join('/') : '';
             bookReads.push({ pair: key, at: Date.now() });
             for (const fn of onRead) fn();
             if ((failures[key] ?? 0) > 0) {

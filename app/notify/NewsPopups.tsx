@@ -2,12 +2,13 @@
 // stacked above the bottom edge; a click opens the post on the blog site, either way it is marked read.
 import React from 'react';
 import { api } from '../chain/lib/reading';
+import { listOf } from '../store/plainData';
 import { appConfig } from '../app_cfg';
 import { blogsUrl } from '../utils/blogsUtils';
 import { openOutsideUrl } from '../utils/SafeUrl';
 import { CloseButton } from '../layout/ModalOverlay';
 import { LocaleContext } from '../locales/LocaleContext';
-import { chooseNews, cutTitle, markRead, readReadList, type NewsPreview } from './newsChoice';
+import { chooseNews, cutTitle, markRead, readReadList, type BlogEntry, type NewsPreview } from './newsChoice';
 import './NewsPopups.css';
 import StrangerText from '../ui/StrangerText';
 
@@ -19,11 +20,14 @@ export const POPUP_BOTTOM = 2;
 
 type State = { news: NewsPreview[]; hiddenNews: string[] };
 
+// The node's blog entries: the choice reads their names and links as it comes to them.
+const blogEntries = (answer: unknown): BlogEntry[] => listOf(answer).filter((e): e is BlogEntry => !!e && typeof e === 'object');
+
 export async function loadNews(): Promise<NewsPreview[]> {
     const read = readReadList();
     const accounts = appConfig().zelto_wallet_news.accounts;
     if (!accounts || !Object.keys(accounts).length) return [];
-    const toLoad = await chooseNews(accounts, read, { blogEntries: (account) => api.getBlogEntriesAsync(account, 0, 5, ['fm-'], {}) });
+    const toLoad = await chooseNews(accounts, read, { blogEntries: (account) => api.getBlogEntriesAsync(account, 0, 5, ['fm-'], {}).then(blogEntries) });
     if (!toLoad.length) return [];
     const previews = await api.getContentPreviewsAsync(toLoad);
     const list: unknown[] = Array.isArray(previews) ? previews : [];

@@ -11,6 +11,11 @@ export function readField(record: unknown, key: string): unknown {
     return typeof record === 'object' ? (record as Rec)[key] : undefined;
 }
 
+/** An answer read as a list (the node's JSON): an answer of another form gives none. */
+export function listOf(value: unknown): unknown[] {
+    return Array.isArray(value) ? value : [];
+}
+
 /** A field down a path of keys (indexes of lists and arrays too); undefined where the path breaks. */
 export function readPath(record: unknown, path: readonly (string | number)[]): unknown {
     let value = record;

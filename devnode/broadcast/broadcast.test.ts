@@ -2,7 +2,7 @@
 // End to end: the app's signing and broadcast against an in-process dev node that checks with Node's crypto.
 import WebSocket from 'ws';
 import { createApi, type ZeltoApi } from '../../app/chain/lib/api';
-import { createBroadcast, signTransaction, type BroadcastApi } from '../../app/chain/lib/broadcast';
+import { createBroadcast, signTransaction, type BroadcastApi, type HeadBlock } from '../../app/chain/lib/broadcast';
 import { PrivateKey } from '../../app/chain/lib/ecc/PrivateKey';
 import core from '../plugins/core';
 import broadcastPlugin from '../plugins/broadcast';
@@ -10,7 +10,7 @@ import transferPlugin from '../plugins/transfer';
 import socialPlugin from '../plugins/social';
 import { DEMO_ACCOUNTS } from '../seed';
 import { startDevnode, type Devnode } from '../server';
-import type { AccountRecord } from '../chain';
+import type { AccountRecord, HistoryEntry } from '../chain';
 import { refusalOf } from '../testKit';
 
 const password = (name: string) => DEMO_ACCOUNTS.find((a) => a.name === name)!.password;
@@ -52,7 +52,7 @@ describe('broadcast to the dev node', () => {
             `${(parseFloat(a0) - 1.25).toFixed(3)} ZELTO`,
             `${(parseFloat(b0) + 1.25).toFixed(3)} ZELTO`,
         ]);
-        const history = await api.getAccountHistoryAsync('bob', -1, 10, {});
+        const history = (await api.getAccountHistoryAsync('bob', -1, 10, {})) as [number, HistoryEntry][];
         const [, entry] = history[history.length - 1];
         expect(entry.op).toEqual(['transfer', { from: 'alice', to: 'bob', amount: '1.250 ZELTO', memo: 'привет 🙂' }]);
         expect(entry.trx_id).toBe((result as { id: string }).id);
@@ -65,9 +65,9 @@ describe('broadcast to the dev node', () => {
     });
 
     it('powers up: liquid balance into vesting shares', async () => {
-        const [before] = await api.getAccountsAsync(['carol']);
+        const [before] = (await api.getAccountsAsync(['carol'])) as AccountRecord[];
         await broadcast.sendAsync({ operations: [['transfer_to_vesting', { from: 'carol', to: 'carol', amount: '1.000 ZELTO' }]] }, [roleKey('carol', 'active')]);
-        const [after] = await api.getAccountsAsync(['carol']);
+        const [after] = (await api.getAccountsAsync(['carol'])) as AccountRecord[];
         expect(parseFloat(after.balance)).toBeCloseTo(parseFloat(before.balance) - 1, 3);
         expect(parseFloat(after.vesting_shares)).toBeGreaterThan(parseFloat(before.vesting_shares));
     });
@@ -84,7 +84,7 @@ describe('broadcast to the dev node', () => {
     });
 
     it('refuses an expired transaction and one too far ahead', async () => {
-        const props = await api.getDynamicGlobalPropertiesAsync();
+        const props = (await api.getDynamicGlobalPropertiesAsync()) as HeadBlock;
         const at = (deltaSeconds: number) => new Date(Date.parse(props.time + 'Z') + deltaSeconds * 1000).toISOString().slice(0, 19);
         const sign = (time: string) => signTransaction({ operations: [transferOp('alice', 'bob', '0.001 ZELTO')] }, [roleKey('alice', 'active')], { ...props, time }, node.chain.chainId);
         expect(await refusal(api.broadcastTransactionSynchronousAsync(sign(at(-61))))).toMatch(/Transaction expired/);
@@ -92,14 +92,14 @@ describe('broadcast to the dev node', () => {
     });
 
     it('refuses the same transaction a second time', async () => {
-        const props = await api.getDynamicGlobalPropertiesAsync();
+        const props = (await api.getDynamicGlobalPropertiesAsync()) as HeadBlock;
         const signed = signTransaction({ operations: [transferOp('alice', 'bob', '0.002 ZELTO')] }, [roleKey('alice', 'active')], props, node.chain.chainId);
         await api.broadcastTransactionSynchronousAsync(signed);
         expect(await refusal(api.broadcastTransactionSynchronousAsync(signed))).toMatch(/Duplicate transaction check failed/);
     });
 
     it('refuses an unknown reference block and a signature over another chain', async () => {
-        const props = await api.getDynamicGlobalPropertiesAsync();
+        const props = (await api.getDynamicGlobalPropertiesAsync()) as HeadBlock;
         const op = { operations: [transferOp('alice', 'bob', '0.003 ZELTO')] };
         const badRef = signTransaction(op, [roleKey('alice', 'active')], { ...props, head_block_id: props.head_block_id.slice(0, 8) + 'ffffffff' + props.head_block_id.slice(16) }, node.chain.chainId);
         expect(await refusal(api.broadcastTransactionSynchronousAsync(badRef))).toMatch(/TaPoS/);
@@ -169,7 +169,7 @@ describe('posting operations', () => {
     it('accepts a post signed with the posting key, and with the active key', async () => {
         await expect(broadcast.sendAsync({ operations: [post('first-post')] }, [roleKey('alice', 'posting')])).resolves.toBeTruthy();
         await expect(broadcast.sendAsync({ operations: [post('second-post')] }, [roleKey('alice', 'active')])).resolves.toBeTruthy();
-        const content = await api.getContentAsync('alice', 'first-post');
+        const content = (await api.getContentAsync('alice', 'first-post')) as { title?: string };
         expect(content.title).toBe('Заголовок');
     });
 

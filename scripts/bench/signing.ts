@@ -6,7 +6,7 @@ import type { BenchContext } from './lib/browser';
 import { performance } from 'node:perf_hooks';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { createApi } from '../../app/chain/lib/api';
-import { createBroadcast, signTransaction, type BroadcastApi } from '../../app/chain/lib/broadcast';
+import { createBroadcast, signTransaction, type BroadcastApi, type HeadBlock } from '../../app/chain/lib/broadcast';
 import { PrivateKey } from '../../app/chain/lib/ecc/PrivateKey';
 import { isCanonical, signDigest } from '../../app/chain/lib/ecc/signature';
 import { concatBytes, sha256 } from '../../app/chain/lib/ecc/hash';
@@ -57,7 +57,7 @@ export default async function run(ctx: BenchContext) {
     let serial = 0;
     const transfer = () => ({ operations: [['transfer', { from: 'alice', to: 'bob', amount: '0.001 ZELTO', memo: `bench ${serial++}` }]] as [string, Record<string, unknown>][] });
     await broadcast.sendAsync(transfer(), [active]);
-    const head = await api.getDynamicGlobalPropertiesAsync();
+    const head = (await api.getDynamicGlobalPropertiesAsync()) as HeadBlock;
     const trip = await interleaved(
         REPS,
         async () => (await timed(async () => {

@@ -8,6 +8,7 @@ import { all, fork } from 'redux-saga/effects';
 import { fromJS, Map as IMap } from 'immutable';
 import { startDevnode, type Devnode } from '../../../devnode/server';
 import { api, config } from '../../chain/lib';
+import { listOf, readField } from '../../store/plainData';
 import { PrivateKey } from '../../chain/lib/ecc';
 import Transaction, { transactionTypes, type BroadcastPayload } from '../../store/TransactionReducer';
 import { transactionWatches } from './TransactionSaga';
@@ -59,7 +60,7 @@ function send(store: Store, payload: BroadcastPayload): Promise<string | undefin
     });
 }
 
-const balance = async (name: string) => (await api.getAccountsAsync([name]))[0].balance;
+const balance = async (name: string) => String(readField(listOf(await api.getAccountsAsync([name]))[0], 'balance'));
 const transfer = (amount: string) => ({ from: 'alice', to: 'bob', amount, memo: 'pipeline test' });
 
 describe('broadcast pipeline against the dev node', () => {

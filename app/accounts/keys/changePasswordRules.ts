@@ -7,7 +7,7 @@ import { APP_DOMAIN } from '../../client_config';
 import { appConfig } from '../../app_cfg';
 import tt from '../../locales/tt';
 import { parseOutsideUrl } from '../../utils/SafeUrl';
-import { readField } from '../../store/plainData';
+import { listOf, readField } from '../../store/plainData';
 import type { KeyFileKeys } from './KeyFile';
 import type { AuthChange } from './AccountUpdateSaga';
 import { thrownMessage } from '../../utils/unknowns';
@@ -56,7 +56,7 @@ export function sharedRoles(account: unknown): string[] {
 }
 
 type AccountLookup = (name: string) => Promise<unknown[]>;
-export const chainLookup: AccountLookup = (name) => api.getAccountsAsync([name]);
+export const chainLookup: AccountLookup = (name) => api.getAccountsAsync([name]).then(listOf);
 
 /** At most one error per field; the account is asked of the node on every pass. */
 export async function validateChangePassword(

@@ -47,7 +47,7 @@ type LoginAccount = { name?: unknown; frozen?: unknown; memo_key?: unknown } & P
 const isAccount = (a: unknown): a is LoginAccount => !!a && typeof a === 'object';
 
 interface AccountsApi {
-    getAccountsAsync(names: string[]): Promise<unknown[]>;
+    getAccountsAsync(names: string[]): Promise<unknown>;
 }
 
 /**

@@ -2,7 +2,7 @@
 // The generated API operations: names, parameter defaults, callbacks, and real calls to the dev node.
 import { WebSocket } from 'ws';
 import { apiMethods, operationName, buildParams, type ApiOperationName } from './methods';
-import { Zelto, createApi, type OperationPair } from './index';
+import { Zelto, createApi, type ApiOperation, type OperationPair } from './index';
 import { rejection } from '../testKit';
 import { startDevnode, type Devnode } from '../../../../devnode/server';
 import core from '../../../../devnode/plugins/core';
@@ -57,7 +57,7 @@ describe('parameter defaults', () => {
         ['getDynamicGlobalPropertiesAsync', [], ['database_api', 'get_dynamic_global_properties', []]],
     ])('%s(%j) sends %j', async (op, args, [group, method, params]) => {
         const { api, send } = recording();
-        await api[op](...args);
+        await (api[op] as ApiOperation)(...args);
         expect(send).toHaveBeenCalledWith(group, { method, params });
     });
 

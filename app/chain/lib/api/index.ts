@@ -6,9 +6,15 @@ import { isRecord } from '../guards';
 import type { TransportOptions } from '../transport/base';
 import { nodeify, type NodeCallback } from '../transport/promisify';
 
-// The one place the node's JSON comes in untyped: each screen reads the answer of its own calls.
-export type ApiOperation = (...args: any[]) => Promise<any>;
-type ApiOperations = { [K in ApiOperationName]: ApiOperation } & { [K in ApiOperationName as `${K}Async`]: ApiOperation };
+// The node's JSON comes in as unknown: each caller narrows the answer of its own calls.
+export type ApiOperation = (...args: unknown[]) => Promise<unknown>;
+// Reads whose parameters their callers and the tests' stand-ins name; the answers stay unknown.
+type NamedReads = {
+    getAccountsAsync(names: string[]): Promise<unknown>;
+    getTickerAsync(pair: [string, string]): Promise<unknown>;
+};
+type AllOperations = { [K in ApiOperationName]: ApiOperation } & { [K in ApiOperationName as `${K}Async`]: ApiOperation };
+type ApiOperations = Omit<AllOperations, keyof NamedReads> & NamedReads;
 
 /** A chain operation as the node lists it: its type and its fields. */
 export type OperationPair = [string, Record<string, unknown>];
