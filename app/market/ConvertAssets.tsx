@@ -78,7 +78,6 @@ type State = QuoteFields & {
 const defaultReads: Reads = {
     getAssets: () => api.getAssetsAsync('', [], '', 5000, 'by_marketed'),
     getBalances: (name) => api.getAccountsBalancesAsync([name]).then(listOf),
-    // The node's order records: the result check reads each field it needs as it comes.
     getOpenOrders: (owner, pair) => api.getOpenOrdersAsync(owner, pair).then((orders) => listOf(orders).filter((o): o is OpenOrder => !!o && typeof o === 'object')),
     makeExchangeTx: (chain, opts) => dex().makeExchangeTx(chain, opts),
 };
