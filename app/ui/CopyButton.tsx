@@ -3,6 +3,7 @@
 import React from 'react';
 import tt from '../locales/tt';
 import Icon from './Icon';
+import { thrownMessage } from '../utils/unknowns';
 
 // Long enough to be seen, short enough that a second copy shows a fresh tick.
 const SHOWN_MS = 2000;
@@ -26,7 +27,7 @@ export default class CopyButton extends React.Component<Props, { copied: boolean
         try {
             await navigator.clipboard.writeText(this.props.text);
         } catch (e) {
-            console.warn(`${this.props.tag ?? 'CopyButton'}: copy failed`, (e as Error)?.message);
+            console.warn(`${this.props.tag ?? 'CopyButton'}: copy failed`, thrownMessage(e));
             return;
         }
         if (!this.mounted) return;

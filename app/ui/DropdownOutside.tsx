@@ -36,7 +36,7 @@ export default class FoundationDropdown extends React.Component<Props, { show: b
     }
 
     private onPress = (e: MouseEvent) => {
-        if (findParent(e.target as Element, 'FoundationDropdown')) return;
+        if (findParent(e.target instanceof Element ? e.target : null, 'FoundationDropdown')) return;
         this.setState({ show: false });
         this.props.onHide?.();
     };

@@ -4,6 +4,7 @@ import DropdownMenu from './DropdownMenu';
 import LoadingIndicator from './LoadingIndicator';
 import type { MenuEntry } from './menuTypes';
 import tt from '../locales/tt';
+import { thrownMessage } from '../utils/unknowns';
 
 export type PagedDropdownMenuProps<Item> = {
     items: Item[];
@@ -28,6 +29,7 @@ const isPlain = (v: unknown): v is Record<string, unknown> => !!v && typeof v ==
 
 /** Copies plain records and lists deeply; other values (elements, class instances, functions) are shared. */
 export function deepCopy<T>(v: T): T {
+    // A copy rebuilt item by item has the shape of `v`; TypeScript cannot follow that through map and fromEntries.
     if (Array.isArray(v)) return v.map(deepCopy) as T;
     if (isPlain(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, deepCopy(x)])) as T;
     return v;
@@ -107,7 +109,7 @@ export default class PagedDropdownMenu<Item> extends React.Component<PagedDropdo
             if (!this.unmounted) this.setState((s) => ({ loading: false, items: this.taken(s.items, loaded) }));
         } catch (e) {
             // A failed load goes back to the page that was shown, never stays loading.
-            console.warn('PagedDropdownMenu: loading a page failed', (e as Error)?.message);
+            console.warn('PagedDropdownMenu: loading a page failed', thrownMessage(e));
             if (!this.unmounted) this.setState({ loading: false, page });
         }
     }

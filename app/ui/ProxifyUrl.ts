@@ -1,6 +1,7 @@
 // The one road from a picture address that came from outside (chain metadata, profiles, services) to
 // what the page may load: an absolute http(s) address, through the image proxy when it is on.
 import { parseOutsideUrl } from '../utils/SafeUrl';
+import { isObject, pageGlobal } from '../utils/unknowns';
 
 /** Sizes the proxy serves: "0x0" keeps the picture as it is, "320x320" fits an NFT card. */
 export type PictureSize = '0x0' | '320x320';
@@ -12,9 +13,9 @@ const INLINE_PICTURE = /^data:image\/(?:png|jpeg|gif|webp|svg\+xml)[;,]/i;
 type ImagesConfig = { use_img_proxy?: unknown; img_proxy_prefix?: unknown };
 
 function imagesConfig(): ImagesConfig {
-    const cfg = (globalThis as { $NRV_Config?: { images?: unknown } }).$NRV_Config;
-    const images = cfg?.images;
-    return images && typeof images === 'object' ? (images as ImagesConfig) : {};
+    const cfg = pageGlobal('$NRV_Config');
+    const images = isObject(cfg) ? cfg.images : undefined;
+    return isObject(images) ? images : {};
 }
 
 /** The proxy's own address when the proxy is on and named by an http(s) address, else null. */

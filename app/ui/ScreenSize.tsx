@@ -19,6 +19,7 @@ export type ScreenFlag = keyof typeof SCREEN_QUERIES;
 export type ScreenSizeProps = Partial<Record<ScreenFlag, boolean>>;
 
 export function evaluateScreenFlags(): Record<ScreenFlag, boolean> {
+    // Object.entries names its keys as plain strings; here they are the table's own flags.
     const out = {} as Record<ScreenFlag, boolean>;
     for (const [flag, query] of Object.entries(SCREEN_QUERIES) as [ScreenFlag, string][]) {
         out[flag] = typeof window.matchMedia === 'function' ? window.matchMedia(query).matches : false;
@@ -29,7 +30,7 @@ export function evaluateScreenFlags(): Record<ScreenFlag, boolean> {
 export function withScreenSize<P extends object>(Component: React.ComponentType<P & ScreenSizeProps>) {
     return class WithScreenSize extends React.Component<P, { flags: ScreenSizeProps }> {
         static displayName = `withScreenSize(${Component.displayName || Component.name || 'Component'})`;
-        state = { flags: {} as ScreenSizeProps };
+        state: { flags: ScreenSizeProps } = { flags: {} };
 
         componentDidMount() {
             this.update();

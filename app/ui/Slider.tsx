@@ -82,13 +82,13 @@ export default class Slider extends React.Component<SliderProps> {
 
     private onMove = (e: MouseEvent | TouchEvent) => {
         if (e.cancelable) e.preventDefault();
-        this.props.onChange(this.valueAt(e as PointerLike));
+        this.props.onChange(this.valueAt(e));
     };
 
     private onRelease = (e: MouseEvent | TouchEvent) => {
         this.stopWatching();
         if (e.cancelable) e.preventDefault();
-        this.props.onChange(this.valueAt(e as PointerLike));
+        this.props.onChange(this.valueAt(e));
     };
 
     private onVisibility = () => {

@@ -65,7 +65,7 @@ function figures(props: Props): NonNullable<State> {
 }
 
 export default class TimeExactWrapper extends React.Component<Props, { fig: State }> {
-    state = { fig: null as State };
+    state: { fig: State } = { fig: null };
 
     componentDidMount() {
         this.setState({ fig: figures(this.props) });

@@ -1,6 +1,7 @@
 // Shows toasts through the presenter; the frame's toast watcher calls these for every "ADD_NOTIFICATION".
 import React from 'react';
 import tt from '../locales/tt';
+import { isObject } from '../utils/unknowns';
 import { dismissToast, presentToast, type ToastRecord } from './Toasts';
 
 export interface ToastOptions {
@@ -20,8 +21,9 @@ const durationOf = (options?: ToastOptions) => {
 
 /** Content a toast can draw: a plain record (an error object from a node, say) shows its message as text. */
 export function drawable(content: unknown): React.ReactNode {
-    if (content === null || typeof content !== 'object' || Array.isArray(content) || React.isValidElement(content)) return content as React.ReactNode;
-    const message = (content as { message?: unknown }).message;
+    // Anything but a plain record is drawn as it came: React's node type names what the presenter draws, not what a sender passes.
+    if (!isObject(content) || Array.isArray(content) || React.isValidElement(content)) return content as React.ReactNode;
+    const message = content.message;
     return typeof message === 'string' ? message : String(content);
 }
 

@@ -36,7 +36,7 @@ type Props = {
 };
 
 export default class TooltipManager extends React.Component<Props, { shown: Shown | null }> {
-    state = { shown: null as Shown | null };
+    state: { shown: Shown | null } = { shown: null };
     private hoverEl: Element | null = null;
     private hoverText: string | null = null;
     private box: Box | null = null;
@@ -51,7 +51,7 @@ export default class TooltipManager extends React.Component<Props, { shown: Show
         document.addEventListener('keydown', this.reset, true);
         window.addEventListener('scroll', this.reset);
         window.addEventListener('resize', this.reset);
-        if (this.props.firstMove) this.onMove({ target: this.props.firstMove } as MouseEvent);
+        if (this.props.firstMove) this.onMove({ target: this.props.firstMove });
     }
 
     componentWillUnmount() {
@@ -63,7 +63,7 @@ export default class TooltipManager extends React.Component<Props, { shown: Show
         this.reset();
     }
 
-    private onMove = (e: MouseEvent) => {
+    private onMove = (e: Pick<MouseEvent, 'target'>) => {
         // Nothing is measured while the pointer keeps moving: one run per 50 ms pause, with the last move.
         this.lastMove = e.target;
         if (this.moveTimer !== null) clearTimeout(this.moveTimer);

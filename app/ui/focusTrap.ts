@@ -25,7 +25,7 @@ export function focusableIn(box: HTMLElement): HTMLElement[] {
 export function trapTab(e: KeyboardEvent, box: HTMLElement): boolean {
     if (e.key !== 'Tab') return false;
     const items = focusableIn(box);
-    const active = document.activeElement as HTMLElement | null;
+    const active = document.activeElement;
     if (items.length === 0) {
         e.preventDefault();
         box.focus();

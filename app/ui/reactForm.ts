@@ -1,5 +1,6 @@
 // The app's own form-state helper: form and field records kept in the owning component's state,
 // with change/blur handlers, a validation pass after every change and a submit in a fixed order.
+import { isObject } from '../utils/unknowns';
 /** A field's error: the text validation or a submit gave it, or null. */
 export type FieldError = string | null;
 
@@ -101,7 +102,7 @@ function rethrow(e: unknown): void {
         return;
     }
     // Without reportError: the same window "error" event, and the console when nobody handles it.
-    const event = new ErrorEvent('error', { error: e, message: String((e as Error)?.message ?? e), cancelable: true });
+    const event = new ErrorEvent('error', { error: e, message: String((isObject(e) ? e.message : undefined) ?? e), cancelable: true });
     if (window.dispatchEvent(event)) console.error(e);
 }
 
@@ -129,11 +130,12 @@ export function reactForm<Values extends Record<string, unknown> = Record<string
     const initial: Record<string, unknown> = initialValues;
     const specs = fields.map(splitSpec);
     const fieldNames = specs.map((s) => s.name);
-    // Each field's slot holds the record makeField wrote and the form's slot the one written below.
+    // Each field's slot holds the record makeField wrote and the form's slot the one written below: the
+    // slots share one record type, so which is which is told by the name, hence these casts too.
     const field = (s: Slots, n: string) => s[n] as Slot;
     const form = (s: Slots) => s[name] as FormRecord<Values> | undefined;
 
-    // The values by field name: the shape the owner declared as Values.
+    // The values by field name: the shape the owner declared as Values (a generic TypeScript cannot build from names).
     const valuesIn = (state: Slots): Values => {
         const out: Record<string, unknown> = {};
         for (const n of fieldNames) out[n] = field(state, n)?.value;
