@@ -11,7 +11,7 @@ export default tseslint.config(
             globals: { ...globals.browser, ...globals.node },
         },
         rules: {
-            '@typescript-eslint/no-explicit-any': 'off',
+            '@typescript-eslint/no-explicit-any': 'error',
             '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
             'no-console': 'off',
             // A module is named by a plain string, so the build's chunks and the import rules see it.
@@ -34,26 +34,5 @@ export default tseslint.config(
             '**/*testKit*',
         ],
         rules: { 'max-lines': ['error', { max: 400 }] },
-    },
-    {
-        // These folders' product files are typed through: no `any` comes back.
-        files: ['app/wallet/**/*.{ts,tsx}', 'app/history/**/*.{ts,tsx}', 'app/assets/**/*.{ts,tsx}', 'app/market/**/*.{ts,tsx}'],
-        ignores: [
-            '**/*.test.{ts,tsx}',
-        ],
-        rules: { '@typescript-eslint/no-explicit-any': 'error' },
-    },
-    // Folders whose product files are free of `any`: it may not come back.
-    {
-        files: ['app/account_tabs/**/*.{ts,tsx}', 'app/locales/**/*.{ts,tsx}', 'app/notify/**/*.{ts,tsx}', 'app/chain/format/**/*.{ts,tsx}', 'app/utils/**/*.{ts,tsx}', 'app/layout/**/*.{ts,tsx}', 'app/pages/**/*.{ts,tsx}', 'app/shell/**/*.{ts,tsx}'],
-        ignores: ['**/*.test.{ts,tsx}'],
-        rules: { '@typescript-eslint/no-explicit-any': 'error' },
-    },
-    {
-        // The dev node's, the scripts' and the browser tests' product files (harness, page objects, node
-        // access) are typed through, the node's plugin contract and all: no `any` comes back.
-        files: ['devnode/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
-        ignores: ['**/*.test.ts', '**/*.e2e.ts'],
-        rules: { '@typescript-eslint/no-explicit-any': 'error' },
     },
 );

@@ -96,3 +96,13 @@ describe('computed import()', () => {
         expect(result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').length > 0).toBe(refused);
     });
 });
+
+describe('explicit any', () => {
+    it.each(['app/probe.ts', 'app/probe.test.tsx', 'devnode/probe.ts', 'e2e/probe.e2e.ts', 'scripts/probe.ts'])('is refused in %s, and the report counts it', async (file) => {
+        const eslint = new ESLint({ cwd: ROOT });
+        const results = await eslint.lintText('export const v = JSON.parse("1") as any;\n', { filePath: join(ROOT, file) });
+        expect(results[0].messages.map((m) => m.ruleId)).toContain('@typescript-eslint/no-explicit-any');
+        const formatter = await eslint.loadFormatter(join(ROOT, 'scripts/lintReport.mjs'));
+        expect(await formatter.format(results)).toMatch(/explicit any: 1\n$/);
+    });
+});
