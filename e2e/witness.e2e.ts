@@ -12,8 +12,8 @@ import { brokenAmounts } from './fit';
 
 const NULL_KEY = 'ZTO1111111111111111111111111111111114T1Anm';
 
-async function open(path: string, user: string, expectedConsoleErrors: (string | RegExp)[] = []): Promise<AppSession> {
-    const app = await openApp(path, { locale: 'en', storage: { login_closed: String(Date.now()), saveLogin: 'no' }, expectedConsoleErrors });
+async function open(path: string, user: string, expectedConsoleErrors: (string | RegExp)[] = [], locale = 'en'): Promise<AppSession> {
+    const app = await openApp(path, { locale, storage: { login_closed: String(Date.now()), saveLogin: 'no' }, expectedConsoleErrors });
     await app.page.setViewportSize({ width: 1280, height: 900 });
     await waitForMount(app.page);
     await dispatchInApp(app.page, userActions.usernamePasswordLogin({ username: user, password: `${user}-dev-password`, highSecurityLogin: true }));
@@ -100,6 +100,21 @@ describe('witnesses page on a phone', () => {
             return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
         });
         expect(lines).toBeLessThanOrEqual(3);
+    });
+
+    it('keeps the vote and proxy buttons on one line in Russian', async () => {
+        const { page } = await open('/~witnesses', 'wit-fan2', [], 'ru');
+        await page.setViewportSize({ width: 390, height: 844 });
+        const proxy = page.getByRole('button', { name: 'Установить прокси' });
+        await proxy.waitFor();
+        for (const button of [proxy, page.locator('.Witnesses__byname > .button')]) {
+            const lines = await button.evaluate((el) => {
+                const range = document.createRange();
+                range.selectNodeContents(el);
+                return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+            });
+            expect(lines).toBe(1);
+        }
     });
 });
 
