@@ -13,6 +13,7 @@ import { userTypes, type ModalFlag } from './store/UserReducer';
 import { transactionTypes } from './store/TransactionReducer';
 import type { RootState } from './store/RootState';
 import { readField } from './store/plainData';
+import { thrownMessage } from './utils/unknowns';
 
 export const LOGIN_CLOSED_KEY = 'login_closed';
 export const LOGIN_FORBIDDEN = 'Closing login modal is forbidden here';
@@ -70,7 +71,7 @@ function callOnce(callback: unknown, ...args: unknown[]) {
     try {
         callback(...args);
     } catch (e) {
-        console.error('Modals: error callback failed', (e as Error)?.message);
+        console.error('Modals: error callback failed', thrownMessage(e));
     }
 }
 
@@ -84,7 +85,7 @@ export class Modals extends React.Component<Props> {
         try {
             localStorage.setItem(LOGIN_CLOSED_KEY, String(Date.now()));
         } catch (err) {
-            console.error('Modals: cannot store login_closed', (err as Error)?.message);
+            console.error('Modals: cannot store login_closed', thrownMessage(err));
         }
         this.props.hide(userTypes.HIDE_LOGIN);
     };

@@ -11,6 +11,7 @@ import { setCurrentAccountSource } from './pagedata/chainDeps';
 import { session } from './accounts/session/SessionStore';
 import { toastWatches } from './toastWatch';
 import { themeWatches } from './themeWatch';
+import { thrownMessage } from './utils/unknowns';
 
 export const WATCH_GROUPS = [userWatches, fetchDataWatches, sharedWatches, authWatches, transactionWatches, marketWatches];
 
@@ -19,7 +20,7 @@ function* guarded(group: () => SagaIterator<void>): SagaIterator<void> {
     try {
         yield call(group);
     } catch (e) {
-        console.error(`${group.name || 'watcher group'} stopped:`, (e as Error)?.message);
+        console.error(`${group.name || 'watcher group'} stopped:`, thrownMessage(e));
     }
 }
 

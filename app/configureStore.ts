@@ -4,10 +4,11 @@ import type { SagaIterator } from 'redux-saga';
 import createSagaMiddleware from 'redux-saga';
 import { createRootReducer } from './store/RootReducer';
 import rootSaga from './RootSaga';
+import { thrownMessage } from './utils/unknowns';
 
 export function configureStore(preloaded: Record<string, unknown>, opts: { saga?: () => SagaIterator<void> } = {}): Store {
     const sagaMiddleware = createSagaMiddleware({
-        onError: (e) => console.error('effect task failed:', (e as Error)?.message),
+        onError: (e) => console.error('effect task failed:', thrownMessage(e)),
     });
     // Plain slices in the preloaded state become maps on the store's start action (initReducer).
     const store = createStore(createRootReducer(), preloaded as Parameters<ReturnType<typeof createRootReducer>>[0], applyMiddleware(sagaMiddleware));

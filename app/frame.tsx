@@ -35,7 +35,7 @@ async function renderWrapper(preloaded: Preloaded, work: StartWork) {
     try {
         await work.unlocked;
     } catch (e) {
-        console.warn('saved logins unreadable', (e as Error)?.name);
+        console.warn('saved logins unreadable', e instanceof Error ? e.name : typeof e);
     }
     // The first render shows the start locale's texts, never their keys.
     try {

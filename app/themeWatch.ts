@@ -3,13 +3,14 @@
 import type { SagaIterator } from 'redux-saga';
 import { select, takeEvery } from 'redux-saga/effects';
 import { selectNightmode, userTypes } from './store/UserReducer';
+import { thrownMessage } from './utils/unknowns';
 
 export function* saveNightmode(): SagaIterator<void> {
     const on: boolean = yield select(selectNightmode);
     try {
         localStorage.setItem('nightmodeEnabled', on ? 'true' : 'false');
     } catch (e) {
-        console.error('user/TOGGLE_NIGHTMODE: storage', (e as Error)?.message);
+        console.error('user/TOGGLE_NIGHTMODE: storage', thrownMessage(e));
     }
 }
 

@@ -110,7 +110,7 @@ export default function reducer(state: AppState = defaultState, action: Action):
                 return state;
         }
     } catch (e) {
-        console.error(`app ${action.type}: payload ignored`, (e as Error)?.name || 'error');
+        console.error(`app ${action.type}: payload ignored`, (e instanceof Error && e.name) || 'error');
         return state;
     }
 }

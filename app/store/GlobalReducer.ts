@@ -1,5 +1,7 @@
 // The `global` slice: the chain data that screens render (accounts, chain values, assets, witnesses,
 // worker requests, posts, the paged NFT lists) and a few small screen values (open dialogs, flags).
+// The casts of `getIn`/`updateIn` values say which record a path holds: immutable types a deep path's
+// value as unknown, and the rules below are the only writers of those paths.
 import { List, Map as IMap, Set as ISet } from 'immutable';
 import { LIQUID_TICKER } from '../client_config';
 import { createModule, payload, type Action } from './createModule';

@@ -6,6 +6,7 @@ import { createModule, type Action } from './createModule';
 import type { ReactNode } from 'react';
 import type { PrivateKey } from '../chain/lib/ecc';
 import { scrubSecrets, transportErrorText } from '../chain/format/errorTexts';
+import { thrownMessage } from '../utils/unknowns';
 
 /** An inline error of an operation type: the short text and the scrubbed exception. */
 export type InlineError = TypedMap<{ key: string; exception: string }>;
@@ -115,7 +116,7 @@ function rememberError(state: TransactionState, action: Action<ErrorPayload>): T
             try {
                 errorCallback(message);
             } catch (e) {
-                console.error('TransactionSaga\terrorCallback', scrubSecrets((e as Error)?.message ?? ''));
+                console.error('TransactionSaga\terrorCallback', scrubSecrets(thrownMessage(e) ?? ''));
             }
         });
     }

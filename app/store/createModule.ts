@@ -87,7 +87,7 @@ export function createModule<S, const N extends string = string, const R extends
         } catch (e) {
             // A reducer never throws: the payload is logged under the rule's name and ignored. Only our
             // own reasons are printed; a library's message may quote the data it choked on.
-            const reason = e instanceof RuleError ? e.message : (e as Error)?.name || 'error';
+            const reason = e instanceof RuleError ? e.message : (e instanceof Error && e.name) || 'error';
             console.error(`${action.type}: payload ignored`, reason);
             return state;
         }

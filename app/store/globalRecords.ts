@@ -1,5 +1,7 @@
 // The records of the `global` slice and the pure helpers its rules share: the state's shape, the
 // node's records as maps and lists, deep merges, the paged NFT lists and the stub post.
+// The casts here name what immutable cannot: `fromJS`, `getIn` and a built map's literal type are
+// untyped or wider than the record they hold, and these helpers build every such record.
 import { fromJS, isKeyed, List, Map as IMap, OrderedMap, Set as ISet } from 'immutable';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
 import type { TypedMap } from './typedMap';
