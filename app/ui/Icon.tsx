@@ -1,6 +1,6 @@
 // An inline picture of the app's icon set, sized in rem so it sits in a line of text.
 import React from 'react';
-import { ICONS, UNKNOWN_ICON } from './iconSet';
+import { iconDrawing, loadLaterIcons, PENDING_ICON } from './iconSet';
 
 // Edge lengths per `size`; no size is the same as "1x".
 export const ICON_SIZES: Record<string, string> = {
@@ -27,6 +27,32 @@ export type IconProps = {
 const classSafe = (name: string) => name.replace(/[^A-Za-z0-9_-]+/g, '-');
 
 export default class Icon extends React.Component<IconProps> {
+    private gone = false;
+
+    componentDidMount() {
+        this.awaitDrawing();
+    }
+
+    componentDidUpdate() {
+        this.awaitDrawing();
+    }
+
+    componentWillUnmount() {
+        this.gone = true;
+    }
+
+    // A drawing of the later chunk: its box is drawn empty now and filled when the chunk comes.
+    private awaitDrawing() {
+        if (iconDrawing(this.props.name) !== null) return;
+        loadLaterIcons().then(
+            () => {
+                if (!this.gone) this.forceUpdate();
+            },
+            // The box stays empty; the next icon that needs the chunk asks again.
+            () => undefined,
+        );
+    }
+
     onKeyDown = (e: React.KeyboardEvent<SVGSVGElement>) => {
         if (this.props.onClick && (e.key === 'Enter' || e.key === ' ')) {
             e.preventDefault();
@@ -37,8 +63,7 @@ export default class Icon extends React.Component<IconProps> {
     render() {
         const { name, size, className, title, onClick } = this.props;
         const edge = ICON_SIZES[size ?? '1x'] ?? ICON_SIZES['1x'];
-        // Own keys only: a name from data such as "constructor" must not reach an inherited member.
-        const drawing = Object.hasOwn(ICONS, name) ? ICONS[name] : UNKNOWN_ICON;
+        const drawing = iconDrawing(name) ?? PENDING_ICON;
         const classes = ['Icon', classSafe(String(name)), size ? `Icon_${classSafe(size)}` : '', className ?? ''].filter(Boolean).join(' ');
         const clickable = !!onClick;
         return (

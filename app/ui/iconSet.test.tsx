@@ -1,7 +1,8 @@
 import React from 'react';
-import { render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import Icon from './Icon';
-import { ICONS, UNKNOWN_ICON, outlinePath, type IconNode } from './iconSet';
+import { ICONS, LATER_ICON_NAMES, UNKNOWN_ICON, iconDrawing, loadLaterIcons, outlinePath, type IconNode } from './iconSet';
+import { LATER_ICONS } from './iconSetLater';
 
 // The names the screens pass to `Icon`.
 const USED_NAMES = [
@@ -16,9 +17,26 @@ const USED_NAMES = [
 ];
 
 describe('icon set', () => {
-    it.each(USED_NAMES)('draws "%s" with a picture of its own', (name) => {
-        expect(ICONS[name]).toBeDefined();
-        expect(ICONS[name]).not.toBe(UNKNOWN_ICON);
+    it('draws a later drawing into its box when its chunk comes', async () => {
+        // Before the chunk is asked for in this run: the box is there at once, empty, then filled.
+        const { container } = render(<Icon name="cross" size="2x" />);
+        const svg = container.querySelector('svg.Icon') as SVGSVGElement;
+        expect(svg.style.width).toBe('2rem');
+        expect(svg.getAttribute('viewBox')).toBe('0 0 24 24');
+        expect(svg.querySelector('path')).toBeNull();
+        await waitFor(() => expect(svg.querySelector('path')).not.toBeNull());
+        expect(svg.style.width).toBe('2rem');
+    });
+
+    it('names each later drawing once, in one place or the other', () => {
+        expect([...LATER_ICONS.keys()].sort()).toEqual([...LATER_ICON_NAMES].sort());
+        for (const name of LATER_ICON_NAMES) expect(Object.hasOwn(ICONS, name)).toBe(false);
+    });
+
+    it.each(USED_NAMES)('draws "%s" with a picture of its own', async (name) => {
+        await loadLaterIcons();
+        expect(iconDrawing(name)).not.toBeNull();
+        expect(iconDrawing(name)).not.toBe(UNKNOWN_ICON);
         const { container } = render(<Icon name={name} />);
         const svg = container.querySelector('svg.Icon')!;
         expect(svg.getAttribute('aria-hidden')).toBe('true');
