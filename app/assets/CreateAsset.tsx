@@ -34,7 +34,7 @@ type Props = {
 
 type Field = 'symbol' | 'precision' | 'max_supply' | 'allow_fee' | 'allow_override_transfer' | 'image_url' | 'description';
 // reactForm keeps the form's record and one record per field in the state.
-type State = { loading: boolean; errorMessage: string; create_asset: FormRecord } & Record<Exclude<Field, 'precision' | 'allow_fee' | 'allow_override_transfer'>, FieldRecord> & { precision: FieldRecord<number>; allow_fee: CheckFieldRecord; allow_override_transfer: CheckFieldRecord };
+type State = { loading: boolean; errorMessage: string; create_asset: FormRecord<CreateFields> } & Record<Exclude<Field, 'precision' | 'allow_fee' | 'allow_override_transfer'>, FieldRecord> & { precision: FieldRecord<number>; allow_fee: CheckFieldRecord; allow_override_transfer: CheckFieldRecord };
 
 export class CreateAsset extends React.Component<Props, State> {
     static contextType = LocaleContext;
@@ -58,14 +58,13 @@ export class CreateAsset extends React.Component<Props, State> {
 
     submit = (e: React.FormEvent) => this.state.create_asset.handleSubmit(this.onValid)(e);
 
-    onValid = ({ data }: { data: Record<string, unknown> }) => {
+    onValid = ({ data }: { data: CreateFields }) => {
         // One press sends one operation: the form stays busy until the broadcast calls back.
         if (this.state.loading) return;
         this.setState({ loading: true, errorMessage: '' });
         const { accountName } = this.props;
         this.props.createAsset(
-            // reactForm hands the fields untyped; the validation above passed them.
-            data as CreateFields,
+            data,
             accountName,
             () => browserHistory.push(`/@${encodeURIComponent(accountName)}/assets`),
             (err) => this.setState({ loading: false, errorMessage: failureMessage('createAsset ERROR', err, tt('g.server_returned_error')) }),

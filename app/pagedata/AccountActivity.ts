@@ -8,6 +8,7 @@ import { selectCurrentUsername, userActions } from '../store/UserReducer';
 import { selectRouteLocation } from '../store/routing';
 import { fetchState } from './pageDataActions';
 import type { RootState } from '../store/RootState';
+import { isObject } from '../utils/unknowns';
 
 export const ACCOUNT_ACTIVITY = 'app/ACCOUNT_ACTIVITY';
 
@@ -45,7 +46,7 @@ export function* watchAccountActivity(): SagaIterator<void> {
             if (typeof account === 'string') yield* refreshAccount(account);
             continue;
         }
-        const values = action.payload && typeof action.payload === 'object' ? (action.payload as Record<string, unknown>) : null;
+        const values = isObject(action.payload) ? action.payload : null;
         // The first counters of an account are where it stands, not news.
         const rose = !!user && counters?.user === user && moneyCountersRose(counters.values, values);
         counters = user && values ? { user, values } : null;

@@ -13,6 +13,7 @@ const update = (account: string, updater: (entry: IMap<string, unknown>) => IMap
 const setLoading = (account: string) => update(account, (entry) => entry.set('loading', true));
 
 export function* putResults(account: string, names: string[]): SagaIterator<void> {
+    // The entry's result is only ever written here, as a set of names; a map's get answers unknown, hence the cast.
     yield put(
         update(account, (entry) => entry.set('loading', false).set('result', ((entry.get('result') as ISet<string>) ?? ISet<string>()).union(names))),
     );

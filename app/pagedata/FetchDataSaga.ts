@@ -17,6 +17,7 @@ import { watchAccountActivity } from './AccountActivity';
 import { FETCH_STATE, REQUEST_DATA, GET_CONTENT } from './pageDataActions';
 import { badAnswer, fetchDataBegin, fetchDataEnd } from '../store/AppReducer';
 import { badAnswerText, isBadAnswer, readAccount } from './answers';
+import { isObject } from '../utils/unknowns';
 
 type Rec = Record<string, unknown>;
 // A witness and a worker request as the node lists them, with what the pages add.
@@ -167,13 +168,14 @@ export function* fetchState(action: { type: string; payload?: { pathname?: unkno
             console.error('~~ Saga fetchState error ~~>', path, error.message);
         } else console.error('~~ Saga fetchState error ~~>', path, error);
         yield put(globalActions.fetchingState(false));
-        yield put({ type: globalTypes.CHAIN_API_ERROR, error: (error as Error)?.message ?? String(error) });
+        yield put({ type: globalTypes.CHAIN_API_ERROR, error: (isObject(error) ? error.message : undefined) ?? String(error) });
         yield put(fetchDataEnd());
     }
 }
 
 export function* getContentCaller(action: { type: string; payload?: GetContentArgs }): SagaIterator<void> {
     try {
+        // A missing payload goes on as it came (the cast): getContent then fails and the failure is logged below.
         yield call(getContent, action.payload as GetContentArgs);
     } catch (e) {
         console.error('getContentCaller', e);

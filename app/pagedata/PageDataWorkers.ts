@@ -33,10 +33,11 @@ async function requestJson(url: string, body: unknown): Promise<unknown> {
 export type JsonRequest = { id: string; url: string; body?: unknown; successCallback?: (answer: unknown) => unknown };
 
 export function* fetchJson(action: Action<JsonRequest>): SagaIterator<void> {
-    const { id, url, body, successCallback } = action?.payload ?? ({} as Partial<JsonRequest>);
+    const request: Partial<JsonRequest> = action?.payload ?? {};
+    const { id, url, body, successCallback } = request;
     yield put(globalActions.fetchingJson(true));
     try {
-        // A request without an address fails in fetch and is kept as its error.
+        // A request without an address goes to fetch as it is (hence the cast) and its failure is kept as its error.
         let result: unknown = yield call(requestJson, url as string, body);
         if (typeof successCallback === 'function') result = successCallback(result);
         yield put(globalActions.fetchingJson(false));

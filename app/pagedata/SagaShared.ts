@@ -23,6 +23,7 @@ export function* watchTransactionErrors(): SagaIterator<void> {
 export function* showTransactionErrorNotification(_action?: unknown): SagaIterator<void> {
     const errors = yield select((state: RootState) => state?.transaction?.get?.('errors'));
     if (!errors || typeof errors.entrySeq !== 'function') return;
+    // The slice keeps a message text by key; the select effect's answer carries no type, hence the cast.
     for (const [key, message] of errors.entrySeq().toArray() as [string, string][]) {
         if (message !== DUPLICATE_TRX_MESSAGE) yield put(addNotification({ key, message }));
         yield put(transactionActions.deleteError({ key }));
@@ -35,6 +36,7 @@ export function* getAccount(username: string, force = false): SagaIterator<IMap<
     if (force || !account) {
         const answer: unknown[] | null = yield call([api, api.getAccountsAsync], [username]);
         const found = answer?.[0];
+        // fromJS types its answer by the input's static type, unknown here; an account record becomes a map.
         account = found ? (fromJS(found) as IMap<string, unknown>) : undefined;
         if (account) yield put(globalActions.receiveAccount({ account }));
     }

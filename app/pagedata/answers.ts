@@ -70,6 +70,7 @@ export function readHistory(answer: unknown, limit: number): HistoryEntry[] {
         const op = e[1].op;
         if (!Array.isArray(op) || typeof op[0] !== 'string' || !isRecord(op[1])) throw new BadAnswerError('history', `entry ${i} holds no operation`);
         if (e[1].timestamp !== undefined && typeof e[1].timestamp !== 'string') throw new BadAnswerError('history', `entry ${i} has no time`);
+        // The checks above are what HistoryEntry names; TypeScript does not carry an array's element checks out, hence the cast.
         return e as HistoryEntry;
     });
 }
