@@ -18,13 +18,22 @@ export const SCREEN_QUERIES = {
 export type ScreenFlag = keyof typeof SCREEN_QUERIES;
 export type ScreenSizeProps = Partial<Record<ScreenFlag, boolean>>;
 
+const matches = (query: string) => (typeof window.matchMedia === 'function' ? window.matchMedia(query).matches : false);
+
+// Spelled out flag by flag: the record's type then checks that none of the table's flags is left out.
 export function evaluateScreenFlags(): Record<ScreenFlag, boolean> {
-    // Object.entries names its keys as plain strings; here they are the table's own flags.
-    const out = {} as Record<ScreenFlag, boolean>;
-    for (const [flag, query] of Object.entries(SCREEN_QUERIES) as [ScreenFlag, string][]) {
-        out[flag] = typeof window.matchMedia === 'function' ? window.matchMedia(query).matches : false;
-    }
-    return out;
+    const q = SCREEN_QUERIES;
+    return {
+        isS: matches(q.isS),
+        hideMainMe: matches(q.hideMainMe),
+        hideBlogMe: matches(q.hideBlogMe),
+        hideRewardsMe: matches(q.hideRewardsMe),
+        hideMainFor: matches(q.hideMainFor),
+        hideBlogFor: matches(q.hideBlogFor),
+        hideRewardsFor: matches(q.hideRewardsFor),
+        hideUiaInfo: matches(q.hideUiaInfo),
+        smallUias: matches(q.smallUias),
+    };
 }
 
 export function withScreenSize<P extends object>(Component: React.ComponentType<P & ScreenSizeProps>) {
