@@ -21,10 +21,10 @@ export function* watchTransactionErrors(): SagaIterator<void> {
 }
 
 export function* showTransactionErrorNotification(_action?: unknown): SagaIterator<void> {
-    const errors = yield select((state: RootState) => state?.transaction?.get?.('errors'));
+    // The slice keeps its toasts' message texts by key.
+    const errors: IMap<string, string> | undefined = yield select((state: RootState) => state?.transaction?.get?.('errors'));
     if (!errors || typeof errors.entrySeq !== 'function') return;
-    // The slice keeps a message text by key; the select effect's answer carries no type, hence the cast.
-    for (const [key, message] of errors.entrySeq().toArray() as [string, string][]) {
+    for (const [key, message] of errors.entrySeq().toArray()) {
         if (message !== DUPLICATE_TRX_MESSAGE) yield put(addNotification({ key, message }));
         yield put(transactionActions.deleteError({ key }));
     }
