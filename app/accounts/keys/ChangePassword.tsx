@@ -36,6 +36,20 @@ function withStrong(text: string): React.ReactNode {
 }
 
 /** Where the page goes after a change; a page that only changes its hash is loaded again, so old keys leave memory. */
+/** A form row's label, with the recovery service's link at the end of its row when one is set. */
+function rowHead(id: string, label: string, link: string | null | undefined, linkText: string): React.ReactNode {
+    return (
+        <div className="form-row__head">
+            <label htmlFor={id}>{label}</label>
+            {link ? (
+                <a href={link} target="_blank" rel="noopener noreferrer">
+                    {linkText}
+                </a>
+            ) : null}
+        </div>
+    );
+}
+
 export const pageLocation = {
     go(target: string) {
         const before = window.location.pathname + window.location.search;
@@ -200,14 +214,7 @@ export class ChangePassword extends React.Component<Props, State> {
                 ))}
                 <hr />
                 <div className="form-row ChangePassword__field">
-                    <div className="form-row__head">
-                        <label htmlFor="cp-accountName">{tt('g.account_name')}</label>
-                        {change ? (
-                            <a href={change} target="_blank" rel="noopener noreferrer">
-                                {tt('g.recover_change')}
-                            </a>
-                        ) : null}
-                    </div>
+                    {rowHead('cp-accountName', tt('g.account_name'), change, tt('g.recover_change'))}
                     <input
                         id="cp-accountName"
                         className="field-short"
@@ -222,14 +229,7 @@ export class ChangePassword extends React.Component<Props, State> {
                     {this.renderField(form, 'accountName')}
                 </div>
                 <div className="form-row ChangePassword__field">
-                    <div className="form-row__head">
-                        <label htmlFor="cp-password">{tt('g.current_password')}</label>
-                        {restore ? (
-                            <a href={restore} target="_blank" rel="noopener noreferrer">
-                                {tt('g.recover_password')}
-                            </a>
-                        ) : null}
-                    </div>
+                    {rowHead('cp-password', tt('g.current_password'), restore, tt('g.recover_password'))}
                     <input id="cp-password" type="password" name="password" autoComplete="off" disabled={submitting} value={form.values.password} onChange={form.handleChange} onBlur={form.handleBlur} />
                     {this.renderField(form, 'password')}
                 </div>
