@@ -1,6 +1,6 @@
 // Two tabs of one browser logged in to one saved account: the same transfer sent from both ends in
 // success in both (the second is the duplicate of the same signed bytes), and an account switch in
-// one tab closes the other tab's open transfer dialog with a notice; both settle on the new account.
+// one tab closes the other tab's open money dialog with a notice; both settle on the new account.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startDevnode, type Devnode } from '../devnode/server';
@@ -9,6 +9,7 @@ import { appSettingsFor } from './appSettings';
 import { openApp, waitForMount, type AppSession } from './harness';
 import { AccountSwitcher, LoginDialog, signIfAsked, waitForUser } from './pages/login';
 import { TransferDialog } from './pages/transfer';
+import { WalletTab } from './pages/wallet';
 
 const ALICE = { name: 'tb-alice', password: 'tb-alice-pw' };
 const BOB = { name: 'tb-bob', password: 'tb-bob-pw' };
@@ -65,6 +66,14 @@ async function fillTransfer(page: Page, to: string, amount: string, memo: string
     return dialog;
 }
 
+/** Opens a dialog from a balance row's menu of the wallet tab; gives the dialog. */
+async function walletDialog(page: Page, row: string, item: string) {
+    await new WalletTab(page).choose(row, item);
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    return dialog;
+}
+
 const transfersWith = (memo: string) => (node.chain.history.get(ALICE.name) ?? []).filter((e) => e.op[0] === 'transfer' && e.op[1].memo === memo);
 
 describe('two tabs', () => {
@@ -88,17 +97,21 @@ describe('two tabs', () => {
         }
     });
 
-    it('an account switch in one tab closes the transfer dialog open in the other with a notice, and both end on the new account', async () => {
+    it.each([
+        ['the transfer dialog', async (page: Page) => (await fillTransfer(page, BOB.name, '2.222', 'never sent')).root()],
+        ['the delegation dialog', (page: Page) => walletDialog(page, 'vesting-balance', 'Delegate Zelto Power')],
+        ['the conversion dialog', (page: Page) => walletDialog(page, 'liquid-balance', 'Convert to GOLD BACKED ZELTO')],
+    ])('an account switch in one tab closes %s open in the other with a notice, and both end on the new account', async (_label, openDialog) => {
         // The tabs share one notify subscription slot: the first tab's take for the earlier account may
         // meet the subscription the switch replaced, once, before it follows the switch.
         const { app, first, second, secondErrors } = await twoTabs([/notificationTake 404: no such subscriber/]);
         try {
-            const dialog = await fillTransfer(first, BOB.name, '2.222', 'never sent');
+            const dialog = await openDialog(first);
             const switcher = new AccountSwitcher(second);
             await switcher.open();
             await switcher.addAccount(BOB.name, BOB.password);
             await waitForUser(second, BOB.name);
-            await dialog.closed(20000);
+            await dialog.waitFor({ state: 'detached', timeout: 20000 });
             await first.getByText(`The current account is now ${BOB.name}, so the dialog opened for ${ALICE.name} was closed. Nothing was sent from it.`).waitFor();
             await waitForUser(first, BOB.name);
             expect(transfersWith('never sent')).toEqual([]);
