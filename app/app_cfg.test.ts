@@ -1,3 +1,4 @@
+const isRecord = (v: unknown) => !!v && typeof v === 'object' && !Array.isArray(v);
 import app_cfg, { buildAppConfig, hostDefaults, type AppConfig } from './app_cfg';
 
 const defaults: AppConfig = Object.freeze({
@@ -25,6 +26,36 @@ describe('buildAppConfig', () => {
         // The page tells the user, naming the node it uses instead.
         expect(cfg.unreadable_settings).toBe(true);
         err.mockRestore();
+    });
+
+    it.each([
+        ['a number for the node', { ws_connection_client: 42 }],
+        ['an http address for the node', { ws_connection_client: 'http://127.0.0.1:1/' }],
+        ['a script address for the node', { ws_connection_client: 'javascript:alert(1)' }],
+        ['a node that is no address', { ws_connection_client: 'not a node' }],
+        ['a text for the node list', { ws_connection_app: 'ws://x.node' }],
+        ['an https address in the node list', { ws_connection_app: [{ address: 'https://x.node' }] }],
+        ['a text for a service', { notify_service: 'http://notify' }],
+        ['a number for the image settings', { images: 5 }],
+        ['a record for the chain id', { chain_id: { id: 'x' } }],
+    ])('tells of settings holding %s, and uses the default in its place', (_label, stored) => {
+        const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+        const cfg = buildAppConfig(JSON.stringify({ auth_service: { host: 'http://mine' }, ...stored }), defaults);
+        expect(cfg.unreadable_settings).toBe(true);
+        expect(cfg.ws_connection_client).toBe('ws://first.node');
+        expect(cfg.ws_connection_app).toBe(defaults.ws_connection_app);
+        expect(isRecord(cfg.images) && isRecord(cfg.notify_service)).toBe(true);
+        // The rest of the record still serves.
+        expect(cfg.auth_service).toEqual({ host: 'http://mine' });
+        expect(err).toHaveBeenCalledWith('app_settings: keys of the wrong shape left out', Object.keys(stored)[0]);
+        err.mockRestore();
+    });
+
+    it('takes ws and wss nodes, and an empty node as none chosen', () => {
+        const chosen = buildAppConfig(JSON.stringify({ ws_connection_client: 'wss://node.example/ws', ws_connection_app: [{ address: 'ws://a.node' }] }), defaults);
+        expect([chosen.ws_connection_client, chosen.unreadable_settings]).toEqual(['wss://node.example/ws', undefined]);
+        const none = buildAppConfig(JSON.stringify({ ws_connection_client: '' }), defaults);
+        expect([none.ws_connection_client, none.unreadable_settings]).toEqual(['ws://first.node', undefined]);
     });
 
     it('marks no readable (or absent) settings as unreadable, even one that stores the mark itself', () => {

@@ -70,6 +70,38 @@ export default app_cfg;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
+/** A ws: or wss: address with a host: the only kind of node address the wallet can open. */
+export function isNodeUrl(v: unknown): v is string {
+    if (typeof v !== 'string') return false;
+    try {
+        const u = new URL(v.trim());
+        return (u.protocol === 'ws:' || u.protocol === 'wss:') && !!u.hostname;
+    } catch {
+        return false;
+    }
+}
+
+// The stored keys that must be records when present (a service's host, the image settings).
+const RECORD_KEYS = ['apidex_service', 'images', 'auth_service', 'notify_service', 'app_updater', 'messenger_service', 'chain_gateway'] as const;
+
+/** The stored record without its keys of the wrong shape, and the names of those (null when none). */
+function checkedOverlay(overlay: Partial<AppConfig>): { overlay: Partial<AppConfig>; dropped: string[] | null } {
+    const out: Record<string, unknown> = { ...overlay };
+    const dropped: string[] = [];
+    const drop = (key: string) => {
+        delete out[key];
+        dropped.push(key);
+    };
+    // An empty node is no choice: the first known node serves, as when none is stored.
+    if (out.ws_connection_client !== undefined && out.ws_connection_client !== '' && !isNodeUrl(out.ws_connection_client)) drop('ws_connection_client');
+    if (out.ws_connection_exchange !== undefined && out.ws_connection_exchange !== '' && !isNodeUrl(out.ws_connection_exchange)) drop('ws_connection_exchange');
+    const nodes = out.ws_connection_app;
+    if (nodes !== undefined && (!Array.isArray(nodes) || !nodes.every((n) => isRecord(n) && isNodeUrl(n.address)))) drop('ws_connection_app');
+    if (out.chain_id !== undefined && typeof out.chain_id !== 'string') drop('chain_id');
+    for (const key of RECORD_KEYS) if (out[key] !== undefined && !isRecord(out[key])) drop(key);
+    return { overlay: out as Partial<AppConfig>, dropped: dropped.length ? dropped : null };
+}
+
 /**
  * Builds the configuration: the stored record laid shallowly over the defaults (a stored key
  * replaces the default whole), the node defaulting to the first known one, the image proxy on
@@ -91,6 +123,15 @@ export function buildAppConfig(stored: string | null, defaults: AppConfig = app_
             overlay = {};
             unreadable = true;
         }
+    }
+    // A readable record may still hold a key of the wrong shape (a number for the node, a node that
+    // is no ws(s) address, a text for a service's record): that key gives way to the default, and the
+    // user is told, as for an unreadable record.
+    const kept = checkedOverlay(overlay);
+    overlay = kept.overlay;
+    if (kept.dropped) {
+        console.error('app_settings: keys of the wrong shape left out', kept.dropped.join(', '));
+        unreadable = true;
     }
     const cfg: AppConfig = { ...defaults, ...overlay };
     // Settings that name no usable node or images record cannot start; the defaults' values serve.
