@@ -1,39 +1,30 @@
 // While a saved login is being restored the header draws no Login or Sign up button, so a returning user
-// never sees them flash in; a refused restore brings them back. A fresh module per case: the settled
-// state lasts for the page's run.
+// never sees them flash in; a refused restore (the slice's flag gone, the error kept) brings them back.
 import React from 'react';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 import { fromJS } from 'immutable';
 import { render, screen } from '@testing-library/react';
-import * as sessions from './accounts/session/SessionStore';
-import { memoryVault } from './accounts/session/SessionCrypto';
+import TopRightMenu from './TopRightMenu';
 
-const state = (loginError: boolean) => ({
-    user: fromJS({ current: null, locale: 'en', ...(loginError ? { login_error: { error: 'Username does not exist' } } : {}) }),
+const state = (restoring: boolean) => ({
+    user: fromJS({ current: null, locale: 'en', ...(restoring ? { restoring_login: 'alice' } : { login_error: { error: 'Username does not exist' } }) }),
     global: fromJS({ accounts: {} }),
     app: fromJS({ notificounters: {} }),
 });
 
 describe('TopRightMenu with a saved login', () => {
-    beforeEach(async () => {
-        vi.resetModules();
+    beforeEach(() => {
         (window as Window & { $NRV_Config?: unknown }).$NRV_Config = { auth_service: { host: 'http://auth.example/auth' }, blogs_service: { host: 'https://blogs.example' } };
-        const store = await import('./accounts/session/SessionStore');
-        store.setVaultForTests(memoryVault());
-        await store.unlock();
-        store.load().setVal('alice', 'posting', 'saved-secret').setCurrent('alice').save();
     });
-    afterEach(() => sessions.clear());
 
     it.each([
-        ['holds the buttons back while it is restored', false, 0],
-        ['shows them once the restore is refused', true, 1],
-    ])('%s', async (_n, refused, shown) => {
+        ['holds the buttons back while it is restored', true, 0],
+        ['shows them once the restore is refused', false, 1],
+    ])('%s', (_n, restoring, shown) => {
         window.history.pushState({}, '', '/exchanges');
-        const { default: TopRightMenu } = await import('./TopRightMenu');
         render(
-            <Provider store={createStore(() => state(refused))}>
+            <Provider store={createStore(() => state(restoring))}>
                 <TopRightMenu location={{ pathname: '/exchanges' }} locationQueryParams={{}} />
             </Provider>,
         );

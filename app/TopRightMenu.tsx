@@ -9,7 +9,7 @@ import Userpic from './ui/Userpic';
 import LocaleSelect from './ui/LocaleSelect';
 import type { MenuEntry } from './ui/menuTypes';
 import { userActions } from './store/UserReducer';
-import { isLoginPage, load as loadSavedLogins } from './accounts/session/SessionStore';
+import { isLoginPage } from './accounts/session/SessionStore';
 import { authRegisterUrl } from './accounts/session/AuthApi';
 import { blogsTarget, blogsUrl } from './utils/blogsUtils';
 import { explorerUrl, msgsHost, msgsLink, wikiUrl } from './utils/ExtLinkUtils';
@@ -19,7 +19,7 @@ import { openAppSettings } from './routes/RoutingUtils';
 import './styles/header.css';
 import { LocaleContext } from './locales/LocaleContext';
 import type { RootState } from './store/RootState';
-import { selectCurrentUsername } from './store/UserReducer';
+import { selectCurrentUsername, selectRestoringLogin } from './store/UserReducer';
 import { selectAccount, type NodeRecord } from './store/GlobalReducer';
 import { readField } from './store/plainData';
 import NotifiCounter from './ui/NotifiCounter';
@@ -69,35 +69,35 @@ type Props = OwnProps & {
     showLogin: (e?: React.SyntheticEvent) => void;
     goChangeAccount: (e?: React.SyntheticEvent) => void;
     toggleNightmode: (e?: React.SyntheticEvent) => void;
-    /** The login was refused (a saved one too): the logged-out buttons are what the user needs now. */
-    loginRefused?: boolean;
+    /** The saved account start-up is logging back in (refused, it is none: the logged-out buttons come). */
+    restoringAs?: string;
 };
 
 // While a saved login is being restored the header holds back the Login and Sign up buttons, so that a
-// returning user never sees them flash in; once settled (logged in, refused, or given up on) for the run.
+// returning user never sees them flash in; once settled (logged in, refused), or given up on for the run.
 const RESTORE_GIVE_UP_MS = 15000;
-let restoreSettled = false;
+let restoreGivenUp = false;
 
-export class TopRightMenu extends React.Component<Props, { restoring: boolean }> {
+export class TopRightMenu extends React.Component<Props, { gaveUp: boolean }> {
     static contextType = LocaleContext;
-    state = { restoring: !restoreSettled && !this.props.loggedIn && !this.props.loginRefused && !!loadSavedLogins().savedCurrent() };
+    state = { gaveUp: restoreGivenUp };
     private giveUp: ReturnType<typeof setTimeout> | undefined;
 
     componentDidMount() {
-        if (this.state.restoring) this.giveUp = setTimeout(() => this.settle(), RESTORE_GIVE_UP_MS);
-        else restoreSettled = true;
+        if (this.props.restoringAs && !restoreGivenUp) {
+            this.giveUp = setTimeout(() => {
+                restoreGivenUp = true;
+                this.setState({ gaveUp: true });
+            }, RESTORE_GIVE_UP_MS);
+        }
     }
     componentDidUpdate() {
-        if (this.state.restoring && (this.props.loggedIn || this.props.loginRefused)) this.settle();
+        if (!this.props.restoringAs) clearTimeout(this.giveUp);
     }
     componentWillUnmount() {
         clearTimeout(this.giveUp);
     }
-    settle() {
-        restoreSettled = true;
-        clearTimeout(this.giveUp);
-        this.setState({ restoring: false });
-    }
+
     profileEntries(user: string): (MenuEntry | null)[] {
         const at = '/@' + encodeURIComponent(user);
         const badge = (fields: string) => <NotifiCounter fields={fields} />;
@@ -193,7 +193,7 @@ export class TopRightMenu extends React.Component<Props, { restoring: boolean }>
         ];
         // While a saved login comes back the header already takes its logged-in shape, the account corner held
         // unseen: the buttons of a visitor never flash in, and nothing moves when the account arrives.
-        const restoringAs = !(loggedIn && username) && this.state.restoring ? loadSavedLogins().savedCurrent() : '';
+        const restoringAs = !(loggedIn && username) && !this.state.gaveUp ? (this.props.restoringAs ?? '') : '';
         if ((loggedIn && username) || restoringAs) {
             return (
                 <nav className="TopRightMenu TopRightMenu_in" aria-label="account" aria-busy={restoringAs ? true : undefined}>
@@ -221,15 +221,15 @@ export class TopRightMenu extends React.Component<Props, { restoring: boolean }>
             );
         }
         return (
-            <nav className="TopRightMenu TopRightMenu_out" aria-label="account" aria-busy={this.state.restoring || undefined}>
+            <nav className="TopRightMenu TopRightMenu_out" aria-label="account">
                 <LocaleSelect />
                 {quick}
-                {this.state.restoring ? null : !onLoginPage && !incoming ? (
+                {!onLoginPage && !incoming ? (
                     <a className="TopRightMenu__button TopRightMenu__login show-for-medium" href="/login" onClick={showLogin} data-testid="header-login">
                         {tt('g.login')}
                     </a>
                 ) : null}
-                {signUp && !this.state.restoring ? (
+                {signUp ? (
                     <a className="TopRightMenu__button TopRightMenu__signup show-for-medium" href={signUp}>
                         {tt('g.sign_up')}
                     </a>
@@ -252,7 +252,7 @@ function mapStateToProps(state: RootState) {
     return {
         username,
         loggedIn: !!username,
-        loginRefused: !!state.user?.get('login_error'),
+        restoringAs: selectRestoringLogin(state),
         account: selectAccount(state, username),
     };
 }

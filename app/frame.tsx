@@ -44,6 +44,10 @@ async function renderWrapper(preloaded: Preloaded, work: StartWork) {
         console.error('translation table failed to load', e instanceof Error ? e.message : e);
     }
     const store = configureStore(preloaded);
+    // A saved login comes back after the page's content (App asks for it): meanwhile the screens are
+    // drawn for that account and its writes wait.
+    const saved = session.load()?.savedCurrent();
+    if (saved) store.dispatch(userActions.restoreLogin({ name: saved }));
     syncHistoryWithStore(browserHistory, store);
     // Nothing outside the store provider reaches the real store.
     Object.assign(window, { store: { getState: () => undefined } });

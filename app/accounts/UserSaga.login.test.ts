@@ -17,9 +17,10 @@ vi.mock('./session/SessionStore', () => ({
 
 import { usernamePasswordLogin } from './UserSaga';
 import { userTypes } from '../store/UserReducer';
+import { markContentShown, resetContentShown } from '../layout/contentShown';
 
-const state = (current?: string, staleAccount?: string) => ({
-    user: IMap({ current: current ? IMap({ username: current }) : null }),
+const state = (current?: string, staleAccount?: string, restoring?: string) => ({
+    user: IMap({ current: current ? IMap({ username: current }) : null, restoring_login: restoring }),
     offchain: IMap({ account: staleAccount ?? null }),
 });
 
@@ -30,6 +31,7 @@ async function start(action: Parameters<typeof usernamePasswordLogin>[0], s = st
 beforeEach(() => {
     calls.login.length = 0;
     calls.saved = '';
+    resetContentShown();
 });
 
 describe('the saved-account login at start', () => {
@@ -53,5 +55,29 @@ describe('the saved-account login at start', () => {
         const action = { type: userTypes.USERNAME_PASSWORD_LOGIN, payload: { username: 'alice', password: 'pw' } };
         await start(action);
         expect(calls.login).toEqual([action]);
+    });
+
+    it.each([
+        ['once the page content shows', () => markContentShown()],
+        ['5 s on when the content never shows', () => undefined],
+    ])('brings a saved login back %s, then ends the restore', async (_when, show) => {
+        vi.useFakeTimers();
+        try {
+            calls.saved = 'alice';
+            const dispatched: { type: string }[] = [];
+            const action = { type: userTypes.USERNAME_PASSWORD_LOGIN, payload: {} };
+            const task = runSaga({ dispatch: (a: { type: string }) => dispatched.push(a), getState: () => state(undefined, undefined, 'alice') }, usernamePasswordLogin, action).toPromise();
+            // Its code waits behind the page's: not asked for while the content is not drawn.
+            await vi.advanceTimersByTimeAsync(4000);
+            expect(calls.login).toEqual([]);
+            expect(dispatched).toEqual([]);
+            show();
+            await vi.advanceTimersByTimeAsync(1000);
+            await task;
+            expect(calls.login).toEqual([action]);
+            expect(dispatched.map((a) => a.type)).toEqual([userTypes.RESTORE_SETTLED]);
+        } finally {
+            vi.useRealTimers();
+        }
     });
 });

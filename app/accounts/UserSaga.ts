@@ -1,7 +1,7 @@
 // The user effect tasks: login, logout, account switch, login saving, account refresh, savings
 // withdrawals, the previous-owner lookup and image upload; `userWatches` forks their watchers.
 import type { SagaIterator } from 'redux-saga';
-import { call, select, takeEvery, takeLatest } from 'redux-saga/effects';
+import { call, delay, put, race, select, takeEvery, takeLatest } from 'redux-saga/effects';
 import { notifyApiLogout } from '../notify/notifyApiLazy';
 import { serverApiLogout } from './session/ServerApi';
 import { changeAccount, logout, removeHighSecurityKeys, saveLogin_localStorage } from './session/sessionTasks';
@@ -10,7 +10,8 @@ import { lazyWorker } from '../store/lazyWorker';
 import { session } from './session/SessionStore';
 import { dialogGuardWatch } from './session/dialogGuard';
 import { LOCATION_CHANGE } from '../routes/locationChange';
-import { userTypes, selectCurrentUsername } from '../store/UserReducer';
+import { userActions, userTypes, selectCurrentUsername, selectRestoringLogin } from '../store/UserReducer';
+import { whenContentShown } from '../layout/contentShown';
 import type { RootState } from '../store/RootState';
 import type { Action } from '../store/createModule';
 
@@ -25,18 +26,33 @@ const loginWorker = lazyWorker('login', () =>
     }),
 );
 
+// A page whose content never shows (its node silent) still gets its saved login back, only later.
+const RESTORE_WAIT_MS = 5000;
+const contentShown = () => new Promise<void>((done) => whenContentShown(done));
+
 /**
  * The root layout asks at every start to log the saved account back in. With nobody saved, nobody
  * logged in and no stale service session, the login would do nothing: its code is not fetched then.
+ * A saved login comes back once the page's own content shows, so its key code, the login pipeline and
+ * the push loop are fetched after the page's; until then the screens are drawn for the saved account
+ * (`selectShownUsername`) and a write waits (`restoreWait.ts`).
  */
 export function* usernamePasswordLogin(action: Action<{ username?: string; password?: string }>): SagaIterator<void> {
     const { username, password } = action?.payload ?? {};
-    if (!username && !password) {
+    if (username || password) {
+        yield call(loginWorker, action);
+        return;
+    }
+    try {
         yield call(session.whenReady);
         const nobody: boolean = yield select((state: RootState) => !selectCurrentUsername(state) && !state.offchain?.get?.('account'));
         if (nobody && !session.load()?.savedCurrent()) return;
+        if (yield select(selectRestoringLogin)) yield race([call(contentShown), delay(RESTORE_WAIT_MS)]);
+        yield call(loginWorker, action);
+    } finally {
+        // In, refused, found nobody, or replaced by a newer login: nothing waits on this restore now.
+        yield put(userActions.restoreSettled());
     }
-    yield call(loginWorker, action);
 }
 const uploadImage = lazyWorker('image upload', () => import('./UserSaga_UploadImage').then((m) => m.uploadImage));
 

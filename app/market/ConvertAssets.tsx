@@ -17,7 +17,7 @@ import { browserHistory } from '../routes/history';
 import { isOwnPath } from '../utils/SafeUrl';
 import { isCheckingOutcomeOf } from '../store/TransactionReducer';
 import SendCheck from '../accounts/broadcast/SendCheck';
-import { selectCurrentUsername } from '../store/UserReducer';
+import { selectShownUsername } from '../store/UserReducer';
 import { selectAccount } from '../store/GlobalReducer';
 import { listOf, readField } from '../store/plainData';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
@@ -391,7 +391,7 @@ const mapState = (state: RootState, own: OwnProps) => {
     // immutable's toJS gives no type: the defaults are the record this form saved.
     const defaults = raw?.toJS() as ConvertDefaults | undefined;
     const inputs = formInputs(own.modal, defaults, own.routeParams ?? own.params);
-    const username = selectCurrentUsername(state);
+    const username = selectShownUsername(state);
     return { ...inputs, username, currentAccount: selectAccount(state, username), checkingOutcome: isCheckingOutcomeOf(state, ORDER_TYPES) };
 };
 

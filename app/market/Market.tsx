@@ -17,7 +17,7 @@ import { addNotification } from '../store/AppReducer';
 import { isForPair, marketOf, updateMarket } from '../store/MarketReducer';
 import type { RootState } from '../store/RootState';
 import { selectAccount } from '../store/GlobalReducer';
-import { selectCurrentUsername } from '../store/UserReducer';
+import { selectShownUsername } from '../store/UserReducer';
 import { plainRecord } from '../store/plainData';
 import type { Dispatch } from 'redux';
 import { broadcastOperation } from '../store/TransactionReducer';
@@ -336,7 +336,9 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 function mapState(state: RootState, own: OwnProps): StateProps {
     const m = marketOf(state);
     const [sym1, sym2] = pairOf(own.params);
-    const username = selectCurrentUsername(state);
+    // A returning trader's page takes its forms at once, while the saved login comes back: what they
+    // send waits for it.
+    const username = selectShownUsername(state);
     const accountMap = selectAccount(state, username);
     const book: unknown = m.get('orderbook');
     const history: unknown = m.get('history');

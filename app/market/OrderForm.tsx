@@ -365,7 +365,7 @@ export class OrderForm extends React.Component<Props, State> {
                 <div className="MarketInput row">
                     <span className="MarketInput__label" />
                     <div className="OrderForm__submit">
-                        <button type="submit" className={`button ${colour}`} disabled={s.submitDisabled || s.busy || !!this.props.checkingOutcome} aria-busy={s.busy}>
+                        <button type="submit" className={`button ${colour}`} disabled={s.submitDisabled || s.busy || !!this.props.checkingOutcome || !this.props.account?.name} aria-busy={s.busy || !this.props.account?.name}>
                             {tt(isSell ? 'navigation.sell_LIQUID_TOKEN' : 'navigation.buy_LIQUID_TOKEN', { LIQUID_TOKEN: sym1 }).toUpperCase()}
                         </button>
                         <SendCheck sending={s.busy || !!this.props.checkingOutcome} types={ORDER_TYPES} />

@@ -21,7 +21,7 @@ import { markContentShown } from '../layout/contentShown';
 import { withdrawVesting, type WithdrawArgs } from '../wallet/vesting/withdrawVesting';
 import { LocaleContext } from '../locales/LocaleContext';
 import './UserProfile.css';
-import { userActions, selectCurrentUsername, selectCurrentUser, type CurrentUser } from '../store/UserReducer';
+import { userActions, selectShownUsername, selectShownUser, type CurrentUser } from '../store/UserReducer';
 import type { RootState } from '../store/RootState';
 import { selectAccount, selectGlobalProps, type NodeRecord } from '../store/GlobalReducer';
 import type { Dispatcher } from '../store/createModule';
@@ -304,10 +304,11 @@ export class UserProfile extends React.Component<PageProps, State> {
 }
 
 const mapState = (state: RootState, own: { routeParams?: RouteParams }) => {
-    const username = selectCurrentUsername(state);
+    // A returning user's own page takes its owner's shape at once, while the saved login comes back.
+    const username = selectShownUsername(state);
     const name = String(own.routeParams?.accountname ?? '').toLowerCase();
     return {
-        current_user: selectCurrentUser(state),
+        current_user: selectShownUser(state),
         current_account: selectAccount(state, username),
         accountImm: selectAccount(state, name),
         gprops: selectGlobalProps(state),

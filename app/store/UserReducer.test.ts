@@ -1,5 +1,6 @@
 import { Map as IMap, List, isImmutable } from 'immutable';
-import UserReducer, { buildInitialState, userTypes, type UserState } from './UserReducer';
+import UserReducer, { buildInitialState, selectShownUser, selectShownUsername, userTypes, type UserState } from './UserReducer';
+import type { RootState } from './RootState';
 import type { Action } from './createModule';
 import { LOCALE_COOKIE_KEY, DEFAULT_LANGUAGE } from './localeDefaults';
 
@@ -146,6 +147,41 @@ describe('LOGOUT', () => {
         expect(s.get('show_transfer_modal')).toBe(false);
         expect(s.get('locale')).toBe('en');
         expect(s.get('nightmodeEnabled')).toBe(start.get('nightmodeEnabled'));
+    });
+});
+
+describe('a saved login being restored', () => {
+    const shown = (user: UserState) => {
+        const state = { user } as unknown as RootState;
+        return [selectShownUsername(state), selectShownUser(state)?.get('username')];
+    };
+
+    it.each([
+        ['its login comes in', login('alice', { posting_private: new FakeKey('posting') })],
+        ['it is refused', actions.loginError({ error: 'Incorrect Password' })],
+        ['start-up gives it up', actions.restoreSettled()],
+        ['the user logs out', actions.logout()],
+    ])('draws screens for the saved account until %s', (_when, end) => {
+        const restoring = run(init(), actions.restoreLogin({ name: 'alice' }));
+        expect(shown(restoring)).toEqual(['alice', 'alice']);
+        // The stand-in record names the account and holds no key.
+        expect(selectShownUser({ user: restoring } as unknown as RootState)?.has('private_keys')).toBe(false);
+        const after = run(restoring, end);
+        expect(after.get('restoring_login')).toBeUndefined();
+        const loggedIn = end.type === userTypes.SET_USER;
+        expect(shown(after)).toEqual(loggedIn ? ['alice', 'alice'] : [undefined, undefined]);
+    });
+
+    it('keeps the restore through the clearing of a shown error, and gives the same stand-in on every read', () => {
+        const s = run(init(), actions.restoreLogin({ name: 'alice' }), actions.loginError({ error: undefined }));
+        expect(s.get('restoring_login')).toBe('alice');
+        const state = { user: s } as unknown as RootState;
+        expect(selectShownUser(state)).toBe(selectShownUser(state));
+    });
+
+    it('restores nobody over a user already logged in', () => {
+        const s = run(init(), login('bob', {}), actions.restoreLogin({ name: 'alice' }));
+        expect(shown(s)).toEqual(['bob', 'bob']);
     });
 });
 

@@ -6,6 +6,7 @@ import type { RootState } from './RootState';
 import { startLocale } from './localeDefaults';
 import type { TypedMap } from './typedMap';
 import type { PrivateKey } from '../chain/lib/ecc';
+import { isObject } from '../utils/unknowns';
 
 /** The logged-in user's record: the name, the keys held by role ("active_private" ...) and a few account fields. */
 export type CurrentUser = TypedMap<{
@@ -44,6 +45,8 @@ export type UserState = TypedMap<
         leave_zelto_defaults?: Defaults;
         /** The savings withdrawals of the logged-in account, as the node lists them. */
         savings_withdraws?: List<IMap<string, unknown>>;
+        /** The saved account whose login start-up is bringing back; gone once it is in, refused or given up. */
+        restoring_login?: string;
     }
 >;
 type S = UserState;
@@ -108,7 +111,7 @@ function setUser(state: S, action: Action<Record<string, unknown>>): S {
     const otherAccount = incoming.has('username') && IMap.isMap(current) && current.get('username') !== incoming.get('username');
     // Another account replaces the user whole: one account's keys never stay under another's name.
     const next = !IMap.isMap(current) || otherAccount ? incoming : (mergeRecords(current, incoming) as CurrentUser);
-    return state.merge({ current: next, show_login_modal: false }).delete('loginBroadcastOperation').delete('loginDefault');
+    return state.merge({ current: next, show_login_modal: false }).delete('loginBroadcastOperation').delete('loginDefault').delete('restoring_login');
 }
 
 /** A reset keeps what the user chose for the whole device (language, night mode). */
@@ -171,7 +174,17 @@ const UserReducer = createModule({
         },
         { action: 'HIDE_LOGIN', reducer: hideLogin },
         { action: 'CLOSE_LOGIN', reducer: (s) => hideLogin(s).delete('login_error') },
-        { action: 'LOGIN_ERROR', reducer: (s, a) => s.set('login_error', toImm(a.payload)) },
+        // A refusal ends a restore; the clearing of a shown error (no error in it) does not.
+        { action: 'LOGIN_ERROR', reducer: (s, a) => (isObject(a.payload) && a.payload.error ? s.delete('restoring_login') : s).set('login_error', toImm(a.payload)) },
+        {
+            action: 'RESTORE_LOGIN',
+            reducer: (s, a: Action<{ name: string }>) => {
+                const name = a.payload?.name;
+                if (typeof name !== 'string' || !name) throw new RuleError('no account name');
+                return s.get('current') ? s : s.set('restoring_login', name);
+            },
+        },
+        { action: 'RESTORE_SETTLED', reducer: (s) => s.delete('restoring_login') },
         { action: 'SET_USER', reducer: setUser },
         {
             action: 'SET_AUTHORITY',
@@ -253,5 +266,23 @@ export const selectCurrentUser = (state: RootState): CurrentUser | null | undefi
 export const selectNightmode = (state: RootState): boolean => !!state.user?.get('nightmodeEnabled');
 /** The logged-in account's name; absent when nobody is logged in. */
 export const selectCurrentUsername = (state: RootState): string | undefined => state.user?.getIn(['current', 'username']) as string | undefined;
+/** The saved account start-up is logging back in, while that runs; empty otherwise. Its keys are not in yet. */
+export const selectRestoringLogin = (state: RootState): string => state.user?.get('restoring_login') ?? '';
+/**
+ * Whom a screen is drawn for: the logged-in account, else the saved one being logged back in, so that a
+ * returning user's page takes its shape at once. Nothing signs for it: the broadcast waits for the restore.
+ */
+export const selectShownUsername = (state: RootState): string | undefined => selectCurrentUsername(state) || selectRestoringLogin(state) || undefined;
+
+let standIn: CurrentUser | null = null;
+/** The logged-in user's record, else, while a saved login comes back, a record of its name alone (no key). */
+export function selectShownUser(state: RootState): CurrentUser | null | undefined {
+    const current = selectCurrentUser(state);
+    const restoring = current ? '' : selectRestoringLogin(state);
+    if (!restoring) return current;
+    // One record per name, so that a page comparing its props sees no change between two reads.
+    if (standIn?.get('username') !== restoring) standIn = IMap({ username: restoring }) as CurrentUser;
+    return standIn;
+}
 
 export default UserReducer;

@@ -1,6 +1,7 @@
 // An inline picture of the app's icon set, sized in rem so it sits in a line of text.
 import React from 'react';
 import { iconDrawing, loadLaterIcons, PENDING_ICON } from './iconSet';
+import { whenContentShown } from '../layout/contentShown';
 
 // Edge lengths per `size`; no size is the same as "1x".
 export const ICON_SIZES: Record<string, string> = {
@@ -41,15 +42,18 @@ export default class Icon extends React.Component<IconProps> {
         this.gone = true;
     }
 
-    // A drawing of the later chunk: its box is drawn empty now and filled when the chunk comes.
+    // A drawing of the later chunk: its box is drawn empty now and filled when the chunk comes, which is
+    // fetched once the first page's own content shows (a header icon never goes before the page's code).
     private awaitDrawing() {
         if (iconDrawing(this.props.name) !== null) return;
-        loadLaterIcons().then(
-            () => {
-                if (!this.gone) this.forceUpdate();
-            },
-            // The box stays empty; the next icon that needs the chunk asks again.
-            () => undefined,
+        whenContentShown(() =>
+            loadLaterIcons().then(
+                () => {
+                    if (!this.gone) this.forceUpdate();
+                },
+                // The box stays empty; the next icon that needs the chunk asks again.
+                () => undefined,
+            ),
         );
     }
 

@@ -3,6 +3,7 @@ import { render, waitFor } from '@testing-library/react';
 import Icon from './Icon';
 import { ICONS, LATER_ICON_NAMES, UNKNOWN_ICON, iconDrawing, loadLaterIcons, outlinePath, type IconNode } from './iconSet';
 import { LATER_ICONS } from './iconSetLater';
+import { markContentShown } from '../layout/contentShown';
 
 // The names the screens pass to `Icon`.
 const USED_NAMES = [
@@ -17,13 +18,15 @@ const USED_NAMES = [
 ];
 
 describe('icon set', () => {
-    it('draws a later drawing into its box when its chunk comes', async () => {
+    it('draws a later drawing into its box when its chunk comes, after the page content', async () => {
         // Before the chunk is asked for in this run: the box is there at once, empty, then filled.
         const { container } = render(<Icon name="cross" size="2x" />);
         const svg = container.querySelector('svg.Icon') as SVGSVGElement;
         expect(svg.style.width).toBe('2rem');
         expect(svg.getAttribute('viewBox')).toBe('0 0 24 24');
         expect(svg.querySelector('path')).toBeNull();
+        // Asked for once the page's own content shows.
+        markContentShown();
         await waitFor(() => expect(svg.querySelector('path')).not.toBeNull());
         expect(svg.style.width).toBe('2rem');
     });
