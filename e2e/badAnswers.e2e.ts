@@ -10,15 +10,22 @@ import { openApp, waitForMount } from './harness';
 
 const NAN = 'ba-nan';
 const NO_HISTORY = 'ba-hist';
+// The node refuses to read this one, which exists; and this one's token balances are NaN.
+const REFUSED = 'ba-refused';
+const NAN_TOKENS = 'ba-tokens';
 
 const wrongShapes: DevnodePlugin = {
     name: 'wrong-shapes',
     rpc: {
-        'database_api.get_accounts': ([list], { chain }) =>
-            (Array.isArray(list) ? list : [])
+        'database_api.get_accounts': ([list], { chain }) => {
+            if (Array.isArray(list) && list.includes(REFUSED)) throw new Error('internal error');
+            return (Array.isArray(list) ? list : [])
                 .map((n: string) => chain.getAccount(n))
                 .filter((a) => a !== undefined)
-                .map((a) => (a.name === NAN ? { ...a, balance: 'NaN ZELTO' } : a)),
+                .map((a) => (a.name === NAN ? { ...a, balance: 'NaN ZELTO' } : a));
+        },
+        'database_api.get_accounts_balances': ([list]) => (Array.isArray(list) && list.includes(NAN_TOKENS) ? [{ GOLD: { balance: 'NaN GOLD', tip_balance: '0.000 GOLD', market_balance: '0.000 GOLD' } }] : [{}]),
+        'witness_api.get_witnesses_by_vote': () => [{ id: 0, owner: 'wit-nan', votes: 'NaN' }],
         'account_history.get_account_history': ([name], { chain }) => {
             if (name === NO_HISTORY) throw new Error('history index is down');
             return (chain.history.get(String(name)) ?? []).map((e, i) => [i, e]);
@@ -31,7 +38,7 @@ let node: Devnode;
 
 beforeAll(async () => {
     node = await startDevnode({ port: 0, plugins: [wrongShapes] });
-    for (const name of [NAN, NO_HISTORY]) {
+    for (const name of [NAN, NO_HISTORY, REFUSED, NAN_TOKENS]) {
         const k = demoKeys({ name, password: name + '-pw' });
         node.chain.addAccount({ name, owner: k.owner, active: k.active, posting: k.posting, memo: k.memo, balance: '100.000 ZELTO' });
     }
@@ -64,6 +71,47 @@ describe('answers of the wrong shape', () => {
         try {
             await app.page.getByText(text).waitFor({ timeout: 15000 });
             expect(await app.page.getByText(/Unknown Account|Неизвестный аккаунт|NaN/).count()).toBe(0);
+        } finally {
+            await app.close();
+        }
+    });
+
+    it.each([
+        ['en', "The node's answer about this account could not be read"],
+        ['ru', 'Ответ узла об этом аккаунте не удалось прочитать'],
+    ])('in %s, an account the node refuses to read is said to be unreadable, not unknown', async (locale, text) => {
+        const app = await open(`/@${REFUSED}`, locale);
+        try {
+            await app.page.getByText(text).waitFor({ timeout: 15000 });
+            expect(await app.page.getByText(/Unknown Account|Неизвестный аккаунт/).count()).toBe(0);
+        } finally {
+            await app.close();
+        }
+    });
+
+    it.each([
+        ['en', "The node's answer about the token balances could not be read"],
+        ['ru', 'Ответ узла о балансах токенов не удалось прочитать'],
+    ])('in %s, NaN token balances: the account shows, its tokens are said to be unreadable, no NaN', async (locale, text) => {
+        const app = await open(`/@${NAN_TOKENS}/assets`, locale);
+        try {
+            await app.page.getByTestId('profile-banner').waitFor({ timeout: 15000 });
+            await app.page.getByTestId('bad-answer-balances').getByText(text).waitFor();
+            expect(await app.page.getByText(/NaN/).count()).toBe(0);
+        } finally {
+            await app.close();
+        }
+    });
+
+    it('a witness list of the wrong shape: the witnesses page says so, in Russian after a switch of language too', async () => {
+        const app = await open('/~witnesses');
+        try {
+            const notice = app.page.getByTestId('bad-answer-page');
+            await notice.getByText("The node's answer for this page could not be read").waitFor({ timeout: 15000 });
+            expect(await app.page.getByText(/NaN/).count()).toBe(0);
+            await app.page.getByRole('button', { name: 'EN', exact: true }).click();
+            await app.page.getByRole('button', { name: 'RU', exact: true }).click();
+            await notice.getByText('Ответ узла для этой страницы не удалось прочитать').waitFor({ timeout: 15000 });
         } finally {
             await app.close();
         }

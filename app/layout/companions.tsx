@@ -59,9 +59,10 @@ class NodeNoticeView extends React.Component<NodeNoticeProps> {
                         {tt('chain_errors.node_gone', { NODE: node })}
                     </div>
                 ) : null}
-                {bad.map(([kind, text]) => (
+                {bad.map(([kind]) => (
+                    // Worded at each draw, so a switch of language rewords it.
                     <div key={kind} className="callout alert" role="alert" data-testid={`bad-answer-${kind}`}>
-                        {text}
+                        {tt(`chain_errors.bad_answer_${kind}`)}
                     </div>
                 ))}
                 {unreadable ? (

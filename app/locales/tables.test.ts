@@ -75,6 +75,8 @@ const LOOK_KEYS: string[] = [
 ];
 ADDED.push(...LOOK_KEYS);
 // The token page's history of auctions, burns and accepted offers, and its accept button.
+// What the page says of a node's answer it could not read, beside the account, history and order book.
+ADDED.push(...['balances', 'market', 'nft', 'page'].map((k) => `chain_errors.bad_answer_${k}`));
 ADDED.push(...['burnt_token', 'accepted_offer', 'canceled_sell', 'started_auction', 'stopped_auction', 'accept', 'accept_confirm_NAME_PRICE'].map((k) => `nft_token_page_jsx.${k}`));
 
 // Texts per group of the English table.

@@ -99,9 +99,10 @@ describe('fetchState', () => {
     it('reports a failed read: loading cleared, the chain error, no record', async () => {
         scriptApi(deps.api, chain({ getDynamicGlobalProperties: () => Promise.reject(new Error('node down')) }));
         const { actions, types } = await runRecorded(fetchState, [load('/@alice')]);
-        expect(types).toEqual(['FETCH_DATA_BEGIN', globalTypes.FETCHING_STATE, globalTypes.CHAIN_API_ERROR, 'FETCH_DATA_END']);
-        expect(actions[1].payload).toBe(false);
-        expect(actions[2].error).toBe('node down');
+        expect(types).toEqual(['FETCH_DATA_BEGIN', 'app/BAD_ANSWER', globalTypes.FETCHING_STATE, globalTypes.CHAIN_API_ERROR, 'FETCH_DATA_END']);
+        expect(payloadOf<{ kind: string }>(actions[1]).kind).toBe('account');
+        expect(actions[2].payload).toBe(false);
+        expect(actions[3].error).toBe('node down');
         expect(console.error).toHaveBeenCalledWith('~~ Saga fetchState error ~~>', '/@alice', expect.any(Error));
     });
 
@@ -440,5 +441,40 @@ describe('fetchState with answers of the wrong shape', () => {
         const { actions } = await runRecorded(fetchState, [load('/@alice/transfers')]);
         expect(received(actions).accounts.alice).toMatchObject({ name: 'alice', transfer_history: [] });
         expect(bad(actions)).toEqual([['account', 'readable'], ['history', 'unreadable']]);
+    });
+
+    it.each([
+        ['the node refuses the account read', { getAccountsAsync: () => Promise.reject(new Error('internal error')) }],
+        ['the base reads fail beside it', { getCurrentMedianHistoryPrice: () => Promise.reject(new Error('internal error')) }],
+    ])('says an account page could not be read when %s, never that the account is unknown', async (_label, handlers) => {
+        scriptApi(deps.api, chain(handlers));
+        const { actions } = await runRecorded(fetchState, [load('/@alice')]);
+        expect(bad(actions)).toEqual([['account', 'unreadable']]);
+        expect(received(actions)).toBeUndefined();
+    });
+
+    it.each([
+        ['/@alice/assets', 'a NaN token balance', { getAccountsBalancesAsync: () => [{ GOLD: { balance: 'NaN GOLD' } }] }, 'balances'],
+        ['/@alice/assets', 'an asset list of nulls', { getAccountsBalancesAsync: () => [{}], getAssetsAsync: () => [null] }, 'balances'],
+        ['/@alice/assets', 'a failed asset list', { getAccountsBalancesAsync: () => [{}], getAssetsAsync: () => Promise.reject(new Error('down')) }, 'page'],
+        ['/@alice/filled-orders', 'a history of texts', { getAccountHistoryAsync: () => ['fill_order'] }, 'history'],
+        ['/@alice/nft-history', 'a history record', { getAccountHistoryAsync: () => ({ 0: 1 }) }, 'history'],
+        ['/@alice/nft-collections', 'a collection of the wrong shape', { getNftCollectionsAsync: () => [{ name: { x: 1 } }] }, 'nft'],
+    ])('%s with %s: the account stays on the page, which says what could not be read', async (path, _label, handlers, kind) => {
+        scriptApi(deps.api, chain(handlers));
+        const { actions } = await runRecorded(fetchState, [load(path)]);
+        expect(received(actions).accounts.alice).toMatchObject({ name: 'alice' });
+        expect(bad(actions)).toEqual([['account', 'readable'], [kind, 'unreadable']]);
+    });
+
+    it.each([
+        ['a NaN vote count', [{ owner: 'wit-anna', votes: 'NaN' }]],
+        ['null for a witness', [null]],
+        ['a record for the list', { owner: 'wit-anna' }],
+    ])('the witnesses page with %s says its answer could not be read', async (_label, list) => {
+        scriptApi(deps.api, chain({ getWitnessesByVoteAsync: () => list, getWitnessVotesAsync: () => ({}) }));
+        const { actions } = await runRecorded(fetchState, [load('/~witnesses')]);
+        expect(bad(actions)).toEqual([['page', 'unreadable']]);
+        expect(received(actions)).toBeUndefined();
     });
 });

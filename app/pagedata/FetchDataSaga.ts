@@ -16,13 +16,15 @@ import { watchChainVerdict, watchConnectionState } from './ConnectionSaga';
 import { watchAccountActivity } from './AccountActivity';
 import { FETCH_STATE, REQUEST_DATA, GET_CONTENT } from './pageDataActions';
 import { badAnswer, fetchDataBegin, fetchDataEnd } from '../store/AppReducer';
-import { badAnswerText, isBadAnswer, readAccount } from './answers';
+import { badAnswerText, failedKind, isBadAnswer, readAccount, readWitnesses, type AnswerKind } from './answers';
 import { isObject } from '../utils/unknowns';
 
 type Rec = Record<string, unknown>;
 // A witness and a worker request as the node lists them, with what the pages add.
 type WitnessRow = Rec & { owner: string; id?: unknown; vote_list?: unknown };
 type WorkerRow = Rec & { post?: { author?: unknown; permlink?: unknown }; votes?: unknown; myVote?: unknown };
+
+const WITNESS_LIMIT = 100;
 
 const REWARD_SECTIONS = ['/curation-rewards', '/author-rewards', '/donates-from', '/donates-to'];
 
@@ -82,7 +84,7 @@ function* loadTokenPage(record: PageRecord, id: string, me: string | undefined):
 
 function* loadWitnesses(record: PageRecord, extra: Set<string>, withVotes: boolean): SagaIterator<void> {
     record.witnesses = {};
-    const list: WitnessRow[] = (yield call([api, api.getWitnessesByVoteAsync], '', 100)) ?? [];
+    const list: WitnessRow[] = readWitnesses(yield call([api, api.getWitnessesByVoteAsync], '', WITNESS_LIMIT), WITNESS_LIMIT);
     const ids: unknown[] = [];
     for (const w of list) {
         record.witnesses[w.owner] = w;
@@ -123,6 +125,8 @@ export function* fetchState(action: { type: string; payload?: { pathname?: unkno
 
     const path = normalizePath(pathname);
     yield put(fetchDataBegin());
+    // On an account page, a failure before its account is read is told as that account unreadable: never as unknown.
+    let failing: AnswerKind = 'page';
     try {
         const segments = pathSegments(path);
         const record: PageRecord = { assets: {}, worker_requests: {}, accounts: {}, witnesses: {} };
@@ -130,6 +134,7 @@ export function* fetchState(action: { type: string; payload?: { pathname?: unkno
 
         const [s0, s1] = segments;
         const name = s0.startsWith('@') ? s0.slice(1) : undefined;
+        if (name !== undefined) failing = 'account';
         // The base reads, an account page's account and its transfers need nothing of each other: they go out together.
         const base = [call([api, api.getDynamicGlobalProperties]), call([api, api.getCurrentMedianHistoryPrice])];
         const early = name !== undefined && readsTransfers(s1) ? [call(readTransfers, name)] : [];
@@ -142,8 +147,17 @@ export function* fetchState(action: { type: string; payload?: { pathname?: unkno
             // A node's answer of the wrong shape is no "unknown account": it is refused and said so.
             const account = readAccount(found, name);
             yield put(badAnswer('account', null));
+            failing = 'page';
             record.accounts[name] = account ?? undefined;
-            if (account) yield* loadAccountSection(record, name, account, s1, me, transfers);
+            if (account) {
+                // A section that cannot be read leaves the account on the page; the page says what is missing.
+                try {
+                    yield* loadAccountSection(record, name, account, s1, me, transfers);
+                } catch (e) {
+                    console.error('~~ Saga fetchState error ~~>', path, isBadAnswer(e) ? e.message : e);
+                    yield put(badAnswer(failedKind(e), badAnswerText(failedKind(e))));
+                }
+            }
         } else if (s0 === 'nft-tokens' && s1) {
             yield* loadTokenPage(record, s1, me);
         } else if (s0 === 'witnesses' || s0 === '~witnesses') {
@@ -163,10 +177,9 @@ export function* fetchState(action: { type: string; payload?: { pathname?: unkno
         yield put(globalActions.receiveState(record));
         yield put(fetchDataEnd());
     } catch (error) {
-        if (isBadAnswer(error)) {
-            yield put(badAnswer(error.kind, badAnswerText(error.kind)));
-            console.error('~~ Saga fetchState error ~~>', path, error.message);
-        } else console.error('~~ Saga fetchState error ~~>', path, error);
+        const kind = failing === 'account' ? 'account' : failedKind(error);
+        yield put(badAnswer(kind, badAnswerText(kind)));
+        console.error('~~ Saga fetchState error ~~>', path, isBadAnswer(error) ? error.message : error);
         yield put(globalActions.fetchingState(false));
         yield put({ type: globalTypes.CHAIN_API_ERROR, error: (isObject(error) ? error.message : undefined) ?? String(error) });
         yield put(fetchDataEnd());

@@ -2,7 +2,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put } from 'redux-saga/effects';
 import { badAnswer } from '../store/AppReducer';
-import { badAnswerText, readHistory, type HistoryEntry } from './answers';
+import { badAnswerText, readAssets, readBalances, readHistory, readNftList, type HistoryEntry } from './answers';
 import { api, Asset } from './chainDeps';
 import { parseNFTImage, NFTImageStub } from './nftImage';
 import { loadNftCode, type NftCode } from './nftWatches';
@@ -60,6 +60,8 @@ export const NFT_HISTORY_OPS = Object.freeze(['nft_token', 'nft_transfer', 'nft_
 // The family's "most recent" start and this wallet's history depth.
 const MOST_RECENT = -1;
 const HISTORY_LIMIT = 1000;
+const ASSETS_LIMIT = 5000;
+const COLLECTIONS_LIMIT = 100;
 
 /** "0.000 SYM" in the asset's precision ("0 SYM" for precision 0). */
 export function zeroText(precision: number, symbol: string): string {
@@ -78,10 +80,10 @@ export function supplyForm(supply: string): { symbol: string; precision: number 
 
 function* loadAssets(record: PageRecord, name: string): SagaIterator<void> {
     // The node lists one balances record per account asked: a record per symbol.
-    const balances: (Record<string, Row> | undefined)[] | null = yield call([api, api.getAccountsBalancesAsync], [name]);
-    const assets: Record<string, Row | undefined> = { ...(balances?.[0] ?? {}) };
-    const chainAssets: Row[] | null = yield call([api, api.getAssetsAsync], '', [], '', 5000);
-    for (const a of chainAssets ?? []) {
+    const balances = readBalances(yield call([api, api.getAccountsBalancesAsync], [name]));
+    const assets: Record<string, Row | undefined> = { ...(balances[0] ?? {}) };
+    const chainAssets = readAssets(yield call([api, api.getAssetsAsync], '', [], '', ASSETS_LIMIT), ASSETS_LIMIT);
+    for (const a of chainAssets) {
         const { symbol, precision } = supplyForm(String(a.supply ?? ''));
         let entry: Row;
         if (assets[symbol]) {
@@ -102,7 +104,8 @@ function* loadAssets(record: PageRecord, name: string): SagaIterator<void> {
 }
 
 function* loadCollections(record: PageRecord, name: string): SagaIterator<void> {
-    const colls: NftCollectionRow[] = (yield call([api, api.getNftCollectionsAsync], { creator: name, limit: 100, sort: 'by_created' })) ?? [];
+    // The checked list is the rows the NFT code reads: their names and amounts are what it narrows.
+    const colls = readNftList(yield call([api, api.getNftCollectionsAsync], { creator: name, limit: COLLECTIONS_LIMIT, sort: 'by_created' }), COLLECTIONS_LIMIT) as NftCollectionRow[];
     record.nft_collections = colls;
     try {
         const { fillNftCollectionImages, loadNftAssets }: NftCode = yield loadNftCode();
@@ -122,17 +125,17 @@ function* loadCollections(record: PageRecord, name: string): SagaIterator<void> 
 }
 
 function* loadFilledOrders(account: AccountRow, name: string): SagaIterator<void> {
-    const history: RawEntry[] | null = yield call([api, api.getAccountHistoryAsync], name, MOST_RECENT, HISTORY_LIMIT, { select_ops: ['fill_order'] });
-    account.filled_orders = (history ?? []).filter((e) => e?.[1]?.op?.[0] === 'fill_order');
+    const history = readHistory(yield call([api, api.getAccountHistoryAsync], name, MOST_RECENT, HISTORY_LIMIT, { select_ops: ['fill_order'] }), HISTORY_LIMIT);
+    account.filled_orders = history.filter((e) => e[1].op[0] === 'fill_order');
 }
 
 function* loadNftHistory(record: PageRecord, account: AccountRow, name: string): SagaIterator<void> {
-    const history: RawEntry[] | null = yield call([api, api.getAccountHistoryAsync], name, MOST_RECENT, HISTORY_LIMIT, { select_ops: [...NFT_HISTORY_OPS] });
+    const history: RawEntry[] = readHistory(yield call([api, api.getAccountHistoryAsync], name, MOST_RECENT, HISTORY_LIMIT, { select_ops: [...NFT_HISTORY_OPS] }), HISTORY_LIMIT);
     const kept: RawEntry[] = [];
     account.nft_history = kept;
     record.cprops = yield call([api, api.getChainPropertiesAsync]);
     const ids = new Set<unknown>();
-    for (const entry of history ?? []) {
+    for (const entry of history) {
         const [type, data] = entry?.[1]?.op ?? [];
         if (type === 'nft_token' || type === 'nft_transfer' || type === 'nft_buy') {
             if (data?.name && data.token_id && Number(data.token_id) !== 0) {

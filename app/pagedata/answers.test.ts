@@ -4,7 +4,9 @@
 import { WebSocket } from 'ws';
 import { startDevnode, type Devnode } from '../../devnode/server';
 import { WsTransport } from '../chain/lib/transport/ws';
-import { BadAnswerError, badAnswerText, readAccount, readHistory, readOrderBook, type AnswerKind } from './answers';
+import { ANSWER_KINDS, BadAnswerError, badAnswerText, failedKind, readAccount, readAssets, readBalances, readHistory, readNftList, readOrderBook, readTicker, readTrades, readWitnesses, type AnswerKind } from './answers';
+import en from '../locales/en.json';
+import ru from '../locales/ru-RU.json';
 
 let node: Devnode;
 let t: WsTransport;
@@ -32,11 +34,30 @@ describe('the readers take what the node really answers', () => {
         const book = readOrderBook(await call('market_history', 'get_order_book_extended', [500, ['GOLD', 'ZELTO']]), 500);
         expect(book.asks.length + book.bids.length).toBeGreaterThan(0);
     });
+
+    it('balances, assets, witnesses, the ticker, trades and the NFT lists', async () => {
+        expect(Object.keys(readBalances(await call('database_api', 'get_accounts_balances', [['alice']]))[0])).toContain('GOLD');
+        expect(readAssets(await call('database_api', 'get_assets', ['', [], '', 5000]), 5000).length).toBeGreaterThan(1);
+        expect(readWitnesses(await call('witness_api', 'get_witnesses_by_vote', ['', 100]), 100).length).toBeGreaterThan(1);
+        expect(readTicker(await call('market_history', 'get_ticker', [['GOLD', 'ZELTO']])).latest).toBeTruthy();
+        expect(readTrades(await call('market_history', 'get_trade_history', [null, null, 100, ['GOLD', 'ZELTO']]), 100).length).toBeGreaterThan(0);
+        for (const [method, query] of [
+            ['get_nft_tokens', { limit: 100, state: 'any' }],
+            ['get_nft_collections', { limit: 100 }],
+            ['get_nft_orders', { limit: 100 }],
+        ] as const) {
+            expect(readNftList(await call('nft_api', method, [query]), 100).length).toBeGreaterThan(0);
+        }
+    });
 });
 
 const account = (over: Record<string, unknown>) => [{ name: 'alice', balance: '1.000 ZELTO', vesting_shares: '1.000000 ZVEST', json_metadata: '{}', ...over }];
 const entry = (over: Record<string, unknown> = {}) => [7, { op: ['transfer', { from: 'bob', to: 'alice', amount: '1.000 ZELTO' }], timestamp: '2026-01-01T00:00:00', ...over }];
 const order = (over: Record<string, unknown> = {}) => ({ real_price: '2.5', asset1: 1000, asset2: 2500, seller: 'bob', created: '2026-01-01T00:00:00', ...over });
+
+const tick = (over: Record<string, unknown> = {}) => ({ latest: '2.5', lowest_ask: '2.6', highest_bid: '2.4', percent_change: '1.0', asset1_volume: '1.000 GOLD', asset2_volume: '2.500 ZELTO', ...over });
+const trade = (over: Record<string, unknown> = {}) => ({ id: 1, date: '2026-01-01T00:00:00', current_pays: '1.000 GOLD', open_pays: '2.500 ZELTO', ...over });
+const nft = (over: Record<string, unknown> = {}) => ({ token_id: 1, name: 'ZPETS', owner: 'alice', creator: 'alice', json_metadata: '{}', last_buy_price: '0.000 ZELTO', ...over });
 
 type Table = [AnswerKind, (answer: unknown) => unknown, [string, unknown][]][];
 
@@ -89,6 +110,102 @@ const TABLE: Table = [
             ['an object for the seller', { bids: [order({ seller: { name: 'bob' } })], asks: [] }],
         ],
     ],
+    [
+        'balances',
+        (a: unknown) => readBalances(a),
+        [
+            ['null', null],
+            ['text that is not JSON', '<html>502 Bad Gateway</html>'],
+            ['a record for the list', { GOLD: { balance: '1.000 GOLD' } }],
+            ['a huge list', Array.from({ length: HUGE }, () => ({}))],
+            ['null for the account', [null]],
+            ['a balance that is NaN', [{ GOLD: { balance: 'NaN GOLD' } }]],
+            ['an object for a balance', [{ GOLD: { balance: { amount: 1 } } }]],
+            ['a number for a balance', [{ GOLD: { tip_balance: 1000 } }]],
+            ['a text for a token', [{ GOLD: '1.000 GOLD' }]],
+            ['null for a token', [{ GOLD: null }]],
+        ],
+    ],
+    [
+        'balances',
+        (a: unknown) => readAssets(a, 5000),
+        [
+            ['null', null],
+            ['text that is not JSON', 'Bad Gateway'],
+            ['a record for the list', { supply: '1.000 GOLD' }],
+            ['a huge list', Array.from({ length: HUGE }, () => ({ supply: '1.000 GOLD' }))],
+            ['null for an asset', [null]],
+            ['a NaN supply', [{ supply: 'NaN GOLD' }]],
+            ['an object for the supply', [{ supply: { amount: 1 } }]],
+            ['a number for the supply', [{ supply: 1000 }]],
+            ['an object for the creator', [{ supply: '1.000 GOLD', creator: { name: 'alice' } }]],
+            ['a NaN maximum', [{ supply: '1.000 GOLD', max_supply: 'Infinity GOLD' }]],
+        ],
+    ],
+    [
+        'page',
+        (a: unknown) => readWitnesses(a, 100),
+        [
+            ['null', null],
+            ['text that is not JSON', '<!doctype html>'],
+            ['a record for the list', { owner: 'wit-anna' }],
+            ['a huge list', Array.from({ length: HUGE }, () => ({ owner: 'w' }))],
+            ['null for a witness', [null]],
+            ['NaN votes', [{ owner: 'w', votes: 'NaN' }]],
+            ['an object for the name', [{ owner: { name: 'w' } }]],
+            ['a number for the name', [{ owner: 42 }]],
+            ['an object for the address', [{ owner: 'w', url: { href: 'x' } }]],
+            ['a text for the properties', [{ owner: 'w', props: 'none' }]],
+        ],
+    ],
+    [
+        'market',
+        (a: unknown) => readTicker(a),
+        [
+            ['null', null],
+            ['text that is not JSON', '<html>'],
+            ['a list for the record', [tick()]],
+            ['a huge list for the record', Array.from({ length: HUGE }, () => tick())],
+            ['an empty record', {}],
+            ['a NaN price', tick({ latest: 'NaN' })],
+            ['an object for a price', tick({ highest_bid: { n: 1 } })],
+            ['a NaN volume', tick({ asset1_volume: 'NaN GOLD' })],
+            ['a number for a volume', tick({ asset2_volume: 5 })],
+            ['null for the change', tick({ percent_change: null })],
+        ],
+    ],
+    [
+        'market',
+        (a: unknown) => readTrades(a, 100),
+        [
+            ['null', null],
+            ['text that is not JSON', 'oops'],
+            ['a record for the list', trade()],
+            ['a huge list', Array.from({ length: HUGE }, () => trade())],
+            ['null for a trade', [null]],
+            ['a NaN amount', [trade({ current_pays: 'NaN GOLD' })]],
+            ['an object for an amount', [trade({ open_pays: { amount: 1 } })]],
+            ['a number for an amount', [trade({ open_pays: 1 })]],
+            ['no date', [trade({ date: undefined })]],
+            ['a number for the date', [trade({ date: 1735689600 })]],
+        ],
+    ],
+    [
+        'nft',
+        (a: unknown) => readNftList(a, 100),
+        [
+            ['null', null],
+            ['text that is not JSON', '<html>'],
+            ['a record for the list', nft()],
+            ['a huge list', Array.from({ length: HUGE }, () => nft())],
+            ['null for a token', [null]],
+            ['a NaN price', [nft({ last_buy_price: 'NaN ZELTO' })]],
+            ['an object for the name', [nft({ name: { text: 'ZPETS' } })]],
+            ['a number for the owner', [nft({ owner: 42 })]],
+            ['a NaN price in its order', [nft({ order: { order_id: 1, price: 'NaN ZELTO' } })]],
+            ['a text for its order', [nft({ order: 'selling' })]],
+        ],
+    ],
 ];
 
 describe.each(TABLE)('the %s reader', (kind, read, shapes) => {
@@ -103,7 +220,19 @@ describe.each(TABLE)('the %s reader', (kind, read, shapes) => {
         expect((err as BadAnswerError).kind).toBe(kind);
     });
 
-    it('has a text for the page in both languages', () => {
+});
+
+describe('the page texts', () => {
+    it.each(ANSWER_KINDS)('of %s are there in both languages', (kind) => {
+        const key = `bad_answer_${kind}`;
         expect(badAnswerText(kind)).toMatch(/could not be read/);
+        expect(new Map(Object.entries(en.chain_errors)).get(key)).toMatch(/could not be read/);
+        expect(new Map(Object.entries(ru.chain_errors)).get(key)).toMatch(/не удалось прочитать/);
+    });
+
+    it('a failure that is no refused answer counts as the fallback kind', () => {
+        expect(failedKind(new BadAnswerError('market', 'x'))).toBe('market');
+        expect(failedKind(new Error('internal error'))).toBe('page');
+        expect(failedKind(new Error('internal error'), 'account')).toBe('account');
     });
 });

@@ -1,11 +1,13 @@
 // The node's answers as the pages read them: an account, an account's history, a pair's order
-// book. An answer of the wrong shape (a field of the wrong type, null, more entries than asked,
+// book, token balances, the asset list, the witnesses, a pair's ticker and trades, the NFT lists. An answer of the wrong shape (a field of the wrong type, null, more entries than asked,
 // a balance that is no amount, an object where a text belongs) is refused whole with BadAnswerError,
 // so that a page says the node's answer could not be read instead of drawing it wrongly (NaN as
 // 0.000, an existing account as unknown, a render error).
 import tt from '../locales/tt';
 
-export type AnswerKind = 'account' | 'history' | 'orderbook';
+/** What could not be read; `page` is any other read a page needs (the witnesses, a failed read). */
+export type AnswerKind = 'account' | 'history' | 'orderbook' | 'balances' | 'market' | 'nft' | 'page';
+export const ANSWER_KINDS: readonly AnswerKind[] = ['account', 'history', 'orderbook', 'balances', 'market', 'nft', 'page'];
 
 export class BadAnswerError extends Error {
     readonly kind: AnswerKind;
@@ -22,6 +24,9 @@ export const isBadAnswer = (e: unknown): e is BadAnswerError => e instanceof Bad
 export function badAnswerText(kind: AnswerKind): string {
     return tt(`chain_errors.bad_answer_${kind}`);
 }
+
+/** The kind of page text for a failed read: its own for an answer refused here, `fallback` for any other failure. */
+export const failedKind = (e: unknown, fallback: AnswerKind = 'page'): AnswerKind => (isBadAnswer(e) ? e.kind : fallback);
 
 type Rec = Record<string, unknown>;
 const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -92,4 +97,83 @@ export function readOrderBook(answer: unknown, limit: number): { bids: Rec[]; as
         });
     };
     return { bids: side('bids'), asks: side('asks') };
+}
+
+/** A list of records of at most `limit` entries, each checked by `check`; anything else refuses the answer. */
+function listOf(kind: AnswerKind, answer: unknown, limit: number, check: (r: Rec, i: number) => void): Rec[] {
+    if (!Array.isArray(answer)) throw new BadAnswerError(kind, 'not a list');
+    if (answer.length > limit) throw new BadAnswerError(kind, `${answer.length} entries for ${limit} asked`);
+    return answer.map((r, i) => {
+        if (!isRecord(r)) throw new BadAnswerError(kind, `entry ${i} is not a record`);
+        check(r, i);
+        return r;
+    });
+}
+
+const need = (kind: AnswerKind, ok: boolean, why: string) => {
+    if (!ok) throw new BadAnswerError(kind, why);
+};
+const textOrAbsent = (v: unknown) => v === undefined || typeof v === 'string';
+const amountOrAbsent = (v: unknown) => v === undefined || isAmount(v);
+
+/** The answer of `get_accounts_balances` for the names asked: each entry a record of token balances by symbol. */
+export function readBalances(answer: unknown, asked = 1): Record<string, Rec>[] {
+    return listOf('balances', answer, asked, (byToken) => {
+        for (const [symbol, row] of Object.entries(byToken)) {
+            need('balances', isRecord(row), `${symbol} is not a record`);
+            const r = row as Rec;
+            for (const k of ['balance', 'tip_balance', 'market_balance']) need('balances', amountOrAbsent(r[k]), `${symbol} ${k} is not an amount`);
+        }
+    }) as Record<string, Rec>[];
+}
+
+/** The answer of `get_assets`: at most `limit` assets, each with its supply as an amount. */
+export function readAssets(answer: unknown, limit: number): Rec[] {
+    return listOf('balances', answer, limit, (a, i) => {
+        need('balances', isAmount(a.supply), `asset ${i} has no supply`);
+        for (const k of ['max_supply', 'can_issue']) need('balances', amountOrAbsent(a[k]), `asset ${i} ${k} is not an amount`);
+        for (const k of ['creator', 'json_metadata']) need('balances', textOrAbsent(a[k]), `asset ${i} ${k} is not a text`);
+    });
+}
+
+/** The answer of `get_witnesses_by_vote`: at most `limit` witnesses, each named, with whole numbers where the page counts. */
+export function readWitnesses(answer: unknown, limit: number): (Rec & { owner: string })[] {
+    return listOf('page', answer, limit, (w, i) => {
+        need('page', typeof w.owner === 'string' && w.owner !== '', `witness ${i} has no name`);
+        for (const k of ['id', 'votes', 'total_missed', 'last_confirmed_block_num']) need('page', w[k] === undefined || isWhole(w[k]), `witness ${i} ${k} is not a whole number`);
+        for (const k of ['url', 'signing_key', 'running_version', 'created']) need('page', textOrAbsent(w[k]), `witness ${i} ${k} is not a text`);
+        need('page', w.props === undefined || isRecord(w.props), `witness ${i} props is not a record`);
+    }) as (Rec & { owner: string })[];
+}
+
+/** The answer of `get_ticker`: prices as decimal numbers and the two volumes as amounts. */
+export function readTicker(answer: unknown): Rec {
+    if (!isRecord(answer)) throw new BadAnswerError('market', 'the ticker is not a record');
+    for (const k of ['latest', 'lowest_ask', 'highest_bid', 'percent_change']) need('market', isPrice(answer[k]), `the ticker's ${k} is no number`);
+    for (const k of ['asset1_volume', 'asset2_volume']) need('market', isAmount(answer[k]), `the ticker's ${k} is not an amount`);
+    return answer;
+}
+
+/** The answer of `get_trade_history`: at most `limit` trades, each dated and paid in two amounts. */
+export function readTrades(answer: unknown, limit: number): Rec[] {
+    return listOf('market', answer, limit, (t, i) => {
+        need('market', typeof t.date === 'string', `trade ${i} has no date`);
+        need('market', isAmount(t.current_pays) && isAmount(t.open_pays), `trade ${i} pays no amount`);
+    });
+}
+
+/** The NFT lists (`get_nft_tokens`, `get_nft_collections`, `get_nft_orders`): at most `limit` records, amounts and names where present. */
+export function readNftList(answer: unknown, limit: number): Rec[] {
+    const check = (r: Rec, at: string, depth: number) => {
+        for (const k of ['name', 'owner', 'creator', 'json_metadata', 'type']) need('nft', textOrAbsent(r[k]), `${at} ${k} is not a text`);
+        for (const k of ['price', 'last_buy_price', 'auction_min_price', 'market_volume']) need('nft', amountOrAbsent(r[k]), `${at} ${k} is not an amount`);
+        for (const k of ['token_id', 'order_id', 'token_count']) need('nft', r[k] === undefined || isWhole(r[k]), `${at} ${k} is not a whole number`);
+        // A token carries its order and collection, an order its token: read as deep as the pages do.
+        for (const k of ['order', 'token', 'collection']) {
+            if (r[k] === undefined || r[k] === null) continue;
+            need('nft', depth < 1 && isRecord(r[k]), `${at} ${k} is not a record`);
+            check(r[k] as Rec, `${at} ${k}`, depth + 1);
+        }
+    };
+    return listOf('nft', answer, limit, (r, i) => check(r, `entry ${i}`, 0));
 }
