@@ -20,6 +20,7 @@ import { checkLeaveZelto, linkVerdict } from './utils/LinkGuard';
 import { safeLinkHref } from './utils/SafeUrl';
 import { getShortcutIntent, onShortcutIntent } from './shell/shortcuts';
 import { onShellEvent } from './shell/events';
+import { hasShell } from './shell/bridge';
 import { fixRouteIfApp, backRouteFix, reloadLocation, openAppSettings } from './routes/RoutingUtils';
 import { browserHistory } from './routes/history';
 import { session } from './accounts/session/SessionStore';
@@ -101,7 +102,9 @@ export function toggleBodyNightmode(dark: boolean): void {
 
 export class App extends React.Component<Props, State> {
     static contextType = LocaleContext;
-    state: State = { showCallout: true };
+    // In a plain browser there is no launch intent to wait for (the shell's stand-in has none): the
+    // layout draws with the first render. In the shell it draws once the intent has been read.
+    state: State = { showCallout: true, can_render: !hasShell() };
     settingsFlag: boolean;
     pathCountdown = 2;
     unmounted = false;
@@ -126,8 +129,10 @@ export class App extends React.Component<Props, State> {
         console.log('ui_version', cfg.ui_version, 'chain lib', libraryBuild.version, libraryBuild.hash);
         // The update check may answer after the first render; its notice then shows at once.
         this.cleanups.push(onUpdateNotice(() => this.forceUpdate()));
-        await this.checkShortcutIntent();
-        if (this.unmounted) return;
+        if (!this.state.can_render) {
+            await this.checkShortcutIntent();
+            if (this.unmounted) return;
+        }
         onShortcutIntent((intent) => {
             if (isSettingsIntent(intent)) openAppSettings();
         }).catch(() => undefined);
@@ -138,7 +143,7 @@ export class App extends React.Component<Props, State> {
             onShellEvent('backbutton', (e) => backRouteFix(e)),
         );
         Object.assign(window, { IS_MOBILE: /android|iphone/i.test(navigator.userAgent) || window.innerWidth < 765, INIT_TIMESSTAMP: Date.now() });
-        this.setState({ can_render: true });
+        if (!this.state.can_render) this.setState({ can_render: true });
         this.cleanups.push(dropBootSignWhenDrawn());
         void stopBackgroundService();
         toggleBodyNightmode(this.props.nightmodeEnabled);

@@ -19,10 +19,17 @@ afterEach(() => {
 });
 
 describe('user slice start', () => {
-    it('takes the locale from the cookie, else the default language', () => {
-        expect(init().get('locale')).toBe(DEFAULT_LANGUAGE);
-        document.cookie = `${LOCALE_COOKIE_KEY}=en; path=/`;
-        expect(init().get('locale')).toBe('en');
+    // The start locale is read once a run: each case starts a fresh run of the modules.
+    it.each([
+        [null, DEFAULT_LANGUAGE],
+        ['ru', 'ru'],
+    ])('with the locale cookie %s starts in %s, and keeps it when the cookie changes later', async (cookie, locale) => {
+        if (cookie) document.cookie = `${LOCALE_COOKIE_KEY}=${cookie}; path=/`;
+        vi.resetModules();
+        const fresh = await import('./UserReducer');
+        expect(fresh.buildInitialState().get('locale')).toBe(locale);
+        document.cookie = `${LOCALE_COOKIE_KEY}=en-later; path=/`;
+        expect(fresh.buildInitialState().get('locale')).toBe(locale);
     });
 
     it('starts night mode from local storage', () => {

@@ -107,14 +107,25 @@ export class LocaleSelect extends React.Component<Props, { open: boolean }> {
     }
 }
 
-function mapStateToProps(state: RootState) {
-    const cookie = readLocaleCookie();
-    const user = state.user;
-    return { locale: cookie || (user && typeof user.get === 'function' ? user.get('locale') : '') || '' };
+// Each picker reads the cookie again only when the user slice changes (a pick does): a read of
+// document.cookie is a synchronous round trip to the browser, too dear for every store change.
+const NOT_READ = Symbol('not read');
+
+function makeMapStateToProps() {
+    let seen: unknown = NOT_READ;
+    let cookie = '';
+    return (state: RootState) => {
+        const user = state.user;
+        if (user !== seen) {
+            seen = user;
+            cookie = readLocaleCookie();
+        }
+        return { locale: cookie || (user && typeof user.get === 'function' ? user.get('locale') : '') || '' };
+    };
 }
 
 const mapDispatchToProps = {
     changeLanguage: (code: string) => (userActions.changeLanguage(code)),
 };
 
-export default connect(mapStateToProps, mapDispatchToProps)(LocaleSelect);
+export default connect(makeMapStateToProps, mapDispatchToProps)(LocaleSelect);
