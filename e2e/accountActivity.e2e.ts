@@ -1,5 +1,6 @@
 // An account that receives: another account sends the logged-in one a transfer, and the wallet
-// page shows the new balance and history row without a reload.
+// page shows the new balance and history row without a reload; and one that sends: its own
+// operation from a dialog that reloads nothing itself shows in the balance and the history.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevnode, type Devnode } from '../devnode/server';
 import { demoKeys } from '../devnode/seed';
@@ -9,7 +10,9 @@ import { balanceText } from '../app/wallet/account_page/balances';
 import { appSettingsFor } from './appSettings';
 import { rpcAt } from './rpc';
 import { openApp, waitForMount } from './harness';
-import { LoginDialog, waitForUser } from './pages/login';
+import { LoginDialog, signIfAsked, waitForUser } from './pages/login';
+import { ConfirmDialog } from './pages/transfer';
+import { WalletTab } from './pages/wallet';
 
 const RECEIVER = { name: 'aa-rcpt', password: 'aa-rcpt-pw' };
 const RECEIVER2 = { name: 'aa-rcpt-two', password: 'aa-rcpt-two-pw' };
@@ -74,6 +77,46 @@ describe('an account that receives', () => {
             const after = node.chain.getAccount(who.name)!.balance;
             await expect.poll(() => balance.textContent(), { timeout: 15000 }).toContain(balanceText(after, 'ZELTO'));
             await page.getByText(memo).first().waitFor({ timeout: 15000 });
+            expect(reloaded).toBe(false);
+        } finally {
+            await app.close();
+        }
+    });
+});
+
+describe('an account that sends', () => {
+    it('a conversion sent from the wallet page: the balance and the history row follow without a reload', async () => {
+        const app = await openApp(`/@${SENDER.name}/transfers`, {
+            locale: 'en',
+            settings: appSettingsFor({ url: node.url, httpUrl: node.httpUrl, chainId: node.chain.chainId }),
+            storage: { login_closed: String(Date.now()) },
+        });
+        try {
+            const { page } = app;
+            await page.setViewportSize({ width: 1280, height: 900 });
+            await waitForMount(page);
+            const login = new LoginDialog(page);
+            await login.openFromHeader();
+            await login.login(SENDER.name, SENDER.password);
+            await waitForUser(page, SENDER.name);
+            const balance = page.getByTestId('liquid-balance');
+            const start = node.chain.getAccount(SENDER.name)!.balance;
+            await expect.poll(() => balance.textContent(), { timeout: 15000 }).toContain(balanceText(start, 'ZELTO'));
+            let reloaded = false;
+            page.on('framenavigated', (f) => {
+                if (f === page.mainFrame()) reloaded = true;
+            });
+            await new WalletTab(page).choose('liquid-balance', 'Convert to GOLD BACKED ZELTO');
+            const form = page.locator('[role=dialog] .ConvertToNarvo');
+            await form.getByLabel('Amount').fill('1');
+            await form.getByRole('button', { name: 'Convert' }).click();
+            await new ConfirmDialog(page).ok();
+            await signIfAsked(page, SENDER.password, () => form.waitFor({ state: 'detached' }));
+            await form.waitFor({ state: 'detached' });
+            const after = node.chain.getAccount(SENDER.name)!.balance;
+            expect(after).not.toBe(start);
+            await expect.poll(() => balance.textContent(), { timeout: 15000 }).toContain(balanceText(after, 'ZELTO'));
+            await new WalletTab(page).historyRow('Started 3.5 day conversion of').first().waitFor({ timeout: 15000 });
             expect(reloaded).toBe(false);
         } finally {
             await app.close();

@@ -49,6 +49,7 @@ import { transactionTypes } from '../../store/TransactionReducer';
 const BROADCAST = transactionTypes.BROADCAST_OPERATION;
 import { userTypes } from '../../store/UserReducer';
 import { globalTypes } from '../../store/GlobalReducer';
+import { ACCOUNT_ACTIVITY } from '../../pagedata/AccountActivity';
 import { readField, readPath } from '../../store/plainData';
 
 const keysOf = (name: string, password: string) =>
@@ -225,6 +226,18 @@ describe('broadcastOperation', () => {
         expect(toasts.map((t) => readField(t.payload, 'message'))).toEqual(['one', 'two']);
         expect(readField(toasts[0].payload, 'key')).not.toBe(readField(toasts[1].payload, 'key'));
         expect(order).toEqual(['done']);
+    });
+
+    it.each([
+        ['the account it names, without the role it signs as', 'bob/active', 'bob'],
+        ['the current account when it names none', undefined, 'alice'],
+    ])('after an acceptance, tells that %s moved money; a refusal tells nothing', async (_label, username, account) => {
+        accept();
+        const { dispatched } = await run(broadcastOperation, { type: BROADCAST, payload: { type: 'transfer', operation: transfer, username, keys: [alice.active] } });
+        expect(dispatched.filter((a) => a.type === ACCOUNT_ACTIVITY)).toEqual([{ type: ACCOUNT_ACTIVITY, payload: { account } }]);
+        refuse('Insufficient funds');
+        const refused = await run(broadcastOperation, { type: BROADCAST, payload: { type: 'transfer', operation: transfer, username, keys: [alice.active] } });
+        expect(refused.dispatched.filter((a) => a.type === ACCOUNT_ACTIVITY)).toEqual([]);
     });
 
     it('clears the inline errors of the types it sends before signing', async () => {

@@ -10,7 +10,8 @@ import { loginAuthType } from './signingRoles';
 import { checkLostSend, sendOnce } from './sendOutcome';
 import { scrubSecrets, transportErrorText } from '../../chain/format/errorTexts';
 import { transactionActions } from '../../store/TransactionReducer';
-import { userActions } from '../../store/UserReducer';
+import { selectCurrentUsername, userActions } from '../../store/UserReducer';
+import { accountActivity } from '../../pagedata/AccountActivity';
 import { addNotification } from '../../store/AppReducer';
 import type { RootState } from '../../store/RootState';
 import type { Action } from '../../store/createModule';
@@ -148,27 +149,27 @@ export function* broadcastPayload({
         if ((yield* sendOnce(signed)) === 'lost') {
             // The answer was lost with the connection: the check goes on in a task of its own that
             // holds the signed bytes and the sender's callbacks, never the keys or a password.
-            yield spawn(settleLostSend, { signed, signedAt, prepared, hideErrors, successCallback, errorCallback });
+            yield spawn(settleLostSend, { signed, signedAt, prepared, username, hideErrors, successCallback, errorCallback });
             return;
         }
     } catch (error) {
         yield* reportRefusal(prepared, error, hideErrors, errorCallback);
         return;
     }
-    yield* reportAcceptance(prepared, successCallback);
+    yield* reportAcceptance(prepared, successCallback, username);
 }
 
-type Settle = { signed: SignedTransaction; signedAt: number; prepared: Op[]; hideErrors?: boolean; successCallback?: () => void; errorCallback?: (message?: string) => void };
+type Settle = { signed: SignedTransaction; signedAt: number; prepared: Op[]; username?: string; hideErrors?: boolean; successCallback?: () => void; errorCallback?: (message?: string) => void };
 
 /** Learns the outcome of a send whose answer was lost and reports it as any other. */
-export function* settleLostSend({ signed, signedAt, prepared, hideErrors, successCallback, errorCallback }: Settle): SagaIterator<void> {
+export function* settleLostSend({ signed, signedAt, prepared, username, hideErrors, successCallback, errorCallback }: Settle): SagaIterator<void> {
     try {
         yield* checkLostSend({ signed, signedAt, types: prepared.map(([type]) => type) });
     } catch (error) {
         yield* reportRefusal(prepared, error, hideErrors, errorCallback);
         return;
     }
-    yield* reportAcceptance(prepared, successCallback);
+    yield* reportAcceptance(prepared, successCallback, username);
 }
 
 function* reportRefusal(prepared: Op[], error: unknown, hideErrors: boolean | undefined, errorCallback?: (message?: string) => void): SagaIterator<void> {
@@ -185,7 +186,7 @@ function* reportRefusal(prepared: Op[], error: unknown, hideErrors: boolean | un
     }
 }
 
-function* reportAcceptance(prepared: Op[], successCallback?: () => void): SagaIterator<void> {
+function* reportAcceptance(prepared: Op[], successCallback?: () => void, username?: string): SagaIterator<void> {
     for (const [type, fields] of prepared) {
         const hook = hooks[`accepted_${type}`];
         if (hook) {
@@ -206,4 +207,9 @@ function* reportAcceptance(prepared: Op[], successCallback?: () => void): SagaIt
             console.error('TransactionSaga', 'successCallback', scrubSecrets(thrownMessage(e) ?? ''));
         }
     }
+    // What the account signed moved its balances: they and its first history page are read again
+    // (a form that reloads on its own as well costs no second read of the page, the newer one wins).
+    // A sender may name its account with the role it signs as ("alice/active").
+    const signer: string | undefined = username ? username.split('/')[0] : yield select(selectCurrentUsername);
+    if (signer) yield put(accountActivity(signer));
 }

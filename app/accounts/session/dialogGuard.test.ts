@@ -72,6 +72,7 @@ describe('money dialogs follow the account they were opened for', () => {
 
     it.each([
         ['of the account before', 'alice', true],
+        ['of the account before, with the role it signs as', 'alice/active', true],
         ['naming no account (it would go out for the new one)', undefined, true],
         ['of the new account', 'bob', false],
     ])('the confirm of an operation %s: declined and closed when it would act for another account', (_label, username, closes) => {

@@ -31,7 +31,8 @@ type Waiting = { username?: string; cancel: Cancel; reason?: string };
 const openFlags = (state: RootState): string[] => MONEY_DIALOGS.filter(([flag]) => !!state.user?.get(flag)).map(([, hide]) => hide);
 const openNamed = (state: RootState): string[] => MONEY_NAMED_DIALOGS.filter((name) => !!state.global?.hasIn?.(['active_dialogs', name]));
 
-const nameOf = (v: unknown): string | undefined => (typeof v === 'string' && v ? v : undefined);
+/** The account a sender named, without the role it signs as ("alice/active"). */
+const nameOf = (v: unknown): string | undefined => (typeof v === 'string' && v ? v.split('/')[0] : undefined);
 
 /** The operation the confirm dialog holds, while it shows. */
 function confirming(state: RootState): Waiting | null {
