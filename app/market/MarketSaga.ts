@@ -19,7 +19,8 @@ import type { Action } from '../store/createModule';
 import { globalTypes } from '../store/GlobalReducer';
 import type { RootState } from '../store/RootState';
 import { badAnswer } from '../store/AppReducer';
-import { badAnswerText, isBadAnswer, readOrderBook } from '../pagedata/answers';
+import { badAnswerText, failedKind, readAssets, readOrderBook, readTicker, readTrades, type AnswerKind } from '../pagedata/answers';
+import { isConnectionError } from '../chain/lib/transport/ws';
 import { isObject } from '../utils/unknowns';
 
 /** The pause after each pass of the polling loop. */
@@ -59,16 +60,17 @@ function* chainError(tag: string, e: unknown): SagaIterator<void> {
 
 /** The asset list as a map by the symbol of each record's supply; false when the query failed. */
 export function* loadAssets(): SagaIterator<boolean> {
-    let list: unknown;
+    let list: Record<string, unknown>[];
     try {
-        list = yield call([chainApi, chainApi.getAssetsAsync], '', [], '', ASSETS_LIMIT, 'by_marketed');
+        // A list that cannot be read says nothing of which tokens exist: no pair is refused on it.
+        list = readAssets(yield call([chainApi, chainApi.getAssetsAsync], '', [], '', ASSETS_LIMIT, 'by_marketed'), ASSETS_LIMIT);
     } catch (e) {
         console.error('market: the asset list could not be read', e);
+        if (!isConnectionError(e)) yield put(badAnswer('page', badAnswerText('page')));
         return false;
     }
     const map: Record<string, Record<string, unknown>> = {};
-    for (const rec of Array.isArray(list) ? list : []) {
-        if (!isRecord(rec)) continue;
+    for (const rec of list) {
         const sym = typeof rec.supply === 'string' ? rec.supply.split(' ')[1] : undefined;
         if (sym) map[sym] = rec;
     }
@@ -85,19 +87,27 @@ export type Outage = { failing: boolean };
  * minute is one event, not twenty stack traces.
  */
 export function* pollOnce(pair: Pair, outage?: Outage): SagaIterator<boolean> {
+    // Which read a failure belongs to: the page says which part it could not show.
+    let step: AnswerKind = 'orderbook';
     try {
         const book = readOrderBook(yield call([chainApi, chainApi.getOrderBookExtendedAsync], ORDERBOOK_LIMIT, pair), ORDERBOOK_LIMIT);
         yield put(badAnswer('orderbook', null));
         if (!(yield* holds('orderbook', pair, book))) yield put(receiveOrderbook({ pair, data: yield* keepHeldParts(pair, book) }));
-        const history: unknown = yield call([chainApi, chainApi.getTradeHistoryAsync], null, null, HISTORY_LIMIT, pair);
+        step = 'market';
+        const history = readTrades(yield call([chainApi, chainApi.getTradeHistoryAsync], null, null, HISTORY_LIMIT, pair), HISTORY_LIMIT);
         if (!(yield* holds('history', pair, history))) yield put(receiveTradeHistory({ pair, data: history }));
-        const ticker: unknown = yield call([chainApi, chainApi.getTickerAsync], pair);
+        const ticker = readTicker(yield call([chainApi, chainApi.getTickerAsync], pair));
+        yield put(badAnswer('market', null));
         if (!(yield* holds('ticker', pair, ticker))) yield put(receiveTicker({ pair, data: ticker }));
         if (outage?.failing) console.info('market: the node answers again');
         if (outage) outage.failing = false;
         return true;
     } catch (e) {
-        if (isBadAnswer(e)) yield put(badAnswer(e.kind, badAnswerText(e.kind)));
+        // A node that is away is told by the node notice; a refusal or an unreadable answer by its own.
+        if (!isConnectionError(e)) {
+            const kind = failedKind(e, step);
+            yield put(badAnswer(kind, badAnswerText(kind)));
+        }
         if (!outage) {
             yield* chainError('~~ Saga fetchMarket error ~~>', e);
         } else {

@@ -18,6 +18,7 @@ import { FETCH_STATE, REQUEST_DATA, GET_CONTENT } from './pageDataActions';
 import { badAnswer, fetchDataBegin, fetchDataEnd } from '../store/AppReducer';
 import { badAnswerText, failedKind, isBadAnswer, readAccount, readWitnesses, type AnswerKind } from './answers';
 import { isObject } from '../utils/unknowns';
+import { isConnectionError } from '../chain/lib/transport/ws';
 
 type Rec = Record<string, unknown>;
 // A witness and a worker request as the node lists them, with what the pages add.
@@ -178,7 +179,8 @@ export function* fetchState(action: { type: string; payload?: { pathname?: unkno
         yield put(fetchDataEnd());
     } catch (error) {
         const kind = failing === 'account' ? 'account' : failedKind(error);
-        yield put(badAnswer(kind, badAnswerText(kind)));
+        // A node that is away is told by the node notice, not as an answer that could not be read.
+        if (kind === 'account' || !isConnectionError(error)) yield put(badAnswer(kind, badAnswerText(kind)));
         console.error('~~ Saga fetchState error ~~>', path, isBadAnswer(error) ? error.message : error);
         yield put(globalActions.fetchingState(false));
         yield put({ type: globalTypes.CHAIN_API_ERROR, error: (isObject(error) ? error.message : undefined) ?? String(error) });

@@ -166,7 +166,7 @@ const TABLE: Table = [
             ['text that is not JSON', '<html>'],
             ['a list for the record', [tick()]],
             ['a huge list for the record', Array.from({ length: HUGE }, () => tick())],
-            ['an empty record', {}],
+            ['a text for the record', '2.5'],
             ['a NaN price', tick({ latest: 'NaN' })],
             ['an object for a price', tick({ highest_bid: { n: 1 } })],
             ['a NaN volume', tick({ asset1_volume: 'NaN GOLD' })],

@@ -146,11 +146,11 @@ export function readWitnesses(answer: unknown, limit: number): (Rec & { owner: s
     }) as (Rec & { owner: string })[];
 }
 
-/** The answer of `get_ticker`: prices as decimal numbers and the two volumes as amounts. */
+/** The answer of `get_ticker`: a record whose prices, where given, are decimal numbers and whose volumes are amounts. */
 export function readTicker(answer: unknown): Rec {
     if (!isRecord(answer)) throw new BadAnswerError('market', 'the ticker is not a record');
-    for (const k of ['latest', 'lowest_ask', 'highest_bid', 'percent_change']) need('market', isPrice(answer[k]), `the ticker's ${k} is no number`);
-    for (const k of ['asset1_volume', 'asset2_volume']) need('market', isAmount(answer[k]), `the ticker's ${k} is not an amount`);
+    for (const k of ['latest', 'lowest_ask', 'highest_bid', 'percent_change']) need('market', answer[k] === undefined || isPrice(answer[k]), `the ticker's ${k} is no number`);
+    for (const k of ['asset1_volume', 'asset2_volume']) need('market', amountOrAbsent(answer[k]), `the ticker's ${k} is not an amount`);
     return answer;
 }
 
