@@ -5,7 +5,7 @@
 // the same bytes and makes one probe round trip to the node.
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { gzipSize, LONG_TASKS, markFirst, openBenchBrowser, type BenchNode, type BenchWindow } from './lib/browser';
+import { gzipSize, LONG_TASKS, markFirst, openBenchBrowser, seenMark, type BenchNode, type BenchWindow } from './lib/browser';
 import { waitForUser } from '../../e2e/pages/login';
 import { STORE_KEY } from '../../app/accounts/session/SessionStore';
 import { interleaved, kib, plainRow, ratioRow, REPS, stats } from './lib/stats';
@@ -126,8 +126,9 @@ export default async function startupBench(ctx: { devnode(): Promise<BenchNode>;
             await writeFile(join(dir, floorName), floorPage(firstFiles.get(path)!, node.url));
             const visit = async (url: string) => {
                 const { page, context } = await b.coldPage(markFirst('.App'));
+                const seen = seenMark(page);
                 await page.goto(url, { waitUntil: 'commit' });
-                await page.waitForFunction(() => (window as unknown as BenchWindow).__seen, null, { timeout: 30000 });
+                await seen;
                 const t = await page.evaluate(() => (window as unknown as BenchWindow).__seen ?? 0);
                 await context.close();
                 return t;

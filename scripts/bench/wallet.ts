@@ -5,7 +5,7 @@
 // answer on, the longest main-thread task while the whole history draws, and the page's heap once it has.
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { LONG_TASKS, markFirst, openBenchBrowser, type BenchNode, type BenchWindow } from './lib/browser';
+import { LONG_TASKS, markFirst, openBenchBrowser, seenMark, type BenchNode, type BenchWindow } from './lib/browser';
 import { interleaved, plainRow, ratioRow, REPS, stats } from './lib/stats';
 import { seedLongHistory } from '../../devnode/plugins/wallet';
 // The rows the wallet tab draws with the page (FIRST_ROWS of UserWallet.tsx, which imports styles).
@@ -71,8 +71,9 @@ export default async function walletBench(ctx: { devnode(): Promise<BenchNode>; 
             seedLongHistory(node.chain, name, `${name}-password`, size);
             const visit = async (url: string, all: number) => {
                 const { page, context } = await b.coldPage(markFirst(ROW) + LONG_TASKS + HISTORY_ANSWER);
+                const seen = seenMark(page, 60000);
                 await page.goto(url, { waitUntil: 'commit' });
-                await page.waitForFunction(() => (window as unknown as BenchWindow).__seen, null, { timeout: 60000 });
+                await seen;
                 // The rest of the history draws a chunk per task: it is done once the table stays
                 // unchanged for a while (the loader may also cap how many entries it reads).
                 await page.evaluate(`new Promise((done) => {

@@ -81,12 +81,32 @@ export async function gzipSize(dir: string, urlPath: string): Promise<number> {
     return gzipSync(await readFile(join(dir, urlPath)), { level: 9 }).length;
 }
 
-/** Marks the navigation-relative time at which `selector` first matches (window.__seen). */
+/** The console line markFirst prints once its selector matches. */
+const SEEN_LINE = 'bench:seen';
+
+/** Marks the navigation-relative time at which `selector` first matches (window.__seen), and says so on the console. */
 export const markFirst = (selector: string) => `(() => {
-    const mark = () => { if (!window.__seen && document.querySelector(${JSON.stringify(selector)})) window.__seen = performance.now(); };
+    const mark = () => {
+        if (window.__seen || !document.querySelector(${JSON.stringify(selector)})) return;
+        window.__seen = performance.now();
+        console.debug(${JSON.stringify(SEEN_LINE)});
+    };
     new MutationObserver(mark).observe(document, { childList: true, subtree: true });
     document.addEventListener('DOMContentLoaded', mark);
 })();`;
+
+/**
+ * Resolves once markFirst's selector has matched; ask before the navigation. The page says it on the
+ * console: waiting with waitForFunction would put the driver's own script (some 330 KB, 25-30 ms of
+ * the page's main thread) into the page in the middle of the start-up being timed, and only the
+ * page whose main thread is busy then (the app's, not the floor's) would pay for it.
+ */
+export function seenMark(page: Page, timeout = 30000): Promise<unknown> {
+    const seen = page.waitForEvent('console', { predicate: (m) => m.text() === SEEN_LINE, timeout });
+    // A navigation that fails first reports its own error; this one then goes unheard.
+    seen.catch(() => undefined);
+    return seen;
+}
 
 /** Keeps every long task of the page in window.__longTasks as [start, duration]. */
 export const LONG_TASKS = `(() => {
