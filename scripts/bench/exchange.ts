@@ -17,7 +17,7 @@ import { LOCALE_COOKIE_KEY } from '../../app/client_config';
 import en from '../../app/locales/en.json';
 import { registerTable } from '../../app/locales/tt';
 import { openBenchBrowser, type BenchNode } from './lib/browser';
-import { ratioRow, REPS, stats } from './lib/stats';
+import { interleaved, ratioRow, REPS, stats } from './lib/stats';
 
 export const title = 'Instant exchange: quotes while typing, answer latency, exchange-node sockets';
 
@@ -164,15 +164,16 @@ export default async function exchangeBench(ctx: { devnode(): Promise<Node>; app
         await typeIntoQuoter(dataFn);
         const sent: number[] = [];
         const windows: number[] = [];
-        const latency: number[] = [];
-        const floor: number[] = [];
-        for (let i = 0; i < REPS; i++) {
-            const r = await typeIntoQuoter(dataFn);
-            sent.push(r.sent);
-            windows.push(r.windows);
-            latency.push(r.ms);
-            floor.push(await byHand(node, hand, typed));
-        }
+        const latency = await interleaved(
+            REPS,
+            async () => {
+                const r = await typeIntoQuoter(dataFn);
+                sent.push(r.sent);
+                windows.push(r.windows);
+                return r.ms;
+            },
+            () => byHand(node, hand, typed),
+        );
 
         const sockets: number[] = [];
         for (let i = 0; i < REPS; i++) {
@@ -184,7 +185,7 @@ export default async function exchangeBench(ctx: { devnode(): Promise<Node>; app
 
         const rows = [
             ratioRow(`quotes sent typing "${TYPED}" at ${KEY_MS} ms a key (floor: one per ${THROTTLE_MS} ms window)`, { subject: stats(sent), floor: stats(windows) }, '≤ windows + 1'),
-            ratioRow('last key to applied answer, quoter (ms; floor: one direct quote + one route query by hand)', { subject: stats(latency), floor: stats(floor) }, `≤ floor + ${THROTTLE_MS} ms`),
+            ratioRow('last key to applied answer, quoter (ms; floor: one direct quote + one route query by hand)', latency, `≤ floor + ${THROTTLE_MS} ms`),
             ratioRow(`sockets opened to the exchange node over ${QUOTES} quotes (floor 1)`, { subject: stats(sockets), floor: stats(sockets.map(() => 1)) }, '1'),
         ];
         rows.push(await pageRow(ctx, node, typed));
@@ -217,13 +218,12 @@ async function pageRow(ctx: { appBuild(): Promise<string> }, node: Node, typed: 
         // The Direct exchange stays selected: the shown amount is the direct quote's.
         await typeIntoPage(page, expected);
         await byHandInPage(page, node);
-        const shown: number[] = [];
-        const floor: number[] = [];
-        for (let i = 0; i < REPS; i++) {
-            shown.push(await typeIntoPage(page, expected));
-            floor.push(await byHandInPage(page, node));
-        }
-        return ratioRow('last key to shown amount, exchange page (ms; floor: the same two queries by hand in the page)', { subject: stats(shown), floor: stats(floor) }, `≤ floor + ${THROTTLE_MS} ms`);
+        const shown = await interleaved(
+            REPS,
+            () => typeIntoPage(page, expected),
+            () => byHandInPage(page, node),
+        );
+        return ratioRow('last key to shown amount, exchange page, logged in on the loaded page (warm; ms; floor: the same two queries by hand in the page)', shown, `≤ floor + ${THROTTLE_MS} ms`);
     } finally {
         await bb.close();
     }

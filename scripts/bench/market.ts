@@ -8,7 +8,7 @@ import { market, pairKey, placeOrder } from '../../devnode/market/book';
 import { uiaBalances } from '../../devnode/ledger';
 import { getTradablesFor } from '../../app/market/MarketUtils';
 import { normalizeAssets } from '../../app/chain/format/assetRecords';
-import { ratioRow, stats } from './lib/stats';
+import { interleaved, ratioRow } from './lib/stats';
 
 export const title = 'Market data: polling pass and asset map';
 
@@ -88,38 +88,34 @@ export default async function run(ctx: BenchContext) {
     };
     await pass();
     await small();
-    const passMs: number[] = [];
-    const smallMs: number[] = [];
     let passBytes = 0;
     let smallBytes = 0;
-    for (let i = 0; i < RUNS; i++) {
-        passMs.push(await ctx.time(async () => (passBytes = await pass())));
-        smallMs.push(await ctx.time(async () => (smallBytes = await small())));
-    }
+    const polls = await interleaved(
+        RUNS,
+        () => ctx.time(async () => (passBytes = await pass())),
+        () => ctx.time(async () => (smallBytes = await small())),
+    );
     rpc.close();
 
     const assets = assetMap(5000);
     let sink = 0;
-    const mapRuns: number[] = [];
-    const plainRuns: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-        mapRuns.push(
-            await ctx.time(async () => {
+    const maps = await interleaved(
+        RUNS,
+        () =>
+            ctx.time(async () => {
                 const norm = normalizeAssets(assets);
                 const [a, b] = getTradablesFor(norm, ['ZELTO', 'ZAU']);
                 sink += a.length + b.length;
             }),
-        );
-        plainRuns.push(
-            await ctx.time(async () => {
+        () =>
+            ctx.time(async () => {
                 for (const rec of Object.values(assets)) sink += rec.symbols_whitelist.length + (rec.fee_percent ? 1 : 0);
             }),
-        );
-    }
+    );
     if (sink < 0) console.log(sink);
 
     return [
-        ratioRow('polling pass: 500 bids, 500 asks, 1,000 fills, ticker (ms; floor: three small reads on the same socket)', { subject: stats(passMs), floor: stats(smallMs) }, '', { 'reply bytes': passBytes, 'floor reply bytes': smallBytes }),
-        ratioRow('normalizeAssets + getTradablesFor, 5,000 assets (ms; floor: one plain pass over them)', { subject: stats(mapRuns), floor: stats(plainRuns) }),
+        ratioRow('polling pass: 500 bids, 500 asks, 1,000 fills, ticker (ms; floor: three small reads on the same socket)', polls, '', { 'reply bytes': passBytes, 'floor reply bytes': smallBytes }),
+        ratioRow('normalizeAssets + getTradablesFor, 5,000 assets (ms; floor: one plain pass over them)', maps),
     ];
 }

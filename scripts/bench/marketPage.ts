@@ -36,14 +36,21 @@ export default async function marketPageBench(ctx: BenchContext) {
         await page.locator('[data-testid=orderbook-asks] tbody tr').nth(9).waitFor({ timeout: 30000 });
         await page.locator('[data-testid=trade-history] tbody tr').first().waitFor({ timeout: 30000 });
 
-        // One level's amount changes: the store update, then the frame after it.
-        const update = await page.evaluate(`(async () => {
+        // One level's amount changes: the store update, then the frame after it; beside it the floor,
+        // the same visible rows (2 × 10 book rows, 10 history rows) drawn from ready texts. The two
+        // run in alternating order, one of each per round, on the same loaded page.
+        const { update, floor } = (await page.evaluate(`(async () => {
             const store = ${STORE};
             const m = store.getState().market;
             const pair = m.get('pairs').orderbook;
             const book = m.get('orderbook');
-            const times = [];
-            for (let i = 0; i < ${RUNS}; i++) {
+            const rows = [...document.querySelectorAll('.Market tbody tr')].slice(0, 30).map((tr) => tr.outerHTML);
+            const host = document.createElement('table');
+            document.body.appendChild(host);
+            const update = [];
+            const floor = [];
+            const next = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+            const subject = async (i) => {
                 const asks = book.asks.slice();
                 asks[0] = { ...asks[0], asset1: asks[0].asset1 + 1 + i, asset2: asks[0].asset2 + 1 + i };
                 const table = document.querySelector('[data-testid=orderbook-asks] tbody');
@@ -59,28 +66,28 @@ export default async function marketPageBench(ctx: BenchContext) {
                 });
                 t0 = performance.now();
                 store.dispatch({ type: ${JSON.stringify(marketTypes.RECEIVE_ORDERBOOK)}, payload: { pair, data: { bids: book.bids, asks } } });
-                times.push(await done);
-                await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-            }
-            return times;
-        })()`) as number[];
-
-        // The floor: the same visible rows (2 × 10 book rows, 10 history rows) from ready texts.
-        const floor = await page.evaluate(`(async () => {
-            const rows = [...document.querySelectorAll('.Market tbody tr')].slice(0, 30).map((tr) => tr.outerHTML);
-            const host = document.createElement('table');
-            document.body.appendChild(host);
-            const times = [];
-            for (let i = 0; i < ${RUNS}; i++) {
+                update.push(await done);
+                await next();
+            };
+            const ready = async () => {
                 const t0 = performance.now();
                 host.innerHTML = '<tbody>' + rows.join('') + '</tbody>';
                 void document.body.offsetHeight;
-                times.push(performance.now() - t0);
-                await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+                floor.push(performance.now() - t0);
+                await next();
+            };
+            for (let i = 0; i < ${RUNS}; i++) {
+                if (i % 2 === 0) {
+                    await subject(i);
+                    await ready();
+                } else {
+                    await ready();
+                    await subject(i);
+                }
             }
             host.remove();
-            return times;
-        })()`) as number[];
+            return { update, floor };
+        })()`)) as { update: number[]; floor: number[] };
 
         // 20 polls: full book, history and ticker put again, 3 s apart squeezed to 100 ms.
         const longest = await page.evaluate(`(async () => {
@@ -99,8 +106,8 @@ export default async function marketPageBench(ctx: BenchContext) {
         })()`) as number;
 
         return [
-            ratioRow('store update of one level → settled page (ms; floor: the same visible rows from ready texts)', { subject: stats(update), floor: stats(floor) }),
-            plainRow(`longest main-thread task over ${RUNS} polls (ms; 0: none of 50 ms or more)`, stats([longest])),
+            ratioRow('store update of one level → settled page, on the loaded page (warm; ms; floor: the same visible rows from ready texts, in alternating order)', { subject: stats(update), floor: stats(floor) }),
+            plainRow(`longest main-thread task over ${RUNS} polls, on the loaded page (warm; ms; 0: none of 50 ms or more)`, stats([longest])),
         ];
     } finally {
         await bb?.close();

@@ -115,8 +115,8 @@ export default async function nftBench(ctx: BenchContext) {
         const appends = { subject: stats(last.map((r) => r.ms)), floor: stats(early.map((r) => r.ms)) };
         const tasks = { subject: stats(last.map((r) => r.longest)), floor: stats(early.map((r) => r.longest)) };
         return [
-            ratioRow(`Load more at 900 → 1,000 cards (ms; floor: at 20 → 120)`, appends, '<= 1.5 x'),
-            ratioRow(`longest task of those appends (ms; floor: at 20 → 120)`, tasks),
+            ratioRow(`Load more at 900 → 1,000 cards, one page from 20 cards on (warm; ms; floor: at 20 → 120)`, appends, '<= 1.5 x'),
+            ratioRow(`longest task of those appends (warm; ms; floor: at 20 → 120)`, tasks),
             ratioRow('first 20 cards with pictures from a cold navigation (ms; floor: a static page of the same 20 pictures)', firstCards),
         ];
     } finally {

@@ -143,13 +143,14 @@ export default async function notifyBench(ctx: { devnode(): Promise<BenchNode>; 
                 await context.close();
             }
         };
-        for (let i = 0; i < VISITS; i++) for (const kind of KINDS) await visit(kind);
+        // The kinds in turn, in alternating order (forward, then backward), so none always follows another.
+        for (let i = 0; i < VISITS; i++) for (const kind of i % 2 === 0 ? KINDS : [...KINDS].reverse()) await visit(kind);
         const s = IDLE_MS / 1000;
         return [
-            ratioRow(`main-thread task time over ${s} s idle, page loaded logged in vs loaded logged out (ms)`, { subject: stats(task.loaded), floor: stats(task.loadedOut) }, 'ratio ≤ 1.2'),
+            ratioRow(`main-thread task time over ${s} s idle, page loaded logged in vs loaded logged out, each its context's second page (warm cache; ms)`, { subject: stats(task.loaded), floor: stats(task.loadedOut) }, 'ratio ≤ 1.2'),
             ratioRow(`the same, just after logging in on the page vs a first load logged out (ms)`, { subject: stats(task.on), floor: stats(task.out) }, 'ratio ≤ 1.2, the login\'s cleanup included'),
             ratioRow(`just after logging in, with the loop vs with every preset off (ms)`, { subject: stats(task.on), floor: stats(task.off) }, 'the loop\'s own cost'),
-            ratioRow(`one full collection of the page after the window, loaded logged in vs logged out (ms)`, { subject: stats(gc.loaded), floor: stats(gc.loadedOut) }, 'heap and DOM'),
+            ratioRow(`one full collection of the page after the window, loaded logged in vs logged out (warm cache; ms)`, { subject: stats(gc.loaded), floor: stats(gc.loadedOut) }, 'heap and DOM'),
             ratioRow(`the same, just after logging in vs a first load logged out (ms)`, { subject: stats(gc.on), floor: stats(gc.out) }, 'heap and DOM'),
             plainRow(`takes the node got over ${s} s idle, loaded logged in`, stats(requests.loaded.takes), `about ${Math.round(s / 2)} (a take per 2 s)`),
             plainRow(`takes the node got over ${s} s idle, just after logging in`, stats(requests.on.takes), `about ${Math.round(s / 2)} (a take per 2 s)`),
