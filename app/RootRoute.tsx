@@ -3,7 +3,7 @@
 import App from './App';
 import resolveRoute, { type PageName } from './ResolveRoute';
 import type { PageModule, RootRouteShape } from './routes/Router';
-import { completeTables, pageTexts } from './locales/tt';
+import { pageTexts } from './locales/tt';
 
 type Loader = () => Promise<{ default: PageModule }>;
 
@@ -30,10 +30,6 @@ const LOADERS: Record<PageName, Loader> = {
     NotFound: () => import('./pages/NotFound'),
 };
 
-// Pages whose texts have a part of the table of their own (the build's PAGE_ENTRIES), fetched with the
-// page; any other page waits for the rest of the table as well.
-const FIRST_PAGES: ReadonlySet<PageName> = new Set(['Login', 'UserProfile', 'Market']);
-
 const loaded = new Map<string, Promise<PageModule>>();
 
 /** The page module of a page name (an unknown name gives NotFound), loaded once. */
@@ -41,7 +37,8 @@ export function loadPage(page: string): Promise<PageModule> {
     const name = (page in LOADERS ? page : 'NotFound') as PageName;
     let p = loaded.get(name);
     if (!p) {
-        const texts = (FIRST_PAGES.has(name) ? pageTexts(name) : completeTables()).catch(() => undefined);
+        // Every page's texts are a part of the table of its own (the build names it after the page), fetched with it.
+        const texts = pageTexts(name).catch(() => undefined);
         p = Promise.all([LOADERS[name](), texts]).then(([m]) => m.default);
         // A failed load (a lost connection) may be tried again on the next visit.
         p.catch(() => loaded.delete(name));

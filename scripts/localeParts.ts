@@ -2,11 +2,12 @@
 // first pages can show. The first part holds every key that the code reached by static imports from
 // the entry (FRAME_ENTRIES) names (a literal "group.key", or a whole group where a key is composed at
 // run time: "group." + name, `group.${name}`), and every upper-case constant; a page part holds what
-// the code of one of the first pages (PAGE_ENTRIES, RootRoute's FIRST_PAGES) names beyond that; the
+// the code of one screen (PAGE_ENTRIES: each route page and account tab) names beyond that; the
 // rest part everything but the first part. `virtual:locale-part/<table file>/first`, `.../page-<Page>`
-// and `.../rest` give them as modules whose default export is that record.
+// and `.../rest` give them as modules whose default export is that record; `virtual:locale-pages/<table
+// file>/loaders` the loaders of that table's page parts, by page name.
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
@@ -14,9 +15,17 @@ const APP = fileURLToPath(new URL('../app/', import.meta.url));
 
 /** The entry and the frame it imports at start, under app/: their texts are the first part. */
 export const FRAME_ENTRIES = ['main.tsx', 'frame.tsx'];
-/** The pages drawn without the rest part (RootRoute's FIRST_PAGES), under app/: each has a part of its own. */
-export const PAGE_ENTRIES: Record<string, string> = { Login: 'accounts/login/LoginPage.tsx', UserProfile: 'pages/UserProfile.tsx', Market: 'market/Market.tsx' };
-/** A first page's own chunks (imported at run time) whose texts come with the page's part. */
+/**
+ * Where the screens are named, under app/: each route page (RootRoute's LOADERS) and each tab of the
+ * account page (`section(...)`, `lazyScreen(...)`) is a chunk whose texts are a part of their own,
+ * fetched with it, so no screen waits for the rest part.
+ */
+export const SCREEN_SOURCES: [string, RegExp][] = [
+    ['RootRoute.tsx', /^\s*(\w+): \(\) => import\('(\.[^']+)'\)/gm],
+    ['pages/profileSections.tsx', /\bsection(?:<[^>]*>)?\('(\w+)', \(\) => import\('(\.[^']+)'\)/g],
+    ['nft/lazy.tsx', /\blazyScreen\('(\w+)', \(\) => import\('(\.[^']+)'\)/g],
+];
+/** A screen's own chunks (imported at run time) whose texts come with the screen's part. */
 export const PAGE_CHUNKS: Record<string, string[]> = { Market: ['market/OrderForm.tsx'] };
 
 type Table = Record<string, unknown>;
@@ -47,6 +56,25 @@ export function reachableFiles(entries: string[]): string[] {
     }
     return [...seen];
 }
+
+/** Each screen's name and its file under app/, as the sources name them; one name is one file. */
+export function screenEntries(): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const [source, pattern] of SCREEN_SOURCES) {
+        const from = join(APP, source);
+        for (const m of readFileSync(from, 'utf8').matchAll(pattern)) {
+            const file = resolveFile(from, m[2]);
+            if (!file) throw new Error(`locale-parts: ${source} names ${m[2]}, which is no file`);
+            const path = relative(APP, file).split(sep).join('/');
+            if (out[m[1]] !== undefined && out[m[1]] !== path) throw new Error(`locale-parts: the screen ${m[1]} is both ${out[m[1]]} and ${path}`);
+            out[m[1]] = path;
+        }
+    }
+    return out;
+}
+
+/** The screens whose texts have a part of their own (their names), under app/. */
+export const PAGE_ENTRIES: Record<string, string> = screenEntries();
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -112,21 +140,36 @@ export function tablePart(table: Table, part: string): Table {
     if (part === 'first') return first;
     if (part === 'rest') return rest;
     const name = part.slice('page-'.length);
-    const page = PAGE_ENTRIES[name];
+    const page = screenEntries()[name];
     if (!part.startsWith('page-') || !page) throw new Error(`locale-parts: no such part: ${part}`);
     return beyond(splitTable(table, namedKeys(texts([page, ...(PAGE_CHUNKS[name] ?? [])]), groups)).first, first);
 }
 
 const PREFIX = 'virtual:locale-part/';
-const ID = /^virtual:locale-part\/([A-Za-z-]+\.json)\/(first|rest|page-[A-Za-z]+)$/;
+const ID = /^virtual:locale-part\/([A-Za-z-]+\.json)\/(first|rest|page-\w+)$/;
+// `virtual:locale-pages/<table file>/loaders` (not ending in .json, which Vite would read as JSON): the loader of each screen's part of that table, by screen name.
+const PAGES_PREFIX = 'virtual:locale-pages/';
+const PAGES_ID = /^virtual:locale-pages\/([A-Za-z-]+\.json)\/loaders$/;
+
+/** The module of a table's screen parts: one loader a screen, each part a chunk of its own. */
+export function pagesModule(file: string, names: string[]): string {
+    const rows = names.map((n) => `    ${JSON.stringify(n)}: () => import(${JSON.stringify(`${PREFIX}${file}/page-${n}`)}),`);
+    return `export default {\n${rows.join('\n')}\n};`;
+}
 
 export function localeParts(): Plugin {
     return {
         name: 'locale-parts',
         resolveId(id) {
-            return id.startsWith(PREFIX) ? '\0' + id : undefined;
+            return id.startsWith(PREFIX) || id.startsWith(PAGES_PREFIX) ? '\0' + id : undefined;
         },
         load(id) {
+            if (id.startsWith('\0' + PAGES_PREFIX)) {
+                const m = PAGES_ID.exec(id.slice(1));
+                if (!m) throw new Error(`locale-parts: no such table: ${id.slice(1)}`);
+                for (const [source] of SCREEN_SOURCES) this.addWatchFile(join(APP, source));
+                return pagesModule(m[1], Object.keys(screenEntries()));
+            }
             if (!id.startsWith('\0' + PREFIX)) return undefined;
             const m = ID.exec(id.slice(1));
             if (!m) throw new Error(`locale-parts: no such part: ${id.slice(1)}`);
@@ -134,7 +177,10 @@ export function localeParts(): Plugin {
             const path = join(APP, 'locales', file);
             this.addWatchFile(path);
             const table: Table = JSON.parse(readFileSync(path, 'utf8'));
-            for (const f of reachableFiles([...FRAME_ENTRIES, ...Object.values(PAGE_ENTRIES), ...Object.values(PAGE_CHUNKS).flat()])) this.addWatchFile(f);
+            // The files whose texts decide the part: the frame's, and for a screen's part its own.
+            const screen = part.startsWith('page-') ? part.slice('page-'.length) : undefined;
+            const own = screen ? [screenEntries()[screen], ...(PAGE_CHUNKS[screen] ?? [])].filter((f) => f !== undefined) : [];
+            for (const f of reachableFiles([...FRAME_ENTRIES, ...own])) this.addWatchFile(f);
             const picked = tablePart(table, part);
             // Parsed as JSON text: quicker to start than the same record as an object literal.
             return `export default JSON.parse(${JSON.stringify(JSON.stringify(picked))});`;

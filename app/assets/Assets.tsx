@@ -2,6 +2,7 @@
 // largest holdings first, and the asset actions of the own page (transfers, issue, trade, convert,
 // deposit and withdrawal through the gateway, edit and create).
 import React from 'react';
+import { withTableTexts } from '../layout/withTableTexts';
 import { connect } from 'react-redux';
 import tt from '../locales/tt';
 import DropdownMenu from '../ui/DropdownMenu';
@@ -31,7 +32,7 @@ import { plainData } from '../store/plainData';
 import type { Map as IMap } from 'immutable';
 import { pageGlobal } from '../utils/unknowns';
 
-const AssetRules = React.lazy(() => import('./AssetRules'));
+const AssetRules = React.lazy(withTableTexts(() => import('./AssetRules')));
 
 // The help post about trading user-issued assets on the internal exchange.
 const HELP_POST = '@zelto/uia-trading';

@@ -2,7 +2,8 @@
 // The build's split of each translation table into the first pages' texts and the rest.
 import en from './en.json';
 import ru from './ru-RU.json';
-import { beyond, FRAME_ENTRIES, namedKeys, PAGE_ENTRIES, reachableFiles, splitTable, tablePart } from '../../scripts/localeParts';
+import { readFileSync } from 'node:fs';
+import { beyond, FRAME_ENTRIES, namedKeys, PAGE_ENTRIES, pagesModule, reachableFiles, screenEntries, splitTable, tablePart } from '../../scripts/localeParts';
 
 const TABLE = {
     a: { one: 'A1', two: 'A2', deep: { x: 'X' }, APP_NAME: 'Zelto' },
@@ -74,5 +75,44 @@ describe('the parts of the real tables', () => {
         }
         expect(first.market_jsx).toBeUndefined();
         expect(() => tablePart(table, 'page-Nowhere')).toThrow(/no such part/);
+    });
+});
+
+describe('the screens with a part of their own', () => {
+    const source = (file: string) => readFileSync(new URL(`../${file}`, import.meta.url), 'utf8');
+
+    it('are every route page and every tab of the account page, so none waits for the rest part', () => {
+        const entries = screenEntries();
+        // Every page the route table loads, and every lazy tab: none is left to the whole table.
+        const loaders = source('RootRoute.tsx').slice(source('RootRoute.tsx').indexOf('const LOADERS'));
+        const pages = [...loaders.slice(0, loaders.indexOf('};')).matchAll(/^\s*(\w+):/gm)].map((m) => m[1]);
+        expect(pages.length).toBeGreaterThan(15);
+        for (const page of pages) expect(entries[page], page).toBeDefined();
+        const sections = source('pages/profileSections.tsx');
+        expect(sections).not.toMatch(/lazyDialog\(\(\) => import/);
+        const tabs = [...sections.matchAll(/import\('\.\.\/([^']+)'\)/g)].map((m) => m[1]);
+        expect(tabs.length).toBeGreaterThan(15);
+        const files = new Set(Object.values(entries));
+        for (const tab of tabs) expect([...files].some((f) => f.startsWith(tab + '.')), tab).toBe(true);
+        expect(entries).toMatchObject({ Market: 'market/Market.tsx', Assets: 'assets/Assets.tsx', NFTTokens: 'nft/NFTTokens.tsx', Witnesses: 'account_tabs/Witnesses.tsx' });
+        expect(PAGE_ENTRIES).toEqual(entries);
+    });
+
+    it.each([
+        ['Assets', 'assets_jsx'],
+        ['Witnesses', 'witnesses_jsx'],
+    ])('of %s holds the texts it draws and nothing of the first part', (screen, group) => {
+        const first = tablePart(en, 'first');
+        const part = tablePart(en, `page-${screen}`);
+        expect(Object.keys(groupOf(part, group) ?? {}).length).toBeGreaterThan(0);
+        expect(beyond(part, first)).toEqual(part);
+        // Far smaller than the rest part it no longer waits for.
+        expect(JSON.stringify(part).length * 5).toBeLessThan(JSON.stringify(tablePart(en, 'rest')).length);
+    });
+
+    it('are loaded through one module a table, one chunk a screen', () => {
+        const text = pagesModule('en.json', ['Login', 'Assets']);
+        expect(text).toContain(`"Login": () => import("virtual:locale-part/en.json/page-Login"),`);
+        expect(text).toContain(`"Assets": () => import("virtual:locale-part/en.json/page-Assets"),`);
     });
 });

@@ -192,6 +192,19 @@ describe('a table in parts', () => {
         expect(page).toHaveBeenCalledTimes(1);
     });
 
+    it("loads any other screen's part through the table's screens module, fetched once, and the whole table for a screen it does not name", async () => {
+        const assets = vi.fn(() => Promise.resolve({ default: { a: { title: 'Vermögen' } } }));
+        const screens = vi.fn(() => Promise.resolve({ default: { Assets: assets } }));
+        const rest = vi.fn(() => Promise.resolve({ default: { a: { title: 'Vermögen' }, z: { x: 'Z' } } }));
+        registerTableLoader('p6', () => Promise.resolve({ g: { ok: 'Gut' } }), rest, {}, screens);
+        await loadTable('p6');
+        await Promise.all([pageTexts('Assets'), pageTexts('Assets')]);
+        expect([lookup('p6', 'a.title'), tableComplete('p6')]).toEqual(['Vermögen', false]);
+        expect([screens, assets, rest].map((f) => f.mock.calls.length)).toEqual([1, 1, 0]);
+        await pageTexts('Unnamed');
+        expect([screens.mock.calls.length, rest.mock.calls.length, tableComplete('p6')]).toEqual([1, 1, true]);
+    });
+
     it('completes only the tables asked for, and tries a failed part again', async () => {
         const rest = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: { g: { later: 'Später' } } });
         const otherRest = vi.fn(() => Promise.resolve({}));

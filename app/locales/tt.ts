@@ -13,6 +13,7 @@ let current = FALLBACK;
 const warned = new Set<string>();
 
 // Only a table's shape at the top is checked: its texts are the JSON of its own chunk.
+const isObjectRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isRecord = (v: unknown): v is Record<string, Entry> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function checkedRecord(code: string, table: unknown): Record<string, Entry> {
@@ -24,8 +25,10 @@ function checkedRecord(code: string, table: unknown): Record<string, Entry> {
 // first pages, fetched with that page; and the rest, fetched with the first other screen (or a text
 // missing from the parts there), or on a language switch.
 type Load = () => Promise<unknown>;
-type Loaders = { first: Load; rest?: Load; pages?: Record<string, Load> };
+type Loaders = { first: Load; rest?: Load; pages?: Record<string, Load>; screens?: Load };
 const loaders: Record<string, Loaders> = {};
+/** The parts of the other screens, by table, once `screens` has given them. */
+const screenParts: Record<string, Record<string, Load>> = {};
 const loading: Record<string, Promise<void>> = {};
 const complete = new Set<string>();
 const listeners = new Set<() => void>();
@@ -49,9 +52,12 @@ function mergePart(code: string, part: unknown, last: boolean): void {
     for (const fn of listeners) fn();
 }
 
-/** `load` gives the table, or its first part when `loadRest` gives all the others; `pages` a first page's own texts. */
-export function registerTableLoader(code: string, load: Load, loadRest?: Load, pages?: Record<string, Load>): void {
-    loaders[code] = { first: load, rest: loadRest, pages };
+/**
+ * `load` gives the table, or its first part when `loadRest` gives all the others; `pages` a first
+ * page's own texts; `screens` a module whose record gives the loader of every other screen's texts.
+ */
+export function registerTableLoader(code: string, load: Load, loadRest?: Load, pages?: Record<string, Load>, screens?: Load): void {
+    loaders[code] = { first: load, rest: loadRest, pages, screens };
 }
 
 /** Called whenever a table or a part of one arrives (the screens draw their texts again). */
@@ -106,13 +112,40 @@ export function completeTables(): Promise<void> {
     return Promise.all(askedCodes().map(loadWholeTable)).then(() => undefined);
 }
 
-/** Loads the texts of one of the first pages into every table asked for so far (each part once). */
+function loadPagePart(code: string, page: string, load: Load): Promise<void> {
+    return once(`${code}/page-${page}`, () => Promise.all([load(), loadTable(code)]).then(([part]) => mergePart(code, moduleValue(part), false)));
+}
+
+/** The loaders of the other screens' parts of `code`, fetched once. */
+function loadScreenParts(code: string, screens: Load): Promise<void> {
+    return once(`${code}/screens`, () =>
+        screens().then((m) => {
+            const record = moduleValue(m);
+            if (!isObjectRecord(record)) throw new TypeError(`registerTableLoader: the screens of "${code}" are not a record`);
+            const parts: Record<string, Load> = {};
+            for (const [name, load] of Object.entries(record)) if (typeof load === 'function') parts[name] = () => Promise.resolve(load());
+            screenParts[code] = parts;
+        }),
+    );
+}
+
+/**
+ * Loads the texts of one screen into every table asked for so far (each part once): a first page's
+ * part, else the part the table's screens module names, else (a screen it does not name) the whole table.
+ */
 export function pageTexts(page: string): Promise<void> {
     return Promise.all(
         askedCodes().map((code) => {
-            const load = loaders[code]?.pages?.[page];
-            if (!load || tableComplete(code)) return undefined;
-            return once(`${code}/page-${page}`, () => Promise.all([load(), loadTable(code)]).then(([part]) => mergePart(code, moduleValue(part), false)));
+            const l = loaders[code];
+            if (!l || tableComplete(code)) return undefined;
+            const own = l.pages?.[page];
+            if (own) return loadPagePart(code, page, own);
+            const screens = l.screens;
+            if (!screens) return undefined;
+            return loadScreenParts(code, screens).then(() => {
+                const load = screenParts[code]?.[page];
+                return load ? loadPagePart(code, page, load) : loadWholeTable(code);
+            });
         }),
     ).then(() => undefined);
 }

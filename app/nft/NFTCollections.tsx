@@ -1,6 +1,7 @@
 // The account page's NFT collections tab: the collections the account created; its owner creates
 // collections, issues tokens into them and deletes an empty one.
 import React from 'react';
+import { withTableTexts } from '../layout/withTableTexts';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { List } from 'immutable';
@@ -22,8 +23,8 @@ import PriceIcon from './PriceIcon';
 import './nft.css';
 import StrangerText from '../ui/StrangerText';
 
-const CreateNFTCollection = React.lazy(() => import('./CreateNFTCollection'));
-const IssueNFTToken = React.lazy(() => import('./IssueNFTToken'));
+const CreateNFTCollection = React.lazy(withTableTexts(() => import('./CreateNFTCollection')));
+const IssueNFTToken = React.lazy(withTableTexts(() => import('./IssueNFTToken')));
 
 type Props = {
     account?: NodeRecord;

@@ -1,6 +1,7 @@
 // The four token dialogs as the tokens tab and the NFT pages host them: one at a time, each a lazy
 // chunk in a 450 px overlay, handed the same inputs.
 import React from 'react';
+import { withTableTexts } from '../layout/withTableTexts';
 import type { _Asset } from '../chain/lib/asset';
 import ModalOverlay from '../layout/ModalOverlay';
 import LoadingIndicator from '../ui/LoadingIndicator';
@@ -18,10 +19,10 @@ export type TokenDialogProps = {
 type DialogName = 'transfer' | 'sell' | 'offer_bet' | 'auction';
 
 export const TOKEN_DIALOGS: Readonly<Record<DialogName, React.ComponentType<TokenDialogProps>>> = Object.freeze({
-    transfer: React.lazy(() => import('./NFTTokenTransfer')),
-    sell: React.lazy(() => import('./NFTTokenSell')),
-    offer_bet: React.lazy(() => import('./NFTPlaceOfferBet')),
-    auction: React.lazy(() => import('./NFTAuction')),
+    transfer: React.lazy(withTableTexts(() => import('./NFTTokenTransfer'))),
+    sell: React.lazy(withTableTexts(() => import('./NFTTokenSell'))),
+    offer_bet: React.lazy(withTableTexts(() => import('./NFTPlaceOfferBet'))),
+    auction: React.lazy(withTableTexts(() => import('./NFTAuction'))),
 });
 
 export type TokenDialogName = DialogName;

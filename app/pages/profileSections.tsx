@@ -1,7 +1,8 @@
 // The tab of each section of the account page, from the subsystem that owns it: the wallet tab is drawn
 // with the page, every other one is a chunk of its own, fetched when first shown.
 import React from 'react';
-import { lazyDialog } from '../layout/lazyDialog';
+import { lazyDialog, type LazyDialog } from '../layout/lazyDialog';
+import { pageTexts } from '../locales/tt';
 import { NFTTokens } from '../nft/lazy';
 import UserWallet from '../wallet/account_page/UserWallet';
 import { transferDetails } from '../wallet/account_page/balances';
@@ -9,24 +10,29 @@ import { markNotificationReadWs } from '../notify/MarkNotificationRead';
 import type { NodeRecord } from '../store/GlobalReducer';
 import type { PageProps } from './UserProfile';
 
-const NFTCollections = lazyDialog(() => import('../nft/NFTCollections'));
-const NFTHistory = lazyDialog(() => import('../nft/NFTHistory'));
-const NFTMyOrders = lazyDialog(() => import('../nft/NFTMyOrders'));
-const CurationRewards = lazyDialog(() => import('../account_tabs/CurationRewards'));
-const AuthorRewards = lazyDialog(() => import('../account_tabs/AuthorRewards'));
-const DonatesFrom = lazyDialog(() => import('../account_tabs/DonatesFrom'));
-const DonatesTo = lazyDialog(() => import('../account_tabs/DonatesTo'));
-const Settings = lazyDialog(() => import('../account_tabs/Settings'));
-const FilledOrders = lazyDialog(() => import('../account_tabs/FilledOrders'));
-const Invites = lazyDialog(() => import('../account_tabs/Invites'));
-const WitnessProps = lazyDialog(() => import('../account_tabs/WitnessProps'));
-const NotFound = lazyDialog(() => import('../ui/NotFound'));
-const UserKeys = lazyDialog(() => import('../accounts/keys/UserKeys'));
-const PasswordReset = lazyDialog(() => import('../accounts/keys/ChangePassword').then((m) => ({ default: m.PasswordReset })));
-const Assets = lazyDialog(() => import('../assets/Assets'));
-const UpdateAsset = lazyDialog(() => import('../assets/UpdateAsset'));
-const TransferAsset = lazyDialog(() => import('../assets/TransferAsset'));
-const CreateAsset = lazyDialog(() => import('../assets/CreateAsset'));
+/** A tab as a chunk of its own, whose texts come with it: the build gives each tab named here a part of the table. */
+function section<P extends object>(name: string, load: () => Promise<{ default: React.ComponentType<P> }>): LazyDialog<P> {
+    return lazyDialog(load, () => pageTexts(name));
+}
+
+const NFTCollections = section('NFTCollections', () => import('../nft/NFTCollections'));
+const NFTHistory = section('NFTHistory', () => import('../nft/NFTHistory'));
+const NFTMyOrders = section('NFTMyOrders', () => import('../nft/NFTMyOrders'));
+const CurationRewards = section('CurationRewards', () => import('../account_tabs/CurationRewards'));
+const AuthorRewards = section('AuthorRewards', () => import('../account_tabs/AuthorRewards'));
+const DonatesFrom = section('DonatesFrom', () => import('../account_tabs/DonatesFrom'));
+const DonatesTo = section('DonatesTo', () => import('../account_tabs/DonatesTo'));
+const Settings = section('Settings', () => import('../account_tabs/Settings'));
+const FilledOrders = section('FilledOrders', () => import('../account_tabs/FilledOrders'));
+const Invites = section('Invites', () => import('../account_tabs/Invites'));
+const WitnessProps = section('WitnessProps', () => import('../account_tabs/WitnessProps'));
+const NotFound = section('SectionNotFound', () => import('../ui/NotFound'));
+const UserKeys = section('UserKeys', () => import('../accounts/keys/UserKeys'));
+const PasswordReset = section<{ account: unknown }>('PasswordReset', () => import('../accounts/keys/ChangePassword').then((m) => ({ default: m.PasswordReset })));
+const Assets = section('Assets', () => import('../assets/Assets'));
+const UpdateAsset = section('UpdateAsset', () => import('../assets/UpdateAsset'));
+const TransferAsset = section('TransferAsset', () => import('../assets/TransferAsset'));
+const CreateAsset = section('CreateAsset', () => import('../assets/CreateAsset'));
 
 // The tab of each section, from the subsystem that owns it.
 const Tabs = { Assets, UpdateAsset, TransferAsset, CreateAsset, NFTCollections, NFTTokens, NFTHistory, NFTMyOrders, CurationRewards, AuthorRewards, DonatesFrom, DonatesTo, Settings, FilledOrders, UserKeys, Invites, PasswordReset, WitnessProps };
