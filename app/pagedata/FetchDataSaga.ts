@@ -16,7 +16,7 @@ import { watchChainVerdict, watchConnectionState } from './ConnectionSaga';
 import { watchAccountActivity } from './AccountActivity';
 import { FETCH_STATE, REQUEST_DATA, GET_CONTENT } from './pageDataActions';
 import { badAnswer, fetchDataBegin, fetchDataEnd } from '../store/AppReducer';
-import { badAnswerText, failedKind, isBadAnswer, readAccount, readWitnesses, type AnswerKind } from './answers';
+import { badAnswerText, failedKind, isBadAnswer, readAccount, readNftList, readWitnesses, type AnswerKind } from './answers';
 import { isObject } from '../utils/unknowns';
 import { isConnectionError } from '../chain/lib/transport/ws';
 
@@ -52,7 +52,8 @@ export function blockingsTarget(pathname: string): string | undefined {
 }
 
 function* loadTokenPage(record: PageRecord, id: string, me: string | undefined): SagaIterator<void> {
-    const list: NftTokenRow[] = (yield call([api, api.getNftTokensAsync], { select_token_ids: [id], state: 'any' })) ?? [];
+    // Checked as the NFT lists are: the names, amounts and ids these rows declare.
+    const list = readNftList(yield call([api, api.getNftTokensAsync], { select_token_ids: [id], state: 'any' }), 1) as NftTokenRow[];
     const { fillNftTokenOrders, loadNftAssets, markAuctions }: NftCode = yield loadNftCode();
     markAuctions(list);
     const token = list[0];

@@ -2,6 +2,7 @@ import { fromJS, Map as IMap } from 'immutable';
 import { payloadOf, readNames, rootState, runRecorded, scriptApi, type Handlers, type Put } from './testKit';
 import { fetchNftCollectionTokens, fetchNftMarket, fetchNftMarketCollections, fetchNftOrders, fetchNftTokens, takePage, type NftAssets, type NftCollectionRow, type NftOrderRow, type NftTokenRow } from './NftSaga';
 import { globalTypes } from '../store/GlobalReducer';
+import { CLOSED_PENDING } from '../chain/lib/transport/ws';
 
 const deps = vi.hoisted(() => ({ api: {} as Record<string, unknown>, me: { name: undefined as string | undefined } }));
 vi.mock('./chainDeps', async () => {
@@ -117,18 +118,23 @@ describe('fetchNftTokens', () => {
         expect(pageOf(actions).nft_assets).toEqual({});
     });
 
-    it('puts the page without asset records when a price cannot be read', async () => {
-        scriptApi(deps.api, { getNftTokensAsync: () => [token(1, { order: { price: 'garbage' } })] });
+    // A price that is no amount would be drawn as NaN or as a bare number: the list is refused and the page says so.
+    it.each([
+        ['a price that cannot be read', () => [token(1, { order: { price: 'garbage' } })]],
+        ['a list of nulls', () => [null]],
+        ['a record for the list', () => ({ 1: token(1) })],
+        ['a refused read', () => Promise.reject(new Error('down'))],
+    ])('puts no page for %s, logs it and tells the page', async (_label, answer) => {
+        scriptApi(deps.api, { getNftTokensAsync: answer });
         const { actions } = await runRecorded(fetchNftTokens, [{ payload: { account: 'alice' } }]);
-        expect(pageOf(actions).nft_assets).toBeUndefined();
-        expect(pageOf(actions).nft_tokens.length).toBe(1);
+        expect(actions.map((a) => [a.type, payloadOf<{ kind: string }>(a).kind])).toEqual([['app/BAD_ANSWER', 'nft']]);
+        expect(console.error).toHaveBeenCalledWith('fetchNftTokens', expect.any(Error));
     });
 
-    it('logs and puts nothing when the token read fails', async () => {
-        scriptApi(deps.api, { getNftTokensAsync: () => Promise.reject(new Error('down')) });
+    it('leaves a node that is away to the node notice', async () => {
+        scriptApi(deps.api, { getNftTokensAsync: () => Promise.reject(new Error(CLOSED_PENDING)) });
         const { actions } = await runRecorded(fetchNftTokens, [{ payload: { account: 'alice' } }]);
         expect(actions).toEqual([]);
-        expect(console.error).toHaveBeenCalledWith('fetchNftTokens', expect.any(Error));
     });
 
     it('drops and logs a later page whose list is gone from the store', async () => {
@@ -250,5 +256,23 @@ describe('fetchNftOrders', () => {
         expect(p.nft_bets.length).toBe(1);
         expect(p.nft_offers[0].token?.image).toMatch(/^data:image/);
         expect(Object.keys(p.nft_assets ?? {})).toEqual(['ZELTO']);
+    });
+});
+
+describe('every NFT list loader over an answer it cannot read', () => {
+    const nan = () => [token(1, { last_buy_price: 'NaN ZELTO' })];
+    const cases: [string, typeof fetchNftMarket, Record<string, unknown>, Handlers][] = [
+        ['fetchNftCollectionTokens', fetchNftCollectionTokens, { collectionName: 'ZPETS' }, { getNftCollectionsAsync: () => 'ZPETS', getNftTokensAsync: () => [] }],
+        ['fetchNftCollectionTokens', fetchNftCollectionTokens, { collectionName: 'ZPETS' }, { getNftCollectionsAsync: () => [], getNftTokensAsync: nan }],
+        ['fetchNftMarket', fetchNftMarket, {}, { getNftTokensAsync: nan, getNftOrdersAsync: () => [] }],
+        ['fetchNftMarket', fetchNftMarket, {}, { getNftTokensAsync: () => [], getNftOrdersAsync: () => [{ order_id: 1, price: { amount: 1 } }] }],
+        ['fetchNftMarketCollections', fetchNftMarketCollections, {}, { getNftCollectionsAsync: () => [{ name: 42 }] }],
+        ['fetchNftOrders', fetchNftOrders, {}, { getNftOrdersAsync: () => null, getNftBetsAsync: () => [] }],
+    ];
+    it.each(cases)('%s tells the page and puts no list', async (_name, loader, payload, handlers) => {
+        deps.me.name = 'bob';
+        scriptApi(deps.api, { getAssets: assetsOf, ...handlers });
+        const { actions } = await runRecorded(loader, [{ payload }]);
+        expect(actions.map((a) => a.type)).toEqual(['app/BAD_ANSWER']);
     });
 });

@@ -7,10 +7,23 @@ import { parseNFTImage } from './nftImage';
 import { globalActions, canMergePage, isFirstPage, type PagedKey } from '../store/GlobalReducer';
 import type { RootState } from '../store/RootState';
 import type { Action } from '../store/createModule';
+import { badAnswer } from '../store/AppReducer';
+import { badAnswerText, readNftList } from './answers';
+import { isConnectionError } from '../chain/lib/transport/ws';
 
 /** A record of the node's answer: its fields as sent, each narrowed where it is read. */
 type Row = Record<string, unknown>;
 type AssetValue = ReturnType<typeof Asset>;
+
+/** An NFT list of the node through its checked reader, as the rows of the kind asked for. */
+// The reader checks the names, amounts and ids these rows declare; TypeScript does not carry that out of it.
+const nftRows = <T extends Row>(answer: unknown, limit: number): T[] => readNftList(answer, limit) as T[];
+
+/** A list that failed or could not be read: logged, and the page says so unless the node is away. */
+function* listFailed(tag: string, e: unknown): SagaIterator<void> {
+    console.error(tag, e);
+    if (!isConnectionError(e)) yield put(badAnswer('nft', badAnswerText('nft')));
+}
 
 /** An order or a bet as the node sends it, with its token when asked for. */
 export type NftOrderRow = Row & { token_id?: unknown; order_id?: unknown; owner?: unknown; price?: unknown; token?: NftTokenRow };
@@ -169,7 +182,7 @@ export type NftListQuery = { account?: string; collectionName?: string; start_to
 export function* fetchNftTokens(action: Action<NftListQuery>): SagaIterator<void> {
     const { account, start_token_id, sort, reverse_sort } = action?.payload ?? {};
     try {
-        const answer: NftTokenRow[] | null = yield call(
+        const answer = nftRows<NftTokenRow>(yield call(
             [api, api.getNftTokensAsync],
             compact({
                 owner: account,
@@ -180,7 +193,7 @@ export function* fetchNftTokens(action: Action<NftListQuery>): SagaIterator<void
                 selling_sorting: sort === 'by_last_price' ? 'sort_up_by_price' : 'nothing',
                 reverse_sort: !!reverse_sort,
             }),
-        );
+        ), 21);
         markAuctions(answer);
         const { page, next_from } = takePage(answer, 20, (t) => t.token_id);
         yield call(fillNftTokenOrders, page.map((t) => t.token_id), indexTokens(page));
@@ -196,7 +209,7 @@ export function* fetchNftTokens(action: Action<NftListQuery>): SagaIterator<void
         });
         yield* putPage('fetchNftTokens', 'nft_tokens', start_token_id, globalActions.receiveNftTokens({ nft_tokens: page, start_token_id, next_from, nft_assets }));
     } catch (e) {
-        console.error('fetchNftTokens', e);
+        yield* listFailed('fetchNftTokens', e);
     }
 }
 
@@ -205,10 +218,10 @@ export function* fetchNftCollectionTokens(action: Action<NftListQuery>): SagaIte
     try {
         let nft_coll: NftCollectionRow | undefined;
         if (isFirstPage(start_token_id)) {
-            const colls: NftCollectionRow[] | null = yield call([api, api.getNftCollectionsAsync], { select_names: [collectionName], limit: 1 });
-            nft_coll = colls?.[0];
+            const colls = nftRows<NftCollectionRow>(yield call([api, api.getNftCollectionsAsync], { select_names: [collectionName], limit: 1 }), 1);
+            nft_coll = colls[0];
         }
-        const answer: NftTokenRow[] | null = yield call(
+        const answer = nftRows<NftTokenRow>(yield call(
             [api, api.getNftTokensAsync],
             compact({
                 select_collections: [collectionName],
@@ -219,7 +232,7 @@ export function* fetchNftCollectionTokens(action: Action<NftListQuery>): SagaIte
                 selling_sorting: 'sort_up_by_price',
                 limit: 21,
             }),
-        );
+        ), 21);
         const { page, next_from } = takePage(answer, 20, (t) => t.token_id);
         yield call(fillNftTokenOrders, page.map((t) => t.token_id), indexTokens(page));
         const nft_assets = yield* gatherAssets('fetchNftCollectionTokens', () => {
@@ -239,7 +252,7 @@ export function* fetchNftCollectionTokens(action: Action<NftListQuery>): SagaIte
             globalActions.receiveNftCollectionTokens({ nft_coll, nft_tokens: page, start_token_id, next_from, nft_assets }),
         );
     } catch (e) {
-        console.error('fetchNftCollectionTokens', e);
+        yield* listFailed('fetchNftCollectionTokens', e);
     }
 }
 
@@ -247,7 +260,7 @@ export function* fetchNftMarket(action: Action<NftListQuery>): SagaIterator<void
     const { account, collectionName, start_order_id, sort, reverse_sort } = action?.payload ?? {};
     const select_collections = collectionName ? [collectionName] : undefined;
     try {
-        const auctions: NftTokenRow[] | null = yield call([api, api.getNftTokensAsync], {
+        const auctions = nftRows<NftTokenRow>(yield call([api, api.getNftTokensAsync], {
             state: 'selling_auction_only',
             sort: 'by_auction_expiration',
             reverse_sort: false,
@@ -255,14 +268,14 @@ export function* fetchNftMarket(action: Action<NftListQuery>): SagaIterator<void
             limit: 30,
             orders: false,
             collections: false,
-        });
+        }), 30);
         markAuctions(auctions);
-        const list = auctions ?? [];
+        const list = auctions;
         const own_nft_tokens = account ? list.filter((t) => t.owner === account) : [];
         const nft_tokens = account ? list.filter((t) => t.owner !== account) : list;
 
         // Without an account there is nobody to leave out: no owner filter is sent.
-        const answer: NftOrderRow[] | null = yield call(
+        const answer = nftRows<NftOrderRow>(yield call(
             [api, api.getNftOrdersAsync],
             compact({
                 filter_owners: account ? [account] : undefined,
@@ -273,16 +286,18 @@ export function* fetchNftMarket(action: Action<NftListQuery>): SagaIterator<void
                 reverse_sort: !!reverse_sort,
                 limit: 21,
             }),
-        );
+        ), 21);
         const { page: nft_orders, next_from } = takePage(answer, 20, (o) => o.order_id);
 
         let own_nft_orders: NftOrderRow[] = [];
         if (account) {
-            own_nft_orders =
-                (yield call(
+            own_nft_orders = nftRows<NftOrderRow>(
+                yield call(
                     [api, api.getNftOrdersAsync],
                     compact({ owner: account, select_collections, type: 'selling', sort: sort || 'by_price', reverse_sort: !!reverse_sort, limit: 100 }),
-                )) ?? [];
+                ),
+                100,
+            );
         }
 
         const orderTokens = [...nft_orders, ...own_nft_orders].map((o) => o.token).filter((t): t is NftTokenRow => !!t);
@@ -315,14 +330,14 @@ export function* fetchNftMarket(action: Action<NftListQuery>): SagaIterator<void
             globalActions.receiveNftMarket({ nft_orders, own_nft_orders, nft_tokens, own_nft_tokens, start_order_id, next_from, nft_assets }),
         );
     } catch (e) {
-        console.error('fetchNftMarket', e);
+        yield* listFailed('fetchNftMarket', e);
     }
 }
 
 export function* fetchNftMarketCollections(action: Action<NftListQuery>): SagaIterator<void> {
     const { start_name } = action?.payload ?? {};
     try {
-        const answer: NftCollectionRow[] | null = yield call([api, api.getNftCollectionsAsync], compact({ start_name, limit: 100, sort: 'by_token_count' }));
+        const answer = nftRows<NftCollectionRow>(yield call([api, api.getNftCollectionsAsync], compact({ start_name, limit: 100, sort: 'by_token_count' })), 100);
         const { page, next_from } = takePage(answer, 99, (c) => c.name);
         try {
             yield call(fillNftCollectionImages, page);
@@ -337,7 +352,7 @@ export function* fetchNftMarketCollections(action: Action<NftListQuery>): SagaIt
             globalActions.receiveNftMarketCollections({ nft_colls, start_name, next_from }),
         );
     } catch (e) {
-        console.error('fetchNftMarketCollections', e);
+        yield* listFailed('fetchNftMarketCollections', e);
     }
 }
 
@@ -346,8 +361,8 @@ export function* fetchNftOrders(action: Action<NftListQuery>): SagaIterator<void
     const me = currentAccountName();
     if (!me) return;
     try {
-        let nft_offers: NftOrderRow[] = (yield call([api, api.getNftOrdersAsync], { owner: me, limit: 100, type: 'buying', tokens: true })) ?? [];
-        let nft_bets: NftOrderRow[] = (yield call([api, api.getNftBetsAsync], { owner: me, limit: 100, tokens: true })) ?? [];
+        let nft_offers = nftRows<NftOrderRow>(yield call([api, api.getNftOrdersAsync], { owner: me, limit: 100, type: 'buying', tokens: true }), 100);
+        let nft_bets = nftRows<NftOrderRow>(yield call([api, api.getNftBetsAsync], { owner: me, limit: 100, tokens: true }), 100);
         if (sym) {
             const inSym = (x: NftOrderRow) => typeof x.price === 'string' && x.price.endsWith(` ${sym}`);
             nft_offers = nft_offers.filter(inSym);
@@ -363,6 +378,6 @@ export function* fetchNftOrders(action: Action<NftListQuery>): SagaIterator<void
         });
         yield put(globalActions.receiveNftOrders({ nft_offers, nft_bets, nft_assets }));
     } catch (e) {
-        console.error('fetchNftOrders', e);
+        yield* listFailed('fetchNftOrders', e);
     }
 }
