@@ -16,13 +16,14 @@ import { WalletTab } from './pages/wallet';
 
 const RECEIVER = { name: 'aa-rcpt', password: 'aa-rcpt-pw' };
 const RECEIVER2 = { name: 'aa-rcpt-two', password: 'aa-rcpt-two-pw' };
+const RECEIVER3 = { name: 'aa-rcpt-three', password: 'aa-rcpt-three-pw' };
 const SENDER = { name: 'aa-sndr', password: 'aa-sndr-pw' };
 
 let node: Devnode;
 
 beforeAll(async () => {
     node = await startDevnode({ port: 0 });
-    for (const a of [RECEIVER, RECEIVER2, SENDER]) {
+    for (const a of [RECEIVER, RECEIVER2, RECEIVER3, SENDER]) {
         const k = demoKeys(a);
         node.chain.addAccount({ name: a.name, owner: k.owner, active: k.active, posting: k.posting, memo: k.memo, balance: '100.000 ZELTO' });
     }
@@ -40,6 +41,17 @@ async function transferFromSender(to: string, amount: string, memo: string) {
     const key = PrivateKey.fromSeed(SENDER.name + 'active' + SENDER.password);
     const signed = signTransaction({ operations: [['transfer', { from: SENDER.name, to, amount, memo }]] }, [key], head, node.chain.chainId);
     await rpc('network_broadcast_api', 'broadcast_transaction_synchronous', [signed]);
+}
+
+/** Counts the page's requests for the history of `account` (the page loader reads its first page with it). */
+function countHistoryReads(account: string) {
+    const w = window as unknown as { historyReads: number };
+    w.historyReads = 0;
+    const send = WebSocket.prototype.send;
+    WebSocket.prototype.send = function (data) {
+        if (typeof data === 'string' && data.includes('get_account_history') && data.includes(`"${account}"`)) w.historyReads += 1;
+        return send.call(this, data);
+    };
 }
 
 describe('an account that receives', () => {
@@ -78,6 +90,41 @@ describe('an account that receives', () => {
             await expect.poll(() => balance.textContent(), { timeout: 15000 }).toContain(balanceText(after, 'ZELTO'));
             await page.getByText(memo).first().waitFor({ timeout: 15000 });
             expect(reloaded).toBe(false);
+        } finally {
+            await app.close();
+        }
+    });
+});
+
+describe('a stream of incoming transfers', () => {
+    it('eight transfers one after another: the page shows all of them and the new balance, read a few times, not once per piece of news', async () => {
+        const who = RECEIVER3;
+        const app = await openApp(`/@${who.name}/transfers`, {
+            locale: 'en',
+            settings: appSettingsFor({ url: node.url, httpUrl: node.httpUrl, chainId: node.chain.chainId }),
+            storage: { login_closed: String(Date.now()) },
+            init: new Function(`(${countHistoryReads.toString()})(${JSON.stringify(who.name)})`) as () => void,
+        });
+        try {
+            const { page } = app;
+            await page.setViewportSize({ width: 1280, height: 900 });
+            await waitForMount(page);
+            const login = new LoginDialog(page);
+            await login.openFromHeader();
+            await login.login(who.name, who.password, true);
+            await waitForUser(page, who.name);
+            const balance = page.getByTestId('liquid-balance');
+            await expect.poll(() => balance.textContent(), { timeout: 15000 }).toContain(balanceText('100.000 ZELTO', 'ZELTO'));
+            // A new account: its history has come, with nothing to list.
+            await new WalletTab(page).root().getByText('Nothing yet').waitFor();
+            const reads = () => page.evaluate(() => (window as unknown as { historyReads: number }).historyReads);
+            const before = await reads();
+            // Each transfer is two pieces of news, its push task and a rise of the counters.
+            for (let i = 0; i < 8; i++) await transferFromSender(who.name, '0.100 ZELTO', `burst ${i}`);
+            const after = node.chain.getAccount(who.name)!.balance;
+            await expect.poll(() => balance.textContent(), { timeout: 15000 }).toContain(balanceText(after, 'ZELTO'));
+            for (let i = 0; i < 8; i++) await new WalletTab(page).historyRow(`burst ${i}`).first().waitFor({ timeout: 15000 });
+            expect((await reads()) - before).toBeLessThanOrEqual(4);
         } finally {
             await app.close();
         }

@@ -2,7 +2,7 @@
 // and its own pages' data; the first counters of a login and other counters change nothing.
 import { runSaga, stdChannel } from 'redux-saga';
 import { Map as IMap, fromJS } from 'immutable';
-import { accountActivity, moneyCountersRose, watchAccountActivity } from './AccountActivity';
+import { accountActivity, moneyCountersRose, REFRESH_GAP_MS, watchAccountActivity } from './AccountActivity';
 import { updateNotificounters } from '../store/AppReducer';
 import { userTypes } from '../store/UserReducer';
 import { FETCH_STATE } from './pageDataActions';
@@ -58,5 +58,28 @@ describe('account activity', () => {
         [null, { receive: 1 }, false],
     ])('moneyCountersRose(%j, %j) is %s', (before, after, rose) => {
         expect(moneyCountersRose(before, after)).toBe(rose);
+    });
+
+    it('reads a burst of news once at once and once more at the end of the gap, and nothing after it', async () => {
+        vi.useFakeTimers();
+        try {
+            const { send, out, task } = start('alice', '/@alice/transfers');
+            send(updateNotificounters({ receive: 1 }));
+            for (let i = 2; i < 12; i++) {
+                send(accountActivity('alice'));
+                send(updateNotificounters({ receive: i }));
+            }
+            expect(kinds(out)).toEqual(['account', 'fetch /@alice/transfers']);
+            await vi.advanceTimersByTimeAsync(REFRESH_GAP_MS);
+            expect(kinds(out)).toEqual(['account', 'fetch /@alice/transfers', 'account', 'fetch /@alice/transfers']);
+            await vi.advanceTimersByTimeAsync(REFRESH_GAP_MS * 5);
+            expect(out).toHaveLength(4);
+            // Quiet again: the next news is read at once.
+            send(accountActivity('alice'));
+            expect(out).toHaveLength(6);
+            task.cancel();
+        } finally {
+            vi.useRealTimers();
+        }
     });
 });

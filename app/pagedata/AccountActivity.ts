@@ -2,7 +2,7 @@
 // something (a push task of the notify service, a rise of its money counters), its balances and,
 // on its own pages, the page's first history page are read again, without a reload.
 import type { SagaIterator } from 'redux-saga';
-import { put, select, take } from 'redux-saga/effects';
+import { delay, fork, put, select, take } from 'redux-saga/effects';
 import { UPDATE_NOTIFICOUNTERS } from '../store/AppReducer';
 import { selectCurrentUsername, userActions } from '../store/UserReducer';
 import { selectRouteLocation } from '../store/routing';
@@ -35,21 +35,52 @@ export function* refreshAccount(account: string): SagaIterator<void> {
     if (pathname === `/@${account}` || pathname.startsWith(`/@${account}/`)) yield put(fetchState(pathname));
 }
 
+/**
+ * Between two reads of the account. One transfer is told twice (its push task and its counters), a
+ * stream of them many times: the first news is read at once, the rest of the gap's news once at its end.
+ */
+export const REFRESH_GAP_MS = 2000;
+
+type Refreshes = { busy: boolean; again: boolean; account: string };
+
+function* refreshInTurn(turn: Refreshes): SagaIterator<void> {
+    try {
+        do {
+            turn.again = false;
+            yield* refreshAccount(turn.account);
+            yield delay(REFRESH_GAP_MS);
+        } while (turn.again);
+    } finally {
+        turn.busy = false;
+    }
+}
+
+function* wantRefresh(turn: Refreshes, account: string): SagaIterator<void> {
+    turn.account = account;
+    if (turn.busy) {
+        turn.again = true;
+        return;
+    }
+    turn.busy = true;
+    yield fork(refreshInTurn, turn);
+}
+
 export function* watchAccountActivity(): SagaIterator<void> {
     let counters: { user: string; values: Record<string, unknown> } | null = null;
+    const turn: Refreshes = { busy: false, again: false, account: '' };
     while (true) {
         const action: { type: string; payload?: unknown } = yield take([ACCOUNT_ACTIVITY, UPDATE_NOTIFICOUNTERS]);
         const user: string | undefined = yield select(selectCurrentUsername);
         if (action.type === ACCOUNT_ACTIVITY) {
             const p = action.payload;
             const account = p && typeof p === 'object' && 'account' in p ? p.account : undefined;
-            if (typeof account === 'string') yield* refreshAccount(account);
+            if (typeof account === 'string' && account === user) yield* wantRefresh(turn, account);
             continue;
         }
         const values = isObject(action.payload) ? action.payload : null;
         // The first counters of an account are where it stands, not news.
         const rose = !!user && counters?.user === user && moneyCountersRose(counters.values, values);
         counters = user && values ? { user, values } : null;
-        if (rose && user) yield* refreshAccount(user);
+        if (rose && user) yield* wantRefresh(turn, user);
     }
 }
