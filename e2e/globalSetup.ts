@@ -1,7 +1,7 @@
 // Browser tests: one dev node and one static server of the production build for the whole run.
 import type { TestProject } from 'vitest/node';
 import { startDevnode } from '../devnode/server';
-import { startStaticServer } from './staticServer';
+import { startStaticServer } from '../scripts/staticServer';
 
 declare module 'vitest' {
     export interface ProvidedContext {

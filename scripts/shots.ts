@@ -4,7 +4,7 @@
 import { mkdir } from 'node:fs/promises';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevnode } from '../devnode/server';
-import { startStaticServer } from '../e2e/staticServer';
+import { startStaticServer } from './staticServer';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { appSettingsFor } from '../e2e/appSettings';
 import { LoginDialog, waitForUser } from '../e2e/pages/login';

@@ -74,7 +74,7 @@ async function main() {
     const info = await nodeReady;
     const { appSettingsFor } = await import('../e2e/appSettings.ts');
     // Every path that is no file of the build gets index.html, so the app's own routes load.
-    const { startStaticServer } = await import('../e2e/staticServer.ts');
+    const { startStaticServer } = await import('./staticServer.ts');
     // It names that node to the page in /node-defaults.js, and its policy allows exactly that node and its services.
     const web = await startStaticServer(DIST, WEB_PORT, WEB_HOST, { nodeSettings: appSettingsFor(info) }).catch((e) => {
         throw new Error(`The web server could not start on port ${WEB_PORT} (${e.code ?? e.message}); set WEB_PORT to another one.`);

@@ -4,7 +4,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startStaticServer } from '../../../e2e/staticServer';
+import { startStaticServer } from '../../staticServer';
 import { chromiumArgs, findChromium } from '../../../e2e/chromium';
 import { appSettingsFor } from '../../../e2e/appSettings';
 import type { Devnode } from '../../../devnode/server';

@@ -1,12 +1,15 @@
+// @vitest-environment node
 // The static server of the build never serves a file outside its directory, sends the build's
-// compressed copies to a browser that takes them, and caches only the hashed files.
+// compressed copies to a browser that takes them, caches only the hashed files, and keeps its
+// security headers on every answer, a miss and a refusal included.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { startStaticServer, strictPolicy, type StaticServer } from './staticServer';
+import { connect } from 'node:net';
+import { pickEncoding, startStaticServer, strictPolicy, type StaticServer } from './staticServer';
 
 let parent: string;
 let server: StaticServer;
@@ -31,15 +34,15 @@ afterAll(async () => {
 const BIG = Buffer.from('export const text = "' + 'zelto '.repeat(2000) + '";\n');
 
 /** A GET with the path sent exactly as written (fetch would normalise it); the body as it came, and decoded. */
-const get = (path: string, headers: Record<string, string> = {}) =>
+const get = (path: string, headers: Record<string, string> = {}, method = 'GET') =>
     new Promise<{ status: number; body: string; raw: Buffer; type: string; headers: Record<string, unknown> }>((ok, fail) => {
-        const req = request({ host: '127.0.0.1', port: server.port, path, method: 'GET', headers }, (res) => {
+        const req = request({ host: '127.0.0.1', port: server.port, path, method, headers }, (res) => {
             const chunks: Buffer[] = [];
             res.on('data', (c) => chunks.push(c));
             res.on('end', () => {
                 const raw = Buffer.concat(chunks);
                 const enc = res.headers['content-encoding'];
-                const plain = enc === 'br' ? brotliDecompressSync(raw) : enc === 'gzip' ? gunzipSync(raw) : raw;
+                const plain = !raw.length ? raw : enc === 'br' ? brotliDecompressSync(raw) : enc === 'gzip' ? gunzipSync(raw) : raw;
                 ok({ status: res.statusCode ?? 0, body: plain.toString('utf8'), raw, type: String(res.headers['content-type']), headers: res.headers });
             });
         });
@@ -48,8 +51,19 @@ const get = (path: string, headers: Record<string, string> = {}) =>
     });
 
 describe('static server', () => {
-    it.each(['/', '/@alice/transfers', '/assets/a.js', '/assets/missing.js'])('forbids framing by other sites on %s', async (path) => {
-        const { headers } = await get(path);
+    it.each([
+        ['GET', '/'],
+        ['GET', '/@alice/transfers'],
+        ['GET', '/market/ZELTO/ZAU'],
+        ['GET', '/assets/a.js'],
+        ['GET', '/assets/app-Ab3_x9Zq.js'],
+        ['GET', '/assets/missing.js'],
+        ['HEAD', '/'],
+        ['HEAD', '/assets/app-Ab3_x9Zq.js'],
+        ['HEAD', '/assets/missing.js'],
+        ['POST', '/'],
+    ])('sends the security headers on %s %s', async (method, path) => {
+        const { headers } = await get(path, { 'accept-encoding': 'br' }, method);
         expect(headers['content-security-policy']).toBe("frame-ancestors 'none'; object-src 'none'; base-uri 'none'");
         expect(headers['x-frame-options']).toBe('DENY');
         expect(headers['x-content-type-options']).toBe('nosniff');
@@ -60,6 +74,20 @@ describe('static server', () => {
     it('serves files of the build and index.html for app routes', async () => {
         expect(await get('/assets/a.js')).toMatchObject({ status: 200, body: 'js', type: expect.stringContaining('javascript') });
         expect(await get('/@alice/transfers')).toMatchObject({ status: 200, body: '<p>app</p>' });
+    });
+
+    it.each([
+        ['br', 'gzip, deflate, br, zstd'],
+        ['br', '*'],
+        ['gzip', 'br;q=0, *'],
+        [null, 'gzip;q=0, br;q=0, *'],
+        [null, 'gzip;q=0, *;q=0.5, br;q=0'],
+        ['gzip', 'gzip;q=0.001'],
+        ['br', 'gzip;q=1, br;q=0.5'],
+        [null, 'deflate, identity'],
+        [null, undefined],
+    ])('picks %s for Accept-Encoding "%s"', (encoding, accept) => {
+        expect(pickEncoding(accept)).toBe(encoding);
     });
 
     it.each([
@@ -91,11 +119,53 @@ describe('static server', () => {
         expect((await get(path)).headers['cache-control']).toBe(cache);
     });
 
-    it('answers a missing asset with 404', async () => {
+    it('answers a missing asset with 404, and a method other than GET or HEAD with 405', async () => {
         expect((await get('/assets/missing.js')).status).toBe(404);
+        const post = await get('/', {}, 'POST');
+        expect([post.status, post.headers.allow]).toEqual([405, 'GET, HEAD']);
     });
 
-    it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/%00'])('never leaves its directory for %s', async (path) => {
+    it.each([
+        ['/', 'br'],
+        ['/assets/app-Ab3_x9Zq.js', 'br'],
+        ['/assets/app-Ab3_x9Zq.js', ''],
+        ['/@alice/transfers', 'gzip'],
+    ])('answers HEAD %s (%s) with the headers of its GET and no body', async (path, accept) => {
+        const headers: Record<string, string> = accept ? { 'accept-encoding': accept } : {};
+        const [full, head] = [await get(path, headers), await get(path, headers, 'HEAD')];
+        expect(head.status).toBe(200);
+        expect(head.raw.length).toBe(0);
+        const { date: _a, ...fullHeaders } = full.headers;
+        const { date: _b, ...headHeaders } = head.headers;
+        expect(headHeaders).toEqual(fullHeaders);
+    });
+
+    it('answers a request that names the version the client holds with 304 and the same headers', async () => {
+        const first = await get('/assets/app-Ab3_x9Zq.js', { 'accept-encoding': 'br' });
+        const tag = String(first.headers.etag);
+        const again = await get('/assets/app-Ab3_x9Zq.js', { 'accept-encoding': 'br', 'if-none-match': tag });
+        expect([again.status, again.raw.length, again.headers.etag, again.headers['cache-control']]).toEqual([304, 0, tag, 'public, max-age=31536000, immutable']);
+        expect(again.headers['content-security-policy']).toBeTruthy();
+        // The gzip copy and the file itself are other versions.
+        expect((await get('/assets/app-Ab3_x9Zq.js', { 'accept-encoding': 'gzip', 'if-none-match': tag })).status).toBe(200);
+        expect((await get('/assets/app-Ab3_x9Zq.js', { 'if-none-match': tag })).status).toBe(200);
+    });
+
+    it('keeps serving after a request whose address cannot be read', async () => {
+        // Sent raw: a client library would refuse to send this request line.
+        const line = await new Promise<string>((ok, fail) => {
+            const socket = connect(server.port, '127.0.0.1', () => socket.write('GET http://[ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'));
+            let out = '';
+            socket.on('data', (d) => (out += d));
+            socket.on('close', () => ok(out));
+            socket.on('error', fail);
+        });
+        expect(line).toMatch(/^HTTP\/1\.1 400 /);
+        expect(line).toMatch(/content-security-policy: /i);
+        expect((await get('/')).status).toBe(200);
+    });
+
+    it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/assets/%2e%2e%2f%2e%2e%2fsecret.txt', '/..%5c..%5csecret.txt', '/%2e%2e%2fsecret.txt', '/%00', '/..', '/%2e%2e'])('never leaves its directory for %s', async (path) => {
         const r = await get(path);
         expect(r.body).not.toContain('outside');
     });
@@ -127,21 +197,24 @@ describe('static server for a known node', () => {
     });
 
     it('sends that policy with every answer and names the node in /node-defaults.js, never cached', async () => {
-        const own = await startStaticServer(join(parent, 'dist'), 0, '127.0.0.1', { nodeSettings: { ...settings, ws_connection_client: 'ws://x/</script>' } });
+        const own = await startStaticServer(join(parent, 'dist'), 0, '127.0.0.1', { nodeSettings: { ...settings, app_version: '</script>' } });
         try {
-            for (const path of ['/', '/assets/a.js', '/node-defaults.js']) {
-                const res = await fetch(own.url + path);
-                expect(res.headers.get('content-security-policy'), path).toContain("script-src 'self'");
-                expect(res.headers.get('x-content-type-options'), path).toBe('nosniff');
-            }
+            for (const method of ['GET', 'HEAD'])
+                for (const path of ['/', '/assets/a.js', '/node-defaults.js', '/assets/missing.js', '/@alice/transfers', '/market/ZELTO/ZAU']) {
+                    const res = await fetch(own.url + path, { method });
+                    expect(res.headers.get('content-security-policy'), path).toBe(strictPolicy(settings));
+                    expect(res.headers.get('x-content-type-options'), path).toBe('nosniff');
+                    expect(res.headers.get('permissions-policy'), path).toBe('camera=(self), microphone=(), geolocation=()');
+                }
             const res = await fetch(own.url + '/node-defaults.js');
             expect(res.headers.get('content-type')).toContain('javascript');
             expect(res.headers.get('cache-control')).toBe('no-cache');
             const text = await res.text();
+            expect(Number(res.headers.get('content-length'))).toBe(Buffer.byteLength(text));
             expect(text).not.toContain('</script>');
-            const win: { $ztoNodeDefaults?: { ws_connection_client?: unknown } } = {};
+            const win: { $ztoNodeDefaults?: { app_version?: unknown } } = {};
             new Function('window', text)(win);
-            expect(win.$ztoNodeDefaults?.ws_connection_client).toBe('ws://x/</script>');
+            expect(win.$ztoNodeDefaults?.app_version).toBe('</script>');
         } finally {
             await own.close();
         }

@@ -1,7 +1,8 @@
 // A small static server of the production build for browser tests and the start script:
 // files from one directory, and index.html for every other path so the app's own routes load;
 // the build's precompressed copies when the client takes them.
-import { createServer, type Server } from 'node:http';
+import { createHash } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -18,6 +19,10 @@ const TYPES: Record<string, string> = {
     '.wasm': 'application/wasm',
     '.woff2': 'font/woff2',
     '.txt': 'text/plain; charset=utf-8',
+    '.map': 'application/json; charset=utf-8',
+    '.webp': 'image/webp',
+    '.gif': 'image/gif',
+    '.woff': 'font/woff',
 };
 
 /**
@@ -89,16 +94,22 @@ const SUFFIX: Record<Encoding, string> = { br: 'br', gzip: 'gz' };
 /** The files the build writes .br and .gz copies of (scripts/precompress.ts). */
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|wasm|map)$/;
 
-/** The best encoding the client takes (brotli, then gzip), from its Accept-Encoding; null for none. */
+/**
+ * The best encoding the client takes, from its Accept-Encoding: brotli, then gzip, else none. A coding
+ * is taken when named with a weight above zero, or covered by a `*` above zero and not named at zero.
+ */
 export function pickEncoding(header: string | string[] | undefined): Encoding | null {
-    const taken = new Set<string>();
+    const weights = new Map<string, number>();
     for (const part of String(header ?? '').split(',')) {
         const [name, ...params] = part.trim().toLowerCase().split(';');
+        if (!name) continue;
         const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-        if (name && !(q && Number(q.slice(2)) === 0)) taken.add(name);
+        const weight = q ? Number(q.slice(2)) : 1;
+        weights.set(name.trim(), Number.isFinite(weight) ? weight : 0);
     }
-    if (taken.has('br')) return 'br';
-    if (taken.has('gzip') || taken.has('*')) return 'gzip';
+    const takes = (coding: string) => (weights.get(coding) ?? weights.get('*') ?? 0) > 0;
+    if (takes('br')) return 'br';
+    if (takes('gzip')) return 'gzip';
     return null;
 }
 
@@ -121,6 +132,15 @@ export function safeJoin(root: string, urlPath: string): string | null {
     return full === root || full.startsWith(root + sep) ? full : null;
 }
 
+/** Whether an If-None-Match header names this entity tag (or any, with `*`). */
+function holds(header: string | undefined, tag: string): boolean {
+    if (!header) return false;
+    return header.split(',').some((t) => {
+        const one = t.trim().replace(/^W\//, '');
+        return one === '*' || one === tag;
+    });
+}
+
 export interface StaticOptions {
     /**
      * The node and services the served wallet talks to (the `app_settings` form): `/node-defaults.js`
@@ -140,42 +160,62 @@ export async function startStaticServer(dir: string, port = 0, host = '127.0.0.1
     });
     const SECURITY = securityHeaders(opts.nodeSettings);
     const defaultsScript = opts.nodeSettings ? Buffer.from(nodeDefaultsScript(opts.nodeSettings)) : null;
-    const server: Server = createServer(async (req, res) => {
-        const path = new URL(req.url ?? '/', 'http://localhost').pathname;
-        if (defaultsScript && path === NODE_DEFAULTS_PATH) {
-            res.writeHead(200, { ...SECURITY, 'Content-Type': TYPES['.js'], 'Cache-Control': 'no-cache' });
-            res.end(req.method === 'HEAD' ? undefined : defaultsScript);
+    const defaultsTag = defaultsScript ? `"${createHash('sha256').update(defaultsScript).digest('base64url').slice(0, 16)}"` : null;
+    const send = (req: IncomingMessage, res: ServerResponse, status: number, headers: Record<string, string>, body: Buffer) => {
+        // A client that already holds this version gets no body again.
+        if (status === 200 && headers.ETag && holds(req.headers['if-none-match'], headers.ETag)) {
+            const kept = Object.fromEntries(Object.entries(headers).filter(([name]) => name !== 'Content-Encoding'));
+            res.writeHead(304, { ...SECURITY, ...kept }).end();
             return;
         }
-        let file = safeJoin(root, path);
-        let isFile = false;
-        if (file) isFile = await stat(file).then((s) => s.isFile(), () => false);
-        // Asset requests that miss are real misses; any other path is one of the app's routes.
-        if (!isFile) {
-            if (path.startsWith('/assets/')) {
-                res.writeHead(404, { ...SECURITY, 'Content-Type': 'text/plain' }).end('not found');
-                return;
-            }
-            file = index;
-        }
+        res.writeHead(status, { ...SECURITY, ...headers, 'Content-Length': body.length });
+        res.end(req.method === 'HEAD' ? undefined : body);
+    };
+    const plain = (req: IncomingMessage, res: ServerResponse, status: number, text: string, extra: Record<string, string> = {}) =>
+        send(req, res, status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache', ...extra }, Buffer.from(text));
+
+    const answer = async (req: IncomingMessage, res: ServerResponse) => {
+        if (req.method !== 'GET' && req.method !== 'HEAD') return plain(req, res, 405, 'method not allowed', { Allow: 'GET, HEAD' });
+        let path: string;
         try {
-            // The build's brotli or gzip copy when the client takes it, else the file as it is.
-            const encoding = COMPRESSIBLE.test(file!) ? pickEncoding(req.headers['accept-encoding']) : null;
-            const packed = encoding ? await readFile(`${file}.${SUFFIX[encoding]}`).catch(() => null) : null;
-            const body = packed ?? (await readFile(file!));
-            res.writeHead(200, {
-                ...SECURITY,
-                'Content-Type': TYPES[extname(file!)] ?? 'application/octet-stream',
-                // Only the build's hashed files never change; the page and the files it names by a fixed name do.
-                'Cache-Control': path.startsWith('/assets/') && file !== index ? 'public, max-age=31536000, immutable' : 'no-cache',
-                'Content-Length': body.length,
-                ...(packed && encoding ? { 'Content-Encoding': encoding } : {}),
-                ...(COMPRESSIBLE.test(file!) ? { Vary: 'Accept-Encoding' } : {}),
-            });
-            res.end(req.method === 'HEAD' ? undefined : body);
+            path = new URL(req.url ?? '/', 'http://localhost').pathname;
         } catch {
-            res.writeHead(500, { ...SECURITY, 'Content-Type': 'text/plain' }).end('read failed');
+            return plain(req, res, 400, 'bad request');
         }
+        if (defaultsScript && path === NODE_DEFAULTS_PATH) {
+            return send(req, res, 200, { 'Content-Type': TYPES['.js'], 'Cache-Control': 'no-cache', ETag: defaultsTag! }, defaultsScript);
+        }
+        let file = safeJoin(root, path);
+        let found = file ? await stat(file).catch(() => null) : null;
+        // Asset requests that miss are real misses; any other path is one of the app's routes.
+        if (!found?.isFile()) {
+            if (path.startsWith('/assets/')) return plain(req, res, 404, 'not found');
+            file = index;
+            found = null;
+        }
+        const compressible = COMPRESSIBLE.test(file!);
+        // The build's brotli or gzip copy when the client takes it, else the file as it is.
+        const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : null;
+        const packedName = encoding ? `${file}.${SUFFIX[encoding]}` : null;
+        const packedStat = packedName ? await stat(packedName).catch(() => null) : null;
+        const sent = packedStat?.isFile() ? packedName! : file!;
+        const sentStat = packedStat?.isFile() ? packedStat : (found ?? (await stat(sent)));
+        const body = await readFile(sent);
+        send(req, res, 200, {
+            'Content-Type': TYPES[extname(file!)] ?? 'application/octet-stream',
+            // Only the build's hashed files never change; the page and the files it names by a fixed name do.
+            'Cache-Control': path.startsWith('/assets/') && file !== index ? 'public, max-age=31536000, immutable' : 'no-cache',
+            ETag: `"${sentStat.size.toString(36)}-${Math.floor(sentStat.mtimeMs).toString(36)}${sent === file ? '' : '-' + encoding}"`,
+            ...(sent !== file && encoding ? { 'Content-Encoding': encoding } : {}),
+            ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+        }, body);
+    };
+    const server: Server = createServer((req, res) => {
+        answer(req, res).catch(() => {
+            // A failed read must not take the server down with it.
+            if (!res.headersSent) plain(req, res, 500, 'read failed');
+            else res.destroy();
+        });
     });
     await new Promise<void>((ok, fail) => {
         server.once('error', fail);
