@@ -1,7 +1,7 @@
 // The order form's multi-step check: what it asks the quoter for each side, when it reports a route,
 // and that no answer of an old pair or an old edit reaches the page.
 import React from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { OrderForm, type PlaceOrder } from './OrderForm';
 import { normalizeAssets } from '../chain/format/assetRecords';
@@ -28,6 +28,10 @@ function mount(isSell: boolean, sym1 = 'ZELTO', sym2 = 'ZAU') {
 /** Lets the quoter's answer (and its held window) come through. */
 const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(300)));
 
+// The quoter's code comes with the first quote; here it is in before the clock is faked.
+beforeAll(async () => {
+    await import('./exchange');
+});
 beforeEach(() => {
     vi.useFakeTimers();
     data.answer.mockReset();

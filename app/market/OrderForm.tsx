@@ -17,11 +17,13 @@ import { DEFAULT_EXPIRE, generateOrderID } from '../chain/format/orderIds';
 import type { NormalizedAssets } from '../chain/format/assetRecords';
 import { FloatEditor, PRICE_DECIMALS } from './models';
 import { amountFromTotal, balanceOf, orderTexts, totalFromAmount, validate } from './orderFormRules';
-import CMCValue from './CMCValue';
-import { createQuoter, type QuoteData } from './exchange';
+import AfterContent from '../layout/AfterContent';
+import type { QuoteData } from './exchange';
+import { lazyQuoter } from './lazyQuoter';
 import { ExchangeTypes } from './exchangeData';
 import SendCheck from '../accounts/broadcast/SendCheck';
-
+// The fiat value fills in after a price read anyway: its code comes after the page's content.
+const CMCValue = React.lazy(() => import('./CMCValue'));
 const ORDER_TYPES = ['limit_order_create'];
 
 type MarketInputProps = {
@@ -135,7 +137,7 @@ export class OrderForm extends React.Component<Props, State> {
 
     private mounted = false;
     // The form's own quoter: its throttle is not shared with another screen.
-    private quote = createQuoter();
+    private quote = lazyQuoter();
     // Counts checks and pair changes: only the answer of the latest check for the current pair is told.
     private multiSeq = 0;
 
@@ -348,9 +350,7 @@ export class OrderForm extends React.Component<Props, State> {
                     label={
                         <>
                             {tt('market_jsx.total')}{' '}
-                            <small>
-                                <CMCValue buyAmount={s.total.asset} compact />
-                            </small>
+                            <small><AfterContent><CMCValue buyAmount={s.total.asset} compact /></AfterContent></small>
                         </>
                     }
                     value={shown('total', s.total.amountStr)}

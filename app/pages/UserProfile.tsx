@@ -21,7 +21,7 @@ import { markContentShown } from '../layout/contentShown';
 import { withdrawVesting, type WithdrawArgs } from '../wallet/vesting/withdrawVesting';
 import { LocaleContext } from '../locales/LocaleContext';
 import './UserProfile.css';
-import { userActions, selectShownUsername, selectShownUser, type CurrentUser } from '../store/UserReducer';
+import { userActions, selectRestoringLogin, selectShownUsername, selectShownUser, type CurrentUser } from '../store/UserReducer';
 import type { RootState } from '../store/RootState';
 import { selectAccount, selectGlobalProps, type NodeRecord } from '../store/GlobalReducer';
 import type { Dispatcher } from '../store/createModule';
@@ -35,6 +35,8 @@ export type PageProps = ScreenSizeProps & {
     routeParams: RouteParams;
     location?: { pathname?: string; query?: Record<string, string> };
     current_user?: CurrentUser | null;
+    /** `current_user` is the saved account still logging back in: its notify session is not open yet. */
+    restoring?: boolean;
     accountImm?: NodeRecord;
     gprops?: NodeRecord;
     loading?: boolean;
@@ -211,7 +213,7 @@ export class UserProfile extends React.Component<PageProps, State> {
                 </div>
             );
         }
-        const marks = isMyAccount ? MARKS_READ[section] : undefined;
+        const marks = isMyAccount && !this.props.restoring ? MARKS_READ[section] : undefined;
 
         const base = `/@${accountname}`;
         const badge = (fields: string) => (isMyAccount ? <NotifiCounter fields={fields} /> : undefined);
@@ -309,6 +311,7 @@ const mapState = (state: RootState, own: { routeParams?: RouteParams }) => {
     const name = String(own.routeParams?.accountname ?? '').toLowerCase();
     return {
         current_user: selectShownUser(state),
+        restoring: !!selectRestoringLogin(state),
         current_account: selectAccount(state, username),
         accountImm: selectAccount(state, name),
         gprops: selectGlobalProps(state),
