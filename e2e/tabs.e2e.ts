@@ -77,7 +77,7 @@ async function walletDialog(page: Page, row: string, item: string) {
 const transfersWith = (memo: string) => (node.chain.history.get(ALICE.name) ?? []).filter((e) => e.op[0] === 'transfer' && e.op[1].memo === memo);
 
 describe('two tabs', () => {
-    it('the same transfer sent from both: each tab shows success, and it is applied once', async () => {
+    it('the same transfer sent from both: each tab shows success, and it is applied once; another one refused shows its failure', async () => {
         const { app, first, second, secondErrors } = await twoTabs();
         try {
             const memo = 'sent from two tabs';
@@ -92,6 +92,23 @@ describe('two tabs', () => {
             await two.closed(20000);
             expect(transfersWith(memo)).toHaveLength(1);
             expect(secondErrors).toEqual([]);
+
+            // Another transfer, refused by the node for its own reason, still shows as failed.
+            const other = await fillTransfer(second, BOB.name, '2.000', 'refused by the node');
+            const account = node.chain.getAccount(ALICE.name)!;
+            const balance = account.balance;
+            account.balance = '0.500 ZELTO';
+            try {
+                await other.submit();
+                const refusal = second.getByText('Account does not have sufficient funds for transfer.').first();
+                await signIfAsked(second, ALICE.password, () => refusal.waitFor());
+                await refusal.waitFor();
+            } finally {
+                account.balance = balance;
+            }
+            expect(await other.root().isVisible()).toBe(true);
+            expect(transfersWith('refused by the node')).toEqual([]);
+            expect(secondErrors.filter((e) => !e.includes('sufficient funds'))).toEqual([]);
         } finally {
             await app.close();
         }
