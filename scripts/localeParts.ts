@@ -76,22 +76,23 @@ export function screenEntries(): Record<string, string> {
 /** The screens whose texts have a part of their own (their names), under app/. */
 export const PAGE_ENTRIES: Record<string, string> = screenEntries();
 
-const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
 /** The groups named whole and the "group.member" keys that the texts name, for the table's groups. */
 export function namedKeys(texts: string[], groups: string[]): { whole: Set<string>; keys: Set<string> } {
+    const known = new Set(groups);
     const whole = new Set<string>();
     const keys = new Set<string>();
+    // One scan a text for every group (the groups' names are identifiers): "group.member" and the
+    // character after it, which the scan does not take, so a quote there may open the next key.
+    const KEY = /['"`]([A-Za-z0-9_]+)\.([A-Za-z0-9_]*)(?=(.))/g;
+    const GROUP = /\btt\(\s*['"`]([A-Za-z0-9_]+)['"`]/g;
     for (const text of texts) {
-        for (const group of groups) {
-            const g = escape(group);
-            for (const m of text.matchAll(new RegExp(`['"\`]${g}\\.([A-Za-z0-9_]*)(.)`, 'g'))) {
-                // "group.member" then a quote or a deeper ".": that member; anything else is composed.
-                if (m[1] && (m[2] === '.' || /['"`]/.test(m[2]))) keys.add(`${group}.${m[1]}`);
-                else whole.add(group);
-            }
-            if (new RegExp(`\\btt\\(\\s*['"\`]${g}['"\`]`).test(text)) whole.add(group);
+        for (const m of text.matchAll(KEY)) {
+            if (!known.has(m[1])) continue;
+            // "group.member" then a quote or a deeper ".": that member; anything else is composed.
+            if (m[2] && (m[3] === '.' || /['"`]/.test(m[3]))) keys.add(`${m[1]}.${m[2]}`);
+            else whole.add(m[1]);
         }
+        for (const m of text.matchAll(GROUP)) if (known.has(m[1])) whole.add(m[1]);
     }
     return { whole, keys };
 }
@@ -133,10 +134,15 @@ export function beyond(part: Table, known: Table): Table {
 }
 
 /** The named part of a table, from the current code. */
+// The frame's split of each table read, so the many screen parts of one build make it once.
+const frameSplits = new WeakMap<Table, { first: Table; rest: Table }>();
+
 export function tablePart(table: Table, part: string): Table {
     const texts = (entries: string[]) => reachableFiles(entries).map((f) => readFileSync(f, 'utf8'));
     const groups = Object.keys(table);
-    const { first, rest } = splitTable(table, namedKeys(texts(FRAME_ENTRIES), groups));
+    let split = frameSplits.get(table);
+    if (!split) frameSplits.set(table, (split = splitTable(table, namedKeys(texts(FRAME_ENTRIES), groups))));
+    const { first, rest } = split;
     if (part === 'first') return first;
     if (part === 'rest') return rest;
     const name = part.slice('page-'.length);
@@ -158,8 +164,16 @@ export function pagesModule(file: string, names: string[]): string {
 }
 
 export function localeParts(): Plugin {
+    // Each table read once a build (and again after any change the watcher sees).
+    const tables = new Map<string, Table>();
     return {
         name: 'locale-parts',
+        buildStart() {
+            tables.clear();
+        },
+        watchChange() {
+            tables.clear();
+        },
         resolveId(id) {
             return id.startsWith(PREFIX) || id.startsWith(PAGES_PREFIX) ? '\0' + id : undefined;
         },
@@ -176,7 +190,8 @@ export function localeParts(): Plugin {
             const [, file, part] = m;
             const path = join(APP, 'locales', file);
             this.addWatchFile(path);
-            const table: Table = JSON.parse(readFileSync(path, 'utf8'));
+            let table = tables.get(path);
+            if (!table) tables.set(path, (table = JSON.parse(readFileSync(path, 'utf8')) as Table));
             // The files whose texts decide the part: the frame's, and for a screen's part its own.
             const screen = part.startsWith('page-') ? part.slice('page-'.length) : undefined;
             const own = screen ? [screenEntries()[screen], ...(PAGE_CHUNKS[screen] ?? [])].filter((f) => f !== undefined) : [];
