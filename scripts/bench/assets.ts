@@ -3,7 +3,7 @@
 // the last, and the longest main-thread task from the first row on.
 import { startDevnode } from '../../devnode/server';
 import { amountText } from '../../app/chain/lib/serializer/types';
-import { LONG_TASKS, markFirst, openBenchBrowser, type BenchWindow } from './lib/browser';
+import { LONG_TASKS, markFirst, openBenchBrowser, seenMark, type BenchWindow } from './lib/browser';
 import type { Chain } from '../../devnode/chain';
 import { plainRow, REPS, stats } from './lib/stats';
 
@@ -39,6 +39,18 @@ function seedAssets(chain: Chain, n: number) {
     }
 }
 
+const ALL_LINE = 'bench:all';
+/** Marks when the table holds `n` rows (window.__all) and says so on the console; a row count is one read of the table body. */
+const markAll = (n: number) => `(() => {
+    const check = () => {
+        const body = document.querySelector('[data-testid="assets"] tbody');
+        if (window.__all || !body || body.childElementCount < ${n}) return;
+        window.__all = performance.now();
+        console.debug(${JSON.stringify(ALL_LINE)});
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+})();`;
+
 export default async function assetsBench(ctx: { appBuild(): Promise<string> }) {
     const dir = await ctx.appBuild();
     const rows: Record<string, number | string>[] = [];
@@ -49,10 +61,15 @@ export default async function assetsBench(ctx: { appBuild(): Promise<string> }) 
         try {
             seedAssets(node.chain, size);
             const visit = async () => {
-                const { page, context } = await b.coldPage(markFirst(ROW) + LONG_TASKS);
+                const { page, context } = await b.coldPage(markFirst(ROW) + markAll(size) + LONG_TASKS);
+                // Both marks come on the console: a waitForFunction would put the driver's script into the page while it draws.
+                const seen = seenMark(page, 60000);
+                const drawn = page.waitForEvent('console', { predicate: (m) => m.text() === ALL_LINE, timeout: 60000 });
+                drawn.catch(() => undefined);
                 await page.goto(`${b.web.url}/@${ACCOUNT}/assets`, { waitUntil: 'commit' });
-                await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(ROW)}).length >= ${size}`, null, { timeout: 60000, polling: 'raf' });
-                const all = await page.evaluate('performance.now()');
+                await seen;
+                await drawn;
+                const all = await page.evaluate(() => (window as unknown as BenchWindow).__all ?? NaN);
                 // Let the task that drew the last rows end, so its long-task entry is delivered.
                 await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))));
                 const out = await page.evaluate(() => {
@@ -62,7 +79,7 @@ export default async function assetsBench(ctx: { appBuild(): Promise<string> }) 
                     return { first, longest: Math.max(0, ...tasks.filter(([start, d]) => start + d >= first).map(([, d]) => d)) };
                 });
                 await context.close();
-                return { ...out, all: all as number };
+                return { ...out, all };
             };
             await visit();
             const first: number[] = [];

@@ -25,6 +25,8 @@ export interface BenchContext {
  */
 export interface BenchWindow {
     __seen?: number;
+    /** When the assets tab holds all its rows (the assets section). */
+    __all?: number;
     __marks?: Record<string, number>;
     __longTasks?: [number, number][] | null;
     __hidden?: boolean;
