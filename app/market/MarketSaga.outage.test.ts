@@ -20,7 +20,7 @@ describe('market polling through an outage', () => {
                 return { bids: [], asks: [] };
             },
             getTradeHistoryAsync: async () => [],
-            getTickerAsync: async () => ({}),
+            getTickerAsync: async () => ({ latest: '0' }),
         } as unknown as MarketApi;
         setMarketApi(fake);
         const error = vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -446,6 +446,9 @@ describe('fetchState with answers of the wrong shape', () => {
     it.each([
         ['the node refuses the account read', { getAccountsAsync: () => Promise.reject(new Error('internal error')) }],
         ['the base reads fail beside it', { getCurrentMedianHistoryPrice: () => Promise.reject(new Error('internal error')) }],
+        // Its vesting would be drawn as 0.000 ZELTO.
+        ['the chain properties hold a NaN vesting fund', { getDynamicGlobalProperties: () => ({ head_block_number: 10, total_vesting_fund_narvo: 'NaN ZELTO' }) }],
+        ['the feed price is a text', { getCurrentMedianHistoryPrice: () => 'NaN' }],
     ])('says an account page could not be read when %s, never that the account is unknown', async (_label, handlers) => {
         scriptApi(deps.api, chain(handlers));
         const { actions } = await runRecorded(fetchState, [load('/@alice')]);

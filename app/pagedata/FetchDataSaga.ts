@@ -16,7 +16,7 @@ import { watchChainVerdict, watchConnectionState } from './ConnectionSaga';
 import { watchAccountActivity } from './AccountActivity';
 import { FETCH_STATE, REQUEST_DATA, GET_CONTENT } from './pageDataActions';
 import { badAnswer, fetchDataBegin, fetchDataEnd } from '../store/AppReducer';
-import { badAnswerText, failedKind, isBadAnswer, readAccount, readNftList, readWitnesses, type AnswerKind } from './answers';
+import { badAnswerText, failedKind, isBadAnswer, readAccount, readFeedPrice, readGlobalProps, readNftList, readWitnesses, type AnswerKind } from './answers';
 import { isObject } from '../utils/unknowns';
 import { isConnectionError } from '../chain/lib/transport/ws';
 
@@ -141,8 +141,8 @@ export function* fetchState(action: { type: string; payload?: { pathname?: unkno
         const base = [call([api, api.getDynamicGlobalProperties]), call([api, api.getCurrentMedianHistoryPrice])];
         const early = name !== undefined && readsTransfers(s1) ? [call(readTransfers, name)] : [];
         const [props, feedPrice, found, transfers]: [Rec | null, unknown, unknown?, TransferReads?] = yield all(name === undefined ? base : [...base, call([api, api.getAccountsAsync], [name]), ...early]);
-        record.props = props;
-        record.feed_price = feedPrice;
+        record.props = readGlobalProps(props);
+        record.feed_price = readFeedPrice(feedPrice);
         record.chain_failure = record.props?.chain_status === false;
 
         if (name !== undefined) {

@@ -4,7 +4,7 @@
 import { WebSocket } from 'ws';
 import { startDevnode, type Devnode } from '../../devnode/server';
 import { WsTransport } from '../chain/lib/transport/ws';
-import { ANSWER_KINDS, BadAnswerError, badAnswerText, failedKind, readAccount, readAssets, readBalances, readHistory, readNftList, readOrderBook, readTicker, readTrades, readWitnesses, type AnswerKind } from './answers';
+import { ANSWER_KINDS, BadAnswerError, badAnswerText, failedKind, readAccount, readAssets, readBalances, readFeedPrice, readGlobalProps, readHistory, readNftList, readOrderBook, readTicker, readTrades, readWitnesses, type AnswerKind } from './answers';
 import en from '../locales/en.json';
 import ru from '../locales/ru-RU.json';
 
@@ -40,6 +40,8 @@ describe('the readers take what the node really answers', () => {
         expect(readAssets(await call('database_api', 'get_assets', ['', [], '', 5000]), 5000).length).toBeGreaterThan(1);
         expect(readWitnesses(await call('witness_api', 'get_witnesses_by_vote', ['', 100]), 100).length).toBeGreaterThan(1);
         expect(readTicker(await call('market_history', 'get_ticker', [['GOLD', 'ZELTO']])).latest).toBeTruthy();
+        expect(readGlobalProps(await call('database_api', 'get_dynamic_global_properties', [])).head_block_number).toBeGreaterThan(0);
+        expect(readFeedPrice(await call('witness_api', 'get_current_median_history_price', []))?.base).toMatch(/ ZAU$/);
         expect(readTrades(await call('market_history', 'get_trade_history', [null, null, 100, ['GOLD', 'ZELTO']]), 100).length).toBeGreaterThan(0);
         for (const [method, query] of [
             ['get_nft_tokens', { limit: 100, state: 'any' }],
@@ -55,6 +57,7 @@ const account = (over: Record<string, unknown>) => [{ name: 'alice', balance: '1
 const entry = (over: Record<string, unknown> = {}) => [7, { op: ['transfer', { from: 'bob', to: 'alice', amount: '1.000 ZELTO' }], timestamp: '2026-01-01T00:00:00', ...over }];
 const order = (over: Record<string, unknown> = {}) => ({ real_price: '2.5', asset1: 1000, asset2: 2500, seller: 'bob', created: '2026-01-01T00:00:00', ...over });
 
+const props = (over: Record<string, unknown> = {}) => ({ head_block_number: 10, time: '2026-01-01T00:00:00', total_vesting_fund_narvo: '500.000 ZELTO', total_vesting_shares: '1000.000000 ZVEST', chain_status: true, ...over });
 const tick = (over: Record<string, unknown> = {}) => ({ latest: '2.5', lowest_ask: '2.6', highest_bid: '2.4', percent_change: '1.0', asset1_volume: '1.000 GOLD', asset2_volume: '2.500 ZELTO', ...over });
 const trade = (over: Record<string, unknown> = {}) => ({ id: 1, date: '2026-01-01T00:00:00', current_pays: '1.000 GOLD', open_pays: '2.500 ZELTO', ...over });
 const nft = (over: Record<string, unknown> = {}) => ({ token_id: 1, name: 'ZPETS', owner: 'alice', creator: 'alice', json_metadata: '{}', last_buy_price: '0.000 ZELTO', ...over });
@@ -159,6 +162,38 @@ const TABLE: Table = [
         ],
     ],
     [
+        'page',
+        (a: unknown) => readGlobalProps(a),
+        [
+            ['null', null],
+            ['text that is not JSON', '<html>'],
+            ['a list for the record', [props()]],
+            ['a huge list for the record', Array.from({ length: HUGE }, () => props())],
+            ['a NaN vesting fund', props({ total_vesting_fund_narvo: 'NaN ZELTO' })],
+            ['a number for the vesting shares', props({ total_vesting_shares: 1000 })],
+            ['an object for a supply', props({ current_supply: { amount: 1 } })],
+            ['a text for the head block', props({ head_block_number: 'abc' })],
+            ['an object for the time', props({ time: { at: 1 } })],
+            ['a text for the chain status', props({ chain_status: 'yes' })],
+        ],
+    ],
+    [
+        'page',
+        (a: unknown) => readFeedPrice(a),
+        [
+            ['a number', 42],
+            ['text that is not JSON', '<html>'],
+            ['a list for the record', [{ base: '1.000 ZAU', quote: '4.000 ZELTO' }]],
+            ['a huge list', Array.from({ length: HUGE }, () => ({}))],
+            ['an empty record', {}],
+            ['a NaN base', { base: 'NaN ZAU', quote: '4.000 ZELTO' }],
+            ['an object for the quote', { base: '1.000 ZAU', quote: { amount: 4 } }],
+            ['a number for the base', { base: 1, quote: '4.000 ZELTO' }],
+            ['null for the quote', { base: '1.000 ZAU', quote: null }],
+            ['texts that are no amounts', { base: 'one', quote: 'four' }],
+        ],
+    ],
+    [
         'market',
         (a: unknown) => readTicker(a),
         [
@@ -167,6 +202,7 @@ const TABLE: Table = [
             ['a list for the record', [tick()]],
             ['a huge list for the record', Array.from({ length: HUGE }, () => tick())],
             ['a text for the record', '2.5'],
+            ['no last price', {}],
             ['a NaN price', tick({ latest: 'NaN' })],
             ['an object for a price', tick({ highest_bid: { n: 1 } })],
             ['a NaN volume', tick({ asset1_volume: 'NaN GOLD' })],

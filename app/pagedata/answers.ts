@@ -146,9 +146,11 @@ export function readWitnesses(answer: unknown, limit: number): (Rec & { owner: s
     }) as (Rec & { owner: string })[];
 }
 
-/** The answer of `get_ticker`: a record whose prices, where given, are decimal numbers and whose volumes are amounts. */
+/** The answer of `get_ticker`: a record with a last price, whose prices are decimal numbers and whose volumes are amounts. */
 export function readTicker(answer: unknown): Rec {
     if (!isRecord(answer)) throw new BadAnswerError('market', 'the ticker is not a record');
+    // A pair without trades still has a last price, of zero: a ticker without one is no ticker.
+    need('market', answer.latest !== undefined, 'the ticker has no last price');
     for (const k of ['latest', 'lowest_ask', 'highest_bid', 'percent_change']) need('market', answer[k] === undefined || isPrice(answer[k]), `the ticker's ${k} is no number`);
     for (const k of ['asset1_volume', 'asset2_volume']) need('market', amountOrAbsent(answer[k]), `the ticker's ${k} is not an amount`);
     return answer;
@@ -176,4 +178,26 @@ export function readNftList(answer: unknown, limit: number): Rec[] {
         }
     };
     return listOf('nft', answer, limit, (r, i) => check(r, `entry ${i}`, 0));
+}
+
+// The fields of the chain's properties the pages read, by kind; a newer node's others pass unread.
+const PROPS_AMOUNTS = ['virtual_supply', 'current_supply', 'confidential_supply', 'current_nrx_supply', 'confidential_nrx_supply', 'total_vesting_fund_narvo', 'total_vesting_shares', 'total_reward_fund', 'accumulative_balance', 'accumulative_emission_per_day'];
+const PROPS_COUNTS = ['head_block_number', 'last_irreversible_block_num', 'nrx_interest_rate', 'nrx_print_rate', 'maximum_block_size', 'current_aslot', 'participation_count', 'vote_regeneration_per_day'];
+const PROPS_TEXTS = ['time', 'head_block_id', 'current_witness'];
+
+/** The answer of `get_dynamic_global_properties`: a record whose supplies and funds are amounts, counts numbers and texts texts. */
+export function readGlobalProps(answer: unknown): Rec {
+    if (!isRecord(answer)) throw new BadAnswerError('page', 'the chain properties are not a record');
+    for (const k of PROPS_AMOUNTS) need('page', amountOrAbsent(answer[k]), `${k} is not an amount`);
+    for (const k of PROPS_COUNTS) need('page', answer[k] === undefined || (typeof answer[k] === 'number' && Number.isSafeInteger(answer[k])), `${k} is not a whole number`);
+    for (const k of PROPS_TEXTS) need('page', textOrAbsent(answer[k]), `${k} is not a text`);
+    need('page', answer.chain_status === undefined || typeof answer.chain_status === 'boolean', 'chain_status is not a yes or no');
+    return answer;
+}
+
+/** The answer of `get_current_median_history_price`: null, or a price of two amounts. */
+export function readFeedPrice(answer: unknown): Rec | null {
+    if (answer === null) return null;
+    if (!isRecord(answer) || !isAmount(answer.base) || !isAmount(answer.quote)) throw new BadAnswerError('page', 'the feed price is not a price');
+    return answer;
 }
