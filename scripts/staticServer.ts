@@ -71,8 +71,11 @@ export function strictPolicy(settings: Record<string, unknown>): string {
         "script-src 'self'",
         "worker-src 'self'",
         `connect-src 'self' ${connect.join(' ')}`.trim(),
-        // data: for the page's own icon and drawn codes; blob: for pictures the page made itself.
-        `img-src 'self' data: blob:${proxy ? ' ' + proxy : ''}`,
+        // Sheets of its own origin only; inline styles stay, for the loading sign that must be placed
+        // before any sheet comes and the chart library's own style element.
+        "style-src 'self' 'unsafe-inline'",
+        // data: for the pictures drawn in the page (placeholders, the dev node's NFTs): they name no host.
+        `img-src 'self' data:${proxy ? ' ' + proxy : ''}`,
         "frame-ancestors 'none'",
         "object-src 'none'",
         "base-uri 'none'",
