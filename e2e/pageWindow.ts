@@ -26,5 +26,6 @@ export type PageWindow = Window & {
     /** Every camera stream the page was given. */
     __cameraStreams?: MediaStream[];
     /** A test's exposed recorder of CSP violations. */
-    __cspViolation?: (text: string) => void;
+    /** The policy violations the page reported since it loaded. */
+    __cspViolations?: string[];
 };

@@ -1,9 +1,15 @@
 // `npm start` with ports of its own choosing: the wallet it serves talks to the node the same command started.
 import { describe, expect, it } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { openApp, waitForMount } from './harness';
-import { LoginDialog, waitForUser } from './pages/login';
+import type { Page } from 'playwright-core';
+import { LOCALE_COOKIE, noLoginPrompt, openApp, waitForMount, type AppSession } from './harness';
+import { LoginDialog, signIfAsked, waitForUser } from './pages/login';
 import type { PageWindow } from './pageWindow';
+import { ROUTES } from './routeList';
+import { settle } from './settle';
+
+/** A picture of one pixel, for the cover uploaded to the node's image host. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 /** Starts the start script on the build that is there; resolves with the addresses it prints. */
 function startScript(env: Record<string, string>): Promise<{ child: ChildProcess; webUrl: string; nodeUrl: string }> {
@@ -42,48 +48,107 @@ describe('npm start', () => {
         }
     });
 
-    it('serves every first page under the strict policy, and none of them breaks it', async () => {
+    it('sends the strict policy and the other security headers, and the page holds no inline script', async () => {
         const { child, webUrl, nodeUrl } = await startScript({ DEVNODE_PORT: '0', WEB_PORT: '0' });
         try {
             const nodeHttp = nodeUrl.replace('ws://', 'http://');
-            const res = await fetch(webUrl + '/@alice');
-            const csp = res.headers.get('content-security-policy') ?? '';
-            const directives = new Map(csp.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const));
-            expect(directives.get('script-src')).toEqual(["'self'"]);
-            expect(directives.get('connect-src')).toEqual(expect.arrayContaining(["'self'", nodeUrl, nodeHttp]));
-            expect(directives.get('img-src')).toEqual(expect.arrayContaining(["'self'", nodeHttp]));
-            for (const d of ['frame-ancestors', 'object-src', 'base-uri']) expect(directives.get(d)).toEqual(["'none'"]);
-            expect(res.headers.get('x-content-type-options')).toBe('nosniff');
-            expect(res.headers.get('referrer-policy')).toBe('no-referrer');
-            expect(res.headers.get('permissions-policy')).toMatch(/(^|, )camera=\(self\)/);
-            // The page holds no inline script; the node settings come in a file of their own.
-            expect(await res.text()).not.toMatch(/<script>/);
-            expect(await (await fetch(webUrl + '/node-defaults.js')).text()).toContain(nodeUrl);
-
-            for (const path of ['/', '/@alice', '/@alice/transfers', '/__app_settings']) {
-                const app = await openApp(path, { baseUrl: webUrl, settings: false, locale: 'en', storage: { login_closed: String(Date.now()), saveLogin: 'no' } });
-                const violations: string[] = [];
-                await app.page.exposeFunction('__cspViolation', (v: string) => void violations.push(v));
-                await app.page.addInitScript(() => document.addEventListener('securitypolicyviolation', (e) => (window as PageWindow).__cspViolation!(`${e.violatedDirective} ${e.blockedURI}`)));
-                await app.page.reload();
-                await waitForMount(app.page);
-                if (path === '/@alice') {
-                    await app.page.getByTestId('profile-banner').getByText('Alice').first().waitFor();
-                    // Logged in, the key code and the signing chunk load under the policy too.
-                    const login = new LoginDialog(app.page);
-                    await login.openFromHeader();
-                    await login.login('alice', 'alice-dev-password');
-                    await waitForUser(app.page, 'alice');
-                    await app.page.getByTestId('liquid-balance').waitFor();
-                } else if (path === '/__app_settings') {
-                    await app.page.getByTestId('app-settings').waitFor();
-                } else {
-                    await app.page.locator('#content *').first().waitFor();
-                }
-                expect(violations, path).toEqual([]);
-                expect(app.errors.filter((e) => /Content Security Policy/.test(e)), path).toEqual([]);
-                await app.close();
+            for (const [method, path] of [['GET', '/@alice'], ['HEAD', '/market/ZELTO/ZAU'], ['GET', '/node-defaults.js'], ['GET', '/assets/missing.js']]) {
+                const res = await fetch(webUrl + path, { method });
+                const csp = res.headers.get('content-security-policy') ?? '';
+                const directives = new Map(csp.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const));
+                expect(directives.get('script-src'), path).toEqual(["'self'"]);
+                expect(directives.get('connect-src'), path).toEqual(expect.arrayContaining(["'self'", nodeUrl, nodeHttp]));
+                expect(directives.get('img-src'), path).toEqual(["'self'", 'data:', nodeHttp]);
+                for (const d of ['frame-ancestors', 'object-src', 'base-uri']) expect(directives.get(d), path).toEqual(["'none'"]);
+                expect(res.headers.get('x-content-type-options'), path).toBe('nosniff');
+                expect(res.headers.get('referrer-policy'), path).toBe('no-referrer');
+                expect(res.headers.get('permissions-policy'), path).toMatch(/(^|, )camera=\(self\)/);
             }
+            // The page holds no inline script; the node settings come in a file of their own.
+            const page = await (await fetch(webUrl + '/')).text();
+            expect([...page.matchAll(/<script\b[^>]*>/g)].map((m) => m[0]).filter((tag) => !/\ssrc=/.test(tag))).toEqual([]);
+            expect(await (await fetch(webUrl + '/node-defaults.js')).text()).toContain(nodeUrl);
+        } finally {
+            child.kill('SIGTERM');
+        }
+    });
+
+    it('draws every route under the strict policy, logged out and logged in, with no violation, a picture through the proxy and the camera', { timeout: 600_000 }, async () => {
+        const { child, webUrl, nodeUrl } = await startScript({ DEVNODE_PORT: '0', WEB_PORT: '0' });
+        try {
+            const nodeHttp = nodeUrl.replace('ws://', 'http://');
+            const paths = [...new Set([...ROUTES.map((r) => r.path), '/market/ZELTO/ZAU', '/@alice/transfers'])];
+            const violations: string[] = [];
+            // Every violation the page reports, whether or not the browser also logs it.
+            const listen = () =>
+                document.addEventListener('securitypolicyviolation', (e) => {
+                    const w = window as PageWindow;
+                    (w.__cspViolations ??= []).push(`${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`);
+                });
+            const visit = async (page: Page, path: string, ready?: () => Promise<unknown>) => {
+                await page.goto(webUrl + path);
+                await waitForMount(page);
+                await (ready ? ready() : settle(page));
+                for (const v of await page.evaluate(() => (window as PageWindow).__cspViolations ?? [])) violations.push(`${path}: ${v}`);
+            };
+            const cspErrors = (app: AppSession) => app.errors.filter((e) => /Content Security Policy/i.test(e));
+
+            // Logged out, in English at a desktop width.
+            const camera = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+            const guest = await openApp('/', { baseUrl: webUrl, settings: false, locale: 'en', storage: noLoginPrompt(), init: listen, browserArgs: camera });
+            for (const path of paths) await visit(guest.page, path);
+            // The camera, which the permissions policy leaves to the app alone, shows in the QR scanner.
+            await visit(guest.page, '/exchanges');
+            const scan = new LoginDialog(guest.page);
+            await scan.openFromHeader();
+            await scan.root().getByRole('button', { name: 'Scan a QR code' }).click();
+            await guest.page.waitForFunction(() => {
+                const video = document.querySelector<HTMLVideoElement>('[data-testid=qr-reader] video');
+                return !!video && video.srcObject instanceof MediaStream && video.srcObject.getVideoTracks()[0]?.readyState === 'live' && video.readyState >= 2;
+            });
+            for (const v of await guest.page.evaluate(() => (window as PageWindow).__cspViolations ?? [])) violations.push(`QR scanner: ${v}`);
+            expect(cspErrors(guest)).toEqual([]);
+            await guest.close();
+
+            // Logged in and kept, so every load restores the login, in Russian on a phone.
+            const alice = await openApp('/@alice', { baseUrl: webUrl, settings: false, locale: 'en', storage: noLoginPrompt(), init: listen });
+            const login = new LoginDialog(alice.page);
+            await login.openFromHeader();
+            await login.login('alice', 'alice-dev-password', true);
+            await waitForUser(alice.page, 'alice');
+            await alice.page.waitForFunction(() => localStorage.getItem('autopost2') !== null);
+            // A cover uploaded to the node's image host, shown through the image proxy.
+            const form = new FormData();
+            form.append('image', new Blob([PNG], { type: 'image/png' }), 'cover.png');
+            const upload = (await (await fetch(nodeHttp + '/images', { method: 'POST', headers: { authorization: 'Client-ID e2e' }, body: form })).json()) as { data: { link: string } };
+            await visit(alice.page, '/@alice/settings', () => alice.page.getByLabel('Cover image url').waitFor());
+            await alice.page.getByLabel('Cover image url').fill(upload.data.link);
+            await alice.page.getByRole('button', { name: 'Update' }).first().click();
+            await signIfAsked(alice.page, 'alice-dev-password', () => alice.page.getByText('Saved!').waitFor());
+            await alice.page.getByText('Saved!').waitFor();
+
+            await alice.context.addCookies([{ name: LOCALE_COOKIE, value: 'ru', url: webUrl + '/' }]);
+            await alice.page.setViewportSize({ width: 390, height: 844 });
+            for (const path of paths) await visit(alice.page, path);
+
+            await visit(alice.page, '/@alice', () => alice.page.getByTestId('liquid-balance').waitFor());
+            // The banner's picture comes through the proxy, and the policy lets it load.
+            const cover = await alice.page.evaluate(() => getComputedStyle(document.querySelector('[data-testid=profile-banner]')!).backgroundImage);
+            expect(cover).toContain(nodeHttp + '/imgproxy/');
+            const drawn = await alice.page.evaluate(
+                (src) =>
+                    new Promise<number>((done) => {
+                        const picture = new Image();
+                        picture.onload = () => done(picture.naturalWidth);
+                        picture.onerror = () => done(-1);
+                        picture.src = src;
+                    }),
+                /url\("(.+)"\)/.exec(cover)![1],
+            );
+            expect(drawn).toBe(1);
+            expect(violations).toEqual([]);
+            expect(cspErrors(alice)).toEqual([]);
+            await alice.close();
         } finally {
             child.kill('SIGTERM');
         }
