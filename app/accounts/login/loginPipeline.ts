@@ -190,11 +190,14 @@ export function* usernamePasswordLogin2(request: LoginRequest = {}): SagaIterato
     // Saved or not, the account is now this tab's current one for every reader of the session store.
     session.setLogin(name);
 
-    if (request.saveLogin && !operationType && !savedLogin) yield put({ type: userTypes.SAVE_LOGIN });
-
     // Once per login or switch: a repeated saved-account login or a key asked for an operation of
     // the account already logged in opens no second notify or auth session.
     if (previous !== name || switching) yield call(openServiceSessions, name);
+
+    // Saved once its sessions are open: the other tabs follow the saved login at once and find the
+    // sessions they share open, instead of signing in anew under this tab's feet (its subscription
+    // was then refused as not authorized).
+    if (request.saveLogin && !operationType && !savedLogin) yield put({ type: userTypes.SAVE_LOGIN });
 
     if (request.afterLoginRedirectToWelcome) browserHistory.push('/@' + encodeURIComponent(name));
 }
