@@ -1,4 +1,5 @@
-// `npm start` with ports of its own choosing: the wallet it serves talks to the node the same command started.
+// `npm start` with ports of its own choosing: the wallet it serves talks to the node the same command started,
+// comes compressed and cached as its files allow, and runs under the strict policy on every route.
 import { describe, expect, it } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { Page } from 'playwright-core';
@@ -36,12 +37,44 @@ describe('npm start', () => {
             const sockets: string[] = [];
             const app = await openApp('/@alice', { baseUrl: webUrl, settings: false, locale: 'en', storage: { login_closed: String(Date.now()) } });
             app.page.on('websocket', (ws) => sockets.push(ws.url()));
+            // Loaded again with the listener on, so every socket of the page is seen.
+            await app.page.reload();
             await waitForMount(app.page);
             // Alice's profile comes from that node: the page filled in.
             await app.page.getByTestId('profile-banner').getByText('Alice').first().waitFor();
             expect(await app.page.evaluate(() => (window as PageWindow).$NRV_Config!.ws_connection_client)).toBe(nodeUrl);
             expect(await app.page.evaluate(() => (window as PageWindow).$NRV_Config!.auth_service.host)).toBe(nodeUrl.replace('ws://', 'http://') + '/auth');
+            expect(sockets.length).toBeGreaterThan(0);
             expect(sockets.every((u) => u.startsWith(nodeUrl))).toBe(true);
+            await app.close();
+        } finally {
+            child.kill('SIGTERM');
+        }
+    });
+
+    it("sends the browser the build's brotli copies, the hashed files cached for a year and the page and settings file not at all", async () => {
+        const { child, webUrl } = await startScript({ DEVNODE_PORT: '0', WEB_PORT: '0' });
+        try {
+            // First a path that loads nothing, so the page's files then come from the server, not the cache.
+            const app = await openApp('/host.js', { baseUrl: webUrl, settings: false, locale: 'en', storage: noLoginPrompt() });
+            const seen = new Map<string, Promise<Record<string, string>>>();
+            app.page.on('response', (r) => {
+                const url = new URL(r.url());
+                if (url.origin === webUrl) seen.set(url.pathname, r.allHeaders());
+            });
+            await app.page.goto(webUrl + '/@alice');
+            await app.page.getByTestId('profile-banner').getByText('Alice').first().waitFor();
+            const headers = new Map(await Promise.all([...seen].map(async ([path, h]) => [path, await h] as const)));
+            expect(headers.get('/@alice')).toMatchObject({ 'content-encoding': 'br', 'cache-control': 'no-cache', vary: 'Accept-Encoding', 'content-type': 'text/html; charset=utf-8' });
+            expect(headers.get('/node-defaults.js')).toMatchObject({ 'cache-control': 'no-cache' });
+            const assets = [...headers].filter(([path]) => path.startsWith('/assets/'));
+            expect(assets.length).toBeGreaterThan(4);
+            for (const [path, h] of assets) {
+                expect(h['cache-control'], path).toBe('public, max-age=31536000, immutable');
+                // Only files under 1 KiB have no compressed copy.
+                expect(h['content-encoding'] === 'br' || Number(h['content-length']) < 1024, path).toBe(true);
+            }
+            expect(assets.filter(([, h]) => h['content-encoding'] === 'br').length).toBeGreaterThan(4);
             await app.close();
         } finally {
             child.kill('SIGTERM');
