@@ -4,9 +4,6 @@ import React from 'react';
 import { connect } from 'react-redux';
 import Header, { documentTitle } from './Header';
 import Footer from './Footer';
-import Dialogs from './Dialogs';
-import Modals from './Modals';
-import DialogManager from './ui/DialogManager';
 import TooltipHost from './ui/TooltipHost';
 import Toasts from './ui/Toasts';
 import Icon from './ui/Icon';
@@ -34,6 +31,7 @@ import { globalActions } from './store/GlobalReducer';
 import { availableDomains } from './layout/trustedHosts';
 import { markContentShown, OWN_CONTENT_MARK } from './layout/contentShown';
 import AfterContent from './layout/AfterContent';
+import LaterHosts from './layout/LaterHosts';
 import resolveRoute from './ResolveRoute';
 import './styles/app.css';
 import { LocaleContext } from './locales/LocaleContext';
@@ -47,6 +45,9 @@ export { availableDomains };
 // The news pop-ups read the node and come over the page after its content: a chunk fetched then.
 const NewsPopups = React.lazy(() => import('./notify/NewsPopups'));
 const Settings = React.lazy(() => import('./pages/AppSettings').then((m) => ({ default: m.default.component })));
+
+// The dialog and modal hosts come after the first page's content: nothing of a first visit opens before it.
+const loadHosts = () => import('./Hosts');
 
 const INFOBOX_KEY = 'infobox';
 const CLEAR_EXPIRED_MS = 1000;
@@ -309,9 +310,7 @@ export class App extends React.Component<Props, State> {
                     </AfterContent>
                     <ScrollButton />
                 </div>
-                <Dialogs />
-                <Modals />
-                <DialogManager />
+                <LaterHosts load={loadHosts} />
                 <TooltipHost />
                 <style>{'body svg { fill: currentColor; }'}</style>
                 <URLLoader />

@@ -12,26 +12,27 @@ type Fiber = { type?: Record<string, ((arg: unknown) => unknown) | undefined> | 
 
 /**
  * Calls a static method of the dialog manager, found as the first component type in the app's React
- * tree that has `alert` and `dangerConfirm`: no screen that opens a manager dialog exists yet.
+ * tree that has `alert` and `dangerConfirm`: no screen that opens a manager dialog exists yet. The
+ * hosts come after the page's content, so this waits until the manager is in the tree.
  */
 async function callDialogManager(page: Page, action: string, arg?: unknown): Promise<void> {
-    await page.evaluate(
+    await page.waitForFunction(
         ({ action, arg }) => {
             // React keeps its root fiber on the container under a key of its own, which the DOM's types do not name.
             const container = document.getElementById('content') as HTMLElement & Record<string, Fiber>;
-            const key = Object.keys(container).find((k) => k.startsWith('__reactContainer$'))!;
-            const stack = [container[key]];
+            const key = Object.keys(container).find((k) => k.startsWith('__reactContainer$'));
+            const stack = key ? [container[key]] : [];
             while (stack.length) {
                 const fiber = stack.pop();
                 if (!fiber) continue;
                 const type = fiber.type;
                 if (type && typeof type.alert === 'function' && typeof type.dangerConfirm === 'function') {
                     void type[action]!(arg);
-                    return;
+                    return true;
                 }
                 stack.push(fiber.sibling, fiber.child);
             }
-            throw new Error('not found in the React tree: dialogManager');
+            return false;
         },
         { action, arg },
     );

@@ -48,9 +48,14 @@ describe('start-up against the dev node', () => {
                 }).observe(document, { childList: true, subtree: true });
             },
         });
+        const asked: string[] = [];
+        app.page.on('request', (r) => asked.push(new URL(r.url()).pathname));
         try {
             await expect.poll(() => loginDialog(app.page).count(), { timeout: 15000 }).toBe(1);
             expect(await app.page.evaluate(() => (window as unknown as { __drawn: string[] }).__drawn)).toEqual(['content', 'prompt']);
+            // The prompt and its frame draw from the parts they came with: none of them asks for the rest of the texts.
+            await app.page.waitForLoadState('networkidle');
+            expect(asked.filter((p) => /\/rest-[\w-]+\.js$/.test(p))).toEqual([]);
         } finally {
             await app.close();
         }

@@ -50,6 +50,9 @@ describe('the parts of the real tables', () => {
         const frame = reachableFiles(FRAME_ENTRIES);
         const wallet = reachableFiles([PAGE_ENTRIES.UserProfile]);
         expect(frame.some((f) => f.endsWith('Header.tsx'))).toBe(true);
+        // The login prompt's host and overlay: the prompt of a first visit must not wait for the rest part.
+        expect(frame.some((f) => f.endsWith('app/Modals.tsx'))).toBe(true);
+        expect(frame.some((f) => f.endsWith('layout/ModalOverlay.tsx'))).toBe(true);
         expect(frame.some((f) => f.endsWith('accounts/login/LoginForm.tsx'))).toBe(false);
         expect(reachableFiles([PAGE_ENTRIES.Login]).some((f) => f.endsWith('accounts/login/LoginForm.tsx'))).toBe(true);
         expect(wallet.some((f) => f.endsWith('wallet/account_page/UserWallet.tsx'))).toBe(true);

@@ -131,12 +131,23 @@ describe('AddAccount', () => {
 describe('CheckLoginOwner', () => {
     const record = (time: string) => fromJS({ account: 'erin', last_valid_time: time, previous_owner_authority: {} });
 
-    it('asks for the lookup when the login owner key changes, not on mount', () => {
+    it('asks for the lookup when the login owner key changes, not when it stays', () => {
         const lookup = vi.fn();
-        const { rerender } = render(<CheckLoginOwner login_owner_pubkey="ZTOa" lookupPreviousOwnerAuthority={lookup} />);
+        const { rerender } = render(<CheckLoginOwner lookupPreviousOwnerAuthority={lookup} />);
         expect(lookup).not.toHaveBeenCalled();
-        rerender(<CheckLoginOwner login_owner_pubkey="ZTOb" lookupPreviousOwnerAuthority={lookup} />);
+        rerender(<CheckLoginOwner login_owner_pubkey="ZTOa" lookupPreviousOwnerAuthority={lookup} />);
+        rerender(<CheckLoginOwner login_owner_pubkey="ZTOa" lookupPreviousOwnerAuthority={lookup} />);
         expect(lookup).toHaveBeenCalledTimes(1);
+        rerender(<CheckLoginOwner login_owner_pubkey="ZTOb" lookupPreviousOwnerAuthority={lookup} />);
+        expect(lookup).toHaveBeenCalledTimes(2);
+    });
+
+    // The hosts come after the first page's content: a login made before they came is looked up, and a change already found warns.
+    it('asks for the lookup of a login made before it was drawn, and warns of a change found before', () => {
+        const lookup = vi.fn();
+        render(<CheckLoginOwner login_owner_pubkey="ZTOa" previous_owner_authority={record('2026-01-15T10:20:30')} lookupPreviousOwnerAuthority={lookup} />);
+        expect(lookup).toHaveBeenCalledTimes(1);
+        expect(screen.getByTestId('check-login-owner')).toBeInTheDocument();
     });
 
     it.each([['2026-01-15T10:20:30'], ['2026-01-15T10:20:30Z']])('warns for %s and, once acknowledged, stores the time', (time) => {

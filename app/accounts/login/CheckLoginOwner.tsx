@@ -27,7 +27,16 @@ export class CheckLoginOwner extends React.Component<Props, State> {
     static contextType = LocaleContext;
     state: State = { understood: false };
 
+    // Drawn after the first page's content (a chunk of the dialog hosts): a login made before that counts too.
+    componentDidMount() {
+        this.check({ lookupPreviousOwnerAuthority: this.props.lookupPreviousOwnerAuthority });
+    }
+
     componentDidUpdate(prev: Props) {
+        this.check(prev);
+    }
+
+    private check(prev: Props) {
         const { login_owner_pubkey, previous_owner_authority } = this.props;
         if (login_owner_pubkey && login_owner_pubkey !== prev.login_owner_pubkey) this.props.lookupPreviousOwnerAuthority();
         if (IMap.isMap(previous_owner_authority) && !is(previous_owner_authority, prev.previous_owner_authority)) {
