@@ -1,9 +1,25 @@
 import React from 'react';
-import { render, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import Icon from './Icon';
-import { ICONS, LATER_ICON_NAMES, UNKNOWN_ICON, iconDrawing, loadLaterIcons, outlinePath, type IconNode } from './iconSet';
+import * as ArrowLeftRight from 'lucide-react/icons/arrow-left-right';
+import * as ArrowRight from 'lucide-react/icons/arrow-right';
+import * as Calendar from 'lucide-react/icons/calendar';
+import * as ChartCandlestick from 'lucide-react/icons/chart-candlestick';
+import * as ChevronDown from 'lucide-react/icons/chevron-down';
+import * as Circle from 'lucide-react/icons/circle';
+import * as Clock from 'lucide-react/icons/clock';
+import * as Coins from 'lucide-react/icons/coins';
+import * as Ellipsis from 'lucide-react/icons/ellipsis';
+import * as ExternalLink from 'lucide-react/icons/external-link';
+import * as Eye from 'lucide-react/icons/eye';
+import * as QrCode from 'lucide-react/icons/qr-code';
+import * as Search from 'lucide-react/icons/search';
+import * as Shuffle from 'lucide-react/icons/shuffle';
+import { ICONS, LATER_ICON_NAMES, UNKNOWN_ICON, iconDrawing, loadLaterIcons } from './iconSet';
 import { LATER_ICONS } from './iconSetLater';
 import { markContentShown } from '../layout/contentShown';
+import { FIRST_OUTLINES } from './firstOutlines';
+import { outlinePath, type IconNode, type LucideModule } from './lucideOutline';
 
 // The names the screens pass to `Icon`.
 const USED_NAMES = [
@@ -51,7 +67,8 @@ describe('icon set', () => {
         expect((container.querySelector('svg') as SVGElement).style.fill).toBe('none');
     });
 
-    it.each([['github'], ['new/telegram'], ['new/twitter'], ['new/vk'], ['new/wikipedia']])('draws the brand "%s" as a filled shape', (name) => {
+    it.each([['github'], ['new/telegram'], ['new/twitter'], ['new/vk'], ['new/wikipedia']])('draws the brand "%s" as a filled shape', async (name) => {
+        await loadLaterIcons();
         const { container } = render(<Icon name={name} />);
         expect(container.querySelector('svg')!.getAttribute('fill')).toBe('currentColor');
         expect(container.querySelector('path')!.getAttribute('d')).toMatch(/^[Mm][\d.]/);
@@ -70,6 +87,46 @@ describe('icon set', () => {
         const unknown = render(<Icon name={name} />).container.querySelector('svg')!.innerHTML;
         const circle = render(<Icon name="never-defined" />).container.querySelector('svg')!.innerHTML;
         expect(unknown).toBe(circle);
+    });
+});
+
+// The first outlines are written out as path data; each must be the Lucide drawing of its name.
+const LUCIDE: Record<keyof typeof FIRST_OUTLINES, LucideModule> = {
+    'arrow-left-right': ArrowLeftRight,
+    'arrow-right': ArrowRight,
+    calendar: Calendar,
+    'chart-candlestick': ChartCandlestick,
+    'chevron-down': ChevronDown,
+    circle: Circle,
+    clock: Clock,
+    coins: Coins,
+    ellipsis: Ellipsis,
+    'external-link': ExternalLink,
+    eye: Eye,
+    'qr-code': QrCode,
+    search: Search,
+    shuffle: Shuffle,
+};
+
+describe('the first outlines and the footer brands', () => {
+    it.each(Object.keys(FIRST_OUTLINES) as (keyof typeof FIRST_OUTLINES)[])('"%s" is Lucide\'s own drawing', (name) => {
+        expect(FIRST_OUTLINES[name]).toBe(outlinePath(LUCIDE[name].__iconData!.node));
+    });
+
+    it('draws the footer brands only once the page content shows, into a box of their size', async () => {
+        // A run in which the later chunk has not come yet.
+        vi.resetModules();
+        const fresh = await import('./Icon');
+        const shown = await import('../layout/contentShown');
+        const { container } = render(<fresh.default name="new/vk" size="1_5x" />);
+        const svg = container.querySelector('svg')!;
+        await act(() => vi.dynamicImportSettled());
+        expect(svg.querySelector('path')).toBeNull();
+        expect(svg.style.width).toBe('1.5rem');
+        shown.markContentShown();
+        await waitFor(() => expect(svg.querySelector('path')).not.toBeNull());
+        expect(svg.getAttribute('fill')).toBe('currentColor');
+        expect(svg.style.width).toBe('1.5rem');
     });
 });
 

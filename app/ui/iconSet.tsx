@@ -1,36 +1,15 @@
 // The app's icon set: each icon name the screens use, mapped once onto a drawing of the Lucide outline
-// set, a Simple Icons brand or the app's own mark. Each drawing is imported on its own, so the build
-// ships only these; the ones the first pages do not draw are a chunk of their own (`iconSetLater.tsx`),
-// fetched the first time one of them is drawn.
+// set, a Simple Icons brand or the app's own mark. The first pages' outlines are path data of their
+// own (`firstOutlines.ts`); the drawings the first pages do not draw, and the footer's brands, are a
+// chunk of their own (`iconSetLater.tsx`), fetched once the first page's content shows (Icon.tsx).
 import React from 'react';
-import * as ArrowLeftRight from 'lucide-react/icons/arrow-left-right';
-import * as ArrowRight from 'lucide-react/icons/arrow-right';
-import * as Calendar from 'lucide-react/icons/calendar';
-import * as ChartCandlestick from 'lucide-react/icons/chart-candlestick';
-import * as ChevronDown from 'lucide-react/icons/chevron-down';
-import * as Circle from 'lucide-react/icons/circle';
-import * as Clock from 'lucide-react/icons/clock';
-import * as Coins from 'lucide-react/icons/coins';
-import * as Ellipsis from 'lucide-react/icons/ellipsis';
-import * as ExternalLink from 'lucide-react/icons/external-link';
-import * as Eye from 'lucide-react/icons/eye';
-import * as QrCode from 'lucide-react/icons/qr-code';
-import * as Search from 'lucide-react/icons/search';
-import * as Shuffle from 'lucide-react/icons/shuffle';
-import githubSvg from 'simple-icons/icons/github.svg?raw';
 import telegramSvg from 'simple-icons/icons/telegram.svg?raw';
-import vkSvg from 'simple-icons/icons/vk.svg?raw';
-import wikipediaSvg from 'simple-icons/icons/wikipedia.svg?raw';
-import xSvg from 'simple-icons/icons/x.svg?raw';
-import { OUTLINE_SVG, outline, type Drawing } from './iconDrawing';
+import { FIRST_OUTLINES } from './firstOutlines';
+import { OUTLINE_SVG, brand, type Drawing } from './iconDrawing';
 
-export { outlinePath, type Drawing, type IconNode } from './iconDrawing';
+export type { Drawing } from './iconDrawing';
 
-// Simple Icons files are one 24×24 path filled with the brand shape.
-function brand(svg: string): Drawing {
-    const d = /\bd="([^"]+)"/.exec(svg)?.[1] ?? '';
-    return { svg: { viewBox: '0 0 24 24', fill: 'currentColor' }, body: <path d={d} /> };
-}
+const first = (name: keyof typeof FIRST_OUTLINES): Drawing => ({ svg: OUTLINE_SVG, body: <path d={FIRST_OUTLINES[name]} /> });
 
 /** The app's own mark: a rounded tile in the accent colour with a "Z" cut through it. */
 const BRAND_MARK: Drawing = {
@@ -44,25 +23,21 @@ const BRAND_MARK: Drawing = {
 };
 
 const I = {
-    arrow: outline(ArrowRight),
-    calendar: outline(Calendar),
-    candles: outline(ChartCandlestick),
-    chevron: outline(ChevronDown),
-    circle: outline(Circle),
-    clock: outline(Clock),
-    coins: outline(Coins),
-    eye: outline(Eye),
-    extlink: outline(ExternalLink),
-    more: outline(Ellipsis),
-    qrcode: outline(QrCode),
-    search: outline(Search),
-    shuffle: outline(Shuffle),
-    swap: outline(ArrowLeftRight),
-    github: brand(githubSvg),
+    arrow: first('arrow-right'),
+    calendar: first('calendar'),
+    candles: first('chart-candlestick'),
+    chevron: first('chevron-down'),
+    circle: first('circle'),
+    clock: first('clock'),
+    coins: first('coins'),
+    eye: first('eye'),
+    extlink: first('external-link'),
+    more: first('ellipsis'),
+    qrcode: first('qr-code'),
+    search: first('search'),
+    shuffle: first('shuffle'),
+    swap: first('arrow-left-right'),
     telegram: brand(telegramSvg),
-    vk: brand(vkSvg),
-    wikipedia: brand(wikipediaSvg),
-    xBrand: brand(xSvg),
 };
 
 /** A drawing for a name that is not in the set (names may come from data). */
@@ -80,14 +55,10 @@ export const ICONS: Readonly<Record<string, Drawing>> = Object.freeze({
     extlink: I.extlink,
     eye: I.eye,
     eye_gray: I.eye,
-    github: I.github,
     zelto: BRAND_MARK,
     'new/more': I.more,
     'new/search': I.search,
     'new/telegram': I.telegram,
-    'new/twitter': I.xBrand,
-    'new/vk': I.vk,
-    'new/wikipedia': I.wikipedia,
     'notification/order': I.candles,
     qrcode: I.qrcode,
     shuffle: I.shuffle,
@@ -96,8 +67,9 @@ export const ICONS: Readonly<Record<string, Drawing>> = Object.freeze({
     trade_color2: I.swap,
 });
 
-/** The names drawn by `iconSetLater.tsx`: all outlines, so their box is drawn before they come. */
+/** The names drawn by `iconSetLater.tsx` (the footer's brands among them): their box is drawn, empty, before they come. */
 export const LATER_ICON_NAMES: ReadonlySet<string> = new Set([
+    'github', 'new/twitter', 'new/vk', 'new/wikipedia',
     'badge-new', 'cog', 'copy', 'copy_ok', 'cross', 'editor-toolbar/link', 'editor-toolbar/picture', 'editor/info', 'flag',
     'hf/hf2', 'hf/hf5', 'hf/hf8', 'hf/hf11', 'hf/hf18', 'hf/hf19', 'info_o', 'ionicons/lock-closed-outline',
     'ionicons/lock-open-outline', 'link', 'location', 'new/add', 'new/blogging', 'new/envelope', 'new/like', 'new/logout',

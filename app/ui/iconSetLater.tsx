@@ -1,5 +1,6 @@
-// The icon set's drawings that the first pages do not draw: a chunk of their own, fetched the first
-// time one is drawn (`loadLaterIcons` in iconSet.tsx), so the first load does not carry them.
+// The icon set's drawings that the first pages do not draw, and the footer's brands: a chunk of their
+// own, fetched the first time one is drawn (`loadLaterIcons` in iconSet.tsx), so the first load does
+// not carry them.
 import * as ArrowUpDown from 'lucide-react/icons/arrow-up-down';
 import * as AtSign from 'lucide-react/icons/at-sign';
 import * as Award from 'lucide-react/icons/award';
@@ -33,7 +34,12 @@ import * as User from 'lucide-react/icons/user';
 import * as Users from 'lucide-react/icons/users';
 import * as Wallet from 'lucide-react/icons/wallet';
 import * as X from 'lucide-react/icons/x';
-import { outline, type Drawing } from './iconDrawing';
+import githubSvg from 'simple-icons/icons/github.svg?raw';
+import vkSvg from 'simple-icons/icons/vk.svg?raw';
+import wikipediaSvg from 'simple-icons/icons/wikipedia.svg?raw';
+import xSvg from 'simple-icons/icons/x.svg?raw';
+import { brand, type Drawing } from './iconDrawing';
+import { outline } from './lucideOutline';
 
 const I = {
     award: outline(Award),
@@ -69,6 +75,10 @@ const I = {
     user: outline(User),
     users: outline(Users),
     wallet: outline(Wallet),
+    github: brand(githubSvg),
+    vk: brand(vkSvg),
+    wikipedia: brand(wikipediaSvg),
+    xBrand: brand(xSvg),
 };
 
 export const LATER_ICONS: ReadonlyMap<string, Drawing> = new Map([
@@ -81,6 +91,7 @@ export const LATER_ICONS: ReadonlyMap<string, Drawing> = new Map([
     ['editor-toolbar/picture', I.image],
     ['editor/info', I.info],
     ['flag', I.flag],
+    ['github', I.github],
     ['hf/hf2', I.listChecks],
     ['hf/hf5', I.gift],
     ['hf/hf8', I.award],
@@ -99,7 +110,10 @@ export const LATER_ICONS: ReadonlyMap<string, Drawing> = new Map([
     ['new/logout', I.logout],
     ['new/monitor', I.monitor],
     ['new/setting', I.settings],
+    ['new/twitter', I.xBrand],
+    ['new/vk', I.vk],
     ['new/wallet', I.wallet],
+    ['new/wikipedia', I.wikipedia],
     ['notification/comment', I.message],
     ['notification/donate', I.handCoins],
     ['notification/mention', I.mention],
