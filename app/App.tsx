@@ -3,7 +3,6 @@
 import React from 'react';
 import { connect } from 'react-redux';
 import Header, { documentTitle } from './Header';
-import Footer from './Footer';
 import TooltipHost from './ui/TooltipHost';
 import Toasts from './ui/Toasts';
 import Icon from './ui/Icon';
@@ -31,7 +30,7 @@ import { globalActions } from './store/GlobalReducer';
 import { availableDomains } from './layout/trustedHosts';
 import { markContentShown, OWN_CONTENT_MARK } from './layout/contentShown';
 import AfterContent from './layout/AfterContent';
-import LaterHosts from './layout/LaterHosts';
+import LaterChunk from './layout/LaterChunk';
 import resolveRoute from './ResolveRoute';
 import './styles/app.css';
 import { LocaleContext } from './locales/LocaleContext';
@@ -47,7 +46,9 @@ const NewsPopups = React.lazy(() => import('./notify/NewsPopups'));
 const Settings = React.lazy(() => import('./pages/AppSettings').then((m) => ({ default: m.default.component })));
 
 // The dialog and modal hosts come after the first page's content: nothing of a first visit opens before it.
+// So does the footer: the page is at least a window high, so it starts below the fold and moves nothing.
 const loadHosts = () => import('./Hosts');
+const loadFooter = () => import('./Footer');
 
 const INFOBOX_KEY = 'infobox';
 const CLEAR_EXPIRED_MS = 1000;
@@ -304,13 +305,13 @@ export class App extends React.Component<Props, State> {
                             children
                         )}
                     </main>
-                    {noFooter ? null : <Footer />}
+                    {noFooter ? null : <LaterChunk name="footer" load={loadFooter} />}
                     <AfterContent>
                         <NewsPopups />
                     </AfterContent>
                     <ScrollButton />
                 </div>
-                <LaterHosts load={loadHosts} />
+                <LaterChunk name="dialog hosts" load={loadHosts} />
                 <TooltipHost />
                 <style>{'body svg { fill: currentColor; }'}</style>
                 <URLLoader />

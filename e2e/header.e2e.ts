@@ -71,6 +71,8 @@ describe('header and menus', () => {
             expect(await list.getByText('Sign Up', { exact: true }).isVisible()).toBe(true);
             expect(await withinViewport(app.page, '.TopRightMenu__more .DropdownMenu__list')).toBe(true);
             expect(await overflowX(app.page)).toBeLessThanOrEqual(0);
+            // The footer comes after the page's content; once there, its contact line stays hidden on a phone.
+            await app.page.locator('.Footer').waitFor();
             expect(await app.page.locator('.Footer__contact').isVisible()).toBe(false);
             await mkdir(SHOTS, { recursive: true });
             await app.page.screenshot({ path: `${SHOTS}/header-phone.png`, fullPage: true });

@@ -14,10 +14,11 @@ import type { Plugin } from 'vite';
 const APP = fileURLToPath(new URL('../app/', import.meta.url));
 
 /**
- * The entry, the frame it imports at start and the dialog hosts the frame draws after the first
- * page's content (the start-up login prompt opens in them), under app/: their texts are the first part.
+ * The entry, the frame it imports at start, and the dialog hosts and the footer that the frame draws
+ * after the first page's content (the start-up login prompt opens in the hosts), under app/: their
+ * texts are the first part.
  */
-export const FRAME_ENTRIES = ['main.tsx', 'frame.tsx', 'Hosts.tsx'];
+export const FRAME_ENTRIES = ['main.tsx', 'frame.tsx', 'Hosts.tsx', 'Footer.tsx'];
 /**
  * Where the screens are named, under app/: each route page (RootRoute's LOADERS) and each tab of the
  * account page (`section(...)`, `lazyScreen(...)`) is a chunk whose texts are a part of their own,

@@ -53,6 +53,8 @@ describe('the parts of the real tables', () => {
         // The login prompt's host and overlay: the prompt of a first visit must not wait for the rest part.
         expect(frame.some((f) => f.endsWith('app/Modals.tsx'))).toBe(true);
         expect(frame.some((f) => f.endsWith('layout/ModalOverlay.tsx'))).toBe(true);
+        // The footer, drawn after the content on every page.
+        expect(frame.some((f) => f.endsWith('app/Footer.tsx'))).toBe(true);
         expect(frame.some((f) => f.endsWith('accounts/login/LoginForm.tsx'))).toBe(false);
         expect(reachableFiles([PAGE_ENTRIES.Login]).some((f) => f.endsWith('accounts/login/LoginForm.tsx'))).toBe(true);
         expect(wallet.some((f) => f.endsWith('wallet/account_page/UserWallet.tsx'))).toBe(true);

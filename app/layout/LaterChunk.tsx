@@ -1,16 +1,21 @@
-// Draws the dialog and modal hosts once the first page's content shows, or at the first press or key
+// Draws a piece of the root layout that a first page does not show at first (the dialog and modal
+// hosts, the footer below the fold) once the first page's content shows, or at the first press or key
 // before that (a page whose data never comes still opens its dialogs). What asks for a dialog meanwhile
 // is kept (the store's flags, the dialog manager's queue) and shows when the hosts come.
 import React from 'react';
 import { whenContentShown } from './contentShown';
 import { handleChunkRejection } from '../utils/BrowserUtils';
 
-type Props = { load: () => Promise<{ default: React.ComponentType }> };
+type Props = {
+    /** What the console names when its chunk fails. */
+    name: string;
+    load: () => Promise<{ default: React.ComponentType }>;
+};
 
 const INPUTS = ['pointerdown', 'keydown'] as const;
 
-export default class LaterHosts extends React.Component<Props, { Hosts: React.ComponentType | null }> {
-    state: { Hosts: React.ComponentType | null } = { Hosts: null };
+export default class LaterChunk extends React.Component<Props, { Piece: React.ComponentType | null }> {
+    state: { Piece: React.ComponentType | null } = { Piece: null };
     private loading = false;
     private unmounted = false;
 
@@ -37,11 +42,11 @@ export default class LaterHosts extends React.Component<Props, { Hosts: React.Co
         this.listen(false);
         this.props.load().then(
             (m) => {
-                if (!this.unmounted) this.setState({ Hosts: m.default });
+                if (!this.unmounted) this.setState({ Piece: m.default });
             },
             (e: unknown) => {
                 // A chunk gone after a deploy reloads the page once; otherwise the next press tries again.
-                if (!handleChunkRejection(e)) console.error('dialog hosts failed to load', e instanceof Error ? e.message : e);
+                if (!handleChunkRejection(e)) console.error(`${this.props.name} failed to load`, e instanceof Error ? e.message : e);
                 this.loading = false;
                 if (!this.unmounted) this.listen(true);
             },
@@ -49,7 +54,7 @@ export default class LaterHosts extends React.Component<Props, { Hosts: React.Co
     };
 
     render() {
-        const { Hosts } = this.state;
-        return Hosts ? <Hosts /> : null;
+        const { Piece } = this.state;
+        return Piece ? <Piece /> : null;
     }
 }

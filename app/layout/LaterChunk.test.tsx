@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import LaterHosts from './LaterHosts';
+import LaterChunk from './LaterChunk';
 import { markContentShown, resetContentShown } from './contentShown';
 
 const Hosts = () => <div data-testid="hosts" />;
@@ -8,7 +8,7 @@ const Hosts = () => <div data-testid="hosts" />;
 function setup() {
     let settle: { resolve: (m: { default: React.ComponentType }) => void; reject: (e: unknown) => void } | null = null;
     const load = vi.fn(() => new Promise<{ default: React.ComponentType }>((resolve, reject) => (settle = { resolve, reject })));
-    render(<LaterHosts load={load} />);
+    render(<LaterChunk name="dialog hosts" load={load} />);
     return { load, settle: () => settle! };
 }
 
@@ -17,8 +17,8 @@ afterEach(() => {
     vi.useRealTimers();
 });
 
-describe('the dialog hosts after the content', () => {
-    it('fetches the hosts once the first content is painted, not before, and draws them when they come', async () => {
+describe('a piece of the layout after the content', () => {
+    it('fetches the piece once the first content is painted, not before, and draws them when they come', async () => {
         vi.useFakeTimers();
         const { load, settle } = setup();
         act(() => void vi.runAllTimers());
@@ -33,7 +33,7 @@ describe('the dialog hosts after the content', () => {
     });
 
     it.each([['a press', () => fireEvent.pointerDown(document.body)], ['a key', () => fireEvent.keyDown(document.body, { key: 'Enter' })]])(
-        'fetches them at %s on a page whose content never shows, and tries again at the next one after a failure',
+        'fetches it at %s on a page whose content never shows, and tries again at the next one after a failure',
         async (_label, input) => {
             const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
             const { load, settle } = setup();
