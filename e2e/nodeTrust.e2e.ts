@@ -4,10 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevnode, type Devnode } from '../devnode/server';
 import { demoKeys } from '../devnode/seed';
 import { appSettingsFor } from './appSettings';
-import { openApp, waitForMount, type AppSession } from './harness';
+import { inAppGo, openApp, waitForMount, type AppSession } from './harness';
 import { LoginDialog, signIfAsked, waitForUser } from './pages/login';
 import { TransferDialog } from './pages/transfer';
-import { isBroadcast, startSocketProxy, type SocketProxy } from './socketProxy';
+import { isBroadcast, startSocketProxy, type ReplyMode, type SocketProxy } from './socketProxy';
 
 const SENDER = { name: 'nt-sender', password: 'nt-sender-pw' };
 const OTHER_CHAIN = 'c0ffee'.repeat(10) + 'c0ff';
@@ -139,6 +139,65 @@ describe('a node that goes away', () => {
             await app.close();
         }
     });
+});
+
+describe('a node that keeps the socket and does not answer', () => {
+    // Each tab has loaded its first page; then the node stops answering (or answers what is not JSON)
+    // and the tab moves on to a page that loads data of its own.
+    const MOVES: [string, string][] = [
+        [`/@${SENDER.name}`, '/@alice'],
+        ['/market', '/market/GOLD/ZELTO'],
+        ['/nft', '/nft-collections/ZPETS'],
+        ['/', '/~witnesses'],
+        ['/workers', '/all-nft'],
+    ];
+    const FAILED_LOADS = [/Saga fetchState error/, /market: the asset list/, /Saga fetchMarket error/, /fetchNft/, /AllNFTPage/, /did not answer this request in time/];
+
+    it.each([
+        ['silent', 'en', 'did not answer in time, so this page could not be loaded'],
+        ['garbage', 'ru', 'не ответил вовремя, поэтому страницу не удалось загрузить'],
+    ] as [ReplyMode, string, string][])('a %s node: every page (%s) ends in its error naming the node, never a spinner for ever', async (mode, locale, text) => {
+        const app = await openApp(MOVES[0][0], {
+            locale,
+            settings: appSettingsFor({ url: proxy.url, httpUrl: ours.httpUrl, chainId: ours.chain.chainId }),
+            storage: { login_closed: String(Date.now()) },
+            expectedConsoleErrors: [...SWAP_ERRORS, ...FAILED_LOADS],
+        });
+        try {
+            const tabs = [app.page];
+            for (const [from] of MOVES.slice(1)) {
+                const tab = await app.newPage();
+                await tab.goto(new URL(from, app.page.url()).href);
+                tabs.push(tab);
+            }
+            for (const tab of tabs) await waitForMount(tab);
+            // Loaded: nothing said.
+            for (const tab of tabs) await tab.locator('.LoadingIndicator').first().waitFor({ state: 'detached', timeout: 20000 });
+            expect(await app.page.getByTestId('page-load-failed').count()).toBe(0);
+
+            proxy.setReplies(mode);
+            for (const [i, [, to]] of MOVES.entries()) await inAppGo(tabs[i], to);
+            for (const [i, tab] of tabs.entries()) {
+                const notice = tab.getByTestId('page-load-failed');
+                // Past the request's time limit (30 s) and no more.
+                await notice.waitFor({ timeout: 45000 });
+                expect(await notice.textContent(), MOVES[i][1]).toContain(text);
+                expect(await notice.textContent()).toContain(proxy.url);
+                expect(await tab.getByRole('main').locator('.LoadingIndicator').count(), MOVES[i][1]).toBe(0);
+                // An account that may well exist is not called unknown.
+                expect(await tab.getByText(/Unknown account|Неизвестный аккаунт/i).count()).toBe(0);
+            }
+
+            // The node answers again: a page that loads again says nothing any more.
+            proxy.setReplies('forward');
+            await inAppGo(tabs[0], `/@${SENDER.name}`);
+            await tabs[0].getByTestId('profile-banner').waitFor({ timeout: 20000 });
+            expect(await tabs[0].getByTestId('page-load-failed').count()).toBe(0);
+        } finally {
+            proxy.setReplies('forward');
+            await app.close();
+        }
+    }, 120000);
 });
 
 describe('stored settings that cannot be read', () => {

@@ -23,6 +23,11 @@ export interface SocketProxy {
     /** Points new connections at another node. */
     setUpstream(url: string): void;
     /**
+     * How requests are met from now on: passed to the node ('forward'), swallowed with the socket kept
+     * open ('silent', a node that never answers), or answered with a text that is not JSON ('garbage').
+     */
+    setReplies(mode: ReplyMode): void;
+    /**
      * The next request that matches goes to the node; once the node has answered it, the answer is
      * dropped and the wallet's connection cut. Resolves when that happened, with the dropped answer.
      */
@@ -31,6 +36,11 @@ export interface SocketProxy {
     cutBeforeForwarding(match: FrameMatch, opts?: CutOptions): Promise<unknown>;
     close(): Promise<void>;
 }
+
+export type ReplyMode = 'forward' | 'silent' | 'garbage';
+
+/** What a broken node behind a gateway sends instead of a JSON-RPC answer. */
+export const GARBAGE_REPLY = '<html><body>502 Bad Gateway</body></html>';
 
 export type CutOptions = { /** The node stays unreachable from the cut on, until setDown(false). */ down?: boolean };
 
@@ -47,6 +57,7 @@ const parse = (data: RawData): unknown => {
 export async function startSocketProxy(upstreamUrl: string): Promise<SocketProxy> {
     let upstream = upstreamUrl;
     let down = false;
+    let replies: ReplyMode = 'forward';
     const rules: Rule[] = [];
     const requests: unknown[] = [];
     const pairs = new Set<{ client: WebSocket; node: WebSocket }>();
@@ -88,6 +99,11 @@ export async function startSocketProxy(upstreamUrl: string): Promise<SocketProxy
         client.on('message', (data) => {
             const req = parse(data);
             requests.push(req);
+            if (replies === 'silent') return;
+            if (replies === 'garbage') {
+                if (client.readyState === WebSocket.OPEN) client.send(GARBAGE_REPLY);
+                return;
+            }
             const i = rules.findIndex((r) => r.match(req));
             if (i >= 0) {
                 const [rule] = rules.splice(i, 1);
@@ -131,6 +147,9 @@ export async function startSocketProxy(upstreamUrl: string): Promise<SocketProxy
         },
         setUpstream(url) {
             upstream = url;
+        },
+        setReplies(mode) {
+            replies = mode;
         },
         cutAfterAnswer: (match, opts) => expect(match, 'after', opts),
         cutBeforeForwarding: (match, opts) => expect(match, 'before', opts),

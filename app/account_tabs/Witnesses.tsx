@@ -17,7 +17,7 @@ import { NULL_KEY, rankedWitnesses, votesPower } from './witnessRules';
 import './witness/witness.css';
 import SendCheck, { isOutcomeUnknown } from '../accounts/broadcast/SendCheck';
 import StrangerText from '../ui/StrangerText';
-import LoadingIndicator from '../ui/LoadingIndicator';
+import PageSpinner from '../ui/PageSpinner';
 
 type Props = {
     witnesses: unknown;
@@ -146,7 +146,7 @@ export class Witnesses extends React.Component<Props, State> {
                             })}
                         </tbody>
                     </table>
-                    {list.length ? null : <LoadingIndicator type="circle" />}
+                    {list.length ? null : <PageSpinner />}
                 </div>
                 {me ? (
                     <>

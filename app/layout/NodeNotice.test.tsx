@@ -3,7 +3,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
-import AppReducer, { badAnswer, chainVerdict, connectionChanged } from '../store/AppReducer';
+import AppReducer, { badAnswer, chainVerdict, connectionChanged, pageLoad } from '../store/AppReducer';
 import { badAnswerText } from '../pagedata/answers';
 import { LOCATION_CHANGE } from '../routes/locationChange';
 import { NodeNotice } from './companions';
@@ -73,5 +73,27 @@ describe('NodeNotice', () => {
         act(() => void store.dispatch(badAnswer(kind, badAnswerText(kind as 'history'))));
         act(() => void store.dispatch({ type: LOCATION_CHANGE, payload: { pathname: '/market' } }));
         expect(screen.queryByTestId(`bad-answer-${kind}`)).toBeNull();
+    });
+
+    it.each([
+        ['en', 'timeout', 'The node \u2068wss://node.example\u2069 did not answer in time, so this page could not be loaded.'],
+        ['ru', 'timeout', 'Узел \u2068wss://node.example\u2069 не ответил вовремя, поэтому страницу не удалось загрузить.'],
+        ['en', 'failed', 'This page could not be loaded from the node \u2068wss://node.example\u2069.'],
+        ['ru', 'failed', 'Страницу не удалось загрузить с узла \u2068wss://node.example\u2069.'],
+    ])('in %s says that the page could not be loaded (%s), not while the node is gone, and no more once it loads or the page changes', (locale, kind, text) => {
+        setLocale(locale);
+        const store = mount();
+        act(() => void store.dispatch(pageLoad('market', kind as 'timeout')));
+        expect(screen.getByTestId('page-load-failed')).toHaveTextContent(text);
+        // Gone, the node's own notice says it all.
+        act(() => void store.dispatch(connectionChanged('lost')));
+        expect(screen.queryByTestId('page-load-failed')).toBeNull();
+        act(() => void store.dispatch(connectionChanged('open')));
+        expect(screen.getByTestId('page-load-failed')).toBeInTheDocument();
+        act(() => void store.dispatch(pageLoad('market', null)));
+        expect(screen.queryByTestId('page-load-failed')).toBeNull();
+        act(() => void store.dispatch(pageLoad('page', kind as 'timeout')));
+        act(() => void store.dispatch({ type: LOCATION_CHANGE, payload: { pathname: '/market' } }));
+        expect(screen.queryByTestId('page-load-failed')).toBeNull();
     });
 });

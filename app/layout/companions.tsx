@@ -10,6 +10,8 @@ import { LocaleContext } from '../locales/LocaleContext';
 import { isCheckingOutcome } from '../store/TransactionReducer';
 import type { RootState } from '../store/RootState';
 import { isObject, pageGlobal } from '../utils/unknowns';
+import { pageErrorText } from '../ui/PageSpinner';
+import type { PageErrorKind } from '../store/AppReducer';
 
 class ChainFailureView extends React.Component<{ failed: boolean }> {
     static contextType = LocaleContext;
@@ -25,7 +27,7 @@ class ChainFailureView extends React.Component<{ failed: boolean }> {
 
 export const ChainFailure = connect((state: RootState) => ({ failed: !!state.global?.get('chain_failure') }))(ChainFailureView);
 
-type NodeNoticeProps = { lost: boolean; otherChain: { node: string; nodeChainId: string | null } | null; badAnswers?: Record<string, string> };
+type NodeNoticeProps = { lost: boolean; otherChain: { node: string; nodeChainId: string | null } | null; badAnswers?: Record<string, string>; pageErrors?: Record<string, PageErrorKind> };
 
 const configField = (key: string): unknown => {
     const cfg = pageGlobal('$NRV_Config');
@@ -46,7 +48,10 @@ class NodeNoticeView extends React.Component<NodeNoticeProps> {
         const isolate = (text: string) => `\u2068${text}\u2069`;
         const node = isolate(otherChain?.node ?? currentNode());
         const unreadable = settingsUnreadable();
-        if (!lost && !otherChain && !unreadable && !bad.length) return null;
+        // While the node is gone that notice says it all; the page loads again once it is back.
+        const kinds = Object.values(this.props.pageErrors ?? {});
+        const failed: PageErrorKind | undefined = lost || !kinds.length ? undefined : kinds.includes('timeout') ? 'timeout' : 'failed';
+        if (!lost && !otherChain && !unreadable && !bad.length && !failed) return null;
         return (
             <div className="NodeNotice">
                 {otherChain ? (
@@ -57,6 +62,11 @@ class NodeNoticeView extends React.Component<NodeNoticeProps> {
                 {lost ? (
                     <div className="callout warning" role="status" data-testid="node-gone">
                         {tt('chain_errors.node_gone', { NODE: node })}
+                    </div>
+                ) : null}
+                {failed ? (
+                    <div className="callout alert" role="alert" data-testid="page-load-failed">
+                        {pageErrorText(failed)}
                     </div>
                 ) : null}
                 {bad.map(([kind]) => (
@@ -75,7 +85,7 @@ class NodeNoticeView extends React.Component<NodeNoticeProps> {
     }
 }
 
-export const NodeNotice = connect((state: RootState) => ({ lost: state.app?.get?.('connection') === 'lost', otherChain: state.app?.get?.('otherChain') ?? null, badAnswers: state.app?.get?.('badAnswers') }))(NodeNoticeView);
+export const NodeNotice = connect((state: RootState) => ({ lost: state.app?.get?.('connection') === 'lost', otherChain: state.app?.get?.('otherChain') ?? null, badAnswers: state.app?.get?.('badAnswers'), pageErrors: state.app?.get?.('pageErrors') }))(NodeNoticeView);
 
 // Every screen learns that a send waits for its lost answer to be checked, whichever form sent it.
 class OutcomeCheckView extends React.Component<{ checking: boolean }> {

@@ -29,7 +29,7 @@ const SEND_OUTCOME_KEYS = [
     'chain_errors.outcome_checking', 'chain_errors.outcome_unknown', 'chain_errors.not_sent', 'chain_errors.no_websocket', 'chain_errors.failed',
 ];
 // What the page says of its node: gone, of another chain, silent, and unreadable saved settings.
-const NODE_KEYS = ['chain_errors.other_chain', 'chain_errors.chain_unknown', 'chain_errors.node_gone', 'chain_errors.settings_unreadable', 'chain_errors.no_answer',
+const NODE_KEYS = ['chain_errors.other_chain', 'chain_errors.chain_unknown', 'chain_errors.node_gone', 'chain_errors.settings_unreadable', 'chain_errors.no_answer', 'chain_errors.page_no_answer', 'chain_errors.page_failed',
     'chain_errors.bad_answer_account', 'chain_errors.bad_answer_history', 'chain_errors.bad_answer_orderbook',
     'g.dialog_closed_account_changed', 'g.dialog_closed_logged_out'];
 // The NFT dialogs' asset picker and the auction's running time.

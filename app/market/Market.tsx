@@ -9,7 +9,7 @@ import { LocaleContext } from '../locales/LocaleContext';
 import { connect } from 'react-redux';
 import { Map as IMap } from 'immutable';
 import tt from '../locales/tt';
-import LoadingIndicator from '../ui/LoadingIndicator';
+import PageSpinner from '../ui/PageSpinner';
 import TimeAgoWrapper from '../ui/TimeAgoWrapper';
 import { browserHistory } from '../routes/history';
 import { isOwnPath } from '../utils/SafeUrl';
@@ -244,7 +244,7 @@ class Market extends React.Component<Props, State> {
     render() {
         const [sym1, sym2] = pairOf(this.props.params);
         const { rawAssets, ready, username, account, orderbook, history } = this.props;
-        if (!rawAssets) return <div className="Market Market--loading"><LoadingIndicator type="circle" /></div>;
+        if (!rawAssets) return <div className="Market Market--loading"><PageSpinner /></div>;
         const assets = assetsOf(rawAssets);
         const p = pairProblem(assets, sym1, sym2);
         const problem = p ? <PairProblem problem={p} /> : null;
@@ -268,7 +268,7 @@ class Market extends React.Component<Props, State> {
         const overridable = [sym1, sym2].filter((s) => assets[s]?.allow_override_transfer);
         const loading = (
             <div className="Market--loading" data-testid="market-loading">
-                <LoadingIndicator type="circle" />
+                <PageSpinner />
             </div>
         );
         return (

@@ -7,6 +7,7 @@ import { api } from '../chain/lib/reading';
 import { CLOSED_PENDING } from '../chain/lib/transport/ws';
 import MarketReducer from '../store/MarketReducer';
 import type { Action } from '../store/createModule';
+import { PAGE_LOAD } from '../store/AppReducer';
 
 const BOOK = { asks: [{ real_price: '1.5', asset1: 1000, asset2: 1500 }], bids: [] };
 const TRADES = [{ id: 1, date: '2026-01-01T00:00:00', current_pays: '1.000 ZAU', open_pays: '1.000 ZELTO' }];
@@ -89,6 +90,6 @@ describe('an asset list it cannot read', () => {
 
     it('a good list is merged', async () => {
         node({});
-        expect((await run(loadAssets)).map((a) => a.type)).toEqual(['market/UPSERT_ASSETS']);
+        expect((await run(loadAssets)).map((a) => a.type)).toEqual(['market/UPSERT_ASSETS', PAGE_LOAD]);
     });
 });

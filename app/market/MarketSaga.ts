@@ -18,9 +18,9 @@ import { clearBalances, marketOf, receiveBalances, receiveOpenOrders, receiveOrd
 import type { Action } from '../store/createModule';
 import { globalTypes } from '../store/GlobalReducer';
 import type { RootState } from '../store/RootState';
-import { badAnswer } from '../store/AppReducer';
+import { badAnswer, pageLoad } from '../store/AppReducer';
 import { badAnswerText, failedKind, readAssets, readOrderBook, readTicker, readTrades, type AnswerKind } from '../pagedata/answers';
-import { isConnectionError } from '../chain/lib/transport/ws';
+import { isConnectionError, isTimedOut } from '../chain/lib/transport/ws';
 import { isObject } from '../utils/unknowns';
 
 /** The pause after each pass of the polling loop. */
@@ -58,15 +58,17 @@ function* chainError(tag: string, e: unknown): SagaIterator<void> {
     yield put({ type: globalTypes.CHAIN_API_ERROR, error: messageOf(e) });
 }
 
-/** The asset list as a map by the symbol of each record's supply; false when the query failed. */
-export function* loadAssets(): SagaIterator<boolean> {
+/** The asset list as a map by the symbol of each record's supply; false when the query failed (`quiet`: not logged again). */
+export function* loadAssets(quiet = false): SagaIterator<boolean> {
     let list: Record<string, unknown>[];
     try {
         // A list that cannot be read says nothing of which tokens exist: no pair is refused on it.
         list = readAssets(yield call([chainApi, chainApi.getAssetsAsync], '', [], '', ASSETS_LIMIT, 'by_marketed'), ASSETS_LIMIT);
     } catch (e) {
-        console.error('market: the asset list could not be read', e);
-        if (!isConnectionError(e)) yield put(badAnswer('page', badAnswerText('page')));
+        if (!quiet) console.error('market: the asset list could not be read', messageOf(e));
+        // No answer in time is no unreadable answer: the page says that the node did not answer.
+        if (isTimedOut(e)) yield put(pageLoad('market', 'timeout'));
+        else if (!isConnectionError(e)) yield put(badAnswer('page', badAnswerText('page')));
         return false;
     }
     const map: Record<string, Record<string, unknown>> = {};
@@ -75,11 +77,15 @@ export function* loadAssets(): SagaIterator<boolean> {
         if (sym) map[sym] = rec;
     }
     yield put(upsertMarketAssets(map));
+    yield put(pageLoad('market', null));
     return true;
 }
 
-/** A run of failed passes: its first failure is logged, the others of the same outage are not. */
-export type Outage = { failing: boolean };
+/**
+ * A run of failed passes: its first failure is logged, the others of the same outage are not.
+ * `shown`: a pass went through on this route, so the page has its data (a later failure leaves it up).
+ */
+export type Outage = { failing: boolean; shown?: boolean };
 
 /**
  * One pass: book, history and ticker of the pair, each put as it arrives; a failure skips the rest.
@@ -100,11 +106,18 @@ export function* pollOnce(pair: Pair, outage?: Outage): SagaIterator<boolean> {
         yield put(badAnswer('market', null));
         if (!(yield* holds('ticker', pair, ticker))) yield put(receiveTicker({ pair, data: ticker }));
         if (outage?.failing) console.info('market: the node answers again');
-        if (outage) outage.failing = false;
+        if (outage) {
+            outage.failing = false;
+            if (!outage.shown) yield put(pageLoad('market', null));
+            outage.shown = true;
+        }
         return true;
     } catch (e) {
         // A node that is away is told by the node notice; a refusal or an unreadable answer by its own.
-        if (!isConnectionError(e)) {
+        if (isTimedOut(e)) {
+            // Before its first book the page would wait for ever: it says that the node did not answer.
+            if (!outage?.shown) yield put(pageLoad('market', 'timeout'));
+        } else if (!isConnectionError(e)) {
             const kind = failedKind(e, step);
             yield put(badAnswer(kind, badAnswerText(kind)));
         }
@@ -187,7 +200,12 @@ export function* fetchMarket(action: Action<unknown>): SagaIterator<void> {
     // A path that names no pair shows the page not found: nothing to poll for it.
     const pair = marketPair(path);
     if (!pair) return;
-    if (!(yield call(loadAssets))) return;
+    // Without the asset list the page cannot be drawn: it is asked again (once the node is back, when it
+    // is away) until it comes; the route change that leaves the page ends the wait.
+    for (let tries = 0; !(yield call(loadAssets, tries > 0)); tries++) {
+        yield delay(POLL_PAUSE_MS);
+        yield call(waitWhileLost);
+    }
     // A pair of one token: the page refuses it with the asset list, and there is no book to poll.
     if (pair[0] === pair[1]) return;
     // Cancelled by the next route change (take-latest), which is the only way this loop ends.

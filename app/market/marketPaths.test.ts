@@ -29,7 +29,8 @@ describe('fetchMarket', () => {
     it.each([
         ['/market/ZAU', [], 0],
         ['/marketplace', [], 0],
-        ['/market/ZAU/ZAU', ['assets'], 1],
+        // The asset list, and the page told that it came.
+        ['/market/ZAU/ZAU', ['assets'], 2],
     ])('for %s reads %j and polls nothing', async (pathname, reads, puts) => {
         const calls: string[] = [];
         const record = (name: string) => () => (calls.push(name), Promise.resolve([]));

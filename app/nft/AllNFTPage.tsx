@@ -11,7 +11,7 @@ import { parseNFTImage } from '../pagedata/nftImage';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import { hrefClick } from '../routes/RoutingUtils';
-import LoadingIndicator from '../ui/LoadingIndicator';
+import PageSpinner from '../ui/PageSpinner';
 import { showLogin } from './nftActions';
 import NFTTokenItem from './NFTTokenItem';
 import NFTTokenDialogs, { type TokenDialogName, type TokenDialogState } from './NFTTokenDialogs';
@@ -23,7 +23,8 @@ import './nft.css';
 
 type Rec = Record<string, unknown>;
 type Props = { username?: string; login: () => void };
-type State = TokenDialogState & { tokens?: Rec[]; next_from?: number; loading: boolean; assets: Rec };
+// `failed`: the first page could not be read (the page says so instead of waiting).
+type State = TokenDialogState & { tokens?: Rec[]; next_from?: number; loading: boolean; assets: Rec; failed?: unknown };
 
 const PAGE = 20;
 
@@ -84,10 +85,10 @@ export class AllNFTPage extends React.Component<Props, State> {
         try {
             const { items, next, assets } = await this.page(start);
             if (!this.mounted || generation !== this.generation) return;
-            this.setState((s) => ({ tokens: start ? [...(s.tokens ?? []), ...items] : items, next_from: next, loading: false, assets: { ...s.assets, ...assets } }));
+            this.setState((s) => ({ tokens: start ? [...(s.tokens ?? []), ...items] : items, next_from: next, loading: false, assets: { ...s.assets, ...assets }, failed: undefined }));
         } catch (e) {
             console.error('AllNFTPage', e);
-            if (this.mounted && generation === this.generation) this.setState({ loading: false });
+            if (this.mounted && generation === this.generation) this.setState({ loading: false, failed: e });
         }
     }
 
@@ -107,10 +108,10 @@ export class AllNFTPage extends React.Component<Props, State> {
                 next = got.next;
             } while (next && tokens.length < shown);
             if (!this.mounted || generation !== this.generation) return;
-            this.setState({ tokens, next_from: next, loading: false, assets });
+            this.setState({ tokens, next_from: next, loading: false, assets, failed: undefined });
         } catch (e) {
             console.error('AllNFTPage', e);
-            if (this.mounted && generation === this.generation) this.setState({ loading: false });
+            if (this.mounted && generation === this.generation) this.setState({ loading: false, failed: e });
         }
     }
 
@@ -137,7 +138,7 @@ export class AllNFTPage extends React.Component<Props, State> {
             <div className="AllNFTPage">
                 <h1 className="page-title">{tt('all_nft_page_jsx.title')}</h1>
                 {!tokens ? (
-                    <LoadingIndicator type="circle" />
+                    <PageSpinner error={this.state.failed} />
                 ) : !tokens.length ? (
                     <p>
                         {tt('all_nft_page_jsx.no_at_all')}

@@ -10,7 +10,7 @@ import { LocaleContext } from '../locales/LocaleContext';
 import { globalActions, type NodeRecord, type PagedList } from '../store/GlobalReducer';
 import type { RootState } from '../store/RootState';
 import DropdownMenu from '../ui/DropdownMenu';
-import LoadingIndicator from '../ui/LoadingIndicator';
+import PageSpinner from '../ui/PageSpinner';
 import { TOKEN_SORTS, sortLabelKey } from './cardState';
 import { pageComponent, plainToken, LoadMore, textOf } from './dialogShared';
 import { parseNftMeta } from './nftMeta';
@@ -110,7 +110,7 @@ export class NFTCollectionPage extends React.Component<Props, State> {
                     </DropdownMenu>
                 </div>
                 {!data ? (
-                    <LoadingIndicator type="circle" />
+                    <PageSpinner />
                 ) : !data.size ? (
                     <p>{tt('nft_collection_page_jsx.not_yet')}</p>
                 ) : (

@@ -13,6 +13,7 @@ import ModalOverlay from '../layout/ModalOverlay';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import LoadingIndicator from '../ui/LoadingIndicator';
+import PageSpinner from '../ui/PageSpinner';
 import { hrefClick } from '../routes/RoutingUtils';
 import { plainToken } from './dialogShared';
 import { failureText, mapBroadcast, type Broadcast } from './nftActions';
@@ -125,7 +126,7 @@ export class NFTCollections extends React.Component<Props, State> {
 
     renderBody() {
         const { nft_collections, isMyAccount, account } = this.props;
-        if (!nft_collections) return <LoadingIndicator type="circle" />;
+        if (!nft_collections) return <PageSpinner />;
         if (!nft_collections.size) {
             return <p>{isMyAccount ? tt('nft_collections_jsx.not_yet') : tt('nft_collections_jsx.not_yet2') + (account?.get('name') ?? '') + tt('nft_collections_jsx.not_yet3')}</p>;
         }

@@ -11,7 +11,7 @@ import { LocaleContext } from '../locales/LocaleContext';
 import { hrefClick } from '../routes/RoutingUtils';
 import { globalActions } from '../store/GlobalReducer';
 import DropdownMenu from '../ui/DropdownMenu';
-import LoadingIndicator from '../ui/LoadingIndicator';
+import PageSpinner from '../ui/PageSpinner';
 import { pageComponent, plainToken, LoadMore } from './dialogShared';
 import NFTTokenItem from './NFTTokenItem';
 import NFTTokenDialogs, { type TokenDialogName, type TokenDialogState } from './NFTTokenDialogs';
@@ -153,7 +153,7 @@ export class NFTMarketPage extends React.Component<Props, State> {
                     </>
                 ) : null}
                 {!nft_orders ? (
-                    <LoadingIndicator type="circle" />
+                    <PageSpinner />
                 ) : orders.length + auctions.length === 0 ? (
                     <p>{tt('nft_market_page_jsx.no_orders')}</p>
                 ) : (

@@ -12,6 +12,7 @@ import { fetchState } from '../pagedata/pageDataActions';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import LoadingIndicator from '../ui/LoadingIndicator';
+import PageSpinner from '../ui/PageSpinner';
 import { msgsLink } from '../utils/ExtLinkUtils';
 import { pageComponent, plainToken } from './dialogShared';
 import { nftOutsideUrl, parseNftMeta } from './nftMeta';
@@ -44,7 +45,8 @@ type Props = {
     login: () => void;
     broadcast: Broadcast;
 };
-type State = TokenDialogState & { offers?: Rec[]; bets?: Rec[]; ops?: HistoryEntry[]; busy?: boolean };
+// `sideFailed`: the offers, bets and history could not be read; the history's place says so.
+type State = TokenDialogState & { offers?: Rec[]; bets?: Rec[]; ops?: HistoryEntry[]; busy?: boolean; sideFailed?: unknown };
 
 /** The owner sells the token to the author of a buy offer at that offer's price. */
 export const acceptOfferOp = (seller: string, token_id: number, offer: Rec): NftOperation => ['nft_sell', { seller, token_id, buyer: textOf(offer.owner), order_id: Number(offer.order_id), price: String(offer.price) }];
@@ -80,9 +82,10 @@ export class NFTTokenPage extends React.Component<Props, State> {
                 api.getNftBetsAsync({ select_token_ids: [id], limit: 100 }),
                 api.getNftTokenOpsAsync({ token_id: id, limit: 100 }),
             ]);
-            if (this.mounted && this.id() === id) this.setState({ offers: records(offers), bets: records(bets), ops: historyEntries(ops) });
+            if (this.mounted && this.id() === id) this.setState({ offers: records(offers), bets: records(bets), ops: historyEntries(ops), sideFailed: undefined });
         } catch (e) {
             console.error('NFTTokenPage', e);
+            if (this.mounted && this.id() === id) this.setState({ sideFailed: e });
         }
     }
 
@@ -156,7 +159,7 @@ export class NFTTokenPage extends React.Component<Props, State> {
     }
 
     renderList(items: Rec[] | undefined, empty: string, bet: boolean) {
-        if (!items) return <LoadingIndicator type="circle" />;
+        if (!items) return this.state.sideFailed ? null : <LoadingIndicator type="circle" />;
         if (!items.length) return <p className="dim">{empty}</p>;
         return (
             <ul className="NFTTokenPage__list">
@@ -174,7 +177,7 @@ export class NFTTokenPage extends React.Component<Props, State> {
 
     render() {
         const { nft_token: token, nft_token_loaded, nft_assets, username } = this.props;
-        if (!nft_token_loaded) return <LoadingIndicator type="circle" />;
+        if (!nft_token_loaded) return <PageSpinner />;
         if (!token || token.burnt) {
             return (
                 <div className="NFTTokenPage NFTTokenPage--burnt">
@@ -246,7 +249,7 @@ export class NFTTokenPage extends React.Component<Props, State> {
                         ))}
                     </ul>
                 ) : (
-                    <LoadingIndicator type="circle" />
+                    <PageSpinner error={this.state.sideFailed} />
                 )}
                 <NFTTokenDialogs {...this.state} currentUser={dialogUser} onClose={this.closeDialog} refetch={this.refetch} />
             </div>

@@ -10,7 +10,7 @@ import { LocaleContext } from '../locales/LocaleContext';
 import { globalActions, type NodeRecord, type PagedList } from '../store/GlobalReducer';
 import type { RootState } from '../store/RootState';
 import DropdownMenu from '../ui/DropdownMenu';
-import LoadingIndicator from '../ui/LoadingIndicator';
+import PageSpinner from '../ui/PageSpinner';
 import { hrefClick } from '../routes/RoutingUtils';
 import { TOKEN_SORTS, sortLabelKey } from './cardState';
 import { plainToken, LoadMore } from './dialogShared';
@@ -79,7 +79,7 @@ export class NFTTokens extends React.Component<Props, State> {
 
     renderList() {
         const { nft_tokens, nft_assets, isMyAccount, account } = this.props;
-        if (!nft_tokens) return <LoadingIndicator type="circle" />;
+        if (!nft_tokens) return <PageSpinner />;
         const data: List<NodeRecord> = nft_tokens.get('data') ?? List();
         if (!data.size) {
             if (isMyAccount) {

@@ -3,6 +3,8 @@ import { fetchState, normalizePath, pathSegments, watchFetchState, watchLocation
 import { TRANSFER_HISTORY_OPS, NFT_HISTORY_OPS, type Row } from './accountSections';
 import type { NftAssets, NftCollectionRow, NftOrderRow, NftTokenRow } from './NftSaga';
 import { globalTypes } from '../store/GlobalReducer';
+import { PAGE_LOAD, pageLoad } from '../store/AppReducer';
+import { TIMED_OUT } from '../chain/lib/transport/ws';
 
 const deps = vi.hoisted(() => ({ api: {} as Record<string, unknown>, me: { name: undefined as string | undefined } }));
 vi.mock('./chainDeps', async () => {
@@ -62,7 +64,7 @@ describe('fetchState', () => {
         const reads = scriptApi(deps.api, chain());
         const { types, actions } = await runRecorded(fetchState, [load('/')]);
         expect(readNames(reads)).toEqual(['getDynamicGlobalProperties', 'getCurrentMedianHistoryPrice']);
-        expect(types).toEqual(['FETCH_DATA_BEGIN', globalTypes.RECEIVE_STATE, 'FETCH_DATA_END']);
+        expect(types).toEqual(['FETCH_DATA_BEGIN', globalTypes.RECEIVE_STATE, PAGE_LOAD, 'FETCH_DATA_END']);
         expect(received(actions)).toEqual({
             props: { head_block_number: 10, chain_status: true },
             feed_price: { base: '1.000 ZAU', quote: '4.000 ZELTO' },
@@ -94,6 +96,13 @@ describe('fetchState', () => {
         scriptApi(deps.api, chain({ getDynamicGlobalProperties: () => ({ chain_status: status }) }));
         const { actions } = await runRecorded(fetchState, [load('/')]);
         expect(received(actions).chain_failure).toBe(failure);
+    });
+
+    it('says that a node that kept the socket did not answer in time: no verdict on the account, no unreadable answer', async () => {
+        scriptApi(deps.api, chain({ getDynamicGlobalProperties: () => Promise.reject(new Error(TIMED_OUT)) }));
+        const { actions, types } = await runRecorded(fetchState, [load('/@alice')]);
+        expect(types).toEqual(['FETCH_DATA_BEGIN', PAGE_LOAD, globalTypes.FETCHING_STATE, globalTypes.CHAIN_API_ERROR, 'FETCH_DATA_END']);
+        expect(actions[1]).toEqual(pageLoad('page', 'timeout'));
     });
 
     it('reports a failed read: loading cleared, the chain error, no record', async () => {
@@ -391,7 +400,7 @@ describe('watchers', () => {
         await until(() => w.actions.some((a) => a.type === 'FETCH_DATA_END'));
         slow.resolve([alice]);
         await Promise.resolve();
-        expect(w.actions.map((a) => a.type)).toEqual(['FETCH_DATA_BEGIN', 'FETCH_DATA_BEGIN', globalTypes.RECEIVE_STATE, 'FETCH_DATA_END']);
+        expect(w.actions.map((a) => a.type)).toEqual(['FETCH_DATA_BEGIN', 'FETCH_DATA_BEGIN', globalTypes.RECEIVE_STATE, PAGE_LOAD, 'FETCH_DATA_END']);
         expect(received(w.actions).accounts).toEqual({});
         w.task.cancel();
     });

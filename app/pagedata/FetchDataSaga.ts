@@ -15,10 +15,10 @@ import { fetchData, fetchExchangeRates, fetchJson, fetchUiaBalances, fetchVestin
 import { watchChainVerdict, watchConnectionState } from './ConnectionSaga';
 import { watchAccountActivity } from './AccountActivity';
 import { FETCH_STATE, REQUEST_DATA, GET_CONTENT } from './pageDataActions';
-import { badAnswer, fetchDataBegin, fetchDataEnd } from '../store/AppReducer';
+import { badAnswer, fetchDataBegin, fetchDataEnd, pageLoad } from '../store/AppReducer';
 import { badAnswerText, failedKind, isBadAnswer, readAccount, readFeedPrice, readGlobalProps, readNftList, readWitnesses, type AnswerKind } from './answers';
 import { isObject } from '../utils/unknowns';
-import { isConnectionError } from '../chain/lib/transport/ws';
+import { isConnectionError, isTimedOut } from '../chain/lib/transport/ws';
 
 type Rec = Record<string, unknown>;
 // A witness and a worker request as the node lists them, with what the pages add.
@@ -177,11 +177,14 @@ export function* fetchState(action: { type: string; payload?: { pathname?: unkno
         // The page's path as the record lands: an NFT tokens page keeps its list while another page reloads.
         record[RECORD_PATH] = typeof window !== 'undefined' ? (window.location?.pathname ?? '') : '';
         yield put(globalActions.receiveState(record));
+        yield put(pageLoad('page', null));
         yield put(fetchDataEnd());
     } catch (error) {
         const kind = failing === 'account' ? 'account' : failedKind(error);
-        // A node that is away is told by the node notice, not as an answer that could not be read.
-        if (kind === 'account' || !isConnectionError(error)) yield put(badAnswer(kind, badAnswerText(kind)));
+        // A node that is away is told by the node notice, not as an answer that could not be read; nor is
+        // a node that kept the socket and did not answer in time: the page says so, naming it.
+        if (isTimedOut(error)) yield put(pageLoad('page', 'timeout'));
+        else if (kind === 'account' || !isConnectionError(error)) yield put(badAnswer(kind, badAnswerText(kind)));
         console.error('~~ Saga fetchState error ~~>', path, isBadAnswer(error) ? error.message : error);
         yield put(globalActions.fetchingState(false));
         yield put({ type: globalTypes.CHAIN_API_ERROR, error: (isObject(error) ? error.message : undefined) ?? String(error) });

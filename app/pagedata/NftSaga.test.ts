@@ -3,6 +3,8 @@ import { payloadOf, readNames, rootState, runRecorded, scriptApi, type Handlers,
 import { fetchNftCollectionTokens, fetchNftMarket, fetchNftMarketCollections, fetchNftOrders, fetchNftTokens, takePage, type NftAssets, type NftCollectionRow, type NftOrderRow, type NftTokenRow } from './NftSaga';
 import { globalTypes } from '../store/GlobalReducer';
 import { CLOSED_PENDING } from '../chain/lib/transport/ws';
+import { PAGE_LOAD, pageLoad } from '../store/AppReducer';
+import { TIMED_OUT } from '../chain/lib/transport/ws';
 
 const deps = vi.hoisted(() => ({ api: {} as Record<string, unknown>, me: { name: undefined as string | undefined } }));
 vi.mock('./chainDeps', async () => {
@@ -131,6 +133,12 @@ describe('fetchNftTokens', () => {
         expect(console.error).toHaveBeenCalledWith('fetchNftTokens', expect.any(Error));
     });
 
+    it('says that a node that kept the socket did not answer in time, not that its answer could not be read', async () => {
+        scriptApi(deps.api, { getNftTokensAsync: () => Promise.reject(new Error(TIMED_OUT)) });
+        const { actions } = await runRecorded(fetchNftTokens, [{ payload: { account: 'alice' } }]);
+        expect(actions).toEqual([pageLoad('nft', 'timeout')]);
+    });
+
     it('leaves a node that is away to the node notice', async () => {
         scriptApi(deps.api, { getNftTokensAsync: () => Promise.reject(new Error(CLOSED_PENDING)) });
         const { actions } = await runRecorded(fetchNftTokens, [{ payload: { account: 'alice' } }]);
@@ -140,13 +148,13 @@ describe('fetchNftTokens', () => {
     it('drops and logs a later page whose list is gone from the store', async () => {
         scriptApi(deps.api, { getNftTokensAsync: () => [token(30)] });
         const { actions } = await runRecorded(fetchNftTokens, [{ payload: { account: 'alice', start_token_id: 30 } }], rootState());
-        expect(actions).toEqual([]);
+        expect(actions).toEqual([pageLoad('nft', null)]);
         expect(console.error).toHaveBeenCalledWith('fetchNftTokens', expect.stringContaining('nft_tokens'));
         const kept = await runRecorded(fetchNftTokens, [{ payload: { account: 'alice', start_token_id: 30 } }], withList('nft_tokens'));
-        expect(kept.types).toEqual([globalTypes.RECEIVE_NFT_TOKENS]);
+        expect(kept.types).toEqual([globalTypes.RECEIVE_NFT_TOKENS, PAGE_LOAD]);
         const noAssets = rootState(IMap<string, unknown>().set('nft_tokens', fromJS({ data: [] })));
         const dropped = await runRecorded(fetchNftTokens, [{ payload: { account: 'alice', start_token_id: 30 } }], noAssets);
-        expect(dropped.actions).toEqual([]);
+        expect(dropped.actions).toEqual([pageLoad('nft', null)]);
     });
 });
 

@@ -7,9 +7,9 @@ import { parseNFTImage } from './nftImage';
 import { globalActions, canMergePage, isFirstPage, type PagedKey } from '../store/GlobalReducer';
 import type { RootState } from '../store/RootState';
 import type { Action } from '../store/createModule';
-import { badAnswer } from '../store/AppReducer';
+import { badAnswer, pageLoad } from '../store/AppReducer';
 import { badAnswerText, readNftList } from './answers';
-import { isConnectionError } from '../chain/lib/transport/ws';
+import { isConnectionError, isTimedOut } from '../chain/lib/transport/ws';
 
 /** A record of the node's answer: its fields as sent, each narrowed where it is read. */
 type Row = Record<string, unknown>;
@@ -22,7 +22,9 @@ const nftRows = <T extends Row>(answer: unknown, limit: number): T[] => readNftL
 /** A list that failed or could not be read: logged, and the page says so unless the node is away. */
 function* listFailed(tag: string, e: unknown): SagaIterator<void> {
     console.error(tag, e);
-    if (!isConnectionError(e)) yield put(badAnswer('nft', badAnswerText('nft')));
+    // No answer in time is no unreadable answer: the page says that the node did not answer.
+    if (isTimedOut(e)) yield put(pageLoad('nft', 'timeout'));
+    else if (!isConnectionError(e)) yield put(badAnswer('nft', badAnswerText('nft')));
 }
 
 /** An order or a bet as the node sends it, with its token when asked for. */
@@ -208,6 +210,7 @@ export function* fetchNftTokens(action: Action<NftListQuery>): SagaIterator<void
             return symbols;
         });
         yield* putPage('fetchNftTokens', 'nft_tokens', start_token_id, globalActions.receiveNftTokens({ nft_tokens: page, start_token_id, next_from, nft_assets }));
+        yield put(pageLoad('nft', null));
     } catch (e) {
         yield* listFailed('fetchNftTokens', e);
     }
@@ -251,6 +254,7 @@ export function* fetchNftCollectionTokens(action: Action<NftListQuery>): SagaIte
             start_token_id,
             globalActions.receiveNftCollectionTokens({ nft_coll, nft_tokens: page, start_token_id, next_from, nft_assets }),
         );
+        yield put(pageLoad('nft', null));
     } catch (e) {
         yield* listFailed('fetchNftCollectionTokens', e);
     }
@@ -329,6 +333,7 @@ export function* fetchNftMarket(action: Action<NftListQuery>): SagaIterator<void
             start_order_id,
             globalActions.receiveNftMarket({ nft_orders, own_nft_orders, nft_tokens, own_nft_tokens, start_order_id, next_from, nft_assets }),
         );
+        yield put(pageLoad('nft', null));
     } catch (e) {
         yield* listFailed('fetchNftMarket', e);
     }
@@ -351,6 +356,7 @@ export function* fetchNftMarketCollections(action: Action<NftListQuery>): SagaIt
             start_name,
             globalActions.receiveNftMarketCollections({ nft_colls, start_name, next_from }),
         );
+        yield put(pageLoad('nft', null));
     } catch (e) {
         yield* listFailed('fetchNftMarketCollections', e);
     }
@@ -377,6 +383,7 @@ export function* fetchNftOrders(action: Action<NftListQuery>): SagaIterator<void
             return symbols;
         });
         yield put(globalActions.receiveNftOrders({ nft_offers, nft_bets, nft_assets }));
+        yield put(pageLoad('nft', null));
     } catch (e) {
         yield* listFailed('fetchNftOrders', e);
     }

@@ -44,6 +44,8 @@ export type PageProps = ScreenSizeProps & {
     offline?: boolean;
     /** The node's answer about the account could not be read: no verdict on whether it exists. */
     unreadable?: boolean;
+    /** The page's load failed (no answer in time): the layout's notice says so, and no verdict is drawn. */
+    loadFailed?: boolean;
     showTransfer: (defaults: Record<string, unknown>) => void;
     showPowerdown: (defaults: Record<string, unknown>) => void;
     withdrawVesting: (args: WithdrawArgs) => void;
@@ -100,7 +102,7 @@ export class UserProfile extends React.Component<PageProps, State> {
     shouldComponentUpdate(next: PageProps, nextState: State): boolean {
         const p = this.props;
         if (nextState !== this.state) return true;
-        if (p.current_user !== next.current_user || p.accountImm !== next.accountImm || p.loading !== next.loading || p.offline !== next.offline || p.unreadable !== next.unreadable) return true;
+        if (p.current_user !== next.current_user || p.accountImm !== next.accountImm || p.loading !== next.loading || p.offline !== next.offline || p.unreadable !== next.unreadable || p.loadFailed !== next.loadFailed) return true;
         if (p.location?.pathname !== next.location?.pathname || p.routeParams?.accountname !== next.routeParams?.accountname) return true;
         return SCREEN_FLAGS.some((f) => p[f] !== next[f]);
     }
@@ -173,14 +175,14 @@ export class UserProfile extends React.Component<PageProps, State> {
     }
 
     render() {
-        const { routeParams, current_user, accountImm, gprops, loading, location, offline, unreadable } = this.props;
+        const { routeParams, current_user, accountImm, gprops, loading, location, offline, unreadable, loadFailed } = this.props;
         const accountname = String(routeParams.accountname ?? '').toLowerCase();
         const section = routeParams.section || 'transfers';
         const username = readText(current_user, 'username') || undefined;
         if (!accountImm || !this.state.arrived) {
             return (
                 <div className="UserProfile" style={{ textAlign: 'center' }}>
-                    {loading || accountImm ? (
+                    {loadFailed && !accountImm && !offline ? null : loading || accountImm ? (
                         <LoadingIndicator type="circle" size="40px" />
                     ) : offline ? (
                         // No answer is no verdict: the account may well exist; the page loads once the node is back.
@@ -318,6 +320,7 @@ const mapState = (state: RootState, own: { routeParams?: RouteParams }) => {
         loading: !!state.app?.get?.('loading'),
         offline: state.app?.get?.('connection') === 'lost',
         unreadable: !!state.app?.get?.('badAnswers')?.account,
+        loadFailed: !!state.app?.get?.('pageErrors')?.page,
     };
 };
 

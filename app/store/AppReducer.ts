@@ -9,6 +9,7 @@ import { readField } from './plainData';
 import { LOCATION_CHANGE } from '../routes/locationChange';
 import { CHAIN_API_ERROR } from './GlobalReducer';
 import type { ToastOptions } from '../ui/ToastUtils';
+import { isTimedOut } from '../chain/lib/transport/ws';
 
 const COUNTERS = ['total', 'feed', 'reward', 'send', 'mention', 'follow', 'vote', 'reply', 'account_update', 'message', 'receive', 'donate'] as const;
 
@@ -21,13 +22,22 @@ export type AppState = TypedMap<{
     otherChain: { node: string; nodeChainId: string | null } | null;
     /** By kind (account, history, orderbook): the text of an answer of the node that could not be read. */
     badAnswers: Record<string, string>;
+    /** By source (the route load, the market, the NFT lists): how the current page's load failed. */
+    pageErrors: Record<string, PageErrorKind>;
     location: { pathname?: string };
     notificounters: IMap<string, number>;
 }>;
 
+/** A load that timed out ('timeout': the node kept the socket and never answered), or failed otherwise. */
+export type PageErrorKind = 'timeout' | 'failed';
+
+/** How a thrown load failed, for the page's error. */
+export const pageErrorKind = (err: unknown): PageErrorKind => (isTimedOut(err) ? 'timeout' : 'failed');
+
 export const CONNECTION_CHANGED = 'app/CONNECTION_CHANGED';
 export const CHAIN_VERDICT = 'app/CHAIN_VERDICT';
 export const BAD_ANSWER = 'app/BAD_ANSWER';
+export const PAGE_LOAD = 'app/PAGE_LOAD';
 export const ADD_NOTIFICATION = 'ADD_NOTIFICATION';
 export const FETCH_DATA_BEGIN = 'FETCH_DATA_BEGIN';
 export const FETCH_DATA_END = 'FETCH_DATA_END';
@@ -42,6 +52,8 @@ export const connectionChanged = (state: 'open' | 'lost') => ({ type: CONNECTION
 export const chainVerdict = (otherChain: { node: string; nodeChainId: string | null } | null) => ({ type: CHAIN_VERDICT, payload: { otherChain } });
 /** An answer of this kind could not be read (its text), or can again (null). */
 export const badAnswer = (kind: string, text: string | null) => ({ type: BAD_ANSWER, payload: { kind, text } });
+/** A source's load of the current page failed (how), or went through (null). */
+export const pageLoad = (source: string, failed: PageErrorKind | null) => ({ type: PAGE_LOAD, payload: { source, failed } });
 export const addNotification = (payload: NotificationPayload) => ({ type: ADD_NOTIFICATION, payload });
 export const fetchDataBegin = () => ({ type: FETCH_DATA_BEGIN });
 export const fetchDataEnd = () => ({ type: FETCH_DATA_END });
@@ -54,6 +66,7 @@ export const defaultState = IMap({
     connection: 'open',
     otherChain: null,
     badAnswers: {},
+    pageErrors: {},
     location: {},
     notificounters: IMap<string, number>(COUNTERS.map((c) => [c, 0])),
 }) as AppState;
@@ -77,7 +90,7 @@ export default function reducer(state: AppState = defaultState, action: Action):
         switch (action.type) {
             case LOCATION_CHANGE:
                 // What a page could not read is that page's news only.
-                return state.set('location', { pathname: textOrNone(readField(action.payload, 'pathname')) }).set('badAnswers', {});
+                return state.set('location', { pathname: textOrNone(readField(action.payload, 'pathname')) }).set('badAnswers', {}).set('pageErrors', {});
             case BAD_ANSWER: {
                 const kind = readField(action.payload, 'kind');
                 const text = readField(action.payload, 'text');
@@ -87,6 +100,16 @@ export default function reducer(state: AppState = defaultState, action: Action):
                 if (!(kind in held)) return state;
                 const { [kind]: _gone, ...rest } = held;
                 return state.set('badAnswers', rest);
+            }
+            case PAGE_LOAD: {
+                const source = readField(action.payload, 'source');
+                const failed = readField(action.payload, 'failed');
+                if (typeof source !== 'string') return state;
+                const held = state.get('pageErrors') ?? {};
+                if (failed === 'timeout' || failed === 'failed') return held[source] === failed ? state : state.set('pageErrors', { ...held, [source]: failed });
+                if (!(source in held)) return state;
+                const { [source]: _gone, ...rest } = held;
+                return state.set('pageErrors', rest);
             }
             case CHAIN_API_ERROR:
                 return state.set('error', action.error);
