@@ -4,7 +4,7 @@
 // security headers on every answer, a miss and a refusal included.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -219,5 +219,24 @@ describe('static server for a known node', () => {
         } finally {
             await own.close();
         }
+    });
+});
+
+describe("the README's serving section", () => {
+    it('names the headers the server sends, directive by directive', async () => {
+        const readme = await readFile(join(import.meta.dirname, '..', 'README.md'), 'utf8');
+        const block = /^ {4}Content-Security-Policy: [\s\S]*?^ {4}Permissions-Policy: .*$/m.exec(readme)?.[0] ?? '';
+        const headers = new Map<string, string>();
+        for (const [, name, value] of block.replace(/\n {8}/g, ' ').matchAll(/^ {4}([\w-]+): (.*)$/gm)) headers.set(name, value.trim());
+        // The addresses in angle brackets stand for those of the settings.
+        const shape = (policy: string) =>
+            policy
+                .replace(/<[^>]*>/g, '')
+                .split(/;\s*/)
+                .map((d) => d.split(/\s+/).filter((t) => t && !/^(https?|wss?):\/\//.test(t)));
+        const settings = { ws_connection_client: 'ws://127.0.0.1:9001', images: { img_proxy_prefix: 'https://img.example/p/' } };
+        expect(shape(headers.get('Content-Security-Policy') ?? '')).toEqual(shape(strictPolicy(settings)));
+        const sent = (await get('/')).headers;
+        for (const name of ['X-Frame-Options', 'X-Content-Type-Options', 'Referrer-Policy', 'Permissions-Policy']) expect(headers.get(name), name).toBe(sent[name.toLowerCase()]);
     });
 });
