@@ -5,7 +5,8 @@ import { startDevnode, type Devnode } from '../devnode/server';
 import { demoKeys } from '../devnode/seed';
 import { appSettingsFor } from './appSettings';
 import { inAppGo, openApp, waitForMount, type AppSession } from './harness';
-import { LoginDialog, signIfAsked, waitForUser } from './pages/login';
+import { LoginDialog, signIfAsked, signUntil, waitForUser } from './pages/login';
+import { PrivateKey } from '../app/chain/lib/ecc';
 import { TransferDialog } from './pages/transfer';
 import { isBroadcast, startSocketProxy, type ReplyMode, type SocketProxy } from './socketProxy';
 
@@ -35,14 +36,14 @@ afterAll(async () => {
     await theirs?.close();
 });
 
-async function start(path: string, locale = 'en'): Promise<AppSession> {
+async function start(path: string, locale = 'en', width = 1280): Promise<AppSession> {
     const app = await openApp(path, {
         locale,
         settings: appSettingsFor({ url: proxy.url, httpUrl: ours.httpUrl, chainId: ours.chain.chainId }),
         storage: { login_closed: String(Date.now()), saveLogin: 'no' },
         expectedConsoleErrors: SWAP_ERRORS,
     });
-    await app.page.setViewportSize({ width: 1280, height: 900 });
+    await app.page.setViewportSize({ width, height: 900 });
     await waitForMount(app.page);
     return app;
 }
@@ -53,6 +54,10 @@ async function swapTo(n: Devnode) {
     proxy.setDown(true);
     proxy.setDown(false);
 }
+
+const isHeadRead = (req: unknown) => isRecord(req) && Array.isArray(req.params) && req.params[1] === 'get_dynamic_global_properties';
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
+const postingWif = () => PrivateKey.fromSeed(SENDER.name + 'posting' + SENDER.password).toWif();
 
 const transfersOf = (n: Devnode) => (n.chain.history.get(SENDER.name) ?? []).filter((e) => e.op[0] === 'transfer' && e.op[1].from === SENDER.name);
 
@@ -90,6 +95,79 @@ describe('a node of another chain', () => {
             expect(transfersOf(ours)).toEqual([]);
 
             // Back on a node of our chain, the notice goes.
+            await swapTo(ours);
+            await notice.waitFor({ state: 'detached', timeout: 20000 });
+        } finally {
+            proxy.setUpstream(ours.url);
+            await app.close();
+        }
+    });
+
+    it('swapped in while a transfer waits at its key prompt, and handing out our head block: nothing is sent; back on ours the same dialog sends without a reload', async () => {
+        const app = await start(`/@${SENDER.name}/transfers`);
+        try {
+            const { page } = app;
+            const login = new LoginDialog(page);
+            await login.openFromHeader();
+            // The posting key only: the transfer asks for the active key when it is submitted.
+            await login.login(SENDER.name, postingWif());
+            await waitForUser(page, SENDER.name);
+            await page.getByTestId('liquid-balance').waitFor();
+            await page.evaluate(() => ((window as { __sameLoad?: boolean }).__sameLoad = true));
+
+            const transfer = new TransferDialog(page);
+            const dialog = await transfer.open();
+            await transfer.to().fill('alice');
+            await transfer.amount().fill('1.000');
+            await transfer.submit();
+            await login.root().waitFor();
+
+            // Another chain's node that hands out our chain's head block: a transaction signed on it
+            // would be valid on ours, and its refusal there ("TaPoS") no true outcome.
+            const broadcastsBefore = proxy.requests.filter(isBroadcast).length;
+            proxy.answerFrom(isHeadRead, ours.url);
+            await swapTo(theirs);
+            await page.getByTestId('node-other-chain').waitFor({ timeout: 20000 });
+            await login.password().fill(SENDER.password);
+            await login.submit();
+            const alert = dialog.getByRole('alert');
+            await alert.waitFor({ timeout: 20000 });
+            expect(await alert.textContent()).toContain('serves another chain');
+            expect(await dialog.textContent()).not.toMatch(/TaPoS|failed/i);
+            expect(proxy.requests.filter(isBroadcast)).toHaveLength(broadcastsBefore);
+            expect(transfersOf(theirs)).toEqual([]);
+            expect(transfersOf(ours)).toEqual([]);
+
+            proxy.answerFrom(null);
+            await swapTo(ours);
+            await page.getByTestId('node-other-chain').waitFor({ state: 'detached', timeout: 20000 });
+            await transfer.submit();
+            await signUntil(page, SENDER.password, () => transfersOf(ours).length === 1);
+            await transfer.closed(20000);
+            expect(transfersOf(theirs)).toEqual([]);
+            expect(await page.evaluate(() => (window as { __sameLoad?: boolean }).__sameLoad)).toBe(true);
+        } finally {
+            proxy.answerFrom(null);
+            proxy.setUpstream(ours.url);
+            await app.close();
+        }
+    });
+
+    it('the settings screen on a phone, in Russian, names a node of another chain found on a reconnect, and no more once ours is back', async () => {
+        const app = await start('/__app_settings', 'ru', 390);
+        try {
+            const { page } = app;
+            await page.getByTestId('app-settings').waitFor();
+            const notice = page.getByTestId('node-other-chain');
+            expect(await notice.count()).toBe(0);
+            await swapTo(theirs);
+            await notice.waitFor({ timeout: 20000 });
+            expect(await notice.textContent()).toContain('обслуживает другую цепочку');
+            expect(await notice.textContent()).toContain(proxy.url);
+            expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+            const box = await notice.boundingBox();
+            expect(box!.x).toBeGreaterThanOrEqual(0);
+            expect(box!.x + box!.width).toBeLessThanOrEqual(390);
             await swapTo(ours);
             await notice.waitFor({ state: 'detached', timeout: 20000 });
         } finally {

@@ -27,6 +27,8 @@ export interface SocketProxy {
      * open ('silent', a node that never answers), or answered with a text that is not JSON ('garbage').
      */
     setReplies(mode: ReplyMode): void;
+    /** Requests that match are answered by the node at `url` instead (null: none); the rest go on as before. */
+    answerFrom(match: FrameMatch | null, url?: string): void;
     /**
      * The next request that matches goes to the node; once the node has answered it, the answer is
      * dropped and the wallet's connection cut. Resolves when that happened, with the dropped answer.
@@ -58,6 +60,7 @@ export async function startSocketProxy(upstreamUrl: string): Promise<SocketProxy
     let upstream = upstreamUrl;
     let down = false;
     let replies: ReplyMode = 'forward';
+    let elsewhere: { match: FrameMatch; url: string } | null = null;
     const rules: Rule[] = [];
     const requests: unknown[] = [];
     const pairs = new Set<{ client: WebSocket; node: WebSocket }>();
@@ -102,6 +105,17 @@ export async function startSocketProxy(upstreamUrl: string): Promise<SocketProxy
             if (replies === 'silent') return;
             if (replies === 'garbage') {
                 if (client.readyState === WebSocket.OPEN) client.send(GARBAGE_REPLY);
+                return;
+            }
+            if (elsewhere && elsewhere.match(req)) {
+                // One socket per such request: its one answer goes back to the wallet as the node's.
+                const side = new WebSocket(elsewhere.url);
+                side.on('open', () => side.send(String(data)));
+                side.on('message', (answer) => {
+                    if (client.readyState === WebSocket.OPEN) client.send(String(answer));
+                    side.close();
+                });
+                side.on('error', () => side.terminate());
                 return;
             }
             const i = rules.findIndex((r) => r.match(req));
@@ -150,6 +164,9 @@ export async function startSocketProxy(upstreamUrl: string): Promise<SocketProxy
         },
         setReplies(mode) {
             replies = mode;
+        },
+        answerFrom(match, url) {
+            elsewhere = match && url ? { match, url } : null;
         },
         cutAfterAnswer: (match, opts) => expect(match, 'after', opts),
         cutBeforeForwarding: (match, opts) => expect(match, 'before', opts),
