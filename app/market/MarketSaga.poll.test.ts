@@ -101,6 +101,14 @@ describe('market polling', () => {
         task.cancel();
     });
 
+    it.each(['/market/constructor/ZELTO', '/market/ZELTO/__proto__', '/market/GOLD/ZAU', '/market/ZELTO/ZELTO'])('polls nothing for %s, a pair the page refuses', async (pathname) => {
+        const node = fakeNode();
+        const { task } = runWithStore(fetchMarket, { type: 'LOCATION_CHANGE', payload: { pathname } });
+        // The loop ends after the asset list: a refused pair has no book, trades or ticker to read.
+        await task.toPromise();
+        expect(node.calls).toEqual([]);
+    });
+
     it.each([
         [{ a: [1, { b: 'x' }] }, { a: [1, { b: 'x' }] }, true],
         [{ a: [1, 2] }, { a: [1, 2, 3] }, false],

@@ -13,6 +13,7 @@ import { api } from '../chain/lib/reading';
 import { chainConnection, type ConnectionWatch } from '../pagedata/connection';
 import { getAccount } from '../pagedata/SagaShared';
 import { isMarketPath, marketPathPair } from './marketPaths';
+import { assetsOf, pairProblem } from './marketPage';
 import { DEBT_TICKER, LIQUID_TICKER } from '../client_config';
 import { clearBalances, marketOf, receiveBalances, receiveOpenOrders, receiveOrderbook, receiveTicker, receiveTradeHistory, upsertMarketAssets, type MarketState, type Pair } from '../store/MarketReducer';
 import type { Action } from '../store/createModule';
@@ -206,8 +207,10 @@ export function* fetchMarket(action: Action<unknown>): SagaIterator<void> {
         yield delay(POLL_PAUSE_MS);
         yield call(waitWhileLost);
     }
-    // A pair of one token: the page refuses it with the asset list, and there is no book to poll.
-    if (pair[0] === pair[1]) return;
+    // A pair the page refuses (a token the chain has not, one token twice, a pair a token forbids)
+    // shows only the refusal: there is no book to poll, and its ticker is no market's.
+    const market: MarketState = yield select(marketOf);
+    if (pairProblem(assetsOf(market.get('assets')), pair[0], pair[1])) return;
     // Cancelled by the next route change (take-latest), which is the only way this loop ends.
     const outage: Outage = { failing: false };
     for (;;) {
