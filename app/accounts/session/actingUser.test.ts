@@ -20,4 +20,9 @@ describe('actingUsername', () => {
         expect(actingUsername(state)).toBe('alice');
         expect(actingUsername({ ...state, user: fromJS({ current: null }) })).toBe('bob');
     });
+
+    it('acts for a saved login still coming back, over the path', () => {
+        const state = { user: fromJS({ current: null, restoring_login: 'carol' }), routing: { locationBeforeTransitions: { pathname: '/@bob/assets', search: '', hash: '', query: {}, action: 'PUSH' } } };
+        expect(actingUsername(state)).toBe('carol');
+    });
 });

@@ -2,12 +2,13 @@
 // that page's account, and only when it is a valid account name. The deposit screens, the market's
 // open orders and the NFT forms all ask here.
 import { validateAccountName } from '../../chain/lib/utils';
+import { Map as IMap } from 'immutable';
 import type { RootState } from '../../store/RootState';
 import { selectRouteLocation } from '../../store/routing';
 
 // What of the store it reads: the user slice's current login, the route, and the page state's path.
 type ActingState = {
-    user?: { get(key: 'current'): { get(key: 'username'): unknown } | null | undefined };
+    user?: { get(key: 'current' | 'restoring_login'): unknown };
     routing?: RootState['routing'];
     global?: { get(key: 'pathname'): unknown };
 };
@@ -20,9 +21,13 @@ export function pathAccount(pathname: unknown): string | null {
     return validateAccountName(name).error ? null : name;
 }
 
-/** The logged-in user's name, if any. */
+/**
+ * The logged-in user's name, if any, else the saved account start-up is logging back in: a returning
+ * user's screens take their shape at once, and what they send waits for the restore (`restoreWait.ts`).
+ */
 export function loggedInName(state: ActingState): string | undefined {
-    const name: unknown = state.user?.get('current')?.get('username');
+    const current = state.user?.get('current');
+    const name: unknown = (IMap.isMap(current) ? current.get('username') : undefined) || state.user?.get('restoring_login');
     return typeof name === 'string' && name ? name : undefined;
 }
 
