@@ -1,4 +1,4 @@
-import { payloadOf, runRecorded, scriptApi, startWatcher, deferred, until, type Put } from './testKit';
+import { payloadOf, runRecorded, scriptApi, startWatcher, deferred, until, type Handlers, type Put } from './testKit';
 import { fetchData, fetchExchangeRates, fetchJson, fetchUiaBalances, fetchVestingDelegations } from './PageDataWorkers';
 import { watchFetchVestingDelegations } from './FetchDataSaga';
 import { globalTypes } from '../store/GlobalReducer';
@@ -94,12 +94,12 @@ describe('fetchVestingDelegations', () => {
 
     it('lets only the later of two overlapping requests reach the store', async () => {
         const first = deferred<unknown[]>();
-        scriptApi(deps.api, { getVestingDelegationsAsync: (_a: string, _f: string, _l: number, type: string) => (type === 'delegated' ? first.promise : [{ delegator: 'x' }]) });
+        scriptApi(deps.api, { getVestingDelegationsAsync: (_a: string, _f: string, _l: number, type: string) => (type === 'delegated' ? first.promise : [{ delegator: 'x', delegatee: 'a', vesting_shares: '1.000000 ZVEST' }]) });
         const w = startWatcher(watchFetchVestingDelegations);
         w.dispatch({ type: globalTypes.FETCH_VESTING_DELEGATIONS, payload: { account: 'a', type: 'delegated' } });
         w.dispatch({ type: globalTypes.FETCH_VESTING_DELEGATIONS, payload: { account: 'a', type: 'received' } });
         await until(() => w.actions.length === 1);
-        first.resolve([{ delegatee: 'y' }]);
+        first.resolve([{ delegator: 'a', delegatee: 'y', vesting_shares: '1.000000 ZVEST' }]);
         await Promise.resolve();
         expect(w.actions.map((a) => payloadOf<{ type: string }>(a).type)).toEqual(['received']);
         w.task.cancel();
@@ -123,5 +123,19 @@ describe('fetchUiaBalances and fetchData', () => {
         const reads = scriptApi(deps.api, {});
         expect((await runRecorded(fetchData, [{ payload: {} }])).actions).toEqual([]);
         expect(reads).toEqual([]);
+    });
+});
+
+describe('a delegation or token balance list it cannot read', () => {
+    const cases: [string, typeof fetchUiaBalances, Handlers][] = [
+        ['NaN delegated shares', fetchVestingDelegations, { getVestingDelegationsAsync: () => [{ delegator: 'a', delegatee: 'b', vesting_shares: 'NaN ZVEST' }] }],
+        ['a delegation naming no one', fetchVestingDelegations, { getVestingDelegationsAsync: () => [{ vesting_shares: '1.000000 ZVEST' }] }],
+        ['a NaN token balance', fetchUiaBalances, { getAccountsBalancesAsync: () => [{ GOLD: { balance: 'NaN GOLD' } }] }],
+        ['a text for the balances', fetchUiaBalances, { getAccountsBalancesAsync: () => 'GOLD' }],
+    ];
+    it.each(cases)('%s: nothing is stored, the page is told', async (_label, worker, handlers) => {
+        scriptApi(deps.api, handlers);
+        const { actions } = await runRecorded(worker, [{ payload: { account: 'a', type: 'received' } }]);
+        expect(actions.map((a) => a.type)).toEqual(['app/BAD_ANSWER']);
     });
 });

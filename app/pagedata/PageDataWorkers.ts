@@ -5,6 +5,8 @@ import { call, put } from 'redux-saga/effects';
 import { api, DEBT_TOKEN_SHORT, LIQUID_TICKER } from './chainDeps';
 import { globalActions } from '../store/GlobalReducer';
 import type { Action } from '../store/createModule';
+import { badAnswer } from '../store/AppReducer';
+import { badAnswerText, isBadAnswer, readBalances, readDelegations } from './answers';
 
 /** "REQUEST_DATA" is accepted and does nothing: the wallet shows no post lists. */
 export function* fetchData(): SagaIterator<void> {}
@@ -80,23 +82,24 @@ type Delegation = { delegator: string; delegatee: string } & Record<string, unkn
 export function* fetchVestingDelegations(action: Action<{ account?: string; type?: string }>): SagaIterator<void> {
     const { account, type } = action?.payload ?? {};
     try {
-        const list: Delegation[] | null = yield call([api, api.getVestingDelegationsAsync], account, '', 100, type);
+        const list: Delegation[] = readDelegations(yield call([api, api.getVestingDelegationsAsync], account, '', 100, type), 100);
         const field = type === 'delegated' ? 'delegatee' : 'delegator';
         const vesting_delegations: Record<string, Delegation> = {};
-        for (const d of list ?? []) vesting_delegations[d[field]] = d;
+        for (const d of list) vesting_delegations[d[field]] = d;
         yield put(globalActions.receiveAccountVestingDelegations({ account, type, vesting_delegations }));
     } catch (e) {
         console.error('fetchVestingDelegations', e);
+        if (isBadAnswer(e)) yield put(badAnswer(e.kind, badAnswerText(e.kind)));
     }
 }
 
 export function* fetchUiaBalances(action: Action<{ account?: string }>): SagaIterator<void> {
     const { account } = action?.payload ?? {};
     try {
-        const answer: (Record<string, unknown> | undefined)[] | null = yield call([api, api.getAccountsBalancesAsync], [account]);
-        const assets = answer?.[0];
+        const assets = readBalances(yield call([api, api.getAccountsBalancesAsync], [account]))[0];
         if (assets) yield put(globalActions.receiveUiaBalances({ assets }));
     } catch (e) {
         console.error('fetchUiaBalances', e);
+        if (isBadAnswer(e)) yield put(badAnswer(e.kind, badAnswerText(e.kind)));
     }
 }

@@ -4,7 +4,7 @@
 import { WebSocket } from 'ws';
 import { startDevnode, type Devnode } from '../../devnode/server';
 import { WsTransport } from '../chain/lib/transport/ws';
-import { ANSWER_KINDS, BadAnswerError, badAnswerText, failedKind, readAccount, readAssets, readBalances, readFeedPrice, readGlobalProps, readHistory, readNftList, readOrderBook, readTicker, readTrades, readWitnesses, type AnswerKind } from './answers';
+import { ANSWER_KINDS, BadAnswerError, badAnswerText, failedKind, readAccount, readAccounts, readAssets, readBalances, readDelegations, readSavingsWithdrawals, readFeedPrice, readGlobalProps, readHistory, readNftList, readOrderBook, readTicker, readTrades, readWitnesses, type AnswerKind } from './answers';
 import en from '../locales/en.json';
 import ru from '../locales/ru-RU.json';
 
@@ -40,6 +40,10 @@ describe('the readers take what the node really answers', () => {
         expect(readAssets(await call('database_api', 'get_assets', ['', [], '', 5000]), 5000).length).toBeGreaterThan(1);
         expect(readWitnesses(await call('witness_api', 'get_witnesses_by_vote', ['', 100]), 100).length).toBeGreaterThan(1);
         expect(readTicker(await call('market_history', 'get_ticker', [['GOLD', 'ZELTO']])).latest).toBeTruthy();
+        expect(readAccounts(await call('database_api', 'get_accounts', [['alice', 'bob', 'nobody']]), ['alice', 'bob', 'nobody']).map((a) => a.name)).toEqual(['alice', 'bob']);
+        for (const type of ['delegated', 'received']) expect(readDelegations(await call('database_api', 'get_vesting_delegations', ['alice', '', 100, type]), 100).length).toBeGreaterThan(0);
+        expect(readSavingsWithdrawals(await call('database_api', 'get_savings_withdraw_from', ['alice'])).length).toBeGreaterThan(0);
+        expect(readSavingsWithdrawals(await call('database_api', 'get_savings_withdraw_to', ['alice'])).length).toBeGreaterThan(0);
         expect(readGlobalProps(await call('database_api', 'get_dynamic_global_properties', [])).head_block_number).toBeGreaterThan(0);
         expect(readFeedPrice(await call('witness_api', 'get_current_median_history_price', []))?.base).toMatch(/ ZAU$/);
         expect(readTrades(await call('market_history', 'get_trade_history', [null, null, 100, ['GOLD', 'ZELTO']]), 100).length).toBeGreaterThan(0);
@@ -58,6 +62,8 @@ const entry = (over: Record<string, unknown> = {}) => [7, { op: ['transfer', { f
 const order = (over: Record<string, unknown> = {}) => ({ real_price: '2.5', asset1: 1000, asset2: 2500, seller: 'bob', created: '2026-01-01T00:00:00', ...over });
 
 const props = (over: Record<string, unknown> = {}) => ({ head_block_number: 10, time: '2026-01-01T00:00:00', total_vesting_fund_narvo: '500.000 ZELTO', total_vesting_shares: '1000.000000 ZVEST', chain_status: true, ...over });
+const deleg = (over: Record<string, unknown> = {}) => ({ delegator: 'alice', delegatee: 'bob', vesting_shares: '1.000000 ZVEST', interest_rate: 0, ...over });
+const saving = (over: Record<string, unknown> = {}) => ({ id: 1, from: 'alice', to: 'alice', amount: '1.000 ZELTO', memo: '', request_id: 1, complete: '2026-01-01T00:00:00', ...over });
 const tick = (over: Record<string, unknown> = {}) => ({ latest: '2.5', lowest_ask: '2.6', highest_bid: '2.4', percent_change: '1.0', asset1_volume: '1.000 GOLD', asset2_volume: '2.500 ZELTO', ...over });
 const trade = (over: Record<string, unknown> = {}) => ({ id: 1, date: '2026-01-01T00:00:00', current_pays: '1.000 GOLD', open_pays: '2.500 ZELTO', ...over });
 const nft = (over: Record<string, unknown> = {}) => ({ token_id: 1, name: 'ZPETS', owner: 'alice', creator: 'alice', json_metadata: '{}', last_buy_price: '0.000 ZELTO', ...over });
@@ -159,6 +165,54 @@ const TABLE: Table = [
             ['a number for the name', [{ owner: 42 }]],
             ['an object for the address', [{ owner: 'w', url: { href: 'x' } }]],
             ['a text for the properties', [{ owner: 'w', props: 'none' }]],
+        ],
+    ],
+    [
+        'account',
+        (a: unknown) => readAccounts(a, ['alice', 'bob']),
+        [
+            ['null', null],
+            ['text that is not JSON', '<html>'],
+            ['a record for the list', { name: 'alice' }],
+            ['a huge list', Array.from({ length: HUGE }, () => account({})[0])],
+            ['a number for an account', [42]],
+            ['a NaN balance', account({ balance: 'NaN ZELTO' })],
+            ['an object for the name', account({ name: { n: 'alice' } })],
+            ['an object for the metadata', account({ json_metadata: { a: 1 } })],
+            ['a number for a balance', account({ savings_balance: 5 })],
+            ['an account not asked for', [{ name: 'mallory' }]],
+        ],
+    ],
+    [
+        'page',
+        (a: unknown) => readDelegations(a, 100),
+        [
+            ['null', null],
+            ['text that is not JSON', '<html>'],
+            ['a record for the list', deleg()],
+            ['a huge list', Array.from({ length: HUGE }, () => deleg())],
+            ['null for a delegation', [null]],
+            ['NaN shares', [deleg({ vesting_shares: 'NaN ZVEST' })]],
+            ['an object for the shares', [deleg({ vesting_shares: { amount: 1 } })]],
+            ['a number for the delegatee', [deleg({ delegatee: 7 })]],
+            ['no delegator', [deleg({ delegator: undefined })]],
+            ['an object for the interest', [deleg({ interest_rate: { p: 1 } })]],
+        ],
+    ],
+    [
+        'page',
+        (a: unknown) => readSavingsWithdrawals(a),
+        [
+            ['null', null],
+            ['text that is not JSON', '<html>'],
+            ['a record for the list', saving()],
+            ['a huge list', Array.from({ length: HUGE }, () => saving())],
+            ['null for a withdrawal', [null]],
+            ['a NaN amount', [saving({ amount: 'NaN ZELTO' })]],
+            ['an object for the amount', [saving({ amount: { a: 1 } })]],
+            ['a text for the id', [saving({ id: '1' })]],
+            ['an object for the memo', [saving({ memo: { text: 'x' } })]],
+            ['a number for the time', [saving({ complete: 1735689600 })]],
         ],
     ],
     [

@@ -201,3 +201,30 @@ export function readFeedPrice(answer: unknown): Rec | null {
     if (!isRecord(answer) || !isAmount(answer.base) || !isAmount(answer.quote)) throw new BadAnswerError('page', 'the feed price is not a price');
     return answer;
 }
+
+/** The answer of `get_accounts` for several names: the accounts found (no more than asked), each checked as one. */
+export function readAccounts(answer: unknown, names: readonly string[]): Rec[] {
+    if (!Array.isArray(answer)) throw new BadAnswerError('account', 'not a list');
+    if (answer.length > names.length) throw new BadAnswerError('account', `${answer.length} accounts for ${names.length} asked`);
+    const accounts = answer.filter((a) => a !== null).map(checkAccount);
+    if (accounts.some((a) => !names.includes(String(a.name)))) throw new BadAnswerError('account', 'another account than the ones asked');
+    return accounts;
+}
+
+/** The answer of `get_vesting_delegations`: at most `limit` delegations, each naming both sides and its shares. */
+export function readDelegations(answer: unknown, limit: number): (Rec & { delegator: string; delegatee: string })[] {
+    return listOf('page', answer, limit, (d, i) => {
+        need('page', typeof d.delegator === 'string' && typeof d.delegatee === 'string', `delegation ${i} names no accounts`);
+        need('page', isAmount(d.vesting_shares), `delegation ${i} has no shares`);
+        for (const k of ['min_delegation_time', 'interest_rate']) need('page', d[k] === undefined || textOrAbsent(d[k]) || isWhole(d[k]), `delegation ${i} ${k} is of the wrong type`);
+    }) as (Rec & { delegator: string; delegatee: string })[];
+}
+
+/** The answers of `get_savings_withdraw_from` and `_to`: withdrawals with an id, both accounts, an amount and a time. */
+export function readSavingsWithdrawals(answer: unknown, limit = 1000): (Rec & { id: number })[] {
+    return listOf('page', answer, limit, (w, i) => {
+        need('page', typeof w.id === 'number' && Number.isSafeInteger(w.id), `withdrawal ${i} has no id`);
+        need('page', isAmount(w.amount), `withdrawal ${i} has no amount`);
+        for (const k of ['from', 'to', 'complete', 'memo', 'request_id']) need('page', w[k] === undefined || textOrAbsent(w[k]) || (k === 'request_id' && isWhole(w[k])), `withdrawal ${i} ${k} is of the wrong type`);
+    }) as (Rec & { id: number })[];
+}

@@ -32,15 +32,34 @@ describe('account refresh', () => {
     });
 });
 
+describe('answers of the wrong shape', () => {
+    it('an account of the wrong shape is not put over the page\'s one, and the page is told', async () => {
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        vi.spyOn(api, 'getAccountsAsync').mockResolvedValue([{ ...alice, balance: 'NaN ZELTO' }]);
+        const r = await runWithState(getAccountHandler, [{ payload: { usernames: ['alice'] } }], initialState());
+        expect(r.state().global.getIn(['accounts', 'alice'])).toBeUndefined();
+        expect(r.actions.filter((a) => a.type === 'app/BAD_ANSWER').map((a) => (a.payload as { kind: string }).kind)).toEqual(['account']);
+    });
+
+    it('a withdrawal of NaN leaves the list unset, and the page is told', async () => {
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        vi.spyOn(api, 'getSavingsWithdrawToAsync').mockResolvedValue([{ id: 1, complete: '2026-01-02T00:00:00', amount: 'NaN ZELTO' }]);
+        vi.spyOn(api, 'getSavingsWithdrawFromAsync').mockResolvedValue([]);
+        const r = await runWithState(loadSavingsWithdraw, [], withUser(initialState(), { username: 'alice' }));
+        expect(r.state().user.get('savings_withdraws')).toBeUndefined();
+        expect(r.actions.filter((a) => a.type === 'app/BAD_ANSWER').map((a) => (a.payload as { kind: string }).kind)).toEqual(['page']);
+    });
+});
+
 describe('savings withdrawals', () => {
     it('lists each withdrawal once, by completion time then id', async () => {
         vi.spyOn(api, 'getSavingsWithdrawToAsync').mockResolvedValue([
-            { id: 3, complete: '2026-01-02T00:00:00', from: 'bob' },
-            { id: 1, complete: '2026-01-03T00:00:00', from: 'bob' },
+            { id: 3, complete: '2026-01-02T00:00:00', from: 'bob', amount: '1.000 ZELTO' },
+            { id: 1, complete: '2026-01-03T00:00:00', from: 'bob', amount: '1.000 ZELTO' },
         ]);
         vi.spyOn(api, 'getSavingsWithdrawFromAsync').mockResolvedValue([
-            { id: 1, complete: '2026-01-03T00:00:00', from: 'alice' },
-            { id: 2, complete: '2026-01-02T00:00:00', from: 'alice' },
+            { id: 1, complete: '2026-01-03T00:00:00', from: 'alice', amount: '1.000 ZELTO' },
+            { id: 2, complete: '2026-01-02T00:00:00', from: 'alice', amount: '1.000 ZELTO' },
         ]);
         const r = await runWithState(loadSavingsWithdraw, [], withUser(initialState(), { username: 'alice' }));
         const list = r.state().user.get('savings_withdraws')?.toJS() ?? [];

@@ -9,6 +9,8 @@ import type { RootState } from '../../store/RootState';
 import type { Action } from '../../store/createModule';
 import { selectCurrentUsername } from '../../store/UserReducer';
 import { thrownMessage } from '../../utils/unknowns';
+import { badAnswer } from '../../store/AppReducer';
+import { badAnswerText, failedKind, isBadAnswer, readAccounts, readSavingsWithdrawals } from '../../pagedata/answers';
 
 /** An account as the node gives it; the page data keeps it as maps. */
 type NodeAccount = Record<string, unknown>;
@@ -20,6 +22,8 @@ type OwnerHistoryEntry = { last_valid_time?: string; previous_owner_authority?: 
 type NodeAuthority = { weight_threshold?: number | string; key_auths?: unknown[][] };
 
 const currentName = selectCurrentUsername;
+/** A checked withdrawal, its time a text as the list sorts it. */
+const withComplete = (w: Record<string, unknown> & { id: number }): Withdrawal => ({ ...w, complete: String(w.complete ?? '') });
 
 export function* getAccountHandler(action: Action<GetAccountPayload>): SagaIterator<void> {
     const { usernames, resolve, reject } = action?.payload ?? {};
@@ -30,13 +34,14 @@ export function* getAccountHandler(action: Action<GetAccountPayload>): SagaItera
         names = [name];
     }
     try {
-        const accounts: (NodeAccount | null)[] = (yield call([api, api.getAccountsAsync], names)) ?? [];
-        const found = accounts.filter((a): a is NodeAccount => !!a);
+        // An account of the wrong shape is not put over the page's good one: the page says it could not be read.
+        const found: NodeAccount[] = readAccounts(yield call([api, api.getAccountsAsync], names), names);
         yield all(found.map((account) => put(globalActions.receiveAccount({ account: fromJS(account) }))));
         if (resolve && found.length) resolve(found);
         else if (reject && !found.length) reject();
     } catch (e) {
         console.error('getAccountHandler', thrownMessage(e) ?? e);
+        if (isBadAnswer(e)) yield put(badAnswer(e.kind, badAnswerText(e.kind)));
     }
 }
 
@@ -44,8 +49,8 @@ export function* loadSavingsWithdraw(): SagaIterator<void> {
     const name = yield select(currentName);
     if (!name) return;
     try {
-        const to: Withdrawal[] = (yield call([api, api.getSavingsWithdrawToAsync], name)) ?? [];
-        const from: Withdrawal[] = (yield call([api, api.getSavingsWithdrawFromAsync], name)) ?? [];
+        const to: Withdrawal[] = readSavingsWithdrawals(yield call([api, api.getSavingsWithdrawToAsync], name)).map(withComplete);
+        const from: Withdrawal[] = readSavingsWithdrawals(yield call([api, api.getSavingsWithdrawFromAsync], name)).map(withComplete);
         const byId = new Map<number, Withdrawal>();
         for (const w of [...to, ...from]) byId.set(w.id, w);
         const list = [...byId.values()].sort((a, b) => {
@@ -56,6 +61,7 @@ export function* loadSavingsWithdraw(): SagaIterator<void> {
         yield put(userActions.set({ key: 'savings_withdraws', value: list }));
     } catch (e) {
         console.error('loadSavingsWithdraw', thrownMessage(e) ?? e);
+        if (isBadAnswer(e)) yield put(badAnswer(failedKind(e), badAnswerText(failedKind(e))));
     }
 }
 
