@@ -6,6 +6,7 @@ import Icon from './ui/Icon';
 import { blogsUrl } from './utils/blogsUtils';
 import { wikiUrl } from './utils/ExtLinkUtils';
 import './styles/header.css';
+import './Footer.css';
 
 // The makers' own addresses; fixed links of the app.
 const SOCIAL_LINKS = [

@@ -5,6 +5,7 @@ import React from 'react';
 import tt from '../locales/tt';
 import Button from '../ui/Button';
 import { parseOutsideUrl } from '../utils/SafeUrl';
+import './LeaveWarning.css';
 
 /** Scheme with "//", host with its port, and the rest; the user part is never shown. */
 export function splitAddress(address: string): { scheme: string; host: string; rest: string } | null {

@@ -4,6 +4,7 @@
 import React from 'react';
 import tt from '../locales/tt';
 import { nameAfterHeading, trapTab } from '../ui/focusTrap';
+import './ModalOverlay.css';
 
 export type ModalOverlayProps = {
     show?: boolean;

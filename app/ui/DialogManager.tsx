@@ -5,6 +5,7 @@ import React from 'react';
 import CommonDialog from './CommonDialog';
 import keyCodes from './keyCodes';
 import { nameAfterHeading, trapTab } from './focusTrap';
+import './DialogManager.css';
 
 /** What the manager hands every dialog besides the request's props: the way to close it with its answer. */
 export type DialogCloseProps = { onClose: (data?: unknown) => void };

@@ -2,7 +2,7 @@
 import React from 'react';
 import Icon from './Icon';
 import tt from '../locales/tt';
-import '../styles/header.css';
+import './Hint.css';
 
 export type HintAlign = 'left' | 'center' | 'right';
 

@@ -1,7 +1,7 @@
 // The app's own range slider: a track, a progress bar and a round handle that report whole values.
 import React from 'react';
 import { checkMobileDevice } from '../utils/BrowserUtils';
-import '../styles/header.css';
+import './Slider.css';
 
 export type SliderProps = {
     value: number | string;
