@@ -483,8 +483,9 @@ describe('fetchState with answers of the wrong shape', () => {
         ['a NaN vote count', [{ owner: 'wit-anna', votes: 'NaN' }]],
         ['null for a witness', [null]],
         ['a record for the list', { owner: 'wit-anna' }],
-    ])('the witnesses page with %s says its answer could not be read', async (_label, list) => {
-        scriptApi(deps.api, chain({ getWitnessesByVoteAsync: () => list, getWitnessVotesAsync: () => ({}) }));
+        ['a NaN balance on a witness\'s account', [{ owner: 'alice' }], [{ name: 'alice', balance: 'NaN ZELTO' }]],
+    ])('the witnesses page with %s says its answer could not be read', async (_label, list, accounts: unknown = [alice]) => {
+        scriptApi(deps.api, chain({ getWitnessesByVoteAsync: () => list, getWitnessVotesAsync: () => ({}), getAccountsAsync: () => accounts }));
         const { actions } = await runRecorded(fetchState, [load('/~witnesses')]);
         expect(bad(actions)).toEqual([['page', 'unreadable']]);
         expect(received(actions)).toBeUndefined();

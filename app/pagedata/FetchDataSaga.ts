@@ -16,7 +16,7 @@ import { watchChainVerdict, watchConnectionState } from './ConnectionSaga';
 import { watchAccountActivity } from './AccountActivity';
 import { FETCH_STATE, REQUEST_DATA, GET_CONTENT } from './pageDataActions';
 import { badAnswer, fetchDataBegin, fetchDataEnd, pageLoad } from '../store/AppReducer';
-import { badAnswerText, failedKind, isBadAnswer, readAccount, readFeedPrice, readGlobalProps, readNftList, readWitnesses, type AnswerKind } from './answers';
+import { BadAnswerError, badAnswerText, failedKind, isBadAnswer, readAccount, readAccounts, readFeedPrice, readGlobalProps, readNftList, readWitnesses, type AnswerKind } from './answers';
 import { isObject } from '../utils/unknowns';
 import { isConnectionError, isTimedOut } from '../chain/lib/transport/ws';
 
@@ -171,8 +171,16 @@ export function* fetchState(action: { type: string; payload?: { pathname?: unkno
         }
 
         if (extra.size) {
-            const accounts: (Rec | null)[] = (yield call([api, api.getAccountsAsync], [...extra])) ?? [];
-            for (const a of accounts) if (a?.name) record.accounts[String(a.name)] = a;
+            const names = [...extra];
+            const answer: unknown = yield call([api, api.getAccountsAsync], names);
+            let accounts: Rec[];
+            try {
+                accounts = readAccounts(answer, names);
+            } catch (e) {
+                // The page's own notice: no account page is there to say it.
+                throw isBadAnswer(e) ? new BadAnswerError('page', e.message) : e;
+            }
+            for (const a of accounts) record.accounts[String(a.name)] = a;
         }
         // The page's path as the record lands: an NFT tokens page keeps its list while another page reloads.
         record[RECORD_PATH] = typeof window !== 'undefined' ? (window.location?.pathname ?? '') : '';
