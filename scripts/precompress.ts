@@ -50,7 +50,9 @@ export function precompress(): Plugin {
         configResolved(config) {
             outDir = resolve(config.root, config.build.outDir);
         },
-        async closeBundle() {
+        async closeBundle(error?: Error) {
+            // A failed build has written nothing to compress: its own error is the one to see.
+            if (error) return;
             await precompressDir(outDir);
         },
     };
