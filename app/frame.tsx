@@ -11,7 +11,7 @@ import { configureStore } from './configureStore';
 import { shouldPromptLogin, readLoginClosed } from './store/loginPrompt';
 import { browserHistory, syncHistoryWithStore } from './routes/history';
 import Router from './routes/Router';
-import RootRoute, { preloadPage } from './RootRoute';
+import RootRoute from './RootRoute';
 import Translator from './locales/Translator';
 import { session } from './accounts/session/SessionStore';
 import { handleChunkRejection } from './utils/BrowserUtils';
@@ -20,9 +20,6 @@ import './pagedata/ChainApi';
 import { userActions, selectCurrentUsername } from './store/UserReducer';
 import { whenContentShown } from './layout/contentShown';
 
-
-// The page of this address is fetched while the node probe is still out, not after it.
-preloadPage(window.location.pathname);
 
 function onRouterError(e: unknown) {
     console.error('onRouterError', e);

@@ -9,6 +9,7 @@ import { loadTable } from './locales/tables';
 import { startLocale } from './store/localeDefaults';
 import { session } from './accounts/session/SessionStore';
 import { addChunkLoadingErrorHandler, handleChunkRejection } from './utils/BrowserUtils';
+import { preloadPage } from './pageLoaders';
 
 export type StartWork = { unlocked: Promise<void>; texts: Promise<void> };
 
@@ -30,6 +31,8 @@ const work: StartWork = { texts: loadTable(startLocale()), unlocked: session.unl
 work.texts.catch(() => undefined);
 work.unlocked.catch(() => undefined);
 const started = initState(preloaded);
+// The page of this address is fetched beside the frame's scripts, not once the frame has run.
+preloadPage(window.location.pathname);
 const frame = import('./frame');
 Promise.all([started, frame]).then(
     ([state, { renderApp }]) => {

@@ -7,6 +7,7 @@ import { hideSplash } from './shell/splash';
 import { loadTable } from './locales/tables';
 import { startLocale } from './store/localeDefaults';
 import { openAppSettings } from './routes/RoutingUtils';
+import { sendFirstReads } from './pagedata/firstReads';
 import type { AppConfig } from './app_cfg';
 
 export type Preloaded = { offchain: { config: AppConfig; flash: Record<string, unknown> } };
@@ -104,7 +105,10 @@ export async function initState(preloaded: Preloaded): Promise<Preloaded | undef
             const bound = new Promise<void>((r) => (timer = setTimeout(r, SPLASH_GUARD_MS)));
             const timedOut = Symbol('timeout');
             try {
-                const r = await Promise.race([lib.api.getAccountsAsync(['null']), bound.then(() => timedOut)]);
+                const probe = lib.api.getAccountsAsync(['null']);
+                // The first page's reads go out right behind the probe: the node answers them while the frame is evaluated.
+                sendFirstReads(lib.api, window.location.pathname);
+                const r = await Promise.race([probe, bound.then(() => timedOut)]);
                 if (r === timedOut) {
                     probeFailed = true;
                     // The guard has just offered the settings; asking twice in a row helps nobody.

@@ -20,12 +20,12 @@ const APP = fileURLToPath(new URL('../app/', import.meta.url));
  */
 export const FRAME_ENTRIES = ['main.tsx', 'frame.tsx', 'Hosts.tsx', 'Footer.tsx'];
 /**
- * Where the screens are named, under app/: each route page (RootRoute's LOADERS) and each tab of the
+ * Where the screens are named, under app/: each route page (the LOADERS of pageLoaders.ts) and each tab of the
  * account page (`section(...)`, `lazyScreen(...)`) is a chunk whose texts are a part of their own,
  * fetched with it, so no screen waits for the rest part.
  */
 export const SCREEN_SOURCES: [string, RegExp][] = [
-    ['RootRoute.tsx', /^\s*(\w+): \(\) => import\('(\.[^']+)'\)/gm],
+    ['pageLoaders.ts', /^\s*(\w+): \(\) => import\('(\.[^']+)'\)/gm],
     ['pages/profileSections.tsx', /\bsection(?:<[^>]*>)?\('(\w+)', \(\) => import\('(\.[^']+)'\)/g],
     ['nft/lazy.tsx', /\blazyScreen\('(\w+)', \(\) => import\('(\.[^']+)'\)/g],
 ];

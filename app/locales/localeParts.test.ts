@@ -89,7 +89,7 @@ describe('the screens with a part of their own', () => {
     it('are every route page and every tab of the account page, so none waits for the rest part', () => {
         const entries = screenEntries();
         // Every page the route table loads, and every lazy tab: none is left to the whole table.
-        const loaders = source('RootRoute.tsx').slice(source('RootRoute.tsx').indexOf('const LOADERS'));
+        const loaders = source('pageLoaders.ts').slice(source('pageLoaders.ts').indexOf('const LOADERS'));
         const pages = [...loaders.slice(0, loaders.indexOf('};')).matchAll(/^\s*(\w+):/gm)].map((m) => m[1]);
         expect(pages.length).toBeGreaterThan(15);
         for (const page of pages) expect(entries[page], page).toBeDefined();

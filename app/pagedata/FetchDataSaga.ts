@@ -6,7 +6,10 @@ import { api, Asset, currentAccountName, LIQUID_TICKER } from './chainDeps';
 import { globalActions, globalTypes, RECORD_PATH } from '../store/GlobalReducer';
 import { LOCATION_CHANGE } from '../routes/locationChange';
 import { getBlockings } from './BlockingsSaga';
-import { loadAccountSection, readsTransfers, readTransfers, type PageRecord, type TransferReads } from './accountSections';
+import { loadAccountSection, readTransfers, type PageRecord, type TransferReads } from './accountSections';
+import { normalizePath, pathSegments, takePageReads } from './firstReads';
+
+export { normalizePath, pathSegments };
 import type { NftAssets, NftTokenRow } from './NftSaga';
 import { loadNftCode, watchFetchNftCollectionTokens, watchFetchNftMarket, watchFetchNftMarketCollections, watchFetchNftOrders, watchFetchNftTokens, type NftCode } from './nftWatches';
 import { parseNFTImage } from './nftImage';
@@ -26,25 +29,6 @@ type WitnessRow = Rec & { owner: string; id?: unknown; vote_list?: unknown };
 type WorkerRow = Rec & { post?: { author?: unknown; permlink?: unknown }; votes?: unknown; myVote?: unknown };
 
 const WITNESS_LIMIT = 100;
-
-const REWARD_SECTIONS = ['/curation-rewards', '/author-rewards', '/donates-from', '/donates-to'];
-
-/** The path as the loader reads it: no query, "/" as "trending", the reward and donation sections as "/transfers". */
-export function normalizePath(pathname: string): string {
-    let path = String(pathname ?? '');
-    const q = path.indexOf('?');
-    if (q >= 0) path = path.slice(0, q);
-    if (path === '/') path = 'trending';
-    for (const section of REWARD_SECTIONS) path = path.replace(section, '/transfers');
-    return path;
-}
-
-/** The path's segments: an empty path is "trending", one leading "/" is dropped. */
-export function pathSegments(path: string): string[] {
-    let text = path === '' ? 'trending' : path;
-    if (text.startsWith('/')) text = text.slice(1);
-    return text.split('/');
-}
 
 /** The account named by "/@name…" (lower-case letters, digits, "." and "-"), else undefined. */
 export function blockingsTarget(pathname: string): string | undefined {
@@ -137,10 +121,12 @@ export function* fetchState(action: { type: string; payload?: { pathname?: unkno
         const [s0, s1] = segments;
         const name = s0.startsWith('@') ? s0.slice(1) : undefined;
         if (name !== undefined) failing = 'account';
-        // The base reads, an account page's account and its transfers need nothing of each other: they go out together.
-        const base = [call([api, api.getDynamicGlobalProperties]), call([api, api.getCurrentMedianHistoryPrice])];
-        const early = name !== undefined && readsTransfers(s1) ? [call(readTransfers, name)] : [];
-        const [props, feedPrice, found, transfers]: [Rec | null, unknown, unknown?, TransferReads?] = yield all(name === undefined ? base : [...base, call([api, api.getAccountsAsync], [name]), ...early]);
+        // The base reads, an account page's account and its transfers need nothing of each other: they go out
+        // together (or, on the first load, went out with the start-up).
+        const reads = takePageReads(api, pathname);
+        const base = [call(reads.props), call(reads.feedPrice)];
+        const early = reads.transfers && name !== undefined ? [call(readTransfers, name, reads.transfers)] : [];
+        const [props, feedPrice, found, transfers]: [Rec | null, unknown, unknown?, TransferReads?] = yield all(name === undefined || !reads.account ? base : [...base, call(reads.account), ...early]);
         record.props = readGlobalProps(props);
         record.feed_price = readFeedPrice(feedPrice);
         record.chain_failure = record.props?.chain_status === false;

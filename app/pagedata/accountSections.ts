@@ -6,6 +6,9 @@ import { badAnswerText, readAssets, readBalances, readHistory, readNftList, type
 import { api, Asset } from './chainDeps';
 import { parseNFTImage, NFTImageStub } from './nftImage';
 import { loadNftCode, type NftCode } from './nftWatches';
+import { HISTORY_LIMIT, MOST_RECENT, TRANSFER_HISTORY_OPS, transferReads, type TransferReadCalls } from './firstReads';
+
+export { readsTransfers, TRANSFER_HISTORY_OPS } from './firstReads';
 import type { NftAssets, NftCollectionRow, NftTokenRow } from './NftSaga';
 
 /** A record of the node's answer: its fields as sent, each narrowed where it is read. */
@@ -31,35 +34,9 @@ export type PageRecord = Row & {
 // A history entry as the node lists it, read no further than its operation's name and data.
 type RawEntry = [unknown, { op?: [unknown, Row | undefined] } | undefined] | null | undefined;
 
-export const TRANSFER_HISTORY_OPS = Object.freeze([
-    'donate',
-    'transfer',
-    'author_reward',
-    'curation_reward',
-    'transfer_to_tip',
-    'transfer_from_tip',
-    'transfer_to_vesting',
-    'withdraw_vesting',
-    'asset_issue',
-    'invite',
-    'transfer_to_savings',
-    'transfer_from_savings',
-    'convert_nrx_debt',
-    'convert',
-    'fill_convert_request',
-    'interest',
-    'worker_reward',
-    'account_freeze',
-    'unwanted_cost',
-    'unlimit_cost',
-    'subscription_payment',
-] as const);
 
 export const NFT_HISTORY_OPS = Object.freeze(['nft_token', 'nft_transfer', 'nft_buy', 'nft_token_sold'] as const);
 
-// The family's "most recent" start and this wallet's history depth.
-const MOST_RECENT = -1;
-const HISTORY_LIMIT = 1000;
 const ASSETS_LIMIT = 5000;
 const COLLECTIONS_LIMIT = 100;
 
@@ -170,26 +147,13 @@ function* settle<T>(read: () => Promise<T>): SagaIterator<Settled<T>> {
     }
 }
 
-/** The sections that read something else than the transfers (each named in `loadAccountSection`). */
-const OWN_READS: ReadonlySet<string> = new Set(['assets', 'create-asset', 'nft-collections', 'nft-tokens', 'invites', 'filled-orders', 'witness', 'nft-history']);
-export const readsTransfers = (section: string | undefined) => !section || !OWN_READS.has(section);
 
-/** The transfers section's three independent reads, sent together; they need only the account's name. */
-export function* readTransfers(name: string): SagaIterator<TransferReads> {
+/** The transfers section's three independent reads, sent together (or taken as the start-up sent them); they need only the account's name. */
+export function* readTransfers(name: string, calls: TransferReadCalls = transferReads(api, name)): SagaIterator<TransferReads> {
     const [history, cprops, auctions]: [Settled<unknown>, Settled<unknown>, Settled<NftTokenRow[] | null>] = yield all([
-        call(settle, () => api.getAccountHistoryAsync(name, MOST_RECENT, HISTORY_LIMIT, { select_ops: [...TRANSFER_HISTORY_OPS] })),
-        call(settle, () => api.getChainPropertiesAsync()),
-        call(settle, () =>
-            api.getNftTokensAsync({
-                state: 'selling_auction_only',
-                sort: 'by_auction_expiration',
-                reverse_sort: false,
-                start_token_id: 0,
-                limit: 4,
-                orders: false,
-                collections: false,
-            }),
-        ),
+        call(settle, calls.history),
+        call(settle, calls.cprops),
+        call(settle, calls.auctions as () => Promise<NftTokenRow[] | null>),
     ]);
     return { history, cprops, auctions };
 }
