@@ -8,6 +8,8 @@ import { takeGet, type Got, type Repeat } from './takeChannel';
 import { firstSession } from './takeWorker';
 import { countersOf, isRecord } from './notifyAnswers';
 import { isObject, thrownMessage } from '../utils/unknowns';
+import { fetchEx } from '../chain/lib/utils';
+import { REQUEST_TIMEOUT_MS } from '../chain/lib/transport/ws';
 
 // The socket and its request table are kept on the window, so that a second copy of this module (a
 // reloaded chunk) takes over the same socket; `_notifyDebug` switches on the frame log.
@@ -52,7 +54,8 @@ function headers(): Record<string, string> {
 }
 
 function request(path: string, method = 'POST', body?: unknown): Promise<Response> {
-    return fetch(serviceUrl(notifyHost(), path), { method, credentials: 'include', headers: headers(), body: body === undefined ? undefined : JSON.stringify(body) });
+    // A service that keeps the connection and never answers ends in an error, not a wait for ever.
+    return fetchEx(serviceUrl(notifyHost(), path), { timeout: REQUEST_TIMEOUT_MS, method, credentials: 'include', headers: headers(), body: body === undefined ? undefined : JSON.stringify(body) });
 }
 
 // Takes that a worker repeats while quiet were sent with the session and subscriber id of their

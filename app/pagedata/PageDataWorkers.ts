@@ -7,6 +7,8 @@ import { globalActions } from '../store/GlobalReducer';
 import type { Action } from '../store/createModule';
 import { badAnswer } from '../store/AppReducer';
 import { badAnswerText, isBadAnswer, readBalances, readDelegations } from './answers';
+import { fetchEx } from '../chain/lib/utils';
+import { REQUEST_TIMEOUT_MS } from '../chain/lib/transport/ws';
 
 /** "REQUEST_DATA" is accepted and does nothing: the wallet shows no post lists. */
 export function* fetchData(): SagaIterator<void> {}
@@ -21,7 +23,9 @@ export class HttpStatusError extends Error {
 }
 
 async function requestJson(url: string, body: unknown): Promise<unknown> {
-    const res = await fetch(url, {
+    // A service that keeps the connection and never answers ends in the request's error, not a wait for ever.
+    const res = await fetchEx(url, {
+        timeout: REQUEST_TIMEOUT_MS,
         method: body === undefined ? 'GET' : 'POST',
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),

@@ -1,3 +1,4 @@
+import { REQUEST_TIMEOUT_MS } from '../../chain/lib/transport/ws';
 import { authApiLogin, authApiLogout, authRegisterUrl, authSession, authUrl } from './AuthApi';
 import { serverApiLogin, serverApiLogout, serverApiRecordEvent } from './ServerApi';
 
@@ -30,6 +31,22 @@ describe('auth service addresses', () => {
 });
 
 describe('auth login and logout', () => {
+    it('ends a login that the service never answers in an error within the request time limit', async () => {
+        vi.useFakeTimers();
+        try {
+            setConfig({ host: 'http://h.test/auth' });
+            // A service that keeps the connection open and says nothing: only an abort ends the wait.
+            vi.spyOn(globalThis, 'fetch').mockImplementation(
+                (_url, init) => new Promise<Response>((_ok, fail) => init?.signal?.addEventListener('abort', () => fail(init.signal?.reason))),
+            );
+            const login = authApiLogin('alice', null).then(() => 'answered', (e: unknown) => (e instanceof Error ? e.name : String(e)));
+            await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+            expect(await login).toMatch(/^TimeoutError/);
+        } finally {
+            vi.useRealTimers();
+        }
+    });
+
     it('sends "null" without a session, and keeps a session header written in capitals', async () => {
         setConfig({ host: 'http://h.test/auth' });
         const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"status":"ok"}', { headers: { 'X-AUTH-SESSION': 's1' } }));

@@ -3,6 +3,8 @@
 // Persists local storage "X-Auth-Session": the opaque session the service hands out.
 import { appConfig } from '../../app_cfg';
 import { isObject, thrownMessage } from '../../utils/unknowns';
+import { fetchEx } from '../../chain/lib/utils';
+import { REQUEST_TIMEOUT_MS } from '../../chain/lib/transport/ws';
 
 export const AUTH_SESSION_KEY = 'X-Auth-Session';
 
@@ -70,7 +72,9 @@ export function captureHeader(headers: Headers, name: string, storageKey: string
 }
 
 function request(path: string, init: RequestInit): Promise<Response> {
-    return fetch(authUrl(path), {
+    // A service that keeps the connection and never answers ends in an error, not a wait for ever.
+    return fetchEx(authUrl(path), {
+        timeout: REQUEST_TIMEOUT_MS,
         ...init,
         credentials: 'include',
         headers: { Accept: 'application/json', 'Content-Type': 'application/json', [AUTH_SESSION_KEY]: authSession() || 'null' },
