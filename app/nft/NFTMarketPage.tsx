@@ -11,7 +11,7 @@ import { LocaleContext } from '../locales/LocaleContext';
 import { hrefClick } from '../routes/RoutingUtils';
 import { globalActions } from '../store/GlobalReducer';
 import DropdownMenu from '../ui/DropdownMenu';
-import PageSpinner from '../ui/PageSpinner';
+import LoadingIndicator from '../ui/LoadingIndicator';
 import { pageComponent, plainToken, LoadMore } from './dialogShared';
 import NFTTokenItem from './NFTTokenItem';
 import NFTTokenDialogs, { type TokenDialogName, type TokenDialogState } from './NFTTokenDialogs';
@@ -32,6 +32,8 @@ export const MARKET_SORTS = Object.freeze([
 type Props = {
     params?: Record<string, string>;
     nft_orders?: PagedList;
+    /** The list's read timed out: the notice at the top says so, and nothing spins for ever. */
+    listFailed?: boolean;
     own_nft_orders?: PagedList;
     nft_tokens?: PagedList;
     own_nft_tokens?: PagedList;
@@ -153,7 +155,7 @@ export class NFTMarketPage extends React.Component<Props, State> {
                     </>
                 ) : null}
                 {!nft_orders ? (
-                    <PageSpinner />
+                    this.props.listFailed ? null : <LoadingIndicator type="circle" />
                 ) : orders.length + auctions.length === 0 ? (
                     <p>{tt('nft_market_page_jsx.no_orders')}</p>
                 ) : (
@@ -178,6 +180,7 @@ const mapState = (state: RootState) => {
     const g = state.global;
     return {
         nft_orders: map(g?.get('nft_orders')),
+        listFailed: !!state.app?.get?.('pageErrors')?.nft || !!state.app?.get?.('badAnswers')?.nft,
         own_nft_orders: map(g?.get('own_nft_orders')),
         nft_tokens: map(g?.get('nft_tokens')),
         own_nft_tokens: map(g?.get('own_nft_tokens')),
