@@ -9,6 +9,8 @@ vi.mock('./shell/shortcuts', () => ({ addShortcut: vi.fn(async () => {}) }));
 vi.mock('./shell/splash', () => ({ hideSplash: vi.fn() }));
 vi.mock('./notify/updateCheck', () => ({ checkUpdates: vi.fn(async () => ({})), announceUpdate: vi.fn() }));
 vi.mock('./routes/RoutingUtils', () => ({ openAppSettings: vi.fn() }));
+const start = vi.hoisted(() => ({ locale: 'en' }));
+vi.mock('./store/localeDefaults', async (original) => ({ ...(await original<typeof import('./store/localeDefaults')>()), startLocale: () => start.locale }));
 
 import { initState, SPLASH_GUARD_MS, type Preloaded } from './startup';
 import type { AppConfig } from './app_cfg';
@@ -17,7 +19,7 @@ import { addShortcut } from './shell/shortcuts';
 import { hideSplash } from './shell/splash';
 import { announceUpdate, checkUpdates } from './notify/updateCheck';
 import { openAppSettings } from './routes/RoutingUtils';
-import tt from './locales/tt';
+import tt, { setLocale } from './locales/tt';
 
 // The start reads only these keys of the configuration.
 const preloaded = (over: Partial<AppConfig> = {}): Preloaded =>
@@ -154,6 +156,22 @@ describe('initState', () => {
         expect(events[0]).toBe('splash');
         expect(events[1]).toMatch(/^confirm:.*ws:\/\/node.*\?$/);
         expect(openAppSettings).not.toHaveBeenCalled();
+    });
+
+    it.each([
+        ['en', 'Could not connect to the node ws://node. It may be a problem with the internet connection (or with the node). Choose another node?'],
+        ['ru', 'Не удалось подключиться к ноде ws://node. Возможно, это проблемы с интернетом (или с нодой). Выбрать другую ноду?'],
+    ])('words the node error in the start language (%s), which the layout has not set yet', async (code, question) => {
+        start.locale = code;
+        setLocale('en');
+        lib.api.getAccountsAsync.mockRejectedValueOnce(new Error('refused'));
+        try {
+            await initState(preloaded());
+        } finally {
+            start.locale = 'en';
+            setLocale('en');
+        }
+        expect(events).toContain(`confirm:${question}`);
     });
 
     it('answering yes to the node error opens the settings', async () => {

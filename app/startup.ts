@@ -1,7 +1,7 @@
 // Chain start-up between the configuration and the store: the library's native part, its node
 // settings, the settings shortcut, the splash guard, the update check and the node probe.
 import * as chainLib from './chain/lib/reading';
-import tt from './locales/tt';
+import tt, { setLocale } from './locales/tt';
 import { addShortcut } from './shell/shortcuts';
 import { hideSplash } from './shell/splash';
 import { loadTable } from './locales/tables';
@@ -48,6 +48,16 @@ export async function applyLibSettings(config: AppConfig): Promise<void> {
     if (config.chain_id) lib.config.set('chain_id', config.chain_id);
 }
 
+/**
+ * The start locale's table, and its language for the texts start-up shows itself: those come before
+ * the layout has set the page's language, and in another language than English they showed as keys.
+ */
+async function startTexts(): Promise<void> {
+    const code = startLocale();
+    await loadTable(code).catch(() => undefined);
+    setLocale(code);
+}
+
 type Guard = { stop(): void; hasFired(): boolean };
 
 function startGuard(onFire: () => void): Guard {
@@ -70,6 +80,8 @@ export async function initState(preloaded: Preloaded): Promise<Preloaded | undef
 
         let guard: Guard | null = startGuard(() => {
             closeSplash();
+            // By now the start locale's table has come with the page.
+            setLocale(startLocale());
             showNodeError();
         });
 
@@ -79,7 +91,7 @@ export async function initState(preloaded: Preloaded): Promise<Preloaded | undef
         if (config.app_updater?.host && Math.random() > 0.5) {
             // The notice is worded from the start locale's table, which loads beside the probe.
             // The check's code comes as a chunk of its own, fetched only on the starts that check.
-            updateChecked = Promise.all([import('./notify/updateCheck'), loadTable(startLocale()).catch(() => undefined)])
+            updateChecked = Promise.all([import('./notify/updateCheck'), startTexts()])
                 .then(([update]) => update.checkUpdates().then((notice) => ({ update, notice })))
                 .then(
                     ({ update, notice }) => {
@@ -130,7 +142,7 @@ export async function initState(preloaded: Preloaded): Promise<Preloaded | undef
         closeSplash();
         if (probeFailed && !promptedByGuard) {
             // The prompt is worded from the start locale's table, fetched beside the probe.
-            await loadTable(startLocale()).catch(() => undefined);
+            await startTexts();
             showNodeError();
         }
         return preloaded;
