@@ -8,6 +8,8 @@ import { ChainMismatchError, chainIdOf, createChainCheck, type ChainVerdict } fr
 
 const OURS = 'a1'.repeat(32);
 const THEIRS = 'b2'.repeat(32);
+/** A get_config the node answers with an error reply. */
+const REFUSE = Symbol('refuse');
 
 /** A request as the transport writes it: the call form. */
 type Request = { id: number; method: string; params: [string, string, unknown[]] };
@@ -24,7 +26,8 @@ async function node(config: (n: number) => unknown): Promise<Node> {
             const req: Request = JSON.parse(raw.toString());
             received.push(req);
             const answer = req.params[1] === 'get_config' ? config(++asked) : 'ok';
-            if (answer !== undefined) socket.send(JSON.stringify({ id: req.id, result: answer }));
+            if (answer === REFUSE) socket.send(JSON.stringify({ id: req.id, error: { code: -32601, message: 'method not found' } }));
+            else if (answer !== undefined) socket.send(JSON.stringify({ id: req.id, result: answer }));
         });
     });
     return {
@@ -99,6 +102,16 @@ describe('chain check', () => {
         await expect(broadcast(transport)).resolves.toBe('ok');
         expect(broadcasts(n)).toHaveLength(2);
         expect(verdicts.map((v) => v.kind)).toEqual(['match', 'mismatch', 'match']);
+    });
+
+    it('a node that refuses to say which chain it serves gets nothing, is named, and is asked again at the next send', async () => {
+        const { n, transport, verdicts } = await setup((asked) => (asked === 1 ? REFUSE : { ZELTO_CHAIN_ID: OURS }));
+        const err = await broadcast(transport).then(() => null, (e) => e);
+        expect(err).toBeInstanceOf(ChainMismatchError);
+        expect(err.nodeChainId).toBeNull();
+        expect(broadcasts(n)).toHaveLength(0);
+        await expect(broadcast(transport)).resolves.toBe('ok');
+        expect(verdicts.map((v) => v.kind)).toEqual(['mismatch', 'match']);
     });
 
     it('a broadcast waiting for the verdict fails as never sent when the connection goes first', async () => {

@@ -1,7 +1,7 @@
 // Which chain the node serves: asked on every connection that opens, before anything is signed or
 // broadcast over it. A node of another chain (same accounts and keys, another chain id) would take a
 // transaction signed for ours and refuse it with a misleading text, or hold bytes that are valid on ours.
-import { CLOSED_BEFORE } from './transport/ws';
+import { CLOSED_BEFORE, isConnectionError, isTimedOut } from './transport/ws';
 import { isRecord } from './guards';
 
 /** The chain id signing falls back to when none is set: the development node's, as the app's defaults. */
@@ -105,7 +105,14 @@ export function createChainCheck(transport: CheckedTransport, expected: () => st
                 inFlight = false;
                 // Lost with the connection or past its time limit: whoever waits hears it as a send
                 // that never left, and the next opening (or the next signer) asks again.
-                endWaiters(err);
+                if (isConnectionError(err) || isTimedOut(err) || transport.ws !== socket || !transport.isOpen) {
+                    endWaiters(err);
+                    return;
+                }
+                // The node refused to say which chain it serves: nothing goes through it, and the page
+                // says so. The socket is not judged for good: the next signer asks again.
+                tell({ kind: 'mismatch', node, nodeChainId: null });
+                endWaiters(new ChainMismatchError(node, null));
             },
         );
     };
