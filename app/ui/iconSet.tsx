@@ -1,11 +1,10 @@
 // The app's icon set: each icon name the screens use, mapped once onto a drawing of the Lucide outline
 // set, a Simple Icons brand or the app's own mark. The first pages' outlines are path data of their
-// own (`firstOutlines.ts`); the drawings the first pages do not draw, and the footer's brands, are a
+// own (`firstOutlines.ts`); the drawings the first pages do not draw, and the brands, are a
 // chunk of their own (`iconSetLater.tsx`), fetched once the first page's content shows (Icon.tsx).
 import React from 'react';
-import telegramSvg from 'simple-icons/icons/telegram.svg?raw';
 import { FIRST_OUTLINES } from './firstOutlines';
-import { OUTLINE_SVG, brand, type Drawing } from './iconDrawing';
+import { OUTLINE_SVG, type Drawing } from './iconDrawing';
 
 export type { Drawing } from './iconDrawing';
 
@@ -37,7 +36,6 @@ const I = {
     search: first('search'),
     shuffle: first('shuffle'),
     swap: first('arrow-left-right'),
-    telegram: brand(telegramSvg),
 };
 
 /** A drawing for a name that is not in the set (names may come from data). */
@@ -58,7 +56,6 @@ export const ICONS: Readonly<Record<string, Drawing>> = Object.freeze({
     zelto: BRAND_MARK,
     'new/more': I.more,
     'new/search': I.search,
-    'new/telegram': I.telegram,
     'notification/order': I.candles,
     qrcode: I.qrcode,
     shuffle: I.shuffle,
@@ -67,9 +64,9 @@ export const ICONS: Readonly<Record<string, Drawing>> = Object.freeze({
     trade_color2: I.swap,
 });
 
-/** The names drawn by `iconSetLater.tsx` (the footer's brands among them): their box is drawn, empty, before they come. */
+/** The names drawn by `iconSetLater.tsx` (the brands among them): their box is drawn, empty, before they come. */
 export const LATER_ICON_NAMES: ReadonlySet<string> = new Set([
-    'github', 'new/twitter', 'new/vk', 'new/wikipedia',
+    'github', 'new/telegram', 'new/twitter', 'new/vk', 'new/wikipedia',
     'badge-new', 'cog', 'copy', 'copy_ok', 'cross', 'editor-toolbar/link', 'editor-toolbar/picture', 'editor/info', 'flag',
     'hf/hf2', 'hf/hf5', 'hf/hf8', 'hf/hf11', 'hf/hf18', 'hf/hf19', 'info_o', 'ionicons/lock-closed-outline',
     'ionicons/lock-open-outline', 'link', 'location', 'new/add', 'new/blogging', 'new/envelope', 'new/like', 'new/logout',

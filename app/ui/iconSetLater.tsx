@@ -1,6 +1,6 @@
-// The icon set's drawings that the first pages do not draw, and the footer's brands: a chunk of their
-// own, fetched the first time one is drawn (`loadLaterIcons` in iconSet.tsx), so the first load does
-// not carry them.
+// The icon set's drawings that the first pages do not draw, and the brands (the header's chat link and
+// the footer's): a chunk of their own, fetched the first time one is drawn once the page's content
+// shows (`loadLaterIcons` in iconSet.tsx), so the first load does not carry them.
 import * as ArrowUpDown from 'lucide-react/icons/arrow-up-down';
 import * as AtSign from 'lucide-react/icons/at-sign';
 import * as Award from 'lucide-react/icons/award';
@@ -35,6 +35,7 @@ import * as Users from 'lucide-react/icons/users';
 import * as Wallet from 'lucide-react/icons/wallet';
 import * as X from 'lucide-react/icons/x';
 import githubSvg from 'simple-icons/icons/github.svg?raw';
+import telegramSvg from 'simple-icons/icons/telegram.svg?raw';
 import vkSvg from 'simple-icons/icons/vk.svg?raw';
 import wikipediaSvg from 'simple-icons/icons/wikipedia.svg?raw';
 import xSvg from 'simple-icons/icons/x.svg?raw';
@@ -76,6 +77,7 @@ const I = {
     users: outline(Users),
     wallet: outline(Wallet),
     github: brand(githubSvg),
+    telegram: brand(telegramSvg),
     vk: brand(vkSvg),
     wikipedia: brand(wikipediaSvg),
     xBrand: brand(xSvg),
@@ -110,6 +112,7 @@ export const LATER_ICONS: ReadonlyMap<string, Drawing> = new Map([
     ['new/logout', I.logout],
     ['new/monitor', I.monitor],
     ['new/setting', I.settings],
+    ['new/telegram', I.telegram],
     ['new/twitter', I.xBrand],
     ['new/vk', I.vk],
     ['new/wallet', I.wallet],
