@@ -39,7 +39,7 @@ function setup(defaults: Record<string, unknown>) {
         </Provider>,
     );
     // A broadcast's action carries the pipeline's request.
-    return () => actions.filter((a) => a.type === transactionTypes.BROADCAST_OPERATION).map((a) => ({ payload: a.payload as BroadcastPayload }));
+    return Object.assign(() => actions.filter((a) => a.type === transactionTypes.BROADCAST_OPERATION).map((a) => ({ payload: a.payload as BroadcastPayload })), { store });
 }
 
 async function outcome(defaults: Record<string, unknown>, text: string): Promise<Outcome> {
@@ -74,6 +74,24 @@ describe('Transfer dialog amounts', () => {
     it.each(amountRows({ precision: 3, limit: '500' }, ['500.001']))('asset issue in %s: %j', async (locale, text, meant, mustSend) => {
         useLocale(locale);
         expectAmountOutcome(await outcome({ asset: 'GOLD', precision: 3, transferType: 'Issue UIA' }, text), text, meant, mustSend);
+    });
+
+    it('refuses an amount the balance fell under while the dialog was open, with the reason, and takes it again once the balance is back', async () => {
+        const { store } = setup({ asset: 'ZELTO', transferType: 'Transfer to Account' });
+        fireEvent.change(document.querySelector('input[name=to]')!, { target: { value: 'bob' } });
+        const amount = document.getElementById('transfer-amount') as HTMLInputElement;
+        fireEvent.change(amount, { target: { value: '50' } });
+        const submit = document.querySelector('.Transfer__submit button[type=submit]') as HTMLButtonElement;
+        const message = () => amount.closest('.Transfer__row')!.querySelector('.error')?.textContent ?? '';
+        await waitFor(() => expect(submit.disabled).toBe(false));
+        const balance = (b: string) => act(() => void store.dispatch({ type: globalTypes.RECEIVE_ACCOUNT, payload: { account: fromJS({ name: 'alice', balance: b, nrx_balance: '5.000 ZAU', tip_balance: '1.000 ZELTO' }) } }));
+        await balance('20.000 ZELTO');
+        await waitFor(() => expect(submit.disabled).toBe(true));
+        expect(message()).not.toBe('');
+        expect(amount.value).toBe('50');
+        await balance('100.000 ZELTO');
+        await waitFor(() => expect(submit.disabled).toBe(false));
+        expect(message()).toBe('');
     });
 
     it.each([

@@ -179,8 +179,10 @@ export class TransferForm extends React.Component<Props, State> {
         this.recipients.stop();
     }
 
-    componentDidUpdate() {
+    componentDidUpdate(prev: Props) {
         if (this.autoToggleMemoEncrypt && this.toggleMemoEncryption(true)) this.autoToggleMemoEncrypt = false;
+        // A balance that moved while the dialog is open checks the amount again: it may now be over it.
+        if (this.balance(prev) !== this.balance()) this.state.amount.props.onChange(this.state.amount.value, !!this.state.amount.touched);
     }
 
     setWithdrawalWay = async (name: string) => {
@@ -271,9 +273,9 @@ export class TransferForm extends React.Component<Props, State> {
         this.setState((s) => ({ advanced: !s.advanced }));
     };
 
-    balance(): string | undefined {
-        const asset = this.props.toVesting ? undefined : this.state.asset?.value;
-        return balanceValue(this.props.currentAccount, this.props.uia, asset, this.kind);
+    balance(props: Props = this.props): string | undefined {
+        const asset = props.toVesting ? undefined : this.state.asset?.value;
+        return balanceValue(props.currentAccount, props.uia, asset, this.kind);
     }
 
     errorCallback = (message?: string) => {
