@@ -109,6 +109,10 @@ describe('AllNFTPage', () => {
 });
 
 describe('AllNFTPage cards', () => {
+    // The transfer dialog is a chunk of its own: its module is loaded (and transformed) before the test, so
+    // the test waits only for the lazy step, not for a first compile on a busy machine.
+    beforeAll(() => import('./NFTTokenTransfer'), 30000);
+
     const base = (token_id: number, owner: string, title: string) => ({ token_id, name: 'ZDEMO', owner, json_metadata: JSON.stringify({ title }), auction_min_price: '0.000 ZELTO' });
     const tokens = () => [
         base(3, 'cara', 'Mine'),
