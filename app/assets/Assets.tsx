@@ -20,7 +20,7 @@ import { hrefClick, reloadLocation } from '../routes/RoutingUtils';
 import type { MenuEntry } from '../ui/menuTypes';
 import ConvertAssetsBtn from '../ui/ConvertAssetsBtn';
 import Author from './Author';
-import { buildAssetRows, feeText, readMuted, writeMuted, type AssetRow } from './assetsList';
+import { feeText, listAssetRows, readMuted, writeMuted, type AssetList, type AssetRow } from './assetsList';
 import { telegramLink } from './telegram';
 import type { Rules } from './AssetRules';
 import './assets.css';
@@ -28,7 +28,6 @@ import { LocaleContext } from '../locales/LocaleContext';
 import { userActions } from '../store/UserReducer';
 import type { RootState } from '../store/RootState';
 import { selectAssets, type NodeRecord } from '../store/GlobalReducer';
-import { plainData } from '../store/plainData';
 import type { Map as IMap } from 'immutable';
 import { pageGlobal } from '../utils/unknowns';
 
@@ -61,13 +60,15 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 // The host page's settings are a global of their own.
 const publishedConfig = (): unknown => pageGlobal('$NRV_Config');
 
-type SliceProps = { rows: AssetRow[]; from: number; draw: (row: AssetRow) => React.ReactNode };
+type SliceProps = { list: AssetList; from: number; draw: (row: AssetRow) => React.ReactNode };
 
 /** One slice of the table's rows; drawn again only when the rows themselves change. */
 class AssetSlice extends React.PureComponent<SliceProps> {
     render() {
-        const { rows, from, draw } = this.props;
-        return rows.slice(from, from + SLICE).map(draw);
+        const { list, from, draw } = this.props;
+        const out: React.ReactNode[] = [];
+        for (let i = from; i < Math.min(from + SLICE, list.length); i++) out.push(draw(list.row(i)));
+        return out;
     }
 }
 
@@ -76,7 +77,7 @@ export class Assets extends React.Component<Props, State> {
     static contextType = LocaleContext;
     state: State = { show_full_list: false, assetRules: null, showAssetRules: false, drawn: SLICE };
     shouldComponentUpdate = shouldComponentUpdate(this, 'Assets');
-    private listed: { key: unknown[]; value: ReturnType<typeof buildAssetRows> } | null = null;
+    private listed: { key: unknown[]; value: AssetList } | null = null;
     private rowCount = 0;
     private sliceTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -103,8 +104,8 @@ export class Assets extends React.Component<Props, State> {
 
     accountName = (): string => String(this.props.account.get('name'));
 
-    /** The rows, built again only when what they are built from changed (so unchanged slices are not redrawn). */
-    rows(): ReturnType<typeof buildAssetRows> {
+    /** The list, found again only when what it comes from changed (so unchanged slices are not redrawn). */
+    rows(): AssetList {
         const { isMyAccount, assets, hideUiaInfo, smallUias } = this.props;
         const cfg = publishedConfig();
         const hidden = isRecord(cfg) && isRecord(cfg.hidden_assets) ? cfg.hidden_assets : NONE_HIDDEN;
@@ -112,7 +113,7 @@ export class Assets extends React.Component<Props, State> {
         const name = this.accountName();
         const key = [assets, name, !!isMyAccount, this.state.show_full_list, hidden, muted.join('\n'), hideUiaInfo, smallUias, this.context];
         if (!this.listed || this.listed.key.some((k, i) => k !== key[i])) {
-            const value = buildAssetRows({ assets: plainData<Record<string, Record<string, unknown>>>(assets ?? {}), accountName: name, isMyAccount: !!isMyAccount, showFullList: this.state.show_full_list, hiddenAssets: hidden, muted });
+            const value = listAssetRows({ assets, accountName: name, isMyAccount: !!isMyAccount, showFullList: this.state.show_full_list, hiddenAssets: hidden, muted });
             this.listed = { key, value };
         }
         return this.listed.value;
@@ -331,10 +332,11 @@ export class Assets extends React.Component<Props, State> {
     render() {
         const { isMyAccount, hideRewardsMe, hideUiaInfo } = this.props;
         const name = this.accountName();
-        const { rows, hasFolded } = this.rows();
-        this.rowCount = rows.length;
+        const list = this.rows();
+        const { hasFolded } = list;
+        this.rowCount = list.length;
         const slices: React.ReactNode[] = [];
-        for (let from = 0; from < Math.min(this.state.drawn, rows.length); from += SLICE) slices.push(<AssetSlice key={from} rows={rows} from={from} draw={this.drawRow} />);
+        for (let from = 0; from < Math.min(this.state.drawn, list.length); from += SLICE) slices.push(<AssetSlice key={from} list={list} from={from} draw={this.drawRow} />);
         const { assetRules, showAssetRules } = this.state;
         return (
             <div className="Assets" data-testid="assets">

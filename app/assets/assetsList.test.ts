@@ -1,4 +1,5 @@
 // The asset list's rows: order by total, folding, muting, tradability and the actions each row offers.
+import { fromJS } from 'immutable';
 import { getTradablesFor } from '../market/MarketUtils';
 import { normalizeAssets } from '../chain/format/assetRecords';
 import { buildAssetRows, feeText, readMuted, tradableSymbols, type ListInput } from './assetsList';
@@ -58,6 +59,28 @@ describe('buildAssetRows', () => {
         ['orders of 1.5', { market_balance: '1.500 SYM' }, true, { inOrders: 1.5 }],
     ])('builds %s', (_n, fields, isMyAccount, expected) => {
         expect(build({ SYM: rec('SYM', fields) }, { isMyAccount }).rows[0]).toMatchObject(expected);
+    });
+
+    it('reads the store’s immutable map as it reads plain records: order, folding, tradability and metadata', () => {
+        const assets = {
+            OPEN: rec('OPEN', { balance: '2.000 OPEN', json_metadata: '{"deposit":{"to_fixed":"gw"},"image_url":"https://i.example/o.png"}' }),
+            ONLYB: rec('ONLYB', { symbols_whitelist: ['BBB'], tip_balance: '1.000 ONLYB' }),
+            BBB: rec('BBB', { symbols_whitelist: ['ONLYB'] }),
+            LONELY: rec('LONELY', { symbols_whitelist: ['NOPE'], creator: 'alice' }),
+            ZELTO: rec('ZELTO', { symbols_whitelist: ['NOPE'] }),
+            HID: rec('HID'),
+        };
+        const over = { hiddenAssets: { HID: true } };
+        const plain = build(assets, over);
+        expect(plain.rows.map((r) => [r.sym, r.convertDisabled])).toEqual([
+            ['OPEN', false],
+            ['ONLYB', false],
+            ['BBB', false],
+            ['LONELY', true],
+            ['ZELTO', false],
+        ]);
+        expect(build(fromJS(assets), over)).toEqual(plain);
+        expect(build(fromJS(assets), { ...over, showFullList: true })).toEqual(build(assets, { ...over, showFullList: true }));
     });
 });
 
