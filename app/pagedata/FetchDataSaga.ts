@@ -11,7 +11,7 @@ import { normalizePath, pathSegments, takePageReads } from './firstReads';
 
 export { normalizePath, pathSegments };
 import type { NftAssets, NftTokenRow } from './NftSaga';
-import { loadNftCode, watchFetchNftCollectionTokens, watchFetchNftMarket, watchFetchNftMarketCollections, watchFetchNftOrders, watchFetchNftTokens, type NftCode } from './nftWatches';
+import { loadNftCode, watchFetchNftCollectionTokens, watchFetchNftMarket, watchFetchNftMarketCollections, watchFetchNftOrders, watchFetchNftTokens, watchNftReconnect, type NftCode } from './nftWatches';
 import { parseNFTImage } from './nftImage';
 import { getContent, type GetContentArgs } from './SagaShared';
 import { fetchData, fetchExchangeRates, fetchJson, fetchUiaBalances, fetchVestingDelegations } from './PageDataWorkers';
@@ -237,6 +237,7 @@ export function* fetchDataWatches(): SagaIterator<void> {
     yield fork(watchFetchNftMarket);
     yield fork(watchFetchNftMarketCollections);
     yield fork(watchFetchNftOrders);
+    yield fork(watchNftReconnect);
     yield fork(watchConnectionState);
     yield fork(watchChainVerdict);
     yield fork(watchAccountActivity);

@@ -10,6 +10,7 @@ import type { Action } from '../store/createModule';
 import { badAnswer, pageLoad } from '../store/AppReducer';
 import { badAnswerText, readNftList } from './answers';
 import { isConnectionError, isTimedOut } from '../chain/lib/transport/ws';
+import { noteFailedLoad } from './nftRetry';
 
 /** A record of the node's answer: its fields as sent, each narrowed where it is read. */
 type Row = Record<string, unknown>;
@@ -20,8 +21,10 @@ type AssetValue = ReturnType<typeof Asset>;
 const nftRows = <T extends Row>(answer: unknown, limit: number): T[] => readNftList(answer, limit) as T[];
 
 /** A list that failed or could not be read: logged, and the page says so unless the node is away. */
-function* listFailed(tag: string, e: unknown): SagaIterator<void> {
+function* listFailed(tag: string, e: unknown, action: Action<unknown>): SagaIterator<void> {
     console.error(tag, e);
+    // Asked again once the node is back: a misshapen answer would only be refused again.
+    if (isTimedOut(e) || isConnectionError(e)) noteFailedLoad(action);
     // No answer in time is no unreadable answer: the page says that the node did not answer.
     if (isTimedOut(e)) yield put(pageLoad('nft', 'timeout'));
     else if (!isConnectionError(e)) yield put(badAnswer('nft', badAnswerText('nft')));
@@ -212,7 +215,7 @@ export function* fetchNftTokens(action: Action<NftListQuery>): SagaIterator<void
         yield* putPage('fetchNftTokens', 'nft_tokens', start_token_id, globalActions.receiveNftTokens({ nft_tokens: page, start_token_id, next_from, nft_assets }));
         yield put(pageLoad('nft', null));
     } catch (e) {
-        yield* listFailed('fetchNftTokens', e);
+        yield* listFailed('fetchNftTokens', e, action);
     }
 }
 
@@ -256,7 +259,7 @@ export function* fetchNftCollectionTokens(action: Action<NftListQuery>): SagaIte
         );
         yield put(pageLoad('nft', null));
     } catch (e) {
-        yield* listFailed('fetchNftCollectionTokens', e);
+        yield* listFailed('fetchNftCollectionTokens', e, action);
     }
 }
 
@@ -335,7 +338,7 @@ export function* fetchNftMarket(action: Action<NftListQuery>): SagaIterator<void
         );
         yield put(pageLoad('nft', null));
     } catch (e) {
-        yield* listFailed('fetchNftMarket', e);
+        yield* listFailed('fetchNftMarket', e, action);
     }
 }
 
@@ -358,7 +361,7 @@ export function* fetchNftMarketCollections(action: Action<NftListQuery>): SagaIt
         );
         yield put(pageLoad('nft', null));
     } catch (e) {
-        yield* listFailed('fetchNftMarketCollections', e);
+        yield* listFailed('fetchNftMarketCollections', e, action);
     }
 }
 
@@ -385,6 +388,6 @@ export function* fetchNftOrders(action: Action<NftListQuery>): SagaIterator<void
         yield put(globalActions.receiveNftOrders({ nft_offers, nft_bets, nft_assets }));
         yield put(pageLoad('nft', null));
     } catch (e) {
-        yield* listFailed('fetchNftOrders', e);
+        yield* listFailed('fetchNftOrders', e, action);
     }
 }
