@@ -13,8 +13,9 @@ import { HistoryRow, rowProps, rowStore, type RowStore } from './TransferHistory
 // The public chain-API service.
 export const CHAIN_API_URL = 'https://api.zelto.io';
 
-// The first rows draw with the page, the rest a chunk per task, so a long history never blocks input.
-export const FIRST_ROWS = 30;
+// The first rows (a screenful: the table starts below the first screen) draw with the page, the rest a
+// chunk per task, so a long history never blocks input and costs its first row little.
+export const FIRST_ROWS = 10;
 export const ROWS_PER_TASK = 50;
 
 /** One operation of the account's history as the node lists it. */

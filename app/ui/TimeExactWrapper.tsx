@@ -65,11 +65,8 @@ function figures(props: Props): NonNullable<State> {
 }
 
 export default class TimeExactWrapper extends React.Component<Props, { fig: State }> {
-    state: { fig: State } = { fig: null };
-
-    componentDidMount() {
-        this.setState({ fig: figures(this.props) });
-    }
+    // Figured with the first draw: a setState on mount would draw it again inside the page's commit.
+    state: { fig: State } = { fig: figures(this.props) };
 
     componentDidUpdate(prev: Props) {
         const a = this.props.date;
@@ -81,7 +78,6 @@ export default class TimeExactWrapper extends React.Component<Props, { fig: Stat
 
     render() {
         const { tooltipRender, contentRender, className } = this.props;
-        // Before mounting the figures are drawn without being stored.
         const fig = this.state.fig ?? figures(this.props);
         const local = isNaN(fig.dt.getTime()) ? '' : fig.dt.toLocaleString();
         return (

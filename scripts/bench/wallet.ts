@@ -9,7 +9,7 @@ import { LONG_TASKS, markFirst, openBenchBrowser, seenMark, type BenchNode, type
 import { interleaved, plainRow, ratioRow, REPS, stats } from './lib/stats';
 import { seedLongHistory } from '../../devnode/plugins/wallet';
 // The rows the wallet tab draws with the page (FIRST_ROWS of UserWallet.tsx, which imports styles).
-const FIRST_ROWS = 30;
+const FIRST_ROWS = 10;
 
 export const title = 'Wallet tab history (cold cache)';
 

@@ -229,8 +229,12 @@ describe('notices and history', () => {
             setup({ account: { transfer_history: list } });
             const rows = () => document.querySelectorAll('.UserWallet__history-table tbody tr').length;
             expect(rows()).toBe(FIRST_ROWS);
-            act(() => void vi.advanceTimersToNextTimer());
-            expect(rows()).toBe(FIRST_ROWS + ROWS_PER_TASK);
+            for (let shown = FIRST_ROWS; shown < 120; ) {
+                act(() => void vi.advanceTimersToNextTimer());
+                shown = Math.min(120, shown + ROWS_PER_TASK);
+                expect(rows()).toBe(shown);
+            }
+            // Every entry shows: no further chunk is due.
             act(() => void vi.advanceTimersToNextTimer());
             expect(rows()).toBe(120);
         } finally {
