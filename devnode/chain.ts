@@ -178,6 +178,105 @@ export function makeAccount(a: NewAccount, id: number, created: string): Account
     };
 }
 
+/** The state of one account as a transaction first reached it: the record itself and a copy of it then. */
+type Before = { record: AccountRecord; copy: AccountRecord } | undefined;
+
+/**
+ * The accounts by name. While a transaction watches it (`watch`), each account it reaches is copied
+ * the first time (by name, by iteration, or when it is set or removed), so that a refused transaction
+ * puts back only the accounts it touched: its cost does not grow with the number of accounts.
+ */
+export class AccountBook extends Map<string, AccountRecord> {
+    // One journal per open watch, innermost last: name → the account before that watch reached it.
+    private journals: Map<string, Before>[] = [];
+
+    private save(name: string): void {
+        const journal = this.journals[this.journals.length - 1];
+        if (!journal || journal.has(name)) return;
+        const record = super.get(name);
+        journal.set(name, record && { record, copy: structuredClone(record) });
+    }
+
+    private saveAll(): void {
+        if (this.journals.length) for (const name of super.keys()) this.save(name);
+    }
+
+    override get(name: string): AccountRecord | undefined {
+        if (this.journals.length && super.has(name)) this.save(name);
+        return super.get(name);
+    }
+
+    override set(name: string, record: AccountRecord): this {
+        // The Map constructor sets before the journals exist.
+        if (this.journals?.length) this.save(name);
+        return super.set(name, record);
+    }
+
+    override delete(name: string): boolean {
+        if (this.journals.length) this.save(name);
+        return super.delete(name);
+    }
+
+    override clear(): void {
+        this.saveAll();
+        super.clear();
+    }
+
+    // A caller that walks the accounts may change any of them.
+    override values(): MapIterator<AccountRecord> {
+        this.saveAll();
+        return super.values();
+    }
+
+    override entries(): MapIterator<[string, AccountRecord]> {
+        this.saveAll();
+        return super.entries();
+    }
+
+    override [Symbol.iterator](): MapIterator<[string, AccountRecord]> {
+        return this.entries();
+    }
+
+    override forEach(fn: (record: AccountRecord, name: string, map: Map<string, AccountRecord>) => void, self?: unknown): void {
+        this.saveAll();
+        super.forEach(fn, self);
+    }
+
+    /**
+     * Starts a journal of the accounts reached from now on. `undo` puts each back as it was (on the
+     * same record object) and drops the ones added; `keep` ends the watch, handing what it saved to
+     * an outer watch that may still be undone. Watches end innermost first.
+     */
+    watch(): { undo(): void; keep(): void } {
+        const journal = new Map<string, Before>();
+        this.journals.push(journal);
+        const end = () => {
+            if (this.journals[this.journals.length - 1] !== journal) throw new Error('account watches must end innermost first');
+            this.journals.pop();
+        };
+        return {
+            undo: () => {
+                end();
+                for (const [name, before] of journal) {
+                    if (!before) {
+                        super.delete(name);
+                        continue;
+                    }
+                    const { record, copy } = before;
+                    for (const key of Object.keys(record)) delete record[key];
+                    Object.assign(record, copy);
+                    super.set(name, record);
+                }
+            },
+            keep: () => {
+                end();
+                const outer = this.journals[this.journals.length - 1];
+                if (outer) for (const [name, before] of journal) if (!outer.has(name)) outer.set(name, before);
+            },
+        };
+    }
+}
+
 export class Chain {
     readonly chainId: string;
     headBlockNumber = 0;
@@ -186,7 +285,7 @@ export class Chain {
     /** Ids of the recent blocks by number (the broadcast checker looks up ref blocks here). */
     recentBlockIds = new Map<number, string>();
     blocks = new Map<number, BlockRecord>();
-    accounts = new Map<string, AccountRecord>();
+    accounts = new AccountBook();
     private _history = new Map<string, HistoryEntry[]>();
     /** Operations by the number of the block that holds them (recorded ones go into the next block). */
     blockOps = new Map<number, HistoryEntry[]>();
@@ -326,6 +425,19 @@ export class Chain {
         const acc = makeAccount(a, this.nextAccountId++, chainTime(this.time));
         this.accounts.set(a.name, acc);
         return acc;
+    }
+
+    /** Journals the accounts a transaction reaches, and the next account id, until it is undone or kept. */
+    watchAccounts(): { undo(): void; keep(): void } {
+        const nextId = this.nextAccountId;
+        const watch = this.accounts.watch();
+        return {
+            undo: () => {
+                watch.undo();
+                this.nextAccountId = nextId;
+            },
+            keep: () => watch.keep(),
+        };
     }
 
     getAccount(name: string): AccountRecord | undefined {

@@ -158,7 +158,8 @@ function hasJournal(value: unknown): value is { [JOURNAL](): Journal } {
  * nor the broadcast state, which changes only after a transaction holds. The plugins' records are
  * copied only when the transaction first reaches them (plugins always read them through
  * `chain.ext`), so a transfer does not pay for copying every market order and NFT; a record that
- * journals its own changes is not copied at all.
+ * journals its own changes is not copied at all. The accounts journal themselves the same way (each
+ * one the transaction reaches is copied then), and the global properties, one small record, are copied.
  */
 function snapshot(chain: Chain) {
     const ext = chain.ext;
@@ -188,7 +189,7 @@ function snapshot(chain: Chain) {
         },
     });
     return {
-        accounts: structuredClone(chain.accounts),
+        accounts: chain.watchAccounts(),
         globals: structuredClone(chain.globals),
         ext,
         saved,
@@ -199,11 +200,12 @@ function snapshot(chain: Chain) {
 /** Ends the transaction's watch on the plugins' records, keeping what it changed. */
 function settle(chain: Chain, snap: ReturnType<typeof snapshot>): void {
     chain.ext = snap.ext;
+    snap.accounts.keep();
     for (const value of snap.saved.values()) if (value instanceof Journaled) value.journal.keep();
 }
 
 function restore(chain: Chain, snap: ReturnType<typeof snapshot>): void {
-    chain.accounts = snap.accounts;
+    snap.accounts.undo();
     chain.globals = snap.globals;
     for (const [key, value] of snap.saved) {
         if (value === ABSENT) delete snap.ext[key];

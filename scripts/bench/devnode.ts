@@ -1,6 +1,7 @@
 // The dev node's cost per transfer as its history grows: a node whose sender already has 100 to
 // 20,000 history entries next to a fresh node, both applying the same signed transfers in-process
-// (no socket), interleaved; the node process's heap after each size.
+// (no socket), interleaved; the node process's heap after each size. Then the same transfer on a
+// node of 20,000 accounts next to the fresh one.
 import { performance } from 'node:perf_hooks';
 import { startDevnode } from '../../devnode/server';
 import type { Chain } from '../../devnode/chain';
@@ -16,10 +17,12 @@ const SENDER = 'bench-devnode';
 const PASSWORD = 'bench-devnode-password';
 const SIZES = [100, 1000, 10000, 20000];
 const TRANSFERS = 100;
+const CROWD = 20000;
 
 export default async function devnodeBench() {
     const fresh = await startDevnode({ port: 0, blockIntervalMs: 0 });
     const loaded = await startDevnode({ port: 0, blockIntervalMs: 0 });
+    const crowded = await startDevnode({ port: 0, blockIntervalMs: 0 });
     const key = PrivateKey.fromSeed(SENDER + 'active' + PASSWORD);
     let serial = 0;
     // Signed before the clock starts: the figure is the node's own work.
@@ -55,11 +58,20 @@ export default async function devnodeBench() {
             const r = await interleaved(REPS, perTransfer(loaded), perTransfer(fresh));
             rows.push(ratioRow(`transfer with ${size} history entries vs a fresh node (ms each)`, r, size === 20000 ? '<= 1.2 x fresh' : '', { 'heap MiB': heapMiB() }));
         }
+        seedLongHistory(crowded.chain, SENDER, PASSWORD, 0);
+        const pub = key.toPublicKey().toString();
+        for (let i = 0; crowded.chain.accounts.size < CROWD; i++) {
+            crowded.chain.addAccount({ name: `crowd-${i}`, owner: pub, active: pub, posting: pub, memo: pub, balance: '1.000 ZELTO' });
+        }
+        await perTransfer(crowded)();
+        const r = await interleaved(REPS, perTransfer(crowded), perTransfer(fresh));
+        rows.push(ratioRow(`transfer with ${CROWD} accounts vs a fresh node (ms each)`, r, '<= 1.2 x fresh'));
         const big = stats([heapMiB()]);
         rows.push(plainRow('node process heap at the end (MiB)', big));
         return rows;
     } finally {
         await fresh.close();
         await loaded.close();
+        await crowded.close();
     }
 }
