@@ -1,5 +1,5 @@
 // The connection watch against a scripted transport: loss, retries with growing pauses, the way back.
-import { watchConnection, type WatchedTransport } from './connection';
+import { retryPause, watchConnection, type WatchedTransport } from './connection';
 
 function fakeTransport(initial: boolean | null = null) {
     const listeners = new Set<(open: boolean) => void>();
@@ -27,22 +27,22 @@ function fakeTransport(initial: boolean | null = null) {
             return () => listeners.delete(fn);
         },
     };
-    return t satisfies WatchedTransport & Record<string, unknown>;
+    return t as typeof t & { holdWhileDown?: boolean } satisfies WatchedTransport & Record<string, unknown>;
 }
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('watchConnection', () => {
-    it('turns lost on a close, retries after 1, 2, 5 and then every 10 s, and is open again once a socket opens', async () => {
+    it('turns lost on a close, retries after 1, 2, 4 … and then every 30 s, and is open again once a socket opens', async () => {
         const t = fakeTransport();
-        const w = watchConnection(t);
+        const w = watchConnection(t, (n) => retryPause(n, () => 0));
         const seen: string[] = [];
         w.subscribe((s) => seen.push(s));
         t.tell(true);
         t.tell(false);
         expect(w.state()).toBe('lost');
-        for (const pause of [1000, 2000, 5000, 10000, 10000]) {
+        for (const pause of [1000, 2000, 4000, 8000, 16000, 30000, 30000]) {
             const before = t.attempts;
             await vi.advanceTimersByTimeAsync(pause - 1);
             expect(t.attempts).toBe(before);
@@ -50,9 +50,18 @@ describe('watchConnection', () => {
             expect(t.attempts).toBe(before + 1);
         }
         t.setReachable(true);
-        await vi.advanceTimersByTimeAsync(10000);
+        await vi.advanceTimersByTimeAsync(30000);
         expect(w.state()).toBe('open');
         expect(seen).toEqual(['lost', 'open']);
+        // A success starts the pauses over.
+        t.setReachable(false);
+        t.tell(false);
+        const afterLoss = t.attempts;
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(t.attempts).toBe(afterLoss + 1);
+        t.setReachable(true);
+        await vi.advanceTimersByTimeAsync(2000);
+        expect(w.state()).toBe('open');
         const attempts = t.attempts;
         await vi.advanceTimersByTimeAsync(60000);
         expect(t.attempts).toBe(attempts);
@@ -64,7 +73,7 @@ describe('watchConnection', () => {
         const w = watchConnection(t);
         expect(w.state()).toBe('lost');
         t.setReachable(true);
-        await vi.advanceTimersByTimeAsync(1000);
+        await vi.advanceTimersByTimeAsync(1200);
         expect(w.state()).toBe('open');
         w.stop();
     });
@@ -85,6 +94,32 @@ describe('watchConnection', () => {
         w.stop();
     });
 
+    it('costs a node gone for a minute at most seven attempts, and tells the transport to hold requests meanwhile', async () => {
+        const t = fakeTransport();
+        const w = watchConnection(t);
+        expect(t.holdWhileDown).toBe(true);
+        t.tell(false);
+        await vi.advanceTimersByTimeAsync(60000);
+        expect(t.attempts).toBeLessThanOrEqual(6);
+        expect(t.attempts).toBeGreaterThanOrEqual(5);
+        w.stop();
+        expect(t.holdWhileDown).toBe(false);
+    });
+
+    it('tries at once when asked (online, page shown again), not after the running pause', async () => {
+        const t = fakeTransport();
+        const w = watchConnection(t);
+        t.tell(false);
+        for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(20000);
+        const before = t.attempts;
+        t.setReachable(true);
+        w.retryNow();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(t.attempts).toBe(before + 1);
+        expect(w.state()).toBe('open');
+        w.stop();
+    });
+
     it('does nothing more once stopped', async () => {
         const t = fakeTransport();
         const w = watchConnection(t);
@@ -93,5 +128,21 @@ describe('watchConnection', () => {
         await vi.advanceTimersByTimeAsync(30000);
         expect(t.attempts).toBe(0);
         expect(w.state()).toBe('open');
+    });
+});
+
+describe('retryPause', () => {
+    it.each([
+        [0, 0, 1000],
+        [1, 0, 2000],
+        [2, 0, 4000],
+        [4, 0, 16000],
+        [5, 0, 30000],
+        [60, 0, 30000],
+        [0, 1, 1200],
+        [5, 1, 36000],
+        [3, 0.5, 8800],
+    ])('after %i failures with random %f waits %i ms', (failures, random, ms) => {
+        expect(retryPause(failures, () => random)).toBe(ms);
     });
 });

@@ -2,8 +2,17 @@
 // with growing pauses, and tells its listeners when it is lost and when it is back.
 import { api } from '../chain/lib/reading';
 
-/** Pauses between attempts to reach the node again, the last one repeated. */
-export const RETRY_MS = [1000, 2000, 5000, 10000] as const;
+/** The first pause before reaching the node again; each failure doubles it, up to the longest. */
+export const FIRST_RETRY_MS = 1000;
+export const LONGEST_RETRY_MS = 30000;
+/** Each pause is lengthened by up to this share, so tabs and pages do not retry in step. */
+export const RETRY_JITTER = 0.2;
+
+/** The pause after the given number of failed attempts in a row (0 for the first). */
+export function retryPause(failures: number, random: () => number = Math.random): number {
+    const base = Math.min(FIRST_RETRY_MS * 2 ** Math.min(failures, 30), LONGEST_RETRY_MS);
+    return Math.round(base * (1 + RETRY_JITTER * random()));
+}
 
 export type ConnectionState = 'open' | 'lost';
 
@@ -11,6 +20,8 @@ export type ConnectionState = 'open' | 'lost';
 export interface WatchedTransport {
     isOpen: boolean;
     lastStatus: boolean | null;
+    /** Set by the watch: requests during an outage wait for its attempts instead of opening sockets. */
+    holdWhileDown?: boolean;
     start(): Promise<void>;
     onStatus(listener: (open: boolean) => void): () => void;
 }
@@ -21,12 +32,13 @@ export interface ConnectionWatch {
     subscribe(listener: (state: ConnectionState) => void): () => void;
     /** Resolves once a socket is open: at once when one is; asks for one when nothing is trying. */
     whenOpen(): Promise<void>;
-    /** Tries at once instead of after the running pause (the browser came back online). */
+    /** Tries at once instead of after the running pause (the browser came back online, the page shows again). */
     retryNow(): void;
     stop(): void;
 }
 
-export function watchConnection(transport: WatchedTransport, retryMs: readonly number[] = RETRY_MS): ConnectionWatch {
+export function watchConnection(transport: WatchedTransport, pause: (failures: number) => number = retryPause): ConnectionWatch {
+    transport.holdWhileDown = true;
     let current: ConnectionState = transport.lastStatus === false ? 'lost' : 'open';
     let failures = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -60,8 +72,7 @@ export function watchConnection(transport: WatchedTransport, retryMs: readonly n
 
     function schedule() {
         if (stopped || timer) return;
-        const wait = retryMs[Math.min(failures++, retryMs.length - 1)];
-        timer = setTimeout(attempt, wait);
+        timer = setTimeout(attempt, pause(failures++));
     }
 
     const off = transport.onStatus((open) => {
@@ -96,6 +107,7 @@ export function watchConnection(transport: WatchedTransport, retryMs: readonly n
         },
         stop() {
             stopped = true;
+            transport.holdWhileDown = false;
             off();
             if (timer) clearTimeout(timer);
             timer = undefined;
@@ -110,6 +122,10 @@ export function chainConnection(): ConnectionWatch {
     if (!shared) {
         shared = watchConnection(api.transport);
         if (typeof window !== 'undefined') window.addEventListener('online', () => shared?.retryNow());
+        if (typeof document !== 'undefined')
+            document.addEventListener('visibilitychange', () => {
+                if (document.visibilityState === 'visible') shared?.retryNow();
+            });
     }
     return shared;
 }

@@ -284,6 +284,41 @@ describe('WsTransport connection loss', () => {
         expect(seen).toHaveLength(3);
     });
 
+    it('during a watched outage fails requests at once without a socket try, joins a running attempt, and tries a newly set node', async () => {
+        node = await scriptedNode(echo);
+        const dead = await scriptedNode();
+        const deadUrl = dead.url;
+        await dead.close();
+        let sockets = 0;
+        class Counted extends WebSocket {
+            constructor(url: string) {
+                super(url);
+                sockets++;
+            }
+        }
+        const t = new WsTransport({ websocket: deadUrl, WebSocket: Counted });
+        t.holdWhileDown = true;
+        await expect(t.send('a', { method: 'm', params: [] })).rejects.toThrow(CLOSED_BEFORE);
+        expect(sockets).toBe(1);
+        const during = await Promise.allSettled(Array.from({ length: 10 }, () => t.send('a', { method: 'm', params: [] })));
+        for (const r of during) {
+            expect(r.status).toBe('rejected');
+            const reason = (r as PromiseRejectedResult).reason;
+            expect([reason.message, wasSent(reason)]).toEqual([CLOSED_BEFORE, false]);
+        }
+        expect(sockets).toBe(1);
+        // The watch's attempt: requests made meanwhile wait for it, and open nothing of their own.
+        const attempt = t.start();
+        const joined = Promise.allSettled([t.send('a', { method: 'm', params: [] }), t.send('a', { method: 'n', params: [] })]);
+        await expect(attempt).rejects.toThrow(CLOSED_BEFORE);
+        expect((await joined).map((r) => r.status)).toEqual(['rejected', 'rejected']);
+        expect(sockets).toBe(2);
+        t.setURL(node.url);
+        await expect(t.send('a', { method: 'm', params: [] })).resolves.toBeTruthy();
+        expect(sockets).toBe(3);
+        t.stop();
+    });
+
     it('refuses to start without a WebSocket class', async () => {
         const g: { WebSocket?: unknown } = globalThis;
         const saved = g.WebSocket;

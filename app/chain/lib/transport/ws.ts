@@ -73,6 +73,24 @@ export class WsTransport extends Transport {
      * serve our chain, rejects when it serves another (nothing is written then).
      */
     sendGate: (() => Promise<void>) | null = null;
+    /**
+     * Set by a watch that reopens the connection itself, with pauses: while the node is known gone and
+     * no attempt is running, a request fails at once instead of opening a socket of its own, so an
+     * outage costs the watch's few attempts, not one per poll. A running attempt is joined.
+     */
+    holdWhileDown = false;
+
+    /** The socket a request may use: the open or opening one; during a watched outage, none. */
+    private connect(): Promise<void> {
+        if (this.holdWhileDown && this.lastStatus === false && !this.startPromise) return Promise.reject(new Error(CLOSED_BEFORE));
+        return this.start();
+    }
+
+    setURL(url: string): void {
+        // Another node is not known to be gone.
+        if (url !== this.getURL()) this.lastStatus = null;
+        super.setURL(url);
+    }
 
     /** Hears of every socket that opens (true) and every close or failed attempt (false). */
     onStatus(listener: StatusListener): () => void {
@@ -192,7 +210,7 @@ export class WsTransport extends Transport {
     send(api: string, data: RequestData, callback?: NodeCallback): Promise<unknown> {
         let id = data.id ? data.id : this.id++;
         const isSubscription = cbMethods.includes(data.method);
-        const promise = this.start().then(() => this.passGate(api)).then(
+        const promise = this.connect().then(() => this.passGate(api)).then(
             () =>
                 new Promise<unknown>((resolve, reject) => {
                     const ws = this.ws;
