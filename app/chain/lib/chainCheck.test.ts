@@ -125,6 +125,18 @@ describe('chain check', () => {
         expect(broadcasts(n)).toHaveLength(0);
     });
 
+    it('asked during a watched outage, fails at once as not sent and opens no socket of its own', async () => {
+        const { n, transport, check } = await setup(() => ({ ZELTO_CHAIN_ID: OURS }));
+        await expect(broadcast(transport)).resolves.toBe('ok');
+        transport.holdWhileDown = true;
+        const start = vi.spyOn(transport, 'start');
+        n.cutAll();
+        await vi.waitFor(() => expect(transport.lastStatus).toBe(false));
+        const err = await check.verified().then(() => null, (e) => e);
+        expect([err?.message, err?.sent]).toEqual([CLOSED_BEFORE, undefined]);
+        expect(start).not.toHaveBeenCalled();
+    });
+
     it('reads only a 64-digit hex id', () => {
         expect(chainIdOf({ ZELTO_CHAIN_ID: OURS })).toBe(OURS);
         expect(chainIdOf({ CHAIN_ID: THEIRS })).toBe(THEIRS);

@@ -29,6 +29,8 @@ export interface CheckedTransport {
     ws: unknown;
     getURL(): string;
     start(): Promise<void>;
+    /** Like start, but fails at once while the node is known gone and its watch is retrying. */
+    open?(): Promise<void>;
     onStatus(listener: (open: boolean) => void): () => void;
     send(api: string, data: { method: string; params: unknown[] }): Promise<unknown>;
 }
@@ -140,7 +142,7 @@ export function createChainCheck(transport: CheckedTransport, expected: () => st
                 waiters.push({ resolve, reject });
                 if (!transport.isOpen) {
                     // Opening reaches the status listener above, which asks the node.
-                    transport.start().catch((e) => {
+                    (transport.open ? transport.open() : transport.start()).catch((e) => {
                         waiters = waiters.filter((w) => w.reject !== reject);
                         reject(e);
                     });

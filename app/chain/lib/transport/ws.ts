@@ -81,7 +81,7 @@ export class WsTransport extends Transport {
     holdWhileDown = false;
 
     /** The socket a request may use: the open or opening one; during a watched outage, none. */
-    private connect(): Promise<void> {
+    open(): Promise<void> {
         if (this.holdWhileDown && this.lastStatus === false && !this.startPromise) return Promise.reject(new Error(CLOSED_BEFORE));
         return this.start();
     }
@@ -210,7 +210,7 @@ export class WsTransport extends Transport {
     send(api: string, data: RequestData, callback?: NodeCallback): Promise<unknown> {
         let id = data.id ? data.id : this.id++;
         const isSubscription = cbMethods.includes(data.method);
-        const promise = this.connect().then(() => this.passGate(api)).then(
+        const promise = this.open().then(() => this.passGate(api)).then(
             () =>
                 new Promise<unknown>((resolve, reject) => {
                     const ws = this.ws;
