@@ -2,6 +2,7 @@
 // page shows the new balance and history row without a reload; and one that sends: its own
 // operation from a dialog that reloads nothing itself shows in the balance and the history.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { startDevnode, type Devnode } from '../devnode/server';
 import { demoKeys } from '../devnode/seed';
 import { PrivateKey } from '../app/chain/lib/ecc/PrivateKey';
@@ -36,6 +37,35 @@ afterAll(async () => {
 /** One call to this file's node, on a socket of its own. */
 const rpc = <T = unknown>(group: string, method: string, params: unknown[]) => rpcAt<T>(node.url, group, method, params);
 
+type Who = { name: string; password: string };
+
+/**
+ * The account's wallet page at desktop width, logged in through the header's dialog (kept or not), with
+ * its balance cell. `watch` sees the page before the login, so it can listen for the sockets it opens.
+ */
+async function walletLoggedIn(who: Who, keep: boolean, { init, watch }: { init?: () => void; watch?: (page: Page) => void } = {}) {
+    const app = await openApp(`/@${who.name}/transfers`, {
+        locale: 'en',
+        settings: appSettingsFor({ url: node.url, httpUrl: node.httpUrl, chainId: node.chain.chainId }),
+        storage: { login_closed: String(Date.now()) },
+        ...(init ? { init } : {}),
+    });
+    const { page } = app;
+    try {
+        watch?.(page);
+        await page.setViewportSize({ width: 1280, height: 900 });
+        await waitForMount(page);
+        const login = new LoginDialog(page);
+        await login.openFromHeader();
+        await login.login(who.name, who.password, keep);
+        await waitForUser(page, who.name);
+    } catch (e) {
+        await app.close();
+        throw e;
+    }
+    return { app, page, balance: page.getByTestId('liquid-balance') };
+}
+
 async function transferFromSender(to: string, amount: string, memo: string) {
     const head = await rpc<HeadBlock>('database_api', 'get_dynamic_global_properties', []);
     const key = PrivateKey.fromSeed(SENDER.name + 'active' + SENDER.password);
@@ -59,24 +89,14 @@ describe('an account that receives', () => {
         ['kept logged in (the push task)', RECEIVER, true],
         ['logged in for this visit only (the counters)', RECEIVER2, false],
     ])('%s: the wallet page shows the new balance and the transfer without a reload', async (_label, who, keep) => {
-        const app = await openApp(`/@${who.name}/transfers`, {
-            locale: 'en',
-            settings: appSettingsFor({ url: node.url, httpUrl: node.httpUrl, chainId: node.chain.chainId }),
-            storage: { login_closed: String(Date.now()) },
+        const frames: string[] = [];
+        const { app, page, balance } = await walletLoggedIn(who, keep, {
+            watch: (page) =>
+                page.on('websocket', (ws) => {
+                    if (ws.url().includes('/notify-ws')) ws.on('framesent', (f) => frames.push(String(f.payload)));
+                }),
         });
         try {
-            const { page } = app;
-            const frames: string[] = [];
-            page.on('websocket', (ws) => {
-                if (ws.url().includes('/notify-ws')) ws.on('framesent', (f) => frames.push(String(f.payload)));
-            });
-            await page.setViewportSize({ width: 1280, height: 900 });
-            await waitForMount(page);
-            const login = new LoginDialog(page);
-            await login.openFromHeader();
-            await login.login(who.name, who.password, keep);
-            await waitForUser(page, who.name);
-            const balance = page.getByTestId('liquid-balance');
             await expect.poll(() => balance.textContent(), { timeout: 15000 }).toContain(balanceText('100.000 ZELTO', 'ZELTO'));
             let reloaded = false;
             page.on('framenavigated', (f) => {
@@ -99,21 +119,10 @@ describe('an account that receives', () => {
 describe('a stream of incoming transfers', () => {
     it('eight transfers one after another: the page shows all of them and the new balance, read a few times, not once per piece of news', async () => {
         const who = RECEIVER3;
-        const app = await openApp(`/@${who.name}/transfers`, {
-            locale: 'en',
-            settings: appSettingsFor({ url: node.url, httpUrl: node.httpUrl, chainId: node.chain.chainId }),
-            storage: { login_closed: String(Date.now()) },
+        const { app, page, balance } = await walletLoggedIn(who, true, {
             init: new Function(`(${countHistoryReads.toString()})(${JSON.stringify(who.name)})`) as () => void,
         });
         try {
-            const { page } = app;
-            await page.setViewportSize({ width: 1280, height: 900 });
-            await waitForMount(page);
-            const login = new LoginDialog(page);
-            await login.openFromHeader();
-            await login.login(who.name, who.password, true);
-            await waitForUser(page, who.name);
-            const balance = page.getByTestId('liquid-balance');
             await expect.poll(() => balance.textContent(), { timeout: 15000 }).toContain(balanceText('100.000 ZELTO', 'ZELTO'));
             // A new account: its history has come, with nothing to list.
             await new WalletTab(page).root().getByText('Nothing yet').waitFor();
@@ -133,20 +142,8 @@ describe('a stream of incoming transfers', () => {
 
 describe('an account that sends', () => {
     it('a conversion sent from the wallet page: the balance and the history row follow without a reload', async () => {
-        const app = await openApp(`/@${SENDER.name}/transfers`, {
-            locale: 'en',
-            settings: appSettingsFor({ url: node.url, httpUrl: node.httpUrl, chainId: node.chain.chainId }),
-            storage: { login_closed: String(Date.now()) },
-        });
+        const { app, page, balance } = await walletLoggedIn(SENDER, false);
         try {
-            const { page } = app;
-            await page.setViewportSize({ width: 1280, height: 900 });
-            await waitForMount(page);
-            const login = new LoginDialog(page);
-            await login.openFromHeader();
-            await login.login(SENDER.name, SENDER.password);
-            await waitForUser(page, SENDER.name);
-            const balance = page.getByTestId('liquid-balance');
             const start = node.chain.getAccount(SENDER.name)!.balance;
             await expect.poll(() => balance.textContent(), { timeout: 15000 }).toContain(balanceText(start, 'ZELTO'));
             let reloaded = false;
