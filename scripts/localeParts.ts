@@ -80,31 +80,39 @@ export function screenEntries(): Record<string, string> {
 /** The screens whose texts have a part of their own (their names), under app/. */
 export const PAGE_ENTRIES: Record<string, string> = screenEntries();
 
-/** The groups named whole and the "group.member" keys that the texts name, for the table's groups. */
-export function namedKeys(texts: string[], groups: string[]): { whole: Set<string>; keys: Set<string> } {
+/**
+ * The groups named whole, the "group.member" keys and the "group.prefix" starts of composed keys
+ * (`group.bad_${kind}`, 'group.bad_' + kind) that the texts name, for the table's groups.
+ */
+export function namedKeys(texts: string[], groups: string[]): { whole: Set<string>; keys: Set<string>; prefixes: Set<string> } {
     const known = new Set(groups);
     const whole = new Set<string>();
     const keys = new Set<string>();
-    // One scan a text for every group (the groups' names are identifiers): "group.member" and the
-    // character after it, which the scan does not take, so a quote there may open the next key.
-    const KEY = /['"`]([A-Za-z0-9_]+)\.([A-Za-z0-9_]*)(?=(.))/g;
+    const prefixes = new Set<string>();
+    // One scan a text for every group (the groups' names are identifiers): "group.member" and what
+    // follows it, which the scan does not take, so a quote there may open the next key.
+    const KEY = /['"`]([A-Za-z0-9_]+)\.([A-Za-z0-9_]*)(?=(['"`]\s*\+|.))/g;
     const GROUP = /\btt\(\s*['"`]([A-Za-z0-9_]+)['"`]/g;
     for (const text of texts) {
         for (const m of text.matchAll(KEY)) {
             if (!known.has(m[1])) continue;
-            // "group.member" then a quote or a deeper ".": that member; anything else is composed.
-            if (m[2] && (m[3] === '.' || /['"`]/.test(m[3]))) keys.add(`${m[1]}.${m[2]}`);
+            // "group.member" then a closing quote or a deeper ".": that member; then anything else
+            // (a template's "${", a quote and "+"), a key composed at run time: every member that
+            // starts so, or the whole group when nothing of the member is written.
+            if (m[2] && (m[3] === '.' || /^['"`]$/.test(m[3]))) keys.add(`${m[1]}.${m[2]}`);
+            else if (m[2]) prefixes.add(`${m[1]}.${m[2]}`);
             else whole.add(m[1]);
         }
         for (const m of text.matchAll(GROUP)) if (known.has(m[1])) whole.add(m[1]);
     }
-    return { whole, keys };
+    return { whole, keys, prefixes };
 }
 
 const isRecord = (v: unknown): v is Table => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Splits a table into the part that `named` covers (with every upper-case constant) and the rest. */
-export function splitTable(table: Table, named: { whole: Set<string>; keys: Set<string> }): { first: Table; rest: Table } {
+export function splitTable(table: Table, named: { whole: Set<string>; keys: Set<string>; prefixes?: Set<string> }): { first: Table; rest: Table } {
+    const starts = [...(named.prefixes ?? [])];
     const first: Table = {};
     const rest: Table = {};
     for (const [group, members] of Object.entries(table)) {
@@ -115,7 +123,8 @@ export function splitTable(table: Table, named: { whole: Set<string>; keys: Set<
         const a: Table = {};
         const b: Table = {};
         for (const [member, value] of Object.entries(members)) {
-            ((/^[A-Z0-9_]+$/.test(member) || named.keys.has(`${group}.${member}`)) ? a : b)[member] = value;
+            const key = `${group}.${member}`;
+            ((/^[A-Z0-9_]+$/.test(member) || named.keys.has(key) || starts.some((p) => key.startsWith(p))) ? a : b)[member] = value;
         }
         if (Object.keys(a).length) first[group] = a;
         if (Object.keys(b).length) rest[group] = b;

@@ -11,6 +11,8 @@ const TABLE = {
     c: { one: 'C1' },
     d: { one: 'D1' },
     e: { one: 'E1' },
+    f: { bad_one: 'F1', bad_two: 'F2', good: 'F3' },
+    h: { bad_one: 'H1', good: 'H2' },
 };
 
 // A table: its groups of texts by key.
@@ -32,12 +34,14 @@ describe('splitTable with namedKeys', () => {
         'tt(`c.${name}`)',
         "tt('d')", // a whole group asked for
         "const g = 'e'; cls = 'e-1'", // not a key
+        'tt(`f.bad_${kind}`)', // composed after a written start: the members that start so
+        "tt('h.bad_' + kind)",
     ];
     const { first, rest } = splitTable(TABLE, namedKeys(code, Object.keys(TABLE)));
 
     it('puts named keys, composed groups and constants in the first part', () => {
-        expect(first).toEqual({ a: { one: 'A1', deep: { x: 'X' }, APP_NAME: 'Zelto' }, b: TABLE.b, c: TABLE.c, d: TABLE.d });
-        expect(rest).toEqual({ a: { two: 'A2' }, e: TABLE.e });
+        expect(first).toEqual({ a: { one: 'A1', deep: { x: 'X' }, APP_NAME: 'Zelto' }, b: TABLE.b, c: TABLE.c, d: TABLE.d, f: { bad_one: 'F1', bad_two: 'F2' }, h: { bad_one: 'H1' } });
+        expect(rest).toEqual({ a: { two: 'A2' }, e: TABLE.e, f: { good: 'F3' }, h: { good: 'H2' } });
     });
 
     it('loses and doubles nothing', () => {

@@ -4,7 +4,7 @@ import React from 'react';
 import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import LoadingIndicator from '../ui/LoadingIndicator';
-import { getChangelog, updaterFileUrl } from './updateCheck';
+import { getChangelog, updaterFileUrl } from './updaterFiles';
 import './AppUpdate.css';
 import StrangerText from '../ui/StrangerText';
 

@@ -1,7 +1,8 @@
 const http = vi.hoisted(() => ({ sendRequest: vi.fn<typeof import('../shell/http').sendRequest>() }));
 vi.mock('../shell/http', () => http);
 
-import { checkUpdates, decodeChangelog, getChangelog, httpGet, updaterFileUrl } from './updateCheck';
+import { checkUpdates, httpGet } from './updateCheck';
+import { decodeChangelog, getChangelog, updaterFileUrl } from './updaterFiles';
 import { setLocale } from '../locales/tt';
 
 const answer = (data: unknown) =>

@@ -1,6 +1,7 @@
 // The update check: asks the updater service, through the shell's native HTTP, for a version
 // newer than this build and turns the answer into the announcement of the root layout. A chunk of
-// its own, fetched by the start-up only on the starts that check.
+// its own, fetched by the start-up only on the starts that check, before the first render: what only
+// the update page needs is in updaterFiles.ts.
 import { appConfig } from '../app_cfg';
 import { sendRequest } from '../shell/http';
 import tt from '../locales/tt';
@@ -76,46 +77,4 @@ export async function checkUpdates(timeout = 2000): Promise<UpdateNotice> {
     } catch (e) {
         throw new Error(`${causeText(e)} (${url})`, { cause: e });
     }
-}
-
-/** Change logs are stored in the windows-1251 code page. */
-export function decodeChangelog(bytes: ArrayBuffer | ArrayBufferView): string {
-    return new TextDecoder('windows-1251').decode(bytes);
-}
-
-/** The change-log text at `txtLink`; fails on any error. */
-export async function getChangelog(txtLink: string): Promise<string> {
-    try {
-        const data = await httpGet(txtLink, 1000, 'arraybuffer');
-        if (typeof data === 'string') return data;
-        if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return decodeChangelog(data);
-        throw new Error('getChangelog: no text in the answer');
-    } catch (e) {
-        console.log('getChangelog', e);
-        throw e;
-    }
-}
-
-/**
- * A file of the updater (`exe`, `txt` of a version) as a full address: the name resolved against the
- * updater host, and only while the result stays on that host's origin and under its path; else null.
- */
-export function updaterFileUrl(name: unknown, host: unknown = appConfig().app_updater?.host): string | null {
-    if (typeof name !== 'string' || !name.trim() || typeof host !== 'string' || !host) return null;
-    let base: URL;
-    let url: URL;
-    try {
-        base = new URL(host.replace(/\/*$/, '/'));
-        url = new URL(name.trim(), base);
-    } catch {
-        return null;
-    }
-    if (base.protocol !== 'http:' && base.protocol !== 'https:') return null;
-    if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) return null;
-    return url.href;
-}
-
-/** The app's own page of one version: /__app_update with the version and its two files. */
-export function appUpdatePath(v: string, exe: string, txt: string): string {
-    return '/__app_update?' + new URLSearchParams({ v, exe, txt }).toString();
 }
