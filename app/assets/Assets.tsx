@@ -20,6 +20,7 @@ import { hrefClick, reloadLocation } from '../routes/RoutingUtils';
 import type { MenuEntry } from '../ui/menuTypes';
 import ConvertAssetsBtn from '../ui/ConvertAssetsBtn';
 import Author from './Author';
+import AssetSlice, { SLICE } from './AssetSlice';
 import { feeText, listAssetRows, readMuted, writeMuted, type AssetList, type AssetRow } from './assetsList';
 import { telegramLink } from './telegram';
 import type { Rules } from './AssetRules';
@@ -50,28 +51,11 @@ type Props = {
 
 type State = { show_full_list: boolean; assetRules: (Rules & { sym: string }) | null; showAssetRules: boolean; drawn: number };
 
-// The rows come in slices of this many, a task each: the list has every asset of the chain, and a
-// thousand rows drawn at once were one task of over half a second.
-const SLICE = 25;
-
 const NONE_HIDDEN: Readonly<Record<string, unknown>> = Object.freeze({});
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
 // The host page's settings are a global of their own.
 const publishedConfig = (): unknown => pageGlobal('$NRV_Config');
-
-type SliceProps = { list: AssetList; from: number; draw: (row: AssetRow) => React.ReactNode };
-
-/** One slice of the table's rows; drawn again only when the rows themselves change. */
-class AssetSlice extends React.PureComponent<SliceProps> {
-    render() {
-        const { list, from, draw } = this.props;
-        const out: React.ReactNode[] = [];
-        for (let i = from; i < Math.min(from + SLICE, list.length); i++) out.push(draw(list.row(i)));
-        return out;
-    }
-}
-
 
 export class Assets extends React.Component<Props, State> {
     static contextType = LocaleContext;
@@ -336,7 +320,10 @@ export class Assets extends React.Component<Props, State> {
         const { hasFolded } = list;
         this.rowCount = list.length;
         const slices: React.ReactNode[] = [];
-        for (let from = 0; from < Math.min(this.state.drawn, list.length); from += SLICE) slices.push(<AssetSlice key={from} list={list} from={from} draw={this.drawRow} />);
+        const { smallUias } = this.props;
+        // On a phone the TIP balance goes under the balance; below 720 px the issuer info into a tooltip.
+        const columns = `asset balance${smallUias ? '' : ' tip'}${hideUiaInfo ? '' : ' info'}`;
+        for (let from = 0; from < Math.min(this.state.drawn, list.length); from += SLICE) slices.push(<AssetSlice key={from} list={list} from={from} columns={columns} draw={this.drawRow} />);
         const { assetRules, showAssetRules } = this.state;
         return (
             <div className="Assets" data-testid="assets">
@@ -362,9 +349,7 @@ export class Assets extends React.Component<Props, State> {
                         </a>
                     ) : null}
                 </div>
-                <table className="Assets__table">
-                    <tbody>{slices}</tbody>
-                </table>
+                <div className="Assets__rows">{slices}</div>
                 {hasFolded ? (
                     <button type="button" className="button hollow" onClick={this.loadMore}>
                         {this.state.show_full_list ? tt('assets_jsx.anti_load_more') : tt('assets_jsx.load_more')}

@@ -40,11 +40,13 @@ function seedAssets(chain: Chain, n: number) {
 }
 
 const ALL_LINE = 'bench:all';
-/** Marks when the table holds `n` rows (window.__all) and says so on the console; a row count is one read of the table body. */
+/** Marks when the tab holds `n` rows (window.__all) and says so on the console; the rows are counted in each slice's table body. */
 const markAll = (n: number) => `(() => {
     const check = () => {
-        const body = document.querySelector('[data-testid="assets"] tbody');
-        if (window.__all || !body || body.childElementCount < ${n}) return;
+        if (window.__all) return;
+        let rows = 0;
+        for (const body of document.querySelectorAll('[data-testid="assets"] tbody')) rows += body.childElementCount;
+        if (rows < ${n}) return;
         window.__all = performance.now();
         console.debug(${JSON.stringify(ALL_LINE)});
     };

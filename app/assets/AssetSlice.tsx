@@ -1,0 +1,42 @@
+// One slice of the asset list's rows, and the size of a slice.
+import React from 'react';
+import type { AssetList, AssetRow } from './assetsList';
+
+// The rows come in slices of this many, a task each: the list has every asset of the chain, and a
+// thousand rows drawn at once were one task of over half a second.
+export const SLICE = 25;
+
+/** `columns`: the names of the table's columns, left to right, space-separated (the same for every slice). */
+export type SliceProps = { list: AssetList; from: number; columns: string; draw: (row: AssetRow) => React.ReactNode };
+
+// A row's height as a guess, for a slice the page has not laid out yet (one far below the window):
+// the slice takes its true height once it comes near the window, and keeps it after.
+const ROW_GUESS_PX = 96;
+
+/**
+ * One slice of the rows, a table of its own with the same fixed columns as the others: a new slice
+ * lays out only itself, and a slice far from the window is not laid out or painted at all
+ * (content-visibility), while its text stays in the page for find-in-page, the tab order and
+ * screen readers. Drawn again only when the rows themselves change.
+ */
+export default class AssetSlice extends React.PureComponent<SliceProps> {
+    render() {
+        const { list, from, columns, draw } = this.props;
+        const out: React.ReactNode[] = [];
+        const to = Math.min(from + SLICE, list.length);
+        for (let i = from; i < to; i++) out.push(draw(list.row(i)));
+        const names = columns.split(' ');
+        return (
+            <div className="Assets__slice" style={{ containIntrinsicSize: `auto ${(to - from) * ROW_GUESS_PX}px` }}>
+                <table className={`Assets__table Assets__table--${names.length}`}>
+                    <colgroup>
+                        {names.map((c) => (
+                            <col key={c} className={`Assets__col-${c}`} />
+                        ))}
+                    </colgroup>
+                    <tbody>{out}</tbody>
+                </table>
+            </div>
+        );
+    }
+}
