@@ -13,8 +13,8 @@ export interface PendingRequest {
     data: RequestData;
     resolve(result: unknown): void;
     reject(err: unknown): void;
-    /** The request's time limit, cleared when it settles. */
-    timer?: ReturnType<typeof setTimeout>;
+    /** When its time limit ends, on the clock of performance.now(). */
+    deadline?: number;
 }
 
 /** What the transport needs of a socket: the browser's WebSocket, or the `ws` package's in Node. */

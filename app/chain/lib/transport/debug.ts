@@ -58,18 +58,27 @@ export type Trace = ((...args: unknown[]) => void) & { enabled: () => boolean };
 let pattern: string | undefined;
 // Each channel is matched once per value of the switch, not once per message.
 const verdicts = new Map<string, boolean>();
+// Bumped by every refresh: a channel reads the map again only after one.
+let generation = 0;
 
 /** Reads the switch again (after changing local storage "debug" in a running page). */
 export function refreshTraces(): void {
     pattern = undefined;
     verdicts.clear();
+    generation++;
 }
 
 export function debug(channel: string): Trace {
+    let seen = -1;
+    let on = false;
     const enabled = () => {
-        pattern ??= enabledPattern();
-        let on = verdicts.get(channel);
-        if (on === undefined) verdicts.set(channel, (on = matches(channel, pattern)));
+        if (seen !== generation) {
+            pattern ??= enabledPattern();
+            let v = verdicts.get(channel);
+            if (v === undefined) verdicts.set(channel, (v = matches(channel, pattern)));
+            on = v;
+            seen = generation;
+        }
         return on;
     };
     const fn = (...args: unknown[]) => {

@@ -3,6 +3,7 @@
 import { Transport, replyError, type NodeReply, type PendingRequest, type RequestData, type SocketClass, type SocketLike, type Subscription, type TransportOptions } from './base';
 import { nodeify, type NodeCallback } from './promisify';
 import { debug } from './debug';
+import { TimeLimits } from './timeLimits';
 import { isRecord } from '../guards';
 
 const traceWs = debug('zelto:ws');
@@ -49,6 +50,16 @@ export const cbMethods = ['set_block_applied_callback', 'set_pending_transaction
 const isSecret = (api: string) => api === 'network_broadcast_api';
 const redacted = (id: number, api: string, method: string) => JSON.stringify({ id, method: 'call', params: [api, method, '(transaction withheld)'] });
 
+/** A request on its way to the socket; once written, the same record waits for its answer. */
+interface Outgoing extends PendingRequest {
+    id: number;
+    isSubscription: boolean;
+    // Not named `callback`: a pending entry with that field is taken for a subscription.
+    onReply: NodeCallback | undefined;
+}
+
+const noop = () => {};
+
 // The global may be absent (Node) whatever the typings say; a constructor's signature cannot be
 // checked at run time, so a function found there is taken as the socket class.
 function webSocketClass(options: TransportOptions): SocketClass {
@@ -79,6 +90,12 @@ export class WsTransport extends Transport {
      * outage costs the watch's few attempts, not one per poll. A running attempt is joined.
      */
     holdWhileDown = false;
+    /** Requests written at the next microtask, in the order sent. */
+    private outbox: Outgoing[] = [];
+    /** Requests still waiting for the socket or the gate: later ones wait behind them, keeping the order. */
+    private waiting = 0;
+    // The request was written: like a lost answer, a timed-out one may have been acted on.
+    private limits = new TimeLimits(this.requests, (req) => req.reject(Object.assign(new Error(TIMED_OUT), { sent: true })));
 
     /** The socket a request may use: the open or opening one; during a watched outage, none. */
     open(): Promise<void> {
@@ -190,6 +207,7 @@ export class WsTransport extends Transport {
         const rejectStart = this.rejectStart;
         this.rejectStart = null;
         this.released.clear();
+        this.limits.clear();
         if (!rejectStart && this.requests.size === 0 && this.callbacks.size === 0) return;
         const err = new Error(CLOSED_BEFORE);
         rejectStart?.(err);
@@ -208,50 +226,88 @@ export class WsTransport extends Transport {
     }
 
     send(api: string, data: RequestData, callback?: NodeCallback): Promise<unknown> {
-        let id = data.id ? data.id : this.id++;
-        const isSubscription = cbMethods.includes(data.method);
-        const promise = this.open().then(() => this.passGate(api)).then(
-            () =>
-                new Promise<unknown>((resolve, reject) => {
-                    const ws = this.ws;
-                    if (!ws) {
-                        reject(new Error(CLOSED_PENDING));
-                        return;
-                    }
-                    // A caller's own id that is still in use would take over the other request's reply
-                    // and leave that one waiting for ever: such a request gets the next free counter id.
-                    while (this.requests.has(id) || this.callbacks.has(id)) id = this.id++;
-                    const text = JSON.stringify({ id, method: 'call', jsonrpc: '2.0', params: [api, data.method, data.params] });
-                    if (isSubscription) this.callbacks.set(id, { api, data, callback: callback ?? (() => {}) });
-                    else {
-                        const mine = id;
-                        const limit = Number(this.options.timeoutMs) > 0 ? Number(this.options.timeoutMs) : REQUEST_TIMEOUT_MS;
-                        const timer = setTimeout(() => {
-                            if (this.requests.get(mine)?.timer !== timer) return;
-                            this.requests.delete(mine);
-                            // The request was written: like a lost answer, it may have been acted on.
-                            reject(Object.assign(new Error(TIMED_OUT), { sent: true }));
-                        }, limit);
-                        this.requests.set(id, { api, data, resolve: (v) => (clearTimeout(timer), resolve(v)), reject: (e) => (clearTimeout(timer), reject(e)), timer });
-                    }
-                    traceWs('Sending message', isSecret(api) ? redacted(id, api, data.method) : text);
-                    try {
-                        ws.send(text);
-                    } catch (e) {
-                        const pending = this.requests.get(id);
-                        if (pending?.timer) clearTimeout(pending.timer);
-                        this.requests.delete(id);
-                        this.callbacks.delete(id);
-                        reject(e);
-                    }
-                }),
-        );
-        if (!isSubscription) return nodeify(promise, callback);
+        const out: Outgoing = { api, data, id: data.id ? data.id : this.id++, isSubscription: cbMethods.includes(data.method), onReply: callback, resolve: noop, reject: noop, deadline: Infinity };
+        let promise: Promise<unknown>;
+        if (this.isOpen && this.ws && this.waiting === 0 && !(this.sendGate && isSecret(api))) {
+            // The open socket and nothing ahead: written in the next microtask with the others sent
+            // meanwhile, one promise per request.
+            promise = new Promise<unknown>((resolve, reject) => {
+                out.resolve = resolve;
+                out.reject = reject;
+            });
+            if (this.outbox.push(out) === 1) queueMicrotask(this.flush);
+        } else {
+            // Waits for the socket (or the gate); requests sent meanwhile queue behind it, in order.
+            this.waiting++;
+            promise = this.open()
+                .then(() => this.passGate(api))
+                .then(
+                    () =>
+                        new Promise<unknown>((resolve, reject) => {
+                            this.waiting--;
+                            out.resolve = resolve;
+                            out.reject = reject;
+                            this.write(out);
+                        }),
+                    (e: unknown) => {
+                        this.waiting--;
+                        throw e;
+                    },
+                );
+        }
+        if (!out.isSubscription) return nodeify(promise, callback);
         // A subscription's replies go to its callback; a failure to send reaches the callback too.
         promise.catch((err) => {
             if (callback) this.callSafely(callback, err, null);
         });
         return promise;
+    }
+
+    private flush = (): void => {
+        const batch = this.outbox;
+        this.outbox = [];
+        for (const out of batch) this.write(out);
+    };
+
+    /** Writes one request to the current socket and keeps it until its answer, its time limit or a close. */
+    private write(out: Outgoing): void {
+        const { api, data, reject } = out;
+        const ws = this.ws;
+        if (!ws) {
+            reject(new Error(CLOSED_PENDING));
+            return;
+        }
+        let id = out.id;
+        let text: string;
+        try {
+            // A caller's own id that is still in use would take over the other request's reply
+            // and leave that one waiting for ever: such a request gets the next free counter id.
+            while (this.requests.has(id) || this.callbacks.has(id)) id = this.id++;
+            text = JSON.stringify({ id, method: 'call', jsonrpc: '2.0', params: [api, data.method, data.params] });
+        } catch (e) {
+            reject(e);
+            return;
+        }
+        if (out.isSubscription) this.callbacks.set(id, { api, data, callback: out.onReply ?? noop });
+        else {
+            const limit = Number(this.options.timeoutMs) > 0 ? Number(this.options.timeoutMs) : REQUEST_TIMEOUT_MS;
+            out.deadline = TimeLimits.now() + limit;
+            this.requests.set(id, out);
+            this.limits.watch(out.deadline);
+        }
+        if (traceWs.enabled()) traceWs('Sending message', isSecret(api) ? redacted(id, api, data.method) : text);
+        try {
+            ws.send(text);
+        } catch (e) {
+            this.forget(id);
+            this.callbacks.delete(id);
+            reject(e);
+        }
+    }
+
+    /** Drops a settled request; the time-limit timer goes with the last one. */
+    private forget(id: number): void {
+        if (this.requests.delete(id)) this.limits.settled();
     }
 
     /** A broadcast waits for the gate of the socket it will be written to; a socket opened meanwhile is judged again. */
@@ -273,7 +329,8 @@ export class WsTransport extends Transport {
 
     private onRawMessage(raw: unknown): void {
         const text = typeof raw === 'string' ? raw : String(raw);
-        traceWs('Received message', text);
+        const tracing = traceWs.enabled();
+        if (tracing) traceWs('Received message', text);
         let parsed: unknown;
         try {
             parsed = JSON.parse(text);
@@ -288,12 +345,12 @@ export class WsTransport extends Transport {
         const entry = this.requests.get(id) ?? this.callbacks.get(id);
         if (!entry) {
             if (this.released.has(id)) return;
-            traceWs('Zelto.onMessage error: unknown request ', id);
+            if (tracing) traceWs('Zelto.onMessage error: unknown request ', id);
             console.warn('zelto: a node reply for no pending request, dropped; id', JSON.stringify(id ?? null).slice(0, 40));
             return;
         }
-        this.requests.delete(id);
-        traceWs('-- Zelto.onMessage -->', id);
+        this.forget(id);
+        if (tracing) traceWs('-- Zelto.onMessage -->', id);
         this.onMessage(reply, entry);
     }
 
@@ -305,7 +362,7 @@ export class WsTransport extends Transport {
             else entry.reject(err);
             return;
         }
-        traceProtocol('Resolved', entry.api, isSecret(entry.api) ? { method: entry.data.method } : entry.data, '->', reply);
+        if (traceProtocol.enabled()) traceProtocol('Resolved', entry.api, isSecret(entry.api) ? { method: entry.data.method } : entry.data, '->', reply);
         if ('callback' in entry) this.callSafely(entry.callback, null, reply.result);
         else entry.resolve(reply.result);
     }
