@@ -11,6 +11,11 @@ export const title = 'Chain transport: pipelined get_accounts';
 const CALLS = 2000;
 const NAMES = ['alice', 'bob'];
 
+// Both sides keep every answer until the last one is in (as Promise.all does for the transport's
+// caller) and check them all the same way after the clock stops: 2,000 parsed answers held are
+// megabytes of heap, and a floor that dropped each one at once left that collection work to one side.
+const wrong = (results: unknown[]) => results.some((r) => !Array.isArray(r) || r.length !== NAMES.length);
+
 async function viaTransport(url: string): Promise<number> {
     const t = new WsTransport({ websocket: url, WebSocket });
     await t.start();
@@ -19,7 +24,7 @@ async function viaTransport(url: string): Promise<number> {
     for (let i = 0; i < CALLS; i++) all.push(t.send('database_api', { method: 'get_accounts', params: [NAMES, {}] }));
     const results = await Promise.all(all);
     const ms = performance.now() - t0;
-    if (results.some((r) => !Array.isArray(r) || r.length !== NAMES.length)) throw new Error('a transport reply was wrong');
+    if (wrong(results)) throw new Error('a transport reply was wrong');
     t.stop();
     return ms;
 }
@@ -31,16 +36,18 @@ async function viaRawSocket(url: string): Promise<number> {
         ws.once('error', j);
     });
     const t0 = performance.now();
-    await new Promise<void>((resolve, reject) => {
+    const results = await new Promise<unknown[]>((resolve) => {
+        const results: unknown[] = new Array(CALLS).fill(undefined);
         let left = CALLS;
         ws.on('message', (m) => {
             const reply = JSON.parse(m.toString());
-            if (!Array.isArray(reply.result)) reject(new Error('a raw reply was wrong'));
-            if (--left === 0) resolve();
+            results[reply.id] = reply.result;
+            if (--left === 0) resolve(results);
         });
         for (let id = 0; id < CALLS; id++) ws.send(JSON.stringify({ id, method: 'call', jsonrpc: '2.0', params: ['database_api', 'get_accounts', [NAMES, {}]] }));
     });
     const ms = performance.now() - t0;
+    if (wrong(results)) throw new Error('a raw reply was wrong');
     ws.close();
     return ms;
 }
