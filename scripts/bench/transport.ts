@@ -56,6 +56,8 @@ export default async function run(ctx: BenchContext) {
     const node = await ctx.devnode();
     await viaRawSocket(node.url);
     await viaTransport(node.url);
-    const r = await interleaved(REPS, () => viaTransport(node.url), () => viaRawSocket(node.url));
+    // A sample is about 0.1 s, where one busy moment of a shared machine is a tenth of it: three times
+    // the usual count (a few seconds in all) keeps the median from swinging with the load.
+    const r = await interleaved(3 * REPS, () => viaTransport(node.url), () => viaRawSocket(node.url));
     return [ratioRow(`${CALLS} x get_accounts, WsTransport vs raw ws (ms)`, r, '<= 1.2 x raw ws')];
 }
