@@ -6,8 +6,30 @@ import type { AssetList, AssetRow } from './assetsList';
 // thousand rows drawn at once were one task of over half a second.
 export const SLICE = 25;
 
-/** `columns`: the names of the table's columns, left to right, space-separated (the same for every slice). */
-export type SliceProps = { list: AssetList; from: number; columns: string; draw: (row: AssetRow) => React.ReactNode };
+/** What a slice shows: the list and `columns`, the names of the table's columns, left to right, space-separated. */
+export type SliceView = { list: AssetList; columns: string };
+export type SliceProps = SliceView & { from: number; draw: (row: AssetRow) => React.ReactNode };
+
+/**
+ * The view of each of the first `count` slices for the next draw, from what they showed before: a new
+ * slice gets the current view, and of the slices drawn with an older one only the first is brought up
+ * to date, so a change of the list (a store update, the rest of the texts, Show all) costs a slice a
+ * task however many rows are on the page. `stale`: some slice still shows an older view.
+ */
+export function sliceViews(before: readonly SliceView[], current: SliceView, count: number): { views: SliceView[]; stale: boolean } {
+    const views = before.slice(0, count);
+    let update = true;
+    let stale = false;
+    for (let k = 0; k < count; k++) {
+        const v = views[k];
+        if (v && v.list === current.list && v.columns === current.columns) continue;
+        if (!v || update) {
+            views[k] = current;
+            if (v) update = false;
+        } else stale = true;
+    }
+    return { views, stale };
+}
 
 // A row's height as a guess, for a slice the page has not laid out yet (one far below the window):
 // the slice takes its true height once it comes near the window, and keeps it after.

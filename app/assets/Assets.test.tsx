@@ -135,6 +135,33 @@ describe('Assets', () => {
         }
     });
 
+    it('brings the rows on the page up to date a slice a task when the list changes', () => {
+        vi.useFakeTimers();
+        try {
+            const many = (extra: number): Record<string, ReturnType<typeof rec>> => Object.fromEntries(Array.from({ length: 120 }, (_, i) => [`L${i}`, rec(`L${i}`, { balance: `${i + extra}.000 L${i}` })]));
+            const page = (assets: Record<string, ReturnType<typeof rec>>) => (
+                <Provider store={buildStore()}>
+                    <Assets account={fromJS({ name: 'alice' })} isMyAccount={false} showTransfer={vi.fn()} assets={fromJS(assets)} showOpenOrders={vi.fn()} />
+                </Provider>
+            );
+            const { rerender } = render(page(many(0)));
+            for (let i = 0; i < 10; i++) act(() => void vi.runOnlyPendingTimers());
+            const updated = () => screen.getAllByTestId(/^asset-row-/).filter((tr) => /^1\d{3}\.000 /.test(tr.querySelector('.Assets__balance')?.textContent ?? '')).length;
+            expect(updated()).toBe(0);
+            // Every balance moves (the order stays): the first slice shows it at once, each later one in a task of its own.
+            rerender(page(many(1000)));
+            const seen = [updated()];
+            for (let i = 0; i < 10 && seen.at(-1)! < 120; i++) {
+                act(() => void vi.runOnlyPendingTimers());
+                seen.push(updated());
+            }
+            expect(seen).toEqual([25, 50, 75, 100, 120]);
+            expect(screen.getAllByTestId(/^asset-row-/)).toHaveLength(120);
+        } finally {
+            vi.useRealTimers();
+        }
+    });
+
     it('shows the trade fee in percent with two decimals', () => {
         const { row } = setup(true);
         expect(row('MINE').getByText(/Trade fee: 1\.50%/)).toBeInTheDocument();

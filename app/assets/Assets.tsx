@@ -20,7 +20,7 @@ import { hrefClick, reloadLocation } from '../routes/RoutingUtils';
 import type { MenuEntry } from '../ui/menuTypes';
 import ConvertAssetsBtn from '../ui/ConvertAssetsBtn';
 import Author from './Author';
-import AssetSlice, { SLICE } from './AssetSlice';
+import AssetSlice, { SLICE, sliceViews, type SliceView } from './AssetSlice';
 import { feeText, listAssetRows, readMuted, writeMuted, type AssetList, type AssetRow } from './assetsList';
 import { telegramLink } from './telegram';
 import type { Rules } from './AssetRules';
@@ -49,7 +49,8 @@ type Props = {
     showOpenOrders: (defaults: { sym: string }) => void;
 };
 
-type State = { show_full_list: boolean; assetRules: (Rules & { sym: string }) | null; showAssetRules: boolean; drawn: number };
+// `redrawn` counts the slices brought up to date one by one after the list changed.
+type State = { show_full_list: boolean; assetRules: (Rules & { sym: string }) | null; showAssetRules: boolean; drawn: number; redrawn: number };
 
 const NONE_HIDDEN: Readonly<Record<string, unknown>> = Object.freeze({});
 
@@ -59,11 +60,14 @@ const publishedConfig = (): unknown => pageGlobal('$NRV_Config');
 
 export class Assets extends React.Component<Props, State> {
     static contextType = LocaleContext;
-    state: State = { show_full_list: false, assetRules: null, showAssetRules: false, drawn: SLICE };
+    state: State = { show_full_list: false, assetRules: null, showAssetRules: false, drawn: SLICE, redrawn: 0 };
     shouldComponentUpdate = shouldComponentUpdate(this, 'Assets');
     private listed: { key: unknown[]; value: AssetList } | null = null;
     private rowCount = 0;
     private sliceTimer: ReturnType<typeof setTimeout> | undefined;
+    /** What each slice on the page shows, and whether some slice shows an older list than the current one. */
+    private views: SliceView[] = [];
+    private stale = false;
 
     componentDidMount() {
         this.nextSlice();
@@ -75,12 +79,13 @@ export class Assets extends React.Component<Props, State> {
         clearTimeout(this.sliceTimer);
     }
 
-    /** Draws the next slice in a task of its own, until every row is on the page. */
+    /** Brings the next slice up to date, else draws the next one, in a task of its own, until every row is on the page as it is now. */
     nextSlice() {
-        if (this.sliceTimer !== undefined || this.state.drawn >= this.rowCount) return;
+        if (this.sliceTimer !== undefined || (!this.stale && this.state.drawn >= this.rowCount)) return;
         this.sliceTimer = setTimeout(() => {
             this.sliceTimer = undefined;
-            this.setState((s) => ({ drawn: s.drawn + SLICE }));
+            const stale = this.stale;
+            this.setState((s) => ({ drawn: stale ? s.drawn : s.drawn + SLICE, redrawn: stale ? s.redrawn + 1 : s.redrawn }));
         }, 0);
     }
 
@@ -319,11 +324,13 @@ export class Assets extends React.Component<Props, State> {
         const list = this.rows();
         const { hasFolded } = list;
         this.rowCount = list.length;
-        const slices: React.ReactNode[] = [];
         const { smallUias } = this.props;
         // On a phone the TIP balance goes under the balance; below 720 px the issuer info into a tooltip.
         const columns = `asset balance${smallUias ? '' : ' tip'}${hideUiaInfo ? '' : ' info'}`;
-        for (let from = 0; from < Math.min(this.state.drawn, list.length); from += SLICE) slices.push(<AssetSlice key={from} list={list} from={from} columns={columns} draw={this.drawRow} />);
+        const { views, stale } = sliceViews(this.views, { list, columns }, Math.ceil(Math.min(this.state.drawn, list.length) / SLICE));
+        this.views = views;
+        this.stale = stale;
+        const slices = views.map((v, k) => <AssetSlice key={k} list={v.list} columns={v.columns} from={k * SLICE} draw={this.drawRow} />);
         const { assetRules, showAssetRules } = this.state;
         return (
             <div className="Assets" data-testid="assets">
