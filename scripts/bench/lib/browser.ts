@@ -56,10 +56,21 @@ export async function assertProductionBuild(dir: string): Promise<void> {
     }
 }
 
+/**
+ * V8 writes each function's source positions as it compiles it instead of on first need. The driver's
+ * session enables the Runtime domain on every page, and with it V8 records a located stack for every
+ * error object made; the first such record inside a function compiled without positions parses the
+ * whole function again. React's renderer makes its error objects while its module runs, inside its
+ * one factory function of some 200 KB, so a driven page paid 25-30 ms at start-up that no visitor
+ * pays (a page without a driver session, or with only the Network, Page or Log domain, does not); the
+ * static floors make no error objects and never paid it.
+ */
+const BENCH_JS_FLAGS = ['--js-flags=--no-enable-lazy-source-positions'];
+
 export async function openBenchBrowser(dir: string, node: BenchNode): Promise<BenchBrowser> {
     await assertProductionBuild(dir);
     const web = await startStaticServer(dir, 0);
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...chromiumArgs(), ...BENCH_JS_FLAGS] });
     const settings = JSON.stringify(appSettingsFor({ url: node.url, httpUrl: node.httpUrl, chainId: node.chain.chainId }));
     return {
         web,
