@@ -3,6 +3,7 @@
 // the price at which liquid tokens vest.
 import { amountText, parseAmountText, type ParsedAsset } from '../app/chain/lib/serializer/types';
 import type { AccountRecord, Chain, OpFields } from './chain';
+import { touch, touchKey, journaled } from './journal';
 import { RpcError, type ApplyContext } from './plugin';
 
 /** A user-issued asset as the node's asset reads give it (amount texts carry its symbol and precision). */
@@ -62,22 +63,51 @@ export function addUnits(text: string, delta: bigint): string {
     return amountText({ ...a, amount: a.amount + delta });
 }
 
-/** The record of a user-issued asset, found by the symbol of its supply. */
+/**
+ * Every user-issued asset, in the order of creation. The list journals its own changes (each asset a
+ * transaction finds through `assetOf`, and those added), so a transaction does not copy every asset.
+ */
+export function assetList(chain: Chain): AssetRecord[] {
+    chain.ext.assets ??= [];
+    return journaled(chain.ext.assets);
+}
+
+/** The record of a user-issued asset, found by the symbol of its supply (saved for an undo: its finder may change it). */
 export function assetOf(chain: Chain, symbol: string): { record: AssetRecord; precision: number } | null {
-    const record = (chain.ext.assets ?? []).find((a) => String(a.supply ?? '').split(' ')[1] === symbol);
-    return record ? { record, precision: parseAmountText(record.supply).precision } : null;
+    const list = chain.ext.assets;
+    if (!list) return null;
+    const record = journaled(list).find((a) => String(a.supply ?? '').split(' ')[1] === symbol);
+    if (!record) return null;
+    touch(list, record);
+    return { record, precision: parseAmountText(record.supply).precision };
+}
+
+/**
+ * Every account's balances of user-issued assets, made on first use. It journals its own changes
+ * (each balance a transaction reaches through `uiaBalances`), so an asset transfer does not copy
+ * the balances of every holder.
+ */
+export function assetBalanceBook(chain: Chain): Record<string, Record<string, UiaBalance>> {
+    chain.ext.assetBalances ??= {};
+    return journaled(chain.ext.assetBalances);
 }
 
 /** An account's balances of one user-issued asset, made at zero on first use; refuses an unknown asset. */
 export function uiaBalances(chain: Chain, name: string, symbol: string): UiaBalance {
     const asset = assetOf(chain, symbol);
     if (!asset) throw new RpcError(`Asset ${symbol} does not exist`);
-    chain.ext.assetBalances ??= {};
-    const all = chain.ext.assetBalances;
-    all[name] ??= {};
-    const zero = amountText({ amount: 0n, precision: asset.precision, symbol });
-    all[name][symbol] ??= { balance: zero, tip_balance: zero, market_balance: zero };
-    return all[name][symbol];
+    const all = assetBalanceBook(chain);
+    if (!Object.hasOwn(all, name)) {
+        touchKey(all, all, name);
+        all[name] = {};
+    }
+    const mine = all[name];
+    if (!Object.hasOwn(mine, symbol)) {
+        touchKey(all, mine, symbol);
+        const zero = amountText({ amount: 0n, precision: asset.precision, symbol });
+        mine[symbol] = { balance: zero, tip_balance: zero, market_balance: zero };
+    } else touch(all, mine[symbol]);
+    return mine[symbol];
 }
 
 /** Turns liquid units into new vesting shares of `to` at the fund's current price; gives the shares. */

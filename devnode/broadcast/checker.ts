@@ -158,7 +158,8 @@ function hasJournal(value: unknown): value is { [JOURNAL](): Journal } {
  * nor the broadcast state, which changes only after a transaction holds. The plugins' records are
  * copied only when the transaction first reaches them (plugins always read them through
  * `chain.ext`), so a transfer does not pay for copying every market order and NFT; a record that
- * journals its own changes is not copied at all. The accounts journal themselves the same way (each
+ * journals its own changes (the market, the NFT store, the assets and their holders' balances) is
+ * not copied at all. The accounts journal themselves the same way (each
  * one the transaction reaches is copied then), and the global properties, one small record, are copied.
  */
 function snapshot(chain: Chain) {

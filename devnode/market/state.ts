@@ -207,11 +207,13 @@ export class MarketState {
         const id = this.nextFillId++;
         const f: Fill = { id, ...fill };
         let list = this.fillsByPair.get(f.pair);
+        const made = !list;
         if (!list) this.fillsByPair.set(f.pair, (list = []));
         list.push(f);
         const pairList = list;
         this.record(() => {
             pairList.pop();
+            if (made) this.fillsByPair.delete(f.pair);
             this.nextFillId = id;
         });
         return f;
@@ -247,7 +249,11 @@ export class MarketState {
     private side(sell: string, receive: string): Side {
         const key = sideKey(sell, receive);
         let s = this.sides.get(key);
-        if (!s) this.sides.set(key, (s = { sell, receive, list: [], depth: 0n }));
+        if (!s) {
+            this.sides.set(key, (s = { sell, receive, list: [], depth: 0n }));
+            // A refused transaction leaves no empty side behind (the undo of its orders runs first).
+            this.record(() => this.sides.delete(key));
+        }
         return s;
     }
 

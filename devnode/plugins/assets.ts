@@ -3,7 +3,8 @@
 import { amountText, parseAmountText } from '../../app/chain/lib/serializer/types';
 import type { Chain, OpFields } from '../chain';
 import { devAccountKeys } from '../keys';
-import { account, assetOf, type AssetRecord } from '../ledger';
+import { touchEnd } from '../journal';
+import { account, assetList, assetOf, type AssetRecord } from '../ledger';
 import { RpcError, type ApplyContext, type DevnodePlugin } from '../plugin';
 import { chainProperties } from './core';
 
@@ -65,8 +66,9 @@ function assetCreate(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     const have = parseAmountText(creator.nrx_balance);
     if (have.amount < cost) throw new RpcError(`Account does not have sufficient funds for asset creation: needs ${amountText({ amount: cost, precision: 3, symbol: DEBT })}`);
     creator.nrx_balance = amountText({ ...have, amount: have.amount - cost });
-    chain.ext.assets ??= [];
-    chain.ext.assets.push({
+    const list = assetList(chain);
+    touchEnd(list, list);
+    list.push({
         creator: creator.name,
         max_supply: amountText(max),
         supply: amountText({ ...max, amount: 0n }),

@@ -4,6 +4,7 @@
 import { amountText, parseAmountText, type ParsedAsset } from '../../app/chain/lib/serializer/types';
 import { chainTime, type Chain, type OpFields, type Operation } from '../chain';
 import { account, addUnits, adjustBalance } from '../ledger';
+import { journaled, touch, touchEnd, touchKey, touchList } from '../journal';
 import { RpcError, type ApplyContext, type DevnodePlugin } from '../plugin';
 
 
@@ -39,7 +40,11 @@ export type NftBet = { id: number; owner: string; token_id: number; name: string
 export type NftTokenOp = { token_id: number; trx_id: string; block: number; timestamp: string; virtual_op: number; op: Operation };
 export type NftStore = { collections: NftCollection[]; tokens: NftToken[]; orders: NftOrder[]; bets: NftBet[]; ops?: NftTokenOp[] };
 
-/** The one NFT store of the chain, under `nft` (plain data, so a refused transaction rolls it back). */
+/**
+ * The one NFT store of the chain, under `nft`: plain data that journals its own changes (the appliers
+ * say what they change, see ../journal), so a refused transaction puts back only the tokens, orders
+ * and bets it touched.
+ */
 declare module '../chain' {
     interface ChainExt {
         nft?: NftStore;
@@ -48,7 +53,7 @@ declare module '../chain' {
 
 export function nftStore(chain: Chain): NftStore {
     chain.ext.nft ??= { collections: [], tokens: [], orders: [], bets: [] };
-    return chain.ext.nft;
+    return journaled(chain.ext.nft);
 }
 
 export const NEVER = '1970-01-01T00:00:00';
@@ -109,16 +114,26 @@ export function record(chain: Chain, ctx: ApplyContext | undefined, names: unkno
     const id = tokenId ?? Number(op[1].token_id);
     if (!id) return;
     const s = nftStore(chain);
-    (s.ops ??= []).push({ token_id: id, trx_id: e.trx_id, block: e.block, timestamp: e.timestamp, virtual_op: e.virtual_op, op });
+    if (!s.ops) {
+        touchKey(s, s, 'ops');
+        s.ops = [];
+    }
+    touchEnd(s, s.ops);
+    s.ops.push({ token_id: id, trx_id: e.trx_id, block: e.block, timestamp: e.timestamp, virtual_op: e.virtual_op, op });
 }
 
 function dropSellOrder(s: NftStore, t: NftToken): void {
     const i = s.orders.findIndex((o) => o.token_id === t.token_id && o.type === 'selling');
     if (i < 0) return;
+    touchList(s, s.orders);
     s.orders.splice(i, 1);
+    touch(s, t);
     t.selling = false;
     const c = collectionOf(s, t.name);
-    if (c) c.sell_order_count = Math.max(0, c.sell_order_count - 1);
+    if (c) {
+        touch(s, c);
+        c.sell_order_count = Math.max(0, c.sell_order_count - 1);
+    }
 }
 
 /** Ends every buy offer on the token, each amount back to its owner. */
@@ -126,6 +141,7 @@ function dropOffers(chain: Chain, s: NftStore, t: NftToken): void {
     for (let i = s.orders.length - 1; i >= 0; i--) {
         const o = s.orders[i];
         if (o.token_id !== t.token_id || o.type !== 'buying') continue;
+        touchList(s, s.orders);
         s.orders.splice(i, 1);
         release(chain, o.owner, parseAmountText(o.price));
     }
@@ -136,23 +152,30 @@ function endAuction(chain: Chain, s: NftStore, t: NftToken, keep?: NftBet): void
     for (let i = s.bets.length - 1; i >= 0; i--) {
         const b = s.bets[i];
         if (b.token_id !== t.token_id) continue;
+        touchList(s, s.bets);
         s.bets.splice(i, 1);
         if (b !== keep) release(chain, b.owner, parseAmountText(b.price));
     }
+    touch(s, t);
     t.auction_min_price = '0.000 ZELTO';
     t.auction_expiration = NEVER;
     const c = collectionOf(s, t.name);
-    if (c) c.auction_count = Math.max(0, c.auction_count - 1);
+    if (c) {
+        touch(s, c);
+        c.auction_count = Math.max(0, c.auction_count - 1);
+    }
 }
 
 /** The token changes hands at a price: the sale is counted in its collection and reported. */
 function sold(chain: Chain, s: NftStore, t: NftToken, buyer: string, price: string, actor: string | undefined, ctx?: ApplyContext): void {
     const seller = t.owner;
+    touch(s, t);
     t.owner = buyer;
     t.last_buy_price = price;
     t.last_update = chainTime(chain.time);
     const c = collectionOf(s, t.name);
     if (c) {
+        touch(s, c);
         c.last_buy_price = price;
         const p = parseAmountText(price);
         const vol = parseAmountText(c.market_volume);
@@ -171,6 +194,7 @@ function acceptOffer(chain: Chain, s: NftStore, t: NftToken, seller: string, op:
     const offer = s.orders[i];
     if (amountText(amountOf(op.price, 'price')) !== offer.price) throw new RpcError(`The offer is ${offer.price}`);
     if (onAuction(t)) throw new RpcError(`NFT token ${t.token_id} is on auction`);
+    touchList(s, s.orders);
     s.orders.splice(i, 1);
     dropSellOrder(s, t);
     release(chain, offer.owner, parseAmountText(offer.price), seller);
@@ -191,11 +215,16 @@ function nftSell(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     if (s.orders.some((o) => o.owner === seller && o.order_id === orderId)) throw new RpcError(`Order ${orderId} of ${seller} exists`);
     if (sellOrderOf(s, t.token_id)) throw new RpcError(`NFT token ${t.token_id} is already on sale`);
     if (op.buyer) account(chain, op.buyer, 'buyer');
+    touchEnd(s, s.orders);
     s.orders.push({ order_id: orderId, owner: seller, token_id: t.token_id, name: t.name, price: amountText(price), type: 'selling', created: chainTime(chain.time) });
+    touch(s, t);
     t.selling = true;
     t.last_update = chainTime(chain.time);
     const c = collectionOf(s, t.name);
-    if (c) c.sell_order_count += 1;
+    if (c) {
+        touch(s, c);
+        c.sell_order_count += 1;
+    }
     record(chain, ctx, [seller], ['nft_sell', op]);
 }
 
@@ -220,6 +249,7 @@ function placeOffer(chain: Chain, s: NftStore, buy: Buy, price: ParsedAsset, ctx
     if (onAuction(t)) throw new RpcError(`NFT token ${t.token_id} is on auction: bet instead`);
     if (s.orders.some((o) => o.owner === buy.buyer && o.order_id === buy.orderId)) throw new RpcError(`Order ${buy.orderId} of ${buy.buyer} exists`);
     hold(chain, buy.buyer, price);
+    touchEnd(s, s.orders);
     s.orders.push({ order_id: buy.orderId, owner: buy.buyer, token_id: t.token_id, name: t.name, price: amountText(price), type: 'buying', created: chainTime(chain.time) });
     record(chain, ctx, [buy.buyer, t.owner], ['nft_buy', buy.op]);
 }
@@ -238,9 +268,11 @@ function placeBet(chain: Chain, s: NftStore, buy: Buy, price: ParsedAsset, ctx: 
     const mine = s.bets.findIndex((b) => b.token_id === t.token_id && b.owner === buy.buyer);
     if (mine >= 0) {
         release(chain, buy.buyer, parseAmountText(s.bets[mine].price));
+        touchList(s, s.bets);
         s.bets.splice(mine, 1);
     }
     hold(chain, buy.buyer, price);
+    touchEnd(s, s.bets);
     s.bets.push({ id: nextBetId(s), owner: buy.buyer, token_id: t.token_id, name: t.name, price: amountText(price), created: chainTime(chain.time) });
     record(chain, ctx, [buy.buyer, t.owner], ['nft_buy', buy.op]);
 }
@@ -248,6 +280,7 @@ function placeBet(chain: Chain, s: NftStore, buy: Buy, price: ParsedAsset, ctx: 
 function withdrawBet(chain: Chain, s: NftStore, buy: Buy, ctx: ApplyContext): void {
     const i = s.bets.findIndex((b) => b.token_id === Number(buy.op.token_id) && b.owner === buy.buyer);
     if (i < 0) throw new RpcError(`No bet of ${buy.buyer} on NFT token ${String(buy.op.token_id)}`);
+    touchList(s, s.bets);
     const [bet] = s.bets.splice(i, 1);
     release(chain, buy.buyer, parseAmountText(bet.price));
     const owner = s.tokens.find((t) => t.token_id === bet.token_id)?.owner ?? '';
@@ -283,8 +316,12 @@ function nftCancelOrder(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     if (o.type === 'selling') {
         const t = s.tokens.find((x) => x.token_id === o.token_id);
         if (t) dropSellOrder(s, t);
-        else s.orders.splice(i, 1);
+        else {
+            touchList(s, s.orders);
+            s.orders.splice(i, 1);
+        }
     } else {
+        touchList(s, s.orders);
         s.orders.splice(i, 1);
         release(chain, o.owner, parseAmountText(o.price));
     }
@@ -305,11 +342,16 @@ function nftAuction(chain: Chain, op: OpFields, ctx: ApplyContext): void {
         if (!(expiration > chainTime(chain.time))) throw new RpcError('Auction expiration must be after the head block time');
         if (onAuction(t)) throw new RpcError(`NFT token ${t.token_id} is already on auction`);
         dropOffers(chain, s, t);
+        touch(s, t);
         t.auction_min_price = amountText(min);
         t.auction_expiration = expiration;
         const c = collectionOf(s, t.name);
-        if (c) c.auction_count += 1;
+        if (c) {
+            touch(s, c);
+            c.auction_count += 1;
+        }
     }
+    touch(s, t);
     t.last_update = chainTime(chain.time);
     record(chain, ctx, [op.owner], ['nft_auction', op]);
 }
@@ -323,13 +365,17 @@ function nftTransfer(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     if (to === op.from) throw new RpcError('Cannot transfer NFT token to oneself');
     if (onAuction(t)) throw new RpcError(`NFT token ${t.token_id} is on auction`);
     dropSellOrder(s, t);
+    touch(s, t);
     t.owner = to;
     t.last_update = chainTime(chain.time);
     if (to === BURN_ACCOUNT) {
         t.burnt = true;
         dropOffers(chain, s, t);
         const c = collectionOf(s, t.name);
-        if (c) c.token_count = Math.max(0, c.token_count - 1);
+        if (c) {
+            touch(s, c);
+            c.token_count = Math.max(0, c.token_count - 1);
+        }
     }
     record(chain, ctx, [op.from, op.to], ['nft_transfer', op]);
 }

@@ -3,6 +3,7 @@
 import { amountText, parseAmountText, type ParsedAsset } from '../../app/chain/lib/serializer/types';
 import { chainTime, type Chain, type OpFields } from '../chain';
 import { account, adjustBalance } from '../ledger';
+import { touch, touchEnd, touchList } from '../journal';
 import { isRecord, RpcError, type ApplyContext, type DevnodePlugin } from '../plugin';
 import { chainProperties } from './core';
 import { NEVER, collectionOf, nextTokenId, nftStore, record, type NftToken, type NftTokenOp } from './nft';
@@ -47,6 +48,7 @@ function nftCollection(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     const json = metadataObject(op.json_metadata);
     const max = op.max_token_count;
     if (typeof max !== 'number' || !Number.isInteger(max) || max < 1 || max > UINT32_MAX) throw new RpcError('max_token_count must be a whole number from 1 to 4294967295');
+    touchEnd(s, s.collections);
     s.collections.push({
         name,
         creator,
@@ -68,6 +70,7 @@ function nftCollectionDelete(chain: Chain, op: OpFields, ctx: ApplyContext): voi
     if (!c) throw new RpcError(`NFT collection ${String(op.name)} not found`);
     if (c.creator !== op.creator) throw new RpcError(`NFT collection ${c.name} is not created by ${op.creator}`);
     if (c.token_count > 0 || s.tokens.some((t) => t.name === c.name && !t.burnt)) throw new RpcError('Cannot delete collection which has tokens');
+    touchList(s, s.collections);
     s.collections.splice(s.collections.indexOf(c), 1);
     record(chain, ctx, [op.creator], ['nft_collection_delete', op]);
 }
@@ -103,7 +106,9 @@ function nftIssue(chain: Chain, op: OpFields, ctx: ApplyContext): void {
         selling: false,
         burnt: false,
     };
+    touchEnd(s, s.tokens);
     s.tokens.push(token);
+    touch(s, c);
     c.token_count += 1;
     record(chain, ctx, [c.creator, to], ['nft_issue', op], false, token.token_id);
     record(chain, ctx, [c.creator, to], ['nft_token', { creator: c.creator, name: c.name, to, token_id: token.token_id, json_metadata: json, issue_cost: amountText(cost) }], true);

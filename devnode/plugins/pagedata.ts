@@ -2,7 +2,7 @@
 // and demo assets, balances, history and delegations to show. Worker requests live in workers.ts.
 import type { Chain } from '../chain';
 import { isRecord, RpcError, type DevnodePlugin } from '../plugin';
-import type { AssetRecord, UiaBalance } from '../ledger';
+import { assetBalanceBook, type AssetRecord, type UiaBalance } from '../ledger';
 import type { Delegation } from './vesting';
 
 export type PageData = {
@@ -97,8 +97,7 @@ function seedAssets(chain: Chain): void {
             created: chain.dynamicGlobalProperties().time,
         });
     }
-    chain.ext.assetBalances ??= {};
-    const balances: Record<string, Record<string, UiaBalance>> = chain.ext.assetBalances;
+    const balances: Record<string, Record<string, UiaBalance>> = assetBalanceBook(chain);
     const hold = (name: string, symbol: string, n: number, tip = 0) => {
         const a = DEMO_ASSETS.find((x) => x.symbol === symbol)!;
         balances[name] ??= {};
