@@ -25,15 +25,24 @@ function buildPreloaded(): Preloaded {
     return preloaded;
 }
 
+// The frame's libraries are evaluated each in a task of its own before the frame's modules: the three
+// evaluated in one task made the page's longest task. Their files are fetched beside the entry all the same.
+async function loadFrame() {
+    await import('react-dom/client');
+    await import('react-redux');
+    return import('./frame');
+}
+
 const preloaded = buildPreloaded();
 // Fetched and decrypted while the node is probed, not after: the start locale's texts and the saved logins.
 const work: StartWork = { texts: loadTable(startLocale()), unlocked: session.unlock() };
 work.texts.catch(() => undefined);
 work.unlocked.catch(() => undefined);
 const started = initState(preloaded);
-// The page of this address is fetched beside the frame's scripts, not once the frame has run.
-preloadPage(window.location.pathname);
-const frame = import('./frame');
+// The page of this address is fetched beside the frame's scripts, not once the frame has run; in a
+// task of its own, as the preload links of its files cost as much as the rest of this one.
+setTimeout(() => preloadPage(window.location.pathname), 0);
+const frame = loadFrame();
 Promise.all([started, frame]).then(
     ([state, { renderApp }]) => {
         if (!state) return;
