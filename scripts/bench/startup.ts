@@ -5,7 +5,7 @@
 // the same bytes and makes one probe round trip to the node.
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { gzipSize, LONG_TASKS, markFirst, openBenchBrowser, seenMark, type BenchNode, type BenchWindow } from './lib/browser';
+import { gzipSize, LONG_TASKS, markFirst, openBenchBrowser, SEEN_LINE, seenMark, type BenchNode, type BenchWindow } from './lib/browser';
 import { waitForUser } from '../../e2e/pages/login';
 import { STORE_KEY } from '../../app/accounts/session/SessionStore';
 import { interleaved, kib, plainRow, ratioRow, REPS, stats } from './lib/stats';
@@ -34,11 +34,20 @@ Promise.all(${JSON.stringify(files)}.map((f) => fetch(f).then((r) => r.arrayBuff
 })).then(() => { const d = document.createElement('div'); d.className = 'App'; document.body.appendChild(d); });
 </script>`;
 
-/** Marks the navigation-relative time at which each selector first matches (window.__marks[name]). */
+/**
+ * Marks the navigation-relative time at which each selector first matches (window.__marks[name]);
+ * the content's mark says so on the console, as markFirst does.
+ */
 const markTimes = (selectors: Record<string, string>) => `(() => {
     const wanted = ${JSON.stringify(selectors)};
     const marks = (window.__marks = {});
-    const mark = () => { for (const [name, sel] of Object.entries(wanted)) if (!marks[name] && document.querySelector(sel)) marks[name] = performance.now(); };
+    const mark = () => {
+        for (const [name, sel] of Object.entries(wanted)) {
+            if (marks[name] || !document.querySelector(sel)) continue;
+            marks[name] = performance.now();
+            if (name === 'content') console.debug(${JSON.stringify(SEEN_LINE)});
+        }
+    };
     new MutationObserver(mark).observe(document, { childList: true, subtree: true });
     document.addEventListener('DOMContentLoaded', mark);
 })();`;
@@ -77,8 +86,11 @@ export default async function startupBench(ctx: { devnode(): Promise<BenchNode>;
                     await cdp.send('Network.clearBrowserCache');
                     await cdp.detach();
                 }
+                // Heard on the console: the driver's script that waitForFunction puts into the page
+                // would be one of the long tasks counted below, and not the app's.
+                const seen = seenMark(page);
                 await page.goto(b.web.url + path);
-                await page.waitForFunction(() => (window as unknown as BenchWindow).__marks?.content, null, { timeout: 30000 });
+                await seen;
                 // A saved login that did not come back would measure a visitor's page.
                 if (login) await waitForUser(page, login);
                 // What start-up does after the content shows (the key code, 2 s after the login form

@@ -95,7 +95,7 @@ export async function gzipSize(dir: string, urlPath: string): Promise<number> {
 }
 
 /** The console line markFirst prints once its selector matches. */
-const SEEN_LINE = 'bench:seen';
+export const SEEN_LINE = 'bench:seen';
 
 /** Marks the navigation-relative time at which `selector` first matches (window.__seen), and says so on the console. */
 export const markFirst = (selector: string) => `(() => {
