@@ -1,6 +1,7 @@
 // One slice of the asset list's rows, and the size of a slice.
 import React from 'react';
 import type { AssetList, AssetRow } from './assetsList';
+import { LocaleContext } from '../locales/LocaleContext';
 
 // The rows come in slices of this many, a task each: the list has every asset of the chain, and a
 // thousand rows drawn at once were one task of over half a second.
@@ -42,6 +43,8 @@ const ROW_GUESS_PX = 96;
  * screen readers. Drawn again only when the rows themselves change.
  */
 export default class AssetSlice extends React.PureComponent<SliceProps> {
+    // A language switch draws the rows again, in the new language.
+    static contextType = LocaleContext;
     render() {
         const { list, from, columns, draw } = this.props;
         const out: React.ReactNode[] = [];
