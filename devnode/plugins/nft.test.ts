@@ -3,7 +3,7 @@
 // the block clock, gifts and burns, each refusal leaving the store and the balances as they were.
 import { Chain, type Operation } from '../chain';
 import { seedDemoAccounts } from '../seed';
-import nft, { nftStore, settleAuctions } from './nft';
+import nft, { nftStore, settleAuctions, tokenById, type NftStore, type NftToken } from './nft';
 import seedNft, { SALLY_TOKENS } from './seed_nft';
 import { getNftTokens } from './pagedata_nft';
 import { demoKey, refusal, rpcContext, signedSend } from '../testKit';
@@ -221,5 +221,26 @@ describe('devnode_api.advance_time', () => {
         const props = advance([86400]) as { time: string };
         expect(props.time > '2026-03-02T10:00:00').toBe(true);
         expect(tokenOf(chain, id).owner).toBe(BRUNO);
+    });
+});
+
+describe('the token look-up by id', () => {
+    const made = (token_id: number) => ({ token_id }) as NftToken;
+    const store = (ids: number[]): NftStore => ({ collections: [], tokens: ids.map(made), orders: [], bets: [] });
+
+    // Each change happens after a first look-up has built the index.
+    it.each<[string, (s: NftStore) => void, number, number | undefined]>([
+        ['tokens added at the end', (s) => s.tokens.push(made(7), made(8)), 8, 4],
+        ['the list cut back (an undo)', (s) => (s.tokens.length = 1), 2, undefined],
+        ['the list cut back and grown with other ids', (s) => s.tokens.splice(1, 2, made(9), made(10)), 10, 2],
+        ['a token taken out of the middle', (s) => s.tokens.splice(0, 1), 3, 1],
+        ['the list replaced', (s) => (s.tokens = [made(3), made(1)]), 1, 1],
+    ])('finds the right token after %s', (_name, change, id, at) => {
+        const s = store([1, 2, 3]);
+        expect(tokenById(s, 2)).toBe(s.tokens[1]);
+        change(s);
+        expect(tokenById(s, id)).toBe(at === undefined ? undefined : s.tokens[at]);
+        // Every other token is still found where it is.
+        for (const t of s.tokens) expect(tokenById(s, t.token_id)).toBe(t);
     });
 });

@@ -76,8 +76,32 @@ function amountOf(text: unknown, what: string): ParsedAsset {
 const isZero = (a: ParsedAsset) => a.amount === 0n;
 export const onAuction = (t: NftToken) => parseAmountText(t.auction_min_price).amount > 0n;
 
+/**
+ * Positions of the tokens by id, per token list. The appliers only add tokens at the end (an undo
+ * cuts the list back), so the index catches up from where it stopped; a position it gives is
+ * checked before it is used.
+ */
+const tokenIndex = new WeakMap<NftToken[], { indexed: number; at: Map<number, number> }>();
+
+/** The token of this id, found through the index; a list changed some other way is searched from the start. */
+export function tokenById(s: NftStore, id: number): NftToken | undefined {
+    const list = s.tokens;
+    let index = tokenIndex.get(list);
+    if (!index || index.indexed > list.length) tokenIndex.set(list, (index = { indexed: 0, at: new Map() }));
+    for (; index.indexed < list.length; index.indexed++) {
+        const tokenId = list[index.indexed].token_id;
+        if (!index.at.has(tokenId)) index.at.set(tokenId, index.indexed);
+    }
+    const at = index.at.get(id);
+    if (at !== undefined && list[at]?.token_id === id) return list[at];
+    const found = list.find((t) => t.token_id === id);
+    // Found where the index did not say: it is stale, and the next look-up builds it again.
+    if (found) tokenIndex.delete(list);
+    return found;
+}
+
 function tokenOf(s: NftStore, id: unknown): NftToken {
-    const t = s.tokens.find((x) => x.token_id === Number(id));
+    const t = tokenById(s, Number(id));
     if (!t || t.burnt) throw new RpcError(`NFT token ${String(id)} not found`);
     return t;
 }
@@ -283,7 +307,7 @@ function withdrawBet(chain: Chain, s: NftStore, buy: Buy, ctx: ApplyContext): vo
     touchList(s, s.bets);
     const [bet] = s.bets.splice(i, 1);
     release(chain, buy.buyer, parseAmountText(bet.price));
-    const owner = s.tokens.find((t) => t.token_id === bet.token_id)?.owner ?? '';
+    const owner = tokenById(s, bet.token_id)?.owner ?? '';
     record(chain, ctx, [buy.buyer, owner], ['nft_buy', buy.op]);
 }
 
@@ -314,7 +338,7 @@ function nftCancelOrder(chain: Chain, op: OpFields, ctx: ApplyContext): void {
     if (i < 0) throw new RpcError(`NFT order ${String(op.order_id)} of ${String(op.owner)} not found`);
     const o = s.orders[i];
     if (o.type === 'selling') {
-        const t = s.tokens.find((x) => x.token_id === o.token_id);
+        const t = tokenById(s, o.token_id);
         if (t) dropSellOrder(s, t);
         else {
             touchList(s, s.orders);

@@ -2,7 +2,7 @@
 // paging, sorting and state filters the wallet's loaders send, over a seeded demo market.
 import type { Chain } from '../chain';
 import { isRecord, RpcError, type DevnodePlugin } from '../plugin';
-import { NEVER, nextTokenId, nftStore, type NftBet, type NftCollection, type NftOrder, type NftStore, type NftToken } from './nft';
+import { NEVER, nextTokenId, nftStore, tokenById, type NftBet, type NftCollection, type NftOrder, type NftStore, type NftToken } from './nft';
 
 export type { NftCollection, NftToken, NftOrder, NftBet, NftStore } from './nft';
 export { nftStore };
@@ -151,7 +151,7 @@ export function getNftOrders(store: NftStore, q: Query): (NftOrder & { token?: T
     return fromStart(items, q.start_order_id, (o) => o.order_id)
         .slice(0, limit)
         .map((o) => {
-            const token = store.tokens.find((t) => t.token_id === o.token_id);
+            const token = tokenById(store, o.token_id);
             return { ...o, token: token ? tokenView(store, token, false, false) : undefined };
         });
 }
@@ -166,7 +166,7 @@ export function getNftBets(store: NftStore, q: Query): (NftBet & { token?: Token
     return items.slice(0, limit).map((b) => {
         const out: NftBet & { token?: TokenView } = { ...b };
         if (q.tokens === true) {
-            const token = store.tokens.find((t) => t.token_id === b.token_id);
+            const token = tokenById(store, b.token_id);
             if (token) out.token = tokenView(store, token, false, false);
         }
         return out;
