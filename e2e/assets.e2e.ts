@@ -59,6 +59,23 @@ describe('asset list', () => {
         expect(await row(page, 'GWDEAD').count()).toBe(0);
     });
 
+    it('keeps every row of a long list in the accessibility tree, the slices far below the window too', async () => {
+        const { page } = await start('/@uia-lister/assets', 'uia-lister', { settings: { hidden_assets: { GWJSON: true } } });
+        await page.getByRole('button', { name: 'Show all' }).click();
+        await page.getByRole('button', { name: 'Collapse' }).waitFor();
+        const all = await symbols(page);
+        // More than one slice of 25, so that the last rows lie far below a 900 px window.
+        expect(all.length).toBeGreaterThan(25);
+        // Back at the top, the last rows are well over a window below it, and two frames settle the page.
+        await page.evaluate(() => new Promise((settled) => (scrollTo(0, 0), requestAnimationFrame(() => requestAnimationFrame(settled)))));
+        expect(await row(page, all.at(-1)!).evaluate((el) => el.getBoundingClientRect().top)).toBeGreaterThan(1800);
+        const cdp = await page.context().newCDPSession(page);
+        const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { ignored?: boolean; name?: { value?: unknown } }[] };
+        const named = nodes.filter((n) => !n.ignored).map((n) => String(n.name?.value ?? ''));
+        const last = all.at(-1)!;
+        expect(named.some((name) => name.includes(last))).toBe(true);
+    });
+
     it('shows another account’s page without own actions', async () => {
         const { page } = await start('/@uia-lister/assets');
         await row(page, 'GWFIX').waitFor();

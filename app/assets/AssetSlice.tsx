@@ -32,15 +32,10 @@ export function sliceViews(before: readonly SliceView[], current: SliceView, cou
     return { views, stale };
 }
 
-// A row's height as a guess, for a slice the page has not laid out yet (one far below the window):
-// the slice takes its true height once it comes near the window, and keeps it after.
-const ROW_GUESS_PX = 96;
-
 /**
- * One slice of the rows, a table of its own with the same fixed columns as the others: a new slice
- * lays out only itself, and a slice far from the window is not laid out or painted at all
- * (content-visibility), while its text stays in the page for find-in-page, the tab order and
- * screen readers. Drawn again only when the rows themselves change.
+ * One slice of the rows, a table of its own with the same fixed columns as the others and contained
+ * (assets.css): a new slice lays out and pre-paints only itself, not the rows already drawn. Drawn
+ * again only when the rows themselves change.
  */
 export default class AssetSlice extends React.PureComponent<SliceProps> {
     // A language switch draws the rows again, in the new language.
@@ -52,7 +47,7 @@ export default class AssetSlice extends React.PureComponent<SliceProps> {
         for (let i = from; i < to; i++) out.push(draw(list.row(i)));
         const names = columns.split(' ');
         return (
-            <div className="Assets__slice" style={{ containIntrinsicSize: `auto ${(to - from) * ROW_GUESS_PX}px` }}>
+            <div className="Assets__slice">
                 <table className={`Assets__table Assets__table--${names.length}`}>
                     <colgroup>
                         {names.map((c) => (
