@@ -1,14 +1,18 @@
 // One slice of the asset list's rows, and the size of a slice.
 import React from 'react';
 import type { AssetList, AssetRow } from './assetsList';
-import { LocaleContext } from '../locales/LocaleContext';
+import type { LocaleShown } from '../locales/LocaleContext';
 
 // The rows come in slices of this many, a task each: the list has every asset of the chain, and a
 // thousand rows drawn at once were one task of over half a second.
 export const SLICE = 25;
 
-/** What a slice shows: the list and `columns`, the names of the table's columns, left to right, space-separated. */
-export type SliceView = { list: AssetList; columns: string };
+/**
+ * What a slice shows: the list, `columns` (the names of the table's columns, left to right,
+ * space-separated) and `texts`, the locale on screen as the list reads it from its context: a language
+ * switch or a new part of the texts reaches the slices a slice a task, like a change of the list.
+ */
+export type SliceView = { list: AssetList; columns: string; texts: LocaleShown };
 export type SliceProps = SliceView & { from: number; draw: (row: AssetRow) => React.ReactNode };
 
 /**
@@ -23,7 +27,7 @@ export function sliceViews(before: readonly SliceView[], current: SliceView, cou
     let stale = false;
     for (let k = 0; k < count; k++) {
         const v = views[k];
-        if (v && v.list === current.list && v.columns === current.columns) continue;
+        if (v && v.list === current.list && v.columns === current.columns && v.texts === current.texts) continue;
         if (!v || update) {
             views[k] = current;
             if (v) update = false;
@@ -35,11 +39,9 @@ export function sliceViews(before: readonly SliceView[], current: SliceView, cou
 /**
  * One slice of the rows, a table of its own with the same fixed columns as the others and contained
  * (assets.css): a new slice lays out and pre-paints only itself, not the rows already drawn. Drawn
- * again only when the rows themselves change.
+ * again only when what it shows changes.
  */
 export default class AssetSlice extends React.PureComponent<SliceProps> {
-    // A language switch draws the rows again, in the new language.
-    static contextType = LocaleContext;
     render() {
         const { list, from, columns, draw } = this.props;
         const out: React.ReactNode[] = [];

@@ -5,6 +5,8 @@ import { Provider } from 'react-redux';
 import { fromJS } from 'immutable';
 import { buildStore } from '../layout/testStore';
 import { Assets } from './Assets';
+import { LocaleContext } from '../locales/LocaleContext';
+import tt, { loadWholeTable, setLocale } from '../locales/tt';
 
 const rec = (sym: string, fields: Record<string, unknown> = {}) => ({
     creator: 'gwbank',
@@ -159,6 +161,37 @@ describe('Assets', () => {
             expect(screen.getAllByTestId(/^asset-row-/)).toHaveLength(120);
         } finally {
             vi.useRealTimers();
+        }
+    });
+
+    it('brings every drawn row to a new language a slice a task, as it does for a change of the list', async () => {
+        await loadWholeTable('ru');
+        vi.useFakeTimers();
+        try {
+            const many: Record<string, ReturnType<typeof rec>> = Object.fromEntries(Array.from({ length: 120 }, (_, i) => [`L${i}`, rec(`L${i}`, { balance: `${i}.000 L${i}` })]));
+            const page = (locale: string) => (
+                <Provider store={buildStore()}>
+                    <LocaleContext.Provider value={{ locale, parts: 0 }}>
+                        <Assets account={fromJS({ name: 'alice' })} isMyAccount={false} showTransfer={vi.fn()} assets={fromJS(many)} showOpenOrders={vi.fn()} />
+                    </LocaleContext.Provider>
+                </Provider>
+            );
+            const { rerender } = render(page('en'));
+            for (let i = 0; i < 10; i++) act(() => void vi.runOnlyPendingTimers());
+            setLocale('ru');
+            const mute = tt('assets_jsx.mute_asset');
+            const inRussian = () => screen.getAllByTestId(/^asset-row-/).filter((tr) => tr.querySelector(`[aria-label="${mute}"]`)).length;
+            expect(inRussian()).toBe(0);
+            rerender(page('ru'));
+            const seen = [inRussian()];
+            for (let i = 0; i < 10 && seen.at(-1)! < 120; i++) {
+                act(() => void vi.runOnlyPendingTimers());
+                seen.push(inRussian());
+            }
+            expect(seen).toEqual([25, 50, 75, 100, 120]);
+        } finally {
+            vi.useRealTimers();
+            setLocale('en');
         }
     });
 

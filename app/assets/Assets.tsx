@@ -60,6 +60,7 @@ const publishedConfig = (): unknown => pageGlobal('$NRV_Config');
 
 export class Assets extends React.Component<Props, State> {
     static contextType = LocaleContext;
+    declare context: React.ContextType<typeof LocaleContext>;
     state: State = { show_full_list: false, assetRules: null, showAssetRules: false, drawn: SLICE, redrawn: 0 };
     shouldComponentUpdate = shouldComponentUpdate(this, 'Assets');
     private listed: { key: unknown[]; value: AssetList } | null = null;
@@ -95,12 +96,12 @@ export class Assets extends React.Component<Props, State> {
 
     /** The list, found again only when what it comes from changed (so unchanged slices are not redrawn). */
     rows(): AssetList {
-        const { isMyAccount, assets, hideUiaInfo, smallUias } = this.props;
+        const { isMyAccount, assets } = this.props;
         const cfg = publishedConfig();
         const hidden = isRecord(cfg) && isRecord(cfg.hidden_assets) ? cfg.hidden_assets : NONE_HIDDEN;
         const muted = isMyAccount ? readMuted() : [];
         const name = this.accountName();
-        const key = [assets, name, !!isMyAccount, this.state.show_full_list, hidden, muted.join('\n'), hideUiaInfo, smallUias, this.context];
+        const key = [assets, name, !!isMyAccount, this.state.show_full_list, hidden, muted.join('\n')];
         if (!this.listed || this.listed.key.some((k, i) => k !== key[i])) {
             const value = listAssetRows({ assets, accountName: name, isMyAccount: !!isMyAccount, showFullList: this.state.show_full_list, hiddenAssets: hidden, muted });
             this.listed = { key, value };
@@ -327,10 +328,10 @@ export class Assets extends React.Component<Props, State> {
         const { smallUias } = this.props;
         // On a phone the TIP balance goes under the balance; below 720 px the issuer info into a tooltip.
         const columns = `asset balance${smallUias ? '' : ' tip'}${hideUiaInfo ? '' : ' info'}`;
-        const { views, stale } = sliceViews(this.views, { list, columns }, Math.ceil(Math.min(this.state.drawn, list.length) / SLICE));
+        const { views, stale } = sliceViews(this.views, { list, columns, texts: this.context }, Math.ceil(Math.min(this.state.drawn, list.length) / SLICE));
         this.views = views;
         this.stale = stale;
-        const slices = views.map((v, k) => <AssetSlice key={k} list={v.list} columns={v.columns} from={k * SLICE} draw={this.drawRow} />);
+        const slices = views.map((v, k) => <AssetSlice key={k} list={v.list} columns={v.columns} texts={v.texts} from={k * SLICE} draw={this.drawRow} />);
         const { assetRules, showAssetRules } = this.state;
         return (
             <div className="Assets" data-testid="assets">

@@ -17,7 +17,8 @@ function screens(dir: string): string[] {
 }
 
 const SKIPS_RENDERS = /\bconnect\(|shouldComponentUpdate|React\.PureComponent|React\.memo\(/;
-const READS_LOCALE = /contextType = LocaleContext|useContext\(LocaleContext\)/;
+// Or takes the locale on screen as a prop, from a parent that reads it (and so draws again at its own pace).
+const READS_LOCALE = /contextType = LocaleContext|useContext\(LocaleContext\)|\bLocaleShown\b/;
 
 describe('components that skip renders', () => {
     it('read the locale context', () => {
