@@ -20,16 +20,14 @@ const APP = fileURLToPath(new URL('../app/', import.meta.url));
  */
 export const FRAME_ENTRIES = ['main.tsx', 'frame.tsx', 'Hosts.tsx', 'Footer.tsx'];
 /**
- * Where the screens are named, under app/: each route page (the LOADERS of pageLoaders.ts), each tab of the
- * account page (`section(...)`, `lazyScreen(...)`) and the wallet history's rows (`laterChunk(...)`) is a chunk whose texts are a part of their own,
+ * Where the screens are named, under app/: each route page (the LOADERS of pageLoaders.ts) and each tab of the
+ * account page (`section(...)`, `lazyScreen(...)`) is a chunk whose texts are a part of their own,
  * fetched with it, so no screen waits for the rest part.
  */
 export const SCREEN_SOURCES: [string, RegExp][] = [
     ['pageLoaders.ts', /^\s*(\w+): \(\) => import\('(\.[^']+)'\)/gm],
     ['pages/profileSections.tsx', /\bsection(?:<[^>]*>)?\('(\w+)', \(\) => import\('(\.[^']+)'\)/g],
     ['nft/lazy.tsx', /\blazyScreen\('(\w+)', \(\) => import\('(\.[^']+)'\)/g],
-    // The wallet history's rows, which come after the wallet page's content.
-    ['history/WalletHistory.tsx', /\blaterChunk\('(\w+)', \(\) => import\('(\.[^']+)'\)/g],
 ];
 /** A screen's own chunks (imported at run time) whose texts come with the screen's part. */
 export const PAGE_CHUNKS: Record<string, string[]> = { Market: ['market/OrderForm.tsx'] };

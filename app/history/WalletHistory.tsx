@@ -1,79 +1,78 @@
 // The wallet tab's history: every operation of the account, newest first, with links to see it in the
 // explorer and the chain API. The whole list is one table (no pager): its first rows draw with the
-// page and the rest a chunk per task, and one store binding reads for all its rows. The table is a
-// chunk of its own (WalletHistoryRows.tsx), fetched once the page's content shows.
+// page and the rest a chunk per task, and one store binding reads for all its rows.
 import React from 'react';
-import tt, { pageTexts } from '../locales/tt';
+import { connect } from 'react-redux';
+import tt from '../locales/tt';
+import { LocaleContext } from '../locales/LocaleContext';
 import Icon from '../ui/Icon';
 import { explorerUrl } from '../utils/ExtLinkUtils';
-import { whenContentShown } from '../layout/contentShown';
-import { handleChunkRejection } from '../utils/BrowserUtils';
-import type { HistoryProps } from './WalletHistoryRows';
+import { memoDispatchProps } from '../accounts/keys/Memo';
+import { HistoryRow, rowProps, rowStore, type RowStore } from './TransferHistoryRow';
 
 // The public chain-API service.
 export const CHAIN_API_URL = 'https://api.zelto.io';
 
-type Rows = typeof import('./WalletHistoryRows');
+// The first rows (a screenful: the table starts below the first screen) draw with the page, the rest a
+// chunk per task, so a long history never blocks input and costs its first row little.
+export const FIRST_ROWS = 10;
+export const ROWS_PER_TASK = 50;
+
 /** One operation of the account's history as the node lists it. */
-type Entry = HistoryProps['history'][number];
+type Entry = React.ComponentProps<typeof HistoryRow>['op'];
 
-/** A chunk whose texts are a part of the table of its own (the build names it after `name`), fetched with it once. */
-function laterChunk<M>(name: string, load: () => Promise<M>) {
-    let loaded: M | undefined;
-    let loading: Promise<M> | undefined;
-    return {
-        now: () => loaded,
-        load(): Promise<M> {
-            loading ??= Promise.all([load(), pageTexts(name).catch(() => undefined)]).then(
-                ([m]) => (loaded = m),
-                (e: unknown) => {
-                    // The next mount tries again.
-                    loading = undefined;
-                    throw e;
-                },
-            );
-            return loading;
-        },
-    };
-}
+type HistoryProps = { history: Entry[]; name: string } & RowStore & ReturnType<typeof memoDispatchProps>;
 
-const rowsChunk = laterChunk('WalletHistoryRows', () => import('./WalletHistoryRows'));
-
-/** The history's rows, for what draws them before the page's content shows (tests). */
-export const loadHistoryRows = (): Promise<Rows> => rowsChunk.load();
-
-type TableProps = { history: Entry[]; name: string };
-
-/** The table once its chunk is in; nothing before (it starts below the first screen). */
-class LaterRows extends React.Component<TableProps, { Table: Rows['default'] | null }> {
-    state = { Table: rowsChunk.now()?.default ?? null };
-    private unmounted = false;
+export class WalletHistoryTable extends React.Component<HistoryProps, { shown: number }> {
+    // Bound with connect: the locale context redraws it on a language switch.
+    static contextType = LocaleContext;
+    state = { shown: FIRST_ROWS };
+    private timer?: ReturnType<typeof setTimeout>;
 
     componentDidMount() {
-        if (!this.state.Table) whenContentShown(this.fetch);
+        this.schedule();
+    }
+    componentDidUpdate() {
+        this.schedule();
     }
     componentWillUnmount() {
-        this.unmounted = true;
+        clearTimeout(this.timer);
     }
 
-    private fetch = () => {
-        if (this.unmounted) return;
-        rowsChunk.load().then(
-            (m) => {
-                if (!this.unmounted) this.setState({ Table: m.default });
-            },
-            (e: unknown) => {
-                // A chunk gone after a deploy reloads the page once.
-                if (!handleChunkRejection(e)) console.error('WalletHistoryRows failed to load', e instanceof Error ? e.message : e);
-            },
-        );
-    };
+    schedule() {
+        if (this.timer !== undefined || this.state.shown >= this.props.history.length) return;
+        this.timer = setTimeout(() => {
+            this.timer = undefined;
+            this.setState((s) => ({ shown: s.shown + ROWS_PER_TASK }));
+        }, 0);
+    }
 
     render() {
-        const { Table } = this.state;
-        return Table ? <Table {...this.props} /> : null;
+        const { history, name, username, gprops, nft_tokens, currentUser, loginMemo } = this.props;
+        const store: RowStore = { username, gprops, nft_tokens, currentUser };
+        return (
+            <table className="UserWallet__history-table" data-testid="history-table">
+                <thead>
+                    <tr>
+                        <th scope="col">{tt('g.date')}</th>
+                        <th scope="col">{tt('userwallet_jsx.history_operation')}</th>
+                        <th scope="col" className="show-for-medium">
+                            {tt('g.memo')}
+                        </th>
+                    </tr>
+                </thead>
+                <tbody>
+                    {history.slice(0, this.state.shown).map((entry) => (
+                        <HistoryRow key={String(entry[0])} op={entry} context={name} {...rowProps(store, { op: entry, context: name })} loginMemo={loginMemo} />
+                    ))}
+                </tbody>
+            </table>
+        );
     }
 }
+
+// The table's one store binding reads for all its rows.
+const WalletHistory = connect(rowStore, memoDispatchProps)(WalletHistoryTable);
 
 /** `loaded`: the account's history has come (before it, an empty list is no news). */
 type SectionProps = { history: Entry[]; name: string; loaded?: boolean };
@@ -97,7 +96,7 @@ export default class WalletHistorySection extends React.Component<SectionProps> 
                         </a>
                     </span>
                     <h4>{tt('userwallet_jsx.history')}</h4>
-                    <LaterRows history={history} name={name} />
+                    <WalletHistory history={history} name={name} />
                     {/* A history with nothing to list says so under its empty table. */}
                     {loaded && !history.length ? (
                         <p className="UserWallet__history-empty" role="status">

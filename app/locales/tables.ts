@@ -11,13 +11,13 @@ const PARTS: Record<string, { first: Load; rest: Load; pages: Record<string, Loa
     en: {
         first: () => import('virtual:locale-part/en.json/first'),
         rest: () => import('virtual:locale-part/en.json/rest'),
-        pages: { Login: () => import('virtual:locale-part/en.json/page-Login'), UserProfile: () => import('virtual:locale-part/en.json/page-UserProfile'), Market: () => import('virtual:locale-part/en.json/page-Market'), WalletHistoryRows: () => import('virtual:locale-part/en.json/page-WalletHistoryRows') },
+        pages: { Login: () => import('virtual:locale-part/en.json/page-Login'), UserProfile: () => import('virtual:locale-part/en.json/page-UserProfile'), Market: () => import('virtual:locale-part/en.json/page-Market') },
         screens: () => import('virtual:locale-pages/en.json/loaders'),
     },
     ru: {
         first: () => import('virtual:locale-part/ru-RU.json/first'),
         rest: () => import('virtual:locale-part/ru-RU.json/rest'),
-        pages: { Login: () => import('virtual:locale-part/ru-RU.json/page-Login'), UserProfile: () => import('virtual:locale-part/ru-RU.json/page-UserProfile'), Market: () => import('virtual:locale-part/ru-RU.json/page-Market'), WalletHistoryRows: () => import('virtual:locale-part/ru-RU.json/page-WalletHistoryRows') },
+        pages: { Login: () => import('virtual:locale-part/ru-RU.json/page-Login'), UserProfile: () => import('virtual:locale-part/ru-RU.json/page-UserProfile'), Market: () => import('virtual:locale-part/ru-RU.json/page-Market') },
         screens: () => import('virtual:locale-pages/ru-RU.json/loaders'),
     },
 };

@@ -7,8 +7,7 @@ import type { UnknownAction } from 'redux';
 import { fromJS } from 'immutable';
 import { buildStore } from '../../layout/testStore';
 import UserWallet from './UserWallet';
-import { loadHistoryRows } from '../../history/WalletHistory';
-import { FIRST_ROWS, ROWS_PER_TASK } from '../../history/WalletHistoryRows';
+import { FIRST_ROWS, ROWS_PER_TASK } from '../../history/WalletHistory';
 import * as services from '../../pagedata/dexPrices';
 import { GPROPS, entry, immAccount } from './balancesFixtures';
 import { globalTypes } from '../../store/GlobalReducer';
@@ -18,9 +17,6 @@ import { plainData } from '../../store/plainData';
 
 // The price service answers only where a test asks for it.
 let prices: Promise<services.Prices>;
-// The history's rows are a chunk the page fetches once its content shows: here they are in from the start.
-beforeAll(() => loadHistoryRows());
-
 beforeEach(() => {
     prices = new Promise(() => {});
     vi.spyOn(services, 'apidexGetPrices').mockImplementation(() => prices);
