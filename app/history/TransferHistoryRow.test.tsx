@@ -8,6 +8,7 @@ import { buildStore } from '../layout/testStore';
 import TransferHistoryRow from './TransferHistoryRow';
 import { globalTypes } from '../store/GlobalReducer';
 import { userTypes } from '../store/UserReducer';
+import { loadMemoView } from '../accounts/keys/LaterMemo';
 
 type Entry = React.ComponentProps<typeof TransferHistoryRow>['op'];
 // A history entry as the node lists it: its operation's name and fields always there.
@@ -36,6 +37,9 @@ function row(op: Entry, context = 'alice', acc?: string, opts: { user?: string; 
 }
 
 afterEach(() => vi.restoreAllMocks());
+
+// The memo view comes after a page's content; these rows are drawn with it already there.
+beforeAll(() => loadMemoView());
 
 describe('TransferHistoryRow', () => {
     it.each([

@@ -7,7 +7,9 @@ import { numberWithCommas, vestsToNarvo } from '../chain/format/StateFunctions';
 import TimeAgoWrapper from '../ui/TimeAgoWrapper';
 import Tooltip from '../ui/Tooltip';
 import { parseChainTime, localDateTime } from '../ui/timeText';
-import { Memo, memoDispatchProps, memoProps } from '../accounts/keys/Memo';
+import type { Memo } from '../accounts/keys/Memo';
+import { memoDispatchProps, memoProps } from '../accounts/keys/memoProps';
+import { LaterMemo } from '../accounts/keys/LaterMemo';
 import { LocaleContext } from '../locales/LocaleContext';
 import './TransferHistoryRow.css';
 import type { RootState } from '../store/RootState';
@@ -126,7 +128,7 @@ export class TransferHistoryRow extends React.Component<Props> {
                 </td>
                 <td className="TransferHistoryRow__memo" style={{ maxWidth: '25rem', wordWrap: 'break-word' }}>
                     <small>
-                        <Memo text={described.memo} data={data as MemoData} username={memoAccount(op, context, acc)} currentUser={this.props.currentUser} myAccount={this.props.myAccount} memo_private={this.props.memo_private} loginMemo={this.props.loginMemo} />
+                        <LaterMemo text={described.memo} data={data as MemoData} username={memoAccount(op, context, acc)} currentUser={this.props.currentUser} myAccount={this.props.myAccount} memo_private={this.props.memo_private} loginMemo={this.props.loginMemo} />
                     </small>
                 </td>
             </tr>

@@ -7,7 +7,7 @@ import tt from '../locales/tt';
 import { LocaleContext } from '../locales/LocaleContext';
 import Icon from '../ui/Icon';
 import { explorerUrl } from '../utils/ExtLinkUtils';
-import { memoDispatchProps } from '../accounts/keys/Memo';
+import { memoDispatchProps } from '../accounts/keys/memoProps';
 import { HistoryRow, rowProps, rowStore, type RowStore } from './TransferHistoryRow';
 
 // The public chain-API service.

@@ -2,7 +2,6 @@
 // a thank-you note as a sentence, or plain text whose mentions and trusted addresses become links.
 import React from 'react';
 import { connect } from 'react-redux';
-import type { Dispatch } from 'redux';
 import validate_account_name from '../../chain/format/validate_account_name';
 import shouldComponentUpdate from '../../ui/shouldComponentUpdate';
 import { appLinkClick } from '../../utils/appLinks';
@@ -11,7 +10,8 @@ import { parseOutsideUrl, safeLinkHref } from '../../utils/SafeUrl';
 import { availableDomains } from '../../layout/trustedHosts';
 import tt from '../../locales/tt';
 import { LocaleContext } from '../../locales/LocaleContext';
-import { userActions, selectCurrentUser, type CurrentUser } from '../../store/UserReducer';
+import type { CurrentUser } from '../../store/UserReducer';
+import { memoDispatchProps, memoProps, memoStoreProps } from './memoProps';
 import type { PrivateKey } from '../../chain/lib/ecc';
 import { handleChunkRejection } from '../../utils/BrowserUtils';
 import { lazyModule } from '../../utils/lazyModule';
@@ -266,25 +266,6 @@ export class Memo extends React.Component<Props, { memoCodeFailed?: boolean; mem
     }
 }
 
-/** A memo cell's props from the current user (from the store) for the account `username` it is shown for. */
-export function memoProps(currentUser: CurrentUser | null | undefined, username: string | undefined) {
-    const myAccount = !!currentUser && !!username && currentUser.get('username') === username;
-    return {
-        currentUser,
-        myAccount,
-        memo_private: myAccount ? currentUser?.get('private_keys')?.get('memo_private') : undefined,
-    };
-}
-
-/** What a memo cell reads from the store for the account `username` it is shown for. */
-export const memoStoreProps = (state: RootState, username: string | undefined) => memoProps(selectCurrentUser(state), username);
-
-/** The memo cell's one action: the login dialog for the memo key. */
-export const memoDispatchProps = (dispatch: Dispatch) => ({
-    loginMemo: (currentUser: CurrentUser | null | undefined) => {
-        if (!currentUser) return;
-        dispatch(userActions.showLogin({ loginDefault: { username: currentUser.get('username'), authType: 'memo', unclosable: false } }));
-    },
-});
+export { memoProps, memoStoreProps, memoDispatchProps };
 
 export default connect((state: RootState, own: { text?: string; data?: Data; username?: string }) => memoStoreProps(state, own.username), memoDispatchProps)(Memo);

@@ -8,6 +8,7 @@ import { buildStore } from '../../layout/testStore';
 import SavingsWithdrawHistory from './SavingsWithdrawHistory';
 import { userTypes } from '../../store/UserReducer';
 import { transactionTypes, type BroadcastPayload } from '../../store/TransactionReducer';
+import { loadMemoView } from '../../accounts/keys/LaterMemo';
 
 const withdraw = (from: string, to: string, request_id: number, amount = '1.000 ZELTO') => ({ id: request_id, from, to, amount, memo: 'memo ' + from, request_id, complete: '2030-01-01T00:00:00' });
 
@@ -29,6 +30,9 @@ function setup(list: ReturnType<typeof withdraw>[] | undefined, me: string | nul
     const loads = () => actions.filter((a) => a.type === userTypes.LOAD_SAVINGS_WITHDRAW).length;
     return { store, actions, broadcasts, loads };
 }
+
+// The memo view comes after a page's content; these rows are drawn with it already there.
+beforeAll(() => loadMemoView());
 
 describe('SavingsWithdrawHistory', () => {
     it('draws nothing, not even the heading, for an empty list', () => {

@@ -6,7 +6,7 @@ import tt from '../../locales/tt';
 import TimeAgoWrapper from '../../ui/TimeAgoWrapper';
 import LoadingIndicator from '../../ui/LoadingIndicator';
 import shouldComponentUpdate from '../../ui/shouldComponentUpdate';
-import Memo from '../../accounts/keys/Memo';
+import Memo from '../../accounts/keys/LaterMemo';
 import { plain } from './balances';
 import { LocaleContext } from '../../locales/LocaleContext';
 import { userActions, selectCurrentUsername } from '../../store/UserReducer';

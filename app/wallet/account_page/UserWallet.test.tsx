@@ -14,9 +14,13 @@ import { globalTypes } from '../../store/GlobalReducer';
 import { userTypes } from '../../store/UserReducer';
 import { transactionTypes, type BroadcastPayload } from '../../store/TransactionReducer';
 import { plainData } from '../../store/plainData';
+import { loadMemoView } from '../../accounts/keys/LaterMemo';
 
 // The price service answers only where a test asks for it.
 let prices: Promise<services.Prices>;
+// The memo view comes after a page's content; these rows are drawn with it already there.
+beforeAll(() => loadMemoView());
+
 beforeEach(() => {
     prices = new Promise(() => {});
     vi.spyOn(services, 'apidexGetPrices').mockImplementation(() => prices);
