@@ -11,7 +11,7 @@ import { availableDomains } from '../../layout/trustedHosts';
 import tt from '../../locales/tt';
 import { LocaleContext } from '../../locales/LocaleContext';
 import type { CurrentUser } from '../../store/UserReducer';
-import { memoDispatchProps, memoProps, memoStoreProps } from './memoProps';
+import { memoDispatchProps, memoStoreProps } from './memoProps';
 import type { PrivateKey } from '../../chain/lib/ecc';
 import { handleChunkRejection } from '../../utils/BrowserUtils';
 import { lazyModule } from '../../utils/lazyModule';
@@ -265,7 +265,5 @@ export class Memo extends React.Component<Props, { memoCodeFailed?: boolean; mem
         );
     }
 }
-
-export { memoProps, memoStoreProps, memoDispatchProps };
 
 export default connect((state: RootState, own: { text?: string; data?: Data; username?: string }) => memoStoreProps(state, own.username), memoDispatchProps)(Memo);
